@@ -1,0 +1,124 @@
+import { test, expect } from '@playwright/test';
+import { collectConsole, currentRoute, fixture, openApp, pageOf, seedLogin, seedStore, storeValue, toNamed } from './support';
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+test('first start: five tabs, the first selected, start-up lines in order', async ({ page }) => {
+  const lines = collectConsole(page);
+  await openApp(page);
+  const tabs = page.getByTestId('bottom-nav').locator('button');
+  await expect(tabs).toHaveCount(5);
+  await expect(page.getByTestId('tab-tab_home')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'false');
+  await expect.poll(() => lines.some((l) => l.includes('当前路由: /main'))).toBe(true);
+  const order = ['开始初始化服务...', '本地存储初始化完成', '用户服务初始化完成', '用户未登录', '登录状态检查完成', '学习计时器服务初始化完成'];
+  const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+});
+
+test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-tab_exam').tap();
+  await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('main-tab-1')).toBeVisible();
+  await expect(page.getByTestId('main-tab-0')).toBeHidden();
+  await page.getByTestId('tab-tab_exam').tap();
+  await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
+
+  const pager = page.getByTestId('main-pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('main-tab-1')).toBeVisible();
+});
+
+test('login guard: no token, "" and "null" lead to /login; a token opens the page', async ({ page }) => {
+  for (const token of [undefined, '', 'null', 42]) {
+    await page.context().clearCookies();
+    const values: Record<string, unknown> = { agreement_accepted: true };
+    if (token !== undefined) values.token = token;
+    await page.goto('/');
+    await page.evaluate((v) => {
+      sessionStorage.clear();
+      localStorage.setItem('marvoli_box', JSON.stringify(v));
+    }, values);
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await toNamed(page, '/add-book');
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+  }
+  await page.evaluate(() => localStorage.setItem('marvoli_box', JSON.stringify({ token: 'fixture-token-1', agreement_accepted: true })));
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await toNamed(page, '/add-book');
+  await expect.poll(() => currentRoute(page)).toBe('/add-book');
+});
+
+test('/course-list opens without a login and shows its arguments', async ({ page }) => {
+  await openApp(page);
+  await toNamed(page, '/course-list', { bookId: 3 });
+  await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  await expect(pageOf(page, '/course-list').getByTestId('pending-args')).toContainText('"bookId": 3');
+});
+
+test('back: browser back and the back arrow pop the top entry; the page below is told', async ({ page }) => {
+  await seedLogin(page);
+  await openApp(page);
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { nav: { top: unknown }; routeObserver: () => { subscribe(s: unknown, e: unknown): void } } }).__app;
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    app.routeObserver().subscribe({ didPopNext: () => (w.__pops += 1) }, app.nav.top);
+  });
+  await toNamed(page, '/course-list');
+  await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await toNamed(page, '/word-search');
+  await expect(pageOf(page, '/word-search')).toBeVisible();
+  await pageOf(page, '/word-search').getByTestId('app-bar-back').tap();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBe(2);
+  // with one page left, back stays in the app
+  await page.goBack();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('a value written to the store survives a reload', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as { __app: { storage: { write(k: string, v: unknown): Promise<void> } } }).__app.storage.write('selected_timbre', 'child'));
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await storeValue(page, 'selected_timbre')).toBe('child');
+});
+
+test('a damaged store does not stop the start: logged out', async ({ page }) => {
+  const lines = collectConsole(page);
+  await seedStore(page, {}, { raw: '{"token": "abc", "user_info": ' });
+  await openApp(page);
+  await expect.poll(() => lines.some((l) => l.includes('用户未登录'))).toBe(true);
+});
+
+test('a stored value of the wrong type: start-up and the guard treat it as absent', async ({ page }) => {
+  const lines = collectConsole(page);
+  await seedStore(page, { token: 12345, user_info: 'broken', agreement_accepted: 'yes' });
+  await openApp(page);
+  await expect.poll(() => lines.some((l) => l.includes('用户未登录'))).toBe(true);
+  await toNamed(page, '/profile/coins');
+  await expect.poll(() => currentRoute(page)).toBe('/login');
+});
+
+test('the log never carries the token', async ({ page }) => {
+  const lines = collectConsole(page);
+  await seedLogin(page);
+  await openApp(page);
+  await toNamed(page, '/course-list');
+  await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  expect(lines.join('\n')).not.toContain('fixture-token-1');
+});

@@ -1,0 +1,123 @@
+import { expect, type Page, type APIRequestContext, request as pwRequest } from '@playwright/test';
+import { e2eFixturePort } from '../scripts/ports';
+
+export const FIXTURE = `http://127.0.0.1:${e2eFixturePort()}`;
+
+/** The seeded test account (fixture-backend/data/users.json). */
+export const TEST_USER = {
+  token: 'fixture-token-1',
+  userId: 1,
+  info: {
+    userId: 1,
+    username: '13800138000',
+    nickname: '小樱',
+    avatar: null,
+    sex: '1',
+    phone: '8613800138000',
+    email: null,
+    goldNumber: 120,
+    downTime: null,
+    downTimeName: null,
+    introduction: '一起学日语',
+    reciteMode: '1,2',
+    reciteWordNumber: 10,
+    hasPassword: true,
+  },
+};
+
+let api: APIRequestContext | null = null;
+async function fixtureApi(): Promise<APIRequestContext> {
+  api ??= await pwRequest.newContext({ baseURL: FIXTURE });
+  return api;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  rawQuery: string;
+  body: unknown;
+  headers: { authorization: boolean };
+}
+
+export const fixture = {
+  async reset(): Promise<void> {
+    await (await fixtureApi()).post('/__fixture/reset');
+  },
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (await fixtureApi()).get('/__fixture/requests')).json() as Promise<LoggedRequest[]>;
+  },
+  async scenario(s: { method: string; path: string; code?: number; message?: string; status?: number; delayMs?: number; times?: number; data?: unknown }): Promise<void> {
+    await (await fixtureApi()).post('/__fixture/scenario', { data: s });
+  },
+  async clearScenarios(): Promise<void> {
+    await (await fixtureApi()).delete('/__fixture/scenario');
+  },
+  async setDb(name: string, value: unknown): Promise<void> {
+    await (await fixtureApi()).post(`/__fixture/db/${name}`, { data: value });
+  },
+  async getDb<T = unknown>(name: string): Promise<T> {
+    return (await (await fixtureApi()).get(`/__fixture/db/${name}`)).json() as Promise<T>;
+  },
+};
+
+/** Seeds the key-value box before the app starts (every load of the page). */
+export async function seedStore(page: Page, values: Record<string, unknown>, options: { raw?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ values, raw }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('marvoli_box', raw ?? JSON.stringify(values));
+    },
+    { values, raw: options.raw },
+  );
+}
+
+/** Logged in as the test account, consent given. */
+export async function seedLogin(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedStore(page, {
+    token: TEST_USER.token,
+    user_id: TEST_USER.userId,
+    user_info: TEST_USER.info,
+    agreement_accepted: true,
+    ...extra,
+  });
+}
+
+/** Console lines of the page, in order. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+/** Opens the app and waits for the main page. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** The route name of the topmost page. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __app: { nav: { currentRoute: string } } }).__app.nav.currentRoute);
+}
+
+/** Opens a route by name with an argument map, as a screen would. */
+export async function toNamed(page: Page, path: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ path, args }) => {
+      void (window as unknown as { __app: { nav: { toNamed(p: string, a?: unknown): Promise<unknown> } } }).__app.nav.toNamed(path, args);
+    },
+    { path, args },
+  );
+}
+
+/** The key-value box as the app holds it. */
+export async function storeValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((key) => (window as unknown as { __app: { storage: { read(k: string): unknown } } }).__app.storage.read(key), key);
+}
+
+/** The visible top page element of a route. */
+export function pageOf(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
+}

@@ -1,0 +1,57 @@
+/** Strict readers of hand-written records: a missing required key or a value of another type fails. */
+export class JsonTypeError extends TypeError {}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isObject(value)) throw new JsonTypeError(`${what} is not an object`);
+  return value;
+}
+
+function present(o: JsonObject, key: string): boolean {
+  return o[key] !== undefined && o[key] !== null;
+}
+
+function fail(key: string, type: string): never {
+  throw new JsonTypeError(`"${key}" is not ${type}`);
+}
+
+function required<T>(o: JsonObject, key: string, type: string, ok: (v: unknown) => boolean): T {
+  if (!present(o, key)) throw new JsonTypeError(`"${key}" is missing`);
+  if (!ok(o[key])) fail(key, type);
+  return o[key] as T;
+}
+
+function optional<T>(o: JsonObject, key: string, type: string, ok: (v: unknown) => boolean): T | null {
+  if (!present(o, key)) return null;
+  if (!ok(o[key])) fail(key, type);
+  return o[key] as T;
+}
+
+const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown) => typeof v === 'string';
+const isBool = (v: unknown) => typeof v === 'boolean';
+
+export const Strict = {
+  int: (o: JsonObject, key: string): number => required(o, key, 'an integer', isInt),
+  optInt: (o: JsonObject, key: string): number | null => optional(o, key, 'an integer', isInt),
+  num: (o: JsonObject, key: string): number => required(o, key, 'a number', isNum),
+  optNum: (o: JsonObject, key: string): number | null => optional(o, key, 'a number', isNum),
+  text: (o: JsonObject, key: string): string => required(o, key, 'a text', isText),
+  optText: (o: JsonObject, key: string): string | null => optional(o, key, 'a text', isText),
+  bool: (o: JsonObject, key: string): boolean => required(o, key, 'a boolean', isBool),
+  optBool: (o: JsonObject, key: string): boolean | null => optional(o, key, 'a boolean', isBool),
+  obj: (o: JsonObject, key: string): JsonObject => required(o, key, 'an object', isObject),
+  optObj: (o: JsonObject, key: string): JsonObject | null => optional(o, key, 'an object', isObject),
+  list<T>(o: JsonObject, key: string, item: (v: unknown) => T): T[] {
+    return required<unknown[]>(o, key, 'a list', Array.isArray).map(item);
+  },
+  optList<T>(o: JsonObject, key: string, item: (v: unknown) => T): T[] | null {
+    return optional<unknown[]>(o, key, 'a list', Array.isArray)?.map(item) ?? null;
+  },
+};

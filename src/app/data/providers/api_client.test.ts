@@ -1,0 +1,86 @@
+import { AxiosError } from 'axios';
+import { nav } from '../../../platform/navigator/navigator';
+import { ToastUtil } from '../../../utils/toast_util';
+import { ApiClient, isUnauthorizedError } from './api_client';
+import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
+
+const server = mswServer();
+
+describe('ApiClient', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+  });
+
+  it('sends the stored token as it is, and none when logged out', async () => {
+    const seen: (string | null)[] = [];
+    server.use(http.get(`${API}/api/x`, ({ request }) => (seen.push(request.headers.get('Authorization')), envelope())));
+    const { storage } = await setupApp();
+    await new ApiClient().get('/api/x');
+    await storage.write('token', 'abc');
+    await new ApiClient().get('/api/x');
+    expect(seen).toEqual([null, 'abc']);
+  });
+
+  it('encodes the query: lists repeat the key, null is the bare key', async () => {
+    let url = '';
+    server.use(http.get(`${API}/api/q`, ({ request }) => ((url = request.url), envelope())));
+    await setupApp();
+    await new ApiClient().get('/api/q', { queryParameters: { paperId: 5, bqType: null, ids: [1, 2] } });
+    expect(url.split('?')[1]).toBe('paperId=5&bqType&ids=1&ids=2');
+  });
+
+  it('a body code 401 ends the login once, even when several arrive together', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    server.use(http.get(`${API}/api/me`, () => envelope(null, 401, 'expired')));
+    const { storage, user } = await setupApp({ ...LOGGED_IN, selected_timbre: 'child', cached_user_books: [] });
+    expect(user.isLoggedIn).toBe(true);
+    const client = new ApiClient();
+    const results = await Promise.allSettled([client.get('/api/me'), client.get('/api/me'), client.get('/api/me')]);
+    expect(results.every((r) => r.status === 'rejected' && isUnauthorizedError(r.reason))).toBe(true);
+    expect(storage.keys().sort()).toEqual(['agreement_accepted', 'selected_timbre']);
+    expect(user.isLoggedIn).toBe(false);
+    expect(ToastUtil.current).toBe('登录已过期，请重新登录');
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(nav.toNamed).toHaveBeenCalledWith('/login');
+    expect(nav.toNamed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [400, '请求参数错误'],
+    [403, '拒绝访问'],
+    [404, '请求地址不存在'],
+    [500, '服务器内部错误'],
+    [502, '网络错误 (502)'],
+  ])('HTTP %i shows "%s" and still throws', async (status, text) => {
+    server.use(http.get(`${API}/api/e`, () => new HttpResponse('x', { status })));
+    await setupApp();
+    await expect(new ApiClient().get('/api/e')).rejects.toBeInstanceOf(AxiosError);
+    expect(ToastUtil.current).toBe(text);
+  });
+
+  it('an unreachable backend is a connection error: "未知错误"', async () => {
+    server.use(http.get(`${API}/api/down`, () => HttpResponse.error()));
+    await setupApp();
+    await expect(new ApiClient().get('/api/down')).rejects.toThrow();
+    expect(ToastUtil.current).toBe('未知错误');
+  });
+
+  it('never logs the bodies of account paths, nor a token anywhere', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    server.use(
+      http.post(`${API}/api/login`, () => envelope({ access_token: 'secret-token', user: { userId: 1, username: 'u' } })),
+      http.post(`${API}/api/other`, () => envelope({ token: 'secret-token-2' })),
+    );
+    await setupApp({ token: 'stored-token' });
+    await new ApiClient().post('/api/login', { data: { phone: '8613800138000', loginPassword: 'hash-abc', mobileCode: '654321' } });
+    await new ApiClient().post('/api/other', { data: { password: 'pw-xyz', code: '777777', phone: '86' } });
+    const out = lines.join('\n');
+    for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777']) expect(out).not.toContain(secret);
+    expect(out).toContain('🌐 请求 POST');
+  });
+});

@@ -1,0 +1,253 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { registry } from '../../../platform/registry';
+import { nav } from '../../../platform/navigator/navigator';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { redactSecrets, redactUrl } from '../../../utils/redact';
+import { StorageService } from '../services/storage_service';
+import { StorageKeys } from '../services/storage_keys';
+import { UserService } from '../services/user_service';
+import { encodeQuery } from './query';
+import { apiBaseUrl } from '../../config/settings';
+
+export const CONNECT_TIMEOUT_MS = 60_000;
+export const RECEIVE_TIMEOUT_MS = 60_000;
+export const UNAUTHORIZED_TEXT = '未授权，请重新登录';
+
+/** Bodies and queries of these paths are never written: they carry passwords, codes and tokens. */
+const SECRET_PATHS = new Set([
+  '/api/login',
+  '/api/auth/app/deleteUser',
+  '/api/system/user/setLoginPassword',
+  '/api/system/user/updateLoginPassword',
+  '/api/system/user/forgetLoginPassword',
+]);
+
+export type ErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** The kind of a failed request, in the terms the toast table uses. */
+export function errorKind(error: unknown): ErrorKind {
+  if (axios.isCancel(error)) return 'cancel';
+  if (!(error instanceof AxiosError)) return 'unknown';
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === 'ERR_TLS_CERT_ALTNAME_INVALID' || error.code === 'CERT_HAS_EXPIRED') return 'badCertificate';
+  return 'unknown';
+}
+
+/** True when the failure is the expired-login error raised for a body "code" 401. */
+export function isUnauthorizedError(error: unknown): boolean {
+  return error instanceof AxiosError && error.message === UNAUTHORIZED_TEXT;
+}
+
+function isSecretPath(url: string | undefined): boolean {
+  if (!url) return false;
+  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+  return SECRET_PATHS.has(path);
+}
+
+function stringify(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value, null, 2);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function log(line: string): void {
+  console.log(line);
+}
+
+function logFull(title: string, value: unknown): void {
+  console.log(`${title}:\n${stringify(redactSecrets(value))}`);
+}
+
+function fullUrl(config: InternalAxiosRequestConfig | undefined, withQuery: boolean): string {
+  if (!config) return '';
+  const base = (config.baseURL ?? '').replace(/\/$/, '');
+  const path = config.url ?? '';
+  const url = /^https?:/i.test(path) ? path : `${base}${path}`;
+  if (!withQuery) return url;
+  const query = encodeQuery(config.params as Record<string, unknown> | undefined);
+  return query ? `${url}?${query}` : url;
+}
+
+let lastUnauthorizedAt = -Infinity;
+const UNAUTHORIZED_WINDOW_MS = 3000;
+
+/**
+ * The one place where an expired login ends. Several 401 answers arriving together end
+ * the login once: one stack reset, one login page, one toast.
+ */
+export function handleUnauthorized(now = Date.now()): void {
+  if (now - lastUnauthorizedAt < UNAUTHORIZED_WINDOW_MS) return;
+  lastUnauthorizedAt = now;
+  try {
+    const storage = registry.find(StorageService);
+    void storage.removeUserData().catch((error: unknown) => LoggerUtil.error('清除登录信息失败', error));
+    registry.maybeFind(UserService)?.markLoggedOut();
+    LoggerUtil.info('已清除本地登录信息');
+  } catch (error) {
+    LoggerUtil.error('清除登录信息失败', error);
+  }
+  void nav.offAllNamed('/main');
+  setTimeout(() => void nav.toNamed('/login'), 100);
+  ToastUtil.show('登录已过期，请重新登录');
+}
+
+/** A later login may expire again at once (tests). */
+export function resetUnauthorizedWindow(): void {
+  lastUnauthorizedAt = -Infinity;
+}
+
+function handleError(error: unknown): void {
+  const kind = errorKind(error);
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      ToastUtil.show('网络连接超时');
+      return;
+    case 'badCertificate':
+    case 'connectionError':
+      ToastUtil.show('未知错误');
+      return;
+    case 'cancel':
+      ToastUtil.show('请求已取消');
+      return;
+    case 'badResponse': {
+      const status = (error as AxiosError).response?.status ?? 0;
+      const texts: Record<number, string> = { 400: '请求参数错误', 403: '拒绝访问', 404: '请求地址不存在', 500: '服务器内部错误' };
+      if (status === 401) {
+        handleUnauthorized();
+        ToastUtil.show(UNAUTHORIZED_TEXT);
+      } else {
+        ToastUtil.show(texts[status] ?? `网络错误 (${status})`);
+      }
+      return;
+    }
+    default:
+      ToastUtil.show('网络连接失败，请检查网络');
+  }
+}
+
+function readToken(): string | null {
+  try {
+    if (!registry.isRegistered(StorageService)) return null;
+    return registry.find(StorageService).readString(StorageKeys.token);
+  } catch {
+    return null;
+  }
+}
+
+export interface RequestOptions {
+  queryParameters?: Record<string, unknown>;
+  data?: unknown;
+  signal?: AbortSignal;
+}
+
+/** JSON over HTTP to the backend: token header, logging, toasts, expired-login handling. */
+export class ApiClient {
+  readonly http: AxiosInstance;
+
+  constructor(baseURL: string = apiBaseUrl()) {
+    this.http = axios.create({
+      baseURL,
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
+    });
+    this.http.interceptors.request.use((config) => this._onRequest(config));
+    this.http.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  get<T = unknown>(path: string, options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {}): Promise<AxiosResponse<T>> {
+    return this.http.get<T>(path, { params: options.queryParameters, signal: options.signal });
+  }
+
+  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
+    return this.http.post<T>(path, options.data, { params: options.queryParameters, signal: options.signal });
+  }
+
+  put<T = unknown>(path: string, data: Record<string, unknown>): Promise<AxiosResponse<T>> {
+    return this.http.put<T>(path, data);
+  }
+
+  delete<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
+    return this.http.delete<T>(path, { data: options.data });
+  }
+
+  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = readToken();
+    if (token !== null) config.headers.set('Authorization', token);
+    const secret = isSecretPath(config.url);
+    const method = (config.method ?? 'get').toUpperCase();
+    log(`🌐 请求 ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
+    if (!secret) {
+      const params = config.params as Record<string, unknown> | undefined;
+      if (params && Object.keys(params).length) log(`📤 查询参数: ${formatParams(redactSecrets(params) as Record<string, unknown>)}`);
+      if (config.data !== undefined && config.data !== null) logFull('📤 请求体', config.data);
+    }
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    const config = response.config;
+    const secret = isSecretPath(config.url);
+    const method = (config.method ?? 'get').toUpperCase();
+    log(`✅ 响应 [${response.status}] ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
+    if (!secret) logFull('📥 响应数据', response.data);
+    const body = response.data as unknown;
+    if (body && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 401) {
+      LoggerUtil.warning('检测到 401 未授权，跳转到登录页面');
+      handleUnauthorized();
+      throw new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+    }
+    return response;
+  }
+
+  private _onError(error: unknown): Promise<never> {
+    const axiosError = error instanceof AxiosError ? error : null;
+    const config = axiosError?.config;
+    const secret = isSecretPath(config?.url);
+    const method = (config?.method ?? 'get').toUpperCase();
+    log(`❌ 错误 ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
+    log(`❌ 错误类型: ${errorKind(error)}  信息: ${axiosError?.message ?? String(error)}`);
+    if (axiosError?.response) {
+      log(`❌ 错误状态码: ${axiosError.response.status}`);
+      if (!secret) logFull('❌ 错误响应', axiosError.response.data);
+    }
+    handleError(error);
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function formatParams(params: Record<string, unknown>): string {
+  return `{${Object.entries(params)
+    .map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`)
+    .join(', ')}}`;
+}
+
+/** The holder through which a service keeps its client. */
+export class BaseProvider {
+  constructor(readonly apiClient: ApiClient = new ApiClient()) {}
+}

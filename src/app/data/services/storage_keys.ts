@@ -1,0 +1,37 @@
+/** Keys of the key-value box. */
+export const StorageKeys = {
+  token: 'token',
+  userId: 'user_id',
+  userInfo: 'user_info',
+  agreementAccepted: 'agreement_accepted',
+  cachedUserBooks: 'cached_user_books',
+  lastBookIndex: 'last_book_index',
+  collectionCount: 'kCollectionCount',
+  jlptDowntime: 'jlpt_downtime',
+  jlptDowntimeTitle: 'jlpt_downtime_title',
+  jlptDowntimeCount: 'jlpt_downtime_count',
+  streakCount: 'streak_count',
+  streakUpdateDate: 'streak_update_date',
+  selectedPlayRound: 'selected_play_round',
+  selectedTimbre: 'selected_timbre',
+  examTaskSelectedGrade: 'exam_task_selected_grade',
+  collectDialogShownPrefix: 'collect_dialog_shown_',
+} as const;
+
+/** The login itself, removed in this order by logout and by an expired login. */
+export const LOGIN_KEYS: readonly string[] = [StorageKeys.token, StorageKeys.userId, StorageKeys.userInfo];
+
+/**
+ * Caches that belong to the signed-in account: cleared with the login so that one
+ * account never sees another's data. Settings (voice, play count, consent) stay.
+ */
+export const USER_CACHE_KEYS: string[] = [
+  StorageKeys.cachedUserBooks,
+  StorageKeys.lastBookIndex,
+  StorageKeys.collectionCount,
+  StorageKeys.jlptDowntime,
+  StorageKeys.jlptDowntimeTitle,
+  StorageKeys.jlptDowntimeCount,
+  StorageKeys.streakCount,
+  StorageKeys.streakUpdateDate,
+];

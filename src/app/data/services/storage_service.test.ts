@@ -1,0 +1,53 @@
+import { FakeKeyValueFile } from '../../../platform/key_value_file/key_value_file';
+import { StorageService, StorageTypeError } from './storage_service';
+
+describe('StorageService', () => {
+  it('keeps values across a restart, as JSON decoding gives them', async () => {
+    const file = new FakeKeyValueFile();
+    const a = await new StorageService(file).init();
+    const info = { userId: 1, username: 'u', nested: { list: [1, 2] } };
+    await a.write('user_info', info);
+    info.username = 'changed after write';
+    const b = await new StorageService(file).init();
+    expect(b.readMap('user_info')).toEqual({ userId: 1, username: 'u', nested: { list: [1, 2] } });
+    expect(a.readMap('user_info')).toEqual(b.readMap('user_info'));
+  });
+
+  it('a damaged file starts empty', async () => {
+    for (const text of ['{"token": ', '[1,2]', 'null']) {
+      const s = await new StorageService(new FakeKeyValueFile(text)).init();
+      expect(s.keys()).toEqual([]);
+    }
+  });
+
+  it('a value of another type than asked raises; tryRead treats it as absent', async () => {
+    const s = await new StorageService(new FakeKeyValueFile(JSON.stringify({ token: 5, n: 2.5 }))).init();
+    expect(() => s.readString('token')).toThrow(StorageTypeError);
+    expect(() => s.readInt('n')).toThrow(StorageTypeError);
+    expect(s.tryRead((x) => x.readString('token'))).toBeNull();
+    expect(s.readString('absent')).toBeNull();
+  });
+
+  it('tells watchers of each change of their key, until disposed', async () => {
+    const s = await new StorageService(new FakeKeyValueFile()).init();
+    const seen: unknown[] = [];
+    const stop = s.watch('selected_play_round', (v) => seen.push(v));
+    await s.write('selected_play_round', 3);
+    await s.write('other', 1);
+    await s.remove('selected_play_round');
+    stop();
+    await s.write('selected_play_round', 5);
+    expect(seen).toEqual([3, null]);
+  });
+
+  it('removeUserData clears the login and account caches but keeps settings and consent', async () => {
+    const file = new FakeKeyValueFile();
+    const s = await new StorageService(file).init();
+    for (const [k, v] of Object.entries({ token: 't', user_id: 1, user_info: {}, cached_user_books: [], agreement_accepted: true, selected_timbre: 'child' })) {
+      await s.write(k, v);
+    }
+    await s.removeUserData();
+    expect(s.keys().sort()).toEqual(['agreement_accepted', 'selected_timbre']);
+    expect(JSON.parse(file.text!)).toEqual({ agreement_accepted: true, selected_timbre: 'child' });
+  });
+});

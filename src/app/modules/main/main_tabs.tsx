@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+export interface MainTab {
+  icon: string;
+  label: string;
+  load: () => Promise<ComponentType>;
+}
+
+const pendingTab = (label: string) => () =>
+  import('../../widgets/pending_page').then((m) => {
+    const Tab = () => <m.PendingPage name={label} embedded />;
+    return Tab as ComponentType;
+  });
+
+/** The five tabs, by index. */
+export const MAIN_TABS: MainTab[] = [
+  { icon: 'tab_home', label: '首页', load: pendingTab('首页') },
+  { icon: 'tab_exam', label: '考试', load: pendingTab('考试') },
+  { icon: 'tab_ai', label: 'AI助手', load: pendingTab('AI助手') },
+  { icon: 'tab_discover', label: '笔记', load: pendingTab('笔记') },
+  { icon: 'tab_mine', label: '我的', load: pendingTab('我的') },
+];

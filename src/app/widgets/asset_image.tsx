@@ -1,0 +1,34 @@
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../assets/asset_images';
+
+interface Props {
+  name: string;
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+  /** Drawn when we have no file for the name or it fails to load. */
+  fallback?: React.ReactNode;
+  testId?: string;
+}
+
+/** One of our bundled images, by the asset name the screens use. */
+export function AssetImage({ name, width, height, className, style, alt = '', fallback = null, testId }: Props) {
+  const url = assetUrl(name);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <>{fallback}</>;
+  return (
+    <img
+      src={url}
+      width={width}
+      height={height}
+      className={className}
+      style={style}
+      alt={alt}
+      draggable={false}
+      data-testid={testId}
+      onError={() => setFailed(true)}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app/config/theme.css';
+import { registry } from './platform/registry';
+import { nav } from './platform/navigator/navigator';
+import { simulateLifecycle } from './platform/lifecycle/lifecycle';
+import { configureSystemUI } from './platform/system_ui';
+import { LoggerUtil } from './utils/logger_util';
+import { StorageService } from './app/data/services/storage_service';
+import { UserService } from './app/data/services/user_service';
+import { StudyTimerService } from './app/data/services/study_timer_service';
+import { AppPages } from './app/routes/app_pages';
+import { AppRoutes } from './app/routes/app_routes';
+import { routeObserver } from './app/config/route_observer';
+import { MyApp } from './app/my_app';
+
+async function initServices(): Promise<void> {
+  LoggerUtil.info('开始初始化服务...');
+
+  const storage = await new StorageService().init();
+  registry.put(StorageService, storage, { permanent: true });
+  LoggerUtil.info('本地存储初始化完成');
+
+  const userService = registry.put(UserService, new UserService(), { permanent: true });
+  LoggerUtil.info('用户服务初始化完成');
+  await userService.checkLoginStatus();
+  LoggerUtil.info('登录状态检查完成');
+
+  registry.put(StudyTimerService, new StudyTimerService(), { permanent: true });
+  LoggerUtil.info('学习计时器服务初始化完成');
+}
+
+function startNavigator(): void {
+  nav.setRoutes(AppPages.routes);
+  nav.addObserver(routeObserver());
+  const logRoute = () => LoggerUtil.debug(`当前路由: ${nav.currentRoute}`);
+  nav.addObserver({ didPush: logRoute, didPop: logRoute, didReplace: logRoute });
+  void nav.offAllNamed(AppRoutes.main);
+}
+
+async function main(): Promise<void> {
+  await initServices();
+  await configureSystemUI();
+  startNavigator();
+  if (__E2E__) {
+    const { exposeTestHooks } = await import('./platform/e2e_expose');
+    exposeTestHooks({
+      nav,
+      registry,
+      find: (name: string) => registry.findByName(name),
+      storage: registry.find(StorageService),
+      simulateLifecycle,
+      routeObserver,
+    });
+  }
+  // the Japanese font's CSS is large; the first screen does not wait for it
+  const loadFont = () => void Promise.all([import('@fontsource/noto-sans-jp/400.css'), import('@fontsource/noto-sans-jp/500.css')]);
+  if ('requestIdleCallback' in window) requestIdleCallback(loadFont, { timeout: 1500 });
+  else setTimeout(loadFont, 300);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

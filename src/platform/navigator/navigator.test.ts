@@ -1,0 +1,117 @@
+import type { ComponentType } from 'react';
+import { AppNavigator } from './navigator';
+import { registry } from '../registry';
+import type { RouteDef } from './types';
+
+const Page: ComponentType = () => null;
+const load = () => Promise.resolve(Page);
+
+class RouteController {
+  closed = false;
+  constructor(readonly args: unknown) {}
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function routes(nav: AppNavigator): RouteDef[] {
+  return [
+    { path: '/main', page: load, transition: 'fade' },
+    { path: '/a', page: load },
+    {
+      path: '/b',
+      page: load,
+      binding: () => ({ dependencies: () => registry.lazyPut(RouteController, () => new RouteController(nav.arguments)) }),
+    },
+    { path: '/login', page: load },
+    { path: '/guarded', page: load, middlewares: [{ redirect: () => '/login' }] },
+  ];
+}
+
+describe('AppNavigator', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    registry.reset();
+    nav = new AppNavigator({ transitionMs: 0, overlayMs: 0 });
+    nav.setRoutes(routes(nav));
+  });
+
+  it('toNamed settles with the result of back, and with undefined when replaced', async () => {
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    const pushed = nav.toNamed<string>('/a');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
+    nav.back('done');
+    await expect(pushed).resolves.toBe('done');
+    expect(nav.currentRoute).toBe('/main');
+
+    const replaced = nav.toNamed('/a');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
+    void nav.offNamed('/b');
+    await expect(replaced).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    expect(nav.live.map((e) => e.name)).toEqual(['/main', '/b']);
+  });
+
+  it('a guard redirects, and the redirected route gets no arguments', async () => {
+    void nav.offAllNamed('/main');
+    void nav.toNamed('/guarded', { x: 1 });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
+    expect(nav.arguments).toBeUndefined();
+  });
+
+  it('a binding belongs to its route: the controller reads its own arguments and is disposed on pop', async () => {
+    void nav.offAllNamed('/main');
+    void nav.toNamed('/b', { bookId: 7 });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    void nav.toNamed('/a');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
+    // created while another page is on top: still the arguments of its own route
+    const controller = registry.find(RouteController);
+    expect(controller.args).toEqual({ bookId: 7 });
+    nav.back();
+    nav.back();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(RouteController)).toBe(false);
+  });
+
+  it('back closes the topmost entry, overlays included, and tells the entry below', async () => {
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    const popped = vi.fn();
+    nav.addObserver({ didPop: (_e, previous) => popped(previous?.name) });
+    const dialog = nav.dialog<boolean>(() => null);
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(popped).toHaveBeenCalledWith('/main');
+    // the root page is never popped by back
+    nav.back();
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('the system back respects an entry that declines, and asks to exit on the root', async () => {
+    const exit = vi.fn();
+    nav.setExitHandler(exit);
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    void nav.dialog(() => null, { canPop: false });
+    await nav.handleSystemBack();
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back();
+    await nav.handleSystemBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('offAllNamed disposes the old routes before the new binding runs', async () => {
+    void nav.offAllNamed('/main');
+    void nav.toNamed('/b');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    const old = registry.find(RouteController);
+    void nav.offAllNamed('/b', { fresh: true });
+    await vi.waitFor(() => expect(nav.live.length).toBe(1));
+    expect(old.closed).toBe(true);
+    expect(registry.find(RouteController)).not.toBe(old);
+    expect(registry.find(RouteController).args).toEqual({ fresh: true });
+  });
+});

@@ -1,0 +1,309 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { registry } from '../registry';
+import { StackEntry } from './stack_entry';
+import type {
+  EntryKind,
+  EntryView,
+  NavigatorObserver,
+  OverlayOptions,
+  RouteArgs,
+  RouteDef,
+  SheetOptions,
+  Transition,
+} from './types';
+
+export const TRANSITION_MS = 300;
+const OVERLAY_MS = 200;
+
+interface LoadedRoute {
+  def: RouteDef;
+  page: EntryView;
+}
+
+export interface NavigatorOptions {
+  /** Length of page transitions; tests may set 0. */
+  transitionMs?: number;
+  overlayMs?: number;
+  /** Called when the system back arrives with only the root page left. */
+  onExitRequest?: () => void;
+}
+
+/**
+ * One stack of entries, pages and overlays alike. Pages below the top stay mounted.
+ * Every push returns a promise that settles with the result when the entry is popped
+ * or replaced.
+ */
+export class AppNavigator {
+  readonly stack = observable.array<StackEntry>([], { deep: false });
+  private readonly _routes = new Map<string, RouteDef>();
+  private readonly _loaded = new Map<string, Promise<LoadedRoute>>();
+  private readonly _observers = new Set<NavigatorObserver>();
+  private readonly _transitionMs: number;
+  private readonly _overlayMs: number;
+  private _onExitRequest?: () => void;
+  /** Pushes in order: a later push waits for the earlier one's page to load. */
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: NavigatorOptions = {}) {
+    this._transitionMs = options.transitionMs ?? TRANSITION_MS;
+    this._overlayMs = options.overlayMs ?? OVERLAY_MS;
+    this._onExitRequest = options.onExitRequest;
+    makeObservable(this, {
+      currentRoute: computed,
+      top: computed,
+      _push: action,
+      _remove: action,
+    } as never);
+  }
+
+  setRoutes(routes: RouteDef[]): void {
+    this._routes.clear();
+    this._loaded.clear();
+    for (const route of routes) this._routes.set(route.path, route);
+  }
+
+  hasRoute(path: string): boolean {
+    return this._routes.has(path);
+  }
+
+  setExitHandler(handler: () => void): void {
+    this._onExitRequest = handler;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this._observers.add(observer);
+    return () => this._observers.delete(observer);
+  }
+
+  /** Entries that are not on their way out, bottom first. */
+  get live(): StackEntry[] {
+    return this.stack.filter((e) => e.phase !== 'exiting');
+  }
+
+  /** The topmost live entry. */
+  get top(): StackEntry | null {
+    const live = this.live;
+    return live.length ? live[live.length - 1] : null;
+  }
+
+  /** The topmost live page entry. */
+  get topPage(): StackEntry | null {
+    const pages = this.live.filter((e) => e.kind === 'page');
+    return pages.length ? pages[pages.length - 1] : null;
+  }
+
+  /** Name of the topmost page. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /**
+   * The arguments of the entry whose lazy registrations are being created, else of the
+   * topmost page.
+   */
+  get arguments(): RouteArgs {
+    const scope = registry.constructingScope;
+    if (scope) {
+      const owner = this.stack.find((e) => e.scope === scope);
+      if (owner) return owner.arguments;
+    }
+    return this.topPage?.arguments;
+  }
+
+  /** Looks up the route table entry and its guard. */
+  private _resolveRoute(path: string): RouteDef | null {
+    let def = this._routes.get(path) ?? null;
+    const seen = new Set<string>();
+    while (def?.middlewares?.length && !seen.has(def.path)) {
+      seen.add(def.path);
+      let redirect: string | null = null;
+      for (const middleware of def.middlewares) {
+        redirect = middleware.redirect(def.path);
+        if (redirect) break;
+      }
+      if (!redirect) break;
+      def = this._routes.get(redirect) ?? null;
+    }
+    return def;
+  }
+
+  private _load(def: RouteDef): Promise<LoadedRoute> {
+    let loaded = this._loaded.get(def.path);
+    if (!loaded) {
+      loaded = def.page().then((page) => ({ def, page }));
+      loaded.catch(() => this._loaded.delete(def.path));
+      this._loaded.set(def.path, loaded);
+    }
+    return loaded;
+  }
+
+  /** Starts loading a route's page ahead of navigation. */
+  preload(path: string): void {
+    const def = this._routes.get(path);
+    if (def) void this._load(def).catch(() => undefined);
+  }
+
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(task, task);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Pushes a named route; settles with the popped result. */
+  toNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this._open(path, args, 'push') as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry with a named route. */
+  offNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this._open(path, args, 'replaceTop') as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this._open(path, args, 'replaceAll') as Promise<T | undefined>;
+  }
+
+  private async _open(path: string, args: RouteArgs, mode: 'push' | 'replaceTop' | 'replaceAll'): Promise<unknown> {
+    const entry = await this._enqueue(async () => {
+      const def = this._resolveRoute(path);
+      if (!def) {
+        console.error(`未知路由: ${path}`);
+        return null;
+      }
+      const redirected = def.path !== path;
+      const { page } = await this._load(def);
+      const binding = def.binding ? await def.binding() : undefined;
+      const created = new StackEntry('page', def.path, redirected ? undefined : args, page, def.transition ?? 'default');
+      this._push(created, mode, binding);
+      return created;
+    });
+    return entry ? entry.result : undefined;
+  }
+
+  /** Pushes a page without a route name. */
+  to<T = unknown>(view: EntryView, options: { transition?: Transition; name?: string; arguments?: RouteArgs } = {}): Promise<T | undefined> {
+    const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
+    this._push(entry, 'push');
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Shows a centred dialog over a barrier. */
+  dialog<T = unknown>(view: EntryView, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this._pushOverlay<T>('dialog', view, { barrierDismissible: true, ...options });
+  }
+
+  /** Shows a sheet sliding up from the bottom. */
+  bottomSheet<T = unknown>(view: EntryView, options: SheetOptions = {}): Promise<T | undefined> {
+    return this._pushOverlay<T>('sheet', view, { barrierDismissible: true, ...options });
+  }
+
+  /** Shows a free overlay (popups): the view draws and positions itself. */
+  overlay<T = unknown>(view: EntryView, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this._pushOverlay<T>('overlay', view, { barrierDismissible: true, ...options });
+  }
+
+  private _pushOverlay<T>(kind: EntryKind, view: EntryView, options: SheetOptions): Promise<T | undefined> {
+    const entry = new StackEntry(kind, options.name ?? null, undefined, view, 'fade', options);
+    this._push(entry, 'push');
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Is a dialog or sheet above the top page? */
+  get isOverlayOpen(): boolean {
+    return this.top?.isOverlay ?? false;
+  }
+
+  _push(entry: StackEntry, mode: 'push' | 'replaceTop' | 'replaceAll', binding?: { dependencies(): void }): void {
+    const previous = this.top;
+    const replaced: StackEntry[] = mode === 'replaceAll' ? this.live : mode === 'replaceTop' && previous ? [previous] : [];
+    // Old registrations go first, so the new page's binding creates fresh ones.
+    for (const old of replaced) {
+      old.setPhase('exiting');
+      registry.disposeScope(old.scope);
+    }
+    if (binding) registry.runInScope(entry.scope, () => binding.dependencies());
+    this.stack.push(entry);
+    const ms = entry.isOverlay ? this._overlayMs : entry.transition === 'none' ? 0 : this._transitionMs;
+    this._after(ms, () => {
+      if (entry.phase === 'entering') entry.setPhase('idle');
+      for (const old of replaced) this._remove(old);
+    });
+    for (const old of replaced) old.settle(undefined);
+    if (mode === 'push') this._notify((o) => o.didPush?.(entry, previous));
+    else this._notify((o) => o.didReplace?.(entry, previous));
+    for (const old of replaced) this._notify((o) => o.didRemove?.(old));
+  }
+
+  /** Called by the view once the entry's first frame is drawn. */
+  entryShown(entry: StackEntry): void {
+    registry.markReady(entry.scope);
+  }
+
+  /** Pops the topmost entry (page or overlay), whatever it is. */
+  back(result?: unknown): void {
+    const entry = this.top;
+    if (!entry) return;
+    if (entry.kind === 'page' && this.live.length <= 1) return;
+    this._pop(entry, result);
+  }
+
+  /** Pops until the top page is the named route. */
+  until(path: string): void {
+    while (this.top && this.top.name !== path && this.live.length > 1) this._pop(this.top, undefined);
+  }
+
+  /** Pops this entry if it is still on the stack (an overlay closing itself). */
+  remove(entry: StackEntry, result?: unknown): void {
+    if (entry.phase === 'exiting' || !this.stack.includes(entry)) return;
+    this._pop(entry, result);
+  }
+
+  /** The system back (Android button, browser back): pops unless the entry declines. */
+  async handleSystemBack(): Promise<void> {
+    const entry = this.top;
+    if (!entry) return;
+    if (!(await entry.mayPop())) return;
+    if (entry !== this.top) return;
+    if (entry.kind === 'page' && this.live.length <= 1) {
+      this._onExitRequest?.();
+      return;
+    }
+    this._pop(entry, undefined);
+  }
+
+  private _pop(entry: StackEntry, result: unknown): void {
+    const liveBefore = this.live;
+    const index = liveBefore.indexOf(entry);
+    const previous = index > 0 ? liveBefore[index - 1] : null;
+    entry.setPhase('exiting');
+    entry.settle(result);
+    registry.disposeScope(entry.scope);
+    this._notify((o) => o.didPop?.(entry, previous));
+    const ms = entry.isOverlay ? this._overlayMs : entry.transition === 'none' ? 0 : this._transitionMs;
+    this._after(ms, () => this._remove(entry));
+  }
+
+  _remove(entry: StackEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index >= 0) this.stack.splice(index, 1);
+  }
+
+  private _after(ms: number, fn: () => void): void {
+    if (ms <= 0) fn();
+    else setTimeout(fn, ms);
+  }
+
+  private _notify(fn: (observer: NavigatorObserver) => void): void {
+    for (const observer of this._observers) {
+      try {
+        fn(observer);
+      } catch (error) {
+        console.error('navigator observer failed', error);
+      }
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new AppNavigator();

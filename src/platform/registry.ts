@@ -1,0 +1,194 @@
+import { useState } from 'react';
+
+/** Any class, used as the registry key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
+export type Type<T> = abstract new (...args: any[]) => T;
+
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+interface Entry {
+  type: Type<unknown>;
+  instance?: unknown;
+  factory?: () => unknown;
+  fenix: boolean;
+  permanent: boolean;
+  /** Route scope that registered it; null when registered outside any binding. */
+  owner: symbol | null;
+  ready: boolean;
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+}
+export interface LazyPutOptions {
+  fenix?: boolean;
+  permanent?: boolean;
+}
+
+export class RegistryError extends Error {}
+
+/**
+ * Services and controllers registered by type. Registrations made while a route's
+ * binding runs belong to that route and are disposed with it, unless permanent.
+ */
+export class Registry {
+  private readonly _entries = new Map<Type<unknown>, Entry>();
+  private _scope: symbol | null = null;
+  private _constructing: symbol | null | undefined = undefined;
+
+  /** Runs `fn` with registrations attributed to `scope`. */
+  runInScope<R>(scope: symbol, fn: () => R): R {
+    const previous = this._scope;
+    this._scope = scope;
+    try {
+      return fn();
+    } finally {
+      this._scope = previous;
+    }
+  }
+
+  /** The scope whose lazy instance is being created right now (undefined outside a factory). */
+  get constructingScope(): symbol | null | undefined {
+    return this._constructing;
+  }
+
+  put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
+    const existing = this._entries.get(type);
+    if (existing?.instance !== undefined && existing.instance !== instance) this._dispose(existing);
+    const entry: Entry = {
+      type,
+      instance,
+      fenix: false,
+      permanent: options.permanent ?? false,
+      owner: options.permanent ? null : this._scope,
+      ready: false,
+    };
+    this._entries.set(type, entry);
+    (instance as Lifecycle).onInit?.();
+    return instance;
+  }
+
+  /**
+   * Registers a factory, called at the first lookup. A type that is registered already
+   * stays as it is; an orphaned fenix registration is adopted by the current scope.
+   */
+  lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const existing = this._entries.get(type);
+    if (existing) {
+      if (existing.owner === null && !existing.permanent && existing.instance === undefined && this._scope) {
+        existing.owner = this._scope;
+        existing.factory = factory;
+      }
+      return;
+    }
+    this._entries.set(type, {
+      type,
+      factory,
+      fenix: options.fenix ?? false,
+      permanent: options.permanent ?? false,
+      owner: options.permanent ? null : this._scope,
+      ready: false,
+    });
+  }
+
+  isRegistered<T>(type: Type<T>): boolean {
+    return this._entries.has(type);
+  }
+
+  /** The instance, created now if lazy; throws when the type is not registered. */
+  find<T>(type: Type<T>): T {
+    const entry = this._entries.get(type);
+    if (!entry) throw new RegistryError(`${type.name} 未注册`);
+    if (entry.instance === undefined) {
+      if (!entry.factory) throw new RegistryError(`${type.name} 未注册`);
+      const previous = this._constructing;
+      this._constructing = entry.owner;
+      try {
+        entry.instance = entry.factory();
+      } finally {
+        this._constructing = previous;
+      }
+      (entry.instance as Lifecycle).onInit?.();
+    }
+    return entry.instance as T;
+  }
+
+  /** Like find, but undefined when absent. */
+  maybeFind<T>(type: Type<T>): T | undefined {
+    return this._entries.has(type) ? this.find(type) : undefined;
+  }
+
+  /** Disposes and removes a registration (a fenix factory stays for the next lookup). */
+  delete<T>(type: Type<T>, options: { force?: boolean } = {}): boolean {
+    const entry = this._entries.get(type);
+    if (!entry) return false;
+    if (entry.permanent && !options.force) return false;
+    this._dispose(entry);
+    if (entry.fenix && !options.force) {
+      entry.owner = null;
+    } else {
+      this._entries.delete(type);
+    }
+    return true;
+  }
+
+  /** Runs onReady of the scope's created instances that have not had it yet. */
+  markReady(scope: symbol): void {
+    for (const entry of this._entries.values()) {
+      if (entry.owner === scope && entry.instance !== undefined && !entry.ready) {
+        entry.ready = true;
+        (entry.instance as Lifecycle).onReady?.();
+      }
+    }
+  }
+
+  /** Disposes everything the route scope registered. */
+  disposeScope(scope: symbol): void {
+    for (const entry of [...this._entries.values()]) {
+      if (entry.owner !== scope || entry.permanent) continue;
+      this._dispose(entry);
+      if (entry.fenix) entry.owner = null;
+      else this._entries.delete(entry.type);
+    }
+  }
+
+  /** The registered type of the given class name (end-to-end look-ups). */
+  findByName(name: string): unknown {
+    for (const entry of this._entries.values()) {
+      if (entry.type.name === name) return this.find(entry.type);
+    }
+    return undefined;
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const entry of this._entries.values()) this._dispose(entry);
+    this._entries.clear();
+    this._scope = null;
+  }
+
+  private _dispose(entry: Entry): void {
+    const instance = entry.instance as Lifecycle | undefined;
+    entry.instance = undefined;
+    entry.ready = false;
+    if (instance) {
+      try {
+        instance.onClose?.();
+      } catch (error) {
+        console.error(`${entry.type.name} onClose failed`, error);
+      }
+    }
+  }
+}
+
+export const registry = new Registry();
+
+/** The registered instance, looked up once per mounted component. */
+export function useFind<T>(type: Type<T>): T {
+  const [instance] = useState(() => registry.find(type));
+  return instance;
+}

@@ -1,0 +1,53 @@
+import { setupServer } from 'msw/node';
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { registry } from '../platform/registry';
+import { FakeKeyValueFile } from '../platform/key_value_file/key_value_file';
+import { StorageService } from '../app/data/services/storage_service';
+import { UserService } from '../app/data/services/user_service';
+import { apiBaseUrl } from '../app/config/settings';
+import { toastState, ToastUtil } from '../utils/toast_util';
+import { resetUnauthorizedWindow } from '../app/data/providers/api_client';
+
+/** The backend's address in unit tests. */
+export const API = apiBaseUrl();
+
+/** An MSW server for one test file: `const server = mswServer()` at the top level. */
+export function mswServer(...handlers: RequestHandler[]) {
+  const server = setupServer(...handlers);
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+/** An envelope answer. */
+export function envelope(data: unknown = null, code = 0, message = code === 0 ? '操作成功' : '操作失败') {
+  return HttpResponse.json({ code, message, data });
+}
+
+export { http, HttpResponse };
+
+/**
+ * A fresh registry with the start-up services the app's code expects: the store (in
+ * memory, optionally seeded) and the user service; a toast host is "mounted".
+ */
+export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
+  registry.reset();
+  resetUnauthorizedWindow();
+  const file = new FakeKeyValueFile(JSON.stringify(store));
+  const storage = await new StorageService(file).init();
+  registry.put(StorageService, storage, { permanent: true });
+  const user = registry.put(UserService, new UserService(), { permanent: true });
+  await user.checkLoginStatus();
+  toastState.setHostMounted(true);
+  ToastUtil.dismiss();
+  return { storage, user, file };
+}
+
+/** A stored login of the test user. */
+export const LOGGED_IN = {
+  token: 'tk-1',
+  user_id: 1,
+  user_info: { userId: 1, username: '13800138000', nickname: '小樱', hasPassword: true },
+  agreement_accepted: true,
+};

@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx';
+
+export const TOAST_MS = 2000;
+
+/** The one toast on screen. */
+class ToastState {
+  message: string | null = null;
+  /** Changes with every toast, so the same text shown twice fades in again. */
+  serial = 0;
+  /** A host view is mounted (the navigator exists). */
+  hostMounted = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setMessage(message: string | null): void {
+    this.message = message;
+    if (message !== null) this.serial++;
+  }
+
+  setHostMounted(mounted: boolean): void {
+    this.hostMounted = mounted;
+  }
+}
+
+export const toastState = new ToastState();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function dismiss(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  toastState.setMessage(null);
+}
+
+/** Short messages to the user: one at a time, 2 s each. */
+export const ToastUtil = {
+  show(message: string): void {
+    dismiss();
+    if (!toastState.hostMounted) return;
+    toastState.setMessage(message);
+    timer = setTimeout(dismiss, TOAST_MS);
+  },
+  /** The message on screen, or null. */
+  get current(): string | null {
+    return toastState.message;
+  },
+  dismiss,
+};

@@ -1,0 +1,76 @@
+import { HtmlUtil } from './html_util';
+import { DateUtil } from './date_util';
+import { ToastUtil, toastState } from './toast_util';
+import { redactSecrets, redactUrl } from './redact';
+import { JpFont } from '../app/config/jp_font';
+import { encodeQuery } from '../app/data/providers/query';
+
+describe('HtmlUtil.decodeEntities', () => {
+  it.each([
+    ['&amp;lt;', '&lt;'],
+    ['&nbsp;x', '&nbsp;x'],
+    ['&ldquo;a&rdquo; &lsquo;b&rsquo;&hellip;', '\u201Ca\u201D \u2018b\u2019\u2026'],
+    ['1 &lt; 2 &gt; 0 &quot;q&quot; &#39;s&apos;', '1 < 2 > 0 "q" \'s\''],
+    ['&mdash;&ndash;&middot;', '\u2014\u2013\u00B7'],
+    ['', ''],
+  ])('%s', (input, output) => expect(HtmlUtil.decodeEntities(input)).toBe(output));
+});
+
+describe('small utilities', () => {
+  it('formats dates as yyyy-MM-dd', () => {
+    expect(DateUtil.formatYYMMDD(new Date(2025, 2, 5))).toBe('2025-03-05');
+  });
+
+  it('JpFont caps the weight and keeps a named family', () => {
+    expect(JpFont.apply({ fontWeight: 700 })).toMatchObject({ fontWeight: 500 });
+    expect(JpFont.apply({ fontWeight: 700 }).fontFamily).toContain('NotoSansJP');
+    expect(JpFont.apply({ fontWeight: 400 }).fontWeight).toBe(400);
+    expect(JpFont.apply({})).not.toHaveProperty('fontWeight');
+    const named = { fontFamily: 'serif', fontWeight: 700 };
+    expect(JpFont.apply(named)).toBe(named);
+  });
+
+  it('encodes queries: lists repeat the key, null is the bare key', () => {
+    expect(encodeQuery({ paperId: 5, bqType: null, ids: [1, 2], q: 'あ b' })).toBe('paperId=5&bqType&ids=1&ids=2&q=%E3%81%82%20b');
+    expect(encodeQuery({ skip: undefined })).toBe('');
+  });
+
+  it('redacts secrets wherever they appear', () => {
+    expect(redactSecrets({ phone: '86138', mobileCode: '123456', code: '123456', data: { access_token: 'x', user: { loginPassword: 'h' } } })).toEqual({
+      phone: '86138',
+      mobileCode: '123456',
+      code: '***',
+      data: { access_token: '***', user: { loginPassword: 'h' } },
+    });
+    expect(redactSecrets({ code: 0, message: 'ok', data: { token: 't' } })).toEqual({ code: 0, message: 'ok', data: { token: '***' } });
+    expect(redactUrl('/api/x?token=abc&page=1')).toBe('/api/x?token=***&page=1');
+  });
+});
+
+describe('ToastUtil', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toastState.setHostMounted(true);
+  });
+  afterEach(() => {
+    ToastUtil.dismiss();
+    vi.useRealTimers();
+  });
+
+  it('one toast at a time, each for its own 2 s', () => {
+    ToastUtil.show('第一条');
+    vi.advanceTimersByTime(1000);
+    ToastUtil.show('第二条');
+    expect(ToastUtil.current).toBe('第二条');
+    vi.advanceTimersByTime(1500);
+    expect(ToastUtil.current).toBe('第二条');
+    vi.advanceTimersByTime(500);
+    expect(ToastUtil.current).toBeNull();
+  });
+
+  it('does nothing before a host exists', () => {
+    toastState.setHostMounted(false);
+    expect(() => ToastUtil.show('早')).not.toThrow();
+    expect(ToastUtil.current).toBeNull();
+  });
+});

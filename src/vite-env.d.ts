@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+declare const __E2E__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_AGREEMENT_URL?: string;
+  readonly VITE_SHARE_PAGE_URL?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_UVERIFY_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_OSS_BUCKET_URL?: string;
+  readonly VITE_OSS_ACCESS_KEY_ID?: string;
+  readonly VITE_OSS_ACCESS_KEY_SECRET?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}

@@ -1,0 +1,36 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { e2eApiBase } from './scripts/ports.ts';
+
+// `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
+// into dist-e2e, pointed at the fixture backend the end-to-end run starts.
+export default defineConfig(({ mode }) => {
+  const isE2E = mode === 'e2e';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const define: Record<string, string> = {
+    __E2E__: JSON.stringify(isE2E),
+  };
+  if (isE2E && !env.VITE_API_BASE_URL) {
+    define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());
+  }
+  return {
+    plugins: [react()],
+    define,
+    build: {
+      outDir: isE2E ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      // keep class names in the test build: __app.find looks services up by name
+      minify: isE2E ? false : true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fixture-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+      restoreMocks: true,
+    },
+  };
+});
