@@ -3,7 +3,7 @@ import { createFixtureApp } from './server';
 
 const port = Number(process.env.FIXTURE_PORT ?? process.env.PORT ?? 8080);
 const host = process.env.FIXTURE_HOST ?? '127.0.0.1';
-const { app } = createFixtureApp();
+const { app } = await createFixtureApp();
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`fixture backend on http://${host}:${info.port}`);
 });

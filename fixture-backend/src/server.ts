@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { FixtureState, type LoggedRequest } from './state';
 import { registerControls, takeScenario } from './controls';
 import { registerMedia } from './media';
-import { routeModules } from './routes';
+import { loadRouteModules } from './routes';
 
 export interface FixtureApp {
   app: Hono;
@@ -20,7 +20,7 @@ function queryOf(url: URL): Record<string, string | string[]> {
 }
 
 /** The local backend: the app's endpoints in the envelope, from in-memory state. */
-export function createFixtureApp(state = new FixtureState()): FixtureApp {
+export async function createFixtureApp(state = new FixtureState()): Promise<FixtureApp> {
   const app = new Hono();
   app.use(
     '*',
@@ -66,7 +66,7 @@ export function createFixtureApp(state = new FixtureState()): FixtureApp {
   });
   registerControls(app, state);
   registerMedia(app);
-  for (const register of routeModules) register(app, state);
+  for (const register of await loadRouteModules()) register(app, state);
   app.notFound((c) => c.json({ code: 404, message: `未找到: ${new URL(c.req.url).pathname}`, data: null }, 404));
   return { app, state };
 }

@@ -4,7 +4,7 @@ import { ok } from '../envelope';
 import { userOf, unauthorized } from '../auth';
 
 /** The signed-in user's record. */
-export function registerAccount(app: Hono, state: FixtureState): void {
+export function register(app: Hono, state: FixtureState): void {
   app.get('/api/auth/app/getUser', (c) => {
     const user = userOf(c, state);
     if (!user) return unauthorized(c);

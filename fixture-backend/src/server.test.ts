@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { createFixtureApp } from './server';
+
+describe('fixture backend', () => {
+  it('logs requests, applies scenarios and resets', async () => {
+    const { app, state } = await createFixtureApp();
+    const get = (path: string, token = 'fixture-token-1') => app.request(path, { headers: { Authorization: token } });
+    const first = await (await get('/api/auth/app/getUser')).json();
+    expect(first).toMatchObject({ code: 0, data: { userId: 1 } });
+    expect(first.data).not.toHaveProperty('loginPassword');
+    expect(await (await get('/api/auth/app/getUser', 'bad')).json()).toMatchObject({ code: 401 });
+
+    await app.request('/__fixture/scenario', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/api/auth/app/getUser', status: 502, times: 1 }) });
+    expect((await get('/api/auth/app/getUser')).status).toBe(502);
+    expect((await get('/api/auth/app/getUser')).status).toBe(200);
+
+    expect(state.requests.map((r) => r.path)).toEqual(Array(4).fill('/api/auth/app/getUser'));
+    await app.request('/__fixture/reset', { method: 'POST' });
+    expect(state.requests).toEqual([]);
+  });
+
+  it('serves audio with ranges', async () => {
+    const { app } = await createFixtureApp();
+    const whole = await app.request('/media/audio/word-1.wav');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(String.fromCharCode(...bytes.slice(0, 4))).toBe('RIFF');
+    const part = await app.request('/media/audio/word-1.wav', { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('Content-Range')).toBe(`bytes 0-99/${bytes.length}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+});
