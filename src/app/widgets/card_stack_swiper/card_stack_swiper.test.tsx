@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { screen as appScreen } from '../../../platform/screen';
+import { CardStackSwiper } from './card_stack_swiper';
+
+// animation frames driven by hand: each flush runs one frame at the given time
+let frames: FrameRequestCallback[] = [];
+let now = 0;
+beforeEach(() => {
+  frames = [];
+  now = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    frames.push(cb);
+    return frames.length;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  appScreen.update(375, 812);
+});
+
+function runFrames(ms: number) {
+  const end = now + ms + 16;
+  while (now < end) {
+    now += 16;
+    const pending = frames;
+    frames = [];
+    act(() => pending.forEach((cb) => cb(now)));
+  }
+}
+
+function drag(dx: number) {
+  const front = screen.getByTestId('card-layer-front');
+  fireEvent.pointerDown(front, { pointerId: 1, isPrimary: true, clientX: 200 });
+  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx / 2 });
+  fireEvent.pointerMove(window, { pointerId: 1, clientX: 200 + dx });
+  fireEvent.pointerUp(window, { pointerId: 1, clientX: 200 + dx });
+}
+
+const WORDS = ['猫', '犬', '鳥', '魚'];
+
+function setup(props: Partial<React.ComponentProps<typeof CardStackSwiper<string>>> = {}) {
+  const built = vi.fn((word: string, i: number) => <span data-testid={`card-${i}`}>{word}</span>);
+  const changed = vi.fn();
+  const view = render(<CardStackSwiper items={WORDS} itemBuilder={built} initialIndex={1} onIndexChanged={changed} {...props} />);
+  return { built, changed, view };
+}
+
+describe('CardStackSwiper', () => {
+  it('moves the front card by transform only, without building cards while dragging', () => {
+    const { built } = setup();
+    const front = screen.getByTestId('card-layer-front');
+    built.mockClear();
+    fireEvent.pointerDown(front, { pointerId: 1, isPrimary: true, clientX: 200 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 150 });
+    expect(front.style.transform).toBe('translate3d(-50px, 0, 0) rotate(-0.05rad)');
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 260 });
+    expect(front.style.transform).toBe('translate3d(60px, 0, 0) rotate(0.06rad)');
+    expect(screen.getByTestId('card-layer-previous').style.opacity).toBe('1');
+    expect(built).not.toHaveBeenCalled();
+  });
+
+  it('flies the card out past the threshold and reports the new index once', () => {
+    const { changed } = setup();
+    drag(-150);
+    expect(changed).not.toHaveBeenCalled();
+    runFrames(250);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('card-layer-front').dataset.index).toBe('2');
+    expect(screen.getByTestId('card-layer-front').style.transform).toBe('translate3d(0px, 0, 0) rotate(0rad)');
+  });
+
+  it('springs back short of the threshold without a callback', () => {
+    const { changed } = setup();
+    drag(-100);
+    runFrames(250);
+    expect(changed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('card-layer-front').dataset.index).toBe('1');
+  });
+
+  it('compares the threshold in logical points', () => {
+    appScreen.update(480, 1040); // 1.28 viewport px per point
+    const { changed } = setup();
+    drag(-140); // 109 points: short of 112.5
+    runFrames(250);
+    expect(changed).not.toHaveBeenCalled();
+    drag(-150); // 117 points
+    runFrames(250);
+    expect(changed).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps a card view when it moves from layer to layer', () => {
+    setup();
+    const next = screen.getByTestId('card-2');
+    drag(-150);
+    runFrames(250);
+    expect(screen.getByTestId('card-layer-front')).toContainElement(next);
+  });
+
+  it('takes a new initial index while resting, silently', () => {
+    const { changed, view } = setup();
+    view.rerender(<CardStackSwiper items={WORDS} itemBuilder={(w) => w} initialIndex={3} onIndexChanged={changed} />);
+    expect(screen.getByTestId('card-layer-front').dataset.index).toBe('3');
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('calls nothing when removed during a fly-out', () => {
+    const { changed, view } = setup();
+    drag(-150);
+    view.unmount();
+    runFrames(250);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('turns a drag into no click on the card', () => {
+    const onClick = vi.fn();
+    render(<CardStackSwiper items={WORDS} itemBuilder={(w, i) => <button data-testid={`b-${i}`} onClick={onClick}>{w}</button>} />);
+    const button = screen.getByTestId('b-0');
+    fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, clientX: 200 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 150 });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 150 });
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for no items', () => {
+    render(<CardStackSwiper items={[]} itemBuilder={() => 'x'} />);
+    expect(screen.queryByTestId('card-layer-front')).toBeNull();
+  });
+});
