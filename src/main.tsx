@@ -9,6 +9,8 @@ import { LoggerUtil } from './utils/logger_util';
 import { StorageService } from './app/data/services/storage_service';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
+import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
+import { startBackgroundMediaService } from './platform/media_session';
 import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
@@ -39,6 +41,8 @@ function startNavigator(): void {
 }
 
 async function main(): Promise<void> {
+  // the word player's audio goes on in the background and shows in the system's controls
+  setAudioHandler(await startBackgroundMediaService(() => new WordAudioHandler(), WORD_AUDIO_SERVICE_CONFIG));
   await initServices();
   await configureSystemUI();
   startNavigator();
@@ -51,6 +55,7 @@ async function main(): Promise<void> {
       storage: registry.find(StorageService),
       simulateLifecycle,
       routeObserver,
+      audioHandler: audioHandler(),
     });
   }
   // the Japanese font's CSS is large; the first screen does not wait for it

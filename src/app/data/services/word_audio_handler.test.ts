@@ -1,0 +1,137 @@
+import { AudioPlayerError, FakeAudioPlayer } from '../../../platform/audio_player';
+import { FakeMediaSession, startBackgroundMediaService } from '../../../platform/media_session';
+import { audioHandler, resetAudioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './word_audio_handler';
+
+async function started() {
+  const player = new FakeAudioPlayer();
+  const session = new FakeMediaSession();
+  const handler = await startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG, session);
+  const events: string[] = [];
+  handler.customEvent.subscribe((e) => events.push(e));
+  return { player, session, handler, events };
+}
+
+describe('WordAudioHandler', () => {
+  it('starts the service with the word audio channel', async () => {
+    const { session } = await started();
+    expect(session.config).toMatchObject({ channelId: 'com.tolvane.app.channel.audio', channelName: '单词播放', fastForwardIntervalMs: 10_000 });
+  });
+
+  it('publishes the now-playing item to the media session', async () => {
+    const { handler, session } = await started();
+    handler.updateNowPlaying('食べ物', '樱学舍', 'たべもの');
+    expect(session.lastItem).toEqual({ id: '食べ物', title: '食べ物', album: '樱学舍', artist: 'たべもの', durationMs: 30_000, playable: true });
+  });
+
+  it.each([
+    ['next', { action: 'skipToNext' } as const, 'skipToNext'],
+    ['previous', { action: 'skipToPrevious' } as const, 'skipToPrevious'],
+    ['the headset next button', { action: 'click', button: 'next' } as const, 'skipToNext'],
+  ])('%s publishes one custom event and changes nothing else', async (_name, request, event) => {
+    const { handler, session, player, events } = await started();
+    handler.updateNowPlaying('食べ物', '樱学舍', 'たべもの');
+    await handler.playUrl('http://x/a.wav', 1);
+    const calls = player.calls.length;
+    const item = handler.mediaItem.value;
+    session.request(request);
+    await Promise.resolve();
+    expect(events).toEqual([event]);
+    expect(player.calls).toHaveLength(calls);
+    expect(handler.mediaItem.value).toBe(item);
+  });
+
+  it('follows the player: pause control while playing, play control while paused, idle after stop', async () => {
+    const { handler, player, session } = await started();
+    await handler.playUrl('http://x/a.wav', 1);
+    expect(session.lastState).toEqual({ processingState: 'ready', playing: true, controls: ['skipToPrevious', 'pause', 'skipToNext'], systemActions: ['seek'], compactActionIndices: [0, 1, 2] });
+    await handler.pause();
+    expect(session.lastState).toMatchObject({ processingState: 'ready', playing: false, controls: ['skipToPrevious', 'play', 'skipToNext'] });
+    session.request({ action: 'click', button: 'media' });
+    await vi.waitFor(() => expect(player.state).toBe('playing'));
+    await handler.stop();
+    expect(session.lastState).toMatchObject({ processingState: 'idle', playing: false });
+    expect(session.stops).toBe(1);
+  });
+
+  it('sets the rate before playing', async () => {
+    const { handler, player } = await started();
+    await handler.playUrl('http://x/a.wav', 0.8);
+    expect(player.calls).toEqual(['setRate:0.8', 'play:http://x/a.wav']);
+  });
+
+  it('calls onComplete once for a completed clip and once for a player error; without it only logs', async () => {
+    const { handler, player } = await started();
+    const onComplete = vi.fn();
+    handler.onComplete = onComplete;
+    player.complete();
+    player.fail();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+    handler.onComplete = null;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    player.fail();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('fails playUrl with an error that arrives before the play request returns', async () => {
+    const { handler, player } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    player.holdPlays();
+    const result = handler.playUrl('http://x/missing.wav', 1);
+    await vi.waitFor(() => expect(player.state).toBe('loading'));
+    const error = new AudioPlayerError('load', '音频加载失败');
+    player.fail(error);
+    player.failPlay(new AudioPlayerError('load', 'second'));
+    await expect(result).rejects.toBe(error);
+  });
+
+  it('keeps a successful playUrl when the error comes afterwards', async () => {
+    const { handler, player } = await started();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onComplete = vi.fn();
+    handler.onComplete = onComplete;
+    await expect(handler.playUrl('http://x/a.wav', 1)).resolves.toBeUndefined();
+    player.fail();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a refused play request on', async () => {
+    const { handler, player } = await started();
+    player.rejectNextPlay();
+    await expect(handler.playUrl('http://x/a.wav', 1)).rejects.toMatchObject({ kind: 'notAllowed' });
+  });
+});
+
+describe('background media service start', () => {
+  it.each([
+    ['fails', (s: FakeMediaSession) => (s.failStart = new Error('not implemented'))],
+    ['never answers', (s: FakeMediaSession) => (s.hangStart = true)],
+  ])('gives a working handler when the platform service %s', async (_name, breakIt) => {
+    vi.useFakeTimers();
+    try {
+      const session = new FakeMediaSession();
+      breakIt(session);
+      const player = new FakeAudioPlayer();
+      const pending = startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG, session);
+      await vi.advanceTimersByTimeAsync(3000);
+      const handler = await pending;
+      await handler.playUrl('http://x/a.wav', 1);
+      expect(player.state).toBe('playing');
+      expect(session.states).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('audioHandler', () => {
+  afterEach(() => resetAudioHandler());
+
+  it('is an error before start-up assigned it, and the assigned handler afterwards', () => {
+    expect(() => audioHandler()).toThrow();
+    const handler = new WordAudioHandler(new FakeAudioPlayer());
+    setAudioHandler(handler);
+    expect(audioHandler()).toBe(handler);
+    expect(() => setAudioHandler(new WordAudioHandler(new FakeAudioPlayer()))).toThrow();
+  });
+});
