@@ -37,6 +37,22 @@ const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown) => typeof v === 'string';
 const isBool = (v: unknown) => typeof v === 'boolean';
 
+/** A JSON value in its text form: null stays null, 1 becomes "1", true "true", objects their JSON. */
+export function textForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A whole number written in decimal ("35", "-2"), else null. */
+export function parseDecimalInt(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
 export const Strict = {
   int: (o: JsonObject, key: string): number => required(o, key, 'an integer', isInt),
   optInt: (o: JsonObject, key: string): number | null => optional(o, key, 'an integer', isInt),
@@ -48,6 +64,14 @@ export const Strict = {
   optBool: (o: JsonObject, key: string): boolean | null => optional(o, key, 'a boolean', isBool),
   obj: (o: JsonObject, key: string): JsonObject => required(o, key, 'an object', isObject),
   optObj: (o: JsonObject, key: string): JsonObject | null => optional(o, key, 'an object', isObject),
+  /** Any value kept as its text form (never fails). */
+  anyText: (o: JsonObject, key: string): string | null => textForm(o[key]),
+  /** A JSON integer as it is; any other value read from its text form as a decimal integer, else null. */
+  intOrIntText(o: JsonObject, key: string): number | null {
+    const v = o[key];
+    if (isInt(v)) return v as number;
+    return parseDecimalInt(textForm(v) ?? '');
+  },
   list<T>(o: JsonObject, key: string, item: (v: unknown) => T): T[] {
     return required<unknown[]>(o, key, 'a list', Array.isArray).map(item);
   },
