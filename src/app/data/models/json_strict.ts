@@ -79,3 +79,10 @@ export const Strict = {
     return optional<unknown[]>(o, key, 'a list', Array.isArray)?.map(item) ?? null;
   },
 };
+
+/** A JSON array read element by element (a bad element fails it all); absent or null gives an empty list. */
+export function readList<T>(value: unknown, item: (v: unknown) => T, what = 'list'): T[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(`${what} is not a list`);
+  return value.map(item);
+}

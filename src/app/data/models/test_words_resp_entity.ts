@@ -1,0 +1,47 @@
+import { $TestWordsRespEntityFromJson, $TestWordsRespEntityToJson, $TestWordsRespUserWordFromJson, $TestWordsRespUserWordToJson } from '../../../generated/json/test_words_resp_entity.g';
+import { F, recordOf } from './record_fields';
+import { WORD_SPEC } from './word_model';
+
+export const TEST_WORDS_RESP_USER_WORD_SPEC = {
+  ...WORD_SPEC,
+  uwId: F.any(),
+  wtId: F.any(),
+  collectId: F.any(),
+  wordExtends: F.any(),
+  collectDirId: F.any(),
+  coverType: F.any(),
+  /** 1 while the card shows its answer. */
+  answered: F.intOr(0),
+  /** "1" right, "0" wrong, null not yet answered. */
+  userAnswer: F.text(),
+  isRight: F.bool(),
+  willRemove: F.boolOr(false),
+};
+
+/** One card of a new word test. */
+export class TestWordsRespUserWord extends recordOf(TEST_WORDS_RESP_USER_WORD_SPEC) {
+  static fromJson(json: unknown): TestWordsRespUserWord {
+    return $TestWordsRespUserWordFromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return $TestWordsRespUserWordToJson(this);
+  }
+}
+
+export const TEST_WORDS_RESP_ENTITY_SPEC = {
+  sumCount: F.int(),
+  correctCount: F.int(),
+  userWord: F.list('TestWordsRespUserWord'),
+};
+
+/** A new word test: its cards and counts. */
+export class TestWordsRespEntity extends recordOf(TEST_WORDS_RESP_ENTITY_SPEC) {
+  static fromJson(json: unknown): TestWordsRespEntity {
+    return $TestWordsRespEntityFromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return $TestWordsRespEntityToJson(this);
+  }
+}

@@ -1,0 +1,32 @@
+import { $WalkmanEntityFromJson, $WalkmanEntityToJson } from '../../../generated/json/walkman_entity.g';
+import { F, recordOf } from './record_fields';
+
+export const WALKMAN_ENTITY_SPEC = {
+  /** Every walkman request names it. */
+  walkmanId: F.int(),
+  cover: F.text(),
+  name: F.text(),
+  createTime: F.text(),
+  bookName: F.any(),
+  courseNames: F.any(),
+  sumCount: F.any(),
+  listenCount: F.int(),
+  user: F.any(),
+  bookId: F.int(),
+  bookType: F.int(),
+};
+
+/** One of the user's walkman lists; its text form is its JSON text. */
+export class WalkmanEntity extends recordOf(WALKMAN_ENTITY_SPEC) {
+  static fromJson(json: unknown): WalkmanEntity {
+    return $WalkmanEntityFromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return $WalkmanEntityToJson(this);
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
