@@ -1,0 +1,133 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { toLogical } from '../../platform/screen';
+import { isInnerControlTap } from './inner_control';
+import styles from './swipeable_row.module.css';
+
+/** Width of the action panel and the distance the content slides. */
+export const SWIPE_ACTION_WIDTH = 70;
+/** One drag update must move further than this (logical points) to open or close. */
+export const SWIPE_DELTA = 2;
+/** Movement before a press counts as a drag, not a tap (viewport px). */
+const DRAG_SLOP = 6;
+
+/** What one horizontal drag update does: only its own delta counts, not the distance so far. */
+export function swipeStep(isOpen: boolean, deltaLogical: number): 'open' | 'close' | null {
+  if (!isOpen && deltaLogical < -SWIPE_DELTA) return 'open';
+  if (isOpen && deltaLogical > SWIPE_DELTA) return 'close';
+  return null;
+}
+
+interface Props {
+  children: ReactNode;
+  /** Content of the action panel uncovered at the right edge. */
+  action: ReactNode;
+  actionColor: string;
+  actionStyle?: CSSProperties;
+  /** A tap on the panel: the row closes, then this runs. */
+  onAction: () => void;
+  /** A tap on the closed row that no inner control takes. */
+  onTap?: () => void;
+  className?: string;
+  contentClassName?: string;
+  testId?: string;
+  actionTestId?: string;
+}
+
+interface DragState {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  axis: 'x' | 'y' | null;
+}
+
+/**
+ * A row or card that slides left to uncover one action. A tap on an open row closes it;
+ * inner controls keep their own taps in both states.
+ */
+export function SwipeableRow({ children, action, actionColor, actionStyle, onAction, onTap, className, contentClassName, testId, actionTestId }: Props) {
+  const [isOpen, setOpen] = useState(false);
+  const openRef = useRef(false);
+  const drag = useRef<DragState | null>(null);
+  /** A drag just ended: the click that the browser may send after it is not a tap. */
+  const dragged = useRef(false);
+
+  const setOpenNow = (open: boolean) => {
+    openRef.current = open;
+    setOpen(open);
+  };
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, axis: null };
+    dragged.current = false;
+  };
+
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (d.axis === null) {
+      const dx = e.clientX - d.startX;
+      const dy = e.clientY - d.startY;
+      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) {
+        d.lastX = e.clientX;
+        return;
+      }
+      d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      dragged.current = true;
+      if (d.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (d.axis !== 'x') return;
+    const step = swipeStep(openRef.current, toLogical(e.clientX - d.lastX));
+    d.lastX = e.clientX;
+    if (step === 'open') setOpenNow(true);
+    else if (step === 'close') setOpenNow(false);
+  };
+
+  const endDrag = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+  };
+
+  const onClick = (e: React.MouseEvent<HTMLDivElement>) => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (isInnerControlTap(e.target, e.currentTarget)) return;
+    if (openRef.current) setOpenNow(false);
+    else onTap?.();
+  };
+
+  const onActionTap = () => {
+    setOpenNow(false);
+    onAction();
+  };
+
+  return (
+    <div
+      className={`${styles.row} ${className ?? ''}`}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onClick={onClick}
+      data-open={isOpen}
+      data-testid={testId}
+    >
+      <button
+        type="button"
+        className={styles.action}
+        style={{ width: SWIPE_ACTION_WIDTH, background: actionColor, ...actionStyle }}
+        onClick={onActionTap}
+        tabIndex={isOpen ? 0 : -1}
+        aria-hidden={!isOpen}
+        data-testid={actionTestId}
+      >
+        {action}
+      </button>
+      <div className={`${styles.content} ${contentClassName ?? ''}`} style={{ transform: `translate3d(${isOpen ? -SWIPE_ACTION_WIDTH : 0}px,0,0)` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
