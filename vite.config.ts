@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { e2eApiBase } from './scripts/ports.ts';
+import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
     define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());
   }
   return {
-    plugins: [react()],
+    plugins: [react(), pdfjsAssets()],
     define,
     build: {
       outDir: isE2E ? 'dist-e2e' : 'dist',

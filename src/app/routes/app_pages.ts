@@ -75,7 +75,7 @@ const OtherPages: RouteDef[] = [
   route(R.testWords),
   route(R.testSummary),
   route(R.messageCenter, { guard: true }),
-  route(R.pdfViewer),
+  route(R.pdfViewer, { page: () => import('../modules/pdf_viewer/pdf_viewer_page').then((m) => m.PdfViewerPage) }),
   route(R.passwordLogin),
   route(R.forgotPassword),
   route(R.fullExam, { guard: true }),

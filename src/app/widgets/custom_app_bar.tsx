@@ -8,10 +8,12 @@ interface Props {
   actions?: ReactNode;
   onBack?: () => void;
   backgroundColor?: string;
+  /** Title weight; 500 when absent. */
+  titleWeight?: number;
 }
 
 /** The app bar of pushed pages: back arrow, centred one-line title that shrinks to fit. */
-export function CustomAppBar({ title, actions, onBack, backgroundColor }: Props) {
+export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWeight }: Props) {
   const titleRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = titleRef.current;
@@ -29,7 +31,7 @@ export function CustomAppBar({ title, actions, onBack, backgroundColor }: Props)
         <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
       </button>
       <div className={styles.titleBox}>
-        <span ref={titleRef} className={styles.title} data-testid="app-bar-title">
+        <span ref={titleRef} className={styles.title} style={titleWeight ? { fontWeight: titleWeight } : undefined} data-testid="app-bar-title">
           {title}
         </span>
       </div>
