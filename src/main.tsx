@@ -11,6 +11,8 @@ import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
 import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
+import { ShareService } from './app/data/services/share_service';
+import { loadJpFont } from './app/config/jp_font';
 import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
@@ -30,6 +32,11 @@ async function initServices(): Promise<void> {
 
   registry.put(StudyTimerService, new StudyTimerService(), { permanent: true });
   LoggerUtil.info('学习计时器服务初始化完成');
+
+  // registration with WeChat never stops the start: init() only logs a refusal
+  const shareService = await new ShareService().init();
+  registry.put(ShareService, shareService, { permanent: true });
+  LoggerUtil.info('分享服务初始化完成');
 }
 
 function startNavigator(): void {
@@ -59,7 +66,7 @@ async function main(): Promise<void> {
     });
   }
   // the Japanese font's CSS is large; the first screen does not wait for it
-  const loadFont = () => void Promise.all([import('@fontsource/noto-sans-jp/400.css'), import('@fontsource/noto-sans-jp/500.css')]);
+  const loadFont = () => void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
   if ('requestIdleCallback' in window) requestIdleCallback(loadFont, { timeout: 1500 });
   else setTimeout(loadFont, 300);
   createRoot(document.getElementById('root')!).render(

@@ -2,6 +2,23 @@ import type { CSSProperties } from 'react';
 
 export const JP_FONT_FAMILY = 'NotoSansJP';
 
+let fontLoad: Promise<void> | null = null;
+
+/**
+ * Loads the Japanese font's faces (weights 400 and 500). Their CSS is large, so the first
+ * screen does not wait for it; a capture does, since it embeds the faces it draws with.
+ */
+export function loadJpFont(): Promise<void> {
+  if (!fontLoad) {
+    const pending = Promise.all([import('@fontsource/noto-sans-jp/400.css'), import('@fontsource/noto-sans-jp/500.css')]).then(() => undefined);
+    pending.catch(() => {
+      if (fontLoad === pending) fontLoad = null; // tried again next time
+    });
+    fontLoad = pending;
+  }
+  return fontLoad;
+}
+
 /** The Japanese font rule: NotoSansJP, weight capped at 500; a set family is kept. */
 export const JpFont = {
   apply(style: CSSProperties = {}): CSSProperties {

@@ -17,8 +17,9 @@ export const Settings = {
   get agreementUrl(): string {
     return env.VITE_AGREEMENT_URL || `${this.webBaseUrl}/guanwang/app/use.html`;
   },
+  /** The landing page that link shares to WeChat open. */
   get sharePageUrl(): string {
-    return env.VITE_SHARE_PAGE_URL || `${this.webBaseUrl}/share`;
+    return env.VITE_SHARE_PAGE_URL || `${this.webBaseUrl}/guanwang/app/wxIndex.html`;
   },
   get umengAndroidKey(): string {
     return env.VITE_UMENG_ANDROID_KEY ?? '';
@@ -29,11 +30,13 @@ export const Settings = {
   get uverifyKey(): string {
     return env.VITE_UVERIFY_KEY ?? '';
   },
+  /** "wx" and 16 hexadecimal digits, as WeChat assigns it. */
   get wechatAppId(): string {
     return env.VITE_WECHAT_APP_ID ?? '';
   },
+  /** The web site's root address, ending in "/". */
   get wechatUniversalLink(): string {
-    return env.VITE_WECHAT_UNIVERSAL_LINK ?? '';
+    return env.VITE_WECHAT_UNIVERSAL_LINK || `${this.webBaseUrl}/`;
   },
   get ossBucketUrl(): string {
     return env.VITE_OSS_BUCKET_URL || `${apiBaseUrl()}/__oss`;
