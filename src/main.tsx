@@ -9,6 +9,7 @@ import { LoggerUtil } from './utils/logger_util';
 import { StorageService } from './app/data/services/storage_service';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
+import { BgmService } from './app/data/services/bgm_service';
 import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
 import { ShareService } from './app/data/services/share_service';
@@ -29,6 +30,9 @@ async function initServices(): Promise<void> {
   LoggerUtil.info('用户服务初始化完成');
   await userService.checkLoginStatus();
   LoggerUtil.info('登录状态检查完成');
+
+  registry.put(BgmService, new BgmService(), { permanent: true });
+  LoggerUtil.info('背景音乐服务初始化完成');
 
   registry.put(StudyTimerService, new StudyTimerService(), { permanent: true });
   LoggerUtil.info('学习计时器服务初始化完成');
@@ -63,6 +67,7 @@ async function main(): Promise<void> {
       simulateLifecycle,
       routeObserver,
       audioHandler: audioHandler(),
+      openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
     });
   }
   // the Japanese font's CSS is large; the first screen does not wait for it

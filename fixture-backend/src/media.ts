@@ -96,3 +96,11 @@ export function registerMedia(app: Hono): void {
     return c.body(makeCoverSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
   });
 }
+
+/** A media path of this server as the absolute URL a client on another origin loads. */
+export function mediaUrl(c: Context, path: string | null | undefined): string | null {
+  if (!path) return path ?? null;
+  if (/^https?:\/\//i.test(path)) return path;
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  return `${new URL(c.req.url).origin}${encoded.startsWith('/') ? '' : '/'}${encoded}`;
+}

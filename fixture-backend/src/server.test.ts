@@ -29,4 +29,12 @@ describe('fixture backend', () => {
     expect(part.headers.get('Content-Range')).toBe(`bytes 0-99/${bytes.length}`);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
+
+  it('lists the background tracks with absolute media URLs, for a signed-in user only', async () => {
+    const { app } = await createFixtureApp();
+    const list = await (await app.request('http://127.0.0.1:9/api/system/user/test/bgm?userId=2', { headers: { Authorization: 'fixture-token-1' } })).json();
+    expect(list.data).toHaveLength(3);
+    expect(list.data[0]).toEqual({ name: '细雨', bgm: 'http://127.0.0.1:9/media/audio/noise-1.wav', bgp: `http://127.0.0.1:9/media/image/${encodeURIComponent('细雨')}.svg` });
+    expect(await (await app.request('/api/system/user/test/bgm')).json()).toMatchObject({ code: 401 });
+  });
 });

@@ -1,0 +1,32 @@
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { ToastUtil } from '../../../utils/toast_util';
+import { exceptionText } from '../../data/providers/api_exception';
+import { BgmService } from '../../data/services/bgm_service';
+
+let opening = false;
+
+/**
+ * Opens the background-music sheet the way every page does: register `BgmService` when
+ * none is, load its tracks when there are none yet, then show the sheet. A failure
+ * shows "加载背景音乐列表失败" (with ": " and the error when `withErrorText`) and no sheet.
+ * Resolves when the sheet is closed, or at once on failure.
+ */
+export async function openBgmDialog(options: { withErrorText?: boolean } = {}): Promise<void> {
+  if (opening) return; // a second tap while the first one still loads
+  opening = true;
+  let shown: Promise<unknown>;
+  try {
+    if (!registry.isRegistered(BgmService)) registry.put(BgmService, new BgmService(), { permanent: true });
+    const bgm = registry.find(BgmService);
+    if (bgm.bgmList.length === 0) await bgm.loadBgmList();
+    const { BgmDialog } = await import('./bgm_dialog');
+    shown = nav.bottomSheet(BgmDialog, { bare: true, name: 'bgm-dialog' });
+  } catch (error) {
+    ToastUtil.show(options.withErrorText ? `加载背景音乐列表失败: ${exceptionText(error)}` : '加载背景音乐列表失败');
+    return;
+  } finally {
+    opening = false;
+  }
+  await shown;
+}

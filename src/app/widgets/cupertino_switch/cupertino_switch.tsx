@@ -1,0 +1,31 @@
+import styles from './cupertino_switch.module.css';
+
+interface Props {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  /** 1 is the full iOS size (51 × 31). */
+  scale?: number;
+  disabled?: boolean;
+  label?: string;
+  testId?: string;
+}
+
+/** The iOS-style on/off switch. */
+export function CupertinoSwitch({ checked, onChange, scale = 1, disabled = false, label, testId }: Props) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      disabled={disabled}
+      className={`${styles.track} ${checked ? styles.on : ''}`}
+      style={scale === 1 ? undefined : { width: 51 * scale, height: 31 * scale, ['--s' as string]: String(scale) }}
+      onClick={() => onChange(!checked)}
+      data-testid={testId}
+      data-checked={checked}
+    >
+      <span className={styles.thumb} />
+    </button>
+  );
+}
