@@ -1,0 +1,185 @@
+import { makeAutoObservable } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import type { Unsubscribe } from '../../../utils/stream';
+import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import { WordCollectState } from '../../widgets/word_card/word_collect_state';
+import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
+
+/** The fields of a course word that the browser reads. */
+export interface BrowseWord extends WordCardData, CollectableWord {
+  audio?: string | null;
+  pronunciationAudioNew?: string | null;
+  pronunciationAudioNewAoi?: string | null;
+}
+
+/** A pause after a move before the new word is spoken: quick swipes speak only the last. */
+export const AUTO_PLAY_DELAY_MS = 300;
+
+/** The word recording for a voice; a fallback only where a field is null. */
+export function browseAudioUrl(word: BrowseWord, childVoice: boolean): string | null {
+  if (!childVoice) return word.pronunciationAudioNew ?? word.audio ?? null;
+  return word.pronunciationAudioNewAoi ?? word.pronunciationAudioNew ?? word.audio ?? null;
+}
+
+/**
+ * The card browser's state: the words, the card on top, the automatic pronunciation
+ * and the favourites of the current word.
+ */
+export class CourseWordBrowseState<W extends BrowseWord = BrowseWord> {
+  currentIndex: number;
+  readonly collect: WordCollectState;
+  /** Suffix of the deck's identity key. */
+  readonly swiperGeneration = 0;
+  private _isAutoPlaying = false;
+  private _autoPlayGeneration = 0;
+  private _autoPlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private _completionWaiters = new Set<() => void>();
+  private _player: AudioPlayerContract | null = null;
+  private _offComplete: Unsubscribe | null = null;
+  private _disposed = true;
+
+  constructor(
+    readonly words: readonly W[],
+    initialIndex: number,
+    readonly settings: ListeningSettings,
+    collectApi: () => CollectApi,
+    private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
+  ) {
+    this.currentIndex = Math.min(Math.max(0, initialIndex), Math.max(0, words.length - 1));
+    this.collect = new WordCollectState(collectApi, 'browse');
+    makeAutoObservable<this, '_player' | '_isAutoPlaying' | '_autoPlayGeneration' | '_autoPlayTimer' | '_completionWaiters' | '_offComplete' | '_disposed' | '_createPlayer'>(
+      this,
+      {
+        words: false,
+        settings: false,
+        collect: false,
+        _player: false,
+        _isAutoPlaying: false,
+        _autoPlayGeneration: false,
+        _autoPlayTimer: false,
+        _completionWaiters: false,
+        _offComplete: false,
+        _disposed: false,
+        _createPlayer: false,
+      },
+      { autoBind: true },
+    );
+    const first = this.word;
+    if (first) this.collect.sync(first);
+  }
+
+  /** The page is shown: its own player; `dispose` ends every sound of the page. */
+  start(): void {
+    if (!this._disposed) return;
+    this._disposed = false;
+    const player = this._createPlayer();
+    this._player = player;
+    this._offComplete = player.onComplete.subscribe(() => {
+      const waiters = [...this._completionWaiters];
+      this._completionWaiters.clear();
+      for (const resolve of waiters) resolve();
+    });
+  }
+
+  get word(): W | undefined {
+    return this.words[this.currentIndex];
+  }
+
+  /** 0..1, for the progress bar. */
+  get progress(): number {
+    const n = this.words.length;
+    return n ? Math.min(1, Math.max(0, (this.currentIndex + 1) / n)) : 0;
+  }
+
+  get isAutoPlaying(): boolean {
+    return this._isAutoPlaying;
+  }
+
+  audioUrl(word: W): string | null {
+    return browseAudioUrl(word, this.settings.isChildVoice);
+  }
+
+  private _nextCompletion(): Promise<void> {
+    return new Promise((resolve) => this._completionWaiters.add(resolve));
+  }
+
+  /** Speaks the current word the chosen number of times, back to back. */
+  async autoPlayCurrentWord(): Promise<void> {
+    this._isAutoPlaying = false;
+    const g = ++this._autoPlayGeneration;
+    const word = this.word;
+    const url = word ? this.audioUrl(word) : null;
+    const player = this._player;
+    if (!url || !player) return;
+    const rounds = this.settings.selectedPlayRound;
+    this._isAutoPlaying = true;
+    const running = () => this._isAutoPlaying && this._autoPlayGeneration === g;
+    try {
+      for (let i = 0; i < rounds && running(); i++) {
+        await player.stop();
+        if (!running()) break;
+        await player.play(url);
+        if (i < rounds - 1) await this._nextCompletion();
+      }
+    } catch {
+      // a failed playback ends the passes; the next move starts afresh
+    }
+    if (this._autoPlayGeneration === g) this._isAutoPlaying = false;
+  }
+
+  stopAutoPlay(): void {
+    this._isAutoPlaying = false;
+    this._autoPlayGeneration++;
+    void this._player?.stop().catch(() => undefined);
+  }
+
+  /** The deck moved to another card. */
+  onIndexChanged(index: number): void {
+    this.stopAutoPlay();
+    this.currentIndex = index;
+    const word = this.word;
+    if (word) this.collect.sync(word);
+    if (this._autoPlayTimer !== null) clearTimeout(this._autoPlayTimer);
+    this._autoPlayTimer = setTimeout(() => {
+      this._autoPlayTimer = null;
+      if (!this._disposed) void this.autoPlayCurrentWord();
+    }, AUTO_PLAY_DELAY_MS);
+  }
+
+  /** A tap on the writing or the example: one play; a waiting pass takes its end as its cue. */
+  async playAudio(url: string | null | undefined): Promise<void> {
+    const player = this._player;
+    if (!url || !player) return;
+    try {
+      await player.stop();
+      await player.play(url);
+    } catch {
+      // not shown to the user
+    }
+  }
+
+  playWord(word: W): Promise<void> {
+    return this.playAudio(this.audioUrl(word));
+  }
+
+  /** The heart of the current card. */
+  toggleCollect(): Promise<void> {
+    const word = this.word;
+    return word ? this.collect.toggle(word) : Promise.resolve();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    if (this._autoPlayTimer !== null) clearTimeout(this._autoPlayTimer);
+    this._autoPlayTimer = null;
+    this._isAutoPlaying = false;
+    this._autoPlayGeneration++;
+    this._offComplete?.();
+    this._offComplete = null;
+    this._completionWaiters.clear();
+    this.collect.dispose();
+    this._player?.release();
+    this._player = null;
+  }
+}

@@ -1,0 +1,48 @@
+import { AssetImage } from '../asset_image';
+import styles from './word_card.module.css';
+
+interface Props {
+  collected: boolean;
+  /** Absent: the heart shows its state and does not react. */
+  onToggle?: () => void;
+  tipVisible: boolean;
+  onTipTap: () => void;
+  size?: number;
+  tipPlacement?: 'below' | 'above';
+}
+
+/** The favourite heart with the "收藏成功 · 加入收藏夹" tip; a hidden tip keeps its place. */
+export function CollectButton({ collected, onToggle, tipVisible, onTipTap, size = 20, tipPlacement = 'below' }: Props) {
+  return (
+    <div className={styles.collect}>
+      <button
+        type="button"
+        className={styles.heart}
+        onClick={onToggle}
+        disabled={!onToggle}
+        aria-label={collected ? '取消收藏' : '收藏'}
+        aria-pressed={collected}
+        data-testid="collect-heart"
+        data-collected={collected}
+      >
+        <AssetImage name={collected ? 'assets/home/btn_heart_selected.png' : 'assets/home/btn_heart.png'} width={size} height={size} />
+      </button>
+      <button
+        type="button"
+        className={`${styles.tip} ${tipPlacement === 'above' ? styles.tipAbove : ''} ${tipVisible ? '' : styles.tipHidden}`}
+        onClick={tipVisible ? onTipTap : undefined}
+        tabIndex={tipVisible ? 0 : -1}
+        aria-hidden={!tipVisible}
+        data-testid="collect-tip"
+        data-visible={tipVisible}
+      >
+        <AssetImage name="assets/icons/sccg.png" width={14} height={14} />
+        <span className={styles.tipDone}>收藏成功</span>
+        <span className={styles.tipAction}>加入收藏夹</span>
+        <svg className={styles.chevron} viewBox="0 0 10 10" aria-hidden>
+          <path d="m3.5 1.5 3.5 3.5-3.5 3.5" fill="none" stroke="#FF8A00" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}

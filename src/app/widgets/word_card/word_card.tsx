@@ -1,0 +1,115 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { DESIGN_WIDTH } from '../../../platform/screen';
+import { WordExtendsSheet } from '../../modules/word_learning/widgets/word_extends_sheet';
+import { WordFeedbackPage } from '../../modules/word_learning/widgets/word_feedback_page';
+import { FuriganaModel } from '../furigana_text/furigana_model';
+import { FuriganaText } from '../furigana_text/furigana_text';
+import type { WordCardData } from './word_card_data';
+import styles from './word_card.module.css';
+
+const WRITING_BASE = { fontSize: 48, fontWeight: 500, color: '#1F2329' } as const;
+const WRITING_RUBY = { fontSize: 24, fontWeight: 600, color: '#1F2329' } as const;
+const EXAMPLE_BASE = { fontSize: 16, color: '#868F99' } as const;
+const EXAMPLE_RUBY = { fontSize: 9, color: '#868F99' } as const;
+/** The writing never grows, and shrinks to the screen width minus this. */
+const WRITING_MARGIN = 160;
+/** Height of the ruby line over the headword: reserved when it has no readings. */
+const RUBY_LINE = 29;
+
+interface Props {
+  word: WordCardData;
+  /** The heart with its tip (`CollectButton`). */
+  heart: ReactNode;
+  onWritingTap: () => void;
+  onExampleTap: () => void;
+  testId?: string;
+}
+
+/** The writing, scaled down to fit, with the tone hanging at its right. */
+function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }) {
+  const writing = word.writing ?? '';
+  const tone = word.tone ?? '';
+  const fitRef = useRef<HTMLDivElement>(null);
+  const withRuby = FuriganaText.hasActualRuby(FuriganaModel.parseList(word.writingParticiples), writing);
+  useLayoutEffect(() => {
+    const el = fitRef.current;
+    if (!el) return;
+    el.style.zoom = '';
+    const natural = el.offsetWidth;
+    const available = DESIGN_WIDTH - WRITING_MARGIN;
+    if (natural > available) el.style.zoom = String(available / natural);
+  }, [writing, word.writingParticiples]);
+  return (
+    <button type="button" className={styles.writingBlock} onClick={onTap} data-testid="word-writing">
+      <div ref={fitRef} className={styles.writingFit} style={withRuby ? undefined : { paddingTop: RUBY_LINE }} data-ruby={withRuby}>
+        <FuriganaText writing={writing} participles={word.writingParticiples} baseStyle={WRITING_BASE} rubyStyle={WRITING_RUBY} textAlign="center" testId="word-writing-text" />
+        {tone ? (
+          <span className={styles.tone} style={{ right: -(tone.length * 20 + 8) }} data-testid="word-tone">
+            {tone}
+          </span>
+        ) : null}
+      </div>
+    </button>
+  );
+}
+
+/**
+ * A word on a card: writing with readings and tone, part of speech, meaning, example,
+ * and the links to the inflections and the error report. The page supplies the heart
+ * and what a tap on the writing or the example plays.
+ */
+export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'word-card' }: Props) {
+  const speech = word.speech ?? '';
+  const example = word.example ?? '';
+  const wordExtends = word.wordExtends;
+  return (
+    <div className={styles.card} data-testid={testId} data-word-id={word.wordId ?? undefined}>
+      <div className={styles.scroll}>
+        {heart}
+        <div style={{ height: 32 }} />
+        <WritingBlock word={word} onTap={onWritingTap} />
+        <div style={{ height: 40 }} />
+        {speech ? (
+          <span className={styles.pill} data-testid="word-speech">
+            {speech}
+          </span>
+        ) : (
+          <div style={{ height: 20 }} />
+        )}
+        <div style={{ height: 10 }} />
+        <div className={styles.meaning} data-testid="word-meaning">
+          {word.meaning ?? ''}
+        </div>
+        <div style={{ height: 24 }} />
+        {example ? (
+          <div data-testid="word-example-block">
+            <span className={styles.pill}>例句</span>
+            <div style={{ height: 8 }} />
+            <button type="button" className={styles.example} onClick={onExampleTap} data-testid="word-example">
+              <FuriganaText writing={example} participles={word.participles} baseStyle={EXAMPLE_BASE} rubyStyle={EXAMPLE_RUBY} />
+            </button>
+            <div style={{ height: 8 }} />
+            <div className={styles.exampleMeaning} data-testid="word-example-meaning">
+              {word.exampleMeaning ?? ''}
+            </div>
+            <div style={{ height: 16 }} />
+          </div>
+        ) : null}
+      </div>
+      <div className={styles.footer}>
+        <div className={styles.footerSide} />
+        {wordExtends ? (
+          <button type="button" className={styles.extendsLink} onClick={() => WordExtendsSheet.show(wordExtends)} data-testid="word-extends">
+            变形·时态
+            <span className={styles.extendsBar} />
+          </button>
+        ) : (
+          <span />
+        )}
+        <button type="button" className={styles.feedback} onClick={() => WordFeedbackPage.open(word.wordId ?? 0, word.writing ?? '')} data-testid="word-feedback">
+          报错
+        </button>
+      </div>
+    </div>
+  );
+}
