@@ -12,6 +12,8 @@ import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
 import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
+import { FreeTestService } from './app/data/services/free_test_service';
+import { WalkmanService } from './app/data/services/walkman_service';
 import { ShareService } from './app/data/services/share_service';
 import { loadJpFont } from './app/config/jp_font';
 import { AppPages } from './app/routes/app_pages';
@@ -33,6 +35,12 @@ async function initServices(): Promise<void> {
 
   registry.put(BgmService, new BgmService(), { permanent: true });
   LoggerUtil.info('背景音乐服务初始化完成');
+
+  registry.put(FreeTestService, new FreeTestService(), { permanent: true });
+  LoggerUtil.info('自由测词单服务初始化完成');
+
+  registry.put(WalkmanService, new WalkmanService(), { permanent: true });
+  LoggerUtil.info('随身听服务初始化完成');
 
   registry.put(StudyTimerService, new StudyTimerService(), { permanent: true });
   LoggerUtil.info('学习计时器服务初始化完成');
