@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { API } from './test_env';
 
 export interface RecordedRequest {
@@ -14,7 +14,7 @@ export interface RecordedRequest {
  * Answers every backend request with `respond` (an envelope of null by default) and keeps
  * what was sent, for tests that check paths, queries and bodies.
  */
-export function recordRequests(server: SetupServerApi, respond: (request: RecordedRequest) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '操作成功', data: null })) {
+export function recordRequests(server: SetupServer, respond: (request: RecordedRequest) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '操作成功', data: null })) {
   const requests: RecordedRequest[] = [];
   const state = { respond };
   server.use(
