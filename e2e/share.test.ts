@@ -62,10 +62,10 @@ async function compareShots(page: Page, a: string, b: string): Promise<{ differi
   );
 }
 
-test('start-up registers with WeChat before the share service is logged', async ({ page }) => {
+test('start-up: the word-list and walkman services, then WeChat registration before the share service', async ({ page }) => {
   const lines = collectConsole(page);
   await openApp(page);
-  const order = ['学习计时器服务初始化完成', '微信SDK注册成功', '分享服务初始化完成'];
+  const order = ['自由测词单服务初始化完成', '随身听服务初始化完成', '学习计时器服务初始化完成', '微信SDK注册成功', '分享服务初始化完成'];
   await expect.poll(() => order.every((text) => lines.some((l) => l.includes(text)))).toBe(true);
   const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
   expect([...positions].sort((x, y) => x - y)).toEqual(positions);
