@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { e2eApiBase } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
+import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.
@@ -13,6 +14,11 @@ export default defineConfig(({ mode }) => {
   };
   if (isE2E && !env.VITE_API_BASE_URL) {
     define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());
+  }
+  // the end-to-end build signs uploads for the fixture's bucket stand-in (made-up keys)
+  if (isE2E && !env.VITE_OSS_ACCESS_KEY_ID) {
+    define['import.meta.env.VITE_OSS_ACCESS_KEY_ID'] = JSON.stringify(FIXTURE_OSS.keyId);
+    define['import.meta.env.VITE_OSS_ACCESS_KEY_SECRET'] = JSON.stringify(FIXTURE_OSS.secret);
   }
   return {
     plugins: [react(), pdfjsAssets()],

@@ -20,6 +20,7 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
 });
 
 test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', async ({ page }) => {
+  await seedStore(page, { agreement_accepted: true });
   await openApp(page);
   await page.getByTestId('tab-tab_exam').tap();
   await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
@@ -61,6 +62,7 @@ test('login guard: no token, "" and "null" lead to /login; a token opens the pag
 });
 
 test('/course-list opens without a login and shows its arguments', async ({ page }) => {
+  await seedStore(page, { agreement_accepted: true });
   await openApp(page);
   await toNamed(page, '/course-list', { bookId: 3 });
   await expect.poll(() => currentRoute(page)).toBe('/course-list');

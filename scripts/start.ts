@@ -3,6 +3,7 @@
 //   FIXTURE_PORT  the fixture backend (default 8080)
 //   APP_E2E=1     build with the end-to-end hooks
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { FIXTURE_OSS } from '../fixture-backend/src/oss_keys';
 
 const appPort = Number(process.env.PORT ?? 4173);
 const fixturePort = Number(process.env.FIXTURE_PORT ?? 8080);
@@ -12,7 +13,13 @@ const outDir = e2e ? 'dist-e2e' : 'dist';
 
 const build = spawnSync('npx', ['vite', 'build', ...(e2e ? ['--mode', 'e2e'] : [])], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: apiBase },
+  env: {
+    // uploads go to the fixture's bucket stand-in, signed with its made-up keys
+    VITE_OSS_ACCESS_KEY_ID: FIXTURE_OSS.keyId,
+    VITE_OSS_ACCESS_KEY_SECRET: FIXTURE_OSS.secret,
+    ...process.env,
+    VITE_API_BASE_URL: apiBase,
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

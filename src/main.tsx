@@ -16,6 +16,10 @@ import { FreeTestService } from './app/data/services/free_test_service';
 import { WalkmanService } from './app/data/services/walkman_service';
 import { ShareService } from './app/data/services/share_service';
 import { loadJpFont } from './app/config/jp_font';
+import { AIService } from './app/data/services/ai_service';
+import { UVerifyService } from './app/data/services/uverify_service';
+import { UmengInit } from './app/data/services/umeng_init';
+import { setReceiveTimeout } from './app/data/providers/api_client';
 import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
@@ -45,10 +49,19 @@ async function initServices(): Promise<void> {
   registry.put(StudyTimerService, new StudyTimerService(), { permanent: true });
   LoggerUtil.info('学习计时器服务初始化完成');
 
+  registry.put(AIService, new AIService(), { permanent: true });
+  LoggerUtil.info('AI 服务初始化完成');
+
   // registration with WeChat never stops the start: init() only logs a refusal
   const shareService = await new ShareService().init();
   registry.put(ShareService, shareService, { permanent: true });
   LoggerUtil.info('分享服务初始化完成');
+
+  // registered only: the one-tap SDK is first touched after consent
+  registry.put(UVerifyService, new UVerifyService(), { permanent: true });
+
+  void UmengInit.initIfAllowed();
+  LoggerUtil.info('友盟SDK初始化流程已处理(未同意协议时会延后)');
 }
 
 function startNavigator(): void {
@@ -76,6 +89,7 @@ async function main(): Promise<void> {
       routeObserver,
       audioHandler: audioHandler(),
       openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
+      setHttpTimeout: setReceiveTimeout,
     });
   }
   // the Japanese font's CSS is large; the first screen does not wait for it

@@ -10,9 +10,12 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PAGE_URL?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
-  readonly VITE_UVERIFY_KEY?: string;
+  readonly VITE_UVERIFY_ANDROID_SECRET?: string;
+  readonly VITE_UVERIFY_IOS_SECRET?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_OSS_BUCKET?: string;
+  readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_OSS_BUCKET_URL?: string;
   readonly VITE_OSS_ACCESS_KEY_ID?: string;
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string;

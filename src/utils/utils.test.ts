@@ -38,12 +38,13 @@ describe('small utilities', () => {
   it('redacts secrets wherever they appear', () => {
     expect(redactSecrets({ phone: '86138', mobileCode: '123456', code: '123456', data: { access_token: 'x', user: { loginPassword: 'h' } } })).toEqual({
       phone: '86138',
-      mobileCode: '123456',
+      mobileCode: '***',
       code: '***',
-      data: { access_token: '***', user: { loginPassword: 'h' } },
+      data: { access_token: '***', user: { loginPassword: '***' } },
     });
+    expect(redactSecrets({ currentLoginPassword: 'a', accessToken: 'b', verifyId: 'v' })).toEqual({ currentLoginPassword: '***', accessToken: '***', verifyId: 'v' });
     expect(redactSecrets({ code: 0, message: 'ok', data: { token: 't' } })).toEqual({ code: 0, message: 'ok', data: { token: '***' } });
-    expect(redactUrl('/api/x?token=abc&page=1')).toBe('/api/x?token=***&page=1');
+    expect(redactUrl('/api/x?token=abc&page=1&mobileCode=1234')).toBe('/api/x?token=***&page=1&mobileCode=***');
   });
 });
 

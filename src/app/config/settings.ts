@@ -27,8 +27,12 @@ export const Settings = {
   get umengIosKey(): string {
     return env.VITE_UMENG_IOS_KEY ?? '';
   },
-  get uverifyKey(): string {
-    return env.VITE_UVERIFY_KEY ?? '';
+  /** The one-tap login SDK's secret info for Android and for iOS. */
+  get uverifyAndroidSecret(): string {
+    return env.VITE_UVERIFY_ANDROID_SECRET ?? '';
+  },
+  get uverifyIosSecret(): string {
+    return env.VITE_UVERIFY_IOS_SECRET ?? '';
   },
   /** "wx" and 16 hexadecimal digits, as WeChat assigns it. */
   get wechatAppId(): string {
@@ -38,8 +42,22 @@ export const Settings = {
   get wechatUniversalLink(): string {
     return env.VITE_WECHAT_UNIVERSAL_LINK || `${this.webBaseUrl}/`;
   },
+  /** The object-storage bucket: part of its host and of every signed resource. */
+  get ossBucket(): string {
+    return env.VITE_OSS_BUCKET || 'marvoli';
+  },
+  /** The storage region's host name. */
+  get ossEndpoint(): string {
+    return env.VITE_OSS_ENDPOINT ?? '';
+  },
+  /**
+   * Where objects are uploaded and read: https://<bucket>.<endpoint>, or a stand-in
+   * address (the fixture backend's bucket when no endpoint is set).
+   */
   get ossBucketUrl(): string {
-    return env.VITE_OSS_BUCKET_URL || `${apiBaseUrl()}/__oss`;
+    if (env.VITE_OSS_BUCKET_URL) return env.VITE_OSS_BUCKET_URL.replace(/\/$/, '');
+    if (this.ossEndpoint) return `https://${this.ossBucket}.${this.ossEndpoint}`;
+    return `${apiBaseUrl()}/__oss/${this.ossBucket}`;
   },
   get ossAccessKeyId(): string {
     return env.VITE_OSS_ACCESS_KEY_ID ?? '';

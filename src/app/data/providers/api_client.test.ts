@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ApiClient, isUnauthorizedError } from './api_client';
+import { ApiClient, errorKind, isUnauthorizedError } from './api_client';
 import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
 
 const server = mswServer();
@@ -82,5 +82,42 @@ describe('ApiClient', () => {
     const out = lines.join('\n');
     for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777']) expect(out).not.toContain(secret);
     expect(out).toContain('🌐 请求 POST');
+  });
+
+  it.each([
+    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
+    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED), 'receiveTimeout'],
+    [new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
+    [new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
+    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
+    [new Error('boom'), 'unknown'],
+  ])('%s is of the kind %s', (error, kind) => {
+    expect(errorKind(error)).toBe(kind);
+  });
+
+  it('HTTP 401 ends the login, then shows "未授权，请重新登录"', async () => {
+    server.use(http.get(`${API}/api/me`, () => new HttpResponse(null, { status: 401 })));
+    const { storage, user } = await setupApp(LOGGED_IN);
+    await expect(new ApiClient().get('/api/me')).rejects.toBeInstanceOf(AxiosError);
+    expect(storage.read('token')).toBeNull();
+    expect(user.isLoggedIn).toBe(false);
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
+    expect(ToastUtil.current).toBe('未授权，请重新登录');
+  });
+
+  it('a late 401 for an older login leaves a newer login alone', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get(`${API}/api/slow`, async () => (await held, envelope(null, 401, 'expired'))));
+    const { storage, user } = await setupApp(LOGGED_IN);
+    const pending = new ApiClient().get('/api/slow');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await new Promise((r) => setTimeout(r, 20));
+    await storage.write('token', 'a-new-login');
+    answer();
+    await expect(pending).rejects.toSatisfy(isUnauthorizedError);
+    expect(storage.read('token')).toBe('a-new-login');
+    expect(user.isLoggedIn).toBe(true);
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
   });
 });

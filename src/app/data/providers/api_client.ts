@@ -38,7 +38,9 @@ export function errorKind(error: unknown): ErrorKind {
   if (axios.isCancel(error)) return 'cancel';
   if (!(error instanceof AxiosError)) return 'unknown';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  // without a time-out, an aborted request is one the browser gave up (page unload, user stop)
+  if (error.code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
   if (error.response) return 'badResponse';
   if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
   if (error.code === 'ERR_TLS_CERT_ALTNAME_INVALID' || error.code === 'CERT_HAS_EXPIRED') return 'badCertificate';
@@ -91,10 +93,13 @@ const UNAUTHORIZED_WINDOW_MS = 3000;
 
 /**
  * The one place where an expired login ends. Several 401 answers arriving together end
- * the login once: one stack reset, one login page, one toast.
+ * the login once: one stack reset, one login page, one toast. `sentToken` is the token
+ * the failed request carried: an answer to an older login (already ended, or replaced
+ * by a new one) leaves the current login alone. Returns whether the login was ended.
  */
-export function handleUnauthorized(now = Date.now()): void {
-  if (now - lastUnauthorizedAt < UNAUTHORIZED_WINDOW_MS) return;
+export function handleUnauthorized(sentToken?: string | null, now = Date.now()): boolean {
+  if (sentToken !== undefined && sentToken !== readToken()) return false;
+  if (now - lastUnauthorizedAt < UNAUTHORIZED_WINDOW_MS) return false;
   lastUnauthorizedAt = now;
   try {
     const storage = registry.find(StorageService);
@@ -107,6 +112,7 @@ export function handleUnauthorized(now = Date.now()): void {
   void nav.offAllNamed('/main');
   setTimeout(() => void nav.toNamed('/login'), 100);
   ToastUtil.show('登录已过期，请重新登录');
+  return true;
 }
 
 /** A later login may expire again at once (tests). */
@@ -133,7 +139,7 @@ function handleError(error: unknown): void {
       const status = (error as AxiosError).response?.status ?? 0;
       const texts: Record<number, string> = { 400: '请求参数错误', 403: '拒绝访问', 404: '请求地址不存在', 500: '服务器内部错误' };
       if (status === 401) {
-        handleUnauthorized();
+        handleUnauthorized(sentToken((error as AxiosError).config));
         ToastUtil.show(UNAUTHORIZED_TEXT);
       } else {
         ToastUtil.show(texts[status] ?? `网络错误 (${status})`);
@@ -143,6 +149,19 @@ function handleError(error: unknown): void {
     default:
       ToastUtil.show('网络连接失败，请检查网络');
   }
+}
+
+/** The token a request carried (null: none). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const value = config?.headers?.get?.('Authorization');
+  return typeof value === 'string' ? value : null;
+}
+
+let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
+
+/** End-to-end hook: a short time-out so a test can see one without waiting a minute. */
+export function setReceiveTimeout(ms: number): void {
+  receiveTimeoutMs = ms > 0 ? ms : RECEIVE_TIMEOUT_MS;
 }
 
 function readToken(): string | null {
@@ -170,6 +189,7 @@ export class ApiClient {
       timeout: RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       validateStatus: (status) => status >= 200 && status < 300,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
     });
@@ -197,6 +217,7 @@ export class ApiClient {
   }
 
   private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.timeout = receiveTimeoutMs;
     const token = readToken();
     if (token !== null) config.headers.set('Authorization', token);
     const secret = isSecretPath(config.url);
@@ -219,7 +240,7 @@ export class ApiClient {
     const body = response.data as unknown;
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 401) {
       LoggerUtil.warning('检测到 401 未授权，跳转到登录页面');
-      handleUnauthorized();
+      handleUnauthorized(sentToken(config));
       throw new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
     }
     return response;

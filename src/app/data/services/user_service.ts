@@ -1,20 +1,63 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
 import { UserInfo } from '../models/user_info';
-import { BaseProvider } from '../providers/api_client';
+import { UserModel } from '../models/user_model';
+import { LoginResponse } from '../models/login_response';
+import { SmsCodeResponse } from '../models/sms_code_response';
+import { BaseProvider, resetUnauthorizedWindow } from '../providers/api_client';
+import { asEnvelope } from '../providers/envelope';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
+import { OssService } from './oss_service';
 
-/** A plain user record that the service only ever clears. */
-export type UserModelLike = Record<string, unknown>;
+interface LoginWay {
+  success: string;
+  exception: string;
+  /** What a refused login shows or logs. */
+  refused(message: string): void;
+}
 
-/** The account on the device: login state, current user, stored login. */
+const SMS_LOGIN: LoginWay = {
+  success: '登录成功: ',
+  exception: '登录异常',
+  refused: (message) => LoggerUtil.error(`登录失败: ${message}`),
+};
+const PASSWORD_LOGIN: LoginWay = {
+  success: '密码登录成功: ',
+  exception: '密码登录异常',
+  refused: (message) => ToastUtil.show(message || '登录失败，请重试'),
+};
+const ONE_TAP_LOGIN: LoginWay = {
+  success: '一键登录成功: ',
+  exception: '一键登录异常',
+  refused: (message) => ToastUtil.show(message || '一键登录失败'),
+};
+
+export interface ProfileChanges {
+  /** The new avatar URL; the old one stays when absent. */
+  avatar?: string | null;
+  introduction: string;
+  nickname: string;
+  sex: string;
+}
+
+export interface FreeTestSettings {
+  freeModes?: unknown;
+  freeCount?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * The account on the device: login state, current user, stored login. Apart from
+ * `requireCurrentUserId` nothing throws: failures give false or null.
+ */
 export class UserService {
   readonly provider: BaseProvider;
   readonly storage: StorageService;
   isLoggedIn = false;
-  userModel: UserModelLike | null = null;
+  userModel: UserModel | null = null;
   userInfo: UserInfo | null = null;
 
   constructor() {
@@ -27,6 +70,10 @@ export class UserService {
       markLoggedOut: action,
       setUser: action,
     });
+  }
+
+  private get _api() {
+    return this.provider.apiClient;
   }
 
   /** Decides the login state from the store alone; a damaged value means logged out. */
@@ -80,5 +127,169 @@ export class UserService {
   setUser(user: UserInfo): void {
     this.userInfo = user;
     this.isLoggedIn = true;
+  }
+
+  loginWithSmsCode(phone: string, mobileCode: string): Promise<boolean> {
+    return this._login({ loginMode: '2', phone, mobileCode }, SMS_LOGIN);
+  }
+
+  loginWithPassword(phone: string, loginPassword: string): Promise<boolean> {
+    return this._login({ loginMode: 6, phone, loginPassword }, PASSWORD_LOGIN);
+  }
+
+  loginWithOneTap(accessToken: string, verifyId?: string | null): Promise<boolean> {
+    const body: Record<string, unknown> = { loginMode: 5, accessToken };
+    if (verifyId) body.verifyId = verifyId;
+    return this._login(body, ONE_TAP_LOGIN);
+  }
+
+  private async _login(body: Record<string, unknown>, way: LoginWay): Promise<boolean> {
+    try {
+      const response = await this._api.post('/api/login', { data: body });
+      const answer = LoginResponse.fromJson(response.data);
+      if (answer.code !== 0 || !answer.data) {
+        way.refused(answer.message);
+        return false;
+      }
+      const { accessToken, user } = answer.data;
+      await this.storage.write(StorageKeys.token, accessToken);
+      await this.storage.write(StorageKeys.userId, user.userId);
+      await this.storage.write(StorageKeys.userInfo, user.toJson());
+      resetUnauthorizedWindow();
+      this.setUser(user);
+      LoggerUtil.info(`${way.success}${user.username}`);
+      return true;
+    } catch (error) {
+      LoggerUtil.error(way.exception, error);
+      return false;
+    }
+  }
+
+  async sendSmsCode(mobile: string): Promise<boolean> {
+    try {
+      const response = await this._api.get('/api/sms/code/send', { queryParameters: { mobile } });
+      const answer = SmsCodeResponse.fromJson(response.data);
+      if (answer.code === 0) {
+        LoggerUtil.info(`验证码发送成功: ${mobile}`);
+        return true;
+      }
+      LoggerUtil.error(`验证码发送失败: ${answer.message}`);
+      return false;
+    } catch (error) {
+      LoggerUtil.error('发送验证码异常', error);
+      return false;
+    }
+  }
+
+  async checkHasLoginPassword(): Promise<boolean> {
+    try {
+      const envelope = asEnvelope((await this._api.get('/api/system/user/hasLoginPassword')).data);
+      return envelope?.code === 0 && envelope.data === true;
+    } catch (error) {
+      LoggerUtil.error('查询密码状态异常', error);
+      return false;
+    }
+  }
+
+  setLoginPassword(loginPassword: string): Promise<boolean> {
+    return this._passwordRequest('/api/system/user/setLoginPassword', { loginPassword }, '设置密码失败', '设置密码异常');
+  }
+
+  updateLoginPassword(currentLoginPassword: string, loginPassword: string): Promise<boolean> {
+    return this._passwordRequest('/api/system/user/updateLoginPassword', { currentLoginPassword, loginPassword }, '修改密码失败', '修改密码异常');
+  }
+
+  forgetLoginPassword(code: string, loginPassword: string, phone: string): Promise<boolean> {
+    return this._passwordRequest('/api/system/user/forgetLoginPassword', { phone, code, loginPassword }, '重置密码失败', '忘记密码异常');
+  }
+
+  private async _passwordRequest(path: string, body: Record<string, string>, refused: string, exception: string): Promise<boolean> {
+    try {
+      const envelope = asEnvelope((await this._api.post(path, { data: body })).data);
+      if (envelope?.code === 0) return true;
+      ToastUtil.show(envelope?.message || refused);
+      return false;
+    } catch (error) {
+      LoggerUtil.error(exception, error);
+      return false;
+    }
+  }
+
+  /** Deletes the account on the backend; the caller logs out. */
+  async deleteUser(mobileCode: string, phone: string): Promise<boolean> {
+    try {
+      const envelope = asEnvelope((await this._api.get('/api/auth/app/deleteUser', { queryParameters: { phone, mobileCode } })).data);
+      if (envelope?.code === 0) {
+        LoggerUtil.info('账号注销成功');
+        return true;
+      }
+      LoggerUtil.error(`账号注销失败: ${envelope?.message ?? ''}`);
+      return false;
+    } catch (error) {
+      LoggerUtil.error('账号注销请求失败', error);
+      return false;
+    }
+  }
+
+  async updateUserProfile(changes: ProfileChanges): Promise<boolean> {
+    try {
+      const body: Record<string, unknown> = {};
+      const userId = this.getUserId();
+      if (userId !== null) body.userId = userId;
+      body.nickname = changes.nickname;
+      body.sex = changes.sex;
+      if (changes.avatar) body.avatar = changes.avatar;
+      body.introduction = changes.introduction;
+      const envelope = asEnvelope((await this._api.put('/api/system/user', body)).data);
+      if (envelope?.code !== 0) return false;
+      const current = this.userInfo;
+      if (current) {
+        const updated = new UserInfo({
+          ...current,
+          nickname: changes.nickname,
+          sex: changes.sex,
+          introduction: changes.introduction,
+          avatar: changes.avatar || current.avatar,
+        });
+        this.setUser(updated);
+        await this.storage.write(StorageKeys.userInfo, updated.toJson());
+      }
+      return true;
+    } catch (error) {
+      LoggerUtil.error('更新用户资料失败', error);
+      return false;
+    }
+  }
+
+  /** The public URL of the uploaded avatar, or null. */
+  async uploadAvatar(localPath: string): Promise<string | null> {
+    try {
+      return await OssService.uploadFile(localPath, 'avatar');
+    } catch (error) {
+      LoggerUtil.error('上传头像失败', error);
+      return null;
+    }
+  }
+
+  /** {"freeModes": [...], "freeCount": n}, or null on any failure. */
+  async getFreeTestSettings(): Promise<FreeTestSettings | null> {
+    try {
+      const response = await this._api.get('/api/system/user/freeTestSettings');
+      const envelope = asEnvelope(response.data);
+      if (response.status !== 200 || envelope?.code !== 0) return null;
+      const data = envelope.data;
+      return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FreeTestSettings) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async updateFreeTestSettings(freeCount: number, freeModes: number[]): Promise<boolean> {
+    try {
+      const response = await this._api.post('/api/system/user/freeTestSettings', { data: { freeModes, freeCount } });
+      return response.status === 200 && asEnvelope(response.data)?.code === 0;
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { AgreementDialog } from '../../widgets/agreement_dialog';
 
 /** The non-swipeable pager of the five tabs. */
 export class PagerController {
@@ -42,6 +43,7 @@ export class MainController {
 
   onReady(): void {
     LoggerUtil.info('MainController onReady');
+    AgreementDialog.showIfNeeded();
   }
 
   /** The bar's tap. */

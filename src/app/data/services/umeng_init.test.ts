@@ -1,0 +1,59 @@
+import { analyticsBridge, FakeAnalyticsBridge, setAnalyticsBridge } from '../../../platform/analytics/analytics_bridge';
+import { FakeOneTapBridge, oneTapBridge, setOneTapBridge } from '../../../platform/one_tap/one_tap_bridge';
+import { registry } from '../../../platform/registry';
+import { setupApp } from '../../../testing/test_env';
+import { AgreementDialog } from '../../widgets/agreement_dialog';
+import { UmengInit } from './umeng_init';
+import { UVerifyService } from './uverify_service';
+
+describe('consent and the analytics start', () => {
+  const originals = { analytics: analyticsBridge(), oneTap: oneTapBridge() };
+  let analytics: FakeAnalyticsBridge;
+  let oneTap: FakeOneTapBridge;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    analytics = new FakeAnalyticsBridge();
+    oneTap = new FakeOneTapBridge();
+    setAnalyticsBridge(analytics);
+    setOneTapBridge(oneTap);
+    UmengInit.resetForTests();
+  });
+  afterEach(() => {
+    setAnalyticsBridge(originals.analytics);
+    setOneTapBridge(originals.oneTap);
+  });
+
+  it('without consent nothing is started, neither analytics nor the one-tap SDK', async () => {
+    await setupApp();
+    registry.put(UVerifyService, new UVerifyService());
+    await UmengInit.initIfAllowed();
+    await UmengInit.init();
+    expect(analytics.initCalls).toEqual([]);
+    expect(oneTap.calls).toEqual([]);
+  });
+
+  it('"同意" twice quickly stores the flag and starts analytics once, with the one-tap SDK after it', async () => {
+    const { storage } = await setupApp();
+    registry.put(UVerifyService, new UVerifyService());
+    await Promise.all([AgreementDialog._accept(null), AgreementDialog._accept(null)]);
+    expect(storage.read('agreement_accepted')).toBe(true);
+    expect(analytics.initCalls).toEqual([{ channel: 'Umeng', hasAndroidKey: false, hasIosKey: false }]);
+    expect(analytics.manualPageTracking).toBe(true);
+    await vi.waitFor(() => expect(oneTap.calls).toContain('register'));
+  });
+
+  it('a failed start is tried again at the next call', async () => {
+    await setupApp({ agreement_accepted: true });
+    analytics.failNext = 1;
+    await UmengInit.initIfAllowed();
+    expect(analytics.initCalls).toHaveLength(0);
+    await UmengInit.initIfAllowed();
+    expect(analytics.initCalls).toHaveLength(1);
+  });
+
+  it('a damaged consent flag counts as no consent', async () => {
+    await setupApp({ agreement_accepted: 'yes' });
+    expect(UmengInit.hasConsent).toBe(false);
+  });
+});
