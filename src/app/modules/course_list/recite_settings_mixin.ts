@@ -1,0 +1,146 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { isObject, parseDecimalInt, Strict } from '../../data/models/json_strict';
+import { ApiClient, BaseProvider } from '../../data/providers/api_client';
+import { asEnvelope } from '../../data/providers/envelope';
+import { UserService } from '../../data/services/user_service';
+
+/** Words per group that the dialog offers. */
+export const WORDS_PER_GROUP_CHOICES = [5, 10, 15, 20, 25] as const;
+/** Smaller numbers from the record or the backend are ignored. */
+const MIN_WORDS_PER_GROUP = 5;
+
+/** "2, 1,x,0" → {2, 1}: pieces that are not whole numbers count as 0; only numbers above 0 stay. */
+export function parseModes(text: string): Set<number> {
+  const modes = new Set<number>();
+  for (const piece of text.split(',')) {
+    const mode = parseDecimalInt(piece.trim()) ?? 0;
+    if (mode > 0) modes.add(mode);
+  }
+  return modes;
+}
+
+/** The wire form: ascending, joined by "," without spaces; "" for none. */
+export function formatModes(modes: Iterable<number>): string {
+  return [...modes].sort((a, b) => a - b).join(',');
+}
+
+function describe(modes: Set<number>): string {
+  return `{${[...modes].join(', ')}}`;
+}
+
+/**
+ * The recite settings of a page controller (words per group and the self-test modes),
+ * with their load from the user record and the backend and their save. A host holds one
+ * and calls `loadReciteSettings()` from its start-up; `CourseSettingsDialog` edits it.
+ */
+export class ReciteSettingsMixin {
+  wordsPerGroup = 10;
+  readonly selectedModes = new Set<number>();
+  /** A save is on its way; the confirm button waits for it. */
+  isSaving = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  private get _userService(): UserService | undefined {
+    return registry.maybeFind(UserService);
+  }
+
+  loadReciteSettings(): void {
+    this._applyReciteSettingsFromUserInfo();
+    void this._fetchLatestReciteSettings();
+  }
+
+  _applyReciteSettingsFromUserInfo(): void {
+    const user = this._userService?.userInfo;
+    if (user) {
+      if (user.reciteWordNumber !== null && user.reciteWordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = user.reciteWordNumber;
+      if (user.reciteMode !== null && user.reciteMode !== '') {
+        const modes = parseModes(user.reciteMode);
+        if (modes.size > 0) this._replaceModes(modes);
+      }
+    }
+    LoggerUtil.info(`加载背词设置(本地): wordsPerGroup=${this.wordsPerGroup}, selectedModes=${describe(this.selectedModes)}`);
+  }
+
+  async _fetchLatestReciteSettings(): Promise<void> {
+    try {
+      const response = await new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/getUser', { data: {} });
+      const envelope = asEnvelope(response.data);
+      if (!envelope || envelope.code !== 0 || !isObject(envelope.data)) return;
+      const wordNumber = Strict.optInt(envelope.data, 'reciteWordNumber');
+      const mode = Strict.optText(envelope.data, 'reciteMode');
+      runInAction(() => {
+        if (wordNumber !== null && wordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = wordNumber;
+        // the backend's empty text clears the selection
+        if (mode !== null) this._replaceModes(parseModes(mode));
+        const users = this._userService;
+        if (users?.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode: mode, reciteWordNumber: wordNumber }));
+      });
+      LoggerUtil.info(`加载背词设置(服务器): wordsPerGroup=${this.wordsPerGroup}, selectedModes=${describe(this.selectedModes)}`);
+    } catch (error) {
+      LoggerUtil.error('获取服务器背词设置失败', error);
+    }
+  }
+
+  toggleMode(mode: number): void {
+    if (this.selectedModes.has(mode)) this.selectedModes.delete(mode);
+    else this.selectedModes.add(mode);
+  }
+
+  setWordsPerGroup(count: number): void {
+    this.wordsPerGroup = count;
+  }
+
+  /**
+   * Saves the settings. Only an answer with code 0 counts: then the dialog closes, the
+   * user record takes the new values and "设置成功" shows. On a failure the dialog stays
+   * open with the edits, the user record keeps its values and the reason is shown.
+   * `closeDialog` closes the dialog that asked (it may have been closed meanwhile).
+   */
+  async confirmSettings(closeDialog: () => void = () => undefined): Promise<void> {
+    if (this.isSaving) return;
+    const reciteMode = formatModes(this.selectedModes);
+    const reciteWordNumber = this.wordsPerGroup;
+    const users = this._userService;
+    const userId = users?.getUserId() ?? null;
+    if (userId === null) {
+      ToastUtil.show('用户未登录');
+      return;
+    }
+    this.isSaving = true;
+    try {
+      const response = await new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/user', {
+        queryParameters: { userId },
+        data: { reciteWordNumber, reciteMode },
+      });
+      const envelope = asEnvelope(response.data);
+      if (!envelope || envelope.code !== 0) {
+        ToastUtil.show(envelope?.message || '保存失败，请重试');
+        return;
+      }
+      runInAction(() => {
+        if (users?.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode, reciteWordNumber }));
+      });
+      closeDialog();
+      ToastUtil.show('设置成功');
+      LoggerUtil.info(`背词设置已保存: reciteWordNumber=${reciteWordNumber}, reciteMode=${reciteMode}`);
+    } catch (error) {
+      LoggerUtil.error('保存背词设置失败', error);
+      ToastUtil.show('保存失败，请重试');
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
+    }
+  }
+
+  private _replaceModes(modes: Set<number>): void {
+    this.selectedModes.clear();
+    for (const mode of modes) this.selectedModes.add(mode);
+  }
+}
