@@ -1,0 +1,135 @@
+import { http } from 'msw';
+import { API, LOGGED_IN, mswServer, setupApp } from '../../../src/testing/test_env';
+import { FreeTestService } from '../../../src/app/data/services/free_test_service';
+import { WalkmanService } from '../../../src/app/data/services/walkman_service';
+import { CourseWordsEntity, CourseWordsWords } from '../../../src/app/data/models/course_words_entity';
+import { FreeTestWordEntity } from '../../../src/app/data/models/free_test_word_entity';
+import { createFixtureApp } from '../server';
+import type { FixtureState } from '../state';
+
+// The app's own services against the fixture backend: every answer must read through
+// the app's records (the strict word reader included) and the state must move as a
+// backend's would.
+
+const server = mswServer();
+let state: FixtureState;
+let freeTests: FreeTestService;
+let walkmans: WalkmanService;
+
+async function signIn(token: string) {
+  await setupApp({ ...LOGGED_IN, token });
+  freeTests = new FreeTestService();
+  walkmans = new WalkmanService();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fixture = await createFixtureApp();
+  state = fixture.state;
+  server.use(http.all(`${API}/*`, ({ request }) => fixture.app.fetch(request)));
+  await signIn('fixture-token-1');
+});
+
+function course(courseId: number, wordIds: number[], isAllSelected: boolean): CourseWordsEntity {
+  return new CourseWordsEntity({ courseId, isAllSelected, words: wordIds.map((wordId) => new CourseWordsWords({ wordId })) });
+}
+
+describe('word lists in the fixture backend', () => {
+  it('lists, details and words of the seed; literal paths are not taken for ids', async () => {
+    const lists = await freeTests.groupList();
+    expect(lists.map((l) => [l.id, l.name, l.total, l.testedNum])).toEqual([
+      [1, '第1课 复习', 4, 2],
+      [2, '身边的东西', 3, 0],
+    ]);
+    expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: '日语N5核心词汇', volumeName: '上册', courses: [{ courseId: 101, name: '第1课 自我介绍' }] });
+    const words = await freeTests.getFreeTestWords(2);
+    expect(words.map((w) => w.writing)).toEqual(['本', '辞書', '傘']);
+    expect(JSON.parse(words[0].writingParticiples!)).toEqual([{ writing: '本', pronunciation: 'ほん' }]);
+    expect(await freeTests.getWrongBookCount()).toBe(2);
+    expect(await freeTests.getTestSummary(90)).toMatchObject({ correctCount: 1, wrongCount: 1, totalCount: 2 });
+  });
+
+  it('a test run: groups of untested words per mode, answers, then the summary', async () => {
+    const group = await freeTests.getFreeTestWordsByMode(1, '1,4', 1);
+    const entries = (group.wordList as unknown[]).map((json) => FreeTestWordEntity.fromJson(json));
+    expect(entries.map((e) => [e.writing, e.mode])).toEqual([
+      ['先生', 1],
+      ['先生', 4],
+    ]);
+    expect(group.isLastGroup).toBe(0);
+    const historyId = group.historyId as number;
+    expect(await freeTests.submitWordAnswer(1, 1002, 1, 1, historyId)).toBe(true);
+    expect(await freeTests.submitWordAnswer(1, 1002, 4, 0, historyId)).toBe(true);
+    expect(await freeTests.getTestSummary(historyId)).toMatchObject({ totalCount: 1, wrongCount: 1, words: [{ wordId: 1002, correct: 0 }] });
+    const last = await freeTests.getFreeTestWordsByMode(1, null, 5);
+    expect(last.isLastGroup).toBe(1);
+    expect((last.wordList as { writing: string }[]).map((w) => w.writing)).toEqual(['日本人']);
+    expect(await freeTests.submitWordAnswer(1, 9999, 1, 1)).toBe(false);
+    expect(await freeTests.resetFreeTest(1)).toBe(true);
+    expect((await freeTests.getQuickTestWordsPage(1))?.totalWords).toBe(4);
+  });
+
+  it('the wrong-word book: add, answer, remove, reset and clear', async () => {
+    expect(await freeTests.addToWrongBook(1, [1001, 1003])).toBe(true);
+    expect(await freeTests.getWrongBookCount()).toBe(3);
+    const group = await freeTests.getWrongBookWordsByMode('2', 10);
+    expect((group.wordList as unknown[]).length).toBe(3);
+    expect(await freeTests.submitWrongBookWordAnswer(1003, 2, 1, group.historyId as number)).toBe(true);
+    expect((await freeTests.getAllWrongBookWordsPage(0, 2))?.hasNext).toBe(true);
+    expect(await freeTests.removeFromWrongBook(2, [1012])).toBe(true);
+    expect(await freeTests.removeFromWrongBookGlobal([1001])).toBe(true);
+    expect(await freeTests.getWrongBookCount()).toBe(1);
+    expect(await freeTests.resetWrongBookTest()).toBe(true);
+    expect(await freeTests.clearAllWrongBook()).toBe(true);
+    expect(await freeTests.getWrongBookCount()).toBe(0);
+  });
+
+  it('creating, renaming, filling and deleting a list; failures carry "msg"', async () => {
+    const saved = await freeTests.saveFreeTest(1, 1, 'cover.png', '新词单', [course(102, [1013, 1014], false), course(101, [], true)]);
+    expect(saved.success).toBe(true);
+    const id = saved.model!.id!;
+    expect(saved.model!.total).toBe(2);
+    expect(await freeTests.saveFreeTest(1, 1, '', '新词单', [course(102, [1011], false)])).toMatchObject({ success: false, msg: '词单名称已存在' });
+    expect(await freeTests.saveFreeTest(1, 1, '', '空词单', [course(101, [], false)])).toMatchObject({ success: false, msg: '请至少选择一个单词' });
+    expect(await freeTests.updateFreeTest(id, '改名后')).toBe(true);
+    expect(await freeTests.addWordsToFreeTest(id, [{ courseId: 101, optionType: 2, wordIdList: [1001] }])).toBe(true);
+    const words = await freeTests.getFreeTestWords(id);
+    expect(words.map((w) => w.wordId)).toEqual([1013, 1014, 1001]);
+    expect(await freeTests.deleteFreeTestWords([words[0].id!])).toBe(true);
+    expect(await freeTests.addStudyTime(id, 30)).toBe(true);
+    expect(await freeTests.getFreeTestById(id)).toMatchObject({ name: '改名后', total: 2, seconds: 30 });
+    expect(await freeTests.deleteFreeTest(id)).toBe(true);
+    expect(await freeTests.getFreeTestById(id)).toBeNull();
+  });
+
+  it('walkman lists: seed, save, words, add, remove and delete', async () => {
+    const seed = await walkmans.getWalkmanList();
+    expect(seed.map((w) => [w.walkmanId, w.name, w.sumCount, w.courseNames])).toEqual([
+      [1, '通勤路上', 4, ['第1课 自我介绍']],
+      [2, '身边的东西', 2, ['第2课 身边的东西']],
+    ]);
+    const saved = await walkmans.saveWalkman(1, 1, 'c.png', '睡前听', [course(101, [1001, 1002], true), course(102, [], false), course(102, [1014], false)]);
+    expect(saved).toMatchObject({ success: true, msg: null });
+    const id = saved.model!.walkmanId!;
+    expect((await walkmans.getWalkmanWords(id)).map((w) => w.writing)).toEqual(['学生', '先生', '鉛筆']);
+    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 102, optionType: 2, wordIdList: [1011] }])).toBeNull();
+    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 102, optionType: 2, wordIdList: [1011] }])).toBe('所选单词已在随身听中');
+    expect(await walkmans.deleteWalkmanWords(id, [1001, 1014])).toBe(true);
+    expect(await walkmans.updateWalkman(id, null, 'new.png')).toBe(true);
+    expect(await walkmans.getWalkmanDetail(id)).toMatchObject({ name: '睡前听', sumCount: 2, cover: expect.stringMatching(/\/new\.png$/) });
+    expect(await walkmans.saveWalkman(1, 1, '', '睡前听', [course(101, [1001], true)])).toMatchObject({ success: false, msg: '随身听名称已存在' });
+    expect(await walkmans.deleteWalkman(id)).toBe(true);
+    expect(await walkmans.getWalkmanDetail(id)).toBeNull();
+  });
+
+  it("another user sees none of these lists and cannot touch them", async () => {
+    await signIn('fixture-token-2');
+    expect(await freeTests.groupList()).toEqual([]);
+    expect(await freeTests.getFreeTestById(1)).toBeNull();
+    expect(await freeTests.deleteFreeTest(1)).toBe(false);
+    expect(await walkmans.getWalkmanList()).toEqual([]);
+    expect(await walkmans.deleteWalkman(1)).toBe(false);
+    expect(await freeTests.getWrongBookCount()).toBe(0);
+    expect(state.db.free_tests.lists).toHaveLength(2);
+  });
+});
