@@ -84,8 +84,8 @@ export function registerMedia(app: Hono): void {
     if (!bytes) {
       const h = hashOf(file);
       const noise = file.startsWith('noise');
-      // words of different lengths: 400–1200 ms; noise tracks a few seconds
-      const duration = noise ? 3000 + (h % 3) * 1000 : 400 + (h % 9) * 100;
+      // words of different lengths: 400–1200 ms; noise tracks a few seconds; exam listening 12 s
+      const duration = file.startsWith('listening') ? 12_000 : noise ? 3000 + (h % 3) * 1000 : 400 + (h % 9) * 100;
       bytes = makeWav(duration, { freq: 300 + (h % 400), noise });
       wavCache.set(file, bytes);
     }

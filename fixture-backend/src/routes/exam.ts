@@ -1,0 +1,454 @@
+import type { Context, Hono } from 'hono';
+import type { FixtureState } from '../state';
+import { body, fail, ok, qNum } from '../envelope';
+import { unauthorized, userIdOf } from '../auth';
+import { ExamStore, judge, nowText, type Answer, type ExamRecord, type Json, type SeedQuestion } from '../exam_model';
+
+type Handler = (c: Context, userId: number) => Response | Promise<Response>;
+
+const SYS = '/api/system';
+
+/** A path segment that must be a whole number. */
+function pathInt(c: Context, name: string): number | null {
+  const v = c.req.param(name) ?? '';
+  return /^\d{1,12}$/.test(v) ? Number(v) : null;
+}
+
+/** A query value as text ("" for a bare key or an absent one). */
+function qText(c: Context, key: string): string {
+  return c.req.query(key) ?? '';
+}
+
+/** A body value that the app sends as text (or a number). */
+function bodyInt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+  return null;
+}
+
+/** Past papers, question-type practice, answers, hand-ins, reports and the collected / practised questions. */
+export function register(app: Hono, state: FixtureState): void {
+  const exam = new ExamStore(state);
+  const authed =
+    (handler: Handler) =>
+    (c: Context): Response | Promise<Response> => {
+      const userId = userIdOf(c, state);
+      return userId === null ? unauthorized(c) : handler(c, userId);
+    };
+
+  const newRecord = (userId: number, fields: Partial<ExamRecord> & Pick<ExamRecord, 'kind'>): ExamRecord => {
+    const record: ExamRecord = {
+      resultId: state.nextId(),
+      userId,
+      paperId: null,
+      ptId: '',
+      type: 1,
+      isFinish: 0,
+      totalTime: 0,
+      createTime: nowText(),
+      commitTime: null,
+      answers: {},
+      ...fields,
+    };
+    exam.db.records.push(record);
+    return record;
+  };
+
+  /** The practice set that answers without an attempt of their own (the collected page) go to. */
+  const looseRecord = (userId: number): ExamRecord =>
+    exam.records(userId).find((r) => r.kind === 'practice' && r.typeId === null && r.name === '收藏题目练习') ??
+    newRecord(userId, { kind: 'practice', type: 3, typeId: null, grade: null, bqType: null, name: '收藏题目练习' });
+
+  const covers = (r: ExamRecord, questionId: number) => r.typeId === null || exam.recordBigQuestions(r).some(({ bq }) => bq.questions.some((q) => q.questionId === questionId));
+
+  // ---------------------------------------------------------------- questions of an attempt
+
+  app.get(
+    `${SYS}/exam/question/app/getAllList`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const ptId = qText(c, 'type');
+      if (ptId && !exam.paperType(paper, ptId)) return fail(c, '题型不存在');
+      const open = exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
+      return ok(
+        c,
+        exam.bigQuestionsOf(paper, ptId).map((bq) => exam.flatBigQuestion(paper, bq, userId, open)),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/combine/exam/questions`,
+    authed((c, userId) => {
+      const r = exam.record(userId, qNum(c, 'resultId'));
+      if (!r || r.kind !== 'combine' || r.paperId !== qNum(c, 'paperId')) return fail(c, '智能组卷不存在');
+      return ok(
+        c,
+        exam.recordBigQuestions(r).map(({ paper, bq }) => exam.flatBigQuestion(paper, bq, userId, r)),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/question/app/paperQuestions`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const groups: { typeId: number; typeName: string | null; bigQuestions: Json[] }[] = [];
+      for (const bq of paper.bigQuestions) {
+        let group = groups.find((g) => g.typeId === bq.type);
+        if (!group) groups.push((group = { typeId: bq.type, typeName: exam.typeName(bq.type), bigQuestions: [] }));
+        group.bigQuestions.push(exam.groupedBigQuestion(paper, bq, userId));
+      }
+      return ok(c, groups);
+    }),
+  );
+
+  // ---------------------------------------------------------------- the exam record
+
+  app.post(
+    `${SYS}/exam/record/app/startExam/:paperId`,
+    authed((c, userId) => {
+      const paper = exam.paper(pathInt(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      return ok(c, newRecord(userId, { kind: 'paper', paperId: paper.paperId, name: paper.name }).resultId);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/record/app/resetExam`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const ptId = qText(c, 'ptId');
+      const open = exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
+      if (open) {
+        for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
+        if (!ptId) open.totalTime = 0;
+      }
+      return ok(c);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/record/app/listAll`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const ptId = qText(c, 'ptId');
+      const r = exam.latestPaperRecord(userId, paper.paperId, (x) => x.isFinish === 0 || x.ptId === ptId);
+      return ok(c, exam.answerCard(r, paper, ptId));
+    }),
+  );
+
+  app.post(
+    `${SYS}/exam/record/app/updateQuestion/new`,
+    authed(async (c, userId) => {
+      const b = await body(c);
+      const questionId = bodyInt(b.questionId);
+      const located = questionId === null ? null : exam.locate(questionId);
+      if (!located || questionId === null) return fail(c, '题目不存在');
+      const resultId = bodyInt(b.resultId);
+      let r = exam.record(userId, resultId);
+      if (!r) {
+        if (resultId !== null && resultId !== 0) return fail(c, '答题记录不存在');
+        r = looseRecord(userId);
+      }
+      if (!covers(r, questionId)) return fail(c, '题目不在本次答题记录中');
+      const key = String(questionId);
+      const before: Answer | undefined = r.answers[key];
+      const answer = typeof b.answer === 'string' ? b.answer : '';
+      r.answers[key] = {
+        answer: answer || before?.answer || '',
+        isDone: b.isDone === '1' || b.isDone === 1 ? '1' : '0',
+        totalTime: bodyInt(b.totalTime) ?? before?.totalTime ?? null,
+      };
+      return ok(c);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/record/app/getQuestionResult`,
+    authed((c, userId) => {
+      const questionId = qNum(c, 'questionId');
+      const located = questionId === null ? null : exam.locate(questionId);
+      if (!located || questionId === null) return fail(c, '题目不存在');
+      const latest = exam.latestAnswer(userId, questionId);
+      const { paper, bq, q } = located;
+      return ok(c, {
+        questionId,
+        answer: q.answer,
+        doAnswer: latest?.answer.answer ?? null,
+        correct: latest ? judge(q, latest.answer) : null,
+        correctPercent: q.correctPercent,
+        totalTime: latest?.answer.totalTime ?? 0,
+        paperName: paper.name,
+        typeName: exam.typeName(bq.type),
+        bqTypeName: exam.bqTypeName(bq.bqType),
+      });
+    }),
+  );
+
+  app.post(
+    `${SYS}/exam/record/app/commitExam/new`,
+    authed((c, userId) => {
+      const resultId = qNum(c, 'resultId');
+      const paperId = qNum(c, 'paperId');
+      const r = resultId !== null ? exam.record(userId, resultId) : exam.latestPaperRecord(userId, paperId, (x) => x.isFinish === 0);
+      if (!r) return fail(c, '考试记录不存在');
+      const ptId = c.req.query('ptId');
+      if (r.kind === 'paper' && ptId !== undefined) r.ptId = ptId;
+      r.type = qNum(c, 'type') ?? r.type;
+      r.totalTime = qNum(c, 'totalTime') ?? r.totalTime;
+      r.isFinish = 1;
+      r.commitTime = nowText();
+      return ok(c);
+    }),
+  );
+
+  app.post(
+    `${SYS}/exam/record/app/saveExamTime`,
+    authed((c, userId) => {
+      const r = exam.record(userId, qNum(c, 'resultId'));
+      if (!r) return fail(c, '考试记录不存在');
+      if (r.isFinish === 0) r.totalTime = qNum(c, 'totalTime') ?? r.totalTime;
+      return ok(c);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/record/app/getReport/:examId`,
+    authed((c, userId) => {
+      const r = exam.record(userId, pathInt(c, 'examId'));
+      if (!r) return fail(c, '报告不存在');
+      return ok(c, exam.paperReport(r));
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/record/app/analysisList/combine`,
+    authed((c, userId) => {
+      const paperId = qNum(c, 'paperId');
+      const ptId = qText(c, 'ptId');
+      const onlyWrong = qText(c, 'correct') === '0';
+      const r =
+        exam.latestPaperRecord(userId, paperId, (x) => x.isFinish === 1 && x.ptId === ptId) ?? exam.latestPaperRecord(userId, paperId);
+      const paper = exam.paper(paperId);
+      const sections = paper ? exam.bigQuestionsOf(paper, ptId).map((bq) => ({ paper, bq })) : r ? exam.recordBigQuestions(r) : null;
+      if (!sections) return fail(c, '试卷不存在');
+      const keep = (q: SeedQuestion) => !onlyWrong || judge(q, r?.answers[String(q.questionId)]) === 0;
+      return ok(
+        c,
+        sections.filter(({ bq }) => bq.questions.some(keep)).map(({ paper: p, bq }) => exam.analysisBigQuestion(p, bq, userId, r, keep)),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/task/app/login/report`,
+    authed((c, userId) => {
+      const report = exam.db.checkIn[String(userId)] ?? {};
+      const series = report.seriesCount ?? 0;
+      const loginList = Array.from({ length: series }, (_, i) => {
+        const day = new Date(Date.now() - i * 86_400_000);
+        const time = `${nowText(day).slice(0, 10)} 08:30:00`;
+        return { taskId: 100 + i, dictId: 1, finished: 1, createTime: time, updateTime: time, userId, name: '每日登录', gold_number: 1 };
+      });
+      return ok(c, { sum: 0, seriesCount: 0, ...report, loginList });
+    }),
+  );
+
+  // ---------------------------------------------------------------- question-type practice
+
+  const practiceSet = (userId: number, r: ExamRecord) => ({
+    resultId: r.resultId,
+    questionList: exam.recordBigQuestions(r).map(({ paper, bq }) => exam.treeBigQuestion(paper, bq, userId, r)),
+  });
+
+  app.get(
+    `${SYS}/exam/paper/type/app/questions`,
+    authed((c, userId) => {
+      const grade = qNum(c, 'grade');
+      const typeId = qNum(c, 'typeId');
+      // "bqType" may come as a bare key: all big-question types
+      const bqType = qNum(c, 'bqType');
+      if (!exam.practiceBigQuestions(grade, typeId, bqType).length) return fail(c, '该题型暂无题目');
+      const open = exam
+        .records(userId)
+        .find((r) => r.kind === 'practice' && r.isFinish === 0 && r.grade === grade && r.typeId === typeId && (r.bqType ?? null) === bqType);
+      const r = open ?? newRecord(userId, { kind: 'practice', type: 3, grade, typeId, bqType, name: `${exam.bqTypeName(bqType) ?? exam.typeName(typeId) ?? ''}专项` });
+      return ok(c, practiceSet(userId, r));
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/type/app/results`,
+    authed((c, userId) => {
+      const grade = qNum(c, 'grade');
+      const typeId = qNum(c, 'typeId');
+      const r = exam
+        .records(userId)
+        .filter((x) => x.kind === 'practice' && x.grade === grade && x.typeId === typeId)
+        .sort((a, b) => b.isFinish - a.isFinish || b.resultId - a.resultId)[0];
+      if (!r) return fail(c, '暂无练习记录');
+      return ok(c, practiceSet(userId, r));
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/type/app/analysis/:resultId`,
+    authed((c, userId) => {
+      const r = exam.record(userId, pathInt(c, 'resultId'));
+      if (!r) return fail(c, '练习记录不存在');
+      const onlyWrong = qText(c, 'correct') === '0';
+      const keep = (q: SeedQuestion) => !onlyWrong || judge(q, r.answers[String(q.questionId)]) === 0;
+      return ok(
+        c,
+        exam
+          .recordBigQuestions(r)
+          .filter(({ bq }) => bq.questions.some(keep))
+          .map(({ paper, bq }) => exam.treeBigQuestion(paper, bq, userId, r, keep)),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/type/app/questions/answer/:resultId`,
+    authed((c, userId) => {
+      const r = exam.record(userId, pathInt(c, 'resultId'));
+      if (!r) return fail(c, '练习记录不存在');
+      return ok(
+        c,
+        exam.recordBigQuestions(r).flatMap(({ bq }) =>
+          bq.questions.map((q) => {
+            const a = r.answers[String(q.questionId)];
+            return { questionId: q.questionId, sort: q.sortId, bqId: bq.bqId, type: q.type, doAnswer: a?.answer ?? null, isDone: a ? Number(a.isDone) : null, correct: a ? judge(q, a) : null };
+          }),
+        ),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/type/app/report/:resultId`,
+    authed((c, userId) => {
+      const r = exam.record(userId, pathInt(c, 'resultId'));
+      if (!r) return fail(c, '练习记录不存在');
+      return ok(c, exam.practiceReport(r, r.name ?? null));
+    }),
+  );
+
+  app.put(
+    `${SYS}/exam/paper/type/app/reset`,
+    authed(async (c, userId) => {
+      const b = await body(c);
+      const typeId = bodyInt(b.typeId);
+      const grade = bodyInt(b.grade);
+      if (typeId === null || grade === null) return fail(c, '参数错误');
+      const db = exam.db;
+      db.records = db.records.filter((r) => !(r.userId === userId && r.kind === 'practice' && r.isFinish === 0 && r.typeId === typeId && r.grade === grade));
+      return ok(c);
+    }),
+  );
+
+  app.get(
+    `${SYS}/paper/type/app/getPaperTypeReport`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const pt = exam.paperType(paper, qText(c, 'ptId'));
+      if (!pt) return fail(c, '题型不存在');
+      const r = exam.latestPaperRecord(userId, paper.paperId, (x) => x.isFinish === 1 && x.ptId === String(pt.ptId));
+      if (!r) return fail(c, '暂无报告');
+      return ok(c, exam.practiceReport(r, pt.typeName));
+    }),
+  );
+
+  // ---------------------------------------------------------------- practised and collected questions
+
+  app.get(
+    `${SYS}/exam/paper/type/app/getBqType/:grade`,
+    authed((c, userId) => {
+      const grade = pathInt(c, 'grade');
+      const onlyAnswered = qText(c, 'doAnswer') === '1';
+      const types: { paperTypeName: string | null; typeId: number; bqTypeList: { typeName: string | null; bqType: number }[] }[] = [];
+      for (const { bq } of exam.practiceBigQuestionsOfGrade(grade)) {
+        if (onlyAnswered && !bq.questions.some((q) => exam.latestAnswer(userId, q.questionId))) continue;
+        let t = types.find((x) => x.typeId === bq.type);
+        if (!t) types.push((t = { paperTypeName: exam.typeName(bq.type), typeId: bq.type, bqTypeList: [] }));
+        if (!t.bqTypeList.some((x) => x.bqType === bq.bqType)) t.bqTypeList.push({ typeName: exam.bqTypeName(bq.bqType), bqType: bq.bqType });
+      }
+      return ok(c, types);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/type/app/getAnswerQuestions/:typeId`,
+    authed((c, userId) => {
+      // the practised page sends the big-question type here; a question type is taken too
+      const id = pathInt(c, 'typeId');
+      const all = exam.practiceBigQuestionsOfGrade(null);
+      const byBqType = all.filter(({ bq }) => bq.bqType === id);
+      const sections = byBqType.length ? byBqType : all.filter(({ bq }) => bq.type === id);
+      const answered = (q: SeedQuestion) => exam.latestAnswer(userId, q.questionId) !== null;
+      return ok(
+        c,
+        sections
+          .filter(({ bq }) => bq.questions.some(answered))
+          .map(({ paper, bq }) => exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, answered)),
+      );
+    }),
+  );
+
+  const collected = (userId: number) => (q: SeedQuestion) => exam.collectOf(userId, q.questionId) !== null;
+
+  app.get(
+    `${SYS}/exam/paper/app/getExamCollectDict`,
+    authed((c, userId) => {
+      const isCollected = collected(userId);
+      const types: Json[] = [];
+      for (const { paper, bq } of exam.practiceBigQuestionsOfGrade(qNum(c, 'grade'))) {
+        const count = bq.questions.filter(isCollected).length;
+        if (!count) continue;
+        const known = types.find((t) => t.typeId === bq.type);
+        if (known) {
+          known.count = (known.count as number) + count;
+          continue;
+        }
+        const pt = paper.paperTypes.find((p) => p.typeId === bq.type);
+        types.push({ ptId: pt?.ptId ?? null, paperId: paper.paperId, typeId: bq.type, score: pt?.score ?? null, isSelect: 0, typeName: exam.typeName(bq.type), answers: null, time: null, isFinish: 0, correctPercent: null, count });
+      }
+      return ok(c, types);
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/app/getExamCollectYears/:grade`,
+    authed((c, userId) => {
+      const isCollected = collected(userId);
+      const papers = exam.papersOfGrade(pathInt(c, 'grade')).filter((p) => p.bigQuestions.some((bq) => bq.questions.some(isCollected)));
+      return ok(
+        c,
+        papers.map((p) => ({ paperId: p.paperId, name: p.name })),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/exam/paper/app/getExamCollectQuestion/new`,
+    authed((c, userId) => {
+      const isCollected = collected(userId);
+      const type = qNum(c, 'type');
+      // "paperId" may come as a bare key: every paper
+      const paperId = qNum(c, 'paperId');
+      const sections = exam
+        .practiceBigQuestionsOfGrade(qNum(c, 'grade'))
+        .filter(({ paper, bq }) => bq.type === type && (paperId === null || paper.paperId === paperId) && bq.questions.some(isCollected));
+      return ok(
+        c,
+        sections.map(({ paper, bq }) => exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, isCollected)),
+      );
+    }),
+  );
+}
