@@ -10,6 +10,7 @@ import { StorageService } from './app/data/services/storage_service';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
+import { ExamService } from './app/data/services/exam_service';
 import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
 import { FreeTestService } from './app/data/services/free_test_service';
@@ -39,6 +40,9 @@ async function initServices(): Promise<void> {
 
   registry.put(BgmService, new BgmService(), { permanent: true });
   LoggerUtil.info('背景音乐服务初始化完成');
+
+  registry.put(ExamService, new ExamService(), { permanent: true });
+  LoggerUtil.info('考试服务初始化完成');
 
   registry.put(FreeTestService, new FreeTestService(), { permanent: true });
   LoggerUtil.info('自由测词单服务初始化完成');

@@ -26,6 +26,26 @@ function bodyInt(v: unknown): number | null {
   return null;
 }
 
+/**
+ * Media of the questions (audio files, icons in the markup) as absolute URLs of this
+ * server, the way the backend names them.
+ */
+function withMedia(c: Context, value: unknown): unknown {
+  const origin = new URL(c.req.url).origin;
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.startsWith('/media/') ? `${origin}${v}` : v.replaceAll('src="/media/', `src="${origin}/media/`);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value);
+}
+
+/** A success carrying exam data. */
+function send(c: Context, data: unknown = null) {
+  return ok(c, withMedia(c, data));
+}
+
 /** Past papers, question-type practice, answers, hand-ins, reports and the collected / practised questions. */
 export function register(app: Hono, state: FixtureState): void {
   const exam = new ExamStore(state);
@@ -71,7 +91,7 @@ export function register(app: Hono, state: FixtureState): void {
       const ptId = qText(c, 'type');
       if (ptId && !exam.paperType(paper, ptId)) return fail(c, '题型不存在');
       const open = exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
-      return ok(
+      return send(
         c,
         exam.bigQuestionsOf(paper, ptId).map((bq) => exam.flatBigQuestion(paper, bq, userId, open)),
       );
@@ -83,7 +103,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const r = exam.record(userId, qNum(c, 'resultId'));
       if (!r || r.kind !== 'combine' || r.paperId !== qNum(c, 'paperId')) return fail(c, '智能组卷不存在');
-      return ok(
+      return send(
         c,
         exam.recordBigQuestions(r).map(({ paper, bq }) => exam.flatBigQuestion(paper, bq, userId, r)),
       );
@@ -101,7 +121,7 @@ export function register(app: Hono, state: FixtureState): void {
         if (!group) groups.push((group = { typeId: bq.type, typeName: exam.typeName(bq.type), bigQuestions: [] }));
         group.bigQuestions.push(exam.groupedBigQuestion(paper, bq, userId));
       }
-      return ok(c, groups);
+      return send(c, groups);
     }),
   );
 
@@ -112,7 +132,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const paper = exam.paper(pathInt(c, 'paperId'));
       if (!paper) return fail(c, '试卷不存在');
-      return ok(c, newRecord(userId, { kind: 'paper', paperId: paper.paperId, name: paper.name }).resultId);
+      return send(c, newRecord(userId, { kind: 'paper', paperId: paper.paperId, name: paper.name }).resultId);
     }),
   );
 
@@ -127,7 +147,7 @@ export function register(app: Hono, state: FixtureState): void {
         for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
         if (!ptId) open.totalTime = 0;
       }
-      return ok(c);
+      return send(c);
     }),
   );
 
@@ -138,7 +158,7 @@ export function register(app: Hono, state: FixtureState): void {
       if (!paper) return fail(c, '试卷不存在');
       const ptId = qText(c, 'ptId');
       const r = exam.latestPaperRecord(userId, paper.paperId, (x) => x.isFinish === 0 || x.ptId === ptId);
-      return ok(c, exam.answerCard(r, paper, ptId));
+      return send(c, exam.answerCard(r, paper, ptId));
     }),
   );
 
@@ -164,7 +184,7 @@ export function register(app: Hono, state: FixtureState): void {
         isDone: b.isDone === '1' || b.isDone === 1 ? '1' : '0',
         totalTime: bodyInt(b.totalTime) ?? before?.totalTime ?? null,
       };
-      return ok(c);
+      return send(c);
     }),
   );
 
@@ -176,7 +196,7 @@ export function register(app: Hono, state: FixtureState): void {
       if (!located || questionId === null) return fail(c, '题目不存在');
       const latest = exam.latestAnswer(userId, questionId);
       const { paper, bq, q } = located;
-      return ok(c, {
+      return send(c, {
         questionId,
         answer: q.answer,
         doAnswer: latest?.answer.answer ?? null,
@@ -203,7 +223,7 @@ export function register(app: Hono, state: FixtureState): void {
       r.totalTime = qNum(c, 'totalTime') ?? r.totalTime;
       r.isFinish = 1;
       r.commitTime = nowText();
-      return ok(c);
+      return send(c);
     }),
   );
 
@@ -213,7 +233,7 @@ export function register(app: Hono, state: FixtureState): void {
       const r = exam.record(userId, qNum(c, 'resultId'));
       if (!r) return fail(c, '考试记录不存在');
       if (r.isFinish === 0) r.totalTime = qNum(c, 'totalTime') ?? r.totalTime;
-      return ok(c);
+      return send(c);
     }),
   );
 
@@ -222,7 +242,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const r = exam.record(userId, pathInt(c, 'examId'));
       if (!r) return fail(c, '报告不存在');
-      return ok(c, exam.paperReport(r));
+      return send(c, exam.paperReport(r));
     }),
   );
 
@@ -238,7 +258,7 @@ export function register(app: Hono, state: FixtureState): void {
       const sections = paper ? exam.bigQuestionsOf(paper, ptId).map((bq) => ({ paper, bq })) : r ? exam.recordBigQuestions(r) : null;
       if (!sections) return fail(c, '试卷不存在');
       const keep = (q: SeedQuestion) => !onlyWrong || judge(q, r?.answers[String(q.questionId)]) === 0;
-      return ok(
+      return send(
         c,
         sections.filter(({ bq }) => bq.questions.some(keep)).map(({ paper: p, bq }) => exam.analysisBigQuestion(p, bq, userId, r, keep)),
       );
@@ -255,7 +275,7 @@ export function register(app: Hono, state: FixtureState): void {
         const time = `${nowText(day).slice(0, 10)} 08:30:00`;
         return { taskId: 100 + i, dictId: 1, finished: 1, createTime: time, updateTime: time, userId, name: '每日登录', gold_number: 1 };
       });
-      return ok(c, { sum: 0, seriesCount: 0, ...report, loginList });
+      return send(c, { sum: 0, seriesCount: 0, ...report, loginList });
     }),
   );
 
@@ -278,7 +298,7 @@ export function register(app: Hono, state: FixtureState): void {
         .records(userId)
         .find((r) => r.kind === 'practice' && r.isFinish === 0 && r.grade === grade && r.typeId === typeId && (r.bqType ?? null) === bqType);
       const r = open ?? newRecord(userId, { kind: 'practice', type: 3, grade, typeId, bqType, name: `${exam.bqTypeName(bqType) ?? exam.typeName(typeId) ?? ''}专项` });
-      return ok(c, practiceSet(userId, r));
+      return send(c, practiceSet(userId, r));
     }),
   );
 
@@ -292,7 +312,7 @@ export function register(app: Hono, state: FixtureState): void {
         .filter((x) => x.kind === 'practice' && x.grade === grade && x.typeId === typeId)
         .sort((a, b) => b.isFinish - a.isFinish || b.resultId - a.resultId)[0];
       if (!r) return fail(c, '暂无练习记录');
-      return ok(c, practiceSet(userId, r));
+      return send(c, practiceSet(userId, r));
     }),
   );
 
@@ -303,7 +323,7 @@ export function register(app: Hono, state: FixtureState): void {
       if (!r) return fail(c, '练习记录不存在');
       const onlyWrong = qText(c, 'correct') === '0';
       const keep = (q: SeedQuestion) => !onlyWrong || judge(q, r.answers[String(q.questionId)]) === 0;
-      return ok(
+      return send(
         c,
         exam
           .recordBigQuestions(r)
@@ -318,7 +338,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const r = exam.record(userId, pathInt(c, 'resultId'));
       if (!r) return fail(c, '练习记录不存在');
-      return ok(
+      return send(
         c,
         exam.recordBigQuestions(r).flatMap(({ bq }) =>
           bq.questions.map((q) => {
@@ -335,7 +355,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const r = exam.record(userId, pathInt(c, 'resultId'));
       if (!r) return fail(c, '练习记录不存在');
-      return ok(c, exam.practiceReport(r, r.name ?? null));
+      return send(c, exam.practiceReport(r, r.name ?? null));
     }),
   );
 
@@ -348,7 +368,7 @@ export function register(app: Hono, state: FixtureState): void {
       if (typeId === null || grade === null) return fail(c, '参数错误');
       const db = exam.db;
       db.records = db.records.filter((r) => !(r.userId === userId && r.kind === 'practice' && r.isFinish === 0 && r.typeId === typeId && r.grade === grade));
-      return ok(c);
+      return send(c);
     }),
   );
 
@@ -361,7 +381,7 @@ export function register(app: Hono, state: FixtureState): void {
       if (!pt) return fail(c, '题型不存在');
       const r = exam.latestPaperRecord(userId, paper.paperId, (x) => x.isFinish === 1 && x.ptId === String(pt.ptId));
       if (!r) return fail(c, '暂无报告');
-      return ok(c, exam.practiceReport(r, pt.typeName));
+      return send(c, exam.practiceReport(r, pt.typeName));
     }),
   );
 
@@ -379,7 +399,7 @@ export function register(app: Hono, state: FixtureState): void {
         if (!t) types.push((t = { paperTypeName: exam.typeName(bq.type), typeId: bq.type, bqTypeList: [] }));
         if (!t.bqTypeList.some((x) => x.bqType === bq.bqType)) t.bqTypeList.push({ typeName: exam.bqTypeName(bq.bqType), bqType: bq.bqType });
       }
-      return ok(c, types);
+      return send(c, types);
     }),
   );
 
@@ -392,7 +412,7 @@ export function register(app: Hono, state: FixtureState): void {
       const byBqType = all.filter(({ bq }) => bq.bqType === id);
       const sections = byBqType.length ? byBqType : all.filter(({ bq }) => bq.type === id);
       const answered = (q: SeedQuestion) => exam.latestAnswer(userId, q.questionId) !== null;
-      return ok(
+      return send(
         c,
         sections
           .filter(({ bq }) => bq.questions.some(answered))
@@ -419,7 +439,7 @@ export function register(app: Hono, state: FixtureState): void {
         const pt = paper.paperTypes.find((p) => p.typeId === bq.type);
         types.push({ ptId: pt?.ptId ?? null, paperId: paper.paperId, typeId: bq.type, score: pt?.score ?? null, isSelect: 0, typeName: exam.typeName(bq.type), answers: null, time: null, isFinish: 0, correctPercent: null, count });
       }
-      return ok(c, types);
+      return send(c, types);
     }),
   );
 
@@ -428,7 +448,7 @@ export function register(app: Hono, state: FixtureState): void {
     authed((c, userId) => {
       const isCollected = collected(userId);
       const papers = exam.papersOfGrade(pathInt(c, 'grade')).filter((p) => p.bigQuestions.some((bq) => bq.questions.some(isCollected)));
-      return ok(
+      return send(
         c,
         papers.map((p) => ({ paperId: p.paperId, name: p.name })),
       );
@@ -445,7 +465,7 @@ export function register(app: Hono, state: FixtureState): void {
       const sections = exam
         .practiceBigQuestionsOfGrade(qNum(c, 'grade'))
         .filter(({ paper, bq }) => bq.type === type && (paperId === null || paper.paperId === paperId) && bq.questions.some(isCollected));
-      return ok(
+      return send(
         c,
         sections.map(({ paper, bq }) => exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, isCollected)),
       );

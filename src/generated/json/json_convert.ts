@@ -1,19 +1,30 @@
 import { isObject, type JsonObject } from '../../app/data/models/json_strict';
+import { CollectPaperEntity } from '../../app/data/models/collect_paper_entity';
 import { CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
 import { FreeTestEntity } from '../../app/data/models/free_test_entity';
 import { FreeTestWordEntity } from '../../app/data/models/free_test_word_entity';
+import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../app/data/models/grade_question_type_entity';
 import { MonthReportEntity, MonthReportLoginList } from '../../app/data/models/month_report_entity';
+import { PaperQuesTypeEntity } from '../../app/data/models/paper_ques_type_entity';
+import { PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from '../../app/data/models/practiced_question_entity';
 import { TestWordsRespEntity, TestWordsRespUserWord } from '../../app/data/models/test_words_resp_entity';
 import { WalkmanEntity } from '../../app/data/models/walkman_entity';
 
 /** The generated entities by class name. */
 export interface JsonEntityTypes {
+  CollectPaperEntity: CollectPaperEntity;
   CourseWordsEntity: CourseWordsEntity;
   CourseWordsWords: CourseWordsWords;
   FreeTestEntity: FreeTestEntity;
   FreeTestWordEntity: FreeTestWordEntity;
+  GradeQuestionTypeEntity: GradeQuestionTypeEntity;
+  GradeQuestionTypeBqTypeList: GradeQuestionTypeBqTypeList;
   MonthReportEntity: MonthReportEntity;
   MonthReportLoginList: MonthReportLoginList;
+  PaperQuesTypeEntity: PaperQuesTypeEntity;
+  PracticedQuestionEntity: PracticedQuestionEntity;
+  PracticedQuestionQuestionList: PracticedQuestionQuestionList;
+  PracticedQuestionQuestionListQuestionOptions: PracticedQuestionQuestionListQuestionOptions;
   TestWordsRespEntity: TestWordsRespEntity;
   TestWordsRespUserWord: TestWordsRespUserWord;
   WalkmanEntity: WalkmanEntity;
@@ -73,12 +84,19 @@ export class JsonConvert {
   /** Class name → reader; built at first use, never changed. */
   static get _convertFuncMap(): ReadonlyMap<string, Registered> {
     convertFuncMap ??= new Map<string, Registered>([
+      ['CollectPaperEntity', entry(CollectPaperEntity)],
       ['CourseWordsEntity', entry(CourseWordsEntity)],
       ['CourseWordsWords', entry(CourseWordsWords)],
       ['FreeTestEntity', entry(FreeTestEntity)],
       ['FreeTestWordEntity', entry(FreeTestWordEntity)],
+      ['GradeQuestionTypeEntity', entry(GradeQuestionTypeEntity)],
+      ['GradeQuestionTypeBqTypeList', entry(GradeQuestionTypeBqTypeList)],
       ['MonthReportEntity', entry(MonthReportEntity)],
       ['MonthReportLoginList', entry(MonthReportLoginList)],
+      ['PaperQuesTypeEntity', entry(PaperQuesTypeEntity)],
+      ['PracticedQuestionEntity', entry(PracticedQuestionEntity)],
+      ['PracticedQuestionQuestionList', entry(PracticedQuestionQuestionList)],
+      ['PracticedQuestionQuestionListQuestionOptions', entry(PracticedQuestionQuestionListQuestionOptions)],
       ['TestWordsRespEntity', entry(TestWordsRespEntity)],
       ['TestWordsRespUserWord', entry(TestWordsRespUserWord)],
       ['WalkmanEntity', entry(WalkmanEntity)],

@@ -1,7 +1,7 @@
 /** A failed backend operation; the message is the server's or a fixed Chinese default. */
 export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'Exception';
   }
   /** The text a page shows when it wraps the failure. */

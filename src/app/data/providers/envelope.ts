@@ -23,6 +23,16 @@ export function requireData(response: AxiosResponse, fallback: string): unknown 
   return envelope.data;
 }
 
+/**
+ * Like `requireData` for answers that must carry data: a success without data fails too,
+ * with the fallback (the server's message then speaks of success).
+ */
+export function requirePresentData(response: AxiosResponse, fallback: string): unknown {
+  const data = requireData(response, fallback);
+  if (data === null || data === undefined) throw new ApiException(fallback);
+  return data;
+}
+
 /** True exactly for HTTP 200 with code 0 (the soft services' rule). */
 export function isSoftSuccess(response: AxiosResponse): boolean {
   return response.status === 200 && asEnvelope(response.data)?.code === 0;

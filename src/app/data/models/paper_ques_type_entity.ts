@@ -1,0 +1,27 @@
+import { $PaperQuesTypeEntityFromJson, $PaperQuesTypeEntityToJson } from '../../../generated/json/paper_ques_type_entity.g';
+import { F, recordOf } from './record_fields';
+
+export const PAPER_QUES_TYPE_ENTITY_SPEC = {
+  ptId: F.int(),
+  paperId: F.int(),
+  typeId: F.int(),
+  score: F.any(),
+  isSelect: F.int(),
+  typeName: F.text(),
+  answers: F.any(),
+  time: F.any(),
+  isFinish: F.any(),
+  correctPercent: F.any(),
+  count: F.int(),
+};
+
+/** A question type that holds collected questions: `typeId` is the filter sent, `typeName` the tab label. */
+export class PaperQuesTypeEntity extends recordOf(PAPER_QUES_TYPE_ENTITY_SPEC) {
+  static fromJson(json: unknown): PaperQuesTypeEntity {
+    return $PaperQuesTypeEntityFromJson(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return $PaperQuesTypeEntityToJson(this);
+  }
+}
