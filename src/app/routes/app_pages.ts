@@ -47,7 +47,10 @@ const ProfilePages: RouteDef[] = [
 ];
 
 const OtherPages: RouteDef[] = [
-  route(R.login),
+  route(R.login, {
+    page: () => import('../modules/login/login_page').then((m) => m.LoginPage),
+    binding: () => import('../modules/login/login_binding').then((m) => new m.LoginBinding()),
+  }),
   route(R.addBook, { guard: true }),
   route(R.courseList),
   route(R.wordLearning),
@@ -76,8 +79,8 @@ const OtherPages: RouteDef[] = [
   route(R.testSummary),
   route(R.messageCenter, { guard: true }),
   route(R.pdfViewer, { page: () => import('../modules/pdf_viewer/pdf_viewer_page').then((m) => m.PdfViewerPage) }),
-  route(R.passwordLogin),
-  route(R.forgotPassword),
+  route(R.passwordLogin, { page: () => import('../modules/login/password_login_page').then((m) => m.PasswordLoginPage) }),
+  route(R.forgotPassword, { page: () => import('../modules/login/forgot_password_page').then((m) => m.ForgotPasswordPage) }),
   route(R.fullExam, { guard: true }),
   route(R.paperTypeReport),
   route(R.collectionWordList),

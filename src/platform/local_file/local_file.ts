@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { env } from '../env';
+import { BytesUtil } from '../../utils/bytes_util';
 
 /**
  * Reads a local file named by the path an image picker gives: a file path or file URL
@@ -22,19 +23,6 @@ async function fetchBytes(path: string): Promise<Uint8Array | null> {
   }
 }
 
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 export class WebLocalFiles implements LocalFiles {
   read(path: string): Promise<Uint8Array | null> {
     return fetchBytes(path);
@@ -46,7 +34,7 @@ export class NativeLocalFiles implements LocalFiles {
     if (URL_LIKE.test(path)) return fetchBytes(path);
     try {
       const result = await Filesystem.readFile({ path });
-      return typeof result.data === 'string' ? base64ToBytes(result.data) : new Uint8Array(await result.data.arrayBuffer());
+      return typeof result.data === 'string' ? BytesUtil.fromBase64(result.data) : new Uint8Array(await result.data.arrayBuffer());
     } catch {
       return null;
     }

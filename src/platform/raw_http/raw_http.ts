@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import { env } from '../env';
-import { bytesToBase64 } from '../local_file/local_file';
+import { BytesUtil } from '../../utils/bytes_util';
 
 export interface PutRequest {
   url: string;
@@ -37,7 +37,7 @@ export async function putBytes(request: PutRequest): Promise<PutResponse> {
       url: request.url,
       method: 'PUT',
       headers: request.headers,
-      data: bytesToBase64(request.body),
+      data: BytesUtil.toBase64(request.body),
       dataType: 'file',
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,

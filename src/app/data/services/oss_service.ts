@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { localFiles, bytesToBase64 } from '../../../platform/local_file/local_file';
+import { localFiles } from '../../../platform/local_file/local_file';
+import { BytesUtil } from '../../../utils/bytes_util';
 import { putBytes } from '../../../platform/raw_http/raw_http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Settings } from '../../config/settings';
@@ -48,7 +49,7 @@ export async function hmacSha1Base64(secret: string, text: string): Promise<stri
   const encoder = new TextEncoder();
   const key = await crypto.subtle.importKey('raw', encoder.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const signature = await crypto.subtle.sign('HMAC', key, encoder.encode(text));
-  return bytesToBase64(new Uint8Array(signature));
+  return BytesUtil.toBase64(new Uint8Array(signature));
 }
 
 /** Signed uploads straight to the app's object-storage bucket; never fails towards its caller. */

@@ -1,0 +1,20 @@
+import { md5 } from 'js-md5';
+
+/** Phone numbers and passwords as the account requests carry them. */
+export const AccountUtil = {
+  /** Trimmed, with "86" in front unless it already begins with "86"; nothing else is changed. */
+  normalizePhone(text: string): string {
+    const phone = text.trim();
+    return phone.startsWith('86') ? phone : `86${phone}`;
+  },
+
+  /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
+  md5Hex(text: string): string {
+    return md5(text);
+  },
+
+  /** What a password is sent as: the MD5 of the trimmed text; the plain text never leaves the device. */
+  hashPassword(text: string): string {
+    return md5(text.trim());
+  },
+};
