@@ -6,11 +6,15 @@ import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.
+// `--mode bench` is the production build plus window.__app, for the benchmarks
+// (bench/), which open screens directly.
 export default defineConfig(({ mode }) => {
   const isE2E = mode === 'e2e';
+  const isBench = mode === 'bench';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const define: Record<string, string> = {
     __E2E__: JSON.stringify(isE2E),
+    __BENCH__: JSON.stringify(isBench),
   };
   if (isE2E && !env.VITE_API_BASE_URL) {
     define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());
@@ -24,7 +28,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), pdfjsAssets()],
     define,
     build: {
-      outDir: isE2E ? 'dist-e2e' : 'dist',
+      outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : 'dist',
       target: 'es2022',
       // keep class names in the test build: __app.find looks services up by name
       minify: isE2E ? false : true,

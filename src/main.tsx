@@ -82,7 +82,8 @@ async function main(): Promise<void> {
   await initServices();
   await configureSystemUI();
   startNavigator();
-  if (__E2E__) {
+  // the benchmark build gets the navigator too: it opens screens that no tap reaches yet
+  if (__E2E__ || __BENCH__) {
     const { exposeTestHooks } = await import('./platform/e2e_expose');
     exposeTestHooks({
       nav,

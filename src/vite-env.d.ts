@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __E2E__: boolean;
+declare const __BENCH__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;

@@ -1,0 +1,125 @@
+// Code that runs inside the page. Each function is sent to the browser as source, so it
+// uses nothing from its module.
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+export interface BenchProbe {
+  /** When the first of the ready selectors was on screen (ms since navigation). */
+  readyAt: number | null;
+  readyBy: string | null;
+  longTasks: LongTask[];
+  sampling: boolean;
+  frames: number[];
+  sampleStart: number;
+}
+
+export interface FrameSample {
+  frames: number[];
+  longTasks: LongTask[];
+  durationMs: number;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+  }
+}
+
+/** Init script: notes when the screen is drawn and collects long tasks from the start. */
+export function installProbe(readySelectors: string[]): void {
+  const probe: BenchProbe = { readyAt: null, readyBy: null, longTasks: [], sampling: false, frames: [], sampleStart: 0 };
+  window.__bench = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const check = () => {
+    if (probe.readyBy) return;
+    const hit = readySelectors.find((s) => document.querySelector(s));
+    if (!hit) return;
+    probe.readyBy = hit;
+    observer.disconnect();
+    // the frame that shows it: after its animation-frame callbacks, once painted
+    requestAnimationFrame(() => setTimeout(() => (probe.readyAt = performance.now()), 0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count', 'class'] });
+}
+
+/** Starts recording the interval between animation frames. */
+export function startFrames(): void {
+  const probe = window.__bench;
+  probe.frames = [];
+  probe.sampling = true;
+  probe.sampleStart = performance.now();
+  let last = 0;
+  const tick = (t: number) => {
+    if (!probe.sampling) return;
+    if (last) probe.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export function stopFrames(): FrameSample {
+  const probe = window.__bench;
+  probe.sampling = false;
+  const end = performance.now();
+  return {
+    frames: probe.frames.slice(),
+    longTasks: probe.longTasks.filter((t) => t.start >= probe.sampleStart && t.start <= end),
+    durationMs: end - probe.sampleStart,
+  };
+}
+
+export interface SettleSpec {
+  /** Waits until this is on the page … */
+  present?: string;
+  /** … and this is gone … */
+  absent?: string;
+  /** … and no finite animation runs inside this (CSS animations and transitions) … */
+  scope?: string;
+  /** … but at least this long. */
+  minMs?: number;
+  timeoutMs?: number;
+}
+
+/** Resolves two frames after the screen has come to rest; rejects on time-out. */
+export async function settle(spec: SettleSpec): Promise<void> {
+  const started = performance.now();
+  const timeout = spec.timeoutMs ?? 10_000;
+  const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+  const moving = () =>
+    document.getAnimations().some((a) => {
+      if (a.playState !== 'running' && !a.pending) return false;
+      const effect = a.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      if (!target || effect.getComputedTiming().endTime === Infinity) return false;
+      return spec.scope ? Boolean(target.closest(spec.scope)) : true;
+    });
+  for (;;) {
+    const present = !spec.present || document.querySelector(spec.present);
+    const absent = !spec.absent || !document.querySelector(spec.absent);
+    const elapsed = performance.now() - started;
+    if (present && absent && elapsed >= (spec.minMs ?? 0) && !moving()) break;
+    if (elapsed > timeout) throw new Error(`screen did not settle: ${JSON.stringify(spec)}`);
+    await frame();
+  }
+  await frame();
+  await frame();
+}
+
+/** JS and CSS files fetched up to a moment (ms since navigation). */
+export function resourcesUntil(until: number): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= until)
+    .map((e) => e.name);
+}

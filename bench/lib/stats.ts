@@ -1,0 +1,38 @@
+import type { FrameSample } from './probes';
+
+export const FRAME_BUDGET_MS = 16.7;
+export const LONG_FRAME_MS = 33;
+/** rAF intervals wobble around the display's 16.7 ms; a frame counts as late past this. */
+export const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.2;
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface FrameFigures {
+  samples: number;
+  frames: number;
+  /** Share of frames over the 16.7 ms budget, in %. */
+  lateShare: number;
+  longestFrameMs: number;
+  framesOver33: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+export function frameFigures(samples: FrameSample[]): FrameFigures {
+  const frames = samples.flatMap((s) => s.frames);
+  const tasks = samples.flatMap((s) => s.longTasks);
+  return {
+    samples: samples.length,
+    frames: frames.length,
+    lateShare: frames.length ? (100 * frames.filter((f) => f > LATE_FRAME_MS).length) / frames.length : NaN,
+    longestFrameMs: frames.length ? Math.max(...frames) : NaN,
+    framesOver33: frames.filter((f) => f > LONG_FRAME_MS).length,
+    longTasks: tasks.length,
+    longestTaskMs: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0,
+  };
+}

@@ -1,0 +1,177 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { heapAfterGc, newPhoneContext, newThrottledPage } from './lib/browser';
+import { startFrames, stopFrames, type FrameSample } from './lib/probes';
+import { frameFigures, type FrameFigures } from './lib/stats';
+import { NotMeasurable, settled, type Target } from './targets';
+
+export type Measured<T> = { ok: true; value: T; note?: string } | { ok: false; reason: string };
+
+function failed<T>(error: unknown): Measured<T> {
+  if (error instanceof NotMeasurable) return { ok: false, reason: error.message };
+  return { ok: false, reason: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
+}
+
+interface Session {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A logged-in tab on the first screen, at rest. */
+async function openSession(browser: Browser, target: Target, throttled: boolean): Promise<Session> {
+  const context = await newPhoneContext(browser);
+  await target.prepare(context);
+  const { page, cdp } = await newThrottledPage(context);
+  if (!throttled) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  }
+  await page.goto(target.url);
+  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  await page.waitForTimeout(1500);
+  return { page, cdp, close: () => context.close() };
+}
+
+async function sampled(page: Page, run: () => Promise<void>): Promise<FrameSample> {
+  await page.evaluate(startFrames);
+  await run();
+  return page.evaluate(stopFrames);
+}
+
+export interface MotionFigures {
+  transition: Measured<FrameFigures & { firstVisit: FrameFigures }>;
+  swipe: Measured<FrameFigures>;
+}
+
+/**
+ * Frame intervals from the tap to the end of the transition (the page's code loading
+ * and first render included), and from the touch to the card at rest.
+ */
+export async function measureMotion(browser: Browser, target: Target, visits: number, swipes: number): Promise<MotionFigures> {
+  const session = await openSession(browser, target, true);
+  const { page, cdp } = session;
+  let transition: MotionFigures['transition'];
+  try {
+    const samples: FrameSample[] = [];
+    let note: string | null = null;
+    for (let i = 0; i < visits; i++) {
+      samples.push(
+        await sampled(page, async () => {
+          await target.openList(page, cdp);
+          await settled(page, target.listShown);
+        }),
+      );
+      note ??= await target.describeList(page);
+      await target.back(page, cdp);
+      await settled(page, target.listGone);
+    }
+    transition = { ok: true, value: { ...frameFigures(samples), firstVisit: frameFigures(samples.slice(0, 1)) }, note: note ?? undefined };
+  } catch (error) {
+    transition = failed(error);
+  }
+  let swipe: MotionFigures['swipe'];
+  try {
+    await target.openDeck(page, cdp);
+    await settled(page, target.deckShown);
+    await page.waitForTimeout(500);
+    const samples: FrameSample[] = [];
+    for (let i = 0; i < swipes; i++) {
+      samples.push(
+        await sampled(page, async () => {
+          await target.swipe(page, cdp);
+          await settled(page, target.swipeDone);
+        }),
+      );
+    }
+    swipe = { ok: true, value: frameFigures(samples) };
+  } catch (error) {
+    swipe = failed(error);
+  }
+  await session.close();
+  return { transition, swipe };
+}
+
+/** Visits and swipes before the heap is taken as warmed up. */
+export const WARM_UP = 5;
+
+export interface MemoryFigures {
+  firstScreenBytes: number;
+  /** After the warm-up: the screens' code and caches are in. */
+  warmedBytes: Measured<number>;
+  afterSessionBytes: Measured<number>;
+  visits: Measured<number>;
+  swipes: Measured<number>;
+}
+
+/**
+ * The JS heap (after a full GC) on the first screen, then again on the first screen
+ * after back-and-forth visits and a long run of card swipes. Not throttled: the
+ * figures are sizes, and the session is long.
+ */
+export async function measureMemory(browser: Browser, target: Target, visits: number, swipes: number, log: (line: string) => void): Promise<MemoryFigures> {
+  const session = await openSession(browser, target, false);
+  const { page, cdp } = session;
+  const firstScreenBytes = await heapAfterGc(cdp);
+  const visit = async () => {
+    await target.openList(page, cdp);
+    await settled(page, target.listShown);
+    await target.back(page, cdp);
+    await settled(page, target.listGone);
+  };
+  const swipeRun = async (count: number) => {
+    await target.openDeck(page, cdp);
+    await settled(page, target.deckShown);
+    for (let i = 0; i < count; i++) {
+      await target.swipe(page, cdp);
+      await settled(page, target.swipeDone);
+    }
+    await target.closeDeck(page, cdp);
+    await settled(page, target.deckGone);
+  };
+  // the first visits and swipes load code and fill caches (V8's too); a leak shows
+  // as growth after them
+  const warmVisits = Math.min(WARM_UP, visits);
+  const warmSwipes = Math.min(WARM_UP, swipes);
+  let visitsDone: Measured<number>;
+  let swipesDone: Measured<number>;
+  let warmedBytes: Measured<number> = { ok: false, reason: 'no screen to visit' };
+  try {
+    for (let i = 0; i < warmVisits; i++) await visit();
+    visitsDone = { ok: true, value: warmVisits };
+  } catch (error) {
+    visitsDone = failed(error);
+  }
+  try {
+    await swipeRun(warmSwipes);
+    swipesDone = { ok: true, value: warmSwipes };
+  } catch (error) {
+    swipesDone = failed(error);
+    // leave the deck, whatever state it is in
+    await target.closeDeck(page, cdp).catch(() => undefined);
+    await page.waitForTimeout(1000);
+  }
+  if (visitsDone.ok || swipesDone.ok) warmedBytes = { ok: true, value: await heapAfterGc(cdp) };
+  if (visitsDone.ok) {
+    try {
+      for (let i = warmVisits; i < visits; i++) {
+        await visit();
+        if ((i + 1) % 10 === 0) log(`  ${target.key}: ${i + 1}/${visits} visits`);
+      }
+      visitsDone = { ok: true, value: visits };
+    } catch (error) {
+      visitsDone = failed(error);
+    }
+  }
+  if (swipesDone.ok) {
+    try {
+      await swipeRun(swipes - warmSwipes);
+      log(`  ${target.key}: ${swipes} swipes`);
+      swipesDone = { ok: true, value: swipes };
+    } catch (error) {
+      swipesDone = failed(error);
+    }
+  }
+  const afterSessionBytes: Measured<number> = visitsDone.ok || swipesDone.ok ? { ok: true, value: await heapAfterGc(cdp) } : { ok: false, reason: 'no session could run' };
+  await session.close();
+  return { firstScreenBytes, warmedBytes, afterSessionBytes, visits: visitsDone, swipes: swipesDone };
+}

@@ -1,0 +1,172 @@
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { TEST_USER } from '../e2e/support';
+import { installProbe, settle, type SettleSpec } from './lib/probes';
+import { touchDrag, touchTap } from './lib/browser';
+
+/** Why a figure could not be taken. */
+export class NotMeasurable extends Error {}
+
+export const NOT_BUILT = 'n/a (screen not built)';
+
+/**
+ * One thing under measure: how to open it logged in, when its first screen is drawn, and
+ * how to drive the transition and the card swipe.
+ */
+export interface Target {
+  key: 'app' | 'bare';
+  url: string;
+  /** The first screen drawn with the user's books; later entries stand in while a screen is not built. */
+  readySelectors: string[];
+  prepare(context: BrowserContext): Promise<void>;
+  /** Starts the forward transition; resolves once it is under way. */
+  openList(page: Page, cdp: CDPSession): Promise<void>;
+  listShown: SettleSpec;
+  back(page: Page, cdp: CDPSession): Promise<void>;
+  listGone: SettleSpec;
+  openDeck(page: Page, cdp: CDPSession): Promise<void>;
+  deckShown: SettleSpec;
+  swipe(page: Page, cdp: CDPSession): Promise<void>;
+  swipeDone: SettleSpec;
+  closeDeck(page: Page, cdp: CDPSession): Promise<void>;
+  deckGone: SettleSpec;
+  /** A note when the page reached is a stand-in (e.g. the pending page). */
+  describeList(page: Page): Promise<string | null>;
+}
+
+async function tapOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new NotMeasurable(`nothing to tap: ${selector}`);
+  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Taps until the screen shows the change: a tap right after a flick can be taken as
+ * the end of the flick and dropped, as on a phone.
+ */
+async function tapUntil(page: Page, cdp: CDPSession, selector: string, spec: SettleSpec): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await tapOn(page, cdp, selector);
+    try {
+      await page.evaluate(settle, { ...spec, timeoutMs: 1500 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+async function swipeLeftOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new NotMeasurable(`nothing to swipe: ${selector}`);
+  const y = box.y + box.height / 2;
+  await touchDrag(cdp, { x: box.x + box.width * 0.8, y }, -box.width * 0.7);
+}
+
+/** Seeds the stored login once per profile; later loads keep what the page stored. */
+async function seedLogin(context: BrowserContext, readySelectors: string[]): Promise<void> {
+  // tsx names the functions it compiles with a helper that the page lacks
+  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+  await context.addInitScript(
+    ({ box }) => {
+      if (localStorage.getItem('marvoli_box') === null) localStorage.setItem('marvoli_box', box);
+    },
+    {
+      box: JSON.stringify({
+        token: TEST_USER.token,
+        user_id: TEST_USER.userId,
+        user_info: TEST_USER.info,
+        agreement_accepted: true,
+      }),
+    },
+  );
+  await context.addInitScript(installProbe, readySelectors);
+}
+
+// ---- the app ----
+
+const HOME_TAB = '[data-testid="main-tab-0"]:not([aria-hidden])';
+const APP = {
+  homeBooks: `${HOME_TAB} [data-testid^="home-book-card"]`,
+  homePending: `${HOME_TAB} [data-testid="pending-page"]`,
+  list: '[data-route="/course-list"]',
+  deck: '[data-route="/course-word-browse"]',
+  deckCard: '[data-route="/course-word-browse"] [data-testid="card-stack-top"]',
+};
+
+interface AppHooks {
+  __app?: { nav: { toNamed(path: string, args?: unknown): Promise<unknown>; back(): void } };
+}
+
+async function hasHooks(page: Page): Promise<boolean> {
+  return page.evaluate(() => Boolean((window as AppHooks).__app));
+}
+
+async function pushRoute(page: Page, path: string, args: unknown): Promise<void> {
+  if (!(await hasHooks(page))) throw new NotMeasurable(`no way to open ${path} in this build`);
+  await page.evaluate(({ path, args }) => void (window as AppHooks).__app!.nav.toNamed(path, args), { path, args });
+}
+
+export function appTarget(url: string): Target {
+  return {
+    key: 'app',
+    url,
+    readySelectors: [APP.homeBooks, APP.homePending],
+    prepare: (context) => seedLogin(context, [APP.homeBooks, APP.homePending]),
+    async openList(page, cdp) {
+      // a user taps the book in front of the carousel; until the home tab has one, open the route directly
+      if (await page.locator(APP.homeBooks).count()) await tapOn(page, cdp, APP.homeBooks);
+      else await pushRoute(page, '/course-list', { book: { bookId: 1, name: '标准日本语', volumeName: '初级上' } });
+    },
+    listShown: { present: `${APP.list}:not([aria-hidden])`, scope: '[data-route]', minMs: 300 },
+    async back(page) {
+      // the system back, as the Android button or the browser's back sends it
+      await page.evaluate(() => history.back());
+    },
+    listGone: { absent: APP.list, scope: '[data-route]' },
+    async openDeck(page) {
+      await pushRoute(page, '/course-word-browse', { words: [], initialIndex: 0 });
+    },
+    deckShown: { present: `${APP.deck}:not([aria-hidden])`, scope: '[data-route]', minMs: 300 },
+    async swipe(page, cdp) {
+      if (!(await page.locator(APP.deckCard).count())) throw new NotMeasurable(NOT_BUILT);
+      await swipeLeftOn(page, cdp, APP.deckCard);
+    },
+    swipeDone: { scope: APP.deck, minMs: 350 },
+    async closeDeck(page) {
+      await page.evaluate(() => history.back());
+    },
+    deckGone: { absent: APP.deck, scope: '[data-route]' },
+    async describeList(page) {
+      return (await page.locator(`${APP.list} [data-testid="pending-page"]`).count()) ? 'pending page (course list not built)' : null;
+    },
+  };
+}
+
+// ---- the bare page ----
+
+export function bareTarget(url: string): Target {
+  const ready = ['[data-testid="bare-shelf"]'];
+  const deckGone: SettleSpec = { absent: '[data-route="deck"]', scope: '[data-route]' };
+  return {
+    key: 'bare',
+    url,
+    readySelectors: ready,
+    prepare: (context) => seedLogin(context, ready),
+    openList: (page, cdp) => tapOn(page, cdp, '[data-testid="bare-open-list"]'),
+    listShown: { present: '[data-route="list"]', scope: '[data-route]', minMs: 300 },
+    back: (page, cdp) => tapOn(page, cdp, '[data-testid="bare-back"]'),
+    listGone: { absent: '[data-route="list"]', scope: '[data-route]' },
+    openDeck: (page, cdp) => tapOn(page, cdp, '[data-testid="bare-open-deck"]'),
+    deckShown: { present: '[data-route="deck"]', scope: '[data-route]', minMs: 300 },
+    swipe: (page, cdp) => swipeLeftOn(page, cdp, '[data-testid="bare-card-top"]'),
+    swipeDone: { scope: '[data-route="deck"]', minMs: 350 },
+    closeDeck: (page, cdp) => tapUntil(page, cdp, '[data-testid="bare-back"]', deckGone),
+    deckGone,
+    describeList: () => Promise.resolve(null),
+  };
+}
+
+/** Waits in the page until the screen is at rest. */
+export async function settled(page: Page, spec: SettleSpec): Promise<void> {
+  await page.evaluate(settle, spec);
+}
