@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { e2eApiBase } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {
     __E2E__: JSON.stringify(isE2E),
     __BENCH__: JSON.stringify(isBench),
+    __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version),
   };
   if (isE2E && !env.VITE_API_BASE_URL) {
     define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());

@@ -2,6 +2,8 @@
 
 declare const __E2E__: boolean;
 declare const __BENCH__: boolean;
+/** The version of package.json, for the web build. */
+declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
