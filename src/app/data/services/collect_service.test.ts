@@ -1,6 +1,6 @@
 import { CollectService } from './collect_service';
 import { registry } from '../../../platform/registry';
-import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 
 const server = mswServer();
