@@ -31,7 +31,13 @@ const MainPages: RouteDef[] = [
   }),
 ];
 
-const HomePages: RouteDef[] = [route(R.home, { transition: 'fade' })];
+const HomePages: RouteDef[] = [
+  route(R.home, {
+    page: () => import('../modules/home/home_page').then((m) => m.HomePage),
+    binding: () => import('../modules/home/home_binding').then((m) => new m.HomeBinding()),
+    transition: 'fade',
+  }),
+];
 
 const ProfilePages: RouteDef[] = [
   route(R.profile, { guard: true }),

@@ -14,7 +14,7 @@ const pendingTab = (label: string) => () =>
 
 /** The five tabs, by index. */
 export const MAIN_TABS: MainTab[] = [
-  { icon: 'tab_home', label: '首页', load: pendingTab('首页') },
+  { icon: 'tab_home', label: '首页', load: () => import('../home/home_page').then((m) => m.HomePage) },
   { icon: 'tab_exam', label: '考试', load: pendingTab('考试') },
   { icon: 'tab_ai', label: 'AI助手', load: pendingTab('AI助手') },
   { icon: 'tab_discover', label: '笔记', load: pendingTab('笔记') },

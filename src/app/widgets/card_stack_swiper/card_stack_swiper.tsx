@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DESIGN_WIDTH, toLogical } from '../../../platform/screen';
+import { suppressNextClick } from '../suppress_click';
 import {
   deckLayers,
   dragCancel,
@@ -196,15 +197,4 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
       ))}
     </div>
   );
-}
-
-/** A drag ends without the click that the browser may send after it. */
-function suppressNextClick(el: HTMLElement) {
-  const stop = (ev: MouseEvent) => {
-    ev.stopPropagation();
-    ev.preventDefault();
-  };
-  el.addEventListener('click', stop, { capture: true, once: true });
-  // a click comes right after pointerup, or never
-  setTimeout(() => el.removeEventListener('click', stop, { capture: true }), 0);
 }

@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import type { BookModel } from '../../../data/models/book_model';
+import type { HomeController } from '../home_controller';
+import styles from './home_cards.module.css';
+
+/** A book of the carousel: its cover, or a drawn cover when it has none. */
+export function BookCard({ book, controller }: { book: BookModel; controller: HomeController }) {
+  const [failed, setFailed] = useState(false);
+  const hasCover = Boolean(book.path);
+  return (
+    <button type="button" className={`${styles.cardBody} ${styles.book}`} onClick={() => void controller.goToBookDetail(book)} data-testid={`book-card-${book.bookId ?? 0}`} aria-label={book.name ?? '日语教材'}>
+      {hasCover ? (
+        failed ? null : <img src={book.path ?? ''} alt="" draggable={false} className={styles.cover} onError={() => setFailed(true)} />
+      ) : (
+        <DefaultBookCover book={book} />
+      )}
+    </button>
+  );
+}
+
+function DefaultBookCover({ book }: { book: BookModel }) {
+  return (
+    <span className={styles.defaultCover} data-testid="default-cover">
+      <span className={styles.newLabel}>新版</span>
+      <span className={styles.defaultName}>{book.name ?? '日语教材'}</span>
+      {book.volumeName ? <span className={styles.defaultVolume}>{book.volumeName}</span> : null}
+    </span>
+  );
+}

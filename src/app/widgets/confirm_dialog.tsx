@@ -1,0 +1,39 @@
+import { nav } from '../../platform/navigator/navigator';
+import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import styles from './confirm_dialog.module.css';
+
+interface Options {
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** Stack entry name, for the route log. */
+  name?: string;
+}
+
+/**
+ * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
+ * counts as "取消". Resolves true for "确定".
+ */
+export async function showConfirmDialog({ message, cancelText = '取消', confirmText = '确定', name = 'confirm-dialog' }: Options): Promise<boolean> {
+  function ConfirmDialog() {
+    const entry = useRouteEntry();
+    const close = (result: boolean) => entry && nav.remove(entry, result);
+    return (
+      <div className={styles.card} data-testid="confirm-dialog">
+        <div className={styles.message} data-testid="confirm-dialog-message">
+          {message}
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
+            {cancelText}
+          </button>
+          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: 'rgba(0, 0, 0, 0.5)', name });
+  return result === true;
+}
