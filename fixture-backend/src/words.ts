@@ -25,6 +25,8 @@ export interface SeedCourse {
 
 export interface SeedBook {
   bookId: number;
+  /** The text on the cover picture. */
+  cover?: string;
   name: string;
   typeId: string;
   volumeName: string;

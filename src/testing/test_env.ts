@@ -51,3 +51,26 @@ export const LOGGED_IN = {
   user_info: { userId: 1, username: '13800138000', nickname: '小樱', hasPassword: true },
   agreement_accepted: true,
 };
+
+/** A request as the backend saw it. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** The raw query, without "?". */
+  query: string;
+  body: unknown;
+}
+
+/** Answers every request under /api with `answer` and records it, in arrival order. */
+export function recordRequests(server: ReturnType<typeof setupServer>, answer: (path: string) => Response | Promise<Response>): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  server.use(
+    http.all(`${API}/api/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.text();
+      seen.push({ method: request.method, path: url.pathname, query: url.search.slice(1), body: text ? (JSON.parse(text) as unknown) : null });
+      return answer(url.pathname);
+    }),
+  );
+  return seen;
+}

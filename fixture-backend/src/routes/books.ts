@@ -7,7 +7,7 @@ import { bookWords, books, courseWords, findBook, findCourse, findWord, wordJson
 import { collectedWord, groupSize, learnedSet, markLearned, now, shelf, testModes, today } from '../learner';
 
 function cover(c: Context, book: SeedBook): string | null {
-  return mediaUrl(c, `/media/image/${book.name} ${book.volumeName}.svg`);
+  return mediaUrl(c, `/media/image/${book.cover ?? book.name}.svg`);
 }
 
 function wordFor(c: Context, state: FixtureState, userId: number, word: IndexedWord, learned: Set<number>) {

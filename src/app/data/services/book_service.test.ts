@@ -1,29 +1,11 @@
 import { BOOK_CACHE_MS, BookService } from './book_service';
 import { registry } from '../../../platform/registry';
-import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests as record, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 
 const server = mswServer();
 
-interface Seen {
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-/** Answers every request under /api with the handler's envelope and records it. */
-function recordRequests(answer: (path: string) => Response | Promise<Response>): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${API}/api/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = request.method === 'GET' ? '' : await request.text();
-      seen.push({ path: url.pathname, query: url.search.slice(1), body: text ? (JSON.parse(text) as unknown) : null });
-      return answer(url.pathname);
-    }),
-  );
-  return seen;
-}
+const recordRequests = (answer: (path: string) => Response | Promise<Response>) => record(server, answer);
 
 const category = (id: number) => ({ dictDataId: id, dictDataCode: String(id), dictDataName: `分类${id}` });
 

@@ -1,28 +1,12 @@
 import { CollectService } from './collect_service';
 import { registry } from '../../../platform/registry';
-import { API, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, http, HttpResponse, LOGGED_IN, mswServer, recordRequests as record, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 
 const server = mswServer();
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-function recordRequests(data: unknown = null, code = 0, message?: string): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${API}/api/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.text();
-      seen.push({ method: request.method, path: url.pathname, query: url.search.slice(1), body: text ? (JSON.parse(text) as unknown) : null });
-      return HttpResponse.json(message === undefined && code !== 0 ? { code, data } : { code, message: message ?? 'ok', data });
-    }),
-  );
-  return seen;
+function recordRequests(data: unknown = null, code = 0, message?: string) {
+  return record(server, () => HttpResponse.json(message === undefined && code !== 0 ? { code, data } : { code, message: message ?? 'ok', data }));
 }
 
 let service: CollectService;
