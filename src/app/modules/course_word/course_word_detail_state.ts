@@ -1,0 +1,147 @@
+import { makeAutoObservable } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import type { Unsubscribe } from '../../../utils/stream';
+import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import { WordCollectState } from '../../widgets/word_card/word_collect_state';
+import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
+
+/** The fields of a course word that the detail page reads. */
+export interface DetailWord extends WordCardData, CollectableWord {
+  audio?: string | null;
+  pronunciationAudioNewAoi?: string | null;
+}
+
+/**
+ * The route's words: {"words", "initialIndex"} or {"word"} (a list of one). Other keys,
+ * such as the callers' "readOnly", mean nothing here. An index outside the list shows
+ * nothing rather than another word.
+ */
+export function detailWordArgs<W extends DetailWord = DetailWord>(args: Record<string, unknown> | undefined): { words: W[]; index: number } {
+  if (args && 'words' in args) {
+    const words = Array.isArray(args.words) ? (args.words as W[]) : [];
+    const raw = args.initialIndex;
+    const index = typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
+    return { words, index };
+  }
+  const word = args?.word;
+  return { words: word && typeof word === 'object' ? [word as W] : [], index: 0 };
+}
+
+/** The word recording of the detail page: the female voice is `audio` alone. */
+export function detailAudioUrl(word: DetailWord, childVoice: boolean): string | null {
+  if (!childVoice) return word.audio ?? null;
+  return word.pronunciationAudioNewAoi ?? word.audio ?? null;
+}
+
+/**
+ * The word detail page's state: one word, spoken only on a tap, as often as the repeat
+ * count says, counting the ends of playback; the listening settings follow writes made
+ * anywhere while the page is open.
+ */
+export class CourseWordDetailState<W extends DetailWord = DetailWord> {
+  readonly words: readonly W[];
+  readonly currentIndex: number;
+  readonly collect: WordCollectState;
+  /** Replays still to come after the playback in progress. */
+  private _remainingRepeats = 0;
+  /** What the replays repeat. */
+  private _lastAudioUrl: string | null = null;
+  private _player: AudioPlayerContract | null = null;
+  private _offComplete: Unsubscribe | null = null;
+  private _offSettings: Unsubscribe | null = null;
+
+  constructor(
+    args: Record<string, unknown> | undefined,
+    readonly settings: ListeningSettings,
+    collectApi: () => CollectApi,
+    private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
+  ) {
+    const { words, index } = detailWordArgs<W>(args);
+    this.words = words;
+    this.currentIndex = index;
+    this.collect = new WordCollectState(collectApi, 'detail');
+    makeAutoObservable<this, '_remainingRepeats' | '_lastAudioUrl' | '_player' | '_offComplete' | '_offSettings' | '_createPlayer'>(
+      this,
+      {
+        words: false,
+        currentIndex: false,
+        settings: false,
+        collect: false,
+        _remainingRepeats: false,
+        _lastAudioUrl: false,
+        _player: false,
+        _offComplete: false,
+        _offSettings: false,
+        _createPlayer: false,
+      },
+      { autoBind: true },
+    );
+    const word = this.word;
+    if (word) this.collect.sync(word);
+  }
+
+  /** The page is shown: its own player, and the settings follow the store. Silent. */
+  start(): void {
+    if (this._player) return;
+    const player = this._createPlayer();
+    this._player = player;
+    this._offComplete = player.onComplete.subscribe(this._onComplete);
+    this._offSettings = this.settings.follow();
+  }
+
+  get word(): W | undefined {
+    return this.words[this.currentIndex];
+  }
+
+  /** A tap on the writing: the word, repeat-count times back to back. */
+  playWordAudio(): Promise<void> {
+    const word = this.word;
+    return this.playAudio(word ? detailAudioUrl(word, this.settings.isChildVoice) : null, this.settings.selectedPlayRound);
+  }
+
+  /** Plays a recording `repeat` times; a new call drops the replays of the one before. */
+  async playAudio(url: string | null | undefined, repeat = 1): Promise<void> {
+    const player = this._player;
+    if (!url || !player) return;
+    this._lastAudioUrl = url;
+    this._remainingRepeats = repeat > 1 ? repeat - 1 : 0;
+    try {
+      await player.stop();
+      await player.play(url);
+    } catch {
+      // playback errors are not shown
+    }
+  }
+
+  private _onComplete(): void {
+    const url = this._lastAudioUrl;
+    const player = this._player;
+    if (this._remainingRepeats <= 0 || !url || !player) return;
+    // a replay uses up its count whether or not it plays
+    this._remainingRepeats--;
+    player.play(url).catch(() => undefined);
+  }
+
+  /** The heart. */
+  toggleCollect(): Promise<void> {
+    const word = this.word;
+    return word ? this.collect.toggle(word) : Promise.resolve();
+  }
+
+  /** The collect tip: file the word into a folder. */
+  openFolders(): Promise<void> {
+    return this.collect.openFolders(this.word?.wordId ?? 0);
+  }
+
+  /** Every sound of the page ends; background music is not touched. */
+  dispose(): void {
+    this._offComplete?.();
+    this._offComplete = null;
+    this._offSettings?.();
+    this._offSettings = null;
+    this._remainingRepeats = 0;
+    this.collect.dispose();
+    this._player?.release();
+    this._player = null;
+  }
+}
