@@ -43,6 +43,7 @@ export function AssetImage({ name, width, height, className, style, alt = '', fa
       alt={alt}
       draggable={false}
       data-testid={testId}
+      data-asset={name}
       onError={() => setFailed(true)}
     />
   );

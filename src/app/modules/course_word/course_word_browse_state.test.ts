@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../../../platform/audio_player';
 import { setupApp } from '../../../testing/test_env';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
-import type { CollectApi } from '../../widgets/word_card/word_card_data';
+import { fakeCollectApi } from '../../../testing/fake_collect_api';
 import { AUTO_PLAY_DELAY_MS, browseAudioUrl, CourseWordBrowseState, type BrowseWord } from './course_word_browse_state';
 
 const word = (id: number, extra: Partial<BrowseWord> = {}): BrowseWord => ({ wordId: id, writing: `w${id}`, pronunciationAudioNew: `a${id}.wav`, isCollect: 0, collectId: null, ...extra });
@@ -9,13 +9,7 @@ const word = (id: number, extra: Partial<BrowseWord> = {}): BrowseWord => ({ wor
 async function setup(store: Record<string, unknown> = {}, words = [word(1), word(2), word(3)], initialIndex = 0) {
   const { storage } = await setupApp(store);
   const player = new FakeAudioPlayer();
-  const api: CollectApi = {
-    collectWord: vi.fn(async () => 77),
-    deleteCollect: vi.fn(async () => true),
-    getDirList: vi.fn(async () => []),
-    createDir: vi.fn(async () => 5),
-    addWordToDir: vi.fn(async () => true),
-  };
+  const api = fakeCollectApi();
   const state = new CourseWordBrowseState(words, initialIndex, new ListeningSettings(storage), () => api, () => player);
   state.start();
   return { state, player, api, storage };

@@ -5,20 +5,11 @@ import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { setupApp } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
 import { COLLECT_TIP_MS, WordCollectState, type CollectMode } from './word_collect_state';
-import type { CollectableWord, CollectApi, CollectDir } from './word_card_data';
-
-function fakeApi(dirs: CollectDir[] = []) {
-  return {
-    collectWord: vi.fn(async (_id: string) => 77),
-    deleteCollect: vi.fn(async (_id: string) => true),
-    getDirList: vi.fn(async () => dirs),
-    createDir: vi.fn(async (_name: string) => 9),
-    addWordToDir: vi.fn(async (_w: number, _d: number) => true),
-  } satisfies CollectApi;
-}
+import type { CollectableWord, CollectDir } from './word_card_data';
+import { fakeCollectApi } from '../../../testing/fake_collect_api';
 
 function setup(mode: CollectMode = 'browse', record: CollectableWord = { wordId: 3, isCollect: 0, collectId: null }, dirs: CollectDir[] = []) {
-  const api = fakeApi(dirs);
+  const api = fakeCollectApi(dirs);
   const state = new WordCollectState(() => api, mode);
   state.sync(record);
   return { api, state, record };
