@@ -73,7 +73,10 @@ const OtherPages: RouteDef[] = [
   route(R.historicalExamAnalysis),
   route(R.paperOverview, { guard: true }),
   route(R.courseWord),
-  route(R.courseWordDetail, { transition: 'up' }),
+  route(R.courseWordDetail, {
+    page: () => import('../modules/course_word/course_word_detail_page').then((m) => m.CourseWordDetailPage),
+    transition: 'up',
+  }),
   route(R.courseWordBrowse, { transition: 'up' }),
   route(R.wordPlayer, { transition: 'up' }),
   route(R.freeTest, { guard: true, transition: 'default' }),

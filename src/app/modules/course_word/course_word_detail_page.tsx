@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { nav } from '../../../platform/navigator/navigator';
+import { useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { registry } from '../../../platform/registry';
+import { StorageService } from '../../data/services/storage_service';
+import { AssetImage } from '../../widgets/asset_image';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
+import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import { CollectButton } from '../../widgets/word_card/collect_button';
+import { WordCard } from '../../widgets/word_card/word_card';
+import { CourseWordDetailState } from './course_word_detail_state';
+import { CourseWordFrame } from './course_word_frame';
+import { collectService } from './course_word_services';
+import styles from './course_word_detail_page.module.css';
+
+/** Three cards of the one word: a stack to look at, never to leaf through. */
+const STACK_ITEMS = [0, 1, 2] as const;
+const locked = () => true;
+
+const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDetailState }) {
+  const word = state.word;
+  if (!word) return <div />;
+  const heart = (
+    <CollectButton
+      collected={state.collect.isCollected}
+      onToggle={() => void state.toggleCollect()}
+      tipVisible={state.collect.tipShownOn(word.wordId)}
+      onTipTap={() => void state.openFolders()}
+    />
+  );
+  return <WordCard word={word} heart={heart} onWritingTap={() => void state.playWordAudio()} onExampleTap={() => void state.playAudio(word.exampleAudio)} />;
+});
+
+/** One word on a card, for looking it up: spoken only on a tap, as often as the repeat count says. */
+export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
+  const entry = useRouteEntry();
+  const [state] = useState(() => new CourseWordDetailState(entry?.arguments, new ListeningSettings(registry.find(StorageService)), collectService));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const topBar = (
+    <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="关闭" data-testid="detail-close">
+      <AssetImage name="assets/icons/ddwo.png" width={24} height={24} />
+    </button>
+  );
+  const deck = state.word ? (
+    <CardStackSwiper key="detail_stack" items={STACK_ITEMS} initialIndex={0} loop={false} swipeThreshold={0.4} isLocked={locked} itemBuilder={() => <DetailCard state={state} />} />
+  ) : null;
+  return <CourseWordFrame testId="course-word-detail" topBar={topBar} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog({ withErrorText: true })} />;
+});
+
+export default CourseWordDetailPage;
