@@ -14,6 +14,8 @@ export interface SeedWord {
   /** The example with its readings marked: "[毎朝|まいあさ]パンを[食|た]べます。" */
   example: string;
   exampleMeaning: string;
+  /** Inflection tables ("基本形", "时态"), sent as JSON text. */
+  wordExtends?: Record<string, unknown>;
 }
 
 export interface SeedCourse {
@@ -130,7 +132,7 @@ export function wordJson(c: Context, word: IndexedWord, s: WordState = {}): Reco
     examplePronunciationType: 0,
     exampleAudio: audio('-example'),
     meaningAudio: audio('-meaning'),
-    wordExtends: null,
+    wordExtends: word.wordExtends ? JSON.stringify(word.wordExtends) : null,
     participles: JSON.stringify(tokens),
     writingParticiples: JSON.stringify([{ writing: word.writing, pronunciation: word.pronunciation }]),
     collectDirId: s.collectDirId ?? null,

@@ -77,7 +77,10 @@ const OtherPages: RouteDef[] = [
     page: () => import('../modules/course_word/course_word_detail_page').then((m) => m.CourseWordDetailPage),
     transition: 'up',
   }),
-  route(R.courseWordBrowse, { transition: 'up' }),
+  route(R.courseWordBrowse, {
+    page: () => import('../modules/course_word/course_word_browse_page').then((m) => m.CourseWordBrowsePage),
+    transition: 'up',
+  }),
   route(R.wordPlayer, { transition: 'up' }),
   route(R.freeTest, { guard: true, transition: 'default' }),
   route(R.smartPaper, { guard: true }),

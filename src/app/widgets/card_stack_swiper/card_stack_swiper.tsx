@@ -92,9 +92,10 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
     stopFrames();
     const started = performance.now();
     progressRef.current = 0;
-    const tick = (now: number) => {
+    const tick = () => {
       if (!mountedRef.current) return;
-      progressRef.current = Math.min(1, Math.max(0, (now - started) / MOTION_MS));
+      // one clock for start and frames (a frame's own timestamp may use another base)
+      progressRef.current = Math.min(1, Math.max(0, (performance.now() - started) / MOTION_MS));
       paint();
       if (progressRef.current < 1) {
         frameRef.current = requestAnimationFrame(tick);
