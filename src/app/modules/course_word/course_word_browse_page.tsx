@@ -4,16 +4,15 @@ import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
 import { StorageService } from '../../data/services/storage_service';
-import { AssetImage } from '../../widgets/asset_image';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
-import { ListeningBar } from '../../widgets/listening_settings/listening_bar';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard } from '../../widgets/word_card/word_card';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import { CollectService } from '../../data/services/collect_service';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { CourseWordBrowseState } from './course_word_browse_state';
+import { CourseWordFrame } from './course_word_frame';
+import { collectService } from './course_word_services';
 import styles from './course_word_browse_page.module.css';
 
 type BrowseState = CourseWordBrowseState<CourseWordModel>;
@@ -23,7 +22,7 @@ function createState(args: Record<string, unknown> | undefined): BrowseState {
   const words = Array.isArray(args?.words) ? (args.words as CourseWordModel[]) : [];
   const initialIndex = typeof args?.initialIndex === 'number' && Number.isInteger(args.initialIndex) ? args.initialIndex : 0;
   const settings = new ListeningSettings(registry.find(StorageService));
-  const collect = CollectService.shared();
+  const collect = collectService();
   return new CourseWordBrowseState(words, initialIndex, settings, () => collect);
 }
 
@@ -46,7 +45,7 @@ const BrowseCard = observer(function BrowseCard({ state, index }: { state: Brows
 
 const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
   return (
-    <div className={styles.topBar}>
+    <>
       <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="关闭" data-testid="browse-close">
         <svg viewBox="0 0 30 30" width={30} height={30} aria-hidden>
           <path d="m8 11.5 7 7 7-7" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
@@ -55,8 +54,8 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
       <div className={styles.track} data-testid="browse-progress" data-progress={state.progress}>
         <div className={styles.fill} style={{ width: `${state.progress * 100}%` }} />
       </div>
-      <span className={styles.counter} data-testid="browse-counter">{`${state.currentIndex + 1}/${state.words.length}`}</span>
-    </div>
+      <span className={styles.counter} data-testid="browse-counter">{`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}</span>
+    </>
   );
 });
 
@@ -76,26 +75,18 @@ export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
     };
   }, [state]);
   const positions = state.words.map((_, i) => i);
-  return (
-    <div className={styles.page} data-testid="course-word-browse">
-      <AssetImage name="assets/home/word-bg.png" className={styles.background} />
-      <TopBar state={state} />
-      <div className={styles.deckArea}>
-        <CardStackSwiper
-          key={`browse_swiper_${state.swiperGeneration}`}
-          items={positions}
-          initialIndex={initialIndex}
-          loop={false}
-          swipeThreshold={0.3}
-          onIndexChanged={state.onIndexChanged}
-          itemBuilder={(i) => <BrowseCard state={state} index={i} />}
-        />
-      </div>
-      <div className={styles.bottom}>
-        <ListeningBar settings={state.settings} onMusic={() => void openBgmDialog()} />
-      </div>
-    </div>
-  );
+  const deck = positions.length ? (
+    <CardStackSwiper
+      key={`browse_swiper_${state.swiperGeneration}`}
+      items={positions}
+      initialIndex={initialIndex}
+      loop={false}
+      swipeThreshold={0.3}
+      onIndexChanged={state.onIndexChanged}
+      itemBuilder={(i) => <BrowseCard state={state} index={i} />}
+    />
+  ) : null;
+  return <CourseWordFrame testId="course-word-browse" topBar={<TopBar state={state} />} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog()} />;
 });
 
 export default CourseWordBrowsePage;
