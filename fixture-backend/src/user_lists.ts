@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import type { FixtureState } from './state';
 import { unauthorized, userIdOf } from './auth';
+import { findWord, wordJson, type IndexedWord } from './words';
+import { collectedWord, learnedSet, now } from './learner';
 
 // What the user's own lists (word lists, walkman lists) share: the signed-in check, the
 // fields of a new list, renaming, and save failures that carry "msg".
@@ -12,10 +14,6 @@ export function signedIn(state: FixtureState, handler: (c: Context, userId: numb
     if (userId === null) return unauthorized(c);
     return handler(c, userId);
   };
-}
-
-export function timestamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** A save failure: the app's save results read the text from "msg". */
@@ -34,7 +32,7 @@ export function newListFields(body: Record<string, unknown>) {
     bookId: Number.isInteger(body.bookId) ? (body.bookId as number) : null,
     bookType: Number.isInteger(body.bookType) ? (body.bookType as number) : 1,
     cover: typeof body.cover === 'string' ? body.cover : '',
-    createTime: timestamp(),
+    createTime: now(),
   };
 }
 
@@ -51,4 +49,19 @@ export function applyUpdate(body: Record<string, unknown>, list: { name: string;
 
 export function intList(value: unknown): number[] | null {
   return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : null;
+}
+
+/** The book words of a course selection ({courseId, optionType, wordIdList}), of that course only. */
+export function selectionWordIds(state: FixtureState, selection: { courseId?: unknown; wordIdList?: unknown }): number[] {
+  const ids = Array.isArray(selection.wordIdList) ? selection.wordIdList.filter((id): id is number => Number.isInteger(id)) : [];
+  return ids.filter((id) => {
+    const word = findWord(state, id);
+    return word !== undefined && (!Number.isInteger(selection.courseId) || word.courseId === selection.courseId);
+  });
+}
+
+/** A book word as this user sees it (learned, favourite). */
+export function userWordJson(c: Context, state: FixtureState, userId: number, word: IndexedWord): Record<string, unknown> {
+  const favourite = collectedWord(state, userId, word.wordId);
+  return wordJson(c, word, { isLearn: learnedSet(state, userId).has(word.wordId), collectId: favourite?.collectId, collectDirId: favourite?.collectDirId });
 }

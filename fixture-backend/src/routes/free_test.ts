@@ -2,8 +2,9 @@ import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { body, fail, ok, qNum } from '../envelope';
 import { mediaUrl } from '../media';
-import { applyUpdate, intList, listName, newListFields, saveFailure, signedIn, timestamp } from '../user_lists';
-import { bookById, courseById, selectionWordIds, wordById, wordJson } from '../word_catalog';
+import { applyUpdate, intList, listName, newListFields, saveFailure, selectionWordIds, signedIn, userWordJson } from '../user_lists';
+import { findBook, findCourse, findWord } from '../words';
+import { now } from '../learner';
 
 // The user's own word lists ("free tests"), their test runs and the wrong-word book
 // (seed: data/free_tests.json).
@@ -103,10 +104,10 @@ function listJson(c: Context, d: Db, list: FreeTest): Record<string, unknown> {
 }
 
 /** A list or wrong-book entry in the form of the app's free-test word. */
-function entryJson(c: Context, state: FixtureState, entry: { id: number; freeTestId: number | null; courseId: number; wordId: number; tested: number }, mode = 1): Record<string, unknown> | null {
-  const word = wordById(state, entry.wordId);
+function entryJson(c: Context, state: FixtureState, userId: number, entry: ListedWord, mode = 1): Record<string, unknown> | null {
+  const word = findWord(state, entry.wordId);
   if (!word) return null;
-  const w = wordJson(c, word);
+  const w = userWordJson(c, state, userId, word);
   return {
     id: entry.id,
     freeTestId: entry.freeTestId,
@@ -141,19 +142,22 @@ function entryJson(c: Context, state: FixtureState, entry: { id: number; freeTes
   };
 }
 
+/** An entry of a list or of the wrong-word book. */
+type ListedWord = { id: number; freeTestId: number | null; courseId: number; wordId: number; tested: number };
+
 function present<T>(value: T | null): value is T {
   return value !== null;
 }
 
 /** One page of entries in the free-test word page form. */
-function pageJson(c: Context, state: FixtureState, entries: { id: number; freeTestId: number | null; courseId: number; wordId: number; tested: number }[]) {
+function pageJson(c: Context, state: FixtureState, userId: number, entries: ListedWord[]) {
   const page = Math.max(0, qNum(c, 'page') ?? 0);
   const size = Math.max(1, Math.min(100, qNum(c, 'size') ?? 10));
   const totalPages = Math.ceil(entries.length / size);
   return {
     words: entries
       .slice(page * size, page * size + size)
-      .map((e) => entryJson(c, state, e))
+      .map((e) => entryJson(c, state, userId, e))
       .filter(present),
     currentPage: page,
     pageSize: size,
@@ -165,7 +169,7 @@ function pageJson(c: Context, state: FixtureState, entries: { id: number; freeTe
 }
 
 /** The next group of untested entries, each once per asked mode, with a new test run. */
-function groupJson(c: Context, state: FixtureState, userId: number, freeTestId: number | null, untested: { id: number; freeTestId: number | null; courseId: number; wordId: number; tested: number }[]) {
+function groupJson(c: Context, state: FixtureState, userId: number, freeTestId: number | null, untested: ListedWord[]) {
   const size = groupSize(c);
   const modes = modesOf(c.req.query('mode'));
   const picked = untested.slice(0, size);
@@ -173,7 +177,7 @@ function groupJson(c: Context, state: FixtureState, userId: number, freeTestId: 
   if (picked.length === 0) return { isLastGroup: 1, wordList: [] };
   const history: History = { id: state.nextId(), userId, freeTestId, wordIds: picked.map((e) => e.wordId), answers: [] };
   db(state).histories.push(history);
-  const wordList = picked.flatMap((e) => modes.map((mode) => entryJson(c, state, e, mode))).filter(present);
+  const wordList = picked.flatMap((e) => modes.map((mode) => entryJson(c, state, userId, e, mode))).filter(present);
   return { isLastGroup, historyId: history.id, wordList };
 }
 
@@ -191,7 +195,7 @@ function recordAnswer(c: Context, state: FixtureState, userId: number, freeTestI
 function addToWrongBook(state: FixtureState, userId: number, freeTestId: number | null, wordIds: number[]): void {
   const d = db(state);
   for (const wordId of wordIds) {
-    const word = wordById(state, wordId);
+    const word = findWord(state, wordId);
     if (!word || d.wrongBook.some((w) => w.userId === userId && w.wordId === wordId)) continue;
     d.wrongBook.push({ id: state.nextId(), userId, freeTestId, courseId: word.courseId, wordId, tested: 0 });
   }
@@ -233,7 +237,7 @@ export function register(app: Hono, state: FixtureState): void {
       const fields = newListFields(b);
       const list: FreeTest = { id: state.nextId(), userId, ...fields, name, seconds: 0, updateTime: fields.createTime };
       d.lists.push(list);
-      for (const wordId of wordIds) d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: wordById(state, wordId)!.courseId, wordId, tested: 0, correct: null });
+      for (const wordId of wordIds) d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: findWord(state, wordId)!.courseId, wordId, tested: 0, correct: null });
       return ok(c, listJson(c, d, list));
     }),
   );
@@ -251,6 +255,7 @@ export function register(app: Hono, state: FixtureState): void {
         pageJson(
           c,
           state,
+          userId,
           db(state).wrongBook.filter((w) => w.userId === userId),
         ),
       ),
@@ -322,10 +327,10 @@ export function register(app: Hono, state: FixtureState): void {
       const answered = [...new Set(history.answers.map((a) => a.wordId))];
       const words = answered
         .map((wordId) => {
-          const word = wordById(state, wordId);
+          const word = findWord(state, wordId);
           if (!word) return null;
           const correct = history.answers.filter((a) => a.wordId === wordId).every((a) => a.correct === 1) ? 1 : 0;
-          return { ...wordJson(c, word), correct };
+          return { ...userWordJson(c, state, userId, word), correct };
         })
         .filter(present);
       const correctCount = words.filter((w) => w.correct === 1).length;
@@ -340,7 +345,7 @@ export function register(app: Hono, state: FixtureState): void {
       const list = db(state).lists.find((l) => l.id === b.id && l.userId === userId);
       if (!list) return missing(c);
       if (!applyUpdate(b, list)) return fail(c, '词单名称不能为空', 400);
-      list.updateTime = timestamp();
+      list.updateTime = now();
       return ok(c);
     }),
   );
@@ -365,11 +370,11 @@ export function register(app: Hono, state: FixtureState): void {
       const list = ownList(c, userId);
       if (!list) return missing(c);
       const d = db(state);
-      const book = list.bookId === null ? undefined : bookById(state, list.bookId);
+      const book = list.bookId === null ? undefined : findBook(state, list.bookId);
       const courseIds = [...new Set(d.entries.filter((e) => e.freeTestId === list.id).map((e) => e.courseId))];
       const courses = courseIds.map((courseId) => ({
         courseId,
-        name: courseById(state, courseId)?.name ?? null,
+        name: findCourse(state, courseId)?.course.courseName ?? null,
         wordCount: d.entries.filter((e) => e.freeTestId === list.id && e.courseId === courseId).length,
       }));
       return ok(c, { ...listJson(c, d, list), bookName: book?.name ?? null, volumeName: book?.volumeName ?? null, courses });
@@ -385,7 +390,7 @@ export function register(app: Hono, state: FixtureState): void {
         c,
         db(state)
           .entries.filter((e) => e.freeTestId === list.id)
-          .map((e) => entryJson(c, state, e))
+          .map((e) => entryJson(c, state, userId, e))
           .filter(present),
       );
     }),
@@ -411,6 +416,7 @@ export function register(app: Hono, state: FixtureState): void {
         pageJson(
           c,
           state,
+          userId,
           db(state).entries.filter((e) => e.freeTestId === list.id && e.tested === 0),
         ),
       );
@@ -483,10 +489,10 @@ export function register(app: Hono, state: FixtureState): void {
         if (!course || typeof course !== 'object') continue;
         for (const wordId of selectionWordIds(state, course)) {
           if (d.entries.some((e) => e.freeTestId === list.id && e.wordId === wordId)) continue;
-          d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: wordById(state, wordId)!.courseId, wordId, tested: 0, correct: null });
+          d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: findWord(state, wordId)!.courseId, wordId, tested: 0, correct: null });
         }
       }
-      list.updateTime = timestamp();
+      list.updateTime = now();
       return ok(c);
     }),
   );

@@ -2,8 +2,8 @@ import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { body, fail, ok } from '../envelope';
 import { mediaUrl } from '../media';
-import { applyUpdate, intList, listName, newListFields, saveFailure, signedIn } from '../user_lists';
-import { bookById, courseById, selectionWordIds, wordById, wordJson } from '../word_catalog';
+import { applyUpdate, intList, listName, newListFields, saveFailure, selectionWordIds, signedIn, userWordJson } from '../user_lists';
+import { findBook, findCourse, findWord } from '../words';
 
 // The user's walkman lists: words of one book for listening in the word player
 // (seed: data/walkmans.json).
@@ -45,14 +45,14 @@ function wordIdsOf(walkman: Walkman): number[] {
 }
 
 function walkmanJson(c: Context, state: FixtureState, walkman: Walkman): Record<string, unknown> {
-  const book = walkman.bookId === null ? undefined : bookById(state, walkman.bookId);
+  const book = walkman.bookId === null ? undefined : findBook(state, walkman.bookId);
   return {
     walkmanId: walkman.walkmanId,
     cover: mediaUrl(c, walkman.cover),
     name: walkman.name,
     createTime: walkman.createTime,
     bookName: book?.name ?? null,
-    courseNames: walkman.courses.map((course) => courseById(state, course.courseId)?.name).filter((n): n is string => Boolean(n)),
+    courseNames: walkman.courses.map((course) => findCourse(state, course.courseId)?.course.courseName).filter((n): n is string => Boolean(n)),
     sumCount: wordIdsOf(walkman).length,
     listenCount: walkman.listenCount,
     user: null,
@@ -70,7 +70,7 @@ function addSelections(state: FixtureState, walkman: Walkman, selections: unknow
     const s = selection as Record<string, unknown>;
     for (const wordId of selectionWordIds(state, s)) {
       if (have.has(wordId)) continue;
-      const courseId = wordById(state, wordId)!.courseId;
+      const courseId = findWord(state, wordId)!.courseId;
       let course = walkman.courses.find((x) => x.courseId === courseId);
       if (!course) {
         course = { courseId, optionType: s.optionType === 2 ? 2 : 4, wordIds: [] };
@@ -161,9 +161,9 @@ export function register(app: Hono, state: FixtureState): void {
       const walkman = own(userId, Number(c.req.param('id')));
       if (!walkman) return missing(c);
       const words = wordIdsOf(walkman)
-        .map((id) => wordById(state, id))
+        .map((id) => findWord(state, id))
         .filter((w) => w !== undefined)
-        .map((w) => ({ ...wordJson(c, w), listened: false }));
+        .map((w) => ({ ...userWordJson(c, state, userId, w), listened: false }));
       return ok(c, words);
     }),
   );

@@ -39,12 +39,12 @@ describe('word lists in the fixture backend', () => {
     const lists = await freeTests.groupList();
     expect(lists.map((l) => [l.id, l.name, l.total, l.testedNum])).toEqual([
       [1, '第1课 复习', 4, 2],
-      [2, '身边的东西', 3, 0],
+      [2, '吃的喝的', 3, 0],
     ]);
-    expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: '日语N5核心词汇', volumeName: '上册', courses: [{ courseId: 101, name: '第1课 自我介绍' }] });
+    expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课 学校と毎日' }] });
     const words = await freeTests.getFreeTestWords(2);
-    expect(words.map((w) => w.writing)).toEqual(['本', '辞書', '傘']);
-    expect(JSON.parse(words[0].writingParticiples!)).toEqual([{ writing: '本', pronunciation: 'ほん' }]);
+    expect(words.map((w) => w.writing)).toEqual(['食べる', '水', '魚']);
+    expect(JSON.parse(words[1].writingParticiples!)).toEqual([{ writing: '水', pronunciation: 'みず' }]);
     expect(await freeTests.getWrongBookCount()).toBe(2);
     expect(await freeTests.getTestSummary(90)).toMatchObject({ correctCount: 1, wrongCount: 1, totalCount: 2 });
   });
@@ -58,26 +58,26 @@ describe('word lists in the fixture backend', () => {
     ]);
     expect(group.isLastGroup).toBe(0);
     const historyId = group.historyId as number;
-    expect(await freeTests.submitWordAnswer(1, 1002, 1, 1, historyId)).toBe(true);
-    expect(await freeTests.submitWordAnswer(1, 1002, 4, 0, historyId)).toBe(true);
-    expect(await freeTests.getTestSummary(historyId)).toMatchObject({ totalCount: 1, wrongCount: 1, words: [{ wordId: 1002, correct: 0 }] });
+    expect(await freeTests.submitWordAnswer(1, 1010102, 1, 1, historyId)).toBe(true);
+    expect(await freeTests.submitWordAnswer(1, 1010102, 4, 0, historyId)).toBe(true);
+    expect(await freeTests.getTestSummary(historyId)).toMatchObject({ totalCount: 1, wrongCount: 1, words: [{ wordId: 1010102, correct: 0 }] });
     const last = await freeTests.getFreeTestWordsByMode(1, null, 5);
     expect(last.isLastGroup).toBe(1);
-    expect((last.wordList as { writing: string }[]).map((w) => w.writing)).toEqual(['日本人']);
-    expect(await freeTests.submitWordAnswer(1, 9999, 1, 1)).toBe(false);
+    expect((last.wordList as { writing: string }[]).map((w) => w.writing)).toEqual(['友達']);
+    expect(await freeTests.submitWordAnswer(1, 1010112, 1, 1)).toBe(false);
     expect(await freeTests.resetFreeTest(1)).toBe(true);
     expect((await freeTests.getQuickTestWordsPage(1))?.totalWords).toBe(4);
   });
 
   it('the wrong-word book: add, answer, remove, reset and clear', async () => {
-    expect(await freeTests.addToWrongBook(1, [1001, 1003])).toBe(true);
+    expect(await freeTests.addToWrongBook(1, [1010101, 1010103])).toBe(true);
     expect(await freeTests.getWrongBookCount()).toBe(3);
     const group = await freeTests.getWrongBookWordsByMode('2', 10);
     expect((group.wordList as unknown[]).length).toBe(3);
-    expect(await freeTests.submitWrongBookWordAnswer(1003, 2, 1, group.historyId as number)).toBe(true);
+    expect(await freeTests.submitWrongBookWordAnswer(1010103, 2, 1, group.historyId as number)).toBe(true);
     expect((await freeTests.getAllWrongBookWordsPage(0, 2))?.hasNext).toBe(true);
-    expect(await freeTests.removeFromWrongBook(2, [1012])).toBe(true);
-    expect(await freeTests.removeFromWrongBookGlobal([1001])).toBe(true);
+    expect(await freeTests.removeFromWrongBook(2, [1010203])).toBe(true);
+    expect(await freeTests.removeFromWrongBookGlobal([1010101])).toBe(true);
     expect(await freeTests.getWrongBookCount()).toBe(1);
     expect(await freeTests.resetWrongBookTest()).toBe(true);
     expect(await freeTests.clearAllWrongBook()).toBe(true);
@@ -85,16 +85,16 @@ describe('word lists in the fixture backend', () => {
   });
 
   it('creating, renaming, filling and deleting a list; failures carry "msg"', async () => {
-    const saved = await freeTests.saveFreeTest(1, 1, 'cover.png', '新词单', [course(102, [1013, 1014], false), course(101, [], true)]);
+    const saved = await freeTests.saveFreeTest(101, 1, 'cover.png', '新词单', [course(10102, [1010204, 1010206], false), course(10101, [], true)]);
     expect(saved.success).toBe(true);
     const id = saved.model!.id!;
     expect(saved.model!.total).toBe(2);
-    expect(await freeTests.saveFreeTest(1, 1, '', '新词单', [course(102, [1011], false)])).toMatchObject({ success: false, msg: '词单名称已存在' });
-    expect(await freeTests.saveFreeTest(1, 1, '', '空词单', [course(101, [], false)])).toMatchObject({ success: false, msg: '请至少选择一个单词' });
+    expect(await freeTests.saveFreeTest(101, 1, '', '新词单', [course(10102, [1010201], false)])).toMatchObject({ success: false, msg: '词单名称已存在' });
+    expect(await freeTests.saveFreeTest(101, 1, '', '空词单', [course(10101, [], false)])).toMatchObject({ success: false, msg: '请至少选择一个单词' });
     expect(await freeTests.updateFreeTest(id, '改名后')).toBe(true);
-    expect(await freeTests.addWordsToFreeTest(id, [{ courseId: 101, optionType: 2, wordIdList: [1001] }])).toBe(true);
+    expect(await freeTests.addWordsToFreeTest(id, [{ courseId: 10101, optionType: 2, wordIdList: [1010101] }])).toBe(true);
     const words = await freeTests.getFreeTestWords(id);
-    expect(words.map((w) => w.wordId)).toEqual([1013, 1014, 1001]);
+    expect(words.map((w) => w.wordId)).toEqual([1010204, 1010206, 1010101]);
     expect(await freeTests.deleteFreeTestWords([words[0].id!])).toBe(true);
     expect(await freeTests.addStudyTime(id, 30)).toBe(true);
     expect(await freeTests.getFreeTestById(id)).toMatchObject({ name: '改名后', total: 2, seconds: 30 });
@@ -105,19 +105,19 @@ describe('word lists in the fixture backend', () => {
   it('walkman lists: seed, save, words, add, remove and delete', async () => {
     const seed = await walkmans.getWalkmanList();
     expect(seed.map((w) => [w.walkmanId, w.name, w.sumCount, w.courseNames])).toEqual([
-      [1, '通勤路上', 4, ['第1课 自我介绍']],
-      [2, '身边的东西', 2, ['第2课 身边的东西']],
+      [1, '通勤路上', 12, ['第1课 学校と毎日']],
+      [2, '出门问路', 2, ['第3课 町と交通']],
     ]);
-    const saved = await walkmans.saveWalkman(1, 1, 'c.png', '睡前听', [course(101, [1001, 1002], true), course(102, [], false), course(102, [1014], false)]);
+    const saved = await walkmans.saveWalkman(101, 1, 'c.png', '睡前听', [course(10101, [1010101, 1010102], true), course(10102, [], false), course(10102, [1010203], false)]);
     expect(saved).toMatchObject({ success: true, msg: null });
     const id = saved.model!.walkmanId!;
-    expect((await walkmans.getWalkmanWords(id)).map((w) => w.writing)).toEqual(['学生', '先生', '鉛筆']);
-    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 102, optionType: 2, wordIdList: [1011] }])).toBeNull();
-    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 102, optionType: 2, wordIdList: [1011] }])).toBe('所选单词已在随身听中');
-    expect(await walkmans.deleteWalkmanWords(id, [1001, 1014])).toBe(true);
+    expect((await walkmans.getWalkmanWords(id)).map((w) => w.writing)).toEqual(['学校', '先生', '水']);
+    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 10102, optionType: 2, wordIdList: [1010205] }])).toBeNull();
+    expect(await walkmans.addWordsToWalkman(id, [{ courseId: 10102, optionType: 2, wordIdList: [1010205] }])).toBe('所选单词已在随身听中');
+    expect(await walkmans.deleteWalkmanWords(id, [1010101, 1010203])).toBe(true);
     expect(await walkmans.updateWalkman(id, null, 'new.png')).toBe(true);
     expect(await walkmans.getWalkmanDetail(id)).toMatchObject({ name: '睡前听', sumCount: 2, cover: expect.stringMatching(/\/new\.png$/) });
-    expect(await walkmans.saveWalkman(1, 1, '', '睡前听', [course(101, [1001], true)])).toMatchObject({ success: false, msg: '随身听名称已存在' });
+    expect(await walkmans.saveWalkman(101, 1, '', '睡前听', [course(10101, [1010101], true)])).toMatchObject({ success: false, msg: '随身听名称已存在' });
     expect(await walkmans.deleteWalkman(id)).toBe(true);
     expect(await walkmans.getWalkmanDetail(id)).toBeNull();
   });
