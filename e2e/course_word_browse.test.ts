@@ -112,6 +112,22 @@ test('two quick swipes play only the last word', async ({ page }) => {
   await expect.poll(() => plays(page)).toEqual([words[0].pronunciationAudioNew, words[2].pronunciationAudioNew]);
 });
 
+test('a finger: a sideways swipe moves the deck, an upward stroke leaves it', async ({ page }) => {
+  await openBrowse(page, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (from: { x: number; y: number }, step: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const box = (await front(page).boundingBox())!;
+  await touch({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: -25, y: 0 });
+  await expect(counter(page)).toHaveText(`2/${words.length}`);
+  await touch({ x: box.x + box.width / 2, y: box.y + box.height * 0.7 }, { x: 3, y: -20 });
+  await expect(front(page)).toHaveAttribute('style', /translate3d\(0px, 0px, 0px\)/);
+  await expect(counter(page)).toHaveText(`2/${words.length}`);
+});
+
 test('no loop: the ends hold the card; a short drag springs back', async ({ page }) => {
   await openBrowse(page, 0);
   await drag(page, 250);
