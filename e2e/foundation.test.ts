@@ -12,11 +12,29 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
   await expect(tabs).toHaveCount(5);
   await expect(page.getByTestId('tab-tab_home')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'false');
-  await expect.poll(() => lines.some((l) => l.includes('当前路由: /main'))).toBe(true);
-  const order = ['开始初始化服务...', '本地存储初始化完成', '用户服务初始化完成', '用户未登录', '登录状态检查完成', '学习计时器服务初始化完成'];
+  await expect.poll(() => lines.some((l) => l.includes('MainController onReady'))).toBe(true);
+  const info = [
+    '开始初始化服务...',
+    '本地存储初始化完成',
+    '用户服务初始化完成',
+    '登录状态检查完成',
+    '背景音乐服务初始化完成',
+    '考试服务初始化完成',
+    '自由测词单服务初始化完成',
+    '随身听服务初始化完成',
+    '学习计时器服务初始化完成',
+    'AI 服务初始化完成',
+    '分享服务初始化完成',
+    '友盟SDK初始化流程已处理(未同意协议时会延后)',
+  ];
+  const order = [...info, '当前路由: /main', 'MainController onInit', 'MainController onReady'];
   const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
-  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect(positions.every((p) => p >= 0), order.filter((_, i) => positions[i] < 0).join(', ')).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  // levels: the start-up steps at info, the route change at debug
+  for (const text of [...info, 'MainController onInit', 'MainController onReady']) expect(lines.find((l) => l.includes(text))).toMatch(/^\[INFO\]/);
+  // one line for the page, one for the consent dialog over it
+  expect(lines.filter((l) => l.includes('当前路由: '))).toEqual(['[DEBUG] 当前路由: /main', '[DEBUG] 当前路由: /main']);
 });
 
 test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', async ({ page }) => {
@@ -28,6 +46,7 @@ test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', 
   await expect(page.getByTestId('main-tab-0')).toBeHidden();
   await page.getByTestId('tab-tab_exam').tap();
   await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('main-tab-1')).toBeVisible();
 
   const pager = page.getByTestId('main-pager');
   const box = (await pager.boundingBox())!;
@@ -37,6 +56,40 @@ test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', 
   await page.mouse.up();
   await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('main-tab-1')).toBeVisible();
+});
+
+test('tap animation: every tap, the shown tab included, restarts it from the beginning', async ({ page }) => {
+  await seedStore(page, { agreement_accepted: true });
+  await openApp(page);
+  // slowed down a hundredfold, so the 200 ms animation is still running when we look
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  const icon = page.getByTestId('tab-icon-0');
+  type W = { __first?: Animation };
+  await page.getByTestId('tab-tab_home').tap();
+  const first = await icon.evaluate((el) => {
+    const [animation, ...more] = el.getAnimations();
+    (window as unknown as W).__first = animation;
+    const timing = animation.effect!.getComputedTiming();
+    return {
+      count: more.length + 1,
+      duration: timing.duration,
+      easing: animation.effect!.getTiming().easing,
+      scales: (animation.effect as KeyframeEffect).getKeyframes().map((k) => k.transform),
+    };
+  });
+  expect(first).toEqual({ count: 1, duration: 200, easing: 'ease-in-out', scales: ['scale(1)', 'scale(1.2)', 'scale(1)'] });
+  await page.getByTestId('tab-tab_home').tap();
+  const second = await icon.evaluate((el) => {
+    const animations = el.getAnimations();
+    const old = (window as unknown as W).__first!;
+    return { count: animations.length, oldState: old.playState, isNew: animations[0] !== old, state: animations[0].playState };
+  });
+  expect(second).toEqual({ count: 1, oldState: 'idle', isNew: true, state: 'running' });
+  await expect(page.getByTestId('tab-tab_home')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('main-tab-0')).toBeVisible();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 });
 
 test('login guard: no token, "" and "null" lead to /login; a token opens the page', async ({ page }) => {

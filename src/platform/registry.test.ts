@@ -15,6 +15,7 @@ class Service {
   }
 }
 class Other {}
+class Other2 extends Service {}
 
 describe('Registry', () => {
   let r: Registry;
@@ -81,5 +82,29 @@ describe('Registry', () => {
     r.markReady(scope);
     r.markReady(scope);
     expect(s.ready).toBe(1);
+  });
+
+  it('an instance created after its route was shown, or outside any route, gets onReady after the next frame', () => {
+    const frames: (() => void)[] = [];
+    const reg = new Registry((fn) => frames.push(fn));
+    const scope = Symbol('s');
+    reg.markReady(scope);
+    reg.runInScope(scope, () => reg.lazyPut(Service, () => new Service()));
+    const late = reg.find(Service);
+    const unscoped = reg.put(Other2, new Other2());
+    expect(late.ready).toBe(0);
+    frames.splice(0).forEach((f) => f());
+    expect([late.ready, unscoped.ready]).toEqual([1, 1]);
+    reg.markReady(scope);
+    expect(late.ready).toBe(1);
+
+    // disposed before the frame: no onReady
+    reg.runInScope(scope, () => reg.lazyPut(Other2, () => new Other2()));
+    reg.delete(Other2);
+    reg.runInScope(scope, () => reg.lazyPut(Other2, () => new Other2()));
+    const gone = reg.find(Other2);
+    reg.disposeScope(scope);
+    frames.splice(0).forEach((f) => f());
+    expect(gone.ready).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LoggerUtil } from '../utils/logger_util';
 
 /** Any class, used as the registry key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
@@ -31,6 +32,12 @@ export interface LazyPutOptions {
 
 export class RegistryError extends Error {}
 
+/** Runs `fn` once the next frame has been drawn. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /**
  * Services and controllers registered by type. Registrations made while a route's
  * binding runs belong to that route and are disposed with it, unless permanent.
@@ -39,6 +46,10 @@ export class Registry {
   private readonly _entries = new Map<Type<unknown>, Entry>();
   private _scope: symbol | null = null;
   private _constructing: symbol | null | undefined = undefined;
+  /** Route scopes whose first frame has been drawn. */
+  private readonly _readyScopes = new Set<symbol>();
+
+  constructor(private readonly _afterFrame: (fn: () => void) => void = afterNextFrame) {}
 
   /** Runs `fn` with registrations attributed to `scope`. */
   runInScope<R>(scope: symbol, fn: () => R): R {
@@ -69,6 +80,7 @@ export class Registry {
     };
     this._entries.set(type, entry);
     (instance as Lifecycle).onInit?.();
+    this._readyLater(entry);
     return instance;
   }
 
@@ -113,6 +125,7 @@ export class Registry {
         this._constructing = previous;
       }
       (entry.instance as Lifecycle).onInit?.();
+      this._readyLater(entry);
     }
     return entry.instance as T;
   }
@@ -138,6 +151,7 @@ export class Registry {
 
   /** Runs onReady of the scope's created instances that have not had it yet. */
   markReady(scope: symbol): void {
+    this._readyScopes.add(scope);
     for (const entry of this._entries.values()) {
       if (entry.owner === scope && entry.instance !== undefined && !entry.ready) {
         entry.ready = true;
@@ -148,6 +162,7 @@ export class Registry {
 
   /** Disposes everything the route scope registered. */
   disposeScope(scope: symbol): void {
+    this._readyScopes.delete(scope);
     for (const entry of [...this._entries.values()]) {
       if (entry.owner !== scope || entry.permanent) continue;
       this._dispose(entry);
@@ -168,7 +183,23 @@ export class Registry {
   reset(): void {
     for (const entry of this._entries.values()) this._dispose(entry);
     this._entries.clear();
+    this._readyScopes.clear();
     this._scope = null;
+  }
+
+  /**
+   * An instance created after its route's first frame (a tab shown later, a page's lazy
+   * part), or outside any route, gets onReady after the next frame.
+   */
+  private _readyLater(entry: Entry): void {
+    if (entry.owner !== null && !this._readyScopes.has(entry.owner)) return; // markReady does it
+    const instance = entry.instance as Lifecycle;
+    if (!instance.onReady) return;
+    this._afterFrame(() => {
+      if (entry.instance !== instance || entry.ready) return;
+      entry.ready = true;
+      instance.onReady?.();
+    });
   }
 
   private _dispose(entry: Entry): void {
@@ -179,7 +210,7 @@ export class Registry {
       try {
         instance.onClose?.();
       } catch (error) {
-        console.error(`${entry.type.name} onClose failed`, error);
+        LoggerUtil.error(`${entry.type.name} onClose 失败`, error);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { LoggerUtil } from './logger_util';
+
 /** A listener of a stream; returned disposers cancel the subscription. */
 export type Listener<T> = (value: T) => void;
 export type Unsubscribe = () => void;
@@ -28,7 +30,7 @@ export class Emitter<T> implements Stream<T> {
       try {
         listener(value);
       } catch (error) {
-        console.error('stream listener failed', error);
+        LoggerUtil.error('事件监听回调失败', error);
       }
     }
   }

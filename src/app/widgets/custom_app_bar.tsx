@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import { AssetImage } from './asset_image';
+import { placeTitle } from './app_bar_layout';
 import styles from './custom_app_bar.module.css';
 
 interface Props {
@@ -12,30 +13,46 @@ interface Props {
   titleWeight?: number;
 }
 
+const LEADING_WIDTH = 56;
+
 /** The app bar of pushed pages: back arrow, centred one-line title that shrinks to fit. */
 export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWeight }: Props) {
+  const barRef = useRef<HTMLElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLSpanElement>(null);
+  const actionsRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = titleRef.current;
-    if (!el) return;
-    el.style.transform = '';
-    const box = el.parentElement;
-    if (!box) return;
-    const available = box.clientWidth;
-    const needed = el.scrollWidth;
-    if (available > 0 && needed > available) el.style.transform = `scale(${available / needed})`;
-  }, [title]);
+    const layout = () => {
+      const bar = barRef.current;
+      const box = boxRef.current;
+      const text = titleRef.current;
+      if (!bar || !box || !text || bar.clientWidth === 0) return;
+      text.style.transform = '';
+      const placed = placeTitle(bar.clientWidth, LEADING_WIDTH, actionsRef.current?.offsetWidth ?? 0, text.scrollWidth);
+      box.style.left = `${placed.left}px`;
+      box.style.width = `${placed.width}px`;
+      text.style.transform = placed.scale < 1 ? `scale(${placed.scale})` : '';
+    };
+    layout();
+    if (typeof ResizeObserver === 'undefined') return;
+    // the actions and the web font can arrive after the first layout
+    const observer = new ResizeObserver(layout);
+    for (const el of [barRef.current, actionsRef.current, titleRef.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [title, titleWeight]);
   return (
-    <header className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined} data-testid="app-bar">
+    <header ref={barRef} className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined} data-testid="app-bar">
       <button type="button" className={styles.back} onClick={() => (onBack ? onBack() : nav.back())} aria-label="返回" data-testid="app-bar-back">
         <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
       </button>
-      <div className={styles.titleBox}>
+      <div ref={boxRef} className={styles.titleBox}>
         <span ref={titleRef} className={styles.title} style={titleWeight ? { fontWeight: titleWeight } : undefined} data-testid="app-bar-title">
           {title}
         </span>
       </div>
-      <div className={styles.actions}>{actions}</div>
+      <div ref={actionsRef} className={styles.actions}>
+        {actions}
+      </div>
     </header>
   );
 }

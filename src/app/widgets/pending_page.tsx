@@ -17,7 +17,7 @@ export function PendingPage({ name, embedded = false }: { name?: string; embedde
   return (
     <div className={styles.page} data-testid="pending-page">
       {embedded ? null : <CustomAppBar title={route} />}
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="pending-body">
         <div className={styles.route} data-testid="pending-route">
           {route}
         </div>

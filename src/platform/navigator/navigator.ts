@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry } from '../registry';
+import { LoggerUtil } from '../../utils/logger_util';
 import { StackEntry } from './stack_entry';
 import type {
   EntryKind,
@@ -168,7 +169,7 @@ export class AppNavigator {
     const entry = await this._enqueue(async () => {
       const def = this._resolveRoute(path);
       if (!def) {
-        console.error(`未知路由: ${path}`);
+        LoggerUtil.error(`未知路由: ${path}`);
         return null;
       }
       const redirected = def.path !== path;
@@ -299,7 +300,7 @@ export class AppNavigator {
       try {
         fn(observer);
       } catch (error) {
-        console.error('navigator observer failed', error);
+        LoggerUtil.error('路由监听回调失败', error);
       }
     }
   }

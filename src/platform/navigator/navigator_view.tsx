@@ -3,7 +3,9 @@ import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from './navigator';
 import type { StackEntry } from './stack_entry';
-import { toLogical } from '../screen';
+import { DESIGN_WIDTH, toLogical } from '../screen';
+import { TRANSITION_MS } from './navigator';
+import { belowShift, edgeSwipeOutcome, SWIPE_SLOP, VelocityTracker } from './edge_swipe';
 import styles from './navigator_view.module.css';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -25,9 +27,15 @@ export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
 const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntry; onShown: (e: StackEntry) => void }) {
   const View = entry.view;
   useEffect(() => {
-    // after the first frame
-    const id = requestAnimationFrame(() => onShown(entry));
-    return () => cancelAnimationFrame(id);
+    // once the first frame has been drawn
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(() => onShown(entry), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [entry, onShown]);
   return (
     <RouteEntryContext.Provider value={entry}>
@@ -39,27 +47,48 @@ const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntr
 });
 
 const EdgeSwipe = observer(function EdgeSwipe({ nav, entry }: { nav: AppNavigator; entry: StackEntry }) {
-  const start = useRef<{ x: number; t: number; id: number } | null>(null);
+  const drag = useRef<{ x: number; id: number; swiping: boolean; tracker: VelocityTracker } | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+  }, []);
+  const settle = () => {
+    entry.setDragOffset(0, true);
+    settleTimer.current = setTimeout(() => entry.setDragOffset(null), TRANSITION_MS);
+  };
   const onDown = (e: React.PointerEvent) => {
-    start.current = { x: e.clientX, t: performance.now(), id: e.pointerId };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
+    if (drag.current || entry.phase !== 'idle' || entry.dragSettling) return;
+    const tracker = new VelocityTracker();
+    tracker.add(toLogical(e.clientX), e.timeStamp);
+    drag.current = { x: e.clientX, id: e.pointerId, swiping: false, tracker };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: React.PointerEvent) => {
-    if (!start.current) return;
-    entry.setDragOffset(Math.max(0, toLogical(e.clientX - start.current.x)));
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = toLogical(e.clientX - d.x);
+    d.tracker.add(toLogical(e.clientX), e.timeStamp);
+    if (!d.swiping && Math.abs(dx) < SWIPE_SLOP) return;
+    d.swiping = true;
+    entry.setDragOffset(Math.min(DESIGN_WIDTH, Math.max(0, dx)));
   };
   const onUp = (e: React.PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = toLogical(e.clientX - s.x);
-    const velocity = dx / Math.max(1, performance.now() - s.t);
-    const width = toLogical(window.innerWidth);
-    if (dx > width / 3 || velocity > 0.6) {
-      nav.back();
-    } else {
-      entry.setDragOffset(null);
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.swiping) {
+      forwardTap(e.currentTarget as HTMLElement, e.clientX, e.clientY);
+      return;
     }
+    const offset = entry.dragOffset ?? 0;
+    if (edgeSwipeOutcome(offset, d.tracker.velocity(), DESIGN_WIDTH) === 'settle') {
+      settle();
+      return;
+    }
+    void entry.mayPop().then((may) => {
+      if (may && nav.top === entry) nav.back();
+      else settle();
+    });
   };
   return (
     <div
@@ -68,13 +97,26 @@ const EdgeSwipe = observer(function EdgeSwipe({ nav, entry }: { nav: AppNavigato
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
-      onPointerCancel={() => {
-        start.current = null;
-        entry.setDragOffset(null);
+      onPointerCancel={(e) => {
+        if (drag.current?.id !== e.pointerId) return;
+        const swiping = drag.current.swiping;
+        drag.current = null;
+        if (swiping) settle();
       }}
     />
   );
 });
+
+/** A tap on the edge strip reaches what lies under it (the app bar's back arrow). */
+function forwardTap(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const target = document.elementFromPoint?.(x, y);
+  strip.style.pointerEvents = '';
+  if (target instanceof HTMLElement && target !== strip) {
+    target.focus({ preventScroll: true });
+    target.click();
+  }
+}
 
 const PageLayer = observer(function PageLayer({
   nav,
@@ -83,25 +125,34 @@ const PageLayer = observer(function PageLayer({
   covered,
   onShown,
   canSwipeBack,
+  fromShift,
 }: {
   nav: AppNavigator;
   entry: StackEntry;
   hidden: boolean;
-  covered: 'enter' | 'exit' | null;
+  fromShift: number | null;
+  /** The page above slides in, slides out, or is being dragged (its offset). */
+  covered: 'enter' | 'exit' | { drag: number; settling: boolean } | null;
   onShown: (e: StackEntry) => void;
   canSwipeBack: boolean;
 }) {
   const classes = [styles.layer];
-  const style: CSSProperties = {};
+  const style: CSSProperties & Record<string, string> = {};
   if (entry.dragOffset !== null && entry.phase !== 'exiting') {
     style.transform = `translate3d(${entry.dragOffset}px,0,0)`;
+    classes.push(styles.dragging);
+    if (entry.dragSettling) classes.push(styles.settling);
   } else if (entry.phase === 'entering') {
     classes.push(styles[`enter-${entry.transition}`] ?? '');
   } else if (entry.phase === 'exiting') {
     classes.push(styles[`exit-${entry.transition}`] ?? '', styles.exiting);
-    if (entry.dragOffset !== null) (style as Record<string, string>)['--from-x'] = `${entry.dragOffset}px`;
-  } else if (covered) {
+    if (entry.dragOffset !== null) style['--from-x'] = `${entry.dragOffset}px`;
+  } else if (covered === 'enter' || covered === 'exit') {
     classes.push(styles[`covered-${covered}`]);
+    if (fromShift !== null) style['--from-shift'] = `${fromShift}px`;
+  } else if (covered) {
+    style.transform = `translate3d(${belowShift(covered.drag, DESIGN_WIDTH)}px,0,0)`;
+    if (covered.settling) classes.push(styles.settling);
   }
   if (hidden) classes.push(styles.hidden);
   return (
@@ -168,11 +219,14 @@ export const NavigatorView = observer(function NavigatorView({ nav }: { nav: App
         {entries.map((entry, i) => {
           if (entry.kind !== 'page') return <OverlayLayer key={entry.id} nav={nav} entry={entry} onShown={onShown} />;
           const above = entries.slice(i + 1).find((e) => e.kind === 'page');
-          let covered: 'enter' | 'exit' | null = null;
+          let covered: 'enter' | 'exit' | { drag: number; settling: boolean } | null = null;
           if (above && above.transition === 'default') {
-            if (above.phase === 'entering' && above.dragOffset === null) covered = 'enter';
-            else if (above.phase === 'exiting') covered = 'exit';
+            if (above.phase === 'exiting') covered = 'exit';
+            else if (above.dragOffset !== null) covered = { drag: above.dragOffset, settling: above.dragSettling };
+            else if (above.phase === 'entering') covered = 'enter';
           }
+          // after a swipe the page below slides back from where the drag left it
+          const fromShift = above?.phase === 'exiting' && above.dragOffset !== null ? belowShift(above.dragOffset, DESIGN_WIDTH) : null;
           const hidden = i < opaqueIndex && entry.phase !== 'exiting';
           const isTopPage = livePages[livePages.length - 1] === entry;
           return (
@@ -182,6 +236,7 @@ export const NavigatorView = observer(function NavigatorView({ nav }: { nav: App
               entry={entry}
               hidden={hidden}
               covered={covered}
+              fromShift={fromShift}
               onShown={onShown}
               canSwipeBack={isTopPage && livePages.length > 1 && entry.transition === 'default'}
             />

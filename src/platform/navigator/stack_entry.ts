@@ -10,8 +10,10 @@ export class StackEntry implements StackEntryLike {
   readonly id = nextId++;
   readonly scope: symbol;
   phase: EntryPhase = 'entering';
-  /** Horizontal drag offset of an edge swipe (viewport px), null when not dragging. */
+  /** Horizontal drag offset of an edge swipe (logical px), null when not dragging. */
   dragOffset: number | null = null;
+  /** A released edge swipe is sliding back into place. */
+  dragSettling = false;
   private readonly _popGuards = new Set<() => boolean | Promise<boolean>>();
   private _resolve!: (value: unknown) => void;
   readonly result: Promise<unknown>;
@@ -32,6 +34,7 @@ export class StackEntry implements StackEntryLike {
     makeObservable(this, {
       phase: observable,
       dragOffset: observable,
+      dragSettling: observable,
       setPhase: action,
       setDragOffset: action,
     });
@@ -50,8 +53,9 @@ export class StackEntry implements StackEntryLike {
     this.phase = phase;
   }
 
-  setDragOffset(offset: number | null): void {
+  setDragOffset(offset: number | null, settling = false): void {
     this.dragOffset = offset;
+    this.dragSettling = settling;
   }
 
   settle(value: unknown): void {
