@@ -122,7 +122,8 @@ test('/course-list opens without a login and shows its arguments', async ({ page
   await expect(pageOf(page, '/course-list').getByTestId('pending-args')).toContainText('"bookId": 3');
 });
 
-test('back: browser back and the back arrow pop the top entry; the page below is told', async ({ page }) => {
+test('back: browser back and the back arrow pop the top entry; the page below is told; each change is logged', async ({ page }) => {
+  const lines = collectConsole(page);
   await seedLogin(page);
   await openApp(page);
   await page.evaluate(() => {
@@ -140,6 +141,8 @@ test('back: browser back and the back arrow pop the top entry; the page below is
   await pageOf(page, '/word-search').getByTestId('app-bar-back').tap();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBe(2);
+  const routeLines = lines.filter((l) => l.includes('当前路由: ')).map((l) => l.slice(l.indexOf('当前路由: ') + 6));
+  expect(routeLines).toEqual(['/main', '/course-list', '/main', '/word-search', '/main']);
   // with one page left, back stays in the app
   await page.goBack();
   await expect(page.getByTestId('main-page')).toBeVisible();

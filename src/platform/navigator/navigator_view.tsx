@@ -49,12 +49,22 @@ const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntr
 const EdgeSwipe = observer(function EdgeSwipe({ nav, entry }: { nav: AppNavigator; entry: StackEntry }) {
   const drag = useRef<{ x: number; id: number; swiping: boolean; tracker: VelocityTracker } | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      // taken away mid-swipe (another entry came on top): the page goes back into place
+      if (settleTimer.current || drag.current?.swiping) entry.setDragOffset(null);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      drag.current = null;
+    },
+    [entry],
+  );
   const settle = () => {
     entry.setDragOffset(0, true);
-    settleTimer.current = setTimeout(() => entry.setDragOffset(null), TRANSITION_MS);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      entry.setDragOffset(null);
+    }, TRANSITION_MS);
   };
   const onDown = (e: React.PointerEvent) => {
     if (drag.current || entry.phase !== 'idle' || entry.dragSettling) return;

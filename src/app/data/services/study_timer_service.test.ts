@@ -21,11 +21,19 @@ describe('StudyTimerService', () => {
     expect(t.accumulatedSeconds).toBe(0);
   });
 
-  it('pause while stopped changes nothing and logs nothing', () => {
+  it('pause while stopped changes nothing and logs nothing; stop while stopped logs only the total', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const t = new StudyTimerService();
+    let now = 0;
+    const t = new StudyTimerService(() => new Date(now));
     t.pauseTimer();
     expect(t.isRunning).toBe(false);
     expect(log).not.toHaveBeenCalled();
+    t.startTimer();
+    now = 5000;
+    t.pauseTimer();
+    log.mockClear();
+    expect(t.stopTimer()).toBe(5);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['[INFO] 学习计时器已停止，总时长: 5 秒']);
+    log.mockRestore();
   });
 });
