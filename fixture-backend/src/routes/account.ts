@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { body, fail, ok } from '../envelope';
 import { userOf, unauthorized } from '../auth';
+import { countdownOf, EXAM_DATE } from '../countdown';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- seed records are free-form JSON
 type User = Record<string, any> & { userId: number; phone: string };
@@ -9,7 +10,7 @@ type User = Record<string, any> & { userId: number; phone: string };
 /** The user as the backend sends it (no password hash). */
 export function publicUser(user: Record<string, unknown>): Record<string, unknown> {
   const { loginPassword, freeTestSettings: _settings, ...rest } = user;
-  return { ...rest, hasPassword: Boolean(loginPassword) };
+  return { ...rest, ...countdownOf(user), hasPassword: Boolean(loginPassword) };
 }
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -178,6 +179,13 @@ export function register(app: Hono, state: FixtureState): void {
     const user = userOf(c, state) as User | null;
     if (!user) return unauthorized(c);
     const b = await body(c);
+    // the exam countdown of the home tab
+    if (b.downTime !== undefined || b.downTimeName !== undefined) {
+      if (typeof b.downTime !== 'string' || !EXAM_DATE.test(b.downTime)) return fail(c, '日期格式错误');
+      if (typeof b.downTimeName !== 'string' || !b.downTimeName.trim()) return fail(c, '请输入标题');
+      user.downTime = b.downTime;
+      user.downTimeName = b.downTimeName.trim();
+    }
     if (typeof b.reciteWordNumber === 'number') user.reciteWordNumber = b.reciteWordNumber;
     if (typeof b.reciteMode === 'string') user.reciteMode = b.reciteMode;
     return ok(c, null, '保存成功');

@@ -57,7 +57,11 @@ const OtherPages: RouteDef[] = [
     page: () => import('../modules/login/login_page').then((m) => m.LoginPage),
     binding: () => import('../modules/login/login_binding').then((m) => new m.LoginBinding()),
   }),
-  route(R.addBook, { guard: true }),
+  route(R.addBook, {
+    page: () => import('../modules/add_book/add_book_page').then((m) => m.AddBookPage),
+    binding: () => import('../modules/add_book/add_book_binding').then((m) => new m.AddBookBinding()),
+    guard: true,
+  }),
   route(R.courseList),
   route(R.wordLearning),
   route(R.chatHistory),

@@ -1,5 +1,6 @@
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import buttons from './dialog_buttons.module.css';
 import styles from './confirm_dialog.module.css';
 
 interface Options {
@@ -23,11 +24,11 @@ export async function showConfirmDialog({ message, cancelText = '取消', confir
         <div className={styles.message} data-testid="confirm-dialog-message">
           {message}
         </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
+        <div className={buttons.buttons}>
+          <button type="button" className={buttons.button} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
             {cancelText}
           </button>
-          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
+          <button type="button" className={`${buttons.button} ${buttons.confirm}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
             {confirmText}
           </button>
         </div>

@@ -4,19 +4,30 @@ import { nav } from '../../../platform/navigator/navigator';
 import { onAppLifecycle, type AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { isObject } from '../../data/models/json_strict';
+import { isObject, textForm } from '../../data/models/json_strict';
+import { BaseProvider } from '../../data/providers/api_client';
+import { envelopeOf } from '../../data/providers/service_call';
 import { BookModel } from '../../data/models/book_model';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
+import { NoteService } from '../../data/services/note_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { DateUtil } from '../../../utils/date_util';
+import { addDays, daysLeftText, formatExamDate, monthRange, parseExamDate, startOfDay } from './countdown_dates';
+import { openCountdownDialog } from './widgets/countdown_dialog';
 
 export const COLLECTION_TITLE = '单词收藏';
 const DEFAULT_BOOK_TITLE = '日语完全教程';
 const DEFAULT_VOLUME = '第3册';
+export const DEFAULT_COUNTDOWN_TITLE = 'JLPT 倒计时';
+/** The picker starts this far ahead when no exam date is set. */
+const DEFAULT_EXAM_DAYS = 180;
+/** The latest exam date the picker offers. */
+const MAX_EXAM_DAYS = 3650;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
@@ -31,6 +42,8 @@ export class HomeController {
   private readonly _bookService: BookService;
   private readonly _userService: UserService;
   private readonly _box: StorageService;
+  /** The tab's own client, for the countdown calls. */
+  private readonly _provider = new BaseProvider();
   private _collectService: CollectService | null = null;
   private readonly _disposers: (() => void)[] = [];
   /** Changes with every login and logout; answers of an older session are dropped. */
@@ -46,14 +59,20 @@ export class HomeController {
   newCollectionCount = 0;
   /** A card the carousel is asked to turn to; the carousel clears it. */
   scrollRequest: number | null = null;
+  /** Days until the exam, as digits (one tile each). */
+  daysLeft = '0';
+  countdownTitle = DEFAULT_COUNTDOWN_TITLE;
+  /** "yyyy年MM月dd日", or empty. */
+  examDate = '';
+  streakDays = 0;
 
   constructor() {
     this._bookService = registry.find(BookService);
     this._userService = registry.find(UserService);
     this._box = registry.find(StorageService);
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_collectService' | '_disposers' | '_session'>(
+    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_provider' | '_collectService' | '_disposers' | '_session'>(
       this,
-      { books: observableShallow, _bookService: false, _userService: false, _box: false, _collectService: false, _disposers: false, _session: false },
+      { books: observableShallow, _bookService: false, _userService: false, _box: false, _provider: false, _collectService: false, _disposers: false, _session: false },
       { autoBind: true },
     );
   }
@@ -67,6 +86,8 @@ export class HomeController {
     this._disposers.push(onAppLifecycle(this.didChangeAppLifecycleState));
     LoggerUtil.info('HomeController onInit');
     this._collectService = CollectService.shared();
+    this._loadLocalDowntime();
+    this._loadLocalStreakDays();
     this._loadCachedBooks();
     this._checkLoginStatus();
     void this._loadData();
@@ -84,6 +105,7 @@ export class HomeController {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || !this.isLoggedIn) return;
     void this._loadCollectionCount();
+    void this._loadStreakDays();
   }
 
   // derived values
@@ -154,6 +176,10 @@ export class HomeController {
     this.collectionCount = 0;
     this.newCollectionCount = 0;
     this.scrollRequest = null;
+    this.daysLeft = '0';
+    this.countdownTitle = DEFAULT_COUNTDOWN_TITLE;
+    this.examDate = '';
+    this.streakDays = 0;
   }
 
   private _loadCachedBooks(): void {
@@ -182,7 +208,7 @@ export class HomeController {
 
   /** The loads of a full refresh besides the book list; each catches its own failure. */
   private _sideLoads(): Promise<unknown>[] {
-    return [this._loadCollectionCount()];
+    return [this._loadDowntimeData(), this._loadStreakDays(), this._loadCollectionCount()];
   }
 
   private async _loadData(): Promise<void> {
@@ -338,5 +364,191 @@ export class HomeController {
 
   messageCenter(): void {
     void nav.toNamed(AppRoutes.messageCenter);
+  }
+
+  // exam countdown and study streak
+
+  /** Sets `daysLeft` from an exam-date text; a text without a date changes nothing. */
+  private _calculateDaysLeftFromDate(text: string): void {
+    try {
+      const exam = parseExamDate(text);
+      if (!exam) {
+        LoggerUtil.error(`倒计时日期正则不匹配: ${text}`);
+        return;
+      }
+      const now = new Date();
+      this.daysLeft = daysLeftText(exam, now);
+      LoggerUtil.info(`计算倒计时: dateStr=${text}, examDate=${DateUtil.formatYYMMDD(exam)}, today=${DateUtil.formatYYMMDD(now)}, result=${this.daysLeft}`);
+    } catch (error) {
+      LoggerUtil.error(`解析日期失败: ${text}`, error);
+    }
+  }
+
+  private _loadLocalDowntime(): void {
+    const text = (key: string) => this._box.tryRead((s) => s.readString(key)) ?? '';
+    const date = text(StorageKeys.jlptDowntime);
+    const title = text(StorageKeys.jlptDowntimeTitle);
+    const count = text(StorageKeys.jlptDowntimeCount);
+    if (title) this.countdownTitle = title;
+    if (date) {
+      this.examDate = date;
+      this._calculateDaysLeftFromDate(date);
+    } else if (count) {
+      this.daysLeft = count;
+    }
+    LoggerUtil.info(`加载本地倒计时数据: ${title}, ${date}, ${count}`);
+  }
+
+  private _saveLocalDowntime(date: string, title: string, count: string): void {
+    void Promise.all([
+      this._box.write(StorageKeys.jlptDowntime, date),
+      this._box.write(StorageKeys.jlptDowntimeTitle, title),
+      this._box.write(StorageKeys.jlptDowntimeCount, count),
+    ]).catch((error: unknown) => LoggerUtil.error('保存本地倒计时数据失败', error));
+    LoggerUtil.info(`保存本地倒计时数据: ${title}, ${date}, ${count}`);
+  }
+
+  /** The countdown of the user's record, else the backend's default one. Never fails. */
+  private async _loadDowntimeData(): Promise<void> {
+    const session = this._session;
+    const api = this._provider.apiClient;
+    try {
+      if (this.isLoggedIn) {
+        const envelope = envelopeOf(await api.post('/api/auth/app/getUser', { data: {} }));
+        if (envelope.code === 0 && isObject(envelope.data)) {
+          if (session === this._session) this._applyDowntime(envelope.data, 'getUser');
+          return;
+        }
+      }
+      const envelope = envelopeOf(await api.get('/api/auth/app/downTime'));
+      if (envelope.code === 0 && isObject(envelope.data) && session === this._session) this._applyDowntime(envelope.data, 'downTime');
+    } catch (error) {
+      LoggerUtil.error('获取倒计时数据失败', error);
+    }
+  }
+
+  private _applyDowntime(data: Record<string, unknown>, source: string): void {
+    const text = (key: string): string => {
+      const value = data[key];
+      if (value === undefined || value === null) return '';
+      if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+      return value;
+    };
+    const title = text('downTimeName');
+    const date = text('downTime');
+    const count = textForm(data.downTimeCount);
+    if (title) this.countdownTitle = title;
+    if (date) this.examDate = date;
+    if (count !== null) this.daysLeft = count;
+    this._saveLocalDowntime(this.examDate, this.countdownTitle, this.daysLeft);
+    LoggerUtil.info(`获取倒计时数据成功(${source}): title=${title}, date=${date}, count=${count ?? ''}`);
+  }
+
+  /** The tap on the countdown card: the title and date dialog (the login page when logged out). */
+  showJlptDatePicker(): void {
+    if (!this.isLoggedIn) {
+      void nav.toNamed(AppRoutes.login);
+      return;
+    }
+    const now = new Date();
+    const today = startOfDay(now);
+    let selected = addDays(now, DEFAULT_EXAM_DAYS);
+    const stored = this.examDate ? parseExamDate(this.examDate) : null;
+    if (stored) selected = stored;
+    if (selected < today) selected = addDays(now, DEFAULT_EXAM_DAYS);
+    void openCountdownDialog({
+      title: this.countdownTitle,
+      initialDate: selected,
+      minimumDate: today,
+      maximumDate: addDays(now, MAX_EXAM_DAYS),
+      onConfirm: this.confirmCountdown,
+    });
+  }
+
+  /** "确定" of the dialog: true when the dialog may close. */
+  async confirmCountdown(date: Date, titleText: string): Promise<boolean> {
+    if (date < startOfDay(new Date())) {
+      ToastUtil.show('不能设置今天之前的时间');
+      return false;
+    }
+    const title = titleText.trim();
+    if (!title) {
+      ToastUtil.show('请输入标题');
+      return false;
+    }
+    await this._updateDowntime(formatExamDate(date), title);
+    return true;
+  }
+
+  /** Saves the exam date to the backend, then here and on the device. Never fails. */
+  private async _updateDowntime(date: string, title: string): Promise<void> {
+    const userId = this._userService.getUserId();
+    if (userId === null) return;
+    try {
+      const response = await this._provider.apiClient.post('/api/auth/app/user', { queryParameters: { userId }, data: { downTime: date, downTimeName: title } });
+      const envelope = envelopeOf(response, '更新失败');
+      if (envelope.code !== 0) {
+        ToastUtil.show(envelope.message || '更新失败');
+        return;
+      }
+      runInAction(() => {
+        this.countdownTitle = title;
+        this.examDate = date;
+        this._calculateDaysLeftFromDate(date);
+      });
+      this._saveLocalDowntime(date, title, this.daysLeft);
+      const user = this._userService.userInfo;
+      if (user) {
+        const updated = user.copyWith({ downTime: date, downTimeName: title });
+        this._userService.setUser(updated);
+        await this._box.write(StorageKeys.userInfo, updated.toJson());
+      }
+      LoggerUtil.info(`更新倒计时成功: ${title}, ${date}, 剩余: ${this.daysLeft} 天`);
+    } catch (error) {
+      LoggerUtil.error('更新倒计时失败', error);
+      ToastUtil.show('更新失败，请稍后重试');
+    }
+  }
+
+  private _noteService(): NoteService {
+    if (!registry.isRegistered(NoteService)) registry.put(NoteService, new NoteService(), { permanent: true });
+    return registry.find(NoteService);
+  }
+
+  /** The streak of this month's study report. Never fails. */
+  private async _loadStreakDays(): Promise<void> {
+    const session = this._session;
+    try {
+      const { startDate, endDate } = monthRange(new Date());
+      const report = await this._noteService().getMonthReport(startDate, endDate);
+      if (session !== this._session) return;
+      const streak = report.seriesCount ?? 0;
+      runInAction(() => {
+        this.streakDays = streak;
+      });
+      this._saveLocalStreakDays(streak);
+      this._loadLocalStreakDays();
+      LoggerUtil.info(`获取连续打卡数成功: ${streak} 天`);
+    } catch (error) {
+      LoggerUtil.error('获取连续打卡数失败', error);
+    }
+  }
+
+  private _loadLocalStreakDays(): void {
+    const stored = this._box.tryRead((s) => s.readInt(StorageKeys.streakCount));
+    if (stored !== null) this.streakDays = stored;
+    LoggerUtil.info(`加载本地连续打卡数: ${stored ?? ''}`);
+  }
+
+  private _saveLocalStreakDays(count: number): void {
+    const today = this._getTodayString();
+    void Promise.all([this._box.write(StorageKeys.streakCount, count), this._box.write(StorageKeys.streakUpdateDate, today)]).catch((error: unknown) =>
+      LoggerUtil.error('保存本地连续打卡数失败', error),
+    );
+    LoggerUtil.info(`保存本地连续打卡数: ${count}, 日期: ${today}`);
+  }
+
+  private _getTodayString(): string {
+    return DateUtil.formatYYMMDD(new Date());
   }
 }

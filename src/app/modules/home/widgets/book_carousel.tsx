@@ -99,7 +99,8 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
     const from = positionRef.current;
     if (from === target) return;
     const started = performance.now();
-    const tick = (now: number) => {
+    const tick = () => {
+      const now = performance.now();
       const t = Math.min(1, (now - started) / ms);
       positionRef.current = from + (target - from) * curve(t);
       paint();
@@ -154,8 +155,10 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
       window.removeEventListener('pointercancel', cancel);
       if (!dragging) return;
       if (!cancelled) suppressNextClick(root);
-      const first = samples[0];
-      const last = samples[samples.length - 1];
+      // a finger that rested before letting go throws nothing
+      const recent = samples.filter((s) => ev.timeStamp - s.t < 100);
+      const first = recent[0];
+      const last = recent[recent.length - 1];
       const velocity = !cancelled && first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
       animateTo(settlePage(positionRef.current, Math.round(startPosition), velocity, n, loop), SETTLE_MS, Curves.easeOutCubic);
     };

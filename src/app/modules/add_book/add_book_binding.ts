@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { AddBookController } from './add_book_controller';
+
+export class AddBookBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(AddBookController, () => new AddBookController());
+  }
+}

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../platform/registry';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import type { AddableBookModel } from '../../data/models/book_model';
+import { AddBookController } from './add_book_controller';
+import { VerticalTabItem } from './widgets/vertical_tab_item';
+import styles from './add_book_page.module.css';
+
+/** "/add-book": categories at the left, their books at the right, "确认" adds the ticked ones. */
+export const AddBookPage = observer(function AddBookPage() {
+  const controller = useFind(AddBookController);
+  return (
+    <div className={styles.page} data-testid="add-book-page">
+      <CustomAppBar
+        title="选择想要的词书"
+        backgroundColor="#fff"
+        actions={
+          <button
+            type="button"
+            className={styles.confirm}
+            disabled={!controller.hasSelectedBooks}
+            onClick={() => void controller.confirmAdd()}
+            data-testid="add-book-confirm"
+          >
+            确认
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <CategoryList controller={controller} />
+        <BookGrid controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+const CategoryList = observer(function CategoryList({ controller }: { controller: AddBookController }) {
+  return (
+    <div className={styles.categories} data-testid="add-book-categories">
+      {controller.isLoadingCategories ? (
+        <span className={styles.center}>
+          <LoadingSpinner />
+        </span>
+      ) : (
+        controller.categories.map((category, index) => (
+          <VerticalTabItem
+            key={category.dictDataId ?? index}
+            title={category.dictDataName ?? ''}
+            index={index}
+            isSelected={index === controller.selectedCategoryIndex}
+            onTap={() => controller.selectCategory(index)}
+          />
+        ))
+      )}
+    </div>
+  );
+});
+
+const BookGrid = observer(function BookGrid({ controller }: { controller: AddBookController }) {
+  if (controller.isLoadingBooks) {
+    return (
+      <div className={`${styles.grid} ${styles.center}`} data-testid="add-book-grid">
+        <LoadingSpinner testId="add-book-loading" />
+      </div>
+    );
+  }
+  if (controller.books.length === 0) {
+    return (
+      <div className={`${styles.grid} ${styles.center}`} data-testid="add-book-grid">
+        <span className={styles.empty} data-testid="add-book-empty">
+          暂无书籍
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.grid} data-testid="add-book-grid">
+      <div className={styles.cells}>
+        {controller.books.map((book, i) => (
+          <BookCell key={`${book.bookId ?? 0}_${i}`} book={book} controller={controller} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const BookCell = observer(function BookCell({ book, controller }: { book: AddableBookModel; controller: AddBookController }) {
+  const id = book.bookId ?? 0;
+  const added = book.isAdd === 1;
+  const ticked = added || controller.isBookSelected(id);
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={{ opacity: added ? 0.25 : 1 }}
+      disabled={added}
+      onClick={() => controller.toggleSelectBook(id)}
+      aria-pressed={ticked}
+      data-testid={`add-book-item-${id}`}
+      data-added={added || undefined}
+    >
+      <span className={styles.coverBox}>
+        <BookCover book={book} />
+      </span>
+      <span className={styles.caption}>
+        <span className={`${styles.tick} ${ticked ? styles.ticked : ''}`} data-testid={`add-book-tick-${id}`} data-ticked={ticked}>
+          {ticked ? (
+            <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
+              <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          ) : null}
+        </span>
+        <span className={styles.volume}>{book.volumeName ?? ''}</span>
+      </span>
+    </button>
+  );
+});
+
+function BookCover({ book }: { book: AddableBookModel }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  if (!book.path || failed) return <DefaultCover book={book} />;
+  return <img src={book.path} alt={book.name ?? ''} draggable={false} className={`${styles.cover} ${loaded ? styles.coverShown : ''}`} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />;
+}
+
+function DefaultCover({ book }: { book: AddableBookModel }) {
+  return (
+    <span className={styles.defaultCover}>
+      <span className={styles.defaultName}>{book.name ?? '日语教材'}</span>
+      {book.volumeName ? <span className={styles.defaultVolume}>{book.volumeName}</span> : null}
+    </span>
+  );
+}

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { CustomDatePicker } from './custom_date_picker';
+
+function rows(testId: string): string[] {
+  return [...screen.getByTestId(testId).querySelectorAll('[data-index]')].map((el) => el.textContent ?? '');
+}
+
+async function frames(n = 30) {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+}
+
+describe('CustomDatePicker', () => {
+  it('shows the initial day; turning a wheel reports every row it passes and recuts the days', async () => {
+    const changes: string[] = [];
+    render(
+      <CustomDatePicker
+        initialDate={new Date(2026, 2, 31, 15, 0)}
+        minimumDate={new Date(2026, 0, 20)}
+        maximumDate={new Date(2027, 5, 10)}
+        onDateChanged={(d) => changes.push(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}`)}
+        height={200}
+      />,
+    );
+    expect(rows('date-picker-year')).toEqual(['2026年', '2027年']);
+    expect(rows('date-picker-month')).toHaveLength(12);
+    expect(rows('date-picker-day')).toHaveLength(31);
+    expect(screen.getByTestId('date-picker-day')).toHaveAttribute('aria-valuetext', '31日');
+    expect(changes).toEqual([]);
+
+    fireEvent.keyDown(screen.getByTestId('date-picker-month'), { key: 'ArrowDown' });
+    await frames();
+    expect(changes).toEqual(['2026-4-1 0']);
+    expect(rows('date-picker-day')).toHaveLength(30);
+    expect(screen.getByTestId('date-picker-day')).toHaveAttribute('aria-valuetext', '1日');
+
+    fireEvent.keyDown(screen.getByTestId('date-picker-year'), { key: 'ArrowDown' });
+    await frames();
+    expect(changes.at(-1)).toBe('2027-4-1 0');
+    expect(rows('date-picker-month')).toEqual(['1月', '2月', '3月', '4月', '5月', '6月']);
+  });
+});
