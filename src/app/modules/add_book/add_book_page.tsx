@@ -4,6 +4,7 @@ import { useFind } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import type { AddableBookModel } from '../../data/models/book_model';
+import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_cover';
 import { AddBookController } from './add_book_controller';
 import { VerticalTabItem } from './widgets/vertical_tab_item';
 import styles from './add_book_page.module.css';
@@ -121,15 +122,6 @@ const BookCell = observer(function BookCell({ book, controller }: { book: Addabl
 function BookCover({ book }: { book: AddableBookModel }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  if (!book.path || failed) return <DefaultCover book={book} />;
+  if (!book.path || failed) return <DefaultBookCover name={book.name} volumeName={book.volumeName} size="small" />;
   return <img src={book.path} alt={book.name ?? ''} draggable={false} className={`${styles.cover} ${loaded ? styles.coverShown : ''}`} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />;
-}
-
-function DefaultCover({ book }: { book: AddableBookModel }) {
-  return (
-    <span className={styles.defaultCover}>
-      <span className={styles.defaultName}>{book.name ?? '日语教材'}</span>
-      {book.volumeName ? <span className={styles.defaultVolume}>{book.volumeName}</span> : null}
-    </span>
-  );
 }

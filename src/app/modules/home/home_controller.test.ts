@@ -16,6 +16,8 @@ function backend(books: unknown[] | (() => Response), wordCount = 7) {
     http.get(`${API}/api/system/user/book/list`, () => (typeof books === 'function' ? books() : envelope(books))),
     http.get(`${API}/api/word/collect/dir/learnCount`, () => envelope({ wordCount, learnCount: 1 })),
     http.get(`${API}/api/system/user/book/app/delete`, () => envelope()),
+    http.post(`${API}/api/auth/app/getUser`, () => envelope({ ...LOGGED_IN.user_info, downTimeName: 'N3考试', downTime: '2030年07月07日', downTimeCount: 30 })),
+    http.get(`${API}/api/system/task/app/study/report`, () => envelope({ seriesCount: 3 })),
   );
 }
 
@@ -76,7 +78,7 @@ describe('HomeController loading', () => {
     expect(show.mock.calls.filter(([text]) => text === '加载数据失败，请检查网络连接')).toHaveLength(1);
   });
 
-  it('logged out: no load; logging in loads by itself; logging out forgets the account on screen', async () => {
+  it('logged out: no load; logging in loads by itself; logging out forgets the account on screen and on the device', async () => {
     backend([book(1)]);
     const { controller, user, storage } = await created({ token: undefined, user_id: undefined, user_info: undefined });
     await settled(controller);
@@ -87,10 +89,13 @@ describe('HomeController loading', () => {
     user.setUser(UserInfo.fromJson(LOGGED_IN.user_info));
     await settled(controller);
     await vi.waitFor(() => expect(controller.books).toHaveLength(1));
-    user.markLoggedOut();
+    await vi.waitFor(() => expect([controller.countdownTitle, controller.daysLeft, controller.streakDays]).toEqual(['N3考试', '30', 3]));
+    user.logout();
     expect(controller.isLoggedIn).toBe(false);
     expect(controller.books).toEqual([]);
     expect(controller.collectionCount).toBe(0);
+    expect([controller.countdownTitle, controller.daysLeft, controller.examDate, controller.streakDays]).toEqual(['JLPT 倒计时', '0', '', 0]);
+    await vi.waitFor(() => expect(storage.keys().filter((k) => /books|book_index|Collection|jlpt|streak/.test(k))).toEqual([]));
   });
 });
 

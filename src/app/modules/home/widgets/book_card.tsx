@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BookModel } from '../../../data/models/book_model';
 import type { HomeController } from '../home_controller';
+import { DefaultBookCover } from '../../../widgets/default_book_cover/default_book_cover';
 import styles from './home_cards.module.css';
 
 /** A book of the carousel: its cover, or a drawn cover when it has none. */
@@ -12,18 +13,8 @@ export function BookCard({ book, controller }: { book: BookModel; controller: Ho
       {hasCover ? (
         failed ? null : <img src={book.path ?? ''} alt="" draggable={false} className={styles.cover} onError={() => setFailed(true)} />
       ) : (
-        <DefaultBookCover book={book} />
+        <DefaultBookCover name={book.name} volumeName={book.volumeName} size="large" />
       )}
     </button>
-  );
-}
-
-function DefaultBookCover({ book }: { book: BookModel }) {
-  return (
-    <span className={styles.defaultCover} data-testid="default-cover">
-      <span className={styles.newLabel}>新版</span>
-      <span className={styles.defaultName}>{book.name ?? '日语教材'}</span>
-      {book.volumeName ? <span className={styles.defaultVolume}>{book.volumeName}</span> : null}
-    </span>
   );
 }
