@@ -114,4 +114,20 @@ describe('AppNavigator', () => {
     expect(registry.find(RouteController)).not.toBe(old);
     expect(registry.find(RouteController).args).toEqual({ fresh: true });
   });
+
+  it('fetches the page and the binding of a route at the same time, and preload starts both', async () => {
+    let pageArrives!: (page: ComponentType) => void;
+    const page = vi.fn(() => new Promise<ComponentType>((resolve) => (pageArrives = resolve)));
+    const binding = vi.fn(() => Promise.resolve({ dependencies: () => undefined }));
+    nav.setRoutes([...routes(nav), { path: '/slow', page, binding }]);
+    nav.preload('/slow');
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(binding).toHaveBeenCalledTimes(1);
+    void nav.toNamed('/slow');
+    await vi.waitFor(() => expect(binding).toHaveBeenCalledTimes(2));
+    expect(page).toHaveBeenCalledTimes(1); // the preloaded page is reused
+    expect(nav.currentRoute).toBe('');
+    pageArrives(Page);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/slow'));
+  });
 });

@@ -138,10 +138,12 @@ export class AppNavigator {
     return loaded;
   }
 
-  /** Starts loading a route's page ahead of navigation. */
+  /** Starts loading a route's page and binding code ahead of navigation. */
   preload(path: string): void {
     const def = this._routes.get(path);
-    if (def) void this._load(def).catch(() => undefined);
+    if (!def) return;
+    void this._load(def).catch(() => undefined);
+    if (def.binding) void Promise.resolve(def.binding()).catch(() => undefined);
   }
 
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -173,8 +175,8 @@ export class AppNavigator {
         return null;
       }
       const redirected = def.path !== path;
-      const { page } = await this._load(def);
-      const binding = def.binding ? await def.binding() : undefined;
+      // page and binding come in parallel: each is a chunk to fetch
+      const [{ page }, binding] = await Promise.all([this._load(def), def.binding?.()]);
       const created = new StackEntry('page', def.path, redirected ? undefined : args, page, def.transition ?? 'default');
       this._push(created, mode, binding);
       return created;
