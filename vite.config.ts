@@ -7,7 +7,7 @@ import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: fetched with the entry, not one chunk after another.
-const FIRST_SCREEN = ['src/app/modules/main/main_page.tsx', 'src/app/modules/main/main_binding.ts', 'src/app/widgets/pending_page.tsx'];
+const FIRST_SCREEN = ['src/app/modules/main/main_page.tsx', 'src/app/modules/main/main_binding.ts', 'src/app/modules/home/home_page.tsx'];
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.

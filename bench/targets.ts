@@ -86,7 +86,7 @@ async function seedLogin(context: BrowserContext, readySelectors: string[]): Pro
 
 const HOME_TAB = '[data-testid="main-tab-0"]:not([aria-hidden])';
 const APP = {
-  homeBooks: `${HOME_TAB} [data-testid^="home-book-card"]`,
+  homeBooks: `${HOME_TAB} [data-testid="book-carousel"] [data-testid^="book-card-"]`,
   homePending: `${HOME_TAB} [data-testid="pending-page"]`,
   list: '[data-route="/course-list"]',
   deck: '[data-route="/course-word-browse"]',
@@ -95,6 +95,19 @@ const APP = {
 
 interface AppHooks {
   __app?: { nav: { toNamed(path: string, args?: unknown): Promise<unknown>; back(): void } };
+}
+
+/** The centre of the card nearest the middle of the screen (the carousel's front card). */
+function frontCard(selector: string): { x: number; y: number } | null {
+  let best: { x: number; y: number; d: number } | null = null;
+  for (const el of document.querySelectorAll(selector)) {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const d = Math.abs(x - window.innerWidth / 2);
+    if (r.width > 0 && (!best || d < best.d)) best = { x, y, d };
+  }
+  return best && { x: best.x, y: best.y };
 }
 
 async function hasHooks(page: Page): Promise<boolean> {
@@ -114,7 +127,8 @@ export function appTarget(url: string): Target {
     prepare: (context) => seedLogin(context, [APP.homeBooks, APP.homePending]),
     async openList(page, cdp) {
       // a user taps the book in front of the carousel; until the home tab has one, open the route directly
-      if (await page.locator(APP.homeBooks).count()) await tapOn(page, cdp, APP.homeBooks);
+      const front = await page.evaluate(frontCard, APP.homeBooks);
+      if (front) await touchTap(cdp, front.x, front.y);
       else await pushRoute(page, '/course-list', { book: { bookId: 1, name: '标准日本语', volumeName: '初级上' } });
     },
     listShown: { present: `${APP.list}:not([aria-hidden])`, scope: '[data-route]', minMs: 300 },
