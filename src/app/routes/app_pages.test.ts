@@ -75,10 +75,10 @@ describe('AuthMiddleware', () => {
     ['a token', { token: 'abc' }, null],
   ])('%s → %s', async (_name, box, result) => {
     registry.put(StorageService, await new StorageService(new FakeKeyValueFile(JSON.stringify(box))).init(), { permanent: true });
-    expect(guard.redirect('/add-book')).toBe(result);
+    expect(guard.redirect()).toBe(result);
   });
 
   it('sends to /login when the store is not there', () => {
-    expect(guard.redirect('/add-book')).toBe('/login');
+    expect(guard.redirect()).toBe('/login');
   });
 });
