@@ -18,7 +18,6 @@ import { AppRoutes } from '../../routes/app_routes';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { DateUtil } from '../../../utils/date_util';
 import { addDays, daysLeftText, formatExamDate, monthRange, parseExamDate, startOfDay } from './countdown_dates';
-import { openCountdownDialog } from './widgets/countdown_dialog';
 
 export const COLLECTION_TITLE = '单词收藏';
 const DEFAULT_BOOK_TITLE = '日语完全教程';
@@ -456,13 +455,9 @@ export class HomeController {
     const stored = this.examDate ? parseExamDate(this.examDate) : null;
     if (stored) selected = stored;
     if (selected < today) selected = addDays(now, DEFAULT_EXAM_DAYS);
-    void openCountdownDialog({
-      title: this.countdownTitle,
-      initialDate: selected,
-      minimumDate: today,
-      maximumDate: addDays(now, MAX_EXAM_DAYS),
-      onConfirm: this.confirmCountdown,
-    });
+    const options = { title: this.countdownTitle, initialDate: selected, minimumDate: today, maximumDate: addDays(now, MAX_EXAM_DAYS), onConfirm: this.confirmCountdown };
+    // the dialog and its wheels load when first wanted, not with the first screen
+    void import('./widgets/countdown_dialog').then((m) => m.openCountdownDialog(options));
   }
 
   /** "确定" of the dialog: true when the dialog may close. */

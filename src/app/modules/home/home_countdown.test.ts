@@ -42,7 +42,8 @@ async function settled(controller: HomeController) {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-function dialogOptions(): CountdownDialogOptions {
+async function dialogOptions(): Promise<CountdownDialogOptions> {
+  await vi.waitFor(() => expect(openCountdownDialog).toHaveBeenCalled());
   return vi.mocked(openCountdownDialog).mock.calls.at(-1)![0];
 }
 
@@ -131,6 +132,7 @@ describe('the countdown dialog', () => {
     const { controller } = await created({}, false);
     controller.showJlptDatePicker();
     expect(toNamed).toHaveBeenCalledWith('/login');
+    await new Promise((r) => setTimeout(r, 20));
     expect(openCountdownDialog).not.toHaveBeenCalled();
   });
 
@@ -144,7 +146,7 @@ describe('the countdown dialog', () => {
     backend({ user: () => envelope({ ...LOGGED_IN.user_info }) });
     const { controller } = await created(store);
     controller.showJlptDatePicker();
-    const options = dialogOptions();
+    const options = await dialogOptions();
     expect(day(options.initialDate)).toBe(start);
     expect(day(options.minimumDate)).toBe('2026-1-31');
     expect(options.minimumDate.getHours()).toBe(0);
