@@ -114,12 +114,12 @@ test('login guard: no token, "" and "null" lead to /login; a token opens the pag
   await expect.poll(() => currentRoute(page)).toBe('/add-book');
 });
 
-test('/course-list opens without a login and shows its arguments', async ({ page }) => {
+test('/course-list opens without a login and reads its arguments', async ({ page }) => {
   await seedStore(page, { agreement_accepted: true });
   await openApp(page);
-  await toNamed(page, '/course-list', { bookId: 3 });
+  await toNamed(page, '/course-list', { book: { bookId: 3, name: '标准日本语', volumeName: '初级上' } });
   await expect.poll(() => currentRoute(page)).toBe('/course-list');
-  await expect(pageOf(page, '/course-list').getByTestId('pending-args')).toContainText('"bookId": 3');
+  await expect(pageOf(page, '/course-list').getByTestId('app-bar-title')).toHaveText('标准日本语 初级上');
 });
 
 test('back: browser back and the back arrow pop the top entry; the page below is told; each change is logged', async ({ page }) => {

@@ -62,7 +62,10 @@ const OtherPages: RouteDef[] = [
     binding: () => import('../modules/add_book/add_book_binding').then((m) => new m.AddBookBinding()),
     guard: true,
   }),
-  route(R.courseList),
+  route(R.courseList, {
+    page: () => import('../modules/course_list/course_list_page').then((m) => m.CourseListPage),
+    binding: () => import('../modules/course_list/course_list_binding').then((m) => new m.CourseListBinding()),
+  }),
   route(R.wordLearning),
   route(R.chatHistory),
   route(R.abilityReport, { guard: true }),
@@ -76,7 +79,10 @@ const OtherPages: RouteDef[] = [
   route(R.historicalExamReport),
   route(R.historicalExamAnalysis),
   route(R.paperOverview, { guard: true }),
-  route(R.courseWord),
+  route(R.courseWord, {
+    page: () => import('../modules/course_word/course_word_page').then((m) => m.CourseWordPage),
+    binding: () => import('../modules/course_word/course_word_binding').then((m) => new m.CourseWordBinding()),
+  }),
   route(R.courseWordDetail, {
     page: () => import('../modules/course_word/course_word_detail_page').then((m) => m.CourseWordDetailPage),
     transition: 'up',

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import type { CourseModel } from '../../../data/models/course_model';
+import { SwipeableRow } from '../../../widgets/swipeable_row';
+import type { CourseListController } from '../course_list_controller';
+import styles from './course_card.module.css';
+
+/** Label, colour and state of the card's button by progress. */
+export function learnButtonOf(percent: number | null): { label: string; color: string; enabled: boolean; state: 'start' | 'continue' | 'done' } {
+  const p = percent ?? 0;
+  if (p <= 0) return { label: '开始背词', color: '#15CC9D', enabled: true, state: 'start' };
+  if (p < 100) return { label: '继续背词', color: '#FF781D', enabled: true, state: 'continue' };
+  return { label: '已背完啦', color: '#CCCCCC', enabled: false, state: 'done' };
+}
+
+/** Filled share of the bar: learned words over the words, empty for no words. */
+export function progressShare(course: CourseModel): number {
+  const sum = course.sum ?? 1;
+  if (sum <= 0) return 0;
+  return Math.min(1, Math.max(0, course.learnedWords / sum));
+}
+
+/** One course: name, progress, the learn button; slides left to uncover "重置". */
+export const CourseCard = observer(function CourseCard({ course, controller, index }: { course: CourseModel; controller: CourseListController; index: number }) {
+  const button = learnButtonOf(course.percent);
+  return (
+    <SwipeableRow
+      className={styles.card}
+      contentClassName={styles.content}
+      action="重置"
+      actionColor="#FF4D4F"
+      actionStyle={{ fontSize: 14, borderRadius: '0 12px 12px 0' }}
+      onAction={() => void controller.resetCourse(course)}
+      testId={`course-card-${index}`}
+      actionTestId={`course-reset-${index}`}
+    >
+      <button type="button" className={styles.area} onClick={() => void controller.courseWords(course)} data-testid={`course-area-${index}`}>
+        <div className={styles.name} data-testid="course-name">
+          {course.courseName ?? ''}
+        </div>
+        <div className={styles.line}>
+          <span data-testid="course-percent">已学习：{course.percent ?? 0}%</span>
+          <span data-testid="course-count">
+            {course.learnedWords}/{course.sum ?? 0}
+          </span>
+        </div>
+        <div className={styles.track}>
+          <div className={styles.fill} style={{ width: `${progressShare(course) * 100}%` }} data-testid="course-bar-fill" />
+        </div>
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: button.color }}
+        disabled={!button.enabled}
+        onClick={() => void controller.startLearning(course)}
+        data-testid={`course-learn-${index}`}
+        data-state={button.state}
+      >
+        {button.label}
+      </button>
+    </SwipeableRow>
+  );
+});

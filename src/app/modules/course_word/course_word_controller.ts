@@ -1,0 +1,176 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { CourseModel } from '../../data/models/course_model';
+import type { CourseWordModel } from '../../data/models/word_model';
+import { BaseProvider } from '../../data/providers/api_client';
+import { asEnvelope } from '../../data/providers/envelope';
+import { BookService } from '../../data/services/book_service';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+
+/** The page's tabs: 1 not learned, 2 learned, 3 all. */
+export type WordTab = 1 | 2 | 3;
+export const WORD_TABS: readonly WordTab[] = [1, 2, 3];
+export const TAB_LABELS: Record<WordTab, string> = { 1: '未学习', 2: '已学习', 3: '全部' };
+/** The backend's list type of each tab: the page counts the other way round. */
+const BACKEND_TYPE: Record<WordTab, number> = { 1: 3, 2: 2, 3: 1 };
+
+function intArg(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+function textArg(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isTab(type: number): type is WordTab {
+  return type === 1 || type === 2 || type === 3;
+}
+
+/** The words of one course by learning state; {"courseId", "courseName", "bookName", "grammarFile"}. */
+export class CourseWordController {
+  readonly courseId: number;
+  readonly userId: number;
+  words: CourseWordModel[] = [];
+  isLoading = false;
+  currentType: WordTab = 1;
+  courseName: string;
+  bookName: string;
+  grammarFile: string;
+  notLearnedCount = 0;
+  learnedCount = 0;
+  allCount = 0;
+  private readonly _audioPlayer: AudioPlayerContract;
+  private readonly _bookService: BookService;
+  private readonly _provider = new BaseProvider();
+  /** Only the latest load may show its lists: never another tab's or an older answer. */
+  private _loadSerial = 0;
+
+  constructor(createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+    const args = nav.arguments;
+    this.courseId = intArg(args?.courseId, 0);
+    this.courseName = textArg(args?.courseName);
+    this.bookName = textArg(args?.bookName);
+    this.grammarFile = textArg(args?.grammarFile);
+    this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
+    this._bookService = registry.find(BookService);
+    this._audioPlayer = createPlayer();
+    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_provider' | '_loadSerial'>(
+      this,
+      { words: observableShallow, _audioPlayer: false, _bookService: false, _provider: false, _loadSerial: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.loadWords();
+  }
+
+  onClose(): void {
+    this._audioPlayer.release();
+  }
+
+  get hasGrammarFile(): boolean {
+    return this.grammarFile !== '';
+  }
+
+  getTypeCount(type: number): number {
+    if (type === 1) return this.notLearnedCount;
+    if (type === 2) return this.learnedCount;
+    if (type === 3) return this.allCount;
+    return 0;
+  }
+
+  /**
+   * The current tab's rows first, then the three counts. Never throws; a failure keeps
+   * what is on screen and shows the service's text.
+   */
+  async loadWords(): Promise<void> {
+    const serial = ++this._loadSerial;
+    const tab = this.currentType;
+    this.isLoading = true;
+    const lists = WORD_TABS.map((t) => this._bookService.getCourseWords(this.courseId, BACKEND_TYPE[t], this.userId));
+    // the requests run side by side; the first failure is the one reported
+    for (const list of lists) list.catch(() => undefined);
+    try {
+      const words = await lists[tab - 1];
+      if (serial !== this._loadSerial) return;
+      runInAction(() => {
+        this.words = words;
+        this.isLoading = false;
+      });
+      const [notLearned, learned, all] = await Promise.all(lists);
+      if (serial !== this._loadSerial) return;
+      runInAction(() => {
+        this.notLearnedCount = notLearned.length;
+        this.learnedCount = learned.length;
+        this.allCount = all.length;
+      });
+    } catch (error) {
+      if (serial !== this._loadSerial) return;
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      LoggerUtil.error('加载课程单词失败', error);
+      ToastUtil.show(String(error));
+    }
+  }
+
+  switchType(type: number): void {
+    if (!isTab(type) || type === this.currentType) return;
+    this.currentType = type;
+    void this.loadWords();
+  }
+
+  /** Moves the word to the other list; the current tab decides which. Never throws. */
+  async toggleWordStatus(word: CourseWordModel): Promise<void> {
+    const isLearn = this.currentType === 1 ? 1 : 0;
+    try {
+      const response = await this._provider.apiClient.put('/api/system/user/word/app/word/learn', { wordId: word.wordId, isLearn, userId: this.userId });
+      const envelope = asEnvelope(response.data);
+      if (envelope?.code === 0) {
+        ToastUtil.show(`${word.writing} 已标记为${isLearn === 1 ? '已学习' : '未学习'}`);
+        await this.loadWords();
+      } else {
+        ToastUtil.show(envelope?.message || '操作失败');
+      }
+    } catch (error) {
+      LoggerUtil.error('修改单词学习状态失败', error);
+      ToastUtil.show('操作失败，请重试');
+    }
+  }
+
+  playAudio(url: string | null | undefined): void {
+    if (!url) return;
+    const player = this._audioPlayer;
+    // playback errors are not reported
+    void player
+      .stop()
+      .then(() => player.play(url))
+      .catch(() => undefined);
+  }
+
+  viewGrammar(): Promise<unknown> | undefined {
+    if (!this.hasGrammarFile) {
+      ToastUtil.show('该课程暂无语法文件');
+      return undefined;
+    }
+    return nav.toNamed(AppRoutes.pdfViewer, { pdfUrl: this.grammarFile, title: '本课语法' });
+  }
+
+  continueStudy(): void {
+    void nav.toNamed(AppRoutes.wordLearning, {
+      course: new CourseModel({ courseId: this.courseId, courseName: this.courseName, grammarFile: this.grammarFile }),
+    });
+  }
+
+  /** The card browser at a row: a copy of the list and the row's index (0 when not found). */
+  openBrowse(word: CourseWordModel): void {
+    const index = this.words.indexOf(word);
+    void nav.toNamed(AppRoutes.courseWordBrowse, { words: [...this.words], initialIndex: index < 0 ? 0 : index });
+  }
+}
