@@ -83,3 +83,23 @@ describe('SwipeableRow', () => {
     expect(row).toHaveAttribute('data-open', 'false');
   });
 });
+
+describe('SwipeableRow that does not swipe', () => {
+  it('has no action and never opens, and the click after a drag is still not a tap', () => {
+    screen.update(375, 812);
+    const onTap = vi.fn();
+    render(
+      <SwipeableRow swipeable={false} action="x" actionColor="red" onAction={() => undefined} onTap={onTap} testId="row" actionTestId="action">
+        <span data-testid="text">文字</span>
+      </SwipeableRow>,
+    );
+    const row = dom.getByTestId('row');
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 200, clientY: 10, button: 0 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 150, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 150, clientY: 10 });
+    fireEvent.click(dom.getByTestId('text'));
+    expect(row).toHaveAttribute('data-open', 'false');
+    expect(dom.queryByTestId('action')).toBeNull();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

@@ -27,6 +27,8 @@ interface Props {
   onAction: () => void;
   /** A tap on the closed row that no inner control takes. */
   onTap?: () => void;
+  /** False: a plain row with the same taps (a drag is still not a tap). */
+  swipeable?: boolean;
   className?: string;
   contentClassName?: string;
   testId?: string;
@@ -45,7 +47,7 @@ interface DragState {
  * A row or card that slides left to uncover one action. A tap on an open row closes it;
  * inner controls keep their own taps in both states.
  */
-export function SwipeableRow({ children, action, actionColor, actionStyle, onAction, onTap, className, contentClassName, testId, actionTestId }: Props) {
+export function SwipeableRow({ children, action, actionColor, actionStyle, onAction, onTap, swipeable = true, className, contentClassName, testId, actionTestId }: Props) {
   const [isOpen, setOpen] = useState(false);
   const openRef = useRef(false);
   const drag = useRef<DragState | null>(null);
@@ -77,7 +79,7 @@ export function SwipeableRow({ children, action, actionColor, actionStyle, onAct
       dragged.current = true;
       if (d.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    if (d.axis !== 'x') return;
+    if (d.axis !== 'x' || !swipeable) return;
     const step = swipeStep(openRef.current, toLogical(e.clientX - d.lastX));
     d.lastX = e.clientX;
     if (step === 'open') setOpenNow(true);
@@ -114,17 +116,19 @@ export function SwipeableRow({ children, action, actionColor, actionStyle, onAct
       data-open={isOpen}
       data-testid={testId}
     >
-      <button
-        type="button"
-        className={styles.action}
-        style={{ width: SWIPE_ACTION_WIDTH, background: actionColor, ...actionStyle }}
-        onClick={onActionTap}
-        tabIndex={isOpen ? 0 : -1}
-        aria-hidden={!isOpen}
-        data-testid={actionTestId}
-      >
-        {action}
-      </button>
+      {swipeable ? (
+        <button
+          type="button"
+          className={styles.action}
+          style={{ width: SWIPE_ACTION_WIDTH, background: actionColor, ...actionStyle }}
+          onClick={onActionTap}
+          tabIndex={isOpen ? 0 : -1}
+          aria-hidden={!isOpen}
+          data-testid={actionTestId}
+        >
+          {action}
+        </button>
+      ) : null}
       <div className={`${styles.content} ${contentClassName ?? ''}`} style={{ transform: `translate3d(${isOpen ? -SWIPE_ACTION_WIDTH : 0}px,0,0)` }}>
         {children}
       </div>

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
+import type { RouteArgs } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -43,8 +44,7 @@ export class CourseListController {
   /** Only the latest load may replace the list. */
   private _loadSerial = 0;
 
-  constructor() {
-    const args = nav.arguments;
+  constructor(args: RouteArgs = nav.arguments) {
     this.book = readBook(args?.book);
     this.bookId = this.book?.bookId ?? 0;
     this.bookName = titleOf(this.book);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
+import type { RouteArgs } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -50,8 +51,7 @@ export class CourseWordController {
   /** Only the latest load may show its lists: never another tab's or an older answer. */
   private _loadSerial = 0;
 
-  constructor(createPlayer: () => AudioPlayerContract = createAudioPlayer) {
-    const args = nav.arguments;
+  constructor(args: RouteArgs = nav.arguments, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     this.courseId = intArg(args?.courseId, 0);
     this.courseName = textArg(args?.courseName);
     this.bookName = textArg(args?.bookName);

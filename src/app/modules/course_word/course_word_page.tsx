@@ -10,7 +10,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
 import { CourseWordPageState } from './course_word_page_state';
-import { CourseWordItem, SwipeableWordItem } from './widgets/course_word_item';
+import { CourseWordItem } from './widgets/course_word_item';
 import styles from './course_word_page.module.css';
 
 /** Label, colour and state of the bottom button by the counts. */
@@ -67,11 +67,10 @@ const WordList = observer(function WordList({ controller, pageState }: { control
       </div>
     );
   }
-  const Row = controller.currentType === 3 ? CourseWordItem : SwipeableWordItem;
   return (
     <div data-testid="course-word-list" data-type={controller.currentType}>
       {controller.words.map((word, index) => (
-        <Row key={`${controller.currentType}-${word.wordId}-${index}`} word={word} index={index} controller={controller} pageState={pageState} onTap={() => openBrowse(word)} />
+        <CourseWordItem key={`${controller.currentType}-${word.wordId}-${index}`} word={word} index={index} controller={controller} pageState={pageState} onTap={() => openBrowse(word)} />
       ))}
     </div>
   );

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { MaskMode } from '../../../data/models/mask_mode';
 import type { CourseWordModel } from '../../../data/models/word_model';
 import { AssetImage } from '../../../widgets/asset_image';
-import { isInnerControlTap } from '../../../widgets/inner_control';
 import { MaskCover } from '../../../widgets/mask_mode_menu';
 import { SwipeableRow } from '../../../widgets/swipeable_row';
 import type { CourseWordController } from '../course_word_controller';
@@ -52,11 +51,12 @@ const WordContent = observer(function WordContent({ word, controller, pageState 
   );
 });
 
-/** A row of tabs 1 and 2: slides left to move the word to the other list. */
-export const SwipeableWordItem = observer(function SwipeableWordItem({ word, index, controller, pageState, onTap }: Props) {
+/** A row: on tabs 1 and 2 it slides left to move the word to the other list; on tab 3 it stays. */
+export const CourseWordItem = observer(function CourseWordItem({ word, index, controller, pageState, onTap }: Props) {
   const toLearned = controller.currentType === 1;
   return (
     <SwipeableRow
+      swipeable={controller.currentType !== 3}
       className={styles.row}
       contentClassName={styles.content}
       action={<span className={styles.action}>{toLearned ? '加入\n已学习' : '加入\n未学习'}</span>}
@@ -68,20 +68,5 @@ export const SwipeableWordItem = observer(function SwipeableWordItem({ word, ind
     >
       <WordContent word={word} controller={controller} pageState={pageState} />
     </SwipeableRow>
-  );
-});
-
-/** A row of tab 3: no swipe. */
-export const CourseWordItem = observer(function CourseWordItem({ word, index, controller, pageState, onTap }: Props) {
-  return (
-    <div
-      className={styles.plain}
-      onClick={(e) => {
-        if (!isInnerControlTap(e.target, e.currentTarget)) onTap();
-      }}
-      data-testid={`word-row-${index}`}
-    >
-      <WordContent word={word} controller={controller} pageState={pageState} />
-    </div>
   );
 });

@@ -1,0 +1,134 @@
+import { registry } from '../../../platform/registry';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
+import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { ToastUtil } from '../../../utils/toast_util';
+import { CourseWordModel } from '../../data/models/word_model';
+import { BookService } from '../../data/services/book_service';
+import { CourseWordController } from './course_word_controller';
+
+const server = mswServer();
+
+const word = (wordId: number, writing: string) => ({ wordId, courseId: 7, writing, meaning: '意思', speech: '名', tone: '0' });
+/** Backend type → words: 3 not learned, 2 learned, 1 all. */
+const LISTS: Record<string, ReturnType<typeof word>[]> = {
+  '3': [word(1, '学校'), word(2, '先生')],
+  '2': [word(3, '学生')],
+  '1': [word(1, '学校'), word(2, '先生'), word(3, '学生')],
+};
+
+function serveLists(hold?: { type: string; until: Promise<void> }) {
+  server.use(
+    http.get(`${API}/api/system/user/word/app/getList`, async ({ request }) => {
+      const type = new URL(request.url).searchParams.get('type')!;
+      if (hold && hold.type === type) await hold.until;
+      return envelope(LISTS[type]);
+    }),
+  );
+}
+
+let player: FakeAudioPlayer;
+function makeController(args: Record<string, unknown> = { courseId: 7, courseName: '第1课', bookName: 'N5', grammarFile: '' }) {
+  player = new FakeAudioPlayer();
+  return new CourseWordController(args, () => player);
+}
+
+const writings = (words: CourseWordModel[]) => words.map((w) => w.writing);
+
+beforeEach(async () => {
+  await setupApp(LOGGED_IN);
+  registry.put(BookService, new BookService());
+});
+
+describe('loadWords', () => {
+  it('shows the tab\'s rows, then the three counts', async () => {
+    serveLists();
+    const controller = makeController();
+    await controller.loadWords();
+    expect(writings(controller.words)).toEqual(['学校', '先生']);
+    expect([controller.getTypeCount(1), controller.getTypeCount(2), controller.getTypeCount(3), controller.getTypeCount(9)]).toEqual([2, 1, 3, 0]);
+  });
+
+  it('the latest load wins: a slow answer of the tab left behind never shows', async () => {
+    let release!: () => void;
+    serveLists({ type: '3', until: new Promise<void>((r) => (release = r)) });
+    const controller = makeController();
+    const first = controller.loadWords();
+    controller.switchType(2);
+    await vi.waitFor(() => expect(writings(controller.words)).toEqual(['学生']));
+    release();
+    await first;
+    await vi.waitFor(() => expect(controller.allCount).toBe(3));
+    expect(controller.currentType).toBe(2);
+    expect(writings(controller.words)).toEqual(['学生']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a failure keeps the rows and counts and shows the service\'s text', async () => {
+    serveLists();
+    const controller = makeController();
+    await controller.loadWords();
+    server.use(http.get(`${API}/api/system/user/word/app/getList`, () => HttpResponse.json({ code: 1, message: '课程不存在' })));
+    await controller.loadWords();
+    expect(ToastUtil.current).toBe('Exception: 网络请求失败: Exception: 课程不存在');
+    expect(writings(controller.words)).toEqual(['学校', '先生']);
+    expect(controller.allCount).toBe(3);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('toggleWordStatus', () => {
+  it.each([
+    [1, 1, '学校 已标记为已学习'],
+    [2, 0, '学校 已标记为未学习'],
+  ])('on tab %s sends isLearn %s and reloads', async (tab, isLearn, toast) => {
+    serveLists();
+    const bodies: unknown[] = [];
+    server.use(
+      http.put(`${API}/api/system/user/word/app/word/learn`, async ({ request }) => {
+        bodies.push(await request.json());
+        return envelope(null);
+      }),
+    );
+    const controller = makeController();
+    controller.currentType = tab as 1 | 2;
+    await controller.toggleWordStatus(new CourseWordModel(word(1, '学校')));
+    expect(bodies).toEqual([{ wordId: 1, isLearn, userId: 1 }]);
+    expect(ToastUtil.current).toBe(toast);
+    expect(controller.allCount).toBe(3);
+  });
+
+  it.each([
+    ['code 1 with a message', () => envelope(null, 1, '单词不存在'), '单词不存在'],
+    ['code 1 without one', () => HttpResponse.json({ code: 1 }), '操作失败'],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), '操作失败，请重试'],
+  ])('%s', async (_name, answer, toast) => {
+    server.use(http.put(`${API}/api/system/user/word/app/word/learn`, answer));
+    await makeController().toggleWordStatus(new CourseWordModel(word(1, '学校')));
+    expect(ToastUtil.current).toBe(toast);
+  });
+});
+
+describe('the rest', () => {
+  it('plays a recording after a stop; an empty URL plays nothing; the player goes with the page', async () => {
+    const controller = makeController();
+    controller.playAudio('');
+    controller.playAudio(null);
+    controller.playAudio('https://a.example/w.wav');
+    await vi.waitFor(() => expect(player.played).toEqual(['https://a.example/w.wav']));
+    expect(player.calls.indexOf('stop')).toBeLessThan(player.calls.findIndex((c) => c.startsWith('play')));
+    controller.onClose();
+    expect(player.released).toBe(true);
+  });
+
+  it('without a grammar file the chip would only say so', () => {
+    const controller = makeController();
+    expect(controller.hasGrammarFile).toBe(false);
+    expect(controller.viewGrammar()).toBeUndefined();
+    expect(ToastUtil.current).toBe('该课程暂无语法文件');
+  });
+
+  it('arguments of the wrong type fall back to their defaults', () => {
+    const controller = makeController({ courseId: '7', courseName: 3, grammarFile: null });
+    expect([controller.courseId, controller.courseName, controller.grammarFile, controller.bookName]).toEqual([0, '', '', '']);
+  });
+});
