@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import { AssetImage } from './asset_image';
 import { placeTitle } from './app_bar_layout';
@@ -54,5 +54,14 @@ export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWei
         {actions}
       </div>
     </header>
+  );
+}
+
+/** An icon button for the bar's right side. */
+export function AppBarIconButton({ label, onClick, testId, buttonRef, children }: { label: string; onClick: () => void; testId?: string; buttonRef?: Ref<HTMLButtonElement>; children: ReactNode }) {
+  return (
+    <button ref={buttonRef} type="button" className={styles.iconAction} onClick={onClick} aria-label={label} data-testid={testId}>
+      {children}
+    </button>
   );
 }

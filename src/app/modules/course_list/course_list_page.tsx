@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CourseListController } from './course_list_controller';
@@ -48,9 +48,9 @@ export const CourseListPage = observer(function CourseListPage() {
         <CustomAppBar
           title={controller.bookName}
           actions={
-            <button type="button" className={styles.settings} onClick={_showSettingsDialog} aria-label="背词设置" data-testid="course-list-settings">
+            <AppBarIconButton label="背词设置" onClick={_showSettingsDialog} testId="course-list-settings">
               <AssetImage name="assets/home/layer_set.png" width={22} height={22} />
-            </button>
+            </AppBarIconButton>
           }
         />
       </div>

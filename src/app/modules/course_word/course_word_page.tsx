@@ -5,7 +5,7 @@ import { useRouteAware } from '../../config/route_observer';
 import { MaskMode } from '../../data/models/mask_mode';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
@@ -112,9 +112,9 @@ export const CourseWordPage = observer(function CourseWordPage() {
       <CustomAppBar
         title=""
         actions={
-          <button ref={eyeRef} type="button" className={styles.eye} onClick={() => void _showMaskModePopup()} aria-label="遮挡" data-testid="course-word-eye" data-mask={pageState.maskMode.name}>
-            <AssetImage name={`assets/icon/${pageState.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} />
-          </button>
+          <AppBarIconButton buttonRef={eyeRef} label="遮挡" onClick={() => void _showMaskModePopup()} testId="course-word-eye">
+            <AssetImage name={`assets/icon/${pageState.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${pageState.maskMode.name}`} />
+          </AppBarIconButton>
         }
       />
       <div className={styles.header}>
