@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { currentRoute, FIXTURE, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
@@ -55,10 +55,10 @@ test('edge swipe: a tap on the edge still reaches the back arrow; pages sliding 
 });
 
 test('a page below stays mounted with its scroll position', async ({ page }) => {
-  const words = Array.from({ length: 120 }, (_, i) => `単語${i}`);
-  await toNamed(page, '/course-list', { words });
-  await settled(page, '/course-list');
-  const body = pageOf(page, '/course-list').getByTestId('pending-body');
+  await toNamed(page, '/pdf-viewer', { pdfUrl: `${FIXTURE}/media/pdf/grammar-1.pdf` });
+  await settled(page, '/pdf-viewer');
+  const body = pageOf(page, '/pdf-viewer').getByTestId('pdf-document');
+  await expect(body.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true');
   await body.evaluate((el) => {
     el.scrollTop = 600;
     (el as unknown as { __mark: boolean }).__mark = true;
@@ -66,7 +66,7 @@ test('a page below stays mounted with its scroll position', async ({ page }) => 
   await toNamed(page, '/word-search');
   await settled(page, '/word-search');
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  await expect.poll(() => currentRoute(page)).toBe('/pdf-viewer');
   await expect(body).toBeVisible();
   expect(await body.evaluate((el) => [el.scrollTop, (el as unknown as { __mark?: boolean }).__mark])).toEqual([600, true]);
 });
