@@ -23,12 +23,15 @@ export const CourseListPage = observer(function CourseListPage() {
       </div>
     );
   } else if (courses.length === 0) {
+    // a pull retries a first load that failed
     body = (
-      <div className={styles.centre}>
-        <span className={styles.empty} data-testid="course-list-empty">
-          暂无课程
-        </span>
-      </div>
+      <PullToRefresh onRefresh={controller.refreshCourses} testId="course-list-refresh">
+        <div className={styles.centre}>
+          <span className={styles.empty} data-testid="course-list-empty">
+            暂无课程
+          </span>
+        </div>
+      </PullToRefresh>
     );
   } else {
     body = (
