@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { DEVICE, launchBrowser } from './lib/browser';
 import { LATE_FRAME_MS } from './lib/stats';
-import { BENCH_PORTS, buildApp, buildBare, serveFixture, servePreview, type Served } from './lib/servers';
+import { API_BASE, BENCH_PORTS, buildApp, buildBare, serveFixture, servePreview, type Served } from './lib/servers';
 import { measureStartup, firstScreenWeight } from './startup';
 import { measureMemory, measureMotion } from './motion';
 import { buildRows, markdownTable, textTable, type Side } from './report';
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   try {
     const bare = bareTarget(`http://127.0.0.1:${BENCH_PORTS.bare}`);
     const appUrl = `http://127.0.0.1:${BENCH_PORTS.app}`;
-    const app = appTarget(appUrl);
+    const app = appTarget(appUrl, API_BASE);
 
     // start-up and weight: the production build
     const production = await servePreview(APP_OUT, BENCH_PORTS.app);

@@ -55,11 +55,13 @@ async function tapUntil(page: Page, cdp: CDPSession, selector: string, spec: Set
   }
 }
 
-async function swipeLeftOn(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+/** A flick across most of the card: to the left (the next card) or to the right (the one before). */
+async function flickOn(page: Page, cdp: CDPSession, selector: string, toLeft = true): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new NotMeasurable(`nothing to swipe: ${selector}`);
   const y = box.y + box.height / 2;
-  await touchDrag(cdp, { x: box.x + box.width * 0.8, y }, -box.width * 0.7);
+  const dx = box.width * 0.7;
+  await touchDrag(cdp, { x: box.x + box.width * (toLeft ? 0.85 : 0.15), y }, toLeft ? -dx : dx);
 }
 
 /** Seeds the stored login once per profile; later loads keep what the page stored. */
@@ -90,7 +92,8 @@ const APP = {
   homePending: `${HOME_TAB} [data-testid="pending-page"]`,
   list: '[data-route="/course-list"]',
   deck: '[data-route="/course-word-browse"]',
-  deckCard: '[data-route="/course-word-browse"] [data-testid="card-stack-top"]',
+  deckCard: '[data-route="/course-word-browse"] [data-testid="card-layer-front"]',
+  deckIndex: '[data-route="/course-word-browse"] [data-testid="card-stack"]',
 };
 
 interface AppHooks {
@@ -119,7 +122,11 @@ async function pushRoute(page: Page, path: string, args: unknown): Promise<void>
   await page.evaluate(({ path, args }) => void (window as AppHooks).__app!.nav.toNamed(path, args), { path, args });
 }
 
-export function appTarget(url: string): Target {
+/** N5 lesson 1 of the seed: twelve words. */
+const DECK_COURSE = 10101;
+
+export function appTarget(url: string, apiBase: string): Target {
+  let deckForward = true;
   return {
     key: 'app',
     url,
@@ -138,12 +145,29 @@ export function appTarget(url: string): Target {
     },
     listGone: { absent: APP.list, scope: '[data-route]' },
     async openDeck(page) {
-      await pushRoute(page, '/course-word-browse', { words: [], initialIndex: 0 });
+      // a lesson's words as the course words page passes them (the backend's records)
+      if (!(await hasHooks(page))) throw new NotMeasurable('no way to open the card browser in this build');
+      await page.evaluate(
+        async ({ api, token, course }) => {
+          const answer = await fetch(`${api}/api/system/user/word/app/getList?courseId=${course}&type=1&userId=1`, { headers: { Authorization: token } });
+          const words = ((await answer.json()) as { data: unknown[] }).data;
+          void (window as AppHooks).__app!.nav.toNamed('/course-word-browse', { words, initialIndex: 0 });
+        },
+        { api: apiBase, token: TEST_USER.token, course: DECK_COURSE },
+      );
     },
     deckShown: { present: `${APP.deck}:not([aria-hidden])`, scope: '[data-route]', minMs: 300 },
     async swipe(page, cdp) {
       if (!(await page.locator(APP.deckCard).count())) throw new NotMeasurable(NOT_BUILT);
-      await swipeLeftOn(page, cdp, APP.deckCard);
+      // the deck ends at its last card: then the swipes go back towards the first
+      const index = () => page.locator(APP.deckIndex).first().getAttribute('data-index');
+      const before = await index();
+      await flickOn(page, cdp, APP.deckCard, deckForward);
+      await settled(page, { scope: APP.deck, minMs: 350 });
+      if ((await index()) === before) {
+        deckForward = !deckForward;
+        await flickOn(page, cdp, APP.deckCard, deckForward);
+      }
     },
     swipeDone: { scope: APP.deck, minMs: 350 },
     async closeDeck(page) {
@@ -172,7 +196,7 @@ export function bareTarget(url: string): Target {
     listGone: { absent: '[data-route="list"]', scope: '[data-route]' },
     openDeck: (page, cdp) => tapOn(page, cdp, '[data-testid="bare-open-deck"]'),
     deckShown: { present: '[data-route="deck"]', scope: '[data-route]', minMs: 300 },
-    swipe: (page, cdp) => swipeLeftOn(page, cdp, '[data-testid="bare-card-top"]'),
+    swipe: (page, cdp) => flickOn(page, cdp, '[data-testid="bare-card-top"]'),
     swipeDone: { scope: '[data-route="deck"]', minMs: 350 },
     closeDeck: (page, cdp) => tapUntil(page, cdp, '[data-testid="bare-back"]', deckGone),
     deckGone,
