@@ -25,7 +25,7 @@ function route(path: string, entry: Entry = {}): RouteDef {
 
 const MainPages: RouteDef[] = [
   route(R.main, {
-    page: () => import('../modules/main/main_page').then((m) => m.MainPage),
+    page: () => import('../modules/main/main_page').then((m) => m.loadMainPage()),
     binding: () => import('../modules/main/main_binding').then((m) => new m.MainBinding()),
     transition: 'fade',
   }),

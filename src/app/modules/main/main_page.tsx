@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { MainController } from './main_controller';
@@ -9,9 +9,32 @@ import styles from './main_page.module.css';
 const lazyTabs: LazyExoticComponent<ComponentType>[] = MAIN_TABS.map((tab) => lazy(() => tab.load().then((c) => ({ default: c }))));
 const visited = new WeakMap<MainController, Set<number>>();
 
+/** The first tab's view once its code is in; drawn directly, without a suspended first pass. */
+let firstTab: ComponentType | null = null;
+let firstTabLoad: Promise<void> | null = null;
+
+/**
+ * The main page for the route table: resolves once the first tab's code is in as well, so
+ * the first frame draws the tab (a lazy tab renders once empty, then again in slices
+ * that data arriving meanwhile restarts). A failed load leaves the tab lazy.
+ */
+export function loadMainPage(): Promise<ComponentType> {
+  firstTabLoad ??= MAIN_TABS[0]
+    .load()
+    .then((view) => {
+      firstTab = view;
+    })
+    .catch(() => {
+      firstTabLoad = null;
+    });
+  return firstTabLoad.then(() => MainPage);
+}
+
 /** The five tabs in a pager that the user cannot swipe; a visited tab stays mounted. */
 export const MainPage = observer(function MainPage() {
   const controller = useFind(MainController);
+  // fixed for the page's life: switching a slot between the two would remount the tab
+  const [FirstTab] = useState(() => firstTab);
   const page = controller.pageController.page;
   const shown = useMemo(() => {
     let set = visited.get(controller);
@@ -25,15 +48,16 @@ export const MainPage = observer(function MainPage() {
   return (
     <div className={styles.page} data-testid="main-page">
       <div className={styles.pager} data-testid="main-pager">
-        {lazyTabs.map((Tab, index) =>
-          shown.has(index) ? (
+        {lazyTabs.map((LazyTab, index) => {
+          const Tab = index === 0 && FirstTab ? FirstTab : LazyTab;
+          return shown.has(index) ? (
             <div key={index} className={`${styles.tab} ${index === page ? '' : styles.offstage}`} data-testid={`main-tab-${index}`} aria-hidden={index !== page || undefined}>
               <Suspense fallback={null}>
                 <Tab />
               </Suspense>
             </div>
-          ) : null,
-        )}
+          ) : null;
+        })}
       </div>
       <BottomNavigationWidget controller={controller} />
     </div>
