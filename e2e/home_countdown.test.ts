@@ -108,8 +108,9 @@ test('the dialog: a blank title is refused; a saved date is sent and counted her
   expect(saves[0].body).toEqual({ downTime: sent, downTimeName: 'N2考试' });
   await expect(page.getByTestId('countdown-title')).toHaveText('N2考试');
   const [y, m, d] = sent.match(/\d+/g)!.map(Number);
-  const now = new Date();
-  const expected = Math.round((Date.UTC(y, m - 1, d) - Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) / 86_400_000);
+  // today where the browser is (Asia/Shanghai), not where the test runs
+  const [ty, tm, td] = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
+  const expected = Math.round((Date.UTC(y, m - 1, d) - Date.UTC(ty, tm - 1, td)) / 86_400_000);
   await expect.poll(async () => (await digits(page)).join('')).toBe(String(expected));
 });
 
