@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium_path';
 import { e2eAppPort, e2eFixturePort } from './scripts/ports';
 
+// The browser runs in Asia/Shanghai; tests that reason about "today" must agree with it,
+// and so does the fixture backend (its default exam date, the study report).
+process.env.TZ = 'Asia/Shanghai';
+
 const appPort = e2eAppPort();
 const fixturePort = e2eFixturePort();
 
@@ -33,7 +37,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fixture-backend/src/main.ts',
-      env: { FIXTURE_PORT: String(fixturePort) },
+      env: { FIXTURE_PORT: String(fixturePort), TZ: 'Asia/Shanghai' },
       url: `http://127.0.0.1:${fixturePort}/__fixture/requests`,
       reuseExistingServer: false,
       timeout: 30_000,
