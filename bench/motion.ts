@@ -1,7 +1,8 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { heapAfterGc, newPhoneContext, newThrottledPage } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { frameFigures, type FrameFigures } from './lib/stats';
+import { frameFigures, screenFigures, type FrameFigures, type ScreenFigures } from './lib/stats';
+import { recordScreenFrames, type ScreenFrames } from './lib/screen_frames';
 import { NotMeasurable, settled, type Target } from './targets';
 
 export type Measured<T> = { ok: true; value: T; note?: string } | { ok: false; reason: string };
@@ -32,31 +33,45 @@ async function openSession(browser: Browser, target: Target, throttled: boolean)
   return { page, cdp, close: () => context.close() };
 }
 
-async function sampled(page: Page, run: () => Promise<void>): Promise<FrameSample> {
-  await page.evaluate(startFrames);
-  await run();
-  return page.evaluate(stopFrames);
+interface Sample {
+  main: FrameSample;
+  screen: ScreenFrames;
 }
 
-export interface MotionFigures {
-  transition: Measured<FrameFigures & { firstVisit: FrameFigures }>;
-  swipe: Measured<FrameFigures>;
+/** Main-thread frames (requestAnimationFrame) and the frames the screen showed, while `run` runs. */
+async function sampled(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<Sample> {
+  const stopScreen = await recordScreenFrames(cdp);
+  await page.evaluate(startFrames);
+  await run();
+  const main = await page.evaluate(stopFrames);
+  return { main, screen: await stopScreen() };
+}
+
+export type MotionFigures = FrameFigures & { screen: ScreenFigures };
+
+function motionFigures(samples: Sample[]): MotionFigures {
+  return { ...frameFigures(samples.map((s) => s.main)), screen: screenFigures(samples.map((s) => s.screen)) };
+}
+
+export interface Motion {
+  transition: Measured<MotionFigures & { firstVisit: MotionFigures }>;
+  swipe: Measured<MotionFigures>;
 }
 
 /**
  * Frame intervals from the tap to the end of the transition (the page's code loading
  * and first render included), and from the touch to the card at rest.
  */
-export async function measureMotion(browser: Browser, target: Target, visits: number, swipes: number): Promise<MotionFigures> {
+export async function measureMotion(browser: Browser, target: Target, visits: number, swipes: number): Promise<Motion> {
   const session = await openSession(browser, target, true);
   const { page, cdp } = session;
-  let transition: MotionFigures['transition'];
+  let transition: Motion['transition'];
   try {
-    const samples: FrameSample[] = [];
+    const samples: Sample[] = [];
     let note: string | null = null;
     for (let i = 0; i < visits; i++) {
       samples.push(
-        await sampled(page, async () => {
+        await sampled(page, cdp, async () => {
           await target.openList(page, cdp);
           await settled(page, target.listShown);
         }),
@@ -65,25 +80,25 @@ export async function measureMotion(browser: Browser, target: Target, visits: nu
       await target.back(page, cdp);
       await settled(page, target.listGone);
     }
-    transition = { ok: true, value: { ...frameFigures(samples), firstVisit: frameFigures(samples.slice(0, 1)) }, note: note ?? undefined };
+    transition = { ok: true, value: { ...motionFigures(samples), firstVisit: motionFigures(samples.slice(0, 1)) }, note: note ?? undefined };
   } catch (error) {
     transition = failed(error);
   }
-  let swipe: MotionFigures['swipe'];
+  let swipe: Motion['swipe'];
   try {
     await target.openDeck(page, cdp);
     await settled(page, target.deckShown);
     await page.waitForTimeout(500);
-    const samples: FrameSample[] = [];
+    const samples: Sample[] = [];
     for (let i = 0; i < swipes; i++) {
       samples.push(
-        await sampled(page, async () => {
+        await sampled(page, cdp, async () => {
           await target.swipe(page, cdp);
           await settled(page, target.swipeDone);
         }),
       );
     }
-    swipe = { ok: true, value: frameFigures(samples) };
+    swipe = { ok: true, value: motionFigures(samples) };
   } catch (error) {
     swipe = failed(error);
   }

@@ -1,11 +1,10 @@
-import type { FrameFigures } from './lib/stats';
-import { WARM_UP, type Measured, type MemoryFigures, type MotionFigures } from './motion';
+import { WARM_UP, type Measured, type MemoryFigures, type Motion, type MotionFigures } from './motion';
 import type { StartupFigures, WeightFigures } from './startup';
 
 export interface Side {
   startup: StartupFigures;
   weight: WeightFigures;
-  motion: MotionFigures;
+  motion: Motion;
   memory: MemoryFigures;
 }
 
@@ -40,18 +39,32 @@ function growth(after: Measured<number>, before: number | Measured<number>): Mea
 }
 
 /** Rows of one frame-time figure set. */
-function frameRows(label: string, app: Measured<FrameFigures>, bare: Measured<FrameFigures>): Row[] {
+function frameRows(label: string, app: Measured<MotionFigures>, bare: Measured<MotionFigures>): Row[] {
   const note = app.ok && app.note ? ` [${app.note}]` : '';
   return [
     {
-      figure: `${label}: frames over 16.7 ms${note}`,
+      figure: `${label}: frames dropped on screen${note}`,
+      app: cell(app, (f) => `${pct(f.screen.droppedShare)} of ${f.screen.frames}`),
+      bare: cell(bare, (f) => `${pct(f.screen.droppedShare)} of ${f.screen.frames}`),
+      ratio: '–',
+      target: '≤ 5 %',
+    },
+    {
+      figure: `${label}: longest frame on screen`,
+      app: cell(app, (f) => ms(f.screen.longestMs)),
+      bare: cell(bare, (f) => ms(f.screen.longestMs)),
+      ratio: ratio(num(app, (f) => f.screen.longestMs), num(bare, (f) => f.screen.longestMs)),
+      target: '≤ 33 ms',
+    },
+    {
+      figure: `${label}: main-thread frames over 16.7 ms`,
       app: cell(app, (f) => `${pct(f.lateShare)} of ${f.frames}`),
       bare: cell(bare, (f) => `${pct(f.lateShare)} of ${f.frames}`),
       ratio: '–',
       target: '≤ 5 %',
     },
     {
-      figure: `${label}: longest frame`,
+      figure: `${label}: longest main-thread frame`,
       app: cell(app, (f) => ms(f.longestFrameMs)),
       bare: cell(bare, (f) => ms(f.longestFrameMs)),
       ratio: ratio(num(app, (f) => f.longestFrameMs), num(bare, (f) => f.longestFrameMs)),
@@ -101,10 +114,10 @@ export function buildRows(app: Side, bare: Side, runs: number): Row[] {
     },
     ...frameRows('Transition home → course list', app.motion.transition, bare.motion.transition),
     {
-      figure: 'Transition, first visit (code loads): longest frame',
-      app: cell(app.motion.transition, (f) => ms(f.firstVisit.longestFrameMs)),
-      bare: cell(bare.motion.transition, (f) => ms(f.firstVisit.longestFrameMs)),
-      ratio: ratio(num(app.motion.transition, (f) => f.firstVisit.longestFrameMs), num(bare.motion.transition, (f) => f.firstVisit.longestFrameMs)),
+      figure: 'Transition, first visit (code loads): longest frame on screen / main thread',
+      app: cell(app.motion.transition, (f) => `${ms(f.firstVisit.screen.longestMs)} / ${ms(f.firstVisit.longestFrameMs)}`),
+      bare: cell(bare.motion.transition, (f) => `${ms(f.firstVisit.screen.longestMs)} / ${ms(f.firstVisit.longestFrameMs)}`),
+      ratio: '–',
       target: '≤ 33 ms',
     },
     ...frameRows('Card swipe on the browser deck', app.motion.swipe, bare.motion.swipe),

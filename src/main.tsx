@@ -26,6 +26,9 @@ import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 
+/** How long after the start the Japanese font loads: a mid-range phone draws the first screen by then. */
+const JP_FONT_AFTER_START_MS = 3000;
+
 async function initServices(): Promise<void> {
   LoggerUtil.info('开始初始化服务...');
 
@@ -97,10 +100,14 @@ async function main(): Promise<void> {
       setHttpTimeout: setReceiveTimeout,
     });
   }
-  // the Japanese font's CSS is large; the first screen does not wait for it
+  // The Japanese font's CSS is large (two weights of some 120 ranges each) and the first
+  // screen draws no Japanese: it comes once the start is over, at an idle moment, so it
+  // does not hold up the first screen's code and data.
   const loadFont = () => void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
-  if ('requestIdleCallback' in window) requestIdleCallback(loadFont, { timeout: 1500 });
-  else setTimeout(loadFont, 300);
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(loadFont, { timeout: 2000 });
+    else loadFont();
+  }, JP_FONT_AFTER_START_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

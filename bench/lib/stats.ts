@@ -1,4 +1,5 @@
 import type { FrameSample } from './probes';
+import type { ScreenFrames } from './screen_frames';
 
 export const FRAME_BUDGET_MS = 16.7;
 export const LONG_FRAME_MS = 33;
@@ -34,5 +35,25 @@ export function frameFigures(samples: FrameSample[]): FrameFigures {
     framesOver33: frames.filter((f) => f > LONG_FRAME_MS).length,
     longTasks: tasks.length,
     longestTaskMs: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0,
+  };
+}
+
+export interface ScreenFigures {
+  frames: number;
+  /** Share of the frames the screen should have shown that it dropped, in %. */
+  droppedShare: number;
+  partial: number;
+  /** The longest a picture stayed on screen while it should have changed. */
+  longestMs: number;
+}
+
+export function screenFigures(samples: ScreenFrames[]): ScreenFigures {
+  const frames = samples.reduce((n, s) => n + s.frames, 0);
+  const dropped = samples.reduce((n, s) => n + s.dropped, 0);
+  return {
+    frames,
+    droppedShare: frames ? (100 * dropped) / frames : NaN,
+    partial: samples.reduce((n, s) => n + s.partial, 0),
+    longestMs: frames ? FRAME_BUDGET_MS * (1 + Math.max(0, ...samples.map((s) => s.longestDropRun))) : NaN,
   };
 }
