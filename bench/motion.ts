@@ -12,6 +12,8 @@ function failed<T>(error: unknown): Measured<T> {
   return { ok: false, reason: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
 }
 
+const AFTER_START_WAIT_MS = 5000;
+
 interface Session {
   page: Page;
   cdp: CDPSession;
@@ -29,7 +31,8 @@ async function openSession(browser: Browser, target: Target, throttled: boolean)
   }
   await page.goto(target.url);
   await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
-  await page.waitForTimeout(1500);
+  // past the app's after-start work (the Japanese font, the next page's code)
+  await page.waitForTimeout(AFTER_START_WAIT_MS);
   return { page, cdp, close: () => context.close() };
 }
 

@@ -26,8 +26,10 @@ import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 
-/** How long after the start the Japanese font loads: a mid-range phone draws the first screen by then. */
-const JP_FONT_AFTER_START_MS = 3000;
+/** When the start is over: a mid-range phone has drawn the first screen with its data by then. */
+const AFTER_START_MS = 3000;
+/** The page the home tab leads to first: its code loads once the start is over. */
+const AFTER_START_PRELOADS = [AppRoutes.courseList];
 
 async function initServices(): Promise<void> {
   LoggerUtil.info('开始初始化服务...');
@@ -102,12 +104,15 @@ async function main(): Promise<void> {
   }
   // The Japanese font's CSS is large (two weights of some 120 ranges each) and the first
   // screen draws no Japanese: it comes once the start is over, at an idle moment, so it
-  // does not hold up the first screen's code and data.
-  const loadFont = () => void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
+  // does not hold up the first screen's code and data. So does the next page's code.
+  const afterStart = () => {
+    void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
+    for (const path of AFTER_START_PRELOADS) nav.preload(path);
+  };
   setTimeout(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(loadFont, { timeout: 2000 });
-    else loadFont();
-  }, JP_FONT_AFTER_START_MS);
+    if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 2000 });
+    else afterStart();
+  }, AFTER_START_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
