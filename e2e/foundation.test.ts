@@ -115,6 +115,9 @@ test('login guard: no token, "" and "null" lead to /login; a token opens the pag
 });
 
 test('/course-list opens without a login and reads its arguments', async ({ page }) => {
+  // the page asks for the recite settings even without a login: answered here, so the
+  // backend's 401 does not end on the login page before the check
+  await fixture.scenario({ method: 'POST', path: '/api/auth/app/getUser', data: {} });
   await seedStore(page, { agreement_accepted: true });
   await openApp(page);
   await toNamed(page, '/course-list', { book: { bookId: 3, name: '标准日本语', volumeName: '初级上' } });
