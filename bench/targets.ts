@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { TEST_USER } from '../e2e/support';
-import { installProbe, settle, type SettleSpec } from './lib/probes';
+import { installProbe, settle, type SettleTarget } from './lib/probes';
 import { touchDrag, touchTap } from './lib/browser';
 
 /** Why a figure could not be taken. */
@@ -20,15 +20,15 @@ export interface Target {
   prepare(context: BrowserContext): Promise<void>;
   /** Starts the forward transition; resolves once it is under way. */
   openList(page: Page, cdp: CDPSession): Promise<void>;
-  listShown: SettleSpec;
+  listShown: SettleTarget;
   back(page: Page, cdp: CDPSession): Promise<void>;
-  listGone: SettleSpec;
+  listGone: SettleTarget;
   openDeck(page: Page, cdp: CDPSession): Promise<void>;
-  deckShown: SettleSpec;
+  deckShown: SettleTarget;
   swipe(page: Page, cdp: CDPSession): Promise<void>;
-  swipeDone: SettleSpec;
+  swipeDone: SettleTarget;
   closeDeck(page: Page, cdp: CDPSession): Promise<void>;
-  deckGone: SettleSpec;
+  deckGone: SettleTarget;
   /** A note when the page reached is a stand-in (e.g. the pending page). */
   describeList(page: Page): Promise<string | null>;
 }
@@ -43,11 +43,11 @@ async function tapOn(page: Page, cdp: CDPSession, selector: string): Promise<voi
  * Taps until the screen shows the change: a tap right after a flick can be taken as
  * the end of the flick and dropped, as on a phone.
  */
-async function tapUntil(page: Page, cdp: CDPSession, selector: string, spec: SettleSpec): Promise<void> {
+async function tapUntil(page: Page, cdp: CDPSession, selector: string, want: SettleTarget): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await tapOn(page, cdp, selector);
     try {
-      await page.evaluate(settle, { ...spec, timeoutMs: 1500 });
+      await page.evaluate(settle, { ...want, timeoutMs: 1500 });
       return;
     } catch (error) {
       if (attempt === 3) throw error;
@@ -184,7 +184,7 @@ export function appTarget(url: string, apiBase: string): Target {
 
 export function bareTarget(url: string): Target {
   const ready = ['[data-testid="bare-shelf"]'];
-  const deckGone: SettleSpec = { absent: '[data-route="deck"]', scope: '[data-route]' };
+  const deckGone: SettleTarget = { absent: '[data-route="deck"]', scope: '[data-route]' };
   return {
     key: 'bare',
     url,
@@ -205,6 +205,6 @@ export function bareTarget(url: string): Target {
 }
 
 /** Waits in the page until the screen is at rest. */
-export async function settled(page: Page, spec: SettleSpec): Promise<void> {
-  await page.evaluate(settle, spec);
+export async function settled(page: Page, want: SettleTarget): Promise<void> {
+  await page.evaluate(settle, want);
 }

@@ -79,7 +79,7 @@ export function stopFrames(): FrameSample {
   };
 }
 
-export interface SettleSpec {
+export interface SettleTarget {
   /** Waits until this is on the page … */
   present?: string;
   /** … and this is gone … */
@@ -92,9 +92,9 @@ export interface SettleSpec {
 }
 
 /** Resolves two frames after the screen has come to rest; rejects on time-out. */
-export async function settle(spec: SettleSpec): Promise<void> {
+export async function settle(want: SettleTarget): Promise<void> {
   const started = performance.now();
-  const timeout = spec.timeoutMs ?? 10_000;
+  const timeout = want.timeoutMs ?? 10_000;
   const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
   const moving = () =>
     document.getAnimations().some((a) => {
@@ -102,14 +102,14 @@ export async function settle(spec: SettleSpec): Promise<void> {
       const effect = a.effect as KeyframeEffect | null;
       const target = effect?.target;
       if (!target || effect.getComputedTiming().endTime === Infinity) return false;
-      return spec.scope ? Boolean(target.closest(spec.scope)) : true;
+      return want.scope ? Boolean(target.closest(want.scope)) : true;
     });
   for (;;) {
-    const present = !spec.present || document.querySelector(spec.present);
-    const absent = !spec.absent || !document.querySelector(spec.absent);
+    const present = !want.present || document.querySelector(want.present);
+    const absent = !want.absent || !document.querySelector(want.absent);
     const elapsed = performance.now() - started;
-    if (present && absent && elapsed >= (spec.minMs ?? 0) && !moving()) break;
-    if (elapsed > timeout) throw new Error(`screen did not settle: ${JSON.stringify(spec)}`);
+    if (present && absent && elapsed >= (want.minMs ?? 0) && !moving()) break;
+    if (elapsed > timeout) throw new Error(`screen did not settle: ${JSON.stringify(want)}`);
     await frame();
   }
   await frame();

@@ -1,15 +1,15 @@
 import { asObject } from '../../app/data/models/json_strict';
-import type { Spec } from '../../app/data/models/record_fields';
+import type { FieldTable } from '../../app/data/models/record_fields';
 import { jsonConvert } from './json_convert';
 
 /**
  * The reader of every generated entity: each field converted leniently and assigned
  * only when the conversion gives a value, so one odd value never fails the record.
  */
-export function readEntityFields<R extends object>(record: R, spec: Spec, json: unknown): R {
+export function readEntityFields<R extends object>(record: R, table: FieldTable, json: unknown): R {
   const o = asObject(json, 'entity');
   const target = record as Record<string, unknown>;
-  for (const [key, field] of Object.entries(spec)) {
+  for (const [key, field] of Object.entries(table)) {
     const value = o[key];
     let converted: unknown;
     if (field.kind === 'any') converted = value;

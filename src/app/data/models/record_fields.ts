@@ -18,9 +18,9 @@ export interface FieldDef<T> {
   readonly entity?: EntityName;
 }
 
-export type Spec = Record<string, FieldDef<unknown>>;
+export type FieldTable = Record<string, FieldDef<unknown>>;
 
-export type Fields<S extends Spec> = { -readonly [K in keyof S]: S[K] extends FieldDef<infer T> ? T : never };
+export type Fields<S extends FieldTable> = { -readonly [K in keyof S]: S[K] extends FieldDef<infer T> ? T : never };
 
 /** A record: the table's fields, or an object of some other kind that has them. */
 type RecordLike = object;
@@ -45,19 +45,19 @@ export const F = {
   list: <N extends EntityName>(entity: N): FieldDef<JsonEntityTypes[N][] | null> => ({ kind: 'list', initial: null, entity }),
 };
 
-/** The fields of `spec` named by `keys`, in the order of `keys`. */
-export function pick<S extends Spec, K extends keyof S & string>(spec: S, keys: readonly K[]): Pick<S, K> {
+/** The fields of `table` named by `keys`, in the order of `keys`. */
+export function pick<S extends FieldTable, K extends keyof S & string>(table: S, keys: readonly K[]): Pick<S, K> {
   const out = {} as Pick<S, K>;
-  for (const key of keys) out[key] = spec[key];
+  for (const key of keys) out[key] = table[key];
   return out;
 }
 
 /** A base class with the table's fields at their start values; `init` overrides some. */
-export function recordOf<S extends Spec>(spec: S) {
+export function recordOf<S extends FieldTable>(table: S) {
   class Fielded {
     constructor(init?: Partial<Fields<S>>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(spec)) self[key] = spec[key].initial;
+      for (const key of Object.keys(table)) self[key] = table[key].initial;
       if (init) Object.assign(this, init);
     }
   }
@@ -72,9 +72,9 @@ const strictReaders: Record<Exclude<FieldKind, 'any' | 'list'>, [(o: JsonObject,
 };
 
 /** Strict reading: each key with its JSON type; absent or null gives the start value. */
-export function readStrictFields<S extends Spec>(spec: S, o: JsonObject): Fields<S> {
+export function readStrictFields<S extends FieldTable>(table: S, o: JsonObject): Fields<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(spec)) {
+  for (const [key, field] of Object.entries(table)) {
     if (field.kind === 'any') {
       out[key] = o[key] ?? field.initial;
     } else if (field.kind === 'list') {
@@ -88,10 +88,10 @@ export function readStrictFields<S extends Spec>(spec: S, o: JsonObject): Fields
 }
 
 /** Every key of the table in order, null for an unset field, nested entities as their maps. */
-export function writeFields<S extends Spec>(spec: S, record: RecordLike): Record<string, unknown> {
+export function writeFields<S extends FieldTable>(table: S, record: RecordLike): Record<string, unknown> {
   const values = record as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(spec)) {
+  for (const [key, field] of Object.entries(table)) {
     const value = values[key] ?? null;
     out[key] = field.kind === 'list' && Array.isArray(value) ? value.map((e: { toJson(): unknown }) => e.toJson()) : value;
   }

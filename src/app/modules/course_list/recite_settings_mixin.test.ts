@@ -72,6 +72,16 @@ describe('loading', () => {
     expect([...settings.selectedModes]).toEqual([2]);
     expect(user.userInfo?.reciteMode).toBe('2');
   });
+  it('logged out: asks the backend nothing, so no 401 sends the user to the login page', async () => {
+    await setupApp({});
+    let asked = 0;
+    server.use(http.post(`${API}/api/auth/app/getUser`, () => ((asked += 1), envelope(null, 401))));
+    const settings = new ReciteSettingsMixin();
+    settings.loadReciteSettings();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toBe(0);
+    expect(settings.wordsPerGroup).toBe(10);
+  });
 });
 
 describe('confirmSettings', () => {

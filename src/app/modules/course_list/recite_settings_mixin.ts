@@ -68,6 +68,10 @@ export class ReciteSettingsMixin {
   }
 
   async _fetchLatestReciteSettings(): Promise<void> {
+    // Logged out there are no settings of one's own to fetch, and the backend's 401
+    // would read as an expired login and send the user to the login page.
+    const token = this._userService?.getToken();
+    if (!token || token === 'null') return;
     try {
       const response = await new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/getUser', { data: {} });
       const envelope = asEnvelope(response.data);
