@@ -1,7 +1,7 @@
 import { asObject } from './json_strict';
 import { F, readStrictFields, recordOf, writeFields } from './record_fields';
 
-const BGM_SPEC = {
+const BGM_FIELDS = {
   name: F.text(),
   /** URL of the audio. */
   bgm: F.text(),
@@ -10,12 +10,12 @@ const BGM_SPEC = {
 };
 
 /** A background-music track. */
-export class BgmModel extends recordOf(BGM_SPEC) {
+export class BgmModel extends recordOf(BGM_FIELDS) {
   static fromJson(json: unknown): BgmModel {
-    return new BgmModel(readStrictFields(BGM_SPEC, asObject(json, 'track')));
+    return new BgmModel(readStrictFields(BGM_FIELDS, asObject(json, 'track')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(BGM_SPEC, this);
+    return writeFields(BGM_FIELDS, this);
   }
 }

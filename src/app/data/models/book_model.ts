@@ -2,7 +2,7 @@ import { asObject } from './json_strict';
 import { ListResponse } from './list_response';
 import { F, readStrictFields, recordOf, writeFields } from './record_fields';
 
-const BOOK_SPEC = {
+const BOOK_FIELDS = {
   /** The user's shelf entry; removing the book sends it. */
   ubId: F.int(),
   userId: F.int(),
@@ -24,17 +24,17 @@ const BOOK_SPEC = {
 };
 
 /** A book on the user's shelf. */
-export class BookModel extends recordOf(BOOK_SPEC) {
+export class BookModel extends recordOf(BOOK_FIELDS) {
   static fromJson(json: unknown): BookModel {
-    return new BookModel(readStrictFields(BOOK_SPEC, asObject(json, 'book')));
+    return new BookModel(readStrictFields(BOOK_FIELDS, asObject(json, 'book')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(BOOK_SPEC, this);
+    return writeFields(BOOK_FIELDS, this);
   }
 }
 
-const BOOK_CATEGORY_SPEC = {
+const BOOK_CATEGORY_FIELDS = {
   /** The row's id; for a grade, the grade id. */
   dictDataId: F.int(),
   dictId: F.int(),
@@ -52,13 +52,13 @@ const BOOK_CATEGORY_SPEC = {
 };
 
 /** A row of a backend dictionary: a book category or an exam grade. */
-export class BookCategoryModel extends recordOf(BOOK_CATEGORY_SPEC) {
+export class BookCategoryModel extends recordOf(BOOK_CATEGORY_FIELDS) {
   static fromJson(json: unknown): BookCategoryModel {
-    return new BookCategoryModel(readStrictFields(BOOK_CATEGORY_SPEC, asObject(json, 'category')));
+    return new BookCategoryModel(readStrictFields(BOOK_CATEGORY_FIELDS, asObject(json, 'category')));
   }
 }
 
-const ADDABLE_BOOK_SPEC = {
+const ADDABLE_BOOK_FIELDS = {
   bookId: F.int(),
   name: F.text(),
   path: F.text(),
@@ -81,9 +81,9 @@ const ADDABLE_BOOK_SPEC = {
 };
 
 /** A book of the catalogue. */
-export class AddableBookModel extends recordOf(ADDABLE_BOOK_SPEC) {
+export class AddableBookModel extends recordOf(ADDABLE_BOOK_FIELDS) {
   static fromJson(json: unknown): AddableBookModel {
-    return new AddableBookModel(readStrictFields(ADDABLE_BOOK_SPEC, asObject(json, 'book')));
+    return new AddableBookModel(readStrictFields(ADDABLE_BOOK_FIELDS, asObject(json, 'book')));
   }
 }
 

@@ -2,7 +2,7 @@ import { asObject } from './json_strict';
 import { ListResponse } from './list_response';
 import { F, readStrictFields, recordOf } from './record_fields';
 
-const COURSE_SPEC = {
+const COURSE_FIELDS = {
   /** The user's course entry; resetting the progress sends it. */
   ucId: F.int(),
   userId: F.int(),
@@ -24,9 +24,9 @@ const COURSE_SPEC = {
 };
 
 /** A course (lesson) of a book; `new CourseModel({courseId, courseName, grammarFile})` builds one directly. */
-export class CourseModel extends recordOf(COURSE_SPEC) {
+export class CourseModel extends recordOf(COURSE_FIELDS) {
   static fromJson(json: unknown): CourseModel {
-    return new CourseModel(readStrictFields(COURSE_SPEC, asObject(json, 'course')));
+    return new CourseModel(readStrictFields(COURSE_FIELDS, asObject(json, 'course')));
   }
 
   /** percent × sum ÷ 100, rounded half away from zero. */

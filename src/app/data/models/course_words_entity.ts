@@ -1,7 +1,7 @@
 import { $CourseWordsEntityFromJson, $CourseWordsEntityToJson, $CourseWordsWordsFromJson, $CourseWordsWordsToJson } from '../../../generated/json/course_words_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const COURSE_WORDS_WORDS_SPEC = {
+export const COURSE_WORDS_WORDS_FIELDS = {
   wordId: F.int(),
   writing: F.text(),
   speech: F.text(),
@@ -10,7 +10,7 @@ export const COURSE_WORDS_WORDS_SPEC = {
 };
 
 /** A selectable word of the word picker. */
-export class CourseWordsWords extends recordOf(COURSE_WORDS_WORDS_SPEC) {
+export class CourseWordsWords extends recordOf(COURSE_WORDS_WORDS_FIELDS) {
   static fromJson(json: unknown): CourseWordsWords {
     return $CourseWordsWordsFromJson(json);
   }
@@ -20,7 +20,7 @@ export class CourseWordsWords extends recordOf(COURSE_WORDS_WORDS_SPEC) {
   }
 }
 
-export const COURSE_WORDS_ENTITY_SPEC = {
+export const COURSE_WORDS_ENTITY_FIELDS = {
   courseId: F.int(),
   name: F.text(),
   memo: F.any(),
@@ -36,7 +36,7 @@ export const COURSE_WORDS_ENTITY_SPEC = {
 };
 
 /** A course of a book with selectable words. */
-export class CourseWordsEntity extends recordOf(COURSE_WORDS_ENTITY_SPEC) {
+export class CourseWordsEntity extends recordOf(COURSE_WORDS_ENTITY_FIELDS) {
   static fromJson(json: unknown): CourseWordsEntity {
     return $CourseWordsEntityFromJson(json);
   }

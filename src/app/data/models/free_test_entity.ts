@@ -1,7 +1,7 @@
 import { $FreeTestEntityFromJson, $FreeTestEntityToJson } from '../../../generated/json/free_test_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const FREE_TEST_ENTITY_SPEC = {
+export const FREE_TEST_ENTITY_FIELDS = {
   /** Every free-test request names it. */
   id: F.int(),
   userId: F.int(),
@@ -22,7 +22,7 @@ export const FREE_TEST_ENTITY_SPEC = {
 };
 
 /** One of the user's own word lists. */
-export class FreeTestEntity extends recordOf(FREE_TEST_ENTITY_SPEC) {
+export class FreeTestEntity extends recordOf(FREE_TEST_ENTITY_FIELDS) {
   static fromJson(json: unknown): FreeTestEntity {
     return $FreeTestEntityFromJson(json);
   }

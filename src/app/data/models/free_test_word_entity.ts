@@ -1,11 +1,11 @@
 import { $FreeTestWordEntityFromJson, $FreeTestWordEntityToJson } from '../../../generated/json/free_test_word_entity.g';
 import { asObject, Strict } from './json_strict';
 import { F, pick, recordOf } from './record_fields';
-import { WORD_SPEC } from './word_model';
+import { WORD_FIELDS } from './word_model';
 
-const W = WORD_SPEC;
+const W = WORD_FIELDS;
 
-export const FREE_TEST_WORD_ENTITY_SPEC = {
+export const FREE_TEST_WORD_ENTITY_FIELDS = {
   /** This entry's id in its list; deleting entries sends it. */
   id: F.int(),
   freeTestId: F.int(),
@@ -44,7 +44,7 @@ export const FREE_TEST_WORD_ENTITY_SPEC = {
 };
 
 /** An entry of a free test or of the wrong-word book; a card of the free word test. */
-export class FreeTestWordEntity extends recordOf(FREE_TEST_WORD_ENTITY_SPEC) {
+export class FreeTestWordEntity extends recordOf(FREE_TEST_WORD_ENTITY_FIELDS) {
   static fromJson(json: unknown): FreeTestWordEntity {
     return $FreeTestWordEntityFromJson(json);
   }

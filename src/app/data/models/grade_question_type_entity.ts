@@ -1,13 +1,13 @@
 import { $GradeQuestionTypeBqTypeListFromJson, $GradeQuestionTypeBqTypeListToJson, $GradeQuestionTypeEntityFromJson, $GradeQuestionTypeEntityToJson } from '../../../generated/json/grade_question_type_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const GRADE_QUESTION_TYPE_BQ_TYPE_LIST_SPEC = {
+export const GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS = {
   typeName: F.text(),
   bqType: F.int(),
 };
 
 /** A big-question type of the practised-questions filter. */
-export class GradeQuestionTypeBqTypeList extends recordOf(GRADE_QUESTION_TYPE_BQ_TYPE_LIST_SPEC) {
+export class GradeQuestionTypeBqTypeList extends recordOf(GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS) {
   static fromJson(json: unknown): GradeQuestionTypeBqTypeList {
     return $GradeQuestionTypeBqTypeListFromJson(json);
   }
@@ -17,14 +17,14 @@ export class GradeQuestionTypeBqTypeList extends recordOf(GRADE_QUESTION_TYPE_BQ
   }
 }
 
-export const GRADE_QUESTION_TYPE_ENTITY_SPEC = {
+export const GRADE_QUESTION_TYPE_ENTITY_FIELDS = {
   paperTypeName: F.text(),
   typeId: F.int(),
   bqTypeList: F.list('GradeQuestionTypeBqTypeList'),
 };
 
 /** A question type of a grade with its big-question types (practised-questions filter). */
-export class GradeQuestionTypeEntity extends recordOf(GRADE_QUESTION_TYPE_ENTITY_SPEC) {
+export class GradeQuestionTypeEntity extends recordOf(GRADE_QUESTION_TYPE_ENTITY_FIELDS) {
   static fromJson(json: unknown): GradeQuestionTypeEntity {
     return $GradeQuestionTypeEntityFromJson(json);
   }

@@ -1,7 +1,7 @@
 import { $MonthReportEntityFromJson, $MonthReportEntityToJson, $MonthReportLoginListFromJson, $MonthReportLoginListToJson } from '../../../generated/json/month_report_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const MONTH_REPORT_LOGIN_LIST_SPEC = {
+export const MONTH_REPORT_LOGIN_LIST_FIELDS = {
   taskId: F.int(),
   dictId: F.int(),
   finished: F.int(),
@@ -14,7 +14,7 @@ export const MONTH_REPORT_LOGIN_LIST_SPEC = {
 };
 
 /** One check-in. */
-export class MonthReportLoginList extends recordOf(MONTH_REPORT_LOGIN_LIST_SPEC) {
+export class MonthReportLoginList extends recordOf(MONTH_REPORT_LOGIN_LIST_FIELDS) {
   static fromJson(json: unknown): MonthReportLoginList {
     return $MonthReportLoginListFromJson(json);
   }
@@ -25,7 +25,7 @@ export class MonthReportLoginList extends recordOf(MONTH_REPORT_LOGIN_LIST_SPEC)
 }
 
 // times in seconds
-export const MONTH_REPORT_ENTITY_SPEC = {
+export const MONTH_REPORT_ENTITY_FIELDS = {
   /** Days with a check-in (累计打卡). */
   sum: F.int(),
   /** The streak (连续打卡). */
@@ -42,7 +42,7 @@ export const MONTH_REPORT_ENTITY_SPEC = {
 };
 
 /** The check-in and study report of a date range. */
-export class MonthReportEntity extends recordOf(MONTH_REPORT_ENTITY_SPEC) {
+export class MonthReportEntity extends recordOf(MONTH_REPORT_ENTITY_FIELDS) {
   static fromJson(json: unknown): MonthReportEntity {
     return $MonthReportEntityFromJson(json);
   }

@@ -2,7 +2,7 @@ import { asObject } from './json_strict';
 import { ListResponse } from './list_response';
 import { F, readStrictFields, recordOf, writeFields } from './record_fields';
 
-const NOTE_CATEGORY_SPEC = {
+const NOTE_CATEGORY_FIELDS = {
   /** The sub-categories are listed under this id. */
   dictDataId: F.reqInt(),
   dictId: F.reqInt(),
@@ -18,17 +18,17 @@ const NOTE_CATEGORY_SPEC = {
 };
 
 /** A note category of the notes tab. */
-export class NoteCategory extends recordOf(NOTE_CATEGORY_SPEC) {
+export class NoteCategory extends recordOf(NOTE_CATEGORY_FIELDS) {
   static fromJson(json: unknown): NoteCategory {
-    return new NoteCategory(readStrictFields(NOTE_CATEGORY_SPEC, asObject(json, 'note category')));
+    return new NoteCategory(readStrictFields(NOTE_CATEGORY_FIELDS, asObject(json, 'note category')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(NOTE_CATEGORY_SPEC, this);
+    return writeFields(NOTE_CATEGORY_FIELDS, this);
   }
 }
 
-const NOTE_SUB_CATEGORY_SPEC = {
+const NOTE_SUB_CATEGORY_FIELDS = {
   id: F.reqInt(),
   name: F.reqText(),
   /** URL of the PDF. */
@@ -40,13 +40,13 @@ const NOTE_SUB_CATEGORY_SPEC = {
 };
 
 /** One PDF note of a category. */
-export class NoteSubCategory extends recordOf(NOTE_SUB_CATEGORY_SPEC) {
+export class NoteSubCategory extends recordOf(NOTE_SUB_CATEGORY_FIELDS) {
   static fromJson(json: unknown): NoteSubCategory {
-    return new NoteSubCategory(readStrictFields(NOTE_SUB_CATEGORY_SPEC, asObject(json, 'note')));
+    return new NoteSubCategory(readStrictFields(NOTE_SUB_CATEGORY_FIELDS, asObject(json, 'note')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(NOTE_SUB_CATEGORY_SPEC, this);
+    return writeFields(NOTE_SUB_CATEGORY_FIELDS, this);
   }
 }
 
@@ -62,7 +62,7 @@ export class NoteSubCategoryResponse extends ListResponse<NoteSubCategory> {
   }
 }
 
-const EXPLORE_SPEC = {
+const EXPLORE_FIELDS = {
   id: F.intOr(0),
   name: F.textOr(''),
   /** Short text under the title; the description of a share. */
@@ -76,13 +76,13 @@ const EXPLORE_SPEC = {
 };
 
 /** An explore article; two are equal when their ids are. */
-export class ExploreModel extends recordOf(EXPLORE_SPEC) {
+export class ExploreModel extends recordOf(EXPLORE_FIELDS) {
   static fromJson(json: unknown): ExploreModel {
-    return new ExploreModel(readStrictFields(EXPLORE_SPEC, asObject(json, 'article')));
+    return new ExploreModel(readStrictFields(EXPLORE_FIELDS, asObject(json, 'article')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(EXPLORE_SPEC, this);
+    return writeFields(EXPLORE_FIELDS, this);
   }
 
   get hasImage(): boolean {
@@ -102,7 +102,7 @@ export class ExploreModel extends recordOf(EXPLORE_SPEC) {
   }
 
   toString(): string {
-    const fields = Object.keys(EXPLORE_SPEC).map((key) => `${key}: ${String(this[key as keyof typeof EXPLORE_SPEC])}`);
+    const fields = Object.keys(EXPLORE_FIELDS).map((key) => `${key}: ${String(this[key as keyof typeof EXPLORE_FIELDS])}`);
     return `ExploreModel{${fields.join(', ')}}`;
   }
 }

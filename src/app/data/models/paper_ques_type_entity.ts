@@ -1,7 +1,7 @@
 import { $PaperQuesTypeEntityFromJson, $PaperQuesTypeEntityToJson } from '../../../generated/json/paper_ques_type_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const PAPER_QUES_TYPE_ENTITY_SPEC = {
+export const PAPER_QUES_TYPE_ENTITY_FIELDS = {
   ptId: F.int(),
   paperId: F.int(),
   typeId: F.int(),
@@ -16,7 +16,7 @@ export const PAPER_QUES_TYPE_ENTITY_SPEC = {
 };
 
 /** A question type that holds collected questions: `typeId` is the filter sent, `typeName` the tab label. */
-export class PaperQuesTypeEntity extends recordOf(PAPER_QUES_TYPE_ENTITY_SPEC) {
+export class PaperQuesTypeEntity extends recordOf(PAPER_QUES_TYPE_ENTITY_FIELDS) {
   static fromJson(json: unknown): PaperQuesTypeEntity {
     return $PaperQuesTypeEntityFromJson(json);
   }

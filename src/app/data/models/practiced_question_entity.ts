@@ -1,7 +1,7 @@
 import { $PracticedQuestionEntityFromJson, $PracticedQuestionEntityToJson, $PracticedQuestionQuestionListFromJson, $PracticedQuestionQuestionListQuestionOptionsFromJson, $PracticedQuestionQuestionListQuestionOptionsToJson, $PracticedQuestionQuestionListToJson } from '../../../generated/json/practiced_question_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_SPEC = {
+export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS = {
   optionId: F.int(),
   questionId: F.int(),
   optionKey: F.text(),
@@ -9,7 +9,7 @@ export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_SPEC = {
 };
 
 /** One answer option of a collected or practised question. */
-export class PracticedQuestionQuestionListQuestionOptions extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_SPEC) {
+export class PracticedQuestionQuestionListQuestionOptions extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionQuestionListQuestionOptions {
     return $PracticedQuestionQuestionListQuestionOptionsFromJson(json);
   }
@@ -19,7 +19,7 @@ export class PracticedQuestionQuestionListQuestionOptions extends recordOf(PRACT
   }
 }
 
-export const PRACTICED_QUESTION_QUESTION_LIST_SPEC = {
+export const PRACTICED_QUESTION_QUESTION_LIST_FIELDS = {
   questionId: F.int(),
   paperId: F.int(),
   content: F.text(),
@@ -59,7 +59,7 @@ export const PRACTICED_QUESTION_QUESTION_LIST_SPEC = {
 };
 
 /** A collected or practised question; `correct` 1 right, 0 wrong, -1 not judged; `isDone` 1 when the analysis was revealed. */
-export class PracticedQuestionQuestionList extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_SPEC) {
+export class PracticedQuestionQuestionList extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionQuestionList {
     return $PracticedQuestionQuestionListFromJson(json);
   }
@@ -69,7 +69,7 @@ export class PracticedQuestionQuestionList extends recordOf(PRACTICED_QUESTION_Q
   }
 }
 
-export const PRACTICED_QUESTION_ENTITY_SPEC = {
+export const PRACTICED_QUESTION_ENTITY_FIELDS = {
   bigQuestionContent: F.any(),
   contentTranslation: F.any(),
   name: F.text(),
@@ -90,7 +90,7 @@ export const PRACTICED_QUESTION_ENTITY_SPEC = {
 };
 
 /** A collected or practised big question; `paperReadList` is kept as sent (the pages read its questions with `$PracticedQuestionQuestionListFromJson`). */
-export class PracticedQuestionEntity extends recordOf(PRACTICED_QUESTION_ENTITY_SPEC) {
+export class PracticedQuestionEntity extends recordOf(PRACTICED_QUESTION_ENTITY_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionEntity {
     return $PracticedQuestionEntityFromJson(json);
   }

@@ -1,7 +1,7 @@
 import { asObject, JsonTypeError, readList } from './json_strict';
 import { F, readStrictFields, recordOf } from './record_fields';
 
-const TEST_REPORT_SPEC = {
+const TEST_REPORT_FIELDS = {
   courseFinishCount: F.intOr(0),
   courseCount: F.intOr(0),
   coursePercent: F.intOr(0),
@@ -15,12 +15,12 @@ const TEST_REPORT_SPEC = {
 };
 
 /** The report after a learning session's test. */
-export class TestReportData extends recordOf(TEST_REPORT_SPEC) {
+export class TestReportData extends recordOf(TEST_REPORT_FIELDS) {
   thisFinishWordIds: number[] = [];
 
   static fromJson(json: unknown): TestReportData {
     const o = asObject(json, 'report');
-    const report = new TestReportData(readStrictFields(TEST_REPORT_SPEC, o));
+    const report = new TestReportData(readStrictFields(TEST_REPORT_FIELDS, o));
     report.thisFinishWordIds = readList(o.thisFinishWordIds, (v) => {
       if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError('word id is not an integer');
       return v;

@@ -1,9 +1,9 @@
 import { $TestWordsRespEntityFromJson, $TestWordsRespEntityToJson, $TestWordsRespUserWordFromJson, $TestWordsRespUserWordToJson } from '../../../generated/json/test_words_resp_entity.g';
 import { F, recordOf } from './record_fields';
-import { WORD_SPEC } from './word_model';
+import { WORD_FIELDS } from './word_model';
 
-export const TEST_WORDS_RESP_USER_WORD_SPEC = {
-  ...WORD_SPEC,
+export const TEST_WORDS_RESP_USER_WORD_FIELDS = {
+  ...WORD_FIELDS,
   uwId: F.any(),
   wtId: F.any(),
   collectId: F.any(),
@@ -19,7 +19,7 @@ export const TEST_WORDS_RESP_USER_WORD_SPEC = {
 };
 
 /** One card of a new word test. */
-export class TestWordsRespUserWord extends recordOf(TEST_WORDS_RESP_USER_WORD_SPEC) {
+export class TestWordsRespUserWord extends recordOf(TEST_WORDS_RESP_USER_WORD_FIELDS) {
   static fromJson(json: unknown): TestWordsRespUserWord {
     return $TestWordsRespUserWordFromJson(json);
   }
@@ -29,14 +29,14 @@ export class TestWordsRespUserWord extends recordOf(TEST_WORDS_RESP_USER_WORD_SP
   }
 }
 
-export const TEST_WORDS_RESP_ENTITY_SPEC = {
+export const TEST_WORDS_RESP_ENTITY_FIELDS = {
   sumCount: F.int(),
   correctCount: F.int(),
   userWord: F.list('TestWordsRespUserWord'),
 };
 
 /** A new word test: its cards and counts. */
-export class TestWordsRespEntity extends recordOf(TEST_WORDS_RESP_ENTITY_SPEC) {
+export class TestWordsRespEntity extends recordOf(TEST_WORDS_RESP_ENTITY_FIELDS) {
   static fromJson(json: unknown): TestWordsRespEntity {
     return $TestWordsRespEntityFromJson(json);
   }

@@ -1,7 +1,7 @@
 import { $WalkmanEntityFromJson, $WalkmanEntityToJson } from '../../../generated/json/walkman_entity.g';
 import { F, recordOf } from './record_fields';
 
-export const WALKMAN_ENTITY_SPEC = {
+export const WALKMAN_ENTITY_FIELDS = {
   /** Every walkman request names it. */
   walkmanId: F.int(),
   cover: F.text(),
@@ -17,7 +17,7 @@ export const WALKMAN_ENTITY_SPEC = {
 };
 
 /** One of the user's walkman lists; its text form is its JSON text. */
-export class WalkmanEntity extends recordOf(WALKMAN_ENTITY_SPEC) {
+export class WalkmanEntity extends recordOf(WALKMAN_ENTITY_FIELDS) {
   static fromJson(json: unknown): WalkmanEntity {
     return $WalkmanEntityFromJson(json);
   }

@@ -1,9 +1,9 @@
-import { BookWordEntity, CourseWordModel, ReciteWordResp, ReciteWordResponse, WORD_SPEC, WordModel, WordSearchModel } from './word_model';
+import { BookWordEntity, CourseWordModel, ReciteWordResp, ReciteWordResponse, WORD_FIELDS, WordModel, WordSearchModel } from './word_model';
 import { FreeTestWordEntity, FreeTestWordsPageEntity } from './free_test_word_entity';
 import { TestWordsRespEntity, TestWordsRespUserWord } from './test_words_resp_entity';
 import { JsonTypeError } from './json_strict';
 
-const WORD_KEYS = Object.keys(WORD_SPEC);
+const WORD_KEYS = Object.keys(WORD_FIELDS);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,7 +2,7 @@ import { asObject, Strict } from './json_strict';
 import { F, pick, readStrictFields, recordOf, writeFields } from './record_fields';
 
 /** The backend's word keys, in reading and writing order, with their JSON types. */
-export const WORD_SPEC = {
+export const WORD_FIELDS = {
   wordId: F.int(),
   courseId: F.int(),
   pronunciation: F.text(),
@@ -40,8 +40,8 @@ export const WORD_SPEC = {
   coverType: F.int(),
 };
 
-const WORD_MODEL_SPEC = {
-  ...WORD_SPEC,
+const WORD_MODEL_FIELDS = {
+  ...WORD_FIELDS,
   mode: F.any(),
   testId: F.any(),
   collectId: F.any(),
@@ -51,9 +51,9 @@ const WORD_MODEL_SPEC = {
 };
 
 /** A word of a recitation group. */
-export class WordModel extends recordOf(WORD_MODEL_SPEC) {
+export class WordModel extends recordOf(WORD_MODEL_FIELDS) {
   static fromJson(json: unknown): WordModel {
-    return new WordModel(readStrictFields(WORD_MODEL_SPEC, asObject(json, 'word')));
+    return new WordModel(readStrictFields(WORD_MODEL_FIELDS, asObject(json, 'word')));
   }
 }
 
@@ -85,8 +85,8 @@ export class ReciteWordResponse {
   }
 }
 
-export const COURSE_WORD_SPEC = {
-  ...WORD_SPEC,
+export const COURSE_WORD_FIELDS = {
+  ...WORD_FIELDS,
   wordId: F.intOr(0),
   courseId: F.intOr(0),
   pronunciation: F.textOr(''),
@@ -114,30 +114,30 @@ export const COURSE_WORD_SPEC = {
  * browser and the word detail page take. `new CourseWordModel({...})` builds one from
  * another word record.
  */
-export class CourseWordModel extends recordOf(COURSE_WORD_SPEC) {
+export class CourseWordModel extends recordOf(COURSE_WORD_FIELDS) {
   static fromJson(json: unknown): CourseWordModel {
-    return new CourseWordModel(readStrictFields(COURSE_WORD_SPEC, asObject(json, 'word')));
+    return new CourseWordModel(readStrictFields(COURSE_WORD_FIELDS, asObject(json, 'word')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(COURSE_WORD_SPEC, this);
+    return writeFields(COURSE_WORD_FIELDS, this);
   }
 }
 
-const BOOK_WORD_SPEC = { ...WORD_SPEC, listened: F.bool() };
+const BOOK_WORD_FIELDS = { ...WORD_FIELDS, listened: F.bool() };
 
 /** A word of a walkman list. */
-export class BookWordEntity extends recordOf(BOOK_WORD_SPEC) {
+export class BookWordEntity extends recordOf(BOOK_WORD_FIELDS) {
   static fromJson(json: unknown): BookWordEntity {
-    return new BookWordEntity(readStrictFields(BOOK_WORD_SPEC, asObject(json, 'word')));
+    return new BookWordEntity(readStrictFields(BOOK_WORD_FIELDS, asObject(json, 'word')));
   }
 
   toJson(): Record<string, unknown> {
-    return writeFields(BOOK_WORD_SPEC, this);
+    return writeFields(BOOK_WORD_FIELDS, this);
   }
 }
 
-const WORD_SEARCH_SPEC = pick(WORD_SPEC, [
+const WORD_SEARCH_FIELDS = pick(WORD_FIELDS, [
   'wordId',
   'courseId',
   'pronunciation',
@@ -161,8 +161,8 @@ const WORD_SEARCH_SPEC = pick(WORD_SPEC, [
 ]);
 
 /** A word search result. */
-export class WordSearchModel extends recordOf(WORD_SEARCH_SPEC) {
+export class WordSearchModel extends recordOf(WORD_SEARCH_FIELDS) {
   static fromJson(json: unknown): WordSearchModel {
-    return new WordSearchModel(readStrictFields(WORD_SEARCH_SPEC, asObject(json, 'word')));
+    return new WordSearchModel(readStrictFields(WORD_SEARCH_FIELDS, asObject(json, 'word')));
   }
 }
