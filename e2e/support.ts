@@ -1,5 +1,6 @@
 import { expect, type Page, type APIRequestContext, request as pwRequest } from '@playwright/test';
 import { e2eFixturePort } from '../scripts/ports';
+import type { LoggedRequest } from '../fixture-backend/src/state';
 
 export const FIXTURE = `http://127.0.0.1:${e2eFixturePort()}`;
 
@@ -31,14 +32,7 @@ async function fixtureApi(): Promise<APIRequestContext> {
   return api;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  rawQuery: string;
-  body: unknown;
-  headers: { authorization: boolean };
-}
+export type { LoggedRequest } from '../fixture-backend/src/state';
 
 export const fixture = {
   async reset(): Promise<void> {
