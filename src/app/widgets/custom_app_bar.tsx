@@ -33,8 +33,12 @@ export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWei
       box.style.width = `${placed.width}px`;
       text.style.transform = placed.scale < 1 ? `scale(${placed.scale})` : '';
     };
-    layout();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the frame's own layout and before its
+    // paint: measuring here instead would lay the new page out once more.
+    if (typeof ResizeObserver === 'undefined') {
+      layout();
+      return;
+    }
     // the actions and the web font can arrive after the first layout
     const observer = new ResizeObserver(layout);
     for (const el of [barRef.current, actionsRef.current, titleRef.current]) if (el) observer.observe(el);

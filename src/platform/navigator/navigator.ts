@@ -226,12 +226,16 @@ export class AppNavigator {
       registry.disposeScope(old.scope);
     }
     if (binding) registry.runInScope(entry.scope, () => binding.dependencies());
+    const ms = this._motionMs(entry);
+    // a page pushed over another slides once it is built and drawn (entryShown)
+    entry.entranceHeld = mode === 'push' && entry.kind === 'page' && ms > 0 && this.topPage !== null;
     this.stack.push(entry);
-    const ms = entry.isOverlay ? this._overlayMs : entry.transition === 'none' ? 0 : this._transitionMs;
-    this._after(ms, () => {
-      if (entry.phase === 'entering') entry.setPhase('idle');
-      for (const old of replaced) this._remove(old);
-    });
+    if (!entry.entranceHeld) {
+      this._after(ms, () => {
+        if (entry.phase === 'entering') entry.setPhase('idle');
+        for (const old of replaced) this._remove(old);
+      });
+    }
     for (const old of replaced) old.settle(undefined);
     if (mode === 'push') this._notify((o) => o.didPush?.(entry, previous));
     else this._notify((o) => o.didReplace?.(entry, previous));
@@ -240,7 +244,20 @@ export class AppNavigator {
 
   /** Called by the view once the entry's first frame is drawn. */
   entryShown(entry: StackEntry): void {
+    const parked = entry.parked;
+    entry.markDrawn();
+    // the entrance runs its full length from here
+    if (parked) {
+      this._after(this._motionMs(entry), () => {
+        if (entry.phase === 'entering') entry.setPhase('idle');
+      });
+    }
     registry.markReady(entry.scope);
+  }
+
+  /** Length of the entry's entrance and exit. */
+  private _motionMs(entry: StackEntry): number {
+    return entry.isOverlay ? this._overlayMs : entry.transition === 'none' ? 0 : this._transitionMs;
   }
 
   /** Pops the topmost entry (page or overlay), whatever it is. */
@@ -279,12 +296,13 @@ export class AppNavigator {
     const liveBefore = this.live;
     const index = liveBefore.indexOf(entry);
     const previous = index > 0 ? liveBefore[index - 1] : null;
+    // never seen: it goes without an exit
+    const unseen = entry.parked;
     entry.setPhase('exiting');
     entry.settle(result);
     registry.disposeScope(entry.scope);
     this._notify((o) => o.didPop?.(entry, previous));
-    const ms = entry.isOverlay ? this._overlayMs : entry.transition === 'none' ? 0 : this._transitionMs;
-    this._after(ms, () => this._remove(entry));
+    this._after(unseen ? 0 : this._motionMs(entry), () => this._remove(entry));
   }
 
   _remove(entry: StackEntry): void {

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from './navigator';
@@ -26,7 +26,14 @@ export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
 
 const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntry; onShown: (e: StackEntry) => void }) {
   const View = entry.view;
+  // A page that waits for its first frame is built in a transition: React yields to the
+  // browser between components, so no frame waits for the whole page.
+  const [built, setBuilt] = useState(!entry.entranceHeld);
   useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  useEffect(() => {
+    if (!built) return;
     // once the first frame has been drawn
     let timer: ReturnType<typeof setTimeout> | undefined;
     const id = requestAnimationFrame(() => {
@@ -36,12 +43,10 @@ const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntr
       cancelAnimationFrame(id);
       clearTimeout(timer);
     };
-  }, [entry, onShown]);
+  }, [built, entry, onShown]);
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
+      <Suspense fallback={null}>{built ? <View /> : null}</Suspense>
     </RouteEntryContext.Provider>
   );
 });
@@ -152,6 +157,8 @@ const PageLayer = observer(function PageLayer({
     style.transform = `translate3d(${entry.dragOffset}px,0,0)`;
     classes.push(styles.dragging);
     if (entry.dragSettling) classes.push(styles.settling);
+  } else if (entry.parked) {
+    classes.push(styles[`parked-${entry.transition}`] ?? '');
   } else if (entry.phase === 'entering') {
     classes.push(styles[`enter-${entry.transition}`] ?? '');
   } else if (entry.phase === 'exiting') {
@@ -233,7 +240,7 @@ export const NavigatorView = observer(function NavigatorView({ nav }: { nav: App
           if (above && above.transition === 'default') {
             if (above.phase === 'exiting') covered = 'exit';
             else if (above.dragOffset !== null) covered = { drag: above.dragOffset, settling: above.dragSettling };
-            else if (above.phase === 'entering') covered = 'enter';
+            else if (above.phase === 'entering' && !above.parked) covered = 'enter';
           }
           // after a swipe the page below slides back from where the drag left it
           const fromShift = above?.phase === 'exiting' && above.dragOffset !== null ? belowShift(above.dragOffset, DESIGN_WIDTH) : null;

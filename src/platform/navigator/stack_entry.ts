@@ -14,6 +14,13 @@ export class StackEntry implements StackEntryLike {
   dragOffset: number | null = null;
   /** A released edge swipe is sliding back into place. */
   dragSettling = false;
+  /**
+   * The entrance waits for the page's first frame: the page is built and drawn out of
+   * sight, and its slide starts on the next frame, so the slide's frames carry no build.
+   */
+  entranceHeld = false;
+  /** The entry's first frame has been drawn. */
+  drawn = false;
   private readonly _popGuards = new Set<() => boolean | Promise<boolean>>();
   private _resolve!: (value: unknown) => void;
   readonly result: Promise<unknown>;
@@ -35,7 +42,9 @@ export class StackEntry implements StackEntryLike {
       phase: observable,
       dragOffset: observable,
       dragSettling: observable,
+      drawn: observable,
       setPhase: action,
+      markDrawn: action,
       setDragOffset: action,
     });
   }
@@ -51,6 +60,15 @@ export class StackEntry implements StackEntryLike {
 
   setPhase(phase: EntryPhase): void {
     this.phase = phase;
+  }
+
+  /** Waiting out of sight for its first frame, before its entrance. */
+  get parked(): boolean {
+    return this.entranceHeld && !this.drawn && this.phase === 'entering';
+  }
+
+  markDrawn(): void {
+    this.drawn = true;
   }
 
   setDragOffset(offset: number | null, settling = false): void {

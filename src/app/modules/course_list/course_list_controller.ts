@@ -58,8 +58,12 @@ export class CourseListController {
 
   onInit(): void {
     LoggerUtil.info(`CourseListController onInit - bookId: ${this.bookId}`);
-    this.reciteSettings.loadReciteSettings();
     void this._loadCourses();
+  }
+
+  /** The settings only serve the dialog: their request waits until the page is drawn. */
+  onReady(): void {
+    this.reciteSettings.loadReciteSettings();
   }
 
   onClose(): void {

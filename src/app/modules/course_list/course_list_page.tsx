@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
@@ -12,7 +13,10 @@ import styles from './course_list_page.module.css';
 /** A book's courses with progress, reset by swipe, and the recite settings. */
 export const CourseListPage = observer(function CourseListPage() {
   const controller = useFind(CourseListController);
-  const { courses, isLoading } = controller;
+  // The list usually arrives while the page slides in: its cards are built in a
+  // transition, in slices between the frames, instead of in the answer's task.
+  const courses = useDeferredValue(controller.courses);
+  const isLoading = useDeferredValue(controller.isLoading);
   const _showSettingsDialog = () => void showCourseSettingsDialog(controller.reciteSettings);
 
   let body;
