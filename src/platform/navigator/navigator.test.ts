@@ -115,6 +115,37 @@ describe('AppNavigator', () => {
     expect(registry.find(RouteController).args).toEqual({ fresh: true });
   });
 
+  it('a page pushed over another waits out of sight for its first frame, then enters for the whole transition', async () => {
+    vi.useFakeTimers();
+    try {
+      const timed = new AppNavigator({ transitionMs: 300, overlayMs: 0 });
+      timed.setRoutes(routes(timed));
+      void timed.offAllNamed('/main');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(timed.top).toMatchObject({ phase: 'idle', parked: false });
+
+      void timed.toNamed('/a');
+      await vi.advanceTimersByTimeAsync(1000);
+      const page = timed.top!;
+      expect([page.name, page.phase, page.parked]).toEqual(['/a', 'entering', true]);
+      timed.entryShown(page);
+      expect(page.parked).toBe(false);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(page.phase).toBe('entering');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.phase).toBe('idle');
+
+      // popped before it was ever drawn: gone at once, without an exit
+      void timed.toNamed('/b');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(timed.top?.parked).toBe(true);
+      timed.back();
+      expect(timed.stack.map((e) => e.name)).toEqual(['/main', '/a']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches the page and the binding of a route at the same time, and preload starts both', async () => {
     let pageArrives!: (page: ComponentType) => void;
     const page = vi.fn(() => new Promise<ComponentType>((resolve) => (pageArrives = resolve)));
