@@ -32,3 +32,16 @@ export const JpFont = {
     return out;
   },
 };
+
+/**
+ * Fetches the faces that draw `text` at `weight` now rather than when a view first draws
+ * it: each face arriving lays out again all text in the font, which is better done once
+ * as a screen opens than under a moving card.
+ */
+export function preloadJpGlyphs(text: string, weight: 400 | 500): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!text || !fonts) return Promise.resolve();
+  return loadJpFont()
+    .then(() => fonts.load(`${weight} 16px 'Noto Sans JP'`, text))
+    .then(() => undefined);
+}

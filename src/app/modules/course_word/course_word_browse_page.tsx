@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { computed, untracked } from 'mobx';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
@@ -7,7 +8,8 @@ import { StorageService } from '../../data/services/storage_service';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { CollectButton } from '../../widgets/word_card/collect_button';
-import { WordCard } from '../../widgets/word_card/word_card';
+import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
+import { preloadJpGlyphs } from '../../config/jp_font';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { CourseWordBrowseState } from './course_word_browse_state';
@@ -26,22 +28,33 @@ function createState(args: Record<string, unknown> | undefined): BrowseState {
   return new CourseWordBrowseState(words, initialIndex, settings, () => collect);
 }
 
-const BrowseCard = observer(function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
-  const word = state.words[index];
-  if (!word) return <div />;
-  const current = state.word !== undefined && word.wordId === state.word.wordId;
-  const heart = current ? (
+/** The heart: live on the word on top, else the word's stored state. */
+const BrowseHeart = observer(function BrowseHeart({ state, word }: { state: BrowseState; word: CourseWordModel }) {
+  // a card draws again only when it comes on top or leaves it
+  const [current] = useState(() => computed(() => state.word !== undefined && word.wordId === state.word.wordId));
+  if (!current.get()) return <CollectButton collected={word.isCollect === 1} tipVisible={false} onTipTap={() => undefined} />;
+  return (
     <CollectButton
       collected={state.collect.isCollected}
       onToggle={() => void state.toggleCollect()}
       tipVisible={state.collect.tipShownOn(word.wordId)}
       onTipTap={() => void state.collect.openFolders(word.wordId ?? 0)}
     />
-  ) : (
-    <CollectButton collected={word.isCollect === 1} tipVisible={false} onTipTap={() => undefined} />
   );
-  return <WordCard word={word} heart={heart} onWritingTap={() => void state.playWord(word)} onExampleTap={() => void state.playAudio(word.exampleAudio)} />;
 });
+
+function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
+  const word = state.words[index];
+  if (!word) return <div />;
+  return (
+    <WordCard
+      word={word}
+      heart={<BrowseHeart state={state} word={word} />}
+      onWritingTap={() => void state.playWord(word)}
+      onExampleTap={() => void state.playAudio(word.exampleAudio)}
+    />
+  );
+}
 
 const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
   return (
@@ -52,7 +65,7 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
         </svg>
       </button>
       <div className={styles.track} data-testid="browse-progress" data-progress={state.progress}>
-        <div className={styles.fill} style={{ width: `${state.progress * 100}%` }} />
+        <div className={styles.fill} style={{ transform: `translateX(${(state.progress - 1) * 100}%)` }} />
       </div>
       <span className={styles.counter} data-testid="browse-counter">{`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}</span>
     </>
@@ -63,10 +76,14 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
 export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
   const entry = useRouteEntry();
   const [state] = useState(() => createState(entry?.arguments));
-  // the deck keeps its own index from here on
-  const [initialIndex] = useState(state.currentIndex);
+  // the deck keeps its own index from here on (read once: the page does not follow it)
+  const [initialIndex] = useState(() => untracked(() => state.currentIndex));
   useEffect(() => {
     state.start();
+    // every card's glyphs now: a font file arriving during a swipe would lay out the deck again
+    const text = wordCardJpText(state.words);
+    void preloadJpGlyphs(text[500], 500).catch(() => undefined);
+    void preloadJpGlyphs(text[400], 400).catch(() => undefined);
     // speak the first word once the first frame is on screen
     const frame = requestAnimationFrame(() => void state.autoPlayCurrentWord());
     return () => {
@@ -74,7 +91,8 @@ export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
       state.dispose();
     };
   }, [state]);
-  const positions = state.words.map((_, i) => i);
+  const positions = useMemo(() => state.words.map((_, i) => i), [state]);
+  const buildCard = useCallback((i: number) => <BrowseCard state={state} index={i} />, [state]);
   const deck = positions.length ? (
     <CardStackSwiper
       key={`browse_swiper_${state.swiperGeneration}`}
@@ -83,7 +101,7 @@ export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
       loop={false}
       swipeThreshold={0.3}
       onIndexChanged={state.onIndexChanged}
-      itemBuilder={(i) => <BrowseCard state={state} index={i} />}
+      itemBuilder={buildCard}
     />
   ) : null;
   return <CourseWordFrame testId="course-word-browse" topBar={<TopBar state={state} />} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog()} />;

@@ -124,6 +124,18 @@ describe('moving through the deck', () => {
     await vi.waitFor(() => expect(player.played).toEqual(['a1.wav', 'a2.wav']));
   });
 
+  it.each<[string, (player: FakeAudioPlayer) => void, boolean]>([
+    ['while the word sounds', () => undefined, true],
+    ['once it has ended', (player) => player.complete(), false],
+  ])('a move stops the player %s', async (_name, before, stops) => {
+    const { state, player } = await setup();
+    await state.autoPlayCurrentWord();
+    before(player);
+    player.calls.length = 0;
+    state.onIndexChanged(1);
+    expect(player.calls.includes('stop')).toBe(stops);
+  });
+
   it('closing stops the sound and no later pass or pending start runs', async () => {
     const { state, player } = await setup({ selected_play_round: 3 });
     void state.autoPlayCurrentWord();

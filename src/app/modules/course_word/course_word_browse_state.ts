@@ -130,7 +130,10 @@ export class CourseWordBrowseState<W extends BrowseWord = BrowseWord> {
   stopAutoPlay(): void {
     this._isAutoPlaying = false;
     this._autoPlayGeneration++;
-    void this._player?.stop().catch(() => undefined);
+    // a clip that has ended needs no stop: unloading it would only weigh on the frame a
+    // move ends in (the next play loads its own source)
+    const player = this._player;
+    if (player && player.state !== 'idle' && player.state !== 'completed') void player.stop().catch(() => undefined);
   }
 
   /** The deck moved to another card. */

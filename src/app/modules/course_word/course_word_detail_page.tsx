@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
@@ -46,8 +46,9 @@ export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
       <AssetImage name="assets/icons/ddwo.png" width={24} height={24} />
     </button>
   );
+  const buildCard = useCallback(() => <DetailCard state={state} />, [state]);
   const deck = state.word ? (
-    <CardStackSwiper key="detail_stack" items={STACK_ITEMS} initialIndex={0} loop={false} swipeThreshold={0.4} isLocked={locked} itemBuilder={() => <DetailCard state={state} />} />
+    <CardStackSwiper key="detail_stack" items={STACK_ITEMS} initialIndex={0} loop={false} swipeThreshold={0.4} isLocked={locked} itemBuilder={buildCard} />
   ) : null;
   return <CourseWordFrame testId="course-word-detail" topBar={topBar} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog({ withErrorText: true })} />;
 });

@@ -6,6 +6,9 @@ import {
   dragUpdate,
   frontPose,
   initialDeck,
+  keptRange,
+  layerGeometry,
+  layerTransform,
   motionComplete,
   setInitialIndex,
   type DeckConfig,
@@ -141,5 +144,34 @@ describe('deck layers', () => {
     expect(mid).toBeLessThan(0.5); // ease-out: past half way at half time
     const backward = swipe(cfg, 1, 200).released;
     expect(show(backward, cfg, 1)).toEqual(['ahead2:3@2', 'ahead1:2@1', 'previous:0@0', 'front:1@0']);
+  });
+});
+
+describe('layer placement', () => {
+  /** The rectangle a transform of the full deck box (origin top centre) covers. */
+  function rectOf(transform: string, w: number, h: number) {
+    const [, tx, ty, sx, sy] = /translate3d\((.+)px, (.+)px, 0\) scale\((.+), (.+)\)/.exec(transform)!.map(Number);
+    const left = w / 2 - (sx * w) / 2 + tx;
+    return { left, top: ty, width: sx * w, height: sy * h };
+  }
+
+  it.each([0, 0.37, 1, 2])('draws depth %s where the inset box would be', (d) => {
+    const [w, h] = [345, 560];
+    const g = layerGeometry(d);
+    const boxW = w - g.left - g.right;
+    const boxH = h - g.top - g.bottom;
+    const want = { left: g.left + (boxW * (1 - g.scale)) / 2, top: g.top, width: boxW * g.scale, height: boxH * g.scale };
+    const got = rectOf(layerTransform(d, w, h), w, h);
+    for (const k of ['left', 'top', 'width', 'height'] as const) expect(got[k]).toBeCloseTo(want[k], 6);
+  });
+
+  it.each<[string, DeckConfig, number, ReturnType<typeof keptRange>]>([
+    ['middle', deck(10), 5, { from: 3, to: 8 }],
+    ['start', deck(10), 0, { from: 0, to: 3 }],
+    ['end', deck(10), 9, { from: 7, to: 9 }],
+    ['loop keeps only what it draws', deck(10, { loop: true }), 5, null],
+    ['empty', deck(0), 0, null],
+  ])('keeps the cards a move needs built: %s', (_name, cfg, index, range) => {
+    expect(keptRange(cfg, index)).toEqual(range);
   });
 });

@@ -169,7 +169,33 @@ export function deckLayers(s: DeckState, cfg: DeckConfig, progress = 0): DeckLay
   return layers;
 }
 
-/** Box and scale of a layer at depth `d` (0 the front place). */
+/** Box (insets in the deck) and scale about its top centre of a layer at depth `d` (0 the front place). */
 export function layerGeometry(d: number): { left: number; right: number; top: number; bottom: number; scale: number } {
   return { left: 8 * d, right: 8 * d, top: 20 * d, bottom: -60 * d, scale: 1 - 0.06 * d };
+}
+
+/**
+ * The layer at depth `d` as a transform of a box that fills the deck (`width` × `height`,
+ * origin at its top centre): the same rectangle as `layerGeometry`'s, without a layout.
+ * With no size known yet the box is only scaled.
+ */
+export function layerTransform(d: number, width: number, height: number): string {
+  const g = layerGeometry(d);
+  const sx = width > 0 ? (g.scale * (width - g.left - g.right)) / width : g.scale;
+  const sy = height > 0 ? (g.scale * (height - g.top - g.bottom)) / height : g.scale;
+  return `translate3d(${(g.left - g.right) / 2}px, ${g.top}px, 0) scale(${sx}, ${sy})`;
+}
+
+export interface KeptRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The cards kept built around the front one without a loop: those drawn, plus the one a
+ * move forward or back draws next, so that no move ends building a card.
+ */
+export function keptRange(cfg: DeckConfig, index: number): KeptRange | null {
+  if (cfg.loop || cfg.count <= 0) return null;
+  return { from: Math.max(0, index - 2), to: Math.min(cfg.count - 1, index + 3) };
 }

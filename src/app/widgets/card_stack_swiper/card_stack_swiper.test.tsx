@@ -4,10 +4,14 @@ import { CardStackSwiper } from './card_stack_swiper';
 
 // animation frames driven by hand: each flush runs one frame at the given time
 let frames: FrameRequestCallback[] = [];
+let idle: (() => void)[] = [];
 let now = 0;
 beforeEach(() => {
   frames = [];
+  idle = [];
   now = 0;
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => undefined));
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
     frames.push(cb);
     return frames.length;
@@ -25,6 +29,14 @@ function runFrames(ms: number) {
     frames = [];
     act(() => pending.forEach((cb) => cb(now)));
   }
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+function runIdle() {
+  const pending = idle;
+  idle = [];
+  act(() => pending.forEach((cb) => cb()));
 }
 
 function drag(dx: number) {
@@ -94,6 +106,32 @@ describe('CardStackSwiper', () => {
     drag(-150);
     runFrames(250);
     expect(screen.getByTestId('card-layer-front')).toContainElement(next);
+  });
+
+  it('builds the card a move needs ahead, at an idle moment, and draws it without building', () => {
+    const words = ['一', '二', '三', '四', '五', '六', '七', '八'];
+    const built = vi.fn((word: string, i: number) => <span data-testid={`card-${i}`}>{word}</span>);
+    const changed = vi.fn();
+    render(<CardStackSwiper items={words} itemBuilder={built} initialIndex={3} onIndexChanged={changed} />);
+    const ids = () => built.mock.calls.map(([, i]) => i).sort();
+    expect(ids()).toEqual([2, 3, 4, 5]);
+    built.mockClear();
+    runIdle();
+    // the card after the last one drawn, and the one before the previous
+    expect(ids()).toEqual([1, 6]);
+    expect(screen.getByTestId('card-6').parentElement).toHaveAttribute('data-testid', 'card-spare');
+    expect(screen.getByTestId('card-6').parentElement!.style.opacity).toBe('0');
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    expect(changed).toHaveBeenCalledWith(4);
+    expect(built).not.toHaveBeenCalled();
+    const back = screen.getByTestId('card-layer-ahead2');
+    expect(back).toContainElement(screen.getByTestId('card-6'));
+    expect(back.style.opacity).toBe('1');
+    runIdle();
+    expect(ids()).toEqual([7]);
+    expect(screen.queryByTestId('card-1')).toBeNull();
   });
 
   it('takes a new initial index while resting, silently', () => {

@@ -1,27 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { DESIGN_WIDTH, toLogical } from '../../../platform/screen';
-import { suppressNextClick } from '../suppress_click';
-import {
-  deckLayers,
-  dragCancel,
-  dragEnd,
-  dragStart,
-  dragUpdate,
-  frontPose,
-  initialDeck,
-  layerGeometry,
-  motionComplete,
-  MOTION_MS,
-  setInitialIndex,
-  type DeckConfig,
-  type DeckLayer,
-  type DeckState,
-  type LayerRole,
-} from './card_stack_machine';
+import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { keptRange, type DeckConfig, type KeptRange } from './card_stack_machine';
+import { cardKey, DeckDriver, layerKey } from './deck_driver';
 import styles from './card_stack_swiper.module.css';
 
 export interface CardStackSwiperProps<T> {
   items: readonly T[];
+  /** Give a stable function (`useCallback`): a card is built again only when it changes. */
   itemBuilder: (item: T, index: number) => ReactNode;
   initialIndex?: number;
   onIndexChanged?: (index: number) => void;
@@ -31,171 +15,107 @@ export interface CardStackSwiperProps<T> {
   testId?: string;
 }
 
-/** Movement that turns a touch into a drag, in logical points. */
-const DRAG_SLOP = 6;
+type Builder = (item: unknown, index: number) => ReactNode;
+
+/** A card's content: built once per card and builder, whatever layer it moves to. */
+const DeckCard = memo(function DeckCard({ item, index, build }: { item: unknown; index: number; build: Builder }) {
+  return <>{build(item, index)}</>;
+});
+
+const sameRange = (a: KeptRange | null, b: KeptRange | null) => a?.from === b?.from && a?.to === b?.to;
 
 /**
  * The deck of word cards: the front card over the previous one and two that peek out
- * behind it. Drags and animations write the layers' styles directly, so nothing
- * re-renders while a card moves; only a move to another card renders the deck again.
- * The page gives it a React `key` as its identity: a new key starts a fresh deck.
+ * behind it. Every card's box fills the deck; `DeckDriver` gives each its role and place
+ * (transform, opacity, stacking), so nothing renders or lays out while a card moves, nor
+ * when the deck comes to rest on the next card. The card a later move needs is built
+ * ahead, when the browser is idle. The page gives the deck a React `key` as its
+ * identity: a new key starts a fresh deck.
  */
 export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
   const { items, itemBuilder, initialIndex = 0, loop = false, testId = 'card-stack' } = props;
-  const [, setRenderedIndex] = useState(initialIndex);
-  const stateRef = useRef<DeckState>(initialDeck(initialIndex));
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  // without a loop: the cards built beyond those drawn (none until the first idle moment)
+  const [kept, setKept] = useState<KeptRange | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
-  const layersRef = useRef(new Map<LayerRole, HTMLDivElement>());
-  const frameRef = useRef<number | null>(null);
-  const progressRef = useRef(0);
-  const mountedRef = useRef(true);
+  const [driver] = useState(
+    () =>
+      new DeckDriver(initialIndex, {
+        config: (): DeckConfig => ({
+          count: propsRef.current.items.length,
+          loop: propsRef.current.loop ?? false,
+          swipeThreshold: propsRef.current.swipeThreshold ?? 0.3,
+          isLocked: propsRef.current.isLocked,
+        }),
+        frontClass: styles.front,
+        moved: (index, needsRender) => {
+          if (needsRender) render();
+          propsRef.current.onIndexChanged?.(index);
+        },
+        keep: (range) => startTransition(() => setKept((now) => (sameRange(now, range) ? now : range))),
+      }),
+  );
   const prevInitial = useRef(initialIndex);
-
-  const config = (): DeckConfig => ({
-    count: propsRef.current.items.length,
-    loop: propsRef.current.loop ?? false,
-    swipeThreshold: propsRef.current.swipeThreshold ?? 0.3,
-    isLocked: propsRef.current.isLocked,
-  });
-
   if (prevInitial.current !== initialIndex) {
     prevInitial.current = initialIndex;
-    stateRef.current = setInitialIndex(stateRef.current, initialIndex);
+    driver.setInitialIndex(initialIndex);
   }
 
-  /** Writes every layer's geometry from the state; the only writer of these styles. */
-  const paint = () => {
-    const s = stateRef.current;
-    const layers = deckLayers(s, config(), progressRef.current);
-    const pose = frontPose(s, progressRef.current);
-    for (const layer of layers) {
-      const el = layersRef.current.get(layer.role);
-      if (!el) continue;
-      const g = layerGeometry(layer.depth);
-      const st = el.style;
-      st.left = `${g.left}px`;
-      st.right = `${g.right}px`;
-      st.top = `${g.top}px`;
-      st.bottom = `${g.bottom}px`;
-      st.opacity = String(layer.opacity);
-      st.transform = layer.role === 'front' ? `translate3d(${pose.offset}px, 0, 0) rotate(${pose.angle}rad)` : `scale(${g.scale})`;
-    }
-  };
-
-  const stopFrames = () => {
-    if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-    frameRef.current = null;
-  };
-
-  const runMotion = () => {
-    stopFrames();
-    const started = performance.now();
-    progressRef.current = 0;
-    const tick = () => {
-      if (!mountedRef.current) return;
-      // one clock for start and frames (a frame's own timestamp may use another base)
-      progressRef.current = Math.min(1, Math.max(0, (performance.now() - started) / MOTION_MS));
-      paint();
-      if (progressRef.current < 1) {
-        frameRef.current = requestAnimationFrame(tick);
-        return;
-      }
-      frameRef.current = null;
-      progressRef.current = 0;
-      const { state, changed } = motionComplete(stateRef.current, config());
-      stateRef.current = state;
-      if (changed === null) {
-        paint();
-        return;
-      }
-      setRenderedIndex(state.index);
-      paint();
-      propsRef.current.onIndexChanged?.(changed);
-    };
-    frameRef.current = requestAnimationFrame(tick);
-  };
-
   useEffect(() => {
-    mountedRef.current = true;
+    driver.attach();
+    return () => driver.dispose();
+  }, [driver]);
+
+  // after every render: the DOM may hold other cards now
+  useLayoutEffect(() => driver.paint());
+
+  const deckRef = useRef<HTMLDivElement>(null);
+  const hasItems = items.length > 0;
+  useLayoutEffect(() => {
+    const el = deckRef.current;
+    if (!el) return;
+    driver.setDeck(el);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      driver.setSize(box.width, box.height);
+    });
+    observer.observe(el);
     return () => {
-      mountedRef.current = false;
-      stopFrames();
+      observer.disconnect();
+      driver.setDeck(null);
     };
-  }, []);
+  }, [driver, hasItems]);
 
-  // after every render: the DOM may hold other layers now
-  useLayoutEffect(paint);
+  // a start, a new start index or other items: the cards around the front one, later
+  const wanted = keptRange({ count: items.length, loop, swipeThreshold: 0 }, driver.state.index);
+  const keptNow = sameRange(wanted, kept);
+  useEffect(() => {
+    if (!keptNow) driver.keepLater();
+  }, [driver, keptNow]);
 
-  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || stateRef.current.phase !== 'idle') return;
-    const target = e.currentTarget;
-    const startX = e.clientX;
-    let lastX = startX;
-    let dragging = false;
-    const move = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      if (!dragging) {
-        if (Math.abs(toLogical(ev.clientX - startX)) < DRAG_SLOP) return;
-        const started = dragStart(stateRef.current, config());
-        if (started === stateRef.current) return finish();
-        stateRef.current = started;
-        dragging = true;
-        lastX = startX;
-      }
-      stateRef.current = dragUpdate(stateRef.current, config(), toLogical(ev.clientX - lastX));
-      lastX = ev.clientX;
-      paint();
-    };
-    const up = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      finish();
-      if (!dragging) return;
-      suppressNextClick(target);
-      stateRef.current = dragEnd(stateRef.current, config(), DESIGN_WIDTH);
-      runMotion();
-    };
-    const cancel = (ev: PointerEvent) => {
-      if (ev.pointerId !== e.pointerId) return;
-      finish();
-      if (!dragging) return;
-      stateRef.current = dragCancel(stateRef.current);
-      runMotion();
-    };
-    const finish = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-  };
+  if (!hasItems) return <div data-testid={testId} style={{ width: 0, height: 0 }} />;
 
-  if (!items.length) return <div data-testid={testId} style={{ width: 0, height: 0 }} />;
+  const layers = driver.layers();
+  const cards: { key: string; index: number }[] = [];
+  if (loop) {
+    for (const layer of layers) cards.push({ key: layerKey(layer, true), index: layer.index });
+  } else {
+    // in card order: a move changes the cards' stacking (z-index), never their DOM order
+    const indices = new Set(layers.map((layer) => layer.index));
+    if (kept) for (let i = kept.from; i <= Math.min(kept.to, items.length - 1); i++) indices.add(i);
+    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: cardKey(index), index });
+  }
 
-  const layers = deckLayers(stateRef.current, config(), progressRef.current);
-  const setRef = (role: LayerRole) => (el: HTMLDivElement | null) => {
-    if (el) layersRef.current.set(role, el);
-  };
-  const keyOf = (layer: DeckLayer) => (loop ? `layer_${layer.role}` : `swiper_card_${layer.index}`);
-  for (const role of [...layersRef.current.keys()]) if (!layers.some((l) => l.role === role)) layersRef.current.delete(role);
-
+  // roles (test id, front class, aria-hidden) and places are the driver's to write
   return (
-    <div className={styles.deck} data-testid={testId} data-index={stateRef.current.index}>
-      {layers.map((layer) => (
-        <div
-          key={keyOf(layer)}
-          ref={setRef(layer.role)}
-          className={layer.role === 'front' ? `${styles.layer} ${styles.front}` : styles.layer}
-          data-testid={`card-layer-${layer.role}`}
-          data-index={layer.index}
-          aria-hidden={layer.role === 'front' ? undefined : true}
-          onPointerDown={layer.role === 'front' ? onPointerDown : undefined}
-        >
-          {itemBuilder(items[layer.index], layer.index)}
+    <div ref={deckRef} className={styles.deck} data-testid={testId}>
+      {cards.map(({ key, index }) => (
+        <div key={key} ref={driver.refFor(key)} className={styles.layer} data-index={index} onPointerDown={driver.onPointerDown}>
+          <DeckCard item={items[index]} index={index} build={itemBuilder as Builder} />
         </div>
       ))}
+      <div className={styles.shield} />
     </div>
   );
 }

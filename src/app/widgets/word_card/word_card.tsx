@@ -24,6 +24,16 @@ interface Props {
   testId?: string;
 }
 
+const readingsOf = (participles: string | null | undefined) => FuriganaModel.parseList(participles).map((t) => t.pronunciation).join('');
+
+/** The Japanese text the cards of `words` draw, by weight: the writing and its readings, the example and its. */
+export function wordCardJpText(words: readonly WordCardData[]): { 400: string; 500: string } {
+  const writing = words.map((w) => (w.writing ?? '') + readingsOf(w.writingParticiples));
+  const example = words.map((w) => (w.example ?? '') + readingsOf(w.participles));
+  // a space holds the ruby line over characters without a reading
+  return { 500: ` ${writing.join('')}`, 400: ` ${example.join('')}` };
+}
+
 /** The writing, scaled down to fit, with the tone hanging at its right. */
 function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }) {
   const writing = word.writing ?? '';
@@ -33,10 +43,22 @@ function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }
   useLayoutEffect(() => {
     const el = fitRef.current;
     if (!el) return;
+    // measured once the browser has laid the card out (building a card forces no layout),
+    // before it is painted, and again when the width changes (the font has come)
+    let zoom = '';
+    const fit = () => {
+      // the element's own zoom leaves its offsetWidth as it is
+      const natural = el.offsetWidth;
+      const available = DESIGN_WIDTH - WRITING_MARGIN;
+      const next = natural > available ? String(available / natural) : '';
+      if (next === zoom) return;
+      zoom = next;
+      el.style.zoom = next;
+    };
     el.style.zoom = '';
-    const natural = el.offsetWidth;
-    const available = DESIGN_WIDTH - WRITING_MARGIN;
-    if (natural > available) el.style.zoom = String(available / natural);
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [writing, word.writingParticiples]);
   return (
     <button type="button" className={styles.writingBlock} onClick={onTap} data-testid="word-writing">

@@ -1,0 +1,306 @@
+// The deck's moving part: it holds the state, follows the finger, runs the motions and
+// writes the cards' roles, transforms and opacity straight to their elements, so a drag,
+// a motion or a move to the next card costs neither a React render nor a layout.
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { DESIGN_WIDTH, toLogical } from '../../../platform/screen';
+import { whenIdle } from '../../../utils/idle';
+import { suppressNextClick } from '../suppress_click';
+import {
+  deckLayers,
+  dragCancel,
+  dragEnd,
+  dragStart,
+  dragUpdate,
+  frontPose,
+  initialDeck,
+  keptRange,
+  layerTransform,
+  motionComplete,
+  MOTION_MS,
+  setInitialIndex,
+  type DeckConfig,
+  type DeckLayer,
+  type DeckState,
+  type KeptRange,
+  type LayerRole,
+} from './card_stack_machine';
+
+/** Movement that turns a touch into a drag, in logical points. */
+const DRAG_SLOP = 6;
+
+export interface DeckHost {
+  config(): DeckConfig;
+  /** The class that makes a layer the front one. */
+  frontClass: string;
+  /** A motion ended on another card; `render`: the deck must render to draw it. */
+  moved(index: number, render: boolean): void;
+  /** The cards to keep built, asked for at an idle moment of a resting deck. */
+  keep(range: KeptRange | null): void;
+}
+
+interface Written {
+  role: LayerRole | null;
+  transform: string;
+  opacity: string;
+  zIndex: string;
+  visibility: string;
+}
+
+/** Stacking by role, the front card over the shield that keeps touches from the others. */
+const Z_INDEX: Record<LayerRole, string> = { ahead2: '1', ahead1: '2', previous: '3', front: '5' };
+
+/** The element key of a drawn layer: its card without a loop (a card keeps its view), else its place. */
+export function layerKey(layer: DeckLayer, loop: boolean): string {
+  return loop ? `layer_${layer.role}` : cardKey(layer.index);
+}
+
+export function cardKey(index: number): string {
+  return `swiper_card_${index}`;
+}
+
+export class DeckDriver {
+  private _state: DeckState;
+  private _progress = 0;
+  private _frame: number | null = null;
+  private _alive = true;
+  private _width = 0;
+  private _height = 0;
+  private _deck: HTMLElement | null = null;
+  private _cancelKeep: (() => void) | null = null;
+  private readonly _elements = new Map<string, HTMLElement>();
+  private readonly _refs = new Map<string, (el: HTMLElement | null) => void>();
+  private readonly _written = new WeakMap<HTMLElement, Written>();
+  /** Cards built ahead and not yet shown: laid out in one frame, painted in a later one. */
+  private readonly _fresh = new Set<HTMLElement>();
+  private _cancelReveal: (() => void) | null = null;
+
+  constructor(
+    index: number,
+    private readonly _host: DeckHost,
+  ) {
+    this._state = initialDeck(index);
+  }
+
+  get state(): DeckState {
+    return this._state;
+  }
+
+  /** The layers as they are drawn now, bottom first. */
+  layers(): DeckLayer[] {
+    return deckLayers(this._state, this._host.config(), this._progress);
+  }
+
+  /** The page gave a new start index. */
+  setInitialIndex(index: number): void {
+    this._state = setInitialIndex(this._state, index);
+  }
+
+  /** A stable ref for the element of `key`. */
+  refFor(key: string): (el: HTMLElement | null) => void {
+    let ref = this._refs.get(key);
+    if (!ref) {
+      ref = (el) => {
+        if (el) {
+          this._elements.set(key, el);
+          this._fresh.add(el);
+          return;
+        }
+        const gone = this._elements.get(key);
+        if (gone) this._fresh.delete(gone);
+        this._elements.delete(key);
+        this._refs.delete(key);
+      };
+      this._refs.set(key, ref);
+    }
+    return ref;
+  }
+
+  /** The deck's element: it names the front card's index. */
+  setDeck(el: HTMLElement | null): void {
+    this._deck = el;
+    this.paint();
+  }
+
+  /** The deck's size, from a resize observer: the cards behind are drawn from it. */
+  setSize(width: number, height: number): void {
+    if (width === this._width && height === this._height) return;
+    this._width = width;
+    this._height = height;
+    this.paint();
+  }
+
+  /**
+   * Writes every card element's role (test id, front class, aria-hidden), transform,
+   * opacity and stacking from the state; the only writer of these. Cards built ahead are
+   * kept invisible at the back.
+   */
+  paint(): void {
+    const cfg = this._host.config();
+    const layers = deckLayers(this._state, cfg, this._progress);
+    const pose = frontPose(this._state, this._progress);
+    const drawn = new Set<HTMLElement>();
+    for (const layer of layers) {
+      const el = this._elements.get(layerKey(layer, cfg.loop));
+      if (!el) continue;
+      drawn.add(el);
+      const transform = layer.role === 'front' ? `translate3d(${pose.offset}px, 0, 0) rotate(${pose.angle}rad)` : layerTransform(layer.depth, this._width, this._height);
+      this._fresh.delete(el);
+      this._write(el, { role: layer.role, transform, opacity: String(layer.opacity), zIndex: Z_INDEX[layer.role], visibility: '' });
+    }
+    let fresh = false;
+    for (const el of this._elements.values()) {
+      if (drawn.has(el)) continue;
+      fresh ||= this._fresh.has(el);
+      this._write(el, { role: null, transform: layerTransform(2, this._width, this._height), opacity: '0', zIndex: '0', visibility: this._fresh.has(el) ? 'hidden' : '' });
+    }
+    if (fresh) this._revealLater();
+    const index = String(this._state.index);
+    if (this._deck && this._deck.dataset.index !== index) this._deck.dataset.index = index;
+  }
+
+  /** DOM writes only where a value changed: a drag moves one card and restyles nothing else. */
+  private _write(el: HTMLElement, next: Written): void {
+    const last = this._written.get(el);
+    if (!last || last.role !== next.role) {
+      el.dataset.testid = next.role ? `card-layer-${next.role}` : 'card-spare';
+      el.classList.toggle(this._host.frontClass, next.role === 'front');
+      if (next.role === 'front') el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', 'true');
+    }
+    const st = el.style;
+    if (last?.transform !== next.transform) st.transform = next.transform;
+    if (last?.opacity !== next.opacity) st.opacity = next.opacity;
+    if (last?.zIndex !== next.zIndex) st.zIndex = next.zIndex;
+    if (last?.visibility !== next.visibility) st.visibility = next.visibility;
+    this._written.set(el, next);
+  }
+
+  /**
+   * Shows the fresh cards (still invisible: opacity 0) once the frame that lays them out
+   * is over, at an idle moment: their painting then makes a frame of its own.
+   */
+  private _revealLater(): void {
+    if (this._cancelReveal) return;
+    const frame = requestAnimationFrame(() => {
+      this._cancelReveal = whenIdle(() => {
+        this._cancelReveal = null;
+        if (!this._alive) return;
+        this._fresh.clear();
+        this.paint();
+      });
+    });
+    this._cancelReveal = () => cancelAnimationFrame(frame);
+  }
+
+  /** Whether every layer to draw has its element (with a loop a move shows other cards in the places). */
+  private _allDrawn(): boolean {
+    const cfg = this._host.config();
+    return !cfg.loop && this.layers().every((layer) => this._elements.has(layerKey(layer, false)));
+  }
+
+  /** Asks the host, at an idle moment of a resting deck, to keep the cards around the front one built. */
+  keepLater(): void {
+    this._cancelKeep?.();
+    const ask = () => {
+      if (!this._alive) return;
+      if (this._state.phase !== 'idle') {
+        this._cancelKeep = whenIdle(ask);
+        return;
+      }
+      this._cancelKeep = null;
+      this._host.keep(keptRange(this._host.config(), this._state.index));
+    };
+    this._cancelKeep = whenIdle(ask);
+  }
+
+  private _stopFrames(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+  }
+
+  private _runMotion(): void {
+    this._stopFrames();
+    const started = performance.now();
+    this._progress = 0;
+    const tick = () => {
+      if (!this._alive) return;
+      // one clock for start and frames (a frame's own timestamp may use another base)
+      this._progress = Math.min(1, Math.max(0, (performance.now() - started) / MOTION_MS));
+      this.paint();
+      if (this._progress < 1) {
+        this._frame = requestAnimationFrame(tick);
+        return;
+      }
+      this._frame = null;
+      this._progress = 0;
+      const { state, changed } = motionComplete(this._state, this._host.config());
+      this._state = state;
+      this.paint();
+      if (changed === null) return;
+      this._host.moved(changed, !this._allDrawn());
+      this.keepLater();
+    };
+    this._frame = requestAnimationFrame(tick);
+  }
+
+  /** On every card; only the front one takes touches. */
+  readonly onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
+    if (!e.isPrimary || this._state.phase !== 'idle') return;
+    if (this._written.get(e.currentTarget)?.role !== 'front') return;
+    const target = e.currentTarget;
+    const startX = e.clientX;
+    let lastX = startX;
+    let dragging = false;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      if (!dragging) {
+        if (Math.abs(toLogical(ev.clientX - startX)) < DRAG_SLOP) return;
+        const started = dragStart(this._state, this._host.config());
+        if (started === this._state) return finish();
+        this._state = started;
+        dragging = true;
+        lastX = startX;
+      }
+      this._state = dragUpdate(this._state, this._host.config(), toLogical(ev.clientX - lastX));
+      lastX = ev.clientX;
+      this.paint();
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      finish();
+      if (!dragging) return;
+      suppressNextClick(target);
+      this._state = dragEnd(this._state, this._host.config(), DESIGN_WIDTH);
+      this._runMotion();
+    };
+    const cancel = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      finish();
+      if (!dragging) return;
+      this._state = dragCancel(this._state);
+      this._runMotion();
+    };
+    const finish = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+  };
+
+  /** Mounted (again, under StrictMode). */
+  attach(): void {
+    this._alive = true;
+  }
+
+  dispose(): void {
+    this._alive = false;
+    this._stopFrames();
+    this._cancelKeep?.();
+    this._cancelKeep = null;
+    this._cancelReveal?.();
+    this._cancelReveal = null;
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * Runs `run` at the browser's next idle moment (where it has no idle callbacks: soon,
+ * after a task). Returns the canceller.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const handle = requestIdleCallback(() => run());
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(run, 1);
+  return () => clearTimeout(timer);
+}
