@@ -33,7 +33,8 @@ export interface LazyPutOptions {
 export class RegistryError extends Error {}
 
 /** Runs `fn` once the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
+/** Runs `fn` once the next frame has been drawn. */
+export function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
 }

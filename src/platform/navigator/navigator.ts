@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { registry } from '../registry';
+import { afterNextFrame, registry } from '../registry';
 import { LoggerUtil } from '../../utils/logger_util';
 import { StackEntry } from './stack_entry';
 import type {
@@ -244,15 +244,21 @@ export class AppNavigator {
 
   /** Called by the view once the entry's first frame is drawn. */
   entryShown(entry: StackEntry): void {
+    // popped meanwhile: its registrations are gone
+    if (entry.phase === 'exiting') return;
     const parked = entry.parked;
     entry.markDrawn();
-    // the entrance runs its full length from here
-    if (parked) {
-      this._after(this._motionMs(entry), () => {
-        if (entry.phase === 'entering') entry.setPhase('idle');
-      });
+    if (!parked) {
+      registry.markReady(entry.scope);
+      return;
     }
-    registry.markReady(entry.scope);
+    // the entrance runs its full length from here; ready work waits for its first frame
+    this._after(this._motionMs(entry), () => {
+      if (entry.phase === 'entering') entry.setPhase('idle');
+    });
+    afterNextFrame(() => {
+      if (entry.phase !== 'exiting') registry.markReady(entry.scope);
+    });
   }
 
   /** Length of the entry's entrance and exit. */
