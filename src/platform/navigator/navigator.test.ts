@@ -135,12 +135,17 @@ describe('AppNavigator', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(page.phase).toBe('idle');
 
-      // popped before it was ever drawn: gone at once, without an exit
+      // popped or replaced before it was ever drawn: gone at once, without an exit
       void timed.toNamed('/b');
       await vi.advanceTimersByTimeAsync(0);
       expect(timed.top?.parked).toBe(true);
       timed.back();
       expect(timed.stack.map((e) => e.name)).toEqual(['/main', '/a']);
+      void timed.toNamed('/b');
+      await vi.advanceTimersByTimeAsync(0);
+      void timed.offNamed('/login');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(timed.stack.map((e) => e.name)).toEqual(['/main', '/a', '/login']);
     } finally {
       vi.useRealTimers();
     }

@@ -222,8 +222,11 @@ export class AppNavigator {
     const replaced: StackEntry[] = mode === 'replaceAll' ? this.live : mode === 'replaceTop' && previous ? [previous] : [];
     // Old registrations go first, so the new page's binding creates fresh ones.
     for (const old of replaced) {
+      const unseen = old.parked;
       old.setPhase('exiting');
       registry.disposeScope(old.scope);
+      // never drawn: it goes without an exit
+      if (unseen) this._remove(old);
     }
     if (binding) registry.runInScope(entry.scope, () => binding.dependencies());
     const ms = this._motionMs(entry);
@@ -302,7 +305,7 @@ export class AppNavigator {
     const liveBefore = this.live;
     const index = liveBefore.indexOf(entry);
     const previous = index > 0 ? liveBefore[index - 1] : null;
-    // never seen: it goes without an exit
+    // never drawn: it goes without an exit
     const unseen = entry.parked;
     entry.setPhase('exiting');
     entry.settle(result);
