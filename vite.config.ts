@@ -3,10 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { e2eApiBase } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
-import { firstScreenPreload } from './scripts/vite_first_screen_preload.ts';
+import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
-// The main page and its first tab: fetched with the entry, not one chunk after another.
+// The main page and its first tab: built into the entry, not fetched one chunk after another.
 const FIRST_SCREEN = ['src/app/modules/main/main_page.tsx', 'src/app/modules/main/main_binding.ts', 'src/app/modules/home/home_page.tsx'];
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
     define['import.meta.env.VITE_OSS_ACCESS_KEY_SECRET'] = JSON.stringify(FIXTURE_OSS.secret);
   }
   return {
-    plugins: [react(), pdfjsAssets(), firstScreenPreload(FIRST_SCREEN)],
+    plugins: [react(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN)],
     define,
     build: {
       outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : 'dist',
