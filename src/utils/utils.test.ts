@@ -17,8 +17,13 @@ describe('HtmlUtil.decodeEntities', () => {
 });
 
 describe('small utilities', () => {
-  it('formats dates as yyyy-MM-dd', () => {
-    expect(DateUtil.formatYYMMDD(new Date(2025, 2, 5))).toBe('2025-03-05');
+  it.each([
+    [new Date(2025, 2, 5), '2025-03-05', '20250305'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31', '20251231'],
+    [new Date(987, 0, 1), '0987-01-01', '09870101'],
+  ])('formats %s as yyyy-MM-dd and yyyyMMdd, in local time', (date, dashed, compact) => {
+    expect(DateUtil.formatYYMMDD(date)).toBe(dashed);
+    expect(DateUtil.formatCompact(date)).toBe(compact);
   });
 
   it('JpFont caps the weight and keeps a named family', () => {

@@ -1,5 +1,3 @@
-import { fontEmbedCss } from './font_embed';
-
 /** Rendering a view of the page into a PNG. */
 export interface ScreenCapture {
   /** PNG bytes of the element at `pixelRatio` device pixels per logical point, or null. */
@@ -12,7 +10,8 @@ const ROOT_STYLE: Partial<CSSStyleDeclaration> = { margin: '0', left: '0', top: 
 
 export class HtmlScreenCapture implements ScreenCapture {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
-    const [{ toBlob }, fontEmbedCSS] = await Promise.all([import('html-to-image'), fontEmbedCss(element)]);
+    // both only when a view is captured: neither is start-up code
+    const [{ toBlob }, fontEmbedCSS] = await Promise.all([import('html-to-image'), import('./font_embed').then((m) => m.fontEmbedCss(element))]);
     const blob = await toBlob(element, { pixelRatio, fontEmbedCSS, style: ROOT_STYLE });
     if (!blob) return null;
     return new Uint8Array(await blob.arrayBuffer());

@@ -4,13 +4,17 @@ import { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
 import { asEnvelope, requireData, requirePresentData } from '../providers/envelope';
 import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
-import { BigQuestion, ExamQuestionData, ExamQuestionResponse, type QuestionType } from '../models/exam_question';
-import { CollectPaperEntity } from '../models/collect_paper_entity';
-import { GradeQuestionTypeEntity } from '../models/grade_question_type_entity';
-import { MonthReportEntity } from '../models/month_report_entity';
-import { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
-import { PracticedQuestionEntity } from '../models/practiced_question_entity';
-import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes } from './exam_converters';
+import type { BigQuestion, ExamQuestionData, QuestionType } from '../models/exam_question';
+import type { CollectPaperEntity } from '../models/collect_paper_entity';
+import type { GradeQuestionTypeEntity } from '../models/grade_question_type_entity';
+import type { MonthReportEntity } from '../models/month_report_entity';
+import type { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
+import type { PracticedQuestionEntity } from '../models/practiced_question_entity';
+
+type Readers = typeof import('./exam_readers');
+
+/** The readers of the answers: code of their own, fetched with the first request. */
+const examReaders = (): Promise<Readers> => import('./exam_readers');
 
 const SYS = '/api/system';
 
@@ -48,6 +52,8 @@ export class ExamService {
   /** The common course: entry log, request, result; every failure logged and passed on. */
   private async _call<T>(entry: string, catchText: string, fallback: string, run: () => Promise<T>): Promise<T> {
     LoggerUtil.info(entry);
+    // the readers come while the request is on its way
+    void examReaders().catch(() => undefined);
     try {
       return await run();
     } catch (error) {
@@ -70,7 +76,7 @@ export class ExamService {
       LoggerUtil.info(`获取整套考试题目成功: ${list.length} 个大题`);
       const first = isObject(list[0]) && Array.isArray(list[0].questionList) ? list[0].questionList[0] : undefined;
       if (isObject(first)) LoggerUtil.info(`第一道小题答题状态: doAnswer=${json(first.doAnswer)}, isDone=${json(first.isDone)}`);
-      const bigQuestions = convertFlatToBigQuestions(list);
+      const bigQuestions = (await examReaders()).convertFlatToBigQuestions(list);
       bigQuestions.forEach((bq, i) => {
         const ids = (bq.questionList ?? []).map((q) => q.questionId);
         LoggerUtil.info(`大题[${i}] bqId=${bq.bqId}, bsort=${bq.bsort}, type=${bq.type}, questions=${json(ids)}, paperReadCount=${bq.paperReadList?.length ?? 0}`);
@@ -87,7 +93,7 @@ export class ExamService {
       const response = await this._api.get(`${SYS}/combine/exam/questions`, { queryParameters: { paperId, resultId } });
       const list = listOf(requirePresentData(response, fallback));
       LoggerUtil.info(`获取智能组卷考试题目成功: ${list.length} 个大题`);
-      const bigQuestions = convertFlatToBigQuestions(list);
+      const bigQuestions = (await examReaders()).convertFlatToBigQuestions(list);
       LoggerUtil.info(`转换后: ${bigQuestions.length} 个大题`);
       return bigQuestions;
     });
@@ -244,7 +250,7 @@ export class ExamService {
     return this._call('获取打卡报告数据', '获取打卡报告失败', fallback, async () => {
       const response = await this._api.get(`${SYS}/task/app/login/report`);
       const data = requireData(response, fallback);
-      const report = MonthReportEntity.fromJson(data ?? {});
+      const report = (await examReaders()).MonthReportEntity.fromJson(data ?? {});
       LoggerUtil.info(`获取打卡报告成功: seriesCount=${report.seriesCount}`);
       return report;
     });
@@ -261,7 +267,7 @@ export class ExamService {
       LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
       const raw = response.data as unknown;
       LoggerUtil.info(`响应中的resultId: ${String(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
-      const data = this._questionData(response, fallback);
+      const data = await this._questionData(response, fallback);
       LoggerUtil.info(`获取题目成功, resultId=${data.resultId}`);
       LoggerUtil.info(`解析后的数据结构: questionList长度=${data.questionList?.length ?? 0}`);
       for (const bq of data.questionList ?? []) {
@@ -277,15 +283,15 @@ export class ExamService {
     const fallback = '获取考试结果失败';
     return this._call(`获取考试结果: typeId=${typeId}, grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/results`, { queryParameters: { typeId, grade, userId } });
-      const data = this._questionData(response, fallback);
+      const data = await this._questionData(response, fallback);
       LoggerUtil.info('获取考试结果成功');
       return data;
     });
   }
 
   /** The whole answer read as an `ExamQuestionResponse`; only code 0 with data succeeds. */
-  private _questionData(response: AxiosResponse, fallback: string): ExamQuestionData {
-    const read = ExamQuestionResponse.fromJson(response.data);
+  private async _questionData(response: AxiosResponse, fallback: string): Promise<ExamQuestionData> {
+    const read = (await examReaders()).ExamQuestionResponse.fromJson(response.data);
     if (read.code !== 0) throw new ApiException(read.message || fallback);
     if (!read.data) throw new ApiException(fallback);
     return read.data;
@@ -297,6 +303,7 @@ export class ExamService {
     return this._call(`获取专项考试结果: resultId=${resultId}, correct=${correct}`, '获取专项考试结果失败', fallback, async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/analysis/${pathId(resultId, '练习记录编号')}`, { queryParameters: { correct } });
       const data = requireData(response, fallback);
+      const { BigQuestion, ExamQuestionData } = await examReaders();
       return new ExamQuestionData(resultId, Array.isArray(data) ? data.map(BigQuestion.fromJson) : []);
     });
   }
@@ -337,8 +344,9 @@ export class ExamService {
   // ---------------------------------------------------------------- practised and collected questions
 
   /** A "data" list read element by element as a generated entity. */
-  private async _entities<T>(request: Promise<AxiosResponse>, fallback: string, read: (json: unknown) => T): Promise<T[]> {
+  private async _entities<T>(request: Promise<AxiosResponse>, fallback: string, reader: (r: Readers) => (json: unknown) => T): Promise<T[]> {
     const response = await request;
+    const read = reader(await examReaders());
     return listOf(requireData(response, fallback)).map((e) => read(asObject(e, 'element')));
   }
 
@@ -346,7 +354,7 @@ export class ExamService {
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]> {
     const fallback = '获取考试结果失败';
     return this._call(`获取练习题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, GradeQuestionTypeEntity.fromJson),
+      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, (r) => r.GradeQuestionTypeEntity.fromJson),
     );
   }
 
@@ -354,7 +362,7 @@ export class ExamService {
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
     return this._call(`获取练习过的题目: typeId=${typeId}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, PracticedQuestionEntity.fromJson),
+      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, (r) => r.PracticedQuestionEntity.fromJson),
     );
   }
 
@@ -362,7 +370,7 @@ export class ExamService {
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]> {
     const fallback = '获取考试结果失败';
     return this._call(`获取收藏题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, PaperQuesTypeEntity.fromJson),
+      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, (r) => r.PaperQuesTypeEntity.fromJson),
     );
   }
 
@@ -370,7 +378,7 @@ export class ExamService {
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]> {
     const fallback = '获取考试结果失败';
     return this._call(`获取收藏试卷: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, CollectPaperEntity.fromJson),
+      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, (r) => r.CollectPaperEntity.fromJson),
     );
   }
 
@@ -382,7 +390,7 @@ export class ExamService {
         // no paper goes out as the bare key "paperId": all papers
         this._api.get(`${SYS}/exam/paper/app/getExamCollectQuestion/new`, { queryParameters: { userId, type, paperId: paperId ?? null, grade } }),
         fallback,
-        PracticedQuestionEntity.fromJson,
+        (r) => r.PracticedQuestionEntity.fromJson,
       ),
     );
   }
@@ -410,7 +418,7 @@ export class ExamService {
       const firstGroup = isObject(list[0]) && Array.isArray(list[0].bigQuestions) ? list[0].bigQuestions[0] : undefined;
       const first = isObject(firstGroup) && Array.isArray(firstGroup.questionList) ? firstGroup.questionList[0] : undefined;
       if (isObject(first)) LoggerUtil.info(`调试 - 第一个小题原始数据: questionId=${json(first.questionId)}, questionOptions=${json(first.questionOptions)}`);
-      const types = convertGroupedToQuestionTypes(list, (line) => LoggerUtil.info(line));
+      const types = (await examReaders()).convertGroupedToQuestionTypes(list, (line) => LoggerUtil.info(line));
       LoggerUtil.info(`转换后: ${types.length} 个题型`);
       return types;
     });
@@ -424,7 +432,7 @@ export class ExamService {
       LoggerUtil.info(`API响应: code=${asEnvelope(response.data)?.code}`);
       const list = listOf(requirePresentData(response, fallback));
       LoggerUtil.info(`获取历年真题解析成功: ${list.length} 个大题`);
-      const types = convertAnalysisToQuestionTypes(list);
+      const types = (await examReaders()).convertAnalysisToQuestionTypes(list);
       LoggerUtil.info(`转换后: ${types.length} 个题型(听力、阅读B、作文放最后)`);
       return types;
     });

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { localFiles } from '../../../platform/local_file/local_file';
 import { BytesUtil } from '../../../utils/bytes_util';
+import { DateUtil } from '../../../utils/date_util';
 import { putBytes } from '../../../platform/raw_http/raw_http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Settings } from '../../config/settings';
@@ -37,7 +37,7 @@ export function nameHash(text: string): number {
 
 /** "<dir>/<yyyyMMdd local>/<millis>_<hash>.<ext>", every segment URL-safe. */
 export function objectKey(dir: string, fileName: string, ext: string, now: Date): string {
-  return [encodeURIComponent(dir), format(now, 'yyyyMMdd'), `${now.getTime()}_${nameHash(fileName)}.${ext}`].join('/');
+  return [encodeURIComponent(dir), DateUtil.formatCompact(now), `${now.getTime()}_${nameHash(fileName)}.${ext}`].join('/');
 }
 
 export function stringToSign(contentType: string, date: string, resource: string): string {

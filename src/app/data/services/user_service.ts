@@ -10,7 +10,6 @@ import { BaseProvider, resetUnauthorizedWindow } from '../providers/api_client';
 import { asEnvelope } from '../providers/envelope';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
-import { OssService } from './oss_service';
 
 interface LoginWay {
   success: string;
@@ -264,6 +263,8 @@ export class UserService {
   /** The public URL of the uploaded avatar, or null. */
   async uploadAvatar(localPath: string): Promise<string | null> {
     try {
+      // the signing and upload code comes with the first upload
+      const { OssService } = await import('./oss_service');
       return await OssService.uploadFile(localPath, 'avatar');
     } catch (error) {
       LoggerUtil.error('上传头像失败', error);

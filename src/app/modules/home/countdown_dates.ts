@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { DateUtil } from '../../../utils/date_util';
 
 /** The exam date as stored and sent: "2026年07月05日"; one-digit months and days are read too. */
@@ -14,7 +13,8 @@ export function parseExamDate(text: string): Date | null {
 }
 
 export function formatExamDate(date: Date): string {
-  return format(date, 'yyyy年MM月dd日');
+  const { year, month, day } = DateUtil.parts(date);
+  return `${year}年${month}月${day}日`;
 }
 
 export function startOfDay(date: Date): Date {
