@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => {
       minify: isE2E ? false : true,
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // the es2022 target already needs a WebView that knows modulepreload
+      modulePreload: { polyfill: false },
       // our images stay files: inlined, all of them would come with the entry script
       assetsInlineLimit: (file: string) => (file.includes('/src/assets/') ? false : undefined),
     },

@@ -11,12 +11,21 @@ import { CourseWordModel, ReciteWordResponse, type ReciteWordResp } from '../mod
 import { TestWordsRespEntity } from '../models/test_words_resp_entity';
 import { CourseWordsEntity } from '../models/course_words_entity';
 import { TestReportData } from '../models/test_report_data';
-import { ExamPaperResponse, GrammarModel, PaperResultNew, type ExamPaperData } from '../models/exam_paper';
-import { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
+import type { ExamPaperData, GrammarModel, PaperResultNew } from '../models/exam_paper';
+import type { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
 import { UserService } from './user_service';
 
 /** How long the catalogue is served from memory. */
 export const BOOK_CACHE_MS = 300_000;
+/** A book list fetched ahead is taken over only this soon after it was asked for. */
+export const PREFETCH_FRESH_MS = 10_000;
+
+/** The exam tab's records: code of their own, fetched alongside the tab's first request. */
+function examRecords() {
+  const records = Promise.all([import('../models/exam_paper'), import('../models/paper_type')]).then(([paper, type]) => ({ ...paper, ...type }));
+  records.catch(() => undefined); // a request that fails first never reads them
+  return records;
+}
 
 /** Word learning states of a course's word list. */
 export const WordListType = { all: 1, learned: 2, notLearned: 3 } as const;
@@ -32,6 +41,7 @@ export class BookService {
   private _categoryLoadTime: number | null = null;
   private readonly _addableCache = new Map<string, AddableBookModel[]>();
   private readonly _addableLoadTimes = new Map<string, number>();
+  private _prefetched: { userId: number; at: number; books: Promise<BookModel[]> } | null = null;
 
   private get _api() {
     return this.provider.apiClient;
@@ -45,7 +55,31 @@ export class BookService {
     return registry.find(UserService).getUserId() ?? 0;
   }
 
+  /**
+   * Asks for the user's book list ahead of its first reader (the home tab, whose first
+   * frame is still being built): the next `getUserBooks()` soon after, for the same user,
+   * takes this answer or failure over instead of asking again.
+   */
+  prefetchUserBooks(): void {
+    const userId = registry.find(UserService).getUserId();
+    if (userId === null || this._freshPrefetch(userId)) return;
+    const books = this._fetchUserBooks();
+    books.catch(() => undefined); // the reader that takes it over sees the failure
+    this._prefetched = { userId, at: Date.now(), books };
+  }
+
   getUserBooks(): Promise<BookModel[]> {
+    const prefetched = this._freshPrefetch(this._userIdOr0());
+    this._prefetched = null;
+    return prefetched ?? this._fetchUserBooks();
+  }
+
+  private _freshPrefetch(userId: number): Promise<BookModel[]> | null {
+    const p = this._prefetched;
+    return p && p.userId === userId && Date.now() - p.at < PREFETCH_FRESH_MS ? p.books : null;
+  }
+
+  private _fetchUserBooks(): Promise<BookModel[]> {
     return logged('获取书籍列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/book/list', { queryParameters: { userId } });
@@ -237,8 +271,9 @@ export class BookService {
 
   getExamPapers(grade: number): Promise<ExamPaperData> {
     return logged('获取试卷列表异常', async () => {
+      const records = examRecords();
       const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', { queryParameters: { grade, userId: this._userIdOr0() } });
-      const papers = ensureOk(ExamPaperResponse.fromJson(response.data), '获取试卷列表失败: ').data;
+      const papers = ensureOk((await records).ExamPaperResponse.fromJson(response.data), '获取试卷列表失败: ').data;
       LoggerUtil.info('获取试卷列表成功');
       return papers;
     });
@@ -246,9 +281,10 @@ export class BookService {
 
   getGrammarList(grade: number): Promise<GrammarModel[]> {
     return logged('获取重点语法列表异常', async () => {
+      const records = examRecords();
       const response = await this._api.get('/api/system/paper/grammar', { queryParameters: { grade, userId: this._userIdOr0() } });
       LoggerUtil.info(`获取重点语法列表: ${JSON.stringify(response.data)}`);
-      const list = readList(okEnvelope(response, '获取重点语法列表失败: ').data, GrammarModel.fromJson);
+      const list = readList(okEnvelope(response, '获取重点语法列表失败: ').data, (await records).GrammarModel.fromJson);
       LoggerUtil.info(`获取重点语法列表成功: ${list.length} 个`);
       return list;
     });
@@ -256,8 +292,9 @@ export class BookService {
 
   getPaperTypes(grade: number): Promise<PaperTypeModel[]> {
     return logged('获取专项练习类型异常', async () => {
+      const records = examRecords();
       const response = await this._api.get(`/api/system/exam/paper/type/app/getPaperType/${pathId(grade, '等级')}`, { queryParameters: { userId: this._userIdOr0() } });
-      const list = readList(okEnvelope(response, '获取专项练习类型失败: ').data, PaperTypeModel.fromJson);
+      const list = readList(okEnvelope(response, '获取专项练习类型失败: ').data, (await records).PaperTypeModel.fromJson);
       LoggerUtil.info(`获取专项练习类型成功: ${list.length} 个`);
       return list;
     });
@@ -266,15 +303,17 @@ export class BookService {
   getPaperTypeOverview(paperId: number): Promise<PaperTypeOverview[]> {
     return logged('获取试卷总览失败', async () => {
       const userId = this._requiredUserId();
+      const records = examRecords();
       const response = await this._api.get('/api/system/paper/type/app/getPaperType/new', { queryParameters: { paperId, userId } });
-      return readList(okEnvelope(response, undefined, '获取试卷总览失败').data, PaperTypeOverview.fromJson);
+      return readList(okEnvelope(response, undefined, '获取试卷总览失败').data, (await records).PaperTypeOverview.fromJson);
     });
   }
 
   getPaperResults(paperId: number): Promise<PaperResultNew[]> {
     return logged('获取试卷结果失败', async () => {
+      const records = examRecords();
       const response = await this._api.get('/api/system/exam/record/app/getResult/new', { queryParameters: { paperId } });
-      return readList(okEnvelope(response, undefined, '获取试卷结果失败').data, PaperResultNew.fromJson);
+      return readList(okEnvelope(response, undefined, '获取试卷结果失败').data, (await records).PaperResultNew.fromJson);
     });
   }
 

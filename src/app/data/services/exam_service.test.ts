@@ -330,3 +330,26 @@ describe('failures', () => {
     expect(await service.getQuestionResult(5, 1)).toEqual({ answer: 'A' });
   });
 });
+
+describe('the requests come with the first call', () => {
+  afterEach(() => {
+    vi.doUnmock('./exam_requests');
+    vi.resetModules();
+  });
+
+  it('a failed load fails that call only (getQuestionResult gives null); the next call loads again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./exam_requests', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    const { ExamService: Fresh } = await import('./exam_service');
+    const fresh = new Fresh();
+    await expect(fresh.resetExam(101, '')).rejects.toThrow();
+    expect(await fresh.getQuestionResult(2102, 1)).toBeNull();
+    offline = false;
+    server.use(http.get(`${API}/api/system/exam/record/app/resetExam`, () => envelope({})));
+    await expect(fresh.resetExam(101, '')).resolves.toBeUndefined();
+  });
+});

@@ -1,36 +1,12 @@
-import type { AxiosResponse } from 'axios';
-import { LoggerUtil } from '../../../utils/logger_util';
-import { BaseProvider } from '../providers/api_client';
-import { ApiException, pathId } from '../providers/api_exception';
-import { asEnvelope, requireData, requirePresentData } from '../providers/envelope';
-import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
+import type { JsonObject } from '../models/json_strict';
 import type { BigQuestion, ExamQuestionData, QuestionType } from '../models/exam_question';
 import type { CollectPaperEntity } from '../models/collect_paper_entity';
 import type { GradeQuestionTypeEntity } from '../models/grade_question_type_entity';
 import type { MonthReportEntity } from '../models/month_report_entity';
 import type { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
 import type { PracticedQuestionEntity } from '../models/practiced_question_entity';
-
-type Readers = typeof import('./exam_readers');
-
-/** The readers of the answers: code of their own, fetched with the first request. */
-const examReaders = (): Promise<Readers> => import('./exam_readers');
-
-const SYS = '/api/system';
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** "data" that must be a list. */
-function listOf(data: unknown): unknown[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('"data" is not a list');
-  return data;
-}
+import { BaseProvider } from '../providers/api_client';
+import type { ExamRequests } from './exam_requests';
 
 /**
  * The exam pages' way to the backend: attempts at a paper, answers with their times,
@@ -41,400 +17,161 @@ function listOf(data: unknown): unknown[] {
  * text when there is none, when a required "data" is missing or when the answer cannot
  * be read), or the HTTP client's own error for a failed request, which it has already
  * toasted. Ids that go into a path are checked first, so a bad id sends nothing.
+ *
+ * It is registered at start-up, its pages come later: the requests and their readers
+ * (`exam_requests.ts`) are code of their own, fetched with the first call.
  */
 export class ExamService {
   readonly provider = new BaseProvider();
+  private _loaded: Promise<ExamRequests> | null = null;
 
-  private get _api() {
-    return this.provider.apiClient;
-  }
-
-  /** The common course: entry log, request, result; every failure logged and passed on. */
-  private async _call<T>(entry: string, catchText: string, fallback: string, run: () => Promise<T>): Promise<T> {
-    LoggerUtil.info(entry);
-    // the readers come while the request is on its way
-    void examReaders().catch(() => undefined);
-    try {
-      return await run();
-    } catch (error) {
-      LoggerUtil.error(catchText, error);
-      if (error instanceof JsonTypeError) throw new ApiException(fallback, { cause: error });
-      throw error;
+  private _requests(): Promise<ExamRequests> {
+    if (!this._loaded) {
+      const loading = import('./exam_requests').then((m) => new m.ExamRequests(this.provider));
+      // a failed load (offline) is tried again by the next call
+      loading.catch(() => {
+        if (this._loaded === loading) this._loaded = null;
+      });
+      this._loaded = loading;
     }
+    return this._loaded;
   }
-
-  // ---------------------------------------------------------------- questions of an attempt
 
   /** The big questions of a paper, or of one of its paper types (`ptId` not empty). */
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]> {
-    const fallback = '获取题目失败';
-    return this._call(`获取整套考试题目: paperId=${paperId}, ptId=${ptId}`, '获取整套考试题目失败', fallback, async () => {
-      const query: Record<string, unknown> = { paperId };
-      if (ptId !== '') query.type = ptId;
-      const response = await this._api.get(`${SYS}/exam/question/app/getAllList`, { queryParameters: query });
-      const list = listOf(requirePresentData(response, fallback));
-      LoggerUtil.info(`获取整套考试题目成功: ${list.length} 个大题`);
-      const first = isObject(list[0]) && Array.isArray(list[0].questionList) ? list[0].questionList[0] : undefined;
-      if (isObject(first)) LoggerUtil.info(`第一道小题答题状态: doAnswer=${json(first.doAnswer)}, isDone=${json(first.isDone)}`);
-      const bigQuestions = (await examReaders()).convertFlatToBigQuestions(list);
-      bigQuestions.forEach((bq, i) => {
-        const ids = (bq.questionList ?? []).map((q) => q.questionId);
-        LoggerUtil.info(`大题[${i}] bqId=${bq.bqId}, bsort=${bq.bsort}, type=${bq.type}, questions=${json(ids)}, paperReadCount=${bq.paperReadList?.length ?? 0}`);
-      });
-      LoggerUtil.info(`转换后: ${bigQuestions.length} 个大题`);
-      return bigQuestions;
-    });
+    return this._requests().then((r) => r.getPaperAllTopics(paperId, ptId));
   }
 
   /** The big questions of a smart paper's attempt. */
   getCombineExamQuestions(paperId: number, resultId: number): Promise<BigQuestion[]> {
-    const fallback = '获取智能组卷题目失败';
-    return this._call(`获取智能组卷考试题目: paperId=${paperId}, resultId=${resultId}`, '获取智能组卷考试题目失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/combine/exam/questions`, { queryParameters: { paperId, resultId } });
-      const list = listOf(requirePresentData(response, fallback));
-      LoggerUtil.info(`获取智能组卷考试题目成功: ${list.length} 个大题`);
-      const bigQuestions = (await examReaders()).convertFlatToBigQuestions(list);
-      LoggerUtil.info(`转换后: ${bigQuestions.length} 个大题`);
-      return bigQuestions;
-    });
+    return this._requests().then((r) => r.getCombineExamQuestions(paperId, resultId));
   }
-
-  // ---------------------------------------------------------------- the exam record
 
   /** A new attempt at a paper; its record id. A start without an id is a failure. */
   startExamGetExamId(paperId: number): Promise<number> {
-    const fallback = '启动考试失败';
-    return this._call(`启动考试获取examId: paperId=${paperId}`, '启动考试失败', fallback, async () => {
-      const response = await this._api.post(`${SYS}/exam/record/app/startExam/${pathId(paperId, '试卷编号')}`);
-      const data = requireData(response, fallback);
-      if (data !== null && data !== undefined && !Number.isInteger(data)) throw new JsonTypeError('"data" is not an integer');
-      // an attempt with id 0 would name no record: answers and hand-in would go nowhere
-      if (!data) throw new ApiException(fallback);
-      LoggerUtil.info(`获取examId成功: ${String(data)}`);
-      return data as number;
-    });
+    return this._requests().then((r) => r.startExamGetExamId(paperId));
   }
 
   /** Clears the earlier answers of the paper, or of one paper type. */
   resetExam(paperId: number, ptId: string): Promise<void> {
-    return this._call(`重置考试: paperId=${paperId}, ptId=${ptId}`, '重置考试失败', '重置考试失败', async () => {
-      const response = await this._api.get(`${SYS}/exam/record/app/resetExam`, { queryParameters: { paperId, ptId } });
-      requireData(response, '重置考试失败');
-      LoggerUtil.info('重置考试成功');
-    });
+    return this._requests().then((r) => r.resetExam(paperId, ptId));
   }
 
   /** The answer card of the paper (or paper type), as the backend sends it. */
   getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0): Promise<JsonObject> {
-    const fallback = '获取答题卡失败';
-    return this._call(`获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, '获取答题卡(listAll)失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/record/app/listAll`, { queryParameters: { paperId, ptId, isRestart } });
-      const data = asObject(requirePresentData(response, fallback), 'data');
-      LoggerUtil.info('获取答题卡(listAll)成功');
-      return data;
-    });
+    return this._requests().then((r) => r.getAnswerSheetAll(paperId, ptId, isRestart));
   }
 
   /** Records an answer of a practice set or of the collected questions (`isDone` "1" once the analysis is shown). */
   updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void> {
-    const fallback = '更新题目答案失败';
-    return this._call(
-      `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`,
-      '更新题目答案失败',
-      fallback,
-      async () => {
-        const response = await this._postAnswer({ questionId, userId, answer, isDone, resultId, type, totalTime });
-        LoggerUtil.info(`updateQuestionAnswer 响应: ${json(response.data)}`);
-        requireData(response, fallback);
-        LoggerUtil.info('更新题目答案成功');
-      },
-    );
+    return this._requests().then((r) => r.updateQuestionAnswer(questionId, userId, answer, isDone, resultId, type, totalTime));
   }
 
   /** Records an answer of an exam attempt (the same request, with `isDone` as a flag). */
   submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null): Promise<void> {
-    const fallback = '提交答案失败';
-    return this._call(
-      `提交历年真题答案: questionId=${questionId}, answer=${answer}, isDone=${isDone}, examId=${examId}, totalTime=${totalTime ?? null}, type=${type}`,
-      '提交历年真题答案失败',
-      fallback,
-      async () => {
-        const response = await this._postAnswer({ questionId, userId, answer, isDone: isDone ? '1' : '0', resultId: examId, type, totalTime });
-        requireData(response, fallback);
-        LoggerUtil.info('提交历年真题答案成功');
-      },
-    );
-  }
-
-  /** Every value of the answer body is text; `totalTime` only when given. */
-  private _postAnswer(a: { questionId: number; userId: number; answer: string; isDone: string; resultId: number; type: number; totalTime?: number | null }): Promise<AxiosResponse> {
-    const data: Record<string, string> = {
-      questionId: String(a.questionId),
-      userId: String(a.userId),
-      answer: a.answer,
-      isDone: a.isDone,
-      resultId: String(a.resultId),
-      type: String(a.type),
-    };
-    if (a.totalTime !== undefined && a.totalTime !== null) data.totalTime = String(a.totalTime);
-    return this._api.post(`${SYS}/exam/record/app/updateQuestion/new`, { data });
+    return this._requests().then((r) => r.submitHistoricalAnswer(questionId, userId, answer, isDone, examId, type, totalTime));
   }
 
   /** The user's result on one question, or null; never fails. */
-  async getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
-    try {
-      const response = await this._api.get(`${SYS}/exam/record/app/getQuestionResult`, { queryParameters: { questionId, userId } });
-      const envelope = asEnvelope(response.data);
-      if (!envelope || envelope.code !== 0 || envelope.data === null || envelope.data === undefined) return null;
-      return asObject(envelope.data, 'data');
-    } catch (error) {
-      LoggerUtil.error(`获取单题结果失败: questionId=${questionId}`, error);
-      return null;
-    }
+  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
+    return this._requests().then(
+      (r) => r.getQuestionResult(questionId, userId),
+      () => null,
+    );
   }
 
   /** Hands in an exam attempt (`type` 1 a whole paper, 2 one paper type). */
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void> {
-    const fallback = '提交历年真题失败';
-    return this._call(`提交历年真题: paperId=${paperId}, ptId=${ptId}, examId=${examId}, totalTime=${totalTime}, type=${type}`, '提交历年真题失败', fallback, async () => {
-      const query: Record<string, unknown> = { paperId, ptId };
-      if (examId !== null && examId !== undefined) query.resultId = examId;
-      query.totalTime = totalTime;
-      query.type = type;
-      const response = await this._api.post(`${SYS}/exam/record/app/commitExam/new`, { queryParameters: query });
-      requireData(response, fallback);
-      LoggerUtil.info('提交历年真题成功');
-    });
+    return this._requests().then((r) => r.commitHistoricalExam(examId, paperId, ptId, totalTime, type));
   }
 
   /** Hands in a practice set outside a paper. */
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void> {
-    const fallback = '提交考试失败';
-    return this._call(`提交考试: resultId=${resultId}, totalTime=${totalTime}, type=3, userId=${userId}`, '提交考试失败', fallback, async () => {
-      const response = await this._api.post(`${SYS}/exam/record/app/commitExam/new`, { queryParameters: { resultId, totalTime, type: 3, userId } });
-      requireData(response, fallback);
-      LoggerUtil.info('提交考试成功');
-    });
+    return this._requests().then((r) => r.commitExam(resultId, totalTime, userId));
   }
 
   /** Reports the seconds spent on a whole-paper attempt left without handing in. */
   saveExamTime(resultId: number, totalTime: number): Promise<void> {
-    const fallback = '上报考试用时失败';
-    return this._call(`上报考试用时: resultId=${resultId}, totalTime=${totalTime}, type=1`, '上报考试用时失败', fallback, async () => {
-      const response = await this._api.post(`${SYS}/exam/record/app/saveExamTime`, { queryParameters: { resultId, totalTime, type: 1 } });
-      requireData(response, fallback);
-      LoggerUtil.info('上报考试用时成功');
-    });
+    return this._requests().then((r) => r.saveExamTime(resultId, totalTime));
   }
-
-  // ---------------------------------------------------------------- reports
 
   /** The report of an exam attempt; an empty map when the backend has none. */
   getHistoricalExamReport(examId: number): Promise<JsonObject> {
-    const fallback = '获取报告失败';
-    return this._call(`获取历年真题报告: examId=${examId}`, '获取历年真题报告失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/record/app/getReport/${pathId(examId, '考试记录编号')}`);
-      const envelope = asEnvelope(response.data);
-      LoggerUtil.info(`API响应: code=${envelope?.code}, data=${json(envelope?.data)}`);
-      const data = requireData(response, fallback);
-      const report = data === null || data === undefined ? {} : asObject(data, 'data');
-      const answers = report.paperTypeAnswers;
-      LoggerUtil.info(`获取历年真题报告成功: name=${String(report.name)}, sumScore=${String(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
-      return report;
-    });
+    return this._requests().then((r) => r.getHistoricalExamReport(examId));
   }
 
   /** The user's check-in summary shown on the report pages. */
   getReportCheckIn(): Promise<MonthReportEntity> {
-    const fallback = '获取打卡报告失败';
-    return this._call('获取打卡报告数据', '获取打卡报告失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/task/app/login/report`);
-      const data = requireData(response, fallback);
-      const report = (await examReaders()).MonthReportEntity.fromJson(data ?? {});
-      LoggerUtil.info(`获取打卡报告成功: seriesCount=${report.seriesCount}`);
-      return report;
-    });
+    return this._requests().then((r) => r.getReportCheckIn());
   }
-
-  // ---------------------------------------------------------------- practice by question type
 
   /** The practice set of a question type (and big-question type): its record id and big questions. */
   getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
-    const fallback = '获取题目失败';
-    return this._call(`获取题目: typeId=${typeId}, grade=${grade}, userId=${userId}, bqType=${bqType ?? null}`, '获取题目失败', fallback, async () => {
-      // no big-question type goes out as the bare key "bqType"
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/questions`, { queryParameters: { typeId, grade, userId, bqType: bqType ?? null } });
-      LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
-      const raw = response.data as unknown;
-      LoggerUtil.info(`响应中的resultId: ${String(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
-      const data = await this._questionData(response, fallback);
-      LoggerUtil.info(`获取题目成功, resultId=${data.resultId}`);
-      LoggerUtil.info(`解析后的数据结构: questionList长度=${data.questionList?.length ?? 0}`);
-      for (const bq of data.questionList ?? []) {
-        const ids = (bq.questionList ?? []).map((q) => q.questionId);
-        LoggerUtil.info(`大题 ${bq.name ?? ''}: questions=${json(ids)}, paperReadCount=${bq.paperReadList?.length ?? 0}`);
-      }
-      return data;
-    });
+    return this._requests().then((r) => r.getExamQuestions(bqType, grade, typeId, userId));
   }
 
   /** The set of a question type with the user's recorded answers, for review. */
   getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取考试结果: typeId=${typeId}, grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/results`, { queryParameters: { typeId, grade, userId } });
-      const data = await this._questionData(response, fallback);
-      LoggerUtil.info('获取考试结果成功');
-      return data;
-    });
-  }
-
-  /** The whole answer read as an `ExamQuestionResponse`; only code 0 with data succeeds. */
-  private async _questionData(response: AxiosResponse, fallback: string): Promise<ExamQuestionData> {
-    const read = (await examReaders()).ExamQuestionResponse.fromJson(response.data);
-    if (read.code !== 0) throw new ApiException(read.message || fallback);
-    if (!read.data) throw new ApiException(fallback);
-    return read.data;
+    return this._requests().then((r) => r.getExamResults(grade, typeId, userId));
   }
 
   /** The analysis of a practice set: `correct` "-1" every question, "0" the wrong ones. */
   getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取专项考试结果: resultId=${resultId}, correct=${correct}`, '获取专项考试结果失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/analysis/${pathId(resultId, '练习记录编号')}`, { queryParameters: { correct } });
-      const data = requireData(response, fallback);
-      const { BigQuestion, ExamQuestionData } = await examReaders();
-      return new ExamQuestionData(resultId, Array.isArray(data) ? data.map(BigQuestion.fromJson) : []);
-    });
+    return this._requests().then((r) => r.getTargetExamResult(correct, resultId));
   }
 
   /** The answer records of a practice set; an empty list when the backend sends none. */
   getTargetAnswerSheet(resultId: number): Promise<JsonObject[]> {
-    const fallback = '获取答题卡失败';
-    return this._call(`获取专项答题卡: resultId=${resultId}`, '获取专项答题卡失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/questions/answer/${pathId(resultId, '练习记录编号')}`);
-      const data = requireData(response, fallback);
-      return Array.isArray(data) ? data.map((e) => asObject(e, 'answer record')) : [];
-    });
+    return this._requests().then((r) => r.getTargetAnswerSheet(resultId));
   }
 
   /** The report of a practice set; an empty map when the backend has none. */
   getPracticeReport(resultId: number, userId: number): Promise<JsonObject> {
-    const fallback = '获取专项练习报告失败';
-    return this._call(`获取专项练习报告: resultId=${resultId}, userId=${userId}`, '获取专项练习报告失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/report/${pathId(resultId, '练习记录编号')}`);
-      LoggerUtil.info(`响应数据: ${json(response.data)}`);
-      const data = requireData(response, fallback);
-      const report = data === null || data === undefined ? {} : asObject(data, 'data');
-      LoggerUtil.info('获取专项练习报告成功');
-      return report;
-    });
+    return this._requests().then((r) => r.getPracticeReport(resultId, userId));
   }
 
   /** Starts a question type of a grade afresh. */
   resetTargetExam(grade: number, typeId: number): Promise<void> {
-    const fallback = '重置失败';
-    return this._call(`重置题型专项: typeId=${typeId}, grade=${grade}`, '重置题型专项失败', fallback, async () => {
-      const response = await this._api.put(`${SYS}/exam/paper/type/app/reset`, { typeId, grade });
-      requireData(response, fallback);
-      LoggerUtil.info('重置题型专项成功');
-    });
-  }
-
-  // ---------------------------------------------------------------- practised and collected questions
-
-  /** A "data" list read element by element as a generated entity. */
-  private async _entities<T>(request: Promise<AxiosResponse>, fallback: string, reader: (r: Readers) => (json: unknown) => T): Promise<T[]> {
-    const response = await request;
-    const read = reader(await examReaders());
-    return listOf(requireData(response, fallback)).map((e) => read(asObject(e, 'element')));
+    return this._requests().then((r) => r.resetTargetExam(grade, typeId));
   }
 
   /** The question types of a grade with their big-question types, for the practised-questions filter. */
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取练习题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, (r) => r.GradeQuestionTypeEntity.fromJson),
-    );
+    return this._requests().then((r) => r.getQuestionTypes(grade, userId));
   }
 
   /** The practised questions of one big-question type. */
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取练习过的题目: typeId=${typeId}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, (r) => r.PracticedQuestionEntity.fromJson),
-    );
+    return this._requests().then((r) => r.getPracticedQuestions(typeId, userId));
   }
 
   /** The question types that hold collected questions. */
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取收藏题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, (r) => r.PaperQuesTypeEntity.fromJson),
-    );
+    return this._requests().then((r) => r.getExamDictTypes(grade, userId));
   }
 
   /** The papers that hold collected questions. */
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取收藏试卷: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, (r) => r.CollectPaperEntity.fromJson),
-    );
+    return this._requests().then((r) => r.getPapersTypes(grade, userId));
   }
 
   /** The collected questions of a question type, of one paper or (paperId null) of all. */
   getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]> {
-    const fallback = '获取考试结果失败';
-    return this._call(`获取收藏题目: grade=${grade}, paperId=${paperId}, type=${type}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(
-        // no paper goes out as the bare key "paperId": all papers
-        this._api.get(`${SYS}/exam/paper/app/getExamCollectQuestion/new`, { queryParameters: { userId, type, paperId: paperId ?? null, grade } }),
-        fallback,
-        (r) => r.PracticedQuestionEntity.fromJson,
-      ),
-    );
+    return this._requests().then((r) => r.getCollectedQuestions(grade, paperId, type, userId));
   }
-
-  // ---------------------------------------------------------------- papers by question type
 
   /** The report of one paper type of a paper. */
   getPaperTypeReport(paperId: number, ptId: number, typeId: number): Promise<JsonObject> {
-    const fallback = '获取试卷专项报告失败';
-    return this._call(`获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, '获取试卷专项报告失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/paper/type/app/getPaperTypeReport`, { queryParameters: { paperId, ptId, typeId } });
-      const report = asObject(requirePresentData(response, fallback), 'data');
-      LoggerUtil.info('获取试卷专项报告成功');
-      return report;
-    });
+    return this._requests().then((r) => r.getPaperTypeReport(paperId, ptId, typeId));
   }
 
   /** A past paper grouped by question type, sorted by type id. */
   getHistoricalExamQuestions(paperId: number): Promise<QuestionType[]> {
-    const fallback = '获取题目失败';
-    return this._call(`获取历年真题题目: paperId=${paperId}`, '获取题目失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/question/app/paperQuestions`, { queryParameters: { paperId } });
-      const list = listOf(requirePresentData(response, fallback));
-      LoggerUtil.info(`获取题目成功: ${list.length} 个题型分组`);
-      const firstGroup = isObject(list[0]) && Array.isArray(list[0].bigQuestions) ? list[0].bigQuestions[0] : undefined;
-      const first = isObject(firstGroup) && Array.isArray(firstGroup.questionList) ? firstGroup.questionList[0] : undefined;
-      if (isObject(first)) LoggerUtil.info(`调试 - 第一个小题原始数据: questionId=${json(first.questionId)}, questionOptions=${json(first.questionOptions)}`);
-      const types = (await examReaders()).convertGroupedToQuestionTypes(list, (line) => LoggerUtil.info(line));
-      LoggerUtil.info(`转换后: ${types.length} 个题型`);
-      return types;
-    });
+    return this._requests().then((r) => r.getHistoricalExamQuestions(paperId));
   }
 
   /** The analysis of a paper (or paper type): one question type per big question, listening, reading comprehension and writing last. */
   getHistoricalExamAnalysis(paperId: number, ptId: string): Promise<QuestionType[]> {
-    const fallback = '获取历年真题解析失败';
-    return this._call(`获取历年真题解析: paperId=${paperId}, ptId=${ptId}, correct=`, '获取历年真题解析失败', fallback, async () => {
-      const response = await this._api.get(`${SYS}/exam/record/app/analysisList/combine`, { queryParameters: { paperId, ptId, correct: '' } });
-      LoggerUtil.info(`API响应: code=${asEnvelope(response.data)?.code}`);
-      const list = listOf(requirePresentData(response, fallback));
-      LoggerUtil.info(`获取历年真题解析成功: ${list.length} 个大题`);
-      const types = (await examReaders()).convertAnalysisToQuestionTypes(list);
-      LoggerUtil.info(`转换后: ${types.length} 个题型(听力、阅读B、作文放最后)`);
-      return types;
-    });
+    return this._requests().then((r) => r.getHistoricalExamAnalysis(paperId, ptId));
   }
 }

@@ -69,6 +69,18 @@ describe('HomeController loading', () => {
     expect(controller.currentIndex).toBe(2);
   });
 
+  it('a fresh list just like the cached one keeps the books shown; a changed one replaces them', async () => {
+    backend([book(1), book(2)]);
+    const { controller } = await created({ cached_user_books: [book(1), book(2)], last_book_index: 1 });
+    const shown = controller.books;
+    await settled(controller);
+    expect(controller.books).toBe(shown);
+    backend([book(1), book(2, { learnedNumber: 5 })]);
+    await controller.refreshData();
+    expect(controller.books).not.toBe(shown);
+    expect(controller.books[1].learnedNumber).toBe(5);
+  });
+
   it('a failed book list keeps the cached books and toasts once', async () => {
     backend(() => HttpResponse.json({ code: 500, message: '服务器维护中', data: null }));
     const show = vi.spyOn(ToastUtil, 'show');

@@ -195,6 +195,12 @@ export class HomeController {
     }
   }
 
+  /** The books shown, when the fresh list holds just the same (the carousel keeps its cards); else the fresh list. */
+  private _unlessUnchanged(fresh: BookModel[]): BookModel[] {
+    const text = (books: BookModel[]) => JSON.stringify(books.map((b) => b.toJson()));
+    return fresh.length === this.books.length && text(fresh) === text(this.books) ? this.books : fresh;
+  }
+
   private _saveBooksToCache(books: BookModel[]): void {
     void this._box
       .write(
@@ -223,7 +229,7 @@ export class HomeController {
       if (session !== this._session) return;
       runInAction(() => {
         const list = books.value;
-        this.books = list;
+        this.books = this._unlessUnchanged(list);
         this._saveBooksToCache(list);
         if (list.length > 0 && this.currentIndex === 0) this.currentIndex = clamp(this._storedIndex(), 0, list.length);
         if (this.currentIndex >= list.length + 1) this.currentIndex = list.length;
@@ -250,7 +256,7 @@ export class HomeController {
       const books = await this._bookService.getUserBooks();
       if (session !== this._session) return;
       runInAction(() => {
-        this.books = books;
+        this.books = this._unlessUnchanged(books);
       });
       this._saveBooksToCache(books);
     } catch (error) {
