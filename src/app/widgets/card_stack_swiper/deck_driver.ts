@@ -28,6 +28,9 @@ import {
 /** Movement that turns a touch into a drag, in logical points. */
 const DRAG_SLOP = 6;
 
+/** Keyframes of a motion on the compositor: straight between them, the curves sampled every 16 ms or so. */
+const MOTION_KEYFRAMES = 16;
+
 export interface DeckHost {
   config(): DeckConfig;
   /** The class that makes a layer the front one. */
@@ -73,6 +76,10 @@ export class DeckDriver {
   /** Cards built ahead and not yet shown: laid out in one frame, painted in a later one. */
   private readonly _fresh = new Set<HTMLElement>();
   private _cancelReveal: (() => void) | null = null;
+  /** The transforms of the resting depths, for the deck's size. */
+  private readonly _restingPlaces = new Map<number, string>();
+  /** The running motion on the compositor, if the browser animates elements. */
+  private _animations: Animation[] = [];
 
   constructor(
     index: number,
@@ -126,7 +133,24 @@ export class DeckDriver {
     if (width === this._width && height === this._height) return;
     this._width = width;
     this._height = height;
+    this._restingPlaces.clear();
     this.paint();
+  }
+
+  /** A layer's transform: the front card's pose, or its place by depth (those at rest kept). */
+  private _transformOf(layer: DeckLayer, pose: { offset: number; angle: number }): string {
+    if (layer.role === 'front') return `translate3d(${pose.offset}px, 0, 0) rotate(${pose.angle}rad)`;
+    return this._place(layer.depth);
+  }
+
+  private _place(depth: number): string {
+    if (!Number.isInteger(depth)) return layerTransform(depth, this._width, this._height);
+    let place = this._restingPlaces.get(depth);
+    if (place === undefined) {
+      place = layerTransform(depth, this._width, this._height);
+      this._restingPlaces.set(depth, place);
+    }
+    return place;
   }
 
   /**
@@ -143,15 +167,14 @@ export class DeckDriver {
       const el = this._elements.get(layerKey(layer, cfg.loop));
       if (!el) continue;
       drawn.add(el);
-      const transform = layer.role === 'front' ? `translate3d(${pose.offset}px, 0, 0) rotate(${pose.angle}rad)` : layerTransform(layer.depth, this._width, this._height);
       this._fresh.delete(el);
-      this._write(el, { role: layer.role, transform, opacity: String(layer.opacity), zIndex: Z_INDEX[layer.role], visibility: '' });
+      this._write(el, { role: layer.role, transform: this._transformOf(layer, pose), opacity: String(layer.opacity), zIndex: Z_INDEX[layer.role], visibility: '' });
     }
     let fresh = false;
     for (const el of this._elements.values()) {
       if (drawn.has(el)) continue;
       fresh ||= this._fresh.has(el);
-      this._write(el, { role: null, transform: layerTransform(2, this._width, this._height), opacity: '0', zIndex: '0', visibility: this._fresh.has(el) ? 'hidden' : '' });
+      this._write(el, { role: null, transform: this._place(2), opacity: '0', zIndex: '0', visibility: this._fresh.has(el) ? 'hidden' : '' });
     }
     if (fresh) this._revealLater();
     const index = String(this._state.index);
@@ -213,34 +236,83 @@ export class DeckDriver {
     this._cancelKeep = whenIdle(ask);
   }
 
-  private _stopFrames(): void {
+  private _stopMotion(): void {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
+    for (const animation of this._animations) animation.cancel();
+    this._animations = [];
   }
 
+  /** A spring-back or fly-out, from the state's motion. */
   private _runMotion(): void {
-    this._stopFrames();
-    const started = performance.now();
+    this._stopMotion();
     this._progress = 0;
+    if (!this._animateOnCompositor()) this._animateByFrames();
+  }
+
+  /**
+   * The motion as element animations of transform only, keyframed from the machine's
+   * curves: the compositor plays it, so it runs on while the main thread is busy.
+   * False where elements cannot be animated.
+   */
+  private _animateOnCompositor(): boolean {
+    const cfg = this._host.config();
+    const keyframes = new Map<HTMLElement, Keyframe[]>();
+    for (let i = 0; i <= MOTION_KEYFRAMES; i++) {
+      const progress = i / MOTION_KEYFRAMES;
+      const pose = frontPose(this._state, progress);
+      for (const layer of deckLayers(this._state, cfg, progress)) {
+        const el = this._elements.get(layerKey(layer, cfg.loop));
+        if (!el) continue;
+        if (typeof el.animate !== 'function') return false;
+        const frames = keyframes.get(el) ?? [];
+        frames.push({ offset: progress, transform: this._transformOf(layer, pose) });
+        keyframes.set(el, frames);
+      }
+    }
+    for (const [el, frames] of keyframes) {
+      if (frames.every((f) => f.transform === frames[0].transform)) continue;
+      this._animations.push(el.animate(frames, { duration: MOTION_MS, easing: 'linear', fill: 'forwards' }));
+    }
+    const first = this._animations[0];
+    if (!first) {
+      this._motionDone();
+      return true;
+    }
+    first.onfinish = () => this._motionDone();
+    return true;
+  }
+
+  /** The motion frame by frame, where elements cannot be animated. */
+  private _animateByFrames(): void {
+    const started = performance.now();
     const tick = () => {
       if (!this._alive) return;
       // one clock for start and frames (a frame's own timestamp may use another base)
       this._progress = Math.min(1, Math.max(0, (performance.now() - started) / MOTION_MS));
-      this.paint();
       if (this._progress < 1) {
+        this.paint();
         this._frame = requestAnimationFrame(tick);
         return;
       }
       this._frame = null;
-      this._progress = 0;
-      const { state, changed } = motionComplete(this._state, this._host.config());
-      this._state = state;
-      this.paint();
-      if (changed === null) return;
-      this._host.moved(changed, !this._allDrawn());
-      this.keepLater();
+      this._motionDone();
     };
     this._frame = requestAnimationFrame(tick);
+  }
+
+  /** The motion has run: the deck rests, its styles written before the animations go. */
+  private _motionDone(): void {
+    if (!this._alive) return;
+    this._progress = 0;
+    const { state, changed } = motionComplete(this._state, this._host.config());
+    this._state = state;
+    this.paint();
+    for (const animation of this._animations) animation.cancel();
+    this._animations = [];
+    if (changed === null) return;
+    this._host.moved(changed, !this._allDrawn());
+    this.keepLater();
   }
 
   /** On every card; only the front one takes touches. */
@@ -297,7 +369,7 @@ export class DeckDriver {
 
   dispose(): void {
     this._alive = false;
-    this._stopFrames();
+    this._stopMotion();
     this._cancelKeep?.();
     this._cancelKeep = null;
     this._cancelReveal?.();
