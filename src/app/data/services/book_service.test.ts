@@ -1,6 +1,4 @@
-import { BOOK_CACHE_MS, BookService, PREFETCH_FRESH_MS } from './book_service';
-import { StorageService } from './storage_service';
-import { StorageKeys } from './storage_keys';
+import { BOOK_CACHE_MS, BookService } from './book_service';
 import { registry } from '../../../platform/registry';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests as record, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -64,48 +62,6 @@ describe('BookService caches', () => {
   it('addMyBooks without a message fails with "添加书籍失败"', async () => {
     server.use(http.post(`${API}/api/system/user/book/app/add`, () => HttpResponse.json({ code: 1 })));
     await expect(service.addMyBooks([5])).rejects.toThrow('添加书籍失败');
-  });
-});
-
-describe('BookService book list asked for ahead', () => {
-  afterEach(() => vi.useRealTimers());
-
-  let down = false;
-  const bookList = () => (down ? HttpResponse.json({ code: 1, message: '词书维护中' }) : envelope([{ ubId: 1, bookId: 3, name: 'N5' }]));
-  beforeEach(() => (down = false));
-
-  it('the next reader takes the answer over, a failure too, once; later readers ask again', async () => {
-    const seen = recordRequests(bookList);
-    service.prefetchUserBooks();
-    service.prefetchUserBooks();
-    expect((await service.getUserBooks()).map((b) => b.name)).toEqual(['N5']);
-    expect(seen).toHaveLength(1);
-    await service.getUserBooks();
-    expect(seen).toHaveLength(2);
-
-    down = true;
-    service.prefetchUserBooks();
-    await expect(service.getUserBooks()).rejects.toThrow('词书维护中');
-    expect(seen).toHaveLength(3);
-  });
-
-  it.each([
-    ['too old', () => vi.setSystemTime(Date.now() + PREFETCH_FRESH_MS)],
-    ['of another user', () => registry.find(StorageService).write(StorageKeys.userId, 2)],
-  ])('an answer %s is not taken over', async (_case, change) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const seen = recordRequests(bookList);
-    service.prefetchUserBooks();
-    await change();
-    await service.getUserBooks();
-    expect(seen).toHaveLength(2);
-  });
-
-  it('without a stored user nothing is asked for ahead', async () => {
-    await setupApp({});
-    const seen = recordRequests(bookList);
-    service.prefetchUserBooks();
-    expect(seen).toHaveLength(0);
   });
 });
 

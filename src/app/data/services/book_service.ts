@@ -17,8 +17,6 @@ import { UserService } from './user_service';
 
 /** How long the catalogue is served from memory. */
 export const BOOK_CACHE_MS = 300_000;
-/** A book list fetched ahead is taken over only this soon after it was asked for. */
-export const PREFETCH_FRESH_MS = 10_000;
 
 /** The exam tab's records: code of their own, fetched alongside the tab's first request. */
 function examRecords() {
@@ -41,7 +39,6 @@ export class BookService {
   private _categoryLoadTime: number | null = null;
   private readonly _addableCache = new Map<string, AddableBookModel[]>();
   private readonly _addableLoadTimes = new Map<string, number>();
-  private _prefetched: { userId: number; at: number; books: Promise<BookModel[]> } | null = null;
 
   private get _api() {
     return this.provider.apiClient;
@@ -55,31 +52,7 @@ export class BookService {
     return registry.find(UserService).getUserId() ?? 0;
   }
 
-  /**
-   * Asks for the user's book list ahead of its first reader (the home tab, whose first
-   * frame is still being built): the next `getUserBooks()` soon after, for the same user,
-   * takes this answer or failure over instead of asking again.
-   */
-  prefetchUserBooks(): void {
-    const userId = registry.find(UserService).getUserId();
-    if (userId === null || this._freshPrefetch(userId)) return;
-    const books = this._fetchUserBooks();
-    books.catch(() => undefined); // the reader that takes it over sees the failure
-    this._prefetched = { userId, at: Date.now(), books };
-  }
-
   getUserBooks(): Promise<BookModel[]> {
-    const prefetched = this._freshPrefetch(this._userIdOr0());
-    this._prefetched = null;
-    return prefetched ?? this._fetchUserBooks();
-  }
-
-  private _freshPrefetch(userId: number): Promise<BookModel[]> | null {
-    const p = this._prefetched;
-    return p && p.userId === userId && Date.now() - p.at < PREFETCH_FRESH_MS ? p.books : null;
-  }
-
-  private _fetchUserBooks(): Promise<BookModel[]> {
     return logged('获取书籍列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/book/list', { queryParameters: { userId } });

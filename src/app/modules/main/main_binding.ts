@@ -2,7 +2,6 @@ import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
 import { BookService } from '../../data/services/book_service';
 import { NoteService } from '../../data/services/note_service';
-import { UserService } from '../../data/services/user_service';
 import { HomeController } from '../home/home_controller';
 import { MainController } from './main_controller';
 
@@ -13,7 +12,5 @@ export class MainBinding implements Binding {
     registry.lazyPut(BookService, () => new BookService(), { fenix: true });
     registry.lazyPut(NoteService, () => new NoteService(), { fenix: true });
     registry.lazyPut(HomeController, () => new HomeController(), { fenix: true });
-    // the home tab's books are on their way while its first frame is built
-    if (registry.maybeFind(UserService)?.isLoggedIn) registry.find(BookService).prefetchUserBooks();
   }
 }
