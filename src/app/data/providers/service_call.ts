@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
 import { ApiException } from './api_exception';
 import { asEnvelope, type Envelope } from './envelope';
 
@@ -41,4 +42,24 @@ export async function logged<T>(catchText: string, run: () => Promise<T>): Promi
     LoggerUtil.error(catchText, error);
     throw error;
   }
+}
+
+/**
+ * Sends one action the user asked for and says whether the backend accepted it (code 0).
+ * A refusal shows the server's message, or `refused` when it sent none; a failed
+ * request is logged with `logText` and shows `failed`.
+ */
+export async function acceptedOrToast(
+  send: () => Promise<AxiosResponse>,
+  texts: { refused: string; failed: string; logText: string },
+): Promise<boolean> {
+  try {
+    const envelope = asEnvelope((await send()).data);
+    if (envelope?.code === 0) return true;
+    ToastUtil.show(envelope?.message || texts.refused);
+  } catch (error) {
+    LoggerUtil.error(texts.logText, error);
+    ToastUtil.show(texts.failed);
+  }
+  return false;
 }

@@ -8,7 +8,7 @@ import { BookModel } from '../../data/models/book_model';
 import type { CourseModel } from '../../data/models/course_model';
 import { isObject } from '../../data/models/json_strict';
 import { BaseProvider } from '../../data/providers/api_client';
-import { asEnvelope } from '../../data/providers/envelope';
+import { acceptedOrToast } from '../../data/providers/service_call';
 import { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { ReciteSettingsMixin } from './recite_settings_mixin';
@@ -119,18 +119,14 @@ export class CourseListController {
   /** Clears the course's progress on the backend, without asking; never throws. */
   async resetCourse(course: CourseModel): Promise<void> {
     if (course.ucId === null || course.ucId === undefined) return;
-    try {
-      const response = await this._provider.apiClient.get('/api/system/user/course/app/update', { queryParameters: { ucId: course.ucId } });
-      const envelope = asEnvelope(response.data);
-      if (envelope?.code === 0) {
-        ToastUtil.show('重置成功');
-        await this._loadCourses();
-      } else {
-        ToastUtil.show(envelope?.message || '重置失败');
-      }
-    } catch (error) {
-      LoggerUtil.error('重置课程失败', error);
-      ToastUtil.show('重置失败，请稍后重试');
-    }
+    const ucId = course.ucId;
+    const accepted = await acceptedOrToast(() => this._provider.apiClient.get('/api/system/user/course/app/update', { queryParameters: { ucId } }), {
+      refused: '重置失败',
+      failed: '重置失败，请稍后重试',
+      logText: '重置课程失败',
+    });
+    if (!accepted) return;
+    ToastUtil.show('重置成功');
+    await this._loadCourses();
   }
 }

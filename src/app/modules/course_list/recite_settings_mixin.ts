@@ -5,6 +5,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { isObject, parseDecimalInt, Strict } from '../../data/models/json_strict';
 import { ApiClient, BaseProvider } from '../../data/providers/api_client';
 import { asEnvelope } from '../../data/providers/envelope';
+import { acceptedOrToast } from '../../data/providers/service_call';
 import { UserService } from '../../data/services/user_service';
 
 /** Words per group that the dialog offers. */
@@ -118,24 +119,18 @@ export class ReciteSettingsMixin {
     }
     this.isSaving = true;
     try {
-      const response = await new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/user', {
-        queryParameters: { userId },
-        data: { reciteWordNumber, reciteMode },
-      });
-      const envelope = asEnvelope(response.data);
-      if (!envelope || envelope.code !== 0) {
-        ToastUtil.show(envelope?.message || '保存失败，请重试');
-        return;
-      }
+      const send = () =>
+        new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/user', {
+          queryParameters: { userId },
+          data: { reciteWordNumber, reciteMode },
+        });
+      if (!(await acceptedOrToast(send, { refused: '保存失败，请重试', failed: '保存失败，请重试', logText: '保存背词设置失败' }))) return;
       runInAction(() => {
         if (users?.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode, reciteWordNumber }));
       });
       closeDialog();
       ToastUtil.show('设置成功');
       LoggerUtil.info(`背词设置已保存: reciteWordNumber=${reciteWordNumber}, reciteMode=${reciteMode}`);
-    } catch (error) {
-      LoggerUtil.error('保存背词设置失败', error);
-      ToastUtil.show('保存失败，请重试');
     } finally {
       runInAction(() => {
         this.isSaving = false;

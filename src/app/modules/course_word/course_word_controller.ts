@@ -8,7 +8,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CourseModel } from '../../data/models/course_model';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { BaseProvider } from '../../data/providers/api_client';
-import { asEnvelope } from '../../data/providers/envelope';
+import { acceptedOrToast } from '../../data/providers/service_call';
 import { BookService } from '../../data/services/book_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -129,19 +129,15 @@ export class CourseWordController {
   /** Moves the word to the other list; the current tab decides which. Never throws. */
   async toggleWordStatus(word: CourseWordModel): Promise<void> {
     const isLearn = this.currentType === 1 ? 1 : 0;
-    try {
-      const response = await this._provider.apiClient.put('/api/system/user/word/app/word/learn', { wordId: word.wordId, isLearn, userId: this.userId });
-      const envelope = asEnvelope(response.data);
-      if (envelope?.code === 0) {
-        ToastUtil.show(`${word.writing} 已标记为${isLearn === 1 ? '已学习' : '未学习'}`);
-        await this.loadWords();
-      } else {
-        ToastUtil.show(envelope?.message || '操作失败');
-      }
-    } catch (error) {
-      LoggerUtil.error('修改单词学习状态失败', error);
-      ToastUtil.show('操作失败，请重试');
-    }
+    const data = { wordId: word.wordId, isLearn, userId: this.userId };
+    const accepted = await acceptedOrToast(() => this._provider.apiClient.put('/api/system/user/word/app/word/learn', data), {
+      refused: '操作失败',
+      failed: '操作失败，请重试',
+      logText: '修改单词学习状态失败',
+    });
+    if (!accepted) return;
+    ToastUtil.show(`${word.writing} 已标记为${isLearn === 1 ? '已学习' : '未学习'}`);
+    await this.loadWords();
   }
 
   playAudio(url: string | null | undefined): void {
