@@ -6,6 +6,7 @@ import { nav } from './platform/navigator/navigator';
 import { simulateLifecycle } from './platform/lifecycle/lifecycle';
 import { configureSystemUI } from './platform/system_ui';
 import { LoggerUtil } from './utils/logger_util';
+import { whenIdle } from './utils/idle';
 import { StorageService } from './app/data/services/storage_service';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
@@ -109,10 +110,7 @@ async function main(): Promise<void> {
     void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
     for (const path of AFTER_START_PRELOADS) nav.preload(path);
   };
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(afterStart, { timeout: 2000 });
-    else afterStart();
-  }, AFTER_START_MS);
+  setTimeout(() => whenIdle(afterStart, 2000), AFTER_START_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
