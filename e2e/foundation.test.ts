@@ -33,8 +33,8 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   // levels: the start-up steps at info, the route change at debug
   for (const text of [...info, 'MainController onInit', 'MainController onReady']) expect(lines.find((l) => l.includes(text))).toMatch(/^\[INFO\]/);
-  // one line for the page, one for the consent dialog over it
-  expect(lines.filter((l) => l.includes('当前路由: '))).toEqual(['[DEBUG] 当前路由: /main', '[DEBUG] 当前路由: /main']);
+  // one line for the page, one for the consent dialog over it (its views load when it opens)
+  await expect.poll(() => lines.filter((l) => l.includes('当前路由: '))).toEqual(['[DEBUG] 当前路由: /main', '[DEBUG] 当前路由: /main']);
 });
 
 test('tabs: a tap shows the tab, the shown tab stays, a swipe changes nothing', async ({ page }) => {
