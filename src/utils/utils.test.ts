@@ -1,5 +1,6 @@
 import { HtmlUtil } from './html_util';
 import { DateUtil } from './date_util';
+import { TextUtil } from './text_util';
 import { ToastUtil, toastState } from './toast_util';
 import { redactSecrets, redactUrl } from './redact';
 import { JpFont } from '../app/config/jp_font';
@@ -14,6 +15,60 @@ describe('HtmlUtil.decodeEntities', () => {
     ['&mdash;&ndash;&middot;', '\u2014\u2013\u00B7'],
     ['', ''],
   ])('%s', (input, output) => expect(HtmlUtil.decodeEntities(input)).toBe(output));
+});
+
+describe('TextUtil', () => {
+  it.each([
+    ['\u0085 \t\u3000あ い\u00A0\u2028\uFEFF\u0085', 'あ い', '\u0085 \t\u3000あ い'],
+    ['\u0085', '', ''],
+    ['\u00A0\u00A0x\u1680\u205F\u202F\u2009', 'x', '\u00A0\u00A0x'],
+    ['a\u0085b', 'a\u0085b', 'a\u0085b'],
+    ['', '', ''],
+  ])('%j → both ends %j, right end %j', (input, both, end) => {
+    expect(TextUtil.trimSpace(input)).toBe(both);
+    expect(TextUtil.trimSpaceEnd(input)).toBe(end);
+  });
+});
+
+describe('DateUtil.parseDateTime', () => {
+  const local = (d: Date | null) =>
+    d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+  it.each([
+    ['2025-03-07 08:05:09', [2025, 3, 7, 8, 5, 9, 0]],
+    ['2025-03-07T08:05:09', [2025, 3, 7, 8, 5, 9, 0]],
+    ['2025-03-07T08:05:09.1234', [2025, 3, 7, 8, 5, 9, 123]],
+    ['2025-03-07 08:05', [2025, 3, 7, 8, 5, 0, 0]],
+    ['2025-03-07', [2025, 3, 7, 0, 0, 0, 0]],
+    [' 2024-02-29 23:59:59 ', [2024, 2, 29, 23, 59, 59, 0]],
+    ['0099-12-31 00:00:00', [99, 12, 31, 0, 0, 0, 0]],
+  ])('%j in local time', (text, parts) => expect(local(DateUtil.parseDateTime(text))).toEqual(parts));
+
+  it.each([
+    ['2025-03-07T08:05:09Z', '2025-03-07T08:05:09.000Z'],
+    ['2025-03-07T08:05:09.5+08:00', '2025-03-07T00:05:09.500Z'],
+    ['2025-03-07 08:05:09-0130', '2025-03-07T09:35:09.000Z'],
+    ['2025-01-01T00:30:00+01', '2024-12-31T23:30:00.000Z'],
+  ])('%j with a zone is that instant', (text, iso) => expect(DateUtil.parseDateTime(text)?.toISOString()).toBe(iso));
+
+  it.each([
+    '2026-02-30 10:00:00',
+    '2025-02-29',
+    '2025-04-31T00:00:00',
+    '2025-13-01',
+    '2025-00-10',
+    '2025-03-00',
+    '2025-03-07 24:00:00',
+    '2025-03-07 12:60:00',
+    '2025-03-07 12:00:60',
+    '2025-03-07T12:00:00+25:00',
+    '2025-3-7 8:05:09',
+    '2025/03/07 08:05:09',
+    '2025-03-07 08:05:09 extra',
+    '1741334400000',
+    '',
+    null,
+    undefined,
+  ])('%j gives null', (text) => expect(DateUtil.parseDateTime(text)).toBeNull());
 });
 
 describe('small utilities', () => {

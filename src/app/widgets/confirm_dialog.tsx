@@ -4,6 +4,8 @@ import buttons from './dialog_buttons.module.css';
 import styles from './confirm_dialog.module.css';
 
 interface Options {
+  /** Bold line above the message; none by default. */
+  title?: string;
   message: string;
   cancelText?: string;
   confirmText?: string;
@@ -15,13 +17,18 @@ interface Options {
  * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
  * counts as "取消". Resolves true for "确定".
  */
-export async function showConfirmDialog({ message, cancelText = '取消', confirmText = '确定', name = 'confirm-dialog' }: Options): Promise<boolean> {
+export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', name = 'confirm-dialog' }: Options): Promise<boolean> {
   function ConfirmDialog() {
     const entry = useRouteEntry();
     const close = (result: boolean) => entry && nav.remove(entry, result);
     return (
       <div className={styles.card} data-testid="confirm-dialog">
-        <div className={styles.message} data-testid="confirm-dialog-message">
+        {title ? (
+          <div className={styles.title} data-testid="confirm-dialog-title">
+            {title}
+          </div>
+        ) : null}
+        <div className={`${styles.message} ${title ? styles.underTitle : ''}`} data-testid="confirm-dialog-message">
           {message}
         </div>
         <div className={buttons.buttons}>

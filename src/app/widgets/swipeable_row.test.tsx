@@ -1,6 +1,6 @@
-import { fireEvent, render, screen as dom } from '@testing-library/react';
+import { act, fireEvent, render, screen as dom } from '@testing-library/react';
 import { screen } from '../../platform/screen';
-import { SwipeableRow, swipeStep } from './swipeable_row';
+import { SwipeGroup, SwipeRowGroup, SwipeableRow, swipeStep } from './swipeable_row';
 
 describe('swipeStep', () => {
   it.each([
@@ -101,5 +101,86 @@ describe('SwipeableRow that does not swipe', () => {
     expect(row).toHaveAttribute('data-open', 'false');
     expect(dom.queryByTestId('action')).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('SwipeableRow options and groups', () => {
+  beforeEach(() => screen.update(375, 812)); // one viewport px per point
+
+  function drag(row: HTMLElement, xs: number[]) {
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: xs[0], clientY: 10, button: 0 });
+    for (const x of xs.slice(1)) fireEvent.pointerMove(row, { pointerId: 1, clientX: x, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: xs[xs.length - 1], clientY: 10 });
+  }
+  const content = (row: HTMLElement) => row.lastElementChild as HTMLElement;
+
+  it('slides by its own distance over its own time, with its own panel and threshold', () => {
+    render(
+      <SwipeableRow action="重置" actionColor="red" onAction={() => undefined} slideDistance={45} panelWidth={65} threshold={3} durationMs={220} testId="row" actionTestId="action">
+        <span>文字</span>
+      </SwipeableRow>,
+    );
+    const row = dom.getByTestId('row');
+    expect(dom.getByTestId('action').style.width).toBe('65px');
+    expect(content(row).style.transitionDuration).toBe('220ms');
+    drag(row, [200, 197, 194, 191]); // 3 per update: not beyond the threshold
+    expect(row).toHaveAttribute('data-open', 'false');
+    expect(content(row).style.transform).toBe('translate3d(0px,0,0)');
+    drag(row, [200, 193]);
+    expect(row).toHaveAttribute('data-open', 'true');
+    expect(content(row).style.transform).toBe('translate3d(-45px,0,0)');
+  });
+
+  it('the defaults are a 70-wide panel uncovered whole in 250 ms', () => {
+    render(
+      <SwipeableRow action="重置" actionColor="red" onAction={() => undefined} testId="row" actionTestId="action">
+        <span>文字</span>
+      </SwipeableRow>,
+    );
+    const row = dom.getByTestId('row');
+    drag(row, [200, 190]);
+    expect(dom.getByTestId('action').style.width).toBe('70px');
+    expect(content(row).style.transform).toBe('translate3d(-70px,0,0)');
+    expect(content(row).style.transitionDuration).toBe('250ms');
+  });
+
+  it('in a group, opening one row closes the other; rows outside the group stay open', () => {
+    const group = new SwipeGroup();
+    const row = (id: string) => (
+      <SwipeableRow key={id} action="删除" actionColor="red" onAction={() => undefined} testId={id}>
+        <span>{id}</span>
+      </SwipeableRow>
+    );
+    const { rerender } = render(
+      <>
+        <SwipeRowGroup group={group}>
+          {row('a')}
+          {row('b')}
+        </SwipeRowGroup>
+        {row('alone')}
+      </>,
+    );
+    const open = () => ['a', 'b', 'alone'].filter((id) => dom.getByTestId(id).getAttribute('data-open') === 'true');
+    drag(dom.getByTestId('alone'), [200, 190]);
+    drag(dom.getByTestId('a'), [200, 190]);
+    expect(open()).toEqual(['a', 'alone']);
+    drag(dom.getByTestId('b'), [200, 190]);
+    expect(open()).toEqual(['b', 'alone']);
+    expect(group.hasOpenRow).toBe(true);
+    // the open row closing, or leaving the list, empties the group
+    drag(dom.getByTestId('b'), [190, 200]);
+    expect(group.hasOpenRow).toBe(false);
+    drag(dom.getByTestId('a'), [200, 190]);
+    rerender(
+      <>
+        <SwipeRowGroup group={group}>{row('b')}</SwipeRowGroup>
+        {row('alone')}
+      </>,
+    );
+    expect(group.hasOpenRow).toBe(false);
+    drag(dom.getByTestId('b'), [200, 190]);
+    act(() => group.closeAll());
+    expect(dom.getByTestId('b')).toHaveAttribute('data-open', 'false');
+    expect(dom.getByTestId('alone')).toHaveAttribute('data-open', 'true');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { toLogical } from '../../platform/screen';
 import { isInnerControlTap } from './inner_control';
 import styles from './swipeable_row.module.css';
@@ -11,10 +11,57 @@ export const SWIPE_DELTA = 2;
 const DRAG_SLOP = 6;
 
 /** What one horizontal drag update does: only its own delta counts, not the distance so far. */
-export function swipeStep(isOpen: boolean, deltaLogical: number): 'open' | 'close' | null {
-  if (!isOpen && deltaLogical < -SWIPE_DELTA) return 'open';
-  if (isOpen && deltaLogical > SWIPE_DELTA) return 'close';
+export function swipeStep(isOpen: boolean, deltaLogical: number, threshold = SWIPE_DELTA): 'open' | 'close' | null {
+  if (!isOpen && deltaLogical < -threshold) return 'open';
+  if (isOpen && deltaLogical > threshold) return 'close';
   return null;
+}
+
+/**
+ * The rows of one list that close each other: opening a row closes the one open before.
+ * A list provides it with `SwipeRowGroup`; rows outside any group open independently.
+ */
+export class SwipeGroup {
+  private _open: object | null = null;
+  private readonly _listeners = new Set<(open: object | null) => void>();
+
+  get hasOpenRow(): boolean {
+    return this._open !== null;
+  }
+
+  /** A row opened: every other row of the group closes. */
+  opened(row: object): void {
+    this._set(row);
+  }
+
+  /** A row closed (or left the list): forgotten if it was the open one. */
+  closed(row: object): void {
+    if (this._open === row) this._set(null);
+  }
+
+  /** Closes whichever row is open. */
+  closeAll(): void {
+    this._set(null);
+  }
+
+  subscribe(listener: (open: object | null) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _set(row: object | null): void {
+    if (this._open === row) return;
+    this._open = row;
+    for (const listener of [...this._listeners]) listener(row);
+  }
+}
+
+const SwipeGroupContext = createContext<SwipeGroup | null>(null);
+
+/** Makes the rows inside one group (its own, or `group` when the page holds one). */
+export function SwipeRowGroup({ group, children }: { group?: SwipeGroup; children: ReactNode }) {
+  const [own] = useState(() => new SwipeGroup());
+  return <SwipeGroupContext.Provider value={group ?? own}>{children}</SwipeGroupContext.Provider>;
 }
 
 interface Props {
@@ -29,6 +76,14 @@ interface Props {
   onTap?: () => void;
   /** False: a plain row with the same taps (a drag is still not a tap). */
   swipeable?: boolean;
+  /** How far the content slides left when open (points); the panel's width by default. */
+  slideDistance?: number;
+  /** Width of the action panel at the right edge (points). */
+  panelWidth?: number;
+  /** One drag update must move further than this (points) to open or close. */
+  threshold?: number;
+  /** Length of the slide (ms, ease-in-out). */
+  durationMs?: number;
   className?: string;
   contentClassName?: string;
   testId?: string;
@@ -45,19 +100,56 @@ interface DragState {
 
 /**
  * A row or card that slides left to uncover one action. A tap on an open row closes it;
- * inner controls keep their own taps in both states.
+ * inner controls keep their own taps in both states. The action's label is centred in the
+ * panel; when the slide uncovers less than the panel, `actionStyle` can pad it into view.
  */
-export function SwipeableRow({ children, action, actionColor, actionStyle, onAction, onTap, swipeable = true, className, contentClassName, testId, actionTestId }: Props) {
+export function SwipeableRow({
+  children,
+  action,
+  actionColor,
+  actionStyle,
+  onAction,
+  onTap,
+  swipeable = true,
+  panelWidth = SWIPE_ACTION_WIDTH,
+  slideDistance = panelWidth,
+  threshold = SWIPE_DELTA,
+  durationMs = 250,
+  className,
+  contentClassName,
+  testId,
+  actionTestId,
+}: Props) {
   const [isOpen, setOpen] = useState(false);
   const openRef = useRef(false);
   const drag = useRef<DragState | null>(null);
   /** A drag just ended: the click that the browser may send after it is not a tap. */
   const dragged = useRef(false);
+  const group = useContext(SwipeGroupContext);
+  /** This row's identity in its group. */
+  const [token] = useState(() => ({}));
 
   const setOpenNow = (open: boolean) => {
+    if (openRef.current === open) return;
     openRef.current = open;
     setOpen(open);
+    if (open) group?.opened(token);
+    else group?.closed(token);
   };
+
+  useEffect(() => {
+    if (!group) return;
+    const stop = group.subscribe((open) => {
+      if (open !== token && openRef.current) {
+        openRef.current = false;
+        setOpen(false);
+      }
+    });
+    return () => {
+      stop();
+      group.closed(token);
+    };
+  }, [group, token]);
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -80,7 +172,7 @@ export function SwipeableRow({ children, action, actionColor, actionStyle, onAct
       if (d.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (d.axis !== 'x' || !swipeable) return;
-    const step = swipeStep(openRef.current, toLogical(e.clientX - d.lastX));
+    const step = swipeStep(openRef.current, toLogical(e.clientX - d.lastX), threshold);
     d.lastX = e.clientX;
     if (step === 'open') setOpenNow(true);
     else if (step === 'close') setOpenNow(false);
@@ -120,7 +212,7 @@ export function SwipeableRow({ children, action, actionColor, actionStyle, onAct
         <button
           type="button"
           className={styles.action}
-          style={{ width: SWIPE_ACTION_WIDTH, background: actionColor, ...actionStyle }}
+          style={{ width: panelWidth, background: actionColor, ...actionStyle }}
           onClick={onActionTap}
           tabIndex={isOpen ? 0 : -1}
           aria-hidden={!isOpen}
@@ -129,7 +221,7 @@ export function SwipeableRow({ children, action, actionColor, actionStyle, onAct
           {action}
         </button>
       ) : null}
-      <div className={`${styles.content} ${contentClassName ?? ''}`} style={{ transform: `translate3d(${isOpen ? -SWIPE_ACTION_WIDTH : 0}px,0,0)` }}>
+      <div className={`${styles.content} ${contentClassName ?? ''}`} style={{ transform: `translate3d(${isOpen ? -slideDistance : 0}px,0,0)`, transitionDuration: `${durationMs}ms` }}>
         {children}
       </div>
     </div>
