@@ -175,3 +175,41 @@ test('back from the background and from an opened page the tab reloads what it s
   await expect.poll(() => requestCount('/api/word/collect/dir/learnCount')).toBe(3);
   await expect.poll(() => requestCount('/api/system/user/book/list')).toBe(books + 1);
 });
+
+/** Quick taps at the centre of an element, `gapMs` apart, as an impatient finger does. */
+async function quickTaps(page: Page, testId: string, count: number, gapMs: number): Promise<void> {
+  const box = (await page.getByTestId(testId).first().boundingBox())!;
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+async function pageNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string }[] } } }).__app.nav.live.map((e) => e.name));
+}
+
+test('one tap opens one page: quick taps on "添加词书" logged out and on a book card', async ({ page }) => {
+  await seedStore(page, { agreement_accepted: true });
+  await openApp(page);
+  await expect(home(page).getByTestId('home-logged-out')).toBeVisible();
+  await quickTaps(page, 'home-add-book', 3, 60);
+  await expect.poll(() => currentRoute(page)).toBe('/login');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase)).toBe('idle');
+  expect(await pageNames(page)).toEqual(['/main', '/login']);
+  await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back());
+  await expect.poll(() => pageNames(page)).toEqual(['/main']);
+
+  await page.evaluate(async (user) => {
+    const app = (window as unknown as AppWindow).__app;
+    await app.storage.write('token', user.token);
+    await app.storage.write('user_id', user.userId);
+    await app.storage.write('user_info', user.info);
+    await (app.find('UserService') as unknown as { checkLoginStatus(): Promise<void> }).checkLoginStatus();
+  }, TEST_USER);
+  await expect(page.getByTestId('home-book-title')).toHaveText('N5 核心词汇 入门篇');
+  await quickTaps(page, 'book-card-101', 2, 100);
+  await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  await expect(pageOf(page, '/course-list').getByTestId('course-name').first()).toBeVisible();
+  expect(await pageNames(page)).toEqual(['/main', '/course-list']);
+});

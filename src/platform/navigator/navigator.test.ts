@@ -151,6 +151,51 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('one tap opens one page: while a pushed page enters, another push of its route does nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const timed = new AppNavigator({ transitionMs: 300, overlayMs: 0 });
+      timed.setRoutes(routes(timed));
+      void timed.offAllNamed('/main');
+      await vi.advanceTimersByTimeAsync(300);
+      const names = () => timed.live.map((e) => e.name);
+
+      const first = timed.toNamed('/a', { id: 1 });
+      const second = timed.toNamed('/a', { id: 2 });
+      await expect(second).resolves.toBeUndefined();
+      expect(names()).toEqual(['/main', '/a']);
+      expect(timed.arguments).toEqual({ id: 1 });
+      // still entering while it slides in
+      timed.entryShown(timed.top!);
+      await vi.advanceTimersByTimeAsync(150);
+      void timed.toNamed('/a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['/main', '/a']);
+      // another route may come at once; the same route again once the page is in
+      await vi.advanceTimersByTimeAsync(150);
+      void timed.toNamed('/a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['/main', '/a', '/a']);
+      timed.back('done');
+      timed.back();
+      await expect(first).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(300);
+
+      // the guard's redirect is the same push: three taps, one login page
+      for (let i = 0; i < 3; i++) void timed.toNamed('/guarded');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['/main', '/login']);
+      // a replacement is not a tap's push
+      const login = timed.top!;
+      void timed.offNamed('/login');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['/main', '/login']);
+      expect(timed.top).not.toBe(login);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches the page and the binding of a route at the same time, and preload starts both', async () => {
     let pageArrives!: (page: ComponentType) => void;
     const page = vi.fn(() => new Promise<ComponentType>((resolve) => (pageArrives = resolve)));

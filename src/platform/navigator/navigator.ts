@@ -152,7 +152,10 @@ export class AppNavigator {
     return run;
   }
 
-  /** Pushes a named route; settles with the popped result. */
+  /**
+   * Pushes a named route; settles with the popped result. While that route's page is
+   * entering, another push of it does nothing and settles with undefined.
+   */
   toNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
     return this._open(path, args, 'push') as Promise<T | undefined>;
   }
@@ -174,6 +177,9 @@ export class AppNavigator {
         LoggerUtil.error(`未知路由: ${path}`);
         return null;
       }
+      // a second tap while the first one's page is still coming in opens nothing more
+      // (a guard's redirect counts: three taps open one login page)
+      if (mode === 'push' && this._isEntering(def.path)) return null;
       const redirected = def.path !== path;
       // page and binding come in parallel: each is a chunk to fetch
       const [{ page }, binding] = await Promise.all([this._load(def), def.binding?.()]);
@@ -182,6 +188,12 @@ export class AppNavigator {
       return created;
     });
     return entry ? entry.result : undefined;
+  }
+
+  /** Is the topmost page this route, still on its way in? */
+  private _isEntering(path: string): boolean {
+    const page = this.topPage;
+    return page !== null && page.name === path && page.phase === 'entering';
   }
 
   /** Pushes a page without a route name. */
