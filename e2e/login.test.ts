@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { collectConsole, currentRoute, fixture, openApp, pageOf, seedStore, storeValue, toNamed } from './support';
 
@@ -19,6 +19,32 @@ async function openLogin(page: Page, route = '/login'): Promise<ReturnType<typeo
   const view = pageOf(page, route);
   await expect(view).toBeVisible();
   return view;
+}
+
+/** How many lines a piece of an element's text takes on screen. */
+async function linesOf(element: Locator, piece: string): Promise<number> {
+  return element.evaluate((el, piece) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    const text = nodes.map((n) => n.data).join('');
+    const start = text.indexOf(piece);
+    if (start < 0) return 0;
+    const tops = new Set<number>();
+    let offset = 0;
+    for (const node of nodes) {
+      const from = Math.max(start, offset);
+      const to = Math.min(start + piece.length, offset + node.length);
+      for (let i = from; i < to; i++) {
+        const range = document.createRange();
+        range.setStart(node, i - offset);
+        range.setEnd(node, i - offset + 1);
+        tops.add(Math.round(range.getBoundingClientRect().bottom));
+      }
+      offset += node.length;
+    }
+    return tops.size;
+  }, piece);
 }
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
@@ -52,6 +78,10 @@ test('SMS login: code request, countdown, agreement reminder, wrong and right co
   await view.getByTestId('login-code').fill('654321');
   await view.getByTestId('login-submit').tap();
   await expect(toast).toHaveText('请先阅读并同意《平台服务协议》与《隐私政策》');
+  // two lines at this width, and neither title breaks
+  expect(await linesOf(toast, '请先阅读并同意《平台服务协议》与《隐私政策》')).toBe(2);
+  expect(await linesOf(toast, '《平台服务协议》')).toBe(1);
+  expect(await linesOf(toast, '《隐私政策》')).toBe(1);
   await view.getByTestId('login-agree').tap();
   await view.getByTestId('login-submit').tap();
   await expect(toast).toHaveText('验证码错误或已过期');

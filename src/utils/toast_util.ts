@@ -33,9 +33,11 @@ function dismiss(): void {
   toastState.setMessage(null);
 }
 
-/** Short messages to the user: one at a time, 2 s each. */
+/** Short messages to the user: one at a time, 2 s each; the text on screen is not shown again. */
 export const ToastUtil = {
   show(message: string): void {
+    // failures arriving together often say the same thing: that text stays as it is, once
+    if (message === toastState.message) return;
     dismiss();
     if (!toastState.hostMounted) return;
     toastState.setMessage(message);

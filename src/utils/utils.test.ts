@@ -129,6 +129,20 @@ describe('ToastUtil', () => {
     expect(ToastUtil.current).toBeNull();
   });
 
+  it('the text on screen arriving again is shown once, for the first one\'s 2 s', () => {
+    ToastUtil.show('服务器内部错误');
+    const serial = toastState.serial;
+    vi.advanceTimersByTime(500);
+    ToastUtil.show('服务器内部错误');
+    ToastUtil.show('服务器内部错误');
+    expect([ToastUtil.current, toastState.serial]).toEqual(['服务器内部错误', serial]);
+    vi.advanceTimersByTime(1500);
+    expect(ToastUtil.current).toBeNull();
+    // once gone, the same text is a new toast
+    ToastUtil.show('服务器内部错误');
+    expect(toastState.serial).toBe(serial + 1);
+  });
+
   it('does nothing before a host exists', () => {
     toastState.setHostMounted(false);
     expect(() => ToastUtil.show('早')).not.toThrow();

@@ -13,8 +13,21 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <div className={styles.layer} aria-live="polite">
       <div key={toastState.serial} className={styles.box} data-testid="toast" role="status">
-        {toastState.message}
+        {keepTitlesWhole(toastState.message)}
       </div>
     </div>
   );
 });
+
+/** A title in 《》 moves to the next line whole rather than breaking inside. */
+function keepTitlesWhole(message: string) {
+  return message.split(/(《[^《》]*》)/).map((run, i) =>
+    i % 2 === 1 ? (
+      <span key={i} className={styles.title}>
+        {run}
+      </span>
+    ) : (
+      run
+    ),
+  );
+}
