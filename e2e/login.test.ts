@@ -96,7 +96,8 @@ test('SMS login: code request, countdown, agreement reminder, wrong and right co
   const loggedIn = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { isLoggedIn: boolean } } }).__app.find('UserService').isLoggedIn);
   expect(loggedIn).toBe(true);
   const out = lines.join('\n');
-  for (const secret of ['123456', '654321', token]) expect(out).not.toContain(secret);
+  for (const secret of ['123456', '654321', token, '13800138000']) expect(out).not.toContain(secret);
+  expect(out).toContain('86138****8000');
 });
 
 test('password login: trimmed, MD5 with loginMode 6; a refusal shows the backend message; no secret in the log', async ({ page }) => {

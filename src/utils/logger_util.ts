@@ -1,13 +1,14 @@
 import { env } from '../platform/env';
+import { maskPhones } from './redact';
 
 type Level = 'debug' | 'info' | 'warning' | 'error';
 
 function write(level: Level, message: string, error?: unknown): void {
   if (!env.isDebug) return;
-  const line = `[${level.toUpperCase()}] ${message}`;
+  const line = maskPhones(`[${level.toUpperCase()}] ${message}`);
   if (level === 'error') {
     if (error === undefined) console.error(line);
-    else console.error(line, describe(error));
+    else console.error(line, maskPhones(describe(error)));
   } else if (level === 'warning') {
     console.warn(line);
   } else {

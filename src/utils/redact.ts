@@ -61,3 +61,11 @@ export function redactUrl(url: string): string {
     });
   return `${url.slice(0, q)}?${parts.join('&')}`;
 }
+
+// A mainland mobile number, alone or after the country code "86".
+const PHONE = /(?<!\d)(86)?(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** The text with every mobile number masked to its first three and last four digits. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1$2****$3');
+}

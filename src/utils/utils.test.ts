@@ -2,7 +2,7 @@ import { HtmlUtil } from './html_util';
 import { DateUtil } from './date_util';
 import { TextUtil } from './text_util';
 import { ToastUtil, toastState } from './toast_util';
-import { redactSecrets, redactUrl } from './redact';
+import { maskPhones, redactSecrets, redactUrl } from './redact';
 import { JpFont } from '../app/config/jp_font';
 import { encodeQuery } from '../app/data/providers/query';
 
@@ -106,6 +106,18 @@ describe('small utilities', () => {
     expect(redactSecrets({ code: 0, message: 'ok', data: { token: 't' } })).toEqual({ code: 0, message: 'ok', data: { token: '***' } });
     expect(redactUrl('/api/x?token=abc&page=1&mobileCode=1234')).toBe('/api/x?token=***&page=1&mobileCode=***');
   });
+});
+
+describe('maskPhones', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['8613800138000', '86138****8000'],
+    ['/api/sms/code/send?mobile=8613800138000&type=1', '/api/sms/code/send?mobile=86138****8000&type=1'],
+    ['"username": "13800138000",\n  "phone": "8613912345678"', '"username": "138****8000",\n  "phone": "86139****5678"'],
+    ['{phone: 15012345678}', '{phone: 150****5678}'],
+    // not a mobile number: longer runs of digits, other leading digits, ids and times
+    ['1766736000000 12800138000 2380013800 userId: 1', '1766736000000 12800138000 2380013800 userId: 1'],
+  ])('%s', (line, masked) => expect(maskPhones(line)).toBe(masked));
 });
 
 describe('ToastUtil', () => {

@@ -1,3 +1,4 @@
+import { maskPhones } from '../../utils/redact';
 import { isObject, type JsonObject } from '../../app/data/models/json_strict';
 import { CollectPaperEntity } from '../../app/data/models/collect_paper_entity';
 import { CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
@@ -180,7 +181,7 @@ export class JsonConvert {
 function diagnose(kind: string, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.debug(`asT<${kind}> ${text} ${stack}`);
+  console.debug(maskPhones(`asT<${kind}> ${text} ${stack}`));
 }
 
 /** The one converter of the app. */

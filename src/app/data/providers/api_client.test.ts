@@ -69,19 +69,24 @@ describe('ApiClient', () => {
     expect(ToastUtil.current).toBe('未知错误');
   });
 
-  it('never logs the bodies of account paths, nor a token anywhere', async () => {
+  it('never logs the bodies of account paths, nor a token anywhere, nor a whole phone number', async () => {
     const lines: string[] = [];
     vi.mocked(console.log).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     server.use(
       http.post(`${API}/api/login`, () => envelope({ access_token: 'secret-token', user: { userId: 1, username: 'u' } })),
-      http.post(`${API}/api/other`, () => envelope({ token: 'secret-token-2' })),
+      http.post(`${API}/api/other`, () => envelope({ token: 'secret-token-2', user: { username: '13800138000', phone: '8613800138000' } })),
+      http.get(`${API}/api/sms`, () => envelope(null, 500, '发送失败 13800138000')),
     );
     await setupApp({ token: 'stored-token' });
     await new ApiClient().post('/api/login', { data: { phone: '8613800138000', loginPassword: 'hash-abc', mobileCode: '654321' } });
-    await new ApiClient().post('/api/other', { data: { password: 'pw-xyz', code: '777777', phone: '86' } });
+    await new ApiClient().post('/api/other', { data: { password: 'pw-xyz', code: '777777', phone: '8613800138000' } });
+    await new ApiClient().get('/api/sms', { queryParameters: { mobile: '8613800138000' } }).catch(() => undefined);
     const out = lines.join('\n');
-    for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777']) expect(out).not.toContain(secret);
+    for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777', '13800138000']) expect(out).not.toContain(secret);
     expect(out).toContain('🌐 请求 POST');
+    expect(out).toContain('"phone": "86138****8000"');
+    expect(out).toContain('mobile=86138****8000');
+    expect(out).toContain('"username": "138****8000"');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { redactSecrets, redactUrl } from '../../../utils/redact';
+import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
 import { StorageService } from '../services/storage_service';
 import { StorageKeys } from '../services/storage_keys';
 import { UserService } from '../services/user_service';
@@ -71,11 +71,11 @@ function stringify(value: unknown): string {
 }
 
 function log(line: string): void {
-  console.log(line);
+  console.log(maskPhones(line));
 }
 
 function logFull(title: string, value: unknown): void {
-  console.log(`${title}:\n${stringify(redactSecrets(value))}`);
+  log(`${title}:\n${stringify(redactSecrets(value))}`);
 }
 
 function fullUrl(config: InternalAxiosRequestConfig | undefined, withQuery: boolean): string {
