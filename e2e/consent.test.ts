@@ -60,6 +60,10 @@ test('a link in the dialog opens the page, or says "无法打开链接"', async 
   await dialog.getByTestId('agreement-privacy').tap();
   const opened = () => page.evaluate(() => (window as unknown as { __app: { fakes: { urlLauncher: { opened: string[] } } } }).__app.fakes.urlLauncher.opened);
   await expect.poll(opened).toEqual([expect.stringContaining('/guanwang/app/hide.html')]);
+  // a local run has the document itself, not a dead link
+  const policy = await page.request.get((await opened())[0]);
+  expect(policy.ok()).toBe(true);
+  expect(await policy.text()).toContain('<title>隐私政策</title>');
   await page.evaluate(() => {
     (window as unknown as { __app: { fakes: { urlLauncher: { refuse: boolean } } } }).__app.fakes.urlLauncher.refuse = true;
   });

@@ -30,6 +30,18 @@ describe('fixture backend', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
+  it('serves the privacy policy and the service agreement the app links to', async () => {
+    const { app } = await createFixtureApp();
+    for (const [path, title] of [
+      ['/guanwang/app/hide.html', '<title>隐私政策</title>'],
+      ['/guanwang/app/use.html', '<title>平台服务协议</title>'],
+    ]) {
+      const page = await app.request(path);
+      expect([page.status, page.headers.get('Content-Type')]).toEqual([200, 'text/html; charset=UTF-8']);
+      expect(await page.text()).toContain(title);
+    }
+  });
+
   it('lists the background tracks with absolute media URLs, for a signed-in user only', async () => {
     const { app } = await createFixtureApp();
     const list = await (await app.request('http://127.0.0.1:9/api/system/user/test/bgm?userId=2', { headers: { Authorization: 'fixture-token-1' } })).json();

@@ -6,8 +6,9 @@ export function apiBaseUrl(): string {
 }
 
 export const Settings = {
+  /** The product's web site; left empty, the backend's host (the fixture serves the pages). */
   get webBaseUrl(): string {
-    return env.VITE_WEB_BASE_URL || 'http://localhost:8080';
+    return (env.VITE_WEB_BASE_URL || apiBaseUrl()).replace(/\/$/, '');
   },
   /** The privacy policy page. */
   get privacyUrl(): string {
