@@ -112,6 +112,10 @@ export interface ExamRecord {
   createTime: string;
   commitTime: string | null;
   answers: Record<string, Answer>;
+  /** The score as the backend stored it at hand-in (a number or a numeric text); the tally otherwise. */
+  testScore?: number | string;
+  /** The practice progress's right rate as the backend keeps it; counted from the answers otherwise. */
+  correctPercent?: number;
 }
 
 export interface QuestionCollect {

@@ -366,8 +366,13 @@ export function register(app: Hono, state: FixtureState): void {
       const typeId = bodyInt(b.typeId);
       const grade = bodyInt(b.grade);
       if (typeId === null || grade === null) return fail(c, '参数错误');
+      // a reset starts the type (or one big-question type of it) over: its progress reads 0
+      const bqType = b.bqType === undefined || b.bqType === null ? null : bodyInt(b.bqType);
+      if (bqType === null && b.bqType !== undefined && b.bqType !== null) return fail(c, '参数错误');
       const db = exam.db;
-      db.records = db.records.filter((r) => !(r.userId === userId && r.kind === 'practice' && r.isFinish === 0 && r.typeId === typeId && r.grade === grade));
+      db.records = db.records.filter(
+        (r) => !(r.userId === userId && r.kind === 'practice' && r.typeId === typeId && r.grade === grade && (bqType === null || r.bqType === bqType)),
+      );
       return send(c);
     }),
   );

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { createFixtureApp } from '../server';
+
+const AUTH = { Authorization: 'fixture-token-1' };
+
+async function fixture() {
+  const { app } = await createFixtureApp();
+  const call = async (method: string, path: string, init: { headers?: Record<string, string>; body?: unknown } = {}) =>
+    (await app.request(path, { method, headers: init.headers ?? AUTH, body: init.body === undefined ? undefined : JSON.stringify(init.body) })).json();
+  return { call, get: (path: string, headers?: Record<string, string>) => call('GET', path, { headers }) };
+}
+
+type TypeRow = { typeId: number; answerCount: number; totalCount: number; isFinish: number; correctPercent: number; paperBigQuestionTypeList: { bqType: number; isFinish: number; correctPercent: number }[] | null };
+
+describe('fixture exam tab routes', () => {
+  it('list past papers by year with the user hand-ins, nothing handed in when logged out', async () => {
+    const { get } = await fixture();
+    const papers = (await get('/api/system/exam/paper/app/getPaperToDict?grade=28&userId=1')).data.data;
+    expect(papers.map((y: { year: string; list: { paperId: number; isFinish: number; testScore: unknown }[] }) => [y.year, y.list.map((p) => [p.paperId, p.isFinish, p.testScore])])).toEqual([
+      ['2023', [[101, 0, null], [102, 1, 85.5]]],
+      ['2022', [[103, 1, '90.0']]],
+    ]);
+    expect((await get('/api/system/exam/paper/app/getPaperToDict?grade=28', {})).data.data[0].list[1]).toMatchObject({ isFinish: 0, testScore: null });
+    expect((await get('/api/system/exam/paper/app/getPaperToDict?grade=31')).data.data).toEqual([]);
+  });
+
+  it('count question-type progress from the practice sets, and a reset sets it back to 0', async () => {
+    const { call, get } = await fixture();
+    const types = async (): Promise<TypeRow[]> => (await get('/api/system/exam/paper/type/app/getPaperType/28?userId=1')).data;
+    const before = await types();
+    expect(before.map((t) => [t.typeId, t.isFinish, t.correctPercent])).toEqual([
+      [45, 1, 95],
+      [46, 2, 6],
+      [35, 2, 5],
+      [36, 0, 0],
+      [33, 0, 0],
+      [55, 0, 0],
+    ]);
+    expect(before[1]).toMatchObject({ answerCount: 1, totalCount: 3, paperBigQuestionTypeList: null });
+    expect(before[4].paperBigQuestionTypeList?.map((b) => [b.bqType, b.isFinish, b.correctPercent])).toEqual([
+      [7, 1, 96],
+      [8, 0, 0],
+    ]);
+
+    expect(await call('PUT', '/api/system/exam/paper/type/app/reset', { body: { typeId: 33, grade: 28, bqType: 7 } })).toMatchObject({ code: 0 });
+    expect(await call('PUT', '/api/system/exam/paper/type/app/reset', { body: { typeId: 46, grade: 28 } })).toMatchObject({ code: 0 });
+    const after = await types();
+    expect(after[1]).toMatchObject({ typeId: 46, isFinish: 0, answerCount: 0, correctPercent: 0 });
+    expect(after[4].paperBigQuestionTypeList?.[0]).toMatchObject({ bqType: 7, isFinish: 0, correctPercent: 0 });
+    expect(after[0]).toMatchObject({ typeId: 45, isFinish: 1 });
+  });
+
+  it('send grades with two unusable rows and grammar documents with absolute URLs', async () => {
+    const { get } = await fixture();
+    const grades = (await get('/api/system/exam/paper/app/getAllPaper?platform=android&version=1.0.0', {})).data;
+    expect(grades.map((g: { dictDataId: number | null; dictDataName: string }) => [g.dictDataId, g.dictDataName])).toEqual([
+      [28, 'N1'], [29, 'N2'], [30, 'N3'], [31, 'N4'], [32, 'N5'], [null, '旧版N1'], [40, ''],
+    ]);
+    const grammar = (await get('/api/system/paper/grammar?grade=28&userId=1')).data;
+    expect(grammar.map((g: { name: string; path: string }) => [g.name, g.path.replace(/^http:\/\/[^/]+/, '')])).toEqual([
+      ['动词的て形', '/media/pdf/grammar-1.pdf'],
+      ['敬语表达', '/media/pdf/grammar-2.pdf'],
+      ['无文档语法', ''],
+    ]);
+    expect(grammar[0].path).toMatch(/^http:\/\//);
+  });
+});
