@@ -1,4 +1,5 @@
 import { HtmlUtil } from '../../../utils/html_util';
+import { TextUtil } from '../../../utils/text_util';
 import { memoByText } from './memo_by_text';
 
 /**
@@ -55,14 +56,6 @@ export interface HearingSegment {
   readonly iconUrl: string;
 }
 
-// Unicode white space, U+0085 included (String.prototype.trim leaves it).
-const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const LEADING_WS = new RegExp(`^[${WS}]+`);
-const TRAILING_WS = new RegExp(`[${WS}]+$`);
-
-const trimMarkupSpace = (text: string): string => text.replace(LEADING_WS, '').replace(TRAILING_WS, '');
-const trimEnd = (text: string): string => text.replace(TRAILING_WS, '');
-
 const UNDERLINE_SPAN = /<span\s+style="[^"]*text-decoration:\s*underline;?[^"]*">(.*?)<\/span>/gis;
 const HAS_U = /<u>/i;
 const U_RUN = /<u>(.*?)<\/u>/gis;
@@ -96,7 +89,7 @@ function readMarkup(html: string, removeHidden: boolean): QuestionMarkup {
   if (!HAS_U.test(normalized)) return { kind: 'html', html };
   let text = removeHidden ? normalized.replace(HIDDEN_SPAN, '') : normalized;
   text = text.replace(TAG_BUT_U, '').split('&nbsp;').join('\u3000');
-  text = trimMarkupSpace(HtmlUtil.decodeEntities(text));
+  text = TextUtil.trimSpace(HtmlUtil.decodeEntities(text));
   return { kind: 'rich', pieces: underlinePieces(text) };
 }
 
@@ -118,24 +111,24 @@ export function numberedContent(content: string | null | undefined, sortId: numb
     return c.startsWith('<p>') ? `<p>${sortId}.${c.slice(3)}` : `${sortId}.${c}`;
   }
   if (sortId === 0) return c;
-  const lead = c.length - c.replace(LEADING_WS, '').length;
-  if (c.startsWith('<p>', lead)) return `${c.slice(0, lead + 3)}${sortId}.${c.slice(lead + 3)}`;
+  const at = c.indexOf('<p>');
+  if (at >= 0 && !TextUtil.trimSpace(c.slice(0, at))) return `${c.slice(0, at + 3)}${sortId}.${c.slice(at + 3)}`;
   return `${sortId}.${c}`;
 }
 
 function blockText(raw: string, rules: MarkupRules, stripTags: RegExp): string {
   const text = HtmlUtil.decodeEntities(raw.replace(stripTags, '').split('&nbsp;').join(rules.blockNbsp));
-  return rules.blockTrim === 'both' ? trimMarkupSpace(text) : trimEnd(text);
+  return rules.blockTrim === 'both' ? TextUtil.trimSpace(text) : TextUtil.trimSpaceEnd(text);
 }
 
 function parseBlocks(html: string, rules: MarkupRules): readonly ContentSegment[] {
   if (!html) return [];
   const out: ContentSegment[] = [];
   for (const [block] of html.matchAll(BLOCK)) {
-    const paragraph = trimMarkupSpace(BLOCK_PARAGRAPH.exec(block)?.[1] ?? '').replace(HIDDEN_SPAN, '');
+    const paragraph = TextUtil.trimSpace(BLOCK_PARAGRAPH.exec(block)?.[1] ?? '').replace(HIDDEN_SPAN, '');
     const text = blockText(paragraph, rules, TAG_BUT_U);
     if (!text) continue;
-    const translation = blockText(trimMarkupSpace(BLOCK_TRANSLATION.exec(block)?.[1] ?? ''), rules, ANY_TAG);
+    const translation = blockText(TextUtil.trimSpace(BLOCK_TRANSLATION.exec(block)?.[1] ?? ''), rules, ANY_TAG);
     out.push({ text, translation, iconUrl: BLOCK_ICON.exec(block)?.[1] ?? '' });
   }
   return out;
@@ -162,9 +155,9 @@ export const parseHearingSegments = memoByText((text: string): readonly HearingS
   if (!text) return [];
   return Array.from(text.matchAll(HEARING_LINE), (m) => ({
     startMs: Number(m[1]) * 60000 + Number(m[2]) * 1000 + Number(m[3]),
-    text: trimMarkupSpace(m[4]),
+    text: TextUtil.trimSpace(m[4]),
     iconUrl: m[5],
-    translation: trimMarkupSpace(m[6]),
+    translation: TextUtil.trimSpace(m[6]),
   }));
 });
 
