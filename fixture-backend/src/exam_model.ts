@@ -1,4 +1,5 @@
 import type { FixtureState } from './state';
+import { collects, type CollectItem } from './learner';
 
 /**
  * The exam seed (data/exam_papers.json) and the user's exam records
@@ -25,6 +26,8 @@ export interface SeedQuestion {
   score: number;
   /** Share of all users who answer it right. */
   correctPercent: number | null;
+  /** The figure the single-question result sends instead, when it differs (it may carry a fraction). */
+  resultPercent?: number;
   prId?: number;
   name?: string;
   hearingFile?: string;
@@ -118,16 +121,8 @@ export interface ExamRecord {
   correctPercent?: number;
 }
 
-export interface QuestionCollect {
-  collectId: number;
-  userId: number;
-  questionId: number;
-}
-
 export interface RecordsDb {
   records: ExamRecord[];
-  /** Favourite questions (favourite type 2). */
-  collects: QuestionCollect[];
   /** Check-in report per user id. */
   checkIn: Record<string, Record<string, number>>;
 }
@@ -160,9 +155,8 @@ export class ExamStore {
   }
 
   get db(): RecordsDb {
-    const db = this._state.table<RecordsDb>('exam_records', { records: [], collects: [], checkIn: {} });
+    const db = this._state.table<RecordsDb>('exam_records', { records: [], checkIn: {} });
     db.records ??= [];
-    db.collects ??= [];
     db.checkIn ??= {};
     return db;
   }
@@ -245,8 +239,9 @@ export class ExamStore {
     return list[0] ?? null;
   }
 
-  collectOf(userId: number, questionId: number): QuestionCollect | null {
-    return this.db.collects.find((c) => c.userId === userId && c.questionId === questionId) ?? null;
+  /** A favourite question: an item of type 2 among the favourites (data/collects.json), its question id as `wordId`. */
+  collectOf(userId: number, questionId: number): CollectItem | null {
+    return collects(this._state).items.find((c) => c.userId === userId && c.type === 2 && c.wordId === questionId) ?? null;
   }
 
   /** The user's newest answer to a question, over all attempts. */

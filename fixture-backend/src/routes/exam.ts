@@ -201,7 +201,7 @@ export function register(app: Hono, state: FixtureState): void {
         answer: q.answer,
         doAnswer: latest?.answer.answer ?? null,
         correct: latest ? judge(q, latest.answer) : null,
-        correctPercent: q.correctPercent,
+        correctPercent: q.resultPercent ?? q.correctPercent,
         totalTime: latest?.answer.totalTime ?? 0,
         paperName: paper.name,
         typeName: exam.typeName(bq.type),

@@ -36,7 +36,7 @@ describe('fixture exam tab routes', () => {
       [33, 0, 0],
       [55, 0, 0],
     ]);
-    expect(before[1]).toMatchObject({ answerCount: 1, totalCount: 3, paperBigQuestionTypeList: null });
+    expect(before[1]).toMatchObject({ answerCount: 1, totalCount: 4, paperBigQuestionTypeList: null });
     expect(before[4].paperBigQuestionTypeList?.map((b) => [b.bqType, b.isFinish, b.correctPercent])).toEqual([
       [7, 1, 96],
       [8, 0, 0],
@@ -63,5 +63,35 @@ describe('fixture exam tab routes', () => {
       ['无文档语法', ''],
     ]);
     expect(grammar[0].path).toMatch(/^http:\/\//);
+  });
+});
+
+describe('fixture collected questions', () => {
+  const idsOf = (bqs: { questionList: { questionId: number }[]; paperReadList: { examQuestions: { questionId: number }[] | null }[] | null }[]) =>
+    bqs.flatMap((b) => [...b.questionList, ...(b.paperReadList ?? []).flatMap((p) => p.examQuestions ?? [])].map((q) => q.questionId));
+
+  it('keep question favourites in the one favourites store: collecting and removing change the list', async () => {
+    const { call, get } = await fixture();
+    const vocabulary = async () => idsOf((await get('/api/system/exam/paper/app/getExamCollectQuestion/new?userId=1&type=45&paperId&grade=28')).data);
+    expect(await vocabulary()).toEqual([1101, 1102, 1103]);
+    const { collectId } = (await call('POST', '/api/word/collect/save', { body: { wordId: 1104, type: 2 } })).data;
+    expect(await vocabulary()).toEqual([1101, 1102, 1103, 1104]);
+    expect(await get(`/api/word/collect/delete?collectId=${collectId}`)).toMatchObject({ code: 0 });
+    expect(await get('/api/word/collect/delete?collectId=701')).toMatchObject({ code: 0 });
+    expect(await vocabulary()).toEqual([1101, 1103]);
+    // word favourites are not touched by question ones
+    expect((await get('/api/word/collect/dir/list/word?collectDirId=-1&type=1')).data).toHaveLength(7);
+  });
+
+  it('answer the result of one question with the figures the page shows', async () => {
+    const { get } = await fixture();
+    expect((await get('/api/system/exam/record/app/getQuestionResult?questionId=1102&userId=1')).data).toMatchObject({ answer: 'C', doAnswer: 'B', correctPercent: 85.5, totalTime: 125 });
+    const reading = (await get('/api/system/exam/paper/app/getExamCollectQuestion/new?userId=1&type=35&paperId&grade=28')).data;
+    expect(reading.map((b: { bigQuestionId: number; questionList: unknown[] }) => [b.bigQuestionId, b.questionList.length])).toEqual([
+      [1004, 0],
+      [1202, 0],
+    ]);
+    const grammar = (await get('/api/system/exam/paper/app/getExamCollectQuestion/new?userId=1&type=46&paperId=102&grade=28')).data;
+    expect(grammar[0].questionList[0]).toMatchObject({ questionId: 1203, doAnswer: 'ばかりに', questionOptions: [] });
   });
 });
