@@ -5,6 +5,7 @@ import { NavigatorView, useHistoryBackTrap } from '../platform/navigator/navigat
 import { onBackButton, exitApp } from '../platform/lifecycle/lifecycle';
 import { screen, watchViewport, DESIGN_WIDTH } from '../platform/screen';
 import { ToastHost } from './widgets/toast_host';
+import { SnackbarHost } from './widgets/snackbar/snackbar_host';
 import styles from './my_app.module.css';
 
 export const APP_TITLE = '樱学舍';
@@ -29,6 +30,7 @@ export const MyApp = observer(function MyApp() {
       >
         <NavigatorView nav={nav} />
         <ToastHost />
+        <SnackbarHost />
       </div>
     </div>
   );
