@@ -1,0 +1,256 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { AudioPlayerContract } from '../../../../../platform/audio_player';
+import { LoggerUtil } from '../../../../../utils/logger_util';
+import { ToastUtil } from '../../../../../utils/toast_util';
+import type { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
+import { parseHearingSegments, type HearingSegment } from '../../../../widgets/question_markup/question_markup';
+
+export const HEARING_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
+export const CARD_MIN_HEIGHT = 200;
+export const CARD_MAX_HEIGHT = 600;
+/** A jump to a line of a recording that is not loaded yet waits this long after the start before it seeks. */
+export const JUMP_SETTLE_MS = 200;
+
+/** What the card follows on its page. */
+export interface ListeningSource {
+  /** The question the page is on, or null. */
+  current(): PracticedQuestionQuestionList | null;
+  /** The questions of the page that holds it, in page order (recording and transcript fall back to them). */
+  pageQuestions(): readonly PracticedQuestionQuestionList[];
+  /** The selected question type (or big-question type); 33 makes every question a listening one. */
+  selectedType(): number;
+}
+
+/** "mm:ss" of a position; minutes keep at least two digits (75:00). */
+export function formatAudioTime(ms: number): string {
+  const minutes = Math.floor(ms / 60000);
+  const seconds = Math.floor(ms / 1000) % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** The line being heard: the last one started whose successor has not. */
+export function currentLineIndex(lines: readonly HearingSegment[], positionMs: number): number {
+  return lines.findIndex((line, i) => positionMs >= line.startMs && (i === lines.length - 1 || positionMs < lines[i + 1].startMs));
+}
+
+const TAG = /<[^>]*>/g;
+const STAMP = /\[\d{2}:\d{2}\.\d{3}\]\s*/g;
+
+/** A transcript without timed lines, as plain text. */
+export const plainTranscript = (markup: string): string => markup.replace(TAG, '').replace(STAMP, '');
+
+const clamp01 = (f: number) => Math.min(1, Math.max(0, f));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The listening card of an exam page: one player for the page's life, a seek bar, the
+ * timed transcript with its highlight, jumps and translations, and the speed. A page
+ * change resets it (`reset`); views read only what they draw, so the 200 ms position
+ * reports redraw the bar and the lines, never the pager.
+ */
+export class ListeningCardState {
+  currentAudioUrl: string | null = null;
+  durationMs = 0;
+  positionMs = 0;
+  isPlaying = false;
+  isDraggingProgress = false;
+  cardHeight = CARD_MIN_HEIGHT;
+  speedIndex = 2;
+  readonly translationShown = observable.map<number, boolean>();
+  /** Bumped by every reset, so a start or jump begun on another page does nothing more. */
+  private _generation = 0;
+  private readonly _disposers: (() => void)[];
+  private _closed = false;
+
+  constructor(
+    private readonly _source: ListeningSource,
+    private readonly _player: AudioPlayerContract,
+  ) {
+    makeAutoObservable<this, '_source' | '_player' | '_disposers' | '_generation' | '_closed'>(
+      this,
+      { _source: false, _player: false, _disposers: false, _generation: false, _closed: false },
+      { autoBind: true },
+    );
+    this._disposers = [
+      _player.onState.subscribe((state) => this._set(() => (this.isPlaying = state === 'playing'))),
+      _player.onComplete.subscribe(() =>
+        this._set(() => {
+          this.isPlaying = false;
+          this.positionMs = 0;
+        }),
+      ),
+      _player.onDuration.subscribe((ms) => this._set(() => (this.durationMs = Math.trunc(ms)))),
+      _player.onPosition.subscribe((ms) => this._set(() => !this.isDraggingProgress && (this.positionMs = Math.trunc(ms)))),
+      _player.onError.subscribe((error) => {
+        if (this.currentAudioUrl !== null && error.url === this.currentAudioUrl) this._failed('听力音频播放失败: ', error);
+      }),
+    ];
+  }
+
+  get speed(): number {
+    return HEARING_SPEEDS[this.speedIndex];
+  }
+
+  get speedLabel(): string {
+    const s = this.speed;
+    return `${Number.isInteger(s) ? s.toFixed(1) : String(s)}x`;
+  }
+
+  /** The current question's recording, else the first of its page. */
+  get hearingFile(): string | null {
+    const q = this._source.current();
+    if (!q) return null;
+    if (q.hearingFile) return q.hearingFile;
+    return this._source.pageQuestions().find((x) => !!x.hearingFile)?.hearingFile ?? null;
+  }
+
+  get isListening(): boolean {
+    const q = this._source.current();
+    if (!q) return false;
+    return q.type === 33 || this._source.selectedType() === 33 || this.hearingFile !== null;
+  }
+
+  get showsBar(): boolean {
+    return this.isListening && (this.isPlaying || this.durationMs >= 1 || this.hearingFile !== null);
+  }
+
+  get fraction(): number {
+    return this.durationMs >= 1 ? clamp01(this.positionMs / this.durationMs) : 0;
+  }
+
+  get timeText(): string {
+    return `${formatAudioTime(this.positionMs)}/${formatAudioTime(this.durationMs)}`;
+  }
+
+  /** The transcript markup: the question's own, else the first of its page. */
+  get transcript(): string {
+    const q = this._source.current();
+    if (!q) return '';
+    return q.analysisTranslation || this._source.pageQuestions().find((x) => !!x.analysisTranslation)?.analysisTranslation || '';
+  }
+
+  get lines(): readonly HearingSegment[] {
+    return parseHearingSegments(this.transcript);
+  }
+
+  get currentLine(): number {
+    return currentLineIndex(this.lines, this.positionMs);
+  }
+
+  /** Play, pause or resume the current recording. */
+  async toggle(): Promise<void> {
+    const url = this.hearingFile;
+    if (!url) return;
+    try {
+      if (this.currentAudioUrl === url) {
+        await (this.isPlaying ? this._player.pause() : this._player.resume());
+        return;
+      }
+      await this._start(url);
+    } catch (error) {
+      this._failed('听力音频播放失败: ', error);
+    }
+  }
+
+  /** Jumps to a transcript line; a recording that is not loaded is started first. */
+  async jumpTo(ms: number): Promise<void> {
+    const url = this.hearingFile;
+    if (!url) return;
+    const generation = this._generation;
+    try {
+      if (this.currentAudioUrl !== url) {
+        await this._start(url);
+        await wait(JUMP_SETTLE_MS);
+        if (generation !== this._generation || this._closed) return;
+      }
+      await this._player.seek(ms);
+      if (generation !== this._generation || this._closed) return;
+      if (!this.isPlaying) await this._player.resume();
+    } catch (error) {
+      if (generation === this._generation) this._failed('听力音频跳转失败: ', error);
+    }
+  }
+
+  async seekToFraction(f: number): Promise<void> {
+    if (this.durationMs <= 0) return;
+    const ms = Math.trunc(clamp01(f) * this.durationMs);
+    await this._player.seek(ms);
+    this._set(() => (this.positionMs = ms));
+  }
+
+  /** The seek bar: a drag moves the knob only; the player seeks when it ends. */
+  startDrag(): void {
+    this.isDraggingProgress = true;
+  }
+
+  dragTo(f: number): void {
+    if (this.durationMs > 0) this.positionMs = Math.trunc(this.durationMs * clamp01(f));
+  }
+
+  endDrag(): Promise<void> {
+    this.isDraggingProgress = false;
+    return this.durationMs > 0 ? this.seekToFraction(this.positionMs / this.durationMs) : Promise.resolve();
+  }
+
+  faster(): void {
+    if (this.speedIndex < HEARING_SPEEDS.length - 1) this._setSpeed(this.speedIndex + 1);
+  }
+
+  slower(): void {
+    if (this.speedIndex > 0) this._setSpeed(this.speedIndex - 1);
+  }
+
+  /** Dragging the card up (negative dy) makes it taller. */
+  dragCard(dy: number): void {
+    this.cardHeight = Math.min(CARD_MAX_HEIGHT, Math.max(CARD_MIN_HEIGHT, this.cardHeight - dy));
+  }
+
+  toggleTranslation(line: number): void {
+    this.translationShown.set(line, !this.translationShown.get(line));
+  }
+
+  /** Another page: the recording is dropped; speed and card height stay. */
+  reset(): void {
+    this._generation++;
+    if (this.isPlaying || this.currentAudioUrl !== null) void this._player.stop().catch(() => {});
+    this.currentAudioUrl = null;
+    this.durationMs = 0;
+    this.positionMs = 0;
+    this.isPlaying = false;
+    this.translationShown.clear();
+  }
+
+  dispose(): void {
+    this._closed = true;
+    for (const d of this._disposers) d();
+    this._player.release();
+  }
+
+  private async _start(url: string): Promise<void> {
+    this.currentAudioUrl = url;
+    this.positionMs = 0;
+    await this._player.play(url);
+    await this._player.setRate(this.speed);
+  }
+
+  private _setSpeed(index: number): void {
+    this.speedIndex = index;
+    void this._player.setRate(this.speed).catch(() => {});
+  }
+
+  /** A recording that could not be played: the card starts over at the next tap. */
+  private _failed(prefix: string, error: unknown): void {
+    LoggerUtil.debug(`${prefix}${String(error)}`);
+    if (this._closed) return;
+    runInAction(() => {
+      this.currentAudioUrl = null;
+      this.positionMs = 0;
+      this.isPlaying = false;
+    });
+    ToastUtil.show('音频播放失败');
+  }
+
+  private _set(change: () => unknown): void {
+    if (!this._closed) runInAction(change);
+  }
+}
