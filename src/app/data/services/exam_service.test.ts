@@ -166,7 +166,7 @@ describe('practice by question type against the fixture', () => {
   it('practises, hands in, shows the wrong answers and the report, and resets', async () => {
     const set = await service.getExamQuestions(4, 28, 46, 1);
     const ids = set.questionList!.flatMap((bq) => bq.questionList!.map((q) => q.questionId));
-    expect(ids).toEqual([1107, 1108, 1109]);
+    expect(ids).toEqual([1107, 1108, 1109, 1203]);
     await service.updateQuestionAnswer(1107, 1, 'B', '0', set.resultId!, 3, 10);
     await service.updateQuestionAnswer(1108, 1, 'C', '1', set.resultId!, 3, 12);
     // the open set comes back with its answers
@@ -183,24 +183,36 @@ describe('practice by question type against the fixture', () => {
       [1107, 0, 1],
       [1108, 1, 0],
       [1109, null, null],
+      [1203, null, null],
     ]);
-    expect(await service.getPracticeReport(set.resultId!, 1)).toMatchObject({ totalCount: 3, correctCount: 1, errorCount: 2, totalTime: 22 });
+    expect(await service.getPracticeReport(set.resultId!, 1)).toMatchObject({ totalCount: 4, correctCount: 1, errorCount: 3, totalTime: 22 });
     expect((await service.getExamResults(28, 46, 1)).resultId).toBe(set.resultId);
     await service.resetTargetExam(28, 46);
   });
 
   it('reads the collected and practised questions', async () => {
-    expect((await service.getPapersTypes(28, 1)).map((p) => [p.paperId, p.name])).toEqual([[101, '2023年12月N1真题（样题）']]);
+    expect((await service.getPapersTypes(28, 1)).map((p) => [p.paperId, p.name])).toEqual([
+      [101, '2023年12月N1真题（样题）'],
+      [102, '2023年7月N1真题（样题）'],
+    ]);
     expect((await service.getExamDictTypes(28, 1)).map((t) => [t.typeId, t.typeName, t.count])).toEqual([
-      [45, '文字词汇', 1],
-      [35, '阅读', 1],
+      [45, '文字词汇', 3],
+      [35, '阅读', 3],
+      [36, '写作', 1],
+      [55, '综合理解', 1],
+      [46, '语法', 1],
     ]);
     const [reading] = await service.getCollectedQuestions(28, null, 35, 1);
     expect(reading.questionList).toEqual([]);
-    expect(reading.paperReadList).toMatchObject([{ id: 1401, examQuestions: [{ questionId: 1111, collect: 1, collectId: '702' }] }]);
+    expect(reading.paperReadList).toMatchObject([{ id: 1401, examQuestions: [{ questionId: 1110 }, { questionId: 1111, collect: 1, collectId: '702' }] }]);
 
     const types = await service.getQuestionTypes(28, 1);
-    expect(types.map((t) => [t.typeId, t.bqTypeList?.map((b) => b.bqType)])).toEqual([[45, [1, 2]]]);
+    expect(types.map((t) => [t.typeId, t.bqTypeList?.map((b) => b.bqType)])).toEqual([
+      [45, [1, 2]],
+      [46, [4]],
+      [35, [5]],
+      [33, [7]],
+    ]);
     const practised = await service.getPracticedQuestions(1, 1);
     expect(practised[0].questionList?.map((q) => [q.questionId, q.doAnswer, q.correct])).toEqual([
       [1101, 'A', 1],
