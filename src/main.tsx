@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './app/config/theme.css';
 import { registry } from './platform/registry';
 import { nav } from './platform/navigator/navigator';
-import { simulateLifecycle } from './platform/lifecycle/lifecycle';
-import { configureSystemUI } from './platform/system_ui';
+import { lifecycle, type AppLifecycleState } from './platform/lifecycle';
+import { systemUi } from './platform/system_ui';
 import { LoggerUtil } from './utils/logger_util';
 import { whenIdle } from './utils/idle';
 import { StorageService } from './app/data/services/storage_service';
@@ -86,17 +86,17 @@ async function main(): Promise<void> {
   // the word player's audio goes on in the background and shows in the system's controls
   setAudioHandler(await startBackgroundMediaService(() => new WordAudioHandler(), WORD_AUDIO_SERVICE_CONFIG));
   await initServices();
-  await configureSystemUI();
+  await systemUi().configure();
   startNavigator();
   // the benchmark build gets the navigator too: it opens screens that no tap reaches yet
   if (__E2E__ || __BENCH__) {
     const { exposeTestHooks } = await import('./platform/e2e_expose');
-    exposeTestHooks({
+    await exposeTestHooks({
       nav,
       registry,
       find: (name: string) => registry.findByName(name),
       storage: registry.find(StorageService),
-      simulateLifecycle,
+      simulateLifecycle: (state: AppLifecycleState) => lifecycle().simulate(state),
       routeObserver,
       audioHandler: audioHandler(),
       openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../platform/navigator/navigator';
 import { NavigatorView, useHistoryBackTrap } from '../platform/navigator/navigator_view';
-import { onBackButton, exitApp } from '../platform/lifecycle/lifecycle';
+import { lifecycle } from '../platform/lifecycle';
 import { screen, watchViewport, DESIGN_WIDTH } from '../platform/screen';
 import { ToastHost } from './widgets/toast_host';
 import { SnackbarHost } from './widgets/snackbar/snackbar_host';
@@ -14,9 +14,9 @@ export const APP_TITLE = '樱学舍';
 export const MyApp = observer(function MyApp() {
   useHistoryBackTrap(nav);
   useEffect(() => watchViewport(), []);
-  useEffect(() => onBackButton(() => void nav.handleSystemBack()), []);
+  useEffect(() => lifecycle().onBackButton(() => void nav.handleSystemBack()), []);
   useEffect(() => {
-    nav.setExitHandler(exitApp);
+    nav.setExitHandler(() => lifecycle().exitApp());
     document.title = APP_TITLE;
   }, []);
   const scale = screen.scale;

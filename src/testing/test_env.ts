@@ -1,7 +1,8 @@
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { registry } from '../platform/registry';
-import { FakeKeyValueFile } from '../platform/key_value_file/key_value_file';
+import { keyValueFile } from '../platform/key_value_file';
+import { FakeKeyValueFile } from '../platform/key_value_file/fake_key_value_file';
 import { StorageService } from '../app/data/services/storage_service';
 import { UserService } from '../app/data/services/user_service';
 import { apiBaseUrl } from '../app/config/settings';
@@ -35,7 +36,8 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   registry.reset();
   resetUnauthorizedWindow();
   const file = new FakeKeyValueFile(JSON.stringify(store));
-  const storage = await new StorageService(file).init();
+  keyValueFile.set(file);
+  const storage = await new StorageService().init();
   registry.put(StorageService, storage, { permanent: true });
   const user = registry.put(UserService, new UserService(), { permanent: true });
   await user.checkLoginStatus();

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../platform/url_launcher/url_launcher';
+import { urlLauncher } from '../platform/url_launcher';
 import { ToastUtil } from './toast_util';
 
 /** Opens a web page in the browser; "无法打开链接" when it can't be opened. */

@@ -1,5 +1,6 @@
 import { registry } from '../../platform/registry';
-import { FakeKeyValueFile } from '../../platform/key_value_file/key_value_file';
+import { keyValueFile } from '../../platform/key_value_file';
+import { FakeKeyValueFile } from '../../platform/key_value_file/fake_key_value_file';
 import { StorageService } from '../data/services/storage_service';
 import { AuthMiddleware } from '../middleware/auth_middleware';
 import { AppPages } from './app_pages';
@@ -74,7 +75,8 @@ describe('AuthMiddleware', () => {
     ['a token of another type', { token: 42 }, '/login'],
     ['a token', { token: 'abc' }, null],
   ])('%s → %s', async (_name, box, result) => {
-    registry.put(StorageService, await new StorageService(new FakeKeyValueFile(JSON.stringify(box))).init(), { permanent: true });
+    keyValueFile.set(new FakeKeyValueFile(JSON.stringify(box)));
+    registry.put(StorageService, await new StorageService().init(), { permanent: true });
     expect(guard.redirect()).toBe(result);
   });
 

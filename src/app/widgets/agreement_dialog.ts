@@ -1,7 +1,7 @@
 import { nav } from '../../platform/navigator/navigator';
 import type { StackEntry } from '../../platform/navigator/stack_entry';
 import { registry } from '../../platform/registry';
-import { exitApp } from '../../platform/lifecycle/lifecycle';
+import { lifecycle } from '../../platform/lifecycle';
 import { openExternalUrl } from '../../utils/open_url';
 import { StorageService } from '../data/services/storage_service';
 import { StorageKeys } from '../data/services/storage_keys';
@@ -43,7 +43,7 @@ export class AgreementDialog {
   }
 
   static _exitApp(): void {
-    exitApp();
+    lifecycle().exitApp();
   }
 
   static _openUrl(url: string): Promise<boolean> {

@@ -65,3 +65,8 @@ export interface AudioPlayerContract {
   readonly onComplete: Stream<void>;
   readonly onError: Stream<AudioPlayerError>;
 }
+
+/** Where players come from: pages and services each create their own. */
+export interface AudioPlayerFactory {
+  create(): AudioPlayerContract;
+}

@@ -1,5 +1,5 @@
 import { Emitter } from '../../utils/stream';
-import { AudioPlayerError, type AudioPlayerContract, type PlayerState } from './audio_player_contract';
+import { AudioPlayerError, type AudioPlayerContract, type AudioPlayerFactory, type PlayerState } from './audio_player_contract';
 
 /**
  * A player for unit tests: it plays at once and stays at the position the test sets.
@@ -158,5 +158,16 @@ export class FakeAudioPlayer implements AudioPlayerContract {
     if (this.state === state) return;
     this.state = state;
     this.onState.emit(state);
+  }
+}
+
+/** Hands out `player` (or a new fake each time) and keeps what it handed out. */
+export class FakeAudioPlayers implements AudioPlayerFactory {
+  readonly created: FakeAudioPlayer[] = [];
+  constructor(private readonly _player?: FakeAudioPlayer) {}
+  create(): FakeAudioPlayer {
+    const player = this._player ?? new FakeAudioPlayer();
+    this.created.push(player);
+    return player;
   }
 }

@@ -1,20 +1,13 @@
-import { AudioPlayer } from './audio_player';
-import type { AudioPlayerContract } from './audio_player_contract';
+import { capability } from '../capability';
+import type { AudioPlayerContract, AudioPlayerFactory } from './audio_player_contract';
+import { WebAudioPlayer } from './web_audio_player';
 
-export { AudioPlayer } from './audio_player';
-export { FakeAudioPlayer } from './fake_audio_player';
-export { AudioPlayerError, type AudioPlayerContract, type PlayerState, type AudioPlayerErrorKind } from './audio_player_contract';
+export { AudioPlayerError, type AudioPlayerContract, type AudioPlayerFactory, type PlayerState, type AudioPlayerErrorKind } from './audio_player_contract';
 
-type Factory = () => AudioPlayerContract;
-const defaultFactory: Factory = () => new AudioPlayer();
-let factory: Factory = defaultFactory;
+/** The players' source: one `HTMLAudioElement` each, on the web and in the app's web view alike. */
+export const audioPlayer = capability<AudioPlayerFactory>(() => ({ create: () => new WebAudioPlayer() }));
 
-/** A new player; services and pages create theirs here so that tests can hand out fakes. */
+/** A new player; the page or service that creates it releases it. */
 export function createAudioPlayer(): AudioPlayerContract {
-  return factory();
-}
-
-/** Replaces the players handed out (tests); no argument restores the real one. */
-export function setAudioPlayerFactory(next: Factory = defaultFactory): void {
-  factory = next;
+  return audioPlayer().create();
 }

@@ -1,16 +1,9 @@
 import { LoggerUtil } from '../../utils/logger_util';
 import type { BaseAudioHandler } from './base_audio_handler';
 import type { MediaRequest, MediaServiceConfig, MediaSessionContract } from './media_session_contract';
-import { NativeMediaSession, isNativeMediaSessionAvailable } from './native_media_session';
-import { WebMediaSession } from './web_media_session';
 
 /** Start-up never waits longer than this for the platform's media service. */
 export const MEDIA_SERVICE_START_TIMEOUT_MS = 3000;
-
-/** The media session of this platform: the native plugin where it is present, else the browser's. */
-export function createMediaSession(): MediaSessionContract {
-  return isNativeMediaSessionAvailable() ? new NativeMediaSession() : new WebMediaSession();
-}
 
 /** Stands in when the platform's service cannot start: the handler still works in the app. */
 class SilentMediaSession implements MediaSessionContract {
@@ -57,15 +50,16 @@ async function withTimeout(work: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Starts the background media service with a handler made by `builder`, and connects
- * them: what the handler publishes reaches the system's controls, their requests reach
- * the handler. A platform without the service (or one that fails or does not answer)
- * leaves the handler working inside the app; start-up goes on in every case.
+ * Starts the background media service on `session` with a handler made by `builder`,
+ * and connects them: what the handler publishes reaches the system's controls, their
+ * requests reach the handler. A platform without the service (or one that fails or
+ * does not answer) leaves the handler working inside the app; start-up goes on in
+ * every case.
  */
-export async function startBackgroundMediaService<H extends BaseAudioHandler>(
+export async function startMediaService<H extends BaseAudioHandler>(
   builder: () => H,
   config: MediaServiceConfig,
-  session: MediaSessionContract = createMediaSession(),
+  session: MediaSessionContract,
   timeoutMs = MEDIA_SERVICE_START_TIMEOUT_MS,
 ): Promise<H> {
   const handler = builder();

@@ -1,6 +1,18 @@
+import { capability } from '../capability';
+import { startMediaService } from './background_media_service';
+import type { BaseAudioHandler } from './base_audio_handler';
+import type { MediaServiceConfig, MediaSessionContract } from './media_session_contract';
+import { isNativeMediaSessionAvailable, NativeMediaSession } from './native_media_session';
+import { WebMediaSession } from './web_media_session';
+
 export { BaseAudioHandler } from './base_audio_handler';
-export { startBackgroundMediaService, createMediaSession, MEDIA_SERVICE_START_TIMEOUT_MS } from './background_media_service';
-export { WebMediaSession } from './web_media_session';
-export { NativeMediaSession, NATIVE_MEDIA_SESSION_PLUGIN, type NativeMediaSessionPlugin } from './native_media_session';
-export { FakeMediaSession } from './fake_media_session';
+export { MEDIA_SERVICE_START_TIMEOUT_MS } from './background_media_service';
 export * from './media_session_contract';
+
+/** The native plugin "MediaSession" where it is present, else the browser's `navigator.mediaSession`. */
+export const mediaSession = capability<MediaSessionContract>(() => (isNativeMediaSessionAvailable() ? new NativeMediaSession() : new WebMediaSession()));
+
+/** Starts the background media service on this platform's media session (see `startMediaService`). */
+export function startBackgroundMediaService<H extends BaseAudioHandler>(builder: () => H, config: MediaServiceConfig): Promise<H> {
+  return startMediaService(builder, config, mediaSession());
+}

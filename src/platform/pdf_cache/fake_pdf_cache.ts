@@ -1,4 +1,4 @@
-import { assertPdf, type PdfCache } from './pdf_cache';
+import { assertPdf, type PdfCache } from './pdf_cache_contract';
 
 /** In-memory cache with a scriptable download, for unit tests. */
 export class FakePdfCache implements PdfCache {

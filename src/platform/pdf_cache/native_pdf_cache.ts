@@ -1,16 +1,10 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { assertPdf, PDF_CACHE_FOLDER, PdfCacheError, type PdfCache } from './pdf_cache';
-
-function fromBase64(data: string): Uint8Array {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+import { BytesUtil } from '../../utils/bytes_util';
+import { assertPdf, PDF_CACHE_FOLDER, PdfCacheError, type PdfCache } from './pdf_cache_contract';
 
 async function readBytes(path: string): Promise<Uint8Array> {
   const result = await Filesystem.readFile({ path, directory: Directory.Data });
-  return typeof result.data === 'string' ? fromBase64(result.data) : new Uint8Array(await result.data.arrayBuffer());
+  return typeof result.data === 'string' ? BytesUtil.fromBase64(result.data) : new Uint8Array(await result.data.arrayBuffer());
 }
 
 /**

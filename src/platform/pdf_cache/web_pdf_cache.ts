@@ -1,4 +1,4 @@
-import { assertPdf, PDF_CACHE_FOLDER, PdfCacheError, statusError, type PdfCache } from './pdf_cache';
+import { assertPdf, PDF_CACHE_FOLDER, PdfCacheError, statusError, type PdfCache } from './pdf_cache_contract';
 
 /** Fetches a document without cookies or the login token. */
 export async function fetchPdfBytes(url: string, fetchFn: typeof fetch = fetch): Promise<Uint8Array> {

@@ -1,6 +1,8 @@
 import { registry } from '../../../platform/registry';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio_player';
-import { MemoryPreferencesBackend, PreferencesStore, setPreferences } from '../../../platform/preferences/preferences';
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer, FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_player';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BgmService } from './bgm_service';
@@ -13,7 +15,7 @@ const TRACKS = [
 
 const server = mswServer();
 let requests: URL[] = [];
-let prefs: MemoryPreferencesBackend;
+let prefs: FakePreferences;
 let player: FakeAudioPlayer;
 
 function answer(body: () => Response) {
@@ -34,14 +36,14 @@ async function start(stored: Record<string, unknown> = {}, store: Record<string,
 
 beforeEach(() => {
   requests = [];
-  prefs = new MemoryPreferencesBackend();
-  setPreferences(new PreferencesStore(prefs));
+  prefs = new FakePreferences();
+  preferences.set(prefs);
   player = new FakeAudioPlayer();
-  setAudioPlayerFactory(() => player);
+  audioPlayer.set(new FakeAudioPlayers(player));
   answer(() => envelope(TRACKS));
 });
 
-afterEach(() => setAudioPlayerFactory());
+afterEach(() => audioPlayer.set(null));
 
 describe('BgmService start', () => {
   it('first start: off, track 0, no request; the player loops at volume 0.3', async () => {

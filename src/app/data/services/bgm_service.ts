@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
-import { preferences } from '../../../platform/preferences/preferences';
+import { preferences } from '../../../platform/preferences';
 import type { Unsubscribe } from '../../../utils/stream';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { BgmModel } from '../models/bgm_model';

@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { appVersion } from '../../../platform/app_info/app_info';
+import { appInfo } from '../../../platform/app_info';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
@@ -235,7 +235,7 @@ export class BookService {
 
   getExamGrades(): Promise<BookCategoryModel[]> {
     return logged('获取考试等级异常', async () => {
-      const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appVersion() } });
+      const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appInfo().version() } });
       const grades = ensureOk(BookCategoryResponse.fromJson(response.data), '获取考试等级失败: ').data;
       LoggerUtil.info(`获取考试等级成功: ${grades.length} 个`);
       return grades;

@@ -1,5 +1,6 @@
 import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, NoteService } from './note_service';
-import { MemoryPreferencesBackend, PreferencesStore, setPreferences } from '../../../platform/preferences/preferences';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 
@@ -19,14 +20,14 @@ const category = (id: number) => ({
 });
 const note = (id: number, dictId: number) => ({ id, name: `笔记${id}`, path: `http://x/${id}.pdf`, dictId, createTime: '2026-01-01' });
 
-let prefs: MemoryPreferencesBackend;
+let prefs: FakePreferences;
 let service: NoteService;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  prefs = new MemoryPreferencesBackend();
-  setPreferences(new PreferencesStore(prefs));
+  prefs = new FakePreferences();
+  preferences.set(prefs);
   await setupApp(LOGGED_IN);
   service = new NoteService();
 });
@@ -60,8 +61,8 @@ describe('NoteService category caches', () => {
   });
 
   it('a cache that is not JSON counts as none', async () => {
-    await prefs.set(NOTE_CATEGORIES_KEY, JSON.stringify('not json ['));
-    await prefs.set(`${NOTE_CATEGORIES_KEY}_timestamp`, JSON.stringify(Date.now()));
+    prefs.values.set(NOTE_CATEGORIES_KEY, JSON.stringify('not json ['));
+    prefs.values.set(`${NOTE_CATEGORIES_KEY}_timestamp`, JSON.stringify(Date.now()));
     const error = vi.spyOn(LoggerUtil, 'error');
     const seen = recordRequests(server, () => envelope([category(3)]));
     expect((await service.getCategories())[0].dictDataId).toBe(3);

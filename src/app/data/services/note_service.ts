@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { preferences } from '../../../platform/preferences/preferences';
+import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { BaseProvider } from '../providers/api_client';
 import { ensureOk, logged, okEnvelope } from '../providers/service_call';

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { FakeLocalFiles, localFiles, setLocalFiles } from '../../../platform/local_file/local_file';
+import { localFile } from '../../../platform/local_file';
+import { FakeLocalFiles } from '../../../platform/local_file/fake_local_file';
 import { Settings } from '../../config/settings';
 import { http, HttpResponse, mswServer } from '../../../testing/test_env';
 import { contentTypeOf, fileExtension, hmacSha1Base64, objectKey, OssService, stringToSign } from './oss_service';
@@ -7,19 +8,18 @@ import { contentTypeOf, fileExtension, hmacSha1Base64, objectKey, OssService, st
 const server = mswServer();
 
 describe('OssService', () => {
-  const original = localFiles();
   let files: FakeLocalFiles;
   let errors: string[];
   beforeEach(() => {
     files = new FakeLocalFiles();
-    setLocalFiles(files);
+    localFile.set(files);
     errors = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.join(' ')));
     vi.spyOn(Settings, 'ossAccessKeyId', 'get').mockReturnValue('TestKeyId');
     vi.spyOn(Settings, 'ossAccessKeySecret', 'get').mockReturnValue('test-secret');
   });
-  afterEach(() => setLocalFiles(original));
+  afterEach(() => localFile.set(null));
 
   it.each([
     ['/data/photo.PNG', 'PNG', 'image/png'],

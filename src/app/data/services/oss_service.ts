@@ -1,7 +1,7 @@
-import { localFiles } from '../../../platform/local_file/local_file';
+import { localFile } from '../../../platform/local_file';
 import { BytesUtil } from '../../../utils/bytes_util';
 import { DateUtil } from '../../../utils/date_util';
-import { putBytes } from '../../../platform/raw_http/raw_http';
+import { rawHttp } from '../../../platform/raw_http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Settings } from '../../config/settings';
 
@@ -57,7 +57,7 @@ export class OssService {
   /** The public URL of the stored object, or null. `dir`: "avatar", "cover" or "error_correction". */
   static async uploadFile(localPath: string, dir: string): Promise<string | null> {
     try {
-      const bytes = await localFiles().read(localPath);
+      const bytes = await localFile().read(localPath);
       if (!bytes) {
         LoggerUtil.error(`OSS上传: 文件不存在 ${localPath}`);
         return null;
@@ -76,7 +76,7 @@ export class OssService {
       const date = now.toUTCString();
       const signature = await hmacSha1Base64(secret, stringToSign(contentType, date, `/${Settings.ossBucket}/${key}`));
       const url = `${Settings.ossBucketUrl}/${key}`;
-      const response = await putBytes({
+      const response = await rawHttp().put({
         url,
         headers: {
           Authorization: `OSS ${keyId}:${signature}`,

@@ -1,28 +1,26 @@
-import { FakeWeChatBridge } from '../../../platform/wechat/fake_wechat_bridge';
-import { FakeGallery } from '../../../platform/gallery/gallery';
-import { FakeScreenCapture } from '../../../platform/capture/screen_capture';
-import type { ImageCodec } from '../../../platform/capture/image_codec';
+import { FakeWeChatBridge } from '../../../platform/wechat/fake_wechat';
+import { wechat as wechatCapability } from '../../../platform/wechat';
+import { FakeGallery } from '../../../platform/gallery/fake_gallery';
+import { gallery as galleryCapability } from '../../../platform/gallery';
+import { FakeScreenCapture } from '../../../platform/capture/fake_capture';
+import { capture as captureCapability } from '../../../platform/capture';
+import { FakeImageCodec } from '../../../platform/image_codec/fake_image_codec';
+import { imageCodec } from '../../../platform/image_codec';
 import { ToastUtil } from '../../../utils/toast_util';
 import { setupApp } from '../../../testing/test_env';
 import { Settings } from '../../config/settings';
 import { CAPTURE_PIXEL_RATIO, ONE_PIXEL_PNG, ShareService, THUMB_LIMIT_BYTES, type ShareServiceDeps } from './share_service';
 
-/** A codec whose PNG size follows the width it is asked for; null for bytes marked undecodable. */
-class SizedCodec implements ImageCodec {
-  readonly widths: number[] = [];
-  constructor(private readonly _bytesPerWidth = 100) {}
-  async scaleToPng(bytes: Uint8Array, width: number): Promise<Uint8Array | null> {
-    this.widths.push(width);
-    if (bytes[0] === 0xff) return null;
-    return new Uint8Array(width * this._bytesPerWidth).fill(7);
-  }
-}
-
-function make(overrides: Partial<ShareServiceDeps> = {}) {
+/** A service over fakes; a codec's PNG size follows the width it is asked for. */
+function make({ codec: givenCodec, ...overrides }: Partial<ShareServiceDeps> & { codec?: FakeImageCodec } = {}) {
   const wechat = new FakeWeChatBridge();
   const gallery = new FakeGallery();
   const capture = new FakeScreenCapture();
-  const codec = new SizedCodec();
+  const codec = givenCodec ?? new FakeImageCodec();
+  wechatCapability.set(wechat);
+  galleryCapability.set(gallery);
+  captureCapability.set(capture);
+  imageCodec.set(codec);
   const logo = { bytes: new Uint8Array(1000).fill(1), loads: 0, fails: false };
   const loadLogo = async () => {
     logo.loads++;
@@ -30,9 +28,13 @@ function make(overrides: Partial<ShareServiceDeps> = {}) {
     return logo.bytes;
   };
   const loadFont = vi.fn(async () => undefined);
-  const service = new ShareService({ wechat, gallery, capture, codec, loadLogo, loadFont, now: () => 1712345678901, ...overrides });
+  const service = new ShareService({ loadLogo, loadFont, now: () => 1712345678901, ...overrides });
   return { service, wechat, gallery, capture, codec, logo, loadFont };
 }
+
+afterEach(() => {
+  for (const slot of [wechatCapability, galleryCapability, captureCapability, imageCodec]) slot.set(null);
+});
 
 const IMAGE = new Uint8Array([1, 2, 3, 4]);
 
@@ -126,7 +128,7 @@ describe('thumbnails', () => {
   });
 
   it('keeps shrinking while the PNG is over the limit', async () => {
-    const codec = new SizedCodec(500); // 100 px → 50000 bytes, 50 px → 25000 bytes
+    const codec = new FakeImageCodec(500); // 100 px → 50000 bytes, 50 px → 25000 bytes
     const { service } = make({ codec });
     const thumb = await service._compressThumb(new Uint8Array(40000));
     expect(codec.widths).toEqual([100, 72, 50]);
@@ -169,8 +171,9 @@ describe('saveToGallery', () => {
     expect(ToastUtil.current).toBe('保存失败');
     expect(error).not.toHaveBeenCalled();
     ToastUtil.dismiss();
-    const broken = make({ gallery: { savePng: () => Promise.reject(new Error('disk full')) } });
-    await broken.service.saveToGallery(IMAGE);
+    gallery.fails = false;
+    vi.spyOn(gallery, 'savePng').mockRejectedValue(new Error('disk full'));
+    await service.saveToGallery(IMAGE);
     expect(ToastUtil.current).toBe('保存失败');
     expect(error.mock.calls.flat().join('\n')).toContain('保存图片失败');
   });

@@ -1,10 +1,7 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BytesUtil } from '../../../utils/bytes_util';
-import { createWeChatBridge, type WeChatBridge, type WeChatScene } from '../../../platform/wechat/wechat_bridge';
-import { createGallery, type Gallery } from '../../../platform/gallery/gallery';
-import { HtmlScreenCapture, type ScreenCapture } from '../../../platform/capture/screen_capture';
-import { CanvasImageCodec, type ImageCodec } from '../../../platform/capture/image_codec';
+import { wechat, type WeChatScene } from '../../../platform/wechat';
 import { assetUrl } from '../../../assets/asset_images';
 import { loadJpFont } from '../../config/jp_font';
 import { Settings } from '../../config/settings';
@@ -28,11 +25,8 @@ export interface CaptureKey {
   readonly current: HTMLElement | null;
 }
 
+/** What the service takes besides the platform's capabilities (WeChat, gallery, capture, image codec). */
 export interface ShareServiceDeps {
-  wechat: WeChatBridge;
-  gallery: Gallery;
-  capture: ScreenCapture;
-  codec: ImageCodec;
   loadLogo: () => Promise<Uint8Array>;
   loadFont: () => Promise<void>;
   now: () => number;
@@ -46,28 +40,25 @@ async function loadLogoAsset(): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** WeChat sharing (images and the landing page), view capture and saving to the gallery. */
+/**
+ * WeChat sharing (images and the landing page), view capture and saving to the gallery.
+ * Capture, saving and thumbnail code come with their first use: none is start-up code.
+ */
 export class ShareService {
-  readonly wechat: WeChatBridge;
   private readonly _deps: ShareServiceDeps;
 
   constructor(deps: Partial<ShareServiceDeps> = {}) {
     this._deps = {
-      wechat: deps.wechat ?? createWeChatBridge(),
-      gallery: deps.gallery ?? createGallery(),
-      capture: deps.capture ?? new HtmlScreenCapture(),
-      codec: deps.codec ?? new CanvasImageCodec(),
       loadLogo: deps.loadLogo ?? loadLogoAsset,
       loadFont: deps.loadFont ?? loadJpFont,
       now: deps.now ?? Date.now,
     };
-    this.wechat = this._deps.wechat;
   }
 
   /** Registers the app with WeChat; a refusal is only logged. */
   async init(): Promise<this> {
     try {
-      const registered = await this.wechat.registerApp({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink });
+      const registered = await wechat().registerApp({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink });
       if (!registered) throw new Error('registration refused');
       LoggerUtil.info('微信SDK注册成功');
     } catch (error) {
@@ -99,7 +90,8 @@ export class ShareService {
     try {
       // the capture embeds the Japanese font's faces, so they must be in the document
       await this._deps.loadFont().catch((error: unknown) => LoggerUtil.warning(`日文字体加载失败: ${String(error)}`));
-      const png = await this._deps.capture.capturePng(element, CAPTURE_PIXEL_RATIO);
+      const { capture } = await import('../../../platform/capture');
+      const png = await capture().capturePng(element, CAPTURE_PIXEL_RATIO);
       return png && png.length > 0 ? png : null;
     } catch (error) {
       LoggerUtil.error('截图失败', error);
@@ -109,7 +101,8 @@ export class ShareService {
 
   async saveToGallery(image: Uint8Array): Promise<void> {
     try {
-      const saved = await this._deps.gallery.savePng(image, `${GALLERY_NAME_PREFIX}${this._deps.now()}`);
+      const { gallery } = await import('../../../platform/gallery');
+      const saved = await gallery().savePng(image, `${GALLERY_NAME_PREFIX}${this._deps.now()}`);
       ToastUtil.show(saved ? '已保存到系统相册' : '保存失败');
     } catch (error) {
       LoggerUtil.error('保存图片失败', error);
@@ -119,12 +112,12 @@ export class ShareService {
 
   private async _shareImage(image: Uint8Array, scene: WeChatScene, failure: string): Promise<void> {
     try {
-      if (!(await this.wechat.isInstalled())) {
+      if (!(await wechat().isInstalled())) {
         ToastUtil.show('未安装微信');
         return;
       }
       const thumbnail = await this._loadThumbData(image);
-      await this.wechat.shareImage({ image, thumbnail, scene });
+      await wechat().shareImage({ image, thumbnail, scene });
     } catch (error) {
       LoggerUtil.error(failure, error);
       ToastUtil.show('分享失败');
@@ -133,12 +126,12 @@ export class ShareService {
 
   private async _shareLink(title: string, description: string, scene: WeChatScene, failure: string): Promise<void> {
     try {
-      if (!(await this.wechat.isInstalled())) {
+      if (!(await wechat().isInstalled())) {
         ToastUtil.show('未安装微信');
         return;
       }
       const thumbnail = await this._loadThumbData(null);
-      await this.wechat.shareWebPage({ url: Settings.sharePageUrl, title, description, thumbnail, scene });
+      await wechat().shareWebPage({ url: Settings.sharePageUrl, title, description, thumbnail, scene });
     } catch (error) {
       LoggerUtil.error(failure, error);
       ToastUtil.show('分享失败');
@@ -164,8 +157,9 @@ export class ShareService {
    */
   async _compressThumb(bytes: Uint8Array): Promise<Uint8Array> {
     try {
+      const { imageCodec } = await import('../../../platform/image_codec');
       for (const width of THUMB_FALLBACK_WIDTHS) {
-        const png = await this._deps.codec.scaleToPng(bytes, width);
+        const png = await imageCodec().scaleToPng(bytes, width);
         if (!png) break; // does not decode
         if (png.length <= THUMB_LIMIT_BYTES) return png;
       }

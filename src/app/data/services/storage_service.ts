@@ -1,4 +1,4 @@
-import { createKeyValueFile, type KeyValueFile } from '../../../platform/key_value_file/key_value_file';
+import { keyValueFile } from '../../../platform/key_value_file';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { LOGIN_KEYS, USER_CACHE_KEYS } from './storage_keys';
 
@@ -22,7 +22,7 @@ export class StorageService {
   private readonly _watchers = new Map<string, Set<Watcher>>();
   private _saving: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _file: KeyValueFile = createKeyValueFile()) {}
+  private readonly _file = keyValueFile();
 
   async init(): Promise<this> {
     let text: string | null = null;

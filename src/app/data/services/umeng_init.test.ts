@@ -1,5 +1,7 @@
-import { analyticsBridge, FakeAnalyticsBridge, setAnalyticsBridge } from '../../../platform/analytics/analytics_bridge';
-import { FakeOneTapBridge, oneTapBridge, setOneTapBridge } from '../../../platform/one_tap/one_tap_bridge';
+import { analytics as analyticsCapability } from '../../../platform/analytics';
+import { FakeAnalyticsBridge } from '../../../platform/analytics/fake_analytics';
+import { oneTap as oneTapCapability } from '../../../platform/one_tap';
+import { FakeOneTapBridge } from '../../../platform/one_tap/fake_one_tap';
 import { registry } from '../../../platform/registry';
 import { setupApp } from '../../../testing/test_env';
 import { AgreementDialog } from '../../widgets/agreement_dialog';
@@ -7,7 +9,6 @@ import { UmengInit } from './umeng_init';
 import { UVerifyService } from './uverify_service';
 
 describe('consent and the analytics start', () => {
-  const originals = { analytics: analyticsBridge(), oneTap: oneTapBridge() };
   let analytics: FakeAnalyticsBridge;
   let oneTap: FakeOneTapBridge;
   beforeEach(() => {
@@ -15,13 +16,13 @@ describe('consent and the analytics start', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     analytics = new FakeAnalyticsBridge();
     oneTap = new FakeOneTapBridge();
-    setAnalyticsBridge(analytics);
-    setOneTapBridge(oneTap);
+    analyticsCapability.set(analytics);
+    oneTapCapability.set(oneTap);
     UmengInit.resetForTests();
   });
   afterEach(() => {
-    setAnalyticsBridge(originals.analytics);
-    setOneTapBridge(originals.oneTap);
+    analyticsCapability.set(null);
+    oneTapCapability.set(null);
   });
 
   it('without consent nothing is started, neither analytics nor the one-tap SDK', async () => {

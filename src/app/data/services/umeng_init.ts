@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { analyticsBridge } from '../../../platform/analytics/analytics_bridge';
+import { analytics } from '../../../platform/analytics';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Settings } from '../../config/settings';
 import { hasConsent } from './consent';
@@ -23,7 +23,7 @@ export class UmengInit {
     if (UmengInit._started || !UmengInit.hasConsent) return;
     UmengInit._started = true;
     try {
-      const bridge = analyticsBridge();
+      const bridge = analytics();
       await bridge.init({ androidKey: Settings.umengAndroidKey, iosKey: Settings.umengIosKey, channel: 'Umeng' });
       await bridge.setManualPageTracking();
       LoggerUtil.info('友盟统计SDK初始化完成');

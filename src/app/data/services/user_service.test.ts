@@ -1,6 +1,7 @@
 import { ToastUtil } from '../../../utils/toast_util';
 import { registry } from '../../../platform/registry';
-import { FakeLocalFiles, setLocalFiles, localFiles } from '../../../platform/local_file/local_file';
+import { localFile } from '../../../platform/local_file';
+import { FakeLocalFiles } from '../../../platform/local_file/fake_local_file';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { UserService } from './user_service';
 
@@ -160,13 +161,12 @@ describe('UserService', () => {
   });
 
   it('uploadAvatar gives null for a missing file', async () => {
-    const previous = localFiles();
-    setLocalFiles(new FakeLocalFiles());
+    localFile.set(new FakeLocalFiles());
     try {
       await setupApp(LOGGED_IN);
       expect(await registry.find(UserService).uploadAvatar('/nope.png')).toBeNull();
     } finally {
-      setLocalFiles(previous);
+      localFile.set(null);
     }
   });
 });

@@ -1,10 +1,10 @@
-import { FakeOneTapBridge, oneTapBridge, setOneTapBridge, type OneTapStep } from '../../../platform/one_tap/one_tap_bridge';
+import { oneTap, type OneTapStep } from '../../../platform/one_tap';
+import { FakeOneTapBridge } from '../../../platform/one_tap/fake_one_tap';
 import { setupApp } from '../../../testing/test_env';
 import { ENV_CHECK_TIMEOUT_MS, LOGIN_TIMEOUT_MS, PAGE_FALLBACK_MS, UVerifyService, resultCode } from './uverify_service';
 
 describe('UVerifyService', () => {
   let bridge: FakeOneTapBridge;
-  const original = oneTapBridge();
   let lines: string[];
 
   beforeEach(async () => {
@@ -12,11 +12,11 @@ describe('UVerifyService', () => {
     lines = [];
     for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     bridge = new FakeOneTapBridge();
-    setOneTapBridge(bridge);
+    oneTap.set(bridge);
     await setupApp({ agreement_accepted: true });
   });
   afterEach(() => {
-    setOneTapBridge(original);
+    oneTap.set(null);
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { oneTapBridge, type OneTapEvent } from '../../../platform/one_tap/one_tap_bridge';
+import { oneTap, type OneTapEvent } from '../../../platform/one_tap';
 import { Completer } from '../../../utils/completer';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { redactSecrets } from '../../../utils/redact';
@@ -78,7 +78,7 @@ export class UVerifyService {
 
   private async _setUp(): Promise<void> {
     try {
-      const bridge = oneTapBridge();
+      const bridge = oneTap();
       await bridge.register();
       const answer = await bridge.setSecretInfo(Settings.uverifyAndroidSecret, Settings.uverifyIosSecret);
       this._initialized = true;
@@ -109,7 +109,7 @@ export class UVerifyService {
     if (!hasConsent()) return null;
     if (!this._initialized) await this.init();
     if (!this._initialized) return null;
-    const bridge = oneTapBridge();
+    const bridge = oneTap();
     try {
       this._verifyId = await bridge.getVerifyId();
     } catch (error) {
@@ -138,7 +138,7 @@ export class UVerifyService {
 
   async quitLoginPage(): Promise<void> {
     try {
-      await oneTapBridge().quitLoginPage();
+      await oneTap().quitLoginPage();
     } catch (error) {
       LoggerUtil.error('U-Verify 关闭授权页异常', error);
     }
@@ -150,7 +150,7 @@ export class UVerifyService {
       if (this._envCompleter && !this._envCompleter.isCompleted) this._envCompleter.complete(false);
       const completer = new Completer<boolean>();
       this._envCompleter = completer;
-      await oneTapBridge().checkEnvAvailable(2);
+      await oneTap().checkEnvAvailable(2);
       const timer = setTimeout(() => {
         if (completer.isCompleted) return;
         LoggerUtil.warning('U-Verify 环境检测(Android)超时');
@@ -169,7 +169,7 @@ export class UVerifyService {
 
   private async _warmupAndroid(): Promise<void> {
     try {
-      await oneTapBridge().accelerateLoginPage(SDK_TIMEOUT);
+      await oneTap().accelerateLoginPage(SDK_TIMEOUT);
     } catch {
       // only a head start for the page; it opens without it
     }

@@ -1,11 +1,16 @@
-import { AudioPlayerError, FakeAudioPlayer } from '../../../platform/audio_player';
-import { FakeMediaSession, startBackgroundMediaService } from '../../../platform/media_session';
+import { AudioPlayerError } from '../../../platform/audio_player';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
+import { mediaSession, startBackgroundMediaService } from '../../../platform/media_session';
+import { FakeMediaSession } from '../../../platform/media_session/fake_media_session';
 import { audioHandler, resetAudioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './word_audio_handler';
+
+afterEach(() => mediaSession.set(null));
 
 async function started() {
   const player = new FakeAudioPlayer();
   const session = new FakeMediaSession();
-  const handler = await startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG, session);
+  mediaSession.set(session);
+  const handler = await startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG);
   const events: string[] = [];
   handler.customEvent.subscribe((e) => events.push(e));
   return { player, session, handler, events };
@@ -112,7 +117,8 @@ describe('background media service start', () => {
       const session = new FakeMediaSession();
       breakIt(session);
       const player = new FakeAudioPlayer();
-      const pending = startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG, session);
+      mediaSession.set(session);
+      const pending = startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG);
       await vi.advanceTimersByTimeAsync(3000);
       const handler = await pending;
       await handler.playUrl('http://x/a.wav', 1);

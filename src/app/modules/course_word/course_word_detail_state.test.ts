@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { setupApp } from '../../../testing/test_env';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';

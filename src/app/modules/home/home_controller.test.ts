@@ -1,6 +1,6 @@
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
-import { simulateLifecycle } from '../../../platform/lifecycle/lifecycle';
+import { lifecycle } from '../../../platform/lifecycle';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { BookService } from '../../data/services/book_service';
@@ -136,7 +136,7 @@ describe('HomeController derived values', () => {
     const { controller } = await created();
     await settled(controller);
     backend([], 9);
-    simulateLifecycle('resumed');
+    lifecycle().simulate('resumed');
     await vi.waitFor(() => expect(controller.collectionCount).toBe(9));
   });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
-import { onAppLifecycle, type AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
+import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { isObject, textForm } from '../../data/models/json_strict';
@@ -82,7 +82,7 @@ export class HomeController {
   }
 
   onInit(): void {
-    this._disposers.push(onAppLifecycle(this.didChangeAppLifecycleState));
+    this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
     LoggerUtil.info('HomeController onInit');
     this._collectService = CollectService.shared();
     this._loadLocalDowntime();

@@ -1,7 +1,8 @@
 import { md5 } from 'js-md5';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
-import { FakeOneTapBridge, oneTapBridge, setOneTapBridge, type OneTapStep } from '../../../platform/one_tap/one_tap_bridge';
+import { oneTap, type OneTapStep } from '../../../platform/one_tap';
+import { FakeOneTapBridge } from '../../../platform/one_tap/fake_one_tap';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, mswServer, setupApp } from '../../../testing/test_env';
 import { UVerifyService } from '../../data/services/uverify_service';
@@ -136,14 +137,13 @@ describe('LoginController: SMS code', () => {
 });
 
 describe('LoginController: one-tap', () => {
-  const original = oneTapBridge();
   let bridge: FakeOneTapBridge;
-  afterEach(() => setOneTapBridge(original));
+  afterEach(() => oneTap.set(null));
 
   async function withOneTap(store: Record<string, unknown>, env: string | null, login: OneTapStep[]) {
     bridge = new FakeOneTapBridge();
     bridge.script({ envCode: env, verifyId: 'vid', login });
-    setOneTapBridge(bridge);
+    oneTap.set(bridge);
     const setup = await setupApp(store);
     registry.put(UVerifyService, new UVerifyService());
     return setup;

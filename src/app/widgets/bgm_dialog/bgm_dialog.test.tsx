@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
-import { FakeAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio_player';
-import { MemoryPreferencesBackend, PreferencesStore, setPreferences } from '../../../platform/preferences/preferences';
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer, FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_player';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BgmService } from '../../data/services/bgm_service';
@@ -18,12 +20,12 @@ const server = mswServer();
 let player: FakeAudioPlayer;
 
 beforeEach(() => {
-  setPreferences(new PreferencesStore(new MemoryPreferencesBackend()));
+  preferences.set(new FakePreferences());
   player = new FakeAudioPlayer();
-  setAudioPlayerFactory(() => player);
+  audioPlayer.set(new FakeAudioPlayers(player));
   server.use(http.get(`${API}/api/system/user/test/bgm`, () => envelope(TRACKS)));
 });
-afterEach(() => setAudioPlayerFactory());
+afterEach(() => audioPlayer.set(null));
 
 describe('BgmDialog', () => {
   it('an empty track list says so instead of spinning', async () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isFetchablePdfUrl, loadCachedPdf, pdfCache, type PdfCache } from '../../../platform/pdf_cache/pdf_cache';
+import { isFetchablePdfUrl, loadCachedPdf, pdfCache } from '../../../platform/pdf_cache';
 
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -16,8 +16,8 @@ export class PdfViewerState {
   /** Only the latest load may change the state: a new URL wins over a slow old one. */
   private _serial = 0;
 
-  constructor(private readonly _cache: () => Promise<PdfCache> = pdfCache) {
-    makeAutoObservable<this, '_url' | '_serial' | '_cache'>(this, { document: observableRef, _url: false, _serial: false, _cache: false }, { autoBind: true });
+  constructor() {
+    makeAutoObservable<this, '_url' | '_serial'>(this, { document: observableRef, _url: false, _serial: false }, { autoBind: true });
   }
 
   get url(): string | null {
@@ -43,7 +43,7 @@ export class PdfViewerState {
       return;
     }
     try {
-      const bytes = await loadCachedPdf(await this._cache(), url);
+      const bytes = await loadCachedPdf(pdfCache(), url);
       if (serial !== this._serial) return;
       runInAction(() => {
         this.document = bytes;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen as dom } from '@testing-library/react';
+import { pdfCache } from '../../../platform/pdf_cache';
 import { FakePdfCache } from '../../../platform/pdf_cache/fake_pdf_cache';
 import { PdfViewerState } from './pdf_viewer_state';
 import { PdfViewerWidget } from './pdf_viewer_widget';
@@ -19,12 +20,20 @@ function deferred<T>() {
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
+function fakeCache(): FakePdfCache {
+  const cache = new FakePdfCache();
+  pdfCache.set(cache);
+  return cache;
+}
+
+afterEach(() => pdfCache.set(null));
+
 describe('PdfViewerState', () => {
   it('the latest URL wins over a slower earlier download', async () => {
-    const cache = new FakePdfCache();
+    const cache = fakeCache();
     const first = deferred<Uint8Array>();
     cache.respond = (url) => (url.endsWith('a.pdf') ? first.promise : Promise.resolve(bytes('%PDF-b')));
-    const state = new PdfViewerState(async () => cache);
+    const state = new PdfViewerState();
     state.show('https://x.example/a.pdf');
     state.show('https://x.example/b.pdf');
     await vi.waitFor(() => expect(state.document).toEqual(bytes('%PDF-b')));
@@ -35,8 +44,8 @@ describe('PdfViewerState', () => {
   });
 
   it('a rebuild with the same URL loads nothing', async () => {
-    const cache = new FakePdfCache();
-    const state = new PdfViewerState(async () => cache);
+    const cache = fakeCache();
+    const state = new PdfViewerState();
     state.show('https://x.example/a.pdf');
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     state.show('https://x.example/a.pdf');
@@ -47,11 +56,11 @@ describe('PdfViewerState', () => {
 
 describe('PdfViewerWidget', () => {
   it('a failed download shows the error; 重试 downloads and shows the document', async () => {
-    const cache = new FakePdfCache();
+    const cache = fakeCache();
     cache.respond = async () => {
       throw new Error('网络连接失败，请检查网络');
     };
-    const state = new PdfViewerState(async () => cache);
+    const state = new PdfViewerState();
     render(<PdfViewerWidget pdfUrl="https://x.example/a.pdf" state={state} />);
     expect(await dom.findByTestId('pdf-error-text')).toHaveTextContent('加载PDF失败: 网络连接失败，请检查网络');
     cache.respond = async () => bytes('%PDF-1.7 abc');
@@ -61,8 +70,8 @@ describe('PdfViewerWidget', () => {
   });
 
   it('an address that is not http or https shows "PDF路径无效" and fetches nothing', async () => {
-    const cache = new FakePdfCache();
-    render(<PdfViewerWidget pdfUrl="file:///data/x.pdf" state={new PdfViewerState(async () => cache)} />);
+    const cache = fakeCache();
+    render(<PdfViewerWidget pdfUrl="file:///data/x.pdf" state={new PdfViewerState()} />);
     expect(await dom.findByTestId('pdf-invalid')).toHaveTextContent('PDF路径无效');
     expect(cache.downloads).toEqual([]);
   });

@@ -1,0 +1,20 @@
+import { LifecycleListeners, type AppLifecycle, type AppLifecycleListener, type AppLifecycleState } from './lifecycle_contract';
+
+/** The page's visibility; the navigator traps the browser's back itself, and a page cannot leave. */
+export class WebLifecycle implements AppLifecycle {
+  private readonly _listeners = new LifecycleListeners((emit) => {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'));
+  });
+
+  onChange(listener: AppLifecycleListener): () => void {
+    return this._listeners.add(listener);
+  }
+  simulate(state: AppLifecycleState): void {
+    this._listeners.emit(state);
+  }
+  onBackButton(): () => void {
+    return () => undefined;
+  }
+  exitApp(): void {}
+}
