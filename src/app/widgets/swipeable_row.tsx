@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { toLogical } from '../../platform/screen';
+import { claimHorizontalDrag } from './pager/drag_arbiter';
 import { isInnerControlTap } from './inner_control';
 import styles from './swipeable_row.module.css';
 
@@ -153,6 +154,8 @@ export function SwipeableRow({
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // a pager around the row leaves its sideways drags alone
+    if (swipeable) claimHorizontalDrag(e.nativeEvent);
     drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, axis: null };
     dragged.current = false;
   };

@@ -1,35 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { AgreementDialog } from '../../widgets/agreement_dialog';
-
-/** The non-swipeable pager of the five tabs. */
-export class PagerController {
-  page: number;
-  private _listener: ((page: number) => void) | null = null;
-
-  constructor(initialPage = 0) {
-    this.page = initialPage;
-    makeAutoObservable<this, '_listener'>(this, { _listener: false }, { autoBind: true });
-  }
-
-  onPageChanged(listener: ((page: number) => void) | null): void {
-    this._listener = listener;
-  }
-
-  /** Shows the page without animation; the page-change callback fires as after a scroll. */
-  jumpToPage(page: number): void {
-    if (page === this.page) return;
-    this.page = page;
-    this._listener?.(page);
-  }
-
-  dispose(): void {
-    this._listener = null;
-  }
-}
+import { PagerController } from '../../widgets/pager/pager_controller';
 
 export class MainController {
   currentIndex = 0;
+  /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
 
   constructor() {

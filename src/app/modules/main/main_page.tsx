@@ -1,13 +1,13 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
+import { Pager } from '../../widgets/pager/pager';
 import { MainController } from './main_controller';
 import { MAIN_TABS } from './main_tabs';
 import { BottomNavigationWidget } from './widgets/bottom_navigation_widget';
 import styles from './main_page.module.css';
 
 const lazyTabs: LazyExoticComponent<ComponentType>[] = MAIN_TABS.map((tab) => lazy(() => tab.load().then((c) => ({ default: c }))));
-const visited = new WeakMap<MainController, Set<number>>();
 
 /** The first tab's view once its code is in; drawn directly, without a suspended first pass. */
 let firstTab: ComponentType | null = null;
@@ -30,35 +30,36 @@ export function loadMainPage(): Promise<ComponentType> {
   return firstTabLoad.then(() => MainPage);
 }
 
+const tabTestId = (index: number) => `main-tab-${index}`;
+
 /** The five tabs in a pager that the user cannot swipe; a visited tab stays mounted. */
 export const MainPage = observer(function MainPage() {
   const controller = useFind(MainController);
   // fixed for the page's life: switching a slot between the two would remount the tab
   const [FirstTab] = useState(() => firstTab);
-  const page = controller.pageController.page;
-  const shown = useMemo(() => {
-    let set = visited.get(controller);
-    if (!set) {
-      set = new Set();
-      visited.set(controller, set);
-    }
-    return set;
-  }, [controller]);
-  shown.add(page);
+  const renderTab = useCallback(
+    (index: number) => {
+      const Tab = index === 0 && FirstTab ? FirstTab : lazyTabs[index];
+      return (
+        <Suspense fallback={null}>
+          <Tab />
+        </Suspense>
+      );
+    },
+    [FirstTab],
+  );
   return (
     <div className={styles.page} data-testid="main-page">
-      <div className={styles.pager} data-testid="main-pager">
-        {lazyTabs.map((LazyTab, index) => {
-          const Tab = index === 0 && FirstTab ? FirstTab : LazyTab;
-          return shown.has(index) ? (
-            <div key={index} className={`${styles.tab} ${index === page ? '' : styles.offstage}`} data-testid={`main-tab-${index}`} aria-hidden={index !== page || undefined}>
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
-            </div>
-          ) : null;
-        })}
-      </div>
+      <Pager
+        controller={controller.pageController}
+        pageCount={lazyTabs.length}
+        renderPage={renderTab}
+        swipeable={false}
+        keepVisited
+        className={styles.pager}
+        testId="main-pager"
+        pageTestId={tabTestId}
+      />
       <BottomNavigationWidget controller={controller} />
     </div>
   );

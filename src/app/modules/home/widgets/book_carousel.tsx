@@ -3,21 +3,13 @@ import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { toLogical } from '../../../../platform/screen';
 import { Curves } from '../../../../utils/easing';
+import { claimHorizontalDrag } from '../../../widgets/pager/drag_arbiter';
+import { addSample, dragPosition, releaseVelocity, settlePage, type DragSample } from '../../../widgets/pager/pager_motion';
 import { suppressNextClick } from '../../../widgets/suppress_click';
 import type { HomeController } from '../home_controller';
 import { BookCard } from './book_card';
 import { CollectionCard } from './collection_card';
-import {
-  cardBox,
-  cardLook,
-  cardOfPage,
-  dragPosition,
-  pageOfCard,
-  requestTarget,
-  settlePage,
-  VIEWPORT_FRACTION,
-  type CardBox,
-} from './carousel_motion';
+import { cardBox, cardLook, cardOfPage, pageOfCard, requestTarget, VIEWPORT_FRACTION, type CardBox } from './carousel_motion';
 import styles from './book_carousel.module.css';
 
 const DRAG_SLOP = 4;
@@ -131,11 +123,13 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // a pager around the carousel leaves its drags alone
+    claimHorizontalDrag(e.nativeEvent);
     const root = e.currentTarget;
     const startX = e.clientX;
     const startPosition = positionRef.current;
     let dragging = false;
-    let samples: { t: number; x: number }[] = [];
+    let samples: DragSample[] = [];
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== e.pointerId) return;
       const dx = toLogical(ev.clientX - startX);
@@ -144,7 +138,7 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
         dragging = true;
         stop();
       }
-      samples = [...samples.filter((s) => ev.timeStamp - s.t < 100), { t: ev.timeStamp, x: toLogical(ev.clientX) }];
+      samples = addSample(samples, { t: ev.timeStamp, x: toLogical(ev.clientX) });
       positionRef.current = dragPosition(startPosition, dx, pageWidth, n, loop);
       paint();
     };
@@ -155,11 +149,7 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
       window.removeEventListener('pointercancel', cancel);
       if (!dragging) return;
       if (!cancelled) suppressNextClick(root);
-      // a finger that rested before letting go throws nothing
-      const recent = samples.filter((s) => ev.timeStamp - s.t < 100);
-      const first = recent[0];
-      const last = recent[recent.length - 1];
-      const velocity = !cancelled && first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
+      const velocity = cancelled ? 0 : releaseVelocity(samples, ev.timeStamp);
       animateTo(settlePage(positionRef.current, Math.round(startPosition), velocity, n, loop), SETTLE_MS, Curves.easeOutCubic);
     };
     const up = (ev: PointerEvent) => end(ev, false);

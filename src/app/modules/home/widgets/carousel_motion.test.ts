@@ -1,4 +1,4 @@
-import { cardBox, cardLook, cardOfPage, dragPosition, pageOfCard, requestTarget, settlePage } from './carousel_motion';
+import { cardBox, cardLook, cardOfPage, pageOfCard, requestTarget } from './carousel_motion';
 
 describe('carousel geometry', () => {
   it.each([
@@ -32,28 +32,6 @@ describe('carousel paging', () => {
     expect(pageOfCard(2, 1.4, 3, true)).toBe(2);
     expect(pageOfCard(0, 2.6, 3, true)).toBe(3);
     expect(pageOfCard(1, 0.2, 2, false)).toBe(1);
-  });
-
-  it('without looping a drag stops at either end', () => {
-    expect(dragPosition(0, 100, 225, 2, false)).toBe(0);
-    expect(dragPosition(1, -300, 225, 2, false)).toBe(1);
-    expect(dragPosition(0, 112.5, 225, 3, true)).toBeCloseTo(-0.5, 6);
-  });
-
-  it.each([
-    ['slow, under half: back', 0.3, 0, 0, 0],
-    ['slow, past half: next', 0.6, 0, 0, 1],
-    ['fling left from a short drag: next', 0.1, 0, -0.5, 1],
-    ['fling right: previous', 0.9, 1, 0.5, 0],
-    ['never more than one page from the start', 2.7, 1, -1, 2],
-    ['looping goes below 0', -0.6, 0, 0, -1],
-  ])('%s', (_, position, start, velocity, target) => {
-    expect(settlePage(position, start, velocity, 5, true)).toBe(target);
-  });
-
-  it('without looping a release stays within the cards', () => {
-    expect(settlePage(0, 0, 1, 2, false)).toBe(0);
-    expect(settlePage(1, 1, -1, 2, false)).toBe(1);
   });
 
   it('a request for card 1 while card 3 of 5 shows at page 50003 goes to page 50001', () => {

@@ -1,5 +1,7 @@
 // The book carousel's geometry and paging, as pure functions of a fractional position
 // in pages (card c sits at page c; with looping every page p ≡ c mod n shows card c).
+// The rules it shares with the pager widget are in widgets/pager/pager_motion.ts.
+import { mod } from '../../../widgets/pager/pager_motion';
 
 export interface CardBox {
   width: number;
@@ -11,10 +13,6 @@ const CARD_RATIO = 215 / 271;
 export const CARD_HEIGHT = 271;
 /** Share of the slot width one page takes. */
 export const VIEWPORT_FRACTION = 0.6;
-
-export function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}
 
 /** The card size inside a slot of the given limits. */
 export function cardBox(maxWidth: number, maxHeight: number, cardCount: number): CardBox {
@@ -43,28 +41,6 @@ export function pageOfCard(card: number, position: number, n: number, loop: bool
 export function cardLook(distance: number): { scale: number; opacity: number } {
   const d = Math.abs(distance);
   return { scale: Math.min(1, Math.max(0.7, 1 - 0.3 * d)), opacity: Math.min(1, Math.max(0.6, 1 - 0.4 * d)) };
-}
-
-/** The position a drag gives, clamped to the first and last card without looping. */
-export function dragPosition(startPosition: number, dragLogical: number, pageWidth: number, n: number, loop: boolean): number {
-  const position = startPosition - dragLogical / pageWidth;
-  return loop ? position : Math.min(Math.max(position, 0), n - 1);
-}
-
-/** Logical px per ms above which a release turns the page whatever the distance. */
-export const FLING_VELOCITY = 0.3;
-
-/**
- * Where a released drag settles: the next page in the fling's direction when fast, else
- * the nearest one; at most one page from where the drag began.
- */
-export function settlePage(position: number, startPage: number, velocity: number, n: number, loop: boolean): number {
-  let target: number;
-  if (velocity <= -FLING_VELOCITY) target = Math.floor(position) + 1;
-  else if (velocity >= FLING_VELOCITY) target = Math.ceil(position) - 1;
-  else target = Math.round(position);
-  target = Math.min(Math.max(target, startPage - 1), startPage + 1);
-  return loop ? target : Math.min(Math.max(target, 0), n - 1);
 }
 
 /** The page a request for card c goes to: with looping, card c in the cycle of the current page. */

@@ -1,0 +1,268 @@
+import { DESIGN_WIDTH } from '../../../platform/screen';
+import { Curves } from '../../../utils/easing';
+import type { DragCandidate } from './pager_motion';
+import type { DragParticipant } from './drag_arbiter';
+import type { PagerController, PagerView } from './pager_controller';
+import { canFollow, motionLanes, mountedPages, pagerDragPosition, pagesReached, settlePage, type MotionLanes } from './pager_motion';
+
+/** A released drag comes to rest in this time. */
+const SETTLE_MS = 300;
+const EPSILON = 1e-6;
+
+export interface PagerOptions {
+  count: number;
+  swipeable: boolean;
+  keepVisited: boolean;
+  passDragAtEnds: boolean;
+}
+
+interface Motion {
+  from: number;
+  to: number;
+  started: number;
+  ms: number;
+  curve: (t: number) => number;
+  lanes: MotionLanes;
+  visual: number;
+  done: () => void;
+}
+
+interface Drag {
+  startPosition: number;
+  startPage: number;
+  width: number;
+}
+
+/**
+ * Moves one pager: holds its position, follows the finger and runs the animations by
+ * writing each page element's transform, visibility and aria-hidden (React renders the
+ * pages only when the set of mounted ones changes), and tells the controller each page
+ * reached. Pages are laid on top of each other; a page at offset d (in pages) from the
+ * position is moved by d × its own width.
+ */
+export class PagerDriver implements PagerView, DragParticipant {
+  position: number;
+  element: HTMLElement | undefined;
+  private _options: PagerOptions;
+  private readonly _pages = new Map<number, HTMLElement>();
+  private readonly _refs = new Map<number, (el: HTMLElement | null) => void>();
+  private _motion: Motion | null = null;
+  private _frame: number | null = null;
+  private _drag: Drag | null = null;
+  private _base: number;
+  private _extra: number[] = [];
+  private readonly _visited = new Set<number>();
+  private _mountedKey = '';
+  private _onMounted: ((pages: number[]) => void) | null = null;
+
+  constructor(
+    private readonly _controller: PagerController,
+    options: PagerOptions,
+  ) {
+    this._options = options;
+    this.position = clampPage(_controller.page, options.count);
+    this._base = this.position;
+    this._visited.add(this.position);
+  }
+
+  /** The pages to render now. */
+  mounted(): number[] {
+    const { count, swipeable, keepVisited } = this._options;
+    return mountedPages(this._base, this._extra, count, swipeable, keepVisited ? this._visited : []);
+  }
+
+  /** The view renders again whenever `mounted()` changes. */
+  connect(root: HTMLElement, onMounted: (pages: number[]) => void): () => void {
+    this.element = root;
+    this._onMounted = onMounted;
+    this._mountedKey = this.mounted().join();
+    const detach = this._controller.attach(this);
+    if (this._options.count > 0) this._controller.pageReached(this.position);
+    return () => {
+      detach();
+      this._stopMotion();
+      this._drag = null;
+      this._onMounted = null;
+      this.element = undefined;
+    };
+  }
+
+  setOptions(options: PagerOptions): void {
+    const before = this._options.count;
+    this._options = options;
+    const { count } = options;
+    if (before === 0 && count > 0) {
+      // the pages arrived: start where the controller is
+      this.position = clampPage(this._controller.page, count);
+      this._rest(this.position);
+      this._controller.pageReached(this.position);
+    } else if (count > 0 && this.position > count - 1) this.jumpTo(count - 1);
+    else this._remount();
+  }
+
+  /** A stable ref callback per page. */
+  refFor(page: number): (el: HTMLElement | null) => void {
+    let ref = this._refs.get(page);
+    if (!ref) {
+      ref = (el) => {
+        if (el) this._pages.set(page, el);
+        else this._pages.delete(page);
+      };
+      this._refs.set(page, ref);
+    }
+    return ref;
+  }
+
+  // ---- the controller's requests ----
+
+  jumpTo(page: number): void {
+    const { count } = this._options;
+    if (count === 0) return;
+    const target = clampPage(page, count);
+    this._stopMotion();
+    this._drag = null;
+    this.position = target;
+    this._rest(target);
+    this._controller.pageReached(target);
+    this.paint();
+  }
+
+  animateTo(page: number, durationMs: number, curve: (t: number) => number): Promise<void> {
+    const { count } = this._options;
+    if (count === 0) return Promise.resolve();
+    this._drag = null;
+    return new Promise((resolve) => this._animate(clampPage(page, count), durationMs, curve, resolve));
+  }
+
+  // ---- the finger ----
+
+  candidate(fingerDirection: -1 | 1): DragCandidate {
+    const { count, swipeable, passDragAtEnds } = this._options;
+    return { canMove: swipeable && count > 1 && canFollow(this.position, count, fingerDirection), passOnAtEnd: !swipeable || passDragAtEnds };
+  }
+
+  start(): void {
+    const motion = this._motion;
+    if (motion && motion.lanes.laneOf(motion.to) !== motion.to) {
+      // a long animation ends where it was going; the finger takes the pager from there
+      this._stopMotion();
+      this._reachPages(motion.to);
+      this._rest(motion.to);
+    } else this._stopMotion();
+    const startPage = Math.round(this.position);
+    const root = this.element;
+    this._drag = { startPosition: this.position, startPage, width: (root?.clientWidth ?? 0) || DESIGN_WIDTH };
+    this._keepMounted([startPage]);
+  }
+
+  move(dx: number): void {
+    const drag = this._drag;
+    if (!drag) return;
+    this.position = pagerDragPosition(drag.startPosition, drag.startPage, dx, drag.width, this._options.count);
+    this.paint();
+  }
+
+  end(velocity: number, cancelled: boolean): void {
+    const drag = this._drag;
+    if (!drag) return;
+    this._drag = null;
+    const target = cancelled ? Math.round(this.position) : settlePage(this.position, drag.startPage, velocity, this._options.count, false);
+    this._animate(target, SETTLE_MS, Curves.easeOutCubic, () => undefined);
+  }
+
+  // ---- drawing ----
+
+  /** Writes every mounted page's place; the page shown at rest has no transform. */
+  paint(): void {
+    const motion = this._motion;
+    const visual = motion ? motion.visual : this.position;
+    for (const [page, el] of this._pages) {
+      const lane = motion ? motion.lanes.laneOf(page) : page;
+      const offset = lane === null ? Infinity : lane - visual;
+      const shown = Math.abs(offset) < 1 - EPSILON;
+      el.style.visibility = shown ? '' : 'hidden';
+      el.style.transform = shown && Math.abs(offset) > EPSILON ? `translate3d(${offset * 100}%, 0, 0)` : '';
+      if (page === this._controller.page && shown) el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', 'true');
+    }
+    if (this.element) this.element.dataset.page = String(this._controller.page);
+  }
+
+  // ---- internals ----
+
+  private _animate(target: number, ms: number, curve: (t: number) => number, done: () => void): void {
+    this._stopMotion();
+    const from = this.position;
+    if (Math.abs(from - target) < EPSILON) {
+      this.position = target;
+      this._rest(target);
+      this._controller.pageReached(target);
+      this.paint();
+      done();
+      return;
+    }
+    const lanes = motionLanes(from, target);
+    this._motion = { from, to: target, started: performance.now(), ms, curve, lanes, visual: lanes.from, done };
+    this._keepMounted([Math.floor(from), Math.ceil(from), target]);
+    this._frame = requestAnimationFrame(this._tick);
+  }
+
+  private readonly _tick = () => {
+    const motion = this._motion;
+    if (!motion) return;
+    const t = motion.ms > 0 ? Math.min(1, (performance.now() - motion.started) / motion.ms) : 1;
+    const eased = motion.curve(t);
+    const next = t >= 1 ? motion.to : motion.from + (motion.to - motion.from) * eased;
+    motion.visual = t >= 1 ? motion.lanes.to : motion.lanes.from + (motion.lanes.to - motion.lanes.from) * eased;
+    this._reachPages(next);
+    if (t < 1) {
+      this.paint();
+      this._frame = requestAnimationFrame(this._tick);
+      return;
+    }
+    this._frame = null;
+    this._motion = null;
+    this._rest(motion.to);
+    this.paint();
+    motion.done();
+  };
+
+  /** Moves the position on, telling the controller of each whole page on the way. */
+  private _reachPages(next: number): void {
+    const reached = pagesReached(this.position, next, this._controller.page);
+    this.position = next;
+    for (const page of reached) this._controller.pageReached(page);
+  }
+
+  private _stopMotion(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    const motion = this._motion;
+    this._motion = null;
+    motion?.done();
+  }
+
+  private _rest(page: number): void {
+    this._base = page;
+    this._extra = [];
+    this._visited.add(page);
+    this._remount();
+  }
+
+  private _keepMounted(pages: number[]): void {
+    this._extra = [...new Set([...this._extra, ...pages])];
+    this._remount();
+  }
+
+  private _remount(): void {
+    const pages = this.mounted();
+    const key = pages.join();
+    if (key === this._mountedKey) return;
+    this._mountedKey = key;
+    this._onMounted?.(pages);
+  }
+}
+
+function clampPage(page: number, count: number): number {
+  return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
+}
