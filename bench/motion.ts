@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { heapAfterGc, newPhoneContext, newThrottledPage } from './lib/browser';
+import { heapAfterGc, newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
 import { frameFigures, screenFigures, type FrameFigures, type ScreenFigures } from './lib/stats';
 import { recordScreenFrames, type ScreenFrames } from './lib/screen_frames';
@@ -20,15 +20,11 @@ interface Session {
   close(): Promise<void>;
 }
 
-/** A logged-in tab on the first screen, at rest. */
-async function openSession(browser: Browser, target: Target, throttled: boolean): Promise<Session> {
+/** A logged-in tab on the first screen, at rest; without a profile, not throttled. */
+async function openSession(browser: Browser, target: Target, profile: Profile | null): Promise<Session> {
   const context = await newPhoneContext(browser);
   await target.prepare(context);
-  const { page, cdp } = await newThrottledPage(context);
-  if (!throttled) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  }
+  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
   await page.goto(target.url);
   await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
   // past the app's after-start work (the Japanese font, the next page's code)
@@ -58,15 +54,16 @@ function motionFigures(samples: Sample[]): MotionFigures {
 
 export interface Motion {
   transition: Measured<MotionFigures & { firstVisit: MotionFigures }>;
-  swipe: Measured<MotionFigures>;
+  /** The swipes after the first, and the first apart (it may meet the deck's fonts arriving). */
+  swipe: Measured<MotionFigures & { first: MotionFigures }>;
 }
 
 /**
  * Frame intervals from the tap to the end of the transition (the page's code loading
  * and first render included), and from the touch to the card at rest.
  */
-export async function measureMotion(browser: Browser, target: Target, visits: number, swipes: number): Promise<Motion> {
-  const session = await openSession(browser, target, true);
+export async function measureMotion(browser: Browser, target: Target, profile: Profile, visits: number, swipes: number): Promise<Motion> {
+  const session = await openSession(browser, target, profile);
   const { page, cdp } = session;
   let transition: Motion['transition'];
   try {
@@ -93,7 +90,7 @@ export async function measureMotion(browser: Browser, target: Target, visits: nu
     await settled(page, target.deckShown);
     await page.waitForTimeout(500);
     const samples: Sample[] = [];
-    for (let i = 0; i < swipes; i++) {
+    for (let i = 0; i < swipes + 1; i++) {
       samples.push(
         await sampled(page, cdp, async () => {
           await target.swipe(page, cdp);
@@ -101,7 +98,7 @@ export async function measureMotion(browser: Browser, target: Target, visits: nu
         }),
       );
     }
-    swipe = { ok: true, value: motionFigures(samples) };
+    swipe = { ok: true, value: { ...motionFigures(samples.slice(1)), first: motionFigures(samples.slice(0, 1)) } };
   } catch (error) {
     swipe = failed(error);
   }
@@ -127,7 +124,7 @@ export interface MemoryFigures {
  * figures are sizes, and the session is long.
  */
 export async function measureMemory(browser: Browser, target: Target, visits: number, swipes: number, log: (line: string) => void): Promise<MemoryFigures> {
-  const session = await openSession(browser, target, false);
+  const session = await openSession(browser, target, null);
   const { page, cdp } = session;
   const firstScreenBytes = await heapAfterGc(cdp);
   const visit = async () => {

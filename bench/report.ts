@@ -1,26 +1,50 @@
+import type { Profile } from './lib/browser';
 import { WARM_UP, type Measured, type MemoryFigures, type Motion, type MotionFigures } from './motion';
 import type { StartupFigures, WeightFigures } from './startup';
 
-export interface Side {
-  startup: StartupFigures;
-  weight: WeightFigures;
+/** What one profile measured of one target. */
+export interface ProfileSide {
+  startup: Measured<StartupFigures>;
+  /** Each part reads "n/a (not run)" when the run skipped it. */
   motion: Motion;
-  memory: MemoryFigures;
+}
+
+export interface ProfileRun {
+  profile: Profile;
+  app: ProfileSide;
+  bare: ProfileSide;
+}
+
+/** Figures that don't depend on the network profile. */
+export interface Shared {
+  weight: Measured<{ app: WeightFigures; bare: WeightFigures }>;
+  memory: Measured<{ app: MemoryFigures; bare: MemoryFigures }>;
+}
+
+export interface Cell {
+  app: string;
+  bare: string;
+  ratio: string;
 }
 
 export interface Row {
   figure: string;
-  app: string;
-  bare: string;
-  ratio: string;
   target: string;
+  /** Whether the headline profile's figure meets the target ('' when there is none). */
+  met: '' | 'yes' | 'no';
+  /** One cell per profile, in the order of the runs; the first is the headline. */
+  cells: Cell[];
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const pct = (v: number) => `${v.toFixed(1)} %`;
-const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+const ratioOf = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN);
+const ratio = (a: number, b: number) => {
+  const r = ratioOf(a, b);
+  return Number.isFinite(r) ? `${r.toFixed(2)}×` : '–';
+};
 
 function cell<T>(m: Measured<T>, show: (v: T) => string): string {
   if (!m.ok) return m.reason.startsWith('n/a') ? m.reason : `n/a (${m.reason})`;
@@ -38,119 +62,158 @@ function growth(after: Measured<number>, before: number | Measured<number>): Mea
   return { ok: true, value: (100 * (after.value - base)) / base };
 }
 
+const met = (value: number, ok: (v: number) => boolean): Row['met'] => (Number.isFinite(value) ? (ok(value) ? 'yes' : 'no') : '');
+
+type Pair<T> = { app: Measured<T>; bare: Measured<T> };
+
+/** A row drawn the same way for every profile. */
+interface RowSpec<T> {
+  figure: string;
+  target?: string;
+  of: (run: ProfileRun) => Pair<T>;
+  show: (v: T) => string;
+  /** The figure as a number: for the ratio column and the verdict. */
+  value?: (v: T) => number;
+  /** False where a ratio means nothing (shares, counts). */
+  ratio?: boolean;
+  /** Judges the headline's figure against the target, from the app's and the bare page's values. */
+  meets?: (app: number, bare: number) => boolean;
+}
+
+function profileRow<T>(runs: ProfileRun[], spec: RowSpec<T>): Row {
+  const cells = runs.map((run) => {
+    const { app, bare } = spec.of(run);
+    return {
+      app: cell(app, spec.show),
+      bare: cell(bare, spec.show),
+      ratio: spec.value && spec.ratio !== false ? ratio(num(app, spec.value), num(bare, spec.value)) : '–',
+    };
+  });
+  let verdict: Row['met'] = '';
+  if (spec.meets && runs.length) {
+    const { app, bare } = spec.of(runs[0]);
+    const value = spec.value ?? (() => NaN);
+    const a = num(app, value);
+    const b = num(bare, value);
+    verdict = met(a, (v) => spec.meets!(v, b));
+  }
+  return { figure: spec.figure, target: spec.target ?? '', met: verdict, cells };
+}
+
+/** A row measured once for all profiles: shown in the headline's cell. */
+function sharedRow(runs: ProfileRun[], figure: string, target: string, verdict: Row['met'], first: Cell): Row {
+  const rest = { app: '(as above)', bare: '', ratio: '' };
+  return { figure, target, met: verdict, cells: runs.map((_, i) => (i === 0 ? first : rest)) };
+}
+
 /** Rows of one frame-time figure set. */
-function frameRows(label: string, app: Measured<MotionFigures>, bare: Measured<MotionFigures>): Row[] {
-  const note = app.ok && app.note ? ` [${app.note}]` : '';
+function frameRows(runs: ProfileRun[], label: string, of: (m: Motion) => Measured<MotionFigures>, limits: { droppedPct?: number; longestMs?: number; noLongTasks?: boolean }): Row[] {
+  const pair = (run: ProfileRun): Pair<MotionFigures> => ({ app: of(run.app.motion), bare: of(run.bare.motion) });
+  const first = runs.length ? of(runs[0].app.motion) : null;
+  const note = first?.ok && first.note ? ` [${first.note}]` : '';
   return [
-    {
+    profileRow(runs, {
       figure: `${label}: frames dropped on screen${note}`,
-      app: cell(app, (f) => `${pct(f.screen.droppedShare)} of ${f.screen.frames}`),
-      bare: cell(bare, (f) => `${pct(f.screen.droppedShare)} of ${f.screen.frames}`),
-      ratio: '–',
-      target: '≤ 5 %',
-    },
-    {
+      target: limits.droppedPct != null ? `≤ ${limits.droppedPct} %` : '',
+      of: pair,
+      show: (f) => `${pct(f.screen.droppedShare)} of ${f.screen.frames}`,
+      value: (f) => f.screen.droppedShare,
+      ratio: false,
+      meets: limits.droppedPct != null ? (a) => a <= limits.droppedPct! : undefined,
+    }),
+    profileRow(runs, {
       figure: `${label}: longest frame on screen`,
-      app: cell(app, (f) => ms(f.screen.longestMs)),
-      bare: cell(bare, (f) => ms(f.screen.longestMs)),
-      ratio: ratio(num(app, (f) => f.screen.longestMs), num(bare, (f) => f.screen.longestMs)),
-      target: '≤ 33 ms',
-    },
-    {
+      target: limits.longestMs != null ? `≤ ${limits.longestMs} ms` : '',
+      of: pair,
+      show: (f) => ms(f.screen.longestMs),
+      value: (f) => f.screen.longestMs,
+      // the screen's frames come in whole vsyncs: 33 ms is one dropped in a row
+      meets: limits.longestMs != null ? (a) => Math.round(a) <= limits.longestMs! : undefined,
+    }),
+    profileRow(runs, {
       figure: `${label}: main-thread frames over 16.7 ms`,
-      app: cell(app, (f) => `${pct(f.lateShare)} of ${f.frames}`),
-      bare: cell(bare, (f) => `${pct(f.lateShare)} of ${f.frames}`),
-      ratio: '–',
-      target: '≤ 5 %',
-    },
-    {
+      of: pair,
+      show: (f) => `${pct(f.lateShare)} of ${f.frames}`,
+    }),
+    profileRow(runs, {
       figure: `${label}: longest main-thread frame`,
-      app: cell(app, (f) => ms(f.longestFrameMs)),
-      bare: cell(bare, (f) => ms(f.longestFrameMs)),
-      ratio: ratio(num(app, (f) => f.longestFrameMs), num(bare, (f) => f.longestFrameMs)),
-      target: '≤ 33 ms',
-    },
-    {
+      of: pair,
+      show: (f) => ms(f.longestFrameMs),
+      value: (f) => f.longestFrameMs,
+    }),
+    profileRow(runs, {
       figure: `${label}: long tasks > 50 ms`,
-      app: cell(app, (f) => (f.longTasks ? `${f.longTasks} (longest ${ms(f.longestTaskMs)})` : '0')),
-      bare: cell(bare, (f) => (f.longTasks ? `${f.longTasks} (longest ${ms(f.longestTaskMs)})` : '0')),
-      ratio: '–',
-      target: '',
-    },
+      target: limits.noLongTasks ? 'none' : '',
+      of: pair,
+      show: (f) => (f.longTasks ? `${f.longTasks} (longest ${ms(f.longestTaskMs)})` : '0'),
+      value: (f) => f.longTasks,
+      ratio: false,
+      meets: limits.noLongTasks ? (a) => a === 0 : undefined,
+    }),
   ];
 }
 
-export function buildRows(app: Side, bare: Side, runs: number): Row[] {
-  const homeBuilt = !app.startup.readyBy.includes('pending-page');
+export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): Row[] {
+  const startup = (side: ProfileSide) => side.startup;
+  const homeBuilt = runs.every((r) => !r.app.startup.ok || !r.app.startup.value.readyBy.includes('pending-page'));
   const what = homeBuilt ? 'home tab with the books' : 'main page (home tab not built)';
-  const rows: Row[] = [
-    {
-      figure: `Start-up, cold cache → ${what} (median of ${runs})`,
-      app: ms(app.startup.coldMedianMs),
-      bare: ms(bare.startup.coldMedianMs),
-      ratio: ratio(app.startup.coldMedianMs, bare.startup.coldMedianMs),
-      target: 'ratio ≤ 1.5',
-    },
-    {
-      figure: `Start-up, warm cache → ${what} (median of ${runs})`,
-      app: ms(app.startup.warmMedianMs),
-      bare: ms(bare.startup.warmMedianMs),
-      ratio: ratio(app.startup.warmMedianMs, bare.startup.warmMedianMs),
-      target: 'ratio ≤ 1.5',
-    },
-    {
-      figure: 'First-screen JS (gzip)',
-      app: `${kb(app.weight.jsGzipBytes)} in ${app.weight.jsFiles} files`,
-      bare: `${kb(bare.weight.jsGzipBytes)} in ${bare.weight.jsFiles} files`,
-      ratio: ratio(app.weight.jsGzipBytes, bare.weight.jsGzipBytes),
-      target: '≤ 150 KB',
-    },
-    {
-      figure: 'First-screen CSS (gzip)',
-      app: `${kb(app.weight.cssGzipBytes)} in ${app.weight.cssFiles} files`,
-      bare: `${kb(bare.weight.cssGzipBytes)} in ${bare.weight.cssFiles} files`,
-      ratio: ratio(app.weight.cssGzipBytes, bare.weight.cssGzipBytes),
-      target: '',
-    },
-    ...frameRows('Transition home → course list', app.motion.transition, bare.motion.transition),
-    {
+  const startRow = (kind: 'cold' | 'warm', label: string) =>
+    profileRow(runs, {
+      figure: `Start-up, ${label} → ${what} (median of ${repeats})`,
+      target: 'ratio ≤ 1.3',
+      of: (run) => ({ app: startup(run.app), bare: startup(run.bare) }),
+      show: (f) => ms(kind === 'cold' ? f.coldMedianMs : f.warmMedianMs),
+      value: (f) => (kind === 'cold' ? f.coldMedianMs : f.warmMedianMs),
+      meets: (a, b) => ratioOf(a, b) <= 1.3,
+    });
+  const weight = shared.weight;
+  const memory = shared.memory;
+  const heap = (show: (m: MemoryFigures) => Measured<number>, fmt: (v: number) => string): Cell => ({
+    app: memory.ok ? cell(show(memory.value.app), fmt) : cell(memory, () => ''),
+    bare: memory.ok ? cell(show(memory.value.bare), fmt) : '',
+    ratio: memory.ok ? ratio(num(show(memory.value.app), (v) => v), num(show(memory.value.bare), (v) => v)) : '–',
+  });
+  const warmGrowth = (m: MemoryFigures) => growth(m.afterSessionBytes, m.warmedBytes);
+  const growthGap = memory.ok ? num(warmGrowth(memory.value.app), (v) => v) - num(warmGrowth(memory.value.bare), (v) => v) : NaN;
+  const jsBytes = weight.ok ? weight.value.app.jsGzipBytes : NaN;
+  const files = (w: WeightFigures, js: boolean) => (js ? `${kb(w.jsGzipBytes)} in ${w.jsFiles} files` : `${kb(w.cssGzipBytes)} in ${w.cssFiles} files`);
+  const weightCell = (js: boolean): Cell =>
+    weight.ok
+      ? {
+          app: files(weight.value.app, js),
+          bare: files(weight.value.bare, js),
+          ratio: js ? ratio(weight.value.app.jsGzipBytes, weight.value.bare.jsGzipBytes) : ratio(weight.value.app.cssGzipBytes, weight.value.bare.cssGzipBytes),
+        }
+      : { app: cell(weight, () => ''), bare: '', ratio: '–' };
+  return [
+    startRow('cold', 'cold cache'),
+    startRow('warm', 'warm cache'),
+    sharedRow(runs, 'First-screen JS (gzip)', '≤ 120 KB', met(jsBytes, (v) => v <= 120 * 1024), weightCell(true)),
+    sharedRow(runs, 'First-screen CSS (gzip)', '', '', weightCell(false)),
+    ...frameRows(runs, 'Transition home → course list', (m) => m.transition, { droppedPct: 2, longestMs: 33 }),
+    profileRow(runs, {
       figure: 'Transition, first visit (code loads): longest frame on screen / main thread',
-      app: cell(app.motion.transition, (f) => `${ms(f.firstVisit.screen.longestMs)} / ${ms(f.firstVisit.longestFrameMs)}`),
-      bare: cell(bare.motion.transition, (f) => `${ms(f.firstVisit.screen.longestMs)} / ${ms(f.firstVisit.longestFrameMs)}`),
-      ratio: '–',
-      target: '≤ 33 ms',
-    },
-    ...frameRows('Card swipe on the browser deck', app.motion.swipe, bare.motion.swipe),
-    {
-      figure: 'JS heap on the first screen',
-      app: mb(app.memory.firstScreenBytes),
-      bare: mb(bare.memory.firstScreenBytes),
-      ratio: ratio(app.memory.firstScreenBytes, bare.memory.firstScreenBytes),
-      target: '',
-    },
-    {
-      figure: `JS heap after ${sessionText(app.memory)}`,
-      app: cell(app.memory.afterSessionBytes, mb),
-      bare: cell(bare.memory.afterSessionBytes, mb),
-      ratio: ratio(num(app.memory.afterSessionBytes, (v) => v), num(bare.memory.afterSessionBytes, (v) => v)),
-      target: '',
-    },
-    {
-      figure: 'Heap growth over the session (vs first screen)',
-      app: cell(growth(app.memory.afterSessionBytes, app.memory.firstScreenBytes), pct),
-      bare: cell(growth(bare.memory.afterSessionBytes, bare.memory.firstScreenBytes), pct),
-      ratio: '–',
-      target: '< 10 %',
-    },
-    {
-      figure: `Heap growth after the warm-up (first ${WARM_UP} visits and swipes)`,
-      app: cell(growth(app.memory.afterSessionBytes, app.memory.warmedBytes), pct),
-      bare: cell(growth(bare.memory.afterSessionBytes, bare.memory.warmedBytes), pct),
-      ratio: '–',
-      target: '',
-    },
+      of: (run) => ({ app: run.app.motion.transition, bare: run.bare.motion.transition }),
+      show: (f) => `${ms(f.firstVisit.screen.longestMs)} / ${ms(f.firstVisit.longestFrameMs)}`,
+    }),
+    ...frameRows(runs, 'Card swipes after the first', (m) => m.swipe, { droppedPct: 2, longestMs: 33, noLongTasks: true }),
+    profileRow(runs, {
+      figure: 'First card swipe: longest frame on screen / main thread; long tasks > 50 ms',
+      target: '≤ 50 ms on screen',
+      of: (run) => ({ app: run.app.motion.swipe, bare: run.bare.motion.swipe }),
+      show: (f) => `${ms(f.first.screen.longestMs)} / ${ms(f.first.longestFrameMs)}; ${f.first.longTasks ? `${f.first.longTasks} (longest ${ms(f.first.longestTaskMs)})` : '0'}`,
+      value: (f) => f.first.screen.longestMs,
+      ratio: false,
+      meets: (a) => Math.round(a) <= 50,
+    }),
+    sharedRow(runs, 'JS heap on the first screen', '', '', heap((m) => ({ ok: true, value: m.firstScreenBytes }), mb)),
+    sharedRow(runs, `JS heap after ${memory.ok ? sessionText(memory.value.app) : 'the session'}`, '', '', heap((m) => m.afterSessionBytes, mb)),
+    sharedRow(runs, 'Heap growth over the session (vs first screen)', '', '', { ...heap((m) => growth(m.afterSessionBytes, m.firstScreenBytes), pct), ratio: '–' }),
+    sharedRow(runs, `Heap growth after the warm-up (first ${WARM_UP} visits and swipes)`, '≤ bare + 3 points', met(growthGap, (v) => v <= 3), {
+      ...heap(warmGrowth, pct),
+      ratio: Number.isFinite(growthGap) ? `${growthGap >= 0 ? '+' : ''}${growthGap.toFixed(1)} pts` : '–',
+    }),
   ];
-  return rows;
 }
 
 function sessionText(m: MemoryFigures): string {
@@ -160,20 +223,23 @@ function sessionText(m: MemoryFigures): string {
   return parts.join(' + ');
 }
 
-export function textTable(rows: Row[]): string {
-  const head: Row = { figure: 'figure', app: 'app', bare: 'bare page', ratio: 'ratio', target: 'target' };
-  const all = [head, ...rows];
-  const keys = ['figure', 'app', 'bare', 'ratio', 'target'] as const;
-  const width = keys.map((k) => Math.max(...all.map((r) => [...r[k]].length)));
-  const line = (r: Row) => keys.map((k, i) => r[k] + ' '.repeat(width[i] - [...r[k]].length)).join('  ');
-  return [line(head), width.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+function header(runs: ProfileRun[]): string[] {
+  return ['figure', 'target', 'met', ...runs.flatMap((r, i) => [`${r.profile.key}: app`, i === 0 ? 'bare page' : 'bare', 'ratio'])];
 }
 
-export function markdownTable(rows: Row[]): string {
+function flat(row: Row): string[] {
+  return [row.figure, row.target, row.met, ...row.cells.flatMap((c) => [c.app, c.bare, c.ratio])];
+}
+
+export function textTable(runs: ProfileRun[], rows: Row[]): string {
+  const all = [header(runs), ...rows.map(flat)];
+  const width = all[0].map((_, i) => Math.max(...all.map((r) => [...r[i]].length)));
+  const line = (r: string[]) => r.map((v, i) => v + ' '.repeat(width[i] - [...v].length)).join('  ');
+  return [line(all[0]), width.map((w) => '-'.repeat(w)).join('  '), ...rows.map((r) => line(flat(r)))].join('\n');
+}
+
+export function markdownTable(runs: ProfileRun[], rows: Row[]): string {
   const esc = (s: string) => s.replace(/\|/g, '\\|');
-  return [
-    '| figure | app | bare page | ratio | target |',
-    '|---|---|---|---|---|',
-    ...rows.map((r) => `| ${esc(r.figure)} | ${esc(r.app)} | ${esc(r.bare)} | ${esc(r.ratio)} | ${esc(r.target)} |`),
-  ].join('\n');
+  const head = header(runs);
+  return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${flat(r).map(esc).join(' | ')} |`)].join('\n');
 }

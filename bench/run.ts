@@ -1,16 +1,17 @@
-// npm run bench [-- --runs N] [-- --readme]
+// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory] [-- --readme]
 // Measures the production build against a bare Vite + React page, in one run on this
-// machine: start-up, first-screen weight, frame times, memory over a long session.
-// Prints one table and writes the figures to bench/results/. Nothing here fails on a figure.
+// machine: start-up, first-screen weight, frame times, memory over a long session, in the
+// device profile (the headline) and the web profile. Prints one table and writes the
+// figures to bench/results/. Nothing here fails on a figure.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { DEVICE, launchBrowser } from './lib/browser';
+import { DEVICE, FAST_4G, launchBrowser, PROFILES, type Profile, type ProfileKey } from './lib/browser';
 import { LATE_FRAME_MS } from './lib/stats';
 import { API_BASE, BENCH_PORTS, buildApp, buildBare, serveFixture, servePreview, type Served } from './lib/servers';
-import { measureStartup, firstScreenWeight } from './startup';
-import { measureMemory, measureMotion } from './motion';
-import { buildRows, markdownTable, textTable, type Side } from './report';
+import { measureStartup, firstScreenWeight, type StartupFigures } from './startup';
+import { measureMemory, measureMotion, type Measured, type Motion } from './motion';
+import { buildRows, markdownTable, textTable, type ProfileRun, type Shared } from './report';
 import { appTarget, bareTarget } from './targets';
 
 const args = process.argv.slice(2);
@@ -18,83 +19,127 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
+const list = <T extends string>(name: string, all: readonly T[]): T[] => {
+  const i = args.indexOf(`--${name}`);
+  if (i < 0) return [...all];
+  const picked = args[i + 1].split(',') as T[];
+  const unknown = picked.filter((p) => !all.includes(p));
+  if (unknown.length) throw new Error(`--${name}: unknown ${unknown.join(', ')} (choose from ${all.join(', ')})`);
+  return all.filter((p) => picked.includes(p));
+};
 const RUNS = option('runs', 7);
 const TRANSITIONS = option('transitions', 5);
 const SWIPES_SAMPLED = option('swipe-samples', 10);
 const VISITS = option('visits', 50);
 const SWIPES = option('swipes', 200);
+// the headline first
+const PROFILE_KEYS = list<ProfileKey>('profiles', ['device', 'web']);
+const PARTS = list('parts', ['startup', 'motion', 'memory'] as const);
 
 const APP_OUT = 'bench/.build/app';
 const APP_HOOKS_OUT = 'bench/.build/app-bench';
+const BARE_OUT = 'bench/bare/dist';
 const started = Date.now();
+const loadAtStart = os.loadavg();
 const log = (line: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s] ${line}`);
 
+const NOT_RUN = { ok: false, reason: 'n/a (not run)' } as const;
+const notRunMotion: Motion = { transition: NOT_RUN, swipe: NOT_RUN };
+
 async function main(): Promise<void> {
+  const full = PROFILE_KEYS.length === 2 && PARTS.length === 3;
+  if (args.includes('--readme') && !full) throw new Error('--readme needs the full run (every profile and part)');
+  const profiles: Profile[] = PROFILE_KEYS.map((k) => PROFILES[k]);
   const servers: Served[] = [];
   const browser = await (async () => {
     log('building the app (production, and the benchmark build with the navigator hook) and the bare page');
     await buildApp(APP_OUT, 'production');
     await buildApp(APP_HOOKS_OUT, 'bench');
-    const bareOut = await buildBare();
+    await buildBare();
     servers.push(await serveFixture(BENCH_PORTS.fixture));
-    servers.push(await servePreview(bareOut, BENCH_PORTS.bare));
+    servers.push(await servePreview(BARE_OUT, BENCH_PORTS.bare));
     return launchBrowser();
   })();
   try {
-    const bare = bareTarget(`http://127.0.0.1:${BENCH_PORTS.bare}`);
+    const bare = bareTarget(`http://127.0.0.1:${BENCH_PORTS.bare}`, API_BASE);
     const appUrl = `http://127.0.0.1:${BENCH_PORTS.app}`;
     const app = appTarget(appUrl, API_BASE);
+    const runs: ProfileRun[] = profiles.map((profile) => ({
+      profile,
+      app: { startup: NOT_RUN, motion: notRunMotion },
+      bare: { startup: NOT_RUN, motion: notRunMotion },
+    }));
+    const shared: Shared = { weight: NOT_RUN, memory: NOT_RUN };
 
-    // start-up and weight: the production build
-    const production = await servePreview(APP_OUT, BENCH_PORTS.app);
-    log(`start-up, ${RUNS} cold and ${RUNS} warm loads each`);
-    const startup = await measureStartup(browser, [app, bare], RUNS, log);
-    await production.close();
+    // start-up and weight: the production build; the profiles one after the other,
+    // the app and the bare page taking turns within each
+    if (PARTS.includes('startup')) {
+      const production = await servePreview(APP_OUT, BENCH_PORTS.app);
+      for (const run of runs) {
+        log(`start-up, ${run.profile.key} profile: ${RUNS} cold and ${RUNS} warm loads each`);
+        const figures = await measureStartup(browser, [app, bare], run.profile, RUNS, log);
+        const measured = (f: StartupFigures): Measured<StartupFigures> => ({ ok: true, value: f });
+        run.app.startup = measured(figures.get(app)!);
+        run.bare.startup = measured(figures.get(bare)!);
+        // the files the first screen fetched are the same in every profile
+        if (!shared.weight.ok) {
+          shared.weight = {
+            ok: true,
+            value: {
+              app: firstScreenWeight(figures.get(app)!.firstLoad, appUrl, APP_OUT),
+              bare: firstScreenWeight(figures.get(bare)!.firstLoad, bare.url, BARE_OUT),
+            },
+          };
+        }
+      }
+      await production.close();
+    }
 
     // gestures and memory: the production build plus window.__app, which opens the
     // screens that no tap reaches yet
-    const hooks = await servePreview(APP_HOOKS_OUT, BENCH_PORTS.app);
-    servers.push(hooks);
-    log(`frame times: ${TRANSITIONS} transitions and ${SWIPES_SAMPLED} swipes each`);
-    const motionApp = await measureMotion(browser, app, TRANSITIONS, SWIPES_SAMPLED);
-    const motionBare = await measureMotion(browser, bare, TRANSITIONS, SWIPES_SAMPLED);
-    log(`memory: ${VISITS} visits and ${SWIPES} swipes each`);
-    const memoryApp = await measureMemory(browser, app, VISITS, SWIPES, log);
-    const memoryBare = await measureMemory(browser, bare, VISITS, SWIPES, log);
+    if (PARTS.includes('motion') || PARTS.includes('memory')) {
+      servers.push(await servePreview(APP_HOOKS_OUT, BENCH_PORTS.app));
+    }
+    if (PARTS.includes('motion')) {
+      for (const run of runs) {
+        log(`frame times, ${run.profile.key} profile: ${TRANSITIONS} transitions and ${SWIPES_SAMPLED} swipes after the first, each`);
+        run.app.motion = await measureMotion(browser, app, run.profile, TRANSITIONS, SWIPES_SAMPLED);
+        run.bare.motion = await measureMotion(browser, bare, run.profile, TRANSITIONS, SWIPES_SAMPLED);
+      }
+    }
+    if (PARTS.includes('memory')) {
+      log(`memory (not throttled): ${VISITS} visits and ${SWIPES} swipes each`);
+      const memoryApp = await measureMemory(browser, app, VISITS, SWIPES, log);
+      const memoryBare = await measureMemory(browser, bare, VISITS, SWIPES, log);
+      shared.memory = { ok: true, value: { app: memoryApp, bare: memoryBare } };
+    }
 
-    const sideApp: Side = {
-      startup: startup.get(app)!,
-      weight: firstScreenWeight(startup.get(app)!.firstLoad, appUrl, APP_OUT),
-      motion: motionApp,
-      memory: memoryApp,
-    };
-    const sideBare: Side = {
-      startup: startup.get(bare)!,
-      weight: firstScreenWeight(startup.get(bare)!.firstLoad, bare.url, 'bench/bare/dist'),
-      motion: motionBare,
-      memory: memoryBare,
-    };
-    const rows = buildRows(sideApp, sideBare, RUNS);
+    const rows = buildRows(runs, shared, RUNS);
     const environment = {
       date: new Date().toISOString(),
       commit: execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim(),
       chromium: browser.version(),
       cpu: `${os.cpus()[0]?.model ?? 'unknown'} × ${os.cpus().length}`,
+      // the machine's load (1, 5, 15 min) before the run and at its end (the run's own included)
+      load: `${loadAtStart.map((l) => l.toFixed(1)).join(' ')} before, ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} after`,
       viewport: DEVICE.viewport,
       cpuSlowdown: DEVICE.cpuSlowdown,
-      network: DEVICE.network,
+      network: FAST_4G,
+      profiles: profiles.map((p) => p.title),
+      parts: PARTS,
       lateFrameMs: LATE_FRAME_MS,
       runs: RUNS,
     };
-    console.log(`\n${textTable(rows)}\n`);
+    console.log(`\n${textTable(runs, rows)}\n`);
+    console.log(`load average (1, 5, 15 min): ${environment.load}`);
     mkdirSync('bench/results', { recursive: true });
-    const json = JSON.stringify({ environment, rows, app: strip(sideApp), bare: strip(sideBare) }, null, 2);
+    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared }, null, 2);
     const file = `bench/results/bench-${environment.date.replace(/[:.]/g, '-')}.json`;
     writeFileSync(file, json);
     writeFileSync('bench/results/latest.json', json);
     log(`figures written to ${file}`);
     if (args.includes('--readme')) {
-      updateReadme(markdownTable(rows), environment);
+      updateReadme(markdownTable(runs, rows), environment);
       log('README.md "Performance" table updated');
     }
   } finally {
@@ -104,19 +149,23 @@ async function main(): Promise<void> {
 }
 
 /** The raw figures without the resource lists. */
-function strip(side: Side): unknown {
-  const { firstLoad, ...startup } = side.startup;
-  return { ...side, startup: { ...startup, readyBy: firstLoad.readyBy } };
+function strip(run: ProfileRun): unknown {
+  const side = (s: ProfileRun['app']) => {
+    if (!s.startup.ok) return s;
+    const { firstLoad, ...startup } = s.startup.value;
+    return { ...s, startup: { ...startup, readyBy: firstLoad.readyBy } };
+  };
+  return { profile: run.profile.key, app: side(run.app), bare: side(run.bare) };
 }
 
-function updateReadme(table: string, env: { date: string; commit: string; chromium: string; cpu: string }): void {
+function updateReadme(table: string, env: { date: string; commit: string; chromium: string; cpu: string; load: string }): void {
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
   const readme = readFileSync('README.md', 'utf8');
   const a = readme.indexOf(start);
   const b = readme.indexOf(end);
   if (a < 0 || b < a) throw new Error(`README.md has no ${start} … ${end} block`);
-  const block = `${start}\nLatest run: ${env.date.slice(0, 10)}, commit ${env.commit}, Chromium ${env.chromium}, ${env.cpu}.\n\n${table}\n`;
+  const block = `${start}\nLatest run: ${env.date.slice(0, 10)}, commit ${env.commit}, Chromium ${env.chromium}, ${env.cpu}, load average ${env.load}.\n\n${table}\n`;
   writeFileSync('README.md', readme.slice(0, a) + block + readme.slice(b));
 }
 

@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
-import { newPhoneContext, newThrottledPage } from './lib/browser';
+import { newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
 import { resourcesUntil } from './lib/probes';
 import { median } from './lib/stats';
 import type { Target } from './targets';
@@ -26,8 +26,8 @@ export interface StartupFigures {
 const READY_TIMEOUT_MS = 60_000;
 
 /** One navigation in a throttled tab, until the first screen is drawn. */
-async function loadOnce(context: BrowserContext, target: Target, lingerMs = 0): Promise<Load> {
-  const { page, cdp } = await newThrottledPage(context);
+async function loadOnce(context: BrowserContext, target: Target, profile: Profile, lingerMs = 0): Promise<Load> {
+  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: READY_TIMEOUT_MS, polling: 50 });
@@ -41,40 +41,40 @@ async function loadOnce(context: BrowserContext, target: Target, lingerMs = 0): 
   }
 }
 
-async function coldLoad(browser: Browser, target: Target): Promise<Load> {
+async function coldLoad(browser: Browser, target: Target, profile: Profile): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     await target.prepare(context);
-    return await loadOnce(context, target);
+    return await loadOnce(context, target, profile);
   } finally {
     await context.close();
   }
 }
 
 /**
- * Cold: a fresh profile each run (empty HTTP cache, only the login stored). Warm: one
- * profile loaded once before, so the HTTP cache and what the page cached are in place.
+ * Cold: a fresh browser profile each run (empty HTTP cache, only the login stored). Warm:
+ * one browser profile loaded once before, so the HTTP cache and what the page cached are in place.
  * The targets take turns, so drift of the machine hits both alike.
  */
-export async function measureStartup(browser: Browser, targets: Target[], runs: number, log: (line: string) => void): Promise<Map<Target, StartupFigures>> {
+export async function measureStartup(browser: Browser, targets: Target[], profile: Profile, runs: number, log: (line: string) => void): Promise<Map<Target, StartupFigures>> {
   const cold = new Map<Target, Load[]>(targets.map((t) => [t, []]));
   const warm = new Map<Target, Load[]>(targets.map((t) => [t, []]));
-  for (const target of targets) await coldLoad(browser, target); // servers and disk warm up
+  for (const target of targets) await coldLoad(browser, target, profile); // servers and disk warm up
   for (let i = 0; i < runs; i++) {
-    for (const target of targets) cold.get(target)!.push(await coldLoad(browser, target));
-    log(`  cold ${i + 1}/${runs}: ${targets.map((t) => `${t.key} ${cold.get(t)![i].readyMs.toFixed(0)} ms`).join(', ')}`);
+    for (const target of targets) cold.get(target)!.push(await coldLoad(browser, target, profile));
+    log(`  ${profile.key} cold ${i + 1}/${runs}: ${targets.map((t) => `${t.key} ${cold.get(t)![i].readyMs.toFixed(0)} ms`).join(', ')}`);
   }
   const contexts = new Map<Target, BrowserContext>();
   for (const target of targets) {
     const context = await newPhoneContext(browser);
     await target.prepare(context);
     // the late work of the first load (caches, idle-time loads) finishes before the tab closes
-    await loadOnce(context, target, 3000);
+    await loadOnce(context, target, profile, 3000);
     contexts.set(target, context);
   }
   for (let i = 0; i < runs; i++) {
-    for (const target of targets) warm.get(target)!.push(await loadOnce(contexts.get(target)!, target));
-    log(`  warm ${i + 1}/${runs}: ${targets.map((t) => `${t.key} ${warm.get(t)![i].readyMs.toFixed(0)} ms`).join(', ')}`);
+    for (const target of targets) warm.get(target)!.push(await loadOnce(contexts.get(target)!, target, profile));
+    log(`  ${profile.key} warm ${i + 1}/${runs}: ${targets.map((t) => `${t.key} ${warm.get(t)![i].readyMs.toFixed(0)} ms`).join(', ')}`);
   }
   for (const context of contexts.values()) await context.close();
   const out = new Map<Target, StartupFigures>();

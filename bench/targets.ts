@@ -15,6 +15,8 @@ export const NOT_BUILT = 'n/a (screen not built)';
 export interface Target {
   key: 'app' | 'bare';
   url: string;
+  /** Where its backend answers. */
+  backend: string;
   /** The first screen drawn with the user's books; later entries stand in while a screen is not built. */
   readySelectors: string[];
   prepare(context: BrowserContext): Promise<void>;
@@ -130,6 +132,7 @@ export function appTarget(url: string, apiBase: string): Target {
   return {
     key: 'app',
     url,
+    backend: apiBase,
     readySelectors: [APP.homeBooks, APP.homePending],
     prepare: (context) => seedLogin(context, [APP.homeBooks, APP.homePending]),
     async openList(page, cdp) {
@@ -182,12 +185,13 @@ export function appTarget(url: string, apiBase: string): Target {
 
 // ---- the bare page ----
 
-export function bareTarget(url: string): Target {
+export function bareTarget(url: string, apiBase: string): Target {
   const ready = ['[data-testid="bare-shelf"]'];
   const deckGone: SettleTarget = { absent: '[data-route="deck"]', scope: '[data-route]' };
   return {
     key: 'bare',
     url,
+    backend: apiBase,
     readySelectors: ready,
     prepare: (context) => seedLogin(context, ready),
     openList: (page, cdp) => tapOn(page, cdp, '[data-testid="bare-open-list"]'),

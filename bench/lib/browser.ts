@@ -1,18 +1,37 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../../scripts/chromium_path';
 
-/** A mid-range phone on a mid-range mobile network (DevTools' "Fast 4G" preset). */
+/** DevTools' "Fast 4G" preset. */
+export const FAST_4G = {
+  latency: 165,
+  downloadThroughput: (9 * 1_000_000 * 0.9) / 8,
+  uploadThroughput: (1.5 * 1_000_000 * 0.9) / 8,
+  connectionType: 'cellular4g' as const,
+};
+
+/** A mid-range phone: its screen and its CPU (4× slower than this machine). */
 export const DEVICE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   cpuSlowdown: 4,
-  network: {
-    offline: false,
-    latency: 165,
-    downloadThroughput: (9 * 1_000_000 * 0.9) / 8,
-    uploadThroughput: (1.5 * 1_000_000 * 0.9) / 8,
-    connectionType: 'cellular4g' as const,
-  },
+};
+
+/**
+ * How a page meets the network. "device": as on the phone, the app's own files
+ * (scripts, styles, fonts, images) come from the package at once and only the backend is
+ * behind the mobile network. "web": every request is, as for a site in a phone's browser.
+ */
+export type ProfileKey = 'device' | 'web';
+
+export interface Profile {
+  key: ProfileKey;
+  title: string;
+  throttled: 'backend' | 'everything';
+}
+
+export const PROFILES: Record<ProfileKey, Profile> = {
+  device: { key: 'device', title: 'device (4× CPU, backend on Fast 4G, app files local)', throttled: 'backend' },
+  web: { key: 'web', title: 'web (4× CPU, everything on Fast 4G)', throttled: 'everything' },
 };
 
 export async function launchBrowser(): Promise<Browser> {
@@ -31,13 +50,25 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
-/** A new tab with the CPU slow-down and the network profile applied before it loads anything. */
-export async function newThrottledPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+/**
+ * A new tab with the CPU slow-down and the profile's network applied before it loads
+ * anything (none of it without a profile). `backendOrigin` is where the backend answers.
+ */
+export async function newThrottledPage(context: BrowserContext, profile: Profile | null, backendOrigin: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: DEVICE.cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', DEVICE.network);
+  if (!profile) return { page, cdp };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: DEVICE.cpuSlowdown });
+  if (profile.throttled === 'everything') {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_4G });
+  } else {
+    // only requests to the backend's origin go through the mobile network
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: [{ urlPattern: `${new URL(backendOrigin).origin}/*`, ...FAST_4G }],
+    });
+  }
   return { page, cdp };
 }
 
