@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { e2eApiBase } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
+import { tokensCssModule } from './scripts/vite_tokens_css.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: built into the entry, not fetched one chunk after another.
@@ -31,7 +32,7 @@ export default defineConfig(({ mode }) => {
     define['import.meta.env.VITE_OSS_ACCESS_KEY_SECRET'] = JSON.stringify(FIXTURE_OSS.secret);
   }
   return {
-    plugins: [react(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN)],
+    plugins: [react(), tokensCssModule(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN)],
     define,
     build: {
       outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : 'dist',

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './app/config/theme.css';
+import 'virtual:tokens.css';
+import './app/config/global.css';
 import { registry } from './platform/registry';
 import { nav } from './platform/navigator/navigator';
 import { lifecycle, type AppLifecycleState } from './platform/lifecycle';

@@ -7,8 +7,9 @@ import { StorageService } from '../data/services/storage_service';
 import { StorageKeys } from '../data/services/storage_keys';
 import { UmengInit } from '../data/services/umeng_init';
 import { LoggerUtil } from '../../utils/logger_util';
+import { colorVar } from '../config/tokens';
 
-const DIALOG_OPTIONS = { barrierDismissible: false, canPop: false, barrierColor: 'rgba(0, 0, 0, 0.54)' };
+const DIALOG_OPTIONS = { barrierDismissible: false, canPop: false, barrierColor: colorVar('scrim') };
 
 /** Asks once for consent to the privacy policy and the service agreement. */
 export class AgreementDialog {

@@ -2,6 +2,7 @@ import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
 import buttons from './dialog_buttons.module.css';
 import styles from './confirm_dialog.module.css';
+import { colorVar } from '../config/tokens';
 
 interface Options {
   /** Bold line above the message; none by default. */
@@ -42,6 +43,6 @@ export async function showConfirmDialog({ title, message, cancelText = '取消',
       </div>
     );
   }
-  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: 'rgba(0, 0, 0, 0.5)', name });
+  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: colorVar('scrimDialog'), name });
   return result === true;
 }

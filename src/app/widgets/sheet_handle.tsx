@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
 import { toLogical } from '../../platform/screen';
+import { colorVar } from '../config/tokens';
 
 interface Props {
   width?: number;
@@ -14,7 +15,7 @@ interface Props {
 const CLOSE_DRAG = 40;
 
 /** The grab handle of a bottom sheet: pulling it down closes the sheet. */
-export function SheetHandle({ width = 26, height = 3, color = '#D8DCE0', style }: Props) {
+export function SheetHandle({ width = 26, height = 3, color = colorVar('sheetHandle'), style }: Props) {
   const entry = useRouteEntry();
   const start = useRef<number | null>(null);
   return (

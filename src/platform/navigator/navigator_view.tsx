@@ -183,7 +183,7 @@ const PageLayer = observer(function PageLayer({
 const OverlayLayer = observer(function OverlayLayer({ nav, entry, onShown }: { nav: AppNavigator; entry: StackEntry; onShown: (e: StackEntry) => void }) {
   const exiting = entry.phase === 'exiting';
   const options = entry.options;
-  const barrierColor = options.barrierColor ?? (entry.kind === 'overlay' ? 'transparent' : 'rgba(0,0,0,0.54)');
+  const barrierColor = options.barrierColor ?? (entry.kind === 'overlay' ? 'transparent' : 'var(--color-scrim)');
   const onBarrier = () => {
     if (options.barrierDismissible && !exiting) nav.remove(entry);
   };

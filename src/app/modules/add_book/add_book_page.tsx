@@ -8,6 +8,7 @@ import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_
 import { AddBookController } from './add_book_controller';
 import { VerticalTabItem } from './widgets/vertical_tab_item';
 import styles from './add_book_page.module.css';
+import { colorVar } from '../../config/tokens';
 
 /** "/add-book": categories at the left, their books at the right, "确认" adds the ticked ones. */
 export const AddBookPage = observer(function AddBookPage() {
@@ -16,7 +17,7 @@ export const AddBookPage = observer(function AddBookPage() {
     <div className={styles.page} data-testid="add-book-page">
       <CustomAppBar
         title="选择想要的词书"
-        backgroundColor="#fff"
+        backgroundColor={colorVar('surface')}
         actions={
           <button
             type="button"
@@ -109,7 +110,7 @@ const BookCell = observer(function BookCell({ book, controller }: { book: Addabl
         <span className={`${styles.tick} ${ticked ? styles.ticked : ''}`} data-testid={`add-book-tick-${id}`} data-ticked={ticked}>
           {ticked ? (
             <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
-              <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           ) : null}
         </span>

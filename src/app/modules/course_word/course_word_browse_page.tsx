@@ -16,6 +16,7 @@ import { CourseWordBrowseState } from './course_word_browse_state';
 import { CourseWordFrame } from './course_word_frame';
 import { collectService } from './course_word_services';
 import styles from './course_word_browse_page.module.css';
+import { colorVar } from '../../config/tokens';
 
 type BrowseState = CourseWordBrowseState<CourseWordModel>;
 
@@ -61,7 +62,7 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
     <>
       <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="关闭" data-testid="browse-close">
         <svg viewBox="0 0 30 30" width={30} height={30} aria-hidden>
-          <path d="m8 11.5 7 7 7-7" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="m8 11.5 7 7 7-7" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
       <div className={styles.track} data-testid="browse-progress" data-progress={state.progress}>

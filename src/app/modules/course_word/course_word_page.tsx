@@ -12,12 +12,13 @@ import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './cou
 import { CourseWordPageState } from './course_word_page_state';
 import { CourseWordItem } from './widgets/course_word_item';
 import styles from './course_word_page.module.css';
+import { colorVar } from '../../config/tokens';
 
 /** Label, colour and state of the bottom button by the counts. */
 export function bottomButtonOf(notLearned: number, all: number): { label: string; color: string; enabled: boolean; state: 'start' | 'continue' | 'done' } {
-  if (notLearned === 0 && all >= 1) return { label: '已背完啦', color: '#CCCCCC', enabled: false, state: 'done' };
-  if (notLearned === all) return { label: '开始背词', color: '#15CC9D', enabled: true, state: 'start' };
-  return { label: '继续背词', color: '#FF781D', enabled: true, state: 'continue' };
+  if (notLearned === 0 && all >= 1) return { label: '已背完啦', color: colorVar('learnDone'), enabled: false, state: 'done' };
+  if (notLearned === all) return { label: '开始背词', color: colorVar('learnStart'), enabled: true, state: 'start' };
+  return { label: '继续背词', color: colorVar('learnContinue'), enabled: true, state: 'continue' };
 }
 
 const EMPTY: Record<WordTab, { image: string; text: string }> = {

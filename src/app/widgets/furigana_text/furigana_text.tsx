@@ -3,8 +3,9 @@ import { JpFont } from '../../config/jp_font';
 import { FuriganaModel } from './furigana_model';
 import { buildSegments, hasActualRuby } from './furigana_segments';
 import styles from './furigana_text.module.css';
+import { colorVar } from '../../config/tokens';
 
-const DEFAULT_COLOR = '#868F99';
+const DEFAULT_COLOR = colorVar('textSecondary');
 const DEFAULT_SIZE = 16;
 
 interface CommonProps {

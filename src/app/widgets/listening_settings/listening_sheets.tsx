@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
-import { ThemeColors } from '../../config/theme';
+import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../asset_image';
 import { SheetHandle } from '../sheet_handle';
 import { PLAY_ROUNDS, repeatCountIcon, TIMBRE_BEAUTY, TIMBRE_CHILD, type ListeningSettings } from './listening_settings';
@@ -14,7 +14,7 @@ const VOICES = [
 function Check() {
   return (
     <svg className={styles.check} viewBox="0 0 24 24" aria-label="已选" data-testid="timbre-check">
-      <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke={ThemeColors.primary} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -56,7 +56,7 @@ export const RoundSelectSheet = observer(function RoundSelectSheet({ settings }:
             aria-pressed={current}
             onClick={() => settings.setPlayRound(n)}
           >
-            <AssetImage name={repeatCountIcon(n)} width={22} height={22} tint={current ? ThemeColors.primary : '#999999'} />
+            <AssetImage name={repeatCountIcon(n)} width={22} height={22} tint={colorVar(current ? 'primary' : 'textHint')} />
             <span>{`播放${n}次`}</span>
           </button>
         );

@@ -2,15 +2,18 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PdfViewerState } from './pdf_viewer_state';
 import styles from './pdf_viewer_widget.module.css';
+import { colorVar } from '../../config/tokens';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view').then((m) => ({ default: m.PdfDocumentView })));
+
+const ICON_STROKE = { stroke: colorVar('errorIcon') };
 
 function ErrorIcon() {
   return (
     <svg width={60} height={60} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#FF8A8A" strokeWidth="2" />
-      <path d="M12 6.5v7" stroke="#FF8A8A" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="17" r="1.3" fill="#FF8A8A" />
+      <circle cx="12" cy="12" r="10" fill="none" style={ICON_STROKE} strokeWidth="2" />
+      <path d="M12 6.5v7" style={ICON_STROKE} strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" style={{ fill: colorVar('errorIcon') }} />
     </svg>
   );
 }

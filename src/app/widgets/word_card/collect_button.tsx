@@ -1,5 +1,6 @@
 import { AssetImage } from '../asset_image';
 import styles from './word_card.module.css';
+import { colorVar } from '../../config/tokens';
 
 interface Props {
   collected: boolean;
@@ -40,7 +41,7 @@ export function CollectButton({ collected, onToggle, tipVisible, onTipTap, size 
         <span className={styles.tipDone}>收藏成功</span>
         <span className={styles.tipAction}>加入收藏夹</span>
         <svg className={styles.chevron} viewBox="0 0 10 10" aria-hidden>
-          <path d="m3.5 1.5 3.5 3.5-3.5 3.5" fill="none" stroke="#FF8A00" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="m3.5 1.5 3.5 3.5-3.5 3.5" fill="none" style={{ stroke: colorVar('collectTip') }} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
     </div>

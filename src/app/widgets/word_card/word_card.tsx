@@ -6,13 +6,14 @@ import { FuriganaModel } from '../furigana_text/furigana_model';
 import { FuriganaText } from '../furigana_text/furigana_text';
 import type { WordCardData } from './word_card_data';
 import styles from './word_card.module.css';
+import { colorVar } from '../../config/tokens';
 
-const WRITING_BASE = { fontSize: 48, fontWeight: 500, color: '#1F2329' } as const;
+const WRITING_BASE = { fontSize: 48, fontWeight: 500, color: colorVar('textCard') } as const;
 /** Height of the ruby line over the headword: reserved when it has no readings. */
 const RUBY_LINE = 29;
-const WRITING_RUBY = { fontSize: 24, fontWeight: 600, color: '#1F2329', lineHeight: `${RUBY_LINE}px` } as const;
-const EXAMPLE_BASE = { fontSize: 16, color: '#868F99' } as const;
-const EXAMPLE_RUBY = { fontSize: 9, color: '#868F99' } as const;
+const WRITING_RUBY = { fontSize: 24, fontWeight: 600, color: colorVar('textCard'), lineHeight: `${RUBY_LINE}px` } as const;
+const EXAMPLE_BASE = { fontSize: 16, color: colorVar('textSecondary') } as const;
+const EXAMPLE_RUBY = { fontSize: 9, color: colorVar('textSecondary') } as const;
 /** The writing never grows, and shrinks to the screen width minus this. */
 const WRITING_MARGIN = 160;
 interface Props {

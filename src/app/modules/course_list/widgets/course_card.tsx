@@ -3,13 +3,14 @@ import type { CourseModel } from '../../../data/models/course_model';
 import { SwipeableRow } from '../../../widgets/swipeable_row';
 import type { CourseListController } from '../course_list_controller';
 import styles from './course_card.module.css';
+import { colorVar } from '../../../config/tokens';
 
 /** Label, colour and state of the card's button by progress. */
 export function learnButtonOf(percent: number | null): { label: string; color: string; enabled: boolean; state: 'start' | 'continue' | 'done' } {
   const p = percent ?? 0;
-  if (p <= 0) return { label: '开始背词', color: '#15CC9D', enabled: true, state: 'start' };
-  if (p < 100) return { label: '继续背词', color: '#FF781D', enabled: true, state: 'continue' };
-  return { label: '已背完啦', color: '#CCCCCC', enabled: false, state: 'done' };
+  if (p <= 0) return { label: '开始背词', color: colorVar('learnStart'), enabled: true, state: 'start' };
+  if (p < 100) return { label: '继续背词', color: colorVar('learnContinue'), enabled: true, state: 'continue' };
+  return { label: '已背完啦', color: colorVar('learnDone'), enabled: false, state: 'done' };
 }
 
 /** Filled share of the bar: learned words over the words, empty for no words. */
@@ -27,7 +28,7 @@ export const CourseCard = observer(function CourseCard({ course, controller, ind
       className={styles.card}
       contentClassName={styles.content}
       action="重置"
-      actionColor="#FF4D4F"
+      actionColor={colorVar('danger')}
       actionStyle={{ fontSize: 14, borderRadius: '0 12px 12px 0' }}
       onAction={() => void controller.resetCourse(course)}
       testId={`course-card-${index}`}

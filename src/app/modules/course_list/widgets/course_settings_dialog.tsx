@@ -4,6 +4,7 @@ import { useRouteEntry } from '../../../../platform/navigator/navigator_view';
 import { AssetImage } from '../../../widgets/asset_image';
 import { WORDS_PER_GROUP_CHOICES, type ReciteSettingsMixin } from '../recite_settings_mixin';
 import styles from './course_settings_dialog.module.css';
+import { colorVar } from '../../../config/tokens';
 
 const ModeCheckbox = observer(function ModeCheckbox({ controller, mode, label, showRecommend = false }: { controller: ReciteSettingsMixin; mode: number; label: string; showRecommend?: boolean }) {
   const selected = controller.selectedModes.has(mode);
@@ -89,5 +90,5 @@ export const CourseSettingsDialog = observer(function CourseSettingsDialog({ con
 
 /** Opens the dialog over a dim that only the dialog's own outside area closes. */
 export function showCourseSettingsDialog(controller: ReciteSettingsMixin): Promise<unknown> {
-  return nav.dialog(() => <CourseSettingsDialog controller={controller} />, { barrierColor: 'rgba(0,0,0,0.35)', barrierDismissible: false, name: 'course-settings' });
+  return nav.dialog(() => <CourseSettingsDialog controller={controller} />, { barrierColor: colorVar('scrimLight'), barrierDismissible: false, name: 'course-settings' });
 }

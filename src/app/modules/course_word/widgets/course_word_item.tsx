@@ -7,6 +7,7 @@ import { SwipeableRow } from '../../../widgets/swipeable_row';
 import type { CourseWordController } from '../course_word_controller';
 import type { CourseWordPageState } from '../course_word_page_state';
 import styles from './course_word_item.module.css';
+import { colorVar } from '../../../config/tokens';
 
 interface Props {
   word: CourseWordModel;
@@ -60,7 +61,7 @@ export const CourseWordItem = observer(function CourseWordItem({ word, index, co
       className={styles.row}
       contentClassName={styles.content}
       action={<span className={styles.action}>{toLearned ? '加入\n已学习' : '加入\n未学习'}</span>}
-      actionColor={toLearned ? '#4DD0B4' : '#FF781D'}
+      actionColor={colorVar(toLearned ? 'learned' : 'unlearned')}
       onAction={() => void controller.toggleWordStatus(word)}
       onTap={onTap}
       testId={`word-row-${index}`}

@@ -4,6 +4,7 @@ import { useRouteEntry } from '../../../../platform/navigator/navigator_view';
 import { CustomDatePicker } from '../../../widgets/date_picker/custom_date_picker';
 import buttons from '../../../widgets/dialog_buttons.module.css';
 import styles from './countdown_dialog.module.css';
+import { colorVar } from '../../../config/tokens';
 
 export interface CountdownDialogOptions {
   title: string;
@@ -16,7 +17,7 @@ export interface CountdownDialogOptions {
 
 /** The exam title and date, over a half-black backdrop; the backdrop and "取消" discard both. */
 export function openCountdownDialog(options: CountdownDialogOptions): Promise<unknown> {
-  return nav.dialog(() => <CountdownDialog {...options} />, { barrierColor: 'rgba(0, 0, 0, 0.5)', name: 'countdown-dialog' });
+  return nav.dialog(() => <CountdownDialog {...options} />, { barrierColor: colorVar('scrimDialog'), name: 'countdown-dialog' });
 }
 
 function CountdownDialog({ title, initialDate, minimumDate, maximumDate, onConfirm }: CountdownDialogOptions) {

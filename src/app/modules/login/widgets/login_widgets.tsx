@@ -108,7 +108,7 @@ export function PasswordField({ controller, obscure, onToggle, placeholder, test
 export function SubmitButton({ text, loading, onTap, height = 50, testId }: { text: string; loading: boolean; onTap: () => void; height?: number; testId: string }) {
   return (
     <button type="button" className={styles.submit} style={{ height }} onClick={() => !loading && onTap()} aria-busy={loading} data-testid={testId}>
-      {loading ? <LoadingSpinner size={20} color="#ffffff" testId={`${testId}-loading`} /> : text}
+      {loading ? <LoadingSpinner size={20} onPrimary testId={`${testId}-loading`} /> : text}
     </button>
   );
 }

@@ -1,0 +1,205 @@
+/**
+ * The design tokens: every colour, font size, radius and spacing step of the app, in
+ * one place. The build writes them as CSS custom properties (`tokensCss()`, through
+ * scripts/vite_tokens_css.ts) into the entry stylesheet, so the first frame is drawn
+ * with them and no script runs for them. CSS modules read `var(--color-primary)`;
+ * TypeScript reads `colorVar('primary')` (inline styles, SVG strokes) or `colors.x`
+ * where a real value is needed. Colours are named for their role, not their value; no
+ * colour literal lives outside this file (`npm run lint` checks).
+ */
+
+const PRIMARY = '#15CC9D';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+export const colors = {
+  // brand and states
+  primary: PRIMARY,
+  primarySelection: 'rgba(21, 204, 157, 0.25)',
+  /** text and icons on a coloured fill (buttons, toast, action panels) */
+  onPrimary: WHITE,
+  /** the lighter green of links such as "获取验证码" */
+  accent: '#4DD0B4',
+  danger: '#FF4D4F',
+
+  // text, from strongest to faintest
+  text: BLACK,
+  /** names, headings and typed text of the course, login and list pages */
+  textStrong: '#1C1F1E',
+  /** the word card's text and the sheets over it */
+  textCard: '#1F2329',
+  /** a dialog's message and the date wheels */
+  textDialog: '#1A1A1A',
+  /** second lines: meanings, counts, labels, unselected tabs */
+  textSecondary: '#868F99',
+  /** the neutral choice of a dialog ("取消") */
+  textNeutral: '#666666',
+  /** hints, empty texts, placeholders, waiting counters */
+  textHint: '#999999',
+  /** the quietest labels: folder counts, "报错" */
+  textFaint: '#B0B6BD',
+  textDisabled: '#B8BEC6',
+  placeholder: '#BBBBBB',
+
+  // surfaces and dims
+  surface: WHITE,
+  pageBg: '#F5F6F8',
+  /** around the app when the screen is wider than a phone */
+  backdrop: '#E9EBEE',
+  surfaceGlass: 'rgba(255, 255, 255, 0.72)',
+  viewerBackdrop: '#F0F0F0',
+  /** the dim behind dialogs and sheets */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  scrimDialog: 'rgba(0, 0, 0, 0.5)',
+  scrimLight: 'rgba(0, 0, 0, 0.35)',
+  scrimPopup: 'rgba(0, 0, 0, 0.6)',
+  toast: 'rgba(0, 0, 0, 0.75)',
+  snackbarBg: 'rgba(40, 40, 40, 0.92)',
+  /** text on the dark snackbar */
+  onDark: WHITE,
+
+  // lines and controls
+  divider: '#EEEEEE',
+  /** hairlines between dialog buttons and under inputs */
+  border: '#E5E5E5',
+  inputBorder: '#DCDFE3',
+  /** an unselected choice: rings, its text, tags */
+  inactive: '#CCCCCC',
+  separator: '#CCCCCC',
+  checkRing: '#C4C9D0',
+  menuRing: '#DDDDDD',
+  sheetHandle: '#D8DCE0',
+  switchOff: '#E9E9EB',
+  progressTrack: '#EEEEEE',
+  homeProgressTrack: '#E6E8EB',
+  spinnerTrack: 'rgba(21, 204, 157, 0.2)',
+  spinnerTrackOnPrimary: 'rgba(255, 255, 255, 0.25)',
+  refreshTrack: '#D9F5EC',
+  retryButton: '#B8E6D5',
+  errorIcon: '#FF8A8A',
+
+  // shadows
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  shadowBar: 'rgba(0, 0, 0, 0.06)',
+  shadowMenu: 'rgba(0, 0, 0, 0.12)',
+  switchShadow: 'rgba(0, 0, 0, 0.15)',
+  switchShadowNear: 'rgba(0, 0, 0, 0.06)',
+
+  // learning
+  learnStart: PRIMARY,
+  learnContinue: '#FF781D',
+  learnDone: '#CCCCCC',
+  /** "加入已学习" */
+  learned: '#4DD0B4',
+  /** "加入未学习" */
+  unlearned: '#FF781D',
+  streak: '#FF9F2E',
+  collectTip: '#FF8A00',
+  speechPill: '#E8F9F4',
+  wordCardTint: '#E2F8F0',
+  wordCardShadow: 'rgba(8, 80, 60, 0.12)',
+  chipGradientEnd: '#3A8DFF',
+  maskCoverStart: '#F5F5F5',
+  maskCoverEnd: '#BAEADE',
+  progressGlow: 'rgba(21, 204, 157, 0.25)',
+  browseTrack: 'rgba(255, 255, 255, 0.35)',
+  /** a mask's opaque and fading stops (only their opacity counts) */
+  maskSolid: BLACK,
+  maskFade: 'rgba(0, 0, 0, 0.3)',
+
+  // home and books
+  /** the paper behind a book cover */
+  bookBack: '#F1EDE4',
+  bookShadow: 'rgba(60, 72, 88, 0.12)',
+  coverShadow: 'rgba(40, 50, 70, 0.16)',
+  collectionCard: '#DFF5EE',
+  collectionCount: 'rgba(255, 255, 255, 0.82)',
+  tileShadow: 'rgba(21, 204, 157, 0.12)',
+  tileAccent: 'rgba(21, 204, 157, 0.18)',
+  settingsTop: 'rgba(21, 204, 157, 0.06)',
+  coverStart: '#FFD36E',
+  coverEnd: '#F6A93B',
+  coverText: '#4A2A00',
+  coverLabel: '#E9463C',
+  bgmCard: '#F0F2F5',
+  bgmPlaceholderStart: '#D9F5EC',
+  bgmPlaceholderText: '#4A5560',
+} as const;
+
+/** Font sizes in the design's points. */
+export const fontSizes = {
+  tiny: 10,
+  caption: 12,
+  small: 13,
+  body: 14,
+  medium: 15,
+  subtitle: 16,
+  title: 17,
+  headline: 20,
+  large: 24,
+  display: 32,
+} as const;
+
+export const radii = {
+  xs: 2,
+  s: 4,
+  m: 8,
+  l: 10,
+  xl: 12,
+  sheet: 20,
+  pill: 999,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;
+
+/** Fixed heights of the app's bars and buttons. */
+export const sizes = {
+  appBarHeight: 56,
+  bottomBarHeight: 49,
+  buttonHeight: 48,
+} as const;
+
+export const fonts = {
+  ui: "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif",
+  jp: "'Noto Sans JP', 'NotoSansJP', sans-serif",
+  /** round display digits of the cards */
+  number: "'AlimamaFangYuanTi', 'DIN Alternate', 'Avenir Next Rounded', 'Arial Rounded MT Bold', ui-rounded, 'Helvetica Neue', sans-serif",
+} as const;
+
+/** The device's safe-area insets. */
+const insets = {
+  safeTop: 'env(safe-area-inset-top, 0px)',
+  safeBottom: 'env(safe-area-inset-bottom, 0px)',
+} as const;
+
+export type ColorToken = keyof typeof colors;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The CSS variable of a colour token, for inline styles and SVG paint: `var(--color-primary)`. */
+export function colorVar(name: ColorToken): string {
+  return `var(--color-${kebab(name)})`;
+}
+
+const px = (v: number) => `${v}px`;
+
+/** Every token as a CSS custom property, in the `:root` block the build puts first in the stylesheet. */
+export function tokensCss(): string {
+  const groups: [string, Record<string, string | number>, (v: string | number) => string][] = [
+    ['--color-', colors, String],
+    ['--font-size-', fontSizes, (v) => px(Number(v))],
+    ['--radius-', radii, (v) => px(Number(v))],
+    ['--space-', spacing, (v) => px(Number(v))],
+    ['--', sizes, (v) => px(Number(v))],
+    ['--font-', fonts, String],
+    ['--', insets, String],
+  ];
+  const lines = groups.flatMap(([prefix, table, write]) => Object.entries(table).map(([name, value]) => `  ${prefix}${kebab(name)}: ${write(value)};`));
+  return `:root {\n${lines.join('\n')}\n}\n`;
+}
