@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '../../../../../platform/audio_player';
+import { FakeAudioPlayer } from '../../../../../platform/audio_player/fake_audio_player';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
 import { JUMP_SETTLE_MS, ListeningCardState, currentLineIndex, formatAudioTime, plainTranscript } from './listening_card_state';
