@@ -1,21 +1,9 @@
-import { act, fireEvent, render, screen as dom } from '@testing-library/react';
-import { nav } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { registry } from '../../platform/registry';
-import { screen } from '../../platform/screen';
+import { act, fireEvent, screen as dom } from '@testing-library/react';
+import { showNavigatorHome } from '../../testing/navigator_host';
 import { showConfirmDialog } from './confirm_dialog';
 
 describe('showConfirmDialog', () => {
-  beforeEach(async () => {
-    registry.reset();
-    screen.update(375, 812);
-    nav.setRoutes([{ path: '/home', page: () => Promise.resolve(() => <div data-testid="home">home</div>), transition: 'none' }]);
-    render(<NavigatorView nav={nav} />);
-    await act(async () => {
-      void nav.offAllNamed('/home');
-    });
-    await dom.findByTestId('home');
-  });
+  beforeEach(showNavigatorHome);
 
   it.each([
     ['without a title', undefined, '确定', true],

@@ -1,8 +1,6 @@
-import { act, render, screen as dom, fireEvent, waitFor } from '@testing-library/react';
+import { act, screen as dom, fireEvent, waitFor } from '@testing-library/react';
 import { nav } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { registry } from '../../platform/registry';
-import { screen } from '../../platform/screen';
+import { showNavigatorHome } from '../../testing/navigator_host';
 import { layoutPopupPanel, popupAnchorPosition, showPopupWindow } from './popup_window';
 
 const overlay = { width: 375, height: 812 };
@@ -33,16 +31,7 @@ describe('popup layout', () => {
 });
 
 describe('showPopupWindow', () => {
-  beforeEach(async () => {
-    registry.reset();
-    screen.update(375, 812);
-    nav.setRoutes([{ path: '/home', page: () => Promise.resolve(() => <div data-testid="home">home</div>), transition: 'none' }]);
-    render(<NavigatorView nav={nav} />);
-    await act(async () => {
-      void nav.offAllNamed('/home');
-    });
-    await dom.findByTestId('home');
-  });
+  beforeEach(showNavigatorHome);
 
   function anchorAt(left: number, top: number, width = 22, height = 22): HTMLElement {
     const el = document.createElement('button');
