@@ -43,21 +43,12 @@ async function dragWheel(page: Page, testId: string, dy: number, speed: 'fling' 
 
 /** The wheel's list offset when it has come to rest. */
 async function restingOffset(page: Page, testId: string): Promise<number> {
-  const read = () =>
-    page.getByTestId(testId).evaluate((el) => {
-      const m = /translate3d\(0(?:px)?, (-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform);
-      return m ? Number(m[1]) : NaN;
-    });
-  let last = await read();
-  await expect
-    .poll(async () => {
-      const now = await read();
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last;
+  const wheel = page.getByTestId(testId);
+  await expect(wheel).not.toHaveAttribute('data-moving');
+  return wheel.evaluate((el) => {
+    const m = /translate3d\(0(?:px)?, (-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform);
+    return m ? Number(m[1]) : NaN;
+  });
 }
 
 test.beforeEach(async () => {

@@ -54,10 +54,16 @@ export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemE
     frameRef.current = null;
   };
 
+  /** Marks the wheel while a finger or a motion turns it (tests wait for its rest). */
+  const setMoving = (moving: boolean) => {
+    busyRef.current = moving;
+    rootRef.current?.toggleAttribute('data-moving', moving);
+  };
+
   const animateTo = (target: number, ms: number) => {
     stop();
     const from = positionRef.current;
-    busyRef.current = true;
+    setMoving(true);
     const started = performance.now();
     const tick = () => {
       const now = performance.now();
@@ -67,7 +73,7 @@ export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemE
       if (t < 1) frameRef.current = requestAnimationFrame(tick);
       else {
         frameRef.current = null;
-        busyRef.current = false;
+        setMoving(false);
       }
     };
     frameRef.current = requestAnimationFrame(tick);
@@ -77,7 +83,7 @@ export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemE
   useLayoutEffect(() => {
     if (busyRef.current && reportedRef.current === selectedIndex) return paint();
     stop();
-    busyRef.current = false;
+    setMoving(false);
     positionRef.current = selectedIndex;
     reportedRef.current = selectedIndex;
     paint();
@@ -99,7 +105,7 @@ export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemE
     let dragging = false;
     let samples: { t: number; p: number }[] = [];
     stop();
-    busyRef.current = true;
+    setMoving(true);
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== e.pointerId) return;
       const dy = toLogical(ev.clientY - startY);
