@@ -45,6 +45,7 @@ export class PagerDriver implements PagerView, DragParticipant {
   element: HTMLElement | undefined;
   private _options: PagerOptions;
   private readonly _pages = new Map<number, HTMLElement>();
+  private readonly _painted = new WeakMap<HTMLElement, { shown: boolean; transform: string; hidden: boolean }>();
   private readonly _refs = new Map<number, (el: HTMLElement | null) => void>();
   private _motion: Motion | null = null;
   private _frame: number | null = null;
@@ -172,20 +173,27 @@ export class PagerDriver implements PagerView, DragParticipant {
 
   // ---- drawing ----
 
-  /** Writes every mounted page's place; the page shown at rest has no transform. */
+  /** Writes every mounted page's place (what changed only); the page shown at rest has no transform. */
   paint(): void {
     const motion = this._motion;
     const visual = motion ? motion.visual : this.position;
+    const current = this._controller.page;
     for (const [page, el] of this._pages) {
       const lane = motion ? motion.lanes.laneOf(page) : page;
       const offset = lane === null ? Infinity : lane - visual;
       const shown = Math.abs(offset) < 1 - EPSILON;
-      el.style.visibility = shown ? '' : 'hidden';
-      el.style.transform = shown && Math.abs(offset) > EPSILON ? `translate3d(${offset * 100}%, 0, 0)` : '';
-      if (page === this._controller.page && shown) el.removeAttribute('aria-hidden');
-      else el.setAttribute('aria-hidden', 'true');
+      const transform = shown && Math.abs(offset) > EPSILON ? `translate3d(${offset * 100}%, 0, 0)` : '';
+      const hidden = !(shown && page === current);
+      const last = this._painted.get(el);
+      if (last?.shown !== shown) el.style.visibility = shown ? '' : 'hidden';
+      if (last?.transform !== transform) el.style.transform = transform;
+      if (last?.hidden !== hidden) {
+        if (hidden) el.setAttribute('aria-hidden', 'true');
+        else el.removeAttribute('aria-hidden');
+      }
+      this._painted.set(el, { shown, transform, hidden });
     }
-    if (this.element) this.element.dataset.page = String(this._controller.page);
+    if (this.element && this.element.dataset.page !== String(current)) this.element.dataset.page = String(current);
   }
 
   // ---- internals ----
