@@ -22,6 +22,7 @@ import { loadJpFont } from './app/config/jp_font';
 import { AIService } from './app/data/services/ai_service';
 import { UVerifyService } from './app/data/services/uverify_service';
 import { UmengInit } from './app/data/services/umeng_init';
+import { registerPageServices } from './app/data/services/page_services';
 import { setReceiveTimeout } from './app/data/providers/api_client';
 import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
@@ -70,6 +71,8 @@ async function initServices(): Promise<void> {
 
   // registered only: the one-tap SDK is first touched after consent
   registry.put(UVerifyService, new UVerifyService(), { permanent: true });
+
+  registerPageServices();
 
   void UmengInit.initIfAllowed();
   LoggerUtil.info('友盟SDK初始化流程已处理(未同意协议时会延后)');

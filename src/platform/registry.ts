@@ -33,7 +33,6 @@ export interface LazyPutOptions {
 export class RegistryError extends Error {}
 
 /** Runs `fn` once the next frame has been drawn. */
-/** Runs `fn` once the next frame has been drawn. */
 export function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
@@ -46,7 +45,6 @@ export function afterNextFrame(fn: () => void): void {
 export class Registry {
   private readonly _entries = new Map<Type<unknown>, Entry>();
   private _scope: symbol | null = null;
-  private _constructing: symbol | null | undefined = undefined;
   /** Route scopes whose first frame has been drawn. */
   private readonly _readyScopes = new Set<symbol>();
 
@@ -61,11 +59,6 @@ export class Registry {
     } finally {
       this._scope = previous;
     }
-  }
-
-  /** The scope whose lazy instance is being created right now (undefined outside a factory). */
-  get constructingScope(): symbol | null | undefined {
-    return this._constructing;
   }
 
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
@@ -118,13 +111,7 @@ export class Registry {
     if (!entry) throw new RegistryError(`${type.name} 未注册`);
     if (entry.instance === undefined) {
       if (!entry.factory) throw new RegistryError(`${type.name} 未注册`);
-      const previous = this._constructing;
-      this._constructing = entry.owner;
-      try {
-        entry.instance = entry.factory();
-      } finally {
-        this._constructing = previous;
-      }
+      entry.instance = entry.factory();
       (entry.instance as Lifecycle).onInit?.();
       this._readyLater(entry);
     }

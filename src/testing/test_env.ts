@@ -5,6 +5,7 @@ import { keyValueFile } from '../platform/key_value_file';
 import { FakeKeyValueFile } from '../platform/key_value_file/fake_key_value_file';
 import { StorageService } from '../app/data/services/storage_service';
 import { UserService } from '../app/data/services/user_service';
+import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
 import { resetUnauthorizedWindow } from '../app/data/providers/api_client';
@@ -30,7 +31,8 @@ export { http, HttpResponse };
 
 /**
  * A fresh registry with the start-up services the app's code expects: the store (in
- * memory, optionally seeded) and the user service; a toast host is "mounted".
+ * memory, optionally seeded), the user service and the pages' services; a toast host
+ * is "mounted".
  */
 export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
   registry.reset();
@@ -41,6 +43,7 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   registry.put(StorageService, storage, { permanent: true });
   const user = registry.put(UserService, new UserService(), { permanent: true });
   await user.checkLoginStatus();
+  registerPageServices();
   toastState.setHostMounted(true);
   ToastUtil.dismiss();
   return { storage, user, file };

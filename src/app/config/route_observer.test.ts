@@ -2,16 +2,20 @@ import type { ComponentType } from 'react';
 import { AppNavigator } from '../../platform/navigator/navigator';
 import { registry } from '../../platform/registry';
 import { RouteObserver } from './route_observer';
+import type { RouteArgs } from '../../platform/navigator/types';
+
+/** Routes of these tests: any path, any argument map. */
+type TestRoutes = Record<string, RouteArgs>;
 
 const Page: ComponentType = () => null;
 const load = () => Promise.resolve(Page);
 
 describe('RouteObserver', () => {
-  let nav: AppNavigator;
+  let nav: AppNavigator<TestRoutes>;
   let observer: RouteObserver;
   beforeEach(async () => {
     registry.reset();
-    nav = new AppNavigator({ transitionMs: 0, overlayMs: 0 });
+    nav = new AppNavigator<TestRoutes>({ transitionMs: 0, overlayMs: 0 });
     nav.setRoutes(['/main', '/a', '/b'].map((path) => ({ path, page: load })));
     observer = new RouteObserver();
     nav.addObserver(observer);

@@ -1,21 +1,29 @@
 import type { ComponentType } from 'react';
-import type { Binding, RouteDef, Transition } from '../../platform/navigator/types';
+import type { ArgsParser, Binding, RawArgs, RouteDef, Transition } from '../../platform/navigator/types';
+import { noArgs } from '../../platform/navigator/navigator';
 import { authMiddleware } from '../middleware/auth_middleware';
 import { AppRoutes as R } from './app_routes';
 
 // Pages not built yet show the generic pending page with the route and its arguments.
 const pending = (): Promise<ComponentType> => import('../widgets/pending_page').then((m) => m.PendingPage as ComponentType);
 
-interface Entry {
+interface Entry<A> {
+  /**
+   * Loads the route's argument parser (`<module>_args.ts`); the parser's result type is
+   * the route's argument type. `noArgs` for a route that takes none.
+   */
+  args?: () => Promise<ArgsParser<A>> | ArgsParser<A>;
   page?: () => Promise<ComponentType>;
-  binding?: () => Promise<Binding>;
+  binding?: () => Promise<Binding<NoInfer<A>>>;
   transition?: Transition;
   guard?: boolean;
 }
 
-function route(path: string, entry: Entry = {}): RouteDef {
+/** A pending route takes any argument map (it only shows it). */
+function route<const P extends string, A = RawArgs | undefined>(path: P, entry: Entry<A> = {}): RouteDef<A, P> {
   return {
     path,
+    args: entry.args,
     page: entry.page ?? pending,
     binding: entry.binding,
     transition: entry.transition ?? 'right',
@@ -23,23 +31,25 @@ function route(path: string, entry: Entry = {}): RouteDef {
   };
 }
 
-const MainPages: RouteDef[] = [
+const mainPages = () => [
   route(R.main, {
+    args: noArgs,
     page: () => import('../modules/main/main_page').then((m) => m.loadMainPage()),
     binding: () => import('../modules/main/main_binding').then((m) => new m.MainBinding()),
     transition: 'fade',
   }),
-];
+] as const;
 
-const HomePages: RouteDef[] = [
+const homePages = () => [
   route(R.home, {
+    args: noArgs,
     page: () => import('../modules/home/home_page').then((m) => m.HomePage),
     binding: () => import('../modules/home/home_binding').then((m) => new m.HomeBinding()),
     transition: 'fade',
   }),
-];
+] as const;
 
-const ProfilePages: RouteDef[] = [
+const profilePages = () => [
   route(R.profile, { guard: true }),
   route(R.coins, { guard: true }),
   route(R.settings, { guard: true }),
@@ -50,19 +60,22 @@ const ProfilePages: RouteDef[] = [
   route(R.about),
   route(R.setPassword, { guard: true }),
   route(R.changePassword, { guard: true }),
-];
+] as const;
 
-const OtherPages: RouteDef[] = [
+const otherPages = () => [
   route(R.login, {
+    args: noArgs,
     page: () => import('../modules/login/login_page').then((m) => m.LoginPage),
     binding: () => import('../modules/login/login_binding').then((m) => new m.LoginBinding()),
   }),
   route(R.addBook, {
+    args: noArgs,
     page: () => import('../modules/add_book/add_book_page').then((m) => m.AddBookPage),
     binding: () => import('../modules/add_book/add_book_binding').then((m) => new m.AddBookBinding()),
     guard: true,
   }),
   route(R.courseList, {
+    args: () => import('../modules/course_list/course_list_args').then((m) => m.parseCourseListArgs),
     page: () => import('../modules/course_list/course_list_page').then((m) => m.CourseListPage),
     binding: () => import('../modules/course_list/course_list_binding').then((m) => new m.CourseListBinding()),
   }),
@@ -80,15 +93,20 @@ const OtherPages: RouteDef[] = [
   route(R.historicalExamAnalysis),
   route(R.paperOverview, { guard: true }),
   route(R.courseWord, {
+    args: () => import('../modules/course_word/course_word_args').then((m) => m.parseCourseWordArgs),
     page: () => import('../modules/course_word/course_word_page').then((m) => m.CourseWordPage),
     binding: () => import('../modules/course_word/course_word_binding').then((m) => new m.CourseWordBinding()),
   }),
   route(R.courseWordDetail, {
+    args: () => import('../modules/course_word/course_word_detail_args').then((m) => m.parseCourseWordDetailArgs),
     page: () => import('../modules/course_word/course_word_detail_page').then((m) => m.CourseWordDetailPage),
+    binding: () => import('../modules/course_word/course_word_detail_binding').then((m) => new m.CourseWordDetailBinding()),
     transition: 'up',
   }),
   route(R.courseWordBrowse, {
+    args: () => import('../modules/course_word/course_word_browse_args').then((m) => m.parseCourseWordBrowseArgs),
     page: () => import('../modules/course_word/course_word_browse_page').then((m) => m.CourseWordBrowsePage),
+    binding: () => import('../modules/course_word/course_word_browse_binding').then((m) => new m.CourseWordBrowseBinding()),
     transition: 'up',
   }),
   route(R.wordPlayer, { transition: 'up' }),
@@ -100,20 +118,44 @@ const OtherPages: RouteDef[] = [
   route(R.testWords),
   route(R.testSummary),
   route(R.messageCenter, { guard: true }),
-  route(R.pdfViewer, { page: () => import('../modules/pdf_viewer/pdf_viewer_page').then((m) => m.PdfViewerPage) }),
-  route(R.passwordLogin, { page: () => import('../modules/login/password_login_page').then((m) => m.PasswordLoginPage) }),
-  route(R.forgotPassword, { page: () => import('../modules/login/forgot_password_page').then((m) => m.ForgotPasswordPage) }),
+  route(R.pdfViewer, {
+    args: () => import('../modules/pdf_viewer/pdf_viewer_args').then((m) => m.parsePdfViewerArgs),
+    page: () => import('../modules/pdf_viewer/pdf_viewer_page').then((m) => m.PdfViewerPage),
+    binding: () => import('../modules/pdf_viewer/pdf_viewer_binding').then((m) => new m.PdfViewerBinding()),
+  }),
+  route(R.passwordLogin, {
+    args: noArgs,
+    page: () => import('../modules/login/password_login_page').then((m) => m.PasswordLoginPage),
+    binding: () => import('../modules/login/password_login_binding').then((m) => new m.PasswordLoginBinding()),
+  }),
+  route(R.forgotPassword, {
+    args: noArgs,
+    page: () => import('../modules/login/forgot_password_page').then((m) => m.ForgotPasswordPage),
+    binding: () => import('../modules/login/forgot_password_binding').then((m) => new m.ForgotPasswordBinding()),
+  }),
   route(R.fullExam, { guard: true }),
   route(R.paperTypeReport),
   route(R.collectionWordList),
-];
+] as const;
+
+function table() {
+  return [...mainPages(), ...homePages(), ...profilePages(), ...otherPages()] as const;
+}
+
+/** Each route's argument type, by path: what `nav.toNamed(path, args)` accepts. */
+export type AppRouteArgs = { [D in ReturnType<typeof table>[number] as D['path']]: D extends RouteDef<infer A, string> ? A : never };
+
+declare module '../../platform/navigator/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's types, merged in
+  interface RouteArgsMap extends AppRouteArgs {}
+}
 
 let built: RouteDef[] | null = null;
 
 export const AppPages = {
   /** The route table, built once at first use. */
   get routes(): RouteDef[] {
-    built ??= [...MainPages, ...HomePages, ...ProfilePages, ...OtherPages];
+    built ??= [...table()] as RouteDef[];
     return built;
   },
 };

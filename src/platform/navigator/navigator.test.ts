@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import { AppNavigator } from './navigator';
 import { registry } from '../registry';
-import type { RouteDef } from './types';
+import { Args } from './route_args';
+import type { RouteArgs, RouteDef } from './types';
+
+/** Routes of these tests: any path, any argument map. */
+type TestRoutes = Record<string, RouteArgs>;
 
 const Page: ComponentType = () => null;
 const load = () => Promise.resolve(Page);
@@ -14,14 +18,20 @@ class RouteController {
   }
 }
 
-function routes(nav: AppNavigator): RouteDef[] {
+function routes(): RouteDef[] {
   return [
     { path: '/main', page: load, transition: 'fade' },
     { path: '/a', page: load },
     {
       path: '/b',
       page: load,
-      binding: () => ({ dependencies: () => registry.lazyPut(RouteController, () => new RouteController(nav.arguments)) }),
+      binding: () => ({ dependencies: (args) => registry.lazyPut(RouteController, () => new RouteController(args)) }),
+    },
+    {
+      path: '/typed',
+      page: load,
+      args: () => (raw) => ({ bookId: Args.int(raw, 'bookId') }),
+      binding: () => ({ dependencies: (args) => registry.lazyPut(RouteController, () => new RouteController(args)) }),
     },
     { path: '/login', page: load },
     { path: '/guarded', page: load, middlewares: [{ redirect: () => '/login' }] },
@@ -29,17 +39,17 @@ function routes(nav: AppNavigator): RouteDef[] {
 }
 
 describe('AppNavigator', () => {
-  let nav: AppNavigator;
+  let nav: AppNavigator<TestRoutes>;
   beforeEach(() => {
     registry.reset();
-    nav = new AppNavigator({ transitionMs: 0, overlayMs: 0 });
-    nav.setRoutes(routes(nav));
+    nav = new AppNavigator<TestRoutes>({ transitionMs: 0, overlayMs: 0 });
+    nav.setRoutes(routes());
   });
 
   it('toNamed settles with the result of back, and with undefined when replaced', async () => {
     void nav.offAllNamed('/main');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
-    const pushed = nav.toNamed<string>('/a');
+    const pushed = nav.toNamed('/a');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
     nav.back('done');
     await expect(pushed).resolves.toBe('done');
@@ -73,6 +83,37 @@ describe('AppNavigator', () => {
     nav.back();
     expect(controller.closed).toBe(true);
     expect(registry.isRegistered(RouteController)).toBe(false);
+  });
+
+  it('a route with a parser: its binding gets the parsed arguments, or null and a log line when they do not fit', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void nav.offAllNamed('/main');
+    void nav.toNamed('/typed', { bookId: 7, extra: 'x' });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/typed'));
+    expect(registry.find(RouteController).args).toEqual({ bookId: 7 });
+    for (const given of [undefined, {}, { bookId: '7' }]) {
+      const before = nav.top;
+      void nav.offNamed('/typed', given);
+      await vi.waitFor(() => expect(nav.top).not.toBe(before));
+      expect(registry.find(RouteController).args).toBeNull();
+    }
+    const lines = errors.mock.calls.map((call) => call.join(' '));
+    expect(lines.filter((l) => l.includes('路由参数无效: /typed (bookId 缺失)'))).toHaveLength(2);
+    expect(lines.filter((l) => l.includes('路由参数无效: /typed (bookId 不是整数)'))).toHaveLength(1);
+  });
+
+  it('off replaces the top entry with an unnamed page, disposing its registrations first', async () => {
+    void nav.offAllNamed('/main');
+    void nav.toNamed('/b', { bookId: 1 });
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    const controller = registry.find(RouteController);
+    const replaced = nav.top!.result;
+    const shown = nav.off(Page, { name: 'unnamed' });
+    expect(controller.closed).toBe(true);
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.live.map((e) => e.name)).toEqual(['/main', 'unnamed']);
+    nav.back('r');
+    await expect(shown).resolves.toBe('r');
   });
 
   it('back closes the topmost entry, overlays included, and tells the entry below', async () => {
@@ -118,8 +159,8 @@ describe('AppNavigator', () => {
   it('a page pushed over another waits out of sight for its first frame, then enters for the whole transition', async () => {
     vi.useFakeTimers();
     try {
-      const timed = new AppNavigator({ transitionMs: 300, overlayMs: 0 });
-      timed.setRoutes(routes(timed));
+      const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
+      timed.setRoutes(routes());
       void timed.offAllNamed('/main');
       await vi.advanceTimersByTimeAsync(300);
       expect(timed.top).toMatchObject({ phase: 'idle', parked: false });
@@ -200,7 +241,7 @@ describe('AppNavigator', () => {
     let pageArrives!: (page: ComponentType) => void;
     const page = vi.fn(() => new Promise<ComponentType>((resolve) => (pageArrives = resolve)));
     const binding = vi.fn(() => Promise.resolve({ dependencies: () => undefined }));
-    nav.setRoutes([...routes(nav), { path: '/slow', page, binding }]);
+    nav.setRoutes([...routes(), { path: '/slow', page, binding }]);
     nav.preload('/slow');
     expect(page).toHaveBeenCalledTimes(1);
     expect(binding).toHaveBeenCalledTimes(1);

@@ -3,11 +3,15 @@ import { afterNextFrame, registry } from '../registry';
 import { LoggerUtil } from '../../utils/logger_util';
 import { StackEntry } from './stack_entry';
 import type {
+  ArgsParam,
+  ArgsParser,
+  Binding,
   EntryKind,
   EntryView,
   NavigatorObserver,
   OverlayOptions,
   RouteArgs,
+  RouteArgsMap,
   RouteDef,
   SheetOptions,
   Transition,
@@ -15,6 +19,31 @@ import type {
 
 export const TRANSITION_MS = 300;
 const OVERLAY_MS = 200;
+
+export interface UnnamedPageOptions {
+  transition?: Transition;
+  /** Name for the route log. */
+  name?: string;
+  arguments?: RouteArgs;
+}
+
+/**
+ * The route's arguments through its parser. Missing or malformed ones give null and a
+ * log line: the page shows its "nothing to show" state, never a crash.
+ */
+function parseArgs(path: string, parser: ArgsParser<unknown> | undefined, given: RouteArgs): unknown {
+  if (!parser) return given ?? null;
+  try {
+    return parser(given ?? {});
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    LoggerUtil.error(`路由参数无效: ${path} (${reason})，页面显示空状态`);
+    return null;
+  }
+}
+
+/** The parser of a route that takes no arguments: `toNamed(path)` only. */
+export const noArgs = (): ArgsParser<void> => () => undefined;
 
 interface LoadedRoute {
   def: RouteDef;
@@ -32,9 +61,10 @@ export interface NavigatorOptions {
 /**
  * One stack of entries, pages and overlays alike. Pages below the top stay mounted.
  * Every push returns a promise that settles with the result when the entry is popped
- * or replaced.
+ * or replaced. `M` maps route paths to their argument types (the app's route table by
+ * default; tests of the navigator itself use a map of their own).
  */
-export class AppNavigator {
+export class AppNavigator<M = RouteArgsMap> {
   readonly stack = observable.array<StackEntry>([], { deep: false });
   private readonly _routes = new Map<string, RouteDef>();
   private readonly _loaded = new Map<string, Promise<LoadedRoute>>();
@@ -98,16 +128,8 @@ export class AppNavigator {
     return this.topPage?.name ?? '';
   }
 
-  /**
-   * The arguments of the entry whose lazy registrations are being created, else of the
-   * topmost page.
-   */
+  /** The arguments the topmost page was opened with, as given (bindings get them parsed). */
   get arguments(): RouteArgs {
-    const scope = registry.constructingScope;
-    if (scope) {
-      const owner = this.stack.find((e) => e.scope === scope);
-      if (owner) return owner.arguments;
-    }
     return this.topPage?.arguments;
   }
 
@@ -144,6 +166,7 @@ export class AppNavigator {
     if (!def) return;
     void this._load(def).catch(() => undefined);
     if (def.binding) void Promise.resolve(def.binding()).catch(() => undefined);
+    if (def.args) void Promise.resolve(def.args()).catch(() => undefined);
   }
 
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -153,21 +176,23 @@ export class AppNavigator {
   }
 
   /**
-   * Pushes a named route; settles with the popped result. While that route's page is
-   * entering, another push of it does nothing and settles with undefined.
+   * Pushes a named route; settles with the popped result (undefined when replaced).
+   * While that route's page is entering, another push of it does nothing and settles
+   * with undefined. The arguments are checked against the route's declared type; at
+   * run time the route's parser reads them again (they may come from a link or a test).
    */
-  toNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return this._open(path, args, 'push') as Promise<T | undefined>;
+  toNamed<P extends keyof M & string>(path: P, ...args: ArgsParam<M, P>): Promise<unknown> {
+    return this._open(path, args[0] as RouteArgs, 'push');
   }
 
   /** Replaces the top entry with a named route. */
-  offNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return this._open(path, args, 'replaceTop') as Promise<T | undefined>;
+  offNamed<P extends keyof M & string>(path: P, ...args: ArgsParam<M, P>): Promise<unknown> {
+    return this._open(path, args[0] as RouteArgs, 'replaceTop');
   }
 
   /** Replaces the whole stack with a named route. */
-  offAllNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return this._open(path, args, 'replaceAll') as Promise<T | undefined>;
+  offAllNamed<P extends keyof M & string>(path: P, ...args: ArgsParam<M, P>): Promise<unknown> {
+    return this._open(path, args[0] as RouteArgs, 'replaceAll');
   }
 
   private async _open(path: string, args: RouteArgs, mode: 'push' | 'replaceTop' | 'replaceAll'): Promise<unknown> {
@@ -180,11 +205,11 @@ export class AppNavigator {
       // a second tap while the first one's page is still coming in opens nothing more
       // (a guard's redirect counts: three taps open one login page)
       if (mode === 'push' && this._isEntering(def.path)) return null;
-      const redirected = def.path !== path;
-      // page and binding come in parallel: each is a chunk to fetch
-      const [{ page }, binding] = await Promise.all([this._load(def), def.binding?.()]);
-      const created = new StackEntry('page', def.path, redirected ? undefined : args, page, def.transition ?? 'default');
-      this._push(created, mode, binding);
+      const given = def.path !== path ? undefined : args;
+      // page, binding and argument parser come in parallel: each is a chunk to fetch
+      const [{ page }, binding, parser] = await Promise.all([this._load(def), def.binding?.(), def.args?.()]);
+      const created = new StackEntry('page', def.path, given, page, def.transition ?? 'default');
+      this._push(created, mode, binding, parseArgs(def.path, parser, given));
       return created;
     });
     return entry ? entry.result : undefined;
@@ -197,9 +222,16 @@ export class AppNavigator {
   }
 
   /** Pushes a page without a route name. */
-  to<T = unknown>(view: EntryView, options: { transition?: Transition; name?: string; arguments?: RouteArgs } = {}): Promise<T | undefined> {
+  to<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
     const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
     this._push(entry, 'push');
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry with a page without a route name (its registrations go first). */
+  off<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
+    const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
+    this._push(entry, 'replaceTop');
     return entry.result as Promise<T | undefined>;
   }
 
@@ -229,7 +261,7 @@ export class AppNavigator {
     return this.top?.isOverlay ?? false;
   }
 
-  _push(entry: StackEntry, mode: 'push' | 'replaceTop' | 'replaceAll', binding?: { dependencies(): void }): void {
+  _push(entry: StackEntry, mode: 'push' | 'replaceTop' | 'replaceAll', binding?: Binding, args: unknown = null): void {
     const previous = this.top;
     const replaced: StackEntry[] = mode === 'replaceAll' ? this.live : mode === 'replaceTop' && previous ? [previous] : [];
     // Old registrations go first, so the new page's binding creates fresh ones.
@@ -240,7 +272,7 @@ export class AppNavigator {
       // never drawn: it goes without an exit
       if (unseen) this._remove(old);
     }
-    if (binding) registry.runInScope(entry.scope, () => binding.dependencies());
+    if (binding) registry.runInScope(entry.scope, () => binding.dependencies(args));
     const ms = this._motionMs(entry);
     // a page pushed over another slides once it is built and drawn (entryShown)
     entry.entranceHeld = mode === 'push' && entry.kind === 'page' && ms > 0 && this.topPage !== null;

@@ -7,21 +7,45 @@ export interface Middleware {
   redirect(path: string): string | null;
 }
 
-/** Registers what a route needs; runs before its page is built. */
-export interface Binding {
-  dependencies(): void;
+/**
+ * Registers what a route needs; runs before its page is built. `args` are the route's
+ * parsed arguments, or null when they were missing or malformed (the page then shows
+ * its own "nothing to show" state).
+ */
+export interface Binding<A = unknown> {
+  dependencies(args: A | null): void;
 }
 
-export type RouteArgs = Record<string, unknown> | undefined;
+/** Arguments as they arrive, before the route's parser has read them. */
+export type RawArgs = Record<string, unknown>;
+export type RouteArgs = RawArgs | undefined;
 
-export interface RouteDef {
-  path: string;
+/** Reads a route's arguments; throws (a `RouteArgsError`, see route_args.ts) when they don't fit. */
+export type ArgsParser<A> = (raw: RawArgs) => A;
+
+export interface RouteDef<A = unknown, P extends string = string> {
+  path: P;
+  /**
+   * Loads the route's one argument parser (code-split like the page and the binding, and
+   * fetched with them); without one the binding gets the raw map.
+   */
+  args?: () => Promise<ArgsParser<A>> | ArgsParser<A>;
   /** Loads the page component (code-split per module). */
   page: () => Promise<ComponentType>;
-  binding?: () => Promise<Binding | undefined> | Binding | undefined;
+  binding?: () => Promise<Binding<A> | undefined> | Binding<A> | undefined;
   transition?: Transition;
   middlewares?: Middleware[];
 }
+
+/**
+ * Route path → argument type. Empty here; the app's route table fills it in by
+ * declaration merging, so `nav.toNamed(path, args)` checks the arguments of each route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArgsMap {}
+
+/** The rest parameters of `toNamed(path, ...)` for a route of map `M`: none for a route without arguments. */
+export type ArgsParam<M, P extends keyof M> = [M[P]] extends [void] ? [args?: undefined] : undefined extends M[P] ? [args?: M[P]] : [args: M[P]];
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
@@ -59,5 +83,6 @@ export interface StackEntryLike {
   readonly id: number;
   readonly kind: EntryKind;
   readonly name: string | null;
+  /** The arguments as they were given. */
   readonly arguments: RouteArgs;
 }

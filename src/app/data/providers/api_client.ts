@@ -8,6 +8,7 @@ import { StorageService } from '../services/storage_service';
 import { StorageKeys } from '../services/storage_keys';
 import { UserService } from '../services/user_service';
 import { encodeQuery } from './query';
+import { markShown } from './failure';
 import { apiBaseUrl } from '../../config/settings';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
@@ -120,8 +121,10 @@ export function resetUnauthorizedWindow(): void {
   lastUnauthorizedAt = -Infinity;
 }
 
+/** The failure's toast by kind and status. Expired logins and failures without an answer are marked as told. */
 function handleError(error: unknown): void {
   const kind = errorKind(error);
+  if (kind !== 'badResponse' || (error as AxiosError).response?.status === 401) markShown(error);
   switch (kind) {
     case 'connectionTimeout':
     case 'sendTimeout':
@@ -241,7 +244,10 @@ export class ApiClient {
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 401) {
       LoggerUtil.warning('检测到 401 未授权，跳转到登录页面');
       handleUnauthorized(sentToken(config));
-      throw new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+      const expired = new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+      // the expired-login flow has told the user
+      markShown(expired);
+      throw expired;
     }
     return response;
   }

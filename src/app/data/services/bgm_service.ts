@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { preferences } from '../../../platform/preferences';
@@ -10,6 +10,7 @@ import { BaseProvider } from '../providers/api_client';
 import { ApiException } from '../providers/api_exception';
 import { requireData } from '../providers/envelope';
 import { UserService } from './user_service';
+import { Loadable } from '../loadable';
 
 /** Keys of the typed preferences store. */
 export const BgmPreferenceKeys = {
@@ -27,18 +28,27 @@ const BGM_LIST_PATH = '/api/system/user/test/bgm';
 export class BgmService {
   readonly provider: BaseProvider;
   readonly player: AudioPlayerContract;
-  bgmList: BgmModel[] = [];
+  /** The tracks the sheet offers. */
+  readonly tracks: Loadable<BgmModel[]>;
   currentIndex = 0;
   isPlaying = false;
   enabled = false;
-  /** A list request is under way (the sheet shows a spinner rather than "no tracks"). */
-  isLoadingList = false;
   private _offState: Unsubscribe | null = null;
 
   constructor() {
     this.provider = new BaseProvider();
     this.player = createAudioPlayer();
-    makeAutoObservable<BgmService, '_offState'>(this, { provider: false, player: false, _offState: false, bgmList: observableShallow }, { autoBind: true });
+    this.tracks = new Loadable(() => this._fetchTracks(), { failText: '加载背景音乐列表失败' });
+    makeAutoObservable<BgmService, '_offState'>(this, { provider: false, player: false, _offState: false, tracks: false }, { autoBind: true });
+  }
+
+  get bgmList(): BgmModel[] {
+    return this.tracks.value ?? [];
+  }
+
+  /** A list request is under way (the sheet shows a spinner rather than "no tracks"). */
+  get isLoadingList(): boolean {
+    return this.tracks.isLoading;
   }
 
   onInit(): void {
@@ -52,23 +62,21 @@ export class BgmService {
     this.player.release();
   }
 
+  /** Loads the tracks (again); the failure reaches the caller, the tracks shown stay. */
   async loadBgmList(): Promise<void> {
-    runInAction(() => (this.isLoadingList = true));
-    try {
-      const userId = registry.maybeFind(UserService)?.getUserId() ?? null;
-      if (userId === null) throw new ApiException('用户未登录');
-      const response = await this.provider.apiClient.get(BGM_LIST_PATH, { queryParameters: { userId } });
-      const data = requireData(response, '加载失败');
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw new JsonTypeError('"data" is not a list');
-      const list = (data ?? []).map((item) => BgmModel.fromJson(item));
-      runInAction(() => (this.bgmList = list));
-      LoggerUtil.info(`加载背景音乐列表成功: ${list.length} 首`);
-    } catch (error) {
-      LoggerUtil.error('加载背景音乐列表失败', error);
-      throw error;
-    } finally {
-      runInAction(() => (this.isLoadingList = false));
-    }
+    await this.tracks.load();
+    if (this.tracks.failure !== null) throw this.tracks.failure;
+  }
+
+  private async _fetchTracks(): Promise<BgmModel[]> {
+    const userId = registry.maybeFind(UserService)?.getUserId() ?? null;
+    if (userId === null) throw new ApiException('用户未登录');
+    const response = await this.provider.apiClient.get(BGM_LIST_PATH, { queryParameters: { userId } });
+    const data = requireData(response, '加载失败');
+    if (data !== null && data !== undefined && !Array.isArray(data)) throw new JsonTypeError('"data" is not a list');
+    const list = (data ?? []).map((item) => BgmModel.fromJson(item));
+    LoggerUtil.info(`加载背景音乐列表成功: ${list.length} 首`);
+    return list;
   }
 
   /** Plays the track at `index` in a loop; an index outside the list does nothing. Never fails. */

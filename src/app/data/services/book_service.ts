@@ -149,7 +149,7 @@ export class BookService {
       });
       return readList(okEnvelope(response, undefined, '获取失败').data, CourseWordModel.fromJson);
     } catch (error) {
-      throw new ApiException(`网络请求失败: ${String(error)}`);
+      throw new ApiException(`网络请求失败: ${String(error)}`, { cause: error });
     }
   }
 

@@ -1,5 +1,4 @@
 import { CollectService } from './collect_service';
-import { registry } from '../../../platform/registry';
 import { API, http, HttpResponse, LOGGED_IN, mswServer, recordRequests as record, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 
@@ -19,12 +18,6 @@ beforeEach(async () => {
 });
 
 describe('CollectService', () => {
-  it('shared() registers one instance on first use', () => {
-    expect(registry.isRegistered(CollectService)).toBe(false);
-    const first = CollectService.shared();
-    expect(CollectService.shared()).toBe(first);
-  });
-
   it('getDirList: no data is an empty list; a folder without a name is "" with counts 0', async () => {
     recordRequests(undefined);
     expect(await service.getDirList()).toEqual([]);

@@ -1,4 +1,3 @@
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
@@ -29,12 +28,6 @@ function collectIdOf(data: unknown): number {
  */
 export class CollectService {
   readonly provider = new BaseProvider();
-
-  /** The registered instance, registered first when none is. */
-  static shared(): CollectService {
-    if (!registry.isRegistered(CollectService)) registry.put(CollectService, new CollectService(), { permanent: true });
-    return registry.find(CollectService);
-  }
 
   private get _api() {
     return this.provider.apiClient;

@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
 import { AddBookController } from './add_book_controller';
 
-export class AddBookBinding implements Binding {
+export class AddBookBinding implements Binding<void> {
   dependencies(): void {
     registry.lazyPut(AddBookController, () => new AddBookController());
   }

@@ -45,15 +45,15 @@ beforeEach(async () => {
 async function opened(): Promise<AddBookController> {
   registry.lazyPut(AddBookController, () => new AddBookController());
   const controller = registry.find(AddBookController);
-  await vi.waitFor(() => expect(controller.isLoadingCategories).toBe(false));
+  await vi.waitFor(() => expect(controller.categories.isLoading || controller.books.isLoading).toBe(false));
   return controller;
 }
 
 describe('AddBookController', () => {
   it('loads the categories, then the first category’s books', async () => {
     const controller = await opened();
-    expect(controller.categories.map((c) => c.dictDataName)).toEqual(['JLPT考级', '教材同步', '未编码']);
-    expect(controller.books.map((b) => b.bookId)).toEqual([12, 13]);
+    expect(controller.categories.value?.map((c) => c.dictDataName)).toEqual(['JLPT考级', '教材同步', '未编码']);
+    expect(controller.books.value?.map((b) => b.bookId)).toEqual([12, 13]);
     expect(controller.selectedCategoryIndex).toBe(0);
     expect(controller.hasSelectedBooks).toBe(false);
   });
@@ -63,7 +63,8 @@ describe('AddBookController', () => {
     server.use(http.get(`${API}/api/system/dictionary/data/list`, () => envelope([])));
     server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
     const controller = await opened();
-    expect(controller.books).toEqual([]);
+    expect(controller.categories.status).toBe('empty');
+    expect(controller.books.status).toBe('idle');
     expect(requests).not.toContain('/api/book/list');
     server.events.removeAllListeners();
   });
@@ -73,10 +74,10 @@ describe('AddBookController', () => {
     delays = { '2': 80 };
     controller.selectCategory(1);
     controller.selectCategory(2);
-    await vi.waitFor(() => expect(controller.isLoadingBooks).toBe(false));
+    await vi.waitFor(() => expect(controller.books.isLoading).toBe(false));
     await new Promise((r) => setTimeout(r, 120));
     expect(controller.selectedCategoryIndex).toBe(2);
-    expect(controller.books).toEqual([]);
+    expect(controller.books.status).toBe('empty');
     controller.selectCategory(7);
     expect(controller.selectedCategoryIndex).toBe(2);
   });
@@ -95,7 +96,7 @@ describe('AddBookController', () => {
     const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
     controller.toggleSelectBook(12);
     controller.selectCategory(1);
-    await vi.waitFor(() => expect(controller.books.map((b) => b.bookId)).toEqual([7]));
+    await vi.waitFor(() => expect(controller.books.value?.map((b) => b.bookId)).toEqual([7]));
     controller.toggleSelectBook(7);
     await controller.confirmAdd();
     expect(added).toEqual([{ userId: '1', bookIds: '12,7' }]);
@@ -116,10 +117,26 @@ describe('AddBookController', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('a failed category load toasts "加载分类失败"', async () => {
-    server.use(http.get(`${API}/api/system/dictionary/data/list`, () => envelope(null, 1, 'x')));
+  it('a failed category load shows the server\'s message (or "加载分类失败") with 重试, not an empty grid', async () => {
+    server.use(http.get(`${API}/api/system/dictionary/data/list`, () => envelope(null, 1, '分类维护中')));
     const controller = await opened();
-    expect(controller.categories).toEqual([]);
-    expect(ToastUtil.current).toBe('加载分类失败');
+    expect([controller.categories.status, controller.categories.error]).toEqual(['error', '分类维护中']);
+    server.use(http.get(`${API}/api/system/dictionary/data/list`, () => HttpResponse.json({ code: 1 })));
+    await controller.loadCategories();
+    expect(controller.categories.error).toBe('加载分类失败');
+    server.use(http.get(`${API}/api/system/dictionary/data/list`, () => envelope(categories)));
+    await controller.loadCategories();
+    expect(controller.books.value?.map((b) => b.bookId)).toEqual([12, 13]);
+  });
+
+  it('a 401 during the addition shows only the login message', async () => {
+    const controller = await opened();
+    vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    server.use(http.post(`${API}/api/system/user/book/app/add`, () => envelope(null, 401, 'expired')));
+    controller.toggleSelectBook(12);
+    const show = vi.spyOn(ToastUtil, 'show');
+    await controller.confirmAdd();
+    expect(show.mock.calls.map(([text]) => text)).toEqual(['登录已过期，请重新登录']);
   });
 });

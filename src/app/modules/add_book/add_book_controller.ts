@@ -1,41 +1,40 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AddableBookModel, BookCategoryModel } from '../../data/models/book_model';
 import { BookService } from '../../data/services/book_service';
+import { Loadable } from '../../data/loadable';
+import { toastFailure } from '../../data/providers/failure';
 
 /** "/add-book": the catalogue by category, the books ticked in any of them, and the addition. */
 export class AddBookController {
   private readonly _bookService: BookService;
-  /** Each category load takes the next number; only the latest one may fill the grid. */
-  private _booksRequest = 0;
   private _adding = false;
 
-  categories: BookCategoryModel[] = [];
-  books: AddableBookModel[] = [];
+  readonly categories: Loadable<BookCategoryModel[]>;
+  /** The books of the highlighted category. */
+  readonly books: Loadable<AddableBookModel[]>;
   selectedCategoryIndex = 0;
-  isLoadingCategories = false;
-  isLoadingBooks = false;
   /** In the order of ticking, without repeats. */
   selectedBookIds: number[] = [];
 
   constructor() {
     this._bookService = registry.find(BookService);
-    makeAutoObservable<this, '_bookService' | '_booksRequest' | '_adding'>(
-      this,
-      { categories: observableShallow, books: observableShallow, _bookService: false, _booksRequest: false, _adding: false },
-      { autoBind: true },
-    );
+    this.categories = new Loadable(() => this._bookService.getBookCategories(), { failText: '加载分类失败' });
+    this.books = new Loadable(() => this._bookService.getAddableBooks(this._typeId()), { failText: '加载书籍失败' });
+    makeAutoObservable<this, '_bookService' | '_adding'>(this, { categories: false, books: false, _bookService: false, _adding: false }, { autoBind: true });
   }
 
   onInit(): void {
     LoggerUtil.info('AddBookController onInit');
-    void this._loadCategories();
+    void this.loadCategories();
   }
 
   onClose(): void {
+    this.categories.dispose();
+    this.books.dispose();
     LoggerUtil.info('AddBookController onClose');
   }
 
@@ -43,51 +42,25 @@ export class AddBookController {
     return this.selectedBookIds.length > 0;
   }
 
-  private async _loadCategories(): Promise<void> {
-    this.isLoadingCategories = true;
-    try {
-      const categories = await this._bookService.getBookCategories();
-      runInAction(() => {
-        this.categories = categories;
-      });
-      if (categories.length > 0) await this._loadBooks(categories[0].dictDataCode ?? '');
-    } catch (error) {
-      LoggerUtil.error('加载分类失败', error);
-      ToastUtil.show('加载分类失败');
-    } finally {
-      runInAction(() => {
-        this.isLoadingCategories = false;
-      });
-    }
+  /** The highlighted category's type id ("" for one without a code). */
+  private _typeId(): string {
+    return this.categories.value?.[this.selectedCategoryIndex]?.dictDataCode ?? '';
   }
 
-  private async _loadBooks(typeId: string): Promise<void> {
-    const request = ++this._booksRequest;
-    this.isLoadingBooks = true;
-    try {
-      const books = await this._bookService.getAddableBooks(typeId);
-      if (request !== this._booksRequest) return;
-      runInAction(() => {
-        this.books = books;
-      });
-    } catch (error) {
-      LoggerUtil.error('加载书籍失败', error);
-      if (request === this._booksRequest) ToastUtil.show('加载书籍失败');
-    } finally {
-      if (request === this._booksRequest) {
-        runInAction(() => {
-          this.isLoadingBooks = false;
-        });
-      }
-    }
+  /** The categories, then the first one's books; never throws. */
+  async loadCategories(): Promise<void> {
+    await this.categories.load();
+    if (this.categories.data) await this.books.load();
   }
 
   selectCategory(index: number): void {
-    if (index < 0 || index >= this.categories.length) return;
+    const list = this.categories.value ?? [];
+    if (index < 0 || index >= list.length) return;
     this.selectedCategoryIndex = index;
-    const category = this.categories[index];
-    void this._loadBooks(category.dictDataCode ?? '');
-    LoggerUtil.debug(`选择分类: ${category.dictDataName ?? ''}`);
+    // another category's books: the spinner, not the old grid
+    this.books.reset();
+    void this.books.load();
+    LoggerUtil.debug(`选择分类: ${list[index].dictDataName ?? ''}`);
   }
 
   isBookSelected(bookId: number): boolean {
@@ -113,7 +86,8 @@ export class AddBookController {
       ToastUtil.show('书籍已添加到书架');
     } catch (error) {
       LoggerUtil.error('添加书籍失败', error);
-      ToastUtil.show('添加书籍失败');
+      // an expired login or a lost connection has been told already
+      toastFailure(error, '添加书籍失败');
     } finally {
       this._adding = false;
     }

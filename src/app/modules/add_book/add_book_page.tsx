@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
-import type { AddableBookModel } from '../../data/models/book_model';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
+import type { AddableBookModel, BookCategoryModel } from '../../data/models/book_model';
 import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_cover';
 import { AddBookController } from './add_book_controller';
 import { VerticalTabItem } from './widgets/vertical_tab_item';
@@ -31,59 +31,47 @@ export const AddBookPage = observer(function AddBookPage() {
         }
       />
       <div className={styles.body}>
-        <CategoryList controller={controller} />
-        <BookGrid controller={controller} />
+        <LoadStateView state={controller.categories} empty="暂无书籍" testId="add-book-categories">
+          {(categories) => (
+            <>
+              <CategoryList categories={categories} controller={controller} />
+              <BookGrid controller={controller} />
+            </>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );
 });
 
-const CategoryList = observer(function CategoryList({ controller }: { controller: AddBookController }) {
+const CategoryList = observer(function CategoryList({ categories, controller }: { categories: BookCategoryModel[]; controller: AddBookController }) {
   return (
     <div className={styles.categories} data-testid="add-book-categories">
-      {controller.isLoadingCategories ? (
-        <span className={styles.center}>
-          <LoadingSpinner />
-        </span>
-      ) : (
-        controller.categories.map((category, index) => (
-          <VerticalTabItem
-            key={category.dictDataId ?? index}
-            title={category.dictDataName ?? ''}
-            index={index}
-            isSelected={index === controller.selectedCategoryIndex}
-            onTap={() => controller.selectCategory(index)}
-          />
-        ))
-      )}
+      {categories.map((category, index) => (
+        <VerticalTabItem
+          key={category.dictDataId ?? index}
+          title={category.dictDataName ?? ''}
+          index={index}
+          isSelected={index === controller.selectedCategoryIndex}
+          onTap={() => controller.selectCategory(index)}
+        />
+      ))}
     </div>
   );
 });
 
 const BookGrid = observer(function BookGrid({ controller }: { controller: AddBookController }) {
-  if (controller.isLoadingBooks) {
-    return (
-      <div className={`${styles.grid} ${styles.center}`} data-testid="add-book-grid">
-        <LoadingSpinner testId="add-book-loading" />
-      </div>
-    );
-  }
-  if (controller.books.length === 0) {
-    return (
-      <div className={`${styles.grid} ${styles.center}`} data-testid="add-book-grid">
-        <span className={styles.empty} data-testid="add-book-empty">
-          暂无书籍
-        </span>
-      </div>
-    );
-  }
   return (
     <div className={styles.grid} data-testid="add-book-grid">
-      <div className={styles.cells}>
-        {controller.books.map((book, i) => (
-          <BookCell key={`${book.bookId ?? 0}_${i}`} book={book} controller={controller} />
-        ))}
-      </div>
+      <LoadStateView state={controller.books} empty="暂无书籍" testId="add-book">
+        {(books) => (
+          <div className={styles.cells}>
+            {books.map((book, i) => (
+              <BookCell key={`${book.bookId ?? 0}_${i}`} book={book} controller={controller} />
+            ))}
+          </div>
+        )}
+      </LoadStateView>
     </div>
   );
 });

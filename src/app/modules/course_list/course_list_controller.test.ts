@@ -5,6 +5,7 @@ import { BookModel } from '../../data/models/book_model';
 import { CourseModel } from '../../data/models/course_model';
 import { BookService } from '../../data/services/book_service';
 import { CourseListController } from './course_list_controller';
+import { parseCourseListArgs } from './course_list_args';
 import { learnButtonOf, progressShare } from './widgets/course_card';
 
 const server = mswServer();
@@ -17,23 +18,45 @@ beforeEach(async () => {
 });
 
 describe('CourseListController', () => {
-  it('takes the title from the book, as a record or as its map', () => {
-    expect(new CourseListController({ book: BOOK }).bookName).toBe('N5 核心词汇 入门篇');
-    expect(new CourseListController({ book: { bookId: 5, name: '标日' } }).bookName).toBe('标日');
-    const none = new CourseListController({});
+  it('takes the title from the book, as a record or as its map; without one there is nothing to ask for', async () => {
+    expect(new CourseListController(parseCourseListArgs({ book: BOOK })).bookName).toBe('N5 核心词汇 入门篇');
+    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } })).bookName).toBe('标日');
+    const none = new CourseListController(null);
     expect([none.bookName, none.bookId]).toEqual(['课程列表', 0]);
+    await none.refreshCourses();
+    expect(none.courses.status).toBe('idle');
   });
 
-  it('a failed load keeps the list and says so', async () => {
+  it.each([
+    ['no book', {}, 'book 缺失'],
+    ['a book that is no object', { book: 'N5' }, 'book 不是对象'],
+    ['a book without its id', { book: { name: '标日' } }, 'book.bookId 缺失'],
+    ['a book with a damaged field', { book: { bookId: '5' } }, 'book 无法读取'],
+  ])('refuses %s', (_name, args, message) => {
+    expect(() => parseCourseListArgs(args)).toThrow(message);
+  });
+
+  it('a failed first load shows the failure, never "no courses"; 重试 loads again', async () => {
+    const answers = [HttpResponse.json({ code: 500, message: '服务器维护中' }), envelope([course(1, 0)])];
+    server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
+    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }));
+    await controller.refreshCourses();
+    expect([controller.courses.status, controller.courses.error]).toEqual(['error', '服务器维护中']);
+    await controller.refreshCourses();
+    expect(controller.courses.status).toBe('data');
+  });
+
+  it('a failed reload keeps the list and says so', async () => {
     const answers = [envelope([course(1, 0), course(2, 40)]), HttpResponse.json({ code: 500, message: '服务器错误' })];
     server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
-    const controller = new CourseListController({ book: BOOK });
+    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }));
     await controller.refreshCourses();
-    expect(controller.courses.map((c) => c.courseId)).toEqual([1, 2]);
+    expect(controller.courses.value?.map((c) => c.courseId)).toEqual([1, 2]);
     await controller.refreshCourses();
-    expect(controller.courses.map((c) => c.courseId)).toEqual([1, 2]);
+    expect(controller.courses.value?.map((c) => c.courseId)).toEqual([1, 2]);
+    expect(controller.courses.status).toBe('data');
     expect(ToastUtil.current).toBe('加载课程列表失败');
-    expect(controller.isLoading).toBe(false);
+    expect(controller.courses.isLoading).toBe(false);
   });
 
   it('reset: sends the ucId and reloads; a course without one sends nothing', async () => {
@@ -51,7 +74,7 @@ describe('CourseListController', () => {
     await controller.resetCourse(new CourseModel(course(1, 60)));
     expect(seen).toEqual(['?ucId=11']);
     expect(ToastUtil.current).toBe('重置成功');
-    expect(controller.courses[0].percent).toBe(0);
+    expect(controller.courses.value?.[0].percent).toBe(0);
   });
 
   it.each([

@@ -1,29 +1,17 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import type { RouteArgs } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { BookModel } from '../../data/models/book_model';
+import type { BookModel } from '../../data/models/book_model';
 import type { CourseModel } from '../../data/models/course_model';
-import { isObject } from '../../data/models/json_strict';
+import { Loadable } from '../../data/loadable';
 import { BaseProvider } from '../../data/providers/api_client';
 import { acceptedOrToast } from '../../data/providers/service_call';
 import { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
+import type { CourseListArgs } from './course_list_args';
 import { ReciteSettingsMixin } from './recite_settings_mixin';
-
-/** The "book" argument: a book record, or its JSON map (a route opened from outside). */
-function readBook(value: unknown): BookModel | null {
-  if (value instanceof BookModel) return value;
-  if (!isObject(value)) return null;
-  try {
-    return BookModel.fromJson(value);
-  } catch (error) {
-    LoggerUtil.error('课程列表参数 book 无法读取', error);
-    return null;
-  }
-}
 
 /** The title: name and volume, whichever the book has. */
 function titleOf(book: BookModel | null): string {
@@ -31,34 +19,33 @@ function titleOf(book: BookModel | null): string {
   return title || '课程列表';
 }
 
-/** One book's courses with the user's progress; {"book": BookModel}. */
+/** One book's courses with the user's progress. */
 export class CourseListController {
+  /** Null when the route was opened without a book: nothing to show. */
   readonly book: BookModel | null;
   readonly bookId: number;
   readonly bookName: string;
-  courses: CourseModel[] = [];
-  isLoading = false;
+  readonly courses: Loadable<CourseModel[]>;
   readonly reciteSettings = new ReciteSettingsMixin();
   private readonly _bookService: BookService;
   private readonly _provider = new BaseProvider();
-  /** Only the latest load may replace the list. */
-  private _loadSerial = 0;
 
-  constructor(args: RouteArgs = nav.arguments) {
-    this.book = readBook(args?.book);
+  constructor(args: CourseListArgs | null) {
+    this.book = args?.book ?? null;
     this.bookId = this.book?.bookId ?? 0;
     this.bookName = titleOf(this.book);
     this._bookService = registry.find(BookService);
-    makeAutoObservable<this, '_bookService' | '_provider' | '_loadSerial'>(
+    this.courses = new Loadable(() => this._fetchCourses(), { failText: '加载课程列表失败' });
+    makeAutoObservable<this, '_bookService' | '_provider'>(
       this,
-      { book: false, reciteSettings: false, courses: observableShallow, _bookService: false, _provider: false, _loadSerial: false },
+      { book: false, reciteSettings: false, courses: false, _bookService: false, _provider: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     LoggerUtil.info(`CourseListController onInit - bookId: ${this.bookId}`);
-    void this._loadCourses();
+    void this.refreshCourses();
   }
 
   /** The settings only serve the dialog: their request waits until the page is drawn. */
@@ -67,37 +54,19 @@ export class CourseListController {
   }
 
   onClose(): void {
+    this.courses.dispose();
     LoggerUtil.info('CourseListController onClose');
   }
 
-  /** Completes when the load is over; never throws. A failed load keeps the list. */
-  async _loadCourses(): Promise<void> {
-    const serial = ++this._loadSerial;
-    // opened without a book: nothing to ask for
-    if (!this.book) return;
-    this.isLoading = true;
-    try {
-      const courses = await this._bookService.getCourseList(this.bookId);
-      if (serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.courses = courses;
-      });
-      LoggerUtil.info(`课程列表加载完成: ${courses.length} 课`);
-    } catch (error) {
-      if (serial !== this._loadSerial) return;
-      LoggerUtil.error('加载课程列表失败', error);
-      ToastUtil.show('加载课程列表失败');
-    } finally {
-      if (serial === this._loadSerial) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+  private async _fetchCourses(): Promise<CourseModel[]> {
+    const courses = await this._bookService.getCourseList(this.bookId);
+    LoggerUtil.info(`课程列表加载完成: ${courses.length} 课`);
+    return courses;
   }
 
+  /** Loads the list (again); never throws. Opened without a book, there is nothing to ask for. */
   refreshCourses(): Promise<void> {
-    return this._loadCourses();
+    return this.book ? this.courses.load() : Promise.resolve();
   }
 
   /** Learning, then the list again: back here or replaced by the session's report. */
@@ -108,7 +77,7 @@ export class CourseListController {
 
   async courseWords(course: CourseModel): Promise<void> {
     await nav.toNamed(AppRoutes.courseWord, {
-      courseId: course.courseId,
+      courseId: course.courseId ?? 0,
       courseName: course.courseName ?? '',
       bookName: this.bookName,
       grammarFile: course.grammarFile ?? '',
@@ -127,6 +96,6 @@ export class CourseListController {
     });
     if (!accepted) return;
     ToastUtil.show('重置成功');
-    await this._loadCourses();
+    await this.refreshCourses();
   }
 }

@@ -3,52 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
+import type { CourseModel } from '../../data/models/course_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CourseListController } from './course_list_controller';
 import { showCourseSettingsDialog } from './widgets/course_settings_dialog';
 import { CourseCard } from './widgets/course_card';
 import styles from './course_list_page.module.css';
 
+const NO_COURSES: CourseModel[] = [];
+
 /** A book's courses with progress, reset by swipe, and the recite settings. */
 export const CourseListPage = observer(function CourseListPage() {
   const controller = useFind(CourseListController);
-  // The list usually arrives while the page slides in: its cards are built in a
-  // transition, in slices between the frames, instead of in the answer's task.
-  const courses = useDeferredValue(controller.courses);
-  const isLoading = useDeferredValue(controller.isLoading);
   const _showSettingsDialog = () => void showCourseSettingsDialog(controller.reciteSettings);
-
-  let body;
-  if (isLoading && courses.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <LoadingSpinner testId="course-list-loading" />
-      </div>
-    );
-  } else if (courses.length === 0) {
-    // a pull retries a first load that failed
-    body = (
-      <PullToRefresh onRefresh={controller.refreshCourses} testId="course-list-refresh">
-        <div className={styles.centre}>
-          <span className={styles.empty} data-testid="course-list-empty">
-            暂无课程
-          </span>
-        </div>
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={controller.refreshCourses} testId="course-list-refresh">
-        <div className={styles.list} data-testid="course-list">
-          {courses.map((course, index) => (
-            // cards follow list positions: a card left open stays open after a reload
-            <CourseCard key={index} course={course} controller={controller} index={index} />
-          ))}
-        </div>
-      </PullToRefresh>
-    );
-  }
   return (
     <div className={styles.page} data-testid="course-list-page">
       <div className={styles.bar}>
@@ -61,9 +29,32 @@ export const CourseListPage = observer(function CourseListPage() {
           }
         />
       </div>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        {/* a pull reloads the list, or an empty one */}
+        <PullToRefresh onRefresh={controller.refreshCourses} testId="course-list-refresh">
+          <LoadStateView state={controller.courses} empty="暂无课程" testId="course-list">
+            {(courses) => <CourseCards courses={courses} controller={controller} />}
+          </LoadStateView>
+        </PullToRefresh>
+      </div>
     </div>
   );
 });
+
+/**
+ * The list usually arrives while the page slides in: its cards are built in a
+ * transition, in slices between the frames, instead of in the answer's task.
+ */
+function CourseCards({ courses, controller }: { courses: CourseModel[]; controller: CourseListController }) {
+  const shown = useDeferredValue(courses, NO_COURSES);
+  return (
+    <div className={styles.list} data-testid="course-list">
+      {shown.map((course, index) => (
+        // cards follow list positions: a card left open stays open after a reload
+        <CourseCard key={index} course={course} controller={controller} index={index} />
+      ))}
+    </div>
+  );
+}
 
 export default CourseListPage;

@@ -2,35 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { computed, untracked } from 'mobx';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
-import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { registry } from '../../../platform/registry';
-import { StorageService } from '../../data/services/storage_service';
+import { useFind } from '../../../platform/registry';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
-import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
 import { preloadJpGlyphs } from '../../config/jp_font';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import type { CourseWordModel } from '../../data/models/word_model';
-import { CourseWordBrowseState } from './course_word_browse_state';
+import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
 import { CourseWordFrame } from './course_word_frame';
-import { collectService } from './course_word_services';
 import styles from './course_word_browse_page.module.css';
 import { colorVar } from '../../config/tokens';
 
-type BrowseState = CourseWordBrowseState<CourseWordModel>;
-
-/** The route's "words" are the opening page's own records: favourites are written into them. */
-function createState(args: Record<string, unknown> | undefined): BrowseState {
-  const words = Array.isArray(args?.words) ? (args.words as CourseWordModel[]) : [];
-  const initialIndex = typeof args?.initialIndex === 'number' && Number.isInteger(args.initialIndex) ? args.initialIndex : 0;
-  const settings = new ListeningSettings(registry.find(StorageService));
-  const collect = collectService();
-  return new CourseWordBrowseState(words, initialIndex, settings, () => collect);
-}
+type BrowseState = CourseWordBrowseController;
 
 /** The heart: live on the word on top, else the word's stored state. */
-const BrowseHeart = observer(function BrowseHeart({ state, word }: { state: BrowseState; word: CourseWordModel }) {
+const BrowseHeart = observer(function BrowseHeart({ state, word }: { state: BrowseState; word: BrowseWord }) {
   // a card draws again only when it comes on top or leaves it
   const [current] = useState(() => computed(() => state.word !== undefined && word.wordId === state.word.wordId));
   if (!current.get()) return <CollectButton collected={word.isCollect === 1} tipVisible={false} onTipTap={() => undefined} />;
@@ -75,22 +61,17 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
 
 /** The card browser: a lesson's words as a deck, each spoken when it comes on top. */
 export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
-  const entry = useRouteEntry();
-  const [state] = useState(() => createState(entry?.arguments));
+  const state = useFind(CourseWordBrowseController);
   // the deck keeps its own index from here on (read once: the page does not follow it)
   const [initialIndex] = useState(() => untracked(() => state.currentIndex));
   useEffect(() => {
-    state.start();
     // every card's glyphs now: a font file arriving during a swipe would lay out the deck again
     const text = wordCardJpText(state.words);
     void preloadJpGlyphs(text[500], 500).catch(() => undefined);
     void preloadJpGlyphs(text[400], 400).catch(() => undefined);
     // speak the first word once the first frame is on screen
     const frame = requestAnimationFrame(() => void state.autoPlayCurrentWord());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
   const positions = useMemo(() => state.words.map((_, i) => i), [state]);
   const buildCard = useCallback((i: number) => <BrowseCard state={state} index={i} />, [state]);

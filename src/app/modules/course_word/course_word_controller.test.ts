@@ -4,7 +4,9 @@ import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } fro
 import { ToastUtil } from '../../../utils/toast_util';
 import { CourseWordModel } from '../../data/models/word_model';
 import { BookService } from '../../data/services/book_service';
+import type { Loadable } from '../../data/loadable';
 import { CourseWordController } from './course_word_controller';
+import { parseCourseWordArgs, type CourseWordArgs } from './course_word_args';
 
 const server = mswServer();
 
@@ -27,12 +29,12 @@ function serveLists(hold?: { type: string; until: Promise<void> }) {
 }
 
 let player: FakeAudioPlayer;
-function makeController(args: Record<string, unknown> = { courseId: 7, courseName: '第1课', bookName: 'N5', grammarFile: '' }) {
+function makeController(args: CourseWordArgs | null = { courseId: 7, courseName: '第1课', bookName: 'N5', grammarFile: '' }) {
   player = new FakeAudioPlayer();
   return new CourseWordController(args, () => player);
 }
 
-const writings = (words: CourseWordModel[]) => words.map((w) => w.writing);
+const writings = (words: Loadable<CourseWordModel[]>) => (words.value ?? []).map((w) => w.writing);
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
@@ -60,7 +62,7 @@ describe('loadWords', () => {
     await vi.waitFor(() => expect(controller.allCount).toBe(3));
     expect(controller.currentType).toBe(2);
     expect(writings(controller.words)).toEqual(['学生']);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.words.isLoading).toBe(false);
   });
 
   it('a failure keeps the rows and counts and shows the service\'s text', async () => {
@@ -72,7 +74,7 @@ describe('loadWords', () => {
     expect(ToastUtil.current).toBe('Exception: 网络请求失败: Exception: 课程不存在');
     expect(writings(controller.words)).toEqual(['学校', '先生']);
     expect(controller.allCount).toBe(3);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.words.isLoading).toBe(false);
   });
 });
 
@@ -127,8 +129,21 @@ describe('the rest', () => {
     expect(ToastUtil.current).toBe('该课程暂无语法文件');
   });
 
-  it('arguments of the wrong type fall back to their defaults', () => {
-    const controller = makeController({ courseId: '7', courseName: 3, grammarFile: null });
-    expect([controller.courseId, controller.courseName, controller.grammarFile, controller.bookName]).toEqual([0, '', '', '']);
+  it('the route arguments: a course id is required, the names default to ""', () => {
+    expect(parseCourseWordArgs({ courseId: 7, grammarFile: null })).toEqual({ courseId: 7, courseName: '', bookName: '', grammarFile: '' });
+    expect(() => parseCourseWordArgs({})).toThrow('courseId 缺失');
+    expect(() => parseCourseWordArgs({ courseId: '7' })).toThrow('courseId 不是整数');
+    expect(() => parseCourseWordArgs({ courseId: 7, courseName: 3 })).toThrow('courseName 不是文本');
+  });
+
+  it('opened without a course: nothing is asked for, the empty state shows', async () => {
+    const requests: string[] = [];
+    server.events.on('request:start', ({ request }) => void requests.push(request.url));
+    const controller = makeController(null);
+    controller.onInit();
+    await controller.loadWords();
+    expect([controller.courseId, controller.courseName, controller.words.status]).toEqual([0, '', 'idle']);
+    expect(requests).toEqual([]);
+    server.events.removeAllListeners();
   });
 });

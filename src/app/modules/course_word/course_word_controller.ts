@@ -1,17 +1,19 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import type { RouteArgs } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CourseModel } from '../../data/models/course_model';
 import type { CourseWordModel } from '../../data/models/word_model';
+import { Loadable } from '../../data/loadable';
 import { BaseProvider } from '../../data/providers/api_client';
+import { toastFailure } from '../../data/providers/failure';
 import { acceptedOrToast } from '../../data/providers/service_call';
 import { BookService } from '../../data/services/book_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
+import type { CourseWordArgs } from './course_word_args';
 
 /** The page's tabs: 1 not learned, 2 learned, 3 all. */
 export type WordTab = 1 | 2 | 3;
@@ -20,24 +22,17 @@ export const TAB_LABELS: Record<WordTab, string> = { 1: '未学习', 2: '已学�
 /** The backend's list type of each tab: the page counts the other way round. */
 const BACKEND_TYPE: Record<WordTab, number> = { 1: 3, 2: 2, 3: 1 };
 
-function intArg(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-function textArg(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function isTab(type: number): type is WordTab {
   return type === 1 || type === 2 || type === 3;
 }
 
-/** The words of one course by learning state; {"courseId", "courseName", "bookName", "grammarFile"}. */
+/** The words of one course by learning state. */
 export class CourseWordController {
+  /** 0 when the route was opened without a course: nothing to show. */
   readonly courseId: number;
   readonly userId: number;
-  words: CourseWordModel[] = [];
-  isLoading = false;
+  /** The current tab's rows. */
+  readonly words: Loadable<CourseWordModel[]>;
   currentType: WordTab = 1;
   courseName: string;
   bookName: string;
@@ -48,20 +43,22 @@ export class CourseWordController {
   private readonly _audioPlayer: AudioPlayerContract;
   private readonly _bookService: BookService;
   private readonly _provider = new BaseProvider();
-  /** Only the latest load may show its lists: never another tab's or an older answer. */
-  private _loadSerial = 0;
+  /** Only the latest load may set the counts. */
+  private _countSerial = 0;
 
-  constructor(args: RouteArgs = nav.arguments, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
-    this.courseId = intArg(args?.courseId, 0);
-    this.courseName = textArg(args?.courseName);
-    this.bookName = textArg(args?.bookName);
-    this.grammarFile = textArg(args?.grammarFile);
+  constructor(args: CourseWordArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+    this.courseId = args?.courseId ?? 0;
+    this.courseName = args?.courseName ?? '';
+    this.bookName = args?.bookName ?? '';
+    this.grammarFile = args?.grammarFile ?? '';
     this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
     this._bookService = registry.find(BookService);
     this._audioPlayer = createPlayer();
-    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_provider' | '_loadSerial'>(
+    // the service's text, as it has always been shown
+    this.words = new Loadable(() => this._fetchWords(), { failText: (error) => String(error), logText: '加载课程单词失败' });
+    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_provider' | '_countSerial'>(
       this,
-      { words: observableShallow, _audioPlayer: false, _bookService: false, _provider: false, _loadSerial: false },
+      { words: false, _audioPlayer: false, _bookService: false, _provider: false, _countSerial: false },
       { autoBind: true },
     );
   }
@@ -71,6 +68,8 @@ export class CourseWordController {
   }
 
   onClose(): void {
+    this.words.dispose();
+    this._countSerial++;
     this._audioPlayer.release();
   }
 
@@ -86,43 +85,43 @@ export class CourseWordController {
   }
 
   /**
-   * The current tab's rows first, then the three counts. Never throws; a failure keeps
-   * what is on screen and shows the service's text.
+   * The current tab's rows first, then the three counts; never throws. A reload keeps
+   * the rows on screen; a failure keeps rows and counts and shows the service's text.
    */
-  async loadWords(): Promise<void> {
-    const serial = ++this._loadSerial;
+  loadWords(): Promise<void> {
+    return this.courseId ? this.words.load() : Promise.resolve();
+  }
+
+  private async _fetchWords(): Promise<CourseWordModel[]> {
+    const serial = ++this._countSerial;
     const tab = this.currentType;
-    this.isLoading = true;
     const lists = WORD_TABS.map((t) => this._bookService.getCourseWords(this.courseId, BACKEND_TYPE[t], this.userId));
     // the requests run side by side; the first failure is the one reported
     for (const list of lists) list.catch(() => undefined);
-    try {
-      const words = await lists[tab - 1];
-      if (serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.words = words;
-        this.isLoading = false;
-      });
-      const [notLearned, learned, all] = await Promise.all(lists);
-      if (serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.notLearnedCount = notLearned.length;
-        this.learnedCount = learned.length;
-        this.allCount = all.length;
-      });
-    } catch (error) {
-      if (serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      LoggerUtil.error('加载课程单词失败', error);
-      ToastUtil.show(String(error));
-    }
+    const words = await lists[tab - 1];
+    Promise.all(lists).then(
+      ([notLearned, learned, all]) => {
+        if (serial !== this._countSerial) return;
+        runInAction(() => {
+          this.notLearnedCount = notLearned.length;
+          this.learnedCount = learned.length;
+          this.allCount = all.length;
+        });
+      },
+      (error: unknown) => {
+        if (serial !== this._countSerial) return;
+        LoggerUtil.error('加载课程单词失败', error);
+        toastFailure(error, String(error));
+      },
+    );
+    return words;
   }
 
   switchType(type: number): void {
     if (!isTab(type) || type === this.currentType) return;
     this.currentType = type;
+    // another tab's rows are other words: the spinner, not the old rows
+    this.words.reset();
     void this.loadWords();
   }
 
@@ -166,7 +165,8 @@ export class CourseWordController {
 
   /** The card browser at a row: a copy of the list and the row's index (0 when not found). */
   openBrowse(word: CourseWordModel): void {
-    const index = this.words.indexOf(word);
-    void nav.toNamed(AppRoutes.courseWordBrowse, { words: [...this.words], initialIndex: index < 0 ? 0 : index });
+    const words = this.words.value ?? [];
+    const index = words.indexOf(word);
+    void nav.toNamed(AppRoutes.courseWordBrowse, { words: [...words], initialIndex: index < 0 ? 0 : index });
   }
 }

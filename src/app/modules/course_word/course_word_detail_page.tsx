@@ -1,25 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
-import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { registry } from '../../../platform/registry';
-import { StorageService } from '../../data/services/storage_service';
+import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
-import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard } from '../../widgets/word_card/word_card';
-import { CourseWordDetailState } from './course_word_detail_state';
+import { CourseWordDetailController } from './course_word_detail_controller';
 import { CourseWordFrame } from './course_word_frame';
-import { collectService } from './course_word_services';
 import styles from './course_word_detail_page.module.css';
 
 /** Three cards of the one word: a stack to look at, never to leaf through. */
 const STACK_ITEMS = [0, 1, 2] as const;
 const locked = () => true;
 
-const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDetailState }) {
+const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDetailController }) {
   const word = state.word;
   if (!word) return <div />;
   const heart = (
@@ -35,12 +31,7 @@ const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDe
 
 /** One word on a card, for looking it up: spoken only on a tap, as often as the repeat count says. */
 export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
-  const entry = useRouteEntry();
-  const [state] = useState(() => new CourseWordDetailState(entry?.arguments, new ListeningSettings(registry.find(StorageService)), collectService));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useFind(CourseWordDetailController);
   const topBar = (
     <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="关闭" data-testid="detail-close">
       <AssetImage name="assets/icons/ddwo.png" width={24} height={24} />

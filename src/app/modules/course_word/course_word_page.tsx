@@ -6,7 +6,7 @@ import { MaskMode } from '../../data/models/mask_mode';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
 import { CourseWordPageState } from './course_word_page_state';
@@ -50,30 +50,28 @@ const WordList = observer(function WordList({ controller, pageState }: { control
     pageState.navigatingToBrowse = true;
     controller.openBrowse(word);
   };
-  if (controller.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <LoadingSpinner testId="course-word-loading" />
-      </div>
-    );
-  }
-  if (controller.words.length === 0) {
-    const empty = EMPTY[controller.currentType];
-    return (
-      <div className={styles.centre} data-testid="course-word-empty">
-        <AssetImage name={empty.image} width={80} height={133} />
-        <span className={styles.emptyText} data-testid="course-word-empty-text">
-          {empty.text}
-        </span>
-      </div>
-    );
-  }
+  const empty = EMPTY[controller.currentType];
   return (
-    <div data-testid="course-word-list" data-type={controller.currentType}>
-      {controller.words.map((word, index) => (
-        <CourseWordItem key={`${controller.currentType}-${word.wordId}-${index}`} word={word} index={index} controller={controller} pageState={pageState} onTap={() => openBrowse(word)} />
-      ))}
-    </div>
+    <LoadStateView
+      state={controller.words}
+      testId="course-word"
+      empty={
+        <>
+          <AssetImage name={empty.image} width={80} height={133} />
+          <span className={styles.emptyText} data-testid="course-word-empty-text">
+            {empty.text}
+          </span>
+        </>
+      }
+    >
+      {(words) => (
+        <div data-testid="course-word-list" data-type={controller.currentType}>
+          {words.map((word, index) => (
+            <CourseWordItem key={`${controller.currentType}-${word.wordId}-${index}`} word={word} index={index} controller={controller} pageState={pageState} onTap={() => openBrowse(word)} />
+          ))}
+        </div>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
@@ -8,6 +8,7 @@ import { isObject, textForm } from '../../data/models/json_strict';
 import { BaseProvider } from '../../data/providers/api_client';
 import { envelopeOf } from '../../data/providers/service_call';
 import { BookModel } from '../../data/models/book_model';
+import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
 import { NoteService } from '../../data/services/note_service';
@@ -43,15 +44,19 @@ export class HomeController {
   private readonly _box: StorageService;
   /** The tab's own client, for the countdown calls. */
   private readonly _provider = new BaseProvider();
-  private _collectService: CollectService | null = null;
   private readonly _disposers: (() => void)[] = [];
   /** Changes with every login and logout; answers of an older session are dropped. */
   private _session = 0;
 
-  books: BookModel[] = [];
+  /** The shelf: drawn from the device's cache at once, then refreshed. An empty shelf is data too (the collection card). */
+  readonly shelf = new Loadable<BookModel[]>(() => this._fetchBooks(), {
+    failText: '加载数据失败，请检查网络连接',
+    logText: '加载数据失败',
+    isEmpty: () => false,
+    onLoaded: (books) => this._onBooksLoaded(books),
+  });
   /** 0 is the collection card; i ≥ 1 is books[i − 1]. */
   currentIndex = 0;
-  isLoading = false;
   isLoggedIn = false;
   collectionCount = 0;
   /** Words collected since the collection was last opened (may be 0 or negative). */
@@ -69,22 +74,16 @@ export class HomeController {
     this._bookService = registry.find(BookService);
     this._userService = registry.find(UserService);
     this._box = registry.find(StorageService);
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_provider' | '_collectService' | '_disposers' | '_session'>(
+    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_provider' | '_disposers' | '_session'>(
       this,
-      { books: observableShallow, _bookService: false, _userService: false, _box: false, _provider: false, _collectService: false, _disposers: false, _session: false },
+      { shelf: false, _bookService: false, _userService: false, _box: false, _provider: false, _disposers: false, _session: false },
       { autoBind: true },
     );
-  }
-
-  private get _collect(): CollectService {
-    if (!this._collectService) throw new Error('HomeController 尚未初始化');
-    return this._collectService;
   }
 
   onInit(): void {
     this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
     LoggerUtil.info('HomeController onInit');
-    this._collectService = CollectService.shared();
     this._loadLocalDowntime();
     this._loadLocalStreakDays();
     this._loadCachedBooks();
@@ -98,6 +97,7 @@ export class HomeController {
 
   onClose(): void {
     for (const dispose of this._disposers.splice(0)) dispose();
+    this.shelf.dispose();
     LoggerUtil.info('HomeController onClose');
   }
 
@@ -108,6 +108,15 @@ export class HomeController {
   }
 
   // derived values
+
+  /** The books shown (none before the first answer). */
+  get books(): BookModel[] {
+    return this.shelf.value ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.shelf.isLoading;
+  }
 
   get totalItemCount(): number {
     return this.books.length + 1;
@@ -170,7 +179,7 @@ export class HomeController {
 
   /** At logout nothing of the account stays on screen for the next one. */
   private _forgetUser(): void {
-    this.books = [];
+    this.shelf.reset();
     this.currentIndex = 0;
     this.collectionCount = 0;
     this.newCollectionCount = 0;
@@ -187,7 +196,7 @@ export class HomeController {
       if (!cached || cached.length === 0) return;
       const books = cached.map((json) => BookModel.fromJson(json));
       const index = clamp(this._storedIndex(), 0, books.length);
-      this.books = books;
+      this.shelf.set(books);
       this.currentIndex = index;
       LoggerUtil.info(`加载缓存书籍: ${books.length} 本, 恢复索引: ${index}`);
     } catch (error) {
@@ -216,33 +225,27 @@ export class HomeController {
     return [this._loadDowntimeData(), this._loadStreakDays(), this._loadCollectionCount()];
   }
 
-  private async _loadData(): Promise<void> {
+  private _loadData(): Promise<void> {
     if (!this.isLoggedIn) {
       LoggerUtil.info('用户未登录，跳过数据加载');
-      return;
+      return Promise.resolve();
     }
-    const session = this._session;
-    this.isLoading = true;
-    try {
-      const [books] = await Promise.allSettled([this._bookService.getUserBooks(), ...this._sideLoads()]);
-      if (books.status === 'rejected') throw books.reason;
-      if (session !== this._session) return;
-      runInAction(() => {
-        const list = books.value;
-        this.books = this._unlessUnchanged(list);
-        this._saveBooksToCache(list);
-        if (list.length > 0 && this.currentIndex === 0) this.currentIndex = clamp(this._storedIndex(), 0, list.length);
-        if (this.currentIndex >= list.length + 1) this.currentIndex = list.length;
-      });
-      LoggerUtil.info(`数据加载完成: ${books.value.length} 本书`);
-    } catch (error) {
-      LoggerUtil.error('加载数据失败', error);
-      if (session === this._session) ToastUtil.show('加载数据失败，请检查网络连接');
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    return this.shelf.load();
+  }
+
+  /** The book list with the side loads. */
+  private async _fetchBooks(): Promise<BookModel[]> {
+    const [books] = await Promise.allSettled([this._bookService.getUserBooks(), ...this._sideLoads()]);
+    if (books.status === 'rejected') throw books.reason;
+    return this._unlessUnchanged(books.value);
+  }
+
+  /** A fresh list: the cache, and the card shown within it. */
+  private _onBooksLoaded(list: BookModel[]): void {
+    this._saveBooksToCache(list);
+    if (list.length > 0 && this.currentIndex === 0) this.currentIndex = clamp(this._storedIndex(), 0, list.length);
+    if (this.currentIndex >= list.length + 1) this.currentIndex = list.length;
+    LoggerUtil.info(`数据加载完成: ${list.length} 本书`);
   }
 
   refreshData(): Promise<void> {
@@ -255,9 +258,7 @@ export class HomeController {
     try {
       const books = await this._bookService.getUserBooks();
       if (session !== this._session) return;
-      runInAction(() => {
-        this.books = this._unlessUnchanged(books);
-      });
+      this.shelf.set(this._unlessUnchanged(books));
       this._saveBooksToCache(books);
     } catch (error) {
       LoggerUtil.error('刷新书籍进度失败', error);
@@ -267,7 +268,7 @@ export class HomeController {
   private async _loadCollectionCount(): Promise<void> {
     const session = this._session;
     try {
-      const { wordCount } = await this._collect.getLearnCount();
+      const { wordCount } = await registry.find(CollectService).getLearnCount();
       if (session !== this._session) return;
       const seen = this._box.tryRead((s) => s.readInt(StorageKeys.collectionCount)) ?? 0;
       runInAction(() => {
@@ -345,7 +346,7 @@ export class HomeController {
     try {
       await this._bookService.deleteUserBook(book.ubId ?? 0);
       runInAction(() => {
-        this.books = this.books.filter((b) => b !== book);
+        this.shelf.set(this.books.filter((b) => b !== book));
         if (this.currentIndex >= this.totalItemCount) this.currentIndex = this.totalItemCount - 1;
       });
       // a restart must not bring the book back
@@ -511,17 +512,12 @@ export class HomeController {
     }
   }
 
-  private _noteService(): NoteService {
-    if (!registry.isRegistered(NoteService)) registry.put(NoteService, new NoteService(), { permanent: true });
-    return registry.find(NoteService);
-  }
-
   /** The streak of this month's study report. Never fails. */
   private async _loadStreakDays(): Promise<void> {
     const session = this._session;
     try {
       const { startDate, endDate } = monthRange(new Date());
-      const report = await this._noteService().getMonthReport(startDate, endDate);
+      const report = await registry.find(NoteService).getMonthReport(startDate, endDate);
       if (session !== this._session) return;
       const streak = report.seriesCount ?? 0;
       runInAction(() => {

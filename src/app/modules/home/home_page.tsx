@@ -4,7 +4,7 @@ import { useFind } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { AppRoutes } from '../../routes/app_routes';
 import { HomeController } from './home_controller';
 import { BookCarousel } from './widgets/book_carousel';
@@ -97,16 +97,12 @@ const CarouselSlot = observer(function CarouselSlot({ controller }: { controller
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const waiting = controller.isLoading && controller.books.length === 0;
   return (
     <div ref={ref} className={styles.slot} data-testid="carousel-slot">
-      {waiting ? (
-        <span className={styles.spinner}>
-          <LoadingSpinner testId="home-loading" />
-        </span>
-      ) : (
-        <BookCarousel controller={controller} width={size.width} height={size.height} />
-      )}
+      {/* a failed first load says so, with "重试": never an empty shelf */}
+      <LoadStateView state={controller.shelf} empty={null} onRetry={() => void controller.refreshData()} testId="home">
+        {() => <BookCarousel controller={controller} width={size.width} height={size.height} />}
+      </LoadStateView>
     </div>
   );
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { usePutIfAbsent } from '../../../platform/route_scope';
+import { useFind } from '../../../platform/registry';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginScaffold, PasswordField, PhoneField, SmsCodeField, SubmitButton } from './widgets/login_widgets';
 import styles from './forgot_password_page.module.css';
 
 /** "/login/forgot-password": a new password after an SMS code. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
-  const controller = usePutIfAbsent(ForgotPasswordController, () => new ForgotPasswordController());
+  const controller = useFind(ForgotPasswordController);
   return (
     <LoginScaffold title="忘记密码" onClose={controller.close} testId="forgot-password-page">
       <PhoneField controller={controller.phoneController} />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { usePutIfAbsent } from '../../../platform/route_scope';
+import { useFind } from '../../../platform/registry';
 import { PasswordLoginController } from './password_login_controller';
 import { AgreementRow, LoginScaffold, PasswordField, PhoneField, SubmitButton } from './widgets/login_widgets';
 import styles from './password_login_page.module.css';
 
 /** "/login/password": phone number and password. */
 export const PasswordLoginPage = observer(function PasswordLoginPage() {
-  const controller = usePutIfAbsent(PasswordLoginController, () => new PasswordLoginController());
+  const controller = useFind(PasswordLoginController);
   return (
     <LoginScaffold title="账号密码登录" onClose={controller.close} testId="password-login-page" footer={<AgreementRow agreed={controller.isAgreed} onToggle={controller.toggleAgreed} />}>
       <PhoneField controller={controller.phoneController} />

@@ -62,14 +62,16 @@ describe('openBgmDialog', () => {
   ])('logged out: toast %j and no sheet', async (options, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await setupApp({});
+    registry.put(BgmService, new BgmService());
     const sheet = vi.spyOn(nav, 'bottomSheet');
     await openBgmDialog(options);
     expect(ToastUtil.current).toBe(toast);
     expect(sheet).not.toHaveBeenCalled();
   });
 
-  it('registers the service when absent, loads its tracks, then shows the sheet', async () => {
+  it('loads the tracks when there are none, then shows the sheet', async () => {
     await setupApp(LOGGED_IN);
+    registry.put(BgmService, new BgmService());
     const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
     await openBgmDialog();
     expect(registry.find(BgmService).bgmList).toHaveLength(2);

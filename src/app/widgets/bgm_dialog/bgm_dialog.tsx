@@ -6,7 +6,7 @@ import { BgmService } from '../../data/services/bgm_service';
 import type { BgmModel } from '../../data/models/bgm_model';
 import { AssetImage } from '../asset_image';
 import { CupertinoSwitch } from '../cupertino_switch/cupertino_switch';
-import { LoadingSpinner } from '../loading_spinner/loading_spinner';
+import { LoadStateView } from '../load_state_view/load_state_view';
 import { NetworkImage } from '../network_image/network_image';
 import styles from './bgm_dialog.module.css';
 
@@ -37,21 +37,9 @@ export const BgmDialog = observer(function BgmDialog() {
         <CupertinoSwitch checked={bgm.enabled} onChange={(v) => void onToggle(v)} scale={0.7} label="背景白噪音" testId="bgm-switch" />
       </div>
       <div className={styles.list} data-testid="bgm-list">
-        {bgm.bgmList.length === 0 ? (
-          <div className={styles.center}>
-            {bgm.isLoadingList ? (
-              <LoadingSpinner testId="bgm-loading" />
-            ) : (
-              <span className={styles.empty} data-testid="bgm-empty">
-                暂无背景音
-              </span>
-            )}
-          </div>
-        ) : (
-          bgm.bgmList.map((track, index) => (
-            <TrackCard key={index} track={track} index={index} ticked={bgm.enabled && index === bgm.currentIndex} onPick={onPick} />
-          ))
-        )}
+        <LoadStateView state={bgm.tracks} empty={<span className={styles.empty}>暂无背景音</span>} testId="bgm">
+          {(tracks) => tracks.map((track, index) => <TrackCard key={index} track={track} index={index} ticked={bgm.enabled && index === bgm.currentIndex} onPick={onPick} />)}
+        </LoadStateView>
       </div>
     </div>
   );

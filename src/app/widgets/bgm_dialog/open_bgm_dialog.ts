@@ -7,9 +7,8 @@ import { BgmService } from '../../data/services/bgm_service';
 let opening = false;
 
 /**
- * Opens the background-music sheet the way every page does: register `BgmService` when
- * none is, load its tracks when there are none yet, then show the sheet. A failure
- * shows "加载背景音乐列表失败" (with ": " and the error when `withErrorText`) and no sheet.
+ * Opens the background-music sheet the way every page does: load its tracks when there
+ * are none yet, then show the sheet. A failure shows "加载背景音乐列表失败" (with ": " and the error when `withErrorText`) and no sheet.
  * Resolves when the sheet is closed, or at once on failure.
  */
 export async function openBgmDialog(options: { withErrorText?: boolean } = {}): Promise<void> {
@@ -17,7 +16,6 @@ export async function openBgmDialog(options: { withErrorText?: boolean } = {}): 
   opening = true;
   let shown: Promise<unknown>;
   try {
-    if (!registry.isRegistered(BgmService)) registry.put(BgmService, new BgmService(), { permanent: true });
     const bgm = registry.find(BgmService);
     if (bgm.bgmList.length === 0) await bgm.loadBgmList();
     const { BgmDialog } = await import('./bgm_dialog');

@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { isFetchablePdfUrl, loadCachedPdf, pdfCache } from '../../../platform/pdf_cache';
+import { Loadable } from '../../data/loadable';
 
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -8,59 +9,49 @@ function errorText(error: unknown): string {
 
 /** One viewer's load: the cached file, or a single download into the cache. */
 export class PdfViewerState {
-  isLoading = true;
-  errorMessage: string | null = null;
-  /** The document's bytes once it is ready (the viewer's "local file"). */
-  document: Uint8Array | null = null;
+  /** The document's bytes (the viewer's "local file"); null for an address that can't be fetched. */
+  readonly file: Loadable<Uint8Array | null>;
   private _url: string | null = null;
-  /** Only the latest load may change the state: a new URL wins over a slow old one. */
-  private _serial = 0;
 
   constructor() {
-    makeAutoObservable<this, '_url' | '_serial'>(this, { document: observableRef, _url: false, _serial: false }, { autoBind: true });
+    this.file = new Loadable(() => this._fetch(), { failText: (error) => `加载PDF失败: ${errorText(error)}`, logText: '加载PDF失败' });
+    makeAutoObservable<this, '_url'>(this, { file: false, _url: false }, { autoBind: true });
   }
 
   get url(): string | null {
     return this._url;
   }
 
-  /** Loads when the URL differs from the last one; the same URL loads nothing. */
+  get isLoading(): boolean {
+    return this.file.isLoading;
+  }
+
+  get document(): Uint8Array | null {
+    return this.file.data ?? null;
+  }
+
+  /** Loads when the URL differs from the last one (the latest wins); the same URL loads nothing. */
   show(url: string): void {
     if (url === this._url) return;
     this._url = url;
-    void this.load();
+    this.file.reset();
+    void this.file.load();
   }
 
-  async load(): Promise<void> {
-    const serial = ++this._serial;
+  load(): Promise<void> {
+    return this.file.load();
+  }
+
+  private async _fetch(): Promise<Uint8Array | null> {
     const url = this._url ?? '';
-    this.isLoading = true;
-    this.errorMessage = null;
-    this.document = null;
-    if (!isFetchablePdfUrl(url)) {
-      // shown as an invalid path; nothing is fetched
-      this.isLoading = false;
-      return;
-    }
-    try {
-      const bytes = await loadCachedPdf(pdfCache(), url);
-      if (serial !== this._serial) return;
-      runInAction(() => {
-        this.document = bytes;
-        this.isLoading = false;
-      });
-    } catch (error) {
-      if (serial !== this._serial) return;
-      runInAction(() => {
-        this.errorMessage = `加载PDF失败: ${errorText(error)}`;
-        this.isLoading = false;
-      });
-    }
+    // shown as an invalid path; nothing is fetched
+    if (!isFetchablePdfUrl(url)) return null;
+    return loadCachedPdf(pdfCache(), url);
   }
 
   /** The view went away: a load that finishes later changes nothing. */
   dispose(): void {
-    this._serial++;
+    this.file.reset();
     this._url = null;
   }
 }

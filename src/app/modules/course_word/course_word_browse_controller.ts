@@ -25,7 +25,7 @@ export function browseAudioUrl(word: BrowseWord, childVoice: boolean): string | 
  * The card browser's state: the words, the card on top, the automatic pronunciation
  * and the favourites of the current word.
  */
-export class CourseWordBrowseState<W extends BrowseWord = BrowseWord> {
+export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
   currentIndex: number;
   readonly collect: WordCollectState;
   /** Suffix of the deck's identity key. */
@@ -68,8 +68,8 @@ export class CourseWordBrowseState<W extends BrowseWord = BrowseWord> {
     if (first) this.collect.sync(first);
   }
 
-  /** The page is shown: its own player; `dispose` ends every sound of the page. */
-  start(): void {
+  /** The page's own player; `onClose` ends every sound of the page. */
+  onInit(): void {
     if (!this._disposed) return;
     this._disposed = false;
     const player = this._createPlayer();
@@ -171,7 +171,7 @@ export class CourseWordBrowseState<W extends BrowseWord = BrowseWord> {
     return word ? this.collect.toggle(word) : Promise.resolve();
   }
 
-  dispose(): void {
+  onClose(): void {
     if (this._disposed) return;
     this._disposed = true;
     if (this._autoPlayTimer !== null) clearTimeout(this._autoPlayTimer);

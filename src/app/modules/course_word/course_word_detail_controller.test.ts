@@ -2,7 +2,8 @@ import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_playe
 import { setupApp } from '../../../testing/test_env';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
-import { CourseWordDetailState, detailAudioUrl, detailWordArgs, type DetailWord } from './course_word_detail_state';
+import { CourseWordDetailController, detailAudioUrl, type DetailWord } from './course_word_detail_controller';
+import { parseCourseWordDetailArgs } from './course_word_detail_args';
 
 const word = (id: number, extra: Partial<DetailWord> = {}): DetailWord => ({ wordId: id, writing: `w${id}`, audio: `a${id}.wav`, exampleAudio: `e${id}.wav`, isCollect: 0, collectId: null, ...extra });
 
@@ -10,24 +11,30 @@ async function setup(store: Record<string, unknown> = {}, args: Record<string, u
   const { storage } = await setupApp(store);
   const player = new FakeAudioPlayer();
   const api = fakeCollectApi();
-  const state = new CourseWordDetailState(args, new ListeningSettings(storage), () => api, () => player);
-  state.start();
+  const state = new CourseWordDetailController(parseCourseWordDetailArgs(args), new ListeningSettings(storage), () => api, () => player);
+  state.onInit();
   return { state, player, api, storage };
 }
 
-describe('detailWordArgs', () => {
+describe('the route arguments', () => {
   const a = word(1);
   const b = word(2);
   const c = word(3);
-  it.each<[string, Record<string, unknown> | undefined, DetailWord[], number]>([
+  it.each<[string, Record<string, unknown>, DetailWord[], number]>([
     ['"word" alone: a list of one', { word: a, readOnly: true }, [a], 0],
     ['"words" with "initialIndex"', { words: [a, b, c], initialIndex: 2 }, [a, b, c], 2],
     ['"words" without an index: the first', { words: [a, b] }, [a, b], 0],
     ['"words" wins over "word"', { words: [b], word: a }, [b], 0],
-    ['nothing given', undefined, [], 0],
-    ['a "words" that is not a list', { words: 'x' }, [], 0],
-  ])('%s', (_name, args, words, index) => {
-    expect(detailWordArgs(args)).toEqual({ words, index });
+  ])('%s', (_name, args, words, initialIndex) => {
+    expect(parseCourseWordDetailArgs(args)).toEqual({ words, initialIndex });
+  });
+
+  it.each([
+    ['nothing given', {}, 'words 缺失'],
+    ['a "words" that is not a list', { words: 'x' }, 'words 不是列表'],
+    ['an index that is not a number', { words: [a], initialIndex: '1' }, 'initialIndex 不是整数'],
+  ])('%s is refused: %s', (_name, args, message) => {
+    expect(() => parseCourseWordDetailArgs(args)).toThrow(message);
   });
 });
 
@@ -117,7 +124,7 @@ describe('playing on tap', () => {
   it('closing during a replay releases the player and no replay follows', async () => {
     const { state, player } = await setup({ selected_play_round: 3 });
     await state.playWordAudio();
-    state.dispose();
+    state.onClose();
     player.complete();
     expect(player.released).toBe(true);
     expect(player.played).toEqual(['a1.wav']);
@@ -133,7 +140,7 @@ describe('stored settings', () => {
     await state.playWordAudio();
     player.complete();
     expect(player.played).toEqual(['a1.wav', 'a1.wav']);
-    state.dispose();
+    state.onClose();
     await storage.write('selected_play_round', 5);
     expect(state.settings.selectedPlayRound).toBe(3);
   });

@@ -11,22 +11,6 @@ export interface DetailWord extends WordCardData, CollectableWord {
   pronunciationAudioNewAoi?: string | null;
 }
 
-/**
- * The route's words: {"words", "initialIndex"} or {"word"} (a list of one). Other keys,
- * such as the callers' "readOnly", mean nothing here. An index outside the list shows
- * nothing rather than another word.
- */
-export function detailWordArgs<W extends DetailWord = DetailWord>(args: Record<string, unknown> | undefined): { words: W[]; index: number } {
-  if (args && 'words' in args) {
-    const words = Array.isArray(args.words) ? (args.words as W[]) : [];
-    const raw = args.initialIndex;
-    const index = typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
-    return { words, index };
-  }
-  const word = args?.word;
-  return { words: word && typeof word === 'object' ? [word as W] : [], index: 0 };
-}
-
 /** The word recording of the detail page: the female voice is `audio` alone. */
 export function detailAudioUrl(word: DetailWord, childVoice: boolean): string | null {
   if (!childVoice) return word.audio ?? null;
@@ -38,7 +22,7 @@ export function detailAudioUrl(word: DetailWord, childVoice: boolean): string | 
  * count says, counting the ends of playback; the listening settings follow writes made
  * anywhere while the page is open.
  */
-export class CourseWordDetailState<W extends DetailWord = DetailWord> {
+export class CourseWordDetailController<W extends DetailWord = DetailWord> {
   readonly words: readonly W[];
   readonly currentIndex: number;
   readonly collect: WordCollectState;
@@ -51,14 +35,14 @@ export class CourseWordDetailState<W extends DetailWord = DetailWord> {
   private _offSettings: Unsubscribe | null = null;
 
   constructor(
-    args: Record<string, unknown> | undefined,
+    args: { words: W[]; initialIndex: number } | null,
     readonly settings: ListeningSettings,
     collectApi: () => CollectApi,
     private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
-    const { words, index } = detailWordArgs<W>(args);
-    this.words = words;
-    this.currentIndex = index;
+    // opened without words: nothing to show
+    this.words = args?.words ?? [];
+    this.currentIndex = args?.initialIndex ?? 0;
     this.collect = new WordCollectState(collectApi, 'detail');
     makeAutoObservable<this, '_remainingRepeats' | '_lastAudioUrl' | '_player' | '_offComplete' | '_offSettings' | '_createPlayer'>(
       this,
@@ -80,8 +64,8 @@ export class CourseWordDetailState<W extends DetailWord = DetailWord> {
     if (word) this.collect.sync(word);
   }
 
-  /** The page is shown: its own player, and the settings follow the store. Silent. */
-  start(): void {
+  /** The page's own player, and the settings follow the store. Silent. */
+  onInit(): void {
     if (this._player) return;
     const player = this._createPlayer();
     this._player = player;
@@ -133,8 +117,8 @@ export class CourseWordDetailState<W extends DetailWord = DetailWord> {
     return this.collect.openFolders(this.word?.wordId ?? 0);
   }
 
-  /** Every sound of the page ends; background music is not touched. */
-  dispose(): void {
+  /** The page has closed: every sound of the page ends; background music is not touched. */
+  onClose(): void {
     this._offComplete?.();
     this._offComplete = null;
     this._offSettings?.();

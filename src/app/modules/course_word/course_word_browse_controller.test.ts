@@ -2,7 +2,7 @@ import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_playe
 import { setupApp } from '../../../testing/test_env';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
-import { AUTO_PLAY_DELAY_MS, browseAudioUrl, CourseWordBrowseState, type BrowseWord } from './course_word_browse_state';
+import { AUTO_PLAY_DELAY_MS, browseAudioUrl, CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
 
 const word = (id: number, extra: Partial<BrowseWord> = {}): BrowseWord => ({ wordId: id, writing: `w${id}`, pronunciationAudioNew: `a${id}.wav`, isCollect: 0, collectId: null, ...extra });
 
@@ -10,8 +10,8 @@ async function setup(store: Record<string, unknown> = {}, words = [word(1), word
   const { storage } = await setupApp(store);
   const player = new FakeAudioPlayer();
   const api = fakeCollectApi();
-  const state = new CourseWordBrowseState(words, initialIndex, new ListeningSettings(storage), () => api, () => player);
-  state.start();
+  const state = new CourseWordBrowseController(words, initialIndex, new ListeningSettings(storage), () => api, () => player);
+  state.onInit();
   return { state, player, api, storage };
 }
 
@@ -141,7 +141,7 @@ describe('moving through the deck', () => {
     void state.autoPlayCurrentWord();
     await vi.waitFor(() => expect(player.played).toHaveLength(1));
     state.onIndexChanged(1);
-    state.dispose();
+    state.onClose();
     player.complete();
     vi.advanceTimersByTime(AUTO_PLAY_DELAY_MS * 2);
     expect(player.released).toBe(true);

@@ -1,0 +1,16 @@
+import { registry } from '../../../platform/registry';
+import { BookService } from './book_service';
+import { CollectService } from './collect_service';
+import { NoteService } from './note_service';
+
+/**
+ * The services the pages share, registered once at start-up (after the ones with their
+ * own start-up step) and created at their first lookup. A page finds them with
+ * `registry.find` / `useFind`; no page or binding registers a service. A new service
+ * goes here; keep its module light, since start-up loads it.
+ */
+export function registerPageServices(): void {
+  registry.lazyPut(BookService, () => new BookService(), { permanent: true });
+  registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
+  registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
+}

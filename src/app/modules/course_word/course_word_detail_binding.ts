@@ -1,0 +1,16 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { CollectService } from '../../data/services/collect_service';
+import { StorageService } from '../../data/services/storage_service';
+import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import type { CourseWordDetailArgs } from './course_word_detail_args';
+import { CourseWordDetailController } from './course_word_detail_controller';
+
+export class CourseWordDetailBinding implements Binding<CourseWordDetailArgs> {
+  dependencies(args: CourseWordDetailArgs | null): void {
+    registry.lazyPut(
+      CourseWordDetailController,
+      () => new CourseWordDetailController(args, new ListeningSettings(registry.find(StorageService)), () => registry.find(CollectService)),
+    );
+  }
+}

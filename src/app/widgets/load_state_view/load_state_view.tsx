@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Loadable } from '../../data/loadable';
+import { LoadingSpinner } from '../loading_spinner/loading_spinner';
+import styles from './load_state_view.module.css';
+
+export interface LoadStateViewProps<T> {
+  state: Loadable<T>;
+  /** What "nothing to show" looks like: a text, or a view of the page's own. */
+  empty: ReactNode;
+  /** "重试" of the error state; the state's own `load` when absent. */
+  onRetry?: () => void;
+  /** Prefix of the test ids: `<id>-loading`, `<id>-error`, `<id>-error-text`, `<id>-retry`, `<id>-empty`. */
+  testId: string;
+  /** Draws the data; called only while there is data. */
+  children: (value: T) => ReactNode;
+}
+
+function ErrorIcon() {
+  return (
+    <svg width={60} height={60} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 6.5v7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill="currentColor" />
+    </svg>
+  );
+}
+
+/**
+ * The one way a page draws something it loads: the spinner while the first answer is
+ * on its way, the failure with "重试", the page's empty text, or the data. A reload keeps
+ * the data (or the empty text) on screen. It fills its container.
+ */
+function LoadStateViewImpl<T>({ state, empty, onRetry, testId, children }: LoadStateViewProps<T>) {
+  switch (state.status) {
+    case 'loading':
+      return (
+        <div className={styles.centre}>
+          <LoadingSpinner testId={`${testId}-loading`} />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className={styles.centre} data-testid={`${testId}-error`} role="alert">
+          <ErrorIcon />
+          <div className={styles.errorText} data-testid={`${testId}-error-text`}>
+            {state.error}
+          </div>
+          <button type="button" className={styles.retry} onClick={() => (onRetry ? onRetry() : void state.load())} data-testid={`${testId}-retry`}>
+            重试
+          </button>
+        </div>
+      );
+    case 'data':
+      return <>{children(state.value as T)}</>;
+    default:
+      // empty, and idle: nothing was asked for (e.g. a route opened without its arguments)
+      return (
+        <div className={styles.centre} data-testid={`${testId}-empty`}>
+          {typeof empty === 'string' ? <span className={styles.emptyText}>{empty}</span> : empty}
+        </div>
+      );
+  }
+}
+
+export const LoadStateView = observer(LoadStateViewImpl) as <T>(props: LoadStateViewProps<T>) => ReactNode;
