@@ -195,8 +195,8 @@ describe('AppNavigator', () => {
   it('one tap opens one page: while a pushed page enters, another push of its route does nothing', async () => {
     vi.useFakeTimers();
     try {
-      const timed = new AppNavigator({ transitionMs: 300, overlayMs: 0 });
-      timed.setRoutes(routes(timed));
+      const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
+      timed.setRoutes(routes());
       void timed.offAllNamed('/main');
       await vi.advanceTimersByTimeAsync(300);
       const names = () => timed.live.map((e) => e.name);
