@@ -119,10 +119,25 @@ export interface ExamRecord {
   testScore?: number | string;
   /** The practice progress's right rate as the backend keeps it; counted from the answers otherwise. */
   correctPercent?: number;
+  /** Per-type scores of a smart paper's attempt as stored at hand-in; counted otherwise. */
+  typeScores?: { typeName: string; score: number; actualScore: number }[];
+}
+
+/** A paper composed for one user (a smart paper); its attempts are records of kind "combine". */
+export interface SmartPaper {
+  paperId: number;
+  userId: number;
+  grade: number;
+  name: string;
+  bqIds: number[];
+  createTime: string;
 }
 
 export interface RecordsDb {
   records: ExamRecord[];
+  smartPapers: SmartPaper[];
+  /** Minutes of a smart paper by grade. */
+  smartPaperTimes: Record<string, { time: number; hearingTime: number }>;
   /** Check-in report per user id. */
   checkIn: Record<string, Record<string, number>>;
 }
@@ -155,8 +170,10 @@ export class ExamStore {
   }
 
   get db(): RecordsDb {
-    const db = this._state.table<RecordsDb>('exam_records', { records: [], checkIn: {} });
+    const db = this._state.table<RecordsDb>('exam_records', { records: [], smartPapers: [], smartPaperTimes: {}, checkIn: {} });
     db.records ??= [];
+    db.smartPapers ??= [];
+    db.smartPaperTimes ??= {};
     db.checkIn ??= {};
     return db;
   }
@@ -216,7 +233,8 @@ export class ExamStore {
     if (r.kind === 'practice') return this.practiceBigQuestions(r.grade ?? null, r.typeId ?? null, r.bqType ?? null);
     if (r.kind === 'combine') {
       const out: { paper: SeedPaper; bq: SeedBigQuestion }[] = [];
-      for (const paper of this.seed.papers) for (const bq of paper.bigQuestions) if (r.bqIds?.includes(bq.bqId)) out.push({ paper, bq });
+      const bqIds = r.bqIds ?? this.db.smartPapers.find((p) => p.paperId === r.paperId)?.bqIds ?? [];
+      for (const paper of this.seed.papers) for (const bq of paper.bigQuestions) if (bqIds.includes(bq.bqId)) out.push({ paper, bq });
       return out;
     }
     const paper = this.paper(r.paperId);
@@ -540,7 +558,7 @@ export class ExamStore {
     return {
       resultId: r.resultId,
       paperId: r.paperId,
-      name: r.name ?? paper?.name ?? null,
+      name: r.name ?? paper?.name ?? this.db.smartPapers.find((p) => p.paperId === r.paperId)?.name ?? null,
       sumScore: t.score,
       isPass: paper ? (t.score >= paper.passScore ? 1 : 0) : null,
       time: r.commitTime ?? r.createTime,

@@ -95,3 +95,33 @@ describe('fixture collected questions', () => {
     expect(grammar[0].questionList[0]).toMatchObject({ questionId: 1203, doAnswer: 'ばかりに', questionOptions: [] });
   });
 });
+
+describe('fixture smart papers', () => {
+  type Paper = { paperId: number; name: string; resultId: number | null; isFinish: number | null; totalTime: number | null; sumScore: number | null; time: string | null; recordExamTypeList: { typeName: string; score: number; actualScore: number }[] | null };
+
+  it('list the grade’s papers with their newest attempt, and the minutes of the grade', async () => {
+    const { get } = await fixture();
+    const papers: Paper[] = (await get('/api/system/combine/exam/28')).data;
+    expect(papers.map((p) => [p.paperId, p.resultId, p.isFinish, p.totalTime])).toEqual([
+      [9001, 5001, 1, 9600],
+      [9002, 5002, 2, 1200],
+      [9003, null, null, null],
+      [9004, 5004, 1, 3000],
+    ]);
+    expect(papers[0]).toMatchObject({ sumScore: 85, time: '2025-09-10 20:00:00', recordExamTypeList: [{ typeName: '文字词汇', score: 60, actualScore: 42 }, { typeName: '语法' }, { typeName: '听力', actualScore: 13 }] });
+    expect(papers[3].recordExamTypeList).toEqual([]);
+    expect((await get('/api/system/combine/exam/time/28')).data).toEqual({ time: 170, hearingTime: 55 });
+    expect(await get('/api/system/combine/exam/28', {})).toMatchObject({ code: 401 });
+  });
+
+  it('compose a paper from texts only and delete one by its paper id', async () => {
+    const { call, get } = await fixture();
+    expect(await call('POST', '/api/system/combine/exam', { body: { count: 1, grade: 28, year: 5 } })).toMatchObject({ code: 500, message: '参数错误' });
+    expect(await call('POST', '/api/system/combine/exam', { body: { count: '1', grade: '28', year: '3' } })).toMatchObject({ code: 0, data: true });
+    const papers: Paper[] = (await get('/api/system/combine/exam/28')).data;
+    expect(papers.at(-1)).toMatchObject({ name: '智能组卷5', resultId: null });
+    expect(await call('DELETE', '/api/system/combine/exam/9001')).toMatchObject({ code: 0 });
+    expect(((await get('/api/system/combine/exam/28')).data as Paper[]).map((p) => p.paperId)).not.toContain(9001);
+    expect(await call('DELETE', '/api/system/combine/exam/9001')).toMatchObject({ code: 500 });
+  });
+});

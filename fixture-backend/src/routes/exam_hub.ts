@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
-import { ok } from '../envelope';
-import { userIdOf } from '../auth';
+import { body, fail, ok } from '../envelope';
+import { unauthorized, userIdOf } from '../auth';
 import { mediaUrl } from '../media';
-import { ExamStore, judge, type ExamRecord, type SeedQuestion } from '../exam_model';
+import { ExamStore, judge, nowText, type ExamRecord, type SeedQuestion } from '../exam_model';
 
 const SYS = '/api/system';
 
@@ -112,4 +112,75 @@ export function register(app: Hono, state: FixtureState): void {
       docs.map((d) => ({ id: d.id, name: d.name, path: d.path ? mediaUrl(c, d.path) : '', grade, createTime: '2024-03-01 10:00:00' })),
     );
   });
+
+  // ---------------------------------------------------------------- smart papers
+
+  const withUser = (c: Context, handler: (userId: number) => Response | Promise<Response>) => {
+    const userId = userIdOf(c, state);
+    return userId === null ? unauthorized(c) : handler(userId);
+  };
+
+  /** A smart paper with the user's newest attempt: its result, or none before the first start. */
+  const smartPaperResult = (paper: { paperId: number; name: string; userId: number }) => {
+    const r = exam.latestPaperRecord(paper.userId, paper.paperId, (x) => x.kind === 'combine');
+    const report = r?.isFinish === 1 ? exam.paperReport(r) : null;
+    return {
+      paperId: paper.paperId,
+      name: paper.name,
+      resultId: r?.resultId ?? null,
+      isFinish: !r ? null : r.isFinish === 1 ? 1 : 2,
+      totalTime: r?.totalTime ?? null,
+      sumScore: report ? (r?.testScore ?? report.sumScore) : null,
+      isPass: null,
+      time: r ? (r.commitTime ?? r.createTime) : null,
+      recordExamTypeList: report ? (r?.typeScores ?? report.recordExamTypeList) : null,
+    };
+  };
+
+  app.get(`${SYS}/combine/exam/time/:grade`, (c) =>
+    withUser(c, () => {
+      const time = exam.db.smartPaperTimes[String(pathInt(c, 'grade'))];
+      return time ? ok(c, time) : fail(c, '该等级暂无考试时间');
+    }),
+  );
+
+  app.get(`${SYS}/combine/exam/:grade`, (c) =>
+    withUser(c, (userId) => {
+      const grade = pathInt(c, 'grade');
+      return ok(
+        c,
+        exam.db.smartPapers.filter((p) => p.userId === userId && p.grade === grade).map(smartPaperResult),
+      );
+    }),
+  );
+
+  app.post(`${SYS}/combine/exam`, (c) =>
+    withUser(c, async (userId) => {
+      const b = await body(c);
+      // the backend takes these three as texts only
+      if (typeof b.count !== 'string' || typeof b.grade !== 'string' || typeof b.year !== 'string') return fail(c, '参数错误');
+      const grade = Number(b.grade);
+      if (!/^\d+$/.test(b.grade) || !['-1', '3', '5'].includes(b.year) || b.count !== '1') return fail(c, '参数错误');
+      // "the last n years" counts back from the grade's newest paper
+      const all = exam.practiceBigQuestionsOfGrade(grade);
+      const newest = Math.max(0, ...all.map(({ paper }) => Number(paper.year)));
+      const sources = all.filter(({ paper }) => b.year === '-1' || Number(paper.year) > newest - Number(b.year));
+      if (!sources.length) return fail(c, '该等级暂无可组卷的题目');
+      const mine = exam.db.smartPapers.filter((p) => p.userId === userId && p.grade === grade);
+      exam.db.smartPapers.push({ paperId: state.nextId() + 9000, userId, grade, name: `智能组卷${mine.length + 1}`, bqIds: sources.map(({ bq }) => bq.bqId), createTime: nowText() });
+      return ok(c, true);
+    }),
+  );
+
+  app.delete(`${SYS}/combine/exam/:paperId`, (c) =>
+    withUser(c, (userId) => {
+      const paperId = pathInt(c, 'paperId');
+      const db = exam.db;
+      const index = db.smartPapers.findIndex((p) => p.userId === userId && p.paperId === paperId);
+      if (index < 0) return fail(c, '试卷不存在');
+      db.smartPapers.splice(index, 1);
+      db.records = db.records.filter((r) => !(r.userId === userId && r.kind === 'combine' && r.paperId === paperId));
+      return ok(c);
+    }),
+  );
 }
