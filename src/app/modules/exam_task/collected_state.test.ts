@@ -1,0 +1,219 @@
+import { FakeAudioPlayer } from '../../../platform/audio_player';
+import { MemoryPreferencesBackend, PreferencesStore, setPreferences } from '../../../platform/preferences/preferences';
+import { ToastUtil } from '../../../utils/toast_util';
+import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
+import { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
+import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
+import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
+import { CollectedState, EYE_CLOSED_KEY, type CollectedApi } from './collected_state';
+
+const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
+const VOCABULARY = [
+  new PracticedQuestionEntity({
+    bigQuestionId: 1001,
+    name: '問題1',
+    sideNumber: '1,2&3,4',
+    questionList: [q({ questionId: 1101, sortId: 1, answer: 'A', collectId: '705' }), q({ questionId: 1102, sortId: 2, answer: 'C', collectId: '701' }), q({ questionId: 1103, sortId: 3, answer: 'B' })],
+  }),
+];
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeApi(overrides: Partial<CollectedApi> = {}) {
+  const api = {
+    getPapersTypes: vi.fn(async () => [new CollectPaperEntity({ paperId: 101, name: '2023年12月N1真题（样题）' })]),
+    getExamDictTypes: vi.fn(async () => [new PaperQuesTypeEntity({ typeId: 45, typeName: '文字词汇' }), new PaperQuesTypeEntity({ typeId: 35, typeName: '阅读' })]),
+    getCollectedQuestions: vi.fn(async () => VOCABULARY),
+    updateQuestionAnswer: vi.fn(async () => {}),
+    getQuestionResult: vi.fn(async () => ({ correctPercent: 85.5, totalTime: 125 })),
+    deleteCollectById: vi.fn(async () => true),
+    requireCurrentUserId: vi.fn(() => 1),
+    ...overrides,
+  };
+  return api;
+}
+
+async function opened(api = fakeApi(), eyeClosed?: boolean) {
+  const backend = new MemoryPreferencesBackend();
+  const prefs = new PreferencesStore(backend);
+  if (eyeClosed !== undefined) await prefs.setBool(EYE_CLOSED_KEY, eyeClosed);
+  setPreferences(prefs);
+  const state = new CollectedState(28, api, new FakeAudioPlayer());
+  await Promise.all([state.loadEyeState(), state.initData()]);
+  return { state, api, prefs };
+}
+
+describe('CollectedState', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on "全部" and the first type, in review mode when nothing is stored', async () => {
+    const { state, api } = await opened();
+    expect(state.papers.map((p) => p.name)).toEqual(['全部', '2023年12月N1真题（样题）']);
+    expect([state.title, state.selectedTypeId, state.isEyeClosed, state.isLoading]).toEqual(['全部', 45, false, false]);
+    expect(api.getCollectedQuestions).toHaveBeenCalledWith(28, null, 45, 1);
+    expect(state.pages).toEqual([[0, 1], [2]]);
+    expect(state.shouldShowAnalysis(state.questions[0])).toBe(true);
+  });
+
+  it('a failed first load or no user shows nothing, quietly', async () => {
+    const { state } = await opened(fakeApi({ requireCurrentUserId: () => { throw new Error('用户未登录'); } }));
+    expect([state.papers, state.questions, state.isLoading, state.title]).toEqual([[], [], false, '']);
+  });
+
+  it('the newest load wins and ends the loading; a failed load keeps the pages', async () => {
+    const slow = deferred<PracticedQuestionEntity[]>();
+    const api = fakeApi();
+    const { state } = await opened(api);
+    vi.mocked(api.getCollectedQuestions).mockImplementationOnce(() => slow.promise).mockImplementationOnce(async () => []);
+    state.selectType(35);
+    state.selectType(45);
+    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    slow.resolve(VOCABULARY);
+    await slow.promise;
+    expect(state.questions).toEqual([]);
+    vi.mocked(api.getCollectedQuestions).mockImplementationOnce(async () => VOCABULARY);
+    await state.loadQuestions();
+    vi.mocked(api.getCollectedQuestions).mockImplementationOnce(async () => Promise.reject(new Error('502')));
+    await state.loadQuestions();
+    expect(state.questions).toHaveLength(3);
+  });
+
+  it('the reveal sends the pick with the seconds since practice began, then since the last reveal', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 0));
+    const { state, api } = await opened();
+    state.toggleEyeMode();
+    const [first, second] = state.questions;
+    state.pick(first, 'B');
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 42, 900));
+    await state.reveal(first);
+    expect(api.updateQuestionAnswer).toHaveBeenLastCalledWith(1101, 1, 'B', '1', 0, 3, 42);
+    expect(state.questions[0]).toMatchObject({ doAnswer: 'B', correct: 0 });
+    expect(state.shouldShowAnalysis(state.questions[0])).toBe(true);
+    state.pick(state.questions[0], 'A');
+    expect(state.selectedAnswers.get(1101)).toBe('B');
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 50, 900));
+    state.pick(second, 'C');
+    await state.reveal(second);
+    expect(api.updateQuestionAnswer).toHaveBeenLastCalledWith(1102, 1, 'C', '1', 0, 3, 8);
+  });
+
+  it('a refused reveal shows nothing and tells the user; the retry reports the whole time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 0));
+    const show = vi.spyOn(ToastUtil, 'show');
+    const api = fakeApi();
+    const { state } = await opened(api, true);
+    const question = state.questions[0];
+    state.toggleEyeMode();
+    state.toggleEyeMode();
+    state.pick(question, 'A');
+    vi.mocked(api.updateQuestionAnswer).mockRejectedValueOnce(new Error('502'));
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 30));
+    await state.reveal(question);
+    expect(show).toHaveBeenCalledWith('提交失败，请重试');
+    expect(state.shouldShowAnalysis(question)).toBe(false);
+    expect(state.selectedAnswers.get(1101)).toBe('A');
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 40));
+    await state.reveal(question);
+    expect(api.updateQuestionAnswer).toHaveBeenLastCalledWith(1101, 1, 'A', '1', 0, 3, 40);
+    show.mockRestore();
+  });
+
+  it('sends one reveal at a time', async () => {
+    const pending = deferred<void>();
+    const api = fakeApi({ updateQuestionAnswer: vi.fn(() => pending.promise) });
+    const { state } = await opened(api, true);
+    state.pick(state.questions[0], 'A');
+    const first = state.reveal(state.questions[0]);
+    void state.reveal(state.questions[0]);
+    pending.resolve();
+    await first;
+    expect(api.updateQuestionAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores the mode; practice forgets picks, review shows every analysis', async () => {
+    const { state, prefs } = await opened(fakeApi(), true);
+    expect(state.isEyeClosed).toBe(true);
+    state.pick(state.questions[2], 'B');
+    state.toggleEyeMode();
+    expect(state.revealedIds.size).toBe(3);
+    await vi.waitFor(async () => expect(await prefs.getBool(EYE_CLOSED_KEY)).toBe(false));
+    state.toggleEyeMode();
+    expect([state.revealedIds.size, state.selectedAnswers.size]).toEqual([0, 0]);
+  });
+
+  it('asks for a question result once at a time and keeps it', async () => {
+    const pending = deferred<Record<string, unknown> | null>();
+    const api = fakeApi({ getQuestionResult: vi.fn(() => pending.promise) });
+    const { state } = await opened(api);
+    void state.queryQuestionResult(1102);
+    void state.queryQuestionResult(1102);
+    pending.resolve({ correctPercent: 85.5 });
+    await vi.waitFor(() => expect(state.questionResults.get(1102)).toEqual({ correctPercent: 85.5 }));
+    await state.queryQuestionResult(1102);
+    expect(api.getQuestionResult).toHaveBeenCalledTimes(1);
+  });
+
+  describe('removal', () => {
+    let shown: [string, string, string | undefined][];
+    beforeEach(() => {
+      shown = [];
+      vi.spyOn(SnackbarUtil, 'show').mockImplementation((title, message, position) => void shown.push([title, message, position]));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('removes the current question once per tap and stays on the page index', async () => {
+      const pending = deferred<boolean>();
+      const api = fakeApi({ deleteCollectById: vi.fn(() => pending.promise) });
+      const { state } = await opened(api);
+      state.onPageChanged(0);
+      const removal = state.removeCollect();
+      void state.removeCollect();
+      pending.resolve(true);
+      await removal;
+      expect(api.deleteCollectById).toHaveBeenCalledExactlyOnceWith('705');
+      expect(state.questions.map((x) => x.questionId)).toEqual([1102, 1103]);
+      expect(shown).toEqual([['成功', '已取消收藏', 'bottom']]);
+    });
+
+    it('a question without collect id, or a refused removal, changes nothing', async () => {
+      const { state, api } = await opened(fakeApi({ deleteCollectById: vi.fn(async () => Promise.reject(new Error('x'))) }));
+      state.onPageChanged(1);
+      await state.removeCollect();
+      state.onPageChanged(0);
+      await state.removeCollect();
+      expect(api.deleteCollectById).toHaveBeenCalledTimes(1);
+      expect(shown).toEqual([
+        ['提示', '该题目没有收藏ID', undefined],
+        ['失败', '取消收藏失败', undefined],
+      ]);
+      expect(state.questions).toHaveLength(3);
+    });
+
+    it('the last question removed leaves the empty page', async () => {
+      const api = fakeApi({ getCollectedQuestions: vi.fn(async () => [new PracticedQuestionEntity({ questionList: [q({ questionId: 1, collectId: 9 })] })]) });
+      const { state } = await opened(api);
+      await state.removeCollect();
+      expect([state.questions.length, state.currentPageIndex, state.currentFlatIndex, state.currentQuestion]).toEqual([0, 0, 0, null]);
+    });
+  });
+
+  it('follows the pages and the questions inside a reading page', async () => {
+    const { state } = await opened();
+    state.onInnerChanged(0, 1);
+    expect(state.currentFlatIndex).toBe(1);
+    state.onPageChanged(1);
+    state.onPageChanged(0);
+    expect(state.currentFlatIndex).toBe(1);
+    expect(state.errorReport).toEqual({ paperName: '全部', sortId: 2 });
+  });
+});

@@ -1,0 +1,343 @@
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { AudioPlayerContract } from '../../../platform/audio_player';
+import { preferences } from '../../../platform/preferences/preferences';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { JsonObject } from '../../data/models/json_strict';
+import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
+import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
+import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
+import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
+import { buildCollectedPages, dragSplit, flattenCollected, looseText, pageOfFlat } from './collected_pages';
+import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+
+export const EYE_CLOSED_KEY = 'user_eye_closed';
+
+/** What the collected page asks of the backend. */
+export interface CollectedApi {
+  getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]>;
+  getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]>;
+  getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]>;
+  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void>;
+  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  deleteCollectById(collectId: string): Promise<boolean>;
+  /** The logged-in user's id; throws "用户未登录" without one. */
+  requireCurrentUserId(): number;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The collected-questions page of one grade: filters by paper and type, the questions
+ * laid out in pages, review and practice mode with the reveal, removal from the
+ * favourites and the listening card. The newest load wins; a load that fails keeps
+ * what is shown.
+ */
+export class CollectedState {
+  papers: CollectPaperEntity[] = [];
+  selectedPaper: CollectPaperEntity | null = null;
+  questionTypes: PaperQuesTypeEntity[] = [];
+  selectedTypeId = 0;
+  questions: PracticedQuestionQuestionList[] = [];
+  sideKeys: string[] = [];
+  groupTitles: string[] = [];
+  pages: number[][] = [];
+  /** Changes with every page rebuild: the pagers start again at the current page. */
+  pagesVersion = 0;
+  currentPageIndex = 0;
+  currentFlatIndex = 0;
+  readonly innerIndexByPage = observable.map<number, number>();
+  splitRatio = 0.5;
+  isDraggingSplit = false;
+  isLoading = false;
+  showPaperDropdown = false;
+  /** Practice mode; true until the stored mode is read. */
+  isEyeClosed = true;
+  readonly revealedIds = observable.set<number>();
+  readonly selectedAnswers = observable.map<number, string>();
+  readonly questionResults = observable.map<number, JsonObject>();
+  /** Translation switches of the passages' paragraphs. */
+  readonly translationShown = observable.map<string, boolean>();
+  readonly listening: ListeningCardState;
+  /** Ids whose reveal is being sent. */
+  readonly revealing = observable.set<number>();
+  isRemoving = false;
+  private _practiceStartTime: number | null = null;
+  private _latestLoad = 0;
+  private readonly _resultsAsked = new Set<number>();
+  private _closed = false;
+
+  constructor(
+    readonly grade: number,
+    private readonly _api: CollectedApi,
+    player: AudioPlayerContract,
+  ) {
+    this.listening = new ListeningCardState(
+      { current: () => this.currentQuestion, pageQuestions: () => this.currentPageQuestions, selectedType: () => this.selectedTypeId },
+      player,
+    );
+    makeAutoObservable<this, '_api' | '_latestLoad' | '_resultsAsked' | '_closed'>(
+      this,
+      { listening: false, grade: false, _api: false, _latestLoad: false, _resultsAsked: false, _closed: false, questions: observableShallow, pages: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Opening: the stored mode, then the filters and the first type's questions. */
+  start(): void {
+    void this.loadEyeState();
+    void this.initData();
+  }
+
+  close(): void {
+    this._closed = true;
+    this.listening.dispose();
+  }
+
+  get currentQuestion(): PracticedQuestionQuestionList | null {
+    return this.questions[this.currentFlatIndex] ?? null;
+  }
+
+  get currentPageQuestions(): PracticedQuestionQuestionList[] {
+    if (!this.currentQuestion) return [];
+    return (this.pages[pageOfFlat(this.pages, this.currentFlatIndex)] ?? []).map((i) => this.questions[i]);
+  }
+
+  get title(): string {
+    return this.selectedPaper?.name ?? '';
+  }
+
+  /** What the error report is opened with: the paper filter's name ("全部") and the question's number. */
+  get errorReport(): { paperName: string; sortId: number } | null {
+    const q = this.currentQuestion;
+    return q ? { paperName: this.selectedPaper?.name ?? '', sortId: q.sortId ?? 0 } : null;
+  }
+
+  shouldShowAnalysis(q: PracticedQuestionQuestionList): boolean {
+    return !this.isEyeClosed || (q.questionId !== null && this.revealedIds.has(q.questionId));
+  }
+
+  get showsTranscript(): boolean {
+    const q = this.currentQuestion;
+    return !!q && this.listening.isListening && this.shouldShowAnalysis(q);
+  }
+
+  async initData(): Promise<void> {
+    const load = this._beginLoad();
+    try {
+      const userId = this._api.requireCurrentUserId();
+      const [papers, types] = await Promise.all([this._api.getPapersTypes(this.grade, userId), this._api.getExamDictTypes(this.grade, userId)]);
+      if (!this._isLatest(load)) return;
+      runInAction(() => {
+        const all = new CollectPaperEntity({ name: '全部' });
+        this.papers = [all, ...papers];
+        this.selectedPaper = all;
+        this.questionTypes = types;
+        if (types.length > 0) this.selectedTypeId = types[0].typeId ?? 0;
+      });
+      if (types.length > 0) await this.loadQuestions();
+    } catch (error) {
+      LoggerUtil.debug(`初始化数据失败: ${describe(error)}`);
+    } finally {
+      this._endLoad(load);
+    }
+  }
+
+  async loadQuestions(): Promise<void> {
+    const load = this._beginLoad();
+    try {
+      const userId = this._api.requireCurrentUserId();
+      const answer = await this._api.getCollectedQuestions(this.grade, this.selectedPaper?.paperId ?? null, this.selectedTypeId, userId);
+      if (!this._isLatest(load)) return;
+      runInAction(() => {
+        const flat = flattenCollected(answer);
+        this.questions = flat.questions;
+        this.sideKeys = flat.sideKeys;
+        this.groupTitles = flat.groupTitles;
+        this.revealedIds.clear();
+        this._buildPages();
+        this.currentFlatIndex = this.pages[0]?.[0] ?? 0;
+        this.listening.reset();
+      });
+    } catch (error) {
+      LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
+    } finally {
+      this._endLoad(load);
+    }
+  }
+
+  selectType(typeId: number | null): void {
+    this.selectedTypeId = typeId ?? 0;
+    void this.loadQuestions();
+  }
+
+  togglePaperDropdown(): void {
+    this.showPaperDropdown = !this.showPaperDropdown;
+  }
+
+  selectPaper(paper: CollectPaperEntity): void {
+    this.selectedPaper = paper;
+    this.showPaperDropdown = false;
+    void this.loadQuestions();
+  }
+
+  /** The outer pager settled on page `page`. */
+  onPageChanged(page: number): void {
+    this.listening.reset();
+    this.currentPageIndex = page;
+    const members = this.pages[page] ?? [];
+    const k = Math.min(Math.max(this.innerIndexByPage.get(page) ?? 0, 0), Math.max(members.length - 1, 0));
+    this.currentFlatIndex = members[k] ?? 0;
+  }
+
+  /** A reading page's inner pager settled on its question `inner`; the recording plays on. */
+  onInnerChanged(page: number, inner: number): void {
+    this.innerIndexByPage.set(page, inner);
+    const flat = this.pages[page]?.[inner];
+    if (flat !== undefined) this.currentFlatIndex = flat;
+  }
+
+  startSplitDrag(): void {
+    this.isDraggingSplit = true;
+  }
+
+  dragSplit(dy: number, screenHeight: number): void {
+    this.splitRatio = dragSplit(this.splitRatio, dy, screenHeight);
+  }
+
+  endSplitDrag(): void {
+    this.isDraggingSplit = false;
+  }
+
+  toggleTranslation(key: string): void {
+    this.translationShown.set(key, !this.translationShown.get(key));
+  }
+
+  async loadEyeState(): Promise<void> {
+    const closed = (await preferences().getBool(EYE_CLOSED_KEY)) ?? false;
+    runInAction(() => (this.isEyeClosed = closed));
+  }
+
+  toggleEyeMode(): void {
+    this.isEyeClosed = !this.isEyeClosed;
+    this.revealedIds.clear();
+    if (this.isEyeClosed) {
+      this.selectedAnswers.clear();
+      this._practiceStartTime = Date.now();
+    } else {
+      for (const q of this.questions) if (q.questionId !== null) this.revealedIds.add(q.questionId);
+      this._practiceStartTime = null;
+    }
+    void preferences()
+      .setBool(EYE_CLOSED_KEY, this.isEyeClosed)
+      .catch((error: unknown) => LoggerUtil.error('保存练习模式失败', error));
+  }
+
+  /** Practice mode: picks an option of a question not revealed yet. */
+  pick(q: PracticedQuestionQuestionList, optionKey: string | null): void {
+    if (!this.isEyeClosed || q.questionId === null || this.revealedIds.has(q.questionId)) return;
+    this.selectedAnswers.set(q.questionId, optionKey ?? '');
+  }
+
+  /**
+   * "查看解析": sends the pick as the answer with the seconds since practice began (or
+   * since the last reveal) and shows the analysis. A refused answer reveals nothing, so
+   * a retry reports the whole time.
+   */
+  async reveal(q: PracticedQuestionQuestionList): Promise<void> {
+    const id = q.questionId ?? 0;
+    if (id === 0 || this.revealing.has(id)) return;
+    const answer = this.selectedAnswers.get(id) ?? '';
+    const seconds = this._practiceStartTime === null ? 0 : Math.max(0, Math.trunc((Date.now() - this._practiceStartTime) / 1000));
+    this.revealing.add(id);
+    try {
+      await this._api.updateQuestionAnswer(id, this._api.requireCurrentUserId(), answer, '1', q.resultId ?? 0, 3, seconds);
+    } catch (error) {
+      LoggerUtil.debug(`提交答案失败: ${describe(error)}`);
+      if (!this._closed) ToastUtil.show('提交失败，请重试');
+      return;
+    } finally {
+      runInAction(() => this.revealing.delete(id));
+    }
+    if (this._closed) return;
+    runInAction(() => {
+      const i = this.questions.findIndex((x) => x.questionId === id);
+      if (i >= 0) this.questions[i] = new PracticedQuestionQuestionList({ ...this.questions[i], doAnswer: answer, correct: answer === this.questions[i].answer ? 1 : 0 });
+      this.questionResults.delete(id);
+      this._resultsAsked.delete(id);
+      this._practiceStartTime = Date.now();
+      this.revealedIds.add(id);
+    });
+    void this.queryQuestionResult(id);
+  }
+
+  /** The backend's result of one question, asked once at a time and kept for the page's life. */
+  async queryQuestionResult(id: number): Promise<void> {
+    if (id <= 0 || this.questionResults.has(id) || this._resultsAsked.has(id)) return;
+    this._resultsAsked.add(id);
+    try {
+      const result = await this._api.getQuestionResult(id, this._api.requireCurrentUserId());
+      if (result && !this._closed) runInAction(() => this.questionResults.set(id, result));
+    } catch (error) {
+      LoggerUtil.debug(`查询单题结果失败: ${describe(error)}`);
+    } finally {
+      this._resultsAsked.delete(id);
+    }
+  }
+
+  /** The heart: removes the current question from the favourites, once per tap. */
+  async removeCollect(): Promise<void> {
+    const q = this.currentQuestion;
+    if (this.isRemoving || !q) return;
+    const collectId = looseText(q.collectId);
+    if (!collectId) {
+      SnackbarUtil.show('提示', '该题目没有收藏ID');
+      return;
+    }
+    this.isRemoving = true;
+    try {
+      await this._api.deleteCollectById(collectId);
+    } catch (error) {
+      LoggerUtil.debug(`取消收藏失败: ${describe(error)}`);
+      if (!this._closed) SnackbarUtil.show('失败', '取消收藏失败');
+      return;
+    } finally {
+      runInAction(() => (this.isRemoving = false));
+    }
+    if (this._closed) return;
+    runInAction(() => {
+      const at = this.questions.indexOf(q);
+      if (at < 0) return;
+      const before = this.currentPageIndex;
+      this.questions.splice(at, 1);
+      this.sideKeys.splice(at, 1);
+      this.groupTitles.splice(at, 1);
+      this._buildPages();
+      this.currentPageIndex = this.pages.length ? Math.min(before, this.pages.length - 1) : 0;
+      this.currentFlatIndex = this.pages[this.currentPageIndex]?.[0] ?? 0;
+      this.listening.reset();
+    });
+    SnackbarUtil.show('成功', '已取消收藏', 'bottom');
+  }
+
+  private _buildPages(): void {
+    this.pages = buildCollectedPages(this.questions, this.sideKeys);
+    this.innerIndexByPage.clear();
+    this.splitRatio = 0.5;
+    this.currentPageIndex = 0;
+    this.pagesVersion++;
+  }
+
+  private _beginLoad(): number {
+    this.isLoading = true;
+    return ++this._latestLoad;
+  }
+
+  private _isLatest(load: number): boolean {
+    return load === this._latestLoad && !this._closed;
+  }
+
+  private _endLoad(load: number): void {
+    if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
+  }
+}
