@@ -1,5 +1,6 @@
-import { FakeAudioPlayer } from '../../../platform/audio_player';
-import { MemoryPreferencesBackend, PreferencesStore, setPreferences } from '../../../platform/preferences/preferences';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
@@ -42,17 +43,19 @@ function fakeApi(overrides: Partial<CollectedApi> = {}) {
 }
 
 async function opened(api = fakeApi(), eyeClosed?: boolean) {
-  const backend = new MemoryPreferencesBackend();
-  const prefs = new PreferencesStore(backend);
+  const prefs = new FakePreferences();
   if (eyeClosed !== undefined) await prefs.setBool(EYE_CLOSED_KEY, eyeClosed);
-  setPreferences(prefs);
+  preferences.set(prefs);
   const state = new CollectedState(28, api, new FakeAudioPlayer());
   await Promise.all([state.loadEyeState(), state.initData()]);
   return { state, api, prefs };
 }
 
 describe('CollectedState', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    preferences.set(null);
+  });
 
   it('opens on "全部" and the first type, in review mode when nothing is stored', async () => {
     const { state, api } = await opened();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
-import { preferences } from '../../../platform/preferences/preferences';
+import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { JsonObject } from '../../data/models/json_strict';
