@@ -185,6 +185,7 @@ describe('CollectedState', () => {
       await removal;
       expect(api.deleteCollectById).toHaveBeenCalledExactlyOnceWith('705');
       expect(state.questions.map((x) => x.questionId)).toEqual([1102, 1103]);
+      expect([state.pages, state.pager.page, state.currentFlatIndex]).toEqual([[[0], [1]], 0, 0]);
       expect(shown).toEqual([['成功', '已取消收藏', 'bottom']]);
     });
 
@@ -212,11 +213,17 @@ describe('CollectedState', () => {
 
   it('follows the pages and the questions inside a reading page', async () => {
     const { state } = await opened();
-    state.onInnerChanged(0, 1);
+    state.innerPager(0).jumpToPage(1);
     expect(state.currentFlatIndex).toBe(1);
-    state.onPageChanged(1);
-    state.onPageChanged(0);
+    state.pager.jumpToPage(1);
+    expect([state.currentPageIndex, state.currentFlatIndex]).toEqual([1, 2]);
+    state.pager.jumpToPage(0);
     expect(state.currentFlatIndex).toBe(1);
+    expect(state.innerPager(0).page).toBe(1);
     expect(state.errorReport).toEqual({ paperName: '全部', sortId: 2 });
+    // a new load starts the pagers again
+    const before = state.pager;
+    await state.loadQuestions();
+    expect([state.pager === before, state.pager.page, state.innerPager(0).page, state.currentFlatIndex]).toEqual([false, 0, 0, 0]);
   });
 });

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
+import { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, dragSplit, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
@@ -42,8 +43,10 @@ export class CollectedState {
   sideKeys: string[] = [];
   groupTitles: string[] = [];
   pages: number[][] = [];
-  /** Changes with every page rebuild: the pagers start again at the current page. */
-  pagesVersion = 0;
+  /** The page pager; every rebuild of the pages makes a new one, at the current page. */
+  pager: PagerController;
+  /** The inner pagers of the reading pages, by page, made when first shown. */
+  private readonly _innerPagers = new Map<number, PagerController>();
   currentPageIndex = 0;
   currentFlatIndex = 0;
   readonly innerIndexByPage = observable.map<number, number>();
@@ -66,6 +69,7 @@ export class CollectedState {
   private _latestLoad = 0;
   private readonly _resultsAsked = new Set<number>();
   private _closed = false;
+  private _pagerListener: (() => void) | null = null;
 
   constructor(
     readonly grade: number,
@@ -76,9 +80,22 @@ export class CollectedState {
       { current: () => this.currentQuestion, pageQuestions: () => this.currentPageQuestions, selectedType: () => this.selectedTypeId },
       player,
     );
-    makeAutoObservable<this, '_api' | '_latestLoad' | '_resultsAsked' | '_closed'>(
+    this.pager = this._newPager(0);
+    makeAutoObservable<this, '_api' | '_latestLoad' | '_resultsAsked' | '_closed' | '_innerPagers' | '_pagerListener'>(
       this,
-      { listening: false, grade: false, _api: false, _latestLoad: false, _resultsAsked: false, _closed: false, questions: observableShallow, pages: observableRef },
+      {
+        listening: false,
+        grade: false,
+        _api: false,
+        _latestLoad: false,
+        _resultsAsked: false,
+        _closed: false,
+        _innerPagers: false,
+        _pagerListener: false,
+        questions: observableShallow,
+        pages: observableRef,
+        pager: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -91,7 +108,20 @@ export class CollectedState {
 
   close(): void {
     this._closed = true;
+    this._disposePagers();
     this.listening.dispose();
+  }
+
+  /** The inner pager of reading page `page`, starting at the question last chosen there. */
+  innerPager(page: number): PagerController {
+    let pager = this._innerPagers.get(page);
+    if (!pager) {
+      const members = this.pages[page]?.length ?? 1;
+      pager = new PagerController(Math.min(Math.max(this.innerIndexByPage.get(page) ?? 0, 0), Math.max(members - 1, 0)));
+      pager.onPageChanged((inner) => this.onInnerChanged(page, inner));
+      this._innerPagers.set(page, pager);
+    }
+    return pager;
   }
 
   get currentQuestion(): PracticedQuestionQuestionList | null {
@@ -155,7 +185,7 @@ export class CollectedState {
         this.sideKeys = flat.sideKeys;
         this.groupTitles = flat.groupTitles;
         this.revealedIds.clear();
-        this._buildPages();
+        this._buildPages(0);
         this.currentFlatIndex = this.pages[0]?.[0] ?? 0;
         this.listening.reset();
       });
@@ -312,20 +342,35 @@ export class CollectedState {
       this.questions.splice(at, 1);
       this.sideKeys.splice(at, 1);
       this.groupTitles.splice(at, 1);
-      this._buildPages();
-      this.currentPageIndex = this.pages.length ? Math.min(before, this.pages.length - 1) : 0;
+      const pages = buildCollectedPages(this.questions, this.sideKeys);
+      this._buildPages(pages.length ? Math.min(before, pages.length - 1) : 0);
       this.currentFlatIndex = this.pages[this.currentPageIndex]?.[0] ?? 0;
       this.listening.reset();
     });
     SnackbarUtil.show('成功', '已取消收藏', 'bottom');
   }
 
-  private _buildPages(): void {
+  /** Groups the questions into pages anew; the pagers start again at `page`. */
+  private _buildPages(page: number): void {
     this.pages = buildCollectedPages(this.questions, this.sideKeys);
     this.innerIndexByPage.clear();
     this.splitRatio = 0.5;
-    this.currentPageIndex = 0;
-    this.pagesVersion++;
+    this.currentPageIndex = page;
+    this._disposePagers();
+    this.pager = this._newPager(page);
+  }
+
+  private _newPager(page: number): PagerController {
+    const pager = new PagerController(page);
+    this._pagerListener = pager.onPageChanged((p) => this.onPageChanged(p));
+    return pager;
+  }
+
+  private _disposePagers(): void {
+    this._pagerListener?.();
+    this.pager?.dispose();
+    for (const inner of this._innerPagers.values()) inner.dispose();
+    this._innerPagers.clear();
   }
 
   private _beginLoad(): number {
