@@ -1,0 +1,310 @@
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { AudioPlayerContract } from '../../../platform/audio_player';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../data/models/grade_question_type_entity';
+import type { JsonObject } from '../../data/models/json_strict';
+import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
+import { PagerController } from '../../widgets/pager/pager_controller';
+import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
+import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+
+/** What the practised page asks of the backend. */
+export interface PracticedApi {
+  getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]>;
+  getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]>;
+  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  collectQuestion(questionId: number): Promise<number>;
+  deleteCollectById(collectId: string): Promise<boolean>;
+  /** The logged-in user's id; throws "用户未登录" without one. */
+  requireCurrentUserId(): number;
+}
+
+const NO_PAGES: PracticedPages = { items: [], flatQuestions: [], pageIndexByFlat: [], innerIndexByFlat: [] };
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The practised-questions page of one grade: paper types and their big-question types,
+ * every answered question explained, laid out in normal and reading pages, with collect,
+ * the answer sheet and the listening card. The newest load wins; a failed load keeps
+ * the pages shown.
+ */
+export class PracticedState {
+  paperTypes: GradeQuestionTypeEntity[] = [];
+  selectedPaperType: GradeQuestionTypeEntity | null = null;
+  bqTypes: GradeQuestionTypeBqTypeList[] = [];
+  selectedBqType = 0;
+  pages: PracticedPages = NO_PAGES;
+  /** The questions of the pages, in flat order; a collect replaces its entry. */
+  questions: PracticedQuestionQuestionList[] = [];
+  readonly innerIndexByPage = observable.map<number, number>();
+  readonly translationShown = observable.map<string, boolean>();
+  readonly questionResults = observable.map<number, JsonObject>();
+  currentFlatIndex = 0;
+  isLoading = false;
+  showPaperTypeDropdown = false;
+  /** The outer pager; every build of the pages makes a new one. */
+  pager: PagerController;
+  readonly listening: ListeningCardState;
+  /** Question ids whose collect or un-collect is being sent. */
+  readonly collecting = observable.set<number>();
+  private readonly _innerPagers = new Map<number, PagerController>();
+  private _pagerListener: (() => void) | null = null;
+  private _latestLoad = 0;
+  private readonly _resultsAsked = new Set<number>();
+  private _closed = false;
+
+  constructor(
+    readonly grade: number,
+    private readonly _api: PracticedApi,
+    player: AudioPlayerContract,
+  ) {
+    this.listening = new ListeningCardState(
+      { current: () => this.currentQuestion, pageQuestions: () => this.currentPageQuestions, selectedType: () => this.selectedBqType },
+      player,
+    );
+    this.pager = this._newPager();
+    makeAutoObservable<this, '_api' | '_innerPagers' | '_pagerListener' | '_latestLoad' | '_resultsAsked' | '_closed'>(
+      this,
+      {
+        grade: false,
+        listening: false,
+        _api: false,
+        _innerPagers: false,
+        _pagerListener: false,
+        _latestLoad: false,
+        _resultsAsked: false,
+        _closed: false,
+        pages: observableRef,
+        questions: observableShallow,
+        pager: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  start(): void {
+    void this.loadData();
+  }
+
+  close(): void {
+    this._closed = true;
+    this._disposePagers();
+    this.listening.dispose();
+  }
+
+  get title(): string {
+    return this.selectedPaperType?.paperTypeName ?? '';
+  }
+
+  get currentQuestion(): PracticedQuestionQuestionList | null {
+    return this.questions[this.currentFlatIndex] ?? null;
+  }
+
+  get currentItem(): PracticedPageItem | null {
+    if (!this.currentQuestion) return null;
+    return this.pages.items[this.pages.pageIndexByFlat[this.currentFlatIndex]] ?? null;
+  }
+
+  /** The questions of the current page (the recording and the transcript fall back to them). */
+  get currentPageQuestions(): PracticedQuestionQuestionList[] {
+    const item = this.currentItem;
+    if (!item) return this.currentQuestion ? [this.currentQuestion] : [];
+    return item.flatIndices.map((i) => this.questions[i]);
+  }
+
+  get isCurrentCollected(): boolean {
+    return isCollected(this.currentQuestion);
+  }
+
+  /** The error report of the current question: its own paper and number. */
+  get errorReport(): { paperName: string; sortId: number } | null {
+    const q = this.currentQuestion;
+    return q ? { paperName: q.paperName ?? '', sortId: q.sortId ?? 0 } : null;
+  }
+
+  async loadData(): Promise<void> {
+    const load = this._beginLoad();
+    try {
+      const types = await this._api.getQuestionTypes(this.grade, this._api.requireCurrentUserId());
+      if (!this._isLatest(load)) return;
+      runInAction(() => {
+        this.paperTypes = types;
+        this.selectedPaperType = types[0] ?? null;
+      });
+      if (types.length > 0) await this.loadDetail();
+    } catch (error) {
+      LoggerUtil.debug(`加载数据失败: ${describe(error)}`);
+    } finally {
+      this._endLoad(load);
+    }
+  }
+
+  /** The selected paper type's big-question types, and the first one's questions; none empties the pages. */
+  async loadDetail(): Promise<void> {
+    this.bqTypes = this.selectedPaperType?.bqTypeList ?? [];
+    if (this.bqTypes.length === 0) {
+      this._latestLoad++;
+      this.isLoading = false;
+      this._setPages([]);
+      return;
+    }
+    this.selectedBqType = this.bqTypes[0].bqType ?? 0;
+    await this.loadQuestions();
+  }
+
+  async loadQuestions(): Promise<void> {
+    this.listening.reset();
+    const load = this._beginLoad();
+    try {
+      const answer = await this._api.getPracticedQuestions(this.selectedBqType, this._api.requireCurrentUserId());
+      if (this._isLatest(load)) this._setPages(answer);
+    } catch (error) {
+      LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
+    } finally {
+      this._endLoad(load);
+    }
+  }
+
+  selectBqType(bqType: number | null): void {
+    this.selectedBqType = bqType ?? 0;
+    void this.loadQuestions();
+  }
+
+  togglePaperTypeDropdown(): void {
+    this.showPaperTypeDropdown = !this.showPaperTypeDropdown;
+  }
+
+  selectPaperType(type: GradeQuestionTypeEntity): void {
+    this.selectedPaperType = type;
+    this.showPaperTypeDropdown = false;
+    void this.loadDetail();
+  }
+
+  /** The outer pager reached page `page`. */
+  onPageChanged(page: number): void {
+    this.listening.reset();
+    const item = this.pages.items[page];
+    if (!item) return;
+    const inner = this.innerIndexByPage.get(page) ?? 0;
+    this.currentFlatIndex = item.flatIndices[inner] ?? item.flatIndices[0];
+  }
+
+  /** A reading page shows its question `inner`; the recording plays on. */
+  onInnerChanged(page: number, inner: number): void {
+    this.innerIndexByPage.set(page, inner);
+    const item = this.pages.items[page];
+    if (item) this.currentFlatIndex = item.flatIndices[inner] ?? item.flatIndices[0];
+  }
+
+  /** The inner pager of reading page `page`, starting at the question last shown there. */
+  innerPager(page: number): PagerController {
+    let pager = this._innerPagers.get(page);
+    if (!pager) {
+      pager = new PagerController(this.innerIndexByPage.get(page) ?? 0);
+      pager.onPageChanged((inner) => this.onInnerChanged(page, inner));
+      this._innerPagers.set(page, pager);
+    }
+    return pager;
+  }
+
+  /** A tap on question `flat` in the answer sheet: its page slides in, on that question. */
+  jumpTo(flat: number): Promise<void> {
+    const page = this.pages.pageIndexByFlat[flat] ?? 0;
+    const inner = this.pages.innerIndexByFlat[flat] ?? 0;
+    this.innerIndexByPage.set(page, inner);
+    this.currentFlatIndex = flat;
+    this._innerPagers.get(page)?.jumpToPage(inner);
+    return this.pager.animateToPage(page);
+  }
+
+  toggleTranslation(key: string): void {
+    this.translationShown.set(key, !this.translationShown.get(key));
+  }
+
+  /** The heart: collects or un-collects the current question; one request per question at a time. */
+  async toggleCollect(): Promise<void> {
+    const q = this.currentQuestion;
+    const id = q?.questionId ?? 0;
+    if (!q || id === 0 || this.collecting.has(id)) return;
+    const collected = isCollected(q);
+    const collectId = collectIdOf(q);
+    if (collected && collectId < 1) {
+      ToastUtil.show('该题目没有收藏ID');
+      return;
+    }
+    this.collecting.add(id);
+    try {
+      if (collected) {
+        await this._api.deleteCollectById(String(collectId));
+        this._replace(id, { collect: 0, collectId: 0 });
+        ToastUtil.show('已取消收藏');
+      } else {
+        const newId = await this._api.collectQuestion(id);
+        this._replace(id, { collect: 1, collectId: newId });
+        ToastUtil.show('收藏成功');
+      }
+    } catch (error) {
+      LoggerUtil.debug(`收藏操作失败: ${describe(error)}`);
+      if (!this._closed) ToastUtil.show('操作失败');
+    } finally {
+      runInAction(() => this.collecting.delete(id));
+    }
+  }
+
+  /** The backend's result of one question, asked once at a time and kept for the page's life. */
+  async queryQuestionResult(id: number): Promise<void> {
+    if (id <= 0 || this.questionResults.has(id) || this._resultsAsked.has(id)) return;
+    this._resultsAsked.add(id);
+    try {
+      const result = await this._api.getQuestionResult(id, this._api.requireCurrentUserId());
+      if (result && !this._closed) runInAction(() => this.questionResults.set(id, result));
+    } catch (error) {
+      LoggerUtil.debug(`查询单题结果失败: ${describe(error)}`);
+    } finally {
+      this._resultsAsked.delete(id);
+    }
+  }
+
+  private _replace(id: number, fields: Partial<PracticedQuestionQuestionList>): void {
+    if (this._closed) return;
+    const i = this.questions.findIndex((x) => x.questionId === id);
+    if (i >= 0) this.questions[i] = new PracticedQuestionQuestionList({ ...this.questions[i], ...fields });
+  }
+
+  private _setPages(answer: readonly PracticedQuestionEntity[]): void {
+    this.pages = buildPracticedPages(answer, this.selectedBqType);
+    this.questions = [...this.pages.flatQuestions];
+    this.innerIndexByPage.clear();
+    this.translationShown.clear();
+    this.currentFlatIndex = 0;
+    this._disposePagers();
+    this.pager = this._newPager();
+  }
+
+  private _newPager(): PagerController {
+    const pager = new PagerController(0);
+    this._pagerListener = pager.onPageChanged((p) => this.onPageChanged(p));
+    return pager;
+  }
+
+  private _disposePagers(): void {
+    this._pagerListener?.();
+    this.pager?.dispose();
+    for (const inner of this._innerPagers.values()) inner.dispose();
+    this._innerPagers.clear();
+  }
+
+  private _beginLoad(): number {
+    this.isLoading = true;
+    return ++this._latestLoad;
+  }
+
+  private _isLatest(load: number): boolean {
+    return load === this._latestLoad && !this._closed;
+  }
+
+  private _endLoad(load: number): void {
+    if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
+  }
+}
