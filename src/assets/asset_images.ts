@@ -6,7 +6,7 @@ function normalise(name: string): string {
   return name
     .replace(/^assets\//, '')
     .replace(/@[23]x(?=\.)/, '')
-    .replace(/\.(png|jpg|jpeg|webp|svg)$/i, '');
+    .replace(/\.(png|jpg|jpeg|webp|gif|svg)$/i, '');
 }
 
 const byName = new Map<string, string>();
