@@ -124,6 +124,14 @@ export const colors = {
   bgmCard: '#F0F2F5',
   bgmPlaceholderStart: '#D9F5EC',
   bgmPlaceholderText: '#4A5560',
+
+  // exam pages
+  /** the light orange box of a big question's name */
+  titleBox: '#FFF4E6',
+  titleBoxText: '#E8870E',
+  /** "全舍正确率" and "答题用时" on the statistics card */
+  statRate: '#FF9F2E',
+  statTime: '#3A8DFF',
 } as const;
 
 /** Font sizes in the design's points. */

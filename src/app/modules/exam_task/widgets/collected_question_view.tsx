@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { screen, toLogical } from '../../../../platform/screen';
+import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
+import { Pager } from '../../../widgets/pager/pager';
+import { COLLECTED_MARKUP, numberedContent } from '../../../widgets/question_markup/question_markup';
+import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
+import { collectedTabLabels, isReadingPage, looseText, passageTitle } from '../collected_pages';
+import type { CollectedState } from '../collected_state';
+import { optionLook, questionInfo, questionStatistics } from '../question_rules';
+import { AnalysisText, FillInAnswer, ModelEssay, OptionItem, OptionList, QuestionInfoBlock, RevealButton, StatisticsCard, TitleBox } from './question_parts';
+import styles from './collected_question_view.module.css';
+
+const switchesOf = (s: CollectedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
+
+/** One page of the collected pager: a single question, or a passage above the page's questions. */
+export const CollectedGroupPage = observer(function CollectedGroupPage({ state, page }: { state: CollectedState; page: number }) {
+  const members = state.pages[page];
+  if (!members || members.length === 0) return null;
+  if (!isReadingPage(members, state.questions)) {
+    const q = state.questions[members[0]];
+    return (
+      <div className={styles.scroll} data-testid={`collected-page-${page}`}>
+        <PassageBlock state={state} q={q} />
+        <QuestionBody state={state} q={q} />
+      </div>
+    );
+  }
+  return <ReadingPage state={state} page={page} members={members} />;
+});
+
+const ReadingPage = observer(function ReadingPage({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
+  const first = state.questions[members[0]];
+  const lastY = useRef<number | null>(null);
+  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    lastY.current = e.clientY;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    state.startSplitDrag();
+  };
+  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (lastY.current === null) return;
+    state.dragSplit(toLogical(e.clientY - lastY.current), screen.height);
+    lastY.current = e.clientY;
+  };
+  const onUp = () => {
+    lastY.current = null;
+    state.endSplitDrag();
+  };
+  return (
+    <div className={styles.reading} data-testid={`collected-page-${page}`} data-split={state.splitRatio.toFixed(3)}>
+      <div className={styles.passagePane} style={{ height: `${state.splitRatio * 100}%` }}>
+        <PassageBlock state={state} q={first} groupTitle={state.groupTitles[members[0]]} />
+      </div>
+      <div className={`${styles.handle} ${state.isDraggingSplit ? styles.handleActive : ''}`} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} data-testid="split-handle">
+        <span className={styles.grip} />
+      </div>
+      <div className={styles.questionPane}>
+        <InnerQuestions state={state} page={page} members={members} />
+      </div>
+    </div>
+  );
+});
+
+const InnerQuestions = observer(function InnerQuestions({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
+  const pager = state.innerPager(page);
+  const labels = collectedTabLabels(state.questions, members);
+  const renderPage = useCallback(
+    (i: number) => (
+      <div className={styles.scroll}>
+        <QuestionBody state={state} q={state.questions[members[i]]} />
+      </div>
+    ),
+    [state, members],
+  );
+  return (
+    <>
+      <div className={styles.tabs} data-testid="inner-tabs">
+        {labels.map((label, i) => (
+          <button key={i} type="button" className={`${styles.tab} ${pager.page === i ? styles.tabCurrent : ''}`} onClick={() => void pager.animateToPage(i)} data-testid={`inner-tab-${i}`}>
+            {label}
+            <span className={styles.tabBar} />
+          </button>
+        ))}
+      </div>
+      <Pager controller={pager} pageCount={members.length} renderPage={renderPage} className={styles.innerPager} testId="inner-pager" />
+    </>
+  );
+});
+
+/** The title box and the passages of a question. */
+const PassageBlock = observer(function PassageBlock({ state, q, groupTitle }: { state: CollectedState; q: PracticedQuestionQuestionList; groupTitle?: string }) {
+  const title = passageTitle(q, groupTitle);
+  const id = q.questionId ?? 0;
+  const readContent = looseText(q.readContent);
+  const remark = looseText(q.remark);
+  const switches = switchesOf(state);
+  return (
+    <>
+      {title ? <TitleBox html={title} /> : null}
+      {q.bigQuestionContent ? <SegmentedPassage html={q.bigQuestionContent} prefix={`bq_${id}`} switches={switches} /> : null}
+      {readContent ? <SegmentedPassage html={readContent} prefix={`pr_${id}`} switches={switches} /> : null}
+      {!q.bigQuestionContent && !readContent && remark ? <SegmentedPassage html={remark} prefix={`rm_${id}`} switches={switches} /> : null}
+    </>
+  );
+});
+
+/** Stem, options, the reveal and, once shown, the analysis and the question's information. */
+const QuestionBody = observer(function QuestionBody({ state, q }: { state: CollectedState; q: PracticedQuestionQuestionList }) {
+  const id = q.questionId ?? 0;
+  const writing = q.type === 36 || state.selectedTypeId === 36;
+  const shown = state.shouldShowAnalysis(q);
+  const revealed = state.revealedIds.has(id);
+  const pick = state.selectedAnswers.get(id) ?? null;
+  const practising = state.isEyeClosed && !revealed;
+  return (
+    <div className={styles.body} data-testid={`question-${id}`}>
+      {q.content ? <QuestionStem html={numberedContent(q.content, q.sortId, COLLECTED_MARKUP)} /> : null}
+      {writing ? (
+        q.analysis ? <ModelEssay html={q.analysis} /> : null
+      ) : (
+        <>
+          <OptionList question={q}>
+            {(o, i) => (
+              <OptionItem
+                key={i}
+                option={o}
+                rules={COLLECTED_MARKUP}
+                look={optionLook(o, q, shown, pick ?? q.doAnswer, practising ? pick : null)}
+                onTap={practising ? () => state.pick(q, o.optionKey) : undefined}
+              />
+            )}
+          </OptionList>
+          {practising && pick !== null ? <RevealButton onTap={() => void state.reveal(q)} busy={state.revealing.has(id)} /> : null}
+          {shown ? <AnalysisSection state={state} q={q} /> : null}
+        </>
+      )}
+    </div>
+  );
+});
+
+const AnalysisSection = observer(function AnalysisSection({ state, q }: { state: CollectedState; q: PracticedQuestionQuestionList }) {
+  const id = q.questionId ?? 0;
+  const result = state.questionResults.get(id);
+  // asked whenever the analysis shows without a result (again after a failure)
+  useEffect(() => {
+    if (!result) void state.queryQuestionResult(id);
+  }, [state, id, result]);
+  const stats = questionStatistics(q, result);
+  const noOptions = (q.questionOptions ?? []).length === 0;
+  return (
+    <>
+      {noOptions && stats.written && q.type !== 55 ? <FillInAnswer text={stats.written} /> : null}
+      {q.type !== 55 ? <StatisticsCard stats={stats} /> : null}
+      <AnalysisText analysis={q.analysis} />
+      <QuestionInfoBlock info={questionInfo(q, result)} />
+    </>
+  );
+});
