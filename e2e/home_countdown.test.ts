@@ -51,6 +51,9 @@ async function restingOffset(page: Page, testId: string): Promise<number> {
   });
 }
 
+/** A resting wheel's offset is a whole number of rows from the first row's (80). */
+const rowsFromTop = (offset: number) => (80 - offset) / 40;
+
 test.beforeEach(async () => {
   await fixture.reset();
 });
@@ -149,9 +152,10 @@ test('the wheels turn by drag and by fling, rest on whole rows and offer only al
   expect(yearRows[0]).toBe(`${now.getFullYear()}年`);
   expect(yearRows.length).toBeGreaterThanOrEqual(10);
   await dragWheel(page, 'date-picker-year', -60, 'fling');
-  await restingOffset(page, 'date-picker-year');
-  const yearIndex = Number(await years.getAttribute('aria-valuenow'));
-  expect(yearIndex).toBeGreaterThan(2);
+  const yearRow = rowsFromTop(await restingOffset(page, 'date-picker-year'));
+  expect(Number.isInteger(yearRow)).toBe(true);
+  expect(yearRow).toBeGreaterThan(2);
+  await expect(years).toHaveAttribute('aria-valuenow', String(yearRow));
 
   // no day past the month's end
   const y = parseInt((await years.getAttribute('aria-valuetext')) ?? '', 10);
@@ -161,7 +165,7 @@ test('the wheels turn by drag and by fling, rest on whole rows and offer only al
 
   // the first year offers nothing before today
   await dragWheel(page, 'date-picker-year', 600, 'fling');
-  await restingOffset(page, 'date-picker-year');
+  expect(rowsFromTop(await restingOffset(page, 'date-picker-year'))).toBe(0);
   await expect(years).toHaveAttribute('aria-valuenow', '0');
   const months = await month.locator('[data-index]').allTextContents();
   expect(months[0]).toBe(`${now.getMonth() + 1}月`);

@@ -27,8 +27,14 @@ describe('CustomDatePicker', () => {
     expect(screen.getByTestId('date-picker-day')).toHaveAttribute('aria-valuetext', '31日');
     expect(changes).toEqual([]);
 
-    fireEvent.keyDown(screen.getByTestId('date-picker-month'), { key: 'ArrowDown' });
+    // marked while it turns, then at rest on the row
+    const month = screen.getByTestId('date-picker-month');
+    expect(month).not.toHaveAttribute('data-moving');
+    fireEvent.keyDown(month, { key: 'ArrowDown' });
+    expect(month).toHaveAttribute('data-moving');
     await frames();
+    expect(month).not.toHaveAttribute('data-moving');
+    expect((month.firstElementChild as HTMLElement).style.transform).toBe('translate3d(0, -40px, 0)');
     expect(changes).toEqual(['2026-4-1 0']);
     expect(rows('date-picker-day')).toHaveLength(30);
     expect(screen.getByTestId('date-picker-day')).toHaveAttribute('aria-valuetext', '1日');
