@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.tolvane.app',
   appName: '樱学舍',
-  webDir: 'dist',
+  // built by `npm run android`, which refuses a missing or plain-http backend address
+  webDir: 'dist-android',
   android: {
     allowMixedContent: false,
   },

@@ -5,6 +5,7 @@ import { e2eApiBase } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
 import { tokensCssModule } from './scripts/vite_tokens_css.ts';
+import { androidBackendProblem } from './scripts/release_settings.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: built into the entry, not fetched one chunk after another.
@@ -14,10 +15,16 @@ const FIRST_SCREEN = ['src/app/modules/main/main_page.tsx', 'src/app/modules/mai
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.
 // `--mode bench` is the production build plus window.__app, for the benchmarks
 // (bench/), which open screens directly.
+// `--mode android` is the production build for the Android app, into dist-android (the
+// web assets Capacitor copies); it refuses a backend address that is empty or not https,
+// where the other builds fall back to the local fixture backend.
 export default defineConfig(({ mode }) => {
   const isE2E = mode === 'e2e';
   const isBench = mode === 'bench';
+  const isAndroid = mode === 'android';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const backendProblem = isAndroid ? androidBackendProblem(env.VITE_API_BASE_URL) : null;
+  if (backendProblem) throw new Error(backendProblem);
   const define: Record<string, string> = {
     __E2E__: JSON.stringify(isE2E),
     __BENCH__: JSON.stringify(isBench),
@@ -35,7 +42,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), tokensCssModule(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN)],
     define,
     build: {
-      outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : 'dist',
+      outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : isAndroid ? 'dist-android' : 'dist',
       target: 'es2022',
       // keep class names in the test build: __app.find looks services up by name
       minify: isE2E ? false : true,
