@@ -4,9 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // plain Node scripts that run before the packages are installed
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
