@@ -35,6 +35,17 @@ async function dragCarousel(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** What a login does: the stored login, then the user service's state. */
+async function logIn(page: Page): Promise<void> {
+  await page.evaluate(async (user) => {
+    const app = (window as unknown as AppWindow).__app;
+    await app.storage.write('token', user.token);
+    await app.storage.write('user_id', user.userId);
+    await app.storage.write('user_info', user.info);
+    await (app.find('UserService') as unknown as { checkLoginStatus(): Promise<void> }).checkLoginStatus();
+  }, TEST_USER);
+}
+
 async function requestCount(path: string): Promise<number> {
   return (await fixture.requests()).filter((r) => r.path === path).length;
 }
@@ -147,14 +158,7 @@ test('logged out: the invitation; its add button leads to the login; logging in 
   await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back());
   await expect.poll(() => currentRoute(page)).toBe('/main');
 
-  // what a login does: the stored login, then the user service's state
-  await page.evaluate(async (user) => {
-    const app = (window as unknown as AppWindow).__app;
-    await app.storage.write('token', user.token);
-    await app.storage.write('user_id', user.userId);
-    await app.storage.write('user_info', user.info);
-    await (app.find('UserService') as unknown as { checkLoginStatus(): Promise<void> }).checkLoginStatus();
-  }, TEST_USER);
+  await logIn(page);
   await expect(page.getByTestId('home-dashboard')).toBeVisible();
   await expect(page.getByTestId('home-book-title')).toHaveText('N5 核心词汇 入门篇');
 });
@@ -201,13 +205,7 @@ test('one tap opens one page: quick taps on "添加词书" logged out and on a b
   await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back());
   await expect.poll(() => pageNames(page)).toEqual(['/main']);
 
-  await page.evaluate(async (user) => {
-    const app = (window as unknown as AppWindow).__app;
-    await app.storage.write('token', user.token);
-    await app.storage.write('user_id', user.userId);
-    await app.storage.write('user_info', user.info);
-    await (app.find('UserService') as unknown as { checkLoginStatus(): Promise<void> }).checkLoginStatus();
-  }, TEST_USER);
+  await logIn(page);
   await expect(page.getByTestId('home-book-title')).toHaveText('N5 核心词汇 入门篇');
   await quickTaps(page, 'book-card-101', 2, 100);
   await expect.poll(() => currentRoute(page)).toBe('/course-list');

@@ -2,7 +2,8 @@
 const env = import.meta.env;
 
 export function apiBaseUrl(): string {
-  return env.VITE_API_BASE_URL || 'http://localhost:8080';
+  // left empty: the local fixture backend, where `npm run fixture` listens
+  return env.VITE_API_BASE_URL || 'http://127.0.0.1:8080';
 }
 
 export const Settings = {

@@ -38,6 +38,15 @@ function routes(): RouteDef[] {
   ];
 }
 
+/** A navigator with real transition lengths on fake timers, its root page in place. */
+async function timedNavigator(): Promise<AppNavigator<TestRoutes>> {
+  const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
+  timed.setRoutes(routes());
+  void timed.offAllNamed('/main');
+  await vi.advanceTimersByTimeAsync(300);
+  return timed;
+}
+
 describe('AppNavigator', () => {
   let nav: AppNavigator<TestRoutes>;
   beforeEach(() => {
@@ -159,10 +168,7 @@ describe('AppNavigator', () => {
   it('a page pushed over another waits out of sight for its first frame, then enters for the whole transition', async () => {
     vi.useFakeTimers();
     try {
-      const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
-      timed.setRoutes(routes());
-      void timed.offAllNamed('/main');
-      await vi.advanceTimersByTimeAsync(300);
+      const timed = await timedNavigator();
       expect(timed.top).toMatchObject({ phase: 'idle', parked: false });
 
       void timed.toNamed('/a');
@@ -195,10 +201,7 @@ describe('AppNavigator', () => {
   it('one tap opens one page: while a pushed page enters, another push of its route does nothing', async () => {
     vi.useFakeTimers();
     try {
-      const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
-      timed.setRoutes(routes());
-      void timed.offAllNamed('/main');
-      await vi.advanceTimersByTimeAsync(300);
+      const timed = await timedNavigator();
       const names = () => timed.live.map((e) => e.name);
 
       const first = timed.toNamed('/a', { id: 1 });
