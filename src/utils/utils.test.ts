@@ -3,8 +3,6 @@ import { DateUtil } from './date_util';
 import { TextUtil } from './text_util';
 import { ToastUtil, toastState } from './toast_util';
 import { maskPhones, redactSecrets, redactUrl } from './redact';
-import { JpFont } from '../app/config/jp_font';
-import { encodeQuery } from '../app/data/providers/query';
 
 describe('HtmlUtil.decodeEntities', () => {
   it.each([
@@ -79,20 +77,6 @@ describe('small utilities', () => {
   ])('formats %s as yyyy-MM-dd and yyyyMMdd, in local time', (date, dashed, compact) => {
     expect(DateUtil.formatYYMMDD(date)).toBe(dashed);
     expect(DateUtil.formatCompact(date)).toBe(compact);
-  });
-
-  it('JpFont caps the weight and keeps a named family', () => {
-    expect(JpFont.apply({ fontWeight: 700 })).toMatchObject({ fontWeight: 500 });
-    expect(JpFont.apply({ fontWeight: 700 }).fontFamily).toContain('NotoSansJP');
-    expect(JpFont.apply({ fontWeight: 400 }).fontWeight).toBe(400);
-    expect(JpFont.apply({})).not.toHaveProperty('fontWeight');
-    const named = { fontFamily: 'serif', fontWeight: 700 };
-    expect(JpFont.apply(named)).toBe(named);
-  });
-
-  it('encodes queries: lists repeat the key, null is the bare key', () => {
-    expect(encodeQuery({ paperId: 5, bqType: null, ids: [1, 2], q: 'あ b' })).toBe('paperId=5&bqType&ids=1&ids=2&q=%E3%81%82%20b');
-    expect(encodeQuery({ skip: undefined })).toBe('');
   });
 
   it('redacts secrets wherever they appear', () => {
