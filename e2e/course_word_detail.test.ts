@@ -83,7 +83,7 @@ test('a write of "selected_play_round" while the page is open changes the repeat
   await expect(round).toHaveAttribute('data-round', '1');
   await page.evaluate(() => (window as unknown as PlayWindow).__app.storage.write('selected_play_round', 5));
   await expect(round).toHaveAttribute('data-round', '5');
-  await expect(round.locator('img')).toHaveAttribute('data-asset', 'assets/icons/icon_repeat_count_5.png');
+  await expect(round.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icons/icon_repeat_count_5.png');
 });
 
 test('a locked stack of the one word with only the close icon; a drag moves nothing', async ({ page }) => {

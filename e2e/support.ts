@@ -1,6 +1,7 @@
 import { expect, type Page, type APIRequestContext, request as pwRequest } from '@playwright/test';
 import { e2eFixturePort } from '../scripts/ports';
 import type { LoggedRequest } from '../fixture-backend/src/state';
+import { MISSING_ASSET_LOG } from '../src/assets/asset_names';
 
 export const FIXTURE = `http://127.0.0.1:${e2eFixturePort()}`;
 
@@ -85,8 +86,21 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
+const watched = new WeakSet<Page>();
+
+/** An image the page asks for without a drawing in src/assets/ (the app logs its name) fails the test. */
+function failOnMissingImages(page: Page): void {
+  if (watched.has(page)) return;
+  watched.add(page);
+  page.on('console', (msg) => {
+    const line = msg.text();
+    if (line.includes(MISSING_ASSET_LOG)) expect.soft(line, 'an image name the code uses has no drawing in src/assets/').toBe('');
+  });
+}
+
 /** Opens the app and waits for the main page. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  failOnMissingImages(page);
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }

@@ -30,7 +30,7 @@ export function AgreementAlert() {
   return (
     <div className={styles.card} data-testid="agreement-dialog">
       <div className={styles.header}>
-        <AssetImage name="assets/icons/bg_top_alert.png" className={styles.headerBg} fallback={<div className={styles.headerBg} />} />
+        <AssetImage name="assets/icons/bg_top_alert.png" className={styles.headerBg} cover fallback={<div className={styles.headerBg} />} />
         <AssetImage name="assets/icons/icon_agreement_alert.png" className={styles.headerIcon} height={40} />
       </div>
       <div className={styles.title}>温馨提示</div>

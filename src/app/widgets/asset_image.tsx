@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from '../../assets/asset_images';
+import { assetUrl, spriteDrawing } from '../../assets/asset_images';
+import { MISSING_ASSET_LOG } from '../../assets/asset_names';
+import { LoggerUtil } from '../../utils/logger_util';
 
 interface Props {
   name: string;
@@ -13,13 +15,53 @@ interface Props {
   testId?: string;
   /** Draws the image's shape in this colour (as a mask), like a tinted icon. */
   tint?: string;
+  /** As `object-fit: cover`: fills the box and crops, keeping the drawing's proportions. */
+  cover?: boolean;
 }
 
-/** One of our bundled images, by the asset name the screens use. */
-export function AssetImage({ name, width, height, className, style, alt = '', fallback = null, testId, tint }: Props) {
-  const url = assetUrl(name);
+const reported = new Set<string>();
+
+/** A name the code uses without a drawing in src/assets/: one log line per name (the end-to-end run fails on it). */
+function reportMissing(name: string): void {
+  if (reported.has(name)) return;
+  reported.add(name);
+  LoggerUtil.error(`${MISSING_ASSET_LOG} ${name}`);
+}
+
+/**
+ * One of our bundled images, by the asset name the screens use. An SVG drawing is drawn
+ * from the page's sprite (`<use>` of its symbol), part of the page's own painting; other
+ * files, and tinted icons, are drawn from their file.
+ */
+export function AssetImage({ name, width, height, className, style, alt = '', fallback = null, testId, tint, cover }: Props) {
+  const drawing = tint ? undefined : spriteDrawing(name);
+  const url = drawing ? undefined : assetUrl(name);
   const [failed, setFailed] = useState(false);
-  if (!url || failed) return <>{fallback}</>;
+  if (!drawing && !url) {
+    reportMissing(name);
+    return <>{fallback}</>;
+  }
+  if (drawing) {
+    const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+    // without a size of its own, the drawing's size, as an image file has
+    const sized = width === undefined && height === undefined;
+    return (
+      <svg
+        viewBox={drawing.viewBox}
+        preserveAspectRatio={cover ? 'xMidYMid slice' : drawing.preserveAspectRatio}
+        width={sized ? drawing.width : width}
+        height={sized ? drawing.height : height}
+        className={className}
+        style={style}
+        data-testid={testId}
+        data-asset={name}
+        {...label}
+      >
+        <use href={`#${drawing.id}`} />
+      </svg>
+    );
+  }
+  if (failed) return <>{fallback}</>;
   if (tint) {
     const mask = `url("${url}") center / contain no-repeat`;
     return (

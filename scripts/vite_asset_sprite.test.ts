@@ -1,0 +1,34 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildSprite, toSymbol } from './vite_asset_sprite';
+
+describe('asset sprite', () => {
+  it('makes a drawing a symbol: ids of its own, the root paint inherited, viewBox and size kept', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 25 20" fill="none" stroke="#111" preserveAspectRatio="none"><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/><use href="#g" xlink:href="#g"/></svg>';
+    const { symbol, entry } = toSymbol('home/card', svg);
+    expect(symbol).toBe(
+      '<symbol id="asset-home.card" viewBox="0 0 25 20" preserveAspectRatio="none" fill="none" stroke="#111"><defs><linearGradient id="asset-home.card-g"/></defs><rect fill="url(#asset-home.card-g)"/><use href="#asset-home.card-g" xlink:href="#asset-home.card-g"/></symbol>',
+    );
+    expect(entry).toEqual(['0 0 25 20', 'none', 50, 40]);
+  });
+
+  it('takes the size as the viewBox when there is none, and refuses what is not one drawing', () => {
+    expect(toSymbol('a', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><path d="M0 0"/></svg>').entry).toEqual(['0 0 10 20', '', 10, 20]);
+    expect(() => toSymbol('b', '<g/>')).toThrow('b.svg');
+    expect(() => toSymbol('c', '<svg xmlns="http://www.w3.org/2000/svg"><path/></svg>')).toThrow('no viewBox');
+  });
+
+  it('gathers every SVG under the folder, by its path, into one hidden svg', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sprite-'));
+    mkdirSync(join(dir, 'icons'));
+    writeFileSync(join(dir, 'icons', 'x.svg'), '<svg viewBox="0 0 1 1"><path/></svg>');
+    writeFileSync(join(dir, 'top.svg'), '<svg viewBox="0 0 2 2"><path/></svg>');
+    writeFileSync(join(dir, 'photo.png'), '');
+    const sprite = buildSprite(dir);
+    expect(Object.keys(sprite.entries).sort()).toEqual(['icons/x', 'top']);
+    expect(sprite.html).toMatch(/^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><symbol id="asset-icons.x"/);
+    expect(sprite.html).not.toContain('display:none');
+  });
+});

@@ -1,0 +1,115 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { symbolId } from '../src/assets/asset_names.ts';
+
+/**
+ * Our SVG drawings (src/assets/) as one sprite in the page: each file becomes a
+ * `<symbol>` in a hidden `<svg>` at the top of the body, parsed with the HTML, and
+ * `AssetImage` draws it with `<use>`. An SVG file drawn as an `<img>` is a document of
+ * its own, loaded and painted on its own (some 20 ms each on a phone); a `<use>` of a
+ * symbol in the page is part of the page's own drawing. The module `virtual:asset-sprite`
+ * tells the code which names the sprite holds, with each one's viewBox and size.
+ */
+
+export const SPRITE_MODULE = 'virtual:asset-sprite';
+const RESOLVED = `\0${SPRITE_MODULE}`;
+
+/** What the code needs of a drawing: [viewBox, preserveAspectRatio ('' for the default), width, height]. */
+export type SpriteEntry = [string, string, number, number];
+
+export interface Sprite {
+  /** The hidden `<svg>` with every symbol. */
+  html: string;
+  entries: Record<string, SpriteEntry>;
+}
+
+/** The asset key of a file under src/assets: "home/word_topbg" for home/word_topbg.svg. */
+export function spriteKey(path: string): string {
+  return path.replace(/\\/g, '/').replace(/\.svg$/i, '');
+}
+
+function attr(tag: string, name: string): string | null {
+  const m = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);
+  return m ? m[1] : null;
+}
+
+/** One drawing as a symbol: its ids prefixed, so two drawings' "g" gradients don't meet in the page. */
+export function toSymbol(key: string, svg: string): { symbol: string; entry: SpriteEntry } {
+  const text = svg.replace(/<\?xml[^>]*>/, '').replace(/<!--[\s\S]*?-->/g, '').trim();
+  const open = /^<svg\b[^>]*>/.exec(text);
+  if (!open || !text.endsWith('</svg>')) throw new Error(`${key}.svg: not one <svg> element`);
+  const rootTag = open[0];
+  const width = Number(attr(rootTag, 'width'));
+  const height = Number(attr(rootTag, 'height'));
+  const viewBox = attr(rootTag, 'viewBox') ?? (width && height ? `0 0 ${width} ${height}` : null);
+  if (!viewBox) throw new Error(`${key}.svg: no viewBox and no size`);
+  const [, , vw, vh] = viewBox.split(/[\s,]+/).map(Number);
+  const par = attr(rootTag, 'preserveAspectRatio') ?? '';
+  const id = symbolId(key);
+  const body = text
+    .slice(rootTag.length, -'</svg>'.length)
+    .replace(/\sid="([^"]+)"/g, (_, name: string) => ` id="${id}-${name}"`)
+    .replace(/url\(#([^)]+)\)/g, (_, name: string) => `url(#${id}-${name})`)
+    .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, (_, a: string, name: string) => `${a}="#${id}-${name}"`);
+  const parAttr = par ? ` preserveAspectRatio="${par}"` : '';
+  // the root's paint attributes (fill, stroke …) go on with the symbol, for its content to inherit
+  const inherited = [...rootTag.matchAll(/\s([\w:-]+)="([^"]*)"/g)]
+    .filter(([, name]) => !/^(xmlns(:\w+)?|width|height|viewBox|preserveAspectRatio|version|id)$/.test(name))
+    .map(([whole]) => whole)
+    .join('');
+  return {
+    symbol: `<symbol id="${id}" viewBox="${viewBox}"${parAttr}${inherited}>${body}</symbol>`,
+    entry: [viewBox, par, width || vw, height || vh],
+  };
+}
+
+function svgFiles(dir: string, base = dir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const path = join(dir, d.name);
+    if (d.isDirectory()) return svgFiles(path, base);
+    return d.name.toLowerCase().endsWith('.svg') ? [relative(base, path)] : [];
+  });
+}
+
+export function buildSprite(dir: string): Sprite {
+  const entries: Record<string, SpriteEntry> = {};
+  const symbols: string[] = [];
+  for (const file of svgFiles(dir).sort()) {
+    const key = spriteKey(file);
+    const { symbol, entry } = toSymbol(key, readFileSync(join(dir, file), 'utf8'));
+    symbols.push(symbol);
+    entries[key] = entry;
+  }
+  // hidden by size, not display:none: gradients inside a display:none svg draw nothing
+  const html = `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden" data-testid="asset-sprite">${symbols.join('')}</svg>`;
+  return { html, entries };
+}
+
+export function assetSprite(assetsDir = 'src/assets'): Plugin {
+  let dir = '';
+  return {
+    name: 'asset-sprite',
+    configResolved(config) {
+      dir = resolve(config.root, assetsDir);
+    },
+    resolveId(id) {
+      return id === SPRITE_MODULE ? RESOLVED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED) return null;
+      for (const file of svgFiles(dir)) this.addWatchFile(join(dir, file));
+      return `export default ${JSON.stringify(buildSprite(dir).entries)};`;
+    },
+    transformIndexHtml(html) {
+      return html.replace(/<body([^>]*)>/, (tag) => `${tag}\n    ${buildSprite(dir).html}`);
+    },
+    handleHotUpdate({ file, server }) {
+      if (!file.startsWith(dir) || !file.toLowerCase().endsWith('.svg')) return;
+      const module = server.moduleGraph.getModuleById(RESOLVED);
+      if (module) server.moduleGraph.invalidateModule(module);
+      server.ws.send({ type: 'full-reload' });
+      return [];
+    },
+  };
+}
