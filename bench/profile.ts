@@ -1,14 +1,17 @@
-// npx tsx bench/profile.ts [--warm] [--web] [--names] [--bare] [--runs N] [--until-ms N]
-// One start-up of the production build in the device profile (or --web), traced: where
-// the main thread's time goes until the home tab is drawn with the books. Prints the
-// tasks over 5 ms, the time by kind of work, and the JavaScript functions that cost the
-// most (with --names the build is not minified, so they read as in the source). Warm:
-// a browser profile loaded once before. --bare: the bare page instead. Ports as for
-// `npm run bench`.
-import type { CDPSession } from '@playwright/test';
+// npx tsx bench/profile.ts [start|deck|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// Traces one thing in the device profile (or --web) and prints where the main thread's
+// time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
+// inside each, the time by kind of work, and the functions that cost the most.
+//   start       one start-up of the production build until the home tab shows the books
+//               (--warm: a browser profile loaded once before)
+//   deck        swipes on the card browser's deck (the benchmark build), the first one apart
+//   transition  taps home → course list and back (the benchmark build)
+// --names builds without minifying, so the functions read as in the source; --bare traces
+// the bare page instead. Ports as for `npm run bench`.
+import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
-import { appTarget, bareTarget, type Target } from './targets';
+import { appTarget, bareTarget, settled, type Target } from './targets';
 import { build } from 'vite';
 
 const args = process.argv.slice(2);
@@ -17,8 +20,11 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const OUT = has('names') ? 'bench/.build/app-names' : 'bench/.build/app';
+const MODE = (['start', 'deck', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
+const NAMES = has('names');
+const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
+const OVER_MS = option('over', 5);
 
 interface TraceEvent {
   name: string;
@@ -32,54 +38,41 @@ interface TraceEvent {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'v8'];
-
-async function trace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
-  return async () => {
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', onData);
-    return events;
-  };
-}
+// --layouts: what made each layout and style update necessary
+if (has('layouts')) CATEGORIES.push('disabled-by-default-devtools.timeline.invalidationTracking');
 
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
 }
 
-async function loadTraced(target: Target, warm: boolean): Promise<{ readyMs: number; events: TraceEvent[]; nodes: ProfileNode[]; samples: number[]; deltas: number[] }> {
-  const browser = await launchBrowser();
-  try {
-    const context = await newPhoneContext(browser);
-    await target.prepare(context);
-    if (warm) {
-      const first = await newThrottledPage(context, profile, target.backend);
-      await first.page.goto(target.url);
-      await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
-      await first.page.waitForTimeout(3000);
-      await first.page.close();
-    }
-    const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-    const stop = await trace(cdp);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 50 });
-    const readyMs = await page.evaluate(() => window.__bench.readyAt!);
-    const { profile: cpu } = await cdp.send('Profiler.stop');
-    const events = await stop();
-    await context.close();
-    return { readyMs, events, nodes: cpu.nodes as ProfileNode[], samples: cpu.samples ?? [], deltas: cpu.timeDeltas ?? [] };
-  } finally {
-    await browser.close();
-  }
+interface Recording {
+  events: TraceEvent[];
+  nodes: ProfileNode[];
+  samples: number[];
+  /** Each sample's time, on the trace's clock (µs). */
+  times: number[];
+}
+
+/** Records a trace and a sampling CPU profile while `run` runs. */
+async function recorded(cdp: CDPSession, run: () => Promise<void>): Promise<Recording> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile: cpu } = await cdp.send('Profiler.stop');
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const times: number[] = [];
+  let t = cpu.startTime;
+  for (const d of cpu.timeDeltas ?? []) times.push((t += d));
+  return { events, nodes: cpu.nodes as ProfileNode[], samples: cpu.samples ?? [], times };
 }
 
 /** The events not inside another one: the thread's tasks. */
@@ -116,54 +109,174 @@ function selfTimes(events: TraceEvent[]): Map<string, number> {
   return out;
 }
 
-function summarise(run: Awaited<ReturnType<typeof loadTraced>>, untilMs: number): void {
-  const { events, readyMs } = run;
-  const nav = events.find((e) => e.name === 'navigationStart' && e.cat.includes('blink.user_timing'));
-  const mainThreads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // the page's renderer: the main thread that ran the navigation
-  const main = mainThreads.find((t) => nav && t.pid === nav.pid && t.tid === nav.tid) ?? mainThreads[0];
-  if (!nav || !main) throw new Error('no navigation in the trace');
-  const t0 = nav.ts;
-  const end = t0 + (untilMs || readyMs) * 1000;
-  const onMain = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= t0 && e.ts <= end);
+const msText = (us: number) => (us / 1000).toFixed(1);
+
+function functionName(node: ProfileNode): string {
+  const f = node.callFrame;
+  if (!f.url) return f.functionName || '(native)';
+  const file = f.url.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js');
+  return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+}
+
+/** JavaScript self time by function between two moments (µs on the trace clock). */
+function functionsBetween(rec: Recording, from: number, to: number): [string, number][] {
+  const byId = new Map(rec.nodes.map((n) => [n.id, n]));
+  const out = new Map<string, number>();
+  for (let i = 1; i < rec.samples.length; i++) {
+    if (rec.times[i] < from || rec.times[i] > to) continue;
+    const node = byId.get(rec.samples[i])!;
+    const name = functionName(node);
+    if (name === '(program)' || name === '(idle)') continue;
+    out.set(name, (out.get(name) ?? 0) + (rec.times[i] - rec.times[i - 1]));
+  }
+  return [...out].sort((a, b) => b[1] - a[1]);
+}
+
+/** Prints the main thread's tasks and work between two marks (µs). */
+function summarise(rec: Recording, label: string, from: number, to: number, main: { pid: number; tid: number }): void {
+  const onMain = rec.events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= from && e.ts <= to);
   const tasks = topLevel(onMain);
-  console.log(`\nready at ${readyMs.toFixed(0)} ms after navigation (${profile.key} profile)`);
-  console.log(`main thread busy: ${(tasks.reduce((n, t) => n + t.dur!, 0) / 1000).toFixed(0)} ms in ${tasks.length} tasks\n`);
-  console.log('tasks over 5 ms (start, duration, what inside):');
-  for (const task of tasks.filter((t) => t.dur! > 5000)) {
+  console.log(`\n== ${label}: ${msText(to - from)} ms; main thread busy ${msText(tasks.reduce((n, t) => n + t.dur!, 0))} ms in ${tasks.length} tasks`);
+  console.log(`tasks over ${OVER_MS} ms (start, duration, work inside; the JavaScript in it):`);
+  for (const task of tasks.filter((t) => t.dur! > OVER_MS * 1000)) {
     const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
-    const top = [...selfTimes(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
-    const urls = inside.filter((e) => e.name === 'EvaluateScript' || e.name === 'v8.compile').map((e) => String(e.args?.data?.url ?? '').split('/').pop()).filter(Boolean);
-    console.log(`  ${((task.ts - t0) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', ')}${urls.length ? `  [${[...new Set(urls)].join(' ')}]` : ''}`);
+    const work = [...selfTimes(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    const js = functionsBetween(rec, task.ts, task.ts + task.dur!).slice(0, 4);
+    console.log(`  ${msText(task.ts - from).padStart(7)} ${msText(task.dur!).padStart(6)}  ${work.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
+    if (js.length) console.log(`  ${' '.repeat(15)}js: ${js.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
   }
-  console.log('\nself time by kind (ms):');
-  const byName = [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 18);
-  for (const [name, d] of byName) console.log(`  ${(d / 1000).toFixed(1).padStart(7)}  ${name}`);
-  // JavaScript by function, from the sampling profile
-  const byId = new Map(run.nodes.map((n) => [n.id, n]));
-  const self = new Map<number, number>();
-  run.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (run.deltas[i] ?? 0)));
-  const byFn = new Map<string, number>();
-  for (const [id, us] of self) {
-    const n = byId.get(id)!;
-    const f = n.callFrame;
-    const key = f.url ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}` : f.functionName;
-    byFn.set(key, (byFn.get(key) ?? 0) + us);
+  if (has('layouts')) {
+    const why = new Map<string, number>();
+    for (const e of rec.events.filter((e) => e.ts >= from && e.ts <= to && /InvalidationTracking$/.test(e.name))) {
+      const d = (e.args?.data ?? {}) as { reason?: string; nodeName?: string; invalidatedSelectorId?: string; changedAttribute?: string; changedClass?: string; stackTrace?: { functionName: string }[] };
+      const key = `${e.name.replace('InvalidationTracking', '')}: ${d.reason ?? d.changedAttribute ?? d.changedClass ?? d.invalidatedSelectorId ?? ''} ${d.nodeName ?? ''} ${d.stackTrace?.[0]?.functionName ?? ''}`;
+      why.set(key, (why.get(key) ?? 0) + 1);
+    }
+    console.log('invalidations (count):');
+    for (const [k, n] of [...why].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${String(n).padStart(5)}  ${k}`);
   }
-  console.log('\nJavaScript self time by function, whole load (ms, sampled):');
-  for (const [k, us] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(us / 1000).toFixed(1).padStart(7)}  ${k}`);
+  console.log('time by kind of work (ms):');
+  for (const [name, d] of [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${msText(d).padStart(7)}  ${name}`);
+  console.log('JavaScript by function (ms, sampled):');
+  for (const [name, d] of functionsBetween(rec, from, to).slice(0, 15)) console.log(`  ${msText(d).padStart(7)}  ${name}`);
+}
+
+/** The main thread of the page's renderer: where its navigation or its frames ran. */
+function mainThread(rec: Recording): { pid: number; tid: number } {
+  const threads = rec.events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busiest = new Map<string, number>();
+  for (const e of rec.events) if (e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'Layout')) busiest.set(`${e.pid}/${e.tid}`, (busiest.get(`${e.pid}/${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const best = threads.sort((a, b) => (busiest.get(`${b.pid}/${b.tid}`) ?? 0) - (busiest.get(`${a.pid}/${a.tid}`) ?? 0))[0];
+  if (!best) throw new Error('no renderer main thread in the trace');
+  return { pid: best.pid, tid: best.tid };
+}
+
+/** A page-time mark (performance.now(), ms) on the trace clock, from the navigation's start. */
+function navigationStart(rec: Recording, main: { pid: number; tid: number }): number {
+  const nav = rec.events.find((e) => e.name === 'navigationStart' && e.pid === main.pid && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL);
+  if (!nav) throw new Error('no navigation in the trace');
+  return nav.ts;
+}
+
+async function profileStart(target: Target): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser);
+    await target.prepare(context);
+    if (has('warm')) {
+      const first = await newThrottledPage(context, profile, target.backend);
+      await first.page.goto(target.url);
+      await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
+      await first.page.waitForTimeout(3000);
+      await first.page.close();
+    }
+    const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+    let readyMs = 0;
+    const rec = await recorded(cdp, async () => {
+      await page.goto(target.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 50 });
+      readyMs = await page.evaluate(() => window.__bench.readyAt!);
+    });
+    const main = mainThread(rec);
+    const t0 = navigationStart(rec, main);
+    summarise(rec, `${has('warm') ? 'warm' : 'cold'} start-up to the home tab with the books (${profile.key} profile), ready at ${readyMs.toFixed(0)} ms`, t0, t0 + readyMs * 1000, main);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A session on the first screen at rest, past the after-start work, as the benchmark opens it. */
+async function session(target: Target): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const browser = await launchBrowser();
+  const context = await newPhoneContext(browser);
+  await target.prepare(context);
+  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+  await page.goto(target.url);
+  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  await page.waitForTimeout(5000);
+  return { page, cdp, close: () => browser.close() };
+}
+
+/** A user-timing mark, to find the moment on the trace's clock. */
+const markNow = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
+
+async function profileMotion(target: Target): Promise<void> {
+  const { page, cdp, close } = await session(target);
+  try {
+    const marks: string[] = [];
+    const mark = async (label: string, run: () => Promise<void>) => {
+      await markNow(page, `${label}:from`);
+      await run();
+      await markNow(page, `${label}:to`);
+      marks.push(label);
+    };
+    const rec = await recorded(cdp, async () => {
+      if (MODE === 'deck') {
+        await target.openDeck(page, cdp);
+        await settled(page, target.deckShown);
+        await page.waitForTimeout(500);
+        const swipes = option('swipes', 4);
+        for (let i = 0; i < swipes; i++) {
+          await mark(i === 0 ? 'first swipe' : `swipe ${i + 1}`, async () => {
+            await target.swipe(page, cdp);
+            await settled(page, target.swipeDone);
+          });
+        }
+      } else {
+        for (let i = 0; i < option('runs', 2); i++) {
+          await mark(`transition ${i + 1} (tap to rest)`, async () => {
+            await target.openList(page, cdp);
+            await settled(page, target.listShown);
+          });
+          await target.back(page, cdp);
+          await settled(page, target.listGone);
+        }
+      }
+    });
+    const main = mainThread(rec);
+    const at = (name: string) => rec.events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts;
+    for (const label of marks) {
+      const from = at(`${label}:from`);
+      const to = at(`${label}:to`);
+      if (from === undefined || to === undefined) throw new Error(`no marks for ${label} in the trace`);
+      summarise(rec, label, from, to, main);
+    }
+  } finally {
+    await close();
+  }
 }
 
 async function main(): Promise<void> {
   process.env.VITE_API_BASE_URL = API_BASE;
-  await build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, minify: !has('names') } });
   if (has('bare')) await buildBare();
+  else await build({ configFile: 'vite.config.ts', mode: MODE === 'start' ? 'production' : 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, minify: !NAMES } });
   const fixture = await serveFixture(BENCH_PORTS.fixture);
   const preview = has('bare') ? await servePreview('bench/bare/dist', BENCH_PORTS.bare) : await servePreview(OUT, BENCH_PORTS.app);
   try {
     const target = has('bare') ? bareTarget(preview.url, API_BASE) : appTarget(preview.url, API_BASE);
-    const runs = option('runs', 1);
-    for (let i = 0; i < runs; i++) summarise(await loadTraced(target, has('warm')), option('until-ms', 0));
+    if (MODE === 'start') for (let i = 0; i < option('runs', 1); i++) await profileStart(target);
+    else await profileMotion(target);
   } finally {
     await preview.close();
     await fixture.close();

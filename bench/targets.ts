@@ -159,7 +159,8 @@ export function appTarget(url: string, apiBase: string): Target {
         { api: apiBase, token: TEST_USER.token, course: DECK_COURSE },
       );
     },
-    deckShown: { present: `${APP.deck}:not([aria-hidden])`, scope: '[data-route]', minMs: 300 },
+    // the deck drawn, not only its page
+    deckShown: { present: `${APP.deck}:not([aria-hidden]) [data-testid="card-layer-front"]`, scope: '[data-route]', minMs: 300 },
     async swipe(page, cdp) {
       if (!(await page.locator(APP.deckCard).count())) throw new NotMeasurable(NOT_BUILT);
       // the deck ends at its last card: then the swipes go back towards the first

@@ -20,12 +20,14 @@ describe('asset sprite', () => {
     expect(() => toSymbol('c', '<svg xmlns="http://www.w3.org/2000/svg"><path/></svg>')).toThrow('no viewBox');
   });
 
-  it('gathers every SVG under the folder, by its path, into one hidden svg', () => {
+  it('gathers every still SVG under the folder, by its path, into one hidden svg', () => {
     const dir = mkdtempSync(join(tmpdir(), 'sprite-'));
     mkdirSync(join(dir, 'icons'));
     writeFileSync(join(dir, 'icons', 'x.svg'), '<svg viewBox="0 0 1 1"><path/></svg>');
     writeFileSync(join(dir, 'top.svg'), '<svg viewBox="0 0 2 2"><path/></svg>');
     writeFileSync(join(dir, 'photo.png'), '');
+    // a moving drawing would animate in the sprite on every frame: it stays a file
+    writeFileSync(join(dir, 'playing.svg'), '<svg viewBox="0 0 2 2"><rect><animate attributeName="height" values="1;2"/></rect></svg>');
     const sprite = buildSprite(dir);
     expect(Object.keys(sprite.entries).sort()).toEqual(['icons/x', 'top']);
     expect(sprite.html).toMatch(/^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><symbol id="asset-icons.x"/);

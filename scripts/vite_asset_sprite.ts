@@ -72,12 +72,22 @@ function svgFiles(dir: string, base = dir): string[] {
   });
 }
 
+/**
+ * A moving drawing stays a file (drawn as an `<img>`): in the sprite its animation would
+ * run on every frame of every page, drawn or not.
+ */
+export function isAnimated(svg: string): boolean {
+  return /<(animate|animateTransform|animateMotion|set)\b|@keyframes/.test(svg);
+}
+
 export function buildSprite(dir: string): Sprite {
   const entries: Record<string, SpriteEntry> = {};
   const symbols: string[] = [];
   for (const file of svgFiles(dir).sort()) {
     const key = spriteKey(file);
-    const { symbol, entry } = toSymbol(key, readFileSync(join(dir, file), 'utf8'));
+    const svg = readFileSync(join(dir, file), 'utf8');
+    if (isAnimated(svg)) continue;
+    const { symbol, entry } = toSymbol(key, svg);
     symbols.push(symbol);
     entries[key] = entry;
   }

@@ -23,14 +23,17 @@ describe('AssetImage', () => {
     expect(drawn).toHaveAttribute('preserveAspectRatio', 'xMidYMid slice');
   });
 
-  it('draws a file for what the sprite lacks, and a tinted icon as a mask of its file', () => {
+  it('draws a file for what the sprite lacks (a PNG, a moving drawing), and a tinted icon as a mask of its file', () => {
     render(
       <>
         <AssetImage name="assets/1024logo.png" testId="logo" />
+        <AssetImage name="assets/icon/listen_play.gif" testId="moving" />
         <AssetImage name="assets/icons/icon_repeat_count_2.png" tint="#15cc9d" testId="tinted" />
       </>,
     );
     expect(screen.getByTestId('logo').tagName.toLowerCase()).toBe('img');
+    // a moving drawing stays a file
+    expect(screen.getByTestId('moving').tagName.toLowerCase()).toBe('img');
     expect(screen.getByTestId('tinted').style.backgroundColor).toBe('rgb(21, 204, 157)');
     expect(screen.getByTestId('tinted')).toHaveAttribute('data-asset', 'assets/icons/icon_repeat_count_2.png');
   });
