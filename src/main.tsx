@@ -15,6 +15,7 @@ import { BgmService } from './app/data/services/bgm_service';
 import { ExamService } from './app/data/services/exam_service';
 import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
+import { createAudioPlayer } from './platform/audio_player';
 import { FreeTestService } from './app/data/services/free_test_service';
 import { WalkmanService } from './app/data/services/walkman_service';
 import { ShareService } from './app/data/services/share_service';
@@ -88,7 +89,7 @@ function startNavigator(): void {
 
 async function main(): Promise<void> {
   // the word player's audio goes on in the background and shows in the system's controls
-  setAudioHandler(await startBackgroundMediaService(() => new WordAudioHandler(), WORD_AUDIO_SERVICE_CONFIG));
+  setAudioHandler(await startBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG));
   await initServices();
   await systemUi().configure();
   startNavigator();

@@ -81,6 +81,12 @@ export function registerMedia(app: Hono): void {
   app.get('/media/audio/:file', (c) => {
     const file = c.req.param('file');
     let bytes = wavCache.get(file);
+    const tone = /^tone-(\d{1,5})\.wav$/.exec(file);
+    if (!bytes && tone) {
+      // exactly that many milliseconds: for timing the gaps between clips
+      bytes = makeWav(Math.max(1, Number(tone[1])), { sampleRate: 16000 });
+      wavCache.set(file, bytes);
+    }
     if (!bytes) {
       const h = hashOf(file);
       const noise = file.startsWith('noise');

@@ -30,6 +30,13 @@ describe('fixture backend', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
+  it('serves a tone of exactly the asked length', async () => {
+    const { app } = await createFixtureApp();
+    const bytes = new DataView(await (await app.request('/media/audio/tone-750.wav')).arrayBuffer());
+    const [rate, dataBytes] = [bytes.getUint32(24, true), bytes.getUint32(40, true)];
+    expect((dataBytes / 2 / rate) * 1000).toBe(750);
+  });
+
   it('serves the privacy policy and the service agreement the app links to', async () => {
     const { app } = await createFixtureApp();
     for (const [path, title] of [

@@ -107,6 +107,48 @@ describe('WordAudioHandler', () => {
   });
 });
 
+describe('WordAudioHandler with a spare player', () => {
+  it('plays a clip loaded ahead on the spare, which then sounds for the handler', async () => {
+    const [a, b] = [new FakeAudioPlayer(), new FakeAudioPlayer()];
+    const handler = new WordAudioHandler(a, b);
+    const onComplete = vi.fn();
+    handler.onComplete = onComplete;
+    await handler.playUrl('http://x/1.wav', 1);
+    handler.preload('http://x/2.wav');
+    expect(b.calls).toEqual(['setSource:http://x/2.wav']);
+    a.complete();
+    await handler.playUrl('http://x/2.wav', 1.25);
+    expect([handler.player, b.state, b.rate, b.calls.at(-1), a.state]).toEqual([b, 'playing', 1.25, 'resume', 'idle']);
+    a.complete(); // the one that went quiet no longer speaks for the handler
+    b.complete();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('replays the clip that just ended without loading it again, and loads a clip that is not ready', async () => {
+    const [a, b] = [new FakeAudioPlayer(), new FakeAudioPlayer()];
+    const handler = new WordAudioHandler(a, b);
+    await handler.playUrl('http://x/1.wav', 1);
+    a.complete();
+    await handler.playUrl('http://x/1.wav', 1);
+    await handler.playUrl('http://x/3.wav', 1);
+    expect(a.calls.filter((c) => !c.startsWith('setRate'))).toEqual(['play:http://x/1.wav', 'resume', 'play:http://x/3.wav']);
+  });
+
+  it('sends the system Play and Pause to the hooks when they are set', async () => {
+    const player = new FakeAudioPlayer();
+    const handler = new WordAudioHandler(player);
+    await handler.playUrl('http://x/1.wav', 1);
+    const [onPlay, onPause] = [vi.fn(), vi.fn()];
+    handler.onPlayRequest = onPlay;
+    handler.onPauseRequest = onPause;
+    await handler.pause();
+    await handler.play();
+    expect([onPlay.mock.calls.length, onPause.mock.calls.length, player.state]).toEqual([1, 1, 'playing']);
+    await handler.pausePlayer();
+    expect(player.state).toBe('paused');
+  });
+});
+
 describe('background media service start', () => {
   it.each([
     ['fails', (s: FakeMediaSession) => (s.failStart = new Error('not implemented'))],

@@ -23,22 +23,41 @@ export const WORD_AUDIO_SERVICE_CONFIG: MediaServiceConfig = {
 /**
  * Plays the word player's audio so that it goes on in the background, shows it in the
  * system's media controls, turns their previous / next buttons into custom events and
- * tells the word player when a clip is over.
+ * tells the word player when a clip is over. With a spare player it loads the next clip
+ * ahead (`preload`), so that clip starts without a fetch.
  */
 export class WordAudioHandler extends BaseAudioHandler {
-  readonly player: AudioPlayerContract;
   /** Called when a clip ends or the player fails; set and cleared by the word player. */
   onComplete: (() => void) | null = null;
+  /** The system's Play and Pause buttons; when set they go here instead of to the player. */
+  onPlayRequest: (() => void) | null = null;
+  onPauseRequest: (() => void) | null = null;
+  private _active: AudioPlayerContract;
+  private _spare: AudioPlayerContract | null;
 
-  constructor(player: AudioPlayerContract = createAudioPlayer()) {
+  constructor(player: AudioPlayerContract = createAudioPlayer(), spare: AudioPlayerContract | null = null) {
     super();
-    this.player = player;
-    player.onState.subscribe((state) => this._publishPlayerState(state));
-    player.onComplete.subscribe(() => this.onComplete?.());
-    player.onError.subscribe((error) => {
-      LoggerUtil.error('音频播放器事件流错误', error);
-      this.onComplete?.();
-    });
+    this._active = player;
+    this._spare = spare;
+    for (const p of spare ? [player, spare] : [player]) {
+      // only the player that sounds now speaks for the handler
+      p.onState.subscribe((state) => {
+        if (p === this._active) this._publishPlayerState(state);
+      });
+      p.onComplete.subscribe(() => {
+        if (p === this._active) this.onComplete?.();
+      });
+      p.onError.subscribe((error) => {
+        if (p !== this._active) return;
+        LoggerUtil.error('音频播放器事件流错误', error);
+        this.onComplete?.();
+      });
+    }
+  }
+
+  /** The player that sounds now. */
+  get player(): AudioPlayerContract {
+    return this._active;
   }
 
   /**
@@ -46,7 +65,8 @@ export class WordAudioHandler extends BaseAudioHandler {
    * player's error, also one the player reports after the request but before it returned.
    */
   async playUrl(url: string, rate: number): Promise<void> {
-    await this.player.setRate(rate);
+    const player = this._playerFor(url);
+    await player.setRate(rate);
     await new Promise<void>((resolve, reject) => {
       let settled = false;
       const settle = (finish: () => void) => {
@@ -55,35 +75,68 @@ export class WordAudioHandler extends BaseAudioHandler {
         offError();
         finish();
       };
-      const offError = this.player.onError.subscribe((error) => {
+      const offError = player.onError.subscribe((error) => {
         LoggerUtil.warning(`已拦截的异步播放器错误: ${error.message}`);
         settle(() => reject(error));
       });
-      this.player.play(url).then(
+      // a clip loaded ahead, or the one that just ended, starts from its beginning
+      const again = player.url === url && ((player.state === 'paused' && player.positionMs === 0) || player.state === 'completed');
+      const start = again ? player.resume() : player.play(url);
+      start.then(
         () => settle(resolve),
         (error: unknown) => settle(() => reject(error)),
       );
     });
   }
 
+  /** Loads `url` on the spare player, so a later `playUrl` of it starts at once. */
+  preload(url: string | null): void {
+    const spare = this._spare;
+    if (!spare || !url || this._active.url === url) return;
+    if (spare.url === url && spare.state === 'paused') return;
+    spare.setSource(url).catch((error: unknown) => LoggerUtil.warning(`预加载音频失败: ${String(error)}`));
+  }
+
+  /** The player to play `url` on: the spare when it holds that clip ready. */
+  private _playerFor(url: string): AudioPlayerContract {
+    const spare = this._spare;
+    const active = this._active;
+    if (!spare || active.url === url || spare.url !== url || spare.state !== 'paused') return active;
+    this._active = spare;
+    this._spare = active;
+    void active.stop();
+    return spare;
+  }
+
   async setPlaybackSpeed(rate: number): Promise<void> {
-    await this.player.setRate(rate);
+    await this._active.setRate(rate);
+    await this._spare?.setRate(rate);
   }
 
   updateNowPlaying(title: string, album: string, artist: string): void {
     this.mediaItem.set({ id: title, title, album, artist, durationMs: NOW_PLAYING_DURATION_MS, playable: true });
   }
 
+  /** The system's Play button. */
   override async play(): Promise<void> {
-    await this.player.resume();
+    if (this.onPlayRequest) this.onPlayRequest();
+    else await this._active.resume();
   }
 
+  /** The system's Pause button. */
   override async pause(): Promise<void> {
-    await this.player.pause();
+    if (this.onPauseRequest) this.onPauseRequest();
+    else await this.pausePlayer();
+  }
+
+  /** Pauses the sound itself (the word player's own pause). */
+  async pausePlayer(): Promise<void> {
+    await this._active.pause();
   }
 
   override async stop(): Promise<void> {
-    await this.player.stop();
+    await this._active.stop();
+    await this._spare?.stop();
     this.playbackState.set({ ...this.playbackState.value, processingState: 'idle', playing: false });
     await super.stop();
   }

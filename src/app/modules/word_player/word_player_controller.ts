@@ -1,0 +1,672 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import type { RouteArgs } from '../../../platform/navigator/types';
+import { afterNextFrame, registry } from '../../../platform/registry';
+import { screen } from '../../../platform/screen';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { WordPlayerModel, type PlayableWord } from '../../data/models/word_player_model';
+import { audioHandler, type WordAudioHandler } from '../../data/services/word_audio_handler';
+import { WalkmanService } from '../../data/services/walkman_service';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import {
+  argumentMap,
+  clampIndex,
+  DEFAULT_DISPLAY_MODE,
+  gapMs,
+  nextDisplayMode,
+  parsePlayerArgs,
+  wordMapOf,
+  type DisplayMode,
+  type WordMap,
+} from './word_player_args';
+import { baselineOffset, centreOffset, ListScrollController, rowHeight, rowUnderCentre, type PlayerListScroll } from './word_player_list';
+
+/** A load starts playing this long after it has set the playlist. */
+export const LOAD_START_DELAY_MS = 800;
+/** A word without audio counts as played after this wait. */
+export const NO_AUDIO_WAIT_MS = 500;
+export const PROGRESS_TICK_MS = 100;
+export const COUNTDOWN_TICK_MS = 1000;
+/** The drag selection hides itself after this long untouched. */
+export const DRAG_HIDE_MS = 3000;
+/** Waits of the centring while the list is not there or not laid out, and how often. */
+const SCROLL_RETRY_DETACHED_MS = 100;
+const SCROLL_RETRY_LAYOUT_MS = 150;
+const SCROLL_RETRIES = 5;
+const SMALL_VIEWPORT = 100;
+const CENTRE_ANIMATION_MS = 300;
+const SNAP_ANIMATION_MS = 200;
+
+const CHAIN_TITLE = '随身听词单';
+const NOTIFICATION_ALBUM = '樱学舍';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function cancel(timer: Timer | null): null {
+  if (timer !== null) clearTimeout(timer);
+  return null;
+}
+
+/**
+ * The word player: one permanent instance plays a list of words aloud (word audio,
+ * meaning audio, repeats, gaps, loop, on into the next walkman list), also with its
+ * page closed, and keeps the sleep timer. Its page, the settings sheet, the time
+ * picker and the mini player hold no playback state of their own.
+ */
+export class WordPlayerController {
+  isLoading = false;
+  isPlaying = false;
+  currentIndex = 0;
+  progress = 0;
+  displayMode: DisplayMode = DEFAULT_DISPLAY_MODE;
+  loopList = false;
+  model: WordPlayerModel | null = null;
+
+  // settings, for the run of the app
+  repeatCount = 1;
+  intervalSeconds = 1;
+  speed = 1;
+  playMeaningAudio = false;
+  autoPlayNext = true;
+
+  // sleep timer
+  timerEnabled = false;
+  timerMinutes = 25;
+  isCustomTimer = false;
+  customHours = 0;
+  customMinutes = 1;
+  remainingSeconds = 0;
+
+  // the list and the disc
+  discMode = false;
+  hoveredIndex = -1;
+  isDragging = false;
+  showDragSelection = false;
+  dragSelectedIndex = -1;
+  /** The list's scroll position; every new player page gives a fresh one. */
+  scrollController: PlayerListScroll = new ListScrollController();
+
+  /** The walkman lists playback may chain through, and the one playing now. */
+  walkmanIdList: number[] = [];
+  currentWalkmanId: number | null = null;
+
+  private _repeats = 0;
+  private _meaningPlayed = false;
+  /** The one pending step between two audios (a gap, or the wait in place of a missing audio). */
+  private _gapTimer: Timer | null = null;
+  /** The start after a load. */
+  private _startTimer: Timer | null = null;
+  private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private _dragHideTimer: Timer | null = null;
+  private _scrollTimer: Timer | null = null;
+  /** Each audio started gets a number; only the end of the one sounding now counts. */
+  private _audioSerial = 0;
+  private _activeAudio: number | null = null;
+  /** Raised by every load and by stopAndClean: older pending loads and chained lists drop. */
+  private _loadSerial = 0;
+  /** Playback ran off the end of the list: the next play starts from the first word. */
+  private _ended = false;
+  private _offCustomEvents: (() => void) | null = null;
+
+  constructor(
+    private readonly _handler: WordAudioHandler = audioHandler(),
+    private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
+  ) {
+    makeAutoObservable<this, '_handler' | '_walkman'>(
+      this,
+      { model: observableRef, scrollController: false, walkmanIdList: false, currentWalkmanId: false, _handler: false, _walkman: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._setupAudioHandler();
+    // the page loads the route's arguments after its first frame; till then the spinner
+    this.isLoading = argumentMap(nav.arguments) !== null;
+  }
+
+  onClose(): void {
+    this.stopAndClean();
+    this._stopCountdown();
+    this._offCustomEvents?.();
+    this._offCustomEvents = null;
+    this._handler.onComplete = null;
+    this._handler.onPlayRequest = null;
+    this._handler.onPauseRequest = null;
+  }
+
+  private _setupAudioHandler(): void {
+    const handler = this._handler;
+    handler.onComplete = () => {
+      if (this._activeAudio !== null) this._audioEnded(this._activeAudio);
+    };
+    // the notification's buttons steer the player, so icon, disc and state follow
+    handler.onPauseRequest = () => this.pause();
+    handler.onPlayRequest = () => {
+      if (!this.isPlaying && this.wordCount > 0) this.togglePlay();
+    };
+    this._offCustomEvents?.();
+    this._offCustomEvents = handler.customEvent.subscribe((event) => {
+      if (event === 'skipToNext') this.next();
+      else if (event === 'skipToPrevious') this.previous();
+    });
+  }
+
+  get wordCount(): number {
+    return this.model?.words.length ?? 0;
+  }
+
+  /** The word at `currentIndex`; null without a playlist or outside it. */
+  get currentWord(): PlayableWord | null {
+    return this.getCurrentWord();
+  }
+
+  getCurrentWord(): PlayableWord | null {
+    const words = this.model?.words;
+    if (!words || this.currentIndex < 0 || this.currentIndex >= words.length) return null;
+    return words[this.currentIndex];
+  }
+
+  // ---- loading ----
+
+  /** Loads a "/word-player" argument map after the current frame; a newer load or stopAndClean drops it. */
+  reloadWithArguments(args: RouteArgs | WordMap | null): void {
+    const map = argumentMap(args);
+    if (!map) return;
+    const serial = ++this._loadSerial;
+    this.isLoading = true;
+    afterNextFrame(() => {
+      if (serial === this._loadSerial) this._loadFromArguments(map);
+    });
+  }
+
+  _loadFromArguments(args: WordMap): void {
+    this._loadSerial++;
+    const parsed = parsePlayerArgs(args);
+    if (parsed.walkmanIdList !== undefined) this.walkmanIdList = parsed.walkmanIdList;
+    if (parsed.currentWalkmanId !== undefined) this.currentWalkmanId = parsed.currentWalkmanId;
+    this.model = new WordPlayerModel(parsed.title, parsed.words, parsed.mode, parsed.cover);
+    this.currentIndex = clampIndex(parsed.selectedIndex, parsed.words.length);
+    this.isLoading = false;
+    this._ended = false;
+    // what still sounds of the list before belongs to no word of this one
+    this._gapTimer = cancel(this._gapTimer);
+    this._activeAudio = null;
+    this._startTimer = cancel(this._startTimer);
+    if (parsed.words.length === 0) return;
+    this._startTimer = setTimeout(() => {
+      this._startTimer = null;
+      this._scrollToCurrentWord(0);
+      this.play();
+    }, LOAD_START_DELAY_MS);
+  }
+
+  // ---- steering ----
+
+  /** Starts at the current word, from its beginning. */
+  play(): void {
+    this._startTimer = cancel(this._startTimer);
+    this._ended = false;
+    this.isPlaying = true;
+    this._refreshProgress();
+    this._restartProgressTimer();
+    this._playCurrentWord();
+  }
+
+  pause(): void {
+    this.isPlaying = false;
+    this._stopProgressTimer();
+    this._gapTimer = cancel(this._gapTimer);
+    this._startTimer = cancel(this._startTimer);
+    this._activeAudio = null;
+    void this._handler.pausePlayer();
+  }
+
+  /** Pauses, or plays; a list that played to its end starts again at its first word. */
+  togglePlay(): void {
+    if (this.isPlaying) {
+      this.pause();
+      return;
+    }
+    const count = this.wordCount;
+    if (count > 0 && this._ended && this.currentIndex >= count - 1 && this.progress >= 1) {
+      this.currentIndex = 0;
+      this._refreshProgress();
+    }
+    this.play();
+  }
+
+  next(): void {
+    this._dismissForMove();
+    if (this.currentIndex >= this.wordCount - 1) return;
+    this._moveTo(this.currentIndex + 1);
+  }
+
+  previous(): void {
+    this._dismissForMove();
+    if (this.currentIndex <= 0) return;
+    this._moveTo(this.currentIndex - 1);
+  }
+
+  jumpToWord(index: number): void {
+    this._dismissForMove();
+    if (this.wordCount === 0) return;
+    this._moveTo(clampIndex(index, this.wordCount));
+  }
+
+  /** The play mark of a pressed row; the row's own tap already plays it. */
+  playWordAt(index: number): void {
+    const word = this.model?.words[index];
+    if (word) LoggerUtil.debug(`播放单词: ${word.writing}`);
+  }
+
+  toggleCirclePlay(): void {
+    this.loopList = !this.loopList;
+  }
+
+  togglePlayMode(): void {
+    this.displayMode = nextDisplayMode(this.displayMode);
+  }
+
+  setPlaySpeed(speed: number): void {
+    this.speed = speed;
+    void this._handler.setPlaybackSpeed(speed);
+  }
+
+  goBack(): void {
+    nav.back();
+  }
+
+  /** The background-music sheet; its tracks are loaded first when there are none. */
+  showBgmDialog(): Promise<void> {
+    return openBgmDialog();
+  }
+
+  /** The play settings sheet. */
+  async playSetting(): Promise<void> {
+    const { PlaySettingsSheet } = await import('./widgets/play_settings_sheet');
+    await nav.bottomSheet(PlaySettingsSheet, { name: 'play-settings', bare: true });
+  }
+
+  /** Stops everything and forgets the playlist; the settings and the sleep timer stay. */
+  stopAndClean(): void {
+    this._loadSerial++;
+    this._gapTimer = cancel(this._gapTimer);
+    this._startTimer = cancel(this._startTimer);
+    this._dragHideTimer = cancel(this._dragHideTimer);
+    this._scrollTimer = cancel(this._scrollTimer);
+    this._stopProgressTimer();
+    this._activeAudio = null;
+    this._ended = false;
+    this.isPlaying = false;
+    this.isLoading = false;
+    this.model = null;
+    this.currentIndex = 0;
+    this.progress = 0;
+    this.isDragging = false;
+    this.showDragSelection = false;
+    this.dragSelectedIndex = -1;
+    this.hoveredIndex = -1;
+    void this._handler.stop();
+  }
+
+  private _moveTo(index: number): void {
+    this.currentIndex = index;
+    this._ended = false;
+    this._scrollToCurrentWord(1);
+    this._refreshProgress();
+    if (this.isPlaying) this._playCurrentWord();
+  }
+
+  private _refreshProgress(): void {
+    const count = this.wordCount;
+    if (count > 0) this.progress = (this.currentIndex + 1) / count;
+  }
+
+  private _restartProgressTimer(): void {
+    this._stopProgressTimer();
+    this._refreshProgress();
+    this._progressTimer = setInterval(() => {
+      if (this.isPlaying) this._refreshProgress();
+    }, PROGRESS_TICK_MS);
+  }
+
+  private _stopProgressTimer(): void {
+    if (this._progressTimer !== null) clearInterval(this._progressTimer);
+    this._progressTimer = null;
+  }
+
+  // ---- the engine ----
+
+  private _playCurrentWord(): void {
+    this._gapTimer = cancel(this._gapTimer);
+    this._repeats = 0;
+    this._meaningPlayed = false;
+    const word = this.currentWord;
+    if (!word) return;
+    this._playWordAudio(word);
+  }
+
+  private _beginAudio(): number {
+    this._activeAudio = ++this._audioSerial;
+    return this._activeAudio;
+  }
+
+  /** The end of audio `serial` (played out, failed, or its wait is over): once per audio. */
+  private _audioEnded(serial: number): void {
+    if (serial !== this._activeAudio) return;
+    this._activeAudio = null;
+    this._onAudioComplete();
+  }
+
+  private _playWordAudio(word: PlayableWord): void {
+    this._meaningPlayed = false;
+    const serial = this._beginAudio();
+    const url = word.audioUrl;
+    if (!url) {
+      LoggerUtil.debug(`单词没有音频: ${word.writing}`);
+      this._gapTimer = setTimeout(() => {
+        this._gapTimer = null;
+        this._audioEnded(serial);
+      }, NO_AUDIO_WAIT_MS);
+      return;
+    }
+    this._handler.updateNowPlaying(word.writing, this.model?.title || NOTIFICATION_ALBUM, word.pronunciation);
+    this._handler.playUrl(url, this.speed).then(
+      () => LoggerUtil.debug(`播放单词音频: ${word.writing}, URL: ${url}, 速度: ${this.speed}x`),
+      (error: unknown) => {
+        LoggerUtil.debug(`播放单词音频失败: ${String(error)}`);
+        this._audioEnded(serial);
+      },
+    );
+    this._handler.preload(this._nextClipUrl(word));
+  }
+
+  private _playMeaningAudio(): void {
+    const word = this.currentWord;
+    if (!word) return;
+    this._meaningPlayed = true;
+    const serial = this._beginAudio();
+    const url = word.meaningAudioUrl;
+    if (!url) {
+      LoggerUtil.debug(`单词没有释义音频: ${word.writing}`);
+      this._audioEnded(serial);
+      return;
+    }
+    this._handler.playUrl(url, this.speed).then(
+      () => LoggerUtil.debug(`播放释义音频: ${word.meaning}, URL: ${url}`),
+      (error: unknown) => {
+        LoggerUtil.debug(`播放释义音频失败: ${String(error)}`);
+        this._audioEnded(serial);
+      },
+    );
+    this._handler.preload(this._nextClipUrl(word));
+  }
+
+  /** The clip that will most likely follow the one now starting, to load it ahead. */
+  private _nextClipUrl(word: PlayableWord): string | null {
+    if (this.playMeaningAudio && !this._meaningPlayed && word.meaningAudioUrl) return word.meaningAudioUrl;
+    if (this._repeats + 1 < this.repeatCount) return word.audioUrl;
+    if (!this.autoPlayNext) return null;
+    const words = this.model?.words ?? [];
+    const next = this.currentIndex + 1 < words.length ? words[this.currentIndex + 1] : this.loopList ? words[0] : null;
+    return next?.audioUrl ?? null;
+  }
+
+  /** After each audio: the meaning, a repeat, or the next word, each after the gap. */
+  private _onAudioComplete(): void {
+    if (!this.isPlaying || !this.currentWord) return;
+    const gap = gapMs(this.intervalSeconds);
+    if (!this._meaningPlayed && this.playMeaningAudio) {
+      this._afterGap(gap, () => this._playMeaningAudio());
+      return;
+    }
+    this._repeats++;
+    if (this._repeats < this.repeatCount) {
+      this._afterGap(gap, () => {
+        this._meaningPlayed = false;
+        const word = this.currentWord;
+        if (word) this._playWordAudio(word);
+      });
+      return;
+    }
+    if (this.autoPlayNext) this._afterGap(gap, () => this._advance());
+    // else: stays on the word, silent, until the user steers
+  }
+
+  private _afterGap(ms: number, step: () => void): void {
+    this._gapTimer = cancel(this._gapTimer);
+    this._gapTimer = setTimeout(() => {
+      this._gapTimer = null;
+      if (this.isPlaying) step();
+    }, ms);
+  }
+
+  private _advance(): void {
+    const count = this.wordCount;
+    if (this.currentIndex < count - 1) {
+      this.currentIndex++;
+      this._scrollToCurrentWord(1);
+      this._refreshProgress();
+      this._playCurrentWord();
+    } else if (this.loopList) {
+      this.currentIndex = 0;
+      this._refreshProgress();
+      this._scrollToCurrentWord(1);
+      this._playCurrentWord();
+    } else {
+      void this._loadNextWalkman();
+    }
+  }
+
+  /** The end of the list: on into the next walkman list, or stop at 100 %. */
+  private async _loadNextWalkman(): Promise<void> {
+    const ids = this.walkmanIdList;
+    const current = this.currentWalkmanId;
+    const at = current === null ? -1 : ids.indexOf(current);
+    if (at < 0 || at === ids.length - 1) {
+      this._stopAtEnd();
+      return;
+    }
+    const next = ids[at + 1];
+    const serial = this._loadSerial;
+    try {
+      const words = await this._walkman().getWalkmanWords(next);
+      // another list was opened, the player was cleaned or paused meanwhile
+      if (serial !== this._loadSerial || !this.isPlaying) return;
+      if (words.length === 0) {
+        this._stopAtEnd();
+        return;
+      }
+      this.currentWalkmanId = next;
+      this._loadFromArguments({
+        title: this.model?.title ?? CHAIN_TITLE,
+        words: words.map(wordMapOf),
+        selectedIndex: 0,
+        mode: this.displayMode,
+        cover: this.model?.cover ?? null,
+        walkmanIdList: [...ids],
+        currentWalkmanId: next,
+      });
+      this._handler.customEvent.emit(`walkmanChanged:${next}`);
+    } catch (error) {
+      LoggerUtil.debug(`加载下一个随身听词单失败: ${String(error)}`);
+      if (serial === this._loadSerial) this._stopAtEnd();
+    }
+  }
+
+  private _stopAtEnd(): void {
+    this.pause();
+    this.progress = 1;
+    this._ended = true;
+  }
+
+  // ---- sleep timer ----
+
+  setTimerMinutes(minutes: number): void {
+    this.timerMinutes = minutes;
+    this.isCustomTimer = false;
+    this.timerEnabled = true;
+    this._startCountdown(minutes * 60);
+  }
+
+  toggleTimer(on: boolean): void {
+    this.timerEnabled = on;
+    if (on) {
+      this.isCustomTimer = false;
+      this.timerMinutes = 15;
+      this._startCountdown(15 * 60);
+    } else {
+      this._stopCountdown();
+      this.remainingSeconds = 0;
+    }
+  }
+
+  /** Starts the custom time of the picker; `close` closes the picker (its own stack entry). */
+  confirmCustomTime(close: () => void = () => nav.back()): void {
+    const minutes = this.customHours * 60 + this.customMinutes;
+    this.isCustomTimer = true;
+    this.timerMinutes = minutes;
+    this.timerEnabled = true;
+    this._startCountdown(minutes * 60);
+    close();
+  }
+
+  private _startCountdown(seconds: number): void {
+    this._stopCountdown();
+    this.remainingSeconds = seconds;
+    this._countdownTimer = setInterval(this._countdownTick, COUNTDOWN_TICK_MS);
+  }
+
+  private _countdownTick(): void {
+    if (this.remainingSeconds <= 0) {
+      this._stopCountdown();
+      this.timerEnabled = false;
+      this.pause();
+      ToastUtil.show('定时播放已结束');
+      return;
+    }
+    this.remainingSeconds--;
+  }
+
+  private _stopCountdown(): void {
+    if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
+    this._countdownTimer = null;
+  }
+
+  // ---- the list: centring, dragging, the disc ----
+
+  /** A row's height on this screen. */
+  get itemHeight(): number {
+    return rowHeight(screen.height);
+  }
+
+  /** A fresh scroll position for a new page's list. */
+  newScrollController(): ListScrollController {
+    this.scrollController.stopAnimation();
+    const scroll = new ListScrollController();
+    this.scrollController = scroll;
+    return scroll;
+  }
+
+  scrollToCurrentWordPublic(): void {
+    this._scrollToCurrentWord(0);
+  }
+
+  /** Brings the current row to the list's middle: the first try jumps, later ones animate. */
+  _scrollToCurrentWord(retry: number): void {
+    if (this.isDragging || this.showDragSelection) return;
+    this._scrollTimer = cancel(this._scrollTimer);
+    const scroll = this.scrollController;
+    if (!scroll.attached || this.discMode) {
+      if (retry < SCROLL_RETRIES) this._scrollTimer = setTimeout(() => this._scrollToCurrentWord(retry + 1), SCROLL_RETRY_DETACHED_MS);
+      return;
+    }
+    afterNextFrame(() => {
+      if (this.isDragging || this.showDragSelection || !scroll.attached || scroll !== this.scrollController) return;
+      const viewport = scroll.viewportHeight;
+      if (viewport <= SMALL_VIEWPORT && retry < SCROLL_RETRIES) {
+        this._scrollTimer = cancel(this._scrollTimer);
+        this._scrollTimer = setTimeout(() => this._scrollToCurrentWord(retry + 1), SCROLL_RETRY_LAYOUT_MS);
+        return;
+      }
+      const h = this.itemHeight;
+      const { centre, target, clamped } = centreOffset(this.currentIndex, viewport, h, scroll.maxScrollExtent);
+      LoggerUtil.debug(
+        `滚动到单词 ${this.currentIndex}: itemHeight=${h}, viewportHeight=${viewport}, centerOffset=${centre}, targetOffset=${target}, clampedOffset=${clamped}, retryCount=${retry}`,
+      );
+      if (retry === 0) scroll.jumpTo(clamped);
+      else scroll.animateTo(clamped, CENTRE_ANIMATION_MS, 'easeInOut');
+    });
+  }
+
+  onDragStart(): void {
+    this.isDragging = true;
+    this._dragHideTimer = cancel(this._dragHideTimer);
+  }
+
+  onDragUpdate(): void {
+    if (!this.scrollController.attached) return;
+    if (this.showDragSelection) this.showDragSelection = false;
+    this._recalcDragSelectedIndex();
+  }
+
+  onDragEnd(): void {
+    if (!this.isDragging) return;
+    this.isDragging = false;
+    this._recalcDragSelectedIndex();
+    if (this.dragSelectedIndex < 0 || this.wordCount === 0) return;
+    const scroll = this.scrollController;
+    scroll.animateTo(baselineOffset(this.dragSelectedIndex, scroll.viewportHeight, this.itemHeight, scroll.maxScrollExtent), SNAP_ANIMATION_MS, 'easeOut');
+    this.showDragSelection = true;
+    this._dragHideTimer = cancel(this._dragHideTimer);
+    this._dragHideTimer = setTimeout(() => {
+      this._dragHideTimer = null;
+      this.dismissDragSelection();
+    }, DRAG_HIDE_MS);
+  }
+
+  private _recalcDragSelectedIndex(): void {
+    const scroll = this.scrollController;
+    if (!scroll.attached) return;
+    this.dragSelectedIndex = rowUnderCentre(scroll.pixels, scroll.viewportHeight, this.itemHeight, this.wordCount);
+  }
+
+  playFromDragSelection(): void {
+    if (this.dragSelectedIndex < 0) return;
+    this._dragHideTimer = cancel(this._dragHideTimer);
+    this.currentIndex = clampIndex(this.dragSelectedIndex, this.wordCount);
+    this.showDragSelection = false;
+    this.dragSelectedIndex = -1;
+    this._ended = false;
+    this._refreshProgress();
+    if (this.isPlaying) this._playCurrentWord();
+    else this.play();
+  }
+
+  dismissDragSelection(options: { scrollBack?: boolean } = {}): void {
+    this._dragHideTimer = cancel(this._dragHideTimer);
+    this.showDragSelection = false;
+    this.dragSelectedIndex = -1;
+    if (options.scrollBack ?? true) this._scrollToCurrentWord(1);
+  }
+
+  private _dismissForMove(): void {
+    if (this.showDragSelection) this.dismissDragSelection({ scrollBack: false });
+  }
+
+  setHoveredIndex(index: number): void {
+    this.hoveredIndex = index;
+  }
+
+  clearHoveredIndex(): void {
+    this.hoveredIndex = -1;
+  }
+
+  toggleDiscMode(): void {
+    this.discMode = !this.discMode;
+    if (!this.discMode) afterNextFrame(() => this.scrollToCurrentWordPublic());
+  }
+}
