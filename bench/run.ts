@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory] [-- --readme]
+// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory,player] [-- --readme]
 // Measures the production build against a bare Vite + React page, in one run on this
 // machine: start-up, first-screen weight, frame times, memory over a long session, in the
 // device profile (the headline) and the web profile. Prints one table and writes the
@@ -13,6 +13,7 @@ import { measureStartup, firstScreenWeight, type StartupFigures } from './startu
 import { measureMemory, measureMotion, type Measured, type Motion } from './motion';
 import { buildRows, markdownTable, textTable, type ProfileRun, type Shared } from './report';
 import { appTarget, bareTarget } from './targets';
+import { GAP_TARGET_MS, measurePlayerGaps, type GapFigures } from './player_gaps';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -34,7 +35,7 @@ const VISITS = option('visits', 50);
 const SWIPES = option('swipes', 200);
 // the headline first
 const PROFILE_KEYS = list<ProfileKey>('profiles', ['device', 'web']);
-const PARTS = list('parts', ['startup', 'motion', 'memory'] as const);
+const PARTS = list('parts', ['startup', 'motion', 'memory', 'player'] as const);
 
 const APP_OUT = 'bench/.build/app';
 const APP_HOOKS_OUT = 'bench/.build/app-bench';
@@ -47,7 +48,7 @@ const NOT_RUN = { ok: false, reason: 'n/a (not run)' } as const;
 const notRunMotion: Motion = { transition: NOT_RUN, swipe: NOT_RUN };
 
 async function main(): Promise<void> {
-  const full = PROFILE_KEYS.length === 2 && PARTS.length === 3;
+  const full = PROFILE_KEYS.length === 2 && PARTS.length === 4;
   if (args.includes('--readme') && !full) throw new Error('--readme needs the full run (every profile and part)');
   const profiles: Profile[] = PROFILE_KEYS.map((k) => PROFILES[k]);
   const servers: Served[] = [];
@@ -97,7 +98,7 @@ async function main(): Promise<void> {
 
     // gestures and memory: the production build plus window.__app, which opens the
     // screens that no tap reaches yet
-    if (PARTS.includes('motion') || PARTS.includes('memory')) {
+    if (PARTS.includes('motion') || PARTS.includes('memory') || PARTS.includes('player')) {
       servers.push(await servePreview(APP_HOOKS_OUT, BENCH_PORTS.app));
     }
     if (PARTS.includes('motion')) {
@@ -112,6 +113,13 @@ async function main(): Promise<void> {
       const memoryApp = await measureMemory(browser, app, VISITS, SWIPES, log);
       const memoryBare = await measureMemory(browser, bare, VISITS, SWIPES, log);
       shared.memory = { ok: true, value: { app: memoryApp, bare: memoryBare } };
+    }
+
+    // the word player's gaps: the app alone (the bare page has no player), headline profile
+    let playerGaps: Measured<GapFigures[]> = NOT_RUN;
+    if (PARTS.includes('player')) {
+      log(`word player gaps, ${profiles[0].key} profile: 20 clips at each gap`);
+      playerGaps = await measurePlayerGaps(browser, app, profiles[0], log);
     }
 
     const rows = buildRows(runs, shared, RUNS);
@@ -131,9 +139,14 @@ async function main(): Promise<void> {
       runs: RUNS,
     };
     console.log(`\n${textTable(runs, rows)}\n`);
+    if (playerGaps.ok) {
+      for (const g of playerGaps.value) console.log(`word player, gap ${g.gapS} s: next clip late by median ${g.median.toFixed(0)} ms, p95 ${g.p95.toFixed(0)} ms, max ${g.max.toFixed(0)} ms (target ≤ ${GAP_TARGET_MS} ms: ${g.within}/${g.delays.length})`);
+    } else if (PARTS.includes('player')) {
+      console.log(`word player gaps: ${playerGaps.reason}`);
+    }
     console.log(`load average (1, 5, 15 min): ${environment.load}`);
     mkdirSync('bench/results', { recursive: true });
-    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared }, null, 2);
+    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps }, null, 2);
     const file = `bench/results/bench-${environment.date.replace(/[:.]/g, '-')}.json`;
     writeFileSync(file, json);
     writeFileSync('bench/results/latest.json', json);

@@ -107,6 +107,24 @@ export const colors = {
   maskSolid: BLACK,
   maskFade: 'rgba(0, 0, 0, 0.3)',
 
+  // the word player: white texts on a dark blue
+  playerBgTop: '#1D2A55',
+  playerBgBottom: '#0B1230',
+  onPlayer: WHITE,
+  /** rows that are not current, the progress texts */
+  onPlayerSoft: 'rgba(255, 255, 255, 0.7)',
+  /** the meaning under the current word */
+  onPlayerMeaning: 'rgba(255, 255, 255, 0.6)',
+  onPlayerDim: 'rgba(255, 255, 255, 0.54)',
+  onPlayerFaint: 'rgba(255, 255, 255, 0.38)',
+  playerPressed: 'rgba(255, 255, 255, 0.5)',
+  playerTrack: 'rgba(255, 255, 255, 0.3)',
+  playerLine: 'rgba(255, 255, 255, 0.2)',
+  /** the record's label and the disc of the mini player */
+  discGold: '#D9B25F',
+  discDark: '#16171B',
+  discGroove: '#3A3C44',
+
   // home and books
   /** the paper behind a book cover */
   bookBack: '#F1EDE4',

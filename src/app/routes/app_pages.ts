@@ -109,7 +109,12 @@ const otherPages = () => [
     binding: () => import('../modules/course_word/course_word_browse_binding').then((m) => new m.CourseWordBrowseBinding()),
     transition: 'up',
   }),
-  route(R.wordPlayer, { transition: 'up' }),
+  route(R.wordPlayer, {
+    args: () => import('../modules/word_player/word_player_args').then((m) => m.parseWordPlayerRouteArgs),
+    page: () => import('../modules/word_player/word_player_page').then((m) => m.WordPlayerPage),
+    binding: () => import('../modules/word_player/word_player_binding').then((m) => new m.WordPlayerBinding()),
+    transition: 'up',
+  }),
   route(R.freeTest, { guard: true, transition: 'default' }),
   route(R.smartPaper, { guard: true }),
   route(R.newExam, { guard: true }),

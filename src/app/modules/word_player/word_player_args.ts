@@ -131,3 +131,22 @@ export function nextDisplayMode(mode: string): DisplayMode {
 export function gapMs(intervalSeconds: number): number {
   return Math.max(0, Math.trunc(intervalSeconds * 1000));
 }
+
+/** "/word-player": a playlist to load; without one the playlist that plays goes on. */
+export interface WordPlayerRouteArgs {
+  title?: string;
+  words?: WordMap[];
+  selectedIndex?: number;
+  mode?: string;
+  cover?: string | null;
+  walkmanIdList?: number[] | null;
+  currentWalkmanId?: number | null;
+}
+
+/**
+ * The route's parser: an empty map is no playlist. The values are read by the player
+ * itself, which takes a value of an odd type as absent.
+ */
+export function parseWordPlayerRouteArgs(raw: Record<string, unknown>): WordPlayerRouteArgs | undefined {
+  return Object.keys(raw).length === 0 ? undefined : (raw as WordPlayerRouteArgs);
+}

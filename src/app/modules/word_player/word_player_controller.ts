@@ -9,6 +9,8 @@ import { WordPlayerModel, type PlayableWord } from '../../data/models/word_playe
 import { audioHandler, type WordAudioHandler } from '../../data/services/word_audio_handler';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
+import { CollectService } from '../../data/services/collect_service';
 import {
   argumentMap,
   clampIndex,
@@ -87,6 +89,9 @@ export class WordPlayerController {
   /** The list's scroll position; every new player page gives a fresh one. */
   scrollController: PlayerListScroll = new ListScrollController();
 
+  /** The heart of the current word and its tip, which follows the player whatever word is current. */
+  readonly collect = new RecordCollect(() => registry.find(CollectService));
+
   /** The walkman lists playback may chain through, and the one playing now. */
   walkmanIdList: number[] = [];
   currentWalkmanId: number | null = null;
@@ -116,15 +121,13 @@ export class WordPlayerController {
   ) {
     makeAutoObservable<this, '_handler' | '_walkman'>(
       this,
-      { model: observableRef, scrollController: false, walkmanIdList: false, currentWalkmanId: false, _handler: false, _walkman: false },
+      { model: observableRef, collect: false, scrollController: false, walkmanIdList: false, currentWalkmanId: false, _handler: false, _walkman: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this._setupAudioHandler();
-    // the page loads the route's arguments after its first frame; till then the spinner
-    this.isLoading = argumentMap(nav.arguments) !== null;
   }
 
   onClose(): void {
@@ -135,6 +138,7 @@ export class WordPlayerController {
     this._handler.onComplete = null;
     this._handler.onPlayRequest = null;
     this._handler.onPauseRequest = null;
+    this.collect.dispose();
   }
 
   private _setupAudioHandler(): void {
@@ -501,6 +505,25 @@ export class WordPlayerController {
     this.pause();
     this.progress = 1;
     this._ended = true;
+  }
+
+  // ---- the heart ----
+
+  /** Collects the current word, or removes it from the favourites. */
+  toggleCollect(): Promise<void> {
+    const word = this.currentWord;
+    if (!word) return Promise.resolve();
+    return this.collect.toggle(word, word.id, CollectCopies.player, this._refreshModel);
+  }
+
+  openCollectDirDialog(wordId: number): Promise<void> {
+    return this.collect.openCollectDirDialog(wordId, CollectCopies.player);
+  }
+
+  /** The views of the playlist draw its words again (a word's favourite state changed). */
+  private _refreshModel(): void {
+    const m = this.model;
+    if (m) this.model = new WordPlayerModel(m.title, m.words, m.mode, m.cover);
   }
 
   // ---- sleep timer ----

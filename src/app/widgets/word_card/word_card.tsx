@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { WordExtendsSheet } from '../../modules/word_learning/widgets/word_extends_sheet';
 import { WordFeedbackPage } from '../../modules/word_learning/widgets/word_feedback_page';
 import { FuriganaModel } from '../furigana_text/furigana_model';
 import { FuriganaText } from '../furigana_text/furigana_text';
+import { FittedWriting } from './fitted_writing';
 import type { WordCardData } from './word_card_data';
 import styles from './word_card.module.css';
 import { colorVar } from '../../config/tokens';
@@ -11,7 +12,7 @@ import { colorVar } from '../../config/tokens';
 const WRITING_BASE = { fontSize: 48, fontWeight: 500, color: colorVar('textCard') } as const;
 /** Height of the ruby line over the headword: reserved when it has no readings. */
 const RUBY_LINE = 29;
-const WRITING_RUBY = { fontSize: 24, fontWeight: 600, color: colorVar('textCard'), lineHeight: `${RUBY_LINE}px` } as const;
+const WRITING_RUBY = { fontSize: 24, fontWeight: 600, color: colorVar('textCard') } as const;
 const EXAMPLE_BASE = { fontSize: 16, color: colorVar('textSecondary') } as const;
 const EXAMPLE_RUBY = { fontSize: 9, color: colorVar('textSecondary') } as const;
 /** The writing never grows, and shrinks to the screen width minus this. */
@@ -35,42 +36,26 @@ export function wordCardJpText(words: readonly WordCardData[]): { 400: string; 5
   return { 500: ` ${writing.join('')}`, 400: ` ${example.join('')}` };
 }
 
+const TONE_STYLE = { fontSize: 20, color: colorVar('textCard') } as const;
+const toneRight = (length: number) => length * 20 + 8;
+
 /** The writing, scaled down to fit, with the tone hanging at its right. */
 function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }) {
-  const writing = word.writing ?? '';
-  const tone = word.tone ?? '';
-  const fitRef = useRef<HTMLDivElement>(null);
-  const withRuby = FuriganaText.hasActualRuby(FuriganaModel.parseList(word.writingParticiples), writing);
-  useLayoutEffect(() => {
-    const el = fitRef.current;
-    if (!el) return;
-    // measured once the browser has laid the card out (building a card forces no layout),
-    // before it is painted, and again when the width changes (the font has come)
-    let zoom = '';
-    const fit = () => {
-      // the element's own zoom leaves its offsetWidth as it is
-      const natural = el.offsetWidth;
-      const available = DESIGN_WIDTH - WRITING_MARGIN;
-      const next = natural > available ? String(available / natural) : '';
-      if (next === zoom) return;
-      zoom = next;
-      el.style.zoom = next;
-    };
-    el.style.zoom = '';
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [writing, word.writingParticiples]);
   return (
     <button type="button" className={styles.writingBlock} onClick={onTap} data-testid="word-writing">
-      <div ref={fitRef} className={styles.writingFit} style={withRuby ? undefined : { paddingTop: RUBY_LINE }} data-ruby={withRuby}>
-        <FuriganaText writing={writing} participles={word.writingParticiples} baseStyle={WRITING_BASE} rubyStyle={WRITING_RUBY} textAlign="center" testId="word-writing-text" />
-        {tone ? (
-          <span className={styles.tone} style={{ right: -(tone.length * 20 + 8) }} data-testid="word-tone">
-            {tone}
-          </span>
-        ) : null}
-      </div>
+      <FittedWriting
+        writing={word.writing ?? ''}
+        participles={word.writingParticiples}
+        tone={word.tone ?? ''}
+        base={WRITING_BASE}
+        ruby={WRITING_RUBY}
+        rubyLine={RUBY_LINE}
+        toneStyle={TONE_STYLE}
+        toneRight={toneRight}
+        maxWidth={DESIGN_WIDTH - WRITING_MARGIN}
+        testId="word-writing-text"
+        toneTestId="word-tone"
+      />
     </button>
   );
 }
