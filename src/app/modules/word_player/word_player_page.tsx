@@ -147,7 +147,7 @@ const WordRow = observer(function WordRow({ c, word, index }: { c: WordPlayerCon
       {pressed ? (
         <button
           type="button"
-          className={styles.rowPlay}
+          className={styles.playTarget}
           onClick={(e) => {
             e.stopPropagation();
             c.playWordAt(index);
@@ -169,7 +169,7 @@ const DragOverlay = observer(function DragOverlay({ c }: { c: WordPlayerControll
     <div className={styles.overlay} data-selection={selection} data-testid="drag-overlay">
       <div className={styles.centreLine} data-testid="drag-line" />
       {selection ? (
-        <button type="button" className={styles.dragPlay} onClick={() => c.playFromDragSelection()} aria-label="播放所选单词" data-testid="drag-play">
+        <button type="button" className={styles.playTarget} onClick={() => c.playFromDragSelection()} aria-label="播放所选单词" data-testid="drag-play">
           <AssetImage name="assets/icons/trana.png" width={10} />
         </button>
       ) : null}
