@@ -55,6 +55,15 @@ const SCREENS: Screen[] = [
     data: 'course-word-list',
     empty: { data: [], text: '本课全部单词已学完' },
   },
+  {
+    name: 'exam tab: the past papers',
+    route: '/main',
+    open: (page) => page.getByTestId('tab-tab_exam').tap(),
+    path: '/api/system/exam/paper/app/getPaperToDict',
+    prefix: 'exam-papers',
+    data: 'exam-paper-101',
+    empty: { data: { grammar: '', data: [] }, text: '暂无数据' },
+  },
 ];
 
 test.beforeEach(async ({ page }) => {

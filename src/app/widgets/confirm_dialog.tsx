@@ -8,7 +8,8 @@ interface Options {
   /** Bold line above the message; none by default. */
   title?: string;
   message: string;
-  cancelText?: string;
+  /** null: the one button "确定" alone (a notice). */
+  cancelText?: string | null;
   confirmText?: string;
   /** Stack entry name, for the route log. */
   name?: string;
@@ -33,9 +34,11 @@ export async function showConfirmDialog({ title, message, cancelText = '取消',
           {message}
         </div>
         <div className={buttons.buttons}>
-          <button type="button" className={buttons.button} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
-            {cancelText}
-          </button>
+          {cancelText === null ? null : (
+            <button type="button" className={buttons.button} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
+              {cancelText}
+            </button>
+          )}
           <button type="button" className={`${buttons.button} ${buttons.confirm}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
             {confirmText}
           </button>

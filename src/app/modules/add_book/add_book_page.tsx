@@ -6,7 +6,7 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import type { AddableBookModel, BookCategoryModel } from '../../data/models/book_model';
 import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_cover';
 import { AddBookController } from './add_book_controller';
-import { VerticalTabItem } from './widgets/vertical_tab_item';
+import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
 import styles from './add_book_page.module.css';
 import { colorVar } from '../../config/tokens';
 
@@ -54,6 +54,7 @@ const CategoryList = observer(function CategoryList({ categories, controller }: 
           index={index}
           isSelected={index === controller.selectedCategoryIndex}
           onTap={() => controller.selectCategory(index)}
+          testId={`add-book-category-${index}`}
         />
       ))}
     </div>

@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
+import type { Binding } from '../../../platform/navigator/types';
 
 export interface MainTab {
   icon: string;
   label: string;
   load: () => Promise<ComponentType>;
+  /**
+   * The tab's own controllers, loaded with its code (so they stay out of the first
+   * screen) and registered in the main route's scope before the tab is drawn.
+   */
+  binding?: () => Promise<Binding<void>>;
 }
 
 const pendingTab = (label: string) => () =>
@@ -15,7 +21,12 @@ const pendingTab = (label: string) => () =>
 /** The five tabs, by index. */
 export const MAIN_TABS: MainTab[] = [
   { icon: 'tab_home', label: '首页', load: () => import('../home/home_page').then((m) => m.HomePage) },
-  { icon: 'tab_exam', label: '考试', load: pendingTab('考试') },
+  {
+    icon: 'tab_exam',
+    label: '考试',
+    load: () => import('../exam_task/exam_task_page').then((m) => m.ExamTaskPage),
+    binding: () => import('../exam_task/exam_task_binding').then((m) => new m.ExamTaskBinding()),
+  },
   { icon: 'tab_ai', label: 'AI助手', load: pendingTab('AI助手') },
   { icon: 'tab_discover', label: '笔记', load: pendingTab('笔记') },
   { icon: 'tab_mine', label: '我的', load: pendingTab('我的') },

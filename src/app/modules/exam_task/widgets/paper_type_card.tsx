@@ -8,7 +8,7 @@ import { StarRating } from './star_rating';
 import styles from './paper_type_card.module.css';
 
 /** The exam tab's swipe row: 45 points of slide over a 65-wide "重置", 220 ms, 3 points per update. */
-const ROW = { panelWidth: 65, slideDistance: 45, durationMs: 220, threshold: 3, actionStyle: { paddingLeft: 65 - 45 } } as const;
+const ROW = { panelWidth: 65, slideDistance: 45, durationMs: 220, threshold: 3, actionStyle: { paddingLeft: 65 - 45 }, contentClassName: styles.swipeContent } as const;
 
 export interface PaperTypeActions {
   toggleExpanded(typeId: number): void;

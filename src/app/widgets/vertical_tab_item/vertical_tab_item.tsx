@@ -6,17 +6,19 @@ interface Props {
   /** The tab's position; the first one has no strip above it. */
   index: number;
   onTap: () => void;
+  testId?: string;
 }
 
 /**
- * One category of the left column. The selected cell is white with a green bar, and the
- * strips next to it curve into the grid, so that it looks joined to the books.
+ * One cell of a left column of tabs (the add-book categories, the exam tab's grammar
+ * documents). The selected cell is white with a green bar, and the strips next to it
+ * curve into the area beside it, so that it looks joined to it.
  */
-export function VerticalTabItem({ title, isSelected, index, onTap }: Props) {
+export function VerticalTabItem({ title, isSelected, index, onTap, testId }: Props) {
   return (
     <div className={styles.item} data-selected={isSelected || undefined}>
       {index > 0 ? <div className={`${styles.strip} ${isSelected ? styles.stripAbove : ''}`} /> : null}
-      <button type="button" className={`${styles.cell} ${isSelected ? styles.selected : ''}`} onClick={onTap} aria-selected={isSelected} role="tab" data-testid={`add-book-category-${index}`}>
+      <button type="button" className={`${styles.cell} ${isSelected ? styles.selected : ''}`} onClick={onTap} aria-selected={isSelected} role="tab" data-testid={testId}>
         {isSelected ? <span className={styles.bar} /> : null}
         {title}
       </button>
