@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { buildSprite, toSymbol } from './vite_asset_sprite';
 
 describe('asset sprite', () => {
-  it('makes a drawing a symbol: ids of its own, the root paint inherited, viewBox and size kept', () => {
+  it('makes a drawing a symbol: ids of its own, its defs apart, the root paint inherited, viewBox and size kept', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 25 20" fill="none" stroke="#111" preserveAspectRatio="none"><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/><use href="#g" xlink:href="#g"/></svg>';
-    const { symbol, entry } = toSymbol('home/card', svg);
+    const { symbol, defs, entry } = toSymbol('home/card', svg);
     expect(symbol).toBe(
-      '<symbol id="asset-home.card" viewBox="0 0 25 20" preserveAspectRatio="none" fill="none" stroke="#111"><defs><linearGradient id="asset-home.card-g"/></defs><rect fill="url(#asset-home.card-g)"/><use href="#asset-home.card-g" xlink:href="#asset-home.card-g"/></symbol>',
+      '<symbol id="asset-home.card" viewBox="0 0 25 20" preserveAspectRatio="none" fill="none" stroke="#111"><rect fill="url(#asset-home.card-g)"/><use href="#asset-home.card-g" xlink:href="#asset-home.card-g"/></symbol>',
     );
+    expect(defs).toBe('<linearGradient id="asset-home.card-g"/>');
     expect(entry).toEqual(['0 0 25 20', 'none', 50, 40]);
   });
 
@@ -18,6 +19,8 @@ describe('asset sprite', () => {
     expect(toSymbol('a', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><path d="M0 0"/></svg>').entry).toEqual(['0 0 10 20', '', 10, 20]);
     expect(() => toSymbol('b', '<g/>')).toThrow('b.svg');
     expect(() => toSymbol('c', '<svg xmlns="http://www.w3.org/2000/svg"><path/></svg>')).toThrow('no viewBox');
+    // a gradient outside <defs> would be laid out with the symbols, which the page never lays out
+    expect(() => toSymbol('d', '<svg viewBox="0 0 1 1"><linearGradient id="g"/><rect fill="url(#g)"/></svg>')).toThrow('inside <defs>');
   });
 
   it('gathers every still SVG under the folder, by its path, into one hidden svg', () => {
@@ -30,7 +33,7 @@ describe('asset sprite', () => {
     writeFileSync(join(dir, 'playing.svg'), '<svg viewBox="0 0 2 2"><rect><animate attributeName="height" values="1;2"/></rect></svg>');
     const sprite = buildSprite(dir);
     expect(Object.keys(sprite.entries).sort()).toEqual(['icons/x', 'top']);
-    expect(sprite.html).toMatch(/^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><symbol id="asset-icons.x"/);
-    expect(sprite.html).not.toContain('display:none');
+    // what the symbols reference stays drawable; the symbols themselves are never laid out
+    expect(sprite.html).toMatch(/^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><defs><\/defs><\/svg><svg [^>]*style="display:none"[^>]*><symbol id="asset-icons.x"/);
   });
 });

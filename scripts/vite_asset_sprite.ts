@@ -34,8 +34,14 @@ function attr(tag: string, name: string): string | null {
   return m ? m[1] : null;
 }
 
-/** One drawing as a symbol: its ids prefixed, so two drawings' "g" gradients don't meet in the page. */
-export function toSymbol(key: string, svg: string): { symbol: string; entry: SpriteEntry } {
+/** Elements that others reference by id: they must stay drawable, so they live in the sprite's `<defs>`. */
+const RESOURCE = /<(linearGradient|radialGradient|pattern|clipPath|mask|filter|marker)\b/;
+
+/**
+ * One drawing as a symbol: its ids prefixed, so two drawings' "g" gradients don't meet in
+ * the page, and its `<defs>` (gradients, clip paths …) apart, for the sprite's own defs.
+ */
+export function toSymbol(key: string, svg: string): { symbol: string; defs: string; entry: SpriteEntry } {
   const text = svg.replace(/<\?xml[^>]*>/, '').replace(/<!--[\s\S]*?-->/g, '').trim();
   const open = /^<svg\b[^>]*>/.exec(text);
   if (!open || !text.endsWith('</svg>')) throw new Error(`${key}.svg: not one <svg> element`);
@@ -52,6 +58,12 @@ export function toSymbol(key: string, svg: string): { symbol: string; entry: Spr
     .replace(/\sid="([^"]+)"/g, (_, name: string) => ` id="${id}-${name}"`)
     .replace(/url\(#([^)]+)\)/g, (_, name: string) => `url(#${id}-${name})`)
     .replace(/(\s(?:xlink:)?href)="#([^"]+)"/g, (_, a: string, name: string) => `${a}="#${id}-${name}"`);
+  const defs: string[] = [];
+  const shapes = body.replace(/<defs\b[^>]*>([\s\S]*?)<\/defs>/g, (_, inner: string) => {
+    defs.push(inner);
+    return '';
+  });
+  if (RESOURCE.test(shapes)) throw new Error(`${key}.svg: keep gradients, clip paths and masks inside <defs>`);
   const parAttr = par ? ` preserveAspectRatio="${par}"` : '';
   // the root's paint attributes (fill, stroke …) go on with the symbol, for its content to inherit
   const inherited = [...rootTag.matchAll(/\s([\w:-]+)="([^"]*)"/g)]
@@ -59,7 +71,8 @@ export function toSymbol(key: string, svg: string): { symbol: string; entry: Spr
     .map(([whole]) => whole)
     .join('');
   return {
-    symbol: `<symbol id="${id}" viewBox="${viewBox}"${parAttr}${inherited}>${body}</symbol>`,
+    symbol: `<symbol id="${id}" viewBox="${viewBox}"${parAttr}${inherited}>${shapes}</symbol>`,
+    defs: defs.join(''),
     entry: [viewBox, par, width || vw, height || vh],
   };
 }
@@ -83,16 +96,23 @@ export function isAnimated(svg: string): boolean {
 export function buildSprite(dir: string): Sprite {
   const entries: Record<string, SpriteEntry> = {};
   const symbols: string[] = [];
+  const defs: string[] = [];
   for (const file of svgFiles(dir).sort()) {
     const key = spriteKey(file);
     const svg = readFileSync(join(dir, file), 'utf8');
     if (isAnimated(svg)) continue;
-    const { symbol, entry } = toSymbol(key, svg);
-    symbols.push(symbol);
-    entries[key] = entry;
+    const drawing = toSymbol(key, svg);
+    symbols.push(drawing.symbol);
+    defs.push(drawing.defs);
+    entries[key] = drawing.entry;
   }
-  // hidden by size, not display:none: gradients inside a display:none svg draw nothing
-  const html = `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden" data-testid="asset-sprite">${symbols.join('')}</svg>`;
+  // The symbols are not drawn where they stand (display:none: the page lays none of their
+  // shapes and text out); each <use> draws its own copy. What they reference stays in a
+  // drawable svg, hidden by its size: a gradient in a display:none svg paints nothing.
+  const hidden = 'position:absolute;width:0;height:0;overflow:hidden';
+  const html =
+    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="${hidden}" data-testid="asset-sprite-defs"><defs>${defs.join('')}</defs></svg>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="display:none" data-testid="asset-sprite">${symbols.join('')}</svg>`;
   return { html, entries };
 }
 
