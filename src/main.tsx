@@ -106,6 +106,9 @@ async function main(): Promise<void> {
       audioHandler: audioHandler(),
       openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
       setHttpTimeout: setReceiveTimeout,
+      // the word-list pages have no route: a test opens them by name
+      openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
+        (await import('./app/modules/free_test_module/free_test_nav')).openFreeTestPageByName(name, args),
     });
   }
   // The Japanese font's CSS is large (two weights of some 120 ranges each) and the first

@@ -37,7 +37,7 @@ export function newListFields(body: Record<string, unknown>) {
 }
 
 /** Applies a rename or a new cover; false when a given name is empty. */
-export function applyUpdate(body: Record<string, unknown>, list: { name: string; cover: string }): boolean {
+export function applyUpdate(body: Record<string, unknown>, list: { name: string | null; cover: string }): boolean {
   if (body.name !== undefined) {
     const name = listName(body);
     if (!name) return false;

@@ -14,7 +14,7 @@ interface FreeTest {
   userId: number;
   bookId: number | null;
   bookType: number;
-  name: string;
+  name: string | null;
   cover: string;
   seconds: number;
   createTime: string;

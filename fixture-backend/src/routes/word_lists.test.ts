@@ -40,12 +40,14 @@ describe('word lists in the fixture backend', () => {
     expect(lists.map((l) => [l.id, l.name, l.total, l.testedNum])).toEqual([
       [1, '第1课 复习', 4, 2],
       [2, '吃的喝的', 3, 0],
+      [3, '已测完', 3, 3],
+      [4, null, 0, 0],
     ]);
     expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课 学校と毎日' }] });
     const words = await freeTests.getFreeTestWords(2);
     expect(words.map((w) => w.writing)).toEqual(['食べる', '水', '魚']);
     expect(JSON.parse(words[1].writingParticiples!)).toEqual([{ writing: '水', pronunciation: 'みず' }]);
-    expect(await freeTests.getWrongBookCount()).toBe(2);
+    expect(await freeTests.getWrongBookCount()).toBe(45);
     expect(await freeTests.getTestSummary(90)).toMatchObject({ correctCount: 1, wrongCount: 1, totalCount: 2 });
   });
 
@@ -70,15 +72,16 @@ describe('word lists in the fixture backend', () => {
   });
 
   it('the wrong-word book: add, answer, remove, reset and clear', async () => {
-    expect(await freeTests.addToWrongBook(1, [1010101, 1010103])).toBe(true);
-    expect(await freeTests.getWrongBookCount()).toBe(3);
+    // 1010103 is in the book already: only the new word counts
+    expect(await freeTests.addToWrongBook(1, [1020110, 1010103])).toBe(true);
+    expect(await freeTests.getWrongBookCount()).toBe(46);
     const group = await freeTests.getWrongBookWordsByMode('2', 10);
-    expect((group.wordList as unknown[]).length).toBe(3);
+    expect((group.wordList as unknown[]).length).toBe(10);
     expect(await freeTests.submitWrongBookWordAnswer(1010103, 2, 1, group.historyId as number)).toBe(true);
     expect((await freeTests.getAllWrongBookWordsPage(0, 2))?.hasNext).toBe(true);
     expect(await freeTests.removeFromWrongBook(2, [1010203])).toBe(true);
     expect(await freeTests.removeFromWrongBookGlobal([1010101])).toBe(true);
-    expect(await freeTests.getWrongBookCount()).toBe(1);
+    expect(await freeTests.getWrongBookCount()).toBe(44);
     expect(await freeTests.resetWrongBookTest()).toBe(true);
     expect(await freeTests.clearAllWrongBook()).toBe(true);
     expect(await freeTests.getWrongBookCount()).toBe(0);
@@ -130,6 +133,6 @@ describe('word lists in the fixture backend', () => {
     expect(await walkmans.getWalkmanList()).toEqual([]);
     expect(await walkmans.deleteWalkman(1)).toBe(false);
     expect(await freeTests.getWrongBookCount()).toBe(0);
-    expect(state.db.free_tests.lists).toHaveLength(2);
+    expect(state.db.free_tests.lists).toHaveLength(4);
   });
 });

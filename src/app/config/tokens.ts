@@ -143,6 +143,18 @@ export const colors = {
   bgmPlaceholderStart: '#D9F5EC',
   bgmPlaceholderText: '#4A5560',
 
+  // word lists and walkman
+  /** the walkman lists' own colour: their section, buttons and badge */
+  walkmanAccent: '#8B6CFF',
+  walkmanPanel: '#F3EFFF',
+  /** the black record a walkman cover sits on */
+  disc: '#17181A',
+  /** the grey header of a list page, top to bottom */
+  listHeaderTop: '#E4E8EC',
+  listHeaderBottom: '#F5F6F8',
+  /** "当前词单" */
+  currentTag: '#E8F9F4',
+
   // exam pages
   /** the light orange box of a big question's name */
   titleBox: '#FFF4E6',

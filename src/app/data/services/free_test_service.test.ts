@@ -118,6 +118,15 @@ describe('FreeTestService results and fallbacks', () => {
     await expect(call(service)).resolves.toEqual(fallback);
   });
 
+  it('the OrNull readers tell a failure (null) from an empty answer', async () => {
+    const recorder = recordRequests(server, () => envelope(null, 500, '服务器繁忙'));
+    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([null, null, null]);
+    recorder.answer(() => HttpResponse.error());
+    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([null, null, null]);
+    recorder.answer((r) => (r.path.endsWith('/list') ? envelope([]) : r.path.endsWith('/count') ? envelope(null) : envelope({ isLastGroup: 1, wordList: [] })));
+    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([[], 0, { isLastGroup: 1, wordList: [] }]);
+  });
+
   it('maps data: lists leniently, the group unchanged, missing data to the empty value', async () => {
     const group = { isLastGroup: 0, historyId: 90, wordList: [{ id: 1, wordId: '11', writing: '桜' }] };
     const recorder = recordRequests(server, (r) =>

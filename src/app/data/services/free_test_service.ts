@@ -63,7 +63,12 @@ export class FreeTestService {
   // ---- lists and their words
 
   groupList(): Promise<FreeTestEntity[]> {
-    return softCall(() => this._api.get('/api/freeTest/list'), freeTests, () => []);
+    return this.groupListOrNull().then((lists) => lists ?? []);
+  }
+
+  /** Like `groupList`, but null when the request fails, so that a failure is not "no lists". */
+  groupListOrNull(): Promise<FreeTestEntity[] | null> {
+    return softCall(() => this._api.get('/api/freeTest/list'), freeTests, () => null);
   }
 
   getFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
@@ -184,15 +189,25 @@ export class FreeTestService {
   // ---- wrong-word book
 
   getWrongBookCount(): Promise<number> {
+    return this.getWrongBookCountOrNull().then((count) => count ?? 0);
+  }
+
+  /** Like `getWrongBookCount`, but null when the request fails, so that a failure is not 0. */
+  getWrongBookCountOrNull(): Promise<number | null> {
     return softCall(
       () => this._api.get('/api/freeTest/wrongBook/count'),
       (data) => jsonConvert.convert(data, 'int') ?? 0,
-      () => 0,
+      () => null,
     );
   }
 
   getWrongBookWordsByMode(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return softCall(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), wordGroup, fallbackWordGroup);
+    return this.getWrongBookWordsByModeOrNull(mode, count).then((group) => group ?? fallbackWordGroup());
+  }
+
+  /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
+  getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
+    return softCall(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), dataMap, () => null);
   }
 
   getAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {

@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { BookService } from './book_service';
 import { CollectService } from './collect_service';
+import { CourseWordService } from './course_word_service';
 import { NoteService } from './note_service';
 
 /**
@@ -13,4 +14,5 @@ export function registerPageServices(): void {
   registry.lazyPut(BookService, () => new BookService(), { permanent: true });
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
+  registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
 }

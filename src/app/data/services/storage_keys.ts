@@ -35,3 +35,19 @@ export const USER_CACHE_KEYS: string[] = [
   StorageKeys.streakCount,
   StorageKeys.streakUpdateDate,
 ];
+
+/** Keys of the typed preferences store. */
+export const PreferenceKeys = {
+  freeTestListCache: 'free_test_list_cache',
+  freeTestWalkmanListCache: 'free_test_walkman_list_cache',
+  freeTestWrongCountCache: 'free_test_wrong_count_cache',
+  freeTestLastSeenWrongCount: 'free_test_last_seen_wrong_count',
+} as const;
+
+/** Preferences that belong to the signed-in account, cleared with the login like `USER_CACHE_KEYS`. */
+export const USER_PREFERENCE_KEYS: string[] = [
+  PreferenceKeys.freeTestListCache,
+  PreferenceKeys.freeTestWalkmanListCache,
+  PreferenceKeys.freeTestWrongCountCache,
+  PreferenceKeys.freeTestLastSeenWrongCount,
+];

@@ -1,5 +1,7 @@
 import { keyValueFile } from '../../../platform/key_value_file';
 import { FakeKeyValueFile } from '../../../platform/key_value_file/fake_key_value_file';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { StorageService, StorageTypeError } from './storage_service';
 
 /** A store opened on `file`, as the app opens its own at start-up. */
@@ -8,7 +10,10 @@ function open(file: FakeKeyValueFile): Promise<StorageService> {
   return new StorageService().init();
 }
 
-afterEach(() => keyValueFile.set(null));
+afterEach(() => {
+  keyValueFile.set(null);
+  preferences.set(null);
+});
 
 describe('StorageService', () => {
   it('keeps values across a restart, as JSON decoding gives them', async () => {
@@ -58,5 +63,16 @@ describe('StorageService', () => {
     await s.removeUserData();
     expect(s.keys().sort()).toEqual(['agreement_accepted', 'selected_timbre']);
     expect(JSON.parse(file.text!)).toEqual({ agreement_accepted: true, selected_timbre: 'child' });
+  });
+
+  it("removeUserData also drops the account's word-list caches in the preferences", async () => {
+    const prefs = new FakePreferences();
+    preferences.set(prefs);
+    await prefs.setString('free_test_list_cache', '[]');
+    await prefs.setInt('free_test_last_seen_wrong_count', 3);
+    await prefs.setBool('bgm_enabled', true);
+    const s = await open(new FakeKeyValueFile());
+    await s.removeUserData();
+    expect([...prefs.values.keys()]).toEqual(['bgm_enabled']);
   });
 });

@@ -1,6 +1,7 @@
 import { keyValueFile } from '../../../platform/key_value_file';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { LOGIN_KEYS, USER_CACHE_KEYS } from './storage_keys';
+import { preferences } from '../../../platform/preferences';
+import { LOGIN_KEYS, USER_CACHE_KEYS, USER_PREFERENCE_KEYS } from './storage_keys';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -110,7 +111,7 @@ export class StorageService {
     await this._save();
   }
 
-  /** Removes the login and every cache that belongs to the account. */
+  /** Removes the login and every cache that belongs to the account (in the box and in the preferences). */
   async removeUserData(): Promise<void> {
     for (const key of [...LOGIN_KEYS, ...USER_CACHE_KEYS]) {
       if (this.has(key)) {
@@ -118,7 +119,9 @@ export class StorageService {
         this._emit(key, null);
       }
     }
-    await this._save();
+    const prefs = preferences();
+    const removals = USER_PREFERENCE_KEYS.map((key) => prefs.remove(key).catch((error: unknown) => LoggerUtil.error(`清除缓存失败: ${key}`, error)));
+    await Promise.all([this._save(), ...removals]);
   }
 
   /** Calls `watcher` with the new value (null when removed) whenever the key changes. */

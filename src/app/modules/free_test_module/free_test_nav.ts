@@ -1,0 +1,103 @@
+import { createElement, type ComponentType } from 'react';
+import { nav } from '../../../platform/navigator/navigator';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import type { RouteArgs } from '../../../platform/navigator/types';
+import type { FreeTestEntity } from '../../data/models/free_test_entity';
+import { AppRoutes } from '../../routes/app_routes';
+import { PendingPage } from '../../widgets/pending_page';
+import type { PickerArgs } from './add_type';
+import type { FreeWordsArgs, WalkmanWordsArgs } from './free_test_args';
+
+// Every page this module opens goes through here, so each has one way in: the real page
+// once it is built, until then the pending page named after it with its arguments.
+
+/** State of a page without a route: created by its opener, started at the push, closed when the page goes. */
+export interface PageState {
+  /** Told its stack entry right after the push. */
+  attach?(entry: StackEntry | null): void;
+  onInit?(): void;
+  onClose?(): void;
+}
+
+/**
+ * Pushes a page that keeps its state in `state` (or puts it in place of the top entry).
+ * Settles with the page's result when it is popped, or undefined when it is replaced.
+ */
+export function openPageObject<S extends PageState>(name: string, state: S, view: ComponentType<{ state: S }>, args: RouteArgs, replace = false): Promise<unknown> {
+  const build = () => createElement(view, { state });
+  const options = { name, arguments: args };
+  const result = replace ? nav.off(build, options) : nav.to(build, options);
+  state.attach?.(nav.top);
+  state.onInit?.();
+  void result.then(() => state.onClose?.());
+  return result;
+}
+
+function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
+  const build = () => createElement(PendingPage, { name });
+  return replace ? nav.off(build, { name, arguments: args }) : nav.to(build, { name, arguments: args });
+}
+
+/** A dialog that stands for one not built yet; a tap outside closes it without a result. */
+function pendingDialog<T>(name: string): Promise<T | undefined> {
+  return nav.dialog<T>(() => createElement('div', { style: { width: 300, height: 260 } }, createElement(PendingPage, { name, embedded: true })), { name });
+}
+
+export interface OpenOptions {
+  /** Take the place of the top entry instead of going above it. */
+  replace?: boolean;
+}
+
+export async function openFreeWords(args: FreeWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
+  const [{ FreeWordsPage }, { FreeWordsState }] = await Promise.all([import('./free_words_page'), import('./free_words_state')]);
+  return openPageObject('FreeWordsPage', new FreeWordsState(args), FreeWordsPage, { ...args }, replace);
+}
+
+export function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
+  return pendingPage('WalkmanWordsPage', { ...args }, replace);
+}
+
+export function openPicker(args: PickerArgs): Promise<unknown> {
+  return pendingPage('PickerWordsPage', { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null });
+}
+
+export function openWrongBook(): Promise<unknown> {
+  return pendingPage('WrongBookPage', undefined);
+}
+
+/** The detail page; a saved list comes back as the result. */
+export function openFreeTestDetail(args: { freeTest: FreeTestEntity | null }): Promise<unknown> {
+  return pendingPage('FreeTestDetailPage', { ...args });
+}
+
+/** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
+export function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
+  return pendingDialog<Record<string, unknown>>('SettingsDialog');
+}
+
+export function openQuickTest(args: { freeTestId: number | null; model: FreeTestEntity | null }): Promise<unknown> {
+  return pendingPage('QuickTestPage', { ...args });
+}
+
+export interface TestWordsArgs {
+  freeTestId?: number | null;
+  model?: FreeTestEntity | null;
+  mode: string;
+  count: number;
+  isWrongBook?: boolean;
+}
+
+/** The card test; settles when its route is gone (also when the test replaces it with its next page). */
+export function openTestWords(args: TestWordsArgs): Promise<unknown> {
+  return nav.toNamed(AppRoutes.testWords, { ...args });
+}
+
+export function openFreeTestReport(args: { freeTestId: number | null; model: FreeTestEntity | null }): Promise<unknown> {
+  return nav.toNamed(AppRoutes.freeTestReport, { ...args });
+}
+
+/** The test hook's way in: opens one of these pages by its name with a plain argument map. */
+export async function openFreeTestPageByName(name: string, raw: Record<string, unknown> = {}): Promise<unknown> {
+  if (name === 'FreeWordsPage') return openFreeWords((await import('./free_test_args')).readFreeWordsArgs(raw));
+  return pendingPage(name, raw);
+}

@@ -1,0 +1,442 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { lifecycle } from '../../../platform/lifecycle';
+import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
+import { nav } from '../../../platform/navigator/navigator';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { routeObserver, type RouteAware } from '../../config/route_observer';
+import { FreeTestEntity } from '../../data/models/free_test_entity';
+import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { MaskMode } from '../../data/models/mask_mode';
+import { FreeTestService } from '../../data/services/free_test_service';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { AddType } from './add_type';
+import type { FreeWordsArgs } from './free_test_args';
+import { FreeTestController } from './free_test_controller';
+import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook, type PageState } from './free_test_nav';
+import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
+import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
+
+const SETTINGS_ITEMS = [
+  { key: 'modes', text: '设置测试模式' },
+  { key: 'switch', text: '切换词单' },
+  { key: 'new', text: '新建词单' },
+  { key: 'delete', text: '删除此词单' },
+] as const;
+
+/**
+ * One of the user's word lists: its header, its words with masks, the test buttons, and
+ * the study time spent on the page, which goes to the list it was counted for.
+ */
+export class FreeWordsState implements PageState, RouteAware {
+  freeTestId: number | null;
+  model: FreeTestEntity | null;
+  words: FreeTestWordEntity[] = [];
+  isLoading = false;
+  maskMode: MaskMode = MaskMode.none;
+  readonly revealedWordIds = new Set<number>();
+  freeModes: number[] | null = null;
+  freeCount: number | null = null;
+  /** A button's action is running: further taps on the buttons do nothing. */
+  acting = false;
+
+  /** Set before a popup or dialog opens: its closing must not reload the header. */
+  private _skipNextRefresh = false;
+  private _studyStartTime: number | null = null;
+  private _studySeconds = 0;
+  /** Loads of words and header take numbers: an older answer never overwrites a newer one. */
+  private _loadSerial = 0;
+  private _headerSerial = 0;
+  private _closed = false;
+  private _entry: StackEntry | null = null;
+  private _audioPlayer: AudioPlayerContract | null = null;
+  private _stopLifecycle: (() => void) | null = null;
+  private readonly _service = registry.find(FreeTestService);
+  private readonly _user = registry.find(UserService);
+
+  constructor(args: FreeWordsArgs | null) {
+    this.freeTestId = args?.id ?? null;
+    this.model = args?.model ?? null;
+    makeAutoObservable<
+      this,
+      | '_skipNextRefresh'
+      | '_studyStartTime'
+      | '_studySeconds'
+      | '_loadSerial'
+      | '_headerSerial'
+      | '_closed'
+      | '_entry'
+      | '_audioPlayer'
+      | '_stopLifecycle'
+      | '_service'
+      | '_user'
+    >(
+      this,
+      {
+        model: observableRef,
+        words: observableShallow,
+        maskMode: observableRef,
+        freeModes: observableRef,
+        _skipNextRefresh: false,
+        _studyStartTime: false,
+        _studySeconds: false,
+        _loadSerial: false,
+        _headerSerial: false,
+        _closed: false,
+        _entry: false,
+        _audioPlayer: false,
+        _stopLifecycle: false,
+        _service: false,
+        _user: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---- lifecycle
+
+  /** The page's stack entry: its returns are reported, and the delete closes it. */
+  attach(entry: StackEntry | null): void {
+    this._entry = entry;
+    if (entry) routeObserver().subscribe(this, entry);
+  }
+
+  onInit(): void {
+    this._studyStartTime = Date.now();
+    this._stopLifecycle = lifecycle().onChange(this.onLifecycle);
+    if (this.freeTestId !== null) void this.loadData();
+    void this.loadFreeTestSettings();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    routeObserver().unsubscribe(this);
+    this._stopLifecycle?.();
+    this._uploadStudyTime();
+    this._audioPlayer?.release();
+    this._audioPlayer = null;
+  }
+
+  /** A route above the page closed: a popup or dialog only clears the flag, a page refreshes the header. */
+  didPopNext(): void {
+    if (this._skipNextRefresh) {
+      this._skipNextRefresh = false;
+      return;
+    }
+    void this.refreshFreeTestInfo();
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      // counted so far goes up now: an app killed in the background loses nothing
+      this._uploadStudyTime();
+    } else {
+      this._studyStartTime = Date.now();
+    }
+  }
+
+  // ---- study time
+
+  private _pauseStudyTime(): void {
+    if (this._studyStartTime === null) return;
+    this._studySeconds += Math.floor((Date.now() - this._studyStartTime) / 1000);
+    this._studyStartTime = null;
+  }
+
+  /** Stops the clock and sends its whole seconds for the list shown; nobody waits for it. */
+  private _uploadStudyTime(): void {
+    this._pauseStudyTime();
+    const id = this.freeTestId;
+    const seconds = this._studySeconds;
+    if (id === null || seconds <= 0) return;
+    this._studySeconds = 0;
+    void this._service.addStudyTime(id, seconds);
+  }
+
+  // ---- loading
+
+  /** Header and words of the list shown, at once; answers for another list or an older load are dropped. */
+  async loadData(): Promise<void> {
+    const id = this.freeTestId;
+    if (id === null) return;
+    const serial = ++this._loadSerial;
+    const header = ++this._headerSerial;
+    this.isLoading = true;
+    try {
+      const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWords(id)]);
+      if (this._closed || serial !== this._loadSerial || id !== this.freeTestId) return;
+      runInAction(() => {
+        if (model && header === this._headerSerial) this.model = model;
+        this.words = words;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      LoggerUtil.error('加载词单数据失败', error);
+      if (serial !== this._loadSerial) return;
+      runInAction(() => (this.isLoading = false));
+      ToastUtil.show('加载数据失败');
+    }
+  }
+
+  async loadFreeTestSettings(): Promise<void> {
+    const settings = readTestSettings(await this._user.getFreeTestSettings());
+    if (!settings || this._closed) return;
+    runInAction(() => {
+      this.freeModes = settings.modes;
+      this.freeCount = settings.count;
+    });
+  }
+
+  /** The header again; kept when the request fails or a newer load began meanwhile. */
+  async refreshFreeTestInfo(): Promise<void> {
+    const id = this.freeTestId;
+    if (id === null) return;
+    const header = ++this._headerSerial;
+    const model = await this._service.getFreeTestById(id);
+    if (!model || this._closed || header !== this._headerSerial || id !== this.freeTestId) return;
+    runInAction(() => (this.model = model));
+  }
+
+  // ---- header numbers
+
+  /** The list's total, or the rows shown while it has none. */
+  get total(): number {
+    return this.model?.total ?? this.words.length;
+  }
+
+  get tested(): number {
+    return this.model?.testedNum ?? 0;
+  }
+
+  get completed(): boolean {
+    return isListCompleted(this.model);
+  }
+
+  // ---- rows
+
+  toggleReveal(wordId: number): void {
+    if (this.revealedWordIds.has(wordId)) this.revealedWordIds.delete(wordId);
+    else this.revealedWordIds.add(wordId);
+  }
+
+  /** A choice of mask, the same one too, covers every word again. */
+  setMaskMode(mode: MaskMode): void {
+    this.maskMode = mode;
+    this.revealedWordIds.clear();
+  }
+
+  /** The row goes at once; when the backend refuses, it comes back in its place. */
+  async removeWord(index: number): Promise<void> {
+    const word = this.words[index];
+    if (!word) return;
+    const listId = this.freeTestId;
+    const serial = this._loadSerial;
+    this.words = this.words.filter((_, i) => i !== index);
+    if (word.id === null || word.id === undefined) return;
+    const deleted = await this._service.deleteFreeTestWords([word.id]);
+    if (this._closed) return;
+    if (!deleted) {
+      ToastUtil.show('删除失败');
+      // a reload or a switch since then shows the backend's rows anyway
+      if (serial === this._loadSerial && listId === this.freeTestId) {
+        runInAction(() => {
+          const rows = [...this.words];
+          rows.splice(Math.min(index, rows.length), 0, word);
+          this.words = rows;
+        });
+      }
+      return;
+    }
+    void this.refreshFreeTestInfo();
+  }
+
+  playWordAudio(word: FreeTestWordEntity): void {
+    const url = word.audio;
+    if (!url) return;
+    this._audioPlayer ??= createAudioPlayer();
+    this._audioPlayer.play(url).catch((error: unknown) => {
+      LoggerUtil.error('播放单词音频失败', error);
+      ToastUtil.show('播放失败');
+    });
+  }
+
+  openWordDetail(word: FreeTestWordEntity): void {
+    const index = Math.max(0, this.words.indexOf(word));
+    void nav.toNamed(AppRoutes.courseWordBrowse, { words: this.words.map(toCourseWord), initialIndex: index });
+  }
+
+  // ---- buttons
+
+  /** Runs one button's action at a time; taps meanwhile are ignored. */
+  private async _once(action: () => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await action();
+    } finally {
+      runInAction(() => (this.acting = false));
+    }
+  }
+
+  /** True when test modes are known, asking for them with the settings dialog when not. */
+  private async _ensureModeSet(): Promise<boolean> {
+    if (this.freeModes && this.freeModes.length > 0) return true;
+    this._skipNextRefresh = true;
+    return this._takeSettings(await openSettingsDialog());
+  }
+
+  private _takeSettings(result: Record<string, unknown> | undefined): boolean {
+    const settings = readTestSettings(result);
+    if (!settings) return false;
+    runInAction(() => {
+      this.freeModes = settings.modes;
+      this.freeCount = settings.count;
+    });
+    return true;
+  }
+
+  startTest(): Promise<void> {
+    return this._once(async () => {
+      if (this.words.length === 0) {
+        ToastUtil.show('没有可测试的单词');
+        return;
+      }
+      if (!(await this._ensureModeSet()) || this._closed) return;
+      await openTestWords({ freeTestId: this.freeTestId, model: this.model, mode: modeText(this.freeModes), count: this.freeCount ?? 5 });
+    });
+  }
+
+  quickTest(): Promise<void> {
+    return this._once(async () => {
+      if (this.freeTestId === null) {
+        ToastUtil.show('词单ID不存在');
+        return;
+      }
+      if (!(await this._ensureModeSet()) || this._closed) return;
+      await openQuickTest({ freeTestId: this.freeTestId, model: this.model });
+    });
+  }
+
+  restartTest(): Promise<void> {
+    return this._once(async () => {
+      const id = this.freeTestId;
+      if (id === null) return;
+      const reset = await this._service.resetFreeTest(id);
+      if (this._closed) return;
+      if (!reset) {
+        ToastUtil.show('重置失败');
+        return;
+      }
+      void this.loadData();
+      runInAction(() => {
+        if (this.model) this.model = Object.assign(new FreeTestEntity(), this.model, { testedNum: 0 });
+      });
+      ToastUtil.show('已重置测试进度');
+    });
+  }
+
+  viewTestReport(): Promise<void> {
+    return this._once(async () => {
+      if (this.freeTestId === null) return;
+      await openFreeTestReport({ freeTestId: this.freeTestId, model: this.model });
+    });
+  }
+
+  /** The picker for this list, with its words ticked; words added reload the rows. */
+  async addWords(): Promise<void> {
+    const have = new Set(this.words.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
+    const added = await openPicker({
+      addType: AddType.addToFreeTest,
+      freeTestId: this.freeTestId,
+      bookId: this.model?.bookId ?? null,
+      bookType: this.model?.bookType ?? null,
+      preselectedWordIds: have,
+      returnSelection: false,
+    });
+    if (added === true && !this._closed) void this.loadData();
+  }
+
+  /** The detail page; a list saved there becomes the header. */
+  async openDetail(): Promise<void> {
+    const saved = await openFreeTestDetail({ freeTest: this.model });
+    if (saved instanceof FreeTestEntity && !this._closed) runInAction(() => (this.model = saved));
+  }
+
+  // ---- overlays
+
+  async openSettings(anchor: Element | null): Promise<void> {
+    if (!anchor) return;
+    this._skipNextRefresh = true;
+    const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
+    if (this._closed) return;
+    if (item === 'modes') {
+      this._skipNextRefresh = true;
+      this._takeSettings(await openSettingsDialog());
+    } else if (item === 'switch') {
+      await this.showSwitchWordListDialog();
+    } else if (item === 'new') {
+      void openPicker({ addType: AddType.freeTest, returnSelection: false });
+    } else if (item === 'delete') {
+      await this.showDelDialog();
+    }
+  }
+
+  async showSwitchWordListDialog(): Promise<void> {
+    const [lists, count] = await Promise.all([this._service.groupList(), this._service.getWrongBookCount()]);
+    if (this._closed) return;
+    this._skipNextRefresh = true;
+    const choice = await showSwitchListDialog({
+      title: '自由测词单',
+      wrongBook: { count, current: false },
+      items: lists.map((l) => ({ name: l.name, cover: l.cover, current: l.id === this.freeTestId, progress: { tested: l.testedNum, total: l.total } })),
+      placeholderIcon: 'assets/icons/book_cover.png',
+      fillHeight: true,
+    });
+    if (!choice || this._closed) return;
+    if (choice.kind === 'wrongBook') void openWrongBook();
+    else if (choice.kind === 'new') void openPicker({ addType: AddType.freeTest, returnSelection: false });
+    else this._switchTo(lists[choice.index]);
+  }
+
+  /** Shows another list in place; the seconds counted so far go to the list they were counted for. */
+  private _switchTo(list: FreeTestEntity | undefined): void {
+    if (!list || list.id === this.freeTestId) return;
+    this._uploadStudyTime();
+    this._studyStartTime = Date.now();
+    this.freeTestId = list.id;
+    this.model = list;
+    this.words = [];
+    this.revealedWordIds.clear();
+    void this.loadData();
+  }
+
+  async showMaskModePopup(anchor: Element | null): Promise<void> {
+    if (!anchor) return;
+    this._skipNextRefresh = true;
+    const mode = await showMaskModeMenu(anchor, this.maskMode);
+    if (mode) this.setMaskMode(mode);
+  }
+
+  async showDelDialog(): Promise<void> {
+    this._skipNextRefresh = true;
+    if (await showDeleteListDialog()) await this.deleteFreeTest();
+  }
+
+  async deleteFreeTest(): Promise<void> {
+    const id = this.freeTestId;
+    if (id === null) return;
+    const deleted = await this._service.deleteFreeTest(id);
+    if (!deleted) {
+      ToastUtil.show('删除失败');
+      return;
+    }
+    ToastUtil.show('词单已删除');
+    void registry.maybeFind(FreeTestController)?.loadFreeTestData();
+    if (this._entry && !this._closed) nav.remove(this._entry);
+  }
+}
