@@ -1,5 +1,5 @@
 import { test, expect, request, type Page } from '@playwright/test';
-import { FIXTURE, TEST_USER, fixture, openApp, pageOf, seedLogin, storeValue, toNamed } from './support';
+import { FIXTURE, TEST_USER, dragCard, fixture, openApp, pageOf, plays, recordPlays, seedLogin, storeValue, toNamed } from './support';
 
 interface SeedWord {
   wordId: number;
@@ -23,34 +23,11 @@ test.beforeAll(async () => {
   await api.dispose();
 });
 
-/** Records every play() of a media element with its source. */
-async function recordPlays(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __plays: string[] };
-    w.__plays = [];
-    const original = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // the attribute: currentSrc still names the old source until it loads
-      w.__plays.push(this.src);
-      return original.call(this);
-    };
-  });
-}
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
-
 const browse = (page: Page) => pageOf(page, '/course-word-browse');
 const counter = (page: Page) => browse(page).getByTestId('browse-counter');
 const front = (page: Page) => browse(page).getByTestId('card-layer-front');
 
-async function drag(page: Page, dx: number) {
-  const box = (await front(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
-  await page.mouse.up();
-}
+const drag = (page: Page, dx: number) => dragCard(page, front(page), dx);
 
 async function openBrowse(page: Page, initialIndex: number) {
   await toNamed(page, '/course-word-browse', { words, initialIndex });

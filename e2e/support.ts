@@ -129,3 +129,33 @@ export async function storeValue(page: Page, key: string): Promise<unknown> {
 export function pageOf(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
 }
+
+/** Records every play() of a media element with its source (before the app starts). */
+export async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: string[] };
+    w.__plays = [];
+    const original = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      // the attribute: currentSrc still names the old source until it loads
+      w.__plays.push(this.src);
+      return original.call(this);
+    };
+  });
+}
+
+/** The sources played so far, in order. */
+export function plays(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+}
+
+/** A mouse drag of `dx` across the middle of a card. */
+export async function dragCard(page: Page, card: ReturnType<Page['locator']>, dx: number): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+  await page.mouse.up();
+}

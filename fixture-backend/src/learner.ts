@@ -83,6 +83,16 @@ export function markLearned(state: FixtureState, userId: number, wordIds: number
   shelf(state).learned[String(userId)] = [...set];
 }
 
+/**
+ * The folder words a user's recitation has handed out since the last recite test or
+ * study-time post: the next folder group leaves them out.
+ */
+export function handedOut(state: FixtureState, userId: number): Set<number> {
+  const table = state.table<Record<string, Set<number>>>('reciteHandedOut', {});
+  table[String(userId)] ??= new Set();
+  return table[String(userId)];
+}
+
 /** The user's word favourite of this word, if any. */
 export function collectedWord(state: FixtureState, userId: number, wordId: number): CollectItem | undefined {
   return collects(state).items.find((i) => i.userId === userId && i.type === 1 && i.wordId === wordId);

@@ -75,4 +75,21 @@ describe('fixture word books', () => {
     ]);
     expect((await call('GET', '/api/word/collect/dir/learnCount', undefined, 'fixture-token-2')).data.wordCount).toBe(0);
   });
+
+  it('folder recitation leaves out the words it handed out until the next recite test or study time', async () => {
+    const { call, state } = await client();
+    state.db.users.users[0].reciteWordNumber = 2;
+    const recite = async () => (await call('POST', '/api/word/collect/dir/recite', { collectDirId: -1 })).data;
+    const first = await recite();
+    expect([first.wordList.map((w: { wordId: number }) => w.wordId), first.isLastGroup]).toEqual([[1010110, 1010208], 0]);
+    const second = await recite();
+    expect([second.wordList.map((w: { wordId: number }) => w.wordId), second.isLastGroup]).toEqual([[1010304, 1020104], 0]);
+    const third = await recite();
+    expect([third.wordList.map((w: { wordId: number }) => w.wordId), third.isLastGroup]).toEqual([[1020209], 1]);
+    expect((await recite()).wordList).toEqual([]);
+    await call('POST', '/api/app/study/time', { dataId: '-1', studyTime: '5', studyType: '6' });
+    expect((await recite()).wordList).toHaveLength(2);
+    await call('POST', '/api/word/collect/recite/test', { wordIds: [1010110] });
+    expect((await recite()).wordList[0].wordId).toBe(1010110);
+  });
 });

@@ -4,7 +4,7 @@ import { body, fail, ok, qNum } from '../envelope';
 import { unauthorized, userIdOf } from '../auth';
 import { mediaUrl } from '../media';
 import { bookWords, books, courseWords, findBook, findCourse, findWord, wordJson, type IndexedWord, type SeedBook } from '../words';
-import { collectedWord, groupSize, learnedSet, markLearned, now, shelf, testModes, today } from '../learner';
+import { collectedWord, groupSize, handedOut, learnedSet, markLearned, now, shelf, testModes, today } from '../learner';
 
 function cover(c: Context, book: SeedBook): string | null {
   return mediaUrl(c, `/media/image/${book.cover ?? book.name}.svg`);
@@ -236,6 +236,7 @@ export function register(app: Hono, state: FixtureState): void {
     const studyTime = Number(b.studyTime);
     if (!Number.isFinite(studyTime) || studyTime < 0) return fail(c, '学习时间无效');
     const studyId = state.nextId();
+    handedOut(state, userId).clear();
     shelf(state).studyTimes.push({ studyId, userId, dataId: String(b.dataId ?? ''), studyTime: Math.round(studyTime), studyType: String(b.studyType ?? ''), date: today() });
     return ok(c, studyId);
   });

@@ -3,7 +3,7 @@ import type { FixtureState } from '../state';
 import { body, fail, ok, qNum } from '../envelope';
 import { unauthorized, userIdOf } from '../auth';
 import { findWord, wordJson } from '../words';
-import { collects, groupSize, now, shelf, type CollectItem } from '../learner';
+import { collects, groupSize, handedOut, now, shelf, type CollectItem } from '../learner';
 import { createTest } from './books';
 
 const ALL = -1;
@@ -83,15 +83,20 @@ export function register(app: Hono, state: FixtureState): void {
       const { collectDirId } = await body<{ collectDirId?: number }>(c);
       const items = wordsOf(state, userId, collectDirId ?? ALL);
       const open = items.filter((i) => i.isLearn !== 1);
-      const pool = open.length ? open : items;
+      // a folder whose words are all learned is recited again whole
+      const handed = handedOut(state, userId);
+      const pool = (open.length ? open : items).filter((i) => !handed.has(i.wordId));
       const size = groupSize(state, userId);
-      return ok(c, { isLastGroup: pool.length <= size ? 1 : 0, wordList: pool.slice(0, size).map((i) => itemJson(c, state, i)).filter(Boolean) });
+      const group = pool.slice(0, size);
+      for (const item of group) handed.add(item.wordId);
+      return ok(c, { isLastGroup: pool.length <= size ? 1 : 0, wordList: group.map((i) => itemJson(c, state, i)).filter(Boolean) });
     }),
   );
 
   app.post('/api/word/collect/recite/test', (c) =>
     withUser(c, state, async (userId) => {
       const { wordIds } = await body<{ wordIds?: number[] }>(c);
+      handedOut(state, userId).clear();
       return ok(c, createTest(c, state, userId, Array.isArray(wordIds) ? wordIds.filter(Number.isInteger) : []));
     }),
   );

@@ -102,6 +102,12 @@ export const colors = {
   maskCoverStart: '#F5F5F5',
   maskCoverEnd: '#BAEADE',
   progressGlow: 'rgba(21, 204, 157, 0.25)',
+  /** the title of a finished lesson or test on the summary cards */
+  summaryDone: '#FF781D',
+  /** the far end of the "本次学习数据报告" button's green-to-yellow fill */
+  reportButtonEnd: '#FFC93C',
+  /** the "✕ 答错n次" badge */
+  wrongBadgeBg: 'rgba(255, 77, 79, 0.1)',
   browseTrack: 'rgba(255, 255, 255, 0.35)',
   /** a mask's opaque and fading stops (only their opacity counts) */
   maskSolid: BLACK,

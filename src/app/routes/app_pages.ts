@@ -79,7 +79,11 @@ const otherPages = () => [
     page: () => import('../modules/course_list/course_list_page').then((m) => m.CourseListPage),
     binding: () => import('../modules/course_list/course_list_binding').then((m) => new m.CourseListBinding()),
   }),
-  route(R.wordLearning),
+  route(R.wordLearning, {
+    args: () => import('../modules/word_learning/word_learning_args').then((m) => m.parseWordLearningArgs),
+    page: () => import('../modules/word_learning/word_learning_page').then((m) => m.WordLearningPage),
+    binding: () => import('../modules/word_learning/word_learning_binding').then((m) => new m.WordLearningBinding()),
+  }),
   route(R.chatHistory),
   route(R.abilityReport, { guard: true }),
   route(R.studyCalendar, { guard: true }),

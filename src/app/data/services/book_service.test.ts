@@ -129,6 +129,15 @@ describe('BookService requests', () => {
     expect(test.userWord).toHaveLength(2);
   });
 
+  it('markWordLearned sends the word and isLearn 1; a refusal throws', async () => {
+    let code = 0;
+    const seen = recordRequests(() => envelope(null, code, '单词不存在'));
+    await service.markWordLearned(7);
+    expect(seen[0]).toMatchObject({ method: 'PUT', path: '/api/system/user/word/app/word/learn', body: { wordId: 7, isLearn: 1 } });
+    code = 500;
+    await expect(service.markWordLearned(7)).rejects.toThrow('单词不存在');
+  });
+
   it('updateTestWordStatus never fails: code 1, a network failure, no user', async () => {
     server.use(http.get(`${API}/api/system/user/test/app/update`, () => envelope(null, 1, 'x')));
     await expect(service.updateTestWordStatus(1, 1, '3')).resolves.toBeUndefined();

@@ -199,6 +199,12 @@ export class BookService {
     });
   }
 
+  /** Marks a course word learned (the learning session without self-test); a refusal throws. */
+  async markWordLearned(wordId: number): Promise<void> {
+    const response = await this._api.put('/api/system/user/word/app/word/learn', { wordId, isLearn: 1 });
+    okEnvelope(response);
+  }
+
   /** Sends a session's study time; gives the study record's id. */
   submitStudyTime(dataId: string, studyTime: number, studyType: string): Promise<number> {
     return logged('提交学习时间异常', async () => {

@@ -69,6 +69,14 @@ describe('CollectService', () => {
     expect(seen[0]).toMatchObject({ method: 'PUT', body: { wordId: 42, isLearn: 0, userId: 3 } });
   });
 
+  it('markDirWordLearned sends the word without a user; a refusal throws', async () => {
+    const seen = recordRequests();
+    await service.markDirWordLearned(42);
+    expect(seen[0]).toMatchObject({ method: 'PUT', path: '/api/word/collect/dir/learn', body: { wordId: 42, isLearn: 1 } });
+    recordRequests(null, 500, '失败');
+    await expect(service.markDirWordLearned(42)).rejects.toThrow('失败');
+  });
+
   it('getCollectionDirWords asks for every collected word with folder -1', async () => {
     const seen = recordRequests([{ wordId: 1, writing: '猫' }]);
     expect((await service.getCollectionDirWords(-1, 1))[0].writing).toBe('猫');

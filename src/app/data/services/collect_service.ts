@@ -96,6 +96,12 @@ export class CollectService {
     });
   }
 
+  /** Marks a favourite word learned (the learning session without self-test); a refusal throws. */
+  async markDirWordLearned(wordId: number): Promise<void> {
+    const response = await this._api.put('/api/word/collect/dir/learn', { wordId, isLearn: 1 });
+    okEnvelope(response);
+  }
+
   getReciteWords(collectDirId: number): Promise<ReciteWordResp> {
     return logged('获取收藏夹背词单词异常', async () => {
       const response = await this._api.post('/api/word/collect/dir/recite', { data: { collectDirId } });

@@ -9,8 +9,7 @@ import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
 import { preloadJpGlyphs } from '../../config/jp_font';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
-import { CourseWordFrame } from './course_word_frame';
-import styles from './course_word_browse_page.module.css';
+import { CourseWordFrame, DeckTopBar } from './course_word_frame';
 import { colorVar } from '../../config/tokens';
 
 type BrowseState = CourseWordBrowseController;
@@ -45,17 +44,17 @@ function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
 
 const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
   return (
-    <>
-      <button type="button" className={styles.close} onClick={() => nav.back()} aria-label="关闭" data-testid="browse-close">
+    <DeckTopBar
+      icon={
         <svg viewBox="0 0 30 30" width={30} height={30} aria-hidden>
           <path d="m8 11.5 7 7 7-7" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
-      </button>
-      <div className={styles.track} data-testid="browse-progress" data-progress={state.progress}>
-        <div className={styles.fill} style={{ transform: `translateX(${(state.progress - 1) * 100}%)` }} />
-      </div>
-      <span className={styles.counter} data-testid="browse-counter">{`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}</span>
-    </>
+      }
+      onClose={() => nav.back()}
+      progress={state.progress}
+      counter={`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}
+      testIdPrefix="browse"
+    />
   );
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../widgets/asset_image';
 import { ListeningBar } from '../../widgets/listening_settings/listening_bar';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import type { TimbreTick } from '../../widgets/listening_settings/listening_sheets';
 import styles from './course_word_frame.module.css';
 
 interface Props {
@@ -12,13 +13,44 @@ interface Props {
   deck: ReactNode;
   settings: ListeningSettings;
   onMusic: () => void;
+  /** How the timbre sheet marks the chosen voice. */
+  tick?: TimbreTick;
+}
+
+/**
+ * The row above a deck: the close button, the progress bar and the counter. `progress`
+ * is 0 to 1; ids are `<testIdPrefix>-close`, `-progress` and `-counter`.
+ */
+export function DeckTopBar({ icon, onClose, progress, counter, testIdPrefix }: { icon: ReactNode; onClose: () => void; progress: number; counter: string; testIdPrefix: string }) {
+  return (
+    <>
+      <button type="button" className={styles.close} onClick={onClose} aria-label="关闭" data-testid={`${testIdPrefix}-close`}>
+        {icon}
+      </button>
+      <div className={styles.track} data-testid={`${testIdPrefix}-progress`} data-progress={progress}>
+        <div className={styles.fill} style={{ transform: `translateX(${(progress - 1) * 100}%)` }} />
+      </div>
+      <span className={styles.counter} data-testid={`${testIdPrefix}-counter`}>
+        {counter}
+      </span>
+    </>
+  );
+}
+
+/** A line in the middle of the deck area: the spinner, or the text of an empty deck. */
+export function DeckMessage({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className={styles.empty} data-testid={testId}>
+      {children}
+    </div>
+  );
 }
 
 /**
  * The screen of the course word cards: the background picture, a top bar, the deck
  * between the bars and the listening bar (voice, repeat count, background music).
  */
-export function CourseWordFrame({ testId, topBar, deck, settings, onMusic }: Props) {
+export function CourseWordFrame({ testId, topBar, deck, settings, onMusic, tick }: Props) {
   return (
     <div className={styles.page} data-testid={testId}>
       <AssetImage name="assets/home/word-bg.png" className={styles.background} />
@@ -33,7 +65,7 @@ export function CourseWordFrame({ testId, topBar, deck, settings, onMusic }: Pro
         )}
       </div>
       <div className={styles.bottom}>
-        <ListeningBar settings={settings} onMusic={onMusic} />
+        <ListeningBar settings={settings} onMusic={onMusic} tick={tick} />
       </div>
     </div>
   );

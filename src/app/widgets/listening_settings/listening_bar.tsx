@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../asset_image';
 import { repeatCountIcon, type ListeningSettings } from './listening_settings';
-import { openRoundSheet, openTimbreSheet } from './listening_sheets';
+import { openRoundSheet, openTimbreSheet, type TimbreTick } from './listening_sheets';
 import { colorVar } from '../../config/tokens';
 
 /** The bar under the word cards: reading voice, repeat count and background music. */
-export const ListeningBar = observer(function ListeningBar({ settings, onMusic }: { settings: ListeningSettings; onMusic: () => void }) {
+export const ListeningBar = observer(function ListeningBar({ settings, onMusic, tick }: { settings: ListeningSettings; onMusic: () => void; tick?: TimbreTick }) {
   const n = settings.selectedPlayRound;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '10px 20px calc(var(--safe-bottom))', minHeight: 48 }} data-testid="listening-bar">
-      <button type="button" style={buttonStyle} onClick={() => openTimbreSheet(settings)} data-testid="timbre-button" aria-label="朗读音色">
+      <button type="button" style={buttonStyle} onClick={() => openTimbreSheet(settings, tick)} data-testid="timbre-button" aria-label="朗读音色">
         <AssetImage name="assets/icons/sound_icon.png" width={28} height={28} />
       </button>
       <button type="button" style={buttonStyle} onClick={() => openRoundSheet(settings)} data-testid="round-button" aria-label="单词复读次数" data-round={n}>

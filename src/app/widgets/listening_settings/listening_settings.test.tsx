@@ -47,4 +47,14 @@ describe('ListeningSettings', () => {
     expect(screen.getByTestId('round-3')).toHaveAttribute('aria-pressed', 'true');
     expect(storage.read('selected_play_round')).toBe(3);
   });
+
+  it('ticks only the card of the stored voice, with the round image where asked', async () => {
+    const { storage } = await setupApp({ selected_timbre: 'robot' });
+    const s = new ListeningSettings(storage);
+    const { unmount } = render(<TimbreSelectSheet settings={s} tick="image" />);
+    expect(screen.queryByTestId('timbre-check')).toBeNull();
+    fireEvent.click(screen.getByTestId('timbre-child'));
+    expect(screen.getByTestId('timbre-check')).toHaveAttribute('data-asset', 'assets/icons/round_dg.png');
+    unmount();
+  });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
+import { LoggerUtil } from '../../../utils/logger_util';
 
 export type Timbre = 'beauty' | 'child';
 export const TIMBRE_BEAUTY = 'beauty';
@@ -27,9 +28,15 @@ export class ListeningSettings {
 
   load(): void {
     const timbre = this._storage.tryRead((s) => s.readString(StorageKeys.selectedTimbre));
-    if (timbre !== null) this.selectedTimbre = timbre;
+    if (timbre !== null) {
+      this.selectedTimbre = timbre;
+      LoggerUtil.info(`加载音色设置: ${timbre}`);
+    }
     const round = this._storage.tryRead((s) => s.readInt(StorageKeys.selectedPlayRound));
-    if (round !== null) this.selectedPlayRound = round;
+    if (round !== null) {
+      this.selectedPlayRound = round;
+      LoggerUtil.info(`加载播放次数设置: ${round}`);
+    }
   }
 
   /** Follows writes of both keys made anywhere in the app; returns the disposer. */
@@ -50,11 +57,15 @@ export class ListeningSettings {
     this.selectedTimbre = value;
     // not awaited; a failed save keeps the choice for this run
     void this._storage.write(StorageKeys.selectedTimbre, value).catch(() => undefined);
+    LoggerUtil.info(`保存音色设置: ${value}`);
+    LoggerUtil.info(`选择音色: ${value}`);
   }
 
   setPlayRound(value: number): void {
     this.selectedPlayRound = value;
     void this._storage.write(StorageKeys.selectedPlayRound, value).catch(() => undefined);
+    LoggerUtil.info(`保存播放次数设置: ${value}`);
+    LoggerUtil.info(`选择播放次数: ${value}`);
   }
 
   _setTimbre(value: string): void {

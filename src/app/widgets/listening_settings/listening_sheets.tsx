@@ -11,7 +11,11 @@ const VOICES = [
   { value: TIMBRE_CHILD, picture: 'assets/icon/child.png', label: '小葵（童声）' },
 ] as const;
 
-function Check() {
+/** How the chosen voice is marked: a drawn tick, or our round tick image. */
+export type TimbreTick = 'icon' | 'image';
+
+function Check({ tick }: { tick: TimbreTick }) {
+  if (tick === 'image') return <AssetImage name="assets/icons/round_dg.png" width={24} height={24} tint={colorVar('primary')} alt="已选" testId="timbre-check" />;
   return (
     <svg className={styles.check} viewBox="0 0 24 24" aria-label="已选" data-testid="timbre-check">
       <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
@@ -20,18 +24,19 @@ function Check() {
 }
 
 /** "朗读音色": the two reading voices; a tap chooses and stores, the sheet stays open. */
-export const TimbreSelectSheet = observer(function TimbreSelectSheet({ settings }: { settings: ListeningSettings }) {
+export const TimbreSelectSheet = observer(function TimbreSelectSheet({ settings, tick = 'icon' }: { settings: ListeningSettings; tick?: TimbreTick }) {
   return (
     <div className={styles.sheet} data-testid="timbre-sheet">
       <SheetHandle />
       <div className={styles.title}>朗读音色</div>
       {VOICES.map((voice) => {
-        const current = voice.value === TIMBRE_BEAUTY ? !settings.isChildVoice : settings.isChildVoice;
+        // only the stored value is ticked: an unknown one leaves both cards bare
+        const current = voice.value === settings.selectedTimbre;
         return (
           <button type="button" key={voice.value} className={styles.timbreRow} data-testid={`timbre-${voice.value}`} aria-pressed={current} onClick={() => settings.setTimbre(voice.value)}>
             <AssetImage name={voice.picture} className={styles.avatar} width={40} height={40} />
             <span className={styles.label}>{voice.label}</span>
-            {current ? <Check /> : null}
+            {current ? <Check tick={tick} /> : null}
           </button>
         );
       })}
@@ -65,8 +70,8 @@ export const RoundSelectSheet = observer(function RoundSelectSheet({ settings }:
   );
 });
 
-export function openTimbreSheet(settings: ListeningSettings): void {
-  void nav.bottomSheet(() => <TimbreSelectSheet settings={settings} />, { name: 'timbre-sheet' });
+export function openTimbreSheet(settings: ListeningSettings, tick: TimbreTick = 'icon'): void {
+  void nav.bottomSheet(() => <TimbreSelectSheet settings={settings} tick={tick} />, { name: 'timbre-sheet' });
 }
 
 export function openRoundSheet(settings: ListeningSettings): void {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
+import { toastFailure } from '../../data/providers/failure';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { openCollectDirSheet } from './collect_folders';
 import type { CollectApi } from './word_card_data';
 
@@ -80,7 +80,7 @@ export class RecordCollect {
       }
     } catch (error) {
       LoggerUtil.error('收藏操作失败', error);
-      ToastUtil.show('操作失败，请重试');
+      toastFailure(error, '操作失败，请重试');
     } finally {
       this._pending.delete(record);
     }

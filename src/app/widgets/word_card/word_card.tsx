@@ -17,6 +17,13 @@ const EXAMPLE_BASE = { fontSize: 16, color: colorVar('textSecondary') } as const
 const EXAMPLE_RUBY = { fontSize: 9, color: colorVar('textSecondary') } as const;
 /** The writing never grows, and shrinks to the screen width minus this. */
 const WRITING_MARGIN = 160;
+/** Whether a record offers its inflections: a non-empty text, or also a non-empty decoded map. */
+export function hasWordExtends(wordExtends: unknown, mapsToo = false): boolean {
+  if (typeof wordExtends === 'string') return wordExtends !== '';
+  if (mapsToo && typeof wordExtends === 'object' && wordExtends !== null && !Array.isArray(wordExtends)) return Object.keys(wordExtends).length > 0;
+  return false;
+}
+
 interface Props {
   word: WordCardData;
   /** The heart with its tip (`CollectButton`). */
@@ -24,6 +31,8 @@ interface Props {
   onWritingTap: () => void;
   onExampleTap: () => void;
   testId?: string;
+  /** The learning card: "例句" stands also without an example, and decoded inflection maps count. */
+  learning?: boolean;
 }
 
 const readingsOf = (participles: string | null | undefined) => FuriganaModel.parseList(participles).map((t) => t.pronunciation).join('');
@@ -65,10 +74,11 @@ function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }
  * and the links to the inflections and the error report. The page supplies the heart
  * and what a tap on the writing or the example plays.
  */
-export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'word-card' }: Props) {
+export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'word-card', learning = false }: Props) {
   const speech = word.speech ?? '';
   const example = word.example ?? '';
   const wordExtends = word.wordExtends;
+  const exampleBlock = example !== '' || learning;
   return (
     <div className={styles.card} data-testid={testId} data-word-id={word.wordId ?? undefined}>
       <div className={styles.scroll}>
@@ -88,7 +98,7 @@ export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'wo
           {word.meaning ?? ''}
         </div>
         <div style={{ height: 24 }} />
-        {example ? (
+        {exampleBlock ? (
           <div data-testid="word-example-block">
             <span className={styles.pill}>例句</span>
             <div style={{ height: 8 }} />
@@ -105,7 +115,7 @@ export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'wo
       </div>
       <div className={styles.footer}>
         <div className={styles.footerSide} />
-        {wordExtends ? (
+        {hasWordExtends(wordExtends, learning) ? (
           <button type="button" className={styles.extendsLink} onClick={() => WordExtendsSheet.show(wordExtends)} data-testid="word-extends">
             变形·时态
             <span className={styles.extendsBar} />

@@ -13,8 +13,8 @@ export interface WordCardData {
   participles?: string | null;
   exampleMeaning?: string | null;
   exampleAudio?: string | null;
-  /** JSON text of the inflection tables. */
-  wordExtends?: string | null;
+  /** The inflection tables: JSON text (some records carry them decoded). */
+  wordExtends?: unknown;
 }
 
 /** The favourite state a word record carries, changed in place. */

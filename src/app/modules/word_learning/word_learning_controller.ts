@@ -1,0 +1,656 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { toastFailure } from '../../data/providers/failure';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { PendingWork } from '../../../utils/pending_work';
+import { TextUtil } from '../../../utils/text_util';
+import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
+import type { WordModel } from '../../data/models/word_model';
+import { BookService } from '../../data/services/book_service';
+import { CollectService } from '../../data/services/collect_service';
+import { StorageService } from '../../data/services/storage_service';
+import { StudyTimerService } from '../../data/services/study_timer_service';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import { FocusNode, unfocusAll } from '../../widgets/focus_node';
+import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
+import { showProgressDialog } from '../../widgets/progress_dialog';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
+import { LearningPronunciation, learningAudioUrl } from './learning_pronunciation';
+import { learningSource, type WordLearningArgs } from './word_learning_args';
+import { applyGroup, presentIds, progressOf, uniqueSummaryWords, uniqueTestWordCount, type Progress } from './word_learning_rules';
+
+/** How long the end of a session waits for reports still on their way. */
+export const END_WAIT_MS = 3000;
+
+type TestEntry = TestWordsRespUserWord;
+
+const isRight = (entry: TestEntry) => entry.userAnswer === '1';
+
+/**
+ * The word learning session: groups of a course or a favourites folder, each learned on
+ * cards and then, with test modes, tested in a looping deck until every entry has been
+ * answered right; then the next group, or the end with the study time and the report.
+ */
+export class WordLearningController {
+  readonly isCollection: boolean;
+  readonly collectDirId: number;
+  readonly courseId: number;
+
+  /** Every word of the session, in load order. */
+  allWords: WordModel[] = [];
+  /** The group on the cards. */
+  words: WordModel[] = [];
+  /** The words since the start or the last self-test: listed on the summary, tested next. */
+  batchWords: WordModel[] = [];
+  /** The self-test deck: the entries not yet mastered. */
+  testWords: TestEntry[] = [];
+  /** Every entry of the current self-test, also those that left the deck. */
+  currentGroupTestWords: TestEntry[] = [];
+  allTestWords: TestEntry[] = [];
+
+  phase = 1;
+  currentIndex = 0;
+  /** The deck's identity is "card_swiper_" and this: a new number builds a fresh deck. */
+  swiperGeneration = 0;
+  isLoading = false;
+  isLastGroup = 0;
+  /** Word ids of the current self-test of which no entry is left in the deck. */
+  completedWordIds: ReadonlySet<number> = new Set();
+  /** Per word id: how often one of its entries was left answered wrong in this self-test. */
+  wrongCounts: ReadonlyMap<number, number> = new Map();
+  /** The end of the session is under way. */
+  isEnding = false;
+
+  readonly settings: ListeningSettings;
+  readonly collect: RecordCollect;
+  /** The spelling card's text. */
+  readonly inputController = new TextFieldController();
+  readonly inputFocusNode = new FocusNode();
+  readonly keyboardKeeperFocusNode = new FocusNode();
+
+  private readonly _learnedWordIds = new Set<number>();
+  private readonly _books: BookService;
+  private readonly _collects: CollectService;
+  private readonly _timer: StudyTimerService;
+  private readonly _users: UserService;
+  private readonly _voice: LearningPronunciation;
+  private readonly _reports = new PendingWork();
+  private readonly _disposers: (() => void)[] = [];
+  private _closed = false;
+
+  constructor(args: WordLearningArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+    const source = learningSource(args);
+    this.isCollection = source.isCollection;
+    this.collectDirId = source.collectDirId;
+    this.courseId = source.courseId;
+    this._books = registry.find(BookService);
+    this._collects = registry.find(CollectService);
+    this._timer = registry.find(StudyTimerService);
+    this._users = registry.find(UserService);
+    this.settings = new ListeningSettings(registry.find(StorageService));
+    this.collect = new RecordCollect(() => this._collects);
+    this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
+    makeAutoObservable<this, '_learnedWordIds' | '_books' | '_collects' | '_timer' | '_users' | '_voice' | '_reports' | '_disposers' | '_closed'>(
+      this,
+      {
+        isCollection: false,
+        collectDirId: false,
+        courseId: false,
+        allWords: observableRef,
+        words: observableRef,
+        batchWords: observableRef,
+        testWords: observableRef,
+        currentGroupTestWords: observableRef,
+        allTestWords: observableRef,
+        completedWordIds: observableRef,
+        wrongCounts: observableRef,
+        settings: false,
+        collect: false,
+        inputController: false,
+        inputFocusNode: false,
+        keyboardKeeperFocusNode: false,
+        _learnedWordIds: false,
+        _books: false,
+        _collects: false,
+        _timer: false,
+        _users: false,
+        _voice: false,
+        _reports: false,
+        _disposers: false,
+        _closed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._disposers.push(this.settings.follow());
+    if (this.isCollection) LoggerUtil.info(`收藏夹背词模式: collectDirId=${this.collectDirId}`);
+    this._timer.startTimer();
+    this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
+    LoggerUtil.info(`WordLearningController onInit - courseId: ${this.courseId}`);
+    void this._loadWords();
+  }
+
+  // ---- figures ----
+
+  get timbre(): string {
+    return this.settings.selectedTimbre;
+  }
+
+  get playRound(): number {
+    return this.settings.selectedPlayRound;
+  }
+
+  /** Read anew each time: the recite settings may change during the session. */
+  get hasTestModes(): boolean {
+    return (this._users.userInfo?.reciteMode ?? '').trim() !== '';
+  }
+
+  /** The word on top in phase 1; none on the group summary card. */
+  get currentWord(): WordModel | null {
+    return this.currentIndex < this.words.length ? this.words[this.currentIndex] : null;
+  }
+
+  get uniqueTestWordCount(): number {
+    return uniqueTestWordCount(this.currentGroupTestWords);
+  }
+
+  get completedWordCount(): number {
+    return this.completedWordIds.size;
+  }
+
+  private get _progress(): Progress {
+    return progressOf({
+      phase: this.phase,
+      currentIndex: this.currentIndex,
+      wordCount: this.words.length,
+      testWordCount: this.testWords.length,
+      groupTestWordCount: this.currentGroupTestWords.length,
+      uniqueTestWordCount: this.uniqueTestWordCount,
+      completedWordCount: this.completedWordCount,
+    });
+  }
+
+  get totalCards(): number {
+    return this._progress.totalCards;
+  }
+
+  get progressCurrentDisplay(): number {
+    return this._progress.current;
+  }
+
+  get progressTotalDisplay(): number {
+    return this._progress.total;
+  }
+
+  get progressPercentage(): number {
+    return this._progress.percentage;
+  }
+
+  /** The words of the test summary: each tested word once. */
+  get uniqueSummaryWords(): TestEntry[] {
+    return uniqueSummaryWords(this.currentGroupTestWords);
+  }
+
+  /** The words of the group summary; a folder leaves out those taken out of the favourites. */
+  get summaryDisplayWords(): WordModel[] {
+    return this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : [...this.batchWords];
+  }
+
+  wrongCountOf(wordId: number | null | undefined): number {
+    return wordId === null || wordId === undefined ? 0 : (this.wrongCounts.get(wordId) ?? 0);
+  }
+
+  private get _allWordIdsString(): string {
+    return presentIds(this.allWords).join(',');
+  }
+
+  // ---- groups and self-tests ----
+
+  private async _loadWords(isAppend = false, resetBatch = false): Promise<void> {
+    this.isLoading = true;
+    try {
+      let group;
+      if (this.isCollection) {
+        group = await this._collects.getReciteWords(this.collectDirId);
+      } else {
+        let held: number[] | null = null;
+        if (isAppend) {
+          held = presentIds(this.allWords);
+          LoggerUtil.info(`追加单词，传递wordIds: ${held.length}个`);
+        }
+        group = await this._books.getWordListOrderNew(this.courseId, held);
+      }
+      if (this._closed) return;
+      runInAction(() => {
+        Object.assign(this, applyGroup(this, group.wordList, isAppend, resetBatch));
+        this.isLastGroup = group.isLastGroup ?? 0;
+      });
+      if (this.isCollection) LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
+      else LoggerUtil.info(`单词列表加载完成: ${this.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
+      if (this.phase === 1 && this.words.length > 0) {
+        // the first card of a group speaks at once, without the delay of a swipe
+        void this.autoPlayCurrentWord();
+        void this.markWordAsLearnedIfNeeded();
+      }
+    } catch (error) {
+      if (this._closed) return;
+      const text = this.isCollection ? '加载收藏夹单词失败' : '加载单词列表失败';
+      LoggerUtil.error(text, error);
+      toastFailure(error, text);
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** "再学一组", or "下一组" without test modes: the next group joins the batch. */
+  appendGroup(): void {
+    if (this.isLoading) return;
+    this.currentIndex = 0;
+    this.swiperGeneration++;
+    void this._loadWords(true);
+  }
+
+  /** "下一组" after a test summary: a new batch. */
+  startNextGroup(): void {
+    if (this.isLoading) return;
+    this.testWords = [];
+    this.currentGroupTestWords = [];
+    this.completedWordIds = new Set();
+    this.wrongCounts = new Map();
+    this.currentIndex = 0;
+    this.inputController.clear();
+    this.phase = 1;
+    this.swiperGeneration++;
+    void this._loadWords(true, true);
+  }
+
+  /** "开始测试": the self-test of the batch. */
+  async requestTestWords(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    try {
+      const tested = this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : this.batchWords;
+      const ids = presentIds(tested);
+      LoggerUtil.info(`开始测词，wordIds: ${ids.join(',')}, isCollection: ${this.isCollection}`);
+      const test = this.isCollection ? await this._collects.enterCollectionTest(ids) : await this._books.getTestWordListOrder(ids.join(','));
+      if (this._closed) return;
+      const entries = test.userWord ?? [];
+      runInAction(() => {
+        this.phase = 2;
+        this.testWords = [...entries];
+        this.currentGroupTestWords = [...entries];
+        this.allTestWords = [...this.allTestWords, ...entries];
+        this.currentIndex = 0;
+      });
+      LoggerUtil.info(`测词单词加载完成: ${this.testWords.length} 个单词, allTestWords: ${this.allTestWords.length}`);
+      this._autoPlayIfMode2();
+    } catch (error) {
+      if (this._closed) return;
+      LoggerUtil.error('加载测词单词失败', error);
+      toastFailure(error, '加载测词单词失败');
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---- the learning deck ----
+
+  /** The learning deck's top card changed. */
+  onLearningCardChanged(index: number): void {
+    this.stopAutoPlay();
+    // the index follows as a task of its own, after the stop
+    queueMicrotask(() => {
+      if (this._closed) return;
+      runInAction(() => (this.currentIndex = index));
+      this.scheduleAutoPlayCurrentWord();
+      void this.markWordAsLearnedIfNeeded();
+    });
+  }
+
+  /** A learned mark for the card on top, once per word, in sessions without test modes. */
+  async markWordAsLearnedIfNeeded(): Promise<void> {
+    if (this.phase !== 1 || this.hasTestModes) return;
+    const wordId = this.currentWord?.wordId;
+    if (wordId === null || wordId === undefined || this._learnedWordIds.has(wordId)) return;
+    // before the request: a second call meanwhile sends nothing
+    this._learnedWordIds.add(wordId);
+    const isCollection = this.isCollection;
+    try {
+      await this._reports.add(isCollection ? this._collects.markDirWordLearned(wordId) : this._books.markWordLearned(wordId));
+      LoggerUtil.info(`标记已学成功: wordId=${wordId}, isCollection=${isCollection}`);
+    } catch (error) {
+      LoggerUtil.error(`标记已学失败: wordId=${wordId}`, error);
+      // sent again at the next visit of the card
+      this._learnedWordIds.delete(wordId);
+    }
+  }
+
+  // ---- the self-test deck ----
+
+  /** A self-assessment button; the card has set `userAnswer`. */
+  updateWordStatus(entry: TestEntry): void {
+    entry.answered = 1;
+    this.inputController.clear();
+    this._refreshTestWords();
+    void this.autoPlayCurrentWord(entry);
+  }
+
+  /** The result mark: the other judgement. */
+  updateWordAnswer(entry: TestEntry): void {
+    entry.userAnswer = entry.userAnswer === '1' ? '0' : '1';
+    this._refreshTestWords();
+  }
+
+  /** The spelling card's confirm: exact equality after trimming. */
+  confirmWord(entry: TestEntry): void {
+    const input = TextUtil.trimSpace(this.inputController.text);
+    const right = entry.writing !== null && entry.writing !== undefined && input === entry.writing;
+    entry.answered = 1;
+    entry.userAnswer = right ? '1' : '0';
+    this._refreshTestWords();
+    this.currentGroupTestWords = [...this.currentGroupTestWords];
+    void this.autoPlayCurrentWord(entry);
+    LoggerUtil.info(`确认输入: input=${input}, writing=${entry.writing ?? ''}, isCorrect=${right}`);
+  }
+
+  private _isTop(entry: TestEntry): boolean {
+    const n = this.testWords.length;
+    return n > 0 && this.testWords[((this.currentIndex % n) + n) % n] === entry;
+  }
+
+  /** The deck reported a new top card after a swipe. */
+  onCardIndexChanged(index: number): void {
+    const deck = this.testWords;
+    if (deck.length === 0) return;
+    this.stopAutoPlay();
+    this.inputController.clear();
+    const n = deck.length;
+    const d = ((this.currentIndex % n) + n) % n;
+    const left = deck[d];
+    let next: number;
+    if (left.answered === 1 && isRight(left)) {
+      LoggerUtil.info(`单词答对，从列表中移除: ${left.writing ?? ''}`);
+      this._report(left, true);
+      const rest = deck.filter((_, i) => i !== d);
+      this.testWords = rest;
+      this._checkWordCompletion(left.wordId);
+      if (rest.length === 0) {
+        LoggerUtil.info(`所有单词都答对了，显示总结页, allTestWords: ${this.allTestWords.length}`);
+        this.currentIndex = 0;
+        return;
+      }
+      this.swiperGeneration++;
+      // the card after the removed one comes next, whichever way the user swiped
+      next = d < rest.length ? d : 0;
+    } else if (left.answered === 1) {
+      LoggerUtil.info(`单词答错，重置answered状态: ${left.writing ?? ''}`);
+      this._report(left, false);
+      this._countWrong(left.wordId);
+      left.answered = 0;
+      left.userAnswer = null;
+      this._refreshTestWords();
+      next = ((index % n) + n) % n;
+    } else {
+      next = ((index % n) + n) % n;
+    }
+    this.currentIndex = next;
+    LoggerUtil.info(`卡片切换完成，当前索引: ${next}, 剩余单词数: ${this.testWords.length}`);
+    this._autoPlayIfMode2();
+  }
+
+  /** "next" on an answered spelling card (the card on top). */
+  nextWordAfterConfirm(entry: TestEntry): void {
+    if (!this._isTop(entry)) return;
+    const deck = this.testWords;
+    const n = deck.length;
+    const c = ((this.currentIndex % n) + n) % n;
+    const right = isRight(entry);
+    const spellingNext = right ? n > 1 && deck[c + 1 < n ? c + 1 : 0].mode === 4 : deck[(c + 1) % n].mode === 4;
+    // the keeper holds the keyboard while the deck is built again
+    if (spellingNext) this.keyboardKeeperFocusNode.requestFocus();
+    this.inputController.clear();
+    let next: number;
+    if (right) {
+      this._report(entry, true);
+      const rest = deck.filter((_, i) => i !== c);
+      this.testWords = rest;
+      this._checkWordCompletion(entry.wordId);
+      if (rest.length === 0) {
+        LoggerUtil.info('所有单词都答对了，显示总结页');
+        unfocusAll();
+        this.currentIndex = 0;
+        return;
+      }
+      this.swiperGeneration++;
+      next = c < rest.length ? c : 0;
+    } else {
+      this._report(entry, false);
+      this._countWrong(entry.wordId);
+      entry.answered = 0;
+      entry.userAnswer = null;
+      this.swiperGeneration++;
+      this._refreshTestWords();
+      next = (c + 1) % n;
+    }
+    this.currentIndex = next;
+    LoggerUtil.info(`mode=4切换卡片，当前索引: ${next}, 剩余: ${this.testWords.length}`);
+    if (spellingNext) requestAnimationFrame(() => this.inputFocusNode.requestFocus());
+    else unfocusAll();
+  }
+
+  /** Skip on an unanswered spelling card (the card on top): counts as right. */
+  skipWord(entry: TestEntry): void {
+    if (!this._isTop(entry) || entry.answered === 1) return;
+    entry.answered = 1;
+    entry.userAnswer = '1';
+    this.inputController.clear();
+    this._report(entry, true);
+    const deck = this.testWords;
+    const n = deck.length;
+    const c = ((this.currentIndex % n) + n) % n;
+    const rest = deck.filter((_, i) => i !== c);
+    this.testWords = rest;
+    this._checkWordCompletion(entry.wordId);
+    if (rest.length > 0) {
+      this.swiperGeneration++;
+      this.currentIndex = c < rest.length ? c : 0;
+      LoggerUtil.info(`跳过单词: ${entry.writing ?? ''}, 剩余单词数: ${rest.length}`);
+    } else {
+      LoggerUtil.info('所有单词都答对了，显示总结页');
+      unfocusAll();
+      this.currentIndex = 0;
+    }
+  }
+
+  /** One dot per entry of the word in this self-test: green when it left the deck or is judged right. */
+  getWordModeProgress(wordId: number): boolean[] {
+    return this.currentGroupTestWords
+      .filter((e) => e.wordId === wordId)
+      .map((e) => {
+        const inDeck = this.testWords.find((t) => t.wordId === wordId && t.mode === e.mode);
+        return inDeck === undefined || isRight(inDeck);
+      });
+  }
+
+  private _checkWordCompletion(wordId: number | null | undefined): void {
+    if (wordId === null || wordId === undefined) return;
+    if (this.testWords.some((e) => e.wordId === wordId) || this.completedWordIds.has(wordId)) return;
+    this.completedWordIds = new Set([...this.completedWordIds, wordId]);
+    LoggerUtil.info(`单词 ${wordId} 所有模式都已答对，已完成: ${this.completedWordIds.size}/${this.allWords.length}`);
+  }
+
+  private _countWrong(wordId: number | null | undefined): void {
+    if (wordId === null || wordId === undefined) return;
+    const counts = new Map(this.wrongCounts);
+    counts.set(wordId, (counts.get(wordId) ?? 0) + 1);
+    this.wrongCounts = counts;
+  }
+
+  private _refreshTestWords(): void {
+    this.testWords = [...this.testWords];
+  }
+
+  /** Sends one entry's result without waiting; the end of the session waits for it a while. */
+  private _report(entry: TestEntry, right: boolean): void {
+    const testId = entry.testId;
+    if (testId === null || testId === undefined) {
+      LoggerUtil.warning('testId 为空，无法更新答题状态');
+      return;
+    }
+    const correct = right ? 1 : 0;
+    const sent = this.isCollection
+      ? this._collects.updateCollectionTestStatus(correct, testId, presentIds(this.allWords.filter((w) => w.isCollect === 1)))
+      : this._books.updateTestWordStatus(testId, correct, this._allWordIdsString);
+    void this._reports.add(sent).catch((error: unknown) => LoggerUtil.error('更新答题状态失败', error));
+  }
+
+  // ---- favourites ----
+
+  /** The heart of the learning card on top. */
+  toggleCollect(): Promise<void> {
+    const word = this.currentWord;
+    if (!word) return Promise.resolve();
+    return this.collect.toggle(word, word.wordId, CollectCopies.learningCard, () => (this.words = [...this.words]));
+  }
+
+  /** The heart of a self-test card. */
+  toggleTestWordCollect(entry: TestEntry): Promise<void> {
+    return this.collect.toggle(entry, entry.wordId, CollectCopies.learningTestCard, this._refreshTestWords);
+  }
+
+  // ---- sound ----
+
+  /** The automatic pronunciation: of the card on top (phase 1), or of an answered entry. */
+  autoPlayCurrentWord(entry?: TestEntry): Promise<void> {
+    let url: string | null = null;
+    if (entry) url = learningAudioUrl(entry, this.timbre);
+    else if (this.phase === 1 && this.currentWord) url = learningAudioUrl(this.currentWord, this.timbre);
+    return this._voice.autoPlay(url);
+  }
+
+  scheduleAutoPlayCurrentWord(): void {
+    this._voice.schedule(() => void this.autoPlayCurrentWord());
+  }
+
+  stopAutoPlay(): void {
+    this._voice.stop();
+  }
+
+  get isAutoPlaying(): boolean {
+    return this._voice.isAutoPlaying;
+  }
+
+  /** A tap on the writing of the learning card. */
+  playPronunciation(): void {
+    const word = this.currentWord;
+    if (!word) return;
+    const url = learningAudioUrl(word, this.timbre);
+    if (url === null) return;
+    void this._voice.playAudioUrl(url);
+    LoggerUtil.info(`播放发音: ${url}, 音色: ${this.timbre}`);
+  }
+
+  playAudioUrl(url: string | null | undefined): Promise<void> {
+    return this._voice.playAudioUrl(url ?? '');
+  }
+
+  /** A test entry's word, once, ending a running loop. */
+  playTestWordAudio(entry: TestEntry): void {
+    const url = learningAudioUrl(entry, this.timbre);
+    this._voice.playInterrupting(url);
+    if (url) LoggerUtil.info(`播放测词单词音频: ${url}`);
+  }
+
+  private _autoPlayIfMode2(): void {
+    const deck = this.testWords;
+    if (deck.length === 0) return;
+    const entry = deck[this.currentIndex % deck.length];
+    if (entry.mode === 2 && entry.answered === 0) this.playTestWordAudio(entry);
+  }
+
+  timbreSelect(): void {
+    openTimbreSheet(this.settings, 'image');
+  }
+
+  roundSelect(): void {
+    openRoundSheet(this.settings);
+  }
+
+  bgmSelect(): Promise<void> {
+    return openBgmDialog({ withErrorText: true });
+  }
+
+  // ---- the end ----
+
+  /** Sends the study time and replaces the session with its report; nothing while an end runs. */
+  async confirmClosePage(): Promise<void> {
+    if (this.isEnding) return;
+    this.isEnding = true;
+    const closeProgress = showProgressDialog();
+    const seconds = this._timer.stopTimer();
+    const dataId = String(this.isCollection ? this.collectDirId : this.courseId);
+    const studyType = this.isCollection ? '6' : '1';
+    try {
+      const studyId = await this._books.submitStudyTime(dataId, seconds, studyType);
+      // counted time goes only once it is sent
+      this._timer.resetTimer();
+      await this._reports.settled(END_WAIT_MS);
+      if (this._closed) return;
+      const withTests = this.hasTestModes;
+      const ids = !this.isCollection && withTests ? presentIds(this.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
+      const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
+      closeProgress();
+      void nav.offNamed(AppRoutes.testReport, {
+        courseId: this.isCollection ? this.collectDirId : this.courseId,
+        studyId,
+        ids,
+        wordIds,
+        isCollection: this.isCollection,
+        collectDirId: this.isCollection ? this.collectDirId : 0,
+      });
+      LoggerUtil.info(`跳转到测试报告页面: dataId=${dataId}, studyId=${studyId}, ids=${ids}, wordIds=${wordIds}, studyTime=${seconds}秒`);
+    } catch (error) {
+      closeProgress();
+      if (this._closed) return;
+      LoggerUtil.error('提交学习时间失败', error);
+      toastFailure(error, '提交学习记录失败，请重试');
+      // the kept seconds count on; the next try sends them all
+      this._timer.resumeTimer();
+      runInAction(() => (this.isEnding = false));
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      if (!this._timer.isRunning) {
+        this._timer.resumeTimer();
+        LoggerUtil.info('App 回到前台，学习计时已恢复');
+      }
+    } else if (this._timer.isRunning) {
+      this._timer.pauseTimer();
+      LoggerUtil.info('App 进入后台，学习计时已暂停');
+    }
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._voice.dispose();
+    this.inputController.dispose();
+    this.inputFocusNode.dispose();
+    this.keyboardKeeperFocusNode.dispose();
+    this.collect.dispose();
+    for (const dispose of this._disposers) dispose();
+    this._disposers.length = 0;
+    this._timer.resetTimer();
+    LoggerUtil.info('WordLearningController onClose');
+  }
+}

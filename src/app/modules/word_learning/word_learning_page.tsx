@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { untracked } from 'mobx';
+import { useCallback, useMemo } from 'react';
+import { nav } from '../../../platform/navigator/navigator';
+import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { useFind } from '../../../platform/registry';
+import { JpFont } from '../../config/jp_font';
+import { colorVar } from '../../config/tokens';
+import type { WordModel } from '../../data/models/word_model';
+import { AssetImage } from '../../widgets/asset_image';
+import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { CollectHeart } from '../../widgets/word_card/collect_heart';
+import { CollectCopies } from '../../widgets/word_card/record_collect';
+import { WordCard } from '../../widgets/word_card/word_card';
+import { CourseWordFrame, DeckMessage, DeckTopBar } from '../course_word/course_word_frame';
+import { WordLearningController } from './word_learning_controller';
+import cardStyles from '../../widgets/word_card/word_card.module.css';
+import styles from './word_learning_page.module.css';
+
+type C = WordLearningController;
+
+const TopBar = observer(function TopBar({ c }: { c: C }) {
+  return (
+    <DeckTopBar
+      icon={
+        <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
+          <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      }
+      onClose={() => showExitDialog(c)}
+      progress={c.progressPercentage}
+      counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
+      testIdPrefix="learning"
+    />
+  );
+});
+
+/** The learning card of `words[index]`. */
+const LearningCard = observer(function LearningCard({ c, index }: { c: C; index: number }) {
+  const word = c.words[index];
+  if (!word) return <div />;
+  return (
+    <WordCard
+      word={word}
+      learning
+      heart={<CollectHeart collect={c.collect} copy={CollectCopies.learningCard} collected={word.isCollect === 1} onTap={() => void c.toggleCollect()} wordId={word.wordId} />}
+      onWritingTap={c.playPronunciation}
+      onExampleTap={() => {
+        if (word.example && word.exampleAudio) void c.playAudioUrl(word.exampleAudio);
+      }}
+    />
+  );
+});
+
+/** One word of a summary: writing and tone, part of speech and meaning, and its play icon. */
+export function SummaryWordRow({ word, onPlay, badge }: { word: Pick<WordModel, 'wordId' | 'writing' | 'tone' | 'speech' | 'meaning'>; onPlay: () => void; badge?: number }) {
+  const speech = word.speech ?? '';
+  return (
+    <div className={styles.row} data-testid="summary-row" data-word-id={word.wordId ?? undefined}>
+      <div className={styles.rowText}>
+        <div className={styles.rowHead}>
+          <span style={JpFont.apply({})}>{word.writing ?? ''}</span>
+          {word.tone ? <span className={styles.rowTone}>{word.tone}</span> : null}
+          {badge ? <span className={styles.wrongBadge} data-testid="wrong-badge">{`✕ 答错${badge}次`}</span> : null}
+        </div>
+        <div className={styles.rowSub}>
+          {speech ? <span className={styles.chip}>{speech}</span> : <span className={styles.chipBlank} />}
+          <span className={styles.rowMeaning}>{word.meaning ?? ''}</span>
+        </div>
+      </div>
+      <button type="button" className={styles.play} onClick={onPlay} aria-label="播放" data-testid="summary-play">
+        <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
+          <circle cx="12" cy="12" r="10" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="1.6" />
+          <path d="M10 8.5v7l5.5-3.5Z" style={{ fill: colorVar('primary') }} />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** The last card of the learning deck. */
+const GroupSummaryCard = observer(function GroupSummaryCard({ c }: { c: C }) {
+  const last = c.isLastGroup === 1;
+  const modes = c.hasTestModes;
+  const words = c.summaryDisplayWords;
+  const title = modes ? '待测试单词小结' : last ? '恭喜完成本课单词学习' : '本组单词小结';
+  return (
+    <div className={`${cardStyles.card} ${styles.summary}`} data-testid="group-summary">
+      <div className={styles.summaryTitle} data-done={!modes && last} data-testid="summary-title">
+        {title}
+      </div>
+      <div className={styles.summaryList}>
+        {words.map((w, i) => (
+          <SummaryWordRow key={`${w.wordId ?? 'x'}-${i}`} word={w} onPlay={() => void c.playAudioUrl(w.audio ?? '')} />
+        ))}
+      </div>
+      {modes ? <div className={styles.hint}>快来测试一下吧，这样才算已学习哦~</div> : null}
+      {modes ? (
+        <button type="button" className={styles.mainButton} onClick={() => void c.requestTestWords()} data-testid="start-test">
+          开始测试
+        </button>
+      ) : last ? (
+        <button type="button" className={styles.mainButton} data-report="true" onClick={() => void c.confirmClosePage()} data-testid="learning-report">
+          本次学习数据报告
+        </button>
+      ) : (
+        <button type="button" className={styles.mainButton} onClick={c.appendGroup} data-testid="next-group">
+          下一组
+        </button>
+      )}
+      {modes && !last ? (
+        <button type="button" className={styles.moreLink} onClick={c.appendGroup} data-testid="learn-more">
+          再学一组
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** A word card, or the group summary after the last word. */
+const LearningSlot = observer(function LearningSlot({ c, index }: { c: C; index: number }) {
+  return index < c.words.length ? <LearningCard c={c} index={index} /> : <GroupSummaryCard c={c} />;
+});
+
+/** A self-test card until the test cards arrive: the entry's writing. */
+const PlainTestCard = observer(function PlainTestCard({ c, index }: { c: C; index: number }) {
+  const entry = c.testWords[index];
+  if (!entry) return <div />;
+  return (
+    <div className={styles.plainCard} data-testid="test-card" style={JpFont.apply({})}>
+      {entry.writing ?? ''}
+    </div>
+  );
+});
+
+/** The deck; built again only for a new identity, a new phase or a new number of cards. */
+const Deck = observer(function Deck({ c }: { c: C }) {
+  const phase = c.phase;
+  const total = c.totalCards;
+  const generation = c.swiperGeneration;
+  // where a new deck starts; the deck follows the finger from there on its own
+  const initialIndex = untracked(() => c.currentIndex);
+  const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
+  const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <PlainTestCard c={c} index={i} />), [c, phase]);
+  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.onCardIndexChanged;
+  return (
+    <CardStackSwiper
+      key={`card_swiper_${generation}`}
+      items={positions}
+      initialIndex={initialIndex}
+      loop={phase === 2}
+      swipeThreshold={0.3}
+      onIndexChanged={onIndexChanged}
+      itemBuilder={build}
+    />
+  );
+});
+
+const Body = observer(function Body({ c }: { c: C }) {
+  if (c.phase === 1 && c.words.length === 0 && !c.isLoading) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
+  if (c.isLoading && (c.phase === 2 || c.words.length === 0)) {
+    return (
+      <DeckMessage>
+        <LoadingSpinner testId="learning-loading" />
+      </DeckMessage>
+    );
+  }
+  return (
+    <div className={styles.deck}>
+      <Deck c={c} />
+      <input ref={c.keyboardKeeperFocusNode.attach} className={styles.keeper} tabIndex={-1} aria-hidden data-testid="keyboard-keeper" />
+    </div>
+  );
+});
+
+function ExitDialog({ c }: { c: C }) {
+  const entry = useRouteEntry();
+  const close = () => {
+    if (entry) nav.remove(entry);
+  };
+  return (
+    <div className={styles.exitDialog} data-testid="exit-dialog">
+      <AssetImage name="assets/icon/girl.png" width={96} height={96} />
+      <div className={styles.exitText}>真的不学了吗?</div>
+      <div className={styles.exitButtons}>
+        <button
+          type="button"
+          className={styles.exitYes}
+          onClick={() => {
+            close();
+            void c.confirmClosePage();
+          }}
+          data-testid="exit-yes"
+        >
+          是的
+        </button>
+        <button type="button" className={styles.exitNo} onClick={close} data-testid="exit-no">
+          再想想
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showExitDialog(c: C): void {
+  void nav.dialog(() => <ExitDialog c={c} />, { barrierDismissible: false, name: 'exit-dialog' });
+}
+
+/**
+ * "/word-learning": the session's cards between the progress bar and the sound buttons.
+ * Only the close button and a summary's report button leave it; the system back does
+ * nothing.
+ */
+export const WordLearningPage = observer(function WordLearningPage() {
+  const c = useFind(WordLearningController);
+  usePopGuard(() => false);
+  return <CourseWordFrame testId="word-learning" topBar={<TopBar c={c} />} deck={<Body c={c} />} settings={c.settings} onMusic={() => void c.bgmSelect()} tick="image" />;
+});
+
+export default WordLearningPage;
