@@ -53,6 +53,8 @@ export const colors = {
   scrimDialog: 'rgba(0, 0, 0, 0.5)',
   scrimLight: 'rgba(0, 0, 0, 0.35)',
   scrimPopup: 'rgba(0, 0, 0, 0.6)',
+  /** behind the "分享至" sheet */
+  scrimShare: 'rgba(0, 0, 0, 0.4)',
   toast: 'rgba(0, 0, 0, 0.75)',
   snackbarBg: 'rgba(40, 40, 40, 0.92)',
   /** text on the dark snackbar */
@@ -160,6 +162,20 @@ export const colors = {
   listHeaderBottom: '#F5F6F8',
   /** "当前词单" */
   currentTag: '#E8F9F4',
+
+  // notes and articles
+  /** black at 87 %: the chosen tab and category, an article's body */
+  textEmphasis: 'rgba(0, 0, 0, 0.87)',
+  /** black at 54 %: the other tab titles and categories */
+  textDim: 'rgba(0, 0, 0, 0.54)',
+  /** the bar behind the chosen notes tab, fading in from the left */
+  tabMarkStart: 'rgba(21, 204, 157, 0)',
+  tabMarkEnd: 'rgba(21, 204, 157, 0.5)',
+  /** the column of note categories */
+  sideColumn: '#F8F8F8',
+  /** a chip, and the band above a list's heading */
+  chip: '#F5F5F5',
+  chipSelected: 'rgba(21, 204, 157, 0.1)',
 
   // exam pages
   /** the light orange box of a big question's name */

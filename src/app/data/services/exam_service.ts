@@ -6,7 +6,7 @@ import type { MonthReportEntity } from '../models/month_report_entity';
 import type { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
 import type { PracticedQuestionEntity } from '../models/practiced_question_entity';
 import { BaseProvider } from '../providers/api_client';
-import type { ExamRequests } from './exam_requests';
+import { loadOnce } from '../../../utils/load_once';
 
 /**
  * The exam pages' way to the backend: attempts at a paper, answers with their times,
@@ -23,19 +23,8 @@ import type { ExamRequests } from './exam_requests';
  */
 export class ExamService {
   readonly provider = new BaseProvider();
-  private _loaded: Promise<ExamRequests> | null = null;
+  private readonly _requests = loadOnce(() => import('./exam_requests').then((m) => new m.ExamRequests(this.provider)));
 
-  private _requests(): Promise<ExamRequests> {
-    if (!this._loaded) {
-      const loading = import('./exam_requests').then((m) => new m.ExamRequests(this.provider));
-      // a failed load (offline) is tried again by the next call
-      loading.catch(() => {
-        if (this._loaded === loading) this._loaded = null;
-      });
-      this._loaded = loading;
-    }
-    return this._loaded;
-  }
 
   /** The big questions of a paper, or of one of its paper types (`ptId` not empty). */
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]> {

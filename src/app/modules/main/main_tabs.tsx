@@ -28,6 +28,11 @@ export const MAIN_TABS: MainTab[] = [
     binding: () => import('../exam_task/exam_task_binding').then((m) => new m.ExamTaskBinding()),
   },
   { icon: 'tab_ai', label: 'AI助手', load: pendingTab('AI助手') },
-  { icon: 'tab_discover', label: '笔记', load: pendingTab('笔记') },
+  {
+    icon: 'tab_discover',
+    label: '笔记',
+    load: () => import('../notes/notes_page').then((m) => m.NotesPage),
+    binding: () => import('../notes/notes_binding').then((m) => new m.NotesBinding()),
+  },
   { icon: 'tab_mine', label: '我的', load: pendingTab('我的') },
 ];

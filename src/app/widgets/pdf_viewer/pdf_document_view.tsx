@@ -4,9 +4,18 @@ import { toLogical } from '../../../platform/screen';
 import { loadPdfjs, pdfjsResourceUrls } from './pdfjs_loader';
 import styles from './pdf_document_view.module.css';
 
-interface PageSize {
+export interface PageSize {
   width: number;
   height: number;
+}
+
+/**
+ * The document as part of a page that scrolls: no scroll or zoom of its own. Pages are
+ * drawn as they come near `root`'s visible part; `onPageSizes` hears the sizes once loaded.
+ */
+export interface PdfFlow {
+  root: HTMLElement | null;
+  onPageSizes: (sizes: PageSize[]) => void;
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -63,8 +72,8 @@ function PdfPage({ doc, pageNumber, size, zoom, root }: { doc: PDFDocumentProxy;
   );
 }
 
-/** A PDF document as pages one under another at the view's width; a double tap zooms. */
-export function PdfDocumentView({ data }: { data: Uint8Array }) {
+/** A PDF document as pages one under another at the view's width; a double tap zooms, unless it flows in a page. */
+export function PdfDocumentView({ data, flow }: { data: Uint8Array; flow?: PdfFlow }) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [failed, setFailed] = useState(false);
@@ -72,6 +81,8 @@ export function PdfDocumentView({ data }: { data: Uint8Array }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const focus = useRef<{ x: number; y: number; factor: number } | null>(null);
+  const onPageSizes = useRef(flow?.onPageSizes);
+  onPageSizes.current = flow?.onPageSizes;
 
   useEffect(() => {
     let cancelled = false;
@@ -92,6 +103,7 @@ export function PdfDocumentView({ data }: { data: Uint8Array }) {
       if (cancelled) return;
       setSizes(pageSizes);
       setDoc(loaded);
+      onPageSizes.current?.(pageSizes);
     })().catch(() => {
       if (!cancelled) setFailed(true);
     });
@@ -128,6 +140,13 @@ export function PdfDocumentView({ data }: { data: Uint8Array }) {
     return (
       <div className={styles.message} data-testid="pdf-unreadable">
         PDF文件无法打开
+      </div>
+    );
+  }
+  if (flow) {
+    return (
+      <div className={styles.flow} data-testid="pdf-document" data-pages={doc ? sizes.length : undefined}>
+        {doc ? sizes.map((size, i) => <PdfPage key={i} doc={doc} pageNumber={i + 1} size={size} zoom={1} root={flow.root} />) : null}
       </div>
     );
   }

@@ -11,11 +11,12 @@ function errorText(error: unknown): string {
 export class PdfViewerState {
   /** The document's bytes (the viewer's "local file"); null for an address that can't be fetched. */
   readonly file: Loadable<Uint8Array | null>;
+  /** The address shown (observable: the view names it). */
   private _url: string | null = null;
 
   constructor() {
     this.file = new Loadable(() => this._fetch(), { failText: (error) => `加载PDF失败: ${errorText(error)}`, logText: '加载PDF失败' });
-    makeAutoObservable<this, '_url'>(this, { file: false, _url: false }, { autoBind: true });
+    makeAutoObservable(this, { file: false }, { autoBind: true });
   }
 
   get url(): string | null {

@@ -16,7 +16,7 @@ export const PdfViewerWidget = observer(function PdfViewerWidget({ pdfUrl, state
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <div className={styles.box} data-testid="pdf-viewer" data-loading={state.isLoading}>
+    <div className={styles.box} data-testid="pdf-viewer" data-loading={state.isLoading} data-url={state.url ?? ''}>
       <LoadStateView
         state={state.file}
         testId="pdf"

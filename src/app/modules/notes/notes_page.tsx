@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../platform/registry';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { PdfViewerWidget } from '../../widgets/pdf_viewer/pdf_viewer_widget';
+import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
+import { BASICS_TAB, EXPLORE_TAB, NotesController } from './notes_controller';
+import { openExploreDetail } from './explore_detail/open_explore_detail';
+import { ArticleRow } from './widgets/article_row';
+import styles from './notes_page.module.css';
+
+/**
+ * The notes tab. Both sections stay built once shown (the hidden one invisible), so the
+ * document, the lists and their scroll positions are there again when the user comes back.
+ */
+export const NotesPage = observer(function NotesPage() {
+  const c = useFind(NotesController);
+  return (
+    <div className={styles.page} data-testid="notes-page">
+      <Header controller={c} />
+      <div className={styles.body}>
+        <section className={sectionClass(c.selectedTab === BASICS_TAB, styles.basics)} aria-hidden={c.selectedTab !== BASICS_TAB || undefined} data-testid="notes-basics">
+          <CategoryColumn controller={c} />
+          <div className={styles.content}>
+            <SubCategoryChips controller={c} />
+            <PdfArea controller={c} />
+          </div>
+        </section>
+        <section className={sectionClass(c.selectedTab === EXPLORE_TAB, styles.explore)} aria-hidden={c.selectedTab !== EXPLORE_TAB || undefined} data-testid="notes-explore">
+          {c.exploreList.map((article) => (
+            <ArticleRow key={article.id} article={article} look="card" onTap={() => openExploreDetail(article)} testId="explore-card" />
+          ))}
+        </section>
+      </div>
+    </div>
+  );
+});
+
+const sectionClass = (shown: boolean, own: string) => `${styles.section} ${own} ${shown ? '' : styles.inactive}`;
+
+const Header = observer(function Header({ controller: c }: { controller: NotesController }) {
+  return (
+    <div className={styles.header} role="tablist">
+      {c.tabs.map((title, index) => {
+        const selected = index === c.selectedTab;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+            onClick={() => c.selectTab(index)}
+            data-testid={`notes-tab-${index}`}
+          >
+            {selected ? <span className={styles.tabMark} /> : null}
+            <span className={styles.tabTitle}>{title}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const CategoryColumn = observer(function CategoryColumn({ controller: c }: { controller: NotesController }) {
+  if (c.isLoadingCategories) {
+    return (
+      <div className={`${styles.column} ${styles.centred}`}>
+        <LoadingSpinner testId="notes-categories-loading" />
+      </div>
+    );
+  }
+  if (c.categories.length === 0) {
+    return (
+      <div className={`${styles.column} ${styles.centred}`}>
+        <span className={styles.emptyText} data-testid="notes-categories-empty">
+          暂无分类
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column} data-testid="notes-categories">
+      {c.categories.map((category, index) => (
+        <VerticalTabItem
+          key={category.dictDataId}
+          title={category.dictDataName}
+          isSelected={index === c.selectedCategoryIndex}
+          index={index}
+          onTap={() => c.selectCategory(index)}
+          testId="notes-category"
+          compact
+        />
+      ))}
+    </div>
+  );
+});
+
+const SubCategoryChips = observer(function SubCategoryChips({ controller: c }: { controller: NotesController }) {
+  return (
+    <div className={styles.chips} data-testid="notes-chips">
+      {c.isLoadingSubCategories ? null : c.subCategories.length === 0 ? (
+        <span className={styles.chipsEmpty} data-testid="notes-chips-empty">
+          暂无内容
+        </span>
+      ) : (
+        c.subCategories.map((sub, index) => {
+          const selected = index === c.selectedSubCategoryIndex;
+          return (
+            <button
+              key={sub.id}
+              type="button"
+              className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+              onClick={() => c.selectSubCategory(index)}
+              aria-pressed={selected}
+              data-testid="notes-chip"
+              data-selected={selected}
+            >
+              {sub.name}
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
+});
+
+const PdfArea = observer(function PdfArea({ controller: c }: { controller: NotesController }) {
+  return (
+    <div className={styles.pdf}>
+      {c.currentPdfUrl ? (
+        <PdfViewerWidget pdfUrl={c.currentPdfUrl} state={c.viewer} />
+      ) : (
+        <div className={styles.placeholder} data-testid="notes-pdf-placeholder">
+          <DocumentIcon />
+          <span>请选择要查看的内容</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function DocumentIcon() {
+  return (
+    <svg width={80} height={80} viewBox="0 0 24 24" aria-hidden="true" className={styles.documentIcon}>
+      <path d="M6 2.5h8.5L19 7v13.5a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1Z" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" />
+      <path d="M14.5 2.5V7H19M8 11.5h8M8 14.5h8M8 17.5h5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
