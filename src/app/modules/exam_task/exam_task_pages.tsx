@@ -2,13 +2,24 @@ import { nav } from '../../../platform/navigator/navigator';
 
 /**
  * The pages the exam tab's question banks open, pushed without a route name. Each page's
- * state lives from the push until the page is closed (or replaced) and is closed then.
+ * state is made here with the push and closed when the page is closed (or replaced).
  */
 
 /** The collected questions of a grade; settles when the page is closed. */
 export async function openCollectedPage(grade: number): Promise<void> {
-  const { PendingPage } = await import('../../widgets/pending_page');
-  await nav.to(() => <PendingPage name="CollectedPage" />, { arguments: { grade } });
+  const [{ CollectedPage }, { CollectedState }, { questionBankApi }, { createAudioPlayer }] = await Promise.all([
+    import('./collected_page'),
+    import('./collected_state'),
+    import('./question_bank_apis'),
+    import('../../../platform/audio_player'),
+  ]);
+  const state = new CollectedState(grade, questionBankApi(), createAudioPlayer());
+  state.start();
+  try {
+    await nav.to(() => <CollectedPage state={state} />, { name: 'CollectedPage', arguments: { grade } });
+  } finally {
+    state.close();
+  }
 }
 
 /** The practised questions of a grade; settles when the page is closed. */
