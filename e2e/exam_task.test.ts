@@ -156,8 +156,8 @@ test('smart papers, the ability report and the favourites open with the grade', 
   expect(await pendingArgs(page, '/ability-report')).toEqual({ grade: 28, gradeName: 'N1' });
   await pageOf(page, '/ability-report').getByTestId('app-bar-back').tap();
   await tab.getByTestId('exam-favourites').tap();
-  await expect(page.getByTestId('pending-route').last()).toHaveText('CollectedPage');
-  expect(JSON.parse((await page.getByTestId('pending-args').last().textContent()) ?? '')).toEqual({ grade: 28 });
+  await expect(page.getByTestId('collected-page')).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/api/system/exam/paper/app/getExamCollectYears/28')).length).toBe(1);
 });
 
 test('重点语法: the first document shows; one without file says so; back to the first downloads nothing again', async ({ page }) => {
