@@ -13,7 +13,7 @@ import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
 import { ExamService } from './app/data/services/exam_service';
-import { audioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
+import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
 import { startBackgroundMediaService } from './platform/media_session';
 import { createAudioPlayer } from './platform/audio_player';
 import { FreeTestService } from './app/data/services/free_test_service';
@@ -24,7 +24,7 @@ import { AIService } from './app/data/services/ai_service';
 import { UVerifyService } from './app/data/services/uverify_service';
 import { UmengInit } from './app/data/services/umeng_init';
 import { registerPageServices } from './app/data/services/page_services';
-import { setReceiveTimeout } from './app/data/providers/api_client';
+import { ApiClient, setReceiveTimeout } from './app/data/providers/api_client';
 import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
@@ -43,6 +43,8 @@ async function initServices(): Promise<void> {
   LoggerUtil.info('本地存储初始化完成');
 
   const userService = registry.put(UserService, new UserService(), { permanent: true });
+  // the HTTP client's token and expired logins go through the user service
+  ApiClient.setSession(userService);
   LoggerUtil.info('用户服务初始化完成');
   await userService.checkLoginStatus();
   LoggerUtil.info('登录状态检查完成');
@@ -89,7 +91,7 @@ function startNavigator(): void {
 
 async function main(): Promise<void> {
   // the word player's audio goes on in the background and shows in the system's controls
-  setAudioHandler(await startBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG));
+  registry.put(WordAudioHandler, await startBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG), { permanent: true });
   await initServices();
   await systemUi().configure();
   startNavigator();
@@ -103,7 +105,7 @@ async function main(): Promise<void> {
       storage: registry.find(StorageService),
       simulateLifecycle: (state: AppLifecycleState) => lifecycle().simulate(state),
       routeObserver,
-      audioHandler: audioHandler(),
+      audioHandler: registry.find(WordAudioHandler),
       openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
       setHttpTimeout: setReceiveTimeout,
       // the word-list pages have no route: a test opens them by name

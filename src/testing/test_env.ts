@@ -8,7 +8,7 @@ import { UserService } from '../app/data/services/user_service';
 import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
-import { resetUnauthorizedWindow } from '../app/data/providers/api_client';
+import { ApiClient } from '../app/data/providers/api_client';
 
 /** The backend's address in unit tests. */
 export const API = apiBaseUrl();
@@ -36,12 +36,12 @@ export { http, HttpResponse };
  */
 export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
   registry.reset();
-  resetUnauthorizedWindow();
   const file = new FakeKeyValueFile(JSON.stringify(store));
   keyValueFile.set(file);
   const storage = await new StorageService().init();
   registry.put(StorageService, storage, { permanent: true });
   const user = registry.put(UserService, new UserService(), { permanent: true });
+  ApiClient.setSession(user);
   await user.checkLoginStatus();
   registerPageServices();
   toastState.setHostMounted(true);

@@ -2,6 +2,7 @@ import { registry } from '../../platform/registry';
 import { keyValueFile } from '../../platform/key_value_file';
 import { FakeKeyValueFile } from '../../platform/key_value_file/fake_key_value_file';
 import { StorageService } from '../data/services/storage_service';
+import { UserService } from '../data/services/user_service';
 import { AuthMiddleware } from '../middleware/auth_middleware';
 import { AppPages } from './app_pages';
 
@@ -77,10 +78,11 @@ describe('AuthMiddleware', () => {
   ])('%s → %s', async (_name, box, result) => {
     keyValueFile.set(new FakeKeyValueFile(JSON.stringify(box)));
     registry.put(StorageService, await new StorageService().init(), { permanent: true });
+    registry.put(UserService, new UserService(), { permanent: true });
     expect(guard.redirect()).toBe(result);
   });
 
-  it('sends to /login when the store is not there', () => {
+  it('sends to /login when the user service is not there', () => {
     expect(guard.redirect()).toBe('/login');
   });
 });

@@ -13,14 +13,29 @@ describe('ApiClient', () => {
     vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
   });
 
-  it('sends the stored token as it is, and none when logged out', async () => {
+  it('sends the session\'s token as it is, and none when logged out or when "" or "null" is stored', async () => {
     const seen: (string | null)[] = [];
     server.use(http.get(`${API}/api/x`, ({ request }) => (seen.push(request.headers.get('Authorization')), envelope())));
     const { storage } = await setupApp();
     await new ApiClient().get('/api/x');
-    await storage.write('token', 'abc');
-    await new ApiClient().get('/api/x');
-    expect(seen).toEqual([null, 'abc']);
+    for (const token of ['abc', '', 'null']) {
+      await storage.write('token', token);
+      await new ApiClient().get('/api/x');
+    }
+    expect(seen).toEqual([null, 'abc', null, null]);
+  });
+
+  it('a quiet request toasts nothing, yet an expired login still ends', async () => {
+    server.use(
+      http.get(`${API}/api/down`, () => HttpResponse.error()),
+      http.get(`${API}/api/me`, () => new HttpResponse(null, { status: 401 })),
+    );
+    const { user } = await setupApp(LOGGED_IN);
+    await expect(new ApiClient().get('/api/down', { quiet: true })).rejects.toThrow();
+    expect(ToastUtil.current).toBeNull();
+    await expect(new ApiClient().get('/api/me', { quiet: true })).rejects.toThrow();
+    expect(user.isLoggedIn).toBe(false);
+    expect(ToastUtil.current).toBe('登录已过期，请重新登录');
   });
 
   it('encodes the query: lists repeat the key, null is the bare key', async () => {

@@ -1,14 +1,10 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { registry } from '../../../platform/registry';
-import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
-import { StorageService } from '../services/storage_service';
-import { StorageKeys } from '../services/storage_keys';
-import { UserService } from '../services/user_service';
 import { encodeQuery } from './query';
 import { markShown } from './failure';
+import type { Session } from './session';
 import { apiBaseUrl } from '../../config/settings';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
@@ -89,41 +85,14 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined, withQuery: bool
   return query ? `${url}?${query}` : url;
 }
 
-let lastUnauthorizedAt = -Infinity;
-const UNAUTHORIZED_WINDOW_MS = 3000;
+let session: Session | null = null;
 
-/**
- * The one place where an expired login ends. Several 401 answers arriving together end
- * the login once: one stack reset, one login page, one toast. `sentToken` is the token
- * the failed request carried: an answer to an older login (already ended, or replaced
- * by a new one) leaves the current login alone. Returns whether the login was ended.
- */
-export function handleUnauthorized(sentToken?: string | null, now = Date.now()): boolean {
-  if (sentToken !== undefined && sentToken !== readToken()) return false;
-  if (now - lastUnauthorizedAt < UNAUTHORIZED_WINDOW_MS) return false;
-  lastUnauthorizedAt = now;
-  try {
-    const storage = registry.find(StorageService);
-    void storage.removeUserData().catch((error: unknown) => LoggerUtil.error('清除登录信息失败', error));
-    registry.maybeFind(UserService)?.markLoggedOut();
-    LoggerUtil.info('已清除本地登录信息');
-  } catch (error) {
-    LoggerUtil.error('清除登录信息失败', error);
-  }
-  void nav.offAllNamed('/main');
-  setTimeout(() => void nav.toNamed('/login'), 100);
-  ToastUtil.show('登录已过期，请重新登录');
-  return true;
-}
-
-/** A later login may expire again at once (tests). */
-export function resetUnauthorizedWindow(): void {
-  lastUnauthorizedAt = -Infinity;
-}
-
-/** The failure's toast by kind and status. Expired logins and failures without an answer are marked as told. */
+/** The failure's toast by kind and status, unless the request asked for quiet. Expired logins and failures without an answer are marked as told. */
 function handleError(error: unknown): void {
   const kind = errorKind(error);
+  const config = error instanceof AxiosError ? error.config : undefined;
+  if (kind === 'badResponse' && (error as AxiosError).response?.status === 401) session?.onExpired(sentToken(config));
+  if (config?.quiet) return;
   if (kind !== 'badResponse' || (error as AxiosError).response?.status === 401) markShown(error);
   switch (kind) {
     case 'connectionTimeout':
@@ -141,12 +110,7 @@ function handleError(error: unknown): void {
     case 'badResponse': {
       const status = (error as AxiosError).response?.status ?? 0;
       const texts: Record<number, string> = { 400: '请求参数错误', 403: '拒绝访问', 404: '请求地址不存在', 500: '服务器内部错误' };
-      if (status === 401) {
-        handleUnauthorized(sentToken((error as AxiosError).config));
-        ToastUtil.show(UNAUTHORIZED_TEXT);
-      } else {
-        ToastUtil.show(texts[status] ?? `网络错误 (${status})`);
-      }
+      ToastUtil.show(status === 401 ? UNAUTHORIZED_TEXT : (texts[status] ?? `网络错误 (${status})`));
       return;
     }
     default:
@@ -167,24 +131,38 @@ export function setReceiveTimeout(ms: number): void {
   receiveTimeoutMs = ms > 0 ? ms : RECEIVE_TIMEOUT_MS;
 }
 
-function readToken(): string | null {
-  try {
-    if (!registry.isRegistered(StorageService)) return null;
-    return registry.find(StorageService).readString(StorageKeys.token);
-  } catch {
-    return null;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** No toast for a failure (a retry, a background call); an expired login still ends. */
+    quiet?: boolean;
   }
 }
 
-export interface RequestOptions {
+/** An answer as the client gives it (services read it with the answer readers). */
+export type ApiResponse<T = unknown> = AxiosResponse<T>;
+
+export interface QueryOptions {
   queryParameters?: Record<string, unknown>;
-  data?: unknown;
   signal?: AbortSignal;
+  /** No toast for a failure (a retry, a background call); an expired login still ends. */
+  quiet?: boolean;
 }
 
-/** JSON over HTTP to the backend: token header, logging, toasts, expired-login handling. */
+export interface RequestOptions extends QueryOptions {
+  data?: unknown;
+}
+
+/**
+ * JSON over HTTP to the backend: token header, logging, toasts. The token comes from
+ * the session given at start-up, which also ends an expired login.
+ */
 export class ApiClient {
   readonly http: AxiosInstance;
+
+  /** Start-up gives the client the login's session (tests give theirs; null: logged out for good). */
+  static setSession(value: Session | null): void {
+    session = value;
+  }
 
   constructor(baseURL: string = apiBaseUrl()) {
     this.http = axios.create({
@@ -203,25 +181,25 @@ export class ApiClient {
     );
   }
 
-  get<T = unknown>(path: string, options: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {}): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, { params: options.queryParameters, signal: options.signal });
+  get<T = unknown>(path: string, options: QueryOptions = {}): Promise<AxiosResponse<T>> {
+    return this.http.get<T>(path, { params: options.queryParameters, signal: options.signal, quiet: options.quiet });
   }
 
   post<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, options.data, { params: options.queryParameters, signal: options.signal });
+    return this.http.post<T>(path, options.data, { params: options.queryParameters, signal: options.signal, quiet: options.quiet });
   }
 
-  put<T = unknown>(path: string, data: Record<string, unknown>): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, data);
+  put<T = unknown>(path: string, data: Record<string, unknown>, options: { quiet?: boolean } = {}): Promise<AxiosResponse<T>> {
+    return this.http.put<T>(path, data, { quiet: options.quiet });
   }
 
-  delete<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path, { data: options.data });
+  delete<T = unknown>(path: string, options: { data?: unknown; quiet?: boolean } = {}): Promise<AxiosResponse<T>> {
+    return this.http.delete<T>(path, { data: options.data, quiet: options.quiet });
   }
 
   private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.timeout = receiveTimeoutMs;
-    const token = readToken();
+    const token = session?.token() ?? null;
     if (token !== null) config.headers.set('Authorization', token);
     const secret = isSecretPath(config.url);
     const method = (config.method ?? 'get').toUpperCase();
@@ -243,7 +221,7 @@ export class ApiClient {
     const body = response.data as unknown;
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 401) {
       LoggerUtil.warning('检测到 401 未授权，跳转到登录页面');
-      handleUnauthorized(sentToken(config));
+      session?.onExpired(sentToken(config));
       const expired = new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
       // the expired-login flow has told the user
       markShown(expired);

@@ -47,7 +47,12 @@ export function failureText(error: unknown, fallback: string): string {
   return text ?? fallback;
 }
 
-/** A failed action's toast, unless the HTTP client has shown this failure already. */
-export function toastFailure(error: unknown, text: string): void {
-  if (!wasShown(error)) ToastUtil.show(text);
+/**
+ * A failed action's toast: `text`, unless the HTTP client has shown this failure
+ * already. With `serverMessage`, a refusal (an `ApiException`) shows its own message
+ * instead (the server's, or the service's fixed text).
+ */
+export function toastFailure(error: unknown, text: string, options: { serverMessage?: boolean } = {}): void {
+  if (options.serverMessage && error instanceof ApiException && error.message) ToastUtil.show(error.message);
+  else if (!wasShown(error)) ToastUtil.show(text);
 }

@@ -8,9 +8,9 @@ import { BgmModel } from '../models/bgm_model';
 import { JsonTypeError } from '../models/json_strict';
 import { BaseProvider } from '../providers/api_client';
 import { ApiException } from '../providers/api_exception';
-import { requireData } from '../providers/envelope';
 import { UserService } from './user_service';
 import { Loadable } from '../loadable';
+import { okData } from '../providers/answers';
 
 /** Keys of the typed preferences store. */
 export const BgmPreferenceKeys = {
@@ -72,7 +72,7 @@ export class BgmService {
     const userId = registry.maybeFind(UserService)?.getUserId() ?? null;
     if (userId === null) throw new ApiException('用户未登录');
     const response = await this.provider.apiClient.get(BGM_LIST_PATH, { queryParameters: { userId } });
-    const data = requireData(response, '加载失败');
+    const data = okData(response, { fallback: '加载失败' });
     if (data !== null && data !== undefined && !Array.isArray(data)) throw new JsonTypeError('"data" is not a list');
     const list = (data ?? []).map((item) => BgmModel.fromJson(item));
     LoggerUtil.info(`加载背景音乐列表成功: ${list.length} 首`);

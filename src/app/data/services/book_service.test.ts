@@ -66,13 +66,11 @@ describe('BookService caches', () => {
 });
 
 describe('BookService requests', () => {
-  it('getUserBooks without a stored user fails with "用户未登录" before any request; getExamPapers sends userId 0', async () => {
+  it('getUserBooks without a stored user fails with "用户未登录" before any request', async () => {
     await setupApp({});
     const seen = recordRequests(() => envelope({ grammar: '', data: [] }));
     await expect(service.getUserBooks()).rejects.toThrow('用户未登录');
     expect(seen).toHaveLength(0);
-    await service.getExamPapers(28);
-    expect(seen[0].query).toBe('grade=28&userId=0');
   });
 
   it('getUserBooks reads the list and fails as a whole on one bad element', async () => {
@@ -153,13 +151,6 @@ describe('BookService requests', () => {
     expect(seen[0]).toMatchObject({ query: 'userId=1', body: { dataId: '12', studyTime: '95', studyType: '1' } });
   });
 
-  it('resetExamByTypeId leaves bqType out when not given', async () => {
-    const seen = recordRequests(() => envelope());
-    await service.resetExamByTypeId(4, 29);
-    await service.resetExamByTypeId(4, 29, 12);
-    expect(seen.map((s) => s.body)).toEqual([{ typeId: 4, grade: 29 }, { typeId: 4, grade: 29, bqType: 12 }]);
-  });
-
   it('bookWordsList checks the id that goes into the path and reads the courses leniently', async () => {
     const seen = recordRequests(() => envelope([{ courseId: '1', words: [{ wordId: 2 }] }]));
     const courses = await service.bookWordsList(5);
@@ -167,11 +158,5 @@ describe('BookService requests', () => {
     expect(courses[0].courseId).toBe(1);
     await expect(service.bookWordsList(Number.NaN)).rejects.toThrow('无效的词书编号');
     expect(seen).toHaveLength(1);
-  });
-
-  it('getExamGrades names the platform and the app version', async () => {
-    const seen = recordRequests(() => envelope([category(28)]));
-    expect((await service.getExamGrades())[0].dictDataId).toBe(28);
-    expect(seen[0].query).toMatch(/^platform=android&version=\d+\.\d+\.\d+$/);
   });
 });

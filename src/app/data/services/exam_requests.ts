@@ -1,8 +1,7 @@
-import type { AxiosResponse } from 'axios';
+import type { ApiResponse } from '../providers/api_client';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asEnvelope, requireData, requirePresentData } from '../providers/envelope';
 import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
 import { BigQuestion, ExamQuestionData, ExamQuestionResponse, type QuestionType } from '../models/exam_question';
 import { CollectPaperEntity } from '../models/collect_paper_entity';
@@ -11,6 +10,19 @@ import { MonthReportEntity } from '../models/month_report_entity';
 import { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
 import { PracticedQuestionEntity } from '../models/practiced_question_entity';
 import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes } from './exam_converters';
+import { logFailure, okData, requireOk, strictData } from '../providers/answers';
+import { registry } from '../../../platform/registry';
+import { appInfo } from '../../../platform/app_info';
+import { readList } from '../models/json_strict';
+import { BookCategoryResponse, type BookCategoryModel } from '../models/book_model';
+import { ExamPaperResponse, GrammarModel, PaperResultNew, type ExamPaperData } from '../models/exam_paper';
+import { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
+import { UserService } from './user_service';
+
+/** The user's id, 0 when logged out (the exam lists are shown to everyone). */
+function userIdOr0(): number {
+  return registry.maybeFind(UserService)?.getUserId() ?? 0;
+}
 
 const SYS = '/api/system';
 
@@ -36,27 +48,15 @@ export class ExamRequests {
     return this._provider.apiClient;
   }
 
-  /** The common course: entry log, request, result; every failure logged and passed on. */
-  private async _call<T>(entry: string, catchText: string, fallback: string, run: () => Promise<T>): Promise<T> {
-    LoggerUtil.info(entry);
-    try {
-      return await run();
-    } catch (error) {
-      LoggerUtil.error(catchText, error);
-      if (error instanceof JsonTypeError) throw new ApiException(fallback, { cause: error });
-      throw error;
-    }
-  }
-
   // ---------------------------------------------------------------- questions of an attempt
 
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]> {
     const fallback = '获取题目失败';
-    return this._call(`获取整套考试题目: paperId=${paperId}, ptId=${ptId}`, '获取整套考试题目失败', fallback, async () => {
+    return logFailure('获取整套考试题目失败', async () => {
       const query: Record<string, unknown> = { paperId };
       if (ptId !== '') query.type = ptId;
       const response = await this._api.get(`${SYS}/exam/question/app/getAllList`, { queryParameters: query });
-      const list = listOf(requirePresentData(response, fallback));
+      const list = listOf(strictData(response, fallback));
       LoggerUtil.info(`获取整套考试题目成功: ${list.length} 个大题`);
       const first = isObject(list[0]) && Array.isArray(list[0].questionList) ? list[0].questionList[0] : undefined;
       if (isObject(first)) LoggerUtil.info(`第一道小题答题状态: doAnswer=${json(first.doAnswer)}, isDone=${json(first.isDone)}`);
@@ -67,85 +67,75 @@ export class ExamRequests {
       });
       LoggerUtil.info(`转换后: ${bigQuestions.length} 个大题`);
       return bigQuestions;
-    });
+    }, { entry: `获取整套考试题目: paperId=${paperId}, ptId=${ptId}`, unreadable: fallback });
   }
 
   getCombineExamQuestions(paperId: number, resultId: number): Promise<BigQuestion[]> {
     const fallback = '获取智能组卷题目失败';
-    return this._call(`获取智能组卷考试题目: paperId=${paperId}, resultId=${resultId}`, '获取智能组卷考试题目失败', fallback, async () => {
+    return logFailure('获取智能组卷考试题目失败', async () => {
       const response = await this._api.get(`${SYS}/combine/exam/questions`, { queryParameters: { paperId, resultId } });
-      const list = listOf(requirePresentData(response, fallback));
+      const list = listOf(strictData(response, fallback));
       LoggerUtil.info(`获取智能组卷考试题目成功: ${list.length} 个大题`);
       const bigQuestions = convertFlatToBigQuestions(list);
       LoggerUtil.info(`转换后: ${bigQuestions.length} 个大题`);
       return bigQuestions;
-    });
+    }, { entry: `获取智能组卷考试题目: paperId=${paperId}, resultId=${resultId}`, unreadable: fallback });
   }
 
   // ---------------------------------------------------------------- the exam record
 
   startExamGetExamId(paperId: number): Promise<number> {
     const fallback = '启动考试失败';
-    return this._call(`启动考试获取examId: paperId=${paperId}`, '启动考试失败', fallback, async () => {
+    return logFailure('启动考试失败', async () => {
       const response = await this._api.post(`${SYS}/exam/record/app/startExam/${pathId(paperId, '试卷编号')}`);
-      const data = requireData(response, fallback);
+      const data = okData(response, { fallback: fallback });
       if (data !== null && data !== undefined && !Number.isInteger(data)) throw new JsonTypeError('"data" is not an integer');
       // an attempt with id 0 would name no record: answers and hand-in would go nowhere
       if (!data) throw new ApiException(fallback);
       LoggerUtil.info(`获取examId成功: ${String(data)}`);
       return data as number;
-    });
+    }, { entry: `启动考试获取examId: paperId=${paperId}`, unreadable: fallback });
   }
 
   resetExam(paperId: number, ptId: string): Promise<void> {
-    return this._call(`重置考试: paperId=${paperId}, ptId=${ptId}`, '重置考试失败', '重置考试失败', async () => {
+    return logFailure('重置考试失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/resetExam`, { queryParameters: { paperId, ptId } });
-      requireData(response, '重置考试失败');
+      okData(response, { fallback: '重置考试失败' });
       LoggerUtil.info('重置考试成功');
-    });
+    }, { entry: `重置考试: paperId=${paperId}, ptId=${ptId}`, unreadable: '重置考试失败' });
   }
 
   getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0): Promise<JsonObject> {
     const fallback = '获取答题卡失败';
-    return this._call(`获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, '获取答题卡(listAll)失败', fallback, async () => {
+    return logFailure('获取答题卡(listAll)失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/listAll`, { queryParameters: { paperId, ptId, isRestart } });
-      const data = asObject(requirePresentData(response, fallback), 'data');
+      const data = asObject(strictData(response, fallback), 'data');
       LoggerUtil.info('获取答题卡(listAll)成功');
       return data;
-    });
+    }, { entry: `获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, unreadable: fallback });
   }
 
   updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void> {
     const fallback = '更新题目答案失败';
-    return this._call(
-      `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`,
-      '更新题目答案失败',
-      fallback,
-      async () => {
+    return logFailure('更新题目答案失败', async () => {
         const response = await this._postAnswer({ questionId, userId, answer, isDone, resultId, type, totalTime });
         LoggerUtil.info(`updateQuestionAnswer 响应: ${json(response.data)}`);
-        requireData(response, fallback);
+        okData(response, { fallback: fallback });
         LoggerUtil.info('更新题目答案成功');
-      },
-    );
+      }, { entry: `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
   }
 
   submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null): Promise<void> {
     const fallback = '提交答案失败';
-    return this._call(
-      `提交历年真题答案: questionId=${questionId}, answer=${answer}, isDone=${isDone}, examId=${examId}, totalTime=${totalTime ?? null}, type=${type}`,
-      '提交历年真题答案失败',
-      fallback,
-      async () => {
+    return logFailure('提交历年真题答案失败', async () => {
         const response = await this._postAnswer({ questionId, userId, answer, isDone: isDone ? '1' : '0', resultId: examId, type, totalTime });
-        requireData(response, fallback);
+        okData(response, { fallback: fallback });
         LoggerUtil.info('提交历年真题答案成功');
-      },
-    );
+      }, { entry: `提交历年真题答案: questionId=${questionId}, answer=${answer}, isDone=${isDone}, examId=${examId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
   }
 
   /** Every value of the answer body is text; `totalTime` only when given. */
-  private _postAnswer(a: { questionId: number; userId: number; answer: string; isDone: string; resultId: number; type: number; totalTime?: number | null }): Promise<AxiosResponse> {
+  private _postAnswer(a: { questionId: number; userId: number; answer: string; isDone: string; resultId: number; type: number; totalTime?: number | null }): Promise<ApiResponse> {
     const data: Record<string, string> = {
       questionId: String(a.questionId),
       userId: String(a.userId),
@@ -161,78 +151,78 @@ export class ExamRequests {
   async getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
     try {
       const response = await this._api.get(`${SYS}/exam/record/app/getQuestionResult`, { queryParameters: { questionId, userId } });
-      const envelope = asEnvelope(response.data);
-      if (!envelope || envelope.code !== 0 || envelope.data === null || envelope.data === undefined) return null;
-      return asObject(envelope.data, 'data');
+      const data = okData(response);
+      return data === null || data === undefined ? null : asObject(data, 'data');
     } catch (error) {
-      LoggerUtil.error(`获取单题结果失败: questionId=${questionId}`, error);
+      // a refusal (or no envelope) is simply no result
+      if (!(error instanceof ApiException)) LoggerUtil.error(`获取单题结果失败: questionId=${questionId}`, error);
       return null;
     }
   }
 
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void> {
     const fallback = '提交历年真题失败';
-    return this._call(`提交历年真题: paperId=${paperId}, ptId=${ptId}, examId=${examId}, totalTime=${totalTime}, type=${type}`, '提交历年真题失败', fallback, async () => {
+    return logFailure('提交历年真题失败', async () => {
       const query: Record<string, unknown> = { paperId, ptId };
       if (examId !== null && examId !== undefined) query.resultId = examId;
       query.totalTime = totalTime;
       query.type = type;
       const response = await this._api.post(`${SYS}/exam/record/app/commitExam/new`, { queryParameters: query });
-      requireData(response, fallback);
+      okData(response, { fallback: fallback });
       LoggerUtil.info('提交历年真题成功');
-    });
+    }, { entry: `提交历年真题: paperId=${paperId}, ptId=${ptId}, examId=${examId}, totalTime=${totalTime}, type=${type}`, unreadable: fallback });
   }
 
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void> {
     const fallback = '提交考试失败';
-    return this._call(`提交考试: resultId=${resultId}, totalTime=${totalTime}, type=3, userId=${userId}`, '提交考试失败', fallback, async () => {
+    return logFailure('提交考试失败', async () => {
       const response = await this._api.post(`${SYS}/exam/record/app/commitExam/new`, { queryParameters: { resultId, totalTime, type: 3, userId } });
-      requireData(response, fallback);
+      okData(response, { fallback: fallback });
       LoggerUtil.info('提交考试成功');
-    });
+    }, { entry: `提交考试: resultId=${resultId}, totalTime=${totalTime}, type=3, userId=${userId}`, unreadable: fallback });
   }
 
   saveExamTime(resultId: number, totalTime: number): Promise<void> {
     const fallback = '上报考试用时失败';
-    return this._call(`上报考试用时: resultId=${resultId}, totalTime=${totalTime}, type=1`, '上报考试用时失败', fallback, async () => {
+    return logFailure('上报考试用时失败', async () => {
       const response = await this._api.post(`${SYS}/exam/record/app/saveExamTime`, { queryParameters: { resultId, totalTime, type: 1 } });
-      requireData(response, fallback);
+      okData(response, { fallback: fallback });
       LoggerUtil.info('上报考试用时成功');
-    });
+    }, { entry: `上报考试用时: resultId=${resultId}, totalTime=${totalTime}, type=1`, unreadable: fallback });
   }
 
   // ---------------------------------------------------------------- reports
 
   getHistoricalExamReport(examId: number): Promise<JsonObject> {
     const fallback = '获取报告失败';
-    return this._call(`获取历年真题报告: examId=${examId}`, '获取历年真题报告失败', fallback, async () => {
+    return logFailure('获取历年真题报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/getReport/${pathId(examId, '考试记录编号')}`);
-      const envelope = asEnvelope(response.data);
-      LoggerUtil.info(`API响应: code=${envelope?.code}, data=${json(envelope?.data)}`);
-      const data = requireData(response, fallback);
+      const body = response.data as { code?: unknown; data?: unknown } | null;
+      LoggerUtil.info(`API响应: code=${body?.code}, data=${json(body?.data)}`);
+      const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       const answers = report.paperTypeAnswers;
       LoggerUtil.info(`获取历年真题报告成功: name=${String(report.name)}, sumScore=${String(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
       return report;
-    });
+    }, { entry: `获取历年真题报告: examId=${examId}`, unreadable: fallback });
   }
 
   getReportCheckIn(): Promise<MonthReportEntity> {
     const fallback = '获取打卡报告失败';
-    return this._call('获取打卡报告数据', '获取打卡报告失败', fallback, async () => {
+    return logFailure('获取打卡报告失败', async () => {
       const response = await this._api.get(`${SYS}/task/app/login/report`);
-      const data = requireData(response, fallback);
+      const data = okData(response, { fallback: fallback });
       const report = MonthReportEntity.fromJson(data ?? {});
       LoggerUtil.info(`获取打卡报告成功: seriesCount=${report.seriesCount}`);
       return report;
-    });
+    }, { entry: '获取打卡报告数据', unreadable: fallback });
   }
 
   // ---------------------------------------------------------------- practice by question type
 
   getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
     const fallback = '获取题目失败';
-    return this._call(`获取题目: typeId=${typeId}, grade=${grade}, userId=${userId}, bqType=${bqType ?? null}`, '获取题目失败', fallback, async () => {
+    return logFailure('获取题目失败', async () => {
       // no big-question type goes out as the bare key "bqType"
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions`, { queryParameters: { typeId, grade, userId, bqType: bqType ?? null } });
       LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
@@ -246,21 +236,21 @@ export class ExamRequests {
         LoggerUtil.info(`大题 ${bq.name ?? ''}: questions=${json(ids)}, paperReadCount=${bq.paperReadList?.length ?? 0}`);
       }
       return data;
-    });
+    }, { entry: `获取题目: typeId=${typeId}, grade=${grade}, userId=${userId}, bqType=${bqType ?? null}`, unreadable: fallback });
   }
 
   getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取考试结果: typeId=${typeId}, grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, async () => {
+    return logFailure('获取考试结果失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/results`, { queryParameters: { typeId, grade, userId } });
       const data = this._questionData(response, fallback);
       LoggerUtil.info('获取考试结果成功');
       return data;
-    });
+    }, { entry: `获取考试结果: typeId=${typeId}, grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
   /** The whole answer read as an `ExamQuestionResponse`; only code 0 with data succeeds. */
-  private _questionData(response: AxiosResponse, fallback: string): ExamQuestionData {
+  private _questionData(response: ApiResponse, fallback: string): ExamQuestionData {
     const read = ExamQuestionResponse.fromJson(response.data);
     if (read.code !== 0) throw new ApiException(read.message || fallback);
     if (!read.data) throw new ApiException(fallback);
@@ -269,108 +259,163 @@ export class ExamRequests {
 
   getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取专项考试结果: resultId=${resultId}, correct=${correct}`, '获取专项考试结果失败', fallback, async () => {
+    return logFailure('获取专项考试结果失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/analysis/${pathId(resultId, '练习记录编号')}`, { queryParameters: { correct } });
-      const data = requireData(response, fallback);
+      const data = okData(response, { fallback: fallback });
       return new ExamQuestionData(resultId, Array.isArray(data) ? data.map(BigQuestion.fromJson) : []);
-    });
+    }, { entry: `获取专项考试结果: resultId=${resultId}, correct=${correct}`, unreadable: fallback });
   }
 
   getTargetAnswerSheet(resultId: number): Promise<JsonObject[]> {
     const fallback = '获取答题卡失败';
-    return this._call(`获取专项答题卡: resultId=${resultId}`, '获取专项答题卡失败', fallback, async () => {
+    return logFailure('获取专项答题卡失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions/answer/${pathId(resultId, '练习记录编号')}`);
-      const data = requireData(response, fallback);
+      const data = okData(response, { fallback: fallback });
       return Array.isArray(data) ? data.map((e) => asObject(e, 'answer record')) : [];
-    });
+    }, { entry: `获取专项答题卡: resultId=${resultId}`, unreadable: fallback });
   }
 
   getPracticeReport(resultId: number, userId: number): Promise<JsonObject> {
     const fallback = '获取专项练习报告失败';
-    return this._call(`获取专项练习报告: resultId=${resultId}, userId=${userId}`, '获取专项练习报告失败', fallback, async () => {
+    return logFailure('获取专项练习报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/report/${pathId(resultId, '练习记录编号')}`);
       LoggerUtil.info(`响应数据: ${json(response.data)}`);
-      const data = requireData(response, fallback);
+      const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       LoggerUtil.info('获取专项练习报告成功');
       return report;
+    }, { entry: `获取专项练习报告: resultId=${resultId}, userId=${userId}`, unreadable: fallback });
+  }
+
+  /** Starts a question type of a grade afresh; with `bqType`, one big-question type of it. */
+  resetExamByTypeId(typeId: number, grade: number, bqType?: number | null): Promise<void> {
+    const fallback = '重置失败';
+    return logFailure(
+      '重置题型专项失败',
+      async () => {
+        const body: Record<string, unknown> = { typeId, grade };
+        if (bqType !== undefined && bqType !== null) body.bqType = bqType;
+        okData(await this._api.put(`${SYS}/exam/paper/type/app/reset`, body), { fallback });
+        LoggerUtil.info('重置题型专项成功');
+      },
+      { entry: `重置题型专项: typeId=${typeId}, grade=${grade}`, unreadable: fallback },
+    );
+  }
+
+  // ---------------------------------------------------------------- the exam tab's lists
+
+  getExamGrades(): Promise<BookCategoryModel[]> {
+    return logFailure('获取考试等级异常', async () => {
+      const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appInfo().version() } });
+      const grades = requireOk(BookCategoryResponse.fromJson(response.data), { log: '获取考试等级失败: ' }).data;
+      LoggerUtil.info(`获取考试等级成功: ${grades.length} 个`);
+      return grades;
     });
   }
 
-  resetTargetExam(grade: number, typeId: number): Promise<void> {
-    const fallback = '重置失败';
-    return this._call(`重置题型专项: typeId=${typeId}, grade=${grade}`, '重置题型专项失败', fallback, async () => {
-      const response = await this._api.put(`${SYS}/exam/paper/type/app/reset`, { typeId, grade });
-      requireData(response, fallback);
-      LoggerUtil.info('重置题型专项成功');
+  getExamPapers(grade: number): Promise<ExamPaperData> {
+    return logFailure('获取试卷列表异常', async () => {
+      const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', { queryParameters: { grade, userId: userIdOr0() } });
+      const papers = requireOk(ExamPaperResponse.fromJson(response.data), { log: '获取试卷列表失败: ' }).data;
+      LoggerUtil.info('获取试卷列表成功');
+      return papers;
+    });
+  }
+
+  getGrammarList(grade: number): Promise<GrammarModel[]> {
+    return logFailure('获取重点语法列表异常', async () => {
+      const response = await this._api.get('/api/system/paper/grammar', { queryParameters: { grade, userId: userIdOr0() } });
+      LoggerUtil.info(`获取重点语法列表: ${JSON.stringify(response.data)}`);
+      const list = readList(okData(response, { log: '获取重点语法列表失败: ' }), GrammarModel.fromJson);
+      LoggerUtil.info(`获取重点语法列表成功: ${list.length} 个`);
+      return list;
+    });
+  }
+
+  getPaperTypes(grade: number): Promise<PaperTypeModel[]> {
+    return logFailure('获取专项练习类型异常', async () => {
+      const response = await this._api.get(`/api/system/exam/paper/type/app/getPaperType/${pathId(grade, '等级')}`, { queryParameters: { userId: userIdOr0() } });
+      const list = readList(okData(response, { log: '获取专项练习类型失败: ' }), PaperTypeModel.fromJson);
+      LoggerUtil.info(`获取专项练习类型成功: ${list.length} 个`);
+      return list;
+    });
+  }
+
+  getPaperTypeOverview(paperId: number): Promise<PaperTypeOverview[]> {
+    return logFailure('获取试卷总览失败', async () => {
+      const userId = registry.find(UserService).requireCurrentUserId();
+      const response = await this._api.get('/api/system/paper/type/app/getPaperType/new', { queryParameters: { paperId, userId } });
+      return readList(okData(response, { fallback: '获取试卷总览失败' }), PaperTypeOverview.fromJson);
+    });
+  }
+
+  getPaperResults(paperId: number): Promise<PaperResultNew[]> {
+    return logFailure('获取试卷结果失败', async () => {
+      const response = await this._api.get('/api/system/exam/record/app/getResult/new', { queryParameters: { paperId } });
+      return readList(okData(response, { fallback: '获取试卷结果失败' }), PaperResultNew.fromJson);
     });
   }
 
   // ---------------------------------------------------------------- practised and collected questions
 
   /** A "data" list read element by element as a generated entity. */
-  private async _entities<T>(request: Promise<AxiosResponse>, fallback: string, read: (json: unknown) => T): Promise<T[]> {
+  private async _entities<T>(request: Promise<ApiResponse>, fallback: string, read: (json: unknown) => T): Promise<T[]> {
     const response = await request;
-    return listOf(requireData(response, fallback)).map((e) => read(asObject(e, 'element')));
+    return listOf(okData(response, { fallback: fallback })).map((e) => read(asObject(e, 'element')));
   }
 
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取练习题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, GradeQuestionTypeEntity.fromJson),
-    );
+    return logFailure('获取考试结果失败', () =>
+      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, GradeQuestionTypeEntity.fromJson), { entry: `获取练习题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取练习过的题目: typeId=${typeId}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, PracticedQuestionEntity.fromJson),
-    );
+    return logFailure('获取考试结果失败', () =>
+      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, PracticedQuestionEntity.fromJson), { entry: `获取练习过的题目: typeId=${typeId}, userId=${userId}`, unreadable: fallback });
   }
 
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取收藏题型: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, PaperQuesTypeEntity.fromJson),
-    );
+    return logFailure('获取考试结果失败', () =>
+      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, PaperQuesTypeEntity.fromJson), { entry: `获取收藏题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取收藏试卷: grade=${grade}, userId=${userId}`, '获取考试结果失败', fallback, () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, CollectPaperEntity.fromJson),
-    );
+    return logFailure('获取考试结果失败', () =>
+      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, CollectPaperEntity.fromJson), { entry: `获取收藏试卷: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
   getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
-    return this._call(`获取收藏题目: grade=${grade}, paperId=${paperId}, type=${type}, userId=${userId}`, '获取考试结果失败', fallback, () =>
+    return logFailure('获取考试结果失败', () =>
       this._entities(
         // no paper goes out as the bare key "paperId": all papers
         this._api.get(`${SYS}/exam/paper/app/getExamCollectQuestion/new`, { queryParameters: { userId, type, paperId: paperId ?? null, grade } }),
         fallback,
         PracticedQuestionEntity.fromJson,
-      ),
-    );
+      ), { entry: `获取收藏题目: grade=${grade}, paperId=${paperId}, type=${type}, userId=${userId}`, unreadable: fallback });
   }
 
   // ---------------------------------------------------------------- papers by question type
 
   getPaperTypeReport(paperId: number, ptId: number, typeId: number): Promise<JsonObject> {
     const fallback = '获取试卷专项报告失败';
-    return this._call(`获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, '获取试卷专项报告失败', fallback, async () => {
+    return logFailure('获取试卷专项报告失败', async () => {
       const response = await this._api.get(`${SYS}/paper/type/app/getPaperTypeReport`, { queryParameters: { paperId, ptId, typeId } });
-      const report = asObject(requirePresentData(response, fallback), 'data');
+      const report = asObject(strictData(response, fallback), 'data');
       LoggerUtil.info('获取试卷专项报告成功');
       return report;
-    });
+    }, { entry: `获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, unreadable: fallback });
   }
 
   getHistoricalExamQuestions(paperId: number): Promise<QuestionType[]> {
     const fallback = '获取题目失败';
-    return this._call(`获取历年真题题目: paperId=${paperId}`, '获取题目失败', fallback, async () => {
+    return logFailure('获取题目失败', async () => {
       const response = await this._api.get(`${SYS}/exam/question/app/paperQuestions`, { queryParameters: { paperId } });
-      const list = listOf(requirePresentData(response, fallback));
+      const list = listOf(strictData(response, fallback));
       LoggerUtil.info(`获取题目成功: ${list.length} 个题型分组`);
       const firstGroup = isObject(list[0]) && Array.isArray(list[0].bigQuestions) ? list[0].bigQuestions[0] : undefined;
       const first = isObject(firstGroup) && Array.isArray(firstGroup.questionList) ? firstGroup.questionList[0] : undefined;
@@ -378,19 +423,19 @@ export class ExamRequests {
       const types = convertGroupedToQuestionTypes(list, (line) => LoggerUtil.info(line));
       LoggerUtil.info(`转换后: ${types.length} 个题型`);
       return types;
-    });
+    }, { entry: `获取历年真题题目: paperId=${paperId}`, unreadable: fallback });
   }
 
   getHistoricalExamAnalysis(paperId: number, ptId: string): Promise<QuestionType[]> {
     const fallback = '获取历年真题解析失败';
-    return this._call(`获取历年真题解析: paperId=${paperId}, ptId=${ptId}, correct=`, '获取历年真题解析失败', fallback, async () => {
+    return logFailure('获取历年真题解析失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/analysisList/combine`, { queryParameters: { paperId, ptId, correct: '' } });
-      LoggerUtil.info(`API响应: code=${asEnvelope(response.data)?.code}`);
-      const list = listOf(requirePresentData(response, fallback));
+      LoggerUtil.info(`API响应: code=${(response.data as { code?: unknown } | null)?.code}`);
+      const list = listOf(strictData(response, fallback));
       LoggerUtil.info(`获取历年真题解析成功: ${list.length} 个大题`);
       const types = convertAnalysisToQuestionTypes(list);
       LoggerUtil.info(`转换后: ${types.length} 个题型(听力、阅读B、作文放最后)`);
       return types;
-    });
+    }, { entry: `获取历年真题解析: paperId=${paperId}, ptId=${ptId}, correct=`, unreadable: fallback });
   }
 }

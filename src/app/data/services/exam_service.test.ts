@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { createFixtureApp, type FixtureApp } from '../../../../fixture-backend/src/server';
-import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ApiException } from '../providers/api_exception';
 import { ExamService } from './exam_service';
@@ -23,6 +23,27 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await setupApp({ ...LOGGED_IN, token: 'fixture-token-1' });
   service = new ExamService();
+});
+
+describe('the exam tab\'s lists and resets', () => {
+  it('getExamGrades names the platform and the app version; getExamPapers logged out sends userId 0', async () => {
+    const seen = recordRequests(server, () => envelope([{ dictDataId: 28, dictDataName: 'N1' }]));
+    expect((await service.getExamGrades())[0].dictDataId).toBe(28);
+    expect(seen[0].query).toMatch(/^platform=android&version=\d+\.\d+\.\d+$/);
+    await setupApp({});
+    server.resetHandlers();
+    const papers = recordRequests(server, () => envelope({ grammar: '', data: [] }));
+    await service.getExamPapers(28);
+    expect(papers[0].query).toBe('grade=28&userId=0');
+  });
+
+  it('one reset by question type: bqType only when given', async () => {
+    const seen = recordRequests(server, () => envelope());
+    await service.resetExamByTypeId(4, 29);
+    await service.resetExamByTypeId(4, 29, 12);
+    await service.resetTargetExam(29, 4);
+    expect(seen.map((s) => s.body)).toEqual([{ typeId: 4, grade: 29 }, { typeId: 4, grade: 29, bqType: 12 }, { typeId: 4, grade: 29 }]);
+  });
 });
 
 describe('requests on the wire', () => {

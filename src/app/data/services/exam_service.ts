@@ -5,6 +5,9 @@ import type { GradeQuestionTypeEntity } from '../models/grade_question_type_enti
 import type { MonthReportEntity } from '../models/month_report_entity';
 import type { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
 import type { PracticedQuestionEntity } from '../models/practiced_question_entity';
+import type { BookCategoryModel } from '../models/book_model';
+import type { ExamPaperData, GrammarModel, PaperResultNew } from '../models/exam_paper';
+import type { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
 import { BaseProvider } from '../providers/api_client';
 import { loadOnce } from '../../../utils/load_once';
 
@@ -121,7 +124,44 @@ export class ExamService {
 
   /** Starts a question type of a grade afresh. */
   resetTargetExam(grade: number, typeId: number): Promise<void> {
-    return this._requests().then((r) => r.resetTargetExam(grade, typeId));
+    return this._requests().then((r) => r.resetExamByTypeId(typeId, grade));
+  }
+
+  /** Starts a question type of a grade afresh; with `bqType`, one big-question type of it. */
+  resetExamByTypeId(typeId: number, grade: number, bqType?: number | null): Promise<void> {
+    return this._requests().then((r) => r.resetExamByTypeId(typeId, grade, bqType));
+  }
+
+  // the exam tab's lists
+
+  /** The exam grades (N5 … N1), for this platform and app version. */
+  getExamGrades(): Promise<BookCategoryModel[]> {
+    return this._requests().then((r) => r.getExamGrades());
+  }
+
+  /** The papers of a grade, by kind. */
+  getExamPapers(grade: number): Promise<ExamPaperData> {
+    return this._requests().then((r) => r.getExamPapers(grade));
+  }
+
+  /** The key grammar of a grade. */
+  getGrammarList(grade: number): Promise<GrammarModel[]> {
+    return this._requests().then((r) => r.getGrammarList(grade));
+  }
+
+  /** The practice types of a grade with the user's progress. */
+  getPaperTypes(grade: number): Promise<PaperTypeModel[]> {
+    return this._requests().then((r) => r.getPaperTypes(grade));
+  }
+
+  /** A paper's parts with the user's progress; needs a login. */
+  getPaperTypeOverview(paperId: number): Promise<PaperTypeOverview[]> {
+    return this._requests().then((r) => r.getPaperTypeOverview(paperId));
+  }
+
+  /** The user's results of a paper. */
+  getPaperResults(paperId: number): Promise<PaperResultNew[]> {
+    return this._requests().then((r) => r.getPaperResults(paperId));
   }
 
   /** The question types of a grade with their big-question types, for the practised-questions filter. */

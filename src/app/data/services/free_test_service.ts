@@ -1,12 +1,12 @@
 import { jsonConvert } from '../../../generated/json/json_convert';
 import { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
-import { dataMap, softCall, softCallWithText, softOk } from '../providers/soft_call';
 import { ApiResult } from '../models/api_result';
 import type { CourseWordsEntity } from '../models/course_words_entity';
 import type { FreeTestEntity } from '../models/free_test_entity';
 import type { FreeTestWordEntity } from '../models/free_test_word_entity';
 import { FreeTestWordsPageEntity } from '../models/free_test_word_entity';
+import { softData, softAccepted, softOutcome, dataMap } from '../providers/answers';
 
 /** The words of one course that go into a list: 2 the whole course, 4 a selection. */
 export interface CourseWordSelection {
@@ -68,11 +68,11 @@ export class FreeTestService {
 
   /** Like `groupList`, but null when the request fails, so that a failure is not "no lists". */
   groupListOrNull(): Promise<FreeTestEntity[] | null> {
-    return softCall(() => this._api.get('/api/freeTest/list'), freeTests, () => null);
+    return softData(() => this._api.get('/api/freeTest/list'), freeTests, () => null);
   }
 
   getFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
-    return softCall(
+    return softData(
       () => this._api.get(`/api/freeTest/${pathId(freeTestId)}`),
       (data) => jsonConvert.convert(data, 'FreeTestEntity'),
       () => null,
@@ -81,7 +81,7 @@ export class FreeTestService {
 
   /** The list's book and courses (`bookName`, `volumeName`, `courses`). */
   getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return softCall(
+    return softData(
       () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/detail`),
       (data) => dataMap(data) ?? {},
       () => ({}),
@@ -89,13 +89,13 @@ export class FreeTestService {
   }
 
   getFreeTestWords(freeTestId: number): Promise<FreeTestWordEntity[]> {
-    return softCall(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => []);
+    return softData(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => []);
   }
 
   /** Creates a list from the courses and words the user picked. */
   async saveFreeTest(bookId: number, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<ApiResult<FreeTestEntity>> {
     const body = { name, cover, bookId, bookType, freeTestCourseList: this._buildCourseList(courses) };
-    const outcome = await softCallWithText(
+    const outcome = await softOutcome(
       () => this._api.post('/api/freeTest/app/save', { data: body }),
       (data) => jsonConvert.convert(data, 'FreeTestEntity'),
       { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' },
@@ -117,38 +117,38 @@ export class FreeTestService {
     const body: Record<string, unknown> = { id: freeTestId };
     if (name !== null && name !== undefined) body.name = name;
     if (cover !== null && cover !== undefined) body.cover = cover;
-    return softOk(() => this._api.put('/api/freeTest', body));
+    return softAccepted(() => this._api.put('/api/freeTest', body));
   }
 
   deleteFreeTest(freeTestId: number): Promise<boolean> {
-    return softOk(() => this._api.delete(`/api/freeTest/${pathId(freeTestId)}`));
+    return softAccepted(() => this._api.delete(`/api/freeTest/${pathId(freeTestId)}`));
   }
 
   /** `courses`: one object per course with `courseId`, `optionType` 2 and `wordIdList`, sent as given. */
   addWordsToFreeTest(freeTestId: number, courses: CourseWordSelection[] | Record<string, unknown>[]): Promise<boolean> {
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addWords`, { data: courses }));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addWords`, { data: courses }));
   }
 
   /** `ids`: the list entries' own ids (`FreeTestWordEntity.id`), not the word ids. */
   async deleteFreeTestWords(ids: number[]): Promise<boolean> {
     if (ids.length === 0) return true;
-    return softOk(() => this._api.delete('/api/freeTestWord/batch', { data: ids }));
+    return softAccepted(() => this._api.delete('/api/freeTestWord/batch', { data: ids }));
   }
 
   resetFreeTest(freeTestId: number): Promise<boolean> {
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/reset`));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/reset`));
   }
 
   async addStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
     if (!(seconds >= 1)) return true;
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
   }
 
   // ---- testing
 
   /** The next group of words to test; `mode` as the session got it ("1,2"), `count` words per group. */
   getFreeTestWordsByMode(freeTestId: number, mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return softCall(
+    return softData(
       () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/words`, { queryParameters: groupQuery(mode, count) }),
       wordGroup,
       fallbackWordGroup,
@@ -157,7 +157,7 @@ export class FreeTestService {
 
   /** The next ten untested words (the server leaves out those marked tested). */
   getQuickTestWordsPage(freeTestId: number): Promise<FreeTestWordsPageEntity | null> {
-    return softCall(
+    return softData(
       () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/quickTest/words/page`, { queryParameters: { page: 0, size: 10 } }),
       (data) => FreeTestWordsPageEntity.fromJson(data),
       () => null,
@@ -166,7 +166,7 @@ export class FreeTestService {
 
   /** `mode` 1 to 4, `correct` 1 right or 0 wrong. */
   submitWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
-    return softOk(() =>
+    return softAccepted(() =>
       this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }),
     );
   }
@@ -174,12 +174,12 @@ export class FreeTestService {
   /** Marks the words tested (test mode 1). */
   async batchUpdateWordTestRecord(freeTestId: number, wordIds: number[]): Promise<boolean> {
     if (wordIds.length === 0) return true;
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/words/batchTest`, { queryParameters: { mode: 1 }, data: wordIds }));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/words/batchTest`, { queryParameters: { mode: 1 }, data: wordIds }));
   }
 
   /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
   getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return softCall(
+    return softData(
       () => this._api.get(`/api/freeTest/history/${pathId(historyId)}/summary`),
       dataMap,
       () => null,
@@ -194,7 +194,7 @@ export class FreeTestService {
 
   /** Like `getWrongBookCount`, but null when the request fails, so that a failure is not 0. */
   getWrongBookCountOrNull(): Promise<number | null> {
-    return softCall(
+    return softData(
       () => this._api.get('/api/freeTest/wrongBook/count'),
       (data) => jsonConvert.convert(data, 'int') ?? 0,
       () => null,
@@ -207,11 +207,11 @@ export class FreeTestService {
 
   /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
   getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
-    return softCall(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), dataMap, () => null);
+    return softData(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), dataMap, () => null);
   }
 
   getAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {
-    return softCall(
+    return softData(
       () => this._api.get('/api/freeTest/wrongBook/words/page', { queryParameters: { page, size } }),
       (data) => FreeTestWordsPageEntity.fromJson(data),
       () => null,
@@ -219,30 +219,30 @@ export class FreeTestService {
   }
 
   submitWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
-    return softOk(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
+    return softAccepted(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
   }
 
   async addToWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {
     if (wordIds.length === 0) return true;
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addToWrongBook`, { data: wordIds }));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addToWrongBook`, { data: wordIds }));
   }
 
   async removeFromWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {
     if (wordIds.length === 0) return true;
-    return softOk(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/removeFromWrongBook`, { data: wordIds }));
+    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/removeFromWrongBook`, { data: wordIds }));
   }
 
   /** Removes the words from the wrong-word book as a whole, whichever list they came from. */
   async removeFromWrongBookGlobal(wordIds: number[]): Promise<boolean> {
     if (wordIds.length === 0) return true;
-    return softOk(() => this._api.post('/api/freeTest/wrongBook/remove', { data: wordIds }));
+    return softAccepted(() => this._api.post('/api/freeTest/wrongBook/remove', { data: wordIds }));
   }
 
   clearAllWrongBook(): Promise<boolean> {
-    return softOk(() => this._api.delete('/api/freeTest/wrongBook/all'));
+    return softAccepted(() => this._api.delete('/api/freeTest/wrongBook/all'));
   }
 
   resetWrongBookTest(): Promise<boolean> {
-    return softOk(() => this._api.post('/api/freeTest/wrongBook/resetTest'));
+    return softAccepted(() => this._api.post('/api/freeTest/wrongBook/resetTest'));
   }
 }

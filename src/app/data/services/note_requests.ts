@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
-import { ensureOk, logged, okEnvelope } from '../providers/service_call';
+import { logFailure, okData, requireOk } from '../providers/answers';
 import { asObject, readList } from '../models/json_strict';
 import { ExploreModel, NoteCategory, NoteCategoryResponse, NoteSubCategory, NoteSubCategoryResponse } from '../models/note_models';
 import { UserService } from './user_service';
@@ -48,7 +48,7 @@ export class NoteRequests {
     return this._cachedList({ key: NOTE_CATEGORIES_KEY, read: NoteCategory.fromJson, texts: CATEGORY_TEXTS }, async () => {
       const response = await this._api.get('/api/system/dictionary/data/list', { queryParameters: { dictId: 14, userId: this._userIdOr0() } });
       LoggerUtil.info(`获取笔记分类: ${JSON.stringify(response.data)}`);
-      return ensureOk(NoteCategoryResponse.fromJson(response.data)).data;
+      return requireOk(NoteCategoryResponse.fromJson(response.data)).data;
     });
   }
 
@@ -56,25 +56,25 @@ export class NoteRequests {
     return this._cachedList({ key: noteSubCategoriesKey(dictId), read: NoteSubCategory.fromJson, texts: SUB_CATEGORY_TEXTS }, async () => {
       const response = await this._api.get('/api/system/basic/app/getList', { queryParameters: { dictId, userId: this._userIdOr0() } });
       LoggerUtil.info(`获取笔记子分类: ${JSON.stringify(response.data)}`);
-      return ensureOk(NoteSubCategoryResponse.fromJson(response.data)).data;
+      return requireOk(NoteSubCategoryResponse.fromJson(response.data)).data;
     });
   }
 
   /** The first page of explore articles. */
   getExploreNews(): Promise<ExploreModel[]> {
-    return logged('获取探索失败', async () => {
+    return logFailure('获取探索失败', async () => {
       const response = await this._api.get('/api/system/explore/page', { queryParameters: { page: 1, userId: this._userIdOr0(), limit: 10 } });
       LoggerUtil.info(`获取探索: ${JSON.stringify(response.data)}`);
-      const data = asObject(okEnvelope(response, undefined, '获取探索失败').data, 'data');
+      const data = asObject(okData(response, { fallback: '获取探索失败' }), 'data');
       return readList(data.list, ExploreModel.fromJson);
     });
   }
 
   getExploreRecommend(): Promise<ExploreModel[]> {
-    return logged('获取探索推荐失败', async () => {
+    return logFailure('获取探索推荐失败', async () => {
       const response = await this._api.get('/api/system/explore/listRecommend');
       LoggerUtil.info(`获取探索推荐: ${JSON.stringify(response.data)}`);
-      return readList(okEnvelope(response, undefined, '获取推荐失败').data, ExploreModel.fromJson);
+      return readList(okData(response, { fallback: '获取推荐失败' }), ExploreModel.fromJson);
     });
   }
 

@@ -1,7 +1,7 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { logged, okEnvelope } from '../providers/service_call';
+import { logFailure, okData } from '../providers/answers';
 import { asObject } from '../models/json_strict';
 import type { ExploreModel, NoteCategory, NoteSubCategory } from '../models/note_models';
 import { MonthReportEntity } from '../models/month_report_entity';
@@ -47,10 +47,10 @@ export class NoteService {
 
   /** The check-in and study report of a range ("yyyy-MM-dd"); a "code" other than 0 fails. */
   getMonthReport(startDate: string, endDate: string): Promise<MonthReportEntity> {
-    return logged('获取打卡数据失败', async () => {
+    return logFailure('获取打卡数据失败', async () => {
       const response = await this._api.get('/api/system/task/app/study/report', { queryParameters: { endDate, startDate } });
       LoggerUtil.info(`获取打卡数据分类: ${JSON.stringify(response.data)}`);
-      return MonthReportEntity.fromJson(asObject(okEnvelope(response, undefined, '获取打卡数据失败').data, 'data'));
+      return MonthReportEntity.fromJson(asObject(okData(response, { fallback: '获取打卡数据失败' }), 'data'));
     });
   }
 }

@@ -2,6 +2,7 @@ import { registry } from '../../../platform/registry';
 import { BookService } from './book_service';
 import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
+import { CountdownService } from './countdown_service';
 import { NoteService } from './note_service';
 
 /**
@@ -15,4 +16,5 @@ export function registerPageServices(): void {
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
+  registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
 }

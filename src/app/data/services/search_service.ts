@@ -2,7 +2,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { readList } from '../models/json_strict';
 import { WordSearchModel } from '../models/word_model';
 import { BaseProvider } from '../providers/api_client';
-import { requireData } from '../providers/envelope';
+import { okData } from '../providers/answers';
 
 /** Word search in Chinese (mode 1) or Japanese (mode 0). */
 export class SearchService {
@@ -11,7 +11,7 @@ export class SearchService {
   async searchWord(mode: number, search: string, userId: number): Promise<WordSearchModel[]> {
     try {
       const response = await this.provider.apiClient.post('/api/book/word/search', { queryParameters: { userId, search, mode } });
-      return readList(requireData(response, '搜索失败'), WordSearchModel.fromJson, 'words');
+      return readList(okData(response, { fallback: '搜索失败' }), WordSearchModel.fromJson, 'words');
     } catch (error) {
       LoggerUtil.error('搜索单词失败', error);
       throw error;

@@ -3,7 +3,7 @@ import { PaperResultNew, SmartPaperTime } from '../models/exam_paper';
 import { readList } from '../models/json_strict';
 import { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
-import { requireData } from '../providers/envelope';
+import { okData } from '../providers/answers';
 
 /** The smart papers of a grade, which the backend composes on request as mock exams. */
 export class SmartPaperService {
@@ -12,7 +12,7 @@ export class SmartPaperService {
   async getExamList(grade: number): Promise<PaperResultNew[]> {
     try {
       const response = await this.provider.apiClient.get(`/api/system/combine/exam/${pathId(grade, '等级')}`);
-      return readList(requireData(response, '获取考试列表失败'), PaperResultNew.fromJson, 'papers');
+      return readList(okData(response, { fallback: '获取考试列表失败' }), PaperResultNew.fromJson, 'papers');
     } catch (error) {
       LoggerUtil.error('获取考试列表失败', error);
       throw error;
@@ -22,7 +22,7 @@ export class SmartPaperService {
   async getExamTime(grade: number): Promise<SmartPaperTime> {
     try {
       const response = await this.provider.apiClient.get(`/api/system/combine/exam/time/${pathId(grade, '等级')}`);
-      return SmartPaperTime.fromJson(requireData(response, '获取考试时间失败'));
+      return SmartPaperTime.fromJson(okData(response, { fallback: '获取考试时间失败' }));
     } catch (error) {
       LoggerUtil.error('获取考试时间失败', error);
       throw error;
@@ -33,7 +33,7 @@ export class SmartPaperService {
   async createExam(grade: number, year: string): Promise<boolean> {
     try {
       const response = await this.provider.apiClient.post('/api/system/combine/exam', { data: { count: '1', grade: String(grade), year } });
-      const created = requireData(response, '创建智能组卷失败') === true;
+      const created = okData(response, { fallback: '创建智能组卷失败' }) === true;
       LoggerUtil.info('创建智能组卷成功');
       return created;
     } catch (error) {
@@ -45,7 +45,7 @@ export class SmartPaperService {
   async deleteExam(id: number): Promise<void> {
     try {
       const response = await this.provider.apiClient.delete(`/api/system/combine/exam/${pathId(id, '试卷编号')}`);
-      requireData(response, '删除智能组卷失败');
+      okData(response, { fallback: '删除智能组卷失败' });
       LoggerUtil.info('删除智能组卷成功');
     } catch (error) {
       LoggerUtil.error('删除智能组卷失败', error);

@@ -141,13 +141,22 @@ describe('UserService', () => {
     expect(service.userInfo).toMatchObject({ avatar: 'https://x/a.png', nickname: '樱', reciteMode: '1,2', goldNumber: 5, hasPassword: true });
   });
 
-  it('requireCurrentUserId throws "用户未登录" after logout; logout keeps consent and settings', async () => {
-    const { storage, user: service } = await setupApp({ ...LOGGED_IN, selected_timbre: 'child', cached_user_books: [] });
+  it('requireCurrentUserId throws "用户未登录" after logout; logout keeps consent and settings, and settles once they are written', async () => {
+    const { storage, file, user: service } = await setupApp({ ...LOGGED_IN, selected_timbre: 'child', cached_user_books: [] });
     expect(service.requireCurrentUserId()).toBe(1);
-    service.logout();
+    const done = service.logout();
+    expect(service.isLoggedIn).toBe(false);
+    await done;
     expect(() => service.requireCurrentUserId()).toThrow('用户未登录');
     expect(storage.keys().sort()).toEqual(['agreement_accepted', 'selected_timbre']);
-    expect(service.isLoggedIn).toBe(false);
+    expect(Object.keys(JSON.parse(file.text!) as object).sort()).toEqual(['agreement_accepted', 'selected_timbre']);
+  });
+
+  it('the token: "" and "null" are none; a stored one with a user means logged in', async () => {
+    for (const [token, expected] of [['', null], ['null', null], ['tk-9', 'tk-9']] as const) {
+      const { user } = await setupApp({ ...LOGGED_IN, token });
+      expect([user.token(), user.isLoggedIn]).toEqual([expected, expected !== null]);
+    }
   });
 
   it('free-test settings: the data map on success, null without a log line of its own on an HTTP error', async () => {

@@ -1,15 +1,21 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { registry } from '../../../platform/registry';
+import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserInfo } from '../models/user_info';
+import type { JsonObject } from '../models/json_strict';
 import { UserModel } from '../models/user_model';
 import { LoginResponse } from '../models/login_response';
 import { SmsCodeResponse } from '../models/sms_code_response';
-import { BaseProvider, resetUnauthorizedWindow } from '../providers/api_client';
-import { asEnvelope } from '../providers/envelope';
+import { BaseProvider } from '../providers/api_client';
+import type { Session } from '../providers/session';
+import { ApiException } from '../providers/api_exception';
+import { dataMap, okData, softAccepted, softData } from '../providers/answers';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
+import { AppRoutes } from '../../routes/app_routes';
+import {  } from '../providers/answers';
 
 interface LoginWay {
   success: string;
@@ -42,22 +48,35 @@ export interface ProfileChanges {
   sex: string;
 }
 
+/** Fields of the user's record that pages save. */
+export interface UserRecordFields {
+  downTime?: string;
+  downTimeName?: string;
+  reciteWordNumber?: number;
+  reciteMode?: string;
+}
+
 export interface FreeTestSettings {
   freeModes?: unknown;
   freeCount?: unknown;
   [key: string]: unknown;
 }
 
+/** Expired-login answers arriving within this time end the login once. */
+const EXPIRED_WINDOW_MS = 3000;
+
 /**
- * The account on the device: login state, current user, stored login. Apart from
- * `requireCurrentUserId` nothing throws: failures give false or null.
+ * The account on the device: login state, current user, stored login. It is the HTTP
+ * client's session: the token is read here alone, and an expired login ends here.
+ * Apart from `requireCurrentUserId` nothing throws: failures give false or null.
  */
-export class UserService {
+export class UserService implements Session {
   readonly provider: BaseProvider;
   readonly storage: StorageService;
   isLoggedIn = false;
   userModel: UserModel | null = null;
   userInfo: UserInfo | null = null;
+  private _lastExpiredAt = -Infinity;
 
   constructor() {
     this.storage = registry.find(StorageService);
@@ -77,7 +96,7 @@ export class UserService {
 
   /** Decides the login state from the store alone; a damaged value means logged out. */
   async checkLoginStatus(): Promise<void> {
-    const token = this.storage.tryRead((s) => s.readString(StorageKeys.token));
+    const token = this.token();
     const stored = this.storage.tryRead((s) => s.readMap(StorageKeys.userInfo));
     let user: UserInfo | null = null;
     if (token !== null && stored !== null) {
@@ -96,8 +115,26 @@ export class UserService {
     LoggerUtil.info(`用户已登录: ${user.username}`);
   }
 
-  getToken(): string | null {
-    return this.storage.tryRead((s) => s.readString(StorageKeys.token));
+  /** The stored token; "" and "null" (damaged stores, an old bug) are no token. */
+  token(): string | null {
+    const token = this.storage.tryRead((s) => s.readString(StorageKeys.token));
+    return token && token !== 'null' ? token : null;
+  }
+
+  /**
+   * The one place where an expired login ends. Several 401 answers arriving together end
+   * it once: one stack reset, one login page, one toast. An answer to a request sent with
+   * another token than the current one (a login already ended or replaced) leaves the
+   * current login alone.
+   */
+  onExpired(sentToken: string | null, now = Date.now()): void {
+    if (sentToken !== this.token()) return;
+    if (now - this._lastExpiredAt < EXPIRED_WINDOW_MS) return;
+    this._lastExpiredAt = now;
+    void this.logout().then(() => LoggerUtil.info('已清除本地登录信息'));
+    void nav.offAllNamed(AppRoutes.main);
+    setTimeout(() => void nav.toNamed(AppRoutes.login), 100);
+    ToastUtil.show('登录已过期，请重新登录');
   }
 
   getUserId(): number | null {
@@ -110,11 +147,15 @@ export class UserService {
     return id;
   }
 
-  /** Ends the login on the device; the removals finish in the background. */
-  logout(): void {
-    void this.storage.removeUserData().catch((error: unknown) => LoggerUtil.error('清除登录信息失败', error));
+  /** Ends the login on the device at once; settles (never fails) once the store's removals are written. */
+  async logout(): Promise<void> {
     this.markLoggedOut();
     LoggerUtil.info('用户已登出');
+    try {
+      await this.storage.removeUserData();
+    } catch (error) {
+      LoggerUtil.error('清除登录信息失败', error);
+    }
   }
 
   markLoggedOut(): void {
@@ -154,7 +195,8 @@ export class UserService {
       await this.storage.write(StorageKeys.token, accessToken);
       await this.storage.write(StorageKeys.userId, user.userId);
       await this.storage.write(StorageKeys.userInfo, user.toJson());
-      resetUnauthorizedWindow();
+      // a new login may expire again at once
+      this._lastExpiredAt = -Infinity;
       this.setUser(user);
       LoggerUtil.info(`${way.success}${user.username}`);
       return true;
@@ -180,12 +222,43 @@ export class UserService {
     }
   }
 
+  /**
+   * The user's record as the backend has it now ("getUser"), the one place it is asked
+   * for; null when logged out (nothing is sent: the backend's 401 would read as an
+   * expired login) or when the backend refuses. A failed request throws the client's
+   * error.
+   */
+  async fetchUserRecord(): Promise<JsonObject | null> {
+    if (!this.token()) return null;
+    try {
+      return dataMap(okData(await this._api.post('/api/auth/app/getUser', { data: {} })));
+    } catch (error) {
+      if (error instanceof ApiException) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * Saves fields of the user's record; once the backend takes them, the record here and
+   * on the device has them too. A refusal throws an `ApiException` (the server's
+   * message, or `fallback`); a failed request, the client's error.
+   */
+  async updateUserRecord(fields: UserRecordFields, fallback: string): Promise<void> {
+    const userId = this.getUserId();
+    if (userId === null) throw new ApiException('用户未登录');
+    okData(await this._api.post('/api/auth/app/user', { queryParameters: { userId }, data: fields }), { fallback });
+    const user = this.userInfo;
+    if (!user) return;
+    const updated = user.copyWith(fields);
+    this.setUser(updated);
+    await this.storage.write(StorageKeys.userInfo, updated.toJson());
+  }
+
   async checkHasLoginPassword(): Promise<boolean> {
     try {
-      const envelope = asEnvelope((await this._api.get('/api/system/user/hasLoginPassword')).data);
-      return envelope?.code === 0 && envelope.data === true;
+      return okData(await this._api.get('/api/system/user/hasLoginPassword')) === true;
     } catch (error) {
-      LoggerUtil.error('查询密码状态异常', error);
+      if (!(error instanceof ApiException)) LoggerUtil.error('查询密码状态异常', error);
       return false;
     }
   }
@@ -204,12 +277,11 @@ export class UserService {
 
   private async _passwordRequest(path: string, body: Record<string, string>, refused: string, exception: string): Promise<boolean> {
     try {
-      const envelope = asEnvelope((await this._api.post(path, { data: body })).data);
-      if (envelope?.code === 0) return true;
-      ToastUtil.show(envelope?.message || refused);
-      return false;
+      okData(await this._api.post(path, { data: body }), { fallback: refused });
+      return true;
     } catch (error) {
-      LoggerUtil.error(exception, error);
+      if (error instanceof ApiException) ToastUtil.show(error.message);
+      else LoggerUtil.error(exception, error);
       return false;
     }
   }
@@ -217,15 +289,11 @@ export class UserService {
   /** Deletes the account on the backend; the caller logs out. */
   async deleteUser(mobileCode: string, phone: string): Promise<boolean> {
     try {
-      const envelope = asEnvelope((await this._api.get('/api/auth/app/deleteUser', { queryParameters: { phone, mobileCode } })).data);
-      if (envelope?.code === 0) {
-        LoggerUtil.info('账号注销成功');
-        return true;
-      }
-      LoggerUtil.error(`账号注销失败: ${envelope?.message ?? ''}`);
-      return false;
+      okData(await this._api.get('/api/auth/app/deleteUser', { queryParameters: { phone, mobileCode } }), { log: '账号注销失败: ' });
+      LoggerUtil.info('账号注销成功');
+      return true;
     } catch (error) {
-      LoggerUtil.error('账号注销请求失败', error);
+      if (!(error instanceof ApiException)) LoggerUtil.error('账号注销请求失败', error);
       return false;
     }
   }
@@ -239,8 +307,7 @@ export class UserService {
       body.sex = changes.sex;
       if (changes.avatar) body.avatar = changes.avatar;
       body.introduction = changes.introduction;
-      const envelope = asEnvelope((await this._api.put('/api/system/user', body)).data);
-      if (envelope?.code !== 0) return false;
+      okData(await this._api.put('/api/system/user', body));
       const current = this.userInfo;
       if (current) {
         const updated = new UserInfo({
@@ -255,7 +322,7 @@ export class UserService {
       }
       return true;
     } catch (error) {
-      LoggerUtil.error('更新用户资料失败', error);
+      if (!(error instanceof ApiException)) LoggerUtil.error('更新用户资料失败', error);
       return false;
     }
   }
@@ -273,24 +340,15 @@ export class UserService {
   }
 
   /** {"freeModes": [...], "freeCount": n}, or null on any failure. */
-  async getFreeTestSettings(): Promise<FreeTestSettings | null> {
-    try {
-      const response = await this._api.get('/api/system/user/freeTestSettings');
-      const envelope = asEnvelope(response.data);
-      if (response.status !== 200 || envelope?.code !== 0) return null;
-      const data = envelope.data;
-      return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FreeTestSettings) : null;
-    } catch {
-      return null;
-    }
+  getFreeTestSettings(): Promise<FreeTestSettings | null> {
+    return softData(
+      () => this._api.get('/api/system/user/freeTestSettings'),
+      (data) => dataMap(data) as FreeTestSettings | null,
+      () => null,
+    );
   }
 
-  async updateFreeTestSettings(freeCount: number, freeModes: number[]): Promise<boolean> {
-    try {
-      const response = await this._api.post('/api/system/user/freeTestSettings', { data: { freeModes, freeCount } });
-      return response.status === 200 && asEnvelope(response.data)?.code === 0;
-    } catch {
-      return false;
-    }
+  updateFreeTestSettings(freeCount: number, freeModes: number[]): Promise<boolean> {
+    return softAccepted(() => this._api.post('/api/system/user/freeTestSettings', { data: { freeModes, freeCount } }));
   }
 }

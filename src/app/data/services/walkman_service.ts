@@ -1,11 +1,11 @@
 import { jsonConvert } from '../../../generated/json/json_convert';
 import { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
-import { softCall, softCallWithText, softOk } from '../providers/soft_call';
 import { BookWordEntity } from '../models/word_model';
 import type { CourseWordsEntity } from '../models/course_words_entity';
 import type { WalkmanEntity } from '../models/walkman_entity';
 import type { CourseWordSelection } from './free_test_service';
+import { softData, softAccepted, softOutcome } from '../providers/answers';
 
 /** The outcome of `saveWalkman`; not read from JSON. */
 export class SaveWalkmanResult {
@@ -37,7 +37,7 @@ export class WalkmanService {
   }
 
   getWalkmanList(): Promise<WalkmanEntity[]> {
-    return softCall(
+    return softData(
       () => this._api.get(`${BASE}/list`),
       (data) => jsonConvert.convertListNotNull(data, 'WalkmanEntity') ?? [],
       () => [],
@@ -45,7 +45,7 @@ export class WalkmanService {
   }
 
   getWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {
-    return softCall(
+    return softData(
       () => this._api.get(`${BASE}/${pathId(walkmanId)}`),
       (data) => jsonConvert.convert(data, 'WalkmanEntity'),
       () => null,
@@ -54,7 +54,7 @@ export class WalkmanService {
 
   /** The list's words; a word the strict reader refuses gives the empty list. */
   getWalkmanWords(walkmanId: number): Promise<BookWordEntity[]> {
-    return softCall(
+    return softData(
       () => this._api.get(`${BASE}/word/list/${pathId(walkmanId)}`),
       (data) => {
         if (data === null || data === undefined) return [];
@@ -67,7 +67,7 @@ export class WalkmanService {
 
   async saveWalkman(bookId: number | null, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<SaveWalkmanResult> {
     const body = { name, cover, bookId: bookId ?? null, bookType, walkmanCourseList: this._buildCourseList(courses) };
-    const outcome = await softCallWithText(
+    const outcome = await softOutcome(
       () => this._api.post(`${BASE}/save`, { data: body }),
       (data) => jsonConvert.convert(data, 'WalkmanEntity'),
       { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '网络请求异常: ' },
@@ -91,16 +91,16 @@ export class WalkmanService {
     const body: Record<string, unknown> = { walkmanId };
     if (name !== null && name !== undefined) body.name = name;
     if (cover !== null && cover !== undefined) body.cover = cover;
-    return softOk(() => this._api.put(`${BASE}/update`, body));
+    return softAccepted(() => this._api.put(`${BASE}/update`, body));
   }
 
   deleteWalkman(walkmanId: number): Promise<boolean> {
-    return softOk(() => this._api.delete(`${BASE}/${pathId(walkmanId)}`));
+    return softAccepted(() => this._api.delete(`${BASE}/${pathId(walkmanId)}`));
   }
 
   /** Null when the words were added, otherwise the text for the user. */
   async addWordsToWalkman(walkmanId: number, walkmanCourseList: CourseWordSelection[] | Record<string, unknown>[]): Promise<string | null> {
-    const outcome = await softCallWithText(
+    const outcome = await softOutcome(
       () => this._api.post(`${BASE}/add/word`, { data: { walkmanId, walkmanCourseList } }),
       () => null,
       { status: '网络请求失败', messageKey: 'message', missing: '添加失败', errorPrefix: '网络请求异常: ' },
@@ -110,6 +110,6 @@ export class WalkmanService {
 
   /** `wordIds`: the words' ids. */
   deleteWalkmanWords(walkmanId: number, wordIds: number[]): Promise<boolean> {
-    return softOk(() => this._api.delete(`${BASE}/del/word`, { data: { walkmanId, wordIds } }));
+    return softAccepted(() => this._api.delete(`${BASE}/del/word`, { data: { walkmanId, wordIds } }));
   }
 }

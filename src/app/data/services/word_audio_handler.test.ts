@@ -2,7 +2,7 @@ import { AudioPlayerError } from '../../../platform/audio_player';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { mediaSession, startBackgroundMediaService } from '../../../platform/media_session';
 import { FakeMediaSession } from '../../../platform/media_session/fake_media_session';
-import { audioHandler, resetAudioHandler, setAudioHandler, WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './word_audio_handler';
+import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './word_audio_handler';
 
 afterEach(() => mediaSession.set(null));
 
@@ -169,17 +169,5 @@ describe('background media service start', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('audioHandler', () => {
-  afterEach(() => resetAudioHandler());
-
-  it('is an error before start-up assigned it, and the assigned handler afterwards', () => {
-    expect(() => audioHandler()).toThrow();
-    const handler = new WordAudioHandler(new FakeAudioPlayer());
-    setAudioHandler(handler);
-    expect(audioHandler()).toBe(handler);
-    expect(() => setAudioHandler(new WordAudioHandler(new FakeAudioPlayer()))).toThrow();
   });
 });

@@ -162,22 +162,3 @@ export class WordAudioHandler extends BaseAudioHandler {
     this.playbackState.set(next);
   }
 }
-
-let current: WordAudioHandler | null = null;
-
-/** The one handler of the run, assigned at start-up; reading it earlier is an error. */
-export function audioHandler(): WordAudioHandler {
-  if (!current) throw new Error('audioHandler 尚未初始化');
-  return current;
-}
-
-/** Start-up assigns the handler once. */
-export function setAudioHandler(handler: WordAudioHandler): void {
-  if (current && current !== handler) throw new Error('audioHandler 已初始化');
-  current = handler;
-}
-
-/** Forgets the handler (tests). */
-export function resetAudioHandler(): void {
-  current = null;
-}

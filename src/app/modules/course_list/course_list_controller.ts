@@ -6,8 +6,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { BookModel } from '../../data/models/book_model';
 import type { CourseModel } from '../../data/models/course_model';
 import { Loadable } from '../../data/loadable';
-import { BaseProvider } from '../../data/providers/api_client';
-import { acceptedOrToast } from '../../data/providers/service_call';
+import { toastFailure } from '../../data/providers/failure';
 import { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CourseListArgs } from './course_list_args';
@@ -28,7 +27,6 @@ export class CourseListController {
   readonly courses: Loadable<CourseModel[]>;
   readonly reciteSettings = new ReciteSettingsMixin();
   private readonly _bookService: BookService;
-  private readonly _provider = new BaseProvider();
 
   constructor(args: CourseListArgs | null) {
     this.book = args?.book ?? null;
@@ -36,9 +34,9 @@ export class CourseListController {
     this.bookName = titleOf(this.book);
     this._bookService = registry.find(BookService);
     this.courses = new Loadable(() => this._fetchCourses(), { failText: '加载课程列表失败' });
-    makeAutoObservable<this, '_bookService' | '_provider'>(
+    makeAutoObservable<this, '_bookService'>(
       this,
-      { book: false, reciteSettings: false, courses: false, _bookService: false, _provider: false },
+      { book: false, reciteSettings: false, courses: false, _bookService: false },
       { autoBind: true },
     );
   }
@@ -88,13 +86,12 @@ export class CourseListController {
   /** Clears the course's progress on the backend, without asking; never throws. */
   async resetCourse(course: CourseModel): Promise<void> {
     if (course.ucId === null || course.ucId === undefined) return;
-    const ucId = course.ucId;
-    const accepted = await acceptedOrToast(() => this._provider.apiClient.get('/api/system/user/course/app/update', { queryParameters: { ucId } }), {
-      refused: '重置失败',
-      failed: '重置失败，请稍后重试',
-      logText: '重置课程失败',
-    });
-    if (!accepted) return;
+    try {
+      await this._bookService.resetCourse(course.ucId);
+    } catch (error) {
+      toastFailure(error, '重置失败，请稍后重试', { serverMessage: true });
+      return;
+    }
     ToastUtil.show('重置成功');
     await this.refreshCourses();
   }

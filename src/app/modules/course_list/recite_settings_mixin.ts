@@ -2,10 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { isObject, parseDecimalInt, Strict } from '../../data/models/json_strict';
-import { ApiClient, BaseProvider } from '../../data/providers/api_client';
-import { asEnvelope } from '../../data/providers/envelope';
-import { acceptedOrToast } from '../../data/providers/service_call';
+import { parseDecimalInt, Strict } from '../../data/models/json_strict';
+import { toastFailure } from '../../data/providers/failure';
 import { UserService } from '../../data/services/user_service';
 
 /** Words per group that the dialog offers. */
@@ -69,16 +67,12 @@ export class ReciteSettingsMixin {
   }
 
   async _fetchLatestReciteSettings(): Promise<void> {
-    // Logged out there are no settings of one's own to fetch, and the backend's 401
-    // would read as an expired login and send the user to the login page.
-    const token = this._userService?.getToken();
-    if (!token || token === 'null') return;
     try {
-      const response = await new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/getUser', { data: {} });
-      const envelope = asEnvelope(response.data);
-      if (!envelope || envelope.code !== 0 || !isObject(envelope.data)) return;
-      const wordNumber = Strict.optInt(envelope.data, 'reciteWordNumber');
-      const mode = Strict.optText(envelope.data, 'reciteMode');
+      // logged out there are no settings of one's own to fetch
+      const record = await this._userService?.fetchUserRecord();
+      if (!record) return;
+      const wordNumber = Strict.optInt(record, 'reciteWordNumber');
+      const mode = Strict.optText(record, 'reciteMode');
       runInAction(() => {
         if (wordNumber !== null && wordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = wordNumber;
         // the backend's empty text clears the selection
@@ -112,22 +106,19 @@ export class ReciteSettingsMixin {
     const reciteMode = formatModes(this.selectedModes);
     const reciteWordNumber = this.wordsPerGroup;
     const users = this._userService;
-    const userId = users?.getUserId() ?? null;
-    if (userId === null) {
+    if (!users || users.getUserId() === null) {
       ToastUtil.show('用户未登录');
       return;
     }
     this.isSaving = true;
     try {
-      const send = () =>
-        new BaseProvider(new ApiClient()).apiClient.post('/api/auth/app/user', {
-          queryParameters: { userId },
-          data: { reciteWordNumber, reciteMode },
-        });
-      if (!(await acceptedOrToast(send, { refused: '保存失败，请重试', failed: '保存失败，请重试', logText: '保存背词设置失败' }))) return;
-      runInAction(() => {
-        if (users?.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode, reciteWordNumber }));
-      });
+      try {
+        await users.updateUserRecord({ reciteWordNumber, reciteMode }, '保存失败，请重试');
+      } catch (error) {
+        LoggerUtil.error('保存背词设置失败', error);
+        toastFailure(error, '保存失败，请重试', { serverMessage: true });
+        return;
+      }
       closeDialog();
       ToastUtil.show('设置成功');
       LoggerUtil.info(`背词设置已保存: reciteWordNumber=${reciteWordNumber}, reciteMode=${reciteMode}`);

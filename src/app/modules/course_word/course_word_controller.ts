@@ -7,9 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CourseModel } from '../../data/models/course_model';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
-import { BaseProvider } from '../../data/providers/api_client';
 import { toastFailure } from '../../data/providers/failure';
-import { acceptedOrToast } from '../../data/providers/service_call';
 import { BookService } from '../../data/services/book_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -42,7 +40,6 @@ export class CourseWordController {
   allCount = 0;
   private readonly _audioPlayer: AudioPlayerContract;
   private readonly _bookService: BookService;
-  private readonly _provider = new BaseProvider();
   /** Only the latest load may set the counts. */
   private _countSerial = 0;
 
@@ -56,9 +53,9 @@ export class CourseWordController {
     this._audioPlayer = createPlayer();
     // the service's text, as it has always been shown
     this.words = new Loadable(() => this._fetchWords(), { failText: (error) => String(error), logText: '加载课程单词失败' });
-    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_provider' | '_countSerial'>(
+    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_countSerial'>(
       this,
-      { words: false, _audioPlayer: false, _bookService: false, _provider: false, _countSerial: false },
+      { words: false, _audioPlayer: false, _bookService: false, _countSerial: false },
       { autoBind: true },
     );
   }
@@ -128,13 +125,12 @@ export class CourseWordController {
   /** Moves the word to the other list; the current tab decides which. Never throws. */
   async toggleWordStatus(word: CourseWordModel): Promise<void> {
     const isLearn = this.currentType === 1 ? 1 : 0;
-    const data = { wordId: word.wordId, isLearn, userId: this.userId };
-    const accepted = await acceptedOrToast(() => this._provider.apiClient.put('/api/system/user/word/app/word/learn', data), {
-      refused: '操作失败',
-      failed: '操作失败，请重试',
-      logText: '修改单词学习状态失败',
-    });
-    if (!accepted) return;
+    try {
+      await this._bookService.updateWordLearnStatus(word.wordId, isLearn, this.userId);
+    } catch (error) {
+      toastFailure(error, '操作失败，请重试', { serverMessage: true });
+      return;
+    }
     ToastUtil.show(`${word.writing} 已标记为${isLearn === 1 ? '已学习' : '未学习'}`);
     await this.loadWords();
   }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { useRouteAware } from '../../config/route_observer';
@@ -89,7 +89,7 @@ const BottomButton = observer(function BottomButton({ controller }: { controller
 /** A course's words in three tabs by learning state, with masks and the grammar PDF. */
 export const CourseWordPage = observer(function CourseWordPage() {
   const controller = useFind(CourseWordController);
-  const [pageState] = useState(() => new CourseWordPageState());
+  const pageState = useFind(CourseWordPageState);
   const eyeRef = useRef<HTMLButtonElement>(null);
 
   useRouteAware({

@@ -102,7 +102,7 @@ describe('HomeController loading', () => {
     await settled(controller);
     await vi.waitFor(() => expect(controller.books).toHaveLength(1));
     await vi.waitFor(() => expect([controller.countdownTitle, controller.daysLeft, controller.streakDays]).toEqual(['N3考试', '30', 3]));
-    user.logout();
+    await user.logout();
     expect(controller.isLoggedIn).toBe(false);
     expect(controller.books).toEqual([]);
     expect(controller.collectionCount).toBe(0);

@@ -4,9 +4,9 @@ import { nav } from '../../../platform/navigator/navigator';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { isObject, textForm } from '../../data/models/json_strict';
-import { BaseProvider } from '../../data/providers/api_client';
-import { envelopeOf } from '../../data/providers/service_call';
+import { isObject } from '../../data/models/json_strict';
+import { toastFailure } from '../../data/providers/failure';
+import { CountdownService } from '../../data/services/countdown_service';
 import { BookModel } from '../../data/models/book_model';
 import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
@@ -42,8 +42,7 @@ export class HomeController {
   private readonly _bookService: BookService;
   private readonly _userService: UserService;
   private readonly _box: StorageService;
-  /** The tab's own client, for the countdown calls. */
-  private readonly _provider = new BaseProvider();
+  private readonly _countdown: CountdownService;
   private readonly _disposers: (() => void)[] = [];
   /** Changes with every login and logout; answers of an older session are dropped. */
   private _session = 0;
@@ -74,9 +73,10 @@ export class HomeController {
     this._bookService = registry.find(BookService);
     this._userService = registry.find(UserService);
     this._box = registry.find(StorageService);
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_provider' | '_disposers' | '_session'>(
+    this._countdown = registry.find(CountdownService);
+    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_disposers' | '_session'>(
       this,
-      { shelf: false, _bookService: false, _userService: false, _box: false, _provider: false, _disposers: false, _session: false },
+      { shelf: false, _bookService: false, _userService: false, _box: false, _countdown: false, _disposers: false, _session: false },
       { autoBind: true },
     );
   }
@@ -391,10 +391,7 @@ export class HomeController {
   }
 
   private _loadLocalDowntime(): void {
-    const text = (key: string) => this._box.tryRead((s) => s.readString(key)) ?? '';
-    const date = text(StorageKeys.jlptDowntime);
-    const title = text(StorageKeys.jlptDowntimeTitle);
-    const count = text(StorageKeys.jlptDowntimeCount);
+    const { title, date, count } = this._countdown.readLocal();
     if (title) this.countdownTitle = title;
     if (date) {
       this.examDate = date;
@@ -405,49 +402,22 @@ export class HomeController {
     LoggerUtil.info(`加载本地倒计时数据: ${title}, ${date}, ${count}`);
   }
 
-  private _saveLocalDowntime(date: string, title: string, count: string): void {
-    void Promise.all([
-      this._box.write(StorageKeys.jlptDowntime, date),
-      this._box.write(StorageKeys.jlptDowntimeTitle, title),
-      this._box.write(StorageKeys.jlptDowntimeCount, count),
-    ]).catch((error: unknown) => LoggerUtil.error('保存本地倒计时数据失败', error));
-    LoggerUtil.info(`保存本地倒计时数据: ${title}, ${date}, ${count}`);
-  }
-
   /** The countdown of the user's record, else the backend's default one. Never fails. */
   private async _loadDowntimeData(): Promise<void> {
     const session = this._session;
-    const api = this._provider.apiClient;
     try {
-      if (this.isLoggedIn) {
-        const envelope = envelopeOf(await api.post('/api/auth/app/getUser', { data: {} }));
-        if (envelope.code === 0 && isObject(envelope.data)) {
-          if (session === this._session) this._applyDowntime(envelope.data, 'getUser');
-          return;
-        }
-      }
-      const envelope = envelopeOf(await api.get('/api/auth/app/downTime'));
-      if (envelope.code === 0 && isObject(envelope.data) && session === this._session) this._applyDowntime(envelope.data, 'downTime');
+      const countdown = await this._countdown.fetch(this.isLoggedIn);
+      if (!countdown || session !== this._session) return;
+      runInAction(() => {
+        if (countdown.title) this.countdownTitle = countdown.title;
+        if (countdown.date) this.examDate = countdown.date;
+        if (countdown.count !== null) this.daysLeft = countdown.count;
+      });
+      this._countdown.saveLocal(this.examDate, this.countdownTitle, this.daysLeft);
+      LoggerUtil.info(`获取倒计时数据成功(${countdown.source}): title=${countdown.title}, date=${countdown.date}, count=${countdown.count ?? ''}`);
     } catch (error) {
       LoggerUtil.error('获取倒计时数据失败', error);
     }
-  }
-
-  private _applyDowntime(data: Record<string, unknown>, source: string): void {
-    const text = (key: string): string => {
-      const value = data[key];
-      if (value === undefined || value === null) return '';
-      if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-      return value;
-    };
-    const title = text('downTimeName');
-    const date = text('downTime');
-    const count = textForm(data.downTimeCount);
-    if (title) this.countdownTitle = title;
-    if (date) this.examDate = date;
-    if (count !== null) this.daysLeft = count;
-    this._saveLocalDowntime(this.examDate, this.countdownTitle, this.daysLeft);
-    LoggerUtil.info(`获取倒计时数据成功(${source}): title=${title}, date=${date}, count=${count ?? ''}`);
   }
 
   /** The tap on the countdown card: the title and date dialog (the login page when logged out). */
@@ -484,31 +454,19 @@ export class HomeController {
 
   /** Saves the exam date to the backend, then here and on the device. Never fails. */
   private async _updateDowntime(date: string, title: string): Promise<void> {
-    const userId = this._userService.getUserId();
-    if (userId === null) return;
+    if (this._userService.getUserId() === null) return;
     try {
-      const response = await this._provider.apiClient.post('/api/auth/app/user', { queryParameters: { userId }, data: { downTime: date, downTimeName: title } });
-      const envelope = envelopeOf(response, '更新失败');
-      if (envelope.code !== 0) {
-        ToastUtil.show(envelope.message || '更新失败');
-        return;
-      }
+      await this._countdown.save(date, title);
       runInAction(() => {
         this.countdownTitle = title;
         this.examDate = date;
         this._calculateDaysLeftFromDate(date);
       });
-      this._saveLocalDowntime(date, title, this.daysLeft);
-      const user = this._userService.userInfo;
-      if (user) {
-        const updated = user.copyWith({ downTime: date, downTimeName: title });
-        this._userService.setUser(updated);
-        await this._box.write(StorageKeys.userInfo, updated.toJson());
-      }
+      this._countdown.saveLocal(date, title, this.daysLeft);
       LoggerUtil.info(`更新倒计时成功: ${title}, ${date}, 剩余: ${this.daysLeft} 天`);
     } catch (error) {
       LoggerUtil.error('更新倒计时失败', error);
-      ToastUtil.show('更新失败，请稍后重试');
+      toastFailure(error, '更新失败，请稍后重试', { serverMessage: true });
     }
   }
 

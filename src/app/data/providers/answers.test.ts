@@ -1,0 +1,75 @@
+import type { AxiosResponse } from 'axios';
+import { AxiosError } from 'axios';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { JsonTypeError } from '../models/json_strict';
+import { ApiException } from './api_exception';
+import { logFailure, okData, requireOk, softAccepted, softData, softOutcome, strictData } from './answers';
+
+const answer = (data: unknown, status = 200) => ({ data, status }) as AxiosResponse;
+let error: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  error = vi.spyOn(LoggerUtil, 'error');
+});
+
+describe('the answer readers', () => {
+  // body, ok: data or the failure's text, strict: data or the failure's text
+  it.each<[string, unknown, unknown, unknown]>([
+    ['code 0 with data', { code: 0, message: 'ok', data: [1] }, [1], [1]],
+    ['code 0 without data', { code: 0, message: 'ok', data: null }, null, '读取失败'],
+    ['a refusal with a message', { code: 1, message: '课程不存在', data: null }, '课程不存在', '课程不存在'],
+    ['a refusal without one', { code: 1 }, '读取失败', '读取失败'],
+    ['no envelope', '<html>', '读取失败', '读取失败'],
+  ])('%s', (_name, body, ok, strict) => {
+    const read = (fn: () => unknown) => {
+      try {
+        return fn();
+      } catch (e) {
+        expect(e).toBeInstanceOf(ApiException);
+        return (e as Error).message;
+      }
+    };
+    expect(read(() => okData(answer(body), { fallback: '读取失败' }))).toEqual(ok);
+    expect(read(() => strictData(answer(body), '读取失败'))).toEqual(strict);
+  });
+
+  it('ok logs a refusal with its line when asked, and passes typed envelopes through', () => {
+    expect(() => okData(answer({ code: 2, message: '已下线' }), { log: '获取失败: ' })).toThrow('已下线');
+    expect(error).toHaveBeenCalledWith('获取失败: 已下线');
+    const typed = { code: 0, message: '', data: ['a'] };
+    expect(requireOk(typed)).toBe(typed);
+    expect(() => okData(answer('x'))).toThrow('响应格式错误');
+  });
+
+  it('soft never fails and logs nothing: HTTP 200 with code 0 only', async () => {
+    const send = (r: AxiosResponse | Error) => () => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r));
+    const read = (data: unknown) => (data as number[]).length;
+    expect(await softData(send(answer({ code: 0, data: [1, 2] })), read, () => -1)).toBe(2);
+    expect(await softData(send(answer({ code: 0, data: [1] }, 201)), read, () => -1)).toBe(-1);
+    expect(await softData(send(answer({ code: 1, data: [1] })), read, () => -1)).toBe(-1);
+    expect(await softData(send(new Error('down')), read, () => -1)).toBe(-1);
+    expect(await softAccepted(send(answer({ code: 0 })))).toBe(true);
+    expect(await softAccepted(send(answer({ code: 500 })))).toBe(false);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('soft with a text: the status, the body\'s own key, or the error behind a prefix', async () => {
+    const texts = { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' } as const;
+    const failed = new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, null, { status: 500 } as never);
+    expect(await softOutcome(() => Promise.reject(failed), Number, texts)).toEqual({ ok: false, text: '网络请求失败' });
+    expect(await softOutcome(() => Promise.resolve(answer({ code: 1, msg: '名称重复' })), Number, texts)).toEqual({ ok: false, text: '名称重复' });
+    expect(await softOutcome(() => Promise.resolve(answer({ code: 1 })), Number, texts)).toEqual({ ok: false, text: '保存失败' });
+    expect(await softOutcome(() => Promise.reject(new Error('boom')), Number, texts)).toEqual({ ok: false, text: '保存失败: boom' });
+    expect(await softOutcome(() => Promise.resolve(answer({ code: 0, data: '7' })), Number, texts)).toEqual({ ok: true, value: 7 });
+  });
+
+  it('logFailure logs once and passes the failure on; an unreadable answer becomes the operation\'s text', async () => {
+    const info = vi.spyOn(LoggerUtil, 'info').mockImplementation(() => undefined);
+    await expect(logFailure('获取失败', () => Promise.reject(new ApiException('x')), { entry: '获取: id=1' })).rejects.toThrow('x');
+    expect(info).toHaveBeenCalledWith('获取: id=1');
+    expect(error).toHaveBeenCalledTimes(1);
+    const unreadable = logFailure('获取失败', () => Promise.reject(new JsonTypeError('"data" is not a list')), { unreadable: '获取题目失败' });
+    await expect(unreadable).rejects.toSatisfy((e) => e instanceof ApiException && e.message === '获取题目失败');
+  });
+});
