@@ -19,6 +19,22 @@ const APP = { regex: '^(\\.\\./)+app(/|$)', message: 'src/platform and src/utils
 const platformWall = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
+// ---- Layer walls ---------------------------------------------------------------------
+// The screens stand on the shared views, which stand on the data layer, which alone
+// speaks HTTP. The core no-restricted-imports rule, in blocks over disjoint files (a
+// later block replaces the options of an earlier one for the files both match).
+const AXIOS = {
+  name: 'axios',
+  message: 'axios only in src/app/data/providers (and src/platform/raw_http): ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.',
+};
+const DATA_NO_MODULES = { regex: '(^|/)modules(/|$)', message: 'src/app/data stands below the screens: it imports nothing from src/app/modules (pass in what a service needs, or move the code down into data).' };
+const DATA_NO_WIDGETS = { regex: '(^|/)widgets(/|$)', message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views find services, never the other way).' };
+const WIDGETS_NO_MODULES = {
+  regex: '(^|/)modules(/|$)',
+  message: 'Shared views (src/app/widgets) import nothing from a screen module: move what they need into src/app/widgets, or take it as a prop.',
+};
+const layerWall = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
   js.configs.recommended,
@@ -62,5 +78,34 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: platformWall(APP),
+  },
+  // layer walls (see above)
+  {
+    files: ['src/app/data/providers/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: layerWall({ patterns: [DATA_NO_MODULES, DATA_NO_WIDGETS] }),
+  },
+  {
+    files: ['src/app/data/**/*.{ts,tsx}'],
+    ignores: ['src/app/data/providers/**', ...TESTS],
+    rules: layerWall({ paths: [AXIOS], patterns: [DATA_NO_MODULES, DATA_NO_WIDGETS] }),
+  },
+  {
+    files: ['src/app/data/**/*.test.{ts,tsx}'],
+    rules: layerWall({ patterns: [DATA_NO_MODULES, DATA_NO_WIDGETS] }),
+  },
+  {
+    files: ['src/app/widgets/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: layerWall({ paths: [AXIOS], patterns: [WIDGETS_NO_MODULES] }),
+  },
+  {
+    files: ['src/app/widgets/**/*.test.{ts,tsx}'],
+    rules: layerWall({ patterns: [WIDGETS_NO_MODULES] }),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/data/**', 'src/app/widgets/**', 'src/platform/raw_http/**', ...TESTS],
+    rules: layerWall({ paths: [AXIOS] }),
   },
 );

@@ -1,19 +1,19 @@
-import { writeFields } from '../../app/data/models/record_fields';
-import { COURSE_WORDS_ENTITY_FIELDS, COURSE_WORDS_WORDS_FIELDS, CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
-import { readEntityFields } from './entity_fields';
+import { CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
+
+// The names the pages know the entities' JSON by; the reading is the entity's own.
 
 export function $CourseWordsWordsFromJson(json: unknown): CourseWordsWords {
-  return readEntityFields(new CourseWordsWords(), COURSE_WORDS_WORDS_FIELDS, json);
+  return CourseWordsWords.fromJson(json);
 }
 
 export function $CourseWordsWordsToJson(entity: CourseWordsWords): Record<string, unknown> {
-  return writeFields(COURSE_WORDS_WORDS_FIELDS, entity);
+  return entity.toJson();
 }
 
 export function $CourseWordsEntityFromJson(json: unknown): CourseWordsEntity {
-  return readEntityFields(new CourseWordsEntity(), COURSE_WORDS_ENTITY_FIELDS, json);
+  return CourseWordsEntity.fromJson(json);
 }
 
 export function $CourseWordsEntityToJson(entity: CourseWordsEntity): Record<string, unknown> {
-  return writeFields(COURSE_WORDS_ENTITY_FIELDS, entity);
+  return entity.toJson();
 }

@@ -1,6 +1,6 @@
 import { asObject } from '../../app/data/models/json_strict';
 import type { FieldTable } from '../../app/data/models/record_fields';
-import { jsonConvert } from './json_convert';
+import { entityOf, lenient, lenientList, primitiveOf } from './json_values';
 
 /**
  * The reader of every generated entity: each field converted leniently and assigned
@@ -13,8 +13,10 @@ export function readEntityFields<R extends object>(record: R, table: FieldTable,
     const value = o[key];
     let converted: unknown;
     if (field.kind === 'any') converted = value;
-    else if (field.kind === 'list') converted = field.entity ? jsonConvert.convertListNotNull(value, field.entity) : null;
-    else converted = jsonConvert.convert(value, field.kind);
+    else if (field.kind === 'list') {
+      const type = field.entity?.();
+      converted = type ? lenientList(value, type.name, (element) => lenient(element, type.name, (v) => entityOf(v, type, type.name))) : null;
+    } else converted = lenient(value, field.kind, (v) => primitiveOf(v, field.kind as 'int' | 'double' | 'string' | 'bool'));
     if (converted !== null && converted !== undefined) target[key] = converted;
   }
   return record;

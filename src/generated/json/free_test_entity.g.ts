@@ -1,11 +1,11 @@
-import { writeFields } from '../../app/data/models/record_fields';
-import { FREE_TEST_ENTITY_FIELDS, FreeTestEntity } from '../../app/data/models/free_test_entity';
-import { readEntityFields } from './entity_fields';
+import { FreeTestEntity } from '../../app/data/models/free_test_entity';
+
+// The names the pages know the entities' JSON by; the reading is the entity's own.
 
 export function $FreeTestEntityFromJson(json: unknown): FreeTestEntity {
-  return readEntityFields(new FreeTestEntity(), FREE_TEST_ENTITY_FIELDS, json);
+  return FreeTestEntity.fromJson(json);
 }
 
 export function $FreeTestEntityToJson(entity: FreeTestEntity): Record<string, unknown> {
-  return writeFields(FREE_TEST_ENTITY_FIELDS, entity);
+  return entity.toJson();
 }

@@ -1,19 +1,19 @@
-import { writeFields } from '../../app/data/models/record_fields';
-import { MONTH_REPORT_ENTITY_FIELDS, MONTH_REPORT_LOGIN_LIST_FIELDS, MonthReportEntity, MonthReportLoginList } from '../../app/data/models/month_report_entity';
-import { readEntityFields } from './entity_fields';
+import { MonthReportEntity, MonthReportLoginList } from '../../app/data/models/month_report_entity';
+
+// The names the pages know the entities' JSON by; the reading is the entity's own.
 
 export function $MonthReportLoginListFromJson(json: unknown): MonthReportLoginList {
-  return readEntityFields(new MonthReportLoginList(), MONTH_REPORT_LOGIN_LIST_FIELDS, json);
+  return MonthReportLoginList.fromJson(json);
 }
 
 export function $MonthReportLoginListToJson(entity: MonthReportLoginList): Record<string, unknown> {
-  return writeFields(MONTH_REPORT_LOGIN_LIST_FIELDS, entity);
+  return entity.toJson();
 }
 
 export function $MonthReportEntityFromJson(json: unknown): MonthReportEntity {
-  return readEntityFields(new MonthReportEntity(), MONTH_REPORT_ENTITY_FIELDS, json);
+  return MonthReportEntity.fromJson(json);
 }
 
 export function $MonthReportEntityToJson(entity: MonthReportEntity): Record<string, unknown> {
-  return writeFields(MONTH_REPORT_ENTITY_FIELDS, entity);
+  return entity.toJson();
 }

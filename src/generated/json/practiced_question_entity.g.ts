@@ -1,27 +1,27 @@
-import { writeFields } from '../../app/data/models/record_fields';
-import { PRACTICED_QUESTION_ENTITY_FIELDS, PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, PRACTICED_QUESTION_QUESTION_LIST_FIELDS, PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from '../../app/data/models/practiced_question_entity';
-import { readEntityFields } from './entity_fields';
+import { PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from '../../app/data/models/practiced_question_entity';
+
+// The names the pages know the entities' JSON by; the reading is the entity's own.
 
 export function $PracticedQuestionQuestionListQuestionOptionsFromJson(json: unknown): PracticedQuestionQuestionListQuestionOptions {
-  return readEntityFields(new PracticedQuestionQuestionListQuestionOptions(), PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, json);
+  return PracticedQuestionQuestionListQuestionOptions.fromJson(json);
 }
 
 export function $PracticedQuestionQuestionListQuestionOptionsToJson(entity: PracticedQuestionQuestionListQuestionOptions): Record<string, unknown> {
-  return writeFields(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, entity);
+  return entity.toJson();
 }
 
 export function $PracticedQuestionQuestionListFromJson(json: unknown): PracticedQuestionQuestionList {
-  return readEntityFields(new PracticedQuestionQuestionList(), PRACTICED_QUESTION_QUESTION_LIST_FIELDS, json);
+  return PracticedQuestionQuestionList.fromJson(json);
 }
 
 export function $PracticedQuestionQuestionListToJson(entity: PracticedQuestionQuestionList): Record<string, unknown> {
-  return writeFields(PRACTICED_QUESTION_QUESTION_LIST_FIELDS, entity);
+  return entity.toJson();
 }
 
 export function $PracticedQuestionEntityFromJson(json: unknown): PracticedQuestionEntity {
-  return readEntityFields(new PracticedQuestionEntity(), PRACTICED_QUESTION_ENTITY_FIELDS, json);
+  return PracticedQuestionEntity.fromJson(json);
 }
 
 export function $PracticedQuestionEntityToJson(entity: PracticedQuestionEntity): Record<string, unknown> {
-  return writeFields(PRACTICED_QUESTION_ENTITY_FIELDS, entity);
+  return entity.toJson();
 }

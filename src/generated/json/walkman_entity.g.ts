@@ -1,11 +1,11 @@
-import { writeFields } from '../../app/data/models/record_fields';
-import { WALKMAN_ENTITY_FIELDS, WalkmanEntity } from '../../app/data/models/walkman_entity';
-import { readEntityFields } from './entity_fields';
+import { WalkmanEntity } from '../../app/data/models/walkman_entity';
+
+// The names the pages know the entities' JSON by; the reading is the entity's own.
 
 export function $WalkmanEntityFromJson(json: unknown): WalkmanEntity {
-  return readEntityFields(new WalkmanEntity(), WALKMAN_ENTITY_FIELDS, json);
+  return WalkmanEntity.fromJson(json);
 }
 
 export function $WalkmanEntityToJson(entity: WalkmanEntity): Record<string, unknown> {
-  return writeFields(WALKMAN_ENTITY_FIELDS, entity);
+  return entity.toJson();
 }

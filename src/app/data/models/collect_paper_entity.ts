@@ -1,5 +1,5 @@
-import { $CollectPaperEntityFromJson, $CollectPaperEntityToJson } from '../../../generated/json/collect_paper_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const COLLECT_PAPER_ENTITY_FIELDS = {
   paperId: F.int(),
@@ -9,10 +9,10 @@ export const COLLECT_PAPER_ENTITY_FIELDS = {
 /** A paper that holds collected questions. */
 export class CollectPaperEntity extends recordOf(COLLECT_PAPER_ENTITY_FIELDS) {
   static fromJson(json: unknown): CollectPaperEntity {
-    return $CollectPaperEntityFromJson(json);
+    return readEntityFields(new CollectPaperEntity(), COLLECT_PAPER_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $CollectPaperEntityToJson(this);
+    return writeFields(COLLECT_PAPER_ENTITY_FIELDS, this);
   }
 }

@@ -1,5 +1,5 @@
-import { $CourseWordsEntityFromJson, $CourseWordsEntityToJson, $CourseWordsWordsFromJson, $CourseWordsWordsToJson } from '../../../generated/json/course_words_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const COURSE_WORDS_WORDS_FIELDS = {
   wordId: F.int(),
@@ -12,11 +12,11 @@ export const COURSE_WORDS_WORDS_FIELDS = {
 /** A selectable word of the word picker. */
 export class CourseWordsWords extends recordOf(COURSE_WORDS_WORDS_FIELDS) {
   static fromJson(json: unknown): CourseWordsWords {
-    return $CourseWordsWordsFromJson(json);
+    return readEntityFields(new CourseWordsWords(), COURSE_WORDS_WORDS_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $CourseWordsWordsToJson(this);
+    return writeFields(COURSE_WORDS_WORDS_FIELDS, this);
   }
 }
 
@@ -32,16 +32,16 @@ export const COURSE_WORDS_ENTITY_FIELDS = {
   isAllSelected: F.boolOr(false),
   /** The picker's fold state. */
   expanded: F.boolOr(false),
-  words: F.list('CourseWordsWords'),
+  words: F.list(() => CourseWordsWords),
 };
 
 /** A course of a book with selectable words. */
 export class CourseWordsEntity extends recordOf(COURSE_WORDS_ENTITY_FIELDS) {
   static fromJson(json: unknown): CourseWordsEntity {
-    return $CourseWordsEntityFromJson(json);
+    return readEntityFields(new CourseWordsEntity(), COURSE_WORDS_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $CourseWordsEntityToJson(this);
+    return writeFields(COURSE_WORDS_ENTITY_FIELDS, this);
   }
 }

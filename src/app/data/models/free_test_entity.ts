@@ -1,5 +1,5 @@
-import { $FreeTestEntityFromJson, $FreeTestEntityToJson } from '../../../generated/json/free_test_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const FREE_TEST_ENTITY_FIELDS = {
   /** Every free-test request names it. */
@@ -24,10 +24,10 @@ export const FREE_TEST_ENTITY_FIELDS = {
 /** One of the user's own word lists. */
 export class FreeTestEntity extends recordOf(FREE_TEST_ENTITY_FIELDS) {
   static fromJson(json: unknown): FreeTestEntity {
-    return $FreeTestEntityFromJson(json);
+    return readEntityFields(new FreeTestEntity(), FREE_TEST_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $FreeTestEntityToJson(this);
+    return writeFields(FREE_TEST_ENTITY_FIELDS, this);
   }
 }

@@ -1,6 +1,6 @@
-import { $FreeTestWordEntityFromJson, $FreeTestWordEntityToJson } from '../../../generated/json/free_test_word_entity.g';
 import { asObject, Strict } from './json_strict';
-import { F, pick, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, pick, recordOf, writeFields } from './record_fields';
 import { WORD_FIELDS } from './word_model';
 
 const W = WORD_FIELDS;
@@ -46,11 +46,11 @@ export const FREE_TEST_WORD_ENTITY_FIELDS = {
 /** An entry of a free test or of the wrong-word book; a card of the free word test. */
 export class FreeTestWordEntity extends recordOf(FREE_TEST_WORD_ENTITY_FIELDS) {
   static fromJson(json: unknown): FreeTestWordEntity {
-    return $FreeTestWordEntityFromJson(json);
+    return readEntityFields(new FreeTestWordEntity(), FREE_TEST_WORD_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $FreeTestWordEntityToJson(this);
+    return writeFields(FREE_TEST_WORD_ENTITY_FIELDS, this);
   }
 }
 
@@ -67,7 +67,7 @@ export class FreeTestWordsPageEntity {
   static fromJson(json: unknown): FreeTestWordsPageEntity {
     const o = asObject(json, 'page');
     return Object.assign(new FreeTestWordsPageEntity(), {
-      words: Strict.optList(o, 'words', $FreeTestWordEntityFromJson),
+      words: Strict.optList(o, 'words', FreeTestWordEntity.fromJson),
       currentPage: Strict.optInt(o, 'currentPage'),
       pageSize: Strict.optInt(o, 'pageSize'),
       totalWords: Strict.optInt(o, 'totalWords'),

@@ -1,5 +1,5 @@
-import { $MonthReportEntityFromJson, $MonthReportEntityToJson, $MonthReportLoginListFromJson, $MonthReportLoginListToJson } from '../../../generated/json/month_report_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const MONTH_REPORT_LOGIN_LIST_FIELDS = {
   taskId: F.int(),
@@ -16,11 +16,11 @@ export const MONTH_REPORT_LOGIN_LIST_FIELDS = {
 /** One check-in. */
 export class MonthReportLoginList extends recordOf(MONTH_REPORT_LOGIN_LIST_FIELDS) {
   static fromJson(json: unknown): MonthReportLoginList {
-    return $MonthReportLoginListFromJson(json);
+    return readEntityFields(new MonthReportLoginList(), MONTH_REPORT_LOGIN_LIST_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $MonthReportLoginListToJson(this);
+    return writeFields(MONTH_REPORT_LOGIN_LIST_FIELDS, this);
   }
 }
 
@@ -30,7 +30,7 @@ export const MONTH_REPORT_ENTITY_FIELDS = {
   sum: F.int(),
   /** The streak (连续打卡). */
   seriesCount: F.int(),
-  loginList: F.list('MonthReportLoginList'),
+  loginList: F.list(() => MonthReportLoginList),
   todayFinishCount: F.int(),
   todayLeanTime: F.int(),
   totalFinishCount: F.int(),
@@ -44,10 +44,10 @@ export const MONTH_REPORT_ENTITY_FIELDS = {
 /** The check-in and study report of a date range. */
 export class MonthReportEntity extends recordOf(MONTH_REPORT_ENTITY_FIELDS) {
   static fromJson(json: unknown): MonthReportEntity {
-    return $MonthReportEntityFromJson(json);
+    return readEntityFields(new MonthReportEntity(), MONTH_REPORT_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $MonthReportEntityToJson(this);
+    return writeFields(MONTH_REPORT_ENTITY_FIELDS, this);
   }
 }

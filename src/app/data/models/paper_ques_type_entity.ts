@@ -1,5 +1,5 @@
-import { $PaperQuesTypeEntityFromJson, $PaperQuesTypeEntityToJson } from '../../../generated/json/paper_ques_type_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const PAPER_QUES_TYPE_ENTITY_FIELDS = {
   ptId: F.int(),
@@ -18,10 +18,10 @@ export const PAPER_QUES_TYPE_ENTITY_FIELDS = {
 /** A question type that holds collected questions: `typeId` is the filter sent, `typeName` the tab label. */
 export class PaperQuesTypeEntity extends recordOf(PAPER_QUES_TYPE_ENTITY_FIELDS) {
   static fromJson(json: unknown): PaperQuesTypeEntity {
-    return $PaperQuesTypeEntityFromJson(json);
+    return readEntityFields(new PaperQuesTypeEntity(), PAPER_QUES_TYPE_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $PaperQuesTypeEntityToJson(this);
+    return writeFields(PAPER_QUES_TYPE_ENTITY_FIELDS, this);
   }
 }

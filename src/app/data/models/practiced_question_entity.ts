@@ -1,5 +1,5 @@
-import { $PracticedQuestionEntityFromJson, $PracticedQuestionEntityToJson, $PracticedQuestionQuestionListFromJson, $PracticedQuestionQuestionListQuestionOptionsFromJson, $PracticedQuestionQuestionListQuestionOptionsToJson, $PracticedQuestionQuestionListToJson } from '../../../generated/json/practiced_question_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS = {
   optionId: F.int(),
@@ -11,11 +11,11 @@ export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS = {
 /** One answer option of a collected or practised question. */
 export class PracticedQuestionQuestionListQuestionOptions extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionQuestionListQuestionOptions {
-    return $PracticedQuestionQuestionListQuestionOptionsFromJson(json);
+    return readEntityFields(new PracticedQuestionQuestionListQuestionOptions(), PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $PracticedQuestionQuestionListQuestionOptionsToJson(this);
+    return writeFields(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, this);
   }
 }
 
@@ -40,7 +40,7 @@ export const PRACTICED_QUESTION_QUESTION_LIST_FIELDS = {
   correct: F.int(),
   collect: F.int(),
   collectId: F.any(),
-  questionOptions: F.list('PracticedQuestionQuestionListQuestionOptions'),
+  questionOptions: F.list(() => PracticedQuestionQuestionListQuestionOptions),
   sort: F.any(),
   isDone: F.int(),
   paperName: F.text(),
@@ -61,11 +61,11 @@ export const PRACTICED_QUESTION_QUESTION_LIST_FIELDS = {
 /** A collected or practised question; `correct` 1 right, 0 wrong, -1 not judged; `isDone` 1 when the analysis was revealed. */
 export class PracticedQuestionQuestionList extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionQuestionList {
-    return $PracticedQuestionQuestionListFromJson(json);
+    return readEntityFields(new PracticedQuestionQuestionList(), PRACTICED_QUESTION_QUESTION_LIST_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $PracticedQuestionQuestionListToJson(this);
+    return writeFields(PRACTICED_QUESTION_QUESTION_LIST_FIELDS, this);
   }
 }
 
@@ -78,7 +78,7 @@ export const PRACTICED_QUESTION_ENTITY_FIELDS = {
   paperId: F.int(),
   hearingFile: F.any(),
   sideNumber: F.any(),
-  questionList: F.list('PracticedQuestionQuestionList'),
+  questionList: F.list(() => PracticedQuestionQuestionList),
   isParallel: F.int(),
   paperReadList: F.any(),
   analysis: F.any(),
@@ -92,10 +92,10 @@ export const PRACTICED_QUESTION_ENTITY_FIELDS = {
 /** A collected or practised big question; `paperReadList` is kept as sent (the pages read its questions with `$PracticedQuestionQuestionListFromJson`). */
 export class PracticedQuestionEntity extends recordOf(PRACTICED_QUESTION_ENTITY_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionEntity {
-    return $PracticedQuestionEntityFromJson(json);
+    return readEntityFields(new PracticedQuestionEntity(), PRACTICED_QUESTION_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $PracticedQuestionEntityToJson(this);
+    return writeFields(PRACTICED_QUESTION_ENTITY_FIELDS, this);
   }
 }

@@ -1,4 +1,4 @@
-import type { EntityName, JsonEntityTypes } from '../../../generated/json/json_convert';
+import type { EntityClass } from '../../../generated/json/json_values';
 import { Strict, type JsonObject } from './json_strict';
 
 /**
@@ -14,8 +14,8 @@ export interface FieldDef<T> {
   readonly initial: T;
   /** Strict reading fails when the key is absent or null. */
   readonly required?: boolean;
-  /** Element entity of a `list` field (lenient reading only). */
-  readonly entity?: EntityName;
+  /** Element class of a `list` field (lenient reading only); a function, so a table may name a class declared below it. */
+  readonly entity?: () => EntityClass;
 }
 
 export type FieldTable = Record<string, FieldDef<unknown>>;
@@ -41,8 +41,8 @@ export const F = {
   bool: (): FieldDef<boolean | null> => def('bool', null),
   boolOr: (initial: boolean): FieldDef<boolean> => def('bool', initial),
   any: (): FieldDef<unknown> => def('any', null),
-  /** A list of generated entities, read through the registry. */
-  list: <N extends EntityName>(entity: N): FieldDef<JsonEntityTypes[N][] | null> => ({ kind: 'list', initial: null, entity }),
+  /** A list of generated entities of the class `entity()` gives. */
+  list: <E>(entity: () => EntityClass<E>): FieldDef<E[] | null> => ({ kind: 'list', initial: null, entity }),
 };
 
 /** The fields of `table` named by `keys`, in the order of `keys`. */

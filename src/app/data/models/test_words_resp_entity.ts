@@ -1,5 +1,5 @@
-import { $TestWordsRespEntityFromJson, $TestWordsRespEntityToJson, $TestWordsRespUserWordFromJson, $TestWordsRespUserWordToJson } from '../../../generated/json/test_words_resp_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 import { WORD_FIELDS } from './word_model';
 
 export const TEST_WORDS_RESP_USER_WORD_FIELDS = {
@@ -21,27 +21,27 @@ export const TEST_WORDS_RESP_USER_WORD_FIELDS = {
 /** One card of a new word test. */
 export class TestWordsRespUserWord extends recordOf(TEST_WORDS_RESP_USER_WORD_FIELDS) {
   static fromJson(json: unknown): TestWordsRespUserWord {
-    return $TestWordsRespUserWordFromJson(json);
+    return readEntityFields(new TestWordsRespUserWord(), TEST_WORDS_RESP_USER_WORD_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $TestWordsRespUserWordToJson(this);
+    return writeFields(TEST_WORDS_RESP_USER_WORD_FIELDS, this);
   }
 }
 
 export const TEST_WORDS_RESP_ENTITY_FIELDS = {
   sumCount: F.int(),
   correctCount: F.int(),
-  userWord: F.list('TestWordsRespUserWord'),
+  userWord: F.list(() => TestWordsRespUserWord),
 };
 
 /** A new word test: its cards and counts. */
 export class TestWordsRespEntity extends recordOf(TEST_WORDS_RESP_ENTITY_FIELDS) {
   static fromJson(json: unknown): TestWordsRespEntity {
-    return $TestWordsRespEntityFromJson(json);
+    return readEntityFields(new TestWordsRespEntity(), TEST_WORDS_RESP_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $TestWordsRespEntityToJson(this);
+    return writeFields(TEST_WORDS_RESP_ENTITY_FIELDS, this);
   }
 }

@@ -1,5 +1,5 @@
-import { $WalkmanEntityFromJson, $WalkmanEntityToJson } from '../../../generated/json/walkman_entity.g';
-import { F, recordOf } from './record_fields';
+import { readEntityFields } from '../../../generated/json/entity_fields';
+import { F, recordOf, writeFields } from './record_fields';
 
 export const WALKMAN_ENTITY_FIELDS = {
   /** Every walkman request names it. */
@@ -19,11 +19,11 @@ export const WALKMAN_ENTITY_FIELDS = {
 /** One of the user's walkman lists; its text form is its JSON text. */
 export class WalkmanEntity extends recordOf(WALKMAN_ENTITY_FIELDS) {
   static fromJson(json: unknown): WalkmanEntity {
-    return $WalkmanEntityFromJson(json);
+    return readEntityFields(new WalkmanEntity(), WALKMAN_ENTITY_FIELDS, json);
   }
 
   toJson(): Record<string, unknown> {
-    return $WalkmanEntityToJson(this);
+    return writeFields(WALKMAN_ENTITY_FIELDS, this);
   }
 
   toString(): string {

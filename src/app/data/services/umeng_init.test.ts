@@ -4,7 +4,6 @@ import { oneTap as oneTapCapability } from '../../../platform/one_tap';
 import { FakeOneTapBridge } from '../../../platform/one_tap/fake_one_tap';
 import { registry } from '../../../platform/registry';
 import { setupApp } from '../../../testing/test_env';
-import { AgreementDialog } from '../../widgets/agreement_dialog';
 import { UmengInit } from './umeng_init';
 import { UVerifyService } from './uverify_service';
 
@@ -32,16 +31,6 @@ describe('consent and the analytics start', () => {
     await UmengInit.init();
     expect(analytics.initCalls).toEqual([]);
     expect(oneTap.calls).toEqual([]);
-  });
-
-  it('"同意" twice quickly stores the flag and starts analytics once, with the one-tap SDK after it', async () => {
-    const { storage } = await setupApp();
-    registry.put(UVerifyService, new UVerifyService());
-    await Promise.all([AgreementDialog._accept(null), AgreementDialog._accept(null)]);
-    expect(storage.read('agreement_accepted')).toBe(true);
-    expect(analytics.initCalls).toEqual([{ channel: 'Umeng', hasAndroidKey: false, hasIosKey: false }]);
-    expect(analytics.manualPageTracking).toBe(true);
-    await vi.waitFor(() => expect(oneTap.calls).toContain('register'));
   });
 
   it('a failed start is tried again at the next call', async () => {

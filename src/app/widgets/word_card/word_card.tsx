@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DESIGN_WIDTH } from '../../../platform/screen';
-import { WordExtendsSheet } from '../../modules/word_learning/widgets/word_extends_sheet';
-import { WordFeedbackPage } from '../../modules/word_learning/widgets/word_feedback_page';
+import { WordExtendsSheet } from '../word_extends/word_extends_sheet';
+import { WordFeedbackPage } from '../word_extends/word_feedback_page';
 import { FuriganaModel } from '../furigana_text/furigana_model';
 import { FuriganaText } from '../furigana_text/furigana_text';
 import { FittedWriting } from './fitted_writing';

@@ -1,4 +1,4 @@
-import { LoggerUtil } from '../../../../utils/logger_util';
+import { LoggerUtil } from '../../../utils/logger_util';
 
 export interface WordExtendsTables {
   /** Form name → form, in the data's order. */

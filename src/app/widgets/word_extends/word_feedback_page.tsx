@@ -1,5 +1,5 @@
-import { nav } from '../../../../platform/navigator/navigator';
-import { PendingPage } from '../../../widgets/pending_page';
+import { nav } from '../../../platform/navigator/navigator';
+import { PendingPage } from '../pending_page';
 
 /** The word's error report; the report form itself is still to come. */
 export const WordFeedbackPage = {

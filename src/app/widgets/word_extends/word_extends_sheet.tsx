@@ -1,5 +1,5 @@
-import { nav } from '../../../../platform/navigator/navigator';
-import { SheetHandle } from '../../../widgets/sheet_handle';
+import { nav } from '../../../platform/navigator/navigator';
+import { SheetHandle } from '../sheet_handle';
 import { parseWordExtends } from './word_extends';
 import styles from './word_extends_sheet.module.css';
 
