@@ -6,7 +6,7 @@ import { screen } from '../../../platform/screen';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { WordPlayerModel, type PlayableWord } from '../../data/models/word_player_model';
-import { audioHandler, type WordAudioHandler } from '../../data/services/word_audio_handler';
+import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
@@ -116,7 +116,7 @@ export class WordPlayerController {
   private _offCustomEvents: (() => void) | null = null;
 
   constructor(
-    private readonly _handler: WordAudioHandler = audioHandler(),
+    private readonly _handler: WordAudioHandler = registry.find(WordAudioHandler),
     private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
   ) {
     makeAutoObservable<this, '_handler' | '_walkman'>(
