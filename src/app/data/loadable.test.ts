@@ -1,29 +1,8 @@
 import { AxiosError } from 'axios';
 import { toastState, ToastUtil } from '../../utils/toast_util';
-import { Loadable } from './loadable';
 import { ApiException } from './providers/api_exception';
 import { markShown } from './providers/failure';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-/** A Loadable whose answers the test hands out, in the order of the calls. */
-function scripted() {
-  const answers: ReturnType<typeof deferred<string[]>>[] = [];
-  const state = new Loadable<string[]>(
-    () => {
-      const d = deferred<string[]>();
-      answers.push(d);
-      return d.promise;
-    },
-    { failText: '加载失败' },
-  );
-  return { state, answers };
-}
+import { scriptedLoadable as scripted } from '../../testing/scripted_loadable';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

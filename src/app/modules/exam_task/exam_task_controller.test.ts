@@ -3,6 +3,7 @@ import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { StorageKeys } from '../../data/services/storage_keys';
+import { ExamService } from '../../data/services/exam_service';
 import { ExamTaskController } from './exam_task_controller';
 
 const GRADES = [
@@ -27,6 +28,7 @@ const server = mswServer(
 
 async function created(store: Record<string, unknown> = LOGGED_IN) {
   const { storage } = await setupApp(store);
+  registry.put(ExamService, new ExamService(), { permanent: true });
   // onInit loads the grades, then the papers
   const c = registry.put(ExamTaskController, new ExamTaskController());
   await vi.waitFor(() => expect(c.isLoadingGrades || c.papers.isLoading).toBe(false));

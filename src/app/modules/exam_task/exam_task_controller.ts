@@ -8,7 +8,7 @@ import type { BookCategoryModel } from '../../data/models/book_model';
 import type { ExamPaperModel, GrammarModel, YearPaperGroup } from '../../data/models/exam_paper';
 import { PaperTypeModel, type PaperBigQuestionType } from '../../data/models/paper_type';
 import { toastFailure } from '../../data/providers/failure';
-import { BookService } from '../../data/services/book_service';
+import { ExamService } from '../../data/services/exam_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
@@ -41,7 +41,7 @@ export class ExamTaskController {
   isResetting = false;
   /** A page opened from the tab is on its way in: other taps open nothing. */
   private _opening = false;
-  private readonly _books = registry.find(BookService);
+  private readonly _exams = registry.find(ExamService);
   private readonly _user = registry.find(UserService);
   private readonly _box = registry.find(StorageService);
   /** The next loads of a list are reloads: kept expanded cards and selection, silent failures. */
@@ -50,9 +50,9 @@ export class ExamTaskController {
   private readonly _disposers: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<this, '_books' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opening'>(
+    makeAutoObservable<this, '_exams' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opening'>(
       this,
-      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _books: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opening: false },
+      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opening: false },
       { autoBind: true },
     );
   }
@@ -97,7 +97,7 @@ export class ExamTaskController {
   async initializeExamData(): Promise<void> {
     this.isLoadingGrades = true;
     try {
-      const rows = await this._books.getExamGrades();
+      const rows = await this._exams.getExamGrades();
       const grades = rows.filter((g) => g.dictDataId !== null && !!g.dictDataName);
       runInAction(() => (this.gradeList = grades));
       if (grades.length === 0) {
@@ -191,7 +191,7 @@ export class ExamTaskController {
     this.isResetting = true;
     LoggerUtil.info(`重置专项练习: typeId=${typeId}, grade=${this.selectedGrade}, bqType=${bqType}`);
     try {
-      await this._books.resetExamByTypeId(typeId, this.selectedGrade, bqType);
+      await this._exams.resetExamByTypeId(typeId, this.selectedGrade, bqType);
     } catch (error) {
       LoggerUtil.error('重置专项练习失败', error);
       toastFailure(error, '重置失败');
@@ -281,7 +281,7 @@ export class ExamTaskController {
 
   private async _fetchPapers(): Promise<YearPaperGroup[]> {
     const grade = this.selectedGrade;
-    const answer = await this._books.getExamPapers(grade);
+    const answer = await this._exams.getExamPapers(grade);
     // an answer for a grade no longer selected changes nothing
     if (grade !== this.selectedGrade) return this.papers.value ?? [];
     LoggerUtil.info(`试卷列表加载完成: ${answer.data.length} 个年份`);
@@ -294,7 +294,7 @@ export class ExamTaskController {
     this._refreshTypes = false;
     const before = this.paperTypes.value ?? [];
     try {
-      const rows = await this._books.getPaperTypes(grade);
+      const rows = await this._exams.getPaperTypes(grade);
       if (grade !== this.selectedGrade) return this.paperTypes.value ?? [];
       if (!refresh) {
         LoggerUtil.info(`专项练习类型加载完成: ${rows.length} 个`);
@@ -315,7 +315,7 @@ export class ExamTaskController {
     const refresh = this._refreshGrammars;
     this._refreshGrammars = false;
     try {
-      const list = await this._books.getGrammarList(grade);
+      const list = await this._exams.getGrammarList(grade);
       if (grade !== this.selectedGrade) return this.grammars.value ?? [];
       if (!refresh) {
         if (list.length > 0) runInAction(() => (this.selectedGrammarIndex = 0));
