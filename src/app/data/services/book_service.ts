@@ -146,10 +146,11 @@ export class BookService {
     });
   }
 
-  /** Marks a word learned (`isLearn` 1) or not (0). A refusal throws the server's message, or "操作失败". */
-  updateWordLearnStatus(wordId: number | null, isLearn: 0 | 1, userId: number): Promise<void> {
+  /** Marks a word learned (`isLearn` 1) or not (0); `userId` is sent when given. A refusal throws the server's message, or "操作失败". */
+  updateWordLearnStatus(wordId: number | null, isLearn: 0 | 1, userId?: number): Promise<void> {
     return logFailure('修改单词学习状态失败', async () => {
-      okData(await this._api.put('/api/system/user/word/app/word/learn', { wordId, isLearn, userId }), { fallback: '操作失败' });
+      const body: Record<string, unknown> = userId === undefined ? { wordId, isLearn } : { wordId, isLearn, userId };
+      okData(await this._api.put('/api/system/user/word/app/word/learn', body), { fallback: '操作失败' });
     });
   }
 
@@ -200,9 +201,8 @@ export class BookService {
   }
 
   /** Marks a course word learned (the learning session without self-test); a refusal throws. */
-  async markWordLearned(wordId: number): Promise<void> {
-    const response = await this._api.put('/api/system/user/word/app/word/learn', { wordId, isLearn: 1 });
-    okEnvelope(response);
+  markWordLearned(wordId: number): Promise<void> {
+    return this.updateWordLearnStatus(wordId, 1);
   }
 
   /** Sends a session's study time; gives the study record's id. */

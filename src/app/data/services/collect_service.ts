@@ -98,8 +98,7 @@ export class CollectService {
 
   /** Marks a favourite word learned (the learning session without self-test); a refusal throws. */
   async markDirWordLearned(wordId: number): Promise<void> {
-    const response = await this._api.put('/api/word/collect/dir/learn', { wordId, isLearn: 1 });
-    okEnvelope(response);
+    okData(await this._api.put('/api/word/collect/dir/learn', { wordId, isLearn: 1 }));
   }
 
   getReciteWords(collectDirId: number): Promise<ReciteWordResp> {
