@@ -1,21 +1,10 @@
-import { test, expect, request, type Locator, type Page } from '@playwright/test';
-import { FIXTURE, fixture, openApp, pageOf, seedLogin, TEST_USER, toNamed } from './support';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { FIXTURE, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { clipStarts, walkmanMaps, watchClipStarts, type WordMap } from './word_player_support';
 
 const ROUTE = '/word-player';
-const MAP_KEYS = ['wordId', 'writing', 'pronunciation', 'meaning', 'speech', 'audio', 'writingAudio', 'writingAudioNew', 'pronunciationAudioNew', 'pronunciationAudioNewAoi', 'meaningAudio', 'tone', 'writingParticiples', 'isCollect', 'collectId'];
-
-type WordMap = Record<string, unknown>;
-
-/** A walkman list's words as the 15-key maps the walkman page sends. */
-export async function walkmanMaps(id: number): Promise<WordMap[]> {
-  const api = await request.newContext({ baseURL: FIXTURE, extraHTTPHeaders: { Authorization: TEST_USER.token } });
-  const body = (await (await api.get(`/api/system/walkman/app/word/list/${id}`)).json()) as { data: WordMap[] };
-  await api.dispose();
-  return body.data.map((w) => Object.fromEntries(MAP_KEYS.map((k) => [k, w[k] ?? null])));
-}
 
 interface PlayerWindow {
-  __plays: { src: string; at: number }[];
   __events: string[];
   __mediaActions: Record<string, () => void>;
   __app: {
@@ -24,22 +13,11 @@ interface PlayerWindow {
   };
 }
 
-/** Records every clip start (as the audio elements report 'playing') and the media session's action handlers. */
-async function watchAudio(page: Page): Promise<void> {
+/** The media session's action handlers, so a test can press the system's buttons. */
+async function captureMediaActions(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as PlayerWindow;
-    w.__plays = [];
     w.__mediaActions = {};
-    // the players' elements are not in the document: watch each one its first play
-    const watched = new WeakSet<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!watched.has(this)) {
-        watched.add(this);
-        this.addEventListener('playing', () => w.__plays.push({ src: this.src.replace(/^.*\/media\/audio\//, ''), at: performance.now() }));
-      }
-      return play.call(this);
-    };
     const session = navigator.mediaSession;
     const original = session.setActionHandler.bind(session);
     session.setActionHandler = (action, handler) => {
@@ -49,7 +27,7 @@ async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-const plays = (page: Page) => page.evaluate(() => (window as unknown as PlayerWindow).__plays.map((p) => p.src));
+const plays = clipStarts;
 const player = (page: Page) => pageOf(page, ROUTE);
 
 async function listenEvents(page: Page): Promise<void> {
@@ -66,7 +44,8 @@ test.beforeEach(async ({ page }) => {
   await fixture.reset();
   list1 = await walkmanMaps(1);
   await seedLogin(page);
-  await watchAudio(page);
+  await watchClipStarts(page);
+  await captureMediaActions(page);
   await openApp(page);
 });
 

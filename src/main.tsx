@@ -29,6 +29,7 @@ import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
+import type { MiniPlayerProps } from './app/modules/word_player/widgets/mini_player';
 
 /** When the start is over: a mid-range phone has drawn the first screen with its data by then. */
 const AFTER_START_MS = 3000;
@@ -111,6 +112,13 @@ async function main(): Promise<void> {
       // the word-list pages have no route: a test opens them by name
       openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
         (await import('./app/modules/free_test_module/free_test_nav')).openFreeTestPageByName(name, args),
+      // the walkman words page is not built yet: a test pins the mini player on the page on top
+      ...(__E2E__
+        ? {
+            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerProps),
+            unmountMiniPlayer: async () => (await import('./app/modules/word_player/widgets/mini_player_mount')).unmountMiniPlayer(),
+          }
+        : {}),
     });
   }
   // The Japanese font's CSS is large (two weights of some 120 ranges each) and the first

@@ -274,6 +274,31 @@ export class WordPlayerController {
     this.displayMode = nextDisplayMode(this.displayMode);
   }
 
+  // the settings sheet and the time picker write these; the next decision reads them
+  setRepeatCount(count: number): void {
+    this.repeatCount = count;
+  }
+
+  setIntervalSeconds(seconds: number): void {
+    this.intervalSeconds = seconds;
+  }
+
+  setPlayMeaningAudio(on: boolean): void {
+    this.playMeaningAudio = on;
+  }
+
+  setAutoPlayNext(on: boolean): void {
+    this.autoPlayNext = on;
+  }
+
+  setCustomHours(hours: number): void {
+    this.customHours = hours;
+  }
+
+  setCustomMinutes(minutes: number): void {
+    this.customMinutes = minutes;
+  }
+
   setPlaySpeed(speed: number): void {
     this.speed = speed;
     void this._handler.setPlaybackSpeed(speed);

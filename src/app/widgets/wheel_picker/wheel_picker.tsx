@@ -12,6 +12,8 @@ interface Props {
   height: number;
   label?: string;
   testId?: string;
+  /** A class for row `index` (the value the caller holds drawn apart, say). */
+  rowClass?: (index: number) => string | undefined;
 }
 
 /** Rows per ms of finger speed → rows the fling carries on. */
@@ -27,7 +29,7 @@ function clamp(value: number, min: number, max: number): number {
  * row, and reports each row that passes the centre. A new list or selection from the
  * caller moves it there without animation. Only the list's transform changes per frame.
  */
-export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemExtent = 40, height, label, testId }: Props) {
+export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemExtent = 40, height, label, testId, rowClass }: Props) {
   const n = items.length;
   const listRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -161,7 +163,7 @@ export function WheelPicker({ items, selectedIndex, onSelectedItemChanged, itemE
     >
       <div ref={listRef} className={styles.list}>
         {items.map((item, i) => (
-          <div key={`${i}_${item}`} className={styles.row} style={{ height: itemExtent }} data-index={i}>
+          <div key={`${i}_${item}`} className={`${styles.row} ${rowClass?.(i) ?? ''}`} style={{ height: itemExtent }} data-index={i}>
             {item}
           </div>
         ))}

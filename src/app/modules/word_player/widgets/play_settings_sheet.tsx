@@ -1,11 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../../platform/navigator/navigator';
+import { useFind } from '../../../../platform/registry';
+import { CupertinoSwitch } from '../../../widgets/cupertino_switch/cupertino_switch';
 import { SheetHandle } from '../../../widgets/sheet_handle';
+import { WordPlayerController } from '../word_player_controller';
+import {
+  countdownText,
+  customTimerText,
+  INTERVALS_S,
+  intervalLabel,
+  presetLabel,
+  presetSelected,
+  REPEAT_COUNTS,
+  repeatLabel,
+  SPEEDS,
+  speedLabel,
+  TIMER_PRESETS_MIN,
+} from './play_settings_rules';
+import styles from './play_settings_sheet.module.css';
 
-/** "播放设置": how the player plays its words. */
-export function PlaySettingsSheet() {
+type C = WordPlayerController;
+
+function Chip({ label, selected, small = false, onTap, testId }: { label: string; selected: boolean; small?: boolean; onTap: () => void; testId: string }) {
   return (
-    <div data-testid="play-settings-sheet" style={{ background: 'var(--color-surface)', borderRadius: '16px 16px 0 0', paddingBottom: 'calc(20px + var(--safe-bottom))' }}>
-      <SheetHandle width={40} height={4} />
-      <div style={{ textAlign: 'center', fontSize: 'var(--font-size-title)', fontWeight: 500 }}>播放设置</div>
+    <button type="button" className={small ? `${styles.chip} ${styles.small}` : styles.chip} data-selected={selected} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+      {label}
+    </button>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <div className={styles.section}>
+      <div className={styles.sectionTitle}>{title}</div>
+      <div className={styles.chips}>{children}</div>
     </div>
   );
+}
+
+/**
+ * "播放设置": how the word player plays its words. It holds nothing of its own: every
+ * control reads and writes the player, so a choice counts at once and stays.
+ */
+export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
+  const c = useFind(WordPlayerController);
+  return (
+    <div className={styles.sheet} data-testid="play-settings-sheet">
+      <SheetHandle width={40} height={4} />
+      <div className={styles.title}>播放设置</div>
+      <Section title="复读次数">
+        {REPEAT_COUNTS.map((n) => (
+          <Chip key={n} label={repeatLabel(n)} selected={c.repeatCount === n} onTap={() => c.setRepeatCount(n)} testId={`repeat-chip-${n}`} />
+        ))}
+      </Section>
+      <Section title="播放间隔">
+        {INTERVALS_S.map((s) => (
+          <Chip key={s} label={intervalLabel(s)} selected={c.intervalSeconds === s} onTap={() => c.setIntervalSeconds(s)} testId={`interval-chip-${s}`} />
+        ))}
+      </Section>
+      <Section title="播放倍速">
+        {SPEEDS.map((v) => (
+          <Chip key={v} label={speedLabel(v)} selected={c.speed === v} onTap={() => c.setPlaySpeed(v)} testId={`speed-chip-${v}`} />
+        ))}
+      </Section>
+      <div className={styles.switchRow}>
+        <span>释义音频</span>
+        <CupertinoSwitch variant="compact" checked={c.playMeaningAudio} onChange={c.setPlayMeaningAudio} label="释义音频" testId="meaning-switch" />
+      </div>
+      <div className={styles.switchRow}>
+        <span>自动播放下一词</span>
+        <CupertinoSwitch variant="compact" checked={c.autoPlayNext} onChange={c.setAutoPlayNext} label="自动播放下一词" testId="autoplay-switch" />
+      </div>
+      <TimerSection c={c} />
+    </div>
+  );
+});
+
+const TimerSection = observer(function TimerSection({ c }: { c: C }) {
+  const countdown = countdownText(c);
+  const custom = customTimerText(c);
+  return (
+    <div className={styles.section}>
+      <div className={styles.timerHead}>
+        <span>定时关闭</span>
+        <CupertinoSwitch variant="compact" checked={c.timerEnabled} onChange={(on) => c.toggleTimer(on)} label="定时关闭" testId="timer-switch" />
+        {countdown ? (
+          <span className={styles.countdown} data-testid="timer-countdown">
+            {countdown}
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.chips}>
+        {TIMER_PRESETS_MIN.map((m) => (
+          <Chip key={m} small label={presetLabel(m)} selected={presetSelected(c, m)} onTap={() => c.setTimerMinutes(m)} testId={`preset-chip-${m}`} />
+        ))}
+      </div>
+      <button type="button" className={styles.custom} data-active={custom.active} onClick={() => void showCustomTimePicker()} data-testid="custom-timer">
+        {custom.text}
+      </button>
+    </div>
+  );
+});
+
+/** "自定义定时" over this sheet. */
+async function showCustomTimePicker(): Promise<void> {
+  const { CustomTimePicker } = await import('./custom_time_picker');
+  await nav.bottomSheet(CustomTimePicker, { name: 'custom-time-picker', bare: true });
 }
