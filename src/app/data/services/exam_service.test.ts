@@ -233,6 +233,7 @@ describe('practice by question type against the fixture', () => {
       [46, [4]],
       [35, [5]],
       [33, [7]],
+      [55, [9]],
     ]);
     const practised = await service.getPracticedQuestions(1, 1);
     expect(practised[0].questionList?.map((q) => [q.questionId, q.doAnswer, q.correct])).toEqual([

@@ -24,8 +24,19 @@ export async function openCollectedPage(grade: number): Promise<void> {
 
 /** The practised questions of a grade; settles when the page is closed. */
 export async function openPracticedPage(grade: number): Promise<void> {
-  const { PendingPage } = await import('../../widgets/pending_page');
-  await nav.to(() => <PendingPage name="PracticedPage" />, { arguments: { grade } });
+  const [{ PracticedPage }, { PracticedState }, { questionBankApi }, { createAudioPlayer }] = await Promise.all([
+    import('./practiced_page'),
+    import('./practiced_state'),
+    import('./question_bank_apis'),
+    import('../../../platform/audio_player'),
+  ]);
+  const state = new PracticedState(grade, questionBankApi(), createAudioPlayer());
+  state.start();
+  try {
+    await nav.to(() => <PracticedPage state={state} />, { name: 'PracticedPage', arguments: { grade } });
+  } finally {
+    state.close();
+  }
 }
 
 /** The error report of a question (its page is still to come: a stand-in shows what it was given). */

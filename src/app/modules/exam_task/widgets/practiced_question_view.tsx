@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { haptics } from '../../../../platform/haptics';
+import { toLogical } from '../../../../platform/screen';
+import { LoggerUtil } from '../../../../utils/logger_util';
+import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
+import { Pager } from '../../../widgets/pager/pager';
+import { numberedContent, PRACTICED_MARKUP } from '../../../widgets/question_markup/question_markup';
+import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
+import { looseText } from '../collected_pages';
+import { dragPanel, hasPassageText, panelHeight, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
+import type { PracticedState } from '../practiced_state';
+import { optionLook, questionInfo, questionStatistics } from '../question_rules';
+import { AnalysisText, FillInAnswer, ModelEssay, OptionItem, OptionList, QuestionInfoBlock, StatisticsCard, TitleBox } from './question_parts';
+import styles from './practiced_question_view.module.css';
+
+const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
+
+/** One page of the practised pager: a normal page (one question) or a reading page. */
+export const PracticedPageView = observer(function PracticedPageView({ state, page }: { state: PracticedState; page: number }) {
+  const item = state.pages.items[page];
+  if (!item) return null;
+  if (item.type === 'normal') {
+    const q = state.questions[item.flatIndices[0]];
+    return (
+      <div className={styles.scroll} data-testid={`practiced-page-${page}`}>
+        <PracticedQuestionBody state={state} q={q} showName={item.showName} showPassage />
+      </div>
+    );
+  }
+  return <ReadingPage state={state} page={page} item={item} />;
+});
+
+const switchesOf = (s: PracticedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
+
+/** A passage: its block markup (in the translation) with switches, else its content as a stem. */
+const PassageView = observer(function PassageView({ state, passage, keyPrefix }: { state: PracticedState; passage: PracticedPassage; keyPrefix: string }) {
+  if (passage.contentTranslation) return <SegmentedPassage html={passage.contentTranslation} prefix={keyPrefix} switches={switchesOf(state)} rules={PRACTICED_MARKUP} />;
+  return <QuestionStem html={passage.content} rules={PRACTICED_MARKUP} />;
+});
+
+/** The passages above a panel of the page's questions; the boundary drags, dragging up enlarges the panel. */
+const ReadingPage = observer(function ReadingPage({ state, page, item }: { state: PracticedState; page: number; item: PracticedPageItem }) {
+  const [ratio, setRatio] = useState(0.55);
+  const [dragging, setDragging] = useState(false);
+  const [height, setHeight] = useState(Number.NaN);
+  const box = useRef<HTMLDivElement>(null);
+  const lastY = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const name = item.showName && item.bigQuestion.name ? item.bigQuestion.name : null;
+  const inner = <InnerView state={state} page={page} item={item} />;
+  if (!hasPassageText(item.passages)) {
+    return (
+      <div className={styles.reading} data-testid={`practiced-page-${page}`}>
+        {name ? <TitleBox html={name} rules={PRACTICED_MARKUP} /> : null}
+        <div className={`${styles.panel} ${styles.panelFill}`}>{inner}</div>
+      </div>
+    );
+  }
+  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    lastY.current = e.clientY;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDragging(true);
+    tick();
+  };
+  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (lastY.current === null) return;
+    const dy = toLogical(e.clientY - lastY.current);
+    lastY.current = e.clientY;
+    setRatio((r) => dragPanel(r, dy, height));
+  };
+  const onUp = () => {
+    if (lastY.current === null) return;
+    lastY.current = null;
+    setDragging(false);
+    tick();
+  };
+  const panel = panelHeight(height, ratio);
+  return (
+    <div ref={box} className={styles.reading} data-testid={`practiced-page-${page}`} data-panel={Math.round(panel)} data-ratio={ratio.toFixed(3)}>
+      <div className={styles.passages}>
+        {name ? <TitleBox html={name} rules={PRACTICED_MARKUP} /> : null}
+        {item.passages.map((p, i) => (
+          <div key={i} className={styles.passageCard}>
+            <PassageView state={state} passage={p} keyPrefix={`pr_${i}`} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.panel} style={{ height: panel }}>
+        <div className={`${styles.handle} ${dragging ? styles.handleActive : ''}`} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} data-testid="practiced-split-handle">
+          <span className={styles.grip} />
+        </div>
+        {inner}
+      </div>
+    </div>
+  );
+});
+
+/** The tabs over the page's questions and their pager. */
+const InnerView = observer(function InnerView({ state, page, item }: { state: PracticedState; page: number; item: PracticedPageItem }) {
+  const pager = state.innerPager(page);
+  const questions = item.flatIndices.map((i) => state.questions[i]);
+  const renderPage = useCallback(
+    (i: number) => (
+      <div className={styles.scroll}>
+        <PracticedQuestionBody state={state} q={state.questions[item.flatIndices[i]]} showName={false} showPassage={false} />
+      </div>
+    ),
+    [state, item],
+  );
+  return (
+    <>
+      <div className={styles.tabs} data-testid="practiced-inner-tabs">
+        {questions.map((q, i) => {
+          const label = practicedTabLabel(q, i, item.bigQuestion.name);
+          return (
+            <button
+              key={i}
+              type="button"
+              className={`${styles.tab} ${pager.page === i ? styles.tabCurrent : ''}`}
+              style={{ width: practicedTabWidth(label) }}
+              onClick={() => {
+                state.onInnerChanged(page, i);
+                void pager.animateToPage(i);
+                tick();
+              }}
+              data-testid={`practiced-tab-${i}`}
+            >
+              {label}
+              <span className={styles.tabBar} />
+            </button>
+          );
+        })}
+      </div>
+      <Pager controller={pager} pageCount={questions.length} renderPage={renderPage} className={styles.innerPager} testId="practiced-inner-pager" />
+    </>
+  );
+});
+
+/** A question answered and explained: no practice mode, options never react. */
+export const PracticedQuestionBody = observer(function PracticedQuestionBody({ state, q, showName, showPassage }: { state: PracticedState; q: PracticedQuestionQuestionList; showName: boolean; showPassage: boolean }) {
+  const id = q.questionId ?? 0;
+  const writing = q.type === 36 || state.selectedBqType === 36;
+  const textOnly = q.type === 55 || state.selectedBqType === 55;
+  const readContent = looseText(q.readContent);
+  return (
+    <div className={styles.body} data-testid={`practiced-question-${id}`}>
+      {showName && q.name ? <TitleBox html={q.name} rules={PRACTICED_MARKUP} /> : null}
+      {showPassage && q.bigQuestionContent ? <QuestionStem html={q.bigQuestionContent} rules={PRACTICED_MARKUP} /> : null}
+      {showPassage && readContent ? <QuestionStem html={readContent} rules={PRACTICED_MARKUP} /> : null}
+      {q.content ? <QuestionStem html={numberedContent(q.content, q.sortId, PRACTICED_MARKUP)} rules={PRACTICED_MARKUP} /> : null}
+      {writing ? (
+        q.analysis ? <ModelEssay html={q.analysis} /> : null
+      ) : textOnly ? (
+        <Explained state={state} q={q} statistics={false} />
+      ) : (
+        <>
+          <OptionList question={q}>{(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}</OptionList>
+          <Explained state={state} q={q} statistics />
+        </>
+      )}
+    </div>
+  );
+});
+
+const Explained = observer(function Explained({ state, q, statistics }: { state: PracticedState; q: PracticedQuestionQuestionList; statistics: boolean }) {
+  const id = q.questionId ?? 0;
+  const result = state.questionResults.get(id);
+  useEffect(() => {
+    if (!result) void state.queryQuestionResult(id);
+  }, [state, id, result]);
+  const stats = questionStatistics(q, result);
+  const noOptions = (q.questionOptions ?? []).length === 0;
+  return (
+    <>
+      {statistics && noOptions && stats.written ? <FillInAnswer text={stats.written} /> : null}
+      {statistics ? <StatisticsCard stats={stats} /> : null}
+      <AnalysisText analysis={q.analysis} />
+      <QuestionInfoBlock info={questionInfo(q, result)} />
+    </>
+  );
+});
