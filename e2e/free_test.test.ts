@@ -1,12 +1,11 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed, type LoggedRequest } from './support';
+import { test, expect, type Page } from '@playwright/test';
+import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { requests, settled, swipe, topArguments, topName, type AppWindow } from './list_support';
 
 // Seed (fixture-backend/data/free_tests.json): user 1 has the lists "第1课 复习" (4 words,
 // 2 tested), "吃的喝的" (3 words), "已测完" (3 words, all tested) and a nameless empty one,
 // 45 words in the wrong-word book; walkman lists "通勤路上" and "出门问路"; test settings
 // modes 1,2,3 and 20 words a group.
-
-type AppWindow = { __app: { nav: { top: { phase: string; name: string | null; arguments: unknown } }; openFreeTestPage(name: string, args?: unknown): Promise<unknown>; simulateLifecycle(s: string): void } };
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
@@ -15,28 +14,6 @@ test.beforeEach(async ({ page }) => {
 
 const hub = (page: Page) => pageOf(page, '/free_test');
 const words = (page: Page) => pageOf(page, 'FreeWordsPage');
-
-async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.nav.top.phase)).toBe('idle');
-}
-
-async function requests(path: string, method = 'GET'): Promise<LoggedRequest[]> {
-  return (await fixture.requests()).filter((r) => r.path === path && r.method === method);
-}
-
-async function topArguments(page: Page) {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as AppWindow).__app.nav.top.arguments)) as Record<string, unknown>);
-}
-
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 6 });
-  await page.mouse.up();
-}
 
 async function openHub(page: Page) {
   await openApp(page);
@@ -91,7 +68,7 @@ test('the badge shows the new wrong words; opening the book hides it, and back o
   await openHub(page);
   await expect(hub(page).getByTestId('wrong-badge')).toHaveText('+45');
   await hub(page).getByTestId('wrong-card').tap();
-  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.nav.top.name)).toBe('WrongBookPage');
+  await expect.poll(() => topName(page)).toBe('WrongBookPage');
   await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
   await expect.poll(async () => (await requests('/api/freeTest/wrongBook/count')).length).toBe(2);
   await expect(hub(page).getByTestId('wrong-badge')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { FixtureState } from './state';
 import { unauthorized, userIdOf } from './auth';
-import { findWord, wordJson, type IndexedWord } from './words';
+import { findCourse, findWord, wordJson, type IndexedWord } from './words';
 import { collectedWord, learnedSet, now } from './learner';
 
 // What the user's own lists (word lists, walkman lists) share: the signed-in check, the
@@ -51,12 +51,19 @@ export function intList(value: unknown): number[] | null {
   return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : null;
 }
 
-/** The book words of a course selection ({courseId, optionType, wordIdList}), of that course only. */
+/**
+ * The book words of a course selection ({courseId, optionType, wordIdList}). A book
+ * course's selection keeps its own words only; the other sources name themselves
+ * instead of a course (-1 all favourites, a folder's id, 0 the wrong-word book) and
+ * keep any book word.
+ */
 export function selectionWordIds(state: FixtureState, selection: { courseId?: unknown; wordIdList?: unknown }): number[] {
   const ids = Array.isArray(selection.wordIdList) ? selection.wordIdList.filter((id): id is number => Number.isInteger(id)) : [];
+  const courseId = selection.courseId;
+  const bookCourse = Number.isInteger(courseId) && findCourse(state, courseId as number) !== undefined;
   return ids.filter((id) => {
     const word = findWord(state, id);
-    return word !== undefined && (!Number.isInteger(selection.courseId) || word.courseId === selection.courseId);
+    return word !== undefined && (!bookCourse || word.courseId === courseId);
   });
 }
 

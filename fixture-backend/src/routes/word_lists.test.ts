@@ -99,8 +99,11 @@ describe('word lists in the fixture backend', () => {
     const words = await freeTests.getFreeTestWords(id);
     expect(words.map((w) => w.wordId)).toEqual([1010204, 1010206, 1010101]);
     expect(await freeTests.deleteFreeTestWords([words[0].id!])).toBe(true);
+    // the favourites and the wrong-word book name themselves, not a book course
+    expect(await freeTests.addWordsToFreeTest(id, [{ courseId: -1, optionType: 2, wordIdList: [1010301] }, { courseId: 10102, optionType: 2, wordIdList: [1010302] }])).toBe(true);
+    expect((await freeTests.getFreeTestWords(id)).map((w) => w.wordId)).toEqual([1010206, 1010101, 1010301]);
     expect(await freeTests.addStudyTime(id, 30)).toBe(true);
-    expect(await freeTests.getFreeTestById(id)).toMatchObject({ name: '改名后', total: 2, seconds: 30 });
+    expect(await freeTests.getFreeTestById(id)).toMatchObject({ name: '改名后', total: 3, seconds: 30 });
     expect(await freeTests.deleteFreeTest(id)).toBe(true);
     expect(await freeTests.getFreeTestById(id)).toBeNull();
   });

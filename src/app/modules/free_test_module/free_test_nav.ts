@@ -2,6 +2,8 @@ import { createElement, type ComponentType } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import type { RouteArgs } from '../../../platform/navigator/types';
+import type { BookModel } from '../../data/models/book_model';
+import type { CourseWordsEntity } from '../../data/models/course_words_entity';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import { AppRoutes } from '../../routes/app_routes';
 import { PendingPage } from '../../widgets/pending_page';
@@ -57,12 +59,31 @@ export function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: Op
   return pendingPage('WalkmanWordsPage', { ...args }, replace);
 }
 
-export function openPicker(args: PickerArgs): Promise<unknown> {
-  return pendingPage('PickerWordsPage', { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null });
+/** The word picker; settles with true when words were added to a list, the chosen courses with `returnSelection`. */
+export async function openPicker(args: PickerArgs): Promise<unknown> {
+  const [{ PickerWordsPage }, { PickerWordsState }] = await Promise.all([import('./picker_words_page'), import('./picker_words_state')]);
+  const shown = { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null };
+  return openPageObject('PickerWordsPage', new PickerWordsState(args), PickerWordsPage, shown);
 }
 
-export function openWrongBook(): Promise<unknown> {
-  return pendingPage('WrongBookPage', undefined);
+export async function openWrongBook(): Promise<unknown> {
+  const [{ WrongBookPage }, { WrongBookState }] = await Promise.all([import('./wrong_book_page'), import('./wrong_book_state')]);
+  return openPageObject('WrongBookPage', new WrongBookState(), WrongBookPage, undefined);
+}
+
+/** What the picker hands to a create page. */
+export interface CreateListArgs {
+  selectedCourses: CourseWordsEntity[];
+  book: BookModel | null;
+  bookType: number;
+}
+
+export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
+  return pendingPage('CreateGroupPage', { ...args }, replace);
+}
+
+export function openCreateWalkman(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
+  return pendingPage('CreateWalkmanPage', { ...args }, replace);
 }
 
 /** The detail page; a saved list comes back as the result. */
@@ -99,5 +120,10 @@ export function openFreeTestReport(args: { freeTestId: number | null; model: Fre
 /** The test hook's way in: opens one of these pages by its name with a plain argument map. */
 export async function openFreeTestPageByName(name: string, raw: Record<string, unknown> = {}): Promise<unknown> {
   if (name === 'FreeWordsPage') return openFreeWords((await import('./free_test_args')).readFreeWordsArgs(raw));
+  if (name === 'WrongBookPage') return openWrongBook();
+  if (name === 'PickerWordsPage') {
+    const ids = Array.isArray(raw.preselectedWordIds) ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id))) : null;
+    return openPicker({ ...(raw as unknown as PickerArgs), preselectedWordIds: ids });
+  }
   return pendingPage(name, raw);
 }

@@ -7,7 +7,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { SwipeRowGroup } from '../../widgets/swipeable_row';
 import { formatCreateTime, listProgress } from './free_test_rules';
 import type { FreeWordsState } from './free_words_state';
-import { ListInfoBlock, ListPanel, ListTopBar } from './widgets/list_header';
+import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './free_words_page.module.css';
 
@@ -89,7 +89,7 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
   const progress = listProgress(state.tested, state.total);
   return (
     <div className={styles.page} data-testid="free-words-page">
-      <div className={styles.header}>
+      <ListHeader>
         <ListTopBar title="自由测" settingsRef={settingsRef} onSettings={() => void state.openSettings(settingsRef.current)} />
         <ListInfoBlock
           cover={state.model?.cover}
@@ -110,16 +110,16 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
             </span>
           </span>
         </div>
-      </div>
+      </ListHeader>
       <ListPanel
         tools={
           <>
-            <button ref={maskRef} type="button" className={styles.tool} onClick={() => void state.showMaskModePopup(maskRef.current)} aria-label="遮挡" data-testid="free-words-eye">
+            <ListTool buttonRef={maskRef} label="遮挡" onTap={() => void state.showMaskModePopup(maskRef.current)} testId="free-words-eye">
               <AssetImage name={`assets/icon/${state.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${state.maskMode.name}`} />
-            </button>
-            <button type="button" className={styles.tool} onClick={() => void state.addWords()} aria-label="添加单词" data-testid="free-words-add">
+            </ListTool>
+            <ListTool label="添加单词" onTap={() => void state.addWords()} testId="free-words-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />
-            </button>
+            </ListTool>
           </>
         }
       >

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { lifecycle } from '../../../platform/lifecycle';
 import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
 import { nav } from '../../../platform/navigator/navigator';
@@ -12,6 +11,7 @@ import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { MaskMode } from '../../data/models/mask_mode';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
@@ -54,7 +54,7 @@ export class FreeWordsState implements PageState, RouteAware {
   private _headerSerial = 0;
   private _closed = false;
   private _entry: StackEntry | null = null;
-  private _audioPlayer: AudioPlayerContract | null = null;
+  private readonly _audio = new WordAudio();
   private _stopLifecycle: (() => void) | null = null;
   private readonly _service = registry.find(FreeTestService);
   private readonly _user = registry.find(UserService);
@@ -71,7 +71,7 @@ export class FreeWordsState implements PageState, RouteAware {
       | '_headerSerial'
       | '_closed'
       | '_entry'
-      | '_audioPlayer'
+      | '_audio'
       | '_stopLifecycle'
       | '_service'
       | '_user'
@@ -89,7 +89,7 @@ export class FreeWordsState implements PageState, RouteAware {
         _headerSerial: false,
         _closed: false,
         _entry: false,
-        _audioPlayer: false,
+        _audio: false,
         _stopLifecycle: false,
         _service: false,
         _user: false,
@@ -118,8 +118,7 @@ export class FreeWordsState implements PageState, RouteAware {
     routeObserver().unsubscribe(this);
     this._stopLifecycle?.();
     this._uploadStudyTime();
-    this._audioPlayer?.release();
-    this._audioPlayer = null;
+    this._audio.release();
   }
 
   /** A route above the page closed: a popup or dialog only clears the flag, a page refreshes the header. */
@@ -256,13 +255,7 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   playWordAudio(word: FreeTestWordEntity): void {
-    const url = word.audio;
-    if (!url) return;
-    this._audioPlayer ??= createAudioPlayer();
-    this._audioPlayer.play(url).catch((error: unknown) => {
-      LoggerUtil.error('播放单词音频失败', error);
-      ToastUtil.show('播放失败');
-    });
+    this._audio.play(word.audio);
   }
 
   openWordDetail(word: FreeTestWordEntity): void {

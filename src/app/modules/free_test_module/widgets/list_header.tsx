@@ -61,6 +61,20 @@ export function ListInfoBlock({ cover, defaultIcon, name, created, ownerFallback
   );
 }
 
+/** The grey header box of a list page. */
+export function ListHeader({ children }: { children: ReactNode }) {
+  return <div className={styles.header}>{children}</div>;
+}
+
+/** A button of the panel's tool bar. */
+export function ListTool({ buttonRef, label, onTap, testId, children }: { buttonRef?: Ref<HTMLButtonElement>; label: string; onTap: () => void; testId: string; children: ReactNode }) {
+  return (
+    <button ref={buttonRef} type="button" className={styles.tool} onClick={onTap} aria-label={label} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
 /** The white panel under the header, with its tool bar. */
 export function ListPanel({ tools, children }: { tools: ReactNode; children: ReactNode }) {
   return (

@@ -1,0 +1,340 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { BookModel } from '../../data/models/book_model';
+import type { CollectDirResp } from '../../data/models/collect_model';
+import { CourseWordsEntity, CourseWordsWords } from '../../data/models/course_words_entity';
+import { BookService } from '../../data/services/book_service';
+import { CollectService } from '../../data/services/collect_service';
+import { FreeTestService, type CourseWordSelection } from '../../data/services/free_test_service';
+import { WalkmanService } from '../../data/services/walkman_service';
+import { AddType, SpecialBookType, type PickerArgs } from './add_type';
+import { openCreateGroup, openCreateWalkman, type PageState } from './free_test_nav';
+import { WordSelectionController } from './word_selection_controller';
+
+/** The wrong-word book comes as one page of at most this many words. */
+const WRONG_BOOK_PAGE = 1000;
+
+interface SourceWord {
+  wordId: number | null;
+  writing: string | null;
+  meaning: string | null;
+  speech: string | null;
+}
+
+function pickable(word: SourceWord): CourseWordsWords {
+  return new CourseWordsWords({ wordId: word.wordId, writing: word.writing, meaning: word.meaning, speech: word.speech, selected: false });
+}
+
+/** One entry per course that has ticked words with an id: the whole selection as option type 2. */
+export function selectionEntries(courses: CourseWordsEntity[]): CourseWordSelection[] {
+  return courses
+    .map((course) => ({
+      courseId: course.courseId ?? null,
+      optionType: 2,
+      wordIdList: (course.words ?? []).filter((w) => w.selected && w.wordId !== null && w.wordId !== undefined).map((w) => w.wordId as number),
+    }))
+    .filter((entry) => entry.wordIdList.length > 0);
+}
+
+/** The new list's type by the source shown: 3 wrong-word book, 4 folders, 2 all favourites, 1 a book. */
+export function listTypeOf(specialBookType: SpecialBookType | null, isCollectionSelected: boolean, collectionType: number): number {
+  if (specialBookType === SpecialBookType.wrongBook) return 3;
+  if (isCollectionSelected) return collectionType === 4 ? 4 : 2;
+  return 1;
+}
+
+/**
+ * The word picker: one source at a time (a book, all favourite words, the favourite
+ * folders, the wrong-word book), its courses with ticks, and "添加" for the picker's
+ * purpose. The latest source chosen wins: a load that fails, or answers after another
+ * source was chosen, never shows under the current title.
+ */
+export class PickerWordsState implements PageState {
+  readonly args: PickerArgs;
+  /** Registered outside any route: the create page that replaces the picker finds it. */
+  readonly selection = new WordSelectionController();
+  myBooks: BookModel[] = [];
+  selectedBook: BookModel | null = null;
+  specialBookType: SpecialBookType | null = null;
+  isCollectionSelected = false;
+  collectionType = 0;
+  collectionName = '';
+  showBookMenu = false;
+  isCollectionExpanded = false;
+  showTip = true;
+  wrongBookCount = 0;
+  /** An add to an existing list is under way: "添加" waits for it. */
+  adding = false;
+  private _collectDirs: CollectDirResp[] = [];
+  private _sourceSerial = 0;
+  private _closed = false;
+  private _entry: StackEntry | null = null;
+  private readonly _books = registry.find(BookService);
+  private readonly _freeTests = registry.find(FreeTestService);
+  private readonly _collect = registry.find(CollectService);
+
+  constructor(args: PickerArgs) {
+    this.args = args;
+    registry.put(WordSelectionController, this.selection);
+    makeAutoObservable<this, '_collectDirs' | '_sourceSerial' | '_closed' | '_entry' | '_books' | '_freeTests' | '_collect'>(
+      this,
+      {
+        args: false,
+        selection: false,
+        myBooks: observableShallow,
+        selectedBook: observableRef,
+        _collectDirs: false,
+        _sourceSerial: false,
+        _closed: false,
+        _entry: false,
+        _books: false,
+        _freeTests: false,
+        _collect: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  attach(entry: StackEntry | null): void {
+    this._entry = entry;
+  }
+
+  onInit(): void {
+    void this._loadMyBooks();
+    if (this.showWrongBookEntry) void this._loadWrongBookCount();
+  }
+
+  onClose(): void {
+    this._closed = true;
+  }
+
+  /** The source of an existing list cannot change. */
+  get isSwitchDisabled(): boolean {
+    return this.args.addType === AddType.addToFreeTest || this.args.addType === AddType.addToWalkman;
+  }
+
+  /** The wrong-word book is a source for walkman lists only. */
+  get showWrongBookEntry(): boolean {
+    return this.args.addType === AddType.walkMan || this.args.addType === AddType.addToWalkman;
+  }
+
+  get title(): string {
+    if (this.isCollectionSelected) return this.collectionName;
+    if (this.specialBookType === SpecialBookType.wrongBook) return '错词本';
+    if (this.selectedBook) return `${this.selectedBook.name ?? ''} ${this.selectedBook.volumeName ?? ''}`.trim();
+    return '选择书本';
+  }
+
+  /** Some but not all of the course's words are ticked. */
+  isPartlySelected(course: CourseWordsEntity): boolean {
+    const words = course.words ?? [];
+    const ticked = words.filter((w) => w.selected).length;
+    return ticked > 0 && ticked < words.length;
+  }
+
+  private async _loadMyBooks(): Promise<void> {
+    let books: BookModel[];
+    try {
+      books = await this._books.getUserBooks();
+    } catch (error) {
+      LoggerUtil.error('加载书籍失败', error);
+      return;
+    }
+    if (this._closed) return;
+    runInAction(() => {
+      this.myBooks = books;
+      if (books.length > 0) this.selectedBook = books.find((b) => b.bookId === this.args.bookId) ?? books[0];
+    });
+    const type = this.args.bookType;
+    if (type === 3) void this.selectWrongBook();
+    else if (type === 2) void this.selectCollection(-1);
+    else if (type === 4) void this.selectCollectionDirsGrouped();
+    else if (this.selectedBook?.bookId !== null && this.selectedBook?.bookId !== undefined) void this._loadBook(this.selectedBook.bookId);
+  }
+
+  private async _loadWrongBookCount(): Promise<void> {
+    const count = await this._freeTests.getWrongBookCount();
+    if (!this._closed) runInAction(() => (this.wrongBookCount = count));
+  }
+
+  /** A new source: only its load may fill the list. */
+  private _beginSource(change: () => void): number {
+    change();
+    this.showBookMenu = false;
+    this.isCollectionExpanded = false;
+    return ++this._sourceSerial;
+  }
+
+  private _isCurrent(serial: number): boolean {
+    return !this._closed && serial === this._sourceSerial;
+  }
+
+  /** Shows the source's courses with the preselected words ticked (every other tick goes). */
+  private _show(serial: number, courses: CourseWordsEntity[]): void {
+    if (!this._isCurrent(serial)) return;
+    this.selection.initCourses(courses);
+    const ids = this.args.preselectedWordIds;
+    if (ids && ids.size > 0) this.selection.preselectWordIds(ids);
+  }
+
+  /** A failed load empties the list, so "添加" never sends another source's words under this one's type. */
+  private _failed(serial: number, toast?: string): void {
+    if (!this._isCurrent(serial)) return;
+    this.selection.initCourses([]);
+    if (toast) ToastUtil.show(toast);
+  }
+
+  private async _loadBook(bookId: number, serial = this._sourceSerial): Promise<void> {
+    try {
+      const courses = await this._books.bookWordsList(bookId);
+      this._show(serial, courses);
+    } catch (error) {
+      LoggerUtil.error('加载书本单词失败', error);
+      this._failed(serial);
+    }
+  }
+
+  selectBook(book: BookModel): Promise<void> {
+    const serial = this._beginSource(() => {
+      this.selectedBook = book;
+      this.specialBookType = null;
+      this.isCollectionSelected = false;
+      this.collectionType = 0;
+    });
+    if (book.bookId === null || book.bookId === undefined) {
+      this._failed(serial);
+      return Promise.resolve();
+    }
+    return this._loadBook(book.bookId, serial);
+  }
+
+  async selectWrongBook(): Promise<void> {
+    const serial = this._beginSource(() => {
+      this.specialBookType = SpecialBookType.wrongBook;
+      this.selectedBook = null;
+      this.isCollectionSelected = false;
+      this.collectionType = 0;
+    });
+    const page = await this._freeTests.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE);
+    if (!page?.words) {
+      this._failed(serial);
+      return;
+    }
+    this._show(serial, [new CourseWordsEntity({ courseId: 0, name: '错词本', expanded: true, words: page.words.map(pickable) })]);
+  }
+
+  /** All favourite words as one course (folder id -1). */
+  async selectCollection(folderId: number): Promise<void> {
+    const serial = this._beginSource(() => {
+      this.isCollectionSelected = true;
+      this.collectionType = 2;
+      this.collectionName = '全部单词收藏';
+      this.selectedBook = null;
+      this.specialBookType = null;
+    });
+    try {
+      const words = await this._collect.getCollectionDirWords(folderId, 1);
+      this._show(serial, [new CourseWordsEntity({ courseId: folderId, name: '全部单词收藏', expanded: true, words: words.map(pickable) })]);
+    } catch (error) {
+      LoggerUtil.error('加载单词收藏失败', error);
+      this._failed(serial, '加载单词收藏失败');
+    }
+  }
+
+  /** One course per favourite folder, their words asked for all at once. */
+  async selectCollectionDirsGrouped(): Promise<void> {
+    const serial = this._beginSource(() => {
+      this.isCollectionSelected = true;
+      this.collectionType = 4;
+      this.collectionName = '单词收藏夹';
+      this.selectedBook = null;
+      this.specialBookType = null;
+    });
+    try {
+      if (this._collectDirs.length === 0) this._collectDirs = await this._collect.getDirList();
+      const dirs = this._collectDirs;
+      const words = await Promise.all(dirs.map((dir) => this._collect.getCollectionDirWords(dir.collectDirId ?? 0, 1)));
+      this._show(
+        serial,
+        dirs.map((dir, i) => new CourseWordsEntity({ courseId: dir.collectDirId, name: dir.name, expanded: false, words: words[i].map(pickable) })),
+      );
+    } catch (error) {
+      LoggerUtil.error('加载单词收藏夹失败', error);
+      this._failed(serial, '加载单词收藏夹失败');
+    }
+  }
+
+  toggleBookMenu(): void {
+    if (this.isSwitchDisabled) return;
+    this.showBookMenu = !this.showBookMenu;
+  }
+
+  toggleCollectionExpanded(): void {
+    this.isCollectionExpanded = !this.isCollectionExpanded;
+  }
+
+  closeTip(): void {
+    this.showTip = false;
+  }
+
+  async addSelectedWords(): Promise<void> {
+    if (this.adding) return;
+    if (this.selection.selectedCount === 0) {
+      ToastUtil.show('请选择要添加的单词');
+      return;
+    }
+    const courses = this.selection.getSelectedCourses();
+    if (this.args.returnSelection) {
+      this._close(courses);
+      return;
+    }
+    const bookType = listTypeOf(this.specialBookType, this.isCollectionSelected, this.collectionType);
+    const book = this.selectedBook ?? this.myBooks[0] ?? null;
+    const createArgs = { selectedCourses: courses, book, bookType };
+    switch (this.args.addType) {
+      case AddType.freeTest:
+        void openCreateGroup(createArgs, { replace: true });
+        return;
+      case AddType.walkMan:
+        void openCreateWalkman(createArgs, { replace: true });
+        return;
+      case AddType.addToFreeTest:
+        return this._addToExisting(courses, async (entries) => {
+          const id = this.args.freeTestId;
+          if (id === null || id === undefined) return undefined;
+          return (await this._freeTests.addWordsToFreeTest(id, entries)) ? null : '保存失败';
+        });
+      case AddType.addToWalkman:
+        return this._addToExisting(courses, async (entries) => {
+          const id = this.args.walkmanId;
+          if (id === null || id === undefined) return undefined;
+          return registry.find(WalkmanService).addWordsToWalkman(id, entries);
+        });
+    }
+  }
+
+  /** Sends the ticked words once; `send` answers null on success, the text to show, or undefined for nothing to send. */
+  private async _addToExisting(courses: CourseWordsEntity[], send: (entries: CourseWordSelection[]) => Promise<string | null | undefined>): Promise<void> {
+    this.adding = true;
+    try {
+      const failure = await send(selectionEntries(courses));
+      if (failure === undefined || this._closed) return;
+      if (failure !== null) {
+        ToastUtil.show(failure);
+        return;
+      }
+      ToastUtil.show('保存成功');
+      this._close(true);
+    } finally {
+      runInAction(() => (this.adding = false));
+    }
+  }
+
+  private _close(result: unknown): void {
+    if (this._entry && !this._closed) nav.remove(this._entry, result);
+  }
+}

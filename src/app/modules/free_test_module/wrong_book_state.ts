@@ -1,0 +1,347 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { routeObserver, type RouteAware } from '../../config/route_observer';
+import { colorVar } from '../../config/tokens';
+import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { MaskMode } from '../../data/models/mask_mode';
+import { FreeTestService } from '../../data/services/free_test_service';
+import { WordAudio } from './word_audio';
+import { UserService } from '../../data/services/user_service';
+import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
+import { AddType } from './add_type';
+import { openFreeWords, openPicker, openSettingsDialog, openTestWords, type PageState } from './free_test_nav';
+import { showChoiceDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+
+export const WRONG_BOOK_PAGE_SIZE = 20;
+/** The next page is asked for within this distance of the list's end (points). */
+export const LOAD_MORE_DISTANCE = 200;
+
+const SETTINGS_ITEMS = [
+  { key: 'modes', text: '设置测试模式' },
+  { key: 'switch', text: '切换词单' },
+  { key: 'new', text: '新建词单' },
+] as const;
+
+/** The test's mode text and group size from the user's settings: "1" and 5 when missing. */
+export function wrongBookTestArgs(settings: Record<string, unknown> | null): { mode: string; count: number } {
+  const modes = settings?.freeModes;
+  const count = settings?.freeCount;
+  return { mode: Array.isArray(modes) ? modes.join(',') : '1', count: Number.isInteger(count) ? (count as number) : 5 };
+}
+
+/** The page to ask for after `shown` rows: rows deleted meanwhile never make words skip. */
+export function nextPageIndex(shown: number): number {
+  return Math.floor(shown / WRONG_BOOK_PAGE_SIZE);
+}
+
+function sameEntry(a: FreeTestWordEntity, b: FreeTestWordEntity): boolean {
+  if (a.id !== null && a.id !== undefined && b.id !== null && b.id !== undefined) return a.id === b.id;
+  return a.freeTestId === b.freeTestId && a.wordId === b.wordId;
+}
+
+/** `rows` followed by those of `more` not shown yet. */
+export function appendNew(rows: readonly FreeTestWordEntity[], more: readonly FreeTestWordEntity[]): FreeTestWordEntity[] {
+  const added = more.filter((m) => !rows.some((r) => sameEntry(r, m)));
+  return [...rows, ...added];
+}
+
+/**
+ * The wrong-word book: pages of 20 words, their audio and masks, deleting one or all,
+ * and the wrong-word test (with its probe for untested words).
+ */
+export class WrongBookState implements PageState, RouteAware {
+  words: FreeTestWordEntity[] = [];
+  totalCount = 0;
+  hasMore = true;
+  isLoading = false;
+  maskMode: MaskMode = MaskMode.none;
+  isStartingTest = false;
+  /** A reset or a removal of all words is under way: a second tap sends nothing. */
+  private _busy = false;
+  private readonly _deleting = new Set<FreeTestWordEntity>();
+  private _skipNextRefresh = false;
+  /** Every first-page load takes a number: a further page that answers after a newer first page is dropped. */
+  private _loadSerial = 0;
+  private _closed = false;
+  private readonly _audio = new WordAudio();
+  private readonly _service = registry.find(FreeTestService);
+
+  constructor() {
+    makeAutoObservable<this, '_busy' | '_deleting' | '_skipNextRefresh' | '_loadSerial' | '_closed' | '_audio' | '_service'>(
+      this,
+      {
+        words: observableShallow,
+        maskMode: observableRef,
+        _busy: false,
+        _deleting: false,
+        _skipNextRefresh: false,
+        _loadSerial: false,
+        _closed: false,
+        _audio: false,
+        _service: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  attach(entry: StackEntry | null): void {
+    if (entry) routeObserver().subscribe(this, entry);
+  }
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    routeObserver().unsubscribe(this);
+    this._audio.release();
+  }
+
+  didPopNext(): void {
+    if (this._skipNextRefresh) {
+      this._skipNextRefresh = false;
+      return;
+    }
+    void this.loadData();
+  }
+
+  get canStartTest(): boolean {
+    return this.words.length > 0 && !this.isStartingTest;
+  }
+
+  // ---- pages
+
+  async loadData(): Promise<void> {
+    const serial = ++this._loadSerial;
+    this.isLoading = true;
+    this.words = [];
+    try {
+      const page = await this._service.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE_SIZE);
+      if (this._closed || serial !== this._loadSerial) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (!page) return;
+        this.words = page.words ?? [];
+        this.totalCount = page.totalWords ?? 0;
+        this.hasMore = page.hasNext ?? false;
+      });
+      if (!page) ToastUtil.show('加载错词本失败');
+    } catch (error) {
+      LoggerUtil.error('加载错词本失败', error);
+      if (serial !== this._loadSerial) return;
+      runInAction(() => (this.isLoading = false));
+      ToastUtil.show('加载错词本失败');
+    }
+  }
+
+  /** Told of every scroll: within 200 points of the end, the next page. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (offset >= maxExtent - LOAD_MORE_DISTANCE && !this.isLoading && this.hasMore) void this.loadMoreData();
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (this.isLoading || !this.hasMore) return;
+    const serial = this._loadSerial;
+    this.isLoading = true;
+    try {
+      const page = await this._service.getAllWrongBookWordsPage(nextPageIndex(this.words.length), WRONG_BOOK_PAGE_SIZE);
+      if (this._closed || serial !== this._loadSerial) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (!page?.words) return;
+        this.words = appendNew(this.words, page.words);
+        this.hasMore = page.hasNext ?? false;
+      });
+    } catch (error) {
+      LoggerUtil.error('加载更多错词失败', error);
+      if (serial === this._loadSerial) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---- rows
+
+  playWordAudio(word: FreeTestWordEntity): void {
+    this._audio.play(word.audio);
+  }
+
+  /** Takes the word out of the book of the list it came from; once per row at a time. */
+  async removeWord(word: FreeTestWordEntity): Promise<void> {
+    const { freeTestId, wordId } = word;
+    if (freeTestId === null || freeTestId === undefined || wordId === null || wordId === undefined || this._deleting.has(word)) return;
+    this._deleting.add(word);
+    try {
+      const removed = await this._service.removeFromWrongBook(freeTestId, [wordId]);
+      if (this._closed) return;
+      if (!removed) {
+        ToastUtil.show('删除失败');
+        return;
+      }
+      runInAction(() => {
+        this.words = this.words.filter((w) => w !== word);
+        this.totalCount = Math.max(0, this.totalCount - 1);
+      });
+    } finally {
+      this._deleting.delete(word);
+    }
+  }
+
+  // ---- the test
+
+  private async _testArgs(): Promise<{ mode: string; count: number }> {
+    return wrongBookTestArgs(await registry.find(UserService).getFreeTestSettings());
+  }
+
+  async startWrongWordTest(): Promise<void> {
+    if (this.words.length === 0) {
+      ToastUtil.show('没有错词可测试');
+      return;
+    }
+    if (this.isStartingTest) return;
+    this.isStartingTest = true;
+    try {
+      const args = await this._testArgs();
+      const probe = await this._service.getWrongBookWordsByModeOrNull(args.mode, 1);
+      if (this._closed) return;
+      runInAction(() => (this.isStartingTest = false));
+      // a failed probe is no proof that all are tested: never offer "删除所有错词" for it
+      if (probe === null) {
+        ToastUtil.show('获取错词失败，请重试');
+        return;
+      }
+      const untested = Array.isArray(probe.wordList) ? probe.wordList : [];
+      if (untested.length === 0) {
+        await this.showClearAllDialog();
+        return;
+      }
+      await this._openTest(args);
+    } catch (error) {
+      LoggerUtil.error('开始错词测试失败', error);
+    } finally {
+      if (!this._closed) runInAction(() => (this.isStartingTest = false));
+    }
+  }
+
+  private async _openTest(args: { mode: string; count: number }): Promise<void> {
+    await openTestWords({ isWrongBook: true, mode: args.mode, count: args.count });
+    if (!this._closed) void this.loadData();
+  }
+
+  /** "太棒啦！目前错词已测完！": test them all again, or remove them all. */
+  async showClearAllDialog(): Promise<void> {
+    this._skipNextRefresh = true;
+    const choice = await showChoiceDialog({
+      image: 'assets/home/all_w_c.png',
+      message: '太棒啦！目前错词已测完！',
+      first: '重新测试',
+      second: '删除所有错词',
+      secondColor: colorVar('danger'),
+      testId: 'wrong-done-dialog',
+    });
+    if (choice === 'first') await this._restartTest();
+    else if (choice === 'second') await this.removeAllWords();
+  }
+
+  private async _restartTest(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      const reset = await this._service.resetWrongBookTest();
+      if (this._closed) return;
+      if (!reset) {
+        ToastUtil.show('重置失败');
+        return;
+      }
+      const args = await this._testArgs();
+      if (this._closed) return;
+      void this._openTest(args);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  /** "是否删除所有错词?" from the clean-up icon. */
+  async showRemoveAllDialog(): Promise<void> {
+    this._skipNextRefresh = true;
+    const choice = await showChoiceDialog({
+      image: 'assets/icon/girl.png',
+      message: '是否删除所有错词?',
+      first: '确定删除',
+      second: '再想想',
+      secondColor: colorVar('primary'),
+      testId: 'wrong-remove-all-dialog',
+    });
+    if (choice === 'first') await this.removeAllWords();
+  }
+
+  async removeAllWords(): Promise<void> {
+    if (this.words.length === 0) {
+      ToastUtil.show('错词本已经是空的');
+      return;
+    }
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      const cleared = await this._service.clearAllWrongBook();
+      if (this._closed) return;
+      if (!cleared) {
+        ToastUtil.show('删除失败');
+        return;
+      }
+      runInAction(() => {
+        this.words = [];
+        this.totalCount = 0;
+        this.hasMore = false;
+      });
+      ToastUtil.show('已清空错词本');
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  // ---- overlays
+
+  async openSettings(anchor: Element | null): Promise<void> {
+    if (!anchor) return;
+    this._skipNextRefresh = true;
+    const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
+    if (this._closed) return;
+    if (item === 'modes') {
+      this._skipNextRefresh = true;
+      await openSettingsDialog();
+    } else if (item === 'switch') {
+      await this.showSwitchWordListDialog();
+    } else if (item === 'new') {
+      void openPicker({ addType: AddType.freeTest, returnSelection: false });
+    }
+  }
+
+  async showSwitchWordListDialog(): Promise<void> {
+    const [lists, count] = await Promise.all([this._service.groupList(), this._service.getWrongBookCount()]);
+    if (this._closed) return;
+    this._skipNextRefresh = true;
+    const choice = await showSwitchListDialog({
+      title: '自由测词单',
+      wrongBook: { count, current: true },
+      items: lists.map((l) => ({ name: l.name, cover: l.cover, current: false, progress: { tested: l.testedNum, total: l.total } })),
+      placeholderIcon: 'assets/icons/book_cover.png',
+      fillHeight: false,
+    });
+    if (!choice || this._closed) return;
+    if (choice.kind === 'new') void openPicker({ addType: AddType.freeTest, returnSelection: false });
+    else if (choice.kind === 'list') {
+      const list = lists[choice.index];
+      if (list) void openFreeWords({ id: list.id, model: list }, { replace: true });
+    }
+  }
+
+  async showMaskModePopup(anchor: Element | null): Promise<void> {
+    if (!anchor) return;
+    this._skipNextRefresh = true;
+    const mode = await showMaskModeMenu(anchor, this.maskMode);
+    if (mode) runInAction(() => (this.maskMode = mode));
+  }
+}
