@@ -195,5 +195,5 @@ test('"变形·时态" only with inflections; "报错" opens the report page', a
   await expect(counter(page)).toHaveText(`${indexOf('到着') + 1}/${words.length}`);
   await expect(front(page).getByTestId('word-extends')).toHaveCount(0);
   await front(page).getByTestId('word-feedback').click();
-  await expect(page.getByTestId('page-unnamed').getByTestId('pending-page')).toContainText('单词报错');
+  await expect(page.getByTestId('word-feedback-page').getByTestId('feedback-writing')).toHaveText('到着');
 });

@@ -108,6 +108,8 @@ export const colors = {
   summaryDone: '#FF781D',
   /** the far end of the "本次学习数据报告" button's green-to-yellow fill */
   reportButtonEnd: '#FFC93C',
+  /** behind the word error report */
+  feedbackBg: '#F2F7F5',
   /** the "✕ 答错n次" badge */
   wrongBadgeBg: 'rgba(255, 77, 79, 0.1)',
   browseTrack: 'rgba(255, 255, 255, 0.35)',

@@ -1,33 +1,48 @@
 /**
  * The keyboard focus of one input, held by a controller: the view attaches its element
- * (`ref={node.attach}`), the controller moves the focus.
+ * (`ref={node.attach}`), the controller moves the focus. Several views may attach (the
+ * cards of a deck each draw the field); the focus goes to the one on show, outside any
+ * `aria-hidden` part.
  */
 export class FocusNode {
-  private _element: HTMLElement | null = null;
+  private readonly _elements = new Set<HTMLElement>();
 
-  readonly attach = (element: HTMLElement | null): void => {
-    this._element = element;
+  /** A ref callback: attaches the element, and detaches it when it goes. */
+  readonly attach = (element: HTMLElement | null): (() => void) | void => {
+    if (!element) return;
+    this._elements.add(element);
+    return () => {
+      this._elements.delete(element);
+    };
   };
 
+  /** The element on show, if any. */
+  private get _shown(): HTMLElement | null {
+    for (const el of this._elements) {
+      if (el.isConnected && !(el as HTMLInputElement).disabled && el.closest('[aria-hidden="true"]') === null) return el;
+    }
+    return null;
+  }
+
   get canRequestFocus(): boolean {
-    const el = this._element;
-    return el !== null && el.isConnected && !(el as HTMLInputElement).disabled;
+    return this._shown !== null;
   }
 
   get hasFocus(): boolean {
-    return this._element !== null && document.activeElement === this._element;
+    const active = document.activeElement;
+    return active instanceof HTMLElement && this._elements.has(active);
   }
 
   requestFocus(): void {
-    if (this.canRequestFocus) this._element?.focus({ preventScroll: true });
+    this._shown?.focus({ preventScroll: true });
   }
 
   unfocus(): void {
-    if (this.hasFocus) this._element?.blur();
+    if (this.hasFocus) (document.activeElement as HTMLElement).blur();
   }
 
   dispose(): void {
-    this._element = null;
+    this._elements.clear();
   }
 }
 

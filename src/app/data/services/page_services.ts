@@ -3,6 +3,7 @@ import { BookService } from './book_service';
 import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
+import { FeedbackService } from './feedback_service';
 import { NoteService } from './note_service';
 
 /**
@@ -17,4 +18,5 @@ export function registerPageServices(): void {
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
+  registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
 }

@@ -14,6 +14,8 @@ import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import { WordCard } from '../../widgets/word_card/word_card';
 import { CourseWordFrame, DeckMessage, DeckTopBar } from '../course_word/course_word_frame';
+import { TestWordCard } from '../../widgets/test_card/test_word_card';
+import { learningCardSession } from './learning_card_session';
 import { WordLearningController } from './word_learning_controller';
 import cardStyles from '../../widgets/word_card/word_card.module.css';
 import styles from './word_learning_page.module.css';
@@ -79,6 +81,19 @@ export function SummaryWordRow({ word, onPlay, badge }: { word: Pick<WordModel, 
   );
 }
 
+/** A summary's main button: the report after the last group, else the next group. */
+function ReportOrNext({ c, last, next }: { c: C; last: boolean; next: () => void }) {
+  return last ? (
+    <button type="button" className={styles.mainButton} data-report="true" onClick={() => void c.confirmClosePage()} data-testid="learning-report">
+      本次学习数据报告
+    </button>
+  ) : (
+    <button type="button" className={styles.mainButton} onClick={next} data-testid="next-group">
+      下一组
+    </button>
+  );
+}
+
 /** The last card of the learning deck. */
 const GroupSummaryCard = observer(function GroupSummaryCard({ c }: { c: C }) {
   const last = c.isLastGroup === 1;
@@ -100,14 +115,8 @@ const GroupSummaryCard = observer(function GroupSummaryCard({ c }: { c: C }) {
         <button type="button" className={styles.mainButton} onClick={() => void c.requestTestWords()} data-testid="start-test">
           开始测试
         </button>
-      ) : last ? (
-        <button type="button" className={styles.mainButton} data-report="true" onClick={() => void c.confirmClosePage()} data-testid="learning-report">
-          本次学习数据报告
-        </button>
       ) : (
-        <button type="button" className={styles.mainButton} onClick={c.appendGroup} data-testid="next-group">
-          下一组
-        </button>
+        <ReportOrNext c={c} last={last} next={c.appendGroup} />
       )}
       {modes && !last ? (
         <button type="button" className={styles.moreLink} onClick={c.appendGroup} data-testid="learn-more">
@@ -123,13 +132,27 @@ const LearningSlot = observer(function LearningSlot({ c, index }: { c: C; index:
   return index < c.words.length ? <LearningCard c={c} index={index} /> : <GroupSummaryCard c={c} />;
 });
 
-/** A self-test card until the test cards arrive: the entry's writing. */
-const PlainTestCard = observer(function PlainTestCard({ c, index }: { c: C; index: number }) {
+/** The self-test card of `testWords[index]`. */
+const TestSlot = observer(function TestSlot({ c, index }: { c: C; index: number }) {
   const entry = c.testWords[index];
   if (!entry) return <div />;
+  return <TestWordCard session={learningCardSession(c)} entry={entry} />;
+});
+
+/** The self-test's end: each tested word once, with its wrong count. */
+const TestSummaryCard = observer(function TestSummaryCard({ c }: { c: C }) {
+  const last = c.isLastGroup !== 0;
   return (
-    <div className={styles.plainCard} data-testid="test-card" style={JpFont.apply({})}>
-      {entry.writing ?? ''}
+    <div className={`${cardStyles.card} ${styles.summary}`} data-testid="test-summary">
+      <div className={styles.summaryTitle} data-done="true" data-testid="summary-title">
+        {last ? '恭喜完成本课单词测试' : '恭喜完成本次单词测试'}
+      </div>
+      <div className={styles.summaryList}>
+        {c.uniqueSummaryWords.map((e, i) => (
+          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
+        ))}
+      </div>
+      <ReportOrNext c={c} last={last} next={c.startNextGroup} />
     </div>
   );
 });
@@ -142,11 +165,11 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   // where a new deck starts; the deck follows the finger from there on its own
   const initialIndex = untracked(() => c.currentIndex);
   const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
-  const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <PlainTestCard c={c} index={i} />), [c, phase]);
+  const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <TestSlot c={c} index={i} />), [c, phase]);
   const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.onCardIndexChanged;
   return (
     <CardStackSwiper
-      key={`card_swiper_${generation}`}
+      key={`card_swiper_${generation}_${phase}`}
       items={positions}
       initialIndex={initialIndex}
       loop={phase === 2}
@@ -168,7 +191,8 @@ const Body = observer(function Body({ c }: { c: C }) {
   }
   return (
     <div className={styles.deck}>
-      <Deck c={c} />
+      {/* every entry mastered, or a test without entries: the summary in the deck's place */}
+      {c.phase === 2 && c.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
       <input ref={c.keyboardKeeperFocusNode.attach} className={styles.keeper} tabIndex={-1} aria-hidden data-testid="keyboard-keeper" />
     </div>
   );

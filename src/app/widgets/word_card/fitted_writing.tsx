@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FuriganaModel } from '../furigana_text/furigana_model';
 import { FuriganaText } from '../furigana_text/furigana_text';
 
@@ -18,6 +18,10 @@ interface Props {
   className?: string;
   testId?: string;
   toneTestId?: string;
+  /** Space above a writing without readings (the ruby line's height by default). */
+  noRubyPad?: number;
+  /** Something else hung right of the writing, level with it: its right edge `right` points beyond. */
+  hang?: { node: ReactNode; right: number };
 }
 
 /**
@@ -25,7 +29,7 @@ interface Props {
  * hanging at its right level with the writing. A writing without readings keeps the
  * ruby line's height above it, so plain words line up with the others.
  */
-export function FittedWriting({ writing, participles, tone, base, ruby, rubyLine, toneStyle, toneRight, maxWidth, className, testId, toneTestId }: Props) {
+export function FittedWriting({ writing, participles, tone, base, ruby, rubyLine, toneStyle, toneRight, maxWidth, className, testId, toneTestId, noRubyPad = rubyLine, hang }: Props) {
   const fitRef = useRef<HTMLDivElement>(null);
   const withRuby = FuriganaText.hasActualRuby(FuriganaModel.parseList(participles), writing);
   useLayoutEffect(() => {
@@ -47,14 +51,17 @@ export function FittedWriting({ writing, participles, tone, base, ruby, rubyLine
     observer.observe(el);
     return () => observer.disconnect();
   }, [writing, participles, maxWidth]);
+  // what hangs at the right stands level with the writing's line
+  const lineTop = withRuby ? rubyLine : noRubyPad;
   return (
-    <div ref={fitRef} className={className} style={{ position: 'relative', width: 'max-content', paddingTop: withRuby ? undefined : rubyLine }} data-ruby={withRuby}>
+    <div ref={fitRef} className={className} style={{ position: 'relative', width: 'max-content', paddingTop: withRuby ? undefined : noRubyPad }} data-ruby={withRuby}>
       <FuriganaText writing={writing} participles={participles} baseStyle={base} rubyStyle={{ ...ruby, lineHeight: `${rubyLine}px` }} textAlign="center" testId={testId} />
       {tone ? (
-        <span style={{ position: 'absolute', top: rubyLine, right: -toneRight(tone.length), lineHeight: 1.2, whiteSpace: 'nowrap', ...toneStyle }} data-testid={toneTestId}>
+        <span style={{ position: 'absolute', top: lineTop, right: -toneRight(tone.length), lineHeight: 1.2, whiteSpace: 'nowrap', ...toneStyle }} data-testid={toneTestId}>
           {tone}
         </span>
       ) : null}
+      {hang ? <div style={{ position: 'absolute', top: lineTop, right: -hang.right }}>{hang.node}</div> : null}
     </div>
   );
 }

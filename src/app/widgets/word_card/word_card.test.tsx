@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
+import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { WordCard } from './word_card';
 import type { WordCardData } from './word_card_data';
 
@@ -24,6 +25,12 @@ function draw(word: WordCardData) {
   render(<WordCard word={word} heart={<span data-testid="heart" />} onWritingTap={onWritingTap} onExampleTap={onExampleTap} />);
   return { onWritingTap, onExampleTap };
 }
+
+mswServer(http.get(`${API}/api/system/dictionary/data/app/feedbackDict`, () => envelope([])));
+
+beforeEach(async () => {
+  await setupApp(LOGGED_IN);
+});
 
 afterEach(() => {
   cleanup();

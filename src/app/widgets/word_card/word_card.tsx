@@ -113,20 +113,27 @@ export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'wo
           </div>
         ) : null}
       </div>
-      <div className={styles.footer}>
-        <div className={styles.footerSide} />
-        {hasWordExtends(wordExtends, learning) ? (
-          <button type="button" className={styles.extendsLink} onClick={() => WordExtendsSheet.show(wordExtends)} data-testid="word-extends">
-            变形·时态
-            <span className={styles.extendsBar} />
-          </button>
-        ) : (
-          <span />
-        )}
-        <button type="button" className={styles.feedback} onClick={() => WordFeedbackPage.open(word.wordId ?? 0, word.writing ?? '')} data-testid="word-feedback">
-          报错
+      <WordCardFooter wordExtends={wordExtends} wordId={word.wordId} writing={word.writing} mapsToo={learning} />
+    </div>
+  );
+}
+
+/** A card's bottom bar: the inflections ("变形·时态", when the record has them) and "报错". */
+export function WordCardFooter({ wordExtends, wordId, writing, mapsToo = false }: { wordExtends: unknown; wordId: number | null | undefined; writing: string | null | undefined; mapsToo?: boolean }) {
+  return (
+    <div className={styles.footer}>
+      <div className={styles.footerSide} />
+      {hasWordExtends(wordExtends, mapsToo) ? (
+        <button type="button" className={styles.extendsLink} onClick={() => WordExtendsSheet.show(wordExtends)} data-testid="word-extends">
+          变形·时态
+          <span className={styles.extendsBar} />
         </button>
-      </div>
+      ) : (
+        <span />
+      )}
+      <button type="button" className={styles.feedback} onClick={() => WordFeedbackPage.open(wordId ?? 0, writing ?? '')} data-testid="word-feedback">
+        报错
+      </button>
     </div>
   );
 }

@@ -1,10 +1,143 @@
+import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
-import { PendingPage } from '../pending_page';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { colorVar } from '../../config/tokens';
+import { AssetImage } from '../asset_image';
+import { LoadingSpinner } from '../loading_spinner/loading_spinner';
+import { unfocusAll } from '../focus_node';
+import type { FeedbackCategory } from '../../data/models/feedback_category';
+import { reasonKey, WordFeedbackState } from './word_feedback_state';
+import styles from './word_feedback_page.module.css';
 
-/** The word's error report; the report form itself is still to come. */
+function Tick({ on }: { on: boolean }) {
+  return (
+    <svg viewBox="0 0 20 20" width={20} height={20} aria-hidden>
+      {on ? (
+        <>
+          <circle cx="10" cy="10" r="9" style={{ fill: colorVar('primary') }} />
+          <path d="m5.5 10.3 3 3 6-6.5" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <circle cx="10" cy="10" r="8.5" fill="none" style={{ stroke: colorVar('checkRing') }} strokeWidth="1.2" />
+      )}
+    </svg>
+  );
+}
+
+const CategoryCard = observer(function CategoryCard({ state, category }: { state: WordFeedbackState; category: FeedbackCategory }) {
+  return (
+    <div className={styles.card} data-testid="feedback-category">
+      <div className={styles.cardHeader}>
+        <span>{category.name}</span>
+        <svg viewBox="0 0 12 12" width={12} height={12} aria-hidden>
+          <path d="m2.5 4.5 3.5 3.5 3.5-3.5" fill="none" style={{ stroke: colorVar('textHint') }} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </div>
+      {category.list.map((option, i) => {
+        const key = reasonKey(category.name, option.dictDataName);
+        const on = state.isTicked(key);
+        return (
+          <button type="button" key={i} className={styles.option} onClick={() => state.toggle(key)} aria-pressed={on} data-testid="feedback-option">
+            <Tick on={on} />
+            <span>{option.dictDataName}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ state }: { state: WordFeedbackState }) {
+  if (state.loading) {
+    return (
+      <div className={styles.loading}>
+        <LoadingSpinner testId="feedback-loading" />
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.body}
+      onPointerDown={(e) => {
+        // a tap beside the text field puts the keyboard away
+        if (!(e.target instanceof HTMLTextAreaElement)) unfocusAll();
+      }}
+    >
+      <div className={styles.writing} data-testid="feedback-writing">
+        {state.writing}
+      </div>
+      <div className={styles.prompt}>请选择报错原因</div>
+      {state.categories.map((category, i) => (
+        <CategoryCard key={i} state={state} category={category} />
+      ))}
+      <div className={styles.description}>
+        <textarea
+          value={state.description}
+          placeholder="请对报错原因添加描述(必填)～"
+          onChange={(e) => state.setDescription(e.target.value)}
+          data-testid="feedback-description"
+        />
+      </div>
+      <button type="button" className={styles.submit} disabled={!state.canSubmit} onClick={() => void state.submit()} data-testid="feedback-submit" data-active={state.canSubmit}>
+        {state.submitting ? <LoadingSpinner size={20} onPrimary /> : '提交'}
+      </button>
+      <div style={{ height: 'calc(var(--safe-bottom) + 20px)', flex: 'none' }} />
+    </div>
+  );
+});
+
+function FeedbackView({ state }: { state: WordFeedbackState }) {
+  return (
+    <div className={styles.page} data-testid="word-feedback-page">
+      <AssetImage name="assets/home/word-bg.png" className={styles.background} />
+      <div className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="feedback-back">
+          <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
+        </button>
+        <span className={styles.title}>报错</span>
+        <span className={styles.back} />
+      </div>
+      <Body state={state} />
+    </div>
+  );
+}
+
+function SuccessDialog({ page }: { page: StackEntry | null }) {
+  const entry = useRouteEntry();
+  return (
+    <div className={styles.dialog} data-testid="feedback-success">
+      <svg viewBox="0 0 48 48" width={56} height={56} aria-hidden>
+        <circle cx="24" cy="24" r="22" style={{ fill: colorVar('primary') }} />
+        <path d="m14 24.5 7 7 13-14" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="3.4" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <div className={styles.dialogTitle}>提交成功</div>
+      <div className={styles.dialogText}>感谢您的反馈，我们会尽快处理</div>
+      <button
+        type="button"
+        className={styles.dialogButton}
+        onClick={() => {
+          if (entry) nav.remove(entry);
+          if (page) nav.remove(page);
+        }}
+        data-testid="feedback-success-ok"
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** The word's error report, pushed as a page without a route name. */
 export const WordFeedbackPage = {
-  /** Pushes the report page for the word (no route name); the caller needs no result. */
+  /** Pushes the report page for the word; the opener needs no result. */
   open(wordId: number, writing: string): void {
-    void nav.to(() => <PendingPage name="单词报错" />, { arguments: { wordId, writing } });
+    let page: StackEntry | null = null;
+    const state = new WordFeedbackState(wordId, writing, () => {
+      void nav.dialog(() => <SuccessDialog page={page} />, { barrierDismissible: false, name: 'feedback-success' });
+    });
+    void nav.to(() => <FeedbackView state={state} />, { arguments: { wordId, writing } }).then(state.close);
+    page = nav.top;
+    void state.load();
   },
 };

@@ -1,0 +1,94 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { TextUtil } from '../../../utils/text_util';
+import { failureText, toastFailure } from '../../data/providers/failure';
+import type { FeedbackCategory } from '../../data/models/feedback_category';
+import { FeedbackService } from '../../data/services/feedback_service';
+import { UserService } from '../../data/services/user_service';
+
+/** The description takes at most this many characters (code points). */
+export const FEEDBACK_MAX_CHARS = 20;
+
+/** A ticked reason: its category's name, "-" and its own name. */
+export const reasonKey = (category: string, option: string) => `${category}-${option}`;
+
+/** The word error report: the reasons loaded, the ticks in their order, the description. */
+export class WordFeedbackState {
+  categories: FeedbackCategory[] = [];
+  /** Reason keys in the order they were (last) ticked. */
+  selected: string[] = [];
+  description = '';
+  loading = true;
+  submitting = false;
+  private _closed = false;
+  private readonly _service = registry.find(FeedbackService);
+
+  constructor(
+    readonly wordId: number,
+    readonly writing: string,
+    /** Shows the thanks once a report went through. */
+    private readonly _onSent: () => void,
+  ) {
+    makeAutoObservable<this, '_closed' | '_service' | '_onSent'>(this, { wordId: false, writing: false, _closed: false, _service: false, _onSent: false }, { autoBind: true });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const categories = await this._service.getFeedbackDict();
+      if (this._closed) return;
+      runInAction(() => {
+        this.categories = categories;
+        this.loading = false;
+      });
+    } catch (error) {
+      if (this._closed) return;
+      LoggerUtil.error('加载报错选项失败', error);
+      runInAction(() => (this.loading = false));
+      toastFailure(error, '加载报错选项失败');
+    }
+  }
+
+  isTicked(key: string): boolean {
+    return this.selected.includes(key);
+  }
+
+  toggle(key: string): void {
+    this.selected = this.isTicked(key) ? this.selected.filter((k) => k !== key) : [...this.selected, key];
+  }
+
+  /** Keeps the first 20 characters, counting each code point once. */
+  setDescription(text: string): void {
+    const chars = Array.from(text);
+    this.description = chars.length > FEEDBACK_MAX_CHARS ? chars.slice(0, FEEDBACK_MAX_CHARS).join('') : text;
+  }
+
+  get canSubmit(): boolean {
+    return TextUtil.trimSpace(this.description) !== '' && this.selected.length > 0;
+  }
+
+  /** Sends the report once at a time; a refusal shows the server's message and keeps everything. */
+  async submit(): Promise<void> {
+    if (!this.canSubmit || this.submitting) return;
+    this.submitting = true;
+    const feedback = {
+      userId: registry.find(UserService).getUserId() ?? 0,
+      memo: TextUtil.trimSpace(this.description),
+      option1: this.selected.join(','),
+      wordId: this.wordId,
+    };
+    try {
+      await this._service.submitWordFeedback(feedback);
+      if (!this._closed) this._onSent();
+    } catch (error) {
+      LoggerUtil.error('提交报错失败', error);
+      if (!this._closed) toastFailure(error, failureText(error, '提交失败，请稍后重试'));
+    } finally {
+      if (!this._closed) runInAction(() => (this.submitting = false));
+    }
+  }
+
+  close(): void {
+    this._closed = true;
+  }
+}
