@@ -7,7 +7,9 @@
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
 //   transition  taps home → course list and back (the benchmark build)
 // --names builds without minifying, so the functions read as in the source; --bare traces
-// the bare page instead. Ports as for `npm run bench`.
+// the bare page instead; --tree lists, for each long task, the functions with what they
+// called; --layouts what made layouts and style updates necessary. Ports as for
+// `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
@@ -44,6 +46,7 @@ if (has('layouts')) CATEGORIES.push('disabled-by-default-devtools.timeline.inval
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
 }
 
 interface Recording {
@@ -132,6 +135,27 @@ function functionsBetween(rec: Recording, from: number, to: number): [string, nu
   return [...out].sort((a, b) => b[1] - a[1]);
 }
 
+/** JavaScript time by function with what it called, between two moments (--tree). */
+function inclusiveBetween(rec: Recording, from: number, to: number): [string, number][] {
+  const byId = new Map(rec.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of rec.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const out = new Map<string, number>();
+  for (let i = 1; i < rec.samples.length; i++) {
+    if (rec.times[i] < from || rec.times[i] > to) continue;
+    const seen = new Set<string>();
+    for (let id: number | undefined = rec.samples[i]; id !== undefined; id = parent.get(id)) {
+      const node = byId.get(id)!;
+      if (!node.callFrame.url) continue;
+      const name = functionName(node);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      out.set(name, (out.get(name) ?? 0) + (rec.times[i] - rec.times[i - 1]));
+    }
+  }
+  return [...out].sort((a, b) => b[1] - a[1]);
+}
+
 /** Prints the main thread's tasks and work between two marks (µs). */
 function summarise(rec: Recording, label: string, from: number, to: number, main: { pid: number; tid: number }): void {
   const onMain = rec.events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= from && e.ts <= to);
@@ -144,6 +168,7 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
     const js = functionsBetween(rec, task.ts, task.ts + task.dur!).slice(0, 4);
     console.log(`  ${msText(task.ts - from).padStart(7)} ${msText(task.dur!).padStart(6)}  ${work.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
     if (js.length) console.log(`  ${' '.repeat(15)}js: ${js.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
+    if (has('tree')) for (const [n, d] of inclusiveBetween(rec, task.ts, task.ts + task.dur!).slice(0, 25)) console.log(`  ${' '.repeat(19)}${msText(d).padStart(6)}  ${n}`);
   }
   if (has('layouts')) {
     const why = new Map<string, number>();

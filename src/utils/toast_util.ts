@@ -21,11 +21,18 @@ class ToastState {
 
   setHostMounted(mounted: boolean): void {
     this.hostMounted = mounted;
+    if (!mounted) return;
+    // shown once the host is there, if still fresh
+    const waiting = early;
+    early = null;
+    if (waiting && Date.now() - waiting.at < TOAST_MS) ToastUtil.show(waiting.message);
   }
 }
 
 export const toastState = new ToastState();
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** A toast asked for before the host was mounted (a request of the first screen failing before its first frame), and when. */
+let early: { message: string; at: number } | null = null;
 
 function dismiss(): void {
   if (timer !== null) clearTimeout(timer);
@@ -39,7 +46,10 @@ export const ToastUtil = {
     // failures arriving together often say the same thing: that text stays as it is, once
     if (message === toastState.message) return;
     dismiss();
-    if (!toastState.hostMounted) return;
+    if (!toastState.hostMounted) {
+      early = { message, at: Date.now() };
+      return;
+    }
     toastState.setMessage(message);
     timer = setTimeout(dismiss, TOAST_MS);
   },

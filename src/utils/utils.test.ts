@@ -144,4 +144,20 @@ describe('ToastUtil', () => {
     expect(() => ToastUtil.show('早')).not.toThrow();
     expect(ToastUtil.current).toBeNull();
   });
+
+  it('a toast asked for before the host mounts shows when it mounts, if still fresh', () => {
+    // a request of the first screen may fail before its first frame
+    toastState.setHostMounted(false);
+    ToastUtil.show('未知错误');
+    vi.advanceTimersByTime(300);
+    toastState.setHostMounted(true);
+    expect(ToastUtil.current).toBe('未知错误');
+    vi.advanceTimersByTime(2000);
+    expect(ToastUtil.current).toBeNull();
+    toastState.setHostMounted(false);
+    ToastUtil.show('太早');
+    vi.advanceTimersByTime(2500);
+    toastState.setHostMounted(true);
+    expect(ToastUtil.current).toBeNull();
+  });
 });

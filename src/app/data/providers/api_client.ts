@@ -252,7 +252,22 @@ function formatParams(params: Record<string, unknown>): string {
     .join(', ')}}`;
 }
 
+const sharedClients = new Map<string, ApiClient>();
+
+/**
+ * The client the services share, one per backend address: each axios instance costs some
+ * milliseconds to make on a phone, and a dozen services start with the app.
+ */
+export function sharedApiClient(baseURL: string = apiBaseUrl()): ApiClient {
+  let client = sharedClients.get(baseURL);
+  if (!client) {
+    client = new ApiClient(baseURL);
+    sharedClients.set(baseURL, client);
+  }
+  return client;
+}
+
 /** The holder through which a service keeps its client. */
 export class BaseProvider {
-  constructor(readonly apiClient: ApiClient = new ApiClient()) {}
+  constructor(readonly apiClient: ApiClient = sharedApiClient()) {}
 }

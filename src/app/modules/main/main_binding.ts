@@ -8,5 +8,12 @@ export class MainBinding implements Binding<void> {
   dependencies(): void {
     registry.lazyPut(MainController, () => new MainController(), { fenix: true });
     registry.lazyPut(HomeController, () => new HomeController(), { fenix: true });
+    // The first screen's controllers start with the route, in the order the page would
+    // make them, once the route is in place: the home tab's requests then leave before
+    // its first frame is built, not after it.
+    queueMicrotask(() => {
+      if (registry.isRegistered(MainController)) registry.find(MainController);
+      if (registry.isRegistered(HomeController)) registry.find(HomeController);
+    });
   }
 }
