@@ -134,6 +134,31 @@ describe('CardStackSwiper', () => {
     expect(screen.queryByTestId('card-1')).toBeNull();
   });
 
+  it('after a motion on the compositor, tells the page of the move in a task after the rest frame', async () => {
+    const animations: { onfinish: (() => void) | null; cancel: () => void }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: () => {
+        const animation = { onfinish: null, cancel: vi.fn() };
+        animations.push(animation);
+        return animation;
+      },
+    });
+    try {
+      const { changed } = setup();
+      drag(-150);
+      expect(animations.length).toBeGreaterThan(0);
+      act(() => animations[0].onfinish?.());
+      // the rest frame restacks the cards alone
+      expect(screen.getByTestId('card-layer-front').dataset.index).toBe('2');
+      expect(changed).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(changed).toHaveBeenCalledWith(2));
+      expect(changed).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('takes a new initial index while resting, silently', () => {
     const { changed, view } = setup();
     view.rerender(<CardStackSwiper items={WORDS} itemBuilder={(w) => w} initialIndex={3} onIndexChanged={changed} />);

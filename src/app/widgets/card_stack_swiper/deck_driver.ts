@@ -61,6 +61,19 @@ export function cardKey(index: number): string {
   return `swiper_card_${index}`;
 }
 
+/**
+ * Runs `fn` in a task of its own once the frame being drawn is over: a message, which
+ * comes right after it (a timer may be clamped or held back).
+ */
+function afterThisFrame(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 export class DeckDriver {
   private _state: DeckState;
   private _progress = 0;
@@ -279,7 +292,7 @@ export class DeckDriver {
       this._motionDone();
       return true;
     }
-    first.onfinish = () => this._motionDone();
+    first.onfinish = () => this._motionDone(true);
     return true;
   }
 
@@ -301,8 +314,13 @@ export class DeckDriver {
     this._frame = requestAnimationFrame(tick);
   }
 
-  /** The motion has run: the deck rests, its styles written before the animations go. */
-  private _motionDone(): void {
+  /**
+   * The motion has run: the deck rests, its styles written before the animations go.
+   * After a motion on the compositor the host hears of the move in a task after this
+   * frame, so the frame the card comes to rest in only restacks the cards, and what the
+   * page changes for the move (a counter, the hearts) is drawn in the next one.
+   */
+  private _motionDone(onCompositor = false): void {
     if (!this._alive) return;
     this._progress = 0;
     const { state, changed } = motionComplete(this._state, this._host.config());
@@ -311,7 +329,13 @@ export class DeckDriver {
     for (const animation of this._animations) animation.cancel();
     this._animations = [];
     if (changed === null) return;
-    this._host.moved(changed, !this._allDrawn());
+    const needsRender = !this._allDrawn();
+    const tell = () => {
+      if (this._alive) this._host.moved(changed, needsRender);
+    };
+    // cards still to build can't wait
+    if (onCompositor && !needsRender) afterThisFrame(tell);
+    else tell();
     this.keepLater();
   }
 
