@@ -5,6 +5,7 @@ import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
 import { NoteService } from './note_service';
+import { SmartPaperService } from './smart_paper_service';
 
 /**
  * The services the pages share, registered once at start-up (after the ones with their
@@ -16,6 +17,7 @@ export function registerPageServices(): void {
   registry.lazyPut(BookService, () => new BookService(), { permanent: true });
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
+  registry.lazyPut(SmartPaperService, () => new SmartPaperService(), { permanent: true });
   registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });

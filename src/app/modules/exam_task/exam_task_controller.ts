@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction, when } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -15,6 +15,7 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { openCollectedPage, openPracticedPage } from './exam_task_pages';
+import { PageOpener } from './page_opener';
 
 export const TAB_TITLES = ['历年真题', '专项练习', '重点语法'] as const;
 
@@ -40,7 +41,7 @@ export class ExamTaskController {
   readonly pager = new PagerController(0);
   isResetting = false;
   /** A page opened from the tab is on its way in: other taps open nothing. */
-  private _opening = false;
+  private readonly _opener = new PageOpener();
   private readonly _exams = registry.find(ExamService);
   private readonly _user = registry.find(UserService);
   private readonly _box = registry.find(StorageService);
@@ -50,9 +51,9 @@ export class ExamTaskController {
   private readonly _disposers: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<this, '_exams' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opening'>(
+    makeAutoObservable<this, '_exams' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
       this,
-      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opening: false },
+      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -249,20 +250,8 @@ export class ExamTaskController {
    * `reload`, the current tab reloads once that page is closed.
    */
   private _open(push: () => Promise<unknown>, reload = false): boolean {
-    if (this._opening || nav.currentRoute !== AppRoutes.main) return false;
-    this._opening = true;
-    const pushed = when(
-      () => nav.currentRoute !== AppRoutes.main,
-      () => (this._opening = false),
-    );
-    void push()
-      .catch((error: unknown) => LoggerUtil.error('打开页面失败', error))
-      .finally(() => {
-        pushed();
-        runInAction(() => (this._opening = false));
-        if (reload) void this.refreshData();
-      });
-    return true;
+    if (nav.currentRoute !== AppRoutes.main) return false;
+    return this._opener.open(push, reload ? () => void this.refreshData() : undefined);
   }
 
   private _showTab(index: number): void {

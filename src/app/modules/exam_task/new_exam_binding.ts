@@ -1,0 +1,11 @@
+import type { Binding } from '../../../platform/navigator/types';
+import { registry } from '../../../platform/registry';
+import type { NewExamArgs } from './exam_task_args';
+import { NewExamController } from './new_exam_controller';
+
+/** "/exam-task/new-exam": its controller, made from the parsed arguments. */
+export class NewExamBinding implements Binding<NewExamArgs> {
+  dependencies(args: NewExamArgs | null): void {
+    registry.lazyPut(NewExamController, () => new NewExamController(args));
+  }
+}
