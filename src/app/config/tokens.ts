@@ -55,6 +55,8 @@ export const colors = {
   scrimPopup: 'rgba(0, 0, 0, 0.6)',
   /** behind the "分享至" sheet */
   scrimShare: 'rgba(0, 0, 0, 0.4)',
+  /** behind the AI answer's share card */
+  scrimShareCard: 'rgba(0, 0, 0, 0.8)',
   toast: 'rgba(0, 0, 0, 0.75)',
   snackbarBg: 'rgba(40, 40, 40, 0.92)',
   /** text on the dark snackbar */
@@ -175,9 +177,24 @@ export const colors = {
   tabMarkEnd: 'rgba(21, 204, 157, 0.5)',
   /** the column of note categories */
   sideColumn: '#F8F8F8',
-  /** a chip, and the band above a list's heading */
+  /** light grey fills: a chip, the band above a list's heading, the AI question box */
   chip: '#F5F5F5',
+  /** a chosen chip's fill, a chosen kind button's ring */
   chipSelected: 'rgba(21, 204, 157, 0.1)',
+
+  // AI assistant
+  aiPageBg: '#F2F7F6',
+  /** a card's corner tag, a chosen kind button */
+  aiTag: '#E8FAF5',
+  inputBoxBorder: '#F0F0F0',
+  /** the question box's hint */
+  hintLight: '#CCCCCC',
+  /** the share card's question and slogan */
+  textShare: '#333333',
+  /** the labels under the share dialog's buttons */
+  onDarkDim: 'rgba(255, 255, 255, 0.5)',
+  /** a history card */
+  historyCard: '#FAFAFA',
 
   // exam pages
   /** the light orange box of a big question's name */

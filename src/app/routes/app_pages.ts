@@ -84,7 +84,11 @@ const otherPages = () => [
     page: () => import('../modules/word_learning/word_learning_page').then((m) => m.WordLearningPage),
     binding: () => import('../modules/word_learning/word_learning_binding').then((m) => new m.WordLearningBinding()),
   }),
-  route(R.chatHistory),
+  route(R.chatHistory, {
+    args: () => import('../modules/chat_history/chat_history_args').then((m) => m.parseChatHistoryArgs),
+    page: () => import('../modules/chat_history/chat_history_page').then((m) => m.ChatHistoryPage),
+    binding: () => import('../modules/chat_history/chat_history_binding').then((m) => new m.ChatHistoryBinding()),
+  }),
   route(R.abilityReport, { guard: true }),
   route(R.studyCalendar, { guard: true }),
   route(R.editProfile, { guard: true }),

@@ -11,6 +11,8 @@ interface Options {
   /** null: the one button "确定" alone (a notice). */
   cancelText?: string | null;
   confirmText?: string;
+  /** The confirming button in red: it deletes something. */
+  danger?: boolean;
   /** Stack entry name, for the route log. */
   name?: string;
 }
@@ -19,7 +21,7 @@ interface Options {
  * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
  * counts as "取消". Resolves true for "确定".
  */
-export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', name = 'confirm-dialog' }: Options): Promise<boolean> {
+export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, name = 'confirm-dialog' }: Options): Promise<boolean> {
   function ConfirmDialog() {
     const entry = useRouteEntry();
     const close = (result: boolean) => entry && nav.remove(entry, result);
@@ -39,7 +41,7 @@ export async function showConfirmDialog({ title, message, cancelText = '取消',
               {cancelText}
             </button>
           )}
-          <button type="button" className={`${buttons.button} ${buttons.confirm}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
+          <button type="button" className={`${buttons.button} ${buttons.confirm} ${danger ? buttons.danger : ''}`} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
             {confirmText}
           </button>
         </div>

@@ -27,7 +27,12 @@ export const MAIN_TABS: MainTab[] = [
     load: () => import('../exam_task/exam_task_page').then((m) => m.ExamTaskPage),
     binding: () => import('../exam_task/exam_task_binding').then((m) => new m.ExamTaskBinding()),
   },
-  { icon: 'tab_ai', label: 'AI助手', load: pendingTab('AI助手') },
+  {
+    icon: 'tab_ai',
+    label: 'AI助手',
+    load: () => import('../discover/discover_page').then((m) => m.DiscoverPage),
+    binding: () => import('../discover/discover_binding').then((m) => new m.DiscoverBinding()),
+  },
   {
     icon: 'tab_discover',
     label: '笔记',

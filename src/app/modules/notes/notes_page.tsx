@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
+import { EmptyState } from '../../widgets/empty_state/empty_state';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PdfViewerWidget } from '../../widgets/pdf_viewer/pdf_viewer_widget';
 import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
@@ -130,10 +131,7 @@ const PdfArea = observer(function PdfArea({ controller: c }: { controller: Notes
       {c.currentPdfUrl ? (
         <PdfViewerWidget pdfUrl={c.currentPdfUrl} state={c.viewer} />
       ) : (
-        <div className={styles.placeholder} data-testid="notes-pdf-placeholder">
-          <DocumentIcon />
-          <span>请选择要查看的内容</span>
-        </div>
+        <EmptyState icon={<DocumentIcon />} text="请选择要查看的内容" testId="notes-pdf-placeholder" />
       )}
     </div>
   );
@@ -141,7 +139,7 @@ const PdfArea = observer(function PdfArea({ controller: c }: { controller: Notes
 
 function DocumentIcon() {
   return (
-    <svg width={80} height={80} viewBox="0 0 24 24" aria-hidden="true" className={styles.documentIcon}>
+    <svg width={80} height={80} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M6 2.5h8.5L19 7v13.5a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1Z" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" />
       <path d="M14.5 2.5V7H19M8 11.5h8M8 14.5h8M8 17.5h5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
