@@ -1,28 +1,23 @@
 import { LoggerUtil } from '../../../utils/logger_util';
-import { isObject } from '../models/json_strict';
+import { loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
 
-/** One prompt to the backend's AI chat, one answer text back; never fails towards its caller. */
+/**
+ * One prompt to the backend's AI chat, one answer text back; never fails towards its
+ * caller. Registered at start-up; the request code (`ai_chat.ts`) comes with the first question.
+ */
 export class AIService {
   readonly provider = new BaseProvider();
+  private readonly _chat = loadOnce(() => import('./ai_chat').then((m) => m.aiChat));
 
-  async chat(content: string): Promise<string | null> {
-    try {
-      LoggerUtil.info(`AI 聊天请求: content=${content}`);
-      const response = await this.provider.apiClient.post('/api/auth/app/getAiChat', { data: { content } });
-      const body: unknown = response.data;
-      LoggerUtil.info(`AI 聊天响应: ${JSON.stringify(body)}`);
-      if (!isObject(body)) throw new TypeError('AI 聊天响应不是对象');
-      const message = body.message === undefined || body.message === null ? null : String(body.message);
-      if (body.code !== 0) {
-        LoggerUtil.error(`AI 聊天失败: ${message ?? ''}`);
+  /** The answer ("data", else "message"), or null for a refusal or any failure. */
+  chat(content: string): Promise<string | null> {
+    return this._chat().then(
+      (chat) => chat(this.provider, content),
+      (error: unknown) => {
+        LoggerUtil.error('AI 聊天请求失败', error);
         return null;
-      }
-      const data = body.data === undefined || body.data === null ? '' : typeof body.data === 'object' ? JSON.stringify(body.data) : String(body.data);
-      return data !== '' ? data : message;
-    } catch (error) {
-      LoggerUtil.error('AI 聊天请求失败', error);
-      return null;
-    }
+      },
+    );
   }
 }

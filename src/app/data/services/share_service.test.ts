@@ -9,7 +9,8 @@ import { imageCodec } from '../../../platform/image_codec';
 import { ToastUtil } from '../../../utils/toast_util';
 import { setupApp } from '../../../testing/test_env';
 import { Settings } from '../../config/settings';
-import { CAPTURE_PIXEL_RATIO, ONE_PIXEL_PNG, ShareService, THUMB_LIMIT_BYTES, type ShareServiceDeps } from './share_service';
+import { ShareService, type ShareServiceDeps } from './share_service';
+import { CAPTURE_PIXEL_RATIO, ONE_PIXEL_PNG, THUMB_LIMIT_BYTES } from './share_actions';
 
 /** A service over fakes; a codec's PNG size follows the width it is asked for. */
 function make({ codec: givenCodec, ...overrides }: Partial<ShareServiceDeps> & { codec?: FakeImageCodec } = {}) {

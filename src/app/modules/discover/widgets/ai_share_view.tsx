@@ -4,7 +4,7 @@ import { nav } from '../../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../../platform/navigator/navigator_view';
 import { registry } from '../../../../platform/registry';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { colors, colorVar } from '../../../config/tokens';
+import { colorVar } from '../../../config/tokens';
 import { Settings } from '../../../config/settings';
 import { ShareService, type CaptureKey } from '../../../data/services/share_service';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -80,7 +80,7 @@ function AIShareView({ message, run }: { message: AIMessage; run: AIShareRun }) 
           <div className={styles.answer}>{message.answer}</div>
           <div className={styles.branding}>
             <div className={styles.qrBox}>
-              <QRCodeSVG value={Settings.sharePageUrl} size={24} level="L" marginSize={0} bgColor="transparent" fgColor={colors.text} data-testid="ai-share-qr" />
+              <QRCodeSVG value={Settings.sharePageUrl} size={24} level="L" marginSize={0} bgColor="transparent" fgColor="currentColor" data-testid="ai-share-qr" />
             </div>
             <div className={styles.slogan}>
               <span className={styles.sloganMain}>有日语问题，问小舍</span>
