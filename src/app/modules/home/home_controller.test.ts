@@ -111,6 +111,43 @@ describe('HomeController loading', () => {
   });
 });
 
+describe('HomeController and the first frame', () => {
+  async function inRoute(store: Record<string, unknown>) {
+    await setupApp({ ...LOGGED_IN, ...store });
+    const scope = Symbol('main');
+    registry.runInScope(scope, () => {
+      registry.lazyPut(BookService, () => new BookService());
+      registry.lazyPut(HomeController, () => new HomeController());
+    });
+    return { scope, controller: registry.find(HomeController) };
+  }
+
+  function countedBooks() {
+    const asked = { n: 0 };
+    backend(() => {
+      asked.n++;
+      return envelope([book(1), book(2)]);
+    });
+    return asked;
+  }
+
+  it('without a cache the requests leave at once; with the cache on screen the refresh waits for the first frame', async () => {
+    let asked = countedBooks();
+    await inRoute({});
+    await vi.waitFor(() => expect(asked.n).toBe(1));
+
+    registry.reset();
+    asked = countedBooks();
+    const { scope, controller } = await inRoute({ cached_user_books: [book(1)] });
+    expect(controller.books.map((b) => b.bookId)).toEqual([1]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked.n).toBe(0);
+    registry.markReady(scope);
+    await vi.waitFor(() => expect(controller.books.map((b) => b.bookId)).toEqual([1, 2]));
+    expect(asked.n).toBe(1);
+  });
+});
+
 describe('HomeController derived values', () => {
   it.each([
     [{ learnedNumber: 5, sumNumber: 0 }, 0],

@@ -38,6 +38,9 @@ function clamp(value: number, min: number, max: number): number {
  * the progress of the card shown and the collection count. It draws from the device's
  * cache at once and refreshes from the backend.
  */
+/** The longest the cached shelf's refresh waits for the tab's first frame. */
+const FIRST_FRAME_WAIT_MS = 1000;
+
 export class HomeController {
   private readonly _bookService: BookService;
   private readonly _userService: UserService;
@@ -46,6 +49,11 @@ export class HomeController {
   private readonly _disposers: (() => void)[] = [];
   /** Changes with every login and logout; answers of an older session are dropped. */
   private _session = 0;
+  /** Settles once the tab's first frame is drawn (onReady). */
+  private readonly _drawn: Promise<void>;
+  private _markDrawn: () => void = () => undefined;
+  /** The shelf came from the cache: its first refresh waits for the first frame. */
+  private _refreshAfterFirstFrame = false;
 
   /** The shelf: drawn from the device's cache at once, then refreshed. An empty shelf is data too (the collection card). */
   readonly shelf = new Loadable<BookModel[]>(() => this._fetchBooks(), {
@@ -70,13 +78,25 @@ export class HomeController {
   streakDays = 0;
 
   constructor() {
+    this._drawn = new Promise((resolve) => (this._markDrawn = resolve));
     this._bookService = registry.find(BookService);
     this._userService = registry.find(UserService);
     this._box = registry.find(StorageService);
     this._countdown = registry.find(CountdownService);
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_disposers' | '_session'>(
+    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_disposers' | '_session' | '_drawn' | '_markDrawn' | '_refreshAfterFirstFrame'>(
       this,
-      { shelf: false, _bookService: false, _userService: false, _box: false, _countdown: false, _disposers: false, _session: false },
+      {
+        shelf: false,
+        _bookService: false,
+        _userService: false,
+        _box: false,
+        _countdown: false,
+        _disposers: false,
+        _session: false,
+        _drawn: false,
+        _markDrawn: false,
+        _refreshAfterFirstFrame: false,
+      },
       { autoBind: true },
     );
   }
@@ -93,6 +113,7 @@ export class HomeController {
 
   onReady(): void {
     LoggerUtil.info('HomeController onReady');
+    this._markDrawn();
   }
 
   onClose(): void {
@@ -198,6 +219,7 @@ export class HomeController {
       const index = clamp(this._storedIndex(), 0, books.length);
       this.shelf.set(books);
       this.currentIndex = index;
+      this._refreshAfterFirstFrame = true;
       LoggerUtil.info(`加载缓存书籍: ${books.length} 本, 恢复索引: ${index}`);
     } catch (error) {
       LoggerUtil.error('加载缓存书籍失败', error);
@@ -233,8 +255,17 @@ export class HomeController {
     return this.shelf.load();
   }
 
-  /** The book list with the side loads. */
+  /**
+   * The book list with the side loads. Without a cache they leave at once (before the
+   * tab's first frame is built); with the cache on screen, the first refresh waits for
+   * that frame, as nothing the first screen doesn't draw runs before it.
+   */
   private async _fetchBooks(): Promise<BookModel[]> {
+    if (this._refreshAfterFirstFrame) {
+      this._refreshAfterFirstFrame = false;
+      // a tab that is never drawn refreshes all the same
+      await Promise.race([this._drawn, new Promise((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS))]);
+    }
     const [books] = await Promise.allSettled([this._bookService.getUserBooks(), ...this._sideLoads()]);
     if (books.status === 'rejected') throw books.reason;
     return this._unlessUnchanged(books.value);
