@@ -56,6 +56,17 @@ const SCREENS: Screen[] = [
     empty: { data: [], text: '本课全部单词已学完' },
   },
   {
+    name: 'favourites folder words',
+    route: '/collection-word-list',
+    open: (page) => toNamed(page, '/collection-word-list', { collectDirId: 301, title: '默认收藏夹' }),
+    path: '/api/word/collect/dir/list/word',
+    requests: 3,
+    prefix: 'collection-words',
+    data: 'collection-word-list',
+    // an empty folder is drawn by each tab (collection_word_list.test.ts)
+    empty: null,
+  },
+  {
     name: 'exam tab: the past papers',
     route: '/main',
     open: (page) => page.getByTestId('tab-tab_exam').tap(),
@@ -161,6 +172,7 @@ test.describe('opened without their arguments (or with wrong ones): the empty st
     ['/course-word-browse', {}, 'course-word-empty', '没有可显示的单词', 'words 缺失', null],
     ['/course-word-detail', { words: 'x' }, 'course-word-empty', '没有可显示的单词', 'words 不是列表', null],
     ['/pdf-viewer', {}, 'pdf-viewer-empty', '暂无语法文件', 'pdfUrl 缺失', null],
+    ['/collection-word-list', { collectDirId: '301' }, 'collection-words-empty', '没有未学的单词', 'collectDirId 不是整数', '/api/word/collect/dir/list/word'],
   ];
   for (const [route, args, testId, text, reason, load] of CASES) {
     test(`${route} ${JSON.stringify(args)}`, async ({ page }) => {

@@ -93,3 +93,18 @@ describe('fixture word books', () => {
     expect((await recite()).wordList[0].wordId).toBe(1010110);
   });
 });
+
+describe('fixture word search', () => {
+  it('mode 0 by writing or reading, mode 1 by meaning, in book order with the favourite state; blank text refused', async () => {
+    const { call } = await client();
+    const jp = await call('POST', `/api/book/word/search?userId=1&search=${encodeURIComponent('学')}&mode=0`);
+    expect(jp.data.map((w: { writing: string }) => w.writing).slice(0, 2)).toEqual(['学校', '学生']);
+    expect(Object.keys(jp.data[0])).toHaveLength(20);
+    const byReading = await call('POST', `/api/book/word/search?userId=1&search=${encodeURIComponent('せんせい')}&mode=0`);
+    expect(byReading.data[0]).toMatchObject({ writing: '先生', isCollect: 1, collectId: 9001 });
+    const zh = await call('POST', `/api/book/word/search?userId=1&search=${encodeURIComponent('学校')}&mode=1`);
+    expect(zh.data.every((w: { meaning: string }) => w.meaning.includes('学校'))).toBe(true);
+    expect((await call('POST', `/api/book/word/search?userId=1&search=zzz&mode=1`)).data).toEqual([]);
+    expect(await call('POST', '/api/book/word/search?userId=1&mode=1')).toMatchObject({ code: 500, message: '请输入搜索内容' });
+  });
+});

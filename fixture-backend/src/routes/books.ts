@@ -36,6 +36,10 @@ export function nextGroup(c: Context, state: FixtureState, userId: number, words
   return { isLastGroup: pool.length <= size ? 1 : 0, wordList: pool.slice(0, size).map((w) => wordFor(c, state, userId, w, learned)) };
 }
 
+const SEARCH_LIMIT = 30;
+/** The keys of a search result. */
+const SEARCH_KEYS = ['wordId', 'courseId', 'pronunciation', 'tone', 'writing', 'meaning', 'audio', 'example', 'isReadWriting', 'exampleMeaning', 'speech', 'writingAudioNew', 'pronunciationAudioNewAoi', 'exampleAudio', 'meaningAudio', 'isCollect', 'collectId', 'wordExtends', 'participles', 'writingParticiples'];
+
 function ids(text: unknown): number[] {
   return String(text ?? '')
     .split(',')
@@ -239,6 +243,28 @@ export function register(app: Hono, state: FixtureState): void {
     handedOut(state, userId).clear();
     shelf(state).studyTimes.push({ studyId, userId, dataId: String(b.dataId ?? ''), studyTime: Math.round(studyTime), studyType: String(b.studyType ?? ''), date: today() });
     return ok(c, studyId);
+  });
+
+  // word search: mode 0 the writing or the reading contains the text, mode 1 the meaning;
+  // in book order, at most 30, each with the user's favourite state
+  app.post('/api/book/word/search', (c) => {
+    const userId = userIdOf(c, state);
+    if (userId === null) return unauthorized(c);
+    const text = (c.req.query('search') ?? '').trim();
+    if (!text) return fail(c, '请输入搜索内容');
+    const byWriting = qNum(c, 'mode') === 0;
+    const learned = learnedSet(state, userId);
+    const found = books(state)
+      .flatMap(bookWords)
+      .filter((w) => (byWriting ? w.writing.includes(text) || w.pronunciation.includes(text) : w.meaning.includes(text)))
+      .slice(0, SEARCH_LIMIT);
+    return ok(
+      c,
+      found.map((w) => {
+        const full = wordFor(c, state, userId, w, learned);
+        return Object.fromEntries(SEARCH_KEYS.map((k) => [k, full[k] ?? null]));
+      }),
+    );
   });
 
   app.get('/api/book/words/simple/:bookId', (c) => {

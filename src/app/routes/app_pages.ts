@@ -92,7 +92,11 @@ const otherPages = () => [
   route(R.abilityReport, { guard: true }),
   route(R.studyCalendar, { guard: true }),
   route(R.editProfile, { guard: true }),
-  route(R.wordSearch),
+  route(R.wordSearch, {
+    args: noArgs,
+    page: () => import('../modules/word_search/word_search_page').then((m) => m.WordSearchPage),
+    binding: () => import('../modules/word_search/word_search_binding').then((m) => new m.WordSearchBinding()),
+  }),
   route(R.specialPractice),
   route(R.specialPracticeReport),
   route(R.listeningAnalysis),
@@ -164,7 +168,11 @@ const otherPages = () => [
   }),
   route(R.fullExam, { guard: true }),
   route(R.paperTypeReport),
-  route(R.collectionWordList),
+  route(R.collectionWordList, {
+    args: () => import('../modules/collection_word_list/collection_word_list_args').then((m) => m.parseCollectionWordListArgs),
+    page: () => import('../modules/collection_word_list/collection_word_list_page').then((m) => m.CollectionWordListPage),
+    binding: () => import('../modules/collection_word_list/collection_word_list_binding').then((m) => new m.CollectionWordListBinding()),
+  }),
 ] as const;
 
 function table() {

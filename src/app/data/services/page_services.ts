@@ -6,6 +6,7 @@ import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
+import { SearchService } from './search_service';
 
 /**
  * The services the pages share, registered once at start-up (after the ones with their
@@ -18,6 +19,7 @@ export function registerPageServices(): void {
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(SmartPaperService, () => new SmartPaperService(), { permanent: true });
+  registry.lazyPut(SearchService, () => new SearchService(), { permanent: true });
   registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });

@@ -2,12 +2,12 @@ import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
 import type { CourseWordArgs } from './course_word_args';
 import { CourseWordController } from './course_word_controller';
-import { CourseWordPageState } from './course_word_page_state';
+import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 
 export class CourseWordBinding implements Binding<CourseWordArgs> {
   dependencies(args: CourseWordArgs | null): void {
     registry.lazyPut(CourseWordController, () => new CourseWordController(args));
     // what the page itself keeps: the mask, the uncovered rows, why it was left
-    registry.lazyPut(CourseWordPageState, () => new CourseWordPageState());
+    registry.lazyPut(WordListPageState, () => new WordListPageState());
   }
 }

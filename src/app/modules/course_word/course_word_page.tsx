@@ -7,10 +7,10 @@ import type { CourseWordModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
-import { CourseWordPageState } from './course_word_page_state';
-import { CourseWordItem } from './widgets/course_word_item';
+import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
+import { WordListItem, type WordListAction } from '../../widgets/word_list/word_list_item';
+import { WordListLearnButton, wordListPageStyles as frame, WordListTabs } from '../../widgets/word_list/word_list_parts';
 import styles from './course_word_page.module.css';
 import { colorVar } from '../../config/tokens';
 
@@ -27,25 +27,18 @@ const EMPTY: Record<WordTab, { image: string; text: string }> = {
   3: { image: 'assets/icons/bg_icon_collection_empty.png', text: '本课暂无单词' },
 };
 
+/** What a row of each tab slides open to; the whole list's rows stay. */
+const ROW_ACTIONS: Record<WordTab, WordListAction | null> = {
+  1: { label: '加入\n已学习', color: colorVar('learned') },
+  2: { label: '加入\n未学习', color: colorVar('unlearned') },
+  3: null,
+};
+
 const TypeSelector = observer(function TypeSelector({ controller }: { controller: CourseWordController }) {
-  return (
-    <div className={styles.tabs} role="tablist">
-      {WORD_TABS.map((type) => {
-        const on = controller.currentType === type;
-        return (
-          <button key={type} type="button" role="tab" aria-selected={on} className={`${styles.tab} ${on ? styles.tabOn : ''}`} onClick={() => controller.switchType(type)} data-testid={`word-tab-${type}`}>
-            <span>
-              {TAB_LABELS[type]}({controller.getTypeCount(type)})
-            </span>
-            <span className={styles.tabBar} />
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <WordListTabs tabs={WORD_TABS.map((type) => ({ value: type, label: TAB_LABELS[type], count: controller.getTypeCount(type) }))} current={controller.currentType} onSelect={controller.switchType} />;
 });
 
-const WordList = observer(function WordList({ controller, pageState }: { controller: CourseWordController; pageState: CourseWordPageState }) {
+const WordList = observer(function WordList({ controller, pageState }: { controller: CourseWordController; pageState: WordListPageState }) {
   const openBrowse = (word: CourseWordModel) => {
     pageState.navigatingToBrowse = true;
     controller.openBrowse(word);
@@ -58,7 +51,7 @@ const WordList = observer(function WordList({ controller, pageState }: { control
       empty={
         <>
           <AssetImage name={empty.image} width={80} height={133} />
-          <span className={styles.emptyText} data-testid="course-word-empty-text">
+          <span className={frame.emptyText} data-testid="course-word-empty-text">
             {empty.text}
           </span>
         </>
@@ -67,7 +60,16 @@ const WordList = observer(function WordList({ controller, pageState }: { control
       {(words) => (
         <div data-testid="course-word-list" data-type={controller.currentType}>
           {words.map((word, index) => (
-            <CourseWordItem key={`${controller.currentType}-${word.wordId}-${index}`} word={word} index={index} controller={controller} pageState={pageState} onTap={() => openBrowse(word)} />
+            <WordListItem
+              key={`${controller.currentType}-${word.wordId}-${index}`}
+              word={word}
+              index={index}
+              pageState={pageState}
+              action={ROW_ACTIONS[controller.currentType]}
+              onAction={() => void controller.toggleWordStatus(word)}
+              onPlay={() => controller.playAudio(word.pronunciationAudioNew ?? word.audio)}
+              onTap={() => openBrowse(word)}
+            />
           ))}
         </div>
       )}
@@ -77,19 +79,13 @@ const WordList = observer(function WordList({ controller, pageState }: { control
 
 const BottomButton = observer(function BottomButton({ controller }: { controller: CourseWordController }) {
   const button = bottomButtonOf(controller.notLearnedCount, controller.allCount);
-  return (
-    <div className={styles.bottom}>
-      <button type="button" className={styles.learn} style={{ background: button.color }} disabled={!button.enabled} onClick={controller.continueStudy} data-testid="course-word-learn" data-state={button.state}>
-        {button.label}
-      </button>
-    </div>
-  );
+  return <WordListLearnButton label={button.label} color={button.color} enabled={button.enabled} state={button.state} onTap={controller.continueStudy} testId="course-word-learn" />;
 });
 
 /** A course's words in three tabs by learning state, with masks and the grammar PDF. */
 export const CourseWordPage = observer(function CourseWordPage() {
   const controller = useFind(CourseWordController);
-  const pageState = useFind(CourseWordPageState);
+  const pageState = useFind(WordListPageState);
   const eyeRef = useRef<HTMLButtonElement>(null);
 
   useRouteAware({
@@ -98,26 +94,18 @@ export const CourseWordPage = observer(function CourseWordPage() {
     },
   });
 
-  const _showMaskModePopup = async () => {
-    pageState.maskPopupShown = true;
-    const anchor = eyeRef.current;
-    if (!anchor) return;
-    const mode = await showMaskModeMenu(anchor, pageState.maskMode);
-    if (mode) pageState.setMaskMode(mode);
-  };
-
   return (
-    <div className={styles.page} data-testid="course-word-page">
+    <div className={frame.page} data-testid="course-word-page">
       <CustomAppBar
         title=""
         actions={
-          <AppBarIconButton buttonRef={eyeRef} label="遮挡" onClick={() => void _showMaskModePopup()} testId="course-word-eye">
+          <AppBarIconButton buttonRef={eyeRef} label="遮挡" onClick={() => void pageState.openMaskMenu(eyeRef.current)} testId="course-word-eye">
             <AssetImage name={`assets/icon/${pageState.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${pageState.maskMode.name}`} />
           </AppBarIconButton>
         }
       />
-      <div className={styles.header}>
-        <span className={styles.title} data-testid="course-word-title">
+      <div className={frame.header}>
+        <span className={frame.title} data-testid="course-word-title">
           {controller.bookName} {controller.courseName}
         </span>
         {controller.hasGrammarFile ? (
@@ -127,7 +115,7 @@ export const CourseWordPage = observer(function CourseWordPage() {
         ) : null}
       </div>
       <TypeSelector controller={controller} />
-      <div className={styles.list}>
+      <div className={frame.list}>
         <WordList controller={controller} pageState={pageState} />
       </div>
       <BottomButton controller={controller} />

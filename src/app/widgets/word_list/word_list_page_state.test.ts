@@ -1,9 +1,9 @@
 import { MaskMode } from '../../data/models/mask_mode';
-import { CourseWordPageState } from './course_word_page_state';
+import { WordListPageState } from './word_list_page_state';
 
-describe('CourseWordPageState', () => {
+describe('WordListPageState', () => {
   it('uncovered rows toggle, and a new mask forgets them', () => {
-    const state = new CourseWordPageState();
+    const state = new WordListPageState();
     state.setMaskMode(MaskMode.word);
     state.toggleReveal(7);
     state.toggleReveal(8);
@@ -14,12 +14,20 @@ describe('CourseWordPageState', () => {
   });
 
   it('coming back from the card browser or the mask menu does not reload; from anything else it does', () => {
-    const state = new CourseWordPageState();
+    const state = new WordListPageState();
     state.navigatingToBrowse = true;
     expect(state.shouldReloadOnReturn()).toBe(false);
     expect(state.shouldReloadOnReturn()).toBe(true);
     state.maskPopupShown = true;
     expect(state.shouldReloadOnReturn()).toBe(false);
+    expect(state.shouldReloadOnReturn()).toBe(true);
+  });
+});
+
+describe('WordListPageState.openMaskMenu', () => {
+  it('without the eye on screen opens nothing and leaves the next return a reload', async () => {
+    const state = new WordListPageState();
+    await state.openMaskMenu(null);
     expect(state.shouldReloadOnReturn()).toBe(true);
   });
 });

@@ -1,0 +1,40 @@
+import styles from './word_list_parts.module.css';
+
+/** The word-list pages' frame: `page`, `header`, `title`, `list` (the scrolling part), `empty` and `emptyText`. */
+export const wordListPageStyles = styles;
+
+export interface WordListTab {
+  value: number;
+  label: string;
+  count: number;
+}
+
+/** The tabs of a word-list page: each label with its count, the chosen one green with a bar below. */
+export function WordListTabs({ tabs, current, onSelect }: { tabs: WordListTab[]; current: number; onSelect: (value: number) => void }) {
+  return (
+    <div className={styles.tabs} role="tablist">
+      {tabs.map((tab) => {
+        const on = tab.value === current;
+        return (
+          <button key={tab.value} type="button" role="tab" aria-selected={on} className={`${styles.tab} ${on ? styles.tabOn : ''}`} onClick={() => onSelect(tab.value)} data-testid={`word-tab-${tab.value}`}>
+            <span>
+              {tab.label}({tab.count})
+            </span>
+            <span className={styles.tabBar} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The learn button at the foot of a word-list page; a disabled one keeps its colour. */
+export function WordListLearnButton({ label, color, enabled, state, onTap, testId }: { label: string; color: string; enabled: boolean; state: string; onTap: () => void; testId: string }) {
+  return (
+    <div className={styles.bottom}>
+      <button type="button" className={styles.learn} style={{ background: color }} disabled={!enabled} onClick={onTap} data-testid={testId} data-state={state}>
+        {label}
+      </button>
+    </div>
+  );
+}
