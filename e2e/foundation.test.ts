@@ -141,7 +141,7 @@ test('back: browser back and the back arrow pop the top entry; the page below is
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await toNamed(page, '/word-search');
   await expect(pageOf(page, '/word-search')).toBeVisible();
-  await pageOf(page, '/word-search').getByTestId('app-bar-back').tap();
+  await pageOf(page, '/word-search').getByTestId('word-search-back').tap();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBe(2);
   const routeLines = lines.filter((l) => l.includes('当前路由: ')).map((l) => l.slice(l.indexOf('当前路由: ') + 6));
