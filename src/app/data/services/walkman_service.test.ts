@@ -44,16 +44,16 @@ describe('WalkmanService requests', () => {
 });
 
 describe('saveWalkman', () => {
-  it('sends the courses with words only, each whole (2) or a selection (4)', async () => {
+  it('sends the courses with word ids only, each whole (2) or a selection (4); ids missing are left out, and a course left without any', async () => {
     const recorder = recordRequests(server, () => envelope({ walkmanId: 8, name: '通勤', cover: 'c.png' }));
-    const result = await service.saveWalkman(null, 2, 'c.png', '通勤', [course(3, [11, 12], true), course(4, [], true), course(5, [21, null], false), course(6, null, true)]);
+    const result = await service.saveWalkman(null, 2, 'c.png', '通勤', [course(3, [11, 12], true), course(4, [], true), course(5, [21, null], false), course(6, null, true), course(7, [null], false)]);
     const body = recorder.requests[0].body as Record<string, unknown>;
     expect(recorder.requests[0].path).toBe('/api/system/walkman/app/save');
     expect(Object.keys(body)).toEqual(['name', 'cover', 'bookId', 'bookType', 'walkmanCourseList']);
     expect(body.bookId).toBeNull();
     expect(body.walkmanCourseList).toEqual([
       { courseId: 3, optionType: 2, wordIdList: [11, 12] },
-      { courseId: 5, optionType: 4, wordIdList: [21, null] },
+      { courseId: 5, optionType: 4, wordIdList: [21] },
     ]);
     expect(result).toMatchObject({ success: true, msg: null });
     expect(result.model).toBeInstanceOf(WalkmanEntity);

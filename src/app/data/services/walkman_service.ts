@@ -75,14 +75,18 @@ export class WalkmanService {
     return outcome.ok ? new SaveWalkmanResult(true, null, outcome.value) : new SaveWalkmanResult(false, outcome.text);
   }
 
-  /** Courses with words only; a whole course (2) when it is selected as a whole, else a selection (4). */
+  /**
+   * Courses with words only, each with the ids its words have (a course left without any
+   * goes too); a whole course (2) when it is selected as a whole, else a selection (4).
+   */
   _buildCourseList(courses: CourseWordsEntity[]): CourseWordSelection[] {
     return courses
-      .filter((course) => (course.words?.length ?? 0) > 0)
-      .map((course) => ({
+      .map((course) => ({ course, ids: (course.words ?? []).map((word) => word.wordId).filter((id): id is number => id !== null && id !== undefined) }))
+      .filter(({ ids }) => ids.length > 0)
+      .map(({ course, ids }) => ({
         courseId: course.courseId ?? null,
         optionType: course.isAllSelected ? WHOLE_COURSE : SOME_WORDS,
-        wordIdList: (course.words ?? []).map((word) => word.wordId ?? null),
+        wordIdList: ids,
       }));
   }
 

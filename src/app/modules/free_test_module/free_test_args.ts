@@ -37,3 +37,11 @@ export const readFreeWordsArgs = (raw: unknown): FreeWordsArgs =>
   readListPageArgs(raw, (value) => (value instanceof FreeTestEntity ? value : FreeTestEntity.fromJson(value)));
 export const readWalkmanWordsArgs = (raw: unknown): WalkmanWordsArgs =>
   readListPageArgs(raw, (value) => (value instanceof WalkmanEntity ? value : WalkmanEntity.fromJson(value)));
+
+/** The detail page's arguments: {"freeTest"} for a word list, {"walkmanId", "model"} for a walkman list. */
+export interface ListDetailArgs {
+  freeTest?: FreeTestEntity | null;
+  walkmanId?: number | null;
+  id?: number | null;
+  model?: WalkmanEntity | null;
+}

@@ -5,10 +5,11 @@ import type { RouteArgs } from '../../../platform/navigator/types';
 import type { BookModel } from '../../data/models/book_model';
 import type { CourseWordsEntity } from '../../data/models/course_words_entity';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
+import type { WalkmanEntity } from '../../data/models/walkman_entity';
 import { AppRoutes } from '../../routes/app_routes';
 import { PendingPage } from '../../widgets/pending_page';
 import type { PickerArgs } from './add_type';
-import type { FreeWordsArgs, WalkmanWordsArgs } from './free_test_args';
+import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
 
 // Every page this module opens goes through here, so each has one way in: the real page
 // once it is built, until then the pending page named after it with its arguments.
@@ -55,8 +56,9 @@ export async function openFreeWords(args: FreeWordsArgs, { replace = false }: Op
   return openPageObject('FreeWordsPage', new FreeWordsState(args), FreeWordsPage, { ...args }, replace);
 }
 
-export function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  return pendingPage('WalkmanWordsPage', { ...args }, replace);
+export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
+  const [{ WalkmanWordsPage }, { WalkmanWordsState }] = await Promise.all([import('./walkman_words_page'), import('./walkman_words_state')]);
+  return openPageObject('WalkmanWordsPage', new WalkmanWordsState(args), WalkmanWordsPage, { ...args }, replace);
 }
 
 /** The word picker; settles with true when words were added to a list, the chosen courses with `returnSelection`. */
@@ -78,17 +80,32 @@ export interface CreateListArgs {
   bookType: number;
 }
 
+async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
+  const [{ CreateListPage }, { CreateListState }] = await Promise.all([import('./create_list_page'), import('./create_list_state')]);
+  return openPageObject(kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', new CreateListState(kind, args), CreateListPage, { ...args }, replace);
+}
+
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  return pendingPage('CreateGroupPage', { ...args }, replace);
+  return openCreatePage('group', args, replace);
 }
 
 export function openCreateWalkman(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  return pendingPage('CreateWalkmanPage', { ...args }, replace);
+  return openCreatePage('walkman', args, replace);
 }
 
-/** The detail page; a saved list comes back as the result. */
-export function openFreeTestDetail(args: { freeTest: FreeTestEntity | null }): Promise<unknown> {
-  return pendingPage('FreeTestDetailPage', { ...args });
+async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
+  const [{ ListDetailPage }, { ListDetailState }] = await Promise.all([import('./list_detail_page'), import('./list_detail_state')]);
+  return openPageObject(kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', new ListDetailState(kind, args), ListDetailPage, args ? { ...args } : undefined);
+}
+
+/** The word list's details; a saved list comes back as the result. */
+export function openFreeTestDetail(args: { freeTest: FreeTestEntity | null } | null): Promise<unknown> {
+  return openDetailPage('freeTest', args);
+}
+
+/** The walkman list's details; a saved list comes back as the result. */
+export function openWalkmanDetail(args: { walkmanId: number | null; model: WalkmanEntity | null } | null): Promise<unknown> {
+  return openDetailPage('walkman', args);
 }
 
 /** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
@@ -121,6 +138,11 @@ export function openFreeTestReport(args: { freeTestId: number | null; model: Fre
 export async function openFreeTestPageByName(name: string, raw: Record<string, unknown> = {}): Promise<unknown> {
   if (name === 'FreeWordsPage') return openFreeWords((await import('./free_test_args')).readFreeWordsArgs(raw));
   if (name === 'WrongBookPage') return openWrongBook();
+  if (name === 'WalkmanWordsPage') return openWalkmanWords((await import('./free_test_args')).readWalkmanWordsArgs(raw));
+  if (name === 'FreeTestDetailPage' || name === 'WalkmanDetailPage') {
+    // opened by a test without arguments: the page's empty state
+    return openDetailPage(name === 'FreeTestDetailPage' ? 'freeTest' : 'walkman', Object.keys(raw).length ? (raw as ListDetailArgs) : null);
+  }
   if (name === 'PickerWordsPage') {
     const ids = Array.isArray(raw.preselectedWordIds) ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id))) : null;
     return openPicker({ ...(raw as unknown as PickerArgs), preselectedWordIds: ids });

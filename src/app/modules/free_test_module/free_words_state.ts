@@ -357,7 +357,7 @@ export class FreeWordsState implements PageState, RouteAware {
   /** The detail page; a list saved there becomes the header. */
   async openDetail(): Promise<void> {
     const saved = await openFreeTestDetail({ freeTest: this.model });
-    if (saved instanceof FreeTestEntity && !this._closed) runInAction(() => (this.model = saved));
+    if (saved instanceof FreeTestEntity && !this._closed) runInAction(() => (this.model = Object.assign(new FreeTestEntity(), saved)));
   }
 
   // ---- overlays

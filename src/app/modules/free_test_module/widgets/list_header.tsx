@@ -9,16 +9,21 @@ import styles from './list_header.module.css';
 
 // The header the list pages share: top bar, cover with name, owner and date, and what follows.
 
-export function ListTopBar({ title, settingsRef, onSettings }: { title: string; settingsRef: Ref<HTMLButtonElement>; onSettings: () => void }) {
+/** Back arrow, centred title, and the settings icon (an empty box of its size without `onSettings`). */
+export function ListTopBar({ title, settingsRef, onSettings }: { title: string; settingsRef?: Ref<HTMLButtonElement>; onSettings?: () => void }) {
   return (
     <div className={styles.topBar}>
       <button type="button" className={styles.iconButton} onClick={() => nav.back()} aria-label="返回" data-testid="list-back">
         <AssetImage name="assets/icon/arrow-left.png" width={22} height={22} />
       </button>
       <span className={styles.title}>{title}</span>
-      <button ref={settingsRef} type="button" className={styles.iconButton} onClick={onSettings} aria-label="设置" data-testid="list-settings">
-        <AssetImage name="assets/icons/settings-02.png" width={22} height={22} />
-      </button>
+      {onSettings ? (
+        <button ref={settingsRef} type="button" className={styles.iconButton} onClick={onSettings} aria-label="设置" data-testid="list-settings">
+          <AssetImage name="assets/icons/settings-02.png" width={22} height={22} />
+        </button>
+      ) : (
+        <span className={styles.iconButton} />
+      )}
     </div>
   );
 }

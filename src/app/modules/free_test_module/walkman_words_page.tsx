@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AssetImage } from '../../widgets/asset_image';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { MiniPlayer, miniPlayerKey } from '../word_player/widgets/mini_player';
+import { formatCreateTime } from './free_test_rules';
+import type { WalkmanWordsState } from './walkman_words_state';
+import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
+import { SwipeableWordItem } from './widgets/swipeable_word_item';
+import styles from './walkman_words_page.module.css';
+
+const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
+  if (state.isLoading) {
+    return (
+      <div className={styles.center}>
+        <LoadingSpinner testId="walkman-words-loading" />
+      </div>
+    );
+  }
+  if (state.words.length === 0) {
+    return (
+      <div className={styles.center} data-testid="walkman-words-empty">
+        暂无单词
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroll} data-testid="walkman-words-list">
+      {state.words.map((word, index) => (
+        <div key={index} className={styles.rowBox}>
+          <SwipeableWordItem variant="walkman" word={word} onDelete={() => void state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Player = observer(function Player({ state }: { state: WalkmanWordsState }) {
+  // a new list, count or player (read again after each return from it) makes a new bar
+  const key = `${miniPlayerKey(state.walkmanId, state.words.length)}-${state.playerReturns}`;
+  return <MiniPlayer key={key} words={state.wordMaps} title={state.title} cover={state.cover} walkmanIdList={state.allWalkmanIds} currentWalkmanId={state.walkmanId} />;
+});
+
+/** One walkman list: its words, the word player from a tapped word, and the mini player. */
+export const WalkmanWordsPage = observer(function WalkmanWordsPage({ state }: { state: WalkmanWordsState }) {
+  const settingsRef = useRef<HTMLButtonElement>(null);
+  return (
+    <div className={styles.page} data-testid="walkman-words-page">
+      <ListHeader>
+        <ListTopBar title="随身听" settingsRef={settingsRef} onSettings={() => void state.openSettings(settingsRef.current)} />
+        <ListInfoBlock
+          cover={state.model?.cover}
+          defaultIcon="assets/icons/headphones.png"
+          name={state.model?.name || '未命名词单'}
+          created={formatCreateTime(state.model?.createTime)}
+          ownerFallback="未知用户"
+          onTap={() => void state.openDetail()}
+        />
+      </ListHeader>
+      <ListPanel
+        tools={
+          <>
+            <span />
+            <ListTool label="添加单词" onTap={() => void state.addWords()} testId="walkman-words-add">
+              <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />
+            </ListTool>
+          </>
+        }
+      >
+        <div className={styles.content}>
+          <Rows state={state} />
+        </div>
+        <Player state={state} />
+      </ListPanel>
+    </div>
+  );
+});
+
+export default WalkmanWordsPage;

@@ -1,0 +1,260 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { registry } from '../../../platform/registry';
+import type { Unsubscribe } from '../../../utils/stream';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { BookWordEntity } from '../../data/models/word_model';
+import { WalkmanEntity } from '../../data/models/walkman_entity';
+import { CourseWordService } from '../../data/services/course_word_service';
+import { WalkmanService } from '../../data/services/walkman_service';
+import { WordAudioHandler } from '../../data/services/word_audio_handler';
+import { AppRoutes } from '../../routes/app_routes';
+import { DEFAULT_DISPLAY_MODE, wordMapOf, type WordMap } from '../word_player/word_player_args';
+import { WordPlayerController } from '../word_player/word_player_controller';
+import { AddType } from './add_type';
+import type { WalkmanWordsArgs } from './free_test_args';
+import { FreeTestController } from './free_test_controller';
+import { openPicker, openWalkmanDetail, type PageState } from './free_test_nav';
+import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+
+const SETTINGS_ITEMS = [
+  { key: 'switch', text: '切换词单' },
+  { key: 'new', text: '新建词单' },
+  { key: 'delete', text: '删除此词单' },
+] as const;
+
+/** The walkman id of a "walkmanChanged:<id>" event, or null for any other event. */
+export function walkmanChangedId(event: unknown): number | null {
+  if (typeof event !== 'string' || !event.startsWith('walkmanChanged:')) return null;
+  const text = event.slice('walkmanChanged:'.length).trim();
+  if (!/^-?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** A walkman list's "n个单词": its count when it is a whole number, else 0. */
+export function walkmanWordCount(sumCount: unknown): number {
+  return Number.isInteger(sumCount) ? (sumCount as number) : 0;
+}
+
+/**
+ * A walkman list: its words, a word tap opening the word player on the whole list (with
+ * every list's id, so the player goes on to the next one), and the page following the
+ * player when it does. Answers for a list no longer shown are dropped.
+ */
+export class WalkmanWordsState implements PageState {
+  walkmanId: number | null;
+  model: WalkmanEntity | null;
+  words: BookWordEntity[] = [];
+  isLoading = false;
+  allWalkmanIds: number[] = [];
+  /** Counts the returns from the word player: the mini player is made afresh for the player it started. */
+  playerReturns = 0;
+  private readonly _hasArgs: boolean;
+  private _loadSerial = 0;
+  private _closed = false;
+  private _entry: StackEntry | null = null;
+  private _stopEvents: Unsubscribe | null = null;
+  private readonly _service = registry.find(WalkmanService);
+
+  constructor(args: WalkmanWordsArgs | null) {
+    this._hasArgs = args !== null;
+    this.walkmanId = args?.id ?? null;
+    this.model = args?.model ?? null;
+    makeAutoObservable<this, '_hasArgs' | '_loadSerial' | '_closed' | '_entry' | '_stopEvents' | '_service'>(
+      this,
+      {
+        model: observableRef,
+        words: observableShallow,
+        allWalkmanIds: observableRef,
+        _hasArgs: false,
+        _loadSerial: false,
+        _closed: false,
+        _entry: false,
+        _stopEvents: false,
+        _service: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  attach(entry: StackEntry | null): void {
+    this._entry = entry;
+  }
+
+  onInit(): void {
+    if (this._hasArgs) {
+      // opening a walkman list stops what plays: the mini player then offers this list
+      if (registry.isRegistered(WordPlayerController)) registry.find(WordPlayerController).stopAndClean();
+      if (this.walkmanId !== null) void this.loadData();
+    }
+    void this._fetchAllWalkmanIds();
+    this._stopEvents = registry.find(WordAudioHandler).customEvent.subscribe(this.onPlayerEvent);
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._stopEvents?.();
+    void registry.maybeFind(FreeTestController)?.loadFreeTestData();
+  }
+
+  get title(): string {
+    return this.model?.name || '随身听词单';
+  }
+
+  get cover(): string | null {
+    return this.model?.cover ?? null;
+  }
+
+  get wordMaps(): WordMap[] {
+    return this.words.map(wordMapOf);
+  }
+
+  async loadData(): Promise<void> {
+    const id = this.walkmanId;
+    if (id === null) return;
+    const serial = ++this._loadSerial;
+    this.isLoading = true;
+    try {
+      const words = await this._service.getWalkmanWords(id);
+      if (this._closed || serial !== this._loadSerial || id !== this.walkmanId) return;
+      runInAction(() => {
+        this.words = words;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (serial !== this._loadSerial) return;
+      runInAction(() => (this.isLoading = false));
+      ToastUtil.show(`加载单词列表失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async _fetchAllWalkmanIds(): Promise<void> {
+    const lists = await this._service.getWalkmanList();
+    if (this._closed || lists.length === 0) return;
+    runInAction(() => (this.allWalkmanIds = lists.map((l) => l.walkmanId).filter((id): id is number => id !== null && id !== undefined)));
+  }
+
+  /** The player went on to another walkman list: show that one. */
+  onPlayerEvent(event: unknown): void {
+    const id = walkmanChangedId(event);
+    if (id === null || id === this.walkmanId || this._closed) return;
+    this.walkmanId = id;
+    this.words = [];
+    void this._updateModelForWalkman(id);
+    void this.loadData();
+  }
+
+  private async _updateModelForWalkman(id: number): Promise<void> {
+    const model = await this._service.getWalkmanDetail(id);
+    if (model && !this._closed && id === this.walkmanId) runInAction(() => (this.model = model));
+  }
+
+  /** The word player on the whole list from the tapped word; back here, a fresh mini player. */
+  async openPlayer(index: number): Promise<void> {
+    await nav.toNamed(AppRoutes.wordPlayer, {
+      title: this.title,
+      words: this.wordMaps,
+      selectedIndex: index,
+      mode: DEFAULT_DISPLAY_MODE,
+      cover: this.cover,
+      walkmanIdList: this.allWalkmanIds,
+      currentWalkmanId: this.walkmanId,
+    });
+    if (!this._closed) runInAction(() => this.playerReturns++);
+  }
+
+  /** The row goes at once; when the backend refuses, it comes back in its place. */
+  async removeWord(index: number): Promise<void> {
+    const word = this.words[index];
+    if (!word) return;
+    const listId = this.walkmanId;
+    const serial = this._loadSerial;
+    this.words = this.words.filter((_, i) => i !== index);
+    const wordId = word.wordId;
+    if (listId === null || wordId === null || wordId === undefined) return;
+    const deleted = await this._service.deleteWalkmanWords(listId, [wordId]);
+    if (deleted || this._closed) return;
+    ToastUtil.show('删除失败');
+    if (serial !== this._loadSerial || listId !== this.walkmanId) return;
+    runInAction(() => {
+      const rows = [...this.words];
+      rows.splice(Math.min(index, rows.length), 0, word);
+      this.words = rows;
+    });
+  }
+
+  async addWords(): Promise<void> {
+    const have = new Set(this.words.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
+    const added = await openPicker({
+      addType: AddType.addToWalkman,
+      walkmanId: this.walkmanId,
+      bookId: this.model?.bookId ?? null,
+      bookType: this.model?.bookType ?? null,
+      preselectedWordIds: have,
+      returnSelection: false,
+    });
+    if (added === true && !this._closed) void this.loadData();
+  }
+
+  async openDetail(): Promise<void> {
+    const saved = await openWalkmanDetail({ walkmanId: this.walkmanId, model: this.model });
+    if (saved instanceof WalkmanEntity && !this._closed) runInAction(() => (this.model = Object.assign(new WalkmanEntity(), saved)));
+  }
+
+  // ---- overlays
+
+  async openSettings(anchor: Element | null): Promise<void> {
+    if (!anchor) return;
+    const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
+    if (this._closed) return;
+    if (item === 'switch') await this.showSwitchWordListDialog();
+    else if (item === 'new') void openPicker({ addType: AddType.walkMan, returnSelection: false });
+    else if (item === 'delete') await this.showDelDialog();
+  }
+
+  async showSwitchWordListDialog(): Promise<void> {
+    let lists: WalkmanEntity[];
+    try {
+      lists = await registry.find(CourseWordService).walkmanList();
+    } catch (error) {
+      LoggerUtil.error('加载随身听词单失败', error);
+      return;
+    }
+    if (this._closed) return;
+    const choice = await showSwitchListDialog({
+      title: '随身听词单',
+      items: lists.map((w) => ({ name: w.name, cover: w.cover, current: w.walkmanId === this.walkmanId, wordCount: walkmanWordCount(w.sumCount) })),
+      placeholderIcon: 'assets/icons/headphones.png',
+      fillHeight: true,
+    });
+    if (!choice || this._closed) return;
+    if (choice.kind === 'new') void openPicker({ addType: AddType.walkMan, returnSelection: false });
+    else if (choice.kind === 'list') {
+      const list = lists[choice.index];
+      if (!list || list.walkmanId === this.walkmanId) return;
+      runInAction(() => {
+        this.walkmanId = list.walkmanId;
+        this.model = list;
+        this.words = [];
+      });
+      void this.loadData();
+    }
+  }
+
+  async showDelDialog(): Promise<void> {
+    if (!(await showDeleteListDialog())) return;
+    const id = this.walkmanId;
+    if (id === null) return;
+    const deleted = await this._service.deleteWalkman(id);
+    if (!deleted) {
+      ToastUtil.show('删除失败');
+      return;
+    }
+    ToastUtil.show('词单已删除');
+    void registry.maybeFind(FreeTestController)?.loadFreeTestData();
+    if (this._entry && !this._closed) nav.remove(this._entry);
+  }
+}
