@@ -64,7 +64,8 @@ async function pickResult(page: Page) {
 async function uploadedSizes(page: Page, path: string): Promise<{ url: string | null; sizes: number[] }> {
   const url = await page.evaluate((p) => (window as unknown as AppWindow).__app.find('UserService').uploadAvatar(p), path);
   const stored = await fixture.getDb<Record<string, { size: number }>>('oss_objects');
-  return { url, sizes: Object.values(stored).map((o) => o.size) };
+  // the bucket also holds the default list covers
+  return { url, sizes: Object.entries(stored).filter(([key]) => key.startsWith('avatar/')).map(([, o]) => o.size) };
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,0 +1,91 @@
+// npx tsx bench/list_rows.ts [--web] [--runs N] [--rows N]
+// A word list of 300 rows (the word list page): a row swiped open and closed, then the
+// list scrolled by a finger to its end and back, in the device profile (or --web). The
+// frames over 33 ms of each part. Prints the figures of every run and their sum; nothing
+// here fails on a figure. Ports as for `npm run bench`.
+import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchDrag } from './lib/browser';
+import { startFrames, stopFrames, type FrameSample } from './lib/probes';
+import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './lib/servers';
+import { frameFigures } from './lib/stats';
+import { appTarget } from './targets';
+import type { FixtureState } from '../fixture-backend/src/state';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const RUNS = option('runs', 5);
+const ROWS = option('rows', 300);
+const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
+const OUT = 'bench/.build/app-bench';
+const LIST_ID = 900;
+
+/** A list of `rows` entries of the seed's book words, in turn, for the first account. */
+function seedLongList(db: FixtureState['db']): void {
+  const books = db.books.books as { courses: { courseId: number; words: unknown[] }[] }[];
+  const words = books.flatMap((b) => b.courses.flatMap((c) => c.words.map((_, i) => ({ courseId: c.courseId, wordId: c.courseId * 100 + i + 1 }))));
+  const lists = db.free_tests;
+  lists.lists.push({ id: LIST_ID, userId: 1, bookId: 101, bookType: 1, name: '三百个词', cover: '', seconds: 0, createTime: '2025-09-01 10:00:00', updateTime: '2025-09-01 10:00:00' });
+  for (let i = 0; i < ROWS; i++) {
+    const w = words[i % words.length];
+    lists.entries.push({ id: 90000 + i, freeTestId: LIST_ID, courseId: w.courseId, wordId: w.wordId, tested: 0, correct: null });
+  }
+}
+
+async function main(): Promise<void> {
+  await buildApp(OUT, 'bench');
+  const fixture = await serveFixture(BENCH_PORTS.fixture);
+  const preview = await servePreview(OUT, BENCH_PORTS.app);
+  const browser = await launchBrowser();
+  const target = appTarget(preview.url, API_BASE);
+  const swipes: FrameSample[] = [];
+  const scrolls: FrameSample[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      fixture.state.reset();
+      seedLongList(fixture.state.db);
+      const context = await newPhoneContext(browser);
+      await target.prepare(context);
+      const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+      await page.goto(target.url);
+      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+      await page.evaluate((id) => void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage('FreeWordsPage', { id }), LIST_ID);
+      const list = page.locator('[data-testid="free-words-list"]');
+      await list.locator(`[data-testid="free-word-${ROWS - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      const row = (await list.locator('[data-testid="free-word-1"]').boundingBox())!;
+      await page.evaluate(startFrames);
+      // open the row, then close it, as a finger would
+      await touchDrag(cdp, { x: row.x + row.width - 40, y: row.y + row.height / 2 }, -80);
+      await page.waitForTimeout(400);
+      await touchDrag(cdp, { x: row.x + row.width - 120, y: row.y + row.height / 2 }, 80);
+      await page.waitForTimeout(400);
+      swipes.push(await page.evaluate(stopFrames));
+      const box = (await list.boundingBox())!;
+      await page.evaluate(startFrames);
+      for (const distance of [-6000, 6000]) {
+        await cdp.send('Input.synthesizeScrollGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, yDistance: distance, speed: 3000, gestureSourceType: 'touch' });
+      }
+      scrolls.push(await page.evaluate(stopFrames));
+      const s = frameFigures([swipes.at(-1)!]);
+      const c = frameFigures([scrolls.at(-1)!]);
+      console.log(`run ${run + 1}: swipe ${s.framesOver33}/${s.frames} frames over 33 ms (longest ${s.longestFrameMs.toFixed(1)} ms); scroll ${c.framesOver33}/${c.frames} (longest ${c.longestFrameMs.toFixed(1)} ms)`);
+      await context.close();
+    }
+    const s = frameFigures(swipes);
+    const c = frameFigures(scrolls);
+    console.log(`\nword list of ${ROWS} rows (${profile.key} profile, ${RUNS} runs)`);
+    console.log(`row swipe: ${s.framesOver33} frames over 33 ms of ${s.frames}; longest ${s.longestFrameMs.toFixed(1)} ms; late ${s.lateShare.toFixed(1)} %; long tasks ${s.longTasks}`);
+    console.log(`scroll: ${c.framesOver33} frames over 33 ms of ${c.frames}; longest ${c.longestFrameMs.toFixed(1)} ms; late ${c.lateShare.toFixed(1)} %; long tasks ${c.longTasks}`);
+  } finally {
+    await browser.close();
+    await preview.close();
+    await fixture.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
