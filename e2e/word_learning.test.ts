@@ -110,6 +110,8 @@ test.describe('a course with test modes', () => {
     await page.getByTestId('collect-dir-301').click();
     await expect(toast(page)).toHaveText('已添加到收藏夹');
     await expect(front(page).getByTestId('collect-tip')).toHaveAttribute('data-visible', 'false');
+    // the picked sheet fades out before the next one opens
+    await expect(page.getByTestId('collect-dir-sheet')).toHaveCount(0);
     // the tip again, through a heart removed and given again
     await front(page).getByTestId('collect-heart').click();
     await expect(front(page).getByTestId('collect-heart')).toHaveAttribute('data-collected', 'false');
