@@ -44,6 +44,8 @@ export function afterNextFrame(fn: () => void): void {
  */
 export class Registry {
   private readonly _entries = new Map<Type<unknown>, Entry>();
+  /** Instances a scope owns without a type key (`adopt`). */
+  private readonly _adopted: { instance: Lifecycle; owner: symbol; ready: boolean }[] = [];
   private _scope: symbol | null = null;
   /** Route scopes whose first frame has been drawn. */
   private readonly _readyScopes = new Set<symbol>();
@@ -101,6 +103,30 @@ export class Registry {
     });
   }
 
+  /**
+   * Makes an instance that the caller created belong to the current scope, with the life
+   * of a binding's controller — `onInit` now, `onReady` after the scope's first frame,
+   * `onClose` when the scope is disposed — but without a type key, so that several pages
+   * of one kind (each with its own state) may be on the stack. Outside a scope it is
+   * only started.
+   */
+  adopt<T extends object>(instance: T): T {
+    const lifecycle = instance as Lifecycle;
+    lifecycle.onInit?.();
+    const owner = this._scope;
+    if (!owner) return instance;
+    const adopted = { instance: lifecycle, owner, ready: false };
+    this._adopted.push(adopted);
+    if (this._readyScopes.has(owner) && lifecycle.onReady) {
+      this._afterFrame(() => {
+        if (adopted.ready || !this._adopted.includes(adopted)) return;
+        adopted.ready = true;
+        lifecycle.onReady?.();
+      });
+    }
+    return instance;
+  }
+
   isRegistered<T>(type: Type<T>): boolean {
     return this._entries.has(type);
   }
@@ -146,6 +172,12 @@ export class Registry {
         (entry.instance as Lifecycle).onReady?.();
       }
     }
+    for (const adopted of this._adopted) {
+      if (adopted.owner === scope && !adopted.ready) {
+        adopted.ready = true;
+        adopted.instance.onReady?.();
+      }
+    }
   }
 
   /** Disposes everything the route scope registered. */
@@ -156,6 +188,10 @@ export class Registry {
       this._dispose(entry);
       if (entry.fenix) entry.owner = null;
       else this._entries.delete(entry.type);
+    }
+    for (const adopted of this._adopted.filter((a) => a.owner === scope)) {
+      this._adopted.splice(this._adopted.indexOf(adopted), 1);
+      this._close(adopted.instance, adopted.instance.constructor?.name ?? 'page state');
     }
   }
 
@@ -171,6 +207,7 @@ export class Registry {
   reset(): void {
     for (const entry of this._entries.values()) this._dispose(entry);
     this._entries.clear();
+    for (const adopted of this._adopted.splice(0)) this._close(adopted.instance, adopted.instance.constructor?.name ?? 'page state');
     this._readyScopes.clear();
     this._scope = null;
   }
@@ -194,12 +231,14 @@ export class Registry {
     const instance = entry.instance as Lifecycle | undefined;
     entry.instance = undefined;
     entry.ready = false;
-    if (instance) {
-      try {
-        instance.onClose?.();
-      } catch (error) {
-        LoggerUtil.error(`${entry.type.name} onClose 失败`, error);
-      }
+    if (instance) this._close(instance, entry.type.name);
+  }
+
+  private _close(instance: Lifecycle, name: string): void {
+    try {
+      instance.onClose?.();
+    } catch (error) {
+      LoggerUtil.error(`${name} onClose 失败`, error);
     }
   }
 }

@@ -125,6 +125,45 @@ describe('AppNavigator', () => {
     await expect(shown).resolves.toBe('r');
   });
 
+  it("an unnamed page's state lives with its entry, as a binding's controller: two of one kind keep their own", async () => {
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    const log: string[] = [];
+    class PageStateOf {
+      entry: unknown = null;
+      constructor(readonly id: string) {}
+      attach(entry: unknown) {
+        this.entry = entry;
+        log.push(`attach ${this.id}`);
+      }
+      onInit() {
+        log.push(`init ${this.id}`);
+      }
+      onReady() {
+        log.push(`ready ${this.id}`);
+      }
+      onClose() {
+        log.push(`close ${this.id}`);
+      }
+    }
+    const first = new PageStateOf('a');
+    const second = new PageStateOf('b');
+    void nav.to(Page, { name: 'list', state: first });
+    void nav.to(Page, { name: 'list', state: second });
+    expect(first.entry).not.toBe(second.entry);
+    expect(log).toEqual(['attach a', 'init a', 'attach b', 'init b']);
+    nav.entryShown(nav.top!);
+    await vi.waitFor(() => expect(log).toContain('ready b'));
+    // replacing closes the old state before the new one starts
+    const third = new PageStateOf('c');
+    void nav.off(Page, { name: 'list', state: third });
+    expect(log.slice(-3)).toEqual(['close b', 'attach c', 'init c']);
+    nav.back();
+    nav.back();
+    expect(log.slice(-2)).toEqual(['close c', 'close a']);
+    expect(log.filter((l) => l === 'ready a')).toEqual([]);
+  });
+
   it('back closes the topmost entry, overlays included, and tells the entry below', async () => {
     void nav.offAllNamed('/main');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));

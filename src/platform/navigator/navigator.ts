@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { afterNextFrame, registry } from '../registry';
+import { afterNextFrame, registry, type Lifecycle } from '../registry';
 import { LoggerUtil } from '../../utils/logger_util';
 import { StackEntry } from './stack_entry';
 import type {
@@ -20,11 +20,26 @@ import type {
 export const TRANSITION_MS = 300;
 const OVERLAY_MS = 200;
 
+/**
+ * The state of a page without a route name, made by its opener. It belongs to the page's
+ * entry as a binding's controller belongs to its route (see `UnnamedPageOptions.state`).
+ */
+export interface PageState extends Lifecycle {
+  /** Told its stack entry before `onInit` (route observer, closing itself). */
+  attach?(entry: StackEntry): void;
+}
+
 export interface UnnamedPageOptions {
   transition?: Transition;
   /** Name for the route log. */
   name?: string;
   arguments?: RouteArgs;
+  /**
+   * The page's state: adopted by the entry's scope as a binding registers a route's
+   * controller — `onInit` at the push, `onReady` after the page's first frame, `onClose`
+   * when the page is popped or replaced. Several pages of one kind may be on the stack.
+   */
+  state?: PageState;
 }
 
 /**
@@ -221,17 +236,29 @@ export class AppNavigator<M = RouteArgsMap> {
     return page !== null && page.name === path && page.phase === 'entering';
   }
 
-  /** Pushes a page without a route name. */
+  /** Pushes a page without a route name (with `state`: the page's state lives with it). */
   to<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
-    const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
-    this._push(entry, 'push');
-    return entry.result as Promise<T | undefined>;
+    return this._openUnnamed<T>(view, options, 'push');
   }
 
   /** Replaces the top entry with a page without a route name (its registrations go first). */
   off<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
+    return this._openUnnamed<T>(view, options, 'replaceTop');
+  }
+
+  private _openUnnamed<T>(view: EntryView, options: UnnamedPageOptions, mode: 'push' | 'replaceTop'): Promise<T | undefined> {
     const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
-    this._push(entry, 'replaceTop');
+    const state = options.state;
+    // the state's binding: it runs in the entry's scope, after the replaced entry's registrations are gone
+    const binding: Binding | undefined = state
+      ? {
+          dependencies: () => {
+            state.attach?.(entry);
+            registry.adopt(state);
+          },
+        }
+      : undefined;
+    this._push(entry, mode, binding);
     return entry.result as Promise<T | undefined>;
   }
 

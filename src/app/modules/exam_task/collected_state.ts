@@ -101,12 +101,12 @@ export class CollectedState {
   }
 
   /** Opening: the stored mode, then the filters and the first type's questions. */
-  start(): void {
+  onInit(): void {
     void this.loadEyeState();
     void this.initData();
   }
 
-  close(): void {
+  onClose(): void {
     this._closed = true;
     this._disposePagers();
     this.listening.dispose();

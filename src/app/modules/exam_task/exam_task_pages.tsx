@@ -2,7 +2,7 @@ import { nav } from '../../../platform/navigator/navigator';
 
 /**
  * The pages the exam tab's question banks open, pushed without a route name. Each page's
- * state is made here with the push and closed when the page is closed (or replaced).
+ * state is made here and lives with the page (`state` of `nav.to`).
  */
 
 /** The collected questions of a grade; settles when the page is closed. */
@@ -14,12 +14,7 @@ export async function openCollectedPage(grade: number): Promise<void> {
     import('../../../platform/audio_player'),
   ]);
   const state = new CollectedState(grade, questionBankApi(), createAudioPlayer());
-  state.start();
-  try {
-    await nav.to(() => <CollectedPage state={state} />, { name: 'CollectedPage', arguments: { grade } });
-  } finally {
-    state.close();
-  }
+  await nav.to(() => <CollectedPage state={state} />, { name: 'CollectedPage', arguments: { grade }, state });
 }
 
 /** The practised questions of a grade; settles when the page is closed. */
@@ -31,12 +26,7 @@ export async function openPracticedPage(grade: number): Promise<void> {
     import('../../../platform/audio_player'),
   ]);
   const state = new PracticedState(grade, questionBankApi(), createAudioPlayer());
-  state.start();
-  try {
-    await nav.to(() => <PracticedPage state={state} />, { name: 'PracticedPage', arguments: { grade } });
-  } finally {
-    state.close();
-  }
+  await nav.to(() => <PracticedPage state={state} />, { name: 'PracticedPage', arguments: { grade }, state });
 }
 
 /** The error report of a question (its page is still to come: a stand-in shows what it was given). */

@@ -83,11 +83,11 @@ export class PracticedState {
     );
   }
 
-  start(): void {
+  onInit(): void {
     void this.loadData();
   }
 
-  close(): void {
+  onClose(): void {
     this._closed = true;
     this._disposePagers();
     this.listening.dispose();

@@ -1,6 +1,5 @@
-import { createElement, type ComponentType } from 'react';
-import { nav } from '../../../platform/navigator/navigator';
-import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { createElement, type ReactNode } from 'react';
+import { nav, type UnnamedPageOptions } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
 import type { BookModel } from '../../data/models/book_model';
 import type { CourseWordsEntity } from '../../data/models/course_words_entity';
@@ -14,31 +13,13 @@ import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_tes
 // Every page this module opens goes through here, so each has one way in: the real page
 // once it is built, until then the pending page named after it with its arguments.
 
-/** State of a page without a route: created by its opener, started at the push, closed when the page goes. */
-export interface PageState {
-  /** Told its stack entry right after the push. */
-  attach?(entry: StackEntry | null): void;
-  onInit?(): void;
-  onClose?(): void;
-}
-
-/**
- * Pushes a page that keeps its state in `state` (or puts it in place of the top entry).
- * Settles with the page's result when it is popped, or undefined when it is replaced.
- */
-export function openPageObject<S extends PageState>(name: string, state: S, view: ComponentType<{ state: S }>, args: RouteArgs, replace = false): Promise<unknown> {
-  const build = () => createElement(view, { state });
-  const options = { name, arguments: args };
-  const result = replace ? nav.off(build, options) : nav.to(build, options);
-  state.attach?.(nav.top);
-  state.onInit?.();
-  void result.then(() => state.onClose?.());
-  return result;
+/** Pushes a page without a route name, or puts it in place of the top entry. */
+function show(build: () => ReactNode, options: UnnamedPageOptions, replace = false): Promise<unknown> {
+  return replace ? nav.off(build, options) : nav.to(build, options);
 }
 
 function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
-  const build = () => createElement(PendingPage, { name });
-  return replace ? nav.off(build, { name, arguments: args }) : nav.to(build, { name, arguments: args });
+  return show(() => createElement(PendingPage, { name }), { name, arguments: args }, replace);
 }
 
 /** A dialog that stands for one not built yet; a tap outside closes it without a result. */
@@ -53,7 +34,8 @@ export interface OpenOptions {
 
 export async function openFreeWords(args: FreeWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
   const [{ FreeWordsPage }, { FreeWordsState }] = await Promise.all([import('./free_words_page'), import('./free_words_state')]);
-  return openPageObject('FreeWordsPage', new FreeWordsState(args), FreeWordsPage, { ...args }, replace);
+  const state = new FreeWordsState(args);
+  return show(() => createElement(FreeWordsPage, { state }), { name: 'FreeWordsPage', arguments: { ...args }, state }, replace);
 }
 
 export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -65,12 +47,14 @@ export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false
 export async function openPicker(args: PickerArgs): Promise<unknown> {
   const [{ PickerWordsPage }, { PickerWordsState }] = await Promise.all([import('./picker_words_page'), import('./picker_words_state')]);
   const shown = { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null };
-  return openPageObject('PickerWordsPage', new PickerWordsState(args), PickerWordsPage, shown);
+  const state = new PickerWordsState(args);
+  return show(() => createElement(PickerWordsPage, { state }), { name: 'PickerWordsPage', arguments: shown, state });
 }
 
 export async function openWrongBook(): Promise<unknown> {
   const [{ WrongBookPage }, { WrongBookState }] = await Promise.all([import('./wrong_book_page'), import('./wrong_book_state')]);
-  return openPageObject('WrongBookPage', new WrongBookState(), WrongBookPage, undefined);
+  const state = new WrongBookState();
+  return show(() => createElement(WrongBookPage, { state }), { name: 'WrongBookPage', state });
 }
 
 /** What the picker hands to a create page. */

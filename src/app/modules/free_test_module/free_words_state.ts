@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { lifecycle } from '../../../platform/lifecycle';
 import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
-import { nav } from '../../../platform/navigator/navigator';
+import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -17,7 +17,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
 import { FreeTestController } from './free_test_controller';
-import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook, type PageState } from './free_test_nav';
+import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook } from './free_test_nav';
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';

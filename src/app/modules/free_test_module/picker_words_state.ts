@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { nav } from '../../../platform/navigator/navigator';
+import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -12,7 +12,7 @@ import { CollectService } from '../../data/services/collect_service';
 import { FreeTestService, type CourseWordSelection } from '../../data/services/free_test_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { AddType, SpecialBookType, type PickerArgs } from './add_type';
-import { openCreateGroup, openCreateWalkman, type PageState } from './free_test_nav';
+import { openCreateGroup, openCreateWalkman } from './free_test_nav';
 import { WordSelectionController } from './word_selection_controller';
 
 /** The wrong-word book comes as one page of at most this many words. */

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -12,7 +13,7 @@ import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { AddType } from './add_type';
-import { openFreeWords, openPicker, openSettingsDialog, openTestWords, type PageState } from './free_test_nav';
+import { openFreeWords, openPicker, openSettingsDialog, openTestWords } from './free_test_nav';
 import { showChoiceDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
 
 export const WRONG_BOOK_PAGE_SIZE = 20;

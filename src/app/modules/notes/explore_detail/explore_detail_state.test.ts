@@ -61,8 +61,8 @@ describe('ExploreDetailState', () => {
   it('recommendations arriving after the page closed are dropped', async () => {
     const answer = deferred<ExploreModel[]>();
     const { state } = setUp({}, () => answer.promise);
-    state.open();
-    state.close();
+    state.onInit();
+    state.onClose();
     answer.resolve([new ExploreModel({ id: 2, name: '推荐' })]);
     await new Promise((r) => setTimeout(r, 0));
     expect(state.recommends.data).toBeUndefined();

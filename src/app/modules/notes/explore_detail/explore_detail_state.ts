@@ -18,7 +18,7 @@ export function pdfFlowHeight(sizes: readonly PageSize[], screenWidth: number): 
 
 /**
  * One article's detail page: its recommendations, its attachment and the link share. It
- * lives while the page is on the stack; answers arriving after `close()` change nothing.
+ * lives while the page is on the stack; answers arriving after `onClose()` change nothing.
  */
 export class ExploreDetailState {
   /** Loaded once; a failure leaves the heading alone. */
@@ -40,7 +40,7 @@ export class ExploreDetailState {
   }
 
   /** Starts the page's loads, before it is drawn. */
-  open(): void {
+  onInit(): void {
     void this.recommends.load();
     this.pdf?.show(this.article.filePath);
   }
@@ -68,7 +68,7 @@ export class ExploreDetailState {
     this.isSharing = false;
   }
 
-  close(): void {
+  onClose(): void {
     this._closed = true;
     this.recommends.dispose();
     this.pdf?.dispose();

@@ -3,9 +3,8 @@ import type { ExploreModel } from '../../../data/models/note_models';
 import { ExploreDetailPage } from './explore_detail_page';
 import { ExploreDetailState } from './explore_detail_state';
 
-/** Pushes an article's detail page (no route name); its loads start now and end with the page. */
+/** Pushes an article's detail page (no route name); its state starts now and ends with the page. */
 export function openExploreDetail(article: ExploreModel): void {
   const state = new ExploreDetailState(article);
-  state.open();
-  void nav.to(() => <ExploreDetailPage state={state} onOpen={openExploreDetail} />, { name: 'explore-detail' }).then(() => state.close());
+  void nav.to(() => <ExploreDetailPage state={state} onOpen={openExploreDetail} />, { name: 'explore-detail', state });
 }
