@@ -13,7 +13,8 @@ import { showModalSpinner } from '../../widgets/modal_spinner';
 import { AddType } from './add_type';
 import { FreeTestController } from './free_test_controller';
 import { pickListCover } from './cover_pick';
-import { openFreeWords, openPicker, openWalkmanWords, type CreateListArgs, type PageState } from './free_test_nav';
+import type { PageState } from '../../../platform/navigator/navigator';
+import { openFreeWords, openPicker, openWalkmanWords, type CreateListArgs } from './free_test_nav';
 import { WordSelectionController } from './word_selection_controller';
 
 /** A word list (free test) or a walkman list. */

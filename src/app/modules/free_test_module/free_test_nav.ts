@@ -40,7 +40,8 @@ export async function openFreeWords(args: FreeWordsArgs, { replace = false }: Op
 
 export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
   const [{ WalkmanWordsPage }, { WalkmanWordsState }] = await Promise.all([import('./walkman_words_page'), import('./walkman_words_state')]);
-  return openPageObject('WalkmanWordsPage', new WalkmanWordsState(args), WalkmanWordsPage, { ...args }, replace);
+  const state = new WalkmanWordsState(args);
+  return show(() => createElement(WalkmanWordsPage, { state }), { name: 'WalkmanWordsPage', arguments: { ...args }, state }, replace);
 }
 
 /** The word picker; settles with true when words were added to a list, the chosen courses with `returnSelection`. */
@@ -66,7 +67,8 @@ export interface CreateListArgs {
 
 async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
   const [{ CreateListPage }, { CreateListState }] = await Promise.all([import('./create_list_page'), import('./create_list_state')]);
-  return openPageObject(kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', new CreateListState(kind, args), CreateListPage, { ...args }, replace);
+  const state = new CreateListState(kind, args);
+  return show(() => createElement(CreateListPage, { state }), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args }, state }, replace);
 }
 
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -79,7 +81,8 @@ export function openCreateWalkman(args: CreateListArgs, { replace = false }: Ope
 
 async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
   const [{ ListDetailPage }, { ListDetailState }] = await Promise.all([import('./list_detail_page'), import('./list_detail_state')]);
-  return openPageObject(kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', new ListDetailState(kind, args), ListDetailPage, args ? { ...args } : undefined);
+  const state = new ListDetailState(kind, args);
+  return show(() => createElement(ListDetailPage, { state }), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined, state });
 }
 
 /** The word list's details; a saved list comes back as the result. */

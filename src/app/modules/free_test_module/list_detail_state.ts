@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { nav } from '../../../platform/navigator/navigator';
+import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -12,7 +12,6 @@ import { WalkmanService } from '../../data/services/walkman_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import type { ListDetailArgs } from './free_test_args';
 import { pickListCover } from './cover_pick';
-import type { PageState } from './free_test_nav';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 
 export type DetailKind = 'freeTest' | 'walkman';

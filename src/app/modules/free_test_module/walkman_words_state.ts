@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { nav } from '../../../platform/navigator/navigator';
+import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import type { Unsubscribe } from '../../../utils/stream';
@@ -16,7 +16,7 @@ import { WordPlayerController } from '../word_player/word_player_controller';
 import { AddType } from './add_type';
 import type { WalkmanWordsArgs } from './free_test_args';
 import { FreeTestController } from './free_test_controller';
-import { openPicker, openWalkmanDetail, type PageState } from './free_test_nav';
+import { openPicker, openWalkmanDetail } from './free_test_nav';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
 
 const SETTINGS_ITEMS = [

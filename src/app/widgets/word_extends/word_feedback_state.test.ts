@@ -86,7 +86,7 @@ describe('WordFeedbackState', () => {
     late.state.toggle('释义-释义错误');
     late.state.setDescription('不对');
     const sending = late.state.submit();
-    late.state.close();
+    late.state.onClose();
     await sending;
     expect(late.onSent).not.toHaveBeenCalled();
   });

@@ -88,7 +88,12 @@ export class WordFeedbackState {
     }
   }
 
-  close(): void {
+  /** The page is shown: the reasons load. */
+  onInit(): void {
+    void this.load();
+  }
+
+  onClose(): void {
     this._closed = true;
   }
 }
