@@ -156,9 +156,10 @@ export function nowText(date = new Date()): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
-/** 1 right, 0 wrong, -1 not judged (writing, or nothing answered). */
+/** 1 right, 0 wrong, -1 not judged (writing, or nothing answered). A typed answer is judged as trimmed text. */
 export function judge(q: SeedQuestion, a: Answer | undefined): number {
   if (!a || !a.answer || q.answer === null) return -1;
+  if (q.questionOptions.length === 0) return a.answer.trim() === q.answer.trim() ? 1 : 0;
   return a.answer === q.answer ? 1 : 0;
 }
 

@@ -48,4 +48,17 @@ describe('fixture exam routes', () => {
     expect(await answer({ questionId: '99', answer: 'A', isDone: '0', resultId: '3002', type: '3' })).toMatchObject({ code: 500, message: '题目不存在' });
     expect(await get('/api/system/exam/question/app/getAllList?paperId=5')).toMatchObject({ code: 500, message: '试卷不存在' });
   });
+
+  it('bind an attempt at one paper type to it: other types are refused, the type’s list restores from it', async () => {
+    const { app, get, post } = await fixture();
+    const answer = async (body: Record<string, string>) =>
+      (await app.request('/api/system/exam/record/app/updateQuestion/new', { method: 'POST', headers: AUTH, body: JSON.stringify({ userId: '1', isDone: '0', type: '2', ...body }) })).json();
+    const first = (await post('/api/system/exam/record/app/startExam/101')).data as number;
+    expect(await answer({ questionId: '1107', answer: 'A', resultId: String(first) })).toMatchObject({ code: 0 });
+    expect(await answer({ questionId: '1101', answer: 'A', resultId: String(first) })).toMatchObject({ code: 500, message: '题目不在本次答题记录中' });
+    // a new attempt started on entering again: the list still shows the answers of the earlier one
+    await post('/api/system/exam/record/app/startExam/101');
+    const list = (await get('/api/system/exam/question/app/getAllList?paperId=101&type=1012')).data;
+    expect(list[0].questionList[0]).toMatchObject({ questionId: 1107, doAnswer: 'A' });
+  });
 });

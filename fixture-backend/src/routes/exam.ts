@@ -90,7 +90,10 @@ export function register(app: Hono, state: FixtureState): void {
       if (!paper) return fail(c, '试卷不存在');
       const ptId = qText(c, 'type');
       if (ptId && !exam.paperType(paper, ptId)) return fail(c, '题型不存在');
-      const open = exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
+      // one paper type: the user's state in that type's latest open attempt that holds answers
+      const open = ptId
+        ? exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0 && r.ptId === ptId && Object.keys(r.answers).length > 0)
+        : exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
       return send(
         c,
         exam.bigQuestionsOf(paper, ptId).map((bq) => exam.flatBigQuestion(paper, bq, userId, open)),
@@ -174,6 +177,11 @@ export function register(app: Hono, state: FixtureState): void {
       if (!r) {
         if (resultId !== null && resultId !== 0) return fail(c, '答题记录不存在');
         r = looseRecord(userId);
+      }
+      // an attempt at one paper type (record type 2) is bound to its first answer's type
+      if (r.kind === 'paper' && bodyInt(b.type) === 2 && r.ptId === '' && Object.keys(r.answers).length === 0) {
+        const pt = r.paperId === located.paper.paperId ? located.paper.paperTypes.find((t) => t.typeId === located.bq.type) : undefined;
+        if (pt) r.ptId = String(pt.ptId);
       }
       if (!covers(r, questionId)) return fail(c, '题目不在本次答题记录中');
       const key = String(questionId);

@@ -1,7 +1,10 @@
 import {
   COLLECTED_MARKUP,
   PRACTICED_MARKUP,
+  SPECIAL_PRACTICE_MARKUP,
   numberedContent,
+  preserveNbsp,
+  stripLeadingNumber,
   parseContentSegments,
   parseHearingSegments,
   readOption,
@@ -135,5 +138,33 @@ describe('parseHearingSegments', () => {
 
   it('keeps the icon src as written, empty too', () => {
     expect(parseHearingSegments(line('00:00.500', 'a', 'b', ''))[0]).toMatchObject({ startMs: 500, iconUrl: '' });
+  });
+});
+
+describe('special practice text preparation', () => {
+  it.each<[string, string, string]>([
+    ['paragraph, number, fullwidth stop', '<p>3．会話を聞いて</p>', '<p>会話を聞いて</p>'],
+    ['paragraph with attributes, ideographic comma and blank', '<p class="q">12、 女の人は</p>', '<p class="q">女の人は</p>'],
+    ['no paragraph, ASCII stop', ' 5. 答え', '答え'],
+    ['a number later in the text stays', '<p>会話 3．</p>', '<p>会話 3．</p>'],
+    ['a number without a stop stays', '<p>2024年</p>', '<p>2024年</p>'],
+  ])('stripLeadingNumber: %s', (_name, html, expected) => {
+    expect(stripLeadingNumber(html)).toBe(expected);
+  });
+
+  it('preserveNbsp turns each entity into a joiner and two ideographic spaces', () => {
+    expect(preserveNbsp('&nbsp;&nbsp;彼は')).toBe('\u200D\u3000\u3000\u200D\u3000\u3000彼は');
+  });
+
+  it.each<[string, string, number, string]>([
+    ['inside the leading paragraph', '<p>彼の話</p>', 7, '<p>7.彼の話</p>'],
+    ['before a text without a paragraph', '彼の話', 7, '7.彼の話'],
+    ['sortId 0 adds nothing', '<p>彼の話</p>', 0, '<p>彼の話</p>'],
+  ])('numbered by the special practice rules: %s', (_name, html, sortId, expected) => {
+    expect(numberedContent(html, sortId, SPECIAL_PRACTICE_MARKUP)).toBe(expected);
+  });
+
+  it('options drop hidden spans on the rich path', () => {
+    expect(show(readOption('<u>案</u><span class="display:none;">正解</span>', SPECIAL_PRACTICE_MARKUP))).toBe('[案]');
   });
 });

@@ -35,6 +35,18 @@ export const PRACTICED_MARKUP: MarkupRules = Object.freeze({
   blockTrim: 'end',
 });
 
+/**
+ * Special practice: options drop hidden spans like stems, numbers skip 0, "&nbsp;" in a
+ * block is two ideographic spaces and only the end is trimmed.
+ */
+export const SPECIAL_PRACTICE_MARKUP: MarkupRules = Object.freeze({
+  name: 'specialPractice',
+  optionHiddenSpans: 'remove',
+  numbering: 'practised',
+  blockNbsp: '\u3000\u3000',
+  blockTrim: 'end',
+});
+
 /** One inline piece of a rich text: plain text, or an underlined run drawn one character per box. */
 export type RichPiece = { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'underline'; readonly chars: readonly string[] };
 
@@ -163,3 +175,14 @@ export const parseHearingSegments = memoByText((text: string): readonly HearingS
 
 /** The key of block `index` of the passage shown under `prefix` ("bq_57" → "bq_57_0"). */
 export const blockKey = (prefix: string, index: number): string => `${prefix}_${index}`;
+
+/**
+ * Keeps runs of "&nbsp;" (indentations, blanks) on the HTML path: each becomes a
+ * zero-width joiner and two ideographic spaces, which the HTML view does not collapse.
+ */
+export const preserveNbsp = (html: string): string => html.split('&nbsp;').join('\u200D\u3000\u3000');
+
+const LEADING_NUMBER = /^(\s*<p[^>]*>)?\s*\d+\s*[.．、]\s*/;
+
+/** A listening set's stem without its own number ("3．", "12、"); a leading paragraph tag stays. */
+export const stripLeadingNumber = (html: string): string => html.replace(LEADING_NUMBER, (_m, p: string | undefined) => p ?? '');

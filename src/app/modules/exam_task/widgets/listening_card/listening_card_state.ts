@@ -2,7 +2,6 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../../../platform/audio_player';
 import { LoggerUtil } from '../../../../../utils/logger_util';
 import { ToastUtil } from '../../../../../utils/toast_util';
-import type { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
 import { parseHearingSegments, type HearingSegment } from '../../../../widgets/question_markup/question_markup';
 
 export const HEARING_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
@@ -11,14 +10,28 @@ export const CARD_MAX_HEIGHT = 600;
 /** A jump to a line of a recording that is not loaded yet waits this long after the start before it seeks. */
 export const JUMP_SETTLE_MS = 200;
 
+/** What the card reads of a question (any of the exam records). */
+export interface ListeningQuestion {
+  readonly type?: number | null;
+  readonly hearingFile?: string | null;
+  readonly analysisTranslation?: string | null;
+}
+
 /** What the card follows on its page. */
 export interface ListeningSource {
   /** The question the page is on, or null. */
-  current(): PracticedQuestionQuestionList | null;
+  current(): ListeningQuestion | null;
   /** The questions of the page that holds it, in page order (recording and transcript fall back to them). */
-  pageQuestions(): readonly PracticedQuestionQuestionList[];
+  pageQuestions(): readonly ListeningQuestion[];
   /** The selected question type (or big-question type); 33 makes every question a listening one. */
   selectedType(): number;
+  /** The page's recording, when the page decides it (else the question's, then its page's). */
+  hearingFile?(): string | null;
+}
+
+export interface ListeningCardOptions {
+  /** A clip that played to its end is forgotten: the bar goes and the next tap starts it anew. */
+  forgetOnComplete?: boolean;
 }
 
 /** "mm:ss" of a position; minutes keep at least two digits (75:00). */
@@ -65,10 +78,11 @@ export class ListeningCardState {
   constructor(
     private readonly _source: ListeningSource,
     private readonly _player: AudioPlayerContract,
+    private readonly _options: ListeningCardOptions = {},
   ) {
-    makeAutoObservable<this, '_source' | '_player' | '_disposers' | '_generation' | '_closed'>(
+    makeAutoObservable<this, '_source' | '_player' | '_options' | '_disposers' | '_generation' | '_closed'>(
       this,
-      { _source: false, _player: false, _disposers: false, _generation: false, _closed: false },
+      { _source: false, _player: false, _options: false, _disposers: false, _generation: false, _closed: false },
       { autoBind: true },
     );
     this._disposers = [
@@ -77,6 +91,10 @@ export class ListeningCardState {
         this._set(() => {
           this.isPlaying = false;
           this.positionMs = 0;
+          if (this._options.forgetOnComplete) {
+            this.durationMs = 0;
+            this.currentAudioUrl = null;
+          }
         }),
       ),
       _player.onDuration.subscribe((ms) => this._set(() => (this.durationMs = Math.trunc(ms)))),
@@ -98,6 +116,7 @@ export class ListeningCardState {
 
   /** The current question's recording, else the first of its page. */
   get hearingFile(): string | null {
+    if (this._source.hearingFile) return this._source.hearingFile();
     const q = this._source.current();
     if (!q) return null;
     if (q.hearingFile) return q.hearingFile;

@@ -1,0 +1,715 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { haptics } from '../../../platform/haptics';
+import type { AudioPlayerContract } from '../../../platform/audio_player';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { BigQuestion, ExamQuestionData, Question } from '../../data/models/exam_question';
+import type { JsonObject } from '../../data/models/json_strict';
+import { toastFailure } from '../../data/providers/failure';
+import { PagerController } from '../../widgets/pager/pager_controller';
+import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
+import type { SpecialPracticeArgs } from './special_practice_args';
+import { buildPages, currentQuestionNo, currentQuestionOf, isListeningPage, locateQuestion, pageHearingFile, type PageItem, type PracticePages } from './special_practice_pages';
+import {
+  bqTypeOf,
+  collectIdOf,
+  displayTitle,
+  isReview,
+  LISTENING_TYPE,
+  NEXT_QUESTION_DELAY_MS,
+  recordType,
+  reportBqType,
+  revealsByHand,
+  TIMED_TEST_SECONDS,
+} from './special_practice_rules';
+
+/** One answer or reveal on its way to the backend. */
+export interface AnswerPost {
+  questionId: number;
+  userId: number;
+  answer: string;
+  /** A reveal ("查看解析"): the analysis was shown. */
+  isDone: boolean;
+  /** The attempt (test type 4) or practice set that records it. */
+  resultId: number;
+  /** Answer record type: 2 one paper type of a paper, 3 practice outside a paper. */
+  type: number;
+  totalTime: number | null;
+}
+
+/** What the practice asks of the backend. */
+export interface SpecialPracticeApi {
+  /** The logged-in user's id; throws "用户未登录" without one. */
+  requireCurrentUserId(): number;
+  getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
+  getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
+  getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData>;
+  resetTargetExam(grade: number, typeId: number): Promise<void>;
+  resetExam(paperId: number, ptId: string): Promise<void>;
+  startExamGetExamId(paperId: number): Promise<number | null>;
+  getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
+  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  getTargetAnswerSheet(resultId: number): Promise<JsonObject[]>;
+  /** Sends one answer or reveal without a toast of its own (the queue retries it). */
+  postAnswer(post: AnswerPost): Promise<void>;
+  commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
+  commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
+  collectQuestion(questionId: number): Promise<number>;
+  deleteCollectById(collectId: string): Promise<boolean>;
+}
+
+/** The session's answers on their way: in order per question, retried, flushed before a hand-in. */
+export interface AnswerQueue {
+  submit(key: number, post: AnswerPost): Promise<void>;
+  flush(): Promise<boolean>;
+  dispose(): void;
+}
+
+/** What the practice shows outside its own page. */
+export interface SpecialPracticeUi {
+  showAnswerSheet(controller: SpecialPracticeController): void;
+  /** A spinner that nothing closes; gives its closer. */
+  showProgress(): () => void;
+  /** Puts the report in the practice's place. */
+  replaceWith(route: '/special-practice-report' | '/paper-type-report', args: Record<string, unknown>): void;
+}
+
+export interface SpecialPracticeDeps {
+  api: SpecialPracticeApi;
+  player: AudioPlayerContract;
+  queue: AnswerQueue;
+  ui: SpecialPracticeUi;
+}
+
+const NO_PAGES: PracticePages = { pageItems: [], allQuestions: [], questionBigNames: [], questionIndexById: new Map() };
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A set that records nothing cannot be practised: its answers would go nowhere. */
+class NoRecordError extends Error {
+  override name = 'NoRecordError';
+}
+
+/**
+ * One special practice: a question type of a grade (optionally one big-question type),
+ * or one paper type of a paper, in five modes (`testType`, see the args). It loads and
+ * pages the set, times and posts every answer and reveal through the answer queue,
+ * collects, plays the page's recording, runs the timed test's countdown and hands in.
+ * Nothing is written after `onClose`.
+ */
+export class SpecialPracticeController {
+  readonly typeId: number;
+  readonly grade: number;
+  readonly typeName: string;
+  readonly testType: number;
+  readonly isFinish: number;
+  readonly paperId: number;
+  readonly ptId: string;
+  readonly paperName: string;
+  /** The args were unreadable: nothing is loaded. */
+  readonly hasArgs: boolean;
+
+  isLoading = false;
+  resultId = 0;
+  examId: number | null = null;
+  pages: PracticePages = NO_PAGES;
+  currentPageIndex = 0;
+  currentInnerIndex = 0;
+  readonly innerIndexByPage = observable.map<number, number>();
+  readonly answers = observable.map<number, string>();
+  readonly collectIds = observable.map<number, number>();
+  answerSheetData: JsonObject[] = [];
+  readonly answerTimes = observable.map<number, number>();
+  readonly revealedQuestionIds = observable.set<number>();
+  readonly questionResults = observable.map<number, JsonObject>();
+  readonly contentTranslationShown = observable.map<string, boolean>();
+  isTimedTest = false;
+  remainingSeconds = 0;
+  showErrorOnly = false;
+  showHearingCard = false;
+  /** The hand-in is under way. */
+  isSubmitting = false;
+
+  readonly pageController = new PagerController(0);
+  readonly listening: ListeningCardState;
+
+  private readonly _routeResultId: number;
+  private readonly _questionStartTimes = new Map<number, number>();
+  private _loadStartTime: number | null = null;
+  private _countdown: ReturnType<typeof setInterval> | null = null;
+  private _filterLoad = 0;
+  private _collecting = new Set<number>();
+  private _pagerListener: (() => void) | null = null;
+  private _closed = false;
+
+  constructor(
+    args: SpecialPracticeArgs | null,
+    private readonly _deps: SpecialPracticeDeps,
+  ) {
+    this.hasArgs = args !== null;
+    this.typeId = args?.typeId ?? 45;
+    this.grade = args?.grade ?? 28;
+    this.typeName = args?.typeName ?? '专项练习';
+    this.testType = args?.testType ?? 0;
+    this.isFinish = args?.isFinish ?? 0;
+    this.paperId = args?.paperId ?? 0;
+    this.ptId = args?.ptId ?? '';
+    this.paperName = args?.paperName ?? '';
+    this._routeResultId = args?.resultId ?? 0;
+    this.listening = new ListeningCardState(
+      { current: () => this.currentQuestion, pageQuestions: () => this.currentPage?.pageQuestions ?? [], selectedType: () => this.typeId, hearingFile: () => this.pageHearingFile },
+      _deps.player,
+      { forgetOnComplete: true },
+    );
+    makeAutoObservable<this, '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_closed'>(
+      this,
+      {
+        typeId: false,
+        grade: false,
+        typeName: false,
+        testType: false,
+        isFinish: false,
+        paperId: false,
+        ptId: false,
+        paperName: false,
+        hasArgs: false,
+        pageController: false,
+        listening: false,
+        pages: observableRef,
+        answerSheetData: observableRef,
+        _deps: false,
+        _routeResultId: false,
+        _questionStartTimes: false,
+        _loadStartTime: false,
+        _countdown: false,
+        _filterLoad: false,
+        _collecting: false,
+        _pagerListener: false,
+        _closed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---------------------------------------------------------------- life
+
+  onInit(): void {
+    if (this.testType === 1) {
+      this.isTimedTest = true;
+      this.remainingSeconds = TIMED_TEST_SECONDS;
+      this._startCountdown();
+    }
+    this._pagerListener = this.pageController.onPageChanged((page) => {
+      if (page !== this.currentPageIndex) this.onPageChanged(page);
+    });
+    if (this.hasArgs) void this._loadQuestions();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._stopCountdown();
+    this._pagerListener?.();
+    this.pageController.dispose();
+    this.listening.dispose();
+    // what still waits gets one last try
+    const queue = this._deps.queue;
+    void queue.flush().finally(() => queue.dispose());
+  }
+
+  // ---------------------------------------------------------------- reading
+
+  get pageItems(): readonly PageItem[] {
+    return this.pages.pageItems;
+  }
+
+  get allQuestions(): readonly Question[] {
+    return this.pages.allQuestions;
+  }
+
+  get questionBigNames(): readonly string[] {
+    return this.pages.questionBigNames;
+  }
+
+  get displayTitle(): string {
+    return displayTitle(this.testType, this.typeName, this.paperName);
+  }
+
+  get currentPage(): PageItem | undefined {
+    return this.pageItems[this.currentPageIndex];
+  }
+
+  get currentQuestion(): Question | null {
+    return currentQuestionOf(this.pageItems, this.currentPageIndex, this.currentInnerIndex);
+  }
+
+  getCurrentQuestion(): Question | null {
+    return this.currentQuestion;
+  }
+
+  getCurrentQuestionNo(): number {
+    return currentQuestionNo(this.pageItems, this.currentPageIndex, this.currentInnerIndex);
+  }
+
+  getInnerIndex(pageIndex: number): number {
+    return this.innerIndexByPage.get(pageIndex) ?? 0;
+  }
+
+  getQuestionAnswerTime(questionId: number): number {
+    return this.answerTimes.get(questionId) ?? 0;
+  }
+
+  get pageHearingFile(): string | null {
+    return pageHearingFile(this.currentPage);
+  }
+
+  getPageHearingFile(): string | null {
+    return this.pageHearingFile;
+  }
+
+  isAnalysisRevealed(questionId: number | null): boolean {
+    if (isReview(this.testType)) return true;
+    return questionId !== null && this.revealedQuestionIds.has(questionId);
+  }
+
+  get isCurrentQuestionCollected(): boolean {
+    const q = this.currentQuestion;
+    return q !== null && q.questionId !== null && collectIdOf(q, this.collectIds) >= 1;
+  }
+
+  /** The right answer of the first question with the id (the answer sheet's colours). */
+  rightAnswerOf(questionId: number): string | null {
+    return this.allQuestions.find((q) => q.questionId === questionId)?.answer ?? null;
+  }
+
+  toggleContentTranslation(key: string): void {
+    this.contentTranslationShown.set(key, !this.contentTranslationShown.get(key));
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private async _loadQuestions(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const userId = this._deps.api.requireCurrentUserId();
+      const set = await this._fetchSet(userId);
+      if (this._closed) return;
+      runInAction(() => this._takeSet(set));
+    } catch (error) {
+      if (this._closed) return;
+      LoggerUtil.error('加载题目失败', error);
+      toastFailure(error, '加载题目失败');
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async _fetchSet(userId: number): Promise<ExamQuestionData> {
+    const api = this._deps.api;
+    if (this.testType === 4) {
+      if (this.isFinish === 1) await api.resetExam(this.paperId, this.ptId);
+      const examId = await api.startExamGetExamId(this.paperId);
+      if (!examId) throw new NoRecordError('启动考试未返回考试记录');
+      runInAction(() => (this.examId = examId));
+      const bigQuestions = await api.getPaperAllTopics(this.paperId, this.ptId);
+      return { resultId: examId, questionList: bigQuestions } as ExamQuestionData;
+    }
+    if (isReview(this.testType)) {
+      if (this._routeResultId > 0) {
+        runInAction(() => (this.resultId = this._routeResultId));
+        return api.getTargetExamResult('-1', this._routeResultId);
+      }
+      return api.getExamResults(this.grade, this.typeId, userId);
+    }
+    const bqType = bqTypeOf(this.ptId);
+    if (this.isFinish === 1) await api.resetTargetExam(this.grade, this.typeId);
+    const set = await api.getExamQuestions(bqType, this.grade, this.typeId, userId);
+    if (!set.resultId) throw new NoRecordError('题目未返回答题记录');
+    return set;
+  }
+
+  private _takeSet(set: ExamQuestionData): void {
+    this._loadStartTime = Date.now();
+    const pages = buildPages(set, isReview(this.testType));
+    if (set.resultId) {
+      this.resultId = set.resultId;
+      void this.loadAnswerSheetData(true);
+    } else {
+      LoggerUtil.warning('警告: API返回的resultId为null');
+    }
+    this.pages = pages;
+    if (isReview(this.testType)) {
+      this._prefillAnswersFromApiData();
+      for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
+      this._restoreAnalysisStateForPage(0);
+    } else if (this.isFinish === 2) {
+      this._prefillAnswersFromApiData();
+      this._restoreAnalysisStateForPage(0);
+      this._loadCurrentPageQuestionResults(0);
+      if (this.testType === 4) this._carryRestoredAnswers();
+    }
+    LoggerUtil.info(`是否包含听力题: ${this.allQuestions.some((q) => q.type === LISTENING_TYPE)}`);
+    if (isReview(this.testType)) this._loadCurrentPageQuestionResults(0);
+    requestAnimationFrame(() => {
+      if (!this._closed) this.recordQuestionStartTime();
+    });
+  }
+
+  private _prefillAnswersFromApiData(): void {
+    this.answers.clear();
+    this.answerTimes.clear();
+    for (const q of this.allQuestions) {
+      const id = q.questionId;
+      if (id === null) continue;
+      if (q.doAnswer) this.answers.set(id, q.doAnswer);
+      if (q.answerTime !== null) this.answerTimes.set(id, q.answerTime);
+      const collectId = collectIdOf(q, new Map());
+      if (collectId > 0) this.collectIds.set(id, collectId);
+      if (q.isDone === '1') {
+        this.revealedQuestionIds.add(id);
+        void this._loadQuestionResult(id);
+      }
+    }
+    LoggerUtil.info(`恢复答案: ${this.answers.size} 个, 用时: ${this.answerTimes.size} 个`);
+  }
+
+  /** Test type 4 resumed: the new attempt gets the restored answers and reveals, so the hand-in holds them. */
+  private _carryRestoredAnswers(): void {
+    for (const [id, answer] of this.answers) {
+      void this._post(id, answer, false, this.answerTimes.get(id) ?? 0);
+      if (this.revealedQuestionIds.has(id)) void this._post(id, answer, true, null);
+    }
+  }
+
+  private async _loadQuestionResult(questionId: number, forceRefresh = false): Promise<void> {
+    if (!forceRefresh && this.questionResults.has(questionId)) return;
+    try {
+      const result = await this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId());
+      if (!result || this._closed) return;
+      runInAction(() => {
+        this.questionResults.set(questionId, result);
+        const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
+        if (seconds > 0) this.answerTimes.set(questionId, seconds);
+      });
+    } catch (error) {
+      LoggerUtil.error(`加载试题信息失败: questionId=${questionId}`, error);
+    }
+  }
+
+  /** The analysis asks for the question's result once a record exists. */
+  ensureQuestionResultLoaded(questionId: number): void {
+    if (this.resultId > 0 && !this.questionResults.has(questionId)) void this._loadQuestionResult(questionId);
+  }
+
+  private _loadCurrentPageQuestionResults(pageIndex: number): void {
+    const page = this.pageItems[pageIndex];
+    if (!page) return;
+    for (const q of page.pageQuestions) if (q.questionId !== null) void this._loadQuestionResult(q.questionId);
+  }
+
+  private _restoreAnalysisStateForPage(pageIndex: number): void {
+    const page = this.pageItems[pageIndex];
+    if (!page) return;
+    const revealed = isReview(this.testType) || page.pageQuestions.some((q) => q.questionId !== null && this.revealedQuestionIds.has(q.questionId));
+    if (revealed && isListeningPage(page)) this.showHearingCard = true;
+  }
+
+  /** Fills the sheet's records and, unless `silent`, opens the answer sheet. */
+  async loadAnswerSheetData(silent: boolean): Promise<void> {
+    if (this.resultId === 0) {
+      LoggerUtil.info('resultId为0，使用本地数据生成答题卡');
+      this._buildLocalAnswerSheet();
+    } else {
+      try {
+        const records = await this._deps.api.getTargetAnswerSheet(this.resultId);
+        if (this._closed) return;
+        runInAction(() => (this.answerSheetData = records));
+      } catch (error) {
+        if (this._closed) return;
+        LoggerUtil.error('获取答题卡数据失败', error);
+        this._buildLocalAnswerSheet();
+      }
+    }
+    if (!silent && !this._closed) this._deps.ui.showAnswerSheet(this);
+  }
+
+  private _buildLocalAnswerSheet(): void {
+    this.answerSheetData = this.allQuestions.map((q) => ({ questionId: q.questionId ?? 0, isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, correct: null }));
+  }
+
+  // ---------------------------------------------------------------- answering
+
+  /** Starts timing the question on screen, unless it is answered. */
+  recordQuestionStartTime(): void {
+    const q = this.currentQuestion;
+    if (q?.questionId != null && !this.answers.has(q.questionId)) this._questionStartTimes.set(q.questionId, Date.now());
+  }
+
+  private _calculateAnswerTime(questionId: number): void {
+    const start = this._questionStartTimes.get(questionId);
+    if (start === undefined) return;
+    this.answerTimes.set(questionId, Math.max(0, Math.floor((Date.now() - start) / 1000)));
+    this._questionStartTimes.delete(questionId);
+  }
+
+  /** An option picked or a text typed: stored at once, posted through the queue; the timed test moves on. */
+  async selectAnswer(questionId: number | null, answer: string): Promise<void> {
+    if (questionId === null || this._closed) return;
+    // the tick never holds the answer up
+    void haptics()
+      .impact('medium')
+      .catch((error: unknown) => LoggerUtil.error('触感反馈失败', error));
+    this._calculateAnswerTime(questionId);
+    this.answers.set(questionId, answer);
+    await this._post(questionId, answer, false, this.answerTimes.get(questionId) ?? 0);
+    if (this.testType !== 1 || this._closed) return;
+    await wait(NEXT_QUESTION_DELAY_MS);
+    if (!this._closed) this._jumpToNextQuestion();
+  }
+
+  /** "查看解析": an unanswered question first gets the empty answer; the reveal follows it in order. */
+  revealAnalysis(questionId: number | null, typedText?: string): void {
+    if (questionId === null || this._closed || this.revealedQuestionIds.has(questionId)) return;
+    if (!this.answers.has(questionId)) void this.selectAnswer(questionId, typedText ?? '');
+    this.revealedQuestionIds.add(questionId);
+    void this._submitIsDone(questionId);
+    const first = this.allQuestions.find((q) => q.questionId === questionId);
+    if (first?.type === LISTENING_TYPE) {
+      this.showHearingCard = true;
+      this.listening.translationShown.clear();
+    }
+  }
+
+  private async _submitIsDone(questionId: number): Promise<void> {
+    await this._post(questionId, this.answers.get(questionId) ?? '', true, null);
+    if (!this._closed) await this._loadQuestionResult(questionId, true);
+  }
+
+  private _post(questionId: number, answer: string, isDone: boolean, totalTime: number | null): Promise<void> {
+    let userId: number;
+    try {
+      userId = this._deps.api.requireCurrentUserId();
+    } catch (error) {
+      LoggerUtil.error(isDone ? '提交isDone失败' : '提交答案失败', error);
+      return Promise.resolve();
+    }
+    const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
+    // no record, no post: an answer sent with record 0 would land nowhere
+    if (resultId === 0) return Promise.resolve();
+    return this._deps.queue.submit(questionId, { questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
+  }
+
+  private _jumpToNextQuestion(): void {
+    const page = this.currentPage;
+    if (page?.type === 'reading' && page.questions && this.currentInnerIndex < page.questions.length - 1) {
+      this.updateInnerIndex(this.currentPageIndex, this.currentInnerIndex + 1);
+      return;
+    }
+    if (this.currentPageIndex < this.pageItems.length - 1) {
+      const next = this.currentPageIndex + 1;
+      this.onPageChanged(next);
+      void this.pageController.animateToPage(next, { durationMs: 300 });
+      return;
+    }
+    ToastUtil.show('已完成所有题目');
+  }
+
+  // ---------------------------------------------------------------- the wrong-only filter
+
+  /** The review's "只看错题": reloads the result's questions; a failed reload puts the switch back. */
+  async toggleErrorOnly(): Promise<void> {
+    const before = this.showErrorOnly;
+    this.showErrorOnly = !before;
+    if (this.resultId === 0) return;
+    const load = ++this._filterLoad;
+    this.isLoading = true;
+    try {
+      const set = await this._deps.api.getTargetExamResult(this.showErrorOnly ? '0' : '-1', this.resultId);
+      if (load !== this._filterLoad || this._closed) return;
+      runInAction(() => {
+        this.pages = buildPages(set, isReview(this.testType));
+        this._prefillAnswersFromApiData();
+        for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
+        this.innerIndexByPage.set(0, 0);
+        this.onPageChanged(0);
+      });
+      this.pageController.jumpToPage(0);
+      void this.loadAnswerSheetData(true);
+    } catch (error) {
+      if (load !== this._filterLoad || this._closed) return;
+      LoggerUtil.error('切换错题显示失败', error);
+      toastFailure(error, '加载失败');
+      runInAction(() => (this.showErrorOnly = before));
+    } finally {
+      if (load === this._filterLoad && !this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---------------------------------------------------------------- favourites
+
+  async toggleCollect(): Promise<void> {
+    const q = this.currentQuestion;
+    const id = q?.questionId ?? null;
+    if (!q || id === null || this._collecting.has(id)) return;
+    const collectId = collectIdOf(q, this.collectIds);
+    this._collecting.add(id);
+    try {
+      if (collectId < 1) {
+        const newId = await this._deps.api.collectQuestion(id);
+        if (this._closed) return;
+        runInAction(() => this.collectIds.set(id, newId));
+        ToastUtil.show('收藏成功');
+      } else {
+        await this._deps.api.deleteCollectById(String(collectId));
+        if (this._closed) return;
+        runInAction(() => this.collectIds.set(id, 0));
+        ToastUtil.show('已取消收藏');
+      }
+    } catch (error) {
+      if (this._closed) return;
+      LoggerUtil.error('收藏操作失败', error);
+      toastFailure(error, '操作失败');
+    } finally {
+      this._collecting.delete(id);
+    }
+  }
+
+  // ---------------------------------------------------------------- moving
+
+  /** The pager reached `index`. */
+  onPageChanged(index: number): void {
+    this.currentPageIndex = index;
+    this.currentInnerIndex = this.innerIndexByPage.get(index) ?? 0;
+    this.showHearingCard = false;
+    this.listening.translationShown.clear();
+    this._restoreAnalysisStateForPage(index);
+    this.recordQuestionStartTime();
+    this._loadCurrentPageQuestionResults(index);
+    const page = this.pageItems[index];
+    if (page && page.pageQuestions.length > 0) this.listening.reset();
+  }
+
+  jumpToPage(index: number, innerIndex = 0): void {
+    if (index < 0 || index >= this.pageItems.length) return;
+    const pageChanged = index !== this.currentPageIndex;
+    this.innerIndexByPage.set(index, innerIndex);
+    this.currentPageIndex = index;
+    this.currentInnerIndex = innerIndex;
+    if (pageChanged) {
+      this.showHearingCard = false;
+      this.listening.reset();
+      this._restoreAnalysisStateForPage(index);
+    }
+    this.pageController.jumpToPage(index);
+    this.recordQuestionStartTime();
+    this._loadCurrentPageQuestionResults(index);
+  }
+
+  jumpToQuestion(questionId: number): void {
+    const at = locateQuestion(this.pageItems, questionId);
+    if (at) this.jumpToPage(at.page, at.inner);
+  }
+
+  /** A reading page shows its inner question `innerIndex`; the recording plays on. */
+  updateInnerIndex(pageIndex: number, innerIndex: number): void {
+    this.innerIndexByPage.set(pageIndex, innerIndex);
+    this.currentInnerIndex = innerIndex;
+    this.recordQuestionStartTime();
+    this._loadCurrentPageQuestionResults(pageIndex);
+  }
+
+  // ---------------------------------------------------------------- audio
+
+  /** The header's button: pause, resume or start the page's recording. */
+  toggleAudioPlay(): Promise<void> {
+    return this.listening.toggle();
+  }
+
+  seekAudioToPercent(fraction: number): Promise<void> {
+    return this.listening.seekToFraction(fraction);
+  }
+
+  // ---------------------------------------------------------------- the timed test
+
+  private _startCountdown(): void {
+    this._stopCountdown();
+    this._countdown = setInterval(() => {
+      if (this.remainingSeconds < 1) {
+        this._stopCountdown();
+        this._onTimeUp();
+        return;
+      }
+      runInAction(() => (this.remainingSeconds -= 1));
+    }, 1000);
+  }
+
+  private _stopCountdown(): void {
+    if (this._countdown !== null) clearInterval(this._countdown);
+    this._countdown = null;
+  }
+
+  private _onTimeUp(): void {
+    if (this._closed || this.isSubmitting) return;
+    ToastUtil.show('考试时间已结束，自动提交答案');
+    void this.submitExam();
+  }
+
+  getTotalAnswerTime(): number {
+    let sum = 0;
+    for (const seconds of this.answerTimes.values()) sum += seconds;
+    return sum;
+  }
+
+  // ---------------------------------------------------------------- hand-in
+
+  /** Hands in once: every answer is sent first; what the backend never got keeps the practice open. */
+  async submitExam(): Promise<void> {
+    if (this.isSubmitting || this._closed) return;
+    this.isSubmitting = true;
+    const close = this._deps.ui.showProgress();
+    try {
+      const api = this._deps.api;
+      const userId = api.requireCurrentUserId();
+      const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
+      if (!(await this._deps.queue.flush())) throw new Error('答案未能全部提交');
+      if (this.testType === 4) await api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2);
+      else await api.commitExam(this.resultId, totalTime, userId);
+      if (this._closed) return;
+      close();
+      ToastUtil.show('提交成功');
+      await wait(100);
+      if (this._closed) return;
+      if (this.testType === 4) {
+        this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      } else {
+        this._deps.ui.replaceWith('/special-practice-report', {
+          typeId: this.typeId,
+          grade: this.grade,
+          typeName: this.typeName,
+          resultId: this.resultId,
+          bqType: reportBqType(this.ptId),
+          needBqType: this.ptId !== '',
+        });
+      }
+    } catch (error) {
+      close();
+      if (this._closed) return;
+      LoggerUtil.error('提交失败', error);
+      toastFailure(error, '提交失败');
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** The exam views' switches of passage translations. */
+  get translationSwitches(): { isShown(key: string): boolean; toggle(key: string): void } {
+    return { isShown: (key) => !!this.contentTranslationShown.get(key), toggle: this.toggleContentTranslation };
+  }
+
+  /** Whether the answers may be typed or picked: the review modes show, the others take answers until revealed. */
+  acceptsAnswer(questionId: number | null): boolean {
+    return !isReview(this.testType) && questionId !== null && !this.isAnalysisRevealed(questionId);
+  }
+
+  /** "查看解析" offered for a question: the modes that reveal by hand, an answered (or unanswerable) unrevealed question. */
+  offersReveal(questionId: number | null): boolean {
+    return revealsByHand(this.testType) && questionId !== null && !this.isAnalysisRevealed(questionId);
+  }
+}
