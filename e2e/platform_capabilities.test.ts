@@ -76,7 +76,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the end-to-end build exposes the fakes of the device capabilities', async ({ page }) => {
   const names = await page.evaluate(() => Object.keys((window as unknown as AppWindow).__app.fakes).sort());
-  expect(names).toEqual(['analytics', 'appStorage', 'clipboard', 'haptics', 'imagePicker', 'oneTap', 'urlLauncher', 'wechat']);
+  expect(names).toEqual(['analytics', 'appStorage', 'clipboard', 'haptics', 'imagePicker', 'keyboard', 'oneTap', 'urlLauncher', 'wechat']);
 });
 
 test('a photo chosen in the file chooser is shrunk to the limits, read from its blob: URL and uploaded', async ({ page }) => {
