@@ -7,7 +7,7 @@ import { NotMeasurable, settled, type Target } from './targets';
 
 export type Measured<T> = { ok: true; value: T; note?: string } | { ok: false; reason: string };
 
-function failed<T>(error: unknown): Measured<T> {
+export function failed<T>(error: unknown): Measured<T> {
   if (error instanceof NotMeasurable) return { ok: false, reason: error.message };
   return { ok: false, reason: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
 }
@@ -32,13 +32,13 @@ async function openSession(browser: Browser, target: Target, profile: Profile | 
   return { page, cdp, close: () => context.close() };
 }
 
-interface Sample {
+export interface Sample {
   main: FrameSample;
   screen: ScreenFrames;
 }
 
 /** Main-thread frames (requestAnimationFrame) and the frames the screen showed, while `run` runs. */
-async function sampled(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<Sample> {
+export async function sampled(page: Page, cdp: CDPSession, run: () => Promise<void>): Promise<Sample> {
   const stopScreen = await recordScreenFrames(cdp);
   await page.evaluate(startFrames);
   await run();
@@ -48,7 +48,7 @@ async function sampled(page: Page, cdp: CDPSession, run: () => Promise<void>): P
 
 export type MotionFigures = FrameFigures & { screen: ScreenFigures };
 
-function motionFigures(samples: Sample[]): MotionFigures {
+export function motionFigures(samples: Sample[]): MotionFigures {
   return { ...frameFigures(samples.map((s) => s.main)), screen: screenFigures(samples.map((s) => s.screen)) };
 }
 

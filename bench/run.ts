@@ -14,6 +14,8 @@ import { measureMemory, measureMotion, type Measured, type Motion } from './moti
 import { buildRows, markdownTable, textTable, type ProfileRun, type Shared } from './report';
 import { appTarget, bareTarget } from './targets';
 import { GAP_TARGET_MS, measurePlayerGaps, type GapFigures } from './player_gaps';
+import { measureTestWordsSwipes } from './test_words_swipes';
+import type { MotionFigures } from './motion';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -122,6 +124,13 @@ async function main(): Promise<void> {
       playerGaps = await measurePlayerGaps(browser, app, profiles[0], log);
     }
 
+    // the test-words deck: a swipe that removes the card and builds the deck again (the app alone)
+    let testWordsSwipes: Measured<MotionFigures> = NOT_RUN;
+    if (PARTS.includes('motion')) {
+      log(`test-words swipes, ${profiles[0].key} profile: 8 answered cards flicked away`);
+      testWordsSwipes = await measureTestWordsSwipes(browser, app, profiles[0]);
+    }
+
     const rows = buildRows(runs, shared, RUNS);
     const environment = {
       date: new Date().toISOString(),
@@ -144,9 +153,15 @@ async function main(): Promise<void> {
     } else if (PARTS.includes('player')) {
       console.log(`word player gaps: ${playerGaps.reason}`);
     }
+    if (testWordsSwipes.ok) {
+      const t = testWordsSwipes.value;
+      console.log(`test-words swipes (a card leaves, the deck is built again): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`);
+    } else if (PARTS.includes('motion')) {
+      console.log(`test-words swipes: ${testWordsSwipes.reason}`);
+    }
     console.log(`load average (1, 5, 15 min): ${environment.load}`);
     mkdirSync('bench/results', { recursive: true });
-    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps }, null, 2);
+    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps, testWordsSwipes }, null, 2);
     const file = `bench/results/bench-${environment.date.replace(/[:.]/g, '-')}.json`;
     writeFileSync(file, json);
     writeFileSync('bench/results/latest.json', json);

@@ -110,6 +110,8 @@ export const colors = {
   summaryDone: '#FF781D',
   /** the far end of the "本次学习数据报告" button's green-to-yellow fill */
   reportButtonEnd: '#FFC93C',
+  /** the band of the test summary's tip */
+  summaryTipBg: '#FFF4EA',
   /** behind the word error report */
   feedbackBg: '#F2F7F5',
   /** the "✕ 答错n次" badge */

@@ -148,8 +148,16 @@ const otherPages = () => [
   }),
   route(R.testReport),
   route(R.freeTestReport, { guard: true }),
-  route(R.testWords),
-  route(R.testSummary),
+  route(R.testWords, {
+    args: () => import('../modules/free_test_module/test_words_args').then((m) => m.parseTestWordsArgs),
+    page: () => import('../modules/free_test_module/test_words_page').then((m) => m.TestWordsPage),
+    binding: () => import('../modules/free_test_module/test_words_binding').then((m) => new m.TestWordsBinding()),
+  }),
+  route(R.testSummary, {
+    args: () => import('../modules/free_test_module/test_summary_args').then((m) => m.parseTestSummaryArgs),
+    page: () => import('../modules/free_test_module/test_summary_page').then((m) => m.TestSummaryPage),
+    binding: () => import('../modules/free_test_module/test_summary_binding').then((m) => new m.TestSummaryBinding()),
+  }),
   route(R.messageCenter, { guard: true }),
   route(R.pdfViewer, {
     args: () => import('../modules/pdf_viewer/pdf_viewer_args').then((m) => m.parsePdfViewerArgs),

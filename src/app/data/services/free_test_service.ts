@@ -7,6 +7,8 @@ import type { FreeTestEntity } from '../models/free_test_entity';
 import type { FreeTestWordEntity } from '../models/free_test_word_entity';
 import { FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { softData, softAccepted, softOutcome, dataMap } from '../providers/answers';
+import { registry } from '../../../platform/registry';
+import { UserService } from './user_service';
 
 /** The words of one course that go into a list: 2 the whole course, 4 a selection. */
 export interface CourseWordSelection {
@@ -55,6 +57,8 @@ function wordGroup(data: unknown): FreeTestWordGroup {
  */
 export class FreeTestService {
   readonly provider = new BaseProvider();
+  /** Study seconds per list whose upload failed, of the user logged in when they were kept. */
+  private _unsent: { userId: number | null; seconds: Map<number, number> } = { userId: null, seconds: new Map() };
 
   private get _api() {
     return this.provider.apiClient;
@@ -142,6 +146,28 @@ export class FreeTestService {
   async addStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
     if (!(seconds >= 1)) return true;
     return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
+  }
+
+  /**
+   * A session's study time for a list, with what an earlier upload for the list could not
+   * send; seconds that fail again are kept for the next upload, as long as the same user
+   * stays logged in. True when everything was sent.
+   */
+  async uploadStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
+    const kept = this._keptSeconds();
+    const total = seconds + (kept.get(freeTestId) ?? 0);
+    kept.delete(freeTestId);
+    if (total < 1) return true;
+    const sent = await this.addStudyTime(freeTestId, total);
+    if (!sent) this._keptSeconds().set(freeTestId, (this._keptSeconds().get(freeTestId) ?? 0) + total);
+    return sent;
+  }
+
+  /** The kept seconds of the current user; another user (or none) starts afresh. */
+  private _keptSeconds(): Map<number, number> {
+    const userId = registry.find(UserService).getUserId();
+    if (this._unsent.userId !== userId) this._unsent = { userId, seconds: new Map() };
+    return this._unsent.seconds;
   }
 
   // ---- testing

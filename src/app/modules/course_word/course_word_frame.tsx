@@ -3,6 +3,8 @@ import { AssetImage } from '../../widgets/asset_image';
 import { ListeningBar } from '../../widgets/listening_settings/listening_bar';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import type { TimbreTick } from '../../widgets/listening_settings/listening_sheets';
+import type { FocusNode } from '../../widgets/focus_node';
+import { colorVar } from '../../config/tokens';
 import styles from './course_word_frame.module.css';
 
 interface Props {
@@ -34,6 +36,29 @@ export function DeckTopBar({ icon, onClose, progress, counter, testIdPrefix }: {
         {counter}
       </span>
     </>
+  );
+}
+
+/**
+ * The card sessions' invisible one-line field, out of the screen: it holds the keyboard
+ * focus while the deck is built again between two spelling cards, so the soft keyboard
+ * stays open.
+ */
+export function KeyboardKeeper({ node }: { node: FocusNode }) {
+  return <input ref={node.attach} className={styles.keeper} tabIndex={-1} aria-hidden data-testid="keyboard-keeper" />;
+}
+
+/** The box a deck (and what stands over it) fills. */
+export function DeckBox({ children }: { children: ReactNode }) {
+  return <div className={styles.deck}>{children}</div>;
+}
+
+/** The white × of a card session's top bar. */
+export function DeckCloseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
+      <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
   );
 }
 

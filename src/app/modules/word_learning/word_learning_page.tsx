@@ -5,15 +5,15 @@ import { nav } from '../../../platform/navigator/navigator';
 import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useFind } from '../../../platform/registry';
 import { JpFont } from '../../config/jp_font';
-import { colorVar } from '../../config/tokens';
 import type { WordModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
+import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import { WordCard } from '../../widgets/word_card/word_card';
-import { CourseWordFrame, DeckMessage, DeckTopBar } from '../course_word/course_word_frame';
+import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../course_word/course_word_frame';
 import { TestWordCard } from '../../widgets/test_card/test_word_card';
 import { learningCardSession } from './learning_card_session';
 import { WordLearningController } from './word_learning_controller';
@@ -25,11 +25,7 @@ type C = WordLearningController;
 const TopBar = observer(function TopBar({ c }: { c: C }) {
   return (
     <DeckTopBar
-      icon={
-        <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
-          <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
-      }
+      icon={<DeckCloseIcon />}
       onClose={() => showExitDialog(c)}
       progress={c.progressPercentage}
       counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
@@ -72,10 +68,7 @@ export function SummaryWordRow({ word, onPlay, badge }: { word: Pick<WordModel, 
         </div>
       </div>
       <button type="button" className={styles.play} onClick={onPlay} aria-label="播放" data-testid="summary-play">
-        <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
-          <circle cx="12" cy="12" r="10" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="1.6" />
-          <path d="M10 8.5v7l5.5-3.5Z" style={{ fill: colorVar('primary') }} />
-        </svg>
+        <PlayCircleIcon size={22} />
       </button>
     </div>
   );
@@ -190,11 +183,11 @@ const Body = observer(function Body({ c }: { c: C }) {
     );
   }
   return (
-    <div className={styles.deck}>
+    <DeckBox>
       {/* every entry mastered, or a test without entries: the summary in the deck's place */}
       {c.phase === 2 && c.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
-      <input ref={c.keyboardKeeperFocusNode.attach} className={styles.keeper} tabIndex={-1} aria-hidden data-testid="keyboard-keeper" />
-    </div>
+      <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
+    </DeckBox>
   );
 });
 

@@ -58,3 +58,51 @@ export interface TestCardSession<E extends TestCardRecord> {
   /** Decoded inflection maps count as inflections. */
   readonly extendsMaps: boolean;
 }
+
+/** What a card session's controller offers its cards (both controllers have these). */
+export interface TestDeckHost<E> {
+  readonly collect: RecordCollect;
+  readonly inputController: TextFieldController;
+  readonly inputFocusNode: FocusNode;
+  updateWordStatus(entry: E): void;
+  updateWordAnswer(entry: E): void;
+  confirmWord(entry: E): void;
+  nextWordAfterConfirm(entry: E): void;
+  skipWord(entry: E): void;
+  toggleTestWordCollect(entry: E): Promise<void>;
+  getWordModeProgress(wordId: number): boolean[];
+  playAudioUrl(url: string): Promise<void>;
+}
+
+/** The points in which a session's cards differ. */
+export type SessionRules<E extends TestCardRecord> = Pick<TestCardSession<E>, 'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps'> & {
+  /** Writes a self-assessment into the record. */
+  setAnswer(entry: E, knows: boolean): void;
+};
+
+const built = new WeakMap<object, TestCardSession<never>>();
+
+/** The cards' view of a session: its controller's operations with its own rules (one per controller). */
+export function testCardSession<E extends TestCardRecord>(host: TestDeckHost<E>, rules: SessionRules<E>): TestCardSession<E> {
+  const known = built.get(host) as TestCardSession<E> | undefined;
+  if (known) return known;
+  const session: TestCardSession<E> = {
+    ...rules,
+    collect: host.collect,
+    input: host.inputController,
+    inputFocus: host.inputFocusNode,
+    answer: (e, knows) => {
+      rules.setAnswer(e, knows);
+      host.updateWordStatus(e);
+    },
+    flipAnswer: (e) => host.updateWordAnswer(e),
+    playExample: (url) => void host.playAudioUrl(url),
+    toggleCollect: (e) => void host.toggleTestWordCollect(e),
+    modeProgress: (wordId) => host.getWordModeProgress(wordId),
+    confirm: (e) => host.confirmWord(e),
+    next: (e) => host.nextWordAfterConfirm(e),
+    skip: (e) => host.skipWord(e),
+  };
+  built.set(host, session as TestCardSession<never>);
+  return session;
+}

@@ -1,0 +1,475 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { TextUtil } from '../../../utils/text_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { CollectService } from '../../data/services/collect_service';
+import { FreeTestService } from '../../data/services/free_test_service';
+import { StorageService } from '../../data/services/storage_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import { FocusNode, unfocusAll } from '../../widgets/focus_node';
+import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
+import { testWordsSource, type TestWordsArgs } from './test_words_args';
+
+type Entry = FreeTestWordEntity;
+
+const mod = (i: number, n: number) => ((i % n) + n) % n;
+
+interface Submission {
+  entry: Entry;
+  sent: Promise<boolean>;
+}
+
+/**
+ * One group of a word list or of the wrong-word book, tested card by card: an entry
+ * leaves the deck once it is answered and the user moves on, and its result is sent
+ * then; when the deck is empty the session waits for the results and replaces itself
+ * with the group's summary.
+ */
+export class TestWordsController {
+  readonly freeTestId: number | null;
+  readonly mode: string | null;
+  readonly count: number | null;
+  readonly isWrongBook: boolean;
+
+  /** The deck: entries not yet finished, in the server's order. */
+  testWords: Entry[] = [];
+  /** Every entry of the group, also those that left the deck. */
+  allTestWords: Entry[] = [];
+  currentIndex = 0;
+  isLoading = false;
+  isLastGroup = 0;
+  swiperGeneration = 0;
+  /** Entries that left the deck (their results sent). */
+  answeredCount = 0;
+  historyId: number | null = null;
+
+  readonly settings: ListeningSettings;
+  readonly collect: RecordCollect;
+  readonly inputController = new TextFieldController();
+  readonly inputFocusNode = new FocusNode();
+  readonly keyboardKeeperFocusNode = new FocusNode();
+
+  private readonly _service = registry.find(FreeTestService);
+  private readonly _collects = registry.find(CollectService);
+  private readonly _player: AudioPlayerContract;
+  private _playToken = 0;
+  private _isPlaying = false;
+  private _pending: Submission[] = [];
+  private _summaryOpened = false;
+  private _studyStartTime: number | null = null;
+  private _studySeconds = 0;
+  private _closed = false;
+  private readonly _disposers: (() => void)[] = [];
+
+  constructor(
+    args: TestWordsArgs | null,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+    private readonly _now: () => number = Date.now,
+  ) {
+    const source = testWordsSource(args);
+    this.freeTestId = source.freeTestId;
+    this.mode = source.mode;
+    this.count = source.count;
+    this.isWrongBook = source.isWrongBook;
+    this.settings = new ListeningSettings(registry.find(StorageService));
+    this.collect = new RecordCollect(() => this._collects);
+    this._player = createPlayer();
+    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_playToken' | '_isPlaying' | '_pending' | '_summaryOpened' | '_studyStartTime' | '_studySeconds' | '_closed' | '_disposers' | '_now'>(
+      this,
+      {
+        freeTestId: false,
+        mode: false,
+        count: false,
+        isWrongBook: false,
+        testWords: observableRef,
+        allTestWords: observableRef,
+        settings: false,
+        collect: false,
+        inputController: false,
+        inputFocusNode: false,
+        keyboardKeeperFocusNode: false,
+        _service: false,
+        _collects: false,
+        _player: false,
+        _playToken: false,
+        _isPlaying: false,
+        _pending: false,
+        _summaryOpened: false,
+        _studyStartTime: false,
+        _studySeconds: false,
+        _closed: false,
+        _disposers: false,
+        _now: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
+    this._studyStartTime = this._now();
+    LoggerUtil.info(`TestWordsController初始化 - freeTestId: ${this.freeTestId}, mode: ${this.mode}, count: ${this.count}, isWrongBook: ${this.isWrongBook}`);
+    void this._loadTestData();
+  }
+
+  // ---- figures
+
+  get timbre(): string {
+    return this.settings.selectedTimbre;
+  }
+
+  get playRound(): number {
+    return this.settings.selectedPlayRound;
+  }
+
+  get totalCards(): number {
+    return this.testWords.length;
+  }
+
+  get progressCurrentDisplay(): number {
+    return this.answeredCount;
+  }
+
+  get progressTotalDisplay(): number {
+    return this.allTestWords.length;
+  }
+
+  get progressPercentage(): number {
+    const total = this.allTestWords.length;
+    return total === 0 ? 0 : this.answeredCount / total;
+  }
+
+  /** Every entry done: the page shows the spinner until the summary replaces it. */
+  get isFinishing(): boolean {
+    return this.testWords.length === 0 && this.allTestWords.length > 0;
+  }
+
+  private get _top(): Entry | null {
+    const n = this.testWords.length;
+    return n === 0 ? null : this.testWords[mod(this.currentIndex, n)];
+  }
+
+  // ---- loading
+
+  private async _loadTestData(): Promise<void> {
+    if (!this.isWrongBook && this.freeTestId === null) {
+      this.isLoading = false;
+      ToastUtil.show('缺少测试ID');
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const group = this.isWrongBook
+        ? await this._service.getWrongBookWordsByMode(this.mode, this.count)
+        : await this._service.getFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
+      if (this._closed) return;
+      const list = group.wordList ?? [];
+      if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
+      const entries = list.map((json) => {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('an entry is not an object');
+        return FreeTestWordEntity.fromJson(json);
+      });
+      runInAction(() => {
+        this.isLastGroup = typeof group.isLastGroup === 'number' ? group.isLastGroup : 1;
+        this.historyId = typeof group.historyId === 'number' && Number.isInteger(group.historyId) ? group.historyId : null;
+        this.testWords = [...entries];
+        this.allTestWords = [...entries];
+      });
+      LoggerUtil.info(`测词单词加载完成: ${entries.length} 个单词, historyId: ${this.historyId}, isWrongBook: ${this.isWrongBook}`);
+      this._applyWriteFocus();
+      this._autoPlayIfMode2();
+    } catch (error) {
+      if (this._closed) return;
+      LoggerUtil.error('加载测试数据失败', error);
+      ToastUtil.show('加载测试数据失败');
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---- answers
+
+  /** A know or don't-know button; the card has set `userAnswer`. */
+  updateWordStatus(entry: Entry): void {
+    entry.answered = 1;
+    this._refresh();
+    LoggerUtil.info(`单词状态已更新: ${entry.writing ?? ''}, userAnswer: ${entry.userAnswer}`);
+  }
+
+  /** The result mark: 1 becomes 0, anything else 1. */
+  updateWordAnswer(entry: Entry): void {
+    entry.userAnswer = entry.userAnswer === 1 ? 0 : 1;
+    this.testWords = [...this.testWords];
+  }
+
+  /** The spelling check: the trimmed text against the writing as it stands. */
+  confirmWord(entry: Entry): void {
+    const input = TextUtil.trimSpace(this.inputController.text);
+    const right = entry.writing !== null && entry.writing !== undefined && input === entry.writing ? 1 : 0;
+    entry.answered = 1;
+    entry.userAnswer = right;
+    entry.isCorrect = right;
+    this._refresh();
+  }
+
+  /** The deck reported a new top card. */
+  onCardIndexChanged(index: number): void {
+    this.inputController.clear();
+    this._stopLoop();
+    void this._player.stop().catch(() => undefined);
+    const n = this.testWords.length;
+    if (n === 0) return;
+    const i = mod(this.currentIndex, n);
+    const left = this.testWords[i];
+    let next: number;
+    if (left.answered === 1) {
+      LoggerUtil.info(`单词已答题，移除卡片: ${left.writing ?? ''}`);
+      const after = this._leave(i, left);
+      if (after === null) return;
+      next = after;
+    } else {
+      next = mod(index, n);
+    }
+    this.currentIndex = next;
+    LoggerUtil.info(`卡片切换完成，当前索引: ${next}, 剩余单词数: ${this.testWords.length}`);
+    this._applyWriteFocus();
+    this._autoPlayIfMode2();
+  }
+
+  /** "next" on the answered spelling card on top. */
+  nextWordAfterConfirm(entry: Entry): void {
+    if (this._top !== entry || entry.answered !== 1) return;
+    this.inputController.clear();
+    const next = this._leave(mod(this.currentIndex, this.testWords.length), entry);
+    if (next === null) return;
+    this.currentIndex = next;
+    LoggerUtil.info(`mode=4确认后切换卡片，当前索引: ${next}, 剩余: ${this.testWords.length}`);
+    this._applyWriteFocus();
+  }
+
+  /** Skip on the unanswered spelling card on top: counts as known. */
+  skipWord(entry: Entry): void {
+    if (this._top !== entry || entry.answered === 1) return;
+    entry.answered = 1;
+    entry.userAnswer = 1;
+    this.inputController.clear();
+    const next = this._leave(mod(this.currentIndex, this.testWords.length), entry);
+    if (next === null) return;
+    this.currentIndex = next;
+    LoggerUtil.info(`跳过单词: ${entry.writing ?? ''}, 剩余单词数: ${this.testWords.length}`);
+    this._applyWriteFocus();
+  }
+
+  /**
+   * The entry at `i` leaves the deck with its result sent. Gives the position of the
+   * card that follows, or null when the deck is empty (the summary is on its way).
+   */
+  private _leave(i: number, entry: Entry): number | null {
+    this._pending.push({ entry, sent: this._submitWordAnswer(entry) });
+    this.answeredCount++;
+    const rest = this.testWords.filter((_, k) => k !== i);
+    this.testWords = rest;
+    if (rest.length === 0) {
+      LoggerUtil.info('所有单词都答完了，跳转到测试小结页面');
+      unfocusAll();
+      void this.navigateToSummaryPage();
+      return null;
+    }
+    const next = i < rest.length ? i : 0;
+    // the keeper holds the keyboard while the deck is built again for another spelling card
+    const coming = rest[next];
+    if (coming.mode === 4 && coming.answered !== 1) this.keyboardKeeperFocusNode.requestFocus();
+    this.swiperGeneration++;
+    return next;
+  }
+
+  /** One entry's result; false when it was not taken. Never throws. */
+  private async _submitWordAnswer(entry: Entry): Promise<boolean> {
+    const wordId = entry.wordId;
+    if (wordId === null || wordId === undefined) return true;
+    const correct = entry.userAnswer === 1 ? 1 : 0;
+    const mode = entry.mode;
+    try {
+      if (this.isWrongBook) {
+        const ok = await this._service.submitWrongBookWordAnswer(wordId, mode, correct, this.historyId);
+        LoggerUtil.info(`提交错词本答题结果: wordId=${wordId}, mode=${mode}, correct=${correct}, historyId=${this.historyId}`);
+        return ok;
+      }
+      if (this.freeTestId === null) return true;
+      const ok = await this._service.submitWordAnswer(this.freeTestId, wordId, mode, correct, this.historyId);
+      LoggerUtil.info(`提交答题结果: wordId=${wordId}, mode=${mode}, correct=${correct}, historyId=${this.historyId}, freeTestId=${this.freeTestId}`);
+      return ok;
+    } catch (error) {
+      LoggerUtil.error('提交答题结果失败', error);
+      return false;
+    }
+  }
+
+  /**
+   * Once all results are in (one more try for each that was not taken), the summary
+   * replaces the session; once per session, and not after the session closed.
+   */
+  async navigateToSummaryPage(): Promise<void> {
+    if (this._summaryOpened) return;
+    this._summaryOpened = true;
+    const pending = this._pending;
+    this._pending = [];
+    try {
+      const outcomes = await Promise.all(pending.map((p) => p.sent));
+      await Promise.all(pending.filter((_, k) => !outcomes[k]).map((p) => this._submitWordAnswer(p.entry)));
+    } catch (error) {
+      LoggerUtil.error('等待答题提交完成失败', error);
+    }
+    if (this._closed) return;
+    void nav.offNamed(AppRoutes.testSummary, {
+      freeTestId: this.freeTestId,
+      historyId: this.historyId,
+      isLastGroup: this.isLastGroup,
+      mode: this.mode,
+      count: this.count,
+      isWrongBook: this.isWrongBook,
+    });
+  }
+
+  /** One dot per entry of the word in the group: true when it left the deck or is judged right. */
+  getWordModeProgress(wordId: number): boolean[] {
+    return this.allTestWords
+      .filter((e) => e.wordId === wordId)
+      .map((e) => {
+        const inDeck = this.testWords.find((t) => t.wordId === wordId && t.mode === e.mode);
+        return inDeck === undefined || inDeck.userAnswer === 1;
+      });
+  }
+
+  private _refresh(): void {
+    this.testWords = [...this.testWords];
+    this.allTestWords = [...this.allTestWords];
+  }
+
+  // ---- favourites
+
+  toggleTestWordCollect(entry: Entry): Promise<void> {
+    return this.collect.toggle(entry, entry.wordId, CollectCopies.testWordsCard, () => (this.testWords = [...this.testWords]));
+  }
+
+  // ---- sound
+
+  private _stopLoop(): void {
+    this._isPlaying = false;
+    this._playToken++;
+  }
+
+  /** One play of a URL, ending a running loop first. */
+  async playAudioUrl(url: string): Promise<void> {
+    this._stopLoop();
+    try {
+      await this._player.stop();
+      await this._player.play(url);
+    } catch (error) {
+      LoggerUtil.error('播放音频失败', error);
+    }
+  }
+
+  /** The word, as many times as the play count says, each play after the previous one ended. */
+  async playWordSound(url: string): Promise<void> {
+    this._isPlaying = false;
+    const token = ++this._playToken;
+    if (!url) return;
+    const k = this.playRound;
+    this._isPlaying = true;
+    try {
+      for (let r = 1; r <= k && this._isPlaying && this._playToken === token; r++) {
+        await this._player.stop();
+        const ended = r < k ? this._nextCompletion() : null;
+        await this._player.play(url);
+        if (ended) await ended;
+      }
+    } catch (error) {
+      LoggerUtil.error('播放单词发音失败', error);
+    }
+    if (this._playToken === token) this._isPlaying = false;
+  }
+
+  private _nextCompletion(): Promise<void> {
+    return new Promise((resolve) => {
+      const off = this._player.onComplete.subscribe(() => {
+        off();
+        resolve();
+      });
+    });
+  }
+
+  /** A mode-2 card brought on top by a swipe or a load speaks its word once. */
+  private _autoPlayIfMode2(): void {
+    const top = this._top;
+    if (top && top.mode === 2 && top.answered === 0 && top.audio) void this.playAudioUrl(top.audio);
+  }
+
+  /** An unanswered spelling card on top takes the keyboard once drawn; anything else lets it go. */
+  private _applyWriteFocus(): void {
+    const top = this._top;
+    if (top && top.mode === 4 && top.answered !== 1) requestAnimationFrame(() => this.inputFocusNode.requestFocus());
+    else unfocusAll();
+  }
+
+  timbreSelect(): void {
+    openTimbreSheet(this.settings);
+  }
+
+  roundSelect(): void {
+    openRoundSheet(this.settings);
+  }
+
+  bgmSelect(): Promise<void> {
+    return openBgmDialog({ withErrorText: true });
+  }
+
+  // ---- study time
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') this._pauseStudyTime();
+    // a span that still runs goes on
+    else if (state === 'resumed' && this._studyStartTime === null) this._studyStartTime = this._now();
+  }
+
+  private _pauseStudyTime(): void {
+    if (this._studyStartTime === null) return;
+    this._studySeconds += Math.max(0, Math.floor((this._now() - this._studyStartTime) / 1000));
+    this._studyStartTime = null;
+  }
+
+  /** The seconds not yet sent; a word list's only (the wrong-word book keeps none). */
+  get studySeconds(): number {
+    return this._studySeconds;
+  }
+
+  private async _uploadStudyTime(): Promise<void> {
+    this._pauseStudyTime();
+    if (this.isWrongBook || this.freeTestId === null || this._studySeconds <= 0) return;
+    const seconds = this._studySeconds;
+    this._studySeconds = 0;
+    await this._service.uploadStudyTime(this.freeTestId, seconds);
+  }
+
+  onClose(): void {
+    this._closed = true;
+    void this._uploadStudyTime();
+    for (const dispose of this._disposers) dispose();
+    this._disposers.length = 0;
+    this._stopLoop();
+    this._player.release();
+    this.inputController.dispose();
+    this.inputFocusNode.dispose();
+    this.keyboardKeeperFocusNode.dispose();
+    this.collect.dispose();
+  }
+}

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { untracked } from 'mobx';
+import { useCallback, useEffect, useMemo } from 'react';
+import { nav } from '../../../platform/navigator/navigator';
+import { useFind } from '../../../platform/registry';
+import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { testCardSession, type TestCardSession } from '../../widgets/test_card/test_card_session';
+import { TestWordCard } from '../../widgets/test_card/test_word_card';
+import { CollectCopies } from '../../widgets/word_card/record_collect';
+import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../course_word/course_word_frame';
+import { TestWordsController } from './test_words_controller';
+
+type C = TestWordsController;
+
+/** The test-words session as its cards see it: judgements 1 / 0, the spelling result in `isCorrect`. */
+export function testWordsCardSession(c: C): TestCardSession<FreeTestWordEntity> {
+  return testCardSession(c, {
+    collectCopy: CollectCopies.testWordsCard,
+    isRight: (e) => e.userAnswer === 1,
+    spelledRight: (e) => e.isCorrect === 1,
+    setAnswer: (e, knows) => (e.userAnswer = knows ? 1 : 0),
+    playWord: (e) => void c.playWordSound(e.audio ?? ''),
+    playSpelling: (e) => void c.playWordSound(e.audio ?? ''),
+    jpPrompt: true,
+    blankSpeech: true,
+    extendsMaps: false,
+  });
+}
+
+const TopBar = observer(function TopBar({ c }: { c: C }) {
+  return (
+    <DeckTopBar
+      icon={<DeckCloseIcon />}
+      onClose={() => nav.back()}
+      progress={c.progressPercentage}
+      counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
+      testIdPrefix="test-words"
+    />
+  );
+});
+
+const Slot = observer(function Slot({ c, index }: { c: C; index: number }) {
+  const entry = c.testWords[index];
+  if (!entry) return <div />;
+  return <TestWordCard session={testWordsCardSession(c)} entry={entry} />;
+});
+
+const Deck = observer(function Deck({ c }: { c: C }) {
+  const total = c.totalCards;
+  const generation = c.swiperGeneration;
+  const initialIndex = untracked(() => c.currentIndex);
+  const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
+  const build = useCallback((i: number) => <Slot c={c} index={i} />, [c]);
+  return <CardStackSwiper key={`card_swiper_${generation}`} items={positions} initialIndex={initialIndex} loop swipeThreshold={0.3} onIndexChanged={c.onCardIndexChanged} itemBuilder={build} />;
+});
+
+/** Every entry done: the spinner, and the summary once the results are in. */
+function Finishing({ c }: { c: C }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void c.navigateToSummaryPage());
+    return () => cancelAnimationFrame(frame);
+  }, [c]);
+  return (
+    <DeckMessage>
+      <LoadingSpinner testId="test-words-finishing" />
+    </DeckMessage>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: C }) {
+  if (c.isLoading) {
+    return (
+      <DeckMessage>
+        <LoadingSpinner testId="test-words-loading" />
+      </DeckMessage>
+    );
+  }
+  if (c.isFinishing) return <Finishing c={c} />;
+  if (c.testWords.length === 0) return <DeckMessage testId="test-words-empty">暂无测试数据</DeckMessage>;
+  return (
+    <DeckBox>
+      <Deck c={c} />
+      <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
+    </DeckBox>
+  );
+});
+
+/** "/test-words": one group of a word list or of the wrong-word book, card by card. */
+export const TestWordsPage = observer(function TestWordsPage() {
+  const c = useFind(TestWordsController);
+  return <CourseWordFrame testId="test-words" topBar={<TopBar c={c} />} deck={<Body c={c} />} settings={c.settings} onMusic={() => void c.bgmSelect()} />;
+});
+
+export default TestWordsPage;
