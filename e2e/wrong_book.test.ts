@@ -80,8 +80,11 @@ test('测试错词: the probe, then the test with the modes; back, the first pag
   await openBook(page);
   await book(page).getByTestId('wrong-book-test').tap();
   await expect.poll(() => currentRoute(page)).toBe('/test-words');
-  const probe = await requests('/api/freeTest/wrongBook/words');
-  expect(probe.map((r) => r.query)).toEqual([{ mode: '1,2,3', count: '1' }]);
+  // the probe of one word, then the test's own group
+  await expect.poll(async () => (await requests('/api/freeTest/wrongBook/words')).map((r) => r.query)).toEqual([
+    { mode: '1,2,3', count: '1' },
+    { mode: '1,2,3', count: '20' },
+  ]);
   expect(await topArguments(page)).toEqual({ isWrongBook: true, mode: '1,2,3', count: 20 });
   const before = (await pageQueries()).length;
   await goBack(page);
