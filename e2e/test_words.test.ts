@@ -35,9 +35,9 @@ test.beforeEach(async ({ page }) => {
 
 test('a list group: answers sent as cards leave, unanswered ones come back, the summary adds the wrong ones', async ({ page }) => {
   await open(page, LIST);
+  await expect(counter(page)).toHaveText('0/3');
   const [group] = await requestsTo('/api/freeTest/2/words');
   expect(group.query).toMatchObject({ mode: '1', count: '5' });
-  await expect(counter(page)).toHaveText('0/3');
   await expect(card(page).getByTestId('test-prompt')).toHaveText('食べる');
   await expect(card(page).getByTestId('test-question')).toHaveText('是否知道读音和意思？');
   await card(page).getByTestId('answer-known').click();
@@ -124,8 +124,7 @@ test('the wrong-word book run 91: the right word selected and removed; the next 
   await expect(summary.getByTestId('summary-word').filter({ hasText: '学生' }).getByTestId('summary-check')).toHaveAttribute('data-state', 'selected');
   await summary.getByTestId('summary-next').click();
   await expect.poll(() => currentRoute(page)).toBe('/test-words');
-  const [group] = await requestsTo('/api/freeTest/wrongBook/words');
-  expect(group.query).toMatchObject({ mode: '2', count: '10' });
+  await expect.poll(async () => (await requestsTo('/api/freeTest/wrongBook/words')).map((r) => r.query)).toEqual([expect.objectContaining({ mode: '2', count: '10' })]);
 });
 
 test('nothing to test, no list, no history', async ({ page }) => {
