@@ -72,6 +72,47 @@ describe('SwipeableRow', () => {
     expect(row).toHaveAttribute('data-open', 'true');
   });
 
+  it('the panel is hidden while closed and shown through the slide back', () => {
+    const { row } = setup();
+    const action = dom.getByTestId('action');
+    expect(action.style.visibility).toBe('hidden');
+    drag(row, [200, 190, 180]);
+    expect(action.style.visibility).toBe('visible');
+    expect(action.style.transition).toBe('visibility 0s linear 0ms');
+    drag(row, [180, 190, 200]);
+    expect(action.style.visibility).toBe('hidden');
+    expect(action.style.transition).toBe('visibility 0s linear 250ms');
+  });
+
+  it('quick second taps: the panel acts once, and a tap during the slide back does nothing', () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { row, onTap, onAction, onInner } = setup();
+    drag(row, [200, 190, 180]);
+    fireEvent.click(dom.getByTestId('action'));
+    fireEvent.click(dom.getByTestId('action'));
+    expect(onAction).toHaveBeenCalledOnce();
+    now += 200;
+    tap(dom.getByTestId('inner'));
+    tap(dom.getByTestId('text'));
+    expect(onInner).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    now += 50;
+    tap(dom.getByTestId('inner'));
+    tap(dom.getByTestId('text'));
+    expect(onInner).toHaveBeenCalledOnce();
+    expect(onTap).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+
+  it('the content holds --swipe-offset: the slide while open, 0 closed', () => {
+    const { row } = setup();
+    const content = row.lastElementChild as HTMLElement;
+    expect(content.style.getPropertyValue('--swipe-offset')).toBe('0px');
+    drag(row, [200, 190, 180]);
+    expect(content.style.getPropertyValue('--swipe-offset')).toBe('70px');
+  });
+
   it('the click that ends a drag is not a tap; the action closes the row and runs', () => {
     const { row, onTap, onAction } = setup();
     drag(row, [200, 190, 180]);

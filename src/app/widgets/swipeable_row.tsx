@@ -103,6 +103,9 @@ interface DragState {
  * A row or card that slides left to uncover one action. A tap on an open row closes it;
  * inner controls keep their own taps in both states. The action's label is centred in the
  * panel; when the slide uncovers less than the panel, `actionStyle` can pad it into view.
+ * The panel is hidden while the row is closed. A tap during the slide back does nothing.
+ * The content's `--swipe-offset` is the slide while open (0 closed), for a part that must
+ * stay in view.
  */
 export function SwipeableRow({
   children,
@@ -129,10 +132,13 @@ export function SwipeableRow({
   const group = useContext(SwipeGroupContext);
   /** This row's identity in its group. */
   const [token] = useState(() => ({}));
+  /** When the row last began to close: a tap during the slide back lands on moving content. */
+  const closedAt = useRef(-Infinity);
 
   const setOpenNow = (open: boolean) => {
     if (openRef.current === open) return;
     openRef.current = open;
+    if (!open) closedAt.current = performance.now();
     setOpen(open);
     if (open) group?.opened(token);
     else group?.closed(token);
@@ -143,6 +149,7 @@ export function SwipeableRow({
     const stop = group.subscribe((open) => {
       if (open !== token && openRef.current) {
         openRef.current = false;
+        closedAt.current = performance.now();
         setOpen(false);
       }
     });
@@ -195,9 +202,18 @@ export function SwipeableRow({
     else onTap?.();
   };
 
+  /** The panel acts once per opening: a second tap while it slides away does nothing. */
   const onActionTap = () => {
+    if (!openRef.current) return;
     setOpenNow(false);
     onAction();
+  };
+
+  /** A tap while the content slides back would hit whatever moved under the finger: it does nothing. */
+  const onContentClickCapture = (e: React.MouseEvent<HTMLDivElement>) => {
+    if (openRef.current || performance.now() - closedAt.current >= durationMs) return;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   return (
@@ -215,7 +231,9 @@ export function SwipeableRow({
         <button
           type="button"
           className={styles.action}
-          style={{ width: panelWidth, background: actionColor, ...actionStyle }}
+          // hidden while closed, so no edge of it shows at the content's rounded corners;
+          // it stays through the slide back
+          style={{ width: panelWidth, background: actionColor, ...actionStyle, visibility: isOpen ? 'visible' : 'hidden', transition: `visibility 0s linear ${isOpen ? 0 : durationMs}ms` }}
           onClick={onActionTap}
           tabIndex={isOpen ? 0 : -1}
           aria-hidden={!isOpen}
@@ -224,7 +242,12 @@ export function SwipeableRow({
           {action}
         </button>
       ) : null}
-      <div className={`${styles.content} ${contentClassName ?? ''}`} style={{ transform: `translate3d(${isOpen ? -slideDistance : 0}px,0,0)`, transitionDuration: `${durationMs}ms` }}>
+      <div
+        className={`${styles.content} ${contentClassName ?? ''}`}
+        onClickCapture={onContentClickCapture}
+        // --swipe-offset lets the content hold a part in place while it slides (padding-left)
+        style={{ transform: `translate3d(${isOpen ? -slideDistance : 0}px,0,0)`, transitionDuration: `${durationMs}ms`, '--swipe-offset': `${isOpen ? slideDistance : 0}px` } as CSSProperties}
+      >
         {children}
       </div>
     </div>

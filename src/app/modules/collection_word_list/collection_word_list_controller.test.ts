@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { API, envelope, http, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
+import { deferred } from '../../../testing/deferred';
 import { toastState } from '../../../utils/toast_util';
 import { CourseWordModel } from '../../data/models/word_model';
 import { CollectService } from '../../data/services/collect_service';
@@ -108,6 +109,25 @@ describe('changing a word\'s learning state', () => {
     expect(seen.find((r) => r.method === 'PUT')?.body).toEqual(body);
     expect(toastState.message).toBe(toast);
     expect(seen.filter((r) => r.method === 'GET')).toHaveLength(3);
+  });
+
+  it('one mark per word while its request runs', async () => {
+    const c = makeController();
+    await c.loadWords();
+    const answer = deferred<void>();
+    let puts = 0;
+    server.use(
+      http.put(`${API}/api/word/collect/dir/learn`, async () => {
+        puts++;
+        await answer.promise;
+        return envelope(null);
+      }),
+    );
+    const marks = [1, 2, 3].map(() => c.toggleWordStatus(CourseWordModel.fromJson(word(1010110, '辞書'))));
+    await vi.waitFor(() => expect(puts).toBe(1));
+    answer.resolve();
+    await Promise.all(marks);
+    expect(puts).toBe(1);
   });
 
   it('a refused change toasts "操作失败，请重试" and loads nothing', async () => {

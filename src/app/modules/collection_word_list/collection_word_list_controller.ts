@@ -65,6 +65,8 @@ export class CollectionWordListController {
   readonly view = new WordListPageState();
   private readonly _collect = registry.find(CollectService);
   private readonly _player: AudioPlayerContract;
+  /** The words whose mark is on its way: another tap sends nothing. */
+  private readonly _marking = new Set<number>();
 
   constructor(folder: CollectionWordListArgs | undefined | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     this.hasFolder = folder !== null && folder !== undefined;
@@ -73,7 +75,7 @@ export class CollectionWordListController {
     this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
     this._player = createPlayer();
     this.lists = new Loadable(() => this._fetch(), { failText: '加载失败', logText: '加载收藏夹单词列表失败', isEmpty: () => false });
-    makeAutoObservable<this, '_collect' | '_player'>(this, { lists: false, view: false, _collect: false, _player: false }, { autoBind: true });
+    makeAutoObservable<this, '_collect' | '_player' | '_marking'>(this, { lists: false, view: false, _collect: false, _player: false, _marking: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -132,16 +134,19 @@ export class CollectionWordListController {
     if (isTab(type) && type !== this.currentType) this.currentType = type;
   }
 
-  /** Moves the word to the other learning state (the tab decides which), then loads again. Never throws. */
+  /** Moves the word to the other learning state (the tab decides which), then loads again. One mark per word at a time; never throws. */
   async toggleWordStatus(word: CourseWordModel): Promise<void> {
     const action = COLLECTION_TABS[this.currentType].action;
-    if (!action) return;
+    if (!action || this._marking.has(word.wordId)) return;
+    this._marking.add(word.wordId);
     try {
       await this._collect.toggleCollectionWordLearnStatus(action.isLearn, this.userId, word.wordId);
     } catch (error) {
       LoggerUtil.error('切换收藏夹单词学习状态失败', error);
       toastFailure(error, '操作失败，请重试');
       return;
+    } finally {
+      this._marking.delete(word.wordId);
     }
     ToastUtil.show(`${word.writing} 已标记为${action.isLearn ? '已学习' : '未学习'}`);
     await this.loadWords();

@@ -1,5 +1,6 @@
 import { registry } from '../../../platform/registry';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { deferred } from '../../../testing/deferred';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BookModel } from '../../data/models/book_model';
 import { CourseModel } from '../../data/models/course_model';
@@ -75,6 +76,27 @@ describe('CourseListController', () => {
     expect(seen).toEqual(['?ucId=11']);
     expect(ToastUtil.current).toBe('重置成功');
     expect(controller.courses.value?.[0].percent).toBe(0);
+  });
+
+  it('while a reset runs, another of the same course sends nothing; after it, one may', async () => {
+    const answer = deferred<void>();
+    let sent = 0;
+    server.use(
+      http.get(`${API}/api/system/user/course/app/update`, async () => {
+        sent++;
+        await answer.promise;
+        return envelope(null);
+      }),
+      http.get(`${API}/api/system/user/course/list`, () => envelope([course(1, 0)])),
+    );
+    const controller = new CourseListController({ book: BOOK });
+    const first = controller.resetCourse(new CourseModel(course(1, 60)));
+    await controller.resetCourse(new CourseModel(course(1, 60)));
+    await vi.waitFor(() => expect(sent).toBe(1));
+    answer.resolve();
+    await first;
+    await controller.resetCourse(new CourseModel(course(1, 60)));
+    expect(sent).toBe(2);
   });
 
   it.each([

@@ -27,6 +27,8 @@ export class CourseListController {
   readonly courses: Loadable<CourseModel[]>;
   readonly reciteSettings = new ReciteSettingsMixin();
   private readonly _bookService: BookService;
+  /** The courses whose reset is on its way: another tap sends nothing. */
+  private readonly _resetting = new Set<number>();
 
   constructor(args: CourseListArgs | null) {
     this.book = args?.book ?? null;
@@ -34,9 +36,9 @@ export class CourseListController {
     this.bookName = titleOf(this.book);
     this._bookService = registry.find(BookService);
     this.courses = new Loadable(() => this._fetchCourses(), { failText: '加载课程列表失败' });
-    makeAutoObservable<this, '_bookService'>(
+    makeAutoObservable<this, '_bookService' | '_resetting'>(
       this,
-      { book: false, reciteSettings: false, courses: false, _bookService: false },
+      { book: false, reciteSettings: false, courses: false, _bookService: false, _resetting: false },
       { autoBind: true },
     );
   }
@@ -83,14 +85,18 @@ export class CourseListController {
     void this.refreshCourses();
   }
 
-  /** Clears the course's progress on the backend, without asking; never throws. */
+  /** Clears the course's progress on the backend, without asking, once at a time; never throws. */
   async resetCourse(course: CourseModel): Promise<void> {
-    if (course.ucId === null || course.ucId === undefined) return;
+    const ucId = course.ucId;
+    if (ucId === null || ucId === undefined || this._resetting.has(ucId)) return;
+    this._resetting.add(ucId);
     try {
-      await this._bookService.resetCourse(course.ucId);
+      await this._bookService.resetCourse(ucId);
     } catch (error) {
       toastFailure(error, '重置失败，请稍后重试', { serverMessage: true });
       return;
+    } finally {
+      this._resetting.delete(ucId);
     }
     ToastUtil.show('重置成功');
     await this.refreshCourses();

@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { deferred } from '../../../testing/deferred';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CourseWordModel } from '../../data/models/word_model';
 import { BookService } from '../../data/services/book_service';
@@ -97,6 +98,26 @@ describe('toggleWordStatus', () => {
     expect(bodies).toEqual([{ wordId: 1, isLearn, userId: 1 }]);
     expect(ToastUtil.current).toBe(toast);
     expect(controller.allCount).toBe(3);
+  });
+
+  it('one mark per word while its request runs; another word is marked at once', async () => {
+    serveLists();
+    const answer = deferred<void>();
+    const sent: number[] = [];
+    server.use(
+      http.put(`${API}/api/system/user/word/app/word/learn`, async ({ request }) => {
+        sent.push(((await request.json()) as { wordId: number }).wordId);
+        await answer.promise;
+        return envelope(null);
+      }),
+    );
+    const controller = makeController();
+    const marks = [1, 1, 1, 2].map((id) => controller.toggleWordStatus(new CourseWordModel(word(id, `词${id}`))));
+    await vi.waitFor(() => expect(sent).toEqual([1, 2]));
+    answer.resolve();
+    await Promise.all(marks);
+    await controller.toggleWordStatus(new CourseWordModel(word(1, '学校')));
+    expect(sent).toEqual([1, 2, 1]);
   });
 
   it.each([

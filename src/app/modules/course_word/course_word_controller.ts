@@ -42,6 +42,8 @@ export class CourseWordController {
   private readonly _bookService: BookService;
   /** Only the latest load may set the counts. */
   private _countSerial = 0;
+  /** The words whose mark is on its way: another tap sends nothing. */
+  private readonly _marking = new Set<number>();
 
   constructor(args: CourseWordArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     this.courseId = args?.courseId ?? 0;
@@ -53,9 +55,9 @@ export class CourseWordController {
     this._audioPlayer = createPlayer();
     // the service's text, as it has always been shown
     this.words = new Loadable(() => this._fetchWords(), { failText: (error) => String(error), logText: '加载课程单词失败' });
-    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_countSerial'>(
+    makeAutoObservable<this, '_audioPlayer' | '_bookService' | '_countSerial' | '_marking'>(
       this,
-      { words: false, _audioPlayer: false, _bookService: false, _countSerial: false },
+      { words: false, _audioPlayer: false, _bookService: false, _countSerial: false, _marking: false },
       { autoBind: true },
     );
   }
@@ -122,14 +124,18 @@ export class CourseWordController {
     void this.loadWords();
   }
 
-  /** Moves the word to the other list; the current tab decides which. Never throws. */
+  /** Moves the word to the other list; the current tab decides which. One mark per word at a time; never throws. */
   async toggleWordStatus(word: CourseWordModel): Promise<void> {
     const isLearn = this.currentType === 1 ? 1 : 0;
+    if (this._marking.has(word.wordId)) return;
+    this._marking.add(word.wordId);
     try {
       await this._bookService.updateWordLearnStatus(word.wordId, isLearn, this.userId);
     } catch (error) {
       toastFailure(error, '操作失败，请重试', { serverMessage: true });
       return;
+    } finally {
+      this._marking.delete(word.wordId);
     }
     ToastUtil.show(`${word.writing} 已标记为${isLearn === 1 ? '已学习' : '未学习'}`);
     await this.loadWords();
