@@ -72,15 +72,17 @@ test('the home book card opens the course list: progress, counts, bars and butto
 test('swipe left uncovers 重置: the reset reloads the card; pull to refresh reloads the list', async ({ page }) => {
   await openCourseList(page);
   const card = list(page).getByTestId('course-card-1');
-  // a drag to the right on a closed card changes nothing
+  // a drag to the right on a closed card changes nothing; nothing of the panel shows at its corners
   await swipe(page, card, 100);
   await expect(card).toHaveAttribute('data-open', 'false');
+  await expect(list(page).getByTestId('course-reset-1')).toBeHidden();
   await swipe(page, card, -100);
   await expect(card).toHaveAttribute('data-open', 'true');
   await expect(list(page).getByTestId('course-reset-1')).toBeVisible();
   await list(page).getByTestId('course-reset-1').tap();
   await expect(page.getByTestId('toast')).toHaveText('重置成功');
   await expect(card).toHaveAttribute('data-open', 'false');
+  await expect(list(page).getByTestId('course-reset-1')).toBeHidden();
   await expect(card.getByTestId('course-percent')).toHaveText('已学习：0%');
   await expect(card.getByTestId('course-learn-1')).toHaveText('开始背词');
   const [reset] = await requests('/api/system/user/course/app/update');
@@ -96,6 +98,32 @@ test('swipe left uncovers 重置: the reset reloads the card; pull to refresh re
   await expect.poll(async () => (await requests('/api/system/user/course/list')).length).toBe(loads + 1);
   await expect(list(page).getByTestId('course-card-2')).toBeVisible();
   await settled(page);
+});
+
+/** Taps at the centre of `target`, `times` times in one go (quicker than any finger). */
+async function quickTaps(target: Locator, times: number) {
+  await target.evaluate((el, n) => {
+    const box = el.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (let i = 0; i < n; i++) {
+      const hit = document.elementFromPoint(x, y)!;
+      for (const type of ['pointerdown', 'pointerup']) hit.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 9 + i }));
+      hit.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+    }
+  }, times);
+}
+
+test('two quick taps on 重置 send one reset and open nothing', async ({ page }) => {
+  await openCourseList(page);
+  const card = list(page).getByTestId('course-card-1');
+  await swipe(page, card, -100);
+  await expect(card).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => list(page).getByTestId('course-reset-1').evaluate((el) => document.elementFromPoint(el.getBoundingClientRect().x + 35, el.getBoundingClientRect().y + 20) === el)).toBe(true);
+  await quickTaps(list(page).getByTestId('course-reset-1'), 2);
+  await expect(page.getByTestId('toast')).toHaveText('重置成功');
+  await expect(card.getByTestId('course-percent')).toHaveText('已学习：0%');
+  expect(await requests('/api/system/user/course/app/update')).toHaveLength(1);
+  expect(await currentRoute(page)).toBe('/course-list');
 });
 
 test('a failed reset keeps the card and tells why', async ({ page }) => {
@@ -150,6 +178,8 @@ test('a lesson: tabs with counts, the grammar chip, the eye menu and masking one
   await openLesson(page, 1);
   const view = words(page);
   await expect(view.getByTestId('course-word-title')).toHaveText('N5 核心词汇 入门篇 第2课 食べ物と飲み物');
+  // the whole lesson line is readable at 375 wide: on two lines, nothing cut off
+  expect(await view.getByTestId('course-word-title').evaluate((el) => [el.scrollWidth <= el.clientWidth, Math.round(el.getBoundingClientRect().height / 22)])).toEqual([true, 2]);
   await expect(view.getByTestId('word-tab-1')).toHaveText('未学习(6)');
   await expect(view.getByTestId('word-tab-2')).toHaveText('已学习(6)');
   await expect(view.getByTestId('word-tab-3')).toHaveText('全部(12)');
@@ -190,14 +220,23 @@ test('marking a word learned by swipe moves the counts; a row opens the card bro
   const view = words(page);
   const row = view.getByTestId('word-row-0');
   const writing = await row.getByTestId('word-writing').textContent();
+  const before = (await row.getByTestId('word-writing').boundingBox())!;
   await swipe(page, row, -100);
   await expect(view.getByTestId('word-action-0')).toHaveText(/^加入\s*已学习$/);
-  await view.getByTestId('word-action-0').tap();
+  // the open row keeps its writing where it was, left of the panel
+  await expect(view.getByTestId('word-action-0')).toBeVisible();
+  await expect.poll(async () => Math.round((await row.getByTestId('word-writing').boundingBox())!.x)).toBe(Math.round(before.x));
+  const panel = (await view.getByTestId('word-action-0').boundingBox())!;
+  const open = (await row.getByTestId('word-writing').boundingBox())!;
+  expect(open.x + open.width).toBeLessThanOrEqual(panel.x);
+  // four quick taps: one mark, one toast
+  await quickTaps(view.getByTestId('word-action-0'), 4);
   await expect(page.getByTestId('toast')).toHaveText(`${writing} 已标记为已学习`);
   await expect(view.getByTestId('word-tab-1')).toHaveText('未学习(5)');
   await expect(view.getByTestId('word-tab-2')).toHaveText('已学习(7)');
-  const [mark] = await requests('/api/system/user/word/app/word/learn', 'PUT');
-  expect(mark.body).toMatchObject({ isLearn: 1, userId: 1 });
+  const marks = await requests('/api/system/user/word/app/word/learn', 'PUT');
+  expect(marks).toHaveLength(1);
+  expect(marks[0].body).toMatchObject({ isLearn: 1, userId: 1 });
 
   // tab 2 marks words not learned
   await view.getByTestId('word-tab-2').tap();

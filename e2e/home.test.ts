@@ -105,6 +105,24 @@ test.describe('the collection card', () => {
   }
 });
 
+test('a long book title stays on one line inside the side margins', async ({ page }) => {
+  const db = await fixture.getDb<{ books: { bookId: number; name: string; volumeName: string }[] }>('books');
+  const book = db.books.find((b) => b.bookId === 101)!;
+  book.name = '新编日语能力考试 N5 核心词汇与语法 同步练习全解';
+  book.volumeName = '入门篇（第二版）';
+  await fixture.setDb('books', db);
+  await seedLogin(page);
+  await openApp(page);
+  const title = home(page).getByTestId('home-book-title');
+  await expect(title).toContainText('新编日语能力考试');
+  const box = (await title.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  expect(Math.round(box.height)).toBe(24);
+  // ellipsised, with the margins kept
+  expect(await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).paddingLeft])).toEqual([true, '16px']);
+});
+
 test('deleting: the collection card refuses, a book asks first and goes', async ({ page }) => {
   await seedLogin(page, { last_book_index: 0 });
   await openApp(page);
