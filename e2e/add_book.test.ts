@@ -56,3 +56,20 @@ test('back without adding changes nothing', async ({ page }) => {
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(await loads()).toBe(before);
 });
+
+test('a slow addition: 确认 shows it is working and takes no second tap', async ({ page }) => {
+  await seedLogin(page);
+  await openApp(page);
+  await page.getByTestId('home-add').tap();
+  const screen = pageOf(page, '/add-book');
+  await screen.getByTestId('add-book-item-103').tap();
+  await fixture.scenario({ method: 'POST', path: '/api/system/user/book/app/add', delayMs: 1500, times: 1 });
+  const confirm = screen.getByTestId('add-book-confirm');
+  await confirm.tap();
+  await expect(screen.getByTestId('add-book-adding')).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await expect(confirm).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByTestId('toast')).toHaveText('书籍已添加到书架');
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  expect((await fixture.requests()).filter((r) => r.path === '/api/system/user/book/app/add')).toHaveLength(1);
+});

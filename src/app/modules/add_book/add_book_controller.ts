@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -11,7 +11,8 @@ import { toastFailure } from '../../data/providers/failure';
 /** "/add-book": the catalogue by category, the books ticked in any of them, and the addition. */
 export class AddBookController {
   private readonly _bookService: BookService;
-  private _adding = false;
+  /** The addition is on its way: "确认" shows it and takes no second tap. */
+  isAdding = false;
 
   readonly categories: Loadable<BookCategoryModel[]>;
   /** The books of the highlighted category. */
@@ -24,7 +25,7 @@ export class AddBookController {
     this._bookService = registry.find(BookService);
     this.categories = new Loadable(() => this._bookService.getBookCategories(), { failText: '加载分类失败' });
     this.books = new Loadable(() => this._bookService.getAddableBooks(this._typeId()), { failText: '加载书籍失败' });
-    makeAutoObservable<this, '_bookService' | '_adding'>(this, { categories: false, books: false, _bookService: false, _adding: false }, { autoBind: true });
+    makeAutoObservable<this, '_bookService'>(this, { categories: false, books: false, _bookService: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -77,8 +78,8 @@ export class AddBookController {
       ToastUtil.show('请先选择要添加的书籍');
       return;
     }
-    if (this._adding) return;
-    this._adding = true;
+    if (this.isAdding) return;
+    this.isAdding = true;
     const ids = [...this.selectedBookIds];
     try {
       await this._bookService.addMyBooks(ids);
@@ -89,7 +90,7 @@ export class AddBookController {
       // an expired login or a lost connection has been told already
       toastFailure(error, '添加书籍失败');
     } finally {
-      this._adding = false;
+      runInAction(() => (this.isAdding = false));
     }
   }
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import type { AddableBookModel, BookCategoryModel } from '../../data/models/book_model';
 import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_cover';
@@ -22,10 +23,12 @@ export const AddBookPage = observer(function AddBookPage() {
           <button
             type="button"
             className={styles.confirm}
-            disabled={!controller.hasSelectedBooks}
+            disabled={!controller.hasSelectedBooks || controller.isAdding}
             onClick={() => void controller.confirmAdd()}
+            aria-busy={controller.isAdding}
             data-testid="add-book-confirm"
           >
+            {controller.isAdding ? <LoadingSpinner size={18} testId="add-book-adding" /> : null}
             确认
           </button>
         }
