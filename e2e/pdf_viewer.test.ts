@@ -60,3 +60,19 @@ test('a failed download shows the error; 重试 downloads and shows the document
   await expect(viewer.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true');
   expect(await downloads()).toHaveLength(2);
 });
+
+test('a slow renderer: the spinner stays after the download until the pages are drawn', async ({ page }) => {
+  await openApp(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/pdf-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const viewer = await openPdf(page, { pdfUrl: `${FIXTURE}${PDF_PATH}` });
+  await expect.poll(async () => (await downloads()).length).toBe(1);
+  await expect(viewer.getByTestId('pdf-opening')).toBeVisible();
+  release();
+  await expect(viewer.getByTestId('pdf-page').first()).toHaveAttribute('data-rendered', 'true');
+  await expect(viewer.getByTestId('pdf-opening')).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { toLogical } from '../../../platform/screen';
+import { PdfOpening } from './pdf_opening';
 import { loadPdfjs, pdfjsResourceUrls } from './pdfjs_loader';
 import styles from './pdf_document_view.module.css';
 
@@ -158,7 +159,10 @@ export function PdfDocumentView({ data, flow }: { data: Uint8Array; flow?: PdfFl
             <PdfPage key={i} doc={doc} pageNumber={i + 1} size={size} zoom={zoom} root={scroller} />
           ))}
         </div>
-      ) : null}
+      ) : (
+        // the renderer and the document's pages may take a while on a slow phone or line
+        <PdfOpening />
+      )}
     </div>
   );
 }

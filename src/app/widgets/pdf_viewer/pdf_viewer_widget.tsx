@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadStateView } from '../load_state_view/load_state_view';
+import { PdfOpening } from './pdf_opening';
 import { PdfViewerState } from './pdf_viewer_state';
 import styles from './pdf_viewer_widget.module.css';
 
@@ -27,7 +28,7 @@ export const PdfViewerWidget = observer(function PdfViewerWidget({ pdfUrl, state
         }
       >
         {(file) => (
-          <Suspense fallback={null}>
+          <Suspense fallback={<PdfOpening />}>
             <PdfDocumentView data={file!} />
           </Suspense>
         )}
