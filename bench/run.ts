@@ -15,6 +15,7 @@ import { buildRows, markdownTable, textTable, type ProfileRun, type Shared } fro
 import { appTarget, bareTarget } from './targets';
 import { GAP_TARGET_MS, measurePlayerGaps, type GapFigures } from './player_gaps';
 import { measureTestWordsSwipes } from './test_words_swipes';
+import { measureReportShare, SHARE_TARGET_MS, type ShareFigures } from './report_share';
 import type { MotionFigures } from './motion';
 
 const args = process.argv.slice(2);
@@ -130,6 +131,11 @@ async function main(): Promise<void> {
       log(`test-words swipes, ${profiles[0].key} profile: 8 answered cards flicked away`);
       testWordsSwipes = await measureTestWordsSwipes(browser, app, profiles[0]);
     }
+    let reportShare: Measured<ShareFigures> = NOT_RUN;
+    if (PARTS.includes('motion')) {
+      log(`report share, ${profiles[0].key} profile: tap on the share icon to the overlay, 5 times`);
+      reportShare = await measureReportShare(browser, app, profiles[0]);
+    }
 
     const rows = buildRows(runs, shared, RUNS);
     const environment = {
@@ -159,9 +165,15 @@ async function main(): Promise<void> {
     } else if (PARTS.includes('motion')) {
       console.log(`test-words swipes: ${testWordsSwipes.reason}`);
     }
+    if (reportShare.ok) {
+      const r = reportShare.value;
+      console.log(`report share (tap to the overlay, 300 ms wait included): median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${SHARE_TARGET_MS} ms: ${r.within}/${r.times.length})`);
+    } else if (PARTS.includes('motion')) {
+      console.log(`report share: ${reportShare.reason}`);
+    }
     console.log(`load average (1, 5, 15 min): ${environment.load}`);
     mkdirSync('bench/results', { recursive: true });
-    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps, testWordsSwipes }, null, 2);
+    const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps, testWordsSwipes, reportShare }, null, 2);
     const file = `bench/results/bench-${environment.date.replace(/[:.]/g, '-')}.json`;
     writeFileSync(file, json);
     writeFileSync('bench/results/latest.json', json);

@@ -223,10 +223,12 @@ test.describe('a course without test modes', () => {
     await expect.poll(() => currentRoute(page)).toBe('/test-report');
     const [time] = await requestsTo('/api/app/study/time');
     expect(time.body).toMatchObject({ dataId: '10103', studyType: '1', studyTime: expect.stringMatching(/^\d+$/) });
-    const args = JSON.parse((await pageOf(page, '/test-report').getByTestId('pending-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ courseId: 10103, ids: '', isCollection: false, collectDirId: 0 });
-    expect(args.wordIds.split(',')).toHaveLength(12);
-    expect(typeof args.studyId).toBe('number');
+    // the report asks for the course with the session's words and its study record
+    await expect(pageOf(page, '/test-report').getByTestId('report-this-words-value')).toBeVisible();
+    const [report] = await requestsTo('/api/system/user/test/report');
+    expect(report.query).toMatchObject({ courseId: '10103', studyId: expect.stringMatching(/^\d+$/) });
+    expect(report.query.ids).toBeUndefined();
+    expect(String(report.query.wordIds).split(',')).toHaveLength(12);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/main');
   });

@@ -31,6 +31,8 @@ export interface Shelf {
   learned: Record<string, number[]>;
   tests: WordTest[];
   studyTimes: StudyTime[];
+  /** Wrong answers per user and word id. */
+  incorrect: Record<string, Record<string, number>>;
 }
 
 export interface CollectDir {
@@ -56,8 +58,9 @@ export interface Collects {
 }
 
 export function shelf(state: FixtureState): Shelf {
-  const s = state.table<Shelf>('shelf', { entries: [], learned: {}, tests: [], studyTimes: [] });
+  const s = state.table<Shelf>('shelf', { entries: [], learned: {}, tests: [], studyTimes: [], incorrect: {} });
   s.learned ??= {};
+  s.incorrect ??= {};
   s.tests ??= [];
   s.studyTimes ??= [];
   return s;

@@ -1,19 +1,22 @@
 import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, qNum } from '../envelope';
 import { userOf, unauthorized } from '../auth';
 import { countdownOf, EXAM_DATE } from '../countdown';
+import { today } from '../learner';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- seed records are free-form JSON
 type User = Record<string, any> & { userId: number; phone: string };
 
 /** The user as the backend sends it (no password hash). */
 export function publicUser(user: Record<string, unknown>): Record<string, unknown> {
-  const { loginPassword, freeTestSettings: _settings, ...rest } = user;
+  const { loginPassword, freeTestSettings: _settings, shareRewardDate: _rewarded, ...rest } = user;
   return { ...rest, ...countdownOf(user), hasPassword: Boolean(loginPassword) };
 }
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
+const SHARE_TASK = 19;
+const SHARE_COINS = 5;
 const PHONE = /^86\d{11}$/;
 
 function users(state: FixtureState): User[] {
@@ -164,6 +167,18 @@ export function register(app: Hono, state: FixtureState): void {
     if (!modes || count === null) return fail(c, '参数错误');
     user.freeTestSettings = { freeModes: modes, freeCount: count };
     return ok(c, null, '保存成功');
+  });
+
+  // the share task (dictId 19): the day's first call earns 5 coins, later ones nothing
+  app.get('/api/system/task/app/update', (c) => {
+    const user = userOf(c, state) as User | null;
+    if (!user) return unauthorized(c);
+    if (qNum(c, 'dictId') !== SHARE_TASK) return fail(c, '任务不存在');
+    if (user.shareRewardDate !== today()) {
+      user.shareRewardDate = today();
+      user.goldNumber = Number(user.goldNumber ?? 0) + SHARE_COINS;
+    }
+    return ok(c, null);
   });
 
   // the user's record; the recite settings read it with POST and an empty body

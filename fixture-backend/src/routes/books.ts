@@ -219,7 +219,11 @@ export function register(app: Hono, state: FixtureState): void {
     const courses = found.book.courses.map((course) => courseWords(found.book, course));
     const studyId = qNum(c, 'studyId');
     const times = shelf(state).studyTimes.filter((s) => s.userId === userId);
-    const finished = ids(c.req.query('wordIds'));
+    // with the self-test's ids, the words answered right in those tests; else the words sent
+    const testIds = ids(c.req.query('ids'));
+    const finished = testIds.length
+      ? [...new Set(shelf(state).tests.filter((t) => t.userId === userId && testIds.includes(t.testId)).flatMap((t) => t.answers.filter((a) => a.correct === 1).flatMap((a) => ids(a.wordIds))))]
+      : ids(c.req.query('wordIds'));
     return ok(c, {
       courseFinishCount: courses.filter((words) => finishedIn(words) === words.length).length,
       courseCount: courses.length,
@@ -231,6 +235,23 @@ export function register(app: Hono, state: FixtureState): void {
       todayFinishCount: finished.length,
       todayLeanTime: times.filter((s) => s.date === today()).reduce((sum, s) => sum + s.studyTime, 0),
     });
+  });
+
+  // the words of a study record in the order asked, with the user's tally of wrong answers
+  app.get('/api/system/user/test/summary', (c) => {
+    const userId = userIdOf(c, state);
+    if (userId === null) return unauthorized(c);
+    const studyId = qNum(c, 'studyId');
+    if (!shelf(state).studyTimes.some((s) => s.studyId === studyId && s.userId === userId)) return fail(c, '学习记录不存在');
+    const tally = shelf(state).incorrect[String(userId)] ?? {};
+    const words = ids(c.req.query('wordIds'))
+      .map((id) => findWord(state, id))
+      .filter((w): w is IndexedWord => Boolean(w))
+      .map((w) => {
+        const { writing, tone, speech, meaning, pronunciationAudioNew, audio } = wordJson(c, w, {});
+        return { wordId: w.wordId, writing, tone, incorrectCount: tally[String(w.wordId)] ?? 0, speech, meaning, pronunciationAudioNew, audio };
+      });
+    return ok(c, words);
   });
 
   app.post('/api/app/study/time', async (c) => {

@@ -117,12 +117,20 @@ export function register(app: Hono, state: FixtureState): void {
       const studyId = qNum(c, 'studyId');
       const finished = (c.req.query('wordIds') ?? '').split(',').filter(Boolean).map(Number);
       const items = wordsOf(state, userId, qNum(c, 'collectDirId') ?? ALL);
+      const learned = items.filter((i) => i.isLearn === 1).length;
+      const all = wordsOf(state, userId, ALL);
+      const percent = (done: number, total: number) => (total ? Math.round((done / total) * 100) : 0);
       return ok(c, {
         thisLearnTime: shelf(state).studyTimes.find((s) => s.studyId === studyId)?.studyTime ?? 0,
         thisFinishCount: finished.length,
         thisFinishWordIds: finished,
         wordCount: items.length,
-        learnCount: items.filter((i) => i.isLearn === 1).length,
+        learnCount: learned,
+        // the folder stands for the course, all favourites for the book
+        courseFinishCount: learned,
+        courseCount: items.length,
+        coursePercent: percent(learned, items.length),
+        bookPercent: percent(all.filter((i) => i.isLearn === 1).length, all.length),
       });
     }),
   );

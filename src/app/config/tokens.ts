@@ -108,6 +108,14 @@ export const colors = {
   progressGlow: 'rgba(21, 204, 157, 0.25)',
   /** the title of a finished lesson or test on the summary cards */
   summaryDone: '#FF781D',
+  /** the top of the reports' green-to-grey background */
+  reportBgTop: '#D9F6EC',
+  /** the track of a report's progress bar */
+  reportTrack: 'rgba(255, 255, 255, 0.5)',
+  /** the farthest blank card behind the session's word list */
+  surfaceFaint: 'rgba(255, 255, 255, 0.4)',
+  /** over the page behind a report's share picture */
+  scrimReport: 'rgba(0, 0, 0, 0.3)',
   /** the far end of the "本次学习数据报告" button's green-to-yellow fill */
   reportButtonEnd: '#FFC93C',
   /** the band of the test summary's tip */

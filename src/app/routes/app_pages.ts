@@ -146,8 +146,17 @@ const otherPages = () => [
     binding: () => import('../modules/exam_task/new_exam_binding').then((m) => new m.NewExamBinding()),
     guard: true,
   }),
-  route(R.testReport),
-  route(R.freeTestReport, { guard: true }),
+  route(R.testReport, {
+    args: () => import('../modules/free_test_module/test_report_args').then((m) => m.parseTestReportArgs),
+    page: () => import('../modules/free_test_module/test_report_page').then((m) => m.TestReportPage),
+    binding: () => import('../modules/free_test_module/test_report_binding').then((m) => new m.TestReportBinding()),
+  }),
+  route(R.freeTestReport, {
+    args: () => import('../modules/free_test_module/free_test_report_args').then((m) => m.parseFreeTestReportArgs),
+    page: () => import('../modules/free_test_module/free_test_report_page').then((m) => m.FreeTestReportPage),
+    binding: () => import('../modules/free_test_module/free_test_report_binding').then((m) => new m.FreeTestReportBinding()),
+    guard: true,
+  }),
   route(R.testWords, {
     args: () => import('../modules/free_test_module/test_words_args').then((m) => m.parseTestWordsArgs),
     page: () => import('../modules/free_test_module/test_words_page').then((m) => m.TestWordsPage),

@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { JsonTypeError, readList } from '../models/json_strict';
+import { asObject, JsonTypeError, readList, type JsonObject } from '../models/json_strict';
 import { AddableBookListResponse, BookCategoryResponse, BookListResponse, type AddableBookModel, type BookCategoryModel, type BookModel } from '../models/book_model';
 import { CourseListResponse, type CourseModel } from '../models/course_model';
 import { CourseWordModel, ReciteWordResponse, type ReciteWordResp } from '../models/word_model';
@@ -197,6 +197,14 @@ export class BookService {
       const report = TestReportData.fromJson(okData(response, { log: '获取测试报告失败: ' }));
       LoggerUtil.info('获取测试报告成功');
       return report;
+    });
+  }
+
+  /** The words of a study record (writing, tone, incorrectCount, speech, meaning, audio), as the backend sends them. */
+  getStudyWords(studyId: number, wordIds: string): Promise<JsonObject[]> {
+    return logFailure('获取学习单词详情异常', async () => {
+      const response = await this._api.get('/api/system/user/test/summary', { queryParameters: { studyId, wordIds } });
+      return readList(okData(response, { log: '获取学习单词详情失败: ' }) ?? [], (v) => asObject(v, 'word'));
     });
   }
 

@@ -47,17 +47,19 @@ export class ShareActions {
     }
   }
 
-  async shareImage(image: Uint8Array, scene: WeChatScene, failure: string): Promise<void> {
+  /** True when WeChat took the share. */
+  async shareImage(image: Uint8Array, scene: WeChatScene, failure: string): Promise<boolean> {
     try {
       if (!(await wechat().isInstalled())) {
         ToastUtil.show('未安装微信');
-        return;
+        return false;
       }
       const thumbnail = await this.loadThumbData(image);
-      await wechat().shareImage({ image, thumbnail, scene });
+      return await wechat().shareImage({ image, thumbnail, scene });
     } catch (error) {
       LoggerUtil.error(failure, error);
       ToastUtil.show('分享失败');
+      return false;
     }
   }
 

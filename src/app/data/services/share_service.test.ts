@@ -61,7 +61,7 @@ describe('ShareService.init', () => {
   });
 });
 
-const SHARES: [string, (s: ShareService) => Promise<void>][] = [
+const SHARES: [string, (s: ShareService) => Promise<unknown>][] = [
   ['image to a chat', (s) => s.shareToWeChatSession(IMAGE)],
   ['image to the timeline', (s) => s.shareToWeChatTimeline(IMAGE)],
   ['link to a chat', (s) => s.shareLinkToWeChatSession()],
@@ -71,7 +71,8 @@ const SHARES: [string, (s: ShareService) => Promise<void>][] = [
 describe('WeChat shares', () => {
   it.each(SHARES)('not installed: %s toasts "未安装微信" and makes no thumbnail', async (_name, share) => {
     const { service, wechat, logo } = make();
-    await share(service);
+    // an image share reports that WeChat did not take it
+    expect(await share(service)).not.toBe(true);
     expect(ToastUtil.current).toBe('未安装微信');
     expect(logo.loads).toBe(0);
     expect(wechat.shares).toHaveLength(0);
@@ -80,8 +81,7 @@ describe('WeChat shares', () => {
   it('an image share hands over the image, the scene and the logo as thumbnail', async () => {
     const { service, wechat, logo } = make();
     wechat.setState('installed');
-    await service.shareToWeChatSession(IMAGE);
-    await service.shareToWeChatTimeline(IMAGE);
+    expect([await service.shareToWeChatSession(IMAGE), await service.shareToWeChatTimeline(IMAGE)]).toEqual([true, true]);
     expect(wechat.shares.map((s) => s.kind === 'image' && [s.scene, s.image, s.thumbnail])).toEqual([
       ['session', IMAGE, logo.bytes],
       ['timeline', IMAGE, logo.bytes],
@@ -101,16 +101,16 @@ describe('WeChat shares', () => {
     expect(Settings.sharePageUrl).toMatch(/\/guanwang\/app\/wxIndex\.html$/);
   });
 
-  it.each([
-    ['分享到微信好友失败', (s: ShareService) => s.shareToWeChatSession(IMAGE)],
-    ['分享到朋友圈失败', (s: ShareService) => s.shareToWeChatTimeline(IMAGE)],
-    ['分享链接到微信好友失败', (s: ShareService) => s.shareLinkToWeChatSession()],
-    ['分享链接到朋友圈失败', (s: ShareService) => s.shareLinkToWeChatTimeline()],
-  ])('a failing share logs "%s" and toasts "分享失败"', async (line, share) => {
+  it.each<[string, (s: ShareService) => Promise<unknown>, boolean | undefined]>([
+    ['分享到微信好友失败', (s) => s.shareToWeChatSession(IMAGE), false],
+    ['分享到朋友圈失败', (s) => s.shareToWeChatTimeline(IMAGE), false],
+    ['分享链接到微信好友失败', (s) => s.shareLinkToWeChatSession(), undefined],
+    ['分享链接到朋友圈失败', (s) => s.shareLinkToWeChatTimeline(), undefined],
+  ])('a failing share logs "%s" and toasts "分享失败"', async (line, share, result) => {
     const error = vi.spyOn(console, 'error');
     const { service, wechat } = make();
     wechat.setState('failing');
-    await expect(share(service)).resolves.toBeUndefined();
+    await expect(share(service)).resolves.toBe(result);
     expect(ToastUtil.current).toBe('分享失败');
     expect(error.mock.calls.flat().join('\n')).toContain(line);
   });

@@ -36,10 +36,11 @@ export class ShareService {
   }
 
   /** Runs a share with the share code, fetched with the first share; code that can't be fetched fails the share with its toast. */
-  private _withActions(run: (actions: ShareActions) => Promise<void>, failText: string): Promise<void> {
+  private _withActions<T>(run: (actions: ShareActions) => Promise<T>, failText: string, failed: T): Promise<T> {
     return this._loadActions().then(run, (error: unknown) => {
       LoggerUtil.error(failText, error);
       ToastUtil.show(failText);
+      return failed;
     });
   }
 
@@ -55,20 +56,22 @@ export class ShareService {
     return this;
   }
 
-  shareToWeChatSession(image: Uint8Array): Promise<void> {
-    return this._withActions((a) => a.shareImage(image, 'session', '分享到微信好友失败'), '分享失败');
+  /** True when WeChat took the image (not installed, or a failure, gives false after its toast). */
+  shareToWeChatSession(image: Uint8Array): Promise<boolean> {
+    return this._withActions((a) => a.shareImage(image, 'session', '分享到微信好友失败'), '分享失败', false);
   }
 
-  shareToWeChatTimeline(image: Uint8Array): Promise<void> {
-    return this._withActions((a) => a.shareImage(image, 'timeline', '分享到朋友圈失败'), '分享失败');
+  /** True when WeChat took the image. */
+  shareToWeChatTimeline(image: Uint8Array): Promise<boolean> {
+    return this._withActions((a) => a.shareImage(image, 'timeline', '分享到朋友圈失败'), '分享失败', false);
   }
 
   shareLinkToWeChatSession(title = DEFAULT_LINK_TITLE, description = DEFAULT_LINK_DESCRIPTION): Promise<void> {
-    return this._withActions((a) => a.shareLink(title, description, 'session', '分享链接到微信好友失败'), '分享失败');
+    return this._withActions((a) => a.shareLink(title, description, 'session', '分享链接到微信好友失败'), '分享失败', undefined);
   }
 
   shareLinkToWeChatTimeline(title = DEFAULT_LINK_TITLE, description = DEFAULT_LINK_DESCRIPTION): Promise<void> {
-    return this._withActions((a) => a.shareLink(title, description, 'timeline', '分享链接到朋友圈失败'), '分享失败');
+    return this._withActions((a) => a.shareLink(title, description, 'timeline', '分享链接到朋友圈失败'), '分享失败', undefined);
   }
 
   /** PNG bytes of the view at pixel ratio 3, or null (not on screen, or the capture failed). */
@@ -83,7 +86,7 @@ export class ShareService {
   }
 
   saveToGallery(image: Uint8Array): Promise<void> {
-    return this._withActions((a) => a.saveToGallery(image), '保存失败');
+    return this._withActions((a) => a.saveToGallery(image), '保存失败', undefined);
   }
 
   /** The app logo, within WeChat's limit; the shared image, or one pixel, when the logo is missing. */

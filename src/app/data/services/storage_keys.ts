@@ -42,6 +42,8 @@ export const PreferenceKeys = {
   freeTestWalkmanListCache: 'free_test_walkman_list_cache',
   freeTestWrongCountCache: 'free_test_wrong_count_cache',
   freeTestLastSeenWrongCount: 'free_test_last_seen_wrong_count',
+  /** The day ("yyyy-MM-dd") of the last share that earned the coins. */
+  lastShareDate: 'lastShareDate',
 } as const;
 
 /** Preferences that belong to the signed-in account, cleared with the login like `USER_CACHE_KEYS`. */

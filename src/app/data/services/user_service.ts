@@ -70,6 +70,9 @@ const EXPIRED_WINDOW_MS = 3000;
  * client's session: the token is read here alone, and an expired login ends here.
  * Apart from `requireCurrentUserId` nothing throws: failures give false or null.
  */
+/** The task of the share reward. */
+const SHARE_REWARD_DICT_ID = 19;
+
 export class UserService implements Session {
   readonly provider: BaseProvider;
   readonly storage: StorageService;
@@ -350,5 +353,10 @@ export class UserService implements Session {
 
   updateFreeTestSettings(freeCount: number, freeModes: number[]): Promise<boolean> {
     return softAccepted(() => this._api.post('/api/system/user/freeTestSettings', { data: { freeModes, freeCount } }));
+  }
+
+  /** The coins for the day's first share; true when the backend granted them (code 0). */
+  claimShareReward(): Promise<boolean> {
+    return softAccepted(() => this._api.get('/api/system/task/app/update', { queryParameters: { dictId: SHARE_REWARD_DICT_ID } }));
   }
 }

@@ -1,0 +1,70 @@
+import type { Browser, Page } from '@playwright/test';
+import { newPhoneContext, newThrottledPage, touchTap } from './lib/browser';
+import { failed, type Measured } from './motion';
+import { settled, type Target } from './targets';
+
+// A report's share: from the tap on the share icon to the overlay with the captured
+// picture on screen (the card's 300 ms wait included). The word-list report of list 1.
+
+const PAGE = '[data-route="/free-test-report"]';
+const ICON = `${PAGE} [data-testid="report-share"]`;
+export const SHARE_TARGET_MS = 1000;
+
+interface HookWindow {
+  __app: { nav: { toNamed(path: string, args?: unknown): Promise<unknown> } };
+  __shareTimes?: { tap: number; shown: number | null };
+}
+
+export interface ShareFigures {
+  times: number[];
+  median: number;
+  max: number;
+  within: number;
+}
+
+/** Arms the page: the time of the next touch, and of the first frame that shows the loaded picture. */
+function arm(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as HookWindow;
+    w.__shareTimes = { tap: 0, shown: null };
+    window.addEventListener('touchstart', () => (w.__shareTimes!.tap = performance.now()), { once: true, capture: true });
+    const look = () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="report-share-image"]');
+      if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => (w.__shareTimes!.shown = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+export async function measureReportShare(browser: Browser, target: Target, profile: Parameters<typeof newThrottledPage>[1], rounds = 5): Promise<Measured<ShareFigures>> {
+  const context = await newPhoneContext(browser);
+  try {
+    await target.prepare(context);
+    const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+    await page.goto(target.url);
+    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+    await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/free-test-report', { freeTestId: 1 }));
+    await page.waitForSelector(ICON, { timeout: 30_000 });
+    await settled(page, { scope: PAGE, minMs: 500 });
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await arm(page);
+      const box = await page.locator(ICON).boundingBox();
+      if (!box) throw new Error('no share icon');
+      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => (window as unknown as HookWindow).__shareTimes?.shown != null, null, { timeout: 10_000, polling: 50 });
+      const t = await page.evaluate(() => (window as unknown as HookWindow).__shareTimes!);
+      times.push((t.shown as number) - t.tap);
+      await page.locator('[data-testid="report-share-close"]').click();
+      await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
+      await settled(page, { scope: PAGE, minMs: 300 });
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    return { ok: true, value: { times, median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1], within: times.filter((t) => t <= SHARE_TARGET_MS).length } };
+  } catch (error) {
+    return failed(error);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../platform/registry';
+import { colorVar } from '../../config/tokens';
+import type { TestReportData } from '../../data/models/test_report_data';
+import { AssetImage } from '../../widgets/asset_image';
+import { barFill, wholeMinutes } from './report_figures';
+import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemSpec } from './report_views';
+import { TestReportState } from './test_report_state';
+import { openWordDetails } from './word_details_page';
+
+const MASCOT = { asset: 'assets/icon/icon_indicator_dog.png', rise: 25 };
+
+function Top({ s, report }: { s: TestReportState; report: TestReportData }) {
+  return <TopSection slogan={s.slogan} progress={barFill(report.coursePercent / 100)} text={`本课进度 ${report.courseFinishCount}/${report.courseCount}`} mascot={MASCOT} />;
+}
+
+function Stats({ s, report, interactive }: { s: TestReportState; report: TestReportData; interactive: boolean }) {
+  const words = report.thisFinishWordIds.join(',');
+  const rows: [StatItemSpec[], StatItemSpec[]] = [
+    [
+      {
+        label: '本次学词',
+        value: report.thisFinishCount,
+        unit: '词',
+        colour: colorVar('primary'),
+        suffix: <AssetImage name="assets/icons/smalls.png" width={7} height={7} />,
+        onTap: interactive && words ? () => openWordDetails(s.args.studyId, words) : undefined,
+        testId: 'report-this-words',
+      },
+      { label: '本次时长', value: wholeMinutes(report.thisLearnTime), unit: 'min', colour: colorVar('accent'), testId: 'report-this-time' },
+      { label: '本课进度', value: report.coursePercent, unit: '%', colour: colorVar('learnContinue'), testId: 'report-course-percent' },
+    ],
+    [
+      { label: '今日学词', value: report.todayFinishCount, unit: '词', colour: colorVar('primary'), testId: 'report-today-words' },
+      { label: '今日时长', value: wholeMinutes(report.todayLeanTime), unit: 'min', colour: colorVar('accent'), testId: 'report-today-time' },
+      { label: '本书进度', value: report.bookPercent, unit: '%', colour: colorVar('learnContinue'), testId: 'report-book-percent' },
+    ],
+  ];
+  return <StatsCard rows={rows} streak={s.streak} />;
+}
+
+const Report = observer(function Report({ s }: { s: TestReportState }) {
+  const report = s.report;
+  if (!report) return null;
+  return (
+    <>
+      <Top s={s} report={report} />
+      <ReportSheet>
+        <Stats s={s} report={report} interactive />
+        <BottomActions bubble={s.rewardOpen} onShare={() => void s.share.start()} />
+      </ReportSheet>
+      <ShareCardSlot share={s.share} top={<Top s={s} report={report} />} stats={<Stats s={s} report={report} interactive={false} />} />
+    </>
+  );
+});
+
+/** "/test-report": what a learning session did, and its share. */
+export const TestReportPage = observer(function TestReportPage() {
+  const s = useFind(TestReportState);
+  return (
+    <ReportScaffold loading={s.loading} error={s.error} onRetry={() => void s.loadReportData()} testId="test-report">
+      {() => <Report s={s} />}
+    </ReportScaffold>
+  );
+});
+
+export default TestReportPage;

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { nav } from '../../../platform/navigator/navigator';
+import { useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { registry } from '../../../platform/registry';
+import { colorVar } from '../../config/tokens';
+import type { JsonObject } from '../../data/models/json_strict';
+import { BookService } from '../../data/services/book_service';
+import { AssetImage } from '../../widgets/asset_image';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { PlayCircleIcon } from '../../widgets/play_circle_icon';
+import styles from './word_details_page.module.css';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The words a learning session went through, with how often each was answered wrong. */
+export class WordDetailsState {
+  words: JsonObject[] = [];
+  loading = true;
+  private _closed = false;
+  private readonly _player: AudioPlayerContract;
+
+  constructor(
+    readonly studyId: number,
+    readonly wordIds: string,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+  ) {
+    this._player = createPlayer();
+    makeAutoObservable<this, '_closed' | '_player'>(this, { studyId: false, wordIds: false, words: observableRef, _closed: false, _player: false }, { autoBind: true });
+  }
+
+  /** A refused or failed answer leaves the list empty. */
+  async load(): Promise<void> {
+    const words = await registry
+      .find(BookService)
+      .getStudyWords(this.studyId, this.wordIds)
+      .catch(() => [] as JsonObject[]);
+    if (this._closed) return;
+    runInAction(() => {
+      this.words = words;
+      this.loading = false;
+    });
+  }
+
+  /** The word's recording: the new one, else the first; nothing without either. */
+  async play(word: JsonObject): Promise<void> {
+    const url = text(word.pronunciationAudioNew ?? word.audio);
+    if (!url || this._closed) return;
+    try {
+      await this._player.stop();
+      await this._player.play(url);
+    } catch {
+      // a clip that does not play says nothing
+    }
+  }
+
+  /** The page went: its sound goes with it. */
+  close(): void {
+    this._closed = true;
+    void this._player.stop().catch(() => undefined);
+    this._player.release();
+  }
+}
+
+function Row({ s, word }: { s: WordDetailsState; word: JsonObject }) {
+  const wrong = count(word.incorrectCount);
+  const speech = text(word.speech);
+  return (
+    <div className={styles.row} data-testid="study-word">
+      <div className={styles.text}>
+        <div className={styles.head}>
+          <span>{`${text(word.writing)}${text(word.tone)}`}</span>
+          {wrong > 0 ? <span className={styles.badge} data-testid="study-word-wrong">{`✕ 答错${wrong}次`}</span> : null}
+        </div>
+        <div className={styles.sub}>
+          {speech ? <span className={styles.speech}>{speech}</span> : null}
+          <span className={styles.meaning}>{text(word.meaning)}</span>
+        </div>
+      </div>
+      <button type="button" className={styles.play} onClick={() => void s.play(word)} aria-label="播放" data-testid="study-word-play">
+        <PlayCircleIcon size={20} />
+      </button>
+    </div>
+  );
+}
+
+const WordDetailsView = observer(function WordDetailsView({ s }: { s: WordDetailsState }) {
+  const entry = useRouteEntry();
+  const close = () => {
+    if (entry) nav.remove(entry);
+  };
+  return (
+    <div className={styles.page} data-testid="study-words-page">
+      <AssetImage name="assets/home/word-bg.png" className={styles.background} />
+      <button type="button" className={styles.closeIcon} onClick={close} aria-label="关闭" data-testid="study-words-x">
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden>
+          <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+      {s.loading ? (
+        <div className={styles.loading}>
+          <LoadingSpinner testId="study-words-loading" />
+        </div>
+      ) : (
+        <div className={styles.stack}>
+          <div className={styles.back2} />
+          <div className={styles.back1} />
+          <div className={styles.front}>
+            <div className={styles.title}>本次学习单词详情</div>
+            <div className={styles.list}>
+              {s.words.map((w, i) => (
+                <Row key={i} s={s} word={w} />
+              ))}
+            </div>
+            <button type="button" className={styles.closeButton} onClick={close} data-testid="study-words-close">
+              关闭
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Pushes the list of the session's words (no route name); nothing opens without words. */
+export function openWordDetails(studyId: number, wordIds: string): void {
+  if (!wordIds) return;
+  const s = new WordDetailsState(studyId, wordIds);
+  void nav.to(() => <WordDetailsView s={s} />, { name: 'WordDetailsPage', arguments: { studyId, wordIds } }).then(s.close);
+  void s.load();
+}

@@ -1,0 +1,31 @@
+import { carrySpriteSymbols } from './web_capture';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+function svgWith(tag: string, attrs: Record<string, string>): SVGElement {
+  const element = document.createElementNS(SVG, tag);
+  for (const [k, v] of Object.entries(attrs)) element.setAttribute(k, v);
+  return element;
+}
+
+describe('carrySpriteSymbols', () => {
+  it('copies the symbols a view uses into it for the capture, and takes them out again', () => {
+    const sprite = svgWith('svg', {});
+    // an id that is no valid CSS selector: looked up by id, never by selector
+    for (const id of ['asset-icon.42icon', 'asset-home.hdog', 'asset-unused']) sprite.appendChild(svgWith('symbol', { id }));
+    document.body.appendChild(sprite);
+    const card = document.createElement('div');
+    const icon = svgWith('svg', {});
+    icon.appendChild(svgWith('use', { href: '#asset-icon.42icon' }));
+    icon.appendChild(svgWith('use', { href: '#asset-home.hdog' }));
+    icon.appendChild(svgWith('use', { href: '#asset-missing' }));
+    card.appendChild(icon);
+    document.body.appendChild(card);
+
+    const release = carrySpriteSymbols(card);
+    expect([...card.querySelectorAll('symbol')].map((s) => s.id)).toEqual(['asset-icon.42icon', 'asset-home.hdog']);
+    release();
+    expect(card.querySelectorAll('symbol')).toHaveLength(0);
+    expect(sprite.querySelectorAll('symbol')).toHaveLength(3);
+  });
+});
