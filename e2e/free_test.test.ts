@@ -60,8 +60,8 @@ test('a second visit shows the cached cards at once, and asks for the three coll
   const before = (await fixture.requests()).length;
   await toNamed(page, '/free_test', { bookId: 101 });
   await expect(hub(page).getByTestId('free-test-card-0').getByTestId('free-test-card-name')).toHaveText('第1课 复习', { timeout: 1500 });
-  const fresh = (await fixture.requests()).slice(before).map((r) => r.path);
-  expect(fresh).toEqual(expect.arrayContaining(['/api/freeTest/wrongBook/count', '/api/system/walkman/app/list']));
+  // the refresh's requests leave as the cached cards show: wait for them to arrive
+  await expect.poll(async () => (await fixture.requests()).slice(before).map((r) => r.path)).toEqual(expect.arrayContaining(['/api/freeTest/wrongBook/count', '/api/system/walkman/app/list']));
 });
 
 test('the badge shows the new wrong words; opening the book hides it, and back only the count is asked again', async ({ page }) => {
