@@ -7,6 +7,7 @@ import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
 import { tokensCssModule } from './scripts/vite_tokens_css.ts';
 import { androidBackendProblem } from './scripts/release_settings.ts';
 import { assetSprite } from './scripts/vite_asset_sprite.ts';
+import { keepConsoleEntry } from './scripts/test_output.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: built into the entry, not fetched one chunk after another.
@@ -63,6 +64,8 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // fresh module graphs (vi.resetModules) take seconds on a busy machine
       testTimeout: 20_000,
+      // the app's own log lines stay out of the output, so a real warning shows
+      onConsoleLog: (log: string) => keepConsoleEntry(log),
     },
   };
 });

@@ -1,12 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CustomDatePicker } from './custom_date_picker';
 
 function rows(testId: string): string[] {
   return [...screen.getByTestId(testId).querySelectorAll('[data-index]')].map((el) => el.textContent ?? '');
 }
 
+/** The wheels move and come to rest in animation frames: React hears of it inside act. */
 async function frames(n = 30) {
-  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await act(async () => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+  });
 }
 
 describe('CustomDatePicker', () => {
