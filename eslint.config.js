@@ -35,6 +35,17 @@ const WIDGETS_NO_MODULES = {
 };
 const layerWall = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
+// ---- HTML sinks ----------------------------------------------------------------------
+// Backend HTML reaches the screen only through the sanitised HTML view; nothing else
+// writes markup into the page.
+const HTML_VIEW = 'Show HTML with HtmlView (src/app/widgets/html_view), which sanitises it; build other content as elements.';
+const HTML_SINKS = [
+  { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: HTML_VIEW },
+  { selector: "Property[key.name='dangerouslySetInnerHTML']", message: HTML_VIEW },
+  { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]", message: HTML_VIEW },
+  { selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]", message: HTML_VIEW },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
   js.configs.recommended,
@@ -107,5 +118,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/data/**', 'src/app/widgets/**', 'src/platform/raw_http/**', ...TESTS],
     rules: layerWall({ paths: [AXIOS] }),
+  },
+  // HTML sinks (see above)
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/widgets/html_view/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS] },
   },
 );
