@@ -72,7 +72,8 @@ describe('CollectService', () => {
   it('markDirWordLearned sends the word without a user; a refusal throws', async () => {
     const seen = recordRequests();
     await service.markDirWordLearned(42);
-    expect(seen[0]).toMatchObject({ method: 'PUT', path: '/api/word/collect/dir/learn', body: { wordId: 42, isLearn: 1 } });
+    expect(seen[0]).toMatchObject({ method: 'PUT', path: '/api/word/collect/dir/learn' });
+    expect(seen[0].body).toEqual({ wordId: 42, isLearn: 1 });
     recordRequests(null, 500, '失败');
     await expect(service.markDirWordLearned(42)).rejects.toThrow('失败');
   });

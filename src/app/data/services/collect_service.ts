@@ -88,17 +88,20 @@ export class CollectService {
     });
   }
 
-  toggleCollectionWordLearnStatus(isLearn: boolean, userId: number, wordId: number): Promise<void> {
+  /** Marks a favourite word learned or not; `userId` is sent when given. A refusal throws the server's message. */
+  toggleCollectionWordLearnStatus(isLearn: boolean, userId: number | undefined, wordId: number): Promise<void> {
     return logFailure('切换收藏夹单词学习状态异常', async () => {
-      const response = await this._api.put('/api/word/collect/dir/learn', { wordId, isLearn: isLearn ? 1 : 0, userId });
+      const body: Record<string, unknown> = { wordId, isLearn: isLearn ? 1 : 0 };
+      if (userId !== undefined) body.userId = userId;
+      const response = await this._api.put('/api/word/collect/dir/learn', body);
       okData(response, { log: '切换收藏夹单词学习状态失败: ' });
       LoggerUtil.info(`切换收藏夹单词学习状态成功: wordId=${wordId}, isLearn=${isLearn}`);
     });
   }
 
   /** Marks a favourite word learned (the learning session without self-test); a refusal throws. */
-  async markDirWordLearned(wordId: number): Promise<void> {
-    okData(await this._api.put('/api/word/collect/dir/learn', { wordId, isLearn: 1 }));
+  markDirWordLearned(wordId: number): Promise<void> {
+    return this.toggleCollectionWordLearnStatus(true, undefined, wordId);
   }
 
   getReciteWords(collectDirId: number): Promise<ReciteWordResp> {
