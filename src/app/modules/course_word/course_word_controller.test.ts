@@ -7,6 +7,7 @@ import { CourseWordModel } from '../../data/models/word_model';
 import { BookService } from '../../data/services/book_service';
 import type { Loadable } from '../../data/loadable';
 import { CourseWordController } from './course_word_controller';
+import { bottomButtonOf } from './course_word_page';
 import { parseCourseWordArgs, type CourseWordArgs } from './course_word_args';
 
 const server = mswServer();
@@ -166,5 +167,16 @@ describe('the rest', () => {
     expect([controller.courseId, controller.courseName, controller.words.status]).toEqual([0, '', 'idle']);
     expect(requests).toEqual([]);
     server.events.removeAllListeners();
+  });
+});
+
+describe('the bottom button', () => {
+  it.each([
+    ['all learned', 0, 5, '已背完啦', 'done'],
+    ['no words', 0, 0, '开始背词', 'start'],
+    ['none learned', 5, 5, '开始背词', 'start'],
+    ['some learned', 2, 5, '继续背词', 'continue'],
+  ])('%s → %s', (_name, notLearned, all, label, state) => {
+    expect(bottomButtonOf(notLearned, all)).toMatchObject({ label, state, enabled: state !== 'done' });
   });
 });

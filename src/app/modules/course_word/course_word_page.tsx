@@ -10,15 +10,13 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 import { WordListItem, type WordListAction } from '../../widgets/word_list/word_list_item';
-import { WordListLearnButton, wordListPageStyles as frame, WordListTabs } from '../../widgets/word_list/word_list_parts';
+import { learnButtonLook, WordListLearnButton, wordListPageStyles as frame, WordListTabs, type LearnButtonLook } from '../../widgets/word_list/word_list_parts';
 import styles from './course_word_page.module.css';
 import { colorVar } from '../../config/tokens';
 
-/** Label, colour and state of the bottom button by the counts. */
-export function bottomButtonOf(notLearned: number, all: number): { label: string; color: string; enabled: boolean; state: 'start' | 'continue' | 'done' } {
-  if (notLearned === 0 && all >= 1) return { label: '已背完啦', color: colorVar('learnDone'), enabled: false, state: 'done' };
-  if (notLearned === all) return { label: '开始背词', color: colorVar('learnStart'), enabled: true, state: 'start' };
-  return { label: '继续背词', color: colorVar('learnContinue'), enabled: true, state: 'continue' };
+/** The bottom button by the counts: all learned, none learned (also no words), or between. */
+export function bottomButtonOf(notLearned: number, all: number): LearnButtonLook {
+  return learnButtonLook(notLearned === 0 && all >= 1 ? 'done' : notLearned === all ? 'start' : 'continue');
 }
 
 const EMPTY: Record<WordTab, { image: string; text: string }> = {
@@ -79,7 +77,7 @@ const WordList = observer(function WordList({ controller, pageState }: { control
 
 const BottomButton = observer(function BottomButton({ controller }: { controller: CourseWordController }) {
   const button = bottomButtonOf(controller.notLearnedCount, controller.allCount);
-  return <WordListLearnButton label={button.label} color={button.color} enabled={button.enabled} state={button.state} onTap={controller.continueStudy} testId="course-word-learn" />;
+  return <WordListLearnButton {...button} onTap={controller.continueStudy} testId="course-word-learn" />;
 });
 
 /** A course's words in three tabs by learning state, with masks and the grammar PDF. */

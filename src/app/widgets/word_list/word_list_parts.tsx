@@ -1,3 +1,4 @@
+import { colorVar } from '../../config/tokens';
 import styles from './word_list_parts.module.css';
 
 /** The word-list pages' frame: `page`, `header`, `title`, `list` (the scrolling part), `empty` and `emptyText`. */
@@ -26,6 +27,27 @@ export function WordListTabs({ tabs, current, onSelect }: { tabs: WordListTab[];
       })}
     </div>
   );
+}
+
+/** How far a course has come, as its learn buttons show it. */
+export type LearnState = 'start' | 'continue' | 'done';
+
+export interface LearnButtonLook {
+  label: string;
+  color: string;
+  enabled: boolean;
+  state: LearnState;
+}
+
+const LEARN_LOOKS: Record<LearnState, Omit<LearnButtonLook, 'state'>> = {
+  start: { label: '开始背词', color: colorVar('learnStart'), enabled: true },
+  continue: { label: '继续背词', color: colorVar('learnContinue'), enabled: true },
+  done: { label: '已背完啦', color: colorVar('learnDone'), enabled: false },
+};
+
+/** Label, colour and state of a course's learn button (the course card's and the course words page's). */
+export function learnButtonLook(state: LearnState): LearnButtonLook {
+  return { ...LEARN_LOOKS[state], state };
 }
 
 /** The learn button at the foot of a word-list page; a disabled one keeps its colour. */

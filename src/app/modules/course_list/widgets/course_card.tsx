@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { CourseModel } from '../../../data/models/course_model';
 import { SwipeableRow } from '../../../widgets/swipeable_row';
+import { learnButtonLook, type LearnButtonLook } from '../../../widgets/word_list/word_list_parts';
 import type { CourseListController } from '../course_list_controller';
 import styles from './course_card.module.css';
 import { colorVar } from '../../../config/tokens';
 
-/** Label, colour and state of the card's button by progress. */
-export function learnButtonOf(percent: number | null): { label: string; color: string; enabled: boolean; state: 'start' | 'continue' | 'done' } {
+/** The card's button by progress. */
+export function learnButtonOf(percent: number | null): LearnButtonLook {
   const p = percent ?? 0;
-  if (p <= 0) return { label: '开始背词', color: colorVar('learnStart'), enabled: true, state: 'start' };
-  if (p < 100) return { label: '继续背词', color: colorVar('learnContinue'), enabled: true, state: 'continue' };
-  return { label: '已背完啦', color: colorVar('learnDone'), enabled: false, state: 'done' };
+  return learnButtonLook(p <= 0 ? 'start' : p < 100 ? 'continue' : 'done');
 }
 
 /** Filled share of the bar: learned words over the words, empty for no words. */
