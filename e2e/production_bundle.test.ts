@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { colors } from '../src/app/config/tokens';
 
 test('the production build carries no test hooks', () => {
   const dir = join(process.cwd(), 'dist', 'assets');
@@ -18,4 +19,9 @@ test('the production build carries no test hooks', () => {
     .map((f) => readFileSync(join(e2eDir, f), 'utf8'))
     .join('\n');
   expect(e2eText).toContain('__app');
+});
+
+test('the page\'s theme colour comes from the tokens, once', () => {
+  const html = readFileSync(join(process.cwd(), 'dist', 'index.html'), 'utf8');
+  expect(html.match(/<meta name="theme-color"[^>]*>/g)).toEqual([`<meta name="theme-color" content="${colors.surface}">`]);
 });
