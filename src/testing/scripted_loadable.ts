@@ -1,17 +1,5 @@
 import { Loadable } from '../app/data/loadable';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from './deferred';
 
 /** A Loadable of texts whose answers the test hands out (`answers[i]` for the i-th load). */
 export function scriptedLoadable(): { state: Loadable<string[]>; answers: Deferred<string[]>[] } {

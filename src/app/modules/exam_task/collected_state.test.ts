@@ -7,6 +7,7 @@ import { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { CollectedState, EYE_CLOSED_KEY, type CollectedApi } from './collected_state';
+import { deferred } from '../../../testing/deferred';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const VOCABULARY = [
@@ -17,16 +18,6 @@ const VOCABULARY = [
     questionList: [q({ questionId: 1101, sortId: 1, answer: 'A', collectId: '705' }), q({ questionId: 1102, sortId: 2, answer: 'C', collectId: '701' }), q({ questionId: 1103, sortId: 3, answer: 'B' })],
   }),
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeApi(overrides: Partial<CollectedApi> = {}) {
   const api = {

@@ -3,6 +3,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../data/models/grade_question_type_entity';
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 import { PracticedState, type PracticedApi } from './practiced_state';
+import { deferred } from '../../../testing/deferred';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const TYPES = [
@@ -16,12 +17,6 @@ const ANSWERED = [
     questionList: [q({ questionId: 1101, sortId: 1, collect: 1, collectId: '705', correct: 1 }), q({ questionId: 1102, sortId: 2, correct: 0 }), q({ questionId: 1103, sortId: 3, collect: 1 })],
   }),
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function fakeApi(overrides: Partial<PracticedApi> = {}): PracticedApi {
   return {

@@ -3,20 +3,11 @@ import { pdfCache } from '../../../platform/pdf_cache';
 import { FakePdfCache } from '../../../platform/pdf_cache/fake_pdf_cache';
 import { PdfViewerState } from './pdf_viewer_state';
 import { PdfViewerWidget } from './pdf_viewer_widget';
+import { deferred } from '../../../testing/deferred';
 
 vi.mock('./pdf_document_view', () => ({
   PdfDocumentView: ({ data }: { data: Uint8Array }) => <div data-testid="doc">{data.length}</div>,
 }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
