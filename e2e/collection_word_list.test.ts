@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { requests, settled, swipe } from './list_support';
 import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 
 const ROUTE = '/collection-word-list';
@@ -6,25 +7,8 @@ const LIST_PATH = '/api/word/collect/dir/list/word';
 
 const list = (page: Page) => pageOf(page, ROUTE);
 
-async function requests(path: string) {
-  return (await fixture.requests()).filter((r) => r.path === path);
-}
-
-/** The top page has finished sliding in (drags measure where things are). */
-async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase)).toBe('idle');
-}
-
 /** One quick drag to the left, as a finger would. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 100, y, { steps: 6 });
-  await page.mouse.up();
-}
+const swipeLeft = (page: Page, target: Locator) => swipe(page, target, -100);
 
 async function pullDown(page: Page) {
   const box = (await list(page).getByTestId('collection-refresh').boundingBox())!;
@@ -79,7 +63,7 @@ test('sliding a word to the other state: the request, the toast and the new coun
   await expect(p.getByTestId('word-action-0')).toHaveText('加入\n已学习');
   await p.getByTestId('word-action-0').click();
   await expect(page.getByText('辞書 已标记为已学习')).toBeVisible();
-  expect((await requests('/api/word/collect/dir/learn')).map((r) => r.body)).toEqual([{ wordId: 1010110, isLearn: 1, userId: 1 }]);
+  expect((await requests('/api/word/collect/dir/learn', 'PUT')).map((r) => r.body)).toEqual([{ wordId: 1010110, isLearn: 1, userId: 1 }]);
   await expect(p.getByTestId('word-tab-1')).toHaveText('未学习(2)');
   await expect(p.getByTestId('word-tab-2')).toHaveText('已学习(2)');
   await expect(p.getByTestId('word-tab-3')).toHaveText('全部(4)');
@@ -136,7 +120,7 @@ test('a row opens the card browser (back: no request); 继续背词 opens the se
 
   await p.getByTestId('collection-learn').dblclick();
   await expect.poll(() => currentRoute(page)).toBe('/word-learning');
-  expect((await requests('/api/word/collect/dir/recite')).map((r) => r.body)).toEqual([{ collectDirId: 301 }]);
+  expect((await requests('/api/word/collect/dir/recite', 'POST')).map((r) => r.body)).toEqual([{ collectDirId: 301 }]);
   await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
   await expect.poll(async () => (await requests(LIST_PATH)).length).toBe(loads + 3);
   // the session's page has slid away (a drag on it would not reach the list)

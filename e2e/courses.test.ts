@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { requests, settled, swipe } from './list_support';
 import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 
 // Seed (fixture-backend/data/books.json, shelf.json): book 101 "N5 核心词汇 入门篇" with
@@ -13,26 +14,6 @@ test.beforeEach(async ({ page }) => {
 
 const list = (page: Page) => pageOf(page, '/course-list');
 const words = (page: Page) => pageOf(page, '/course-word');
-
-async function requests(path: string, method = 'GET') {
-  return (await fixture.requests()).filter((r) => r.path === path && r.method === method);
-}
-
-/** The top page has finished sliding in (drags measure where things are). */
-async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase)).toBe('idle');
-}
-
-/** One quick drag to the left (or right), as a finger would. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 6 });
-  await page.mouse.up();
-}
 
 async function openCourseList(page: Page) {
   await openApp(page);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { fixture, type LoggedRequest } from './support';
 
-// What the word-list tests share: the top entry, the backend's log, a finger's swipe.
+// What the list tests share (word lists, courses, favourites): the top entry, the backend's log, a finger's swipe.
 
 export type AppWindow = {
   __app: {
