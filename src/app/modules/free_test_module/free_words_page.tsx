@@ -17,9 +17,9 @@ const WordRow = observer(function WordRow({ state, word, index }: { state: FreeW
     <SwipeableWordItem
       variant="list"
       word={word}
-      maskMode={state.maskMode}
-      revealed={id !== null && state.revealedWordIds.has(id)}
-      onToggleReveal={() => id !== null && state.toggleReveal(id)}
+      maskMode={state.view.maskMode}
+      revealed={id !== null && state.view.revealedWordIds.has(id)}
+      onToggleReveal={() => id !== null && state.view.toggleReveal(id)}
       onDelete={() => void state.removeWord(index)}
       onPlayAudio={() => state.playWordAudio(word)}
       onTap={() => state.openWordDetail(word)}
@@ -115,7 +115,7 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
         tools={
           <>
             <ListTool buttonRef={maskRef} label="遮挡" onTap={() => void state.showMaskModePopup(maskRef.current)} testId="free-words-eye">
-              <AssetImage name={`assets/icon/${state.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${state.maskMode.name}`} />
+              <AssetImage name={`assets/icon/${state.view.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${state.view.maskMode.name}`} />
             </ListTool>
             <ListTool label="添加单词" onTap={() => void state.addWords()} testId="free-words-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />

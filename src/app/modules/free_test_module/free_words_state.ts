@@ -9,7 +9,6 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
-import { MaskMode } from '../../data/models/mask_mode';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
@@ -20,7 +19,7 @@ import { FreeTestController } from './free_test_controller';
 import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook } from './free_test_nav';
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
-import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
+import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 
 const SETTINGS_ITEMS = [
   { key: 'modes', text: '设置测试模式' },
@@ -38,8 +37,8 @@ export class FreeWordsState implements PageState, RouteAware {
   model: FreeTestEntity | null;
   words: FreeTestWordEntity[] = [];
   isLoading = false;
-  maskMode: MaskMode = MaskMode.none;
-  readonly revealedWordIds = new Set<number>();
+  /** The mask and the uncovered words, as on the other word-list pages. */
+  readonly view = new WordListPageState();
   freeModes: number[] | null = null;
   freeCount: number | null = null;
   /** A button's action is running: further taps on the buttons do nothing. */
@@ -80,7 +79,7 @@ export class FreeWordsState implements PageState, RouteAware {
       {
         model: observableRef,
         words: observableShallow,
-        maskMode: observableRef,
+        view: false,
         freeModes: observableRef,
         _skipNextRefresh: false,
         _studyStartTime: false,
@@ -217,17 +216,6 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   // ---- rows
-
-  toggleReveal(wordId: number): void {
-    if (this.revealedWordIds.has(wordId)) this.revealedWordIds.delete(wordId);
-    else this.revealedWordIds.add(wordId);
-  }
-
-  /** A choice of mask, the same one too, covers every word again. */
-  setMaskMode(mode: MaskMode): void {
-    this.maskMode = mode;
-    this.revealedWordIds.clear();
-  }
 
   /** The row goes at once; when the backend refuses, it comes back in its place. */
   async removeWord(index: number): Promise<void> {
@@ -404,15 +392,14 @@ export class FreeWordsState implements PageState, RouteAware {
     this.freeTestId = list.id;
     this.model = list;
     this.words = [];
-    this.revealedWordIds.clear();
+    this.view.revealedWordIds.clear();
     void this.loadData();
   }
 
   async showMaskModePopup(anchor: Element | null): Promise<void> {
     if (!anchor) return;
     this._skipNextRefresh = true;
-    const mode = await showMaskModeMenu(anchor, this.maskMode);
-    if (mode) this.setMaskMode(mode);
+    await this.view.openMaskMenu(anchor);
   }
 
   async showDelDialog(): Promise<void> {

@@ -3,7 +3,7 @@ import { MaskMode } from '../../data/models/mask_mode';
 import { showMaskModeMenu } from '../mask_mode_menu';
 
 /**
- * What a word-list page keeps of its own (the course words, a favourites folder): the
+ * What a word-list page keeps of its own (the course words, a favourites folder, a word list): the
  * mask, the uncovered rows, and why the page was left, so that coming back from the card
  * browser or the mask menu does not reload.
  */
