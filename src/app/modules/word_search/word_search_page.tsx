@@ -6,6 +6,7 @@ import type { WordSearchModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import itemStyles from '../../widgets/word_list/word_list_item.module.css';
+import { SpeechBadge } from '../../widgets/word_list/word_list_item';
 import { WordSearchController } from './word_search_controller';
 import styles from './word_search_page.module.css';
 
@@ -103,11 +104,7 @@ function ResultRow({ c, result, index }: { c: WordSearchController; result: Word
         </button>
       </div>
       <div className={itemStyles.second}>
-        {result.speech ? (
-          <span className={itemStyles.speech} data-testid="word-speech">
-            {result.speech}
-          </span>
-        ) : null}
+        <SpeechBadge speech={result.speech} />
         <span className={itemStyles.meaning} data-testid="word-meaning">
           {result.meaning ?? ''}
         </span>

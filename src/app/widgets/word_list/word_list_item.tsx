@@ -24,6 +24,15 @@ interface Props {
   onTap: () => void;
 }
 
+/** The part-of-speech badge of a word row (green on pale green); nothing for an empty one. */
+export function SpeechBadge({ speech }: { speech: string | null | undefined }) {
+  return speech ? (
+    <span className={styles.speech} data-testid="word-speech">
+      {speech}
+    </span>
+  ) : null;
+}
+
 /** Writing and tone, then part of speech and meaning; either line may be masked. */
 const WordContent = observer(function WordContent({ word, pageState, onPlay }: Pick<Props, 'word' | 'pageState' | 'onPlay'>) {
   const mask = pageState.maskMode;
@@ -47,11 +56,7 @@ const WordContent = observer(function WordContent({ word, pageState, onPlay }: P
       <div className={styles.second}>
         <MaskCover covered={mask === MaskMode.meaning} revealed={revealed} onToggle={toggle} testId="meaning-cover">
           <span className={styles.line}>
-            {word.speech !== '' ? (
-              <span className={styles.speech} data-testid="word-speech">
-                {word.speech}
-              </span>
-            ) : null}
+            <SpeechBadge speech={word.speech} />
             <span className={styles.meaning} data-testid="word-meaning">
               {word.meaning}
             </span>

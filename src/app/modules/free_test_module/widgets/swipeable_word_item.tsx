@@ -4,6 +4,7 @@ import { MaskMode } from '../../../data/models/mask_mode';
 import { AssetImage } from '../../../widgets/asset_image';
 import { MaskCover } from '../../../widgets/mask_mode_menu';
 import { SwipeableRow, SWIPE_ACTION_WIDTH } from '../../../widgets/swipeable_row';
+import { SpeechBadge } from '../../../widgets/word_list/word_list_item';
 import styles from './swipeable_word_item.module.css';
 
 /**
@@ -41,10 +42,6 @@ interface Props {
   testId?: string;
 }
 
-function SpeechChip({ speech }: { speech: string | null }) {
-  return speech ? <span className={styles.speech}>{speech}</span> : null;
-}
-
 /** Writing and tone, the meaning line under them; either may be masked; the play icon at the right. */
 function ListContent({ word, mask, revealed, onToggle, onPlayAudio, lightTone }: { word: RowWord; mask: MaskMode; revealed: boolean; onToggle: () => void; onPlayAudio?: () => void; lightTone: boolean }) {
   return (
@@ -63,7 +60,7 @@ function ListContent({ word, mask, revealed, onToggle, onPlayAudio, lightTone }:
         <div className={styles.meaningLine}>
           <MaskCover covered={mask === MaskMode.meaning} revealed={revealed} onToggle={onToggle} testId="meaning-cover">
             <span className={styles.line}>
-              <SpeechChip speech={word.speech} />
+              <SpeechBadge speech={word.speech} />
               <span className={styles.meaning} data-testid="word-meaning">
                 {word.meaning ?? ''}
               </span>
@@ -87,7 +84,7 @@ function PlainContent({ word, missingMeaning }: { word: RowWord; missingMeaning:
           {word.writing ?? ''}
         </div>
         <div className={styles.plainMeaningLine}>
-          <SpeechChip speech={word.speech} />
+          <SpeechBadge speech={word.speech} />
           <span className={styles.meaningWrap} data-testid="word-meaning">
             {word.meaning ?? missingMeaning}
           </span>
