@@ -61,4 +61,29 @@ describe('fixture exam routes', () => {
     const list = (await get('/api/system/exam/question/app/getAllList?paperId=101&type=1012')).data;
     expect(list[0].questionList[0]).toMatchObject({ questionId: 1107, doAnswer: 'A' });
   });
+
+  it('refuse an answer to a handed-in attempt, and start smart papers of the user', async () => {
+    const { app, get, post } = await fixture();
+    const answer = async (resultId: number, questionId: number) =>
+      (await app.request('/api/system/exam/record/app/updateQuestion/new', { method: 'POST', headers: AUTH, body: JSON.stringify({ questionId: String(questionId), answer: 'A', isDone: '0', resultId: String(resultId), type: '1' }) })).json();
+    expect(await answer(3001, 2101)).toMatchObject({ code: 500, message: '该考试已交卷' });
+    const attempt = (await post('/api/system/exam/record/app/startExam/9002')).data as number;
+    expect(attempt).toBeGreaterThan(0);
+    const composed = (await get(`/api/system/combine/exam/questions?paperId=9002&resultId=${attempt}`)).data;
+    expect(composed.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([1002, 1005, 1007]);
+    expect(await answer(attempt, 1105)).toMatchObject({ code: 0 });
+    expect((await post('/api/system/exam/record/app/startExam/9999')).message).toBe('试卷不存在');
+  });
+
+  it('paper 301: fill-in, reading comprehension and listening sharing the big question recording', async () => {
+    const { get } = await fixture();
+    const list = (await get('/api/system/exam/question/app/getAllList?paperId=301')).data;
+    expect(list.map((bq: { bigQuestionId: number; type: number }) => [bq.bigQuestionId, bq.type])).toEqual([[3001, 45], [3002, 46], [3003, 55], [3004, 33], [3005, 33]]);
+    expect(list[1].questionList.map((q: { questionOptions: unknown[] }) => q.questionOptions)).toEqual([[], []]);
+    expect(list[3].hearingFile).toMatch(/^http:.*\/media\/audio\/listening_n3_part1\.wav$/);
+    expect(list[4].hearingFile).toBe(list[3].hearingFile);
+    expect(list[3].questionList[0].hearingFile).toBeNull();
+    const grammar = (await get('/api/system/exam/question/app/getAllList?paperId=301&type=3012')).data;
+    expect(grammar.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([3002]);
+  });
 });

@@ -133,9 +133,13 @@ export function register(app: Hono, state: FixtureState): void {
   app.post(
     `${SYS}/exam/record/app/startExam/:paperId`,
     authed((c, userId) => {
-      const paper = exam.paper(pathInt(c, 'paperId'));
-      if (!paper) return fail(c, '试卷不存在');
-      return send(c, newRecord(userId, { kind: 'paper', paperId: paper.paperId, name: paper.name }).resultId);
+      const paperId = pathInt(c, 'paperId');
+      const paper = exam.paper(paperId);
+      if (paper) return send(c, newRecord(userId, { kind: 'paper', paperId: paper.paperId, name: paper.name }).resultId);
+      // a smart paper of this user: a new attempt at its composed questions
+      const smart = exam.db.smartPapers.find((p) => p.userId === userId && p.paperId === paperId);
+      if (!smart) return fail(c, '试卷不存在');
+      return send(c, newRecord(userId, { kind: 'combine', paperId: smart.paperId, grade: smart.grade, bqIds: [...smart.bqIds], name: smart.name }).resultId);
     }),
   );
 
@@ -184,6 +188,8 @@ export function register(app: Hono, state: FixtureState): void {
         if (pt) r.ptId = String(pt.ptId);
       }
       if (!covers(r, questionId)) return fail(c, '题目不在本次答题记录中');
+      // a handed-in attempt takes no more answers
+      if (r.kind !== 'practice' && r.isFinish === 1) return fail(c, '该考试已交卷');
       const key = String(questionId);
       const before: Answer | undefined = r.answers[key];
       const answer = typeof b.answer === 'string' ? b.answer : '';

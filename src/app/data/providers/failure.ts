@@ -56,3 +56,19 @@ export function toastFailure(error: unknown, text: string, options: { serverMess
   if (options.serverMessage && error instanceof ApiException && error.message) ToastUtil.show(error.message);
   else if (!wasShown(error)) ToastUtil.show(text);
 }
+
+/**
+ * A failure worth trying again later: no answer came (lost connection, time-out, a code
+ * that failed to load) or the server failed (HTTP 500 and above). A refusal (an error
+ * code in the envelope, an HTTP 4xx, an expired login) is not.
+ */
+export function isTransientFailure(error: unknown): boolean {
+  for (const e of chain(error)) {
+    if (e instanceof ApiException) return false;
+    if (isAxiosError(e)) {
+      const status = e.response?.status;
+      return status === undefined || status >= 500;
+    }
+  }
+  return true;
+}

@@ -26,6 +26,11 @@ function userIdOr0(): number {
 
 const SYS = '/api/system';
 
+/** `quiet`: a failed request shows no toast (the caller retries or only logs it). */
+export interface QuietOption {
+  quiet?: boolean;
+}
+
 function json(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -115,27 +120,27 @@ export class ExamRequests {
     }, { entry: `获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, unreadable: fallback });
   }
 
-  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void> {
+  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null, options: QuietOption = {}): Promise<void> {
     const fallback = '更新题目答案失败';
     return logFailure('更新题目答案失败', async () => {
-        const response = await this._postAnswer({ questionId, userId, answer, isDone, resultId, type, totalTime });
+        const response = await this._postAnswer({ questionId, userId, answer, isDone, resultId, type, totalTime }, options);
         LoggerUtil.info(`updateQuestionAnswer 响应: ${json(response.data)}`);
         okData(response, { fallback: fallback });
         LoggerUtil.info('更新题目答案成功');
       }, { entry: `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
   }
 
-  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null): Promise<void> {
+  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null, options: QuietOption = {}): Promise<void> {
     const fallback = '提交答案失败';
     return logFailure('提交历年真题答案失败', async () => {
-        const response = await this._postAnswer({ questionId, userId, answer, isDone: isDone ? '1' : '0', resultId: examId, type, totalTime });
+        const response = await this._postAnswer({ questionId, userId, answer, isDone: isDone ? '1' : '0', resultId: examId, type, totalTime }, options);
         okData(response, { fallback: fallback });
         LoggerUtil.info('提交历年真题答案成功');
       }, { entry: `提交历年真题答案: questionId=${questionId}, answer=${answer}, isDone=${isDone}, examId=${examId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
   }
 
   /** Every value of the answer body is text; `totalTime` only when given. */
-  private _postAnswer(a: { questionId: number; userId: number; answer: string; isDone: string; resultId: number; type: number; totalTime?: number | null }): Promise<ApiResponse> {
+  private _postAnswer(a: { questionId: number; userId: number; answer: string; isDone: string; resultId: number; type: number; totalTime?: number | null }, options: QuietOption): Promise<ApiResponse> {
     const data: Record<string, string> = {
       questionId: String(a.questionId),
       userId: String(a.userId),
@@ -145,7 +150,7 @@ export class ExamRequests {
       type: String(a.type),
     };
     if (a.totalTime !== undefined && a.totalTime !== null) data.totalTime = String(a.totalTime);
-    return this._api.post(`${SYS}/exam/record/app/updateQuestion/new`, { data });
+    return this._api.post(`${SYS}/exam/record/app/updateQuestion/new`, { data, quiet: options.quiet });
   }
 
   async getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
@@ -182,10 +187,10 @@ export class ExamRequests {
     }, { entry: `提交考试: resultId=${resultId}, totalTime=${totalTime}, type=3, userId=${userId}`, unreadable: fallback });
   }
 
-  saveExamTime(resultId: number, totalTime: number): Promise<void> {
+  saveExamTime(resultId: number, totalTime: number, options: QuietOption = {}): Promise<void> {
     const fallback = '上报考试用时失败';
     return logFailure('上报考试用时失败', async () => {
-      const response = await this._api.post(`${SYS}/exam/record/app/saveExamTime`, { queryParameters: { resultId, totalTime, type: 1 } });
+      const response = await this._api.post(`${SYS}/exam/record/app/saveExamTime`, { queryParameters: { resultId, totalTime, type: 1 }, quiet: options.quiet });
       okData(response, { fallback: fallback });
       LoggerUtil.info('上报考试用时成功');
     }, { entry: `上报考试用时: resultId=${resultId}, totalTime=${totalTime}, type=1`, unreadable: fallback });

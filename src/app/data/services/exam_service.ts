@@ -10,6 +10,7 @@ import type { ExamPaperData, GrammarModel, PaperResultNew } from '../models/exam
 import type { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
 import { BaseProvider } from '../providers/api_client';
 import { loadOnce } from '../../../utils/load_once';
+import type { QuietOption } from './exam_requests';
 
 /**
  * The exam pages' way to the backend: attempts at a paper, answers with their times,
@@ -55,13 +56,13 @@ export class ExamService {
   }
 
   /** Records an answer of a practice set or of the collected questions (`isDone` "1" once the analysis is shown). */
-  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void> {
-    return this._requests().then((r) => r.updateQuestionAnswer(questionId, userId, answer, isDone, resultId, type, totalTime));
+  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null, options?: QuietOption): Promise<void> {
+    return this._requests().then((r) => r.updateQuestionAnswer(questionId, userId, answer, isDone, resultId, type, totalTime, options));
   }
 
-  /** Records an answer of an exam attempt (the same request, with `isDone` as a flag). */
-  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null): Promise<void> {
-    return this._requests().then((r) => r.submitHistoricalAnswer(questionId, userId, answer, isDone, examId, type, totalTime));
+  /** Records an answer of an exam attempt (the same request, with `isDone` as a flag). `quiet`: no toast on failure (the caller retries). */
+  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null, options?: QuietOption): Promise<void> {
+    return this._requests().then((r) => r.submitHistoricalAnswer(questionId, userId, answer, isDone, examId, type, totalTime, options));
   }
 
   /** The user's result on one question, or null; never fails. */
@@ -83,8 +84,8 @@ export class ExamService {
   }
 
   /** Reports the seconds spent on a whole-paper attempt left without handing in. */
-  saveExamTime(resultId: number, totalTime: number): Promise<void> {
-    return this._requests().then((r) => r.saveExamTime(resultId, totalTime));
+  saveExamTime(resultId: number, totalTime: number, options?: QuietOption): Promise<void> {
+    return this._requests().then((r) => r.saveExamTime(resultId, totalTime, options));
   }
 
   /** The report of an exam attempt; an empty map when the backend has none. */

@@ -16,6 +16,8 @@ export const StorageKeys = {
   selectedTimbre: 'selected_timbre',
   examTaskSelectedGrade: 'exam_task_selected_grade',
   collectDialogShownPrefix: 'collect_dialog_shown_',
+  /** Mock exams whose listening part has begun: attempt id → the attempt's seconds at that moment. */
+  fullExamListening: 'full_exam_listening',
 } as const;
 
 /** The login itself, removed in this order by logout and by an expired login. */
@@ -34,6 +36,7 @@ export const USER_CACHE_KEYS: string[] = [
   StorageKeys.jlptDowntimeCount,
   StorageKeys.streakCount,
   StorageKeys.streakUpdateDate,
+  StorageKeys.fullExamListening,
 ];
 
 /** Keys of the typed preferences store. */

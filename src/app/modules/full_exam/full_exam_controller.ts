@@ -1,0 +1,712 @@
+import { makeAutoObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { haptics } from '../../../platform/haptics';
+import { nav } from '../../../platform/navigator/navigator';
+import { afterNextFrame, registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { Question } from '../../data/models/exam_question';
+import { parseDecimalInt } from '../../data/models/json_strict';
+import { CollectService } from '../../data/services/collect_service';
+import { ExamService } from '../../data/services/exam_service';
+import { StorageService } from '../../data/services/storage_service';
+import { StorageKeys } from '../../data/services/storage_keys';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
+import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { PagerController } from '../../widgets/pager/pager_controller';
+import type { FullExamArgs } from './full_exam_args';
+import {
+  allAnswerableAnswered,
+  answeredState,
+  buildPages,
+  countedQuestions,
+  locateQuestion,
+  readAnswerSheet,
+  resumeLocation,
+  splitListening,
+  type AnswerSheet,
+  type FullExamPagerTopic,
+  type FullExamPhase,
+} from './full_exam_pages';
+import { resumedListeningSeconds, writtenSeconds } from './full_exam_timing';
+
+/** One answer on its way. */
+interface AnswerPost {
+  questionId: number;
+  answer: string;
+  userId: number;
+  totalTime: number;
+}
+
+/** The most the exit waits for the time report: a dead network must not hold the user. */
+export const EXIT_REPORT_WAIT_MS = 5000;
+const RESUME_JUMP_DELAY_MS = 300;
+const ADVANCE_DELAY_MS = 300;
+
+const DEFAULT_ARGS: FullExamArgs = {
+  paperId: 0,
+  paperName: '',
+  grade: 0,
+  ptId: '',
+  allMinutes: 120,
+  hearingMinutes: 30,
+  totalTime: 0,
+  isRestart: false,
+  examId: 0,
+  isIntelligent: false,
+};
+
+/**
+ * The mock exam of one paper: the written part under its countdown, then the listening
+ * part under its own, the answer sheet and the hand-in; or one paper type without a
+ * clock. Every answer goes to the backend at once through an `AnswerPostQueue` (retried
+ * while the network fails); the hand-in commits only once every answer is through. An
+ * unfinished attempt resumes at its first open question, in the part it had reached.
+ */
+export class FullExamController {
+  readonly paperId: number;
+  readonly paperName: string;
+  readonly grade: number;
+  readonly ptId: string;
+  readonly allMinutes: number;
+  readonly hearingMinutes: number;
+  readonly preTotalTime: number;
+  readonly isRestart: boolean;
+  readonly isIntelligent: boolean;
+  examId: number;
+
+  readonly pageController = new PagerController(0);
+  isLoading = true;
+  phase: FullExamPhase = 'nonListening';
+  bigTopicList: readonly FullExamPagerTopic[] = [];
+  hearingList: readonly FullExamPagerTopic[] = [];
+  readonly answeredQuestionIds = observable.set<number>();
+  readonly selectedAnswers = observable.map<number, string>();
+  currentPageIndex = 0;
+  /** Per page, the question shown within it (absent: 0). */
+  readonly innerIndexMap = observable.map<number, number>();
+  remainHours = 0;
+  remainMinutes = 0;
+  /** The sheet of the part on screen; null until it first loads. */
+  answerSheet: AnswerSheet | null = null;
+  answerSheetTotal = 0;
+  /** Collect id per question changed in this visit (0: uncollected). */
+  readonly collectMap = observable.map<number, number>();
+  /** The notice before listening is up and not yet confirmed; the page shows it. */
+  hearingDialogPending = false;
+  /** The hand-in is running. */
+  isSubmitting = false;
+  submitted = false;
+  isPlaying = false;
+  hasAudio = false;
+
+  private readonly _exam: ExamService;
+  private readonly _user: UserService;
+  private readonly _storage: StorageService;
+  private _collect: CollectService | null = null;
+  private readonly _countdown: ExamCountdown;
+  private readonly _queue: AnswerPostQueue<AnswerPost>;
+  private _examStartTime: number | null = null;
+  private readonly _questionStartTimes = new Map<number, number>();
+  private _resetDone = false;
+  private _exitTimeReported = false;
+  private _timeUpDialogShown = false;
+  private _listeningSeconds: number | null = null;
+  private _sheetLoad = 0;
+  private readonly _collecting = new Set<number>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _stopResumeWait: (() => void) | null = null;
+  private _stopPageListener: (() => void) | null = null;
+  private _closed = false;
+  /** Opened with arguments that could not be read: nothing to load. */
+  private readonly _noArgs: boolean;
+
+  constructor(args: FullExamArgs | null) {
+    const a = args ?? DEFAULT_ARGS;
+    this._noArgs = args === null;
+    this.paperId = a.paperId;
+    this.paperName = a.paperName;
+    this.grade = a.grade;
+    this.ptId = a.ptId;
+    this.allMinutes = a.allMinutes;
+    this.hearingMinutes = a.hearingMinutes;
+    this.preTotalTime = a.totalTime;
+    this.isRestart = a.isRestart;
+    this.examId = a.examId;
+    this.isIntelligent = a.isIntelligent;
+    this._exam = registry.find(ExamService);
+    this._user = registry.find(UserService);
+    this._storage = registry.find(StorageService);
+    this._countdown = new ExamCountdown((seconds) => this._showRemain(seconds));
+    this._queue = new AnswerPostQueue<AnswerPost>({
+      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId, this.recordType, p.totalTime, { quiet: true }),
+      onSent: (questionId) => this._questionStartTimes.delete(questionId),
+      failLog: '提交答案失败',
+    });
+    makeAutoObservable<this, HandleKeys>(
+      this,
+      {
+        paperId: false,
+        paperName: false,
+        grade: false,
+        ptId: false,
+        allMinutes: false,
+        hearingMinutes: false,
+        preTotalTime: false,
+        isRestart: false,
+        isIntelligent: false,
+        pageController: false,
+        bigTopicList: observableRef,
+        hearingList: observableRef,
+        answerSheet: observableRef,
+        _exam: false,
+        _user: false,
+        _storage: false,
+        _collect: false,
+        _countdown: false,
+        _queue: false,
+        _examStartTime: false,
+        _questionStartTimes: false,
+        _resetDone: false,
+        _exitTimeReported: false,
+        _timeUpDialogShown: false,
+        _listeningSeconds: false,
+        _sheetLoad: false,
+        _collecting: false,
+        _timers: false,
+        _stopResumeWait: false,
+        _stopPageListener: false,
+        _closed: false,
+        _noArgs: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** A whole paper: two timed parts. */
+  get isWholePaper(): boolean {
+    return this.ptId === '';
+  }
+
+  /** Record type of the answers and the hand-in: 1 a whole paper, 2 one paper type. */
+  get recordType(): number {
+    return this.isWholePaper ? 1 : 2;
+  }
+
+  onInit(): void {
+    this._collect = registry.find(CollectService);
+    this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
+    if (this._noArgs) this.isLoading = false;
+    else void this._initExam();
+  }
+
+  // ---------------------------------------------------------------- set-up
+
+  private async _initExam(): Promise<void> {
+    this.isLoading = true;
+    try {
+      if (this.examId === 0 || this.isRestart) {
+        const oldId = this.examId;
+        const id = await this._exam.startExamGetExamId(this.paperId);
+        runInAction(() => (this.examId = id));
+        if (this.isRestart && oldId !== 0) void this._forgetListening(oldId);
+      }
+      if (this._closed) return;
+      if (this.isRestart) {
+        await this._exam.resetExam(this.paperId, this.ptId);
+        this._resetDone = true;
+      }
+      if (this._closed) return;
+      await this._loadTopics();
+      if (this._closed) return;
+      void this._loadAnswerSheet();
+      this._startFirstPart();
+      this._examStartTime = Date.now();
+    } catch (error) {
+      LoggerUtil.error('初始化整套考试失败', error);
+      if (!this._closed) ToastUtil.show('加载失败');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      afterNextFrame(() => {
+        if (!this._closed) this.recordQuestionStartTime();
+      });
+    }
+  }
+
+  private get _ignoreServerState(): boolean {
+    return this.isRestart && this._resetDone;
+  }
+
+  private get _effectivePreTime(): number {
+    return this.isRestart ? 0 : this.preTotalTime;
+  }
+
+  private async _loadTopics(): Promise<void> {
+    const list = this.isIntelligent ? await this._exam.getCombineExamQuestions(this.paperId, this.examId) : await this._exam.getPaperAllTopics(this.paperId, this.ptId);
+    const pages = buildPages(list);
+    runInAction(() => {
+      if (!this.isWholePaper) {
+        this.bigTopicList = pages;
+      } else {
+        const { written, listening } = splitListening(pages);
+        this.bigTopicList = written;
+        this.hearingList = listening;
+      }
+    });
+    LoggerUtil.info(`题目加载完成: bigTopicList=${this.bigTopicList.length}, hearingList=${this.hearingList.length}`);
+  }
+
+  /** The part the attempt had reached: the written part, or listening again with the time it has left. */
+  private _startFirstPart(): void {
+    if (!this.isWholePaper) {
+      this._fillAnsweredList();
+      this._fillDoneListAndLocate();
+      return;
+    }
+    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._effectivePreTime };
+    const enteredAt = this._storedListeningStart();
+    const listeningBegun = enteredAt !== null || this.hearingList.some((p) => p.questionList.some((q) => !!q.doAnswer));
+    if (!this._ignoreServerState && this.hearingList.length > 0 && listeningBegun) {
+      LoggerUtil.info(`继续听力部分: examId=${this.examId}`);
+      this._enterListening(resumedListeningSeconds(minutes, enteredAt), false);
+      this._fillDoneListAndLocate();
+      return;
+    }
+    this._fillAnsweredList();
+    this._fillDoneListAndLocate();
+    const seconds = writtenSeconds(minutes);
+    if (seconds <= 0) this._showRemain(0);
+    else this._countdown.start(seconds);
+  }
+
+  private _fillAnsweredList(): void {
+    const answers = answeredState(this.bigTopicList, this._ignoreServerState);
+    this.answeredQuestionIds.replace([...answers.keys()]);
+    this.selectedAnswers.replace(answers);
+    const seen = this.bigTopicList.reduce((n, p) => n + p.questionList.length, 0);
+    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
+  }
+
+  /** The first open question, reached once the pager shows (300 ms after the pages, at the earliest). */
+  private _fillDoneListAndLocate(): void {
+    const location = resumeLocation(this.bigTopicList, this._ignoreServerState);
+    if (!location) return;
+    this._later(RESUME_JUMP_DELAY_MS, () => {
+      this._stopResumeWait = when(
+        () => this.pageController.attached,
+        () => this._jumpToLocation(location),
+      );
+    });
+  }
+
+  private _jumpToLocation([page, inner]: [number, number]): void {
+    if (this._closed || page >= this.bigTopicList.length) return;
+    this.innerIndexMap.set(page, inner);
+    this.currentPageIndex = page;
+    this.pageController.jumpToPage(page);
+    this.recordQuestionStartTime();
+  }
+
+  // ---------------------------------------------------------------- the answer sheet
+
+  private async _loadAnswerSheet(): Promise<void> {
+    const load = ++this._sheetLoad;
+    try {
+      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0);
+      if (this._closed || load !== this._sheetLoad) return;
+      const sheet = readAnswerSheet(data, this.isWholePaper, this.phase);
+      runInAction(() => {
+        this.answerSheet = sheet;
+        this.answerSheetTotal = sheet.total;
+      });
+    } catch (error) {
+      LoggerUtil.error('加载答题卡失败', error);
+    }
+  }
+
+  /** Before the sheet opens: its numbers and the total of the part on screen. */
+  refreshAnswerSheet(): Promise<void> {
+    return this._loadAnswerSheet();
+  }
+
+  get answeredCount(): number {
+    return this.answeredQuestionIds.size;
+  }
+
+  get totalQuestionCount(): number {
+    return this.answerSheetTotal > 0 ? this.answerSheetTotal : countedQuestions(this.bigTopicList);
+  }
+
+  isAnswered(questionId: number): boolean {
+    return this.answeredQuestionIds.has(questionId);
+  }
+
+  /** "提交" of the sheet: every counted question answered, or every answerable question on the pages. */
+  get canSubmit(): boolean {
+    if (this.isSubmitting || this.submitted || this.bigTopicList.length === 0) return false;
+    return this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
+  }
+
+  /** A number of the sheet: that page, and that question on it. */
+  jumpFromAnswerSheet(pageIndex: number, innerIndex: number): void {
+    if (!this.pageController.attached || pageIndex >= this.bigTopicList.length) return;
+    this.innerIndexMap.set(pageIndex, innerIndex);
+    void this.pageController.animateToPage(pageIndex);
+    if (pageIndex === this.currentPageIndex) this.recordQuestionStartTime();
+  }
+
+  /** The sheet's number of a question: its page and place, when some page shows it. */
+  jumpToQuestion(questionId: number): void {
+    const location = locateQuestion(this.bigTopicList, questionId);
+    if (location) this.jumpFromAnswerSheet(location[0], location[1]);
+  }
+
+  // ---------------------------------------------------------------- pages and questions
+
+  getInnerIndex(pageIndex: number): number {
+    return this.innerIndexMap.get(pageIndex) ?? 0;
+  }
+
+  /** The question shown on a page; an empty question when there is none. */
+  getCurrentQuestion(pageIndex: number): Question {
+    const page = this.bigTopicList[pageIndex];
+    if (!page) return new Question();
+    return page.questionList[this.getInnerIndex(pageIndex)] ?? page.questionList[0] ?? new Question();
+  }
+
+  /** The pager settled on another page. */
+  onPageSettled(page: number): void {
+    this.currentPageIndex = page;
+    this.checkCurrentPageAudio();
+    this.recordQuestionStartTime();
+  }
+
+  /** A page's inner pager settled on another question. */
+  updateCurrentQuestion(pageIndex: number, innerIndex: number): void {
+    this.innerIndexMap.set(pageIndex, innerIndex);
+    if (pageIndex === this.currentPageIndex) this.recordQuestionStartTime();
+  }
+
+  /** The question on screen is timed from its first showing since its last accepted answer. */
+  recordQuestionStartTime(): void {
+    const page = this.bigTopicList[this.currentPageIndex];
+    const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
+    const id = q?.questionId;
+    if (id === null || id === undefined || this._questionStartTimes.has(id)) return;
+    this._questionStartTimes.set(id, Date.now());
+  }
+
+  // ---------------------------------------------------------------- answering
+
+  /**
+   * An option tapped or a text entered: shown and counted at once, posted through the
+   * queue; in the written part the page moves on 300 ms after the post's first try
+   * (unless `advance` is false: a fill-in committed by leaving its field).
+   */
+  async selectAnswer(questionId: number, answer: string, { advance = true }: { advance?: boolean } = {}): Promise<void> {
+    if (this._closed) return;
+    void haptics()
+      .impact('medium')
+      .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
+    this.selectedAnswers.set(questionId, answer);
+    this.answeredQuestionIds.add(questionId);
+    await this._submitAnswer(questionId, answer);
+    if (advance && this.isWholePaper && this.phase === 'nonListening') {
+      this._later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
+    }
+  }
+
+  private async _submitAnswer(questionId: number, answer: string): Promise<void> {
+    let userId: number;
+    try {
+      userId = this._user.requireCurrentUserId();
+    } catch (error) {
+      LoggerUtil.error('提交答案失败', error);
+      return;
+    }
+    const start = this._questionStartTimes.get(questionId);
+    const totalTime = start === undefined ? 0 : secondsBetween(start, Date.now());
+    await this._queue.submit(questionId, { questionId, answer, userId, totalTime });
+  }
+
+  private _autoAdvance(questionId: number): void {
+    if (this.phase !== 'nonListening') return;
+    const location = locateQuestion(this.bigTopicList, questionId);
+    if (!location) return;
+    const [page, index] = location;
+    if (index < this.bigTopicList[page].questionList.length - 1) {
+      this.innerIndexMap.set(page, index + 1);
+      if (page === this.currentPageIndex) this.recordQuestionStartTime();
+    } else if (page < this.bigTopicList.length - 1 && this.pageController.attached) {
+      void this.pageController.animateToPage(page + 1);
+    }
+  }
+
+  // ---------------------------------------------------------------- time
+
+  private _showRemain(seconds: number): void {
+    const r = remainOf(seconds);
+    this.remainHours = r.hours;
+    this.remainMinutes = r.minutes;
+  }
+
+  get isTimeUp(): boolean {
+    return this.remainHours < 0 && this.remainMinutes < 0;
+  }
+
+  /**
+   * The time is up: asks once (`ask` resolves true for "交卷") and hands the part in
+   * when told to. Nothing while a hand-in runs or after it.
+   */
+  async checkTimeUp(ask: () => Promise<boolean>): Promise<void> {
+    if (!this.isTimeUp || this._timeUpDialogShown || this.isSubmitting || this.submitted) return;
+    this._timeUpDialogShown = true;
+    if (await ask()) this.submitExamIfNeed();
+  }
+
+  /** Seconds of the attempt: this visit's and those spent before. */
+  private _computeElapsedSeconds(): number {
+    const visit = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
+    return visit + this._effectivePreTime;
+  }
+
+  // ---------------------------------------------------------------- parts and hand-in
+
+  /** The written part is handed in and listening waits. */
+  get hasHearing(): boolean {
+    return this.phase !== 'listening' && this.hearingList.length > 0;
+  }
+
+  /** Hands in the part on screen: true when listening begins now, false when the exam is handed in. */
+  submitExamIfNeed(): boolean {
+    if (this.isSubmitting || this.submitted) return false;
+    if (this.hasHearing) {
+      this.enterHearing();
+      return true;
+    }
+    void this.submitExam();
+    return false;
+  }
+
+  /** From the written part to listening: its pages, answers and sheet; the clock waits for the notice. */
+  enterHearing(): void {
+    if (!this.hasHearing) return;
+    void this._rememberListening(this._computeElapsedSeconds());
+    this._enterListening(this.hearingMinutes * 60, true);
+  }
+
+  private _enterListening(seconds: number, fresh: boolean): void {
+    this._countdown.cancel();
+    this._stopResumeWait?.();
+    this._stopResumeWait = null;
+    this.hearingDialogPending = true;
+    this.phase = 'listening';
+    this.bigTopicList = this.hearingList;
+    this._fillAnsweredList();
+    void this._loadAnswerSheet();
+    this.innerIndexMap.clear();
+    this.currentPageIndex = 0;
+    this.pageController.jumpToPage(0);
+    this._listeningSeconds = seconds;
+    if (fresh) {
+      this.remainHours = Math.floor(this.hearingMinutes / 60);
+      this.remainMinutes = this.hearingMinutes % 60;
+    } else {
+      const r = seconds > 0 ? remainOf(seconds) : { hours: 0, minutes: 0 };
+      this.remainHours = r.hours;
+      this.remainMinutes = r.minutes;
+    }
+    this.recordQuestionStartTime();
+  }
+
+  /** The notice's "我知道了": the listening clock starts and the question's audio plays. */
+  onHearingDialogConfirmed(): void {
+    if (!this.hearingDialogPending) return;
+    this.hearingDialogPending = false;
+    const seconds = this._listeningSeconds ?? this.hearingMinutes * 60;
+    if (seconds <= 0) {
+      this.remainHours = TIME_UP.hours;
+      this.remainMinutes = TIME_UP.minutes;
+    } else {
+      this._countdown.start(seconds);
+    }
+    this.checkCurrentPageAudio();
+  }
+
+  /** Commits the exam once every answer is through; then the report replaces the exam. */
+  async submitExam(): Promise<void> {
+    if (this.isSubmitting || this.submitted) return;
+    this.isSubmitting = true;
+    this._countdown.cancel();
+    try {
+      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
+      const totalTime = this._computeElapsedSeconds();
+      await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.recordType);
+      runInAction(() => (this.submitted = true));
+      void this._forgetListening(this.examId);
+      if (this._closed) return;
+      void nav.offNamed(AppRoutes.historicalExamReport, {
+        examId: this.examId,
+        paperId: this.paperId,
+        paperName: this.paperName,
+        grade: this.grade,
+        needShowDialog: true,
+      });
+    } catch (error) {
+      LoggerUtil.error('提交考试失败', error);
+      if (!this._closed) ToastUtil.show('提交失败，请重试');
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** The seconds spent, for an attempt left unfinished; sent once (again after a failure). */
+  async reportExitTime(): Promise<void> {
+    // nothing to report for an attempt whose set-up failed: no time was spent on it
+    if (!this.isWholePaper || this.submitted || this._exitTimeReported || this.examId === 0 || this._examStartTime === null) return;
+    this._exitTimeReported = true;
+    try {
+      await this._exam.saveExamTime(this.examId, this._computeElapsedSeconds(), { quiet: true });
+    } catch (error) {
+      this._exitTimeReported = false;
+      LoggerUtil.error('上报考试用时失败', error);
+    }
+  }
+
+  /** The exit dialog's "我知道了": the time report, waited for at most 5 s. */
+  async reportExitTimeBeforeLeaving(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, EXIT_REPORT_WAIT_MS)));
+    await Promise.race([this.reportExitTime(), cap]);
+    clearTimeout(timer);
+  }
+
+  // ---------------------------------------------------------------- listening progress on the device
+
+  private _listeningMap(): Record<string, unknown> {
+    try {
+      return this._storage.readMap(StorageKeys.fullExamListening) ?? {};
+    } catch {
+      return {};
+    }
+  }
+
+  private _storedListeningStart(): number | null {
+    if (this.examId === 0) return null;
+    const value = this._listeningMap()[String(this.examId)];
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
+
+  private async _rememberListening(examTime: number): Promise<void> {
+    if (this.examId === 0) return;
+    try {
+      await this._storage.write(StorageKeys.fullExamListening, { ...this._listeningMap(), [String(this.examId)]: examTime });
+    } catch (error) {
+      LoggerUtil.error('保存听力进度失败', error);
+    }
+  }
+
+  private async _forgetListening(examId: number): Promise<void> {
+    const map = this._listeningMap();
+    if (!(String(examId) in map)) return;
+    delete map[String(examId)];
+    try {
+      await this._storage.write(StorageKeys.fullExamListening, map);
+    } catch (error) {
+      LoggerUtil.error('保存听力进度失败', error);
+    }
+  }
+
+  // ---------------------------------------------------------------- collecting
+
+  private _collectIdOf(q: Question): number {
+    const id = q.questionId!;
+    return this.collectMap.get(id) ?? (q.collectId === null ? 0 : (parseDecimalInt(q.collectId) ?? 0));
+  }
+
+  get isCurrentQuestionCollected(): boolean {
+    const q = this.getCurrentQuestion(this.currentPageIndex);
+    return q.questionId !== null && this._collectIdOf(q) >= 1;
+  }
+
+  async toggleCollect(): Promise<void> {
+    const q = this.getCurrentQuestion(this.currentPageIndex);
+    const id = q.questionId;
+    if (id === null || this._collecting.has(id) || !this._collect) return;
+    this._collecting.add(id);
+    const collectId = this._collectIdOf(q);
+    try {
+      if (collectId < 1) {
+        const created = await this._collect.collectQuestion(id);
+        runInAction(() => this.collectMap.set(id, created));
+        ToastUtil.show('收藏成功');
+      } else {
+        await this._collect.deleteCollectById(String(collectId));
+        runInAction(() => this.collectMap.set(id, 0));
+        ToastUtil.show('已取消收藏');
+      }
+    } catch (error) {
+      LoggerUtil.error('收藏操作失败', error);
+      ToastUtil.show('操作失败');
+    } finally {
+      this._collecting.delete(id);
+    }
+  }
+
+  // ---------------------------------------------------------------- audio
+
+  getCurrentHearingFile(): string | null {
+    const page = this.bigTopicList[this.currentPageIndex];
+    const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
+    return q?.hearingFile ?? null;
+  }
+
+  checkCurrentPageAudio(_options: { isInnerTabSwitch?: boolean } = {}): void {
+    this.hasAudio = !!this.getCurrentHearingFile();
+  }
+
+  // ---------------------------------------------------------------- close
+
+  private _later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._closed) fn();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  onClose(): void {
+    void this.reportExitTime();
+    this._closed = true;
+    this._stopPageListener?.();
+    this._stopResumeWait?.();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this.pageController.dispose();
+    this._countdown.cancel();
+    // what still waits gets one last try
+    void this._queue.flush().finally(() => this._queue.dispose());
+  }
+}
+
+type HandleKeys =
+  | '_exam'
+  | '_user'
+  | '_storage'
+  | '_collect'
+  | '_countdown'
+  | '_queue'
+  | '_examStartTime'
+  | '_questionStartTimes'
+  | '_resetDone'
+  | '_exitTimeReported'
+  | '_timeUpDialogShown'
+  | '_listeningSeconds'
+  | '_sheetLoad'
+  | '_collecting'
+  | '_timers'
+  | '_stopResumeWait'
+  | '_stopPageListener'
+  | '_closed'
+  | '_noArgs';
