@@ -56,6 +56,8 @@ export interface Motion {
   transition: Measured<MotionFigures & { firstVisit: MotionFigures }>;
   /** The swipes after the first, and the first apart (it may meet the deck's fonts arriving). */
   swipe: Measured<MotionFigures & { first: MotionFigures }>;
+  /** Flicks between the mock exam's question pages, after the first. */
+  examSwipe: Measured<MotionFigures>;
 }
 
 /**
@@ -102,8 +104,30 @@ export async function measureMotion(browser: Browser, target: Target, profile: P
   } catch (error) {
     swipe = failed(error);
   }
+  let examSwipe: Motion['examSwipe'];
+  try {
+    const exam = target.exam;
+    if (!exam) throw new NotMeasurable('n/a (no exam pager)');
+    await target.closeDeck(page, cdp);
+    await settled(page, target.deckGone);
+    await exam.open(page);
+    await settled(page, exam.shown);
+    await page.waitForTimeout(500);
+    const samples: Sample[] = [];
+    for (let i = 0; i < swipes + 1; i++) {
+      samples.push(
+        await sampled(page, cdp, async () => {
+          await exam.swipe(page, cdp);
+          await settled(page, exam.swipeDone);
+        }),
+      );
+    }
+    examSwipe = { ok: true, value: motionFigures(samples.slice(1)) };
+  } catch (error) {
+    examSwipe = failed(error);
+  }
   await session.close();
-  return { transition, swipe };
+  return { transition, swipe, examSwipe };
 }
 
 /** Visits and swipes before the heap is taken as warmed up. */

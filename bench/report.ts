@@ -206,6 +206,7 @@ export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): 
       ratio: false,
       meets: (a) => Math.round(a) <= 50,
     }),
+    ...frameRows(runs, 'Exam pager swipes after the first', (m) => m.examSwipe, { droppedPct: 5, longestMs: 33 }),
     sharedRow(runs, 'JS heap on the first screen', '', '', heap((m) => ({ ok: true, value: m.firstScreenBytes }), mb)),
     sharedRow(runs, `JS heap after ${memory.ok ? sessionText(memory.value.app) : 'the session'}`, '', '', heap((m) => m.afterSessionBytes, mb)),
     sharedRow(runs, 'Heap growth over the session (vs first screen)', '', '', { ...heap((m) => growth(m.afterSessionBytes, m.firstScreenBytes), pct), ratio: '–' }),

@@ -48,7 +48,7 @@ const loadAtStart = os.loadavg();
 const log = (line: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)}s] ${line}`);
 
 const NOT_RUN = { ok: false, reason: 'n/a (not run)' } as const;
-const notRunMotion: Motion = { transition: NOT_RUN, swipe: NOT_RUN };
+const notRunMotion: Motion = { transition: NOT_RUN, swipe: NOT_RUN, examSwipe: NOT_RUN };
 
 async function main(): Promise<void> {
   const full = PROFILE_KEYS.length === 2 && PARTS.length === 4;

@@ -31,6 +31,13 @@ export interface Target {
   swipeDone: SettleTarget;
   closeDeck(page: Page, cdp: CDPSession): Promise<void>;
   deckGone: SettleTarget;
+  /** The mock exam's question pager (the app only): open it and flick its pages. */
+  exam?: {
+    open(page: Page): Promise<void>;
+    shown: SettleTarget;
+    swipe(page: Page, cdp: CDPSession): Promise<void>;
+    swipeDone: SettleTarget;
+  };
   /** A note when the page reached is a stand-in (e.g. the pending page). */
   describeList(page: Page): Promise<string | null>;
 }
@@ -58,10 +65,10 @@ async function tapUntil(page: Page, cdp: CDPSession, selector: string, want: Set
 }
 
 /** A flick across most of the card: to the left (the next card) or to the right (the one before). */
-async function flickOn(page: Page, cdp: CDPSession, selector: string, toLeft = true): Promise<void> {
+async function flickOn(page: Page, cdp: CDPSession, selector: string, toLeft = true, atHeight = 0.5): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new NotMeasurable(`nothing to swipe: ${selector}`);
-  const y = box.y + box.height / 2;
+  const y = box.y + box.height * atHeight;
   const dx = box.width * 0.7;
   await touchDrag(cdp, { x: box.x + box.width * (toLeft ? 0.85 : 0.15), y }, toLeft ? -dx : dx);
 }
@@ -96,10 +103,12 @@ const APP = {
   deck: '[data-route="/course-word-browse"]',
   deckCard: '[data-route="/course-word-browse"] [data-testid="card-layer-front"]',
   deckIndex: '[data-route="/course-word-browse"] [data-testid="card-stack"]',
+  exam: '[data-route="/full-exam"]',
+  examPager: '[data-route="/full-exam"] [data-testid="full-exam-pager"]',
 };
 
 interface AppHooks {
-  __app?: { nav: { toNamed(path: string, args?: unknown): Promise<unknown>; back(): void } };
+  __app?: { nav: { toNamed(path: string, args?: unknown): Promise<unknown>; back(): void }; find(name: string): unknown };
 }
 
 /** The centre of the card nearest the middle of the screen (the carousel's front card). */
@@ -127,8 +136,13 @@ async function pushRoute(page: Page, path: string, args: unknown): Promise<void>
 /** N5 lesson 1 of the seed: twelve words. */
 const DECK_COURSE = 10101;
 
+/** The mock exam of the N1 sample paper: its written pages. */
+const EXAM_ARGS = { paperId: 101, paperName: '2023年12月N1真题（样题）', allMinutes: 165, hearingMinutes: 60 };
+
 export function appTarget(url: string, apiBase: string): Target {
   let deckForward = true;
+  let examForward = true;
+  const examPage = (page: Page) => page.evaluate(() => ((window as AppHooks).__app!.find('FullExamController') as { currentPageIndex: number }).currentPageIndex);
   return {
     key: 'app',
     url,
@@ -178,6 +192,23 @@ export function appTarget(url: string, apiBase: string): Target {
       await page.evaluate(() => history.back());
     },
     deckGone: { absent: APP.deck, scope: '[data-route]' },
+    exam: {
+      async open(page) {
+        await pushRoute(page, '/full-exam', EXAM_ARGS);
+      },
+      shown: { present: `${APP.examPager} [data-page-index="0"]`, scope: '[data-route]', minMs: 600 },
+      async swipe(page, cdp) {
+        // over the passage or stem, above any inner pager; back again at either end
+        const before = await examPage(page);
+        await flickOn(page, cdp, APP.examPager, examForward, 0.2);
+        await settled(page, { scope: APP.exam, minMs: 350 });
+        if ((await examPage(page)) === before) {
+          examForward = !examForward;
+          await flickOn(page, cdp, APP.examPager, examForward, 0.2);
+        }
+      },
+      swipeDone: { scope: APP.exam, minMs: 350 },
+    },
     async describeList(page) {
       return (await page.locator(`${APP.list} [data-testid="pending-page"]`).count()) ? 'pending page (course list not built)' : null;
     },

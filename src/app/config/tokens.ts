@@ -213,6 +213,13 @@ export const colors = {
   /** "全舍正确率" and "答题用时" on the statistics card */
   statRate: '#FF9F2E',
   statTime: '#3A8DFF',
+  /** question text of the exam sessions (black at 87 %) */
+  questionText: 'rgba(0, 0, 0, 0.87)',
+  /** the chosen option's fill */
+  optionChosen: 'rgba(21, 204, 157, 0.1)',
+  /** "*本题不支持作答": its text and its band */
+  noAnswerText: 'rgba(255, 120, 29, 0.8)',
+  noAnswerBand: 'rgba(255, 120, 29, 0.1)',
 } as const;
 
 /** Font sizes in the design's points. */

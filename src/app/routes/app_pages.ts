@@ -183,7 +183,12 @@ const otherPages = () => [
     page: () => import('../modules/login/forgot_password_page').then((m) => m.ForgotPasswordPage),
     binding: () => import('../modules/login/forgot_password_binding').then((m) => new m.ForgotPasswordBinding()),
   }),
-  route(R.fullExam, { guard: true }),
+  route(R.fullExam, {
+    args: () => import('../modules/full_exam/full_exam_args').then((m) => m.parseFullExamArgs),
+    page: () => import('../modules/full_exam/full_exam_page').then((m) => m.FullExamPage),
+    binding: () => import('../modules/full_exam/full_exam_binding').then((m) => new m.FullExamBinding()),
+    guard: true,
+  }),
   route(R.paperTypeReport),
   route(R.collectionWordList, {
     args: () => import('../modules/collection_word_list/collection_word_list_args').then((m) => m.parseCollectionWordListArgs),

@@ -1,5 +1,5 @@
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
-import { buildCollectedPages, collectedTabLabels, dragSplit, flattenCollected, pageOfFlat, passageTitle, sideKey } from './collected_pages';
+import { buildCollectedPages, collectedTabLabels, flattenCollected, pageOfFlat, passageTitle, sideKey } from './collected_pages';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const bq = (f: Partial<PracticedQuestionEntity>) => new PracticedQuestionEntity(f);
@@ -109,15 +109,6 @@ describe('reading page views', () => {
   ])('tab labels: %s', (_name, fields, labels) => {
     const questions = [...Array.from({ length: 10 }, () => q({})), ...fields.map(q)];
     expect(collectedTabLabels(questions, fields.map((_, i) => 10 + i))).toEqual(labels);
-  });
-
-  it.each([
-    [0.5, 100, 812, 0.5 + (100 / 612) * 1.5],
-    [0.5, 1000, 812, 0.8],
-    [0.5, -1000, 812, 0.2],
-    [0.5, 50, 200, 0.5],
-  ])('split %f dragged %f on a screen %f high', (ratio, dy, height, expected) => {
-    expect(dragSplit(ratio, dy, height)).toBeCloseTo(expected, 6);
   });
 
   it.each<[string | null, string | undefined, string]>([

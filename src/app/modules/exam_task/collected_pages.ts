@@ -133,13 +133,6 @@ export function collectedTabLabels(questions: readonly PracticedQuestionQuestion
   });
 }
 
-/** The passage's share of a reading page after a drag of `dy` points (down positive) on a screen `screenHeight` high. */
-export function dragSplit(ratio: number, dy: number, screenHeight: number): number {
-  const span = screenHeight - 200;
-  if (span <= 0) return ratio;
-  return Math.min(0.8, Math.max(0.2, ratio + (dy / span) * 1.5));
-}
-
 /** A title for the passage block: a group title wins; a name made only of digits gives none. */
 export function passageTitle(q: PracticedQuestionQuestionList, groupTitle?: string): string {
   if (groupTitle) return groupTitle;

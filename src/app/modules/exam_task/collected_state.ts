@@ -7,9 +7,11 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
+import { screen } from '../../../platform/screen';
+import { RatioSplit } from '../../widgets/exam/split_model';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
-import { buildCollectedPages, dragSplit, flattenCollected, looseText, pageOfFlat } from './collected_pages';
+import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';
@@ -50,8 +52,8 @@ export class CollectedState {
   currentPageIndex = 0;
   currentFlatIndex = 0;
   readonly innerIndexByPage = observable.map<number, number>();
-  splitRatio = 0.5;
-  isDraggingSplit = false;
+  /** The split of every reading page: the passage's share, 0.5 after each rebuild. */
+  readonly split = new RatioSplit(0.5, () => screen.height);
   isLoading = false;
   showPaperDropdown = false;
   /** Practice mode; true until the stored mode is read. */
@@ -85,6 +87,7 @@ export class CollectedState {
       this,
       {
         listening: false,
+        split: false,
         grade: false,
         _api: false,
         _latestLoad: false,
@@ -227,18 +230,6 @@ export class CollectedState {
     if (flat !== undefined) this.currentFlatIndex = flat;
   }
 
-  startSplitDrag(): void {
-    this.isDraggingSplit = true;
-  }
-
-  dragSplit(dy: number, screenHeight: number): void {
-    this.splitRatio = dragSplit(this.splitRatio, dy, screenHeight);
-  }
-
-  endSplitDrag(): void {
-    this.isDraggingSplit = false;
-  }
-
   toggleTranslation(key: string): void {
     this.translationShown.set(key, !this.translationShown.get(key));
   }
@@ -354,7 +345,7 @@ export class CollectedState {
   private _buildPages(page: number): void {
     this.pages = buildCollectedPages(this.questions, this.sideKeys);
     this.innerIndexByPage.clear();
-    this.splitRatio = 0.5;
+    this.split.reset();
     this.currentPageIndex = page;
     this._disposePagers();
     this.pager = this._newPager(page);

@@ -1,3 +1,4 @@
+import type { OptionLook } from '../../widgets/exam/option_item';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 
@@ -48,8 +49,6 @@ export function questionInfo(q: PracticedQuestionQuestionList, result: JsonObjec
   const sub = text(result?.bqTypeName) ?? '';
   return { paper, kind: `${kind}---${sub}` };
 }
-
-export type OptionLook = 'right' | 'wrongPick' | 'pending' | 'plain';
 
 /**
  * How an option is drawn: the right one filled once shown, a wrong pick crossed, the

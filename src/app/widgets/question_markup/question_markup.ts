@@ -47,6 +47,15 @@ export const SPECIAL_PRACTICE_MARKUP: MarkupRules = Object.freeze({
   blockTrim: 'end',
 });
 
+/** The mock exam: options show hidden spans' text (as the practised page), numbering as the collected page. */
+export const FULL_EXAM_MARKUP: MarkupRules = Object.freeze({
+  name: 'fullExam',
+  optionHiddenSpans: 'keep',
+  numbering: 'collected',
+  blockNbsp: ' ',
+  blockTrim: 'both',
+});
+
 /** One inline piece of a rich text: plain text, or an underlined run drawn one character per box. */
 export type RichPiece = { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'underline'; readonly chars: readonly string[] };
 

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { screen, toLogical } from '../../../../platform/screen';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
-import { Pager } from '../../../widgets/pager/pager';
+import { InnerQuestionPager } from '../../../widgets/exam/inner_question_pager';
+import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
+import { SplitPanel } from '../../../widgets/exam/split_panel';
+import { TitleBox } from '../../../widgets/exam/title_box';
 import { COLLECTED_MARKUP, numberedContent } from '../../../widgets/question_markup/question_markup';
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
 import { collectedTabLabels, isReadingPage, looseText, passageTitle } from '../collected_pages';
 import type { CollectedState } from '../collected_state';
 import { optionLook, questionInfo, questionStatistics } from '../question_rules';
-import { AnalysisText, FillInAnswer, ModelEssay, OptionItem, OptionList, QuestionInfoBlock, RevealButton, StatisticsCard, TitleBox } from './question_parts';
+import { AnalysisText, FillInAnswer, ModelEssay, QuestionInfoBlock, RevealButton, StatisticsCard } from './question_parts';
 import styles from './collected_question_view.module.css';
 
 const switchesOf = (s: CollectedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
@@ -31,60 +33,19 @@ export const CollectedGroupPage = observer(function CollectedGroupPage({ state, 
 
 const ReadingPage = observer(function ReadingPage({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
   const first = state.questions[members[0]];
-  const lastY = useRef<number | null>(null);
-  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    lastY.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    state.startSplitDrag();
-  };
-  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (lastY.current === null) return;
-    state.dragSplit(toLogical(e.clientY - lastY.current), screen.height);
-    lastY.current = e.clientY;
-  };
-  const onUp = () => {
-    lastY.current = null;
-    state.endSplitDrag();
-  };
   return (
-    <div className={styles.reading} data-testid={`collected-page-${page}`} data-split={state.splitRatio.toFixed(3)}>
-      <div className={styles.passagePane} style={{ height: `${state.splitRatio * 100}%` }}>
-        <PassageBlock state={state} q={first} groupTitle={state.groupTitles[members[0]]} />
-      </div>
-      <div className={`${styles.handle} ${state.isDraggingSplit ? styles.handleActive : ''}`} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} data-testid="split-handle">
-        <span className={styles.grip} />
-      </div>
-      <div className={styles.questionPane}>
+    <div className={styles.reading} data-testid={`collected-page-${page}`}>
+      <SplitPanel split={state.split} passage={<PassageBlock state={state} q={first} groupTitle={state.groupTitles[members[0]]} />}>
         <InnerQuestions state={state} page={page} members={members} />
-      </div>
+      </SplitPanel>
     </div>
   );
 });
 
 const InnerQuestions = observer(function InnerQuestions({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
   const pager = state.innerPager(page);
-  const labels = collectedTabLabels(state.questions, members);
-  const renderPage = useCallback(
-    (i: number) => (
-      <div className={styles.scroll}>
-        <QuestionBody state={state} q={state.questions[members[i]]} />
-      </div>
-    ),
-    [state, members],
-  );
-  return (
-    <>
-      <div className={styles.tabs} data-testid="inner-tabs">
-        {labels.map((label, i) => (
-          <button key={i} type="button" className={`${styles.tab} ${pager.page === i ? styles.tabCurrent : ''}`} onClick={() => void pager.animateToPage(i)} data-testid={`inner-tab-${i}`}>
-            {label}
-            <span className={styles.tabBar} />
-          </button>
-        ))}
-      </div>
-      <Pager controller={pager} pageCount={members.length} renderPage={renderPage} className={styles.innerPager} testId="inner-pager" />
-    </>
-  );
+  const renderQuestion = useCallback((i: number) => <QuestionBody state={state} q={state.questions[members[i]]} />, [state, members]);
+  return <InnerQuestionPager pager={pager} labels={collectedTabLabels(state.questions, members)} renderQuestion={renderQuestion} />;
 });
 
 /** The title box and the passages of a question. */
@@ -119,7 +80,7 @@ const QuestionBody = observer(function QuestionBody({ state, q }: { state: Colle
         q.analysis ? <ModelEssay html={q.analysis} /> : null
       ) : (
         <>
-          <OptionList question={q}>
+          <OptionList options={q.questionOptions}>
             {(o, i) => (
               <OptionItem
                 key={i}

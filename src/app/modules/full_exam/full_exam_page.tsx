@@ -1,0 +1,102 @@
+import { useCallback, useEffect } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../platform/navigator/navigator';
+import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { afterNextFrame, useFind } from '../../../platform/registry';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
+import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { Pager } from '../../widgets/pager/pager';
+import { FullExamController } from './full_exam_controller';
+import { NO_ANSWER_TYPES } from './full_exam_pages';
+import { askTimeUp, openAnswerSheet, showEnterHearingDialog, showExitDialog } from './widgets/full_exam_dialogs';
+import { TopicPage } from './widgets/topic_page';
+import styles from './full_exam_page.module.css';
+
+/** Back: one paper type leaves at once; a whole paper asks first (the attempt is resumed later). */
+function onBack(c: FullExamController, page: StackEntry | null): void {
+  if (!c.isWholePaper || c.bigTopicList.length === 0) {
+    if (page) nav.remove(page);
+    return;
+  }
+  if (c.isSubmitting) return;
+  showExitDialog(c, page);
+}
+
+/** The mock exam of one paper: header with the clock and the progress, the question pages, the heart and the answer sheet. */
+export const FullExamPage = observer(function FullExamPage() {
+  const c = useFind(FullExamController);
+  const page = useRouteEntry();
+  usePopGuard(() => {
+    onBack(c, page);
+    return false;
+  });
+  // the notice before listening, whichever way listening began (hand-in, time-up, a resumed attempt)
+  useEffect(
+    () =>
+      reaction(
+        () => c.hearingDialogPending,
+        (pending) => {
+          if (pending) showEnterHearingDialog(c);
+        },
+        { fireImmediately: true },
+      ),
+    [c],
+  );
+  // a time shown as up asks once, after the frame that showed it
+  useEffect(
+    () =>
+      reaction(
+        () => c.isTimeUp,
+        (up) => {
+          if (up) afterNextFrame(() => void c.checkTimeUp(askTimeUp));
+        },
+        { fireImmediately: true },
+      ),
+    [c],
+  );
+  return (
+    <div className={styles.page} data-testid="full-exam-page">
+      <CustomAppBar title={c.paperName} onBack={() => onBack(c, page)} />
+      <div className={styles.body}>
+        {c.isLoading ? (
+          <div className={styles.centre}>
+            <LoadingSpinner testId="full-exam-loading" />
+          </div>
+        ) : c.bigTopicList.length === 0 ? (
+          <div className={`${styles.centre} ${styles.empty}`} data-testid="full-exam-empty">
+            暂无题目
+          </div>
+        ) : (
+          <ExamBody c={c} />
+        )}
+        {c.isSubmitting ? (
+          <div className={styles.progressLayer} data-testid="full-exam-submitting">
+            <LoadingSpinner />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
+  const topics = c.bigTopicList;
+  const phase = c.phase;
+  const renderPage = useCallback((i: number) => <TopicPage key={`${phase}-${i}`} topic={topics[i]} pageIndex={i} c={c} />, [topics, phase, c]);
+  const current = topics[c.currentPageIndex];
+  return (
+    <>
+      <div className={styles.header}>
+        {c.isWholePaper ? <CountdownBoxes hours={c.remainHours} minutes={c.remainMinutes} /> : <span />}
+        <ExamProgress answered={c.answeredCount} total={c.totalQuestionCount} />
+      </div>
+      {current && NO_ANSWER_TYPES.includes(current.type) ? <NoAnswerNotice text="*本题不支持作答" /> : null}
+      <Pager controller={c.pageController} pageCount={topics.length} renderPage={renderPage} className={styles.pager} testId="full-exam-pager" pageTestId={(i) => `full-exam-page-${i}`} />
+      <ExamFloatingBar collected={c.isCurrentQuestionCollected} onCollect={() => void c.toggleCollect()} onAnswerSheet={() => openAnswerSheet(c)} />
+    </>
+  );
+});

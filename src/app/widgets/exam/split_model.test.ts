@@ -1,0 +1,30 @@
+import { PanelSplit, RatioSplit } from './split_model';
+import { tabScrollTarget, tabWidth } from './tab_rules';
+
+test.each([
+  [0.5, 100, 812, 0.5 + (100 / 612) * 1.5],
+  [0.5, 1000, 812, 0.8],
+  [0.5, -1000, 812, 0.2],
+  [0.5, 50, 200, 0.5],
+  [0.8, 40, 812, 0.8],
+])('a share of %f dragged %f on a screen %f high', (share, dy, height, expected) => {
+  const split = new RatioSplit(share, () => height);
+  split.drag(dy);
+  expect(split.passageShare).toBeCloseTo(expected, 6);
+  split.reset();
+  expect(split.passageShare).toBe(share);
+});
+
+test('the question panel grows as the handle goes up, within 200 … 600', () => {
+  const split = new PanelSplit();
+  const heights = [-150, -1000, 300, 1000].map((dy) => (split.drag(dy), split.panelHeight));
+  expect(heights).toEqual([350, 600, 300, 200]);
+  expect(split.passageShare).toBeNull();
+});
+
+test('tab widths and where the strip scrolls', () => {
+  expect(['問1', '12', '123', 'A', ''].map(tabWidth)).toEqual([40, 40, 70, 40, 40]);
+  const widths = [40, 70, 40, 40];
+  expect([0, 1, 2, 3].map((i) => tabScrollTarget(widths, i, 100))).toEqual([0, 40, 100, 100]);
+  expect(tabScrollTarget(widths, 2, -5)).toBe(0);
+});

@@ -1,0 +1,90 @@
+import { makeAutoObservable } from 'mobx';
+
+/** How a split page divides its height between the passage and the questions. */
+export interface SplitModel {
+  /** The passage's share of the height (0..1), or null when the passage takes what the panel leaves. */
+  readonly passageShare: number | null;
+  /** The question panel's height in points (handle included), or null when it takes what the passage leaves. */
+  readonly panelHeight: number | null;
+  readonly isDragging: boolean;
+  startDrag(): void;
+  /** A vertical move of the handle by `dy` points (down positive). */
+  drag(dy: number): void;
+  endDrag(): void;
+}
+
+/**
+ * The passage takes a share of the page: a drag of dy moves the share by
+ * dy ÷ (screen height − 200) × gain, within min … max.
+ */
+export class RatioSplit implements SplitModel {
+  share: number;
+  isDragging = false;
+  readonly panelHeight = null;
+
+  constructor(
+    private readonly _initial: number,
+    private readonly _screenHeight: () => number,
+    private readonly _limits: { min: number; max: number; gain: number } = { min: 0.2, max: 0.8, gain: 1.5 },
+  ) {
+    this.share = _initial;
+    makeAutoObservable<this, '_initial' | '_screenHeight' | '_limits'>(this, { _initial: false, _screenHeight: false, _limits: false }, { autoBind: true });
+  }
+
+  get passageShare(): number {
+    return this.share;
+  }
+
+  startDrag(): void {
+    this.isDragging = true;
+  }
+
+  drag(dy: number): void {
+    const span = this._screenHeight() - 200;
+    if (span <= 0) return;
+    const { min, max, gain } = this._limits;
+    this.share = Math.min(max, Math.max(min, this.share + (dy / span) * gain));
+  }
+
+  endDrag(): void {
+    this.isDragging = false;
+  }
+
+  /** Back to the first share (the pages were rebuilt). */
+  reset(): void {
+    this.share = this._initial;
+    this.isDragging = false;
+  }
+}
+
+/** The question panel has a height of its own: dragging up enlarges it, within min … max points. */
+export class PanelSplit implements SplitModel {
+  height: number;
+  isDragging = false;
+  readonly passageShare = null;
+
+  constructor(
+    initial = 200,
+    private readonly _min = 200,
+    private readonly _max = 600,
+  ) {
+    this.height = initial;
+    makeAutoObservable<this, '_min' | '_max'>(this, { _min: false, _max: false }, { autoBind: true });
+  }
+
+  get panelHeight(): number {
+    return this.height;
+  }
+
+  startDrag(): void {
+    this.isDragging = true;
+  }
+
+  drag(dy: number): void {
+    this.height = Math.min(this._max, Math.max(this._min, this.height - dy));
+  }
+
+  endDrag(): void {
+    this.isDragging = false;
+  }
+}
