@@ -84,6 +84,17 @@ test('resume at the first open question; a time already spent asks once', async 
   expect(report.query).toMatchObject({ resultId: String(examId), type: '1' });
 });
 
+test('a backend that does not answer holds the exit at most 5 s', async ({ page }) => {
+  await openExam(page, N1);
+  await fixture.scenario({ method: 'POST', path: '/api/system/exam/record/app/saveExamTime', delayMs: 20_000 });
+  await exam(page).getByTestId('app-bar-back').click();
+  await page.getByTestId('exit-dialog-confirm').click();
+  await page.clock.runFor(4000);
+  expect(await currentRoute(page)).toBe('/full-exam');
+  await page.clock.runFor(1000);
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+});
+
 test('time up at once: "继续" goes on at 00:00 without a second prompt', async ({ page }) => {
   await openExam(page, { paperId: 101, paperName: 'N1', examId: 0, totalTime: 5400 });
   await expect(page.getByText('考试时间已到，是否继续考试')).toBeVisible();
