@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { heapAfterGc, newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
-import { startFrames, stopFrames, type FrameSample } from './lib/probes';
+import { startFrames, stopFrames, type FrameSample, type SettleTarget } from './lib/probes';
 import { frameFigures, screenFigures, type FrameFigures, type ScreenFigures } from './lib/stats';
 import { recordScreenFrames, type ScreenFrames } from './lib/screen_frames';
 import { NotMeasurable, settled, type Target } from './targets';
@@ -44,6 +44,21 @@ export async function sampled(page: Page, cdp: CDPSession, run: () => Promise<vo
   await run();
   const main = await page.evaluate(stopFrames);
   return { main, screen: await stopScreen() };
+}
+
+/** `count` swipes, each sampled until the screen is at rest, after a short pause. */
+async function swipeSamples(page: Page, cdp: CDPSession, count: number, swipe: () => Promise<void>, done: SettleTarget): Promise<Sample[]> {
+  await page.waitForTimeout(500);
+  const samples: Sample[] = [];
+  for (let i = 0; i < count; i++) {
+    samples.push(
+      await sampled(page, cdp, async () => {
+        await swipe();
+        await settled(page, done);
+      }),
+    );
+  }
+  return samples;
 }
 
 export type MotionFigures = FrameFigures & { screen: ScreenFigures };
@@ -90,16 +105,7 @@ export async function measureMotion(browser: Browser, target: Target, profile: P
   try {
     await target.openDeck(page, cdp);
     await settled(page, target.deckShown);
-    await page.waitForTimeout(500);
-    const samples: Sample[] = [];
-    for (let i = 0; i < swipes + 1; i++) {
-      samples.push(
-        await sampled(page, cdp, async () => {
-          await target.swipe(page, cdp);
-          await settled(page, target.swipeDone);
-        }),
-      );
-    }
+    const samples = await swipeSamples(page, cdp, swipes + 1, () => target.swipe(page, cdp), target.swipeDone);
     swipe = { ok: true, value: { ...motionFigures(samples.slice(1)), first: motionFigures(samples.slice(0, 1)) } };
   } catch (error) {
     swipe = failed(error);
@@ -112,16 +118,7 @@ export async function measureMotion(browser: Browser, target: Target, profile: P
     await settled(page, target.deckGone);
     await exam.open(page);
     await settled(page, exam.shown);
-    await page.waitForTimeout(500);
-    const samples: Sample[] = [];
-    for (let i = 0; i < swipes + 1; i++) {
-      samples.push(
-        await sampled(page, cdp, async () => {
-          await exam.swipe(page, cdp);
-          await settled(page, exam.swipeDone);
-        }),
-      );
-    }
+    const samples = await swipeSamples(page, cdp, swipes + 1, () => exam.swipe(page, cdp), exam.swipeDone);
     examSwipe = { ok: true, value: motionFigures(samples.slice(1)) };
   } catch (error) {
     examSwipe = failed(error);
