@@ -34,7 +34,7 @@ export const CollectedGroupPage = observer(function CollectedGroupPage({ state, 
 const ReadingPage = observer(function ReadingPage({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
   const first = state.questions[members[0]];
   return (
-    <div className={styles.reading} data-testid={`collected-page-${page}`}>
+    <div className={styles.reading} data-testid={`collected-page-${page}`} data-split={state.split.share.toFixed(3)}>
       <SplitPanel split={state.split} passage={<PassageBlock state={state} q={first} groupTitle={state.groupTitles[members[0]]} />}>
         <InnerQuestions state={state} page={page} members={members} />
       </SplitPanel>
