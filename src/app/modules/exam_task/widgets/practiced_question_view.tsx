@@ -11,7 +11,9 @@ import { looseText } from '../collected_pages';
 import { dragPanel, hasPassageText, panelHeight, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
 import type { PracticedState } from '../practiced_state';
 import { optionLook, questionInfo, questionStatistics } from '../question_rules';
-import { AnalysisText, FillInAnswer, ModelEssay, OptionItem, OptionList, QuestionInfoBlock, StatisticsCard, TitleBox } from './question_parts';
+import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
+import { TitleBox } from '../../../widgets/exam/title_box';
+import { AnalysisText, FillInAnswer, ModelEssay, QuestionInfoBlock, StatisticsCard } from './question_parts';
 import styles from './practiced_question_view.module.css';
 
 const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
@@ -161,7 +163,7 @@ export const PracticedQuestionBody = observer(function PracticedQuestionBody({ s
         <Explained state={state} q={q} statistics={false} />
       ) : (
         <>
-          <OptionList question={q}>{(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}</OptionList>
+          <OptionList options={q.questionOptions}>{(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}</OptionList>
           <Explained state={state} q={q} statistics />
         </>
       )}
