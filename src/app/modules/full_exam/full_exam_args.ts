@@ -1,8 +1,8 @@
 import { Args } from '../../../platform/navigator/route_args';
 import type { RawArgs } from '../../../platform/navigator/types';
 
-/** "/full-exam": one paper (or one paper type of it) as a timed mock exam. */
-export interface FullExamArgs {
+/** One paper (or one paper type of it) as a timed mock exam: what the exam runs with. */
+export interface FullExamSettings {
   paperId: number;
   paperName: string;
   grade: number;
@@ -18,6 +18,29 @@ export interface FullExamArgs {
   examId: number;
   /** A composed smart paper. */
   isIntelligent: boolean;
+}
+
+/** "/full-exam": what an opener sends; a key that is absent or null takes its default. */
+export type FullExamArgs = { [K in keyof FullExamSettings]?: FullExamSettings[K] | null };
+
+export const FULL_EXAM_DEFAULTS: FullExamSettings = {
+  paperId: 0,
+  paperName: '',
+  grade: 0,
+  ptId: '',
+  allMinutes: 120,
+  hearingMinutes: 30,
+  totalTime: 0,
+  isRestart: false,
+  examId: 0,
+  isIntelligent: false,
+};
+
+/** The settings of the arguments, each missing one by its default. */
+export function fullExamSettings(args: FullExamArgs): FullExamSettings {
+  const out: Record<string, unknown> = { ...FULL_EXAM_DEFAULTS };
+  for (const [key, value] of Object.entries(args)) if (value !== null && value !== undefined) out[key] = value;
+  return out as unknown as FullExamSettings;
 }
 
 /** Every key may be absent: the exam then starts a new attempt of paper 0 with the default minutes. */

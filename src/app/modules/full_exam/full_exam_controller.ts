@@ -15,7 +15,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
 import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
 import { PagerController } from '../../widgets/pager/pager_controller';
-import type { FullExamArgs } from './full_exam_args';
+import { FULL_EXAM_DEFAULTS, fullExamSettings, type FullExamArgs } from './full_exam_args';
 import {
   allAnswerableAnswered,
   answeredState,
@@ -44,18 +44,6 @@ export const EXIT_REPORT_WAIT_MS = 5000;
 const RESUME_JUMP_DELAY_MS = 300;
 const ADVANCE_DELAY_MS = 300;
 
-const DEFAULT_ARGS: FullExamArgs = {
-  paperId: 0,
-  paperName: '',
-  grade: 0,
-  ptId: '',
-  allMinutes: 120,
-  hearingMinutes: 30,
-  totalTime: 0,
-  isRestart: false,
-  examId: 0,
-  isIntelligent: false,
-};
 
 /**
  * The mock exam of one paper: the written part under its countdown, then the listening
@@ -123,7 +111,7 @@ export class FullExamController {
   private readonly _noArgs: boolean;
 
   constructor(args: FullExamArgs | null) {
-    const a = args ?? DEFAULT_ARGS;
+    const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
     this._noArgs = args === null;
     this.paperId = a.paperId;
     this.paperName = a.paperName;
