@@ -61,8 +61,12 @@ test('the buttons open the full exam; back reloads the list', async ({ page }) =
   for (const [paperId, args] of cases) {
     const loads = (await requestsTo('/api/system/combine/exam/28')).length;
     await view.getByTestId(`smart-paper-${paperId}-start`).tap();
-    expect(await pendingArgs(page, '/full-exam')).toEqual({ ...args, ...common });
-    await pageOf(page, '/full-exam').getByTestId('app-bar-back').tap();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ ...args, ...common });
+    const exam = pageOf(page, '/full-exam');
+    await expect(exam.getByTestId('full-exam-pager')).toBeVisible();
+    // leaving a whole paper keeps the attempt for next time
+    await exam.getByTestId('app-bar-back').tap();
+    await page.getByTestId('exit-dialog-confirm').tap();
     await expect.poll(async () => (await requestsTo('/api/system/combine/exam/28')).length).toBe(loads + 1);
   }
 });

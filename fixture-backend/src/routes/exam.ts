@@ -146,12 +146,16 @@ export function register(app: Hono, state: FixtureState): void {
   app.get(
     `${SYS}/exam/record/app/resetExam`,
     authed((c, userId) => {
-      const paper = exam.paper(qNum(c, 'paperId'));
-      if (!paper) return fail(c, '试卷不存在');
+      const paperId = qNum(c, 'paperId');
+      const paper = exam.paper(paperId);
+      const smart = paper ? null : exam.db.smartPapers.find((p) => p.userId === userId && p.paperId === paperId);
+      if (!paper && !smart) return fail(c, '试卷不存在');
       const ptId = qText(c, 'ptId');
-      const open = exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0);
+      const open = exam.latestPaperRecord(userId, paperId, (r) => r.isFinish === 0);
       if (open) {
-        for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
+        if (paper) for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
+        // a smart paper has no paper types: its whole attempt starts over
+        else open.answers = {};
         if (!ptId) open.totalTime = 0;
       }
       return send(c);
