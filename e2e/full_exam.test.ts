@@ -115,6 +115,8 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
   await expect(sheet).toContainText('问题1');
   await expect(sheet.getByTestId('answer-sheet-submit')).toHaveAttribute('aria-disabled', 'true');
   await sheet.getByTestId('answer-sheet-close').click();
+  // gone before it opens again: a sheet still sliding out would be a second one
+  await expect(sheet).toHaveCount(0);
 
   // answer every written question through the backend, then reopen the exam at its resume point
   const examId = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { examId: number } } }).__app.find('FullExamController').examId);
@@ -126,6 +128,7 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
   // the open exam still counts its own answers: one through the page
   await expect(sheet.getByTestId('answer-sheet-submit')).toHaveAttribute('aria-disabled', 'true');
   await sheet.getByTestId('answer-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await toNamed(page, '/full-exam', { ...N1, examId });
@@ -147,6 +150,7 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
   await e.getByTestId('exam-answer-sheet').click();
   await expect(sheet).toContainText('- 听力 -');
   await sheet.getByTestId('answer-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
   for (const [pageIndex, option] of [
     [0, 'A'],
     [1, 'A'],
