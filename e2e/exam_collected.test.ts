@@ -122,8 +122,9 @@ test('the paper list filters by paper; "全部" sends the bare key; the error re
   expect(last.rawQuery).toMatch(/(^|&)paperId(&|$)/);
 
   await view.getByTestId('collected-error-report').tap();
-  await expect(page.getByTestId('pending-route').last()).toHaveText('ErrorCorrectionPage');
-  expect(JSON.parse((await page.getByTestId('pending-args').last().textContent()) ?? '')).toEqual({ paperName: '全部', sortId: 1 });
+  await expect(page.getByTestId('error-correction-page')).toBeVisible();
+  await expect(page.getByTestId('error-report-paper')).toHaveText('全部');
+  await expect(page.getByTestId('error-report-number')).toHaveText('问题1');
 });
 
 test('writing shows the model essay in both modes; type 55 has no statistics; a written answer shows under the pen', async ({ page }) => {

@@ -141,8 +141,8 @@ test('a paper opens its overview; back asks for the list again while it stays', 
   await seedLogin(page);
   const tab = await openExamTab(page);
   await tab.getByTestId('exam-paper-101').tap();
-  await expect(pageOf(page, '/paper-overview')).toBeVisible();
-  expect(await pendingArgs(page, '/paper-overview')).toEqual({ paperId: 101, paperName: '2023年12月N1真题（样题）', paperMinutes: 170, hearingMinutes: 60, grade: 28 });
+  await expect(pageOf(page, '/paper-overview').getByTestId('paper-overview-minutes')).toHaveText('考试时间：170分钟');
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ paperId: 101, paperName: '2023年12月N1真题（样题）', paperMinutes: 170, hearingMinutes: 60, grade: 28 });
   const before = (await requestsTo('/api/system/exam/paper/app/getPaperToDict')).length;
   await pageOf(page, '/paper-overview').getByTestId('app-bar-back').tap();
   await expect(tab.getByTestId('exam-paper-101')).toBeVisible();

@@ -86,4 +86,34 @@ describe('fixture exam routes', () => {
     const grammar = (await get('/api/system/exam/question/app/getAllList?paperId=301&type=3012')).data;
     expect(grammar.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([3002]);
   });
+
+  it("list a paper's attempts oldest first and its paper types with their progress", async () => {
+    const { app, get, post } = await fixture();
+    const attempts = (await get('/api/system/exam/record/app/getResult/new?paperId=201')).data;
+    expect(attempts.map((a: { resultId: number }) => a.resultId)).toEqual([2990, 3001]);
+    expect(attempts[0]).toMatchObject({ sumScore: 53, isPass: 0, isExam: 1, isFinish: 1 });
+    expect(attempts[1]).toMatchObject({ sumScore: 103, isPass: 1, isExam: 1, isFinish: 1, totalTime: 6120, time: '2024-06-30 10:42:00' });
+    expect(attempts[1].recordExamTypeList[0]).toMatchObject({ typeName: '文字词汇', score: 36 });
+    // an answer of one paper type makes an open attempt of that type
+    const examId = (await post('/api/system/exam/record/app/startExam/201')).data as number;
+    await app.request('/api/system/exam/record/app/updateQuestion/new', {
+      method: 'POST',
+      headers: AUTH,
+      body: JSON.stringify({ questionId: '2107', userId: '1', answer: 'A', isDone: '0', resultId: String(examId), type: '2' }),
+    });
+    expect((await get('/api/system/exam/record/app/getResult/new?paperId=201')).data.at(-1)).toMatchObject({ resultId: examId, isExam: 0, isFinish: 2, sumScore: null, isPass: null, recordExamTypeList: null });
+    const types = (await get('/api/system/paper/type/app/getPaperType/new?paperId=201&userId=1')).data;
+    expect(types.find((t: { ptId: number }) => t.ptId === 2012)).toMatchObject({ typeName: '语法', isFinish: '2', score: '24', correctPercent: null });
+    expect(types.find((t: { ptId: number }) => t.ptId === 2011)).toMatchObject({ isFinish: '0' });
+    expect((await get('/api/system/paper/type/app/getPaperType/new?paperId=201&userId=2')).code).toBe(500);
+  });
+
+  it('keep error reports and refuse one without a description', async () => {
+    const { app, state } = await fixture();
+    const report = async (data: Record<string, unknown>) =>
+      (await app.request('/api/system/question/error', { method: 'POST', headers: AUTH, body: JSON.stringify(data) })).json();
+    expect(await report({ paperName: 'P', questionName: '  ', paths: 'a', sortId: '1' })).toMatchObject({ code: 500, message: '请描述问题' });
+    expect(await report({ paperName: 'P', questionName: '答案有误', paths: 'a,b', sortId: '1', questionId: '1101' })).toMatchObject({ code: 0 });
+    expect(state.db.question_errors).toEqual([expect.objectContaining({ questionName: '答案有误', paths: 'a,b', sortId: '1', questionId: '1101' })]);
+  });
 });

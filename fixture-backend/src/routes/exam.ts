@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { body, fail, ok, qNum } from '../envelope';
 import { unauthorized, userIdOf } from '../auth';
-import { ExamStore, judge, nowText, type Answer, type ExamRecord, type Json, type SeedQuestion } from '../exam_model';
+import { ExamStore, judge, nowText, type Answer, type ExamRecord, type Json, type PaperType, type SeedPaper, type SeedQuestion } from '../exam_model';
 
 type Handler = (c: Context, userId: number) => Response | Promise<Response>;
 
@@ -194,6 +194,9 @@ export function register(app: Hono, state: FixtureState): void {
       if (!covers(r, questionId)) return fail(c, '题目不在本次答题记录中');
       // a handed-in attempt takes no more answers
       if (r.kind !== 'practice' && r.isFinish === 1) return fail(c, '该考试已交卷');
+      // a paper attempt is of the whole paper (1) or of one paper type (2), as its answers say
+      const type = bodyInt(b.type);
+      if (r.kind === 'paper' && (type === 1 || type === 2)) r.type = type;
       const key = String(questionId);
       const before: Answer | undefined = r.answers[key];
       const answer = typeof b.answer === 'string' ? b.answer : '';
@@ -294,6 +297,94 @@ export function register(app: Hono, state: FixtureState): void {
         return { taskId: 100 + i, dictId: 1, finished: 1, createTime: time, updateTime: time, userId, name: '每日登录', gold_number: 1 };
       });
       return send(c, { sum: 0, seriesCount: 0, ...report, loginList });
+    }),
+  );
+
+  // ---------------------------------------------------------------- a paper's overview
+
+  /** The questions of one paper type of a paper. */
+  const typeQuestionIds = (paper: SeedPaper, pt: PaperType) => paper.bigQuestions.filter((bq) => bq.type === pt.typeId).flatMap((bq) => bq.questions.map((q) => String(q.questionId)));
+
+  app.get(
+    `${SYS}/exam/record/app/getResult/new`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      const attempts = exam
+        .records(userId)
+        .filter((r) => r.kind === 'paper' && r.paperId === paper.paperId)
+        .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.resultId - b.resultId);
+      return send(
+        c,
+        attempts.map((r) => {
+          const finished = r.isFinish === 1;
+          const report = finished ? exam.paperReport(r) : null;
+          const whole = r.type === 1;
+          return {
+            resultId: r.resultId,
+            paperId: paper.paperId,
+            sumScore: report ? report.sumScore : null,
+            isPass: report ? report.isPass : null,
+            isExam: whole ? 1 : 0,
+            isFinish: finished ? 1 : 2,
+            totalTime: r.totalTime,
+            time: r.commitTime ?? r.createTime,
+            recordExamTypeList: report && whole ? report.recordExamTypeList : null,
+          };
+        }),
+      );
+    }),
+  );
+
+  app.get(
+    `${SYS}/paper/type/app/getPaperType/new`,
+    authed((c, userId) => {
+      const paper = exam.paper(qNum(c, 'paperId'));
+      if (!paper) return fail(c, '试卷不存在');
+      if (qNum(c, 'userId') !== userId) return fail(c, '用户不匹配');
+      const attempts = exam.records(userId).filter((r) => r.kind === 'paper' && r.paperId === paper.paperId && r.type === 2);
+      return send(
+        c,
+        paper.paperTypes.map((pt) => {
+          const ids = typeQuestionIds(paper, pt);
+          const done = attempts.filter((r) => r.isFinish === 1 && r.ptId === String(pt.ptId)).sort((a, b) => b.resultId - a.resultId)[0];
+          const open = attempts.some((r) => r.isFinish === 0 && ids.some((id) => r.answers[id]));
+          let correctPercent: string | null = null;
+          if (done) {
+            const judged = paper.bigQuestions.filter((bq) => bq.type === pt.typeId).flatMap((bq) => bq.questions.filter((q) => q.answer !== null));
+            const right = judged.filter((q) => judge(q, done.answers[String(q.questionId)]) === 1).length;
+            correctPercent = String(judged.length ? Math.round((right * 100) / judged.length) : 0);
+          }
+          return {
+            ptId: pt.ptId,
+            paperId: paper.paperId,
+            typeId: pt.typeId,
+            typeName: pt.typeName,
+            score: String(pt.score),
+            isFinish: open ? '2' : done ? '1' : '0',
+            correctPercent,
+          };
+        }),
+      );
+    }),
+  );
+
+  // ---------------------------------------------------------------- error reports
+
+  app.post(
+    `${SYS}/question/error`,
+    authed(async (c, userId) => {
+      const b = await body(c);
+      const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : null);
+      const questionName = (text('questionName') ?? '').trim();
+      if (!questionName) return fail(c, '请描述问题');
+      const paths = text('paths');
+      const sortId = text('sortId');
+      if (paths === null || sortId === null || !/^\d+$/.test(sortId)) return fail(c, '参数错误');
+      if (b.questionId !== undefined && !/^\d+$/.test(text('questionId') ?? '')) return fail(c, '参数错误');
+      const reports = state.table<Json[]>('question_errors', []);
+      reports.push({ userId, paperName: text('paperName') ?? '', questionName, paths, sortId, questionId: text('questionId'), createTime: nowText() });
+      return send(c);
     }),
   );
 

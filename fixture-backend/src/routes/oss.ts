@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { FIXTURE_OSS } from '../oss_keys';
+import { takeScenario } from '../controls';
 
 const WINDOW_S = 15 * 60;
 
@@ -46,6 +47,9 @@ export function register(app: Hono, state: FixtureState): void {
     const bucket = c.req.param('bucket');
     if (bucket !== FIXTURE_OSS.bucket) return denied('no such bucket');
     const path = new URL(c.req.url).pathname;
+    // a test can make an upload fail (a scenario for "PUT /__oss/*")
+    const scenario = takeScenario(state, 'PUT', path);
+    if (scenario?.status && scenario.status !== 200) return c.body('scenario', scenario.status as 500);
     const key = path.slice(`/__oss/${bucket}/`.length);
     const auth = c.req.header('Authorization') ?? '';
     const match = /^OSS ([^:]+):(.+)$/.exec(auth);

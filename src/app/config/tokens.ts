@@ -220,6 +220,11 @@ export const colors = {
   /** "*本题不支持作答": its text and its band */
   noAnswerText: 'rgba(255, 120, 29, 0.8)',
   noAnswerBand: 'rgba(255, 120, 29, 0.1)',
+  /** a paper type's score and correct rate, "不合格" */
+  examOrange: '#FF781D',
+  examOrangeTint: 'rgba(255, 120, 29, 0.1)',
+  /** the "重置" panel under a sliding card */
+  resetPanel: '#FE4A4B',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -103,7 +103,12 @@ const otherPages = () => [
   route(R.historicalExam),
   route(R.historicalExamReport),
   route(R.historicalExamAnalysis),
-  route(R.paperOverview, { guard: true }),
+  route(R.paperOverview, {
+    args: () => import('../modules/paper_overview/paper_overview_args').then((m) => m.parsePaperOverviewArgs),
+    page: () => import('../modules/paper_overview/paper_overview_page').then((m) => m.PaperOverviewPage),
+    binding: () => import('../modules/paper_overview/paper_overview_binding').then((m) => new m.PaperOverviewBinding()),
+    guard: true,
+  }),
   route(R.courseWord, {
     args: () => import('../modules/course_word/course_word_args').then((m) => m.parseCourseWordArgs),
     page: () => import('../modules/course_word/course_word_page').then((m) => m.CourseWordPage),

@@ -26,6 +26,15 @@ function userIdOr0(): number {
 
 const SYS = '/api/system';
 
+/** An error report of one question: the description and the uploaded photos' addresses. */
+export interface QuestionErrorReport {
+  paperName: string;
+  questionName: string;
+  paths: readonly string[];
+  sortId: number;
+  questionId?: number | null;
+}
+
 /** `quiet`: a failed request shows no toast (the caller retries or only logs it). */
 export interface QuietOption {
   quiet?: boolean;
@@ -176,6 +185,17 @@ export class ExamRequests {
       okData(response, { fallback: fallback });
       LoggerUtil.info('提交历年真题成功');
     }, { entry: `提交历年真题: paperId=${paperId}, ptId=${ptId}, examId=${examId}, totalTime=${totalTime}, type=${type}`, unreadable: fallback });
+  }
+
+  reportQuestionError(report: QuestionErrorReport): Promise<void> {
+    const fallback = '提交失败';
+    return logFailure('纠错提交失败', async () => {
+      const data: Record<string, string> = { paperName: report.paperName, questionName: report.questionName, paths: report.paths.join(','), sortId: String(report.sortId) };
+      if (report.questionId !== null && report.questionId !== undefined) data.questionId = String(report.questionId);
+      const response = await this._api.post(`${SYS}/question/error`, { data });
+      okData(response, { fallback });
+      LoggerUtil.info('纠错提交成功');
+    }, { entry: `提交纠错: sortId=${report.sortId}, questionId=${report.questionId ?? null}, 图片=${report.paths.length}`, unreadable: fallback });
   }
 
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void> {

@@ -10,7 +10,7 @@ import type { ExamPaperData, GrammarModel, PaperResultNew } from '../models/exam
 import type { PaperTypeModel, PaperTypeOverview } from '../models/paper_type';
 import { BaseProvider } from '../providers/api_client';
 import { loadOnce } from '../../../utils/load_once';
-import type { QuietOption } from './exam_requests';
+import type { QuestionErrorReport, QuietOption } from './exam_requests';
 
 /**
  * The exam pages' way to the backend: attempts at a paper, answers with their times,
@@ -76,6 +76,11 @@ export class ExamService {
   /** Hands in an exam attempt (`type` 1 a whole paper, 2 one paper type). */
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void> {
     return this._requests().then((r) => r.commitHistoricalExam(examId, paperId, ptId, totalTime, type));
+  }
+
+  /** Reports an error in a question (its description and photo addresses). */
+  reportQuestionError(report: QuestionErrorReport): Promise<void> {
+    return this._requests().then((r) => r.reportQuestionError(report));
   }
 
   /** Hands in a practice set outside a paper. */

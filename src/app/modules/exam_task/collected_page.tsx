@@ -5,7 +5,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
 import type { CollectedState } from './collected_state';
-import { openErrorCorrection } from './exam_task_pages';
+import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { CollectedGroupPage } from './widgets/collected_question_view';
 import { AudioProgressBar } from './widgets/listening_card/audio_progress_bar';
 import { TranscriptCard } from './widgets/listening_card/transcript_card';
@@ -18,7 +18,7 @@ export const CollectedPage = observer(function CollectedPage({ state }: { state:
   const renderPage = useCallback((page: number) => <CollectedGroupPage state={s} page={page} />, [s]);
   const openReport = () => {
     const report = s.errorReport;
-    if (report) void openErrorCorrection(report.paperName, report.sortId);
+    if (report) void openErrorCorrection(report);
   };
   return (
     <div className={styles.page} data-testid="collected-page">

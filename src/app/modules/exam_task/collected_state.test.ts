@@ -211,7 +211,8 @@ describe('CollectedState', () => {
     state.pager.jumpToPage(0);
     expect(state.currentFlatIndex).toBe(1);
     expect(state.innerPager(0).page).toBe(1);
-    expect(state.errorReport).toEqual({ paperName: '全部', sortId: 2 });
+    expect(state.errorReport).toMatchObject({ paperName: '全部', sortId: 2 });
+    expect(state.errorReport?.questionId).toBe(state.currentQuestion?.questionId);
     // a new load starts the pagers again
     const before = state.pager;
     await state.loadQuestions();

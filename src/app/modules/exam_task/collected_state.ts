@@ -13,6 +13,7 @@ import { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';
 
@@ -141,9 +142,9 @@ export class CollectedState {
   }
 
   /** What the error report is opened with: the paper filter's name ("全部") and the question's number. */
-  get errorReport(): { paperName: string; sortId: number } | null {
+  get errorReport(): ErrorReportTarget | null {
     const q = this.currentQuestion;
-    return q ? { paperName: this.selectedPaper?.name ?? '', sortId: q.sortId ?? 0 } : null;
+    return q ? { paperName: this.selectedPaper?.name ?? '', sortId: q.sortId ?? 0, questionId: q.questionId } : null;
   }
 
   shouldShowAnalysis(q: PracticedQuestionQuestionList): boolean {

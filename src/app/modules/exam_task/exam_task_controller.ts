@@ -16,6 +16,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { openCollectedPage, openPracticedPage } from './exam_task_pages';
 import { PageOpener } from './page_opener';
+import type { PaperOverviewArgs } from '../paper_overview/paper_overview_args';
 
 export const TAB_TITLES = ['历年真题', '专项练习', '重点语法'] as const;
 
@@ -206,7 +207,7 @@ export class ExamTaskController {
   }
 
   startExam(paper: ExamPaperModel): void {
-    const args: Record<string, unknown> = {};
+    const args: PaperOverviewArgs = {};
     if (paper.paperId !== null) args.paperId = paper.paperId;
     if (paper.name !== null) args.paperName = paper.name;
     if (paper.time !== null) args.paperMinutes = paper.time;

@@ -28,9 +28,3 @@ export async function openPracticedPage(grade: number): Promise<void> {
   const state = new PracticedState(grade, questionBankApi(), createAudioPlayer());
   await nav.to(() => <PracticedPage state={state} />, { name: 'PracticedPage', arguments: { grade }, state });
 }
-
-/** The error report of a question (its page is still to come: a stand-in shows what it was given). */
-export async function openErrorCorrection(paperName: string, sortId: number): Promise<void> {
-  const { PendingPage } = await import('../../widgets/pending_page');
-  await nav.to(() => <PendingPage name="ErrorCorrectionPage" />, { arguments: { paperName, sortId } });
-}

@@ -4,7 +4,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
-import { openErrorCorrection } from './exam_task_pages';
+import { openErrorCorrection } from '../error_correction/open_error_correction';
 import type { PracticedState } from './practiced_state';
 import { AudioProgressBar } from './widgets/listening_card/audio_progress_bar';
 import { TranscriptCard } from './widgets/listening_card/transcript_card';
@@ -19,7 +19,7 @@ export const PracticedPage = observer(function PracticedPage({ state }: { state:
   const renderPage = useCallback((page: number) => <PracticedPageView state={s} page={page} />, [s]);
   const openReport = () => {
     const report = s.errorReport;
-    if (report) void openErrorCorrection(report.paperName, report.sortId);
+    if (report) void openErrorCorrection(report);
   };
   return (
     <div className={styles.page} data-testid="practiced-page">

@@ -8,6 +8,7 @@ import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 
 /** What the practised page asks of the backend. */
 export interface PracticedApi {
@@ -118,9 +119,9 @@ export class PracticedState {
   }
 
   /** The error report of the current question: its own paper and number. */
-  get errorReport(): { paperName: string; sortId: number } | null {
+  get errorReport(): ErrorReportTarget | null {
     const q = this.currentQuestion;
-    return q ? { paperName: q.paperName ?? '', sortId: q.sortId ?? 0 } : null;
+    return q ? { paperName: q.paperName ?? '', sortId: q.sortId ?? 0, questionId: q.questionId } : null;
   }
 
   async loadData(): Promise<void> {

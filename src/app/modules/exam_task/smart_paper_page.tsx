@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
-import type { PaperResultNew, RecordExamType } from '../../data/models/exam_paper';
+import type { PaperResultNew } from '../../data/models/exam_paper';
 import { AssetImage } from '../../widgets/asset_image';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SmartPaperController } from './smart_paper_controller';
-import { examButtonLabel, scoreRatio } from './smart_paper_rules';
+import { examButtonLabel } from './smart_paper_rules';
+import { ExamResultBlock } from './widgets/exam_result_block';
 import { GradientButton, SectionTitle } from './widgets/smart_paper_parts';
 import styles from './smart_paper_page.module.css';
 
@@ -59,7 +60,7 @@ const ExamCard = observer(function ExamCard({ c, paper }: { c: SmartPaperControl
           <AssetImage name="assets/icons/gabige.png" width={20} height={20} />
         </button>
         <div className={withResult ? styles.tappable : undefined} role={withResult ? 'button' : undefined} onClick={withResult ? () => c.viewReport(paper) : undefined} data-testid={`${testId}-result`}>
-          {withResult ? <ResultBlock paper={paper} types={types} /> : null}
+          {withResult ? <ExamResultBlock paper={paper} types={types} /> : null}
           <div className={styles.minutes}>考试时间：{c.allMinutes}分钟</div>
         </div>
         <GradientButton label={examButtonLabel(paper.isFinish)} onTap={() => c.startExam(paper)} testId={`${testId}-start`} />
@@ -67,27 +68,3 @@ const ExamCard = observer(function ExamCard({ c, paper }: { c: SmartPaperControl
     </section>
   );
 });
-
-function ResultBlock({ paper, types }: { paper: PaperResultNew; types: RecordExamType[] }) {
-  return (
-    <div className={styles.result}>
-      <div className={styles.score}>
-        <b>{paper.sumScore ?? 0}</b>分
-      </div>
-      <div className={styles.date}>{paper.formattedDate}</div>
-      {types.map((t, i) => (
-        <div key={i} className={styles.typeRow}>
-          <div className={styles.typeName}>{t.typeName ?? ''}</div>
-          <div className={styles.barRow}>
-            <span className={styles.track}>
-              <span className={styles.fill} style={{ width: `${scoreRatio(t.actualScore, t.score) * 100}%` }} />
-            </span>
-            <span className={styles.typeScore}>
-              {t.actualScore ?? 0}/{t.score ?? 0}分
-            </span>
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { nav } from '../../../platform/navigator/navigator';
@@ -55,11 +56,12 @@ async function started(raw: Record<string, unknown>, exam = fakeExam(), store: R
   const collect = fakeCollect();
   registry.put(CollectService, collect as unknown as CollectService);
   const args: FullExamArgs = parseFullExamArgs(raw);
-  const c = new FullExamController(args);
+  const player = new FakeAudioPlayer();
+  const c = new FullExamController(args, player);
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   c.onInit();
   await flush();
-  return { c, exam, collect, storage };
+  return { c, exam, collect, storage, player };
 }
 
 const hm = (c: FullExamController) => `${c.remainHours}:${c.remainMinutes}`;
@@ -353,3 +355,70 @@ describe('leaving and collecting', () => {
     expect([ToastUtil.current, c.collectMap.has(2)]).toEqual(['操作失败', false]);
   });
 });
+
+describe('audio', () => {
+  /** Listening: a question with its own clip, one that has only its big question's. */
+  const withAudio = () => {
+    const q = (id: number, hearingFile: string | null) => question(id, id, { type: 33, hearingFile });
+    return fakeExam([
+      new BigQuestion({ bqId: 1, type: 45, bsort: 1, name: 'V', questionList: [question(1, 1)] }),
+      new BigQuestion({ bqId: 9, type: 33, bsort: 9, name: 'L', hearingFile: 'bq.wav', questionList: [q(7, 'q7.wav'), q(8, null)] }),
+    ]);
+  };
+
+  test("the notice's confirmation plays the question's clip; the button pauses and resumes it in place", async () => {
+    const { c, player } = await started({}, withAudio());
+    c.submitExamIfNeed();
+    await flush();
+    expect(player.played).toEqual([]);
+    c.onHearingDialogConfirmed();
+    // started within the tap
+    expect(player.played).toEqual(['q7.wav']);
+    await flush();
+    expect([c.hasAudio, c.isPlaying]).toEqual([true, true]);
+    await c.toggleAudioPlay();
+    expect(c.isPlaying).toBe(false);
+    await c.toggleAudioPlay();
+    expect([c.isPlaying, player.played, player.calls.includes('resume')]).toEqual([true, ['q7.wav'], true]);
+    // the next page: its big question's clip from the start
+    c.pageController.jumpToPage(1);
+    await flush();
+    expect(player.played).toEqual(['q7.wav', 'bq.wav']);
+    player.complete();
+    expect(c.isPlaying).toBe(false);
+  });
+
+  test('a refused clip leaves the play icon; the next tap plays it; a failing tap says so', async () => {
+    const show = vi.spyOn(ToastUtil, 'show');
+    const { c, player } = await started({}, withAudio());
+    c.submitExamIfNeed();
+    player.rejectNextPlay();
+    c.onHearingDialogConfirmed();
+    await flush();
+    expect([c.hasAudio, c.isPlaying]).toEqual([true, false]);
+    expect(show).not.toHaveBeenCalledWith('音频播放失败');
+    await c.toggleAudioPlay();
+    expect([c.isPlaying, player.played]).toEqual([true, ['q7.wav', 'q7.wav']]);
+    player.rejectNextPlay();
+    c.pageController.jumpToPage(1);
+    await flush();
+    player.rejectNextPlay();
+    await c.toggleAudioPlay();
+    expect([c.isPlaying, player.played.at(-1)]).toEqual([false, 'bq.wav']);
+    expect(show).toHaveBeenCalledWith('音频播放失败');
+  });
+
+  test('no clip on the written part; an inner question change neither stops nor starts one', async () => {
+    const { c, player } = await started({}, withAudio());
+    vi.advanceTimersByTime(20);
+    expect(c.hasAudio).toBe(false);
+    c.submitExamIfNeed();
+    c.onHearingDialogConfirmed();
+    await flush();
+    c.checkCurrentPageAudio({ isInnerTabSwitch: true });
+    expect([player.played.length, c.isPlaying]).toEqual([1, true]);
+    c.onClose();
+    expect(player.released).toBe(true);
+  });
+});
+

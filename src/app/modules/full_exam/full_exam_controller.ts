@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { afterNextFrame, registry } from '../../../platform/registry';
@@ -109,8 +110,13 @@ export class FullExamController {
   private _closed = false;
   /** Opened with arguments that could not be read: nothing to load. */
   private readonly _noArgs: boolean;
+  private readonly _player: AudioPlayerContract;
+  /** The clip loaded in the player (a tap on the button resumes it rather than starting over). */
+  private _currentAudioUrl: string | null = null;
+  private readonly _stopPlayerEvents: (() => void)[] = [];
 
-  constructor(args: FullExamArgs | null) {
+  constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
+    this._player = player;
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
     this._noArgs = args === null;
     this.paperId = a.paperId;
@@ -167,6 +173,9 @@ export class FullExamController {
         _stopPageListener: false,
         _closed: false,
         _noArgs: false,
+        _player: false,
+        _currentAudioUrl: false,
+        _stopPlayerEvents: false,
       },
       { autoBind: true },
     );
@@ -184,6 +193,7 @@ export class FullExamController {
 
   onInit(): void {
     this._collect = registry.find(CollectService);
+    this._setupAudioPlayer();
     this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
     if (this._noArgs) this.isLoading = false;
     else void this._initExam();
@@ -217,7 +227,9 @@ export class FullExamController {
     } finally {
       runInAction(() => (this.isLoading = false));
       afterNextFrame(() => {
-        if (!this._closed) this.recordQuestionStartTime();
+        if (this._closed) return;
+        this.recordQuestionStartTime();
+        this.checkCurrentPageAudio({ isInnerTabSwitch: true });
       });
     }
   }
@@ -644,14 +656,74 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- audio
 
+  private _setupAudioPlayer(): void {
+    this._stopPlayerEvents.push(
+      this._player.onState.subscribe((state) => runInAction(() => (this.isPlaying = state === 'playing'))),
+      this._player.onComplete.subscribe(() => runInAction(() => (this.isPlaying = false))),
+    );
+  }
+
+  /** The recording of the question on screen; its big question's when the question has none. */
   getCurrentHearingFile(): string | null {
     const page = this.bigTopicList[this.currentPageIndex];
     const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
-    return q?.hearingFile ?? null;
+    if (!page || !q) return null;
+    return q.hearingFile || page.hearingFile || null;
   }
 
-  checkCurrentPageAudio(_options: { isInnerTabSwitch?: boolean } = {}): void {
-    this.hasAudio = !!this.getCurrentHearingFile();
+  /**
+   * A page change stops the clip and plays the new question's from its start (not while
+   * the notice before listening is up); an inner question change only shows or hides the button.
+   */
+  checkCurrentPageAudio({ isInnerTabSwitch = false }: { isInnerTabSwitch?: boolean } = {}): void {
+    const file = this.getCurrentHearingFile();
+    this.hasAudio = !!file;
+    if (isInnerTabSwitch) return;
+    if (this.isPlaying) {
+      void this._player.pause().catch((error: unknown) => LoggerUtil.error('暂停音频失败', error));
+      this.isPlaying = false;
+    }
+    this._currentAudioUrl = null;
+    if (!this.hearingDialogPending && file) void this._autoPlayAudio(file);
+  }
+
+  private async _autoPlayAudio(url: string): Promise<void> {
+    try {
+      this._currentAudioUrl = url;
+      // started at once: the notice's tap is the gesture that lets the browser play
+      await this._player.play(url);
+      await this._player.setRate(1);
+      if (this._currentAudioUrl === url && !this._closed) runInAction(() => (this.isPlaying = this._player.state === 'playing'));
+    } catch (error) {
+      // a refused clip is started by the button's next tap
+      if (this._currentAudioUrl === url) this._currentAudioUrl = null;
+      LoggerUtil.error('自动播放音频失败', error);
+    }
+  }
+
+  /** The header's button: pause, resume in place, or play the question's clip. */
+  async toggleAudioPlay(): Promise<void> {
+    const file = this.getCurrentHearingFile();
+    if (!file || this._closed) return;
+    try {
+      if (this.isPlaying) {
+        await this._player.pause();
+        runInAction(() => (this.isPlaying = false));
+        return;
+      }
+      if (file === this._currentAudioUrl && this._player.url === file) {
+        await this._player.resume();
+      } else {
+        this._currentAudioUrl = file;
+        await this._player.play(file);
+        await this._player.setRate(1);
+      }
+      runInAction(() => (this.isPlaying = true));
+    } catch (error) {
+      if (this._currentAudioUrl === file && this._player.url !== file) this._currentAudioUrl = null;
+      LoggerUtil.error('音频播放失败', error);
+      ToastUtil.show('音频播放失败');
+    }
   }
 
   // ---------------------------------------------------------------- close
@@ -673,6 +745,8 @@ export class FullExamController {
     this._timers.clear();
     this.pageController.dispose();
     this._countdown.cancel();
+    for (const stop of this._stopPlayerEvents) stop();
+    this._player.release();
     // what still waits gets one last try
     void this._queue.flush().finally(() => this._queue.dispose());
   }
@@ -697,4 +771,7 @@ type HandleKeys =
   | '_stopResumeWait'
   | '_stopPageListener'
   | '_closed'
-  | '_noArgs';
+  | '_noArgs'
+  | '_player'
+  | '_currentAudioUrl'
+  | '_stopPlayerEvents';

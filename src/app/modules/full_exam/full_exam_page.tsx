@@ -5,7 +5,9 @@ import { nav } from '../../../platform/navigator/navigator';
 import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { afterNextFrame, useFind } from '../../../platform/registry';
+import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
@@ -60,7 +62,7 @@ export const FullExamPage = observer(function FullExamPage() {
   );
   return (
     <div className={styles.page} data-testid="full-exam-page">
-      <CustomAppBar title={c.paperName} onBack={() => onBack(c, page)} />
+      <CustomAppBar title={c.paperName} onBack={() => onBack(c, page)} actions={<ErrorReportButton c={c} />} />
       <div className={styles.body}>
         {c.isLoading ? (
           <div className={styles.centre}>
@@ -83,6 +85,29 @@ export const FullExamPage = observer(function FullExamPage() {
   );
 });
 
+/** The error report of the question on screen. */
+function ErrorReportButton({ c }: { c: FullExamController }) {
+  const report = () => {
+    const q = c.getCurrentQuestion(c.currentPageIndex);
+    void openErrorCorrection({ paperName: c.paperName, sortId: q.sortId ?? 0, questionId: q.questionId });
+  };
+  return (
+    <button type="button" className={styles.iconButton} onClick={report} aria-label="纠错" data-testid="full-exam-error-report">
+      <AssetImage name="assets/icons/jiucuo.png" width={18} height={18} />
+    </button>
+  );
+}
+
+/** The header's play / pause button: shown while the question on screen has a recording. */
+const AudioButton = observer(function AudioButton({ c }: { c: FullExamController }) {
+  if (!c.hasAudio) return null;
+  return (
+    <button type="button" className={styles.iconButton} onClick={() => void c.toggleAudioPlay()} aria-label={c.isPlaying ? '暂停' : '播放'} data-testid="full-exam-audio" data-playing={c.isPlaying}>
+      <AssetImage name={c.isPlaying ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={20} height={20} />
+    </button>
+  );
+});
+
 const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
   const topics = c.bigTopicList;
   const phase = c.phase;
@@ -92,6 +117,7 @@ const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
     <>
       <div className={styles.header}>
         {c.isWholePaper ? <CountdownBoxes hours={c.remainHours} minutes={c.remainMinutes} /> : <span />}
+        <AudioButton c={c} />
         <ExamProgress answered={c.answeredCount} total={c.totalQuestionCount} />
       </div>
       {current && NO_ANSWER_TYPES.includes(current.type) ? <NoAnswerNotice text="*本题不支持作答" /> : null}

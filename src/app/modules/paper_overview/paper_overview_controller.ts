@@ -1,0 +1,210 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { PaperResultNew } from '../../data/models/exam_paper';
+import type { PaperTypeOverview } from '../../data/models/paper_type';
+import { ExamService } from '../../data/services/exam_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { examMinutes } from '../exam_task/exam_minutes';
+import { PageOpener } from '../exam_task/page_opener';
+import { examButtonLabel } from '../exam_task/smart_paper_rules';
+import type { PaperOverviewArgs } from './paper_overview_args';
+import { canDisplayInCard, historyResults, isFinishNumber, lastWholeAttempt, ptIdText } from './paper_overview_rules';
+
+/**
+ * One past paper: its paper types with their progress, the whole-paper card and the
+ * history of attempts. It reloads whenever a page it opened closes, after a reset and
+ * on a pull; of overlapping loads the one started last is shown.
+ */
+export class PaperOverviewController {
+  readonly paperId: number;
+  readonly paperName: string;
+  readonly grade: number;
+  readonly paperMinutes: number;
+  readonly hearingMinutes: number;
+  paperTypes: readonly PaperTypeOverview[] = [];
+  paperResults: readonly PaperResultNew[] = [];
+  isLoading = false;
+  private readonly _exam = registry.find(ExamService);
+  private readonly _opener = new PageOpener();
+  private _load = 0;
+  private _closed = false;
+
+  constructor(args: PaperOverviewArgs | null) {
+    this.paperId = args?.paperId ?? 0;
+    this.paperName = args?.paperName ?? '试卷总览';
+    this.grade = args?.grade ?? 0;
+    const minutes = examMinutes(this.grade);
+    this.paperMinutes = args?.paperMinutes ?? minutes.all;
+    this.hearingMinutes = args?.hearingMinutes ?? minutes.hearing;
+    makeAutoObservable<this, '_exam' | '_opener' | '_load' | '_closed'>(
+      this,
+      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, _exam: false, _opener: false, _load: false, _closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    LoggerUtil.info(`试卷总览: paperId=${this.paperId}, paperName=${this.paperName}, grade=${this.grade}, paperMinutes=${this.paperMinutes}, hearingMinutes=${this.hearingMinutes}`);
+    void this._loadData();
+  }
+
+  onReady(): void {
+    void this.refreshData();
+  }
+
+  onClose(): void {
+    this._closed = true;
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  refreshData(): Promise<void> {
+    return this._loadData();
+  }
+
+  /** Both lists together; only the load started last writes them. A failure keeps what is shown. */
+  private async _loadData(): Promise<void> {
+    const load = ++this._load;
+    this.isLoading = true;
+    const latest = () => load === this._load && !this._closed;
+    await Promise.all([
+      this._exam.getPaperTypeOverview(this.paperId).then(
+        (types) => {
+          LoggerUtil.info(`试卷类型: ${types.length}`);
+          if (latest()) runInAction(() => (this.paperTypes = types));
+        },
+        (error: unknown) => LoggerUtil.error('加载试卷类型失败', error),
+      ),
+      this._exam.getPaperResults(this.paperId).then(
+        (results) => {
+          LoggerUtil.info(`试卷结果: ${results.length}`);
+          if (latest()) runInAction(() => (this.paperResults = results));
+        },
+        (error: unknown) => LoggerUtil.error('加载试卷结果失败', error),
+      ),
+    ]);
+    if (latest()) runInAction(() => (this.isLoading = false));
+  }
+
+  // ---------------------------------------------------------------- the whole paper
+
+  /** The last attempt at the whole paper, finished or not. */
+  get lastAttempt(): PaperResultNew | null {
+    return lastWholeAttempt(this.paperResults);
+  }
+
+  get isFinished(): number {
+    return this.lastAttempt?.isFinish ?? 0;
+  }
+
+  get isExam(): number {
+    return this.lastAttempt?.isExam ?? 0;
+  }
+
+  /** The attempt whose result the card shows. */
+  get latestResult(): PaperResultNew | null {
+    const last = this.lastAttempt;
+    return last && canDisplayInCard(last) ? last : null;
+  }
+
+  get historyResults(): PaperResultNew[] {
+    return historyResults(this.paperResults, this.grade);
+  }
+
+  get fullExamButtonText(): string {
+    return examButtonLabel(this.isFinished);
+  }
+
+  /** The card shows a result and opens its report. */
+  get cardShowsResult(): boolean {
+    return this.isFinished === 1 && this.latestResult !== null;
+  }
+
+  startFullExam(): void {
+    LoggerUtil.info(`开始整套考试: ${this.paperName} (${this.paperId}), isFinished=${this.isFinished}`);
+    const last = this.lastAttempt;
+    this._open(() =>
+      nav.toNamed(AppRoutes.fullExam, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: '',
+        examId: last?.resultId ?? 0,
+        isRestart: this.isFinished === 1,
+        totalTime: last?.totalTime ?? 0,
+        allMinutes: this.paperMinutes,
+        hearingMinutes: this.hearingMinutes,
+        grade: this.grade,
+      }),
+    );
+  }
+
+  viewReport(): void {
+    if (this.isFinished !== 1) return;
+    const examId = this.latestResult?.resultId ?? this.lastAttempt?.resultId ?? null;
+    if (examId === null) {
+      ToastUtil.show('暂无考试记录');
+      return;
+    }
+    LoggerUtil.info(`查看考试报告: resultId=${examId}`);
+    this._open(() => nav.toNamed(AppRoutes.historicalExamReport, { examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade }));
+  }
+
+  resetFullExam(): Promise<void> {
+    LoggerUtil.info('重置整套考试进度');
+    return this._reset('', '已重置整套考试进度', '重置整套考试进度失败');
+  }
+
+  // ---------------------------------------------------------------- paper types
+
+  startTest(type: PaperTypeOverview): void {
+    LoggerUtil.info(`开始专项: ${type.typeName}, ptId=${type.ptId}, typeId=${type.typeId}`);
+    this._open(() =>
+      nav.toNamed(AppRoutes.specialPractice, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: ptIdText(type),
+        typeId: type.typeId ?? 0,
+        typeName: type.typeName ?? '',
+        testType: 4,
+        grade: 0,
+        isFinish: isFinishNumber(type),
+      }),
+    );
+  }
+
+  viewSpecialAnalysis(type: PaperTypeOverview): void {
+    LoggerUtil.info(`查看专项报告: ${type.typeName}, ptId=${type.ptId}, typeId=${type.typeId}`);
+    this._open(() => nav.toNamed(AppRoutes.paperTypeReport, { paperId: this.paperId, paperName: this.paperName, ptId: ptIdText(type), typeId: type.typeId, typeName: type.typeName }));
+  }
+
+  resetPaperType(type: PaperTypeOverview): Promise<void> {
+    if (type.ptId === null) return Promise.resolve();
+    LoggerUtil.info(`重置专项进度: ${type.typeName}`);
+    return this._reset(ptIdText(type), `已重置 ${type.typeName ?? ''} 的进度`, '重置专项进度失败');
+  }
+
+  // ---------------------------------------------------------------- shared
+
+  /** One page at a time; the lists reload when it closes. */
+  private _open(push: () => Promise<unknown>): void {
+    this._opener.open(push, () => {
+      if (!this._closed) void this.refreshData();
+    });
+  }
+
+  private async _reset(ptId: string, done: string, failLog: string): Promise<void> {
+    try {
+      await this._exam.resetExam(this.paperId, ptId);
+    } catch (error) {
+      LoggerUtil.error(failLog, error);
+      if (!this._closed) ToastUtil.show('重置失败');
+      return;
+    }
+    if (this._closed) return;
+    ToastUtil.show(done);
+    await this.refreshData();
+  }
+}
