@@ -39,7 +39,7 @@ test('the report of the question on screen: checks, three photos, the uploads, t
   await view.getByTestId('error-report-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('请输入您遇到的问题');
   await view.getByTestId('error-report-text').fill('  选项B的假名标注有误  ');
-  await expect(view.getByTestId('error-report-count')).toHaveText('16/200');
+  await expect(view.getByTestId('error-report-count')).toHaveText('14/200');
   await view.getByTestId('error-report-text').fill('选项B的假名标注有误。');
   await expect(view.getByTestId('error-report-count')).toHaveText('11/200');
   await view.getByTestId('error-report-text').fill('选项B的假名标注有误。。');

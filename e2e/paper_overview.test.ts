@@ -46,15 +46,16 @@ test('the paper types, the whole paper with its last result, the history; "重�
   await expect(history).toContainText('53');
   await expect(history.getByTestId('pass-badge')).toHaveText('不合格');
 
-  await card.getByTestId('paper-overview-start').tap();
-  await expect.poll(() => currentRoute(page)).toBe('/full-exam');
-  expect(await topArguments(page)).toEqual({ paperId: 201, paperName: N2.paperName, ptId: '', examId: 3001, isRestart: true, totalTime: 6120, allMinutes: 155, hearingMinutes: 50, grade: 29 });
-  await goBack(page);
-  await expect.poll(() => currentRoute(page)).toBe('/paper-overview');
-
   await card.getByTestId('exam-result-date').tap();
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-report');
   expect(await topArguments(page)).toEqual({ examId: 3001, paperId: 201, paperName: N2.paperName, grade: 29 });
+  await settled(page);
+  await goBack(page);
+  await expect.poll(() => currentRoute(page)).toBe('/paper-overview');
+
+  await card.getByTestId('paper-overview-start').tap();
+  await expect.poll(() => currentRoute(page)).toBe('/full-exam');
+  expect(await topArguments(page)).toEqual({ paperId: 201, paperName: N2.paperName, ptId: '', examId: 3001, isRestart: true, totalTime: 6120, allMinutes: 155, hearingMinutes: 50, grade: 29 });
 });
 
 test('a paper type opens its practice and the page reloads on return; a type in progress slides to "重置"', async ({ page }) => {
@@ -90,7 +91,7 @@ test('a paper type opens its practice and the page reloads on return; a type in 
   await expect(view.getByTestId('paper_type_2011')).toHaveAttribute('data-open', 'false');
 });
 
-test('grade 28 without minutes: 165 and 60; a failed reset says so and reloads nothing', async ({ page }) => {
+test('grade 28 without minutes: 165 and 60; no attempt yet: "开始考试" and no history', async ({ page }) => {
   const view = await openOverview(page, { paperId: 101, paperName: '2023年12月N1真题（样题）', grade: 28 });
   await expect(view.getByTestId('paper-overview-minutes')).toHaveText('考试时间：165分钟');
   await expect(view.getByTestId('paper-overview-start')).toHaveText('开始考试');
@@ -114,6 +115,7 @@ test('an attempt under way: "继续考试", and a failed reset of it changes not
   await expect(card.getByTestId('exam-result')).toHaveCount(0);
   await fixture.scenario({ method: 'GET', path: '/api/system/exam/record/app/resetExam', code: 500, message: '维护中', times: 1 });
   const before = (await requests(RESULTS)).length;
+  await settled(page);
   await swipe(page, card, -60);
   await view.getByTestId('paper-overview-full-reset').tap();
   await expect(page.getByTestId('toast')).toHaveText('重置失败');

@@ -77,6 +77,8 @@ export interface SeedPaper {
   passScore: number;
   paperTypes: PaperType[];
   bigQuestions: SeedBigQuestion[];
+  /** Reached only by its id: no list of a grade shows it. */
+  unlisted?: boolean;
 }
 
 export interface ExamSeed {
@@ -184,7 +186,7 @@ export class ExamStore {
   }
 
   papersOfGrade(grade: number | null): SeedPaper[] {
-    return this.seed.papers.filter((p) => grade === null || p.grade === grade);
+    return this.seed.papers.filter((p) => !p.unlisted && (grade === null || p.grade === grade));
   }
 
   /** Every question with its big question and paper. */

@@ -116,4 +116,15 @@ describe('fixture exam routes', () => {
     expect(await report({ paperName: 'P', questionName: '答案有误', paths: 'a,b', sortId: '1', questionId: '1101' })).toMatchObject({ code: 0 });
     expect(state.db.question_errors).toEqual([expect.objectContaining({ questionName: '答案有误', paths: 'a,b', sortId: '1', questionId: '1101' })]);
   });
+
+  it('keep paper 41 out of the grade lists but sit it by its id', async () => {
+    const { get } = await fixture();
+    const years = (await get('/api/system/exam/paper/app/getPaperToDict?grade=29')).data.data;
+    expect(years.flatMap((y: { list: { paperId: number }[] }) => y.list.map((p) => p.paperId))).not.toContain(41);
+    const groups = (await get('/api/system/exam/question/app/paperQuestions?paperId=41')).data;
+    expect(groups.map((g: { typeId: number; bigQuestions: unknown[] }) => [g.typeId, g.bigQuestions.length])).toEqual([
+      [45, 1],
+      [33, 1],
+    ]);
+  });
 });

@@ -100,7 +100,11 @@ const otherPages = () => [
   route(R.specialPractice),
   route(R.specialPracticeReport),
   route(R.listeningAnalysis),
-  route(R.historicalExam),
+  route(R.historicalExam, {
+    args: () => import('../modules/historical_exam/historical_exam_args').then((m) => m.parseHistoricalExamArgs),
+    page: () => import('../modules/historical_exam/historical_exam_page').then((m) => m.HistoricalExamPage),
+    binding: () => import('../modules/historical_exam/historical_exam_binding').then((m) => new m.HistoricalExamBinding()),
+  }),
   route(R.historicalExamReport),
   route(R.historicalExamAnalysis),
   route(R.paperOverview, {

@@ -6,7 +6,6 @@ import { afterNextFrame, registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Question } from '../../data/models/exam_question';
-import { parseDecimalInt } from '../../data/models/json_strict';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { StorageService } from '../../data/services/storage_service';
@@ -15,6 +14,7 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
 import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { FULL_EXAM_DEFAULTS, fullExamSettings, type FullExamArgs } from './full_exam_args';
 import {
@@ -80,8 +80,6 @@ export class FullExamController {
   /** The sheet of the part on screen; null until it first loads. */
   answerSheet: AnswerSheet | null = null;
   answerSheetTotal = 0;
-  /** Collect id per question changed in this visit (0: uncollected). */
-  readonly collectMap = observable.map<number, number>();
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
   /** The hand-in is running. */
@@ -94,6 +92,7 @@ export class FullExamController {
   private readonly _user: UserService;
   private readonly _storage: StorageService;
   private _collect: CollectService | null = null;
+  private readonly _collector = new QuestionCollect(() => this._collect);
   private readonly _countdown: ExamCountdown;
   private readonly _queue: AnswerPostQueue<AnswerPost>;
   private _examStartTime: number | null = null;
@@ -103,7 +102,6 @@ export class FullExamController {
   private _timeUpDialogShown = false;
   private _listeningSeconds: number | null = null;
   private _sheetLoad = 0;
-  private readonly _collecting = new Set<number>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _stopResumeWait: (() => void) | null = null;
   private _stopPageListener: (() => void) | null = null;
@@ -167,7 +165,7 @@ export class FullExamController {
         _timeUpDialogShown: false,
         _listeningSeconds: false,
         _sheetLoad: false,
-        _collecting: false,
+        _collector: false,
         _timers: false,
         _stopResumeWait: false,
         _stopPageListener: false,
@@ -620,38 +618,12 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- collecting
 
-  private _collectIdOf(q: Question): number {
-    const id = q.questionId!;
-    return this.collectMap.get(id) ?? (q.collectId === null ? 0 : (parseDecimalInt(q.collectId) ?? 0));
-  }
-
   get isCurrentQuestionCollected(): boolean {
-    const q = this.getCurrentQuestion(this.currentPageIndex);
-    return q.questionId !== null && this._collectIdOf(q) >= 1;
+    return this._collector.isCollected(this.getCurrentQuestion(this.currentPageIndex));
   }
 
-  async toggleCollect(): Promise<void> {
-    const q = this.getCurrentQuestion(this.currentPageIndex);
-    const id = q.questionId;
-    if (id === null || this._collecting.has(id) || !this._collect) return;
-    this._collecting.add(id);
-    const collectId = this._collectIdOf(q);
-    try {
-      if (collectId < 1) {
-        const created = await this._collect.collectQuestion(id);
-        runInAction(() => this.collectMap.set(id, created));
-        ToastUtil.show('收藏成功');
-      } else {
-        await this._collect.deleteCollectById(String(collectId));
-        runInAction(() => this.collectMap.set(id, 0));
-        ToastUtil.show('已取消收藏');
-      }
-    } catch (error) {
-      LoggerUtil.error('收藏操作失败', error);
-      ToastUtil.show('操作失败');
-    } finally {
-      this._collecting.delete(id);
-    }
+  toggleCollect(): Promise<void> {
+    return this._collector.toggle(this.getCurrentQuestion(this.currentPageIndex));
   }
 
   // ---------------------------------------------------------------- audio
@@ -736,6 +708,11 @@ export class FullExamController {
     this._timers.add(timer);
   }
 
+  /** Collect id per question changed in this visit (0: uncollected). */
+  get collectMap(): ReadonlyMap<number, number> {
+    return this._collector.collectIds;
+  }
+
   onClose(): void {
     void this.reportExitTime();
     this._closed = true;
@@ -766,7 +743,7 @@ type HandleKeys =
   | '_timeUpDialogShown'
   | '_listeningSeconds'
   | '_sheetLoad'
-  | '_collecting'
+  | '_collector'
   | '_timers'
   | '_stopResumeWait'
   | '_stopPageListener'

@@ -1,0 +1,503 @@
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { haptics } from '../../../platform/haptics';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { QuestionType, type Question } from '../../data/models/exam_question';
+import { CollectService } from '../../data/services/collect_service';
+import { ExamService } from '../../data/services/exam_service';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
+import { ExamCountdown, secondsBetween } from '../../widgets/exam/exam_clock';
+import { QuestionCollect } from '../../widgets/exam/question_collect';
+import { PagerController } from '../../widgets/pager/pager_controller';
+import { DEFAULT_PAPER_ID, type HistoricalExamArgs } from './historical_exam_args';
+import { buildPageItems, countdownText, flattenQuestions, questionStartIndex, separateTypes, type ExamPhase, type PageItem } from './historical_exam_pages';
+
+/** One budget for the whole exam, both phases. */
+export const EXAM_SECONDS = 7200;
+/** The clock turns red from here down. */
+export const WARN_SECONDS = 300;
+const PAGE_MS = 300;
+
+interface AnswerPost {
+  questionId: number;
+  answer: string;
+  userId: number;
+  totalTime: number;
+}
+
+/** What the hand-in asks the user; the page shows it (true: go on). */
+export interface HandInPrompts {
+  confirmUnanswered(count: number, listening: boolean): Promise<boolean>;
+  /** The commit failed: true for "重试", false for "返回". */
+  commitFailed(message: string): Promise<boolean>;
+  /** Leaves the exam page (past its back guard). */
+  leave(): void;
+}
+
+/**
+ * A past paper against one 7200-second budget: every type but listening first, then
+ * listening (or one phase for a question type or a composed paper). Each answer goes to
+ * the backend at once through an `AnswerPostQueue`; the hand-in commits once every answer
+ * is through and the report (or the type's analysis) replaces the exam.
+ */
+export class HistoricalExamController {
+  readonly paperId: number;
+  readonly paperName: string;
+  readonly ptId: string;
+  readonly typeId: number | null;
+  readonly typeName: string;
+  readonly isIntelligent: boolean;
+  examId: number | null = null;
+
+  allQuestionTypes: readonly QuestionType[] = [];
+  nonListeningTypes: readonly QuestionType[] = [];
+  listeningTypes: readonly QuestionType[] = [];
+  currentQuestionTypes: readonly QuestionType[] = [];
+  pageItems: readonly PageItem[] = [];
+  flatQuestions: readonly Question[] = [];
+  currentPageIndex = 0;
+  /** Per reading page, the question it shows (absent: 0). */
+  readonly innerIndexMap = observable.map<number, number>();
+  isLoading = false;
+  readonly answers = observable.map<number, string>();
+  nonListeningAnswers = new Map<number, string>();
+  currentPhase: ExamPhase = 'nonListening';
+  remainingSeconds = EXAM_SECONDS;
+  /** A hand-in is under way (its confirmation, the commit or the failure dialog). */
+  isHandingIn = false;
+  isCommitting = false;
+
+  readonly pageController = new PagerController(0);
+  private readonly _exam = registry.find(ExamService);
+  private readonly _user = registry.find(UserService);
+  private _collectService: CollectService | null = null;
+  private readonly _collect = new QuestionCollect(() => this._collectService);
+  private _examStartTime: number | null = null;
+  private readonly _questionStartTimes = new Map<number, number>();
+  private readonly _countdown = new ExamCountdown((s) => this._onTick(s));
+  private readonly _queue: AnswerPostQueue<AnswerPost>;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _timeUpWaiting = false;
+  private _stopPageListener: (() => void) | null = null;
+  private _closed = false;
+  private _prompts: HandInPrompts | null = null;
+
+  constructor(args: HistoricalExamArgs | null) {
+    this.paperId = args?.paperId ?? DEFAULT_PAPER_ID;
+    this.paperName = args?.paperName ?? '历年真题';
+    this.ptId = args?.ptId ?? '';
+    this.typeId = args?.typeId ?? null;
+    this.typeName = args?.typeName ?? '';
+    this.isIntelligent = args?.isIntelligent ?? false;
+    this._queue = new AnswerPostQueue<AnswerPost>({
+      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId!, this.examType, p.totalTime, { quiet: true }),
+      onSent: (questionId) => this._questionStartTimes.delete(questionId),
+      failLog: '提交答案失败',
+    });
+    makeAutoObservable<this, Handles>(
+      this,
+      {
+        paperId: false,
+        paperName: false,
+        ptId: false,
+        typeId: false,
+        typeName: false,
+        isIntelligent: false,
+        allQuestionTypes: observableRef,
+        nonListeningTypes: observableRef,
+        listeningTypes: observableRef,
+        currentQuestionTypes: observableRef,
+        pageItems: observableRef,
+        flatQuestions: observableRef,
+        nonListeningAnswers: false,
+        pageController: false,
+        _exam: false,
+        _user: false,
+        _collect: false,
+        _examStartTime: false,
+        _questionStartTimes: false,
+        _countdown: false,
+        _queue: false,
+        _collectService: false,
+        _timers: false,
+        _timeUpWaiting: false,
+        _stopPageListener: false,
+        _closed: false,
+        _prompts: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** 2 for one question type of a paper, 1 for a whole paper: answers and commit carry it. */
+  get examType(): number {
+    return this.ptId ? 2 : 1;
+  }
+
+  get countdownText(): string {
+    return countdownText(this.remainingSeconds);
+  }
+
+  get isWarning(): boolean {
+    return this.remainingSeconds <= WARN_SECONDS;
+  }
+
+  /** The page shows the hand-in's questions with these. */
+  setPrompts(prompts: HandInPrompts | null): void {
+    this._prompts = prompts;
+  }
+
+  onInit(): void {
+    this._collectService = registry.find(CollectService);
+    this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
+    void this._initExam();
+  }
+
+  // ---------------------------------------------------------------- set-up
+
+  /** No record, no exam: without a started attempt there is nothing to sit. */
+  private async _initExam(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const userId = this._requireUser();
+      const id = await this._exam.startExamGetExamId(this.paperId);
+      LoggerUtil.info(`获取examId成功: ${id}`);
+      runInAction(() => (this.examId = id));
+      if (this._closed) return;
+      await this._loadQuestions(userId);
+      if (this._closed) return;
+      this._examStartTime = Date.now();
+      this._countdown.start(EXAM_SECONDS);
+    } catch (error) {
+      LoggerUtil.error('初始化考试失败', error);
+      if (!this._closed) ToastUtil.show('初始化考试失败');
+      runInAction(() => {
+        this.pageItems = [];
+        this.flatQuestions = [];
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private _requireUser(): number {
+    try {
+      return this._user.requireCurrentUserId();
+    } catch (error) {
+      LoggerUtil.error('加载题目失败', error);
+      ToastUtil.show('加载题目失败');
+      throw error;
+    }
+  }
+
+  private async _loadQuestions(_userId: number): Promise<void> {
+    let types: QuestionType[];
+    try {
+      if (this.ptId) {
+        const list = await this._exam.getPaperAllTopics(this.paperId, this.ptId);
+        types = list.length > 0 ? [new QuestionType(this.typeName, list[0].type ?? 0, list)] : [];
+      } else {
+        types = await this._exam.getHistoricalExamQuestions(this.paperId);
+      }
+    } catch (error) {
+      LoggerUtil.error('加载题目失败', error);
+      if (!this._closed) ToastUtil.show('加载题目失败');
+      throw error;
+    }
+    runInAction(() => {
+      this.allQuestionTypes = types;
+      if (this.ptId || this.isIntelligent) {
+        this._startPhase('nonListening', types);
+      } else {
+        const { nonListening, listening } = separateTypes(types);
+        this.nonListeningTypes = nonListening;
+        this.listeningTypes = listening;
+        this._startPhase('nonListening', nonListening);
+      }
+    });
+    LoggerUtil.info(`加载题目成功: ${types.length}个题型, ptId=${this.ptId}, isIntelligent=${this.isIntelligent}`);
+  }
+
+  private _startPhase(phase: ExamPhase, types: readonly QuestionType[]): void {
+    this.currentPhase = phase;
+    this.currentQuestionTypes = types;
+    this.pageItems = buildPageItems(types);
+    this.flatQuestions = flattenQuestions(this.pageItems);
+    this.currentPageIndex = 0;
+    this.innerIndexMap.clear();
+    if (this.pageController.attached) this.pageController.jumpToPage(0);
+    const first = this.pageItems[0];
+    const q = first ? (first.type === 'normal' ? first.question : first.questions[0]) : null;
+    if (q?.questionId != null) this.recordQuestionStartTime(q.questionId);
+  }
+
+  // ---------------------------------------------------------------- pages
+
+  get currentInnerIndex(): number {
+    return this.innerIndexMap.get(this.currentPageIndex) ?? 0;
+  }
+
+  innerIndexOf(pageIndex: number): number {
+    return this.innerIndexMap.get(pageIndex) ?? 0;
+  }
+
+  getCurrentQuestion(): Question | null {
+    const page = this.pageItems[this.currentPageIndex];
+    if (!page) return null;
+    if (page.type === 'normal') return page.question;
+    return page.questions[this.currentInnerIndex] ?? null;
+  }
+
+  /** The number of the first question of a page (the page on screen by default). */
+  getQuestionStartIndex(pageIndex = this.currentPageIndex): number {
+    return questionStartIndex(this.pageItems, pageIndex);
+  }
+
+  /** The pager settled on a page: it shows the question it showed last. */
+  onPageSettled(page: number): void {
+    this.currentPageIndex = page;
+    const q = this.getCurrentQuestion();
+    if (q?.questionId != null) this.recordQuestionStartTime(q.questionId);
+  }
+
+  /** A reading page's inner pager settled on a question. */
+  onInnerSettled(pageIndex: number, inner: number): void {
+    this.innerIndexMap.set(pageIndex, inner);
+    if (pageIndex !== this.currentPageIndex) return;
+    const q = this.pageItems[pageIndex]?.questions[inner];
+    if (q?.questionId != null) this.recordQuestionStartTime(q.questionId);
+  }
+
+  recordQuestionStartTime(questionId: number): void {
+    if (!this._questionStartTimes.has(questionId)) this._questionStartTimes.set(questionId, Date.now());
+  }
+
+  jumpToPage(index: number): void {
+    if (index < 0 || index >= this.pageItems.length) return;
+    this.innerIndexMap.set(index, 0);
+    this.currentPageIndex = index;
+    if (this.pageController.attached) void this.pageController.animateToPage(index, { durationMs: PAGE_MS });
+  }
+
+  jumpToQuestionIndex(index: number): void {
+    const page = this.pageItems[this.currentPageIndex];
+    if (!page || page.type !== 'reading' || index < 0 || index >= page.questions.length) return;
+    this.onInnerSettled(this.currentPageIndex, index);
+  }
+
+  /** A number of the answer card: its page, and on a reading page its question 100 ms later. */
+  jumpToQuestion(questionId: number): void {
+    for (let i = 0; i < this.pageItems.length; i++) {
+      const p = this.pageItems[i];
+      if (p.type === 'normal') {
+        if (p.question?.questionId === questionId) return this.jumpToPage(i);
+        continue;
+      }
+      const inner = p.questions.findIndex((q) => q.questionId === questionId);
+      if (inner >= 0) {
+        this.jumpToPage(i);
+        this._later(100, () => this.jumpToQuestionIndex(inner));
+        return;
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- answers
+
+  /** A tapped option: shown and counted at once, posted through the queue. */
+  selectAnswer(questionId: number, answer: string): void {
+    if (this._closed || this.currentPhase === 'completed') return;
+    LoggerUtil.info(`选择答案: questionId=${questionId}, answer=${answer}`);
+    this.answers.set(questionId, answer);
+    void haptics()
+      .impact('medium')
+      .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
+    void this._submitAnswerToServer(questionId, answer);
+  }
+
+  private async _submitAnswerToServer(questionId: number, answer: string): Promise<void> {
+    if (this.examId === null) {
+      LoggerUtil.warning('examId为空，无法提交答案');
+      return;
+    }
+    let userId: number;
+    try {
+      userId = this._user.requireCurrentUserId();
+    } catch (error) {
+      LoggerUtil.error('提交答案失败', error);
+      return;
+    }
+    const start = this._questionStartTimes.get(questionId) ?? Date.now();
+    await this._queue.submit(questionId, { questionId, answer, userId, totalTime: secondsBetween(start, Date.now()) });
+  }
+
+  get answeredCount(): number {
+    return this.answers.size;
+  }
+
+  get unansweredCount(): number {
+    return this.flatQuestions.filter((q) => q.questionId === null || !this.answers.has(q.questionId)).length;
+  }
+
+  // ---------------------------------------------------------------- collecting
+
+  get isCurrentCollected(): boolean {
+    return this._collect.isCollected(this.getCurrentQuestion());
+  }
+
+  toggleCollect(): Promise<void> {
+    return this._collect.toggle(this.getCurrentQuestion());
+  }
+
+  /** Collect id per question changed in this visit. */
+  get collectIds(): ReadonlyMap<number, number> {
+    return this._collect.collectIds;
+  }
+
+  // ---------------------------------------------------------------- time
+
+  private _onTick(seconds: number): void {
+    this.remainingSeconds = seconds;
+    // the time is up at the tick after the last second
+    if (seconds <= 0) this._later(1000, () => this._onTimeUp());
+  }
+
+  /** The time is up: the phase is handed in without asking (after a hand-in already under way, if one is). */
+  private _onTimeUp(): void {
+    LoggerUtil.info('考试时间到');
+    if (this.isHandingIn) {
+      this._timeUpWaiting = true;
+      return;
+    }
+    this._handInAfterTimeUp();
+  }
+
+  private _handInAfterTimeUp(): void {
+    if (this.currentPhase === 'nonListening' && !this.ptId && !this.isIntelligent) this._doSubmitNonListening();
+    else if (this.currentPhase !== 'completed') void this._completeExam();
+  }
+
+  // ---------------------------------------------------------------- hand-in
+
+  /** The answer card's "提交": active while the phase has a question. */
+  get canSubmit(): boolean {
+    return this.flatQuestions.length > 0 && !this.isHandingIn && this.currentPhase !== 'completed';
+  }
+
+  /** The card's "提交": asks about unanswered questions, then hands the phase in. One at a time. */
+  async submitCurrentPhase(): Promise<void> {
+    if (this.isHandingIn || this.currentPhase === 'completed') return;
+    const listening = this.currentPhase === 'listening';
+    const singlePhase = !!this.ptId || this.isIntelligent;
+    this.isHandingIn = true;
+    let go = true;
+    try {
+      const open = this.unansweredCount;
+      if (open > 0 && this._prompts) go = await this._prompts.confirmUnanswered(open, listening);
+    } finally {
+      runInAction(() => (this.isHandingIn = false));
+    }
+    if (this._closed) return;
+    if (!go) {
+      if (this._timeUpWaiting) {
+        this._timeUpWaiting = false;
+        this._handInAfterTimeUp();
+      }
+      return;
+    }
+    this._timeUpWaiting = false;
+    if (!singlePhase && this.currentPhase === 'nonListening') this._doSubmitNonListening();
+    else void this._completeExam();
+  }
+
+  /** The first phase is in (its answers were sent as they came): listening begins, or the exam is handed in. */
+  private _doSubmitNonListening(): void {
+    if (this.currentPhase !== 'nonListening') return;
+    this.nonListeningAnswers = new Map(this.answers);
+    this.answers.clear();
+    if (this.listeningTypes.length > 0) {
+      this._startPhase('listening', this.listeningTypes);
+      LoggerUtil.info(`进入听力阶段: ${this.flatQuestions.length} 道题`);
+      ToastUtil.show('非听力部分已提交，现在开始听力部分');
+    } else {
+      void this._completeExam();
+    }
+  }
+
+  /** Commits once every answer is through; a failure asks "重试" or "返回". */
+  private async _completeExam(): Promise<void> {
+    if (this.isCommitting || this._closed) return;
+    this.currentPhase = 'completed';
+    this._countdown.cancel();
+    this.isHandingIn = true;
+    this.isCommitting = true;
+    const ids = new Set([...this.nonListeningAnswers.keys(), ...this.answers.keys()]);
+    LoggerUtil.info(`考试完成: 共${ids.size}道题已作答`);
+    try {
+      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
+      const totalTime = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
+      await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.examType);
+      runInAction(() => (this.isCommitting = false));
+      if (!this._closed) this._navigateToReport();
+    } catch (error) {
+      LoggerUtil.error('提交考试失败', error);
+      runInAction(() => (this.isCommitting = false));
+      if (this._closed) return;
+      const message = error instanceof Error ? error.message : String(error);
+      const retry = this._prompts ? await this._prompts.commitFailed(message) : false;
+      runInAction(() => (this.isHandingIn = false));
+      if (this._closed) return;
+      if (retry) return this._completeExam();
+      this._prompts?.leave();
+    }
+  }
+
+  private _navigateToReport(): void {
+    LoggerUtil.info(`准备跳转到报告页面: examId=${this.examId}, paperId=${this.paperId}, paperName=${this.paperName}, ptId=${this.ptId}`);
+    if (this.ptId) {
+      void nav.offNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      return;
+    }
+    void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, needShowDialog: true });
+  }
+
+  // ---------------------------------------------------------------- close
+
+  private _later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._closed) fn();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._stopPageListener?.();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._countdown.cancel();
+    this.pageController.dispose();
+    // what still waits gets one last try
+    void this._queue.flush().finally(() => this._queue.dispose());
+  }
+}
+
+type Handles =
+  | '_exam'
+  | '_user'
+  | '_collect'
+  | '_examStartTime'
+  | '_questionStartTimes'
+  | '_countdown'
+  | '_queue'
+  | '_collectService'
+  | '_timers'
+  | '_timeUpWaiting'
+  | '_stopPageListener'
+  | '_closed'
+  | '_prompts';
