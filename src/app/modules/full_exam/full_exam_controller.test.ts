@@ -421,4 +421,3 @@ describe('audio', () => {
     expect(player.released).toBe(true);
   });
 });
-
