@@ -44,7 +44,8 @@ test('a folder: three loads, the counts, the open words and 继续背词; withou
   await expect(p.getByTestId('word-row-0').getByTestId('word-meaning')).toHaveText('词典');
   await expect(p.getByTestId('collection-learn')).toHaveText('继续背词');
   await expect(p.getByTestId('collection-learn')).toHaveAttribute('data-state', 'continue');
-  expect((await requests(LIST_PATH)).map((r) => r.query)).toEqual([
+  // the three loads go out together: the backend may see them in any order
+  expect((await requests(LIST_PATH)).map((r) => r.query).sort((a, b) => String(b.type).localeCompare(String(a.type)))).toEqual([
     { collectDirId: '301', type: '3' },
     { collectDirId: '301', type: '2' },
     { collectDirId: '301', type: '1' },
