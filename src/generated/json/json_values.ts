@@ -52,7 +52,7 @@ export function primitiveOf(value: unknown, kind: PrimitiveKind): unknown {
     case 'string':
       return textForm(value);
     case 'int': {
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      if (typeof value === 'number' && Number.isInteger(value)) return value === 0 ? 0 : value;
       const s = textForm(value).trim();
       const n = INTEGER.test(s) ? Number(s) : Math.trunc(parseReal(s));
       if (!Number.isFinite(n)) throw new ConvertError(`"${s}" is out of range`);
