@@ -11,6 +11,9 @@ import fc from 'fast-check';
 /** Runs per property: enough to find the faults, small enough for a fast unit suite (HOSTILE_RUNS for a longer hunt). */
 export const RUNS = Number(process.env.HOSTILE_RUNS ?? 200);
 
+/** The same inputs on every run, so a suite stays green or red for the code alone; HOSTILE_SEED=random (or a number) hunts further. */
+const SEED = process.env.HOSTILE_SEED === 'random' ? undefined : Number(process.env.HOSTILE_SEED ?? 49);
+
 /** Keys that shadow what code reaches through a plain object's prototype. */
 export const PROTO_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf', 'toJSON', 'hasOwnProperty', 'length'];
 
@@ -206,7 +209,7 @@ export function check<Ts extends [unknown, ...unknown[]]>(property: fc.IProperty
     const message = cause instanceof Error ? cause.message : String(cause);
     throw new Error(`${message.slice(0, 600)}\n  input (seed ${details.seed}): ${input.length > 600 ? `${input.slice(0, 600)}… (${input.length} characters)` : input}`, { cause });
   };
-  fc.assert(property, { numRuns: RUNS, reporter });
+  fc.assert(property, { numRuns: RUNS, seed: SEED, reporter });
 }
 
 function printable(value: unknown): string {

@@ -58,8 +58,12 @@ export function primitiveOf(value: unknown, kind: PrimitiveKind): unknown {
       if (!Number.isFinite(n)) throw new ConvertError(`"${s}" is out of range`);
       return n === 0 ? 0 : n;
     }
-    case 'double':
-      return typeof value === 'number' ? value : parseReal(textForm(value));
+    case 'double': {
+      // "1e400" (text or number) reads as Infinity, which JSON can't write back
+      const n = typeof value === 'number' ? value : parseReal(textForm(value));
+      if (!Number.isFinite(n)) throw new ConvertError(`"${textForm(value)}" is out of range`);
+      return n;
+    }
     case 'bool': {
       if (typeof value === 'boolean') return value;
       const s = textForm(value);

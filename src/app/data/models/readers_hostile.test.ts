@@ -339,7 +339,9 @@ describe('inputs that once broke a reader', () => {
     expect(outcome(read, json)).toBeTruthy();
   });
 
-  it('a whole number -0 is read as 0', () => {
+  it('a whole number -0 is read as 0; a number beyond range (1e400, as text or number) is no number', () => {
     expect(FreeTestEntity.fromJson(JSON.parse('{"id":-0}')).id).toBe(0);
+    expect(PracticedQuestionQuestionList.fromJson(JSON.parse('{"score":"1e400"}')).score).toBeNull();
+    expect(PracticedQuestionQuestionList.fromJson(JSON.parse('{"score":-1e400}')).score).toBeNull();
   });
 });
