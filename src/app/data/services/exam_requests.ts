@@ -2,7 +2,7 @@ import type { ApiResponse } from '../providers/api_client';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
+import { asObject, isObject, jsonText, JsonTypeError, textForm, type JsonObject } from '../models/json_strict';
 import { BigQuestion, ExamQuestionData, ExamQuestionResponse, type QuestionType } from '../models/exam_question';
 import { CollectPaperEntity } from '../models/collect_paper_entity';
 import { GradeQuestionTypeEntity } from '../models/grade_question_type_entity';
@@ -26,12 +26,9 @@ function userIdOr0(): number {
 
 const SYS = '/api/system';
 
+/** A backend value for a log line: never String() of an object (its own "toString" may be anything). */
 function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return (typeof value === 'object' ? jsonText(value) : textForm(value)) ?? String(value);
 }
 
 /** "data" that must be a list. */
@@ -202,7 +199,7 @@ export class ExamRequests {
       const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       const answers = report.paperTypeAnswers;
-      LoggerUtil.info(`获取历年真题报告成功: name=${String(report.name)}, sumScore=${String(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
+      LoggerUtil.info(`获取历年真题报告成功: name=${json(report.name)}, sumScore=${json(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
       return report;
     }, { entry: `获取历年真题报告: examId=${examId}`, unreadable: fallback });
   }
@@ -227,7 +224,7 @@ export class ExamRequests {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions`, { queryParameters: { typeId, grade, userId, bqType: bqType ?? null } });
       LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
       const raw = response.data as unknown;
-      LoggerUtil.info(`响应中的resultId: ${String(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
+      LoggerUtil.info(`响应中的resultId: ${json(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
       const data = this._questionData(response, fallback);
       LoggerUtil.info(`获取题目成功, resultId=${data.resultId}`);
       LoggerUtil.info(`解析后的数据结构: questionList长度=${data.questionList?.length ?? 0}`);
