@@ -9,6 +9,7 @@ const LEARN = '/api/system/user/word/app/word/learn';
 const STUDY_TIME = '/api/app/study/time';
 const COLLECT = '/api/word/collect/save';
 const UPDATE_ANSWER = '/api/system/user/test/app/update';
+const FEEDBACK = '/api/system/feedback/app/add';
 
 const session = (page: Page) => pageOf(page, '/word-learning');
 const counter = (page: Page) => session(page).getByTestId('learning-counter');
@@ -139,4 +140,25 @@ test('a storm of 401s from a screen\'s requests at once ends the login once and 
   await expect.poll(() => answered).toBeGreaterThanOrEqual(5);
   expect(await liveRoutes(page)).toEqual(['/main', '/login']);
   expect(await storeValue(page, 'token')).toBeNull();
+});
+
+test('an error report sent without a connection is told about and kept; sent once when it is back', async ({ page }) => {
+  await seedLogin(page);
+  await openApp(page);
+  await openLesson(page);
+  await front(page).getByTestId('word-feedback').click();
+  const report = page.getByTestId('word-feedback-page');
+  await report.getByText('读音错误').click();
+  await report.getByTestId('feedback-description').fill('读音不对');
+  const reconnect = await cut(page, FEEDBACK);
+  await report.getByTestId('feedback-submit').click();
+  await expect(toast(page)).toHaveText('未知错误');
+  await expect(page.getByTestId('feedback-success')).toHaveCount(0);
+  await expect(report.getByTestId('feedback-description')).toHaveValue('读音不对');
+  await reconnect();
+  await report.getByTestId('feedback-submit').click();
+  await expect(page.getByTestId('feedback-success')).toContainText('提交成功');
+  const sent = await fixture.getDb<{ memo: string; option1: string }[]>('feedbacks');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ memo: '读音不对', option1: '读音-读音错误' });
 });
