@@ -61,4 +61,17 @@ describe('fixture exam routes', () => {
     const list = (await get('/api/system/exam/question/app/getAllList?paperId=101&type=1012')).data;
     expect(list[0].questionList[0]).toMatchObject({ questionId: 1107, doAnswer: 'A' });
   });
+
+  it('keep the paper-type attempt apart from the whole paper', async () => {
+    const { get } = await fixture();
+    const whole = (await get('/api/system/exam/record/app/listAll?paperId=201&ptId=&isRestart=0')).data;
+    expect(whole).toMatchObject({ resultId: 3001, count: 17 });
+    const typeSheet = (await get('/api/system/exam/record/app/listAll?paperId=201&ptId=2011&isRestart=0')).data;
+    expect(typeSheet).toMatchObject({ resultId: 3009, count: 6 });
+    const report = (await get('/api/system/paper/type/app/getPaperTypeReport?paperId=201&ptId=2011&typeId=45')).data;
+    expect(report).toMatchObject({ resultId: 3009, totalCount: 6, correctCount: 5, errorCount: 1, abilityChange: [{ name: '文字词汇', lastPercent: 50, thisPercent: 83 }] });
+    const analysis = (await get('/api/system/exam/record/app/analysisList/combine?paperId=201&ptId=2011&correct=')).data;
+    expect(analysis.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([2001, 2002]);
+    expect(analysis[1].questionList.map((q: { correct: number }) => q.correct)).toEqual([1, 0]);
+  });
 });
