@@ -213,6 +213,12 @@ export const colors = {
   /** "全舍正确率" and "答题用时" on the statistics card */
   statRate: '#FF9F2E',
   statTime: '#3A8DFF',
+  // the exam analysis
+  examPageBg: '#F2F7F6',
+  /** a wrong number on the analysis's answer sheet */
+  examWrong: '#FE4A4B',
+  /** the split handle's grip at rest */
+  splitGrip: '#C9CEDA',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -102,7 +102,11 @@ const otherPages = () => [
   route(R.listeningAnalysis),
   route(R.historicalExam),
   route(R.historicalExamReport),
-  route(R.historicalExamAnalysis),
+  route(R.historicalExamAnalysis, {
+    args: () => import('../modules/historical_exam_analysis/historical_exam_analysis_args').then((m) => m.parseHistoricalExamAnalysisArgs),
+    page: () => import('../modules/historical_exam_analysis/historical_exam_analysis_page').then((m) => m.HistoricalExamAnalysisPage),
+    binding: () => import('../modules/historical_exam_analysis/historical_exam_analysis_binding').then((m) => new m.HistoricalExamAnalysisBinding()),
+  }),
   route(R.paperOverview, { guard: true }),
   route(R.courseWord, {
     args: () => import('../modules/course_word/course_word_args').then((m) => m.parseCourseWordArgs),

@@ -1,5 +1,6 @@
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { AssetImage } from './asset_image';
 import buttons from './dialog_buttons.module.css';
 import styles from './confirm_dialog.module.css';
 import { colorVar } from '../config/tokens';
@@ -15,18 +16,23 @@ interface Options {
   danger?: boolean;
   /** Stack entry name, for the route log. */
   name?: string;
+  /** A picture above the message (an asset name). */
+  image?: string;
+  /** False: a tap beside the card does nothing. */
+  dismissible?: boolean;
 }
 
 /**
  * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
  * counts as "取消". Resolves true for "确定".
  */
-export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, name = 'confirm-dialog' }: Options): Promise<boolean> {
+export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, name = 'confirm-dialog', image, dismissible = true }: Options): Promise<boolean> {
   function ConfirmDialog() {
     const entry = useRouteEntry();
     const close = (result: boolean) => entry && nav.remove(entry, result);
     return (
       <div className={styles.card} data-testid="confirm-dialog">
+        {image ? <AssetImage name={image} height={120} className={styles.image} /> : null}
         {title ? (
           <div className={styles.title} data-testid="confirm-dialog-title">
             {title}
@@ -48,6 +54,6 @@ export async function showConfirmDialog({ title, message, cancelText = '取消',
       </div>
     );
   }
-  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: colorVar('scrimDialog'), name });
+  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: colorVar('scrimDialog'), name, barrierDismissible: dismissible });
   return result === true;
 }

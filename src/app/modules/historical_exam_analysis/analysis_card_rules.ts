@@ -43,16 +43,6 @@ export function sourceText(q: Question, result: JsonObject | undefined): string 
   return `${paper}\n${type}---${bqType}`;
 }
 
-export type AnalysisOptionLook = 'right' | 'wrongPick' | 'plain';
-
-/** The right option filled; the user's own wrong pick crossed. */
-export function analysisOptionLook(option: { optionKey: string | null }, q: Question): AnalysisOptionLook {
-  const right = option.optionKey === q.answer;
-  if (right) return 'right';
-  if (q.doAnswer && q.doAnswer === option.optionKey) return 'wrongPick';
-  return 'plain';
-}
-
 /** How a question card is laid out by its type: writing shows its model text, reading comprehension the explanation only. */
 export function cardKind(q: Question): 'writing' | 'explanationOnly' | 'choice' {
   if (q.type === 36) return 'writing';
@@ -65,4 +55,11 @@ export function innerTabLabel(q: Question, startIndex: number, i: number): strin
   if (q.name) return q.name;
   if (q.sortId !== null) return String(q.sortId);
   return String(startIndex + i);
+}
+
+/** The passages' share of a reading page after the handle moved by `dy` (down positive), between 20 % and 80 %. */
+export function dragSplitRatio(ratio: number, dy: number, screenHeight: number): number {
+  const room = screenHeight - 200;
+  if (room <= 0) return ratio;
+  return Math.min(0.8, Math.max(0.2, ratio + (dy / room) * 1.5));
 }

@@ -55,7 +55,7 @@ function CrossIcon() {
 }
 
 /** One option: its letter, its text and the mark of its look; `onTap` only while a pick is allowed. */
-export function OptionItem({ option, look, rules, onTap }: { option: PracticedQuestionQuestionListQuestionOptions; look: OptionLook; rules: MarkupRules; onTap?: () => void }) {
+export function OptionItem({ option, look, rules, onTap }: { option: { readonly optionKey: string | null; readonly optionValue: string | null }; look: OptionLook; rules: MarkupRules; onTap?: () => void }) {
   return (
     <div
       className={`${styles.option} ${LOOK_CLASS[look]}`}
