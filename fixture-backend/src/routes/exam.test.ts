@@ -74,4 +74,16 @@ describe('fixture exam routes', () => {
     expect(analysis.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([2001, 2002]);
     expect(analysis[1].questionList.map((q: { correct: number }) => q.correct)).toEqual([1, 0]);
   });
+
+  it('list a record’s listening big questions as groups', async () => {
+    const { get } = await fixture();
+    const groups = (await get('/api/system/exam/paper/type/app/listening/analysis/3001?correct=-1')).data;
+    expect(groups.map((g: { bigQuestionId: number; hearingFile: string }) => [g.bigQuestionId, g.hearingFile !== ''])).toEqual([
+      [2006, true],
+      [2007, false],
+    ]);
+    expect(groups[0].questionList[0]).toMatchObject({ questionId: 2114, answer: 'C', analysisTimeAudio: expect.stringContaining('<audio') });
+    expect((await get('/api/system/exam/paper/type/app/listening/analysis/3002?correct=-1')).data).toEqual([]);
+    expect(await get('/api/system/exam/paper/type/app/listening/analysis/999?correct=-1')).toMatchObject({ code: 500, message: '练习记录不存在' });
+  });
 });

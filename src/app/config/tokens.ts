@@ -219,6 +219,12 @@ export const colors = {
   examWrong: '#FE4A4B',
   /** the split handle's grip at rest */
   splitGrip: '#C9CEDA',
+  // the listening analysis page
+  listeningBgEnd: '#0FA97E',
+  listeningGroupName: '#FF6B35',
+  listeningPill: 'rgba(21, 204, 157, 0.1)',
+  /** secondary white text on the green */
+  onPrimarySoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -99,7 +99,11 @@ const otherPages = () => [
   }),
   route(R.specialPractice),
   route(R.specialPracticeReport),
-  route(R.listeningAnalysis),
+  route(R.listeningAnalysis, {
+    args: () => import('../modules/listening_analysis/listening_analysis_args').then((m) => m.parseListeningAnalysisArgs),
+    page: () => import('../modules/listening_analysis/listening_analysis_page').then((m) => m.ListeningAnalysisPage),
+    binding: () => import('../modules/listening_analysis/listening_analysis_binding').then((m) => new m.ListeningAnalysisBinding()),
+  }),
   route(R.historicalExam),
   route(R.historicalExamReport),
   route(R.historicalExamAnalysis, {

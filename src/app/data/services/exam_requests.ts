@@ -190,6 +190,16 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- reports
 
+  getListeningAnalysis(resultId: number): Promise<unknown[]> {
+    const fallback = '加载失败';
+    return logFailure('加载听力解析失败', async () => {
+      const response = await this._api.get(`${SYS}/exam/paper/type/app/listening/analysis/${pathId(resultId, '练习记录编号')}`, { queryParameters: { correct: '-1' } });
+      const data = strictData(response, fallback);
+      if (!Array.isArray(data)) throw new JsonTypeError('data is not a list');
+      return data;
+    }, { entry: `加载听力解析: resultId=${resultId}`, unreadable: fallback });
+  }
+
   getHistoricalExamReport(examId: number): Promise<JsonObject> {
     const fallback = '获取报告失败';
     return logFailure('获取历年真题报告失败', async () => {

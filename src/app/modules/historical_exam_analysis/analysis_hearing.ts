@@ -142,6 +142,14 @@ export class AnalysisHearing {
     return line < 0 ? Promise.resolve() : this.playSegment(line);
   }
 
+  /** A tap on the bar. */
+  seekToFraction(fraction: number): Promise<void> {
+    return this.seekToPercent(clamp(fraction, 0, 1));
+  }
+
+  /** Nothing to do: the poll keeps writing the position while a drag moves the knob. */
+  startDrag(): void {}
+
   /** The bar's knob follows a drag; nothing plays until it ends. */
   dragTo(fraction: number): void {
     if (this.durationMs > 0) this.positionMs = Math.trunc(this.durationMs * clamp(fraction, 0, 1));

@@ -198,3 +198,22 @@ export function pageListeningFile(item: PageItem | undefined): string | null {
   if (bq.typeId === LISTENING || bq.type === LISTENING || qs[0].type === LISTENING) return bq.hearingFile || qs[0].hearingFile || null;
   return null;
 }
+
+/** A reading page of listening questions: one of type 33, a recording, or a listening big question. */
+export function isListeningReading(item: PageItem): boolean {
+  const bq = item.bigQuestion;
+  return (item.questions ?? []).some((q) => q.type === LISTENING) || !!bq.hearingFile || bq.typeId === LISTENING || bq.type === LISTENING;
+}
+
+const hearingLists = new WeakMap<PageItem, readonly Question[]>();
+
+/** The questions whose transcripts a page's cards list (and the header plays): its own, or its list. Stable per page. */
+export function hearingQuestions(item: PageItem | undefined): readonly Question[] {
+  if (!item) return [];
+  let list = hearingLists.get(item);
+  if (!list) {
+    list = item.type === 'reading' ? (item.questions ?? []) : item.question ? [item.question] : [];
+    hearingLists.set(item, list);
+  }
+  return list;
+}

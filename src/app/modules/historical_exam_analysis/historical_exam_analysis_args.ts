@@ -4,14 +4,18 @@ import type { RawArgs } from '../../../platform/navigator/types';
 /**
  * "/historical-exam-analysis": the paper (or one paper type of it, `ptId` not empty) whose
  * analysis is shown; `examId` only keys the one-time offer to collect the wrong questions.
- * Callers may pass further keys ("typeId", "typeName", "grade"); they are not read.
+ * Callers may leave keys out (each has its default) and pass further ones ("typeId",
+ * "typeName", "grade"), which are not read.
  */
 export interface HistoricalExamAnalysisArgs {
-  paperId: number;
-  paperName: string;
-  examId: number | null;
-  ptId: string;
-  needShowDialog: boolean;
+  paperId?: number;
+  paperName?: string;
+  examId?: number | null;
+  ptId?: string;
+  needShowDialog?: boolean;
+  typeId?: number;
+  typeName?: string;
+  grade?: number;
 }
 
 export function parseHistoricalExamAnalysisArgs(raw: RawArgs): HistoricalExamAnalysisArgs {

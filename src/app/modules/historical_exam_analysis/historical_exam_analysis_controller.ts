@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -11,8 +12,11 @@ import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
+import { AnalysisHearing } from './analysis_hearing';
+import { cardSegments } from './hearing_segments';
 import {
   currentQuestionNo,
+  hearingQuestions,
   filterWrongOnly,
   flattenQuestions,
   locateQuestion,
@@ -82,8 +86,8 @@ export class HistoricalExamAnalysisController {
   private _latestSheet = 0;
   private _closed = false;
   private readonly _disposers: (() => void)[] = [];
-  /** Run when the page on screen goes away. */
-  leavePageHook: (() => void) | null = null;
+  /** Line playback of the page on screen; a page change stops it. */
+  readonly hearing = new AnalysisHearing(createAudioPlayer(), createAudioPlayer());
 
   constructor(readonly args: HistoricalExamAnalysisArgs | null) {
     this.paperId = args?.paperId ?? 0;
@@ -104,7 +108,7 @@ export class HistoricalExamAnalysisController {
         ptId: false,
         needShowDialog: false,
         pageController: false,
-        leavePageHook: false,
+        hearing: false,
         questionTypes: observableRef,
         pages: observableRef,
         answerSheetData: observableRef,
@@ -123,7 +127,15 @@ export class HistoricalExamAnalysisController {
       },
       { autoBind: true },
     );
-    this._disposers.push(this.pageController.onPageChanged((page) => this.onPageChanged(page)));
+    this._disposers.push(
+      this.pageController.onPageChanged((page) => this.onPageChanged(page)),
+      // the play icon, the bar and line taps work on the transcripts of the page on screen
+      reaction(
+        () => hearingQuestions(this.currentItem ?? undefined),
+        (questions) => this.hearing.setSegments(cardSegments(questions).lines),
+        { fireImmediately: true },
+      ),
+    );
   }
 
   onInit(): void {
@@ -136,6 +148,7 @@ export class HistoricalExamAnalysisController {
     this._closed = true;
     for (const d of this._disposers) d();
     this.pageController.dispose();
+    this.hearing.dispose();
     for (const pager of this._innerPagers.values()) pager.dispose();
     this._innerPagers.clear();
   }
@@ -218,7 +231,7 @@ export class HistoricalExamAnalysisController {
 
   toggleOnlyShowWrong(value: boolean): Promise<void> {
     this.onlyShowWrong = value;
-    this.leavePageHook?.();
+    void this.hearing.stop();
     return this.loadAnalysis();
   }
 
@@ -226,7 +239,7 @@ export class HistoricalExamAnalysisController {
 
   /** The pager landed on `page`: its first question (or the one a jump aimed at). */
   onPageChanged(page: number): void {
-    this.leavePageHook?.();
+    if (page !== this.currentIndex) this.hearing.leavePage();
     let landing = 0;
     if (this._landing?.page === page) {
       landing = this._landing.inner;
@@ -253,6 +266,7 @@ export class HistoricalExamAnalysisController {
 
   jumpToPage(index: number): Promise<void> {
     if (index < 0 || index >= this.pages.items.length) return Promise.resolve();
+    if (index !== this.currentIndex) this.hearing.leavePage();
     this.currentIndex = index;
     this.currentInnerIndex = this._landing?.page === index ? this._landing.inner : 0;
     return this.pageController.animateToPage(index);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { haptics } from '../../../platform/haptics';
 import { toLogical } from '../../../platform/screen';
@@ -8,16 +8,21 @@ import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
+import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../exam_task/exam_task_pages';
 import { TitleBox } from '../exam_task/widgets/question_parts';
 import { dragSplitRatio, innerTabLabel } from './analysis_card_rules';
+import { AnalysisTranscriptCard, HeaderPlay, HearingProgressBar, ListeningSplitLayout } from './analysis_listening';
 import { showAnalysisAnswerSheet } from './analysis_answer_sheet';
-import type { PageItem } from './analysis_pages';
+import { hearingQuestions, isListeningReading, type PageItem } from './analysis_pages';
 import { AnalysisPassage, AnalysisQuestionCard, ANALYSIS_MARKUP } from './analysis_question_card';
 import { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import styles from './historical_exam_analysis_page.module.css';
+
+const GROUP_CONTENT: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.4 }, p: { margin: 0 } };
+const GROUP_STEM: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 17, color: 'var(--color-text-strong)' }, p: { margin: 0 } };
 
 const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
 
@@ -71,6 +76,7 @@ const AnalysisBody = observer(function AnalysisBody({ c }: { c: HistoricalExamAn
   return (
     <>
       <Header c={c} />
+      <HearingProgressBar hearing={c.hearing} />
       <div className={styles.pagerBox}>
         <Pager controller={c.pageController} pageCount={c.pageItems.length} renderPage={renderPage} className={styles.pager} testId="analysis-pager" pageTestId={(i) => `analysis-page-${i}`} />
         <FloatingBar c={c} />
@@ -89,6 +95,7 @@ const Header = observer(function Header({ c }: { c: HistoricalExamAnalysisContro
         </button>
         <span>只看错题</span>
       </div>
+      <HeaderPlay c={c} />
       <span className={styles.progress} data-testid="analysis-progress">
         <b>{c.currentQuestionNo}</b>/{c.allQuestions.length}
       </span>
@@ -127,6 +134,17 @@ const AnalysisPageView = observer(function AnalysisPageView({ c, page }: { c: Hi
       </div>
     );
   }
+  if (item.type === 'listening' && item.question) {
+    return (
+      <div className={styles.listening} data-testid="analysis-listening-page">
+        <div className={styles.scroll}>
+          <Banner item={item} />
+          <AnalysisQuestionCard c={c} q={item.question} />
+        </div>
+        <AnalysisTranscriptCard c={c} page={page} questions={hearingQuestions(item)} />
+      </div>
+    );
+  }
   return (
     <div className={styles.scroll} data-testid={`analysis-${item.type}-page`}>
       <Banner item={item} />
@@ -151,13 +169,17 @@ const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: Histor
   const passages = item.paperReads ?? [];
   const questions = item.questions ?? [];
   const bq = item.bigQuestion;
+  const listening = isListeningReading(item);
+  const hasPassages = passages.some((p) => !!p.content);
+  const banner = bq.name ? (
+    <div className={styles.readingBanner}>
+      <Banner item={item} />
+    </div>
+  ) : null;
+  if (listening && !hasPassages) return <ListeningGroupPage c={c} page={page} item={item} banner={banner} />;
   return (
     <div className={styles.reading} data-testid="analysis-reading-page">
-      {bq.name ? (
-        <div className={styles.readingBanner}>
-          <Banner item={item} />
-        </div>
-      ) : null}
+      {banner}
       <div ref={box} className={styles.split}>
         <div className={styles.passages} style={{ height: height * c.readingSplitRatio }} data-testid="analysis-passages">
           {passages.length > 0
@@ -169,6 +191,30 @@ const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: Histor
         <DragHandle c={c} />
         {questions.length > 0 ? <InnerQuestions c={c} page={page} questions={questions} /> : null}
       </div>
+      {listening && questions.length > 0 ? <AnalysisTranscriptCard c={c} page={page} questions={hearingQuestions(item)} /> : null}
+    </div>
+  );
+});
+
+/** Listening questions without passages: the remark, the big question's text, the current stem, then the split panel. */
+const ListeningGroupPage = observer(function ListeningGroupPage({ c, page, item, banner }: { c: HistoricalExamAnalysisController; page: number; item: PageItem; banner: ReactNode }) {
+  const questions = item.questions ?? [];
+  const bq = item.bigQuestion;
+  const remark = questions[0]?.remark ?? '';
+  const inner = page === c.currentIndex ? c.currentInnerIndex : 0;
+  const stem = (questions[inner] ?? questions[0])?.content ?? '';
+  return (
+    <div className={styles.reading} data-testid="analysis-listening-group">
+      {banner}
+      <div className={styles.groupTop}>
+        {remark ? <p className={styles.remark}>{remark}</p> : null}
+        {bq.content ? <HtmlView html={bq.content} tagStyles={GROUP_CONTENT} /> : null}
+        {stem ? <HtmlView html={stem} tagStyles={GROUP_STEM} testId="analysis-group-stem" /> : null}
+      </div>
+      <ListeningSplitLayout c={c} page={page} questions={hearingQuestions(item)} bqId={bq.bqId ?? 0}>
+        <InnerQuestions c={c} page={page} questions={questions} nested />
+      </ListeningSplitLayout>
+      {bq.content && questions.length > 0 ? <AnalysisTranscriptCard c={c} page={page} questions={hearingQuestions(item)} /> : null}
     </div>
   );
 });

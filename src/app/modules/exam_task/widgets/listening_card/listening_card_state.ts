@@ -176,6 +176,16 @@ export class ListeningCardState {
   }
 
   /** Jumps to a transcript line; a recording that is not loaded is started first. */
+  /** The lines can be jumped to once the page has a recording. */
+  canPlayLine(): boolean {
+    return !!this.hearingFile;
+  }
+
+  playLine(line: number): void {
+    const l = this.lines[line];
+    if (l) void this.jumpTo(l.startMs);
+  }
+
   async jumpTo(ms: number): Promise<void> {
     const url = this.hearingFile;
     if (!url) return;
