@@ -225,6 +225,20 @@ export const colors = {
   listeningPill: 'rgba(21, 204, 157, 0.1)',
   /** secondary white text on the green */
   onPrimarySoft: 'rgba(255, 255, 255, 0.7)',
+  // the exam and paper-type reports
+  reportBg: '#F5F5F5',
+  reportButton: 'rgba(21, 204, 157, 0.15)',
+  reportShadow: 'rgba(0, 0, 0, 0.05)',
+  reportTime: '#52B9FB',
+  /** the wrong share under a type's bar */
+  reportTrack: 'rgba(255, 120, 29, 0.66)',
+  reportFail: '#FF781D',
+  reportPassTint: '#BFEBE0',
+  reportFailTint: '#F8D2B9',
+  reportLabel: '#263238',
+  reportUp: '#F3FCFA',
+  reportDown: '#FFF8F3',
+  dashLine: '#CACACA',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -105,7 +105,11 @@ const otherPages = () => [
     binding: () => import('../modules/listening_analysis/listening_analysis_binding').then((m) => new m.ListeningAnalysisBinding()),
   }),
   route(R.historicalExam),
-  route(R.historicalExamReport),
+  route(R.historicalExamReport, {
+    args: () => import('../modules/exam_report/historical_exam_report_args').then((m) => m.parseHistoricalExamReportArgs),
+    page: () => import('../modules/exam_report/historical_exam_report_page').then((m) => m.HistoricalExamReportPage),
+    binding: () => import('../modules/exam_report/historical_exam_report_binding').then((m) => new m.HistoricalExamReportBinding()),
+  }),
   route(R.historicalExamAnalysis, {
     args: () => import('../modules/historical_exam_analysis/historical_exam_analysis_args').then((m) => m.parseHistoricalExamAnalysisArgs),
     page: () => import('../modules/historical_exam_analysis/historical_exam_analysis_page').then((m) => m.HistoricalExamAnalysisPage),
@@ -192,7 +196,11 @@ const otherPages = () => [
     binding: () => import('../modules/login/forgot_password_binding').then((m) => new m.ForgotPasswordBinding()),
   }),
   route(R.fullExam, { guard: true }),
-  route(R.paperTypeReport),
+  route(R.paperTypeReport, {
+    args: () => import('../modules/exam_report/paper_type_report_args').then((m) => m.parsePaperTypeReportArgs),
+    page: () => import('../modules/exam_report/paper_type_report_page').then((m) => m.PaperTypeReportPage),
+    binding: () => import('../modules/exam_report/paper_type_report_binding').then((m) => new m.PaperTypeReportBinding()),
+  }),
   route(R.collectionWordList, {
     args: () => import('../modules/collection_word_list/collection_word_list_args').then((m) => m.parseCollectionWordListArgs),
     page: () => import('../modules/collection_word_list/collection_word_list_page').then((m) => m.CollectionWordListPage),
