@@ -239,6 +239,12 @@ export const colors = {
   reportUp: '#F3FCFA',
   reportDown: '#FFF8F3',
   dashLine: '#CACACA',
+  // the ability report
+  abilityTotal: '#5E62AC',
+  radarGrid: '#DBDBDB',
+  chartFill: '#DCF8F1',
+  chartGrid: '#EBEBEB',
+  labelBorder: '#DADADA',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -89,7 +89,12 @@ const otherPages = () => [
     page: () => import('../modules/chat_history/chat_history_page').then((m) => m.ChatHistoryPage),
     binding: () => import('../modules/chat_history/chat_history_binding').then((m) => new m.ChatHistoryBinding()),
   }),
-  route(R.abilityReport, { guard: true }),
+  route(R.abilityReport, {
+    args: () => import('../modules/ability_report/ability_report_args').then((m) => m.parseAbilityReportArgs),
+    page: () => import('../modules/ability_report/ability_report_page').then((m) => m.AbilityReportPage),
+    binding: () => import('../modules/ability_report/ability_report_binding').then((m) => new m.AbilityReportBinding()),
+    guard: true,
+  }),
   route(R.studyCalendar, { guard: true }),
   route(R.editProfile, { guard: true }),
   route(R.wordSearch, {
