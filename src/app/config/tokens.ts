@@ -231,7 +231,7 @@ export const colors = {
   reportShadow: 'rgba(0, 0, 0, 0.05)',
   reportTime: '#52B9FB',
   /** the wrong share under a type's bar */
-  reportTrack: 'rgba(255, 120, 29, 0.66)',
+  reportWrongTrack: 'rgba(255, 120, 29, 0.66)',
   reportFail: '#FF781D',
   reportPassTint: '#BFEBE0',
   reportFailTint: '#F8D2B9',
