@@ -45,7 +45,9 @@ test('the grade’s papers, last first, with results; the minutes from the table
   await expect(view.getByTestId('smart-paper-9004-start')).toHaveText('重新考试');
 
   await first.getByTestId('smart-paper-9001-result').tap();
-  expect(await pendingArgs(page, '/historical-exam-report')).toEqual({ examId: 5001, paperId: 9001, paperName: '智能组卷·N1综合练习', grade: 28 });
+  const report = pageOf(page, '/historical-exam-report');
+  await expect(report.getByTestId('exam-report-score')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ examId: 5001, paperId: 9001, paperName: '智能组卷·N1综合练习', grade: 28 });
 });
 
 test('the buttons open the full exam; back reloads the list', async ({ page }) => {

@@ -153,7 +153,8 @@ test('smart papers, the ability report and the favourites open with the grade', 
   await seedLogin(page);
   const tab = await openExamTab(page);
   await tab.getByTestId('exam-ability-report').tap();
-  expect(await pendingArgs(page, '/ability-report')).toEqual({ grade: 28, gradeName: 'N1' });
+  await expect(pageOf(page, '/ability-report').getByTestId('app-bar-title')).toHaveText('N1能力报告');
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ grade: 28, gradeName: 'N1' });
   await pageOf(page, '/ability-report').getByTestId('app-bar-back').tap();
   await tab.getByTestId('exam-favourites').tap();
   await expect(page.getByTestId('collected-page')).toBeVisible();

@@ -584,7 +584,7 @@ export class ExamStore {
   practiceReport(r: ExamRecord, name: string | null): Json {
     const t = this.tally(r);
     const previous = this.records(r.userId)
-      .filter((x) => x.resultId < r.resultId && x.isFinish === 1 && x.kind === r.kind && x.typeId === r.typeId)
+      .filter((x) => x.resultId < r.resultId && x.isFinish === 1 && x.kind === r.kind && (r.kind === 'paper' ? x.paperId === r.paperId : x.typeId === r.typeId))
       .sort((a, b) => b.resultId - a.resultId)[0];
     const before = previous ? this.tally(previous) : null;
     return {

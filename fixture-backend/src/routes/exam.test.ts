@@ -126,5 +126,28 @@ describe('fixture exam routes', () => {
       [45, 1],
       [33, 1],
     ]);
+  it('keep the paper-type attempt apart from the whole paper', async () => {
+    const { get } = await fixture();
+    const whole = (await get('/api/system/exam/record/app/listAll?paperId=201&ptId=&isRestart=0')).data;
+    expect(whole).toMatchObject({ resultId: 3001, count: 17 });
+    const typeSheet = (await get('/api/system/exam/record/app/listAll?paperId=201&ptId=2011&isRestart=0')).data;
+    expect(typeSheet).toMatchObject({ resultId: 3009, count: 6 });
+    const report = (await get('/api/system/paper/type/app/getPaperTypeReport?paperId=201&ptId=2011&typeId=45')).data;
+    expect(report).toMatchObject({ resultId: 3009, totalCount: 6, correctCount: 5, errorCount: 1, abilityChange: [{ name: '文字词汇', lastPercent: 50, thisPercent: 83 }] });
+    const analysis = (await get('/api/system/exam/record/app/analysisList/combine?paperId=201&ptId=2011&correct=')).data;
+    expect(analysis.map((bq: { bigQuestionId: number }) => bq.bigQuestionId)).toEqual([2001, 2002]);
+    expect(analysis[1].questionList.map((q: { correct: number }) => q.correct)).toEqual([1, 0]);
+  });
+
+  it('list a record’s listening big questions as groups', async () => {
+    const { get } = await fixture();
+    const groups = (await get('/api/system/exam/paper/type/app/listening/analysis/3001?correct=-1')).data;
+    expect(groups.map((g: { bigQuestionId: number; hearingFile: string }) => [g.bigQuestionId, g.hearingFile !== ''])).toEqual([
+      [2006, true],
+      [2007, false],
+    ]);
+    expect(groups[0].questionList[0]).toMatchObject({ questionId: 2114, answer: 'C', analysisTimeAudio: expect.stringContaining('<audio') });
+    expect((await get('/api/system/exam/paper/type/app/listening/analysis/3002?correct=-1')).data).toEqual([]);
+    expect(await get('/api/system/exam/paper/type/app/listening/analysis/999?correct=-1')).toMatchObject({ code: 500, message: '练习记录不存在' });
   });
 });

@@ -268,6 +268,30 @@ export function register(app: Hono, state: FixtureState): void {
   );
 
   app.get(
+    `${SYS}/exam/paper/type/app/listening/analysis/:resultId`,
+    authed((c, userId) => {
+      const r = exam.record(userId, pathInt(c, 'resultId'));
+      if (!r) return fail(c, '练习记录不存在');
+      const groups = exam
+        .recordBigQuestions(r)
+        .filter(({ bq }) => bq.type === 33)
+        .map(({ paper, bq }) => ({
+          name: bq.name,
+          bigQuestionId: bq.bqId,
+          bigQuestionContent: bq.content ?? null,
+          hearingFile: bq.hearingFile ?? '',
+          sideNumber: bq.sideNumber ?? null,
+          questionList: bq.questions.map((q) => {
+            const full = exam.question({ paper, bq, q }, userId, r);
+            const keys = ['questionId', 'content', 'answer', 'analysis', 'doAnswer', 'correct', 'sortId', 'analysisTranslation', 'analysisTimeAudio', 'hearingFile', 'questionOptions'] as const;
+            return Object.fromEntries(keys.map((k) => [k, full[k]]));
+          }),
+        }));
+      return send(c, groups);
+    }),
+  );
+
+  app.get(
     `${SYS}/exam/record/app/analysisList/combine`,
     authed((c, userId) => {
       const paperId = qNum(c, 'paperId');

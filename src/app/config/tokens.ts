@@ -225,6 +225,38 @@ export const colors = {
   examOrangeTint: 'rgba(255, 120, 29, 0.1)',
   /** the "重置" panel under a sliding card */
   resetPanel: '#FE4A4B',
+  // the exam analysis
+  examPageBg: '#F2F7F6',
+  /** a wrong number on the analysis's answer sheet */
+  examWrong: '#FE4A4B',
+  /** the split handle's grip at rest */
+  splitGrip: '#C9CEDA',
+  // the listening analysis page
+  listeningBgEnd: '#0FA97E',
+  listeningGroupName: '#FF6B35',
+  listeningPill: 'rgba(21, 204, 157, 0.1)',
+  /** secondary white text on the green */
+  onPrimarySoft: 'rgba(255, 255, 255, 0.7)',
+  // the exam and paper-type reports
+  reportBg: '#F5F5F5',
+  reportButton: 'rgba(21, 204, 157, 0.15)',
+  reportShadow: 'rgba(0, 0, 0, 0.05)',
+  reportTime: '#52B9FB',
+  /** the wrong share under a type's bar */
+  reportWrongTrack: 'rgba(255, 120, 29, 0.66)',
+  reportFail: '#FF781D',
+  reportPassTint: '#BFEBE0',
+  reportFailTint: '#F8D2B9',
+  reportLabel: '#263238',
+  reportUp: '#F3FCFA',
+  reportDown: '#FFF8F3',
+  dashLine: '#CACACA',
+  // the ability report
+  abilityTotal: '#5E62AC',
+  radarGrid: '#DBDBDB',
+  chartFill: '#DCF8F1',
+  chartGrid: '#EBEBEB',
+  labelBorder: '#DADADA',
 } as const;
 
 /** Font sizes in the design's points. */

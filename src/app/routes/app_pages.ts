@@ -89,7 +89,12 @@ const otherPages = () => [
     page: () => import('../modules/chat_history/chat_history_page').then((m) => m.ChatHistoryPage),
     binding: () => import('../modules/chat_history/chat_history_binding').then((m) => new m.ChatHistoryBinding()),
   }),
-  route(R.abilityReport, { guard: true }),
+  route(R.abilityReport, {
+    args: () => import('../modules/ability_report/ability_report_args').then((m) => m.parseAbilityReportArgs),
+    page: () => import('../modules/ability_report/ability_report_page').then((m) => m.AbilityReportPage),
+    binding: () => import('../modules/ability_report/ability_report_binding').then((m) => new m.AbilityReportBinding()),
+    guard: true,
+  }),
   route(R.studyCalendar, { guard: true }),
   route(R.editProfile, { guard: true }),
   route(R.wordSearch, {
@@ -99,14 +104,26 @@ const otherPages = () => [
   }),
   route(R.specialPractice),
   route(R.specialPracticeReport),
-  route(R.listeningAnalysis),
+  route(R.listeningAnalysis, {
+    args: () => import('../modules/listening_analysis/listening_analysis_args').then((m) => m.parseListeningAnalysisArgs),
+    page: () => import('../modules/listening_analysis/listening_analysis_page').then((m) => m.ListeningAnalysisPage),
+    binding: () => import('../modules/listening_analysis/listening_analysis_binding').then((m) => new m.ListeningAnalysisBinding()),
+  }),
   route(R.historicalExam, {
     args: () => import('../modules/historical_exam/historical_exam_args').then((m) => m.parseHistoricalExamArgs),
     page: () => import('../modules/historical_exam/historical_exam_page').then((m) => m.HistoricalExamPage),
     binding: () => import('../modules/historical_exam/historical_exam_binding').then((m) => new m.HistoricalExamBinding()),
   }),
-  route(R.historicalExamReport),
-  route(R.historicalExamAnalysis),
+  route(R.historicalExamReport, {
+    args: () => import('../modules/exam_report/historical_exam_report_args').then((m) => m.parseHistoricalExamReportArgs),
+    page: () => import('../modules/exam_report/historical_exam_report_page').then((m) => m.HistoricalExamReportPage),
+    binding: () => import('../modules/exam_report/historical_exam_report_binding').then((m) => new m.HistoricalExamReportBinding()),
+  }),
+  route(R.historicalExamAnalysis, {
+    args: () => import('../modules/historical_exam_analysis/historical_exam_analysis_args').then((m) => m.parseHistoricalExamAnalysisArgs),
+    page: () => import('../modules/historical_exam_analysis/historical_exam_analysis_page').then((m) => m.HistoricalExamAnalysisPage),
+    binding: () => import('../modules/historical_exam_analysis/historical_exam_analysis_binding').then((m) => new m.HistoricalExamAnalysisBinding()),
+  }),
   route(R.paperOverview, {
     args: () => import('../modules/paper_overview/paper_overview_args').then((m) => m.parsePaperOverviewArgs),
     page: () => import('../modules/paper_overview/paper_overview_page').then((m) => m.PaperOverviewPage),
@@ -198,7 +215,11 @@ const otherPages = () => [
     binding: () => import('../modules/full_exam/full_exam_binding').then((m) => new m.FullExamBinding()),
     guard: true,
   }),
-  route(R.paperTypeReport),
+  route(R.paperTypeReport, {
+    args: () => import('../modules/exam_report/paper_type_report_args').then((m) => m.parsePaperTypeReportArgs),
+    page: () => import('../modules/exam_report/paper_type_report_page').then((m) => m.PaperTypeReportPage),
+    binding: () => import('../modules/exam_report/paper_type_report_binding').then((m) => new m.PaperTypeReportBinding()),
+  }),
   route(R.collectionWordList, {
     args: () => import('../modules/collection_word_list/collection_word_list_args').then((m) => m.parseCollectionWordListArgs),
     page: () => import('../modules/collection_word_list/collection_word_list_page').then((m) => m.CollectionWordListPage),

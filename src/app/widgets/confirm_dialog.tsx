@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { AssetImage } from './asset_image';
 import buttons from './dialog_buttons.module.css';
 import styles from './confirm_dialog.module.css';
 import { colorVar } from '../config/tokens';
@@ -22,18 +23,21 @@ interface Options {
   dismissible?: boolean;
   /** Stack entry name, for the route log. */
   name?: string;
+  /** A picture above the message (an asset name). */
+  image?: string;
 }
 
 /**
  * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
  * counts as "取消" (unless it may not be dismissed). Resolves true for "确定".
  */
-export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, cancelColor, confirmColor, dismissible = true, name = 'confirm-dialog' }: Options): Promise<boolean> {
+export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, cancelColor, confirmColor, dismissible = true, name = 'confirm-dialog', image }: Options): Promise<boolean> {
   function ConfirmDialog() {
     const entry = useRouteEntry();
     const close = (result: boolean) => entry && nav.remove(entry, result);
     return (
       <div className={styles.card} data-testid="confirm-dialog">
+        {image ? <AssetImage name={image} height={120} className={styles.image} /> : null}
         {title ? (
           <div className={styles.title} data-testid="confirm-dialog-title">
             {title}

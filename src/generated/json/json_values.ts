@@ -52,14 +52,18 @@ export function primitiveOf(value: unknown, kind: PrimitiveKind): unknown {
     case 'string':
       return textForm(value);
     case 'int': {
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      if (typeof value === 'number' && Number.isInteger(value)) return value === 0 ? 0 : value;
       const s = textForm(value).trim();
       const n = INTEGER.test(s) ? Number(s) : Math.trunc(parseReal(s));
       if (!Number.isFinite(n)) throw new ConvertError(`"${s}" is out of range`);
       return n === 0 ? 0 : n;
     }
-    case 'double':
-      return typeof value === 'number' ? value : parseReal(textForm(value));
+    case 'double': {
+      // "1e400" (text or number) reads as Infinity, which JSON can't write back
+      const n = typeof value === 'number' ? value : parseReal(textForm(value));
+      if (!Number.isFinite(n)) throw new ConvertError(`"${textForm(value)}" is out of range`);
+      return n;
+    }
     case 'bool': {
       if (typeof value === 'boolean') return value;
       const s = textForm(value);

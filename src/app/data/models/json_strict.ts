@@ -37,11 +37,23 @@ const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown) => typeof v === 'string';
 const isBool = (v: unknown) => typeof v === 'boolean';
 
-/** A JSON value in its text form: null stays null, 1 becomes "1", true "true", objects their JSON. */
+/** The JSON text of a value; null for one nested too deeply to write (JSON.parse reads what JSON.stringify can't write). */
+export function jsonText(value: unknown): string | null {
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A JSON value in its text form: null stays null, 1 becomes "1", true "true", objects their
+ * JSON (null when too deep to write). Never `String(object)`: an own "toString" key breaks it.
+ */
 export function textForm(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value);
   return String(value);
 }
 

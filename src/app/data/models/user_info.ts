@@ -56,7 +56,8 @@ export class UserInfo {
     let hasPassword = Strict.optBool(o, 'hasPassword');
     if (hasPassword === null) {
       const lp = o.loginPassword;
-      hasPassword = lp !== undefined && lp !== null && String(lp) !== '';
+      // not String(lp): a value like {"toString": []} can't be turned into a text
+      hasPassword = typeof lp === 'string' ? lp !== '' : lp !== undefined && lp !== null;
     }
     return new UserInfo({
       userId: Strict.int(o, 'userId'),

@@ -61,7 +61,8 @@ function stringify(value: unknown): string {
     try {
       return JSON.stringify(value, null, 2);
     } catch {
-      return String(value);
+      // nested too deep to write; String() would call a "toString" the body may have set
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);

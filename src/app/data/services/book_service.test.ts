@@ -136,13 +136,13 @@ describe('BookService requests', () => {
     await expect(service.markWordLearned(7)).rejects.toThrow('单词不存在');
   });
 
-  it('updateTestWordStatus never fails: code 1, a network failure, no user', async () => {
+  it('updateTestWordStatus never fails: a refusal reached the backend; a network failure or no user did not', async () => {
     server.use(http.get(`${API}/api/system/user/test/app/update`, () => envelope(null, 1, 'x')));
-    await expect(service.updateTestWordStatus(1, 1, '3')).resolves.toBeUndefined();
+    await expect(service.updateTestWordStatus(1, 1, '3')).resolves.toBe(true);
     server.use(http.get(`${API}/api/system/user/test/app/update`, () => HttpResponse.error()));
-    await expect(service.updateTestWordStatus(1, 0, '3')).resolves.toBeUndefined();
+    await expect(service.updateTestWordStatus(1, 0, '3')).resolves.toBe(false);
     await setupApp({});
-    await expect(service.updateTestWordStatus(1, 0, '3')).resolves.toBeUndefined();
+    await expect(service.updateTestWordStatus(1, 0, '3')).resolves.toBe(false);
   });
 
   it('submitStudyTime sends texts and returns the study id', async () => {

@@ -174,16 +174,19 @@ export class BookService {
     });
   }
 
-  /** Records one answer; never fails. */
-  async updateTestWordStatus(testId: number, correct: number, wordIds: string): Promise<void> {
+  /** Records one answer; never fails: false when it didn't reach the backend (to be sent again). */
+  async updateTestWordStatus(testId: number, correct: number, wordIds: string): Promise<boolean> {
     try {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/test/app/update', { queryParameters: { testId, correct, wordIds, userId } });
       okData(response, { log: '更新答题状态失败: ' });
       LoggerUtil.info(`更新答题状态成功: testId=${testId}, correct=${correct}`);
+      return true;
     } catch (error) {
-      // a refusal has its own line
-      if (!(error instanceof ApiException)) LoggerUtil.error('更新答题状态异常', error);
+      // a refusal has its own line, and sending it again changes nothing
+      if (error instanceof ApiException) return true;
+      LoggerUtil.error('更新答题状态异常', error);
+      return false;
     }
   }
 

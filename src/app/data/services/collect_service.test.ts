@@ -84,11 +84,11 @@ describe('CollectService', () => {
     expect(seen[0].query).toBe('collectDirId=-1&type=1');
   });
 
-  it('updateCollectionTestStatus completes on code 1 and on a network failure', async () => {
+  it('updateCollectionTestStatus completes on code 1 (it reached the backend) and on a network failure (it did not)', async () => {
     recordRequests(null, 1, 'x');
-    await expect(service.updateCollectionTestStatus(1, 2, [3])).resolves.toBeUndefined();
+    await expect(service.updateCollectionTestStatus(1, 2, [3])).resolves.toBe(true);
     server.use(http.put(`${API}/api/word/collect/recite/update`, () => HttpResponse.error()));
-    await expect(service.updateCollectionTestStatus(1, 2, [3])).resolves.toBeUndefined();
+    await expect(service.updateCollectionTestStatus(1, 2, [3])).resolves.toBe(false);
   });
 
   it('code 1 without a message fails with an exception that carries no message', async () => {

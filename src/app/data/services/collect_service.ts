@@ -121,14 +121,17 @@ export class CollectService {
   }
 
   /** Records one answer; never fails. */
-  async updateCollectionTestStatus(correct: number, testId: number, wordIds: number[]): Promise<void> {
+  async updateCollectionTestStatus(correct: number, testId: number, wordIds: number[]): Promise<boolean> {
     try {
       const response = await this._api.put('/api/word/collect/recite/update', { testId, correct, wordIds });
       okData(response, { log: '收藏夹更新测试结果失败: ' });
       LoggerUtil.info(`收藏夹更新测试结果成功: testId=${testId}, correct=${correct}`);
+      return true;
     } catch (error) {
-      // a refusal has its own line
-      if (!(error instanceof ApiException)) LoggerUtil.error('收藏夹更新测试结果异常', error);
+      // a refusal has its own line, and sending it again changes nothing
+      if (error instanceof ApiException) return true;
+      LoggerUtil.error('收藏夹更新测试结果异常', error);
+      return false;
     }
   }
 

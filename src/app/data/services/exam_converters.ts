@@ -1,4 +1,4 @@
-import { asObject, parseDecimalInt, Strict, textForm, type JsonObject } from '../models/json_strict';
+import { asObject, jsonText, parseDecimalInt, Strict, textForm, type JsonObject } from '../models/json_strict';
 import { BigQuestion, PaperRead, Question, QuestionType, readPaperRead } from '../models/exam_question';
 
 /**
@@ -121,7 +121,7 @@ function readGroupedBigQuestion(json: unknown, groupTypeId: number, log: Log): B
   const o = asObject(json, 'big question');
   const rawQuestions = o.questionList;
   if (Array.isArray(rawQuestions)) {
-    if (rawQuestions.length) log(`大题 ${String(o.bqId)} 有 ${rawQuestions.length} 道小题`);
+    if (rawQuestions.length) log(`大题 ${textForm(o.bqId)} 有 ${rawQuestions.length} 道小题`);
     for (const raw of rawQuestions) logOptions(raw, log);
   }
   return buildBigQuestion(o, {
@@ -139,9 +139,9 @@ function readGroupedBigQuestion(json: unknown, groupTypeId: number, log: Log): B
 function logOptions(raw: unknown, log: Log): void {
   const q: JsonObject = raw && typeof raw === 'object' ? (raw as JsonObject) : {};
   const options = q.questionOptions;
-  log(`小题 ${String(q.questionId)} 选项原始数据: ${JSON.stringify(options ?? null)}`);
-  log(`小题 ${String(q.questionId)} 选项数量: ${Array.isArray(options) ? options.length : 0}`);
-  if (Array.isArray(options) && options.length) log(`第一个选项: ${JSON.stringify(options[0])}`);
+  log(`小题 ${textForm(q.questionId)} 选项原始数据: ${jsonText(options ?? null)}`);
+  log(`小题 ${textForm(q.questionId)} 选项数量: ${Array.isArray(options) ? options.length : 0}`);
+  if (Array.isArray(options) && options.length) log(`第一个选项: ${jsonText(options[0])}`);
   let read = 0;
   try {
     read = Question.fromJson(raw).questionOptions?.length ?? 0;

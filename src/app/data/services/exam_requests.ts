@@ -2,7 +2,7 @@ import type { ApiResponse } from '../providers/api_client';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
+import { asObject, isObject, jsonText, JsonTypeError, textForm, type JsonObject } from '../models/json_strict';
 import { BigQuestion, ExamQuestionData, ExamQuestionResponse, type QuestionType } from '../models/exam_question';
 import { CollectPaperEntity } from '../models/collect_paper_entity';
 import { GradeQuestionTypeEntity } from '../models/grade_question_type_entity';
@@ -40,12 +40,9 @@ export interface QuietOption {
   quiet?: boolean;
 }
 
+/** A backend value for a log line: never String() of an object (its own "toString" may be anything). */
 function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return (typeof value === 'object' ? jsonText(value) : textForm(value)) ?? String(value);
 }
 
 /** "data" that must be a list. */
@@ -218,6 +215,16 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- reports
 
+  getListeningAnalysis(resultId: number): Promise<unknown[]> {
+    const fallback = '加载失败';
+    return logFailure('加载听力解析失败', async () => {
+      const response = await this._api.get(`${SYS}/exam/paper/type/app/listening/analysis/${pathId(resultId, '练习记录编号')}`, { queryParameters: { correct: '-1' } });
+      const data = strictData(response, fallback);
+      if (!Array.isArray(data)) throw new JsonTypeError('data is not a list');
+      return data;
+    }, { entry: `加载听力解析: resultId=${resultId}`, unreadable: fallback });
+  }
+
   getHistoricalExamReport(examId: number): Promise<JsonObject> {
     const fallback = '获取报告失败';
     return logFailure('获取历年真题报告失败', async () => {
@@ -227,7 +234,7 @@ export class ExamRequests {
       const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       const answers = report.paperTypeAnswers;
-      LoggerUtil.info(`获取历年真题报告成功: name=${String(report.name)}, sumScore=${String(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
+      LoggerUtil.info(`获取历年真题报告成功: name=${json(report.name)}, sumScore=${json(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
       return report;
     }, { entry: `获取历年真题报告: examId=${examId}`, unreadable: fallback });
   }
@@ -252,7 +259,7 @@ export class ExamRequests {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions`, { queryParameters: { typeId, grade, userId, bqType: bqType ?? null } });
       LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
       const raw = response.data as unknown;
-      LoggerUtil.info(`响应中的resultId: ${String(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
+      LoggerUtil.info(`响应中的resultId: ${json(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
       const data = this._questionData(response, fallback);
       LoggerUtil.info(`获取题目成功, resultId=${data.resultId}`);
       LoggerUtil.info(`解析后的数据结构: questionList长度=${data.questionList?.length ?? 0}`);

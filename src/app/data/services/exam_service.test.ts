@@ -176,7 +176,7 @@ describe('an attempt at a paper against the fixture', () => {
   });
 
   it('gives the result of one question, and null for one it does not know', async () => {
-    expect(await service.getQuestionResult(2102, 1)).toMatchObject({ answer: 'B', doAnswer: 'A', paperName: '2023年7月N2真题（样题）', typeName: '文字词汇', bqTypeName: '汉字读音' });
+    expect(await service.getQuestionResult(2102, 1)).toMatchObject({ answer: 'B', doAnswer: 'B', paperName: '2023年7月N2真题（样题）', typeName: '文字词汇', bqTypeName: '汉字读音' });
     expect(await service.getQuestionResult(999999, 1)).toBeNull();
   });
 });

@@ -65,6 +65,11 @@ export class ExamService {
     return this._requests().then((r) => r.submitHistoricalAnswer(questionId, userId, answer, isDone, examId, type, totalTime, options));
   }
 
+  /** One listening result, group by group (the groups as the backend sends them). */
+  getListeningAnalysis(resultId: number): Promise<unknown[]> {
+    return this._requests().then((r) => r.getListeningAnalysis(resultId));
+  }
+
   /** The user's result on one question, or null; never fails. */
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
     return this._requests().then(

@@ -3,7 +3,7 @@ import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { logFailure, okData, requireOk } from '../providers/answers';
-import { asObject, readList } from '../models/json_strict';
+import { asObject, jsonText, readList } from '../models/json_strict';
 import { ExploreModel, NoteCategory, NoteCategoryResponse, NoteSubCategory, NoteSubCategoryResponse } from '../models/note_models';
 import { UserService } from './user_service';
 import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, noteSubCategoriesKey } from './note_service';
@@ -47,7 +47,7 @@ export class NoteRequests {
   getCategories(): Promise<NoteCategory[]> {
     return this._cachedList({ key: NOTE_CATEGORIES_KEY, read: NoteCategory.fromJson, texts: CATEGORY_TEXTS }, async () => {
       const response = await this._api.get('/api/system/dictionary/data/list', { queryParameters: { dictId: 14, userId: this._userIdOr0() } });
-      LoggerUtil.info(`获取笔记分类: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取笔记分类: ${jsonText(response.data)}`);
       return requireOk(NoteCategoryResponse.fromJson(response.data)).data;
     });
   }
@@ -55,7 +55,7 @@ export class NoteRequests {
   getSubCategories(dictId: number): Promise<NoteSubCategory[]> {
     return this._cachedList({ key: noteSubCategoriesKey(dictId), read: NoteSubCategory.fromJson, texts: SUB_CATEGORY_TEXTS }, async () => {
       const response = await this._api.get('/api/system/basic/app/getList', { queryParameters: { dictId, userId: this._userIdOr0() } });
-      LoggerUtil.info(`获取笔记子分类: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取笔记子分类: ${jsonText(response.data)}`);
       return requireOk(NoteSubCategoryResponse.fromJson(response.data)).data;
     });
   }
@@ -64,7 +64,7 @@ export class NoteRequests {
   getExploreNews(): Promise<ExploreModel[]> {
     return logFailure('获取探索失败', async () => {
       const response = await this._api.get('/api/system/explore/page', { queryParameters: { page: 1, userId: this._userIdOr0(), limit: 10 } });
-      LoggerUtil.info(`获取探索: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取探索: ${jsonText(response.data)}`);
       const data = asObject(okData(response, { fallback: '获取探索失败' }), 'data');
       return readList(data.list, ExploreModel.fromJson);
     });
@@ -73,7 +73,7 @@ export class NoteRequests {
   getExploreRecommend(): Promise<ExploreModel[]> {
     return logFailure('获取探索推荐失败', async () => {
       const response = await this._api.get('/api/system/explore/listRecommend');
-      LoggerUtil.info(`获取探索推荐: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取探索推荐: ${jsonText(response.data)}`);
       return readList(okData(response, { fallback: '获取推荐失败' }), ExploreModel.fromJson);
     });
   }

@@ -2,7 +2,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
 import { logFailure, okData } from '../providers/answers';
-import { asObject } from '../models/json_strict';
+import { asObject, jsonText } from '../models/json_strict';
 import type { ExploreModel, NoteCategory, NoteSubCategory } from '../models/note_models';
 import { MonthReportEntity } from '../models/month_report_entity';
 
@@ -49,7 +49,7 @@ export class NoteService {
   getMonthReport(startDate: string, endDate: string): Promise<MonthReportEntity> {
     return logFailure('获取打卡数据失败', async () => {
       const response = await this._api.get('/api/system/task/app/study/report', { queryParameters: { endDate, startDate } });
-      LoggerUtil.info(`获取打卡数据分类: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取打卡数据分类: ${jsonText(response.data)}`);
       return MonthReportEntity.fromJson(asObject(okData(response, { fallback: '获取打卡数据失败' }), 'data'));
     });
   }

@@ -1,4 +1,5 @@
 import { registry } from '../../../platform/registry';
+import { AbilityReportService } from './ability_report_service';
 import { BookService } from './book_service';
 import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
@@ -23,4 +24,5 @@ export function registerPageServices(): void {
   registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
+  registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
 }

@@ -31,6 +31,12 @@ export const END_WAIT_MS = 3000;
 
 type TestEntry = TestWordsRespUserWord;
 
+/** A self-test result on its way: `unsent` when it didn't reach the backend. */
+interface LatestAnswer {
+  send: () => Promise<boolean>;
+  state: 'pending' | 'delivered' | 'unsent';
+}
+
 const isRight = (entry: TestEntry) => entry.userAnswer === '1';
 
 /**
@@ -76,6 +82,10 @@ export class WordLearningController {
   readonly keyboardKeeperFocusNode = new FocusNode();
 
   private readonly _learnedWordIds = new Set<number>();
+  /** Learned marks the backend hasn't taken yet. */
+  private readonly _unsentMarks = new Set<number>();
+  /** Each self-test entry's latest result, by test id. */
+  private readonly _latestAnswers = new Map<number, LatestAnswer>();
   private readonly _books: BookService;
   private readonly _collects: CollectService;
   private readonly _timer: StudyTimerService;
@@ -97,7 +107,7 @@ export class WordLearningController {
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
-    makeAutoObservable<this, '_learnedWordIds' | '_books' | '_collects' | '_timer' | '_users' | '_voice' | '_reports' | '_disposers' | '_closed'>(
+    makeAutoObservable<this, '_learnedWordIds' | '_unsentMarks' | '_latestAnswers' | '_books' | '_collects' | '_timer' | '_users' | '_voice' | '_reports' | '_disposers' | '_closed'>(
       this,
       {
         isCollection: false,
@@ -117,6 +127,8 @@ export class WordLearningController {
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
         _learnedWordIds: false,
+        _unsentMarks: false,
+        _latestAnswers: false,
         _books: false,
         _collects: false,
         _timer: false,
@@ -321,17 +333,29 @@ export class WordLearningController {
     if (this.phase !== 1 || this.hasTestModes) return;
     const wordId = this.currentWord?.wordId;
     if (wordId === null || wordId === undefined || this._learnedWordIds.has(wordId)) return;
+    await this._sendLearnedMark(wordId);
+  }
+
+  /** One learned mark; a failed one is sent again at the next visit of the card, or at the end. */
+  private async _sendLearnedMark(wordId: number): Promise<void> {
     // before the request: a second call meanwhile sends nothing
     this._learnedWordIds.add(wordId);
     const isCollection = this.isCollection;
     try {
       await this._reports.add(isCollection ? this._collects.markDirWordLearned(wordId) : this._books.markWordLearned(wordId));
+      this._unsentMarks.delete(wordId);
       LoggerUtil.info(`标记已学成功: wordId=${wordId}, isCollection=${isCollection}`);
     } catch (error) {
       LoggerUtil.error(`标记已学失败: wordId=${wordId}`, error);
-      // sent again at the next visit of the card
       this._learnedWordIds.delete(wordId);
+      this._unsentMarks.add(wordId);
     }
+  }
+
+  /** The marks that failed while the network was away, before the session ends (a card is seldom visited again). */
+  private _resendLearnedMarks(): Promise<unknown> {
+    const unsent = [...this._unsentMarks].filter((wordId) => !this._learnedWordIds.has(wordId));
+    return Promise.all(unsent.map((wordId) => this._sendLearnedMark(wordId)));
   }
 
   // ---- the self-test deck ----
@@ -507,10 +531,31 @@ export class WordLearningController {
       return;
     }
     const correct = right ? 1 : 0;
-    const sent = this.isCollection
-      ? this._collects.updateCollectionTestStatus(correct, testId, presentIds(this.allWords.filter((w) => w.isCollect === 1)))
-      : this._books.updateTestWordStatus(testId, correct, this._allWordIdsString);
-    void this._reports.add(sent).catch((error: unknown) => LoggerUtil.error('更新答题状态失败', error));
+    const wordIds = this.isCollection ? presentIds(this.allWords.filter((w) => w.isCollect === 1)) : this._allWordIdsString;
+    const send = () =>
+      typeof wordIds === 'string' ? this._books.updateTestWordStatus(testId, correct, wordIds) : this._collects.updateCollectionTestStatus(correct, testId, wordIds);
+    this._sendAnswer(testId, send);
+  }
+
+  /** An entry's latest result; one that didn't reach the backend is sent again at the end. */
+  private _sendAnswer(testId: number, send: () => Promise<boolean>): void {
+    const answer: LatestAnswer = { send, state: 'pending' };
+    this._latestAnswers.set(testId, answer);
+    void this._reports.add(send()).then(
+      (delivered) => {
+        answer.state = delivered ? 'delivered' : 'unsent';
+      },
+      (error: unknown) => {
+        answer.state = 'unsent';
+        LoggerUtil.error('更新答题状态失败', error);
+      },
+    );
+  }
+
+  /** The latest results that failed while the network was away (an older result is never sent over a newer one). */
+  private async _resendAnswers(): Promise<void> {
+    for (const [testId, answer] of this._latestAnswers) if (answer.state === 'unsent') this._sendAnswer(testId, answer.send);
+    await this._reports.settled(END_WAIT_MS);
   }
 
   // ---- favourites ----
@@ -600,6 +645,7 @@ export class WordLearningController {
     const dataId = String(this.isCollection ? this.collectDirId : this.courseId);
     const studyType = this.isCollection ? '6' : '1';
     try {
+      await Promise.all([this._resendLearnedMarks(), this._resendAnswers()]);
       const studyId = await this._books.submitStudyTime(dataId, seconds, studyType);
       // counted time goes only once it is sent
       this._timer.resetTimer();

@@ -63,9 +63,43 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+/** Deeper than this, tags are dropped (their text stays): no real article nests so far. */
+export const MAX_NESTING = 128;
+
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*>/g;
+const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
+/**
+ * Markup nested deeper than `max` with the deeper tags left out. The browser's parser takes
+ * time that grows with the square of the nesting (a megabyte of it froze the page for most
+ * of a minute); markup within the limit comes back as it is. Only a cut for speed: what
+ * is left still goes through the sanitiser.
+ */
+export function limitNesting(html: string, max = MAX_NESTING): string {
+  let depth = 0;
+  let deepest = 0;
+  for (const [, close, name] of html.matchAll(TAG)) {
+    if (VOID_TAGS.has(name.toLowerCase())) continue;
+    depth = Math.max(0, depth + (close ? -1 : 1));
+    deepest = Math.max(deepest, depth);
+  }
+  if (deepest <= max) return html;
+  depth = 0;
+  return html.replace(TAG, (tag: string, close: string, name: string) => {
+    if (VOID_TAGS.has(name.toLowerCase())) return tag;
+    if (close) {
+      const kept = depth <= max;
+      depth = Math.max(0, depth - 1);
+      return kept ? tag : '';
+    }
+    depth += 1;
+    return depth > max ? '' : tag;
+  });
+}
+
 /** Backend HTML through the allow-list, as HTML text. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+  return instance().sanitize(limitNesting(html), {
     ALLOWED_TAGS: [...HTML_TAGS],
     ALLOWED_ATTR: ATTRIBUTES,
     ALLOW_DATA_ATTR: false,

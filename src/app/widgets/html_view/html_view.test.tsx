@@ -1,7 +1,7 @@
 import { fireEvent, render, screen as dom } from '@testing-library/react';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { cleanStyle, sanitizeHtml } from './html_sanitize';
+import { cleanStyle, limitNesting, sanitizeHtml } from './html_sanitize';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from './html_view';
 
 function draw(html: string, tagStyles?: HtmlTagStyles, replaceTag?: HtmlTagHook) {
@@ -31,6 +31,19 @@ describe('sanitizeHtml', () => {
     ['text-decoration: underline url(x)', ''],
     ['', ''],
   ])('style %j keeps %j', (style, kept) => expect(cleanStyle(style)).toBe(kept));
+});
+
+describe('limitNesting', () => {
+  it('leaves markup within the limit as it is', () => {
+    const html = '<div><p>一<br><b>二</b><img src="https://img.example/a.png"></p></div><p>三';
+    expect(limitNesting(html, 3)).toBe(html);
+  });
+
+  it('drops the tags deeper than the limit and keeps their text', () => {
+    expect(limitNesting('<div><div><div><b>深</b></div></div></div><p>后</p>', 2)).toBe('<div><div>深</div></div><p>后</p>');
+    const deep = '<div>'.repeat(5000) + '深' + '</div>'.repeat(5000);
+    expect(sanitizeHtml(deep)).toBe('<div>'.repeat(128) + '深' + '</div>'.repeat(128));
+  });
 });
 
 describe('HtmlView', () => {

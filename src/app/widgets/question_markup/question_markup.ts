@@ -87,6 +87,7 @@ const BLOCK = /<p>.*?<\/p>(?:<img\s+src=".*?"\s*\/>)?(?:<translation>.*?<\/trans
 const BLOCK_PARAGRAPH = /<p>(.*?)<\/p>/s;
 const BLOCK_ICON = /<img\s+src="(.*?)"\s*\/>/;
 const BLOCK_TRANSLATION = /<translation>(.*?)<\/translation>/s;
+const CLIP = /<audio[^>]*src="([^"]*)"[^>]*\/>/gs;
 const HEARING_LINE = /\[(\d{2}):(\d{2})\.(\d{3})\]\s*(.*?)<img[^>]*src="([^"]*)"[^>]*\/><translation>(.*?)<\/translation>/gms;
 
 const normalizeUnderline = (html: string): string => html.replace(UNDERLINE_SPAN, '<u>$1</u>');
@@ -181,6 +182,9 @@ export const parseHearingSegments = memoByText((text: string): readonly HearingS
     translation: TextUtil.trimSpace(m[6]),
   }));
 });
+
+/** The clip of each transcript line, in order: the j-th belongs to the j-th line of the same question. */
+export const parseSegmentAudioUrls = memoByText((markup: string): readonly string[] => Array.from(markup.matchAll(CLIP), (m) => m[1] ?? ''));
 
 /** The key of block `index` of the passage shown under `prefix` ("bq_57" → "bq_57_0"). */
 export const blockKey = (prefix: string, index: number): string => `${prefix}_${index}`;

@@ -1,3 +1,4 @@
+import { textForm } from '../../data/models/json_strict';
 import { LoggerUtil } from '../../../utils/logger_util';
 
 export interface WordExtendsTables {
@@ -8,7 +9,7 @@ export interface WordExtendsTables {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+const text = (v: unknown): string => textForm(v) ?? '';
 
 /** The inflection tables of a word's `wordExtends` (JSON text or an already decoded map). */
 export function parseWordExtends(wordExtends: unknown): WordExtendsTables {

@@ -27,7 +27,17 @@ export const AudioProgressBar = observer(function AudioProgressBar({ card, playO
   );
 });
 
-const SeekBar = observer(function SeekBar({ card }: { card: ListeningCardState }) {
+/** What a seek bar shows and drives. */
+export interface SeekModel {
+  readonly fraction: number;
+  seekToFraction(fraction: number): Promise<void>;
+  startDrag(): void;
+  dragTo(fraction: number): void;
+  endDrag(): Promise<void>;
+}
+
+/** The track, the played part and the knob: a tap seeks, a drag moves the knob and seeks on release. */
+export const SeekBar = observer(function SeekBar({ card }: { card: SeekModel }) {
   const track = useRef<HTMLDivElement>(null);
   const fractionAt = (clientX: number) => {
     const box = track.current!.getBoundingClientRect();

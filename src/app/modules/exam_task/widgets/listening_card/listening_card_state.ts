@@ -5,6 +5,11 @@ import { ToastUtil } from '../../../../../utils/toast_util';
 import { parseHearingSegments, type HearingSegment } from '../../../../widgets/question_markup/question_markup';
 
 export const HEARING_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
+
+/** A speed in its shortest form with at least one decimal: 1.0x, 0.75x. */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
 export const CARD_MIN_HEIGHT = 200;
 export const CARD_MAX_HEIGHT = 600;
 /** A jump to a line of a recording that is not loaded yet waits this long after the start before it seeks. */
@@ -110,8 +115,7 @@ export class ListeningCardState {
   }
 
   get speedLabel(): string {
-    const s = this.speed;
-    return `${Number.isInteger(s) ? s.toFixed(1) : String(s)}x`;
+    return speedLabel(this.speed);
   }
 
   /** The current question's recording, else the first of its page. */
@@ -172,6 +176,16 @@ export class ListeningCardState {
   }
 
   /** Jumps to a transcript line; a recording that is not loaded is started first. */
+  /** The lines can be jumped to once the page has a recording. */
+  canPlayLine(): boolean {
+    return !!this.hearingFile;
+  }
+
+  playLine(line: number): void {
+    const l = this.lines[line];
+    if (l) void this.jumpTo(l.startMs);
+  }
+
   async jumpTo(ms: number): Promise<void> {
     const url = this.hearingFile;
     if (!url) return;

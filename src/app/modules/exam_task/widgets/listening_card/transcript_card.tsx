@@ -3,11 +3,31 @@ import { observer } from 'mobx-react-lite';
 import { toLogical } from '../../../../../platform/screen';
 import type { HearingSegment } from '../../../../widgets/question_markup/question_markup';
 import { TranslateIcon } from '../../../../widgets/question_markup/translate_icon';
-import { plainTranscript, type ListeningCardState } from './listening_card_state';
+import { plainTranscript } from './listening_card_state';
 import styles from './listening_card.module.css';
 
-/** "听力原文": the timed lines with the one being heard in green, a tap jumps there; the speed; drag the header to resize. */
-export const TranscriptCard = observer(function TranscriptCard({ card }: { card: ListeningCardState }) {
+/** What a transcript card shows and what its taps do (the exam pages' listening card, the analysis's line playback). */
+export interface TranscriptCardModel {
+  readonly lines: readonly HearingSegment[];
+  /** The transcript as written (shown plain when it holds no timed line). */
+  readonly transcript: string;
+  readonly cardHeight: number;
+  readonly speedLabel: string;
+  /** The line in green; -1 none. */
+  readonly currentLine: number;
+  readonly translationShown: { get(line: number): boolean | undefined };
+  slower(): void;
+  faster(): void;
+  /** The header moved by `dy` (up negative). */
+  dragCard(dy: number): void;
+  toggleTranslation(line: number): void;
+  /** A tap on line `i` does something. */
+  canPlayLine(line: number): boolean;
+  playLine(line: number): void;
+}
+
+/** "听力原文": the timed lines with the one being heard in green, a tap plays there; the speed; drag the header to resize. */
+export const TranscriptCard = observer(function TranscriptCard({ card }: { card: TranscriptCardModel }) {
   const lines = card.lines;
   const transcript = card.transcript;
   return (
@@ -28,7 +48,7 @@ export const TranscriptCard = observer(function TranscriptCard({ card }: { card:
   );
 });
 
-const CardHeader = observer(function CardHeader({ card }: { card: ListeningCardState }) {
+const CardHeader = observer(function CardHeader({ card }: { card: TranscriptCardModel }) {
   const lastY = useRef<number | null>(null);
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -59,13 +79,12 @@ const CardHeader = observer(function CardHeader({ card }: { card: ListeningCardS
 });
 
 /** Reads only the current line, so the 200 ms position reports redraw two lines at most. */
-const TranscriptLines = observer(function TranscriptLines({ card, lines }: { card: ListeningCardState; lines: readonly HearingSegment[] }) {
+const TranscriptLines = observer(function TranscriptLines({ card, lines }: { card: TranscriptCardModel; lines: readonly HearingSegment[] }) {
   const current = card.currentLine;
-  const canJump = !!card.hearingFile;
   return (
     <>
       {lines.map((line, i) => (
-        <TranscriptLine key={i} index={i} line={line} current={i === current} shown={!!card.translationShown.get(i)} canJump={canJump} card={card} />
+        <TranscriptLine key={i} index={i} line={line} current={i === current} shown={!!card.translationShown.get(i)} canJump={card.canPlayLine(i)} card={card} />
       ))}
       <div className={styles.linesEnd} />
     </>
@@ -78,13 +97,13 @@ interface LineProps {
   current: boolean;
   shown: boolean;
   canJump: boolean;
-  card: ListeningCardState;
+  card: TranscriptCardModel;
 }
 
 const TranscriptLine = memo(function TranscriptLine({ index, line, current, shown, canJump, card }: LineProps) {
   return (
     <div className={styles.line} data-testid={`transcript-line-${index}`} data-current={current}>
-      <div className={styles.lineRow} role={canJump ? 'button' : undefined} onClick={canJump ? () => void card.jumpTo(line.startMs) : undefined}>
+      <div className={styles.lineRow} role={canJump ? 'button' : undefined} onClick={canJump ? () => card.playLine(index) : undefined}>
         {line.text ? <span className={current ? styles.lineCurrent : styles.lineText}>{line.text}</span> : null}
         {line.iconUrl ? <TranslateIcon src={line.iconUrl} onTap={() => card.toggleTranslation(index)} testId={`transcript-icon-${index}`} /> : null}
       </div>

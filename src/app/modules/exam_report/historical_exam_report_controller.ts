@@ -1,0 +1,152 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { RecordExamType } from '../../data/models/exam_paper';
+import type { JsonObject } from '../../data/models/json_strict';
+import { ExamService } from '../../data/services/exam_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { nav } from '../../../platform/navigator/navigator';
+import { PageOpener } from '../exam_task/page_opener';
+import type { HistoricalExamReportArgs } from './historical_exam_report_args';
+import { ReportCheckIn, SubjectSelection } from './report_check_in';
+import { formattedDate, intOr, mapsOf, minutesSeconds, typeResultOf, wholeScore, type TypeResult } from './report_rules';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The report of one finished attempt at a whole paper. */
+export class HistoricalExamReportController {
+  readonly examId: number;
+  readonly paperId: number;
+  readonly paperName: string;
+  readonly grade: number;
+  readonly needShowDialog: boolean;
+  isLoading = true;
+  reportData: JsonObject | null = null;
+  readonly checkIn = new ReportCheckIn();
+  readonly selection = new SubjectSelection<TypeResult>();
+
+  private readonly _exam = registry.find(ExamService);
+  private readonly _opener = new PageOpener();
+  private _closed = false;
+
+  constructor(readonly args: HistoricalExamReportArgs | null) {
+    this.examId = args?.examId ?? 0;
+    this.paperId = args?.paperId ?? 0;
+    this.paperName = args?.paperName ?? '历年真题';
+    this.grade = args?.grade ?? 0;
+    this.needShowDialog = args?.needShowDialog ?? false;
+    makeAutoObservable<this, '_exam' | '_opener' | '_closed'>(
+      this,
+      { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, checkIn: false, selection: false, reportData: observableRef, _exam: false, _opener: false, _closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    LoggerUtil.info(`HistoricalExamReportController 解析后: examId=${this.examId}, paperId=${this.paperId}, paperName=${this.paperName}`);
+    void this._loadReport();
+    void this.checkIn.load();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this.checkIn.close();
+  }
+
+  private async _loadReport(): Promise<void> {
+    this.isLoading = true;
+    LoggerUtil.info(`开始加载报告: examId=${this.examId}, paperId=${this.paperId}`);
+    if (this.examId === 0) {
+      LoggerUtil.warning('examId为0，无法加载报告');
+      this.reportData = null;
+      this.isLoading = false;
+      return;
+    }
+    try {
+      const report = await this._exam.getHistoricalExamReport(this.examId);
+      if (this._closed) return;
+      const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
+      if (empty) LoggerUtil.warning('报告数据为空或无效');
+      runInAction(() => (this.reportData = empty ? null : report));
+    } catch (error) {
+      LoggerUtil.error('加载报告失败', error);
+      if (this._closed) return;
+      ToastUtil.show(`加载报告失败: ${errorText(error)}`);
+      runInAction(() => (this.reportData = null));
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The analysis of the whole paper (no paper type); a tap while it opens does nothing. */
+  viewAnalysis(): void {
+    this._opener.open(() => nav.toNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, examId: this.examId, needShowDialog: this.needShowDialog }));
+  }
+
+  get name(): string {
+    const n = typeof this.reportData?.name === 'string' ? this.reportData.name : this.paperName;
+    return `${n.split('真题').join('')}报告`;
+  }
+
+  get sumScore(): number {
+    return wholeScore(this.reportData?.sumScore);
+  }
+
+  get isPassed(): boolean {
+    return this.reportData?.isPass === 1;
+  }
+
+  /** 高考 and 考研 papers have no pass mark. */
+  get isGaoKaoOrKaoYan(): boolean {
+    return this.grade === 31 || this.grade === 32;
+  }
+
+  get passedLook(): boolean {
+    return this.isGaoKaoOrKaoYan || this.isPassed;
+  }
+
+  get formattedDate(): string {
+    const time = this.reportData?.time;
+    return formattedDate(time === undefined || time === null ? '' : typeof time === 'string' ? time : String(time));
+  }
+
+  get totalTime(): number {
+    return intOr(this.reportData?.totalTime, 0);
+  }
+
+  get outTime(): number | null {
+    const t = this.reportData?.outTime;
+    return typeof t === 'number' && Number.isInteger(t) ? t : null;
+  }
+
+  get isOverTime(): boolean {
+    return (this.outTime ?? 0) >= 1;
+  }
+
+  get out(): { minutes: number; seconds: number } {
+    return minutesSeconds(this.outTime ?? 0);
+  }
+
+  get correctCount(): number {
+    return intOr(this.reportData?.correctCount, 0);
+  }
+
+  get errorCount(): number {
+    return intOr(this.reportData?.errorCount, 0);
+  }
+
+  get paperTypeAnswers(): TypeResult[] {
+    return mapsOf(this.reportData?.paperTypeAnswers).map(typeResultOf);
+  }
+
+  get recordExamTypeList(): RecordExamType[] {
+    return mapsOf(this.reportData?.recordExamTypeList).map((o) => RecordExamType.fromJson(o));
+  }
+
+  /** The statistics card's heading: the report, or the open type's "专项". */
+  get heading(): string {
+    const open = this.selection.selected;
+    return open ? `${this.name.split('报告').join('')}${open.name}专项` : this.name;
+  }
+}

@@ -1,0 +1,138 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { JsonObject } from '../../data/models/json_strict';
+import { ExamService } from '../../data/services/exam_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { PageOpener } from '../exam_task/page_opener';
+import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
+import { ReportCheckIn, SubjectSelection } from './report_check_in';
+import { intOr, mapsOf, textOr, typeResultOf, type TypeResult } from './report_rules';
+
+/** How a rating moved against the previous attempt. */
+export interface AbilityChangeItem {
+  readonly name: string;
+  readonly lastPercent: number;
+  readonly thisPercent: number;
+}
+
+/** The report of one practised paper type of a paper. */
+export class PaperTypeReportController {
+  readonly paperId: number;
+  readonly ptId: number;
+  readonly typeId: number;
+  readonly paperName: string;
+  readonly typeName: string;
+  readonly needShowDialog: boolean;
+  isLoading = true;
+  reportData: JsonObject | null = null;
+  readonly checkIn = new ReportCheckIn();
+  readonly selection = new SubjectSelection<TypeResult>();
+
+  private readonly _exam = registry.find(ExamService);
+  private readonly _opener = new PageOpener();
+  private _closed = false;
+
+  constructor(readonly args: PaperTypeReportArgs | null) {
+    this.paperId = args?.paperId ?? 0;
+    this.ptId = ptIdOf(args?.ptId);
+    this.typeId = args?.typeId ?? 0;
+    this.paperName = args?.paperName ?? '';
+    this.typeName = args?.typeName ?? '';
+    this.needShowDialog = args?.needShowDialog ?? false;
+    makeAutoObservable<this, '_exam' | '_opener' | '_closed'>(
+      this,
+      { args: false, paperId: false, ptId: false, typeId: false, paperName: false, typeName: false, needShowDialog: false, checkIn: false, selection: false, reportData: observableRef, _exam: false, _opener: false, _closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    LoggerUtil.info(`PaperTypeReportController: paperId=${this.paperId}, ptId=${this.ptId}, typeId=${this.typeId}, paperName=${this.paperName}`);
+    void this._loadReport();
+    void this.checkIn.load();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this.checkIn.close();
+  }
+
+  private async _loadReport(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const report = await this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId);
+      if (this._closed) return;
+      runInAction(() => (this.reportData = report));
+    } catch (error) {
+      LoggerUtil.error('加载试卷专项报告失败', error);
+      if (this._closed) return;
+      ToastUtil.show('加载报告失败');
+      runInAction(() => (this.reportData = null));
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The analysis of this paper type (no exam record); a tap while it opens does nothing. */
+  viewAnalysis(): void {
+    this._opener.open(() =>
+      nav.toNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, ptId: String(this.ptId), typeId: this.typeId, typeName: this.typeName, needShowDialog: this.needShowDialog }),
+    );
+  }
+
+  get title(): string {
+    return `${this.paperName.split('真题').join('')}专项报告`;
+  }
+
+  get name(): string {
+    return textOr(this.reportData?.name, this.typeName);
+  }
+
+  get heading(): string {
+    return `${this.paperName.split('真题').join('')}${this.name}专项`;
+  }
+
+  get totalCount(): number {
+    return intOr(this.reportData?.totalCount, 0);
+  }
+
+  get correctCount(): number {
+    return intOr(this.reportData?.correctCount, 0);
+  }
+
+  get errorCount(): number {
+    return intOr(this.reportData?.errorCount, 0);
+  }
+
+  get totalTime(): number {
+    return intOr(this.reportData?.totalTime, 0);
+  }
+
+  get totalPercent(): number {
+    return this.totalCount > 0 ? Math.trunc((this.correctCount / this.totalCount) * 100) : 0;
+  }
+
+  get paperTypeAnswers(): TypeResult[] {
+    return mapsOf(this.reportData?.paperTypeAnswers).map(typeResultOf);
+  }
+
+  /** The first type's time when there are types, else the practice's. */
+  get shownSeconds(): number {
+    return this.paperTypeAnswers[0]?.seconds ?? this.totalTime;
+  }
+
+  get abilityChangeList(): AbilityChangeItem[] {
+    return mapsOf(this.reportData?.abilityChange).map((o) => ({ name: textOr(o.name, ''), lastPercent: intOr(o.lastPercent, 0), thisPercent: intOr(o.thisPercent, 0) }));
+  }
+
+  get changedAbilities(): AbilityChangeItem[] {
+    return this.abilityChangeList.filter((a) => a.thisPercent !== a.lastPercent);
+  }
+
+  get showAbilityChange(): boolean {
+    return this.changedAbilities.length > 0;
+  }
+}

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../platform/navigator/navigator';
+import { useRouteEntry } from '../../../platform/navigator/navigator_view';
+import { DESIGN_WIDTH } from '../../../platform/screen';
+import { AssetImage } from '../../widgets/asset_image';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { sheetSections } from './analysis_sheet';
+import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
+import styles from './analysis_answer_sheet.module.css';
+
+/** Six circles to a row beside the "问题n" label. */
+const CELL = (DESIGN_WIDTH - 32 - 53 - 16) / 6;
+
+/**
+ * The answer sheet of the paper (or paper type): each big question's numbers, coloured by
+ * result; a tap closes the sheet and goes to that question. Loads afresh on every opening,
+ * so it follows the wrong-only view.
+ */
+export function showAnalysisAnswerSheet(c: HistoricalExamAnalysisController): Promise<unknown> {
+  void c.refreshAnswerSheet();
+  const Sheet = observer(function AnalysisAnswerSheet() {
+    const entry = useRouteEntry();
+    const close = () => entry && nav.remove(entry);
+    return (
+      <div className={styles.sheet} data-testid="analysis-sheet">
+        <div className={styles.header}>
+          <AssetImage name="assets/icon/php.png" width={20} height={20} />
+          <span className={styles.title}>答题卡</span>
+          <span className={styles.count} data-testid="analysis-sheet-count">
+            共{c.answerSheetTotal}题
+          </span>
+          <button type="button" className={styles.close} onClick={close} aria-label="关闭" data-testid="analysis-sheet-close">
+            ×
+          </button>
+        </div>
+        <SheetBody c={c} onJump={(id) => {
+          close();
+          void c.jumpToQuestion(id);
+        }} />
+      </div>
+    );
+  });
+  return nav.bottomSheet(Sheet, { name: 'analysis-answer-sheet' });
+}
+
+const SheetBody = observer(function SheetBody({ c, onJump }: { c: HistoricalExamAnalysisController; onJump: (questionId: number) => void }) {
+  const data = c.answerSheetData;
+  if (!data) {
+    if (c.answerSheetFailed) {
+      return (
+        <div className={styles.centre} data-testid="analysis-sheet-failed">
+          <span>答题卡加载失败</span>
+          <button type="button" className={styles.retry} onClick={() => void c.refreshAnswerSheet()} data-testid="analysis-sheet-retry">
+            重试
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div className={styles.centre}>
+        <LoadingSpinner testId="analysis-sheet-loading" />
+      </div>
+    );
+  }
+  const sections = sheetSections(data);
+  if (sections.length === 0) {
+    return (
+      <div className={styles.centre} data-testid="analysis-sheet-empty">
+        暂无数据
+      </div>
+    );
+  }
+  return (
+    <div className={styles.body}>
+      {sections.map((section, s) => (
+        <div key={s} className={styles.section}>
+          <div className={styles.sectionTitle}>- {section.title} -</div>
+          {section.rows.map((row) => (
+            <div key={row.label} className={styles.row}>
+              <span className={styles.label}>问题{row.label}</span>
+              <div className={styles.cells}>
+                {row.cells.map((cell, i) => (
+                  <button key={i} type="button" className={styles.cell} style={{ width: CELL }} onClick={() => onJump(cell.questionId)} data-testid={`analysis-sheet-cell-${cell.sort}`} data-result={cell.result}>
+                    <span className={`${styles.ring} ${styles[cell.result]}`}>{cell.sort}</span>
+                  </button>
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,65 @@
+import { parseDecimalInt, textForm, type JsonObject } from '../../data/models/json_strict';
+import type { Question } from '../../data/models/exam_question';
+
+/**
+ * What the analysis's question card shows of a question and of its result from the
+ * backend ("answer", "correctPercent", "totalTime", "paperName", "typeName",
+ * "bqTypeName"); a value present in the result wins over the question's own. Pure.
+ */
+
+/** An integer, or a value whose text is a decimal integer ("85"); else null. */
+function intValue(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return parseDecimalInt(textForm(value) ?? '');
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
+
+export interface ResultCardValues {
+  readonly answer: string;
+  /** Percent of all users who answer it right. */
+  readonly rate: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+/** "正确答案", "全舍正确率" and "答题用时" of a question. */
+export function resultCardValues(q: Question, result: JsonObject | undefined): ResultCardValues {
+  const time = Math.max(0, intValue(result?.totalTime) ?? q.totalTime ?? 0);
+  return {
+    answer: text(result?.answer) ?? q.answer ?? 'N/A',
+    rate: intValue(result?.correctPercent) ?? q.correctPercent ?? 0,
+    minutes: Math.trunc(time / 60),
+    seconds: time % 60,
+  };
+}
+
+/** "试题信息": the paper, a line break and "type---big-question type"; empty without a paper name. */
+export function sourceText(q: Question, result: JsonObject | undefined): string {
+  const paper = text(result?.paperName) ?? q.paperName ?? '';
+  if (!paper) return '';
+  const type = text(result?.typeName) ?? q.typeName ?? '';
+  const bqType = text(result?.bqTypeName) ?? q.bqTypeName ?? '';
+  return `${paper}\n${type}---${bqType}`;
+}
+
+/** How a question card is laid out by its type: writing shows its model text, reading comprehension the explanation only. */
+export function cardKind(q: Question): 'writing' | 'explanationOnly' | 'choice' {
+  if (q.type === 36) return 'writing';
+  if (q.type === 55) return 'explanationOnly';
+  return 'choice';
+}
+
+/** The label of a tab of a reading page: the question's name, else its number, else its running number. */
+export function innerTabLabel(q: Question, startIndex: number, i: number): string {
+  if (q.name) return q.name;
+  if (q.sortId !== null) return String(q.sortId);
+  return String(startIndex + i);
+}
+
+/** The passages' share of a reading page after the handle moved by `dy` (down positive), between 20 % and 80 %. */
+export function dragSplitRatio(ratio: number, dy: number, screenHeight: number): number {
+  const room = screenHeight - 200;
+  if (room <= 0) return ratio;
+  return Math.min(0.8, Math.max(0.2, ratio + (dy / room) * 1.5));
+}

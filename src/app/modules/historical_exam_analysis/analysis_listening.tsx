@@ -1,0 +1,129 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { haptics } from '../../../platform/haptics';
+import { DESIGN_HEIGHT, toLogical } from '../../../platform/screen';
+import { LoggerUtil } from '../../../utils/logger_util';
+import type { Question } from '../../data/models/exam_question';
+import { AssetImage } from '../../widgets/asset_image';
+import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
+import { TranscriptCard, type TranscriptCardModel } from '../exam_task/widgets/listening_card/transcript_card';
+import { cardHeightWithin, panelHeightWithin, type AnalysisHearing } from './analysis_hearing';
+import { pageListeningFile } from './analysis_pages';
+import { cardSegments } from './hearing_segments';
+import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
+import styles from './analysis_listening.module.css';
+
+const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
+
+/** The header's play icon: the current page's recording, when it has one. */
+export const HeaderPlay = observer(function HeaderPlay({ c }: { c: HistoricalExamAnalysisController }) {
+  const url = pageListeningFile(c.pageItems[c.currentIndex]);
+  if (!url) return null;
+  const playing = c.hearing.isPlaying;
+  return (
+    <button type="button" className={styles.play} onClick={() => void c.hearing.toggle(url)} aria-label={playing ? '暂停' : '播放'} data-testid="analysis-play" data-playing={playing}>
+      <AssetImage name={playing ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={21} height={20} />
+    </button>
+  );
+});
+
+/** Progress on the whole recording while clips play; a tap or a drag plays the line there. */
+export const HearingProgressBar = observer(function HearingProgressBar({ hearing }: { hearing: AnalysisHearing }) {
+  if (!hearing.showsBar) return null;
+  return (
+    <div className={styles.bar} data-testid="analysis-audio-bar">
+      <SeekBar card={hearing} />
+    </div>
+  );
+});
+
+/** "听力原文" of some questions of the page on screen; the line playing is green, a tapped line plays its clip. */
+export const AnalysisTranscriptCard = observer(function AnalysisTranscriptCard({ c, page, questions, maxHeight }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; maxHeight?: number }) {
+  const segments = useMemo(() => cardSegments(questions), [questions]);
+  const h = c.hearing;
+  const max = maxHeight ?? toLogical(window.innerHeight || DESIGN_HEIGHT) * 0.6;
+  const model = useMemo<TranscriptCardModel>(
+    () => ({
+      lines: segments.lines,
+      transcript: segments.raw,
+      get cardHeight() {
+        return cardHeightWithin(h.cardHeight, max);
+      },
+      get speedLabel() {
+        return h.speedLabel;
+      },
+      // the controller plays the lines of the page on screen: a card beside it shows none
+      get currentLine() {
+        return c.currentIndex === page ? h.playingSegmentIndex : -1;
+      },
+      translationShown: h.translationShown,
+      slower: h.slower,
+      faster: h.faster,
+      dragCard: (dy: number) => h.dragCard(dy, max),
+      toggleTranslation: h.toggleTranslation,
+      canPlayLine: (i: number) => !!segments.lines[i]?.clipUrl,
+      playLine: (i: number) => void h.playSegment(i),
+    }),
+    [segments, h, c, page, max],
+  );
+  return <TranscriptCard card={model} />;
+});
+
+/**
+ * A group of listening questions: the question panel over a draggable handle, the
+ * transcript card anchored to the bottom in front of it.
+ */
+export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, page, questions, bqId, children }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; bqId: number; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  const [panel, setPanel] = useState(280);
+  const [dragging, setDragging] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const lastY = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    setHeight(toLogical(el.clientHeight));
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(toLogical(el.clientHeight)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  if (questions.length === 0) return null;
+  const end = () => {
+    if (lastY.current === null) return;
+    lastY.current = null;
+    setDragging(false);
+    tick();
+  };
+  return (
+    <div ref={box} className={styles.split} data-testid="listening-split">
+      <div className={styles.free} />
+      <div
+        className={`${styles.handle} ${dragging ? styles.handleActive : ''}`}
+        onPointerDown={(e) => {
+          lastY.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          setDragging(true);
+          tick();
+        }}
+        onPointerMove={(e) => {
+          if (lastY.current === null) return;
+          const dy = toLogical(e.clientY - lastY.current);
+          lastY.current = e.clientY;
+          setPanel((p) => panelHeightWithin(p - dy, height));
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+        data-testid="listening-split-handle"
+      >
+        <span className={styles.grip} />
+      </div>
+      <div className={styles.panel} style={{ height: height > 0 ? panelHeightWithin(panel, height) : panel }}>
+        {children}
+      </div>
+      <div className={styles.anchored}>
+        <AnalysisTranscriptCard key={`hearing_card_${bqId}`} c={c} page={page} questions={questions} maxHeight={height * 0.9} />
+      </div>
+    </div>
+  );
+});

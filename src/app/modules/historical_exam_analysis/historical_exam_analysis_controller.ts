@@ -1,0 +1,470 @@
+import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { createAudioPlayer } from '../../../platform/audio_player';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { JsonObject } from '../../data/models/json_strict';
+import type { Question, QuestionType } from '../../data/models/exam_question';
+import { toastFailure } from '../../data/providers/failure';
+import { CollectService } from '../../data/services/collect_service';
+import { ExamService } from '../../data/services/exam_service';
+import { StorageService } from '../../data/services/storage_service';
+import { StorageKeys } from '../../data/services/storage_keys';
+import { UserService } from '../../data/services/user_service';
+import { PagerController } from '../../widgets/pager/pager_controller';
+import { AnalysisHearing } from './analysis_hearing';
+import { cardSegments } from './hearing_segments';
+import {
+  currentQuestionNo,
+  hearingQuestions,
+  filterWrongOnly,
+  flattenQuestions,
+  locateQuestion,
+  questionAt,
+  questionCollectId,
+  questionStartIndex,
+  wrongQuestionIds,
+  type AnalysisPages,
+  type PageItem,
+} from './analysis_pages';
+import { filterErrorAnswerSheet, sheetRecordCount } from './analysis_sheet';
+import type { HistoricalExamAnalysisArgs } from './historical_exam_analysis_args';
+
+const NO_PAGES: AnalysisPages = { items: [], questions: [] };
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The key of the one-time offer: the exam record's, else the paper's and its paper type's. */
+export function collectDialogKey(examId: number | null, paperId: number, ptId: string): string {
+  const prefix = StorageKeys.collectDialogShownPrefix;
+  return examId !== null ? `${prefix}${examId}` : `${prefix}p${paperId}_${ptId}`;
+}
+
+/**
+ * The analysis of a finished paper, or of one paper type of it: the pages of the pager,
+ * the wrong-only view, the collect state of each question, the one-time offer to collect
+ * every wrong question, the answer sheet and its jumps. The newest load wins; a failed
+ * load keeps the pages shown.
+ */
+export class HistoricalExamAnalysisController {
+  readonly paperId: number;
+  readonly paperName: string;
+  readonly examId: number | null;
+  readonly ptId: string;
+  readonly needShowDialog: boolean;
+
+  /** The outer pager; reading pages have their own question pagers (`innerPager`). */
+  readonly pageController = new PagerController(0);
+  questionTypes: readonly QuestionType[] = [];
+  pages: AnalysisPages = NO_PAGES;
+  currentIndex = 0;
+  currentInnerIndex = 0;
+  isLoading = false;
+  onlyShowWrong = false;
+  readingSplitRatio = 0.5;
+  isDraggingSplit = false;
+  readonly questionResults = observable.map<number, JsonObject>();
+  /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
+  readonly collectIds = observable.map<number, number>();
+  /** The answer sheet; null while it loads (and after a failed load: `answerSheetFailed`). */
+  answerSheetData: JsonObject | null = null;
+  answerSheetFailed = false;
+  readonly contentTranslationShown = observable.map<string, boolean>();
+  /** Question ids whose collect or un-collect is on its way. */
+  readonly collecting = observable.set<number>();
+
+  private readonly _exam = registry.find(ExamService);
+  private readonly _collect = registry.find(CollectService);
+  private readonly _innerPagers = new Map<number, PagerController>();
+  /** Collected by the bulk request, which gives no ids: their real ids are read back when needed. */
+  private readonly _markedOnly = new Set<number>();
+  private readonly _resultRequests = new Map<number, Promise<JsonObject | null>>();
+  private _collectWrongDialog: (() => void) | null = null;
+  /** The inner question a jump lands on, for the page it goes to. */
+  private _landing: { page: number; inner: number } | null = null;
+  private _latestLoad = 0;
+  private _loading: Promise<void> = Promise.resolve();
+  private _latestSheet = 0;
+  private _closed = false;
+  private readonly _disposers: (() => void)[] = [];
+  /** Line playback of the page on screen; a page change stops it. */
+  readonly hearing = new AnalysisHearing(createAudioPlayer(), createAudioPlayer());
+
+  constructor(readonly args: HistoricalExamAnalysisArgs | null) {
+    this.paperId = args?.paperId ?? 0;
+    this.paperName = args?.paperName ?? '历年真题';
+    this.examId = args?.examId ?? null;
+    this.ptId = args?.ptId ?? '';
+    this.needShowDialog = args?.needShowDialog ?? false;
+    makeAutoObservable<
+      this,
+      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_latestLoad' | '_loading' | '_latestSheet' | '_closed' | '_disposers'
+    >(
+      this,
+      {
+        args: false,
+        paperId: false,
+        paperName: false,
+        examId: false,
+        ptId: false,
+        needShowDialog: false,
+        pageController: false,
+        hearing: false,
+        questionTypes: observableRef,
+        pages: observableRef,
+        answerSheetData: observableRef,
+        _exam: false,
+        _collect: false,
+        _innerPagers: false,
+        _markedOnly: false,
+        _resultRequests: false,
+        _collectWrongDialog: false,
+        _landing: false,
+        _latestLoad: false,
+        _loading: false,
+        _latestSheet: false,
+        _closed: false,
+        _disposers: false,
+      },
+      { autoBind: true },
+    );
+    this._disposers.push(
+      this.pageController.onPageChanged((page) => this.onPageChanged(page)),
+      // the play icon, the bar and line taps work on the transcripts of the page on screen
+      reaction(
+        () => hearingQuestions(this.currentItem ?? undefined),
+        (questions) => this.hearing.setSegments(cardSegments(questions).lines),
+        { fireImmediately: true },
+      ),
+    );
+  }
+
+  onInit(): void {
+    if (!this.args) return;
+    void this.loadAnalysis();
+    if (this.needShowDialog) void this._preloadIncorrect();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    for (const d of this._disposers) d();
+    this.pageController.dispose();
+    this.hearing.dispose();
+    for (const pager of this._innerPagers.values()) pager.dispose();
+    this._innerPagers.clear();
+  }
+
+  get pageItems(): readonly PageItem[] {
+    return this.pages.items;
+  }
+
+  get allQuestions(): readonly Question[] {
+    return this.pages.questions;
+  }
+
+  get currentItem(): PageItem | null {
+    return this.pages.items[this.currentIndex] ?? null;
+  }
+
+  getCurrentQuestion(): Question | null {
+    return questionAt(this.pages.items, this.currentIndex, this.currentInnerIndex);
+  }
+
+  get currentQuestion(): Question | null {
+    return this.getCurrentQuestion();
+  }
+
+  /** The running number of the first question of the current page. */
+  getQuestionStartIndex(): number {
+    return questionStartIndex(this.pages.items, this.currentIndex);
+  }
+
+  /** The running number of the first question of page `page`. */
+  startIndexOf(page: number): number {
+    return questionStartIndex(this.pages.items, page);
+  }
+
+  get currentQuestionNo(): number {
+    return currentQuestionNo(this.pages.items, this.currentIndex, this.currentInnerIndex);
+  }
+
+  /** The error report of the question on screen: the paper and its number (0 without one). */
+  get errorReport(): { paperName: string; sortId: number } {
+    return { paperName: this.paperName, sortId: this.getCurrentQuestion()?.sortId ?? 0 };
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  /** Loads the analysis and builds the pages; the view goes back to the first page. */
+  loadAnalysis(): Promise<void> {
+    const load = ++this._latestLoad;
+    this.isLoading = true;
+    const run = (async () => {
+      try {
+        const types = await this._exam.getHistoricalExamAnalysis(this.paperId, this.ptId);
+        if (load !== this._latestLoad || this._closed) return;
+        let pages = flattenQuestions(types);
+        if (this.onlyShowWrong) pages = filterWrongOnly(pages);
+        runInAction(() => this._showPages(types, pages));
+        LoggerUtil.info(`加载解析完成: ${types.length} 个题型, ${pages.questions.length} 题, 只看错题=${this.onlyShowWrong}`);
+      } catch (error) {
+        LoggerUtil.error('加载解析失败', error);
+        if (load === this._latestLoad && !this._closed) toastFailure(error, '加载解析失败');
+      } finally {
+        if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
+      }
+    })();
+    this._loading = run;
+    return run;
+  }
+
+  private _showPages(types: readonly QuestionType[], pages: AnalysisPages): void {
+    this.questionTypes = types;
+    this.pages = pages;
+    for (const pager of this._innerPagers.values()) pager.dispose();
+    this._innerPagers.clear();
+    this._landing = null;
+    this.currentIndex = 0;
+    this.currentInnerIndex = 0;
+    if (this.pageController.attached) this.pageController.jumpToPage(0);
+    else this.pageController.pageReached(0);
+  }
+
+  toggleOnlyShowWrong(value: boolean): Promise<void> {
+    this.onlyShowWrong = value;
+    void this.hearing.stop();
+    return this.loadAnalysis();
+  }
+
+  // ---------------------------------------------------------------- pages
+
+  /** The pager landed on `page`: its first question (or the one a jump aimed at). */
+  onPageChanged(page: number): void {
+    if (page !== this.currentIndex) this.hearing.leavePage();
+    let landing = 0;
+    if (this._landing?.page === page) {
+      landing = this._landing.inner;
+      this._landing = null;
+    }
+    this.currentIndex = page;
+    this.currentInnerIndex = landing;
+    this._innerPagers.get(page)?.jumpToPage(landing);
+  }
+
+  /** The question pager of reading page `page`. */
+  innerPager(page: number): PagerController {
+    let pager = this._innerPagers.get(page);
+    if (!pager) {
+      pager = new PagerController(page === this.currentIndex ? this.currentInnerIndex : 0);
+      const own = pager;
+      own.onPageChanged((inner) => {
+        if (this.currentIndex === page && this._innerPagers.get(page) === own) this.currentInnerIndex = inner;
+      });
+      this._innerPagers.set(page, own);
+    }
+    return pager;
+  }
+
+  jumpToPage(index: number): Promise<void> {
+    if (index < 0 || index >= this.pages.items.length) return Promise.resolve();
+    if (index !== this.currentIndex) this.hearing.leavePage();
+    this.currentIndex = index;
+    this.currentInnerIndex = this._landing?.page === index ? this._landing.inner : 0;
+    return this.pageController.animateToPage(index);
+  }
+
+  /** Shows question `index` of the current reading page. */
+  jumpToQuestionIndex(index: number): Promise<void> {
+    this.currentInnerIndex = index;
+    return this._innerPagers.get(this.currentIndex)?.animateToPage(index) ?? Promise.resolve();
+  }
+
+  /** Goes to the page (and the question of a reading page) that shows the question; nothing when none does. */
+  jumpToQuestion(questionId: number): Promise<void> {
+    const at = locateQuestion(this.pages.items, questionId);
+    if (!at) return Promise.resolve();
+    if (at.inner === null) return this.jumpToPage(at.page);
+    if (at.page === this.currentIndex) return this.jumpToQuestionIndex(at.inner);
+    // the page's question pager starts on the question, so the page slides in showing it
+    this._landing = { page: at.page, inner: at.inner };
+    this.innerPager(at.page).jumpToPage(at.inner);
+    return this.jumpToPage(at.page);
+  }
+
+  toggleContentTranslation(key: string): void {
+    this.contentTranslationShown.set(key, !this.contentTranslationShown.get(key));
+  }
+
+  setReadingSplitRatio(ratio: number): void {
+    this.readingSplitRatio = ratio;
+  }
+
+  setDraggingSplit(dragging: boolean): void {
+    this.isDraggingSplit = dragging;
+  }
+
+  // ---------------------------------------------------------------- results
+
+  /** The backend's result of a question: kept once it came, one request per question at a time. */
+  queryQuestionResult(questionId: number): Promise<JsonObject | null> {
+    const known = this.questionResults.get(questionId);
+    if (known) return Promise.resolve(known);
+    const running = this._resultRequests.get(questionId);
+    if (running) return running;
+    const request = (async () => {
+      try {
+        const userId = registry.find(UserService).requireCurrentUserId();
+        const result = await this._exam.getQuestionResult(questionId, userId);
+        if (result && !this._closed) runInAction(() => this.questionResults.set(questionId, result));
+        return result;
+      } finally {
+        this._resultRequests.delete(questionId);
+      }
+    })();
+    this._resultRequests.set(questionId, request);
+    return request;
+  }
+
+  // ---------------------------------------------------------------- collecting
+
+  private _collectIdOf(q: Question): number {
+    const id = q.questionId ?? 0;
+    return this.collectIds.get(id) ?? questionCollectId(q);
+  }
+
+  isCurrentCollected(): boolean {
+    const q = this.getCurrentQuestion();
+    return q !== null && this._collectIdOf(q) >= 1;
+  }
+
+  get currentCollected(): boolean {
+    return this.isCurrentCollected();
+  }
+
+  /** The heart: collects or un-collects the question on screen; a tap while its request runs does nothing. */
+  async toggleCollect(): Promise<void> {
+    const q = this.getCurrentQuestion();
+    const id = q?.questionId ?? 0;
+    if (!q || id === 0 || this.collecting.has(id)) return;
+    this.collecting.add(id);
+    try {
+      if (this._collectIdOf(q) < 1) {
+        const collectId = await this._collect.collectQuestion(id);
+        this._markedOnly.delete(id);
+        this._setCollectId(id, collectId);
+        if (!this._closed) ToastUtil.show('收藏成功');
+        return;
+      }
+      const collectId = this._markedOnly.has(id) ? await this._readCollectIds(id) : this._collectIdOf(q);
+      if (collectId < 1) throw new Error(`收藏编号未找到: questionId=${id}`);
+      await this._collect.deleteCollectById(String(collectId));
+      this._markedOnly.delete(id);
+      this._setCollectId(id, 0);
+      if (!this._closed) ToastUtil.show('已取消收藏');
+    } catch (error) {
+      LoggerUtil.error('收藏操作失败', error);
+      if (!this._closed) toastFailure(error, '操作失败');
+    } finally {
+      runInAction(() => this.collecting.delete(id));
+    }
+  }
+
+  /**
+   * The bulk collect gives no ids: the analysis is read again for the real ones of every
+   * question so marked; gives the one of `questionId` (0 when it has none).
+   */
+  private async _readCollectIds(questionId: number): Promise<number> {
+    const types = await this._exam.getHistoricalExamAnalysis(this.paperId, this.ptId);
+    const found = new Map<number, number>();
+    for (const q of flattenQuestions(types, () => {}).questions) {
+      const id = q.questionId ?? 0;
+      if (this._markedOnly.has(id)) found.set(id, questionCollectId(q));
+    }
+    runInAction(() => {
+      for (const [id, collectId] of found) {
+        if (collectId < 1) continue;
+        this._markedOnly.delete(id);
+        this.collectIds.set(id, collectId);
+      }
+    });
+    return found.get(questionId) ?? 0;
+  }
+
+  private _setCollectId(id: number, collectId: number): void {
+    if (!this._closed) runInAction(() => this.collectIds.set(id, collectId));
+  }
+
+  getWrongQuestionIds(): number[] {
+    return wrongQuestionIds(this.pages.questions);
+  }
+
+  /** Collects every wrong question in one request. */
+  async collectWrongQuestions(): Promise<void> {
+    const ids = this.getWrongQuestionIds();
+    if (ids.length === 0) return;
+    try {
+      await this._collect.collectQuestionList(ids);
+      if (this._closed) return;
+      runInAction(() => {
+        for (const id of ids) {
+          if ((this.collectIds.get(id) ?? 0) >= 1) continue;
+          this.collectIds.set(id, 1);
+          this._markedOnly.add(id);
+        }
+      });
+      ToastUtil.show(`已收藏 ${ids.length} 道错题`);
+    } catch (error) {
+      LoggerUtil.error('一键收藏错题失败', error);
+      if (!this._closed) toastFailure(error, '收藏失败');
+    }
+  }
+
+  /** The page's dialog for the one-time offer; the controller shows it once, after the load. */
+  setCollectWrongDialog(show: (() => void) | null): void {
+    this._collectWrongDialog = show;
+  }
+
+  /** Once per exam record with wrong questions: offers to collect them all. */
+  private async _preloadIncorrect(): Promise<void> {
+    const key = collectDialogKey(this.examId, this.paperId, this.ptId);
+    const storage = registry.find(StorageService);
+    if (storage.tryRead((s) => s.readBool(key)) === true) return;
+    await wait(100);
+    while (this.isLoading && !this._closed) await this._loading;
+    if (this._closed || this.getWrongQuestionIds().length === 0) return;
+    await storage.write(key, true);
+    await wait(300);
+    if (this._closed) return;
+    const show = this._collectWrongDialog;
+    this._collectWrongDialog = null;
+    show?.();
+  }
+
+  // ---------------------------------------------------------------- the answer sheet
+
+  /** Reloads the answer sheet (the wrong-only one in the wrong-only view); the newest request wins. */
+  async refreshAnswerSheet(): Promise<void> {
+    const request = ++this._latestSheet;
+    const onlyWrong = this.onlyShowWrong;
+    this.answerSheetData = null;
+    this.answerSheetFailed = false;
+    try {
+      const sheet = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, 0);
+      if (request !== this._latestSheet || this._closed) return;
+      if (!onlyWrong) {
+        runInAction(() => (this.answerSheetData = sheet));
+        return;
+      }
+      const filtered = filterErrorAnswerSheet(sheet).sheet;
+      LoggerUtil.info(`答题卡过滤: 原始题目数=${String(sheet.count)}, 过滤后=${sheetRecordCount(filtered)}`);
+      runInAction(() => (this.answerSheetData = filtered));
+    } catch (error) {
+      LoggerUtil.error('获取答题卡失败', error);
+      if (request === this._latestSheet && !this._closed) runInAction(() => (this.answerSheetFailed = true));
+    }
+  }
+
+  /** "共 N 题": the sheet's numbers, or the pages' questions while it loads. */
+  get answerSheetTotal(): number {
+    return this.answerSheetData ? sheetRecordCount(this.answerSheetData) : this.pages.questions.length;
+  }
+}

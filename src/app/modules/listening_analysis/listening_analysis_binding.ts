@@ -1,0 +1,11 @@
+import type { Binding } from '../../../platform/navigator/types';
+import { registry } from '../../../platform/registry';
+import type { ListeningAnalysisArgs } from './listening_analysis_args';
+import { ListeningAnalysisController } from './listening_analysis_controller';
+
+/** "/listening-analysis": its controller, made from the parsed arguments. */
+export class ListeningAnalysisBinding implements Binding<ListeningAnalysisArgs> {
+  dependencies(args: ListeningAnalysisArgs | null): void {
+    registry.lazyPut(ListeningAnalysisController, () => new ListeningAnalysisController(args));
+  }
+}
