@@ -7,11 +7,6 @@ test.beforeEach(async () => {
 
 const requestsTo = async (path: string, method?: string) => (await fixture.requests()).filter((r) => r.path === path && (!method || r.method === method));
 
-async function pendingArgs(page: Page, route: string) {
-  const text = await pageOf(page, route).getByTestId('pending-args').textContent();
-  return JSON.parse(text ?? '{}') as Record<string, unknown>;
-}
-
 async function openSmartPapers(page: Page) {
   await openApp(page);
   await page.getByTestId('tab-tab_exam').tap();

@@ -126,6 +126,8 @@ describe('fixture exam routes', () => {
       [45, 1],
       [33, 1],
     ]);
+  });
+
   it('keep the paper-type attempt apart from the whole paper', async () => {
     const { get } = await fixture();
     const whole = (await get('/api/system/exam/record/app/listAll?paperId=201&ptId=&isRestart=0')).data;

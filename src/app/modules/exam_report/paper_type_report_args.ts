@@ -6,9 +6,9 @@ import { parseDecimalInt, textForm } from '../../data/models/json_strict';
 export interface PaperTypeReportArgs {
   paperId?: number;
   ptId?: number | string;
-  typeId?: number;
+  typeId?: number | null;
   paperName?: string;
-  typeName?: string;
+  typeName?: string | null;
   needShowDialog?: boolean;
 }
 

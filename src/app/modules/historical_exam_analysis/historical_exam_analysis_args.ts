@@ -13,8 +13,8 @@ export interface HistoricalExamAnalysisArgs {
   examId?: number | null;
   ptId?: string;
   needShowDialog?: boolean;
-  typeId?: number;
-  typeName?: string;
+  typeId?: number | null;
+  typeName?: string | null;
   grade?: number;
 }
 

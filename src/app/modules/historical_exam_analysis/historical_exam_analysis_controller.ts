@@ -1,3 +1,4 @@
+import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
@@ -188,8 +189,9 @@ export class HistoricalExamAnalysisController {
   }
 
   /** The error report of the question on screen: the paper and its number (0 without one). */
-  get errorReport(): { paperName: string; sortId: number } {
-    return { paperName: this.paperName, sortId: this.getCurrentQuestion()?.sortId ?? 0 };
+  get errorReport(): ErrorReportTarget {
+    const question = this.getCurrentQuestion();
+    return { paperName: this.paperName, sortId: question?.sortId ?? 0, questionId: question?.questionId ?? null };
   }
 
   // ---------------------------------------------------------------- loading

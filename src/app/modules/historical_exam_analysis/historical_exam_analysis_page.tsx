@@ -11,7 +11,7 @@ import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
-import { openErrorCorrection } from '../exam_task/exam_task_pages';
+import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { TitleBox } from '../../widgets/exam/title_box';
 import { dragSplitRatio, innerTabLabel } from './analysis_card_rules';
 import { AnalysisTranscriptCard, HeaderPlay, HearingProgressBar, ListeningSplitLayout } from './analysis_listening';
@@ -40,8 +40,7 @@ export const HistoricalExamAnalysisPage = observer(function HistoricalExamAnalys
     return () => c.setCollectWrongDialog(null);
   }, [c]);
   const report = () => {
-    const { paperName, sortId } = c.errorReport;
-    void openErrorCorrection(paperName, sortId);
+    void openErrorCorrection(c.errorReport);
   };
   return (
     <div className={styles.page} data-testid="analysis-page">
