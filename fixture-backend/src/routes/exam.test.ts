@@ -90,7 +90,9 @@ describe('fixture exam routes', () => {
   it("list a paper's attempts oldest first and its paper types with their progress", async () => {
     const { app, get, post } = await fixture();
     const attempts = (await get('/api/system/exam/record/app/getResult/new?paperId=201')).data;
-    expect(attempts.map((a: { resultId: number }) => a.resultId)).toEqual([2990, 3001]);
+    expect(attempts.map((a: { resultId: number }) => a.resultId)).toEqual([2990, 3001, 3009]);
+    // a paper type's finished attempt is listed too, as no exam
+    expect(attempts[2]).toMatchObject({ isExam: 0, isFinish: 1 });
     expect(attempts[0]).toMatchObject({ sumScore: 53, isPass: 0, isExam: 1, isFinish: 1 });
     expect(attempts[1]).toMatchObject({ sumScore: 103, isPass: 1, isExam: 1, isFinish: 1, totalTime: 6120, time: '2024-06-30 10:42:00' });
     expect(attempts[1].recordExamTypeList[0]).toMatchObject({ typeName: '文字词汇', score: 36 });
@@ -104,7 +106,7 @@ describe('fixture exam routes', () => {
     expect((await get('/api/system/exam/record/app/getResult/new?paperId=201')).data.at(-1)).toMatchObject({ resultId: examId, isExam: 0, isFinish: 2, sumScore: null, isPass: null, recordExamTypeList: null });
     const types = (await get('/api/system/paper/type/app/getPaperType/new?paperId=201&userId=1')).data;
     expect(types.find((t: { ptId: number }) => t.ptId === 2012)).toMatchObject({ typeName: '语法', isFinish: '2', score: '24', correctPercent: null });
-    expect(types.find((t: { ptId: number }) => t.ptId === 2011)).toMatchObject({ isFinish: '0' });
+    expect(types.find((t: { ptId: number }) => t.ptId === 2011)).toMatchObject({ isFinish: '1' });
     expect((await get('/api/system/paper/type/app/getPaperType/new?paperId=201&userId=2')).code).toBe(500);
   });
 
