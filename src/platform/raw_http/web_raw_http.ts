@@ -9,7 +9,7 @@ export class WebRawHttp implements RawHttp {
   private _plain: AxiosInstance | null = null;
 
   async put(request: PutRequest): Promise<PutResponse> {
-    this._plain ??= axios.create();
+    this._plain ??= axios.create({ adapter: 'xhr' });
     const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !BROWSER_FORBIDDEN.has(name.toLowerCase())));
     // a copy of exactly these bytes (a view may sit inside a larger buffer)
     const body = request.body.slice().buffer;

@@ -168,6 +168,8 @@ export class ApiClient {
   constructor(baseURL: string = apiBaseUrl()) {
     this.http = axios.create({
       baseURL,
+      // the build leaves axios's fetch adapter out (scripts/vite_axios_xhr.ts)
+      adapter: 'xhr',
       timeout: RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',

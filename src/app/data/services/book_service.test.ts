@@ -1,4 +1,5 @@
-import { BOOK_CACHE_MS, BookService } from './book_service';
+import { BookService } from './book_service';
+import { BOOK_CACHE_MS } from './book_requests';
 import { registry } from '../../../platform/registry';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests as record, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';

@@ -1,274 +1,50 @@
-import { jsonConvert } from '../../../generated/json/json_convert';
+import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { pathId } from '../providers/api_exception';
-import { ApiResult } from '../models/api_result';
-import type { CourseWordsEntity } from '../models/course_words_entity';
-import type { FreeTestEntity } from '../models/free_test_entity';
-import type { FreeTestWordEntity } from '../models/free_test_word_entity';
-import { FreeTestWordsPageEntity } from '../models/free_test_word_entity';
-import { softData, softAccepted, softOutcome, dataMap } from '../providers/answers';
-import { registry } from '../../../platform/registry';
-import { UserService } from './user_service';
 
-/** The words of one course that go into a list: 2 the whole course, 4 a selection. */
-export interface CourseWordSelection {
-  courseId: number | null;
-  optionType: number;
-  wordIdList: (number | null)[];
-}
-
-/** A test group as the server sends it: isLastGroup, historyId, wordList (read as FreeTestWordEntity). */
-export type FreeTestWordGroup = Record<string, unknown>;
-
-/** The group given when the server gives none: the last one, without words. */
-export function fallbackWordGroup(): FreeTestWordGroup {
-  return { isLastGroup: 1, wordList: [] };
-}
-
-/** Query keys of the two group operations, only those given; none at all when neither is. */
-function groupQuery(mode: string | null | undefined, count: number | null | undefined): Record<string, unknown> | undefined {
-  const query: Record<string, unknown> = {};
-  if (mode !== null && mode !== undefined) query.mode = mode;
-  if (count !== null && count !== undefined) query.count = count;
-  return Object.keys(query).length ? query : undefined;
-}
-
-function answerQuery(mode: number, correct: number, historyId: number | null | undefined): Record<string, unknown> {
-  const query: Record<string, unknown> = { mode, correct };
-  if (historyId !== null && historyId !== undefined) query.historyId = historyId;
-  return query;
-}
-
-function freeTests(data: unknown): FreeTestEntity[] {
-  return jsonConvert.convertListNotNull(data, 'FreeTestEntity') ?? [];
-}
-
-function freeTestWords(data: unknown): FreeTestWordEntity[] {
-  return jsonConvert.convertListNotNull(data, 'FreeTestWordEntity') ?? [];
-}
-
-function wordGroup(data: unknown): FreeTestWordGroup {
-  return dataMap(data) ?? fallbackWordGroup();
-}
+export type { CourseWordSelection } from './free_test_requests';
 
 /**
  * The user's own word lists ("free tests") and the wrong-word book. Every operation is
- * soft: HTTP 200 with code 0 or its fallback, never an exception.
+ * soft: HTTP 200 with code 0 or its fallback, never an exception. Registered at start-up,
+ * its pages come later: the requests and their readers (`free_test_requests.ts`) are code
+ * of their own, fetched with the first call.
  */
 export class FreeTestService {
   readonly provider = new BaseProvider();
-  /** Study seconds per list whose upload failed, of the user logged in when they were kept. */
-  private _unsent: { userId: number | null; seconds: Map<number, number> } = { userId: null, seconds: new Map() };
-
-  private get _api() {
-    return this.provider.apiClient;
-  }
+  private readonly _requests = loadOnce(() => import('./free_test_requests').then((m) => new m.FreeTestRequests(this.provider)));
 
   // ---- lists and their words
-
-  groupList(): Promise<FreeTestEntity[]> {
-    return this.groupListOrNull().then((lists) => lists ?? []);
-  }
-
-  /** Like `groupList`, but null when the request fails, so that a failure is not "no lists". */
-  groupListOrNull(): Promise<FreeTestEntity[] | null> {
-    return softData(() => this._api.get('/api/freeTest/list'), freeTests, () => null);
-  }
-
-  getFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}`),
-      (data) => jsonConvert.convert(data, 'FreeTestEntity'),
-      () => null,
-    );
-  }
-
-  /** The list's book and courses (`bookName`, `volumeName`, `courses`). */
-  getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/detail`),
-      (data) => dataMap(data) ?? {},
-      () => ({}),
-    );
-  }
-
-  getFreeTestWords(freeTestId: number): Promise<FreeTestWordEntity[]> {
-    return softData(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => []);
-  }
-
-  /** Creates a list from the courses and words the user picked. */
-  async saveFreeTest(bookId: number, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<ApiResult<FreeTestEntity>> {
-    const body = { name, cover, bookId, bookType, freeTestCourseList: this._buildCourseList(courses) };
-    const outcome = await softOutcome(
-      () => this._api.post('/api/freeTest/app/save', { data: body }),
-      (data) => jsonConvert.convert(data, 'FreeTestEntity'),
-      { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' },
-    );
-    return outcome.ok ? new ApiResult(true, outcome.value) : new ApiResult<FreeTestEntity>(false, null, outcome.text);
-  }
-
-  /** Every given course, also one without words; each with its words' ids. */
-  _buildCourseList(courses: CourseWordsEntity[]): CourseWordSelection[] {
-    return courses.map((course) => ({
-      courseId: course.courseId ?? null,
-      optionType: 2,
-      wordIdList: (course.words ?? []).map((word) => word.wordId).filter((id): id is number => id !== null && id !== undefined),
-    }));
-  }
-
-  /** Renames or re-covers a list; only the given fields are sent. */
-  updateFreeTest(freeTestId: number, name?: string | null, cover?: string | null): Promise<boolean> {
-    const body: Record<string, unknown> = { id: freeTestId };
-    if (name !== null && name !== undefined) body.name = name;
-    if (cover !== null && cover !== undefined) body.cover = cover;
-    return softAccepted(() => this._api.put('/api/freeTest', body));
-  }
-
-  deleteFreeTest(freeTestId: number): Promise<boolean> {
-    return softAccepted(() => this._api.delete(`/api/freeTest/${pathId(freeTestId)}`));
-  }
-
-  /** `courses`: one object per course with `courseId`, `optionType` 2 and `wordIdList`, sent as given. */
-  addWordsToFreeTest(freeTestId: number, courses: CourseWordSelection[] | Record<string, unknown>[]): Promise<boolean> {
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addWords`, { data: courses }));
-  }
-
-  /** `ids`: the list entries' own ids (`FreeTestWordEntity.id`), not the word ids. */
-  async deleteFreeTestWords(ids: number[]): Promise<boolean> {
-    if (ids.length === 0) return true;
-    return softAccepted(() => this._api.delete('/api/freeTestWord/batch', { data: ids }));
-  }
-
-  resetFreeTest(freeTestId: number): Promise<boolean> {
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/reset`));
-  }
-
-  async addStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
-    if (!(seconds >= 1)) return true;
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
-  }
-
-  /**
-   * A session's study time for a list, with what an earlier upload for the list could not
-   * send; seconds that fail again are kept for the next upload, as long as the same user
-   * stays logged in. True when everything was sent.
-   */
-  async uploadStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
-    const kept = this._keptSeconds();
-    const total = seconds + (kept.get(freeTestId) ?? 0);
-    kept.delete(freeTestId);
-    if (total < 1) return true;
-    const sent = await this.addStudyTime(freeTestId, total);
-    if (!sent) this._keptSeconds().set(freeTestId, (this._keptSeconds().get(freeTestId) ?? 0) + total);
-    return sent;
-  }
-
-  /** The kept seconds of the current user; another user (or none) starts afresh. */
-  private _keptSeconds(): Map<number, number> {
-    const userId = registry.find(UserService).getUserId();
-    if (this._unsent.userId !== userId) this._unsent = { userId, seconds: new Map() };
-    return this._unsent.seconds;
-  }
+  readonly groupList = deferred(this._requests, 'groupList');
+  readonly groupListOrNull = deferred(this._requests, 'groupListOrNull');
+  readonly getFreeTestById = deferred(this._requests, 'getFreeTestById');
+  readonly getFreeTestDetail = deferred(this._requests, 'getFreeTestDetail');
+  readonly getFreeTestWords = deferred(this._requests, 'getFreeTestWords');
+  readonly saveFreeTest = deferred(this._requests, 'saveFreeTest');
+  readonly updateFreeTest = deferred(this._requests, 'updateFreeTest');
+  readonly deleteFreeTest = deferred(this._requests, 'deleteFreeTest');
+  readonly addWordsToFreeTest = deferred(this._requests, 'addWordsToFreeTest');
+  readonly deleteFreeTestWords = deferred(this._requests, 'deleteFreeTestWords');
+  readonly resetFreeTest = deferred(this._requests, 'resetFreeTest');
+  readonly addStudyTime = deferred(this._requests, 'addStudyTime');
+  readonly uploadStudyTime = deferred(this._requests, 'uploadStudyTime');
 
   // ---- testing
-
-  /** The next group of words to test; `mode` as the session got it ("1,2"), `count` words per group. */
-  getFreeTestWordsByMode(freeTestId: number, mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/words`, { queryParameters: groupQuery(mode, count) }),
-      wordGroup,
-      fallbackWordGroup,
-    );
-  }
-
-  /** The next ten untested words (the server leaves out those marked tested). */
-  getQuickTestWordsPage(freeTestId: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/quickTest/words/page`, { queryParameters: { page: 0, size: 10 } }),
-      (data) => FreeTestWordsPageEntity.fromJson(data),
-      () => null,
-    );
-  }
-
-  /** `mode` 1 to 4, `correct` 1 right or 0 wrong. */
-  submitWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
-    return softAccepted(() =>
-      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }),
-    );
-  }
-
-  /** Marks the words tested (test mode 1). */
-  async batchUpdateWordTestRecord(freeTestId: number, wordIds: number[]): Promise<boolean> {
-    if (wordIds.length === 0) return true;
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/words/batchTest`, { queryParameters: { mode: 1 }, data: wordIds }));
-  }
-
-  /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
-  getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/history/${pathId(historyId)}/summary`),
-      dataMap,
-      () => null,
-    );
-  }
+  readonly getFreeTestWordsByMode = deferred(this._requests, 'getFreeTestWordsByMode');
+  readonly getQuickTestWordsPage = deferred(this._requests, 'getQuickTestWordsPage');
+  readonly submitWordAnswer = deferred(this._requests, 'submitWordAnswer');
+  readonly batchUpdateWordTestRecord = deferred(this._requests, 'batchUpdateWordTestRecord');
+  readonly getTestSummary = deferred(this._requests, 'getTestSummary');
 
   // ---- wrong-word book
-
-  getWrongBookCount(): Promise<number> {
-    return this.getWrongBookCountOrNull().then((count) => count ?? 0);
-  }
-
-  /** Like `getWrongBookCount`, but null when the request fails, so that a failure is not 0. */
-  getWrongBookCountOrNull(): Promise<number | null> {
-    return softData(
-      () => this._api.get('/api/freeTest/wrongBook/count'),
-      (data) => jsonConvert.convert(data, 'int') ?? 0,
-      () => null,
-    );
-  }
-
-  getWrongBookWordsByMode(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return this.getWrongBookWordsByModeOrNull(mode, count).then((group) => group ?? fallbackWordGroup());
-  }
-
-  /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
-  getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
-    return softData(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), dataMap, () => null);
-  }
-
-  getAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(
-      () => this._api.get('/api/freeTest/wrongBook/words/page', { queryParameters: { page, size } }),
-      (data) => FreeTestWordsPageEntity.fromJson(data),
-      () => null,
-    );
-  }
-
-  submitWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
-    return softAccepted(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
-  }
-
-  async addToWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {
-    if (wordIds.length === 0) return true;
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addToWrongBook`, { data: wordIds }));
-  }
-
-  async removeFromWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {
-    if (wordIds.length === 0) return true;
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/removeFromWrongBook`, { data: wordIds }));
-  }
-
-  /** Removes the words from the wrong-word book as a whole, whichever list they came from. */
-  async removeFromWrongBookGlobal(wordIds: number[]): Promise<boolean> {
-    if (wordIds.length === 0) return true;
-    return softAccepted(() => this._api.post('/api/freeTest/wrongBook/remove', { data: wordIds }));
-  }
-
-  clearAllWrongBook(): Promise<boolean> {
-    return softAccepted(() => this._api.delete('/api/freeTest/wrongBook/all'));
-  }
-
-  resetWrongBookTest(): Promise<boolean> {
-    return softAccepted(() => this._api.post('/api/freeTest/wrongBook/resetTest'));
-  }
+  readonly getWrongBookCount = deferred(this._requests, 'getWrongBookCount');
+  readonly getWrongBookCountOrNull = deferred(this._requests, 'getWrongBookCountOrNull');
+  readonly getWrongBookWordsByMode = deferred(this._requests, 'getWrongBookWordsByMode');
+  readonly getWrongBookWordsByModeOrNull = deferred(this._requests, 'getWrongBookWordsByModeOrNull');
+  readonly getAllWrongBookWordsPage = deferred(this._requests, 'getAllWrongBookWordsPage');
+  readonly submitWrongBookWordAnswer = deferred(this._requests, 'submitWrongBookWordAnswer');
+  readonly addToWrongBook = deferred(this._requests, 'addToWrongBook');
+  readonly removeFromWrongBook = deferred(this._requests, 'removeFromWrongBook');
+  readonly removeFromWrongBookGlobal = deferred(this._requests, 'removeFromWrongBookGlobal');
+  readonly clearAllWrongBook = deferred(this._requests, 'clearAllWrongBook');
+  readonly resetWrongBookTest = deferred(this._requests, 'resetWrongBookTest');
 }

@@ -13,7 +13,8 @@ import { SearchService } from './search_service';
  * The services the pages share, registered once at start-up (after the ones with their
  * own start-up step) and created at their first lookup. A page finds them with
  * `registry.find` / `useFind`; no page or binding registers a service. A new service
- * goes here; keep its module light, since start-up loads it.
+ * goes here; keep its module light, since start-up loads it: requests the first screen
+ * doesn't make go into its `<name>_requests.ts`, forwarded with `deferred`.
  */
 export function registerPageServices(): void {
   registry.lazyPut(BookService, () => new BookService(), { permanent: true });

@@ -3,42 +3,17 @@ import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { deferred, loadOnce } from '../../../utils/load_once';
 import { UserInfo } from '../models/user_info';
 import type { JsonObject } from '../models/json_strict';
 import { UserModel } from '../models/user_model';
-import { LoginResponse } from '../models/login_response';
-import { SmsCodeResponse } from '../models/sms_code_response';
 import { BaseProvider } from '../providers/api_client';
 import type { Session } from '../providers/session';
 import { ApiException } from '../providers/api_exception';
-import { dataMap, okData, softAccepted, softData } from '../providers/answers';
+import { dataMap, okData } from '../providers/answers';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
 import { AppRoutes } from '../../routes/app_routes';
-import {  } from '../providers/answers';
-
-interface LoginWay {
-  success: string;
-  exception: string;
-  /** What a refused login shows or logs. */
-  refused(message: string): void;
-}
-
-const SMS_LOGIN: LoginWay = {
-  success: '登录成功: ',
-  exception: '登录异常',
-  refused: (message) => LoggerUtil.error(`登录失败: ${message}`),
-};
-const PASSWORD_LOGIN: LoginWay = {
-  success: '密码登录成功: ',
-  exception: '密码登录异常',
-  refused: (message) => ToastUtil.show(message || '登录失败，请重试'),
-};
-const ONE_TAP_LOGIN: LoginWay = {
-  success: '一键登录成功: ',
-  exception: '一键登录异常',
-  refused: (message) => ToastUtil.show(message || '一键登录失败'),
-};
 
 export interface ProfileChanges {
   /** The new avatar URL; the old one stays when absent. */
@@ -70,9 +45,6 @@ const EXPIRED_WINDOW_MS = 3000;
  * client's session: the token is read here alone, and an expired login ends here.
  * Apart from `requireCurrentUserId` nothing throws: failures give false or null.
  */
-/** The task of the share reward. */
-const SHARE_REWARD_DICT_ID = 19;
-
 export class UserService implements Session {
   readonly provider: BaseProvider;
   readonly storage: StorageService;
@@ -80,6 +52,8 @@ export class UserService implements Session {
   userModel: UserModel | null = null;
   userInfo: UserInfo | null = null;
   private _lastExpiredAt = -Infinity;
+  // logins, passwords and the profile (`user_requests.ts`) come with their first call
+  private readonly _requests = loadOnce(() => import('./user_requests').then((m) => new m.UserRequests(this)));
 
   constructor() {
     this.storage = registry.find(StorageService);
@@ -172,65 +146,30 @@ export class UserService implements Session {
     this.isLoggedIn = true;
   }
 
-  loginWithSmsCode(phone: string, mobileCode: string): Promise<boolean> {
-    return this._login({ loginMode: '2', phone, mobileCode }, SMS_LOGIN);
+  /** Stores a new login and makes it the current one; it may expire again at once. */
+  async saveLogin(accessToken: string, user: UserInfo): Promise<void> {
+    await this.storage.write(StorageKeys.token, accessToken);
+    await this.storage.write(StorageKeys.userId, user.userId);
+    await this.storage.write(StorageKeys.userInfo, user.toJson());
+    this._lastExpiredAt = -Infinity;
+    this.setUser(user);
   }
 
-  loginWithPassword(phone: string, loginPassword: string): Promise<boolean> {
-    return this._login({ loginMode: 6, phone, loginPassword }, PASSWORD_LOGIN);
-  }
+  readonly loginWithSmsCode = deferred(this._requests, 'loginWithSmsCode');
+  readonly loginWithPassword = deferred(this._requests, 'loginWithPassword');
+  readonly loginWithOneTap = deferred(this._requests, 'loginWithOneTap');
+  readonly sendSmsCode = deferred(this._requests, 'sendSmsCode');
+  readonly checkHasLoginPassword = deferred(this._requests, 'checkHasLoginPassword');
+  readonly setLoginPassword = deferred(this._requests, 'setLoginPassword');
+  readonly updateLoginPassword = deferred(this._requests, 'updateLoginPassword');
+  readonly forgetLoginPassword = deferred(this._requests, 'forgetLoginPassword');
+  readonly deleteUser = deferred(this._requests, 'deleteUser');
+  readonly updateUserProfile = deferred(this._requests, 'updateUserProfile');
+  readonly uploadAvatar = deferred(this._requests, 'uploadAvatar');
+  readonly getFreeTestSettings = deferred(this._requests, 'getFreeTestSettings');
+  readonly updateFreeTestSettings = deferred(this._requests, 'updateFreeTestSettings');
+  readonly claimShareReward = deferred(this._requests, 'claimShareReward');
 
-  loginWithOneTap(accessToken: string, verifyId?: string | null): Promise<boolean> {
-    const body: Record<string, unknown> = { loginMode: 5, accessToken };
-    if (verifyId) body.verifyId = verifyId;
-    return this._login(body, ONE_TAP_LOGIN);
-  }
-
-  private async _login(body: Record<string, unknown>, way: LoginWay): Promise<boolean> {
-    try {
-      const response = await this._api.post('/api/login', { data: body });
-      const answer = LoginResponse.fromJson(response.data);
-      if (answer.code !== 0 || !answer.data) {
-        way.refused(answer.message);
-        return false;
-      }
-      const { accessToken, user } = answer.data;
-      await this.storage.write(StorageKeys.token, accessToken);
-      await this.storage.write(StorageKeys.userId, user.userId);
-      await this.storage.write(StorageKeys.userInfo, user.toJson());
-      // a new login may expire again at once
-      this._lastExpiredAt = -Infinity;
-      this.setUser(user);
-      LoggerUtil.info(`${way.success}${user.username}`);
-      return true;
-    } catch (error) {
-      LoggerUtil.error(way.exception, error);
-      return false;
-    }
-  }
-
-  async sendSmsCode(mobile: string): Promise<boolean> {
-    try {
-      const response = await this._api.get('/api/sms/code/send', { queryParameters: { mobile } });
-      const answer = SmsCodeResponse.fromJson(response.data);
-      if (answer.code === 0) {
-        LoggerUtil.info(`验证码发送成功: ${mobile}`);
-        return true;
-      }
-      LoggerUtil.error(`验证码发送失败: ${answer.message}`);
-      return false;
-    } catch (error) {
-      LoggerUtil.error('发送验证码异常', error);
-      return false;
-    }
-  }
-
-  /**
-   * The user's record as the backend has it now ("getUser"), the one place it is asked
-   * for; null when logged out (nothing is sent: the backend's 401 would read as an
-   * expired login) or when the backend refuses. A failed request throws the client's
-   * error.
-   */
   async fetchUserRecord(): Promise<JsonObject | null> {
     if (!this.token()) return null;
     try {
@@ -257,106 +196,4 @@ export class UserService implements Session {
     await this.storage.write(StorageKeys.userInfo, updated.toJson());
   }
 
-  async checkHasLoginPassword(): Promise<boolean> {
-    try {
-      return okData(await this._api.get('/api/system/user/hasLoginPassword')) === true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) LoggerUtil.error('查询密码状态异常', error);
-      return false;
-    }
-  }
-
-  setLoginPassword(loginPassword: string): Promise<boolean> {
-    return this._passwordRequest('/api/system/user/setLoginPassword', { loginPassword }, '设置密码失败', '设置密码异常');
-  }
-
-  updateLoginPassword(currentLoginPassword: string, loginPassword: string): Promise<boolean> {
-    return this._passwordRequest('/api/system/user/updateLoginPassword', { currentLoginPassword, loginPassword }, '修改密码失败', '修改密码异常');
-  }
-
-  forgetLoginPassword(code: string, loginPassword: string, phone: string): Promise<boolean> {
-    return this._passwordRequest('/api/system/user/forgetLoginPassword', { phone, code, loginPassword }, '重置密码失败', '忘记密码异常');
-  }
-
-  private async _passwordRequest(path: string, body: Record<string, string>, refused: string, exception: string): Promise<boolean> {
-    try {
-      okData(await this._api.post(path, { data: body }), { fallback: refused });
-      return true;
-    } catch (error) {
-      if (error instanceof ApiException) ToastUtil.show(error.message);
-      else LoggerUtil.error(exception, error);
-      return false;
-    }
-  }
-
-  /** Deletes the account on the backend; the caller logs out. */
-  async deleteUser(mobileCode: string, phone: string): Promise<boolean> {
-    try {
-      okData(await this._api.get('/api/auth/app/deleteUser', { queryParameters: { phone, mobileCode } }), { log: '账号注销失败: ' });
-      LoggerUtil.info('账号注销成功');
-      return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) LoggerUtil.error('账号注销请求失败', error);
-      return false;
-    }
-  }
-
-  async updateUserProfile(changes: ProfileChanges): Promise<boolean> {
-    try {
-      const body: Record<string, unknown> = {};
-      const userId = this.getUserId();
-      if (userId !== null) body.userId = userId;
-      body.nickname = changes.nickname;
-      body.sex = changes.sex;
-      if (changes.avatar) body.avatar = changes.avatar;
-      body.introduction = changes.introduction;
-      okData(await this._api.put('/api/system/user', body));
-      const current = this.userInfo;
-      if (current) {
-        const updated = new UserInfo({
-          ...current,
-          nickname: changes.nickname,
-          sex: changes.sex,
-          introduction: changes.introduction,
-          avatar: changes.avatar || current.avatar,
-        });
-        this.setUser(updated);
-        await this.storage.write(StorageKeys.userInfo, updated.toJson());
-      }
-      return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) LoggerUtil.error('更新用户资料失败', error);
-      return false;
-    }
-  }
-
-  /** The public URL of the uploaded avatar, or null. */
-  async uploadAvatar(localPath: string): Promise<string | null> {
-    try {
-      // the signing and upload code comes with the first upload
-      const { OssService } = await import('./oss_service');
-      return await OssService.uploadFile(localPath, 'avatar');
-    } catch (error) {
-      LoggerUtil.error('上传头像失败', error);
-      return null;
-    }
-  }
-
-  /** {"freeModes": [...], "freeCount": n}, or null on any failure. */
-  getFreeTestSettings(): Promise<FreeTestSettings | null> {
-    return softData(
-      () => this._api.get('/api/system/user/freeTestSettings'),
-      (data) => dataMap(data) as FreeTestSettings | null,
-      () => null,
-    );
-  }
-
-  updateFreeTestSettings(freeCount: number, freeModes: number[]): Promise<boolean> {
-    return softAccepted(() => this._api.post('/api/system/user/freeTestSettings', { data: { freeModes, freeCount } }));
-  }
-
-  /** The coins for the day's first share; true when the backend granted them (code 0). */
-  claimShareReward(): Promise<boolean> {
-    return softAccepted(() => this._api.get('/api/system/task/app/update', { queryParameters: { dictId: SHARE_REWARD_DICT_ID } }));
-  }
 }

@@ -1,119 +1,21 @@
-import { jsonConvert } from '../../../generated/json/json_convert';
+import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { pathId } from '../providers/api_exception';
-import { BookWordEntity } from '../models/word_model';
-import type { CourseWordsEntity } from '../models/course_words_entity';
-import type { WalkmanEntity } from '../models/walkman_entity';
-import type { CourseWordSelection } from './free_test_service';
-import { softData, softAccepted, softOutcome } from '../providers/answers';
-
-/** The outcome of `saveWalkman`; not read from JSON. */
-export class SaveWalkmanResult {
-  constructor(
-    /** True only when the list was saved. */
-    readonly success: boolean,
-    /** The failure text; null on success. */
-    readonly msg: string | null = null,
-    /** The saved list; null on failure and when the answer carries none. */
-    readonly model: WalkmanEntity | null = null,
-  ) {}
-}
-
-const BASE = '/api/system/walkman/app';
-
-/** Option types of a course in a walkman list. */
-const WHOLE_COURSE = 2;
-const SOME_WORDS = 4;
 
 /**
  * The user's walkman lists (words for listening in the word player). Soft like the
- * free-test service: HTTP 200 with code 0 or the fallback, never an exception.
+ * free-test service: HTTP 200 with code 0 or the fallback, never an exception. Registered
+ * at start-up; the requests and their readers (`walkman_requests.ts`) come with the first call.
  */
 export class WalkmanService {
   readonly provider = new BaseProvider();
+  private readonly _requests = loadOnce(() => import('./walkman_requests').then((m) => new m.WalkmanRequests(this.provider)));
 
-  private get _api() {
-    return this.provider.apiClient;
-  }
-
-  getWalkmanList(): Promise<WalkmanEntity[]> {
-    return softData(
-      () => this._api.get(`${BASE}/list`),
-      (data) => jsonConvert.convertListNotNull(data, 'WalkmanEntity') ?? [],
-      () => [],
-    );
-  }
-
-  getWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {
-    return softData(
-      () => this._api.get(`${BASE}/${pathId(walkmanId)}`),
-      (data) => jsonConvert.convert(data, 'WalkmanEntity'),
-      () => null,
-    );
-  }
-
-  /** The list's words; a word the strict reader refuses gives the empty list. */
-  getWalkmanWords(walkmanId: number): Promise<BookWordEntity[]> {
-    return softData(
-      () => this._api.get(`${BASE}/word/list/${pathId(walkmanId)}`),
-      (data) => {
-        if (data === null || data === undefined) return [];
-        if (!Array.isArray(data)) throw new TypeError('word list is not a list');
-        return data.map((json) => BookWordEntity.fromJson(json));
-      },
-      () => [],
-    );
-  }
-
-  async saveWalkman(bookId: number | null, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<SaveWalkmanResult> {
-    const body = { name, cover, bookId: bookId ?? null, bookType, walkmanCourseList: this._buildCourseList(courses) };
-    const outcome = await softOutcome(
-      () => this._api.post(`${BASE}/save`, { data: body }),
-      (data) => jsonConvert.convert(data, 'WalkmanEntity'),
-      { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '网络请求异常: ' },
-    );
-    return outcome.ok ? new SaveWalkmanResult(true, null, outcome.value) : new SaveWalkmanResult(false, outcome.text);
-  }
-
-  /**
-   * Courses with words only, each with the ids its words have (a course left without any
-   * goes too); a whole course (2) when it is selected as a whole, else a selection (4).
-   */
-  _buildCourseList(courses: CourseWordsEntity[]): CourseWordSelection[] {
-    return courses
-      .map((course) => ({ course, ids: (course.words ?? []).map((word) => word.wordId).filter((id): id is number => id !== null && id !== undefined) }))
-      .filter(({ ids }) => ids.length > 0)
-      .map(({ course, ids }) => ({
-        courseId: course.courseId ?? null,
-        optionType: course.isAllSelected ? WHOLE_COURSE : SOME_WORDS,
-        wordIdList: ids,
-      }));
-  }
-
-  /** Renames or re-covers a list; only the given fields are sent. */
-  updateWalkman(walkmanId: number, name?: string | null, cover?: string | null): Promise<boolean> {
-    const body: Record<string, unknown> = { walkmanId };
-    if (name !== null && name !== undefined) body.name = name;
-    if (cover !== null && cover !== undefined) body.cover = cover;
-    return softAccepted(() => this._api.put(`${BASE}/update`, body));
-  }
-
-  deleteWalkman(walkmanId: number): Promise<boolean> {
-    return softAccepted(() => this._api.delete(`${BASE}/${pathId(walkmanId)}`));
-  }
-
-  /** Null when the words were added, otherwise the text for the user. */
-  async addWordsToWalkman(walkmanId: number, walkmanCourseList: CourseWordSelection[] | Record<string, unknown>[]): Promise<string | null> {
-    const outcome = await softOutcome(
-      () => this._api.post(`${BASE}/add/word`, { data: { walkmanId, walkmanCourseList } }),
-      () => null,
-      { status: '网络请求失败', messageKey: 'message', missing: '添加失败', errorPrefix: '网络请求异常: ' },
-    );
-    return outcome.ok ? null : outcome.text;
-  }
-
-  /** `wordIds`: the words' ids. */
-  deleteWalkmanWords(walkmanId: number, wordIds: number[]): Promise<boolean> {
-    return softAccepted(() => this._api.delete(`${BASE}/del/word`, { data: { walkmanId, wordIds } }));
-  }
+  readonly getWalkmanList = deferred(this._requests, 'getWalkmanList');
+  readonly getWalkmanDetail = deferred(this._requests, 'getWalkmanDetail');
+  readonly getWalkmanWords = deferred(this._requests, 'getWalkmanWords');
+  readonly saveWalkman = deferred(this._requests, 'saveWalkman');
+  readonly updateWalkman = deferred(this._requests, 'updateWalkman');
+  readonly deleteWalkman = deferred(this._requests, 'deleteWalkman');
+  readonly addWordsToWalkman = deferred(this._requests, 'addWordsToWalkman');
+  readonly deleteWalkmanWords = deferred(this._requests, 'deleteWalkmanWords');
 }

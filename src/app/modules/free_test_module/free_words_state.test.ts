@@ -76,7 +76,7 @@ describe('FreeWordsState', () => {
     const { requests } = backend();
     const state = await opened({ id: 1, model: null });
     expect([state.model?.name, state.total, state.tested, state.words.map((w) => w.writing)]).toEqual(['第1课 复习', 4, 2, ['学校', '先生', '友達']]);
-    expect(state.freeModes).toEqual([1, 2, 3]);
+    await vi.waitFor(() => expect(state.freeModes).toEqual([1, 2, 3]));
     const none = await opened(null);
     expect([none.model, none.words, none.total]).toEqual([null, [], 0]);
     expect(requests.filter((r) => r.path.startsWith('/api/freeTest/'))).toHaveLength(2);
