@@ -114,8 +114,13 @@ test('swipe to delete: the entry goes to the backend, the total follows; a secon
   await openList(page, 0);
   const row0 = words(page).getByTestId('free-word-0');
   const row1 = words(page).getByTestId('free-word-1');
+  const writingX = async () => Math.round((await row0.getByTestId('word-writing').boundingBox())!.x);
+  const closedX = await writingX();
   await swipe(page, row0, -80);
   await expect(row0).toHaveAttribute('data-open', 'true');
+  // the open row keeps its writing in view, where it was
+  await expect(words(page).getByTestId('free-word-0-delete')).toBeVisible();
+  await expect.poll(writingX).toBe(closedX);
   await swipe(page, row1, -80);
   await expect(row1).toHaveAttribute('data-open', 'true');
   await expect(row0).toHaveAttribute('data-open', 'false');
