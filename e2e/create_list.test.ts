@@ -42,7 +42,7 @@ async function pickTwo(page: Page, pager: 'free-test' | 'walkman', pages: number
 }
 
 test('a new word list: today\'s name, the save with the picked words, the list\'s page, and back on the hub', async ({ page }) => {
-  await pickTwo(page, 'free-test', 4, 'CreateGroupPage');
+  await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await expect(create(page).getByTestId('app-bar-title')).toHaveText('创建自由测词单');
   await expect(create(page).getByTestId('create-name')).toHaveValue(`${yyMMdd()}测词1`);
   await expect(create(page).getByTestId('create-cover')).toContainText('编辑封面');
@@ -55,7 +55,7 @@ test('a new word list: today\'s name, the save with the picked words, the list\'
   await settled(page);
   await pageOf(page, 'FreeWordsPage').getByTestId('list-back').tap();
   await expect.poll(() => currentRoute(page)).toBe('/free_test');
-  await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-dot')).toHaveCount(5);
+  await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-dot')).toHaveCount(6);
 });
 
 test('two lists made today: the proposal ends in 测词3', async ({ page }) => {
@@ -66,12 +66,12 @@ test('two lists made today: the proposal ends in 测词3', async ({ page }) => {
   db.lists[0].createTime = today;
   db.lists[1].createTime = today;
   await fixture.setDb('free_tests', db);
-  await pickTwo(page, 'free-test', 4, 'CreateGroupPage');
+  await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await expect(create(page).getByTestId('create-name')).toHaveValue(`${yyMMdd()}测词3`);
 });
 
 test('removing rows: every row gone says "词单不能为空"; a blank name "请输入词单名称"', async ({ page }) => {
-  await pickTwo(page, 'free-test', 4, 'CreateGroupPage');
+  await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await create(page).getByTestId('create-name').fill('   ');
   await create(page).getByTestId('create-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('请输入词单名称');
@@ -86,7 +86,7 @@ test('removing rows: every row gone says "词单不能为空"; a blank name "请
 });
 
 test('a picked cover is uploaded before the save, once, also when the save is tried again', async ({ page }) => {
-  await pickTwo(page, 'free-test', 4, 'CreateGroupPage');
+  await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await page.evaluate(() => (window as unknown as Fakes).__app.fakes.imagePicker.pickNext());
   await create(page).getByTestId('create-cover').tap();
   await expect(create(page).getByTestId('create-cover-picked')).toBeVisible();
@@ -103,7 +103,7 @@ test('a picked cover is uploaded before the save, once, also when the save is tr
 });
 
 test('the picker fails: "选择图片失败"; an upload refused: "封面上传失败" and nothing saved', async ({ page }) => {
-  await pickTwo(page, 'free-test', 4, 'CreateGroupPage');
+  await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await page.evaluate(() => (window as unknown as Fakes).__app.fakes.imagePicker.failNext());
   await create(page).getByTestId('create-cover').tap();
   await expect(page.getByTestId('toast')).toHaveText('选择图片失败');
@@ -122,6 +122,7 @@ test('a walkman list: "听词", option type 4, then the walkman page with its ro
   await expect(create(page, 'CreateWalkmanPage').getByTestId('app-bar-title')).toHaveText('创建随身听词单');
   await expect(create(page, 'CreateWalkmanPage').getByTestId('create-name')).toHaveValue(`${yyMMdd()}听词1`);
   await create(page, 'CreateWalkmanPage').getByTestId('create-save').tap();
+  await expect.poll(async () => (await requests('/api/system/walkman/app/save', 'POST')).length).toBe(1);
   const [save] = await requests('/api/system/walkman/app/save', 'POST');
   expect(save.body).toMatchObject({ name: `${yyMMdd()}听词1`, bookId: 101, bookType: 1, walkmanCourseList: [{ courseId: 10101, optionType: 4, wordIdList: [1010101, 1010102] }] });
   await expect.poll(() => topName(page)).toBe('WalkmanWordsPage');

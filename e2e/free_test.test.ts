@@ -3,7 +3,8 @@ import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './su
 import { requests, settled, swipe, topArguments, topName, type AppWindow } from './list_support';
 
 // Seed (fixture-backend/data/free_tests.json): user 1 has the lists "第1课 复习" (4 words,
-// 2 tested), "吃的喝的" (3 words), "已测完" (3 words, all tested) and a nameless empty one,
+// 2 tested), "吃的喝的" (3 words), "已测完" (3 words, all tested), a nameless empty one and
+// "N5 三课合集" (25 untested words),
 // 45 words in the wrong-word book; walkman lists "通勤路上" and "出门问路"; test settings
 // modes 1,2,3 and 20 words a group.
 
@@ -35,14 +36,14 @@ async function openList(page: Page, index: number) {
 
 test('the hub: the lists with their progress, the wrong-word count, the walkman lists and the add pages', async ({ page }) => {
   await openHub(page);
-  const names = ['第1课 复习', '吃的喝的', '已测完', '未命名词单'];
+  const names = ['第1课 复习', '吃的喝的', '已测完', '未命名词单', 'N5 三课合集'];
   for (const [i, name] of names.entries()) {
     if (i > 0) await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
     await expect(hub(page).getByTestId(`free-test-card-${i}`).getByTestId('free-test-card-name')).toHaveText(name);
   }
   await expect(hub(page).getByTestId('free-test-card-0').getByTestId('free-test-card-percent')).toHaveText('50');
   await expect(hub(page).getByTestId('wrong-count')).toHaveText('45');
-  await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-dot')).toHaveCount(4);
+  await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-dot')).toHaveCount(5);
   await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-plus')).toHaveCount(1);
   await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
   await expect(hub(page).getByTestId('free-test-add')).toBeVisible();
@@ -114,8 +115,13 @@ test('swipe to delete: the entry goes to the backend, the total follows; a secon
   await openList(page, 0);
   const row0 = words(page).getByTestId('free-word-0');
   const row1 = words(page).getByTestId('free-word-1');
+  const writingX = async () => Math.round((await row0.getByTestId('word-writing').boundingBox())!.x);
+  const closedX = await writingX();
   await swipe(page, row0, -80);
   await expect(row0).toHaveAttribute('data-open', 'true');
+  // the open row keeps its writing in view, where it was
+  await expect(words(page).getByTestId('free-word-0-delete')).toBeVisible();
+  await expect.poll(writingX).toBe(closedX);
   await swipe(page, row1, -80);
   await expect(row1).toHaveAttribute('data-open', 'true');
   await expect(row0).toHaveAttribute('data-open', 'false');
@@ -220,9 +226,9 @@ test('without test modes 开始测词 opens the settings dialog; closing it star
   await openList(page, 0);
   const headers = (await requests('/api/freeTest/1')).length;
   await words(page).getByTestId('free-words-start').tap();
-  await expect(page.getByTestId('pending-route').filter({ hasText: 'SettingsDialog' })).toBeVisible();
+  await expect(page.getByTestId('settings-dialog')).toBeVisible();
   await page.mouse.click(20, 20);
-  await expect(page.getByTestId('pending-route')).toHaveCount(0);
+  await expect(page.getByTestId('settings-dialog')).toHaveCount(0);
   expect(await currentRoute(page)).not.toBe('/test-words');
   expect((await requests('/api/freeTest/1')).length).toBe(headers);
 });

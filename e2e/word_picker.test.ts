@@ -31,7 +31,7 @@ async function openFromHub(page: Page, pager: 'free-test' | 'walkman', items: nu
 }
 
 test('from the hub: the book, the tip, course cards with "部分已选" and 全选; nothing ticked asks for words', async ({ page }) => {
-  await openFromHub(page, 'free-test', 4);
+  await openFromHub(page, 'free-test', 5);
   await expect(picker(page).getByTestId('picker-title')).toHaveText('N5 核心词汇 入门篇');
   await expect(picker(page).getByTestId('picker-switch-icon')).toBeVisible();
   await expect(picker(page).getByTestId('picker-tip')).toContainText('* 可任意选择此书你想测试的单词');
@@ -111,7 +111,7 @@ test('a refused add says "保存失败" and stays', async ({ page }) => {
 test('books failing: "选择书本" and an empty list; favourites failing toast their text', async ({ page }) => {
   await fixture.scenario({ method: 'GET', path: '/api/system/user/book/list', code: 500, times: 2 });
   await openHub(page);
-  for (let i = 0; i < 4; i++) await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
+  for (let i = 0; i < 5; i++) await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
   await hub(page).getByTestId('free-test-add').tap();
   await expect(picker(page).getByTestId('picker-title')).toHaveText('选择书本');
   await expect(picker(page).getByTestId('picker-course-0')).toHaveCount(0);

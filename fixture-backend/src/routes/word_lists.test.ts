@@ -42,6 +42,7 @@ describe('word lists in the fixture backend', () => {
       [2, '吃的喝的', 3, 0],
       [3, '已测完', 3, 3],
       [4, null, 0, 0],
+      [5, 'N5 三课合集', 25, 0],
     ]);
     expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课 学校と毎日' }] });
     const words = await freeTests.getFreeTestWords(2);
@@ -136,6 +137,6 @@ describe('word lists in the fixture backend', () => {
     expect(await walkmans.getWalkmanList()).toEqual([]);
     expect(await walkmans.deleteWalkman(1)).toBe(false);
     expect(await freeTests.getWrongBookCount()).toBe(0);
-    expect(state.db.free_tests.lists).toHaveLength(4);
+    expect(state.db.free_tests.lists).toHaveLength(5);
   });
 });

@@ -108,6 +108,8 @@ export const colors = {
   progressGlow: 'rgba(21, 204, 157, 0.25)',
   /** the title of a finished lesson or test on the summary cards */
   summaryDone: '#FF781D',
+  /** a quick-test word already put into the wrong-word book */
+  quickTestAdded: 'rgba(255, 120, 29, 0.3)',
   /** the top of the reports' green-to-grey background */
   reportBgTop: '#D9F6EC',
   /** the track of a report's progress bar */

@@ -6,8 +6,7 @@ import { parseDecimalInt, Strict } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
 import { UserService } from '../../data/services/user_service';
 
-/** Words per group that the dialog offers. */
-export const WORDS_PER_GROUP_CHOICES = [5, 10, 15, 20, 25] as const;
+export { WORDS_PER_GROUP_CHOICES } from '../../widgets/mode_settings_dialog/mode_settings_dialog';
 /** Smaller numbers from the record or the backend are ignored. */
 const MIN_WORDS_PER_GROUP = 5;
 
@@ -33,7 +32,7 @@ function describe(modes: Set<number>): string {
 /**
  * The recite settings of a page controller (words per group and the self-test modes),
  * with their load from the user record and the backend and their save. A host holds one
- * and calls `loadReciteSettings()` from its start-up; `CourseSettingsDialog` edits it.
+ * and calls `loadReciteSettings()` from its start-up; `ModeSettingsDialog` edits it.
  */
 export class ReciteSettingsMixin {
   wordsPerGroup = 10;

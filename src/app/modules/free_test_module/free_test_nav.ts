@@ -9,6 +9,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { PendingPage } from '../../widgets/pending_page';
 import type { PickerArgs } from './add_type';
 import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
+import type { QuickTestArgs } from './quick_test_state';
 
 // Every page this module opens goes through here, so each has one way in: the real page
 // once it is built, until then the pending page named after it with its arguments.
@@ -20,11 +21,6 @@ function show(build: () => ReactNode, options: UnnamedPageOptions, replace = fal
 
 function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
   return show(() => createElement(PendingPage, { name }), { name, arguments: args }, replace);
-}
-
-/** A dialog that stands for one not built yet; a tap outside closes it without a result. */
-function pendingDialog<T>(name: string): Promise<T | undefined> {
-  return nav.dialog<T>(() => createElement('div', { style: { width: 300, height: 260 } }, createElement(PendingPage, { name, embedded: true })), { name });
 }
 
 export interface OpenOptions {
@@ -96,12 +92,15 @@ export function openWalkmanDetail(args: { walkmanId: number | null; model: Walkm
 }
 
 /** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
-export function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
-  return pendingDialog<Record<string, unknown>>('SettingsDialog');
+export async function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
+  return (await import('./widgets/settings_dialog')).showFreeTestSettingsDialog();
 }
 
-export function openQuickTest(args: { freeTestId: number | null; model: FreeTestEntity | null }): Promise<unknown> {
-  return pendingPage('QuickTestPage', { ...args });
+/** The quick test of a list; settles when the page closes. */
+export async function openQuickTest(args: QuickTestArgs): Promise<unknown> {
+  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([import('./quick_test_page'), import('./quick_test_state')]);
+  const state = new QuickTestState(args);
+  return show(() => createElement(QuickTestPage, { state }), { name: 'QuickTestPage', arguments: { ...args }, state });
 }
 
 export interface TestWordsArgs {

@@ -12,8 +12,8 @@ export interface FreeTestReportSource {
   model: FreeTestEntity | null;
 }
 
-/** The record as it came (or read from its JSON); null when it cannot be read. */
-function recordOf(value: unknown): FreeTestEntity | null {
+/** A list record as an opener passes it (the record, or its JSON); null when it cannot be read. */
+export function freeTestRecordOf(value: unknown): FreeTestEntity | null {
   if (value instanceof FreeTestEntity) return value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   try {
@@ -25,9 +25,9 @@ function recordOf(value: unknown): FreeTestEntity | null {
 
 /** Never refuses: an id that is not an integer counts as absent. */
 export function parseFreeTestReportArgs(raw: RawArgs): FreeTestReportArgs {
-  return { freeTestId: typeof raw.freeTestId === 'number' && Number.isInteger(raw.freeTestId) ? raw.freeTestId : null, model: recordOf(raw.model) };
+  return { freeTestId: typeof raw.freeTestId === 'number' && Number.isInteger(raw.freeTestId) ? raw.freeTestId : null, model: freeTestRecordOf(raw.model) };
 }
 
 export function freeTestReportSource(args: FreeTestReportArgs | null): FreeTestReportSource {
-  return { freeTestId: args?.freeTestId ?? null, model: recordOf(args?.model) };
+  return { freeTestId: args?.freeTestId ?? null, model: freeTestRecordOf(args?.model) };
 }

@@ -1,0 +1,310 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { nav, type PageState } from '../../../platform/navigator/navigator';
+import type { StackEntry } from '../../../platform/navigator/stack_entry';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import type { FreeTestEntity } from '../../data/models/free_test_entity';
+import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { FreeTestService } from '../../data/services/free_test_service';
+import { showModalSpinner } from '../../widgets/modal_spinner';
+import { freeTestRecordOf } from './free_test_report_args';
+
+/** The "+n" mark stays this long after a group was counted. */
+export const INCREMENT_MS = 2500;
+
+export interface QuickTestArgs {
+  freeTestId?: number | null;
+  /** The list's record as the opener holds it, or its JSON. */
+  model?: FreeTestEntity | Record<string, unknown> | null;
+}
+
+/**
+ * The quick test of a word list: ten untested words at a time with their meanings
+ * covered, ticks for the words to put into the wrong-word book, "下一组" marking the shown
+ * words tested (and counting them only once the backend took the marks).
+ */
+export class QuickTestState implements PageState {
+  words: FreeTestWordEntity[] = [];
+  meaningVisible: boolean[] = [];
+  hasNext = false;
+  isLoading = false;
+  readonly freeTestId: number | null;
+  model: FreeTestEntity | null;
+  addedWordIds = new Set<number>();
+  testedCount = 0;
+  lastGroupSize = 0;
+  showIncrement = false;
+  /** "下一组" or "测试完成" is under way: both take no tap meanwhile. */
+  busy = false;
+  private readonly _service = registry.find(FreeTestService);
+  private readonly _player: AudioPlayerContract;
+  private _entry: StackEntry | null = null;
+  private _closed = false;
+  private _adding = false;
+  private _incrementTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopLifecycle: (() => void) | null = null;
+  private _studyStartTime: number | null = null;
+  private _studySeconds = 0;
+
+  constructor(
+    private readonly _args: QuickTestArgs | null,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+    private readonly _now: () => number = Date.now,
+  ) {
+    const id = _args?.freeTestId;
+    this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
+    this.model = freeTestRecordOf(_args?.model);
+    this._player = createPlayer();
+    makeAutoObservable<this, '_service' | '_player' | '_entry' | '_closed' | '_adding' | '_incrementTimer' | '_stopLifecycle' | '_studyStartTime' | '_studySeconds' | '_args' | '_now'>(
+      this,
+      {
+        freeTestId: false,
+        words: observableRef,
+        model: observableRef,
+        _service: false,
+        _player: false,
+        _entry: false,
+        _closed: false,
+        _adding: false,
+        _incrementTimer: false,
+        _stopLifecycle: false,
+        _studyStartTime: false,
+        _studySeconds: false,
+        _args: false,
+        _now: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  attach(entry: StackEntry): void {
+    this._entry = entry;
+  }
+
+  onInit(): void {
+    this._stopLifecycle = lifecycle().onChange(this.didChangeAppLifecycleState);
+    this._studyStartTime = this._now();
+    if (this._args) void this.loadCurrentPageWords();
+  }
+
+  // ---- figures
+
+  /** The ticked words not yet in the wrong-word book (a word without id counts, but is not sent). */
+  get pendingAddCount(): number {
+    return this.words.filter((w) => w.selected === true && (w.wordId === null || w.wordId === undefined || !this.addedWordIds.has(w.wordId))).length;
+  }
+
+  get headerTested(): number {
+    return this.model?.testedNum ?? 0;
+  }
+
+  get headerTotal(): number {
+    return this.model?.total ?? 0;
+  }
+
+  isAdded(word: FreeTestWordEntity): boolean {
+    return word.wordId !== null && word.wordId !== undefined && this.addedWordIds.has(word.wordId);
+  }
+
+  private _shownIds(): number[] {
+    return this.words.map((w) => w.wordId).filter((id): id is number => typeof id === 'number');
+  }
+
+  // ---- loading
+
+  async loadCurrentPageWords(): Promise<void> {
+    const id = this.freeTestId;
+    if (id === null) return;
+    this.isLoading = true;
+    try {
+      const group = await this._service.getQuickTestWordsPage(id);
+      if (this._closed) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (!group) {
+          this.words = [];
+          this.meaningVisible = [];
+          this.hasNext = false;
+          ToastUtil.show('加载单词失败');
+          return;
+        }
+        const words = group.words ?? [];
+        this.words = words;
+        this.hasNext = group.hasNext ?? false;
+        this.meaningVisible = words.map(() => false);
+      });
+    } catch (error) {
+      if (this._closed) return;
+      runInAction(() => (this.isLoading = false));
+      ToastUtil.show(`加载单词失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  // ---- taps
+
+  toggleWordSelected(index: number): void {
+    const word = this.words[index];
+    if (!word || this.isAdded(word)) return;
+    word.selected = !word.selected;
+    this.words = [...this.words];
+  }
+
+  toggleMeaningVisibility(index: number): void {
+    if (index < 0 || index >= this.meaningVisible.length) return;
+    this.meaningVisible = this.meaningVisible.map((v, i) => (i === index ? !v : v));
+  }
+
+  /** The new recording, else the first; nothing without either; a failure says nothing. */
+  async playAudio(word: FreeTestWordEntity): Promise<void> {
+    const url = word.pronunciationAudioNew ?? word.audio;
+    if (!url) return;
+    try {
+      await this._player.stop();
+      await this._player.play(url);
+    } catch (error) {
+      LoggerUtil.error('播放单词发音失败', error);
+    }
+  }
+
+  async addToWrongBook(): Promise<void> {
+    if (this._adding) return;
+    const ids = this.words
+      .filter((w) => w.selected === true)
+      .map((w) => w.wordId)
+      .filter((id): id is number => typeof id === 'number' && !this.addedWordIds.has(id));
+    if (ids.length === 0) {
+      ToastUtil.show('请先选择要加入错题本的单词');
+      return;
+    }
+    const id = this.freeTestId;
+    if (id === null) {
+      ToastUtil.show('词单ID不存在');
+      return;
+    }
+    this._adding = true;
+    const closeSpinner = showModalSpinner('quick-test-add');
+    try {
+      const added = await this._service.addToWrongBook(id, ids);
+      closeSpinner();
+      if (this._closed) return;
+      if (!added) {
+        ToastUtil.show('加入错题本失败');
+        return;
+      }
+      ToastUtil.show(`已将 ${ids.length} 个单词加入错题本`);
+      runInAction(() => {
+        this.addedWordIds = new Set([...this.addedWordIds, ...ids]);
+        for (const w of this.words) w.selected = false;
+        this.words = [...this.words];
+      });
+    } catch (error) {
+      closeSpinner();
+      LoggerUtil.error('加入错题本失败', error);
+      ToastUtil.show('网络请求失败');
+    } finally {
+      this._adding = false;
+    }
+  }
+
+  /** Marks the shown words tested; only once the backend took the marks are they counted and the next group shown. */
+  async nextGroup(): Promise<void> {
+    if (this.busy) return;
+    if (!this.hasNext) {
+      ToastUtil.show('已经是最后一组了');
+      return;
+    }
+    const id = this.freeTestId;
+    const n = this.words.length;
+    const ids = this._shownIds();
+    this.busy = true;
+    try {
+      if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
+        if (!this._closed) ToastUtil.show('网络请求失败');
+        return;
+      }
+      if (this._closed) return;
+      runInAction(() => {
+        this.testedCount += n;
+        this.lastGroupSize = n;
+        this.showIncrement = true;
+      });
+      this._restartIncrementTimer();
+      await this.loadCurrentPageWords();
+      if (id === null || this._closed) return;
+      const header = await this._service.getFreeTestById(id);
+      if (this._closed) return;
+      runInAction(() => {
+        if (header) this.model = header;
+        // the opener's own record shows the new count too
+        else if (this.model) this.model.testedNum = (this.model.testedNum ?? 0) + n;
+      });
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** Marks the last group tested and leaves, once the backend took the marks. */
+  async finishTest(): Promise<void> {
+    if (this.busy) return;
+    const id = this.freeTestId;
+    const ids = this._shownIds();
+    this.busy = true;
+    if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
+      runInAction(() => (this.busy = false));
+      if (!this._closed) ToastUtil.show('网络请求失败');
+      return;
+    }
+    if (this._closed) return;
+    if (this._entry) nav.remove(this._entry);
+    else nav.back();
+  }
+
+  private _restartIncrementTimer(): void {
+    if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
+    this._incrementTimer = setTimeout(() => {
+      this._incrementTimer = null;
+      if (!this._closed) runInAction(() => (this.showIncrement = false));
+    }, INCREMENT_MS);
+  }
+
+  // ---- study time
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') this._pauseStudyTime();
+    else if (state === 'resumed' && this._studyStartTime === null) this._studyStartTime = this._now();
+  }
+
+  private _pauseStudyTime(): void {
+    if (this._studyStartTime === null) return;
+    this._studySeconds += Math.max(0, Math.floor((this._now() - this._studyStartTime) / 1000));
+    this._studyStartTime = null;
+  }
+
+  /** The seconds not yet sent. */
+  get studySeconds(): number {
+    return this._studySeconds;
+  }
+
+  private async _uploadStudyTime(): Promise<void> {
+    this._pauseStudyTime();
+    const id = this.freeTestId;
+    if (id === null || this._studySeconds <= 0) return;
+    const seconds = this._studySeconds;
+    this._studySeconds = 0;
+    await this._service.uploadStudyTime(id, seconds);
+  }
+
+  onClose(): void {
+    this._closed = true;
+    void this._uploadStudyTime();
+    if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
+    this._incrementTimer = null;
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+    void this._player.stop().catch(() => undefined);
+    this._player.release();
+  }
+}
