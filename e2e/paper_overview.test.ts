@@ -24,8 +24,9 @@ test('the paper types, the whole paper with its last result, the history; "重�
   const view = await openOverview(page, N2);
   await expect(view.getByTestId('app-bar-title')).toHaveText(N2.paperName);
   const types = view.getByTestId('paper-overview-types');
+  // 文字词汇 was practised on its own and finished (5 of 6 right): its row shows the accuracy
   for (const [ptId, name, chip] of [
-    [2011, '文字词汇', '开始测试'],
+    [2011, '文字词汇', '正确率83%'],
     [2012, '语法', '开始测试'],
     [2013, '阅读', '开始测试'],
     [2014, '写作', '查看范文'],
@@ -34,6 +35,7 @@ test('the paper types, the whole paper with its last result, the history; "重�
     await expect(types.getByTestId(`paper_type_${ptId}`)).toContainText(name);
     await expect(types.getByTestId(`paper_type_${ptId}-action`)).toHaveText(chip);
   }
+  // that later type attempt neither replaces the whole paper's last result nor joins its history
   const card = view.getByTestId('paper-overview-full');
   await expect(card.getByTestId('exam-result-score')).toHaveText('103');
   await expect(card.getByTestId('pass-badge')).toHaveText('合格');
@@ -87,8 +89,8 @@ test('a paper type opens its practice and the page reloads on return; a type in 
   expect(reset.query).toEqual({ paperId: '201', ptId: '2012' });
   await expect(view.getByTestId('paper_type_2012-action')).toHaveText('开始测试');
   // a type not begun does not slide
-  await swipe(page, view.getByTestId('paper_type_2011'), -60);
-  await expect(view.getByTestId('paper_type_2011')).toHaveAttribute('data-open', 'false');
+  await swipe(page, view.getByTestId('paper_type_2013'), -60);
+  await expect(view.getByTestId('paper_type_2013')).toHaveAttribute('data-open', 'false');
 });
 
 test('grade 28 without minutes: 165 and 60; no attempt yet: "开始考试" and no history', async ({ page }) => {
