@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { FreeTestReportState, type ListFigures } from './free_test_report_state';
-import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemSpec } from './report_views';
+import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
 
 const MASCOT = { asset: 'assets/home/hdog.png', rise: 40 };
 const NOTE = '在极速自测中测试的单词自动计为正确单词';
@@ -12,7 +12,7 @@ function Top({ s, f }: { s: FreeTestReportState; f: ListFigures }) {
 }
 
 function Stats({ s, f }: { s: FreeTestReportState; f: ListFigures }) {
-  const rows: [StatItemSpec[], StatItemSpec[]] = [
+  const rows: [StatItemDef[], StatItemDef[]] = [
     [
       { label: '正确单词', value: f.correct, unit: '词', colour: colorVar('primary'), testId: 'report-correct' },
       { label: '错误单词', value: f.wrong, unit: '词', colour: colorVar('danger'), testId: 'report-wrong' },

@@ -63,7 +63,7 @@ export function TopSection({ slogan, progress, text, mascot }: { slogan: string;
   );
 }
 
-export interface StatItemSpec {
+export interface StatItemDef {
   label: string;
   value: number;
   unit: string;
@@ -74,7 +74,7 @@ export interface StatItemSpec {
   testId: string;
 }
 
-function StatItem({ label, value, unit, colour, suffix, onTap, testId }: StatItemSpec) {
+function StatItem({ label, value, unit, colour, suffix, onTap, testId }: StatItemDef) {
   const body = (
     <>
       <div className={styles.statLabel}>
@@ -128,7 +128,7 @@ export function CalendarStrip({ streak, now = new Date() }: { streak: number; no
 }
 
 /** Two rows of three items, then the week; a note above them where the report has one. */
-export function StatsCard({ rows, streak, note }: { rows: [StatItemSpec[], StatItemSpec[]]; streak: number; note?: string }) {
+export function StatsCard({ rows, streak, note }: { rows: [StatItemDef[], StatItemDef[]]; streak: number; note?: string }) {
   return (
     <div className={styles.stats}>
       {note ? <div className={styles.note}>{note}</div> : null}

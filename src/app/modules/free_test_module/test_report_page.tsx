@@ -4,7 +4,7 @@ import { colorVar } from '../../config/tokens';
 import type { TestReportData } from '../../data/models/test_report_data';
 import { AssetImage } from '../../widgets/asset_image';
 import { barFill, wholeMinutes } from './report_figures';
-import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemSpec } from './report_views';
+import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
 import { TestReportState } from './test_report_state';
 import { openWordDetails } from './word_details_page';
 
@@ -16,7 +16,7 @@ function Top({ s, report }: { s: TestReportState; report: TestReportData }) {
 
 function Stats({ s, report, interactive }: { s: TestReportState; report: TestReportData; interactive: boolean }) {
   const words = report.thisFinishWordIds.join(',');
-  const rows: [StatItemSpec[], StatItemSpec[]] = [
+  const rows: [StatItemDef[], StatItemDef[]] = [
     [
       {
         label: '本次学词',

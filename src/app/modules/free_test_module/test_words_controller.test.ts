@@ -11,8 +11,8 @@ import { parseTestWordsArgs, type TestWordsArgs } from './test_words_args';
 
 const server = mswServer();
 
-type Spec = [wordId: number | null, mode: number];
-const entry = ([wordId, mode]: Spec) => ({ wordId, mode, writing: `词${wordId}`, audio: `${wordId}.wav`, answered: 0 });
+type CardRow = [wordId: number | null, mode: number];
+const entry = ([wordId, mode]: CardRow) => ({ wordId, mode, writing: `词${wordId}`, audio: `${wordId}.wav`, answered: 0 });
 
 let seen: SeenRequest[];
 let player: FakeAudioPlayer;
@@ -20,9 +20,9 @@ let now = 0;
 let lifecycleFake: FakeLifecycle;
 
 /** A session over these entries; answers succeed unless `refuse` says otherwise. */
-async function testing(specs: Spec[], args: TestWordsArgs = { freeTestId: 2, mode: '1', count: 5 }, refuse: (path: string) => boolean = () => false) {
+async function testing(cards: CardRow[], args: TestWordsArgs = { freeTestId: 2, mode: '1', count: 5 }, refuse: (path: string) => boolean = () => false) {
   seen = recordRequests(server, (path) => {
-    if (path.endsWith('/words')) return envelope({ isLastGroup: 0, historyId: 77, wordList: specs.map(entry) });
+    if (path.endsWith('/words')) return envelope({ isLastGroup: 0, historyId: 77, wordList: cards.map(entry) });
     if (refuse(path)) return envelope(null, 500, 'x');
     return envelope(null);
   });
@@ -87,13 +87,13 @@ describe('loading', () => {
 
 describe('leaving cards', () => {
   // entries, the card on top, answered?, the swipe's target → deck, index, answers sent
-  it.each<[string, Spec[], number, boolean, number, string[], number, number]>([
+  it.each<[string, CardRow[], number, boolean, number, string[], number, number]>([
     ['answered in the middle: the one after it follows', [[1, 1], [2, 1], [3, 1]], 1, true, 2, ['1:1', '3:1'], 1, 1],
     ['answered, the last: the first follows', [[1, 1], [2, 1], [3, 1]], 2, true, 0, ['1:1', '2:1'], 0, 1],
     ['unanswered: it stays, the deck moves on', [[1, 1], [2, 1], [3, 1]], 2, false, 3, ['1:1', '2:1', '3:1'], 0, 0],
     ['unanswered, swiped back from the first: the last', [[1, 1], [2, 1], [3, 1]], 0, false, -1, ['1:1', '2:1', '3:1'], 2, 0],
-  ])('%s', async (_name, specs, at, answered, target, after, index, sent) => {
-    const c = await testing(specs);
+  ])('%s', async (_name, cards, at, answered, target, after, index, sent) => {
+    const c = await testing(cards);
     c.currentIndex = at;
     if (answered) know(c, at);
     c.onCardIndexChanged(target);

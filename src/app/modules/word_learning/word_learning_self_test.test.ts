@@ -11,16 +11,16 @@ import { WordLearningController } from './word_learning_controller';
 
 const server = mswServer();
 
-type Spec = [wordId: number | null, mode: number, testId?: number | null];
-const entry = ([wordId, mode, testId]: Spec) =>
+type CardRow = [wordId: number | null, mode: number, testId?: number | null];
+const entry = ([wordId, mode, testId]: CardRow) =>
   new TestWordsRespUserWord({ wordId, mode, testId: testId === undefined ? (wordId ?? 0) * 10 + mode : testId, writing: `词${wordId}`, audio: `${wordId}.wav`, answered: 0 });
 
 let seen: SeenRequest[];
 let player: FakeAudioPlayer;
 
 /** A course session in its self-test with these entries, the deck at `index`. */
-async function testing(specs: Spec[], index = 0) {
-  const entries = specs.map(entry);
+async function testing(cards: CardRow[], index = 0) {
+  const entries = cards.map(entry);
   seen = recordRequests(server, (path) => {
     if (path.endsWith('/listOrder/new')) return envelope({ isLastGroup: 1, wordList: [{ wordId: 1 }, { wordId: 2 }] });
     if (path.endsWith('/test/app/add')) return envelope({ userWord: entries.map((e) => e.toJson()) });
@@ -54,21 +54,21 @@ beforeEach(async () => {
 
 describe('leaving a self-test card', () => {
   // entries, the card left, its judgement (null: unanswered), the swipe's target → deck, index, reported correct, generation raised
-  it.each<[string, Spec[], number, boolean | null, number, string[], number, string[], boolean]>([
+  it.each<[string, CardRow[], number, boolean | null, number, string[], number, string[], boolean]>([
     ['right: it leaves, the next card follows', [[1, 1], [2, 1], [3, 1]], 1, true, 2, ['1:1', '3:1'], 1, ['1'], true],
     ['right, swiped backwards: still the card after it', [[1, 1], [2, 1], [3, 1]], 1, true, 0, ['1:1', '3:1'], 1, ['1'], true],
     ['right on the last card: the first follows', [[1, 1], [2, 1], [3, 1]], 2, true, 0, ['1:1', '2:1'], 0, ['1'], true],
     ['wrong: it stays, reset, the deck goes on', [[1, 1], [2, 1], [3, 1]], 1, false, 2, ['1:1', '2:1', '3:1'], 2, ['0'], false],
     ['wrong on the last card: the deck wraps', [[1, 1], [2, 1]], 1, false, 2, ['1:1', '2:1'], 0, ['0'], false],
     ['unanswered: nothing sent', [[1, 1], [2, 1], [3, 1]], 0, null, 1, ['1:1', '2:1', '3:1'], 1, [], false],
-  ])('%s', async (_name, specs, at, right, target, deck, index, correct, raised) => {
-    const c = await testing(specs, at);
+  ])('%s', async (_name, cards, at, right, target, deck, index, correct, raised) => {
+    const c = await testing(cards, at);
     if (right !== null) judge(c, at, right);
     const generation = c.swiperGeneration;
     c.onCardIndexChanged(target);
     await vi.waitFor(() => expect(reports()).toHaveLength(correct.length));
     expect([deckIds(c), c.currentIndex, reports().map((r) => r.get('correct')), c.swiperGeneration > generation]).toEqual([deck, index, correct, raised]);
-    if (right === false) expect([c.testWords[at].answered, c.testWords[at].userAnswer, c.wrongCountOf(specs[at][0])]).toEqual([0, null, 1]);
+    if (right === false) expect([c.testWords[at].answered, c.testWords[at].userAnswer, c.wrongCountOf(cards[at][0])]).toEqual([0, null, 1]);
   });
 
   it('a one-entry deck answered right and left: the summary at once, nothing played', async () => {
@@ -162,14 +162,14 @@ describe('spelling', () => {
   });
 
   // deck, the card, right → does the keeper hold the keyboard (the next card is a spelling card)
-  it.each<[string, Spec[], number, boolean, boolean]>([
+  it.each<[string, CardRow[], number, boolean, boolean]>([
     ['right, a spelling card after it', [[1, 4], [2, 4]], 0, true, true],
     ['right, the only card', [[1, 4]], 0, true, false],
     ['right on the last card, the first is a spelling card', [[1, 4], [2, 1], [3, 4]], 2, true, true],
     ['wrong, a self-assessed card after it', [[1, 4], [2, 1]], 0, false, false],
     ['wrong, alone: it comes back itself', [[1, 4]], 0, false, true],
-  ])('the keyboard keeper: %s', async (_name, specs, at, right, keeps) => {
-    const c = await testing(specs, at);
+  ])('the keyboard keeper: %s', async (_name, cards, at, right, keeps) => {
+    const c = await testing(cards, at);
     const keeper = vi.spyOn(c.keyboardKeeperFocusNode, 'requestFocus');
     const e = c.testWords[at];
     c.inputController.setText(right ? (e.writing ?? '') : 'x');
