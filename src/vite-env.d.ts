@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_AGREEMENT_URL?: string;
   readonly VITE_SHARE_PAGE_URL?: string;
+  readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_REDBOOK_APP_LINK?: string;
+  readonly VITE_REDBOOK_STORE_URL?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_UVERIFY_ANDROID_SECRET?: string;

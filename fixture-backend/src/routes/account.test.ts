@@ -45,4 +45,15 @@ describe('fixture accounts and bucket', () => {
     expect(got.headers.get('Content-Type')).toBe('image/png');
     expect(signatureMatches(sig, 'image/png', 'Mon, 01 Jan 2001 00:00:00 GMT', `/${FIXTURE_OSS.bucket}/${key}`)).toBe(false);
   });
+
+  it('the profile update refuses what the backend refuses and keeps the rest; avatars come as absolute URLs', async () => {
+    const { app } = await createFixtureApp();
+    const headers = { Authorization: 'fixture-token-2' };
+    const put = async (b: unknown) => (await app.request('/api/system/user', { method: 'PUT', headers, body: JSON.stringify(b) })).json();
+    for (const refused of [{ nickname: '  ' }, { nickname: 'あ'.repeat(17) }, { nickname: '山田', sex: '4' }, { nickname: '山田', avatar: 'javascript:x' }]) expect((await put(refused)).code).toBe(500);
+    const me = async () => (await (await app.request('/api/auth/app/getUser', { headers })).json()).data;
+    expect((await me()).avatar).toMatch(/^http:\/\/[^/]+\/media\/image\/avatar-%E5%B1%B1%E7%94%B0\.svg$/);
+    expect((await put({ nickname: '山田花子', sex: '1', introduction: 'よろしく' })).code).toBe(0);
+    expect(await me()).toMatchObject({ nickname: '山田花子', sex: '1', introduction: 'よろしく' });
+  });
 });

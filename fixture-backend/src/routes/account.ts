@@ -4,14 +4,30 @@ import { body, fail, ok, qNum } from '../envelope';
 import { userOf, unauthorized } from '../auth';
 import { countdownOf, EXAM_DATE } from '../countdown';
 import { today } from '../learner';
+import { mediaUrl } from '../media';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- seed records are free-form JSON
 type User = Record<string, any> & { userId: number; phone: string };
 
-/** The user as the backend sends it (no password hash). */
-export function publicUser(user: Record<string, unknown>): Record<string, unknown> {
+/** The user as the backend sends it (no password hash; an avatar of this server as an absolute URL). */
+export function publicUser(c: Context, user: Record<string, unknown>): Record<string, unknown> {
   const { loginPassword, freeTestSettings: _settings, shareRewardDate: _rewarded, ...rest } = user;
-  return { ...rest, ...countdownOf(user), hasPassword: Boolean(loginPassword) };
+  const avatar = typeof user.avatar === 'string' ? mediaUrl(c, user.avatar) : (user.avatar ?? null);
+  return { ...rest, avatar, ...countdownOf(user), hasPassword: Boolean(loginPassword) };
+}
+
+const SEX_CODES = new Set(['1', '2', '3']);
+const NICKNAME_MAX = 16;
+const INTRODUCTION_MAX = 20;
+
+/** What the profile update refuses, as the backend words it; null when the body is sound. */
+function profileRefusal(b: Record<string, unknown>): string | null {
+  if (typeof b.nickname !== 'string' || !b.nickname.trim()) return '昵称不能为空';
+  if (b.nickname.length > NICKNAME_MAX) return '昵称不能超过16个字符';
+  if (b.sex !== undefined && !SEX_CODES.has(String(b.sex))) return '性别参数错误';
+  if (b.introduction !== undefined && b.introduction !== null && (typeof b.introduction !== 'string' || b.introduction.length > INTRODUCTION_MAX)) return '签名不能超过20个字符';
+  if (b.avatar !== undefined && (typeof b.avatar !== 'string' || !/^https?:\/\//.test(b.avatar))) return '头像地址无效';
+  return null;
 }
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -56,7 +72,7 @@ function signUp(state: FixtureState, phone: string): User {
 function startSession(c: Context, state: FixtureState, user: User) {
   const token = `fixture-login-${state.nextId()}`;
   state.sessions.set(token, user.userId);
-  return ok(c, { access_token: token, user: publicUser(user) }, '登录成功');
+  return ok(c, { access_token: token, user: publicUser(c, user) }, '登录成功');
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -148,6 +164,8 @@ export function register(app: Hono, state: FixtureState): void {
     const user = userOf(c, state) as User | null;
     if (!user) return unauthorized(c);
     const b = await body(c);
+    const refusal = profileRefusal(b);
+    if (refusal) return fail(c, refusal);
     for (const key of ['nickname', 'sex', 'introduction', 'avatar']) if (b[key] !== undefined) user[key] = b[key];
     return ok(c, null, '修改成功');
   });
@@ -185,7 +203,7 @@ export function register(app: Hono, state: FixtureState): void {
   const getUser = (c: Context) => {
     const user = userOf(c, state) as User | null;
     if (!user) return unauthorized(c);
-    return ok(c, publicUser(user));
+    return ok(c, publicUser(c, user));
   };
   app.get('/api/auth/app/getUser', getUser);
   app.post('/api/auth/app/getUser', getUser);

@@ -23,6 +23,22 @@ export const Settings = {
   get sharePageUrl(): string {
     return env.VITE_SHARE_PAGE_URL || `${this.webBaseUrl}/guanwang/app/wxIndex.html`;
   },
+  /** The web site's filing number, shown on the about page. */
+  get filingNumber(): string {
+    return env.VITE_FILING_NUMBER || '沪ICP备2024031725号-2';
+  },
+  /** Where users write to the team (the contact page). */
+  get contactEmail(): string {
+    return env.VITE_CONTACT_EMAIL || 'hello@marvoli.cn';
+  },
+  /** The link that opens the product's own account in the 小红书 app. */
+  get redBookAppLink(): string {
+    return env.VITE_REDBOOK_APP_LINK || 'xhsdiscover://user/marvoli';
+  },
+  /** The 小红书 app's page in the app store, for a phone without the app. */
+  get redBookStoreUrl(): string {
+    return env.VITE_REDBOOK_STORE_URL || 'https://sj.qq.com/appdetail/com.xingin.xhs';
+  },
   get umengAndroidKey(): string {
     return env.VITE_UMENG_ANDROID_KEY ?? '';
   },

@@ -50,14 +50,35 @@ const homePages = () => [
 ] as const;
 
 const profilePages = () => [
-  route(R.profile, { guard: true }),
+  route(R.profile, {
+    args: noArgs,
+    page: () => import('../modules/profile/profile_page').then((m) => m.ProfilePage),
+    binding: () => import('../modules/profile/profile_binding').then((m) => new m.ProfileBinding()),
+    guard: true,
+  }),
   route(R.coins, { guard: true }),
-  route(R.settings, { guard: true }),
-  route(R.accountSettings, { guard: true }),
+  route(R.settings, {
+    args: noArgs,
+    page: () => import('../modules/profile/settings_page').then((m) => m.SettingsPage),
+    binding: () => import('../modules/profile/settings_binding').then((m) => new m.SettingsBinding()),
+    guard: true,
+  }),
+  route(R.accountSettings, {
+    args: noArgs,
+    page: () => import('../modules/profile/account_settings_page').then((m) => m.AccountSettingsPage),
+    binding: () => import('../modules/profile/account_settings_binding').then((m) => new m.AccountSettingsBinding()),
+    guard: true,
+  }),
   route(R.myFavorites, { guard: true }),
-  route(R.contactUs),
+  route(R.contactUs, {
+    args: noArgs,
+    page: () => import('../modules/profile/contact_us_page').then((m) => m.ContactUsPage),
+  }),
   route(R.accountUnregister, { guard: true }),
-  route(R.about),
+  route(R.about, {
+    args: noArgs,
+    page: () => import('../modules/profile/about_page').then((m) => m.AboutPage),
+  }),
   route(R.setPassword, { guard: true }),
   route(R.changePassword, { guard: true }),
 ] as const;
@@ -96,7 +117,12 @@ const otherPages = () => [
     guard: true,
   }),
   route(R.studyCalendar, { guard: true }),
-  route(R.editProfile, { guard: true }),
+  route(R.editProfile, {
+    args: noArgs,
+    page: () => import('../modules/edit_profile/edit_profile_page').then((m) => m.EditProfilePage),
+    binding: () => import('../modules/edit_profile/edit_profile_binding').then((m) => new m.EditProfileBinding()),
+    guard: true,
+  }),
   route(R.wordSearch, {
     args: noArgs,
     page: () => import('../modules/word_search/word_search_page').then((m) => m.WordSearchPage),

@@ -1,5 +1,6 @@
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
+import { openExternalUrl } from '../../utils/open_url';
 import { Settings } from '../config/settings';
 import { AgreementDialog } from './agreement_dialog';
 import { AssetImage } from './asset_image';
@@ -19,7 +20,7 @@ function AgreementButton({ text, primary, onTap, testId }: { text: string; prima
 
 function Link({ text, url, testId }: { text: string; url: string; testId: string }) {
   return (
-    <span role="link" className={styles.link} onClick={() => void AgreementDialog._openUrl(url)} data-testid={testId}>
+    <span role="link" className={styles.link} onClick={() => void openExternalUrl(url)} data-testid={testId}>
       {text}
     </span>
   );

@@ -2,7 +2,6 @@ import { nav } from '../../platform/navigator/navigator';
 import type { StackEntry } from '../../platform/navigator/stack_entry';
 import { registry } from '../../platform/registry';
 import { lifecycle } from '../../platform/lifecycle';
-import { openExternalUrl } from '../../utils/open_url';
 import { StorageService } from '../data/services/storage_service';
 import { StorageKeys } from '../data/services/storage_keys';
 import { UmengInit } from '../data/services/umeng_init';
@@ -45,9 +44,5 @@ export class AgreementDialog {
 
   static _exitApp(): void {
     lifecycle().exitApp();
-  }
-
-  static _openUrl(url: string): Promise<boolean> {
-    return openExternalUrl(url);
   }
 }

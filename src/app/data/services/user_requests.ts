@@ -94,18 +94,23 @@ export class UserRequests {
     }
   }
 
-  /**
-   * The user's record as the backend has it now ("getUser"), the one place it is asked
-   * for; null when logged out (nothing is sent: the backend's 401 would read as an
-   * expired login) or when the backend refuses. A failed request throws the client's
-   * error.
-   */
+  /** True only when the backend says so; false for "no" and for any failure. */
   async checkHasLoginPassword(): Promise<boolean> {
+    return (await this.readHasLoginPassword()) === true;
+  }
+
+  /**
+   * Whether the account has a login password; null when that is not known (the request
+   * failed, the backend refused or answered something else than true or false), so a
+   * page never takes a failed read for "no password".
+   */
+  async readHasLoginPassword(): Promise<boolean | null> {
     try {
-      return okData(await this._api.get('/api/system/user/hasLoginPassword')) === true;
+      const data = okData(await this._api.get('/api/system/user/hasLoginPassword'));
+      return typeof data === 'boolean' ? data : null;
     } catch (error) {
       if (!(error instanceof ApiException)) LoggerUtil.error('查询密码状态异常', error);
-      return false;
+      return null;
     }
   }
 

@@ -121,6 +121,15 @@ describe('UserService', () => {
     expect([await service.checkHasLoginPassword(), await service.checkHasLoginPassword(), await service.checkHasLoginPassword()]).toEqual([true, false, false]);
   });
 
+  it('readHasLoginPassword tells a failed read (null) from "no password" (false)', async () => {
+    const answers = [envelope(true), envelope(false), envelope('true'), envelope(null, 500), HttpResponse.error()];
+    server.use(http.get(`${API}/api/system/user/hasLoginPassword`, () => answers.shift()!));
+    const { user: service } = await setupApp(LOGGED_IN);
+    const read = [];
+    for (let i = 0; i < 5; i++) read.push(await service.readHasLoginPassword());
+    expect(read).toEqual([true, false, null, null, null]);
+  });
+
   it('deleteUser sends phone and code and does not log out', async () => {
     let query = '';
     server.use(http.get(`${API}/api/auth/app/deleteUser`, ({ request }) => ((query = new URL(request.url).search), envelope())));

@@ -160,6 +160,7 @@ export class UserService implements Session {
   readonly loginWithOneTap = deferred(this._requests, 'loginWithOneTap');
   readonly sendSmsCode = deferred(this._requests, 'sendSmsCode');
   readonly checkHasLoginPassword = deferred(this._requests, 'checkHasLoginPassword');
+  readonly readHasLoginPassword = deferred(this._requests, 'readHasLoginPassword');
   readonly setLoginPassword = deferred(this._requests, 'setLoginPassword');
   readonly updateLoginPassword = deferred(this._requests, 'updateLoginPassword');
   readonly forgetLoginPassword = deferred(this._requests, 'forgetLoginPassword');

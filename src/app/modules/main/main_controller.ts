@@ -7,9 +7,11 @@ export class MainController {
   currentIndex = 0;
   /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
+  /** The profile tab's hook; its code comes with the tab, so main never imports it. */
+  profileRefresh: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable(this, { pageController: false }, { autoBind: true });
+    makeAutoObservable(this, { pageController: false, profileRefresh: false }, { autoBind: true });
     this.pageController.onPageChanged(this.onPageChanged);
   }
 
@@ -38,8 +40,10 @@ export class MainController {
     LoggerUtil.debug(`页面已切换到: ${index}`);
   }
 
-  /** Showing the profile tab reloads the profile. */
-  private _refreshProfile(): void {}
+  /** Showing the profile tab tells its controller (which sets this while it lives). */
+  private _refreshProfile(): void {
+    this.profileRefresh?.();
+  }
 
   onClose(): void {
     this.pageController.dispose();

@@ -12,12 +12,6 @@ export interface MainTab {
   binding?: () => Promise<Binding<void>>;
 }
 
-const pendingTab = (label: string) => () =>
-  import('../../widgets/pending_page').then((m) => {
-    const Tab = () => <m.PendingPage name={label} embedded />;
-    return Tab as ComponentType;
-  });
-
 /** The five tabs, by index. */
 export const MAIN_TABS: MainTab[] = [
   { icon: 'tab_home', label: '首页', load: () => import('../home/home_page').then((m) => m.HomePage) },
@@ -39,5 +33,10 @@ export const MAIN_TABS: MainTab[] = [
     load: () => import('../notes/notes_page').then((m) => m.NotesPage),
     binding: () => import('../notes/notes_binding').then((m) => new m.NotesBinding()),
   },
-  { icon: 'tab_mine', label: '我的', load: pendingTab('我的') },
+  {
+    icon: 'tab_mine',
+    label: '我的',
+    load: () => import('../profile/profile_page').then((m) => m.ProfilePage),
+    binding: () => import('../profile/profile_binding').then((m) => new m.ProfileBinding()),
+  },
 ];

@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { EditProfileController } from './edit_profile_controller';
+
+export class EditProfileBinding implements Binding<void> {
+  dependencies(): void {
+    registry.lazyPut(EditProfileController, () => new EditProfileController());
+  }
+}

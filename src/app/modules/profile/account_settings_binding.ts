@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { AccountSettingsController } from './account_settings_controller';
+
+export class AccountSettingsBinding implements Binding<void> {
+  dependencies(): void {
+    registry.lazyPut(AccountSettingsController, () => new AccountSettingsController());
+  }
+}

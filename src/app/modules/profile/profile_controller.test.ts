@@ -1,0 +1,85 @@
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { ToastUtil } from '../../../utils/toast_util';
+import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
+import { BgmService } from '../../data/services/bgm_service';
+import { ShareService } from '../../data/services/share_service';
+import { MainController } from '../main/main_controller';
+import { ProfileController } from './profile_controller';
+
+const server = mswServer();
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+describe('ProfileController', () => {
+  it.each([
+    ['logged in', LOGGED_IN, '/edit-profile'],
+    ['logged out', {}, '/login'],
+  ])('%s, the header opens %s', async (_case, store, route) => {
+    await setupApp(store);
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    new ProfileController().onProfileHeaderTap();
+    expect(toNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('logged out, the music entry opens the login and asks for no tracks', async () => {
+    await setupApp({});
+    registry.put(BgmService, new BgmService());
+    const seen = recordRequests(server, () => envelope([]));
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const sheet = vi.spyOn(nav, 'bottomSheet');
+    new ProfileController().showBgmDialog();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toNamed).toHaveBeenCalledWith('/login');
+    expect([seen, sheet.mock.calls]).toEqual([[], []]);
+  });
+
+  it('shares the landing page with its defaults; taps while one runs share nothing more', async () => {
+    await setupApp(LOGGED_IN);
+    const share = registry.put(ShareService, new ShareService());
+    let finish!: () => void;
+    const session = vi.spyOn(share, 'shareLinkToWeChatSession').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const timeline = vi.spyOn(share, 'shareLinkToWeChatTimeline').mockResolvedValue(undefined);
+    const c = new ProfileController();
+    const first = c.shareInviteToWeChat(false);
+    await c.shareInviteToWeChat(false);
+    await c.shareInviteToWeChat(true);
+    finish();
+    await first;
+    expect(session).toHaveBeenCalledTimes(1);
+    expect(session).toHaveBeenCalledWith();
+    await c.shareInviteToWeChat(true);
+    expect(timeline).toHaveBeenCalledTimes(1);
+  });
+
+  it('"分享服务未初始化" without a share service, "分享失败" when the share throws', async () => {
+    await setupApp(LOGGED_IN);
+    const c = new ProfileController();
+    await c.shareInviteToWeChat(false);
+    expect(ToastUtil.current).toBe('分享服务未初始化');
+    const share = registry.put(ShareService, new ShareService());
+    vi.spyOn(share, 'shareLinkToWeChatTimeline').mockRejectedValue(new Error('bridge gone'));
+    await c.shareInviteToWeChat(true);
+    expect(ToastUtil.current).toBe('分享失败');
+  });
+
+  it('the main page calls refreshProfile on every switch to the tab while the controller lives; it changes nothing', async () => {
+    const { user } = await setupApp(LOGGED_IN);
+    const main = registry.put(MainController, new MainController());
+    const c = registry.put(ProfileController, new ProfileController());
+    expect(main.profileRefresh).toBe(c.refreshProfile);
+    let calls = 0;
+    main.profileRefresh = () => void (calls++, c.refreshProfile());
+    const before = user.userInfo;
+    main.changePage(4);
+    main.changePage(0);
+    main.onPageChanged(4);
+    expect(calls).toBe(3);
+    expect(user.userInfo).toBe(before);
+    main.profileRefresh = c.refreshProfile;
+    registry.delete(ProfileController);
+    expect(main.profileRefresh).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import { nav } from '../../../platform/navigator/navigator';
+import { registry } from '../../../platform/registry';
+import { LoggerUtil } from '../../../utils/logger_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { ShareService } from '../../data/services/share_service';
+import { UserService } from '../../data/services/user_service';
+import { AppRoutes } from '../../routes/app_routes';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import { MainController } from '../main/main_controller';
+
+/**
+ * The profile tab's actions. What the tab shows comes from `UserService` alone, so the
+ * controller holds nothing that is drawn.
+ */
+export class ProfileController {
+  private readonly _user = registry.find(UserService);
+  private _sheetOpen = false;
+  private _sharing = false;
+
+  private _main: MainController | undefined;
+
+  onInit(): void {
+    LoggerUtil.info('ProfileController onInit');
+    // the main page tells the tab each time it is shown
+    this._main = registry.maybeFind(MainController);
+    if (this._main) this._main.profileRefresh = this.refreshProfile;
+  }
+
+  onClose(): void {
+    if (this._main?.profileRefresh === this.refreshProfile) this._main.profileRefresh = null;
+  }
+
+  /** Safe to call any number of times: the header already follows the user. */
+  readonly refreshProfile = (): void => {};
+
+  /** Avatar or name: the profile editor, or the login when nobody is logged in. */
+  readonly onProfileHeaderTap = (): void => {
+    void nav.toNamed(this._user.isLoggedIn ? AppRoutes.editProfile : AppRoutes.login);
+  };
+
+  /** The guarded routes below send a logged-out user to the login themselves. */
+  openEditProfile(): void {
+    void nav.toNamed(AppRoutes.editProfile);
+  }
+
+  openSettings(): void {
+    void nav.toNamed(AppRoutes.settings);
+  }
+
+  openStudyCalendar(): void {
+    void nav.toNamed(AppRoutes.studyCalendar);
+  }
+
+  openCoins(): void {
+    void nav.toNamed(AppRoutes.coins);
+  }
+
+  openFavorites(): void {
+    void nav.toNamed(AppRoutes.myFavorites);
+  }
+
+  openContactUs(): void {
+    void nav.toNamed(AppRoutes.contactUs);
+  }
+
+  readonly showBgmDialog = (): void => {
+    if (!this._user.isLoggedIn) {
+      void nav.toNamed(AppRoutes.login);
+      return;
+    }
+    void openBgmDialog({ withErrorText: true });
+  };
+
+  /** The "分享至" sheet (its code comes when it is first shown); a tap on an option closes it, then shares the landing page. */
+  async showInviteShareDialog(): Promise<void> {
+    if (this._sheetOpen) return;
+    this._sheetOpen = true;
+    try {
+      const { showShareSheet } = await import('../../widgets/share_sheet/share_sheet');
+      await showShareSheet({
+        cornerRadius: 16,
+        onShareToFriend: () => void this.shareInviteToWeChat(false),
+        onShareToTimeline: () => void this.shareInviteToWeChat(true),
+      });
+    } catch (error) {
+      LoggerUtil.error('分享面板加载失败', error);
+      ToastUtil.show('分享失败');
+    } finally {
+      this._sheetOpen = false;
+    }
+  }
+
+  /** One share at a time: a tap while one runs does nothing. */
+  async shareInviteToWeChat(timeline: boolean): Promise<void> {
+    if (this._sharing) return;
+    const share = registry.maybeFind(ShareService);
+    if (!share) {
+      ToastUtil.show('分享服务未初始化');
+      return;
+    }
+    this._sharing = true;
+    try {
+      await (timeline ? share.shareLinkToWeChatTimeline() : share.shareLinkToWeChatSession());
+    } catch (error) {
+      LoggerUtil.error('邀请好友分享失败', error);
+      ToastUtil.show('分享失败');
+    } finally {
+      this._sharing = false;
+    }
+  }
+}
