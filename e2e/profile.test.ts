@@ -140,7 +140,8 @@ test('account settings: the masked phone, the password page, and the logout', as
   await expect(account.getByTestId('account-password-value')).toHaveText('已设置');
   await account.getByTestId('account-password').click();
   await expect.poll(() => currentRoute(page)).toBe('/profile/change-password');
-  await backTo(page, '/profile/account-settings');
+  await pageOf(page, '/profile/change-password').getByTestId('login-close').click();
+  await expect.poll(() => currentRoute(page)).toBe('/profile/account-settings');
 
   await account.getByTestId('account-logout').click();
   const dialog = page.getByTestId('confirm-dialog');

@@ -8,6 +8,12 @@ export const AccountUtil = {
     return phone.startsWith('86') ? phone : `86${phone}`;
   },
 
+  /** An 11-character (or longer) number with its 4th to 7th characters hidden; shorter ones as they are. */
+  maskPhone(phone: string): string {
+    if (phone.length < 11) return phone;
+    return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+  },
+
   /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
   md5Hex(text: string): string {
     return md5(text);

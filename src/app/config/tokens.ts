@@ -21,6 +21,9 @@ export const colors = {
   /** the lighter green of links such as "获取验证码" */
   accent: '#4DD0B4',
   danger: '#FF4D4F',
+  /** a warning's text, and its band at 10 % (the account deletion page) */
+  warning: '#FF781D',
+  warningBg: 'rgba(255, 120, 29, 0.1)',
 
   // text, from strongest to faintest
   text: BLACK,

@@ -74,13 +74,28 @@ const profilePages = () => [
     args: noArgs,
     page: () => import('../modules/profile/contact_us_page').then((m) => m.ContactUsPage),
   }),
-  route(R.accountUnregister, { guard: true }),
+  route(R.accountUnregister, {
+    args: noArgs,
+    page: () => import('../modules/account/account_unregister_page').then((m) => m.AccountUnregisterPage),
+    binding: () => import('../modules/account/account_unregister_binding').then((m) => new m.AccountUnregisterBinding()),
+    guard: true,
+  }),
   route(R.about, {
     args: noArgs,
     page: () => import('../modules/profile/about_page').then((m) => m.AboutPage),
   }),
-  route(R.setPassword, { guard: true }),
-  route(R.changePassword, { guard: true }),
+  route(R.setPassword, {
+    args: noArgs,
+    page: () => import('../modules/account/password_pages').then((m) => m.SetPasswordPage),
+    binding: () => import('../modules/account/password_bindings').then((m) => new m.SetPasswordBinding()),
+    guard: true,
+  }),
+  route(R.changePassword, {
+    args: noArgs,
+    page: () => import('../modules/account/password_pages').then((m) => m.ChangePasswordPage),
+    binding: () => import('../modules/account/password_bindings').then((m) => new m.ChangePasswordBinding()),
+    guard: true,
+  }),
 ] as const;
 
 const otherPages = () => [

@@ -15,9 +15,11 @@ export class SmsCodeSender {
   countdown = 0;
   isSending = false;
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** The page went: a later answer starts no countdown and shows nothing. */
+  private _disposed = false;
 
   constructor() {
-    makeAutoObservable<this, '_countdownTimer'>(this, { _countdownTimer: false }, { autoBind: true });
+    makeAutoObservable<this, '_countdownTimer' | '_disposed'>(this, { _countdownTimer: false, _disposed: false }, { autoBind: true });
   }
 
   /** The code button can be tapped. */
@@ -32,10 +34,20 @@ export class SmsCodeSender {
       ToastUtil.show('请输入手机号');
       return;
     }
-    const phone = AccountUtil.normalizePhone(typed);
+    return this._send(AccountUtil.normalizePhone(typed));
+  }
+
+  /** To a number exactly as the account stores it (no trim, no "86"); nothing without one. */
+  async sendToStoredPhone(phone: string): Promise<void> {
+    if (!this.canSend || !phone) return;
+    return this._send(phone);
+  }
+
+  private async _send(phone: string): Promise<void> {
     this.isSending = true;
     try {
       const sent = await registry.find(UserService).sendSmsCode(phone);
+      if (this._disposed) return;
       if (sent) {
         ToastUtil.show('验证码已发送');
         this._startCountdown();
@@ -44,7 +56,7 @@ export class SmsCodeSender {
       }
     } catch (error) {
       LoggerUtil.error('发送验证码失败', error);
-      ToastUtil.show('验证码发送失败');
+      if (!this._disposed) ToastUtil.show('验证码发送失败');
     } finally {
       runInAction(() => (this.isSending = false));
     }
@@ -67,6 +79,7 @@ export class SmsCodeSender {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._cancelTimer();
   }
 }

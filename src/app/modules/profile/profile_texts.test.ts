@@ -1,5 +1,7 @@
 import { UserInfo } from '../../data/models/user_info';
-import { maskPhone } from './account_settings_page';
+import { AccountUtil } from '../../../utils/account_util';
+
+const maskPhone = AccountUtil.maskPhone;
 import { displayName } from './profile_page';
 import { formatSize } from './settings_controller';
 

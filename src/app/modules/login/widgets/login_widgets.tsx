@@ -87,14 +87,14 @@ export function SmsCodeField({ controller, sender, onSend }: { controller: TextF
 }
 
 /** A password row with the eye that shows or hides it. */
-export function PasswordField({ controller, obscure, onToggle, placeholder, testId }: { controller: TextFieldController; obscure: boolean; onToggle: () => void; placeholder: string; testId: string }) {
+export function PasswordField({ controller, obscure, onToggle, placeholder, testId, autoComplete = 'current-password' }: { controller: TextFieldController; obscure: boolean; onToggle: () => void; placeholder: string; testId: string; autoComplete?: string }) {
   return (
     <LoginField
       controller={controller}
       placeholder={placeholder}
       type={obscure ? 'password' : 'text'}
       testId={testId}
-      autoComplete="current-password"
+      autoComplete={autoComplete}
       trailing={
         <button type="button" className={styles.eye} onClick={onToggle} aria-label={obscure ? '显示密码' : '隐藏密码'} data-testid="password-eye" data-obscure={obscure}>
           <AssetImage name={obscure ? 'assets/icons/eye_closed.png' : 'assets/icons/eye_open.png'} width={22} height={22} />

@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { AccountUnregisterController } from './account_unregister_controller';
+
+export class AccountUnregisterBinding implements Binding<void> {
+  dependencies(): void {
+    registry.lazyPut(AccountUnregisterController, () => new AccountUnregisterController());
+  }
+}
