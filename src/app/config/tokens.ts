@@ -24,6 +24,23 @@ export const colors = {
   /** a warning's text, and its band at 10 % (the account deletion page) */
   warning: '#FF781D',
   warningBg: 'rgba(255, 120, 29, 0.1)',
+  /** the coins page: the milestone track, an unreached dot, the records dialog's top band */
+  milestoneTrack: '#F0F0F0',
+  milestoneDot: '#E0E0E0',
+  coinsBand: 'rgba(21, 204, 157, 0.14)',
+  /** the study calendar: today and the check-in days, a day to come, another day */
+  checkedIn: '#FF781D',
+  dayFuture: 'rgba(28, 31, 30, 0.2)',
+  dayPast: 'rgba(0, 0, 0, 0.87)',
+  /** the calendar's eight overview figures, one colour each */
+  statWordsToday: PRIMARY,
+  statWordsTime: '#4A90E2',
+  statWordsTotal: '#FF781D',
+  statWordsTotalTime: '#8E6CF0',
+  statTestsToday: '#2BB7C9',
+  statTestsTime: '#F0609E',
+  statTestsTotal: '#E8A317',
+  statTestsTotalTime: '#FE4A4B',
 
   // text, from strongest to faintest
   text: BLACK,

@@ -56,7 +56,12 @@ const profilePages = () => [
     binding: () => import('../modules/profile/profile_binding').then((m) => new m.ProfileBinding()),
     guard: true,
   }),
-  route(R.coins, { guard: true }),
+  route(R.coins, {
+    args: noArgs,
+    page: () => import('../modules/coins/coins_page').then((m) => m.CoinsPage),
+    binding: () => import('../modules/coins/coins_binding').then((m) => new m.CoinsBinding()),
+    guard: true,
+  }),
   route(R.settings, {
     args: noArgs,
     page: () => import('../modules/profile/settings_page').then((m) => m.SettingsPage),
@@ -131,7 +136,12 @@ const otherPages = () => [
     binding: () => import('../modules/ability_report/ability_report_binding').then((m) => new m.AbilityReportBinding()),
     guard: true,
   }),
-  route(R.studyCalendar, { guard: true }),
+  route(R.studyCalendar, {
+    args: noArgs,
+    page: () => import('../modules/study_calendar/study_calendar_page').then((m) => m.StudyCalendarPage),
+    binding: () => import('../modules/study_calendar/study_calendar_binding').then((m) => new m.StudyCalendarBinding()),
+    guard: true,
+  }),
   route(R.editProfile, {
     args: noArgs,
     page: () => import('../modules/edit_profile/edit_profile_page').then((m) => m.EditProfilePage),

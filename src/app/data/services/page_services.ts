@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { AbilityReportService } from './ability_report_service';
 import { BookService } from './book_service';
+import { CoinService } from './coin_service';
 import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
@@ -18,6 +19,7 @@ import { SearchService } from './search_service';
  */
 export function registerPageServices(): void {
   registry.lazyPut(BookService, () => new BookService(), { permanent: true });
+  registry.lazyPut(CoinService, () => new CoinService(), { permanent: true });
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(SmartPaperService, () => new SmartPaperService(), { permanent: true });
