@@ -26,6 +26,10 @@ export const colors = {
   warningBg: 'rgba(255, 120, 29, 0.1)',
   /** the coins page: the milestone track, an unreached dot, the records dialog's top band */
   milestoneTrack: '#F0F0F0',
+  /** the blue end of the all-favourites card */
+  favoritesBlue: '#4A9DF8',
+  /** an unread message's dot */
+  unreadDot: '#FE4A4B',
   milestoneDot: '#E0E0E0',
   coinsBand: 'rgba(21, 204, 157, 0.14)',
   /** the study calendar: today and the check-in days, a day to come, another day */

@@ -74,7 +74,12 @@ const profilePages = () => [
     binding: () => import('../modules/profile/account_settings_binding').then((m) => new m.AccountSettingsBinding()),
     guard: true,
   }),
-  route(R.myFavorites, { guard: true }),
+  route(R.myFavorites, {
+    args: noArgs,
+    page: () => import('../modules/my_favorites/my_favorites_page').then((m) => m.MyFavoritesPage),
+    binding: () => import('../modules/my_favorites/my_favorites_binding').then((m) => new m.MyFavoritesBinding()),
+    guard: true,
+  }),
   route(R.contactUs, {
     args: noArgs,
     page: () => import('../modules/profile/contact_us_page').then((m) => m.ContactUsPage),
@@ -244,7 +249,12 @@ const otherPages = () => [
     page: () => import('../modules/free_test_module/test_summary_page').then((m) => m.TestSummaryPage),
     binding: () => import('../modules/free_test_module/test_summary_binding').then((m) => new m.TestSummaryBinding()),
   }),
-  route(R.messageCenter, { guard: true }),
+  route(R.messageCenter, {
+    args: noArgs,
+    page: () => import('../modules/message_center/message_center_page').then((m) => m.MessageCenterPage),
+    binding: () => import('../modules/message_center/message_center_binding').then((m) => new m.MessageCenterBinding()),
+    guard: true,
+  }),
   route(R.pdfViewer, {
     args: () => import('../modules/pdf_viewer/pdf_viewer_args').then((m) => m.parsePdfViewerArgs),
     page: () => import('../modules/pdf_viewer/pdf_viewer_page').then((m) => m.PdfViewerPage),

@@ -6,6 +6,7 @@ import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
+import { MessageService } from './message_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
 import { SearchService } from './search_service';
@@ -21,6 +22,7 @@ export function registerPageServices(): void {
   registry.lazyPut(BookService, () => new BookService(), { permanent: true });
   registry.lazyPut(CoinService, () => new CoinService(), { permanent: true });
   registry.lazyPut(CollectService, () => new CollectService(), { permanent: true });
+  registry.lazyPut(MessageService, () => new MessageService(), { permanent: true });
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(SmartPaperService, () => new SmartPaperService(), { permanent: true });
   registry.lazyPut(SearchService, () => new SearchService(), { permanent: true });

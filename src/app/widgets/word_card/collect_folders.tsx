@@ -75,17 +75,31 @@ class CreateDirForm {
     this.saving = true;
     return name;
   }
+
+  /** The save did not go through: the title stays and "保存" works again. */
+  failed(): void {
+    this.saving = false;
+  }
 }
 
-/** "新建收藏夹": a title of at most ten characters; "保存" closes the sheet and creates. */
-export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ onSave }: { onSave: (name: string) => void }) {
+/**
+ * "新建收藏夹": a title of at most ten characters. With `onSave`, "保存" closes the sheet and
+ * creates; with `onSubmit`, the sheet waits for the creation and closes only when it
+ * succeeded (else the title stays and "保存" works again).
+ */
+export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ onSave, onSubmit }: { onSave?: (name: string) => void; onSubmit?: (name: string) => Promise<boolean> }) {
   const [form] = useState(() => new CreateDirForm());
   const close = useClose();
-  const save = () => {
+  const save = async () => {
     const name = form.accept();
     if (name === null) return;
+    if (onSubmit) {
+      if (await onSubmit(name)) close();
+      else form.failed();
+      return;
+    }
     close();
-    onSave(name);
+    onSave?.(name);
   };
   return (
     <div className={styles.createSheet} data-testid="create-dir-sheet">
@@ -93,7 +107,7 @@ export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ o
       <div className={styles.createHeader}>
         <span style={{ width: 40 }} />
         <span className={styles.createTitle}>新建收藏夹</span>
-        <button type="button" className={styles.save} disabled={form.saving} onClick={save} data-testid="create-dir-save">
+        <button type="button" className={styles.save} disabled={form.saving} onClick={() => void save()} data-testid="create-dir-save">
           保存
         </button>
       </div>

@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../../platform/registry';
+import type { MessageItem } from '../../data/models/message_item';
+import { AssetImage } from '../../widgets/asset_image';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { MessageCenterController } from './message_center_controller';
+import styles from './message_center_page.module.css';
+
+/** "/message-center": system messages, endless and pulled to refresh; the bin clears them all. */
+export const MessageCenterPage = observer(function MessageCenterPage() {
+  const c = useFind(MessageCenterController);
+  const empty = c.messages.length === 0;
+  return (
+    <div className={styles.page} data-testid="message-center-page">
+      <CustomAppBar
+        title="消息中心"
+        actions={
+          empty ? null : (
+            <button type="button" className={styles.clear} onClick={() => void c.clearAllMessages()} aria-label="清空消息" data-testid="messages-clear">
+              <AssetImage name="assets/icon/msg_delete.png" width={22} height={22} />
+            </button>
+          )
+        }
+      />
+      <div className={styles.body}>
+        {empty && c.isLoading ? (
+          <div className={styles.center}>
+            <LoadingSpinner testId="messages-loading" />
+          </div>
+        ) : empty ? (
+          <div className={styles.center} data-testid="messages-empty">
+            <AssetImage name="assets/icon/empty_log.png" width={100} height={100} />
+            <span className={styles.emptyText}>暂无消息</span>
+          </div>
+        ) : (
+          <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
+            {c.messages.map((m) => (
+              <MessageRow key={m.id} message={m} onTap={() => c.markAsRead(m)} />
+            ))}
+            {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function MessageRow({ message: m, onTap }: { message: MessageItem; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap} data-testid="message-row" data-read={m.isRead}>
+      <span className={styles.bell}>
+        <AssetImage name="assets/icon/msg_bell.png" width={24} height={24} />
+        {m.isRead ? null : <span className={styles.dot} data-testid="message-unread" />}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.title}>系统消息</span>
+        <span className={styles.content}>{m.content}</span>
+        <span className={styles.time}>{m.createTime}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The end of the list: within 100 px of it the next page is asked for. */
+function MoreRow({ onShown }: { onShown: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(), { rootMargin: '0px 0px 100px 0px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [onShown]);
+  return (
+    <div ref={ref} className={styles.more} data-testid="messages-more">
+      <LoadingSpinner size={24} />
+    </div>
+  );
+}

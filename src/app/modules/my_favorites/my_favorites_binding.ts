@@ -1,0 +1,9 @@
+import { registry } from '../../../platform/registry';
+import type { Binding } from '../../../platform/navigator/types';
+import { MyFavoritesController } from './my_favorites_controller';
+
+export class MyFavoritesBinding implements Binding<void> {
+  dependencies(): void {
+    registry.lazyPut(MyFavoritesController, () => new MyFavoritesController());
+  }
+}

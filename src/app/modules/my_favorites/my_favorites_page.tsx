@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../../platform/navigator/navigator';
+import { useFind } from '../../../platform/registry';
+import { colorVar } from '../../config/tokens';
+import { AssetImage } from '../../widgets/asset_image';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SwipeableRow, SwipeRowGroup } from '../../widgets/swipeable_row';
+import { CreateCollectDirSheet } from '../../widgets/word_card/collect_folders';
+import { folderState, MyFavoritesController, type FavoriteGroup } from './my_favorites_controller';
+import styles from './my_favorites_page.module.css';
+
+/** "/profile/my-favorites": all collected words, the folders, a new folder, the recite settings. */
+export const MyFavoritesPage = observer(function MyFavoritesPage() {
+  const c = useFind(MyFavoritesController);
+  return (
+    <div className={styles.page} data-testid="my-favorites-page">
+      <CustomAppBar
+        title="我的收藏"
+        actions={
+          <button type="button" className={styles.settings} onClick={c.goToSettings} aria-label="背词设置" data-testid="favorites-settings">
+            <AssetImage name="assets/mine/settings-02.png" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        {c.isLoading ? (
+          <div className={styles.center}>
+            <LoadingSpinner testId="favorites-loading" />
+          </div>
+        ) : (
+          <PullToRefresh onRefresh={c.refreshData} className={styles.list} testId="favorites-list">
+            <div className={styles.allCard} onClick={() => void c.goToAllCollection()} data-testid="favorites-all">
+              <div className={styles.allText}>
+                <span className={styles.allTitle}>全部单词收藏</span>
+                <span className={styles.allCount} data-testid="favorites-total">
+                  {c.totalWordCount}
+                </span>
+              </div>
+              <button
+                type="button"
+                className={styles.allButton}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void c.startLearning();
+                }}
+                data-testid="favorites-learn-all"
+              >
+                开始背词
+              </button>
+            </div>
+            <div className={styles.section}>
+              <span>单词收藏夹</span>
+              <span className={styles.sectionBar} />
+            </div>
+            <SwipeRowGroup>
+              {[...c.favoriteGroups].reverse().map((g) => (
+                <FolderRow key={g.collectDirId} group={g} controller={c} />
+              ))}
+            </SwipeRowGroup>
+            <button type="button" className={styles.create} onClick={() => showCreateSheet(c)} data-testid="favorites-create">
+              <AssetImage name="assets/icons/add_group.png" width={20} height={20} />
+              <span>创建单词收藏夹</span>
+            </button>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function FolderRow({ group: g, controller: c }: { group: FavoriteGroup; controller: MyFavoritesController }) {
+  const state = folderState(g);
+  return (
+    <SwipeableRow
+      action={<span className={styles.deleteText}>删除</span>}
+      actionColor={colorVar('danger')}
+      panelWidth={80}
+      slideDistance={70}
+      onAction={() => void c.deleteGroup(g.collectDirId)}
+      onTap={() => void c.goToCollectionDetail(g)}
+      className={styles.folder}
+      contentClassName={styles.folderContent}
+      testId="favorites-folder"
+      actionTestId="favorites-folder-delete"
+    >
+      <span className={styles.folderName}>{g.title}</span>
+      <span className={styles.folderCount}>{g.wordCount}</span>
+      <button
+        type="button"
+        className={styles.folderButton}
+        style={{ background: colorVar(state.color) }}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (state.recites) void c.reciteGroup(g);
+        }}
+        data-testid="favorites-folder-button"
+      >
+        {state.text}
+      </button>
+    </SwipeableRow>
+  );
+}
+
+function showCreateSheet(c: MyFavoritesController): void {
+  void nav.bottomSheet(() => <CreateCollectDirSheet onSubmit={c.createNewGroup} />, { bare: true, name: 'create-dir-sheet' });
+}
