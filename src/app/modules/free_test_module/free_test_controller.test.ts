@@ -85,6 +85,30 @@ describe('FreeTestController', () => {
     expect(await prefs.getInt('free_test_wrong_count_cache')).toBe(3);
   });
 
+  it('request code that fails to load (offline on the web) is one more failed refresh: the cached copy stays; the next refresh loads it', async () => {
+    await prefs.setString('free_test_list_cache', JSON.stringify([{ id: 9, name: '缓存词单' }]));
+    await prefs.setInt('free_test_wrong_count_cache', 3);
+    vi.doMock('../../data/services/free_test_requests', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { requests } = backend();
+    const controller = new FreeTestController(null);
+    try {
+      controller.onInit();
+      await vi.waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/api/system/walkman/app/list']));
+      await controller.viewWrongWords();
+      // a page that changed a list asks for a refresh and is not failed by it
+      await controller.loadFreeTestData();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown(controller)).toEqual({ lists: ['缓存词单'], walkmans: [], count: 3, badge: 0 });
+      expect(await prefs.getString('free_test_list_cache')).toBe(JSON.stringify([{ id: 9, name: '缓存词单' }]));
+    } finally {
+      vi.doUnmock('../../data/services/free_test_requests');
+    }
+    await controller.loadFreeTestData();
+    expect(shown(controller)).toMatchObject({ lists: ['第1课 复习', '吃的喝的'], count: 45 });
+  });
+
   it('a cache that cannot be read stops at that key; the fresh answer still comes', async () => {
     await prefs.setString('free_test_list_cache', '{"not": "a list"}');
     await prefs.setInt('free_test_wrong_count_cache', 7);

@@ -13,6 +13,18 @@ import type { FreeTestArgs } from './free_test_args';
 import { openFreeWords, openPicker, openWalkmanWords, openWrongBook } from './free_test_nav';
 import { newWrongCount } from './free_test_rules';
 
+/**
+ * The answer, or null when the call rejects. The service's calls are soft, but its request
+ * code comes with the first call and can fail to load (offline on the web): that is one
+ * more failed refresh, not an error for the page.
+ */
+function orNull<T>(call: Promise<T | null>, what: string): Promise<T | null> {
+  return call.catch((error: unknown) => {
+    LoggerUtil.error(what, error);
+    return null;
+  });
+}
+
 function decodeList<T>(text: string, read: (json: unknown) => T): T[] {
   const decoded = JSON.parse(text) as unknown;
   if (!Array.isArray(decoded)) throw new TypeError('cached lists are not a list');
@@ -110,12 +122,9 @@ export class FreeTestController {
   private async _fetchFromApi(): Promise<void> {
     const serial = ++this._refreshSerial;
     const [lists, count, walkmans] = await Promise.all([
-      this._service.groupListOrNull(),
-      this._service.getWrongBookCountOrNull(),
-      this._walkmanLists.walkmanList().catch((error: unknown) => {
-        LoggerUtil.error('加载随身听词单失败', error);
-        return null;
-      }),
+      orNull(this._service.groupListOrNull(), '加载词单失败'),
+      orNull(this._service.getWrongBookCountOrNull(), '加载错词数失败'),
+      orNull(this._walkmanLists.walkmanList(), '加载随身听词单失败'),
     ]);
     if (this._closed || serial !== this._refreshSerial) return;
     if (lists === null || count === null || walkmans === null) return;
@@ -212,7 +221,7 @@ export class FreeTestController {
   /** The count alone, cached; the badge stays as it is until the next full refresh. */
   private async _refreshWrongWordsCount(): Promise<void> {
     const serial = this._refreshSerial;
-    const count = await this._service.getWrongBookCountOrNull();
+    const count = await orNull(this._service.getWrongBookCountOrNull(), '加载错词数失败');
     if (count === null || this._closed || serial !== this._refreshSerial) return;
     runInAction(() => (this.wrongWordsCount = count));
     try {
