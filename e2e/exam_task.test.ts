@@ -13,11 +13,8 @@ async function openExamTab(page: Page) {
   return tab;
 }
 
-/** The argument map a stand-in page was opened with. */
-async function pendingArgs(page: Page, route: string) {
-  const text = await pageOf(page, route).getByTestId('pending-args').textContent();
-  return JSON.parse(text ?? '{}') as Record<string, unknown>;
-}
+/** The arguments the page on top was opened with. */
+const topArgs = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments);
 
 async function requestsTo(path: string) {
   return (await fixture.requests()).filter((r) => r.path === path);
@@ -127,14 +124,15 @@ test('question types: stars, answered/total and 继续上次; a swipe resets, a 
 
   await tab.getByTestId('paper-type-33-bq-8').tap();
   await expect(pageOf(page, '/special-practice')).toBeVisible();
-  expect(await pendingArgs(page, '/special-practice')).toEqual({ typeId: 33, grade: 28, ptId: '8', typeName: '听力---即时应答', isFinish: 0 });
+  expect(await topArgs(page)).toEqual({ typeId: 33, grade: 28, ptId: '8', typeName: '听力---即时应答', isFinish: 0 });
   const before = (await requestsTo('/api/system/exam/paper/type/app/getPaperType/28')).length;
   await pageOf(page, '/special-practice').getByTestId('app-bar-back').tap();
   await expect.poll(async () => (await requestsTo('/api/system/exam/paper/type/app/getPaperType/28')).length).toBe(before + 1);
   await expect(tab.getByTestId('paper-type-33-bq-8')).toBeVisible();
 
   await tab.getByTestId('paper-type-46-row').tap();
-  expect(await pendingArgs(page, '/special-practice')).toEqual({ typeId: 46, grade: 28, typeName: '语法', isFinish: 0 });
+  await expect(pageOf(page, '/special-practice')).toBeVisible();
+  expect(await topArgs(page)).toEqual({ typeId: 46, grade: 28, typeName: '语法', isFinish: 0 });
 });
 
 test('a paper opens its overview; back asks for the list again while it stays', async ({ page }) => {

@@ -158,8 +158,14 @@ const otherPages = () => [
     page: () => import('../modules/word_search/word_search_page').then((m) => m.WordSearchPage),
     binding: () => import('../modules/word_search/word_search_binding').then((m) => new m.WordSearchBinding()),
   }),
-  route(R.specialPractice),
-  route(R.specialPracticeReport),
+  route(R.specialPractice, {
+    args: () => import('../modules/special_practice/special_practice_args').then((m) => m.parseSpecialPracticeArgs),
+  }),
+  route(R.specialPracticeReport, {
+    args: () => import('../modules/special_practice_report/special_practice_report_args').then((m) => m.parseSpecialPracticeReportArgs),
+    page: () => import('../modules/special_practice_report/special_practice_report_page').then((m) => m.SpecialPracticeReportPage),
+    binding: () => import('../modules/special_practice_report/special_practice_report_binding').then((m) => new m.SpecialPracticeReportBinding()),
+  }),
   route(R.listeningAnalysis, {
     args: () => import('../modules/listening_analysis/listening_analysis_args').then((m) => m.parseListeningAnalysisArgs),
     page: () => import('../modules/listening_analysis/listening_analysis_page').then((m) => m.ListeningAnalysisPage),

@@ -17,6 +17,7 @@ import { PagerController } from '../../widgets/pager/pager_controller';
 import { openCollectedPage, openPracticedPage } from './exam_task_pages';
 import { PageOpener } from './page_opener';
 import type { PaperOverviewArgs } from '../paper_overview/paper_overview_args';
+import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 
 export const TAB_TITLES = ['历年真题', '专项练习', '重点语法'] as const;
 
@@ -235,7 +236,7 @@ export class ExamTaskController {
   openPractice(type: PaperTypeModel, bq?: PaperBigQuestionType): boolean {
     const finish = (bq ? bq.isFinish : type.isFinish) ?? 0;
     if (finish === 1) return false;
-    const args: Record<string, unknown> = bq
+    const args: SpecialPracticeRouteArgs = bq
       ? { typeId: type.typeId, grade: this.selectedGrade, ptId: String(bq.bqType), typeName: `${type.paperTypeName ?? ''}---${bq.typeName ?? ''}`, isFinish: finish }
       : { typeId: type.typeId, grade: this.selectedGrade, typeName: type.paperTypeName, isFinish: finish };
     this._open(() => nav.toNamed(AppRoutes.specialPractice, args), true);

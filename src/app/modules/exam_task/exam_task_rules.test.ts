@@ -1,22 +1,6 @@
-import { scoreText, starRating, stars, typeListSignature } from './exam_task_rules';
+import { scoreText, typeListSignature } from './exam_task_rules';
 
 describe('exam tab rules', () => {
-  it.each([
-    [-3, 0], [0, 0], [5, 0], [6, 0.5], [15, 0.5], [16, 1], [45, 2], [46, 2.5], [85, 4], [86, 4.5], [95, 4.5], [96, 5], [100, 5],
-  ])('percent %i gives %f stars', (percent, rating) => {
-    expect(starRating(percent)).toBe(rating);
-  });
-
-  it.each<[number, string]>([
-    [5, 'empty empty empty empty empty'],
-    [6, 'half empty empty empty empty'],
-    [95, 'full full full full half'],
-    [96, 'full full full full full'],
-    [60, 'full full full empty empty'],
-  ])('percent %i draws %s', (percent, drawn) => {
-    expect(stars(percent).join(' ')).toBe(drawn);
-  });
-
   it.each<[unknown, string]>([
     [85.5, '85.5'], [85, '85'], [85.0, '85'], ['90.0', '90'], ['72.25', '72.25'], [' 60 ', '60'], ['abc', '0'], ['', '0'], [null, '0'], [undefined, '0'], [true, '0'], [Number.NaN, '0'],
   ])('score %o reads %s', (score, text) => {

@@ -18,7 +18,10 @@ export interface SpecialPracticeArgs {
   resultId: number;
 }
 
-export function parseSpecialPracticeArgs(raw: RawArgs): SpecialPracticeArgs {
+/** What an opener sends: only the keys it sets; an absent or null key takes its default. */
+export type SpecialPracticeRouteArgs = { [K in keyof SpecialPracticeArgs]?: SpecialPracticeArgs[K] | null };
+
+export function parseSpecialPracticeArgs(raw: RawArgs): SpecialPracticeRouteArgs {
   return {
     typeId: Args.optInt(raw, 'typeId', 45),
     grade: Args.optInt(raw, 'grade', 28),

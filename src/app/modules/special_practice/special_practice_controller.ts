@@ -8,7 +8,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
-import type { SpecialPracticeArgs } from './special_practice_args';
+import type { SpecialPracticeRouteArgs } from './special_practice_args';
 import { buildPages, currentQuestionNo, currentQuestionOf, isListeningPage, locateQuestion, pageHearingFile, type PageItem, type PracticePages } from './special_practice_pages';
 import {
   bqTypeOf,
@@ -139,10 +139,11 @@ export class SpecialPracticeController {
   private _filterLoad = 0;
   private _collecting = new Set<number>();
   private _pagerListener: (() => void) | null = null;
+  private readonly _innerPagers = new Map<number, PagerController>();
   private _closed = false;
 
   constructor(
-    args: SpecialPracticeArgs | null,
+    args: SpecialPracticeRouteArgs | null,
     private readonly _deps: SpecialPracticeDeps,
   ) {
     this.hasArgs = args !== null;
@@ -160,7 +161,7 @@ export class SpecialPracticeController {
       _deps.player,
       { forgetOnComplete: true },
     );
-    makeAutoObservable<this, '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_closed'>(
+    makeAutoObservable<this, '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed'>(
       this,
       {
         typeId: false,
@@ -184,6 +185,7 @@ export class SpecialPracticeController {
         _filterLoad: false,
         _collecting: false,
         _pagerListener: false,
+        _innerPagers: false,
         _closed: false,
       },
       { autoBind: true },
@@ -209,6 +211,7 @@ export class SpecialPracticeController {
     this._stopCountdown();
     this._pagerListener?.();
     this.pageController.dispose();
+    this._disposeInnerPagers();
     this.listening.dispose();
     // what still waits gets one last try
     const queue = this._deps.queue;
@@ -251,6 +254,21 @@ export class SpecialPracticeController {
 
   getInnerIndex(pageIndex: number): number {
     return this.innerIndexByPage.get(pageIndex) ?? 0;
+  }
+
+  /** The pager of a reading page's questions, starting at the question last shown there. */
+  innerPager(pageIndex: number): PagerController {
+    let pager = this._innerPagers.get(pageIndex);
+    if (!pager) {
+      pager = new PagerController(this.getInnerIndex(pageIndex));
+      this._innerPagers.set(pageIndex, pager);
+    }
+    return pager;
+  }
+
+  private _disposeInnerPagers(): void {
+    for (const pager of this._innerPagers.values()) pager.dispose();
+    this._innerPagers.clear();
   }
 
   getQuestionAnswerTime(questionId: number): number {
@@ -500,7 +518,9 @@ export class SpecialPracticeController {
   private _jumpToNextQuestion(): void {
     const page = this.currentPage;
     if (page?.type === 'reading' && page.questions && this.currentInnerIndex < page.questions.length - 1) {
-      this.updateInnerIndex(this.currentPageIndex, this.currentInnerIndex + 1);
+      const inner = this.currentInnerIndex + 1;
+      this.updateInnerIndex(this.currentPageIndex, inner);
+      void this._innerPagers.get(this.currentPageIndex)?.animateToPage(inner);
       return;
     }
     if (this.currentPageIndex < this.pageItems.length - 1) {
@@ -525,10 +545,11 @@ export class SpecialPracticeController {
       const set = await this._deps.api.getTargetExamResult(this.showErrorOnly ? '0' : '-1', this.resultId);
       if (load !== this._filterLoad || this._closed) return;
       runInAction(() => {
+        this._disposeInnerPagers();
+        this.innerIndexByPage.clear();
         this.pages = buildPages(set, isReview(this.testType));
         this._prefillAnswersFromApiData();
         for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
-        this.innerIndexByPage.set(0, 0);
         this.onPageChanged(0);
       });
       this.pageController.jumpToPage(0);
@@ -599,6 +620,7 @@ export class SpecialPracticeController {
       this._restoreAnalysisStateForPage(index);
     }
     this.pageController.jumpToPage(index);
+    this._innerPagers.get(index)?.jumpToPage(innerIndex);
     this.recordQuestionStartTime();
     this._loadCurrentPageQuestionResults(index);
   }

@@ -4,7 +4,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { SwipeableRow } from '../../../widgets/swipeable_row';
 import { colorVar } from '../../../config/tokens';
 import { isRatedType } from '../exam_task_rules';
-import { StarRating } from './star_rating';
+import { StarRating } from '../../../widgets/report/star_rating';
 import styles from './paper_type_card.module.css';
 
 /** The exam tab's swipe row: 45 points of slide over a 65-wide "重置", 220 ms, 3 points per update. */

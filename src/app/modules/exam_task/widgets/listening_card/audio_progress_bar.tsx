@@ -36,8 +36,8 @@ export interface SeekModel {
   endDrag(): Promise<void>;
 }
 
-/** The track, the played part and the knob: a tap seeks, a drag moves the knob and seeks on release. */
-export const SeekBar = observer(function SeekBar({ card }: { card: SeekModel }) {
+/** The track, the played part and the knob: a tap seeks, a drag moves the knob and seeks on release; `thin` is the 2-point line of the practice header. */
+export const SeekBar = observer(function SeekBar({ card, thin = false }: { card: SeekModel; thin?: boolean }) {
   const track = useRef<HTMLDivElement>(null);
   const fractionAt = (clientX: number) => {
     const box = track.current!.getBoundingClientRect();
@@ -71,7 +71,7 @@ export const SeekBar = observer(function SeekBar({ card }: { card: SeekModel }) 
   };
   const percent = `${card.fraction * 100}%`;
   return (
-    <div ref={track} className={styles.seek} onPointerDown={onPointerDown} data-testid="audio-seek" data-fraction={card.fraction.toFixed(3)}>
+    <div ref={track} className={`${styles.seek} ${thin ? styles.thin : ''}`} onPointerDown={onPointerDown} data-testid="audio-seek" data-fraction={card.fraction.toFixed(3)}>
       <div className={styles.track} />
       <div className={styles.played} style={{ width: percent }} />
       <div className={styles.knob} style={{ left: percent }} />

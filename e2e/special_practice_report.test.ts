@@ -1,0 +1,115 @@
+import { test, expect, type Page } from '@playwright/test';
+import { fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+
+const REPORT = '/api/system/exam/paper/type/app/report/3002';
+const report = (page: Page) => pageOf(page, '/special-practice-report');
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __app: { nav: { arguments: unknown; currentRoute: string } } }).__app.nav;
+    return { currentRoute: nav.currentRoute, arguments: nav.arguments };
+  });
+const paths = async () => (await fixture.requests()).map((r) => r.path);
+
+async function openReport(page: Page, args: Record<string, unknown>): Promise<void> {
+  await seedLogin(page);
+  await openApp(page);
+  await toNamed(page, '/special-practice-report', args);
+  await expect(report(page).getByTestId('report-loading')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+test('the report of a result: rate, counts, the opened type, ability, the week; "查看解析" replaces it once', async ({ page }) => {
+  await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
+  const r = report(page);
+  await expect(r.getByTestId('app-bar-title')).toHaveText('专项练习报告');
+  await expect.poll(paths).toEqual(expect.arrayContaining([REPORT, '/api/system/task/app/login/report', '/api/system/exam/paper/type/app/getPaperType/28']));
+  const types = (await fixture.requests()).find((q) => q.path === '/api/system/exam/paper/type/app/getPaperType/28')!;
+  expect(types.query).toMatchObject({ userId: '1' });
+
+  await expect(r.getByTestId('report-rate')).toHaveText('67');
+  await expect(r).toContainText('正确率');
+  await expect(r.getByTestId('report-title')).toHaveText('专项练习 (文字词汇)');
+  for (const [id, text] of [
+    ['report-total', '一共6题'],
+    ['report-correct', '答对4题'],
+    ['report-error', '答错2题'],
+    ['report-time', '总用时3分30秒'],
+  ]) await expect(r.getByTestId(id)).toHaveText(text);
+
+  const type = r.getByTestId('report-type-45');
+  await expect(type.getByTestId('report-type-45-tally')).toHaveText('4/6');
+  await expect(type.getByTestId('report-type-45-percent')).toHaveText('正确率67%');
+  await expect(type.getByTestId('report-type-45-time')).toHaveText('4分14秒');
+  const block = r.getByTestId('report-type-45-block');
+  await expect(block).toContainText('汉字读音');
+  await expect(block).toContainText('文脉规定');
+  await r.getByTestId('report-type-45-toggle').click();
+  await expect(block).not.toContainText('汉字读音');
+
+  const ability = r.getByTestId('report-ability-0');
+  await expect(r.getByTestId('report-abilities')).toContainText('能力变化');
+  await expect(ability).toContainText('文字词汇');
+  await expect(ability.getByTestId('report-ability-0-before')).toHaveAttribute('data-stars', 'empty empty empty empty empty');
+  await expect(ability.getByTestId('report-ability-0-after')).toHaveAttribute('data-stars', 'full full full half empty');
+  await expect(ability).toHaveAttribute('data-up', 'true');
+
+  const week = r.getByTestId('check-in-week');
+  const today = (new Date().getDay() + 6) % 7;
+  await expect(week.getByTestId(`check-in-day-${today}`).getByTestId('check-in-today')).toHaveAttribute('data-asset', 'assets/icon/today.png');
+  // the streak of five ends today: the days of this week before it are checked in
+  for (let i = Math.max(0, today - 4); i < today; i++) await expect(week.getByTestId(`check-in-day-${i}`)).toHaveAttribute('data-checked', 'true');
+  await expect(week.getByTestId('check-in-streak')).toHaveText('5');
+  await expect(week).toContainText('连续打卡');
+
+  // type 45 is finished: only the analysis
+  await expect(r.getByTestId('report-continue')).toHaveCount(0);
+  await r.getByTestId('report-view-analysis').click();
+  await r.getByTestId('report-view-analysis').click({ timeout: 1000 }).catch(() => {});
+  await expect(pageOf(page, '/special-practice')).toBeVisible();
+  const nav = await top(page);
+  expect(nav).toMatchObject({ currentRoute: '/special-practice', arguments: { typeId: 45, grade: 28, typeName: '文字词汇', testType: 3, resultId: 3002 } });
+  await expect(report(page)).toHaveCount(0);
+});
+
+test('"继续练习" of an unfinished type, whole or one big-question type', async ({ page }) => {
+  await openReport(page, { typeId: 46, grade: 28, typeName: '语法', resultId: 3003, needBqType: true, bqType: 4 });
+  await report(page).getByTestId('report-continue').click();
+  await expect(pageOf(page, '/special-practice')).toBeVisible();
+  expect((await top(page)).arguments).toEqual({ typeId: 46, grade: 28, typeName: '语法', testType: 0, ptId: '4' });
+});
+
+test('the rounding and the types of a scenario report; resultId 0 asks for nothing', async ({ page }) => {
+  const type = (id: number) => ({ paperTypeId: id, paperTypeName: `类型${id}`, correctCount: 1, count: 2, correctPercent: 50, totalTime: 65, paperTypeAnswerDetails: [] });
+  await fixture.scenario({ method: 'GET', path: REPORT, data: { name: '文字词汇', totalCount: 200, correctCount: 29, errorCount: 171, totalTime: 0, paperTypeAnswers: [type(1), type(2)], abilityChange: [] } });
+  await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
+  const r = report(page);
+  await expect(r.getByTestId('report-rate')).toHaveText('15');
+  await expect(r.getByTestId('report-abilities')).toHaveCount(0);
+  await expect(r.getByTestId('report-type-1-block')).not.toHaveAttribute('data-open', 'true');
+  await expect(r.getByTestId('report-type-2-block')).not.toHaveAttribute('data-open', 'true');
+  await r.getByTestId('report-type-1-toggle').click();
+  await expect(r.getByTestId('report-type-1-block')).toHaveAttribute('data-open', 'true');
+  await r.getByTestId('report-type-2-toggle').click();
+  await expect(r.getByTestId('report-type-1-block')).not.toHaveAttribute('data-open', 'true');
+  await expect(r.getByTestId('report-type-2-block')).toHaveAttribute('data-open', 'true');
+
+  await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
+  const before = (await paths()).filter((p) => p.includes('/paper/type/app/report/')).length;
+  await toNamed(page, '/special-practice-report', { typeId: 45, grade: 28, resultId: 0 });
+  await expect(page.getByTestId('toast')).toHaveText('报告ID无效');
+  await expect(report(page).getByTestId('report-rate')).toHaveText('0');
+  await expect(report(page).getByTestId('report-view-analysis')).toBeVisible();
+  expect((await paths()).filter((p) => p.includes('/paper/type/app/report/')).length).toBe(before);
+});
+
+test('a refused report: "加载报告失败" and zeros; a failed check-in shows no streak and no toast of its own', async ({ page }) => {
+  await fixture.scenario({ method: 'GET', path: REPORT, code: 500, message: '练习记录不存在' });
+  await fixture.scenario({ method: 'GET', path: '/api/system/task/app/login/report', code: 500, message: '打卡服务不可用' });
+  await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
+  await expect(page.getByTestId('toast')).toHaveText('加载报告失败');
+  await expect(report(page).getByTestId('report-total')).toHaveText('一共0题');
+  await expect(report(page).getByTestId('check-in-streak')).toHaveText('0');
+});
