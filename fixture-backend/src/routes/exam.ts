@@ -90,6 +90,14 @@ export function register(app: Hono, state: FixtureState): void {
       if (!paper) return fail(c, '试卷不存在');
       const ptId = qText(c, 'type');
       if (ptId && !exam.paperType(paper, ptId)) return fail(c, '题型不存在');
+      if (ptId) {
+        // the questions of one paper type asked for right after a start: that new attempt is the type's
+        const started = exam.latestPaperRecord(userId, paper.paperId, (r) => r.kind === 'paper' && r.isFinish === 0 && r.ptId === '' && Object.keys(r.answers).length === 0);
+        if (started) {
+          started.ptId = ptId;
+          started.type = 2;
+        }
+      }
       // one paper type: the user's state in that type's latest open attempt that holds answers
       const open = ptId
         ? exam.latestPaperRecord(userId, paper.paperId, (r) => r.isFinish === 0 && r.ptId === ptId && Object.keys(r.answers).length > 0)

@@ -160,6 +160,8 @@ const otherPages = () => [
   }),
   route(R.specialPractice, {
     args: () => import('../modules/special_practice/special_practice_args').then((m) => m.parseSpecialPracticeArgs),
+    page: () => import('../modules/special_practice/special_practice_page').then((m) => m.SpecialPracticePage),
+    binding: () => import('../modules/special_practice/special_practice_binding').then((m) => new m.SpecialPracticeBinding()),
   }),
   route(R.specialPracticeReport, {
     args: () => import('../modules/special_practice_report/special_practice_report_args').then((m) => m.parseSpecialPracticeReportArgs),

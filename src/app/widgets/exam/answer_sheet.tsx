@@ -10,12 +10,19 @@ export interface SheetCell {
   key: string | number;
   number: number;
   answered: boolean;
+  /** The ring's and number's colour when judged; `answered` alone draws the dark ring. */
+  mark?: SheetMark;
   onTap: () => void;
 }
 
 /** A big question's numbers, with "问题" and its first number at the left. */
+/** none: no ring; dark: answered; green / red: judged right / wrong. */
+export type SheetMark = 'none' | 'dark' | 'green' | 'red';
+
 export interface SheetRow {
   key: string | number;
+  /** "问题n" at the left; false draws the numbers over the whole width. */
+  label?: boolean;
   /** The number after "问题"; null shows "问题" alone. */
   startNo: number | null;
   cells: SheetCell[];
@@ -24,7 +31,8 @@ export interface SheetRow {
 /** A question type: "- name -" over its rows. */
 export interface SheetSection {
   key: string | number;
-  title: string;
+  /** "- title -" over the rows; null for none. */
+  title: string | null;
   rows: SheetRow[];
 }
 
@@ -37,6 +45,8 @@ export interface AnswerSheetLook {
 }
 
 const LABEL_WIDTH = 53;
+
+const MARK_CLASS: Record<SheetMark, string> = { none: styles.unringed, dark: styles.answered, green: styles.markRight, red: styles.markWrong };
 
 /** The mock exam's sheet: at most 75 % of the screen, cells 30 high over the width less 32, 53 and 16. */
 export const FULL_EXAM_SHEET = (): AnswerSheetLook => ({ maxHeight: screen.height * 0.75, cellWidth: (DESIGN_WIDTH - 32 - LABEL_WIDTH - 16) / 6, cellHeight: 30 });
@@ -54,14 +64,19 @@ export const AnswerSheetView = observer(function AnswerSheetView({
   onClose,
   look,
   footer,
+  showSubmit = true,
+  emptyText = '暂无数据',
 }: {
-  total: number;
+  /** "共 n 题"; null leaves the line out. */
+  total: number | null;
   sections: readonly SheetSection[] | null;
   canSubmit: boolean;
   onSubmit: () => void;
   onClose: () => void;
   look: AnswerSheetLook;
   footer?: ReactNode;
+  showSubmit?: boolean;
+  emptyText?: string;
 }) {
   return (
     <div className={styles.sheet} style={{ maxHeight: look.maxHeight }} data-testid="answer-sheet">
@@ -74,26 +89,32 @@ export const AnswerSheetView = observer(function AnswerSheetView({
           </svg>
         </button>
       </div>
-      <div className={styles.total} data-testid="answer-sheet-total">
-        共{total}题
-      </div>
+      {total === null ? null : (
+        <div className={styles.total} data-testid="answer-sheet-total">
+          共{total}题
+        </div>
+      )}
       <div className={styles.content}>
         {sections === null ? (
           <div className={styles.centre}>
             <LoadingSpinner />
           </div>
         ) : sections.length === 0 ? (
-          <div className={styles.centre}>暂无数据</div>
+          <div className={styles.centre} data-testid="answer-sheet-empty">
+            {emptyText}
+          </div>
         ) : (
           sections.map((section) => (
             <div key={section.key} className={styles.section} data-testid="answer-sheet-section">
-              <div className={styles.sectionTitle}>- {section.title} -</div>
+              {section.title === null ? null : <div className={styles.sectionTitle}>- {section.title} -</div>}
               {section.rows.map((row) =>
                 row.cells.length === 0 ? null : (
                   <div key={row.key} className={styles.row}>
-                    <div className={styles.label} style={{ width: LABEL_WIDTH }}>
-                      问题{row.startNo ?? ''}
-                    </div>
+                    {row.label === false ? null : (
+                      <div className={styles.label} style={{ width: LABEL_WIDTH }}>
+                        问题{row.startNo ?? ''}
+                      </div>
+                    )}
                     <div className={styles.cells}>
                       {row.cells.map((cell) => (
                         <button
@@ -104,8 +125,9 @@ export const AnswerSheetView = observer(function AnswerSheetView({
                           onClick={cell.onTap}
                           data-testid={`sheet-number-${cell.number}`}
                           data-answered={cell.answered || undefined}
+                          data-mark={cell.mark}
                         >
-                          <span className={`${styles.circle} ${cell.answered ? styles.answered : ''}`}>{cell.number}</span>
+                          <span className={`${styles.circle} ${cell.answered ? styles.answered : ''} ${cell.mark ? MARK_CLASS[cell.mark] : ''}`}>{cell.number}</span>
                         </button>
                       ))}
                     </div>
@@ -117,9 +139,11 @@ export const AnswerSheetView = observer(function AnswerSheetView({
         )}
       </div>
       {footer}
-      <button type="button" className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`} onClick={canSubmit ? onSubmit : undefined} aria-disabled={!canSubmit} data-testid="answer-sheet-submit">
-        提交
-      </button>
+      {showSubmit ? (
+        <button type="button" className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`} onClick={canSubmit ? onSubmit : undefined} aria-disabled={!canSubmit} data-testid="answer-sheet-submit">
+          提交
+        </button>
+      ) : null}
     </div>
   );
 });

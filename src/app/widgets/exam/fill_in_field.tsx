@@ -8,7 +8,20 @@ import styles from './exam_bits.module.css';
  * or tab change, the sheet, leaving the page) calls `onCommit`. Neither is called for
  * an empty text or one equal to the answer already given.
  */
-export function FillInField({ initialText, onSubmit, onCommit, testId = 'fill-in-field' }: { initialText: string; onSubmit: (text: string) => void; onCommit?: (text: string) => void; testId?: string }) {
+export function FillInField({
+  initialText,
+  onSubmit,
+  onCommit,
+  disabled = false,
+  testId = 'fill-in-field',
+}: {
+  initialText: string;
+  onSubmit: (text: string) => void;
+  onCommit?: (text: string) => void;
+  /** Read-only: nothing is typed, submitted or committed. */
+  disabled?: boolean;
+  testId?: string;
+}) {
   const [text, setText] = useState(initialText);
   const given = useRef(initialText);
   const previous = useRef(initialText);
@@ -29,10 +42,12 @@ export function FillInField({ initialText, onSubmit, onCommit, testId = 'fill-in
 
   const commit = () => {
     const { text: value, onCommit: commitTo } = latest.current;
-    if (!commitTo || value === '' || value === given.current) return;
+    if (!commitTo || disabledRef.current || value === '' || value === given.current) return;
     given.current = value;
     commitTo(value);
   };
+  const disabledRef = useRef(disabled);
+  disabledRef.current = disabled;
   const commitRef = useRef(commit);
   commitRef.current = commit;
   // unmounted with a text still typed (the page was left): it is committed too
@@ -47,10 +62,11 @@ export function FillInField({ initialText, onSubmit, onCommit, testId = 'fill-in
         value={text}
         placeholder="点击输入答案"
         enterKeyHint="done"
+        disabled={disabled}
         onChange={(e) => setText(e.target.value)}
         onBlur={commit}
         onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || disabled) return;
           e.preventDefault();
           if (text === '') return;
           given.current = text;
