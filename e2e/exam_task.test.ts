@@ -91,9 +91,9 @@ test('question types: stars, answered/total and 继续上次; a swipe resets, a 
   await expect(grammar).toContainText('语法');
   await expect(grammar).toContainText('继续上次');
   await expect(tab.getByTestId('paper-type-46-count')).toHaveText('1/4');
-  await expect(tab.getByTestId('paper-type-46-stars')).toHaveAttribute('data-stars', 'half empty empty empty empty');
-  await expect(tab.getByTestId('paper-type-45-stars')).toHaveAttribute('data-stars', 'full full full full half');
-  await expect(tab.getByTestId('paper-type-35-stars')).toHaveAttribute('data-stars', 'empty empty empty empty empty');
+  await expect(tab.getByTestId('paper-type-46-stars')).toHaveAttribute('data-stars', '0.5');
+  await expect(tab.getByTestId('paper-type-45-stars')).toHaveAttribute('data-stars', '4.5');
+  await expect(tab.getByTestId('paper-type-35-stars')).toHaveAttribute('data-stars', '0');
   await expect(tab.getByTestId('paper-type-36')).toContainText('写作');
   await expect(tab.getByTestId('paper-type-36-stars')).toHaveCount(0);
 
@@ -104,10 +104,10 @@ test('question types: stars, answered/total and 继续上次; a swipe resets, a 
   await expect(tab.getByTestId('paper-type-46-count')).toHaveText('0/4');
   // one big-question type: with it
   await tab.getByTestId('paper-type-33-toggle').tap();
-  await expect(tab.getByTestId('paper-type-33-bq-7-stars')).toHaveAttribute('data-stars', 'full full full full full');
+  await expect(tab.getByTestId('paper-type-33-bq-7-stars')).toHaveAttribute('data-stars', '5');
   await swipeLeft(page, 'paper-type-33-bq-7');
   await tab.getByTestId('paper-type-33-bq-7-reset').tap();
-  await expect(tab.getByTestId('paper-type-33-bq-7-stars')).toHaveAttribute('data-stars', 'empty empty empty empty empty');
+  await expect(tab.getByTestId('paper-type-33-bq-7-stars')).toHaveAttribute('data-stars', '0');
   const resets = await requestsTo('/api/system/exam/paper/type/app/reset');
   expect(resets.map((r) => r.body)).toEqual([
     { typeId: 46, grade: 28 },

@@ -52,7 +52,7 @@ test('the learning report: figures, the week with the streak, the session words;
   await expect(report.getByTestId('report-progress-text')).toHaveText(/^本课进度 \d+\/\d+$/);
   await expect(report.getByTestId('report-this-time-value')).toHaveText('1');
   await expect(report.getByTestId('report-today')).toHaveCount(1);
-  await expect(report.getByTestId('report-day')).toHaveCount(6);
+  await expect(report.locator('[data-testid^="report-day-"]')).toHaveCount(6);
   await expect(report.getByTestId('report-streak')).toHaveText('5');
   await expect(report.getByTestId('report-bubble')).toBeVisible();
 

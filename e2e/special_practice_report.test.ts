@@ -14,7 +14,7 @@ async function openReport(page: Page, args: Record<string, unknown>): Promise<vo
   await seedLogin(page);
   await openApp(page);
   await toNamed(page, '/special-practice-report', args);
-  await expect(report(page).getByTestId('report-loading')).toHaveCount(0);
+  await expect(report(page).getByTestId('special-practice-report-loading')).toHaveCount(0);
 }
 
 test.beforeEach(async () => {
@@ -31,37 +31,36 @@ test('the report of a result: rate, counts, the opened type, ability, the week; 
 
   await expect(r.getByTestId('report-rate')).toHaveText('67');
   await expect(r).toContainText('正确率');
-  await expect(r.getByTestId('report-title')).toHaveText('专项练习 (文字词汇)');
+  await expect(r.getByTestId('report-heading')).toHaveText('专项练习 (文字词汇)');
   for (const [id, text] of [
-    ['report-total', '一共6题'],
-    ['report-correct', '答对4题'],
-    ['report-error', '答错2题'],
-    ['report-time', '总用时3分30秒'],
+    ['report-total', '6'],
+    ['report-correct', '4'],
+    ['report-wrong', '2'],
+    ['report-time', '3分30秒'],
   ]) await expect(r.getByTestId(id)).toHaveText(text);
+  await expect(r.getByTestId('report-statistics')).toContainText('一共');
 
-  const type = r.getByTestId('report-type-45');
-  await expect(type.getByTestId('report-type-45-tally')).toHaveText('4/6');
-  await expect(type.getByTestId('report-type-45-percent')).toHaveText('正确率67%');
-  await expect(type.getByTestId('report-type-45-time')).toHaveText('4分14秒');
-  const block = r.getByTestId('report-type-45-block');
-  await expect(block).toContainText('汉字读音');
-  await expect(block).toContainText('文脉规定');
-  await r.getByTestId('report-type-45-toggle').click();
+  // the single type opens by itself
+  const block = r.getByTestId('report-type-0');
+  await expect(block).toHaveAttribute('data-open', 'true');
+  for (const text of ['4/6', '正确率67%', '4分14秒', '汉字读音', '文脉规定']) await expect(block).toContainText(text);
+  await block.getByText('文字词汇').click();
   await expect(block).not.toContainText('汉字读音');
 
-  const ability = r.getByTestId('report-ability-0');
+  const ability = r.getByTestId('ability-item-0');
   await expect(r.getByTestId('report-abilities')).toContainText('能力变化');
   await expect(ability).toContainText('文字词汇');
-  await expect(ability.getByTestId('report-ability-0-before')).toHaveAttribute('data-stars', 'empty empty empty empty empty');
-  await expect(ability.getByTestId('report-ability-0-after')).toHaveAttribute('data-stars', 'full full full half empty');
-  await expect(ability).toHaveAttribute('data-up', 'true');
+  await expect(ability.getByTestId('ability-before-0')).toHaveAttribute('data-stars', '0');
+  await expect(ability.getByTestId('ability-after-0')).toHaveAttribute('data-stars', '3.5');
+  await expect(ability).toHaveAttribute('data-trend', 'up');
 
-  const week = r.getByTestId('check-in-week');
+  const week = r.getByTestId('report-check-in');
   const today = (new Date().getDay() + 6) % 7;
-  await expect(week.getByTestId(`check-in-day-${today}`).getByTestId('check-in-today')).toHaveAttribute('data-asset', 'assets/icon/today.png');
+  await expect(week.getByTestId('report-today')).toHaveAttribute('data-asset', 'assets/icon/today.png');
+  await expect(week.getByTestId(`report-day-${today}`)).toHaveCount(0);
   // the streak of five ends today: the days of this week before it are checked in
-  for (let i = Math.max(0, today - 4); i < today; i++) await expect(week.getByTestId(`check-in-day-${i}`)).toHaveAttribute('data-checked', 'true');
-  await expect(week.getByTestId('check-in-streak')).toHaveText('5');
+  for (let i = Math.max(0, today - 4); i < today; i++) await expect(week.getByTestId(`report-day-${i}`)).toHaveAttribute('data-checked', 'true');
+  await expect(week.getByTestId('report-streak')).toHaveText('5');
   await expect(week).toContainText('连续打卡');
 
   // type 45 is finished: only the analysis
@@ -88,13 +87,13 @@ test('the rounding and the types of a scenario report; resultId 0 asks for nothi
   const r = report(page);
   await expect(r.getByTestId('report-rate')).toHaveText('15');
   await expect(r.getByTestId('report-abilities')).toHaveCount(0);
-  await expect(r.getByTestId('report-type-1-block')).not.toHaveAttribute('data-open', 'true');
-  await expect(r.getByTestId('report-type-2-block')).not.toHaveAttribute('data-open', 'true');
-  await r.getByTestId('report-type-1-toggle').click();
-  await expect(r.getByTestId('report-type-1-block')).toHaveAttribute('data-open', 'true');
-  await r.getByTestId('report-type-2-toggle').click();
-  await expect(r.getByTestId('report-type-1-block')).not.toHaveAttribute('data-open', 'true');
-  await expect(r.getByTestId('report-type-2-block')).toHaveAttribute('data-open', 'true');
+  await expect(r.getByTestId('report-type-0')).not.toHaveAttribute('data-open', 'true');
+  await expect(r.getByTestId('report-type-1')).not.toHaveAttribute('data-open', 'true');
+  await r.getByTestId('report-type-0').getByText('类型1').click();
+  await expect(r.getByTestId('report-type-0')).toHaveAttribute('data-open', 'true');
+  await r.getByTestId('report-type-1').getByText('类型2').click();
+  await expect(r.getByTestId('report-type-0')).not.toHaveAttribute('data-open', 'true');
+  await expect(r.getByTestId('report-type-1')).toHaveAttribute('data-open', 'true');
 
   await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
   const before = (await paths()).filter((p) => p.includes('/paper/type/app/report/')).length;
@@ -110,6 +109,6 @@ test('a refused report: "加载报告失败" and zeros; a failed check-in shows 
   await fixture.scenario({ method: 'GET', path: '/api/system/task/app/login/report', code: 500, message: '打卡服务不可用' });
   await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
   await expect(page.getByTestId('toast')).toHaveText('加载报告失败');
-  await expect(report(page).getByTestId('report-total')).toHaveText('一共0题');
-  await expect(report(page).getByTestId('check-in-streak')).toHaveText('0');
+  await expect(report(page).getByTestId('report-total')).toHaveText('0');
+  await expect(report(page).getByTestId('report-streak')).toHaveText('0');
 });

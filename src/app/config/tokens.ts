@@ -285,16 +285,6 @@ export const colors = {
   labelBorder: '#DADADA',
   /** the special practice's page: a pale grey-green */
   practiceBg: '#F3F7F6',
-
-  // the special practice's report
-  /** the ability row's halves: before, gained, lost */
-  reportBefore: '#F2F3F5',
-  reportGainBg: 'rgba(21, 204, 157, 0.12)',
-  reportLossBg: 'rgba(255, 120, 29, 0.12)',
-  /** the score circle's rings, outside in */
-  reportRingOuter: 'rgba(21, 204, 157, 0.1)',
-  reportRingMiddle: 'rgba(21, 204, 157, 0.22)',
-  reportRingInner: 'rgba(21, 204, 157, 0.45)',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -10,7 +10,8 @@ import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../exam_task/page_opener';
 import type { HistoricalExamReportArgs } from './historical_exam_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
-import { formattedDate, intOr, mapsOf, minutesSeconds, typeResultOf, wholeScore, type TypeResult } from './report_rules';
+import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';
+import { formattedDate, intOr, mapsOf, typeResultOf, wholeScore } from './report_rules';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

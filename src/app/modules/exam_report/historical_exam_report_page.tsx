@@ -4,7 +4,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../../widgets/asset_image';
-import { CheckInWeekCard, ReportFrame, ResultCircle, StatisticsCard } from './report_cards';
+import { CheckInWeekCard, ReportFrame, ResultCircle, StatisticsCard } from '../../widgets/report/report_cards';
 import { leaderLines } from './report_rules';
 import { HistoricalExamReportController } from './historical_exam_report_controller';
 import styles from './historical_exam_report_page.module.css';
@@ -52,7 +52,7 @@ export const HistoricalExamReportPage = observer(function HistoricalExamReportPa
           ) : null
         }
       />
-      <CheckInWeekCard checkIn={c.checkIn} labelSize={10} />
+      <CheckInWeekCard seriesCount={c.checkIn.seriesCount} isCheckedIn={c.checkIn.isCheckedIn} labelSize={10} />
     </ReportFrame>
   );
 });

@@ -9,14 +9,9 @@ import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../exam_task/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
-import { intOr, mapsOf, textOr, typeResultOf, type TypeResult } from './report_rules';
-
-/** How a rating moved against the previous attempt. */
-export interface AbilityChangeItem {
-  readonly name: string;
-  readonly lastPercent: number;
-  readonly thisPercent: number;
-}
+import type { AbilityChangeItem } from '../../widgets/report/report_cards';
+import type { TypeResult } from '../../widgets/report/report_rules';
+import { intOr, mapsOf, textOr, typeResultOf } from './report_rules';
 
 /** The report of one practised paper type of a paper. */
 export class PaperTypeReportController {

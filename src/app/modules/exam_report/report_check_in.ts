@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { MonthReportEntity, MonthReportLoginList } from '../../data/models/month_report_entity';
 import { ExamService } from '../../data/services/exam_service';
-import { isCheckedIn } from './report_rules';
+import { isCheckedIn } from '../../widgets/report/report_rules';
 
 /** This week's check-ins and the streak of a report; a failure leaves them empty and says nothing. */
 export class ReportCheckIn {

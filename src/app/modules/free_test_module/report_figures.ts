@@ -1,4 +1,4 @@
-// The reports' numbers and the week strip, apart from the views that draw them.
+// The reports' numbers, apart from the views that draw them.
 
 /** Rounds to the nearest integer, halves away from zero (12.5 → 13, −12.5 → −13). */
 export function roundHalfAway(x: number): number {
@@ -28,24 +28,4 @@ export function barFill(value: number): number {
 /** Progress of `done` of `total` for a bar; 0 without a total. */
 export function shareOf(done: number, total: number): number {
   return total < 1 ? 0 : barFill(done / total);
-}
-
-export const WEEKDAY_NAMES = ['月', '火', '水', '木', '金', '土', '日'] as const;
-
-export interface WeekCell {
-  day: number;
-  /** 月 … 日, by the cell's place. */
-  weekday: string;
-  isToday: boolean;
-}
-
-/** This week, Monday to Sunday, around `now` (local time). */
-export function weekStrip(now: Date): WeekCell[] {
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
-  return WEEKDAY_NAMES.map((name, i) => {
-    const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-    const isToday = d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
-    return { day: d.getDate(), weekday: name, isToday };
-  });
 }

@@ -4,7 +4,8 @@ import { nav } from '../../../platform/navigator/navigator';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
-import { barFill, weekStrip } from './report_figures';
+import { CheckInWeekCard } from '../../widgets/report/report_cards';
+import { barFill } from './report_figures';
 import type { ReportShare } from './report_share';
 import styles from './report_views.module.css';
 
@@ -100,33 +101,6 @@ function StatItem({ label, value, unit, colour, suffix, onTap, testId }: StatIte
   );
 }
 
-/** Monday to Sunday of this week (today as its picture), and the streak by the fire. */
-export function CalendarStrip({ streak, now = new Date() }: { streak: number; now?: Date }) {
-  return (
-    <div className={styles.calendar} data-testid="report-week">
-      <div className={styles.days}>
-        {weekStrip(now).map((cell, i) =>
-          cell.isToday ? (
-            <AssetImage key={i} name="assets/icon/today.png" width={46} height={46} testId="report-today" />
-          ) : (
-            <div key={i} className={styles.day} data-testid="report-day">
-              <span className={styles.dayNumber}>{cell.day}</span>
-              <span className={styles.weekday}>{cell.weekday}</span>
-            </div>
-          ),
-        )}
-      </div>
-      <div className={styles.streak}>
-        <AssetImage name="assets/icon/fire-icon.png" width={24} height={24} />
-        <span className={styles.streakNumber} data-testid="report-streak">
-          {streak}
-        </span>
-        <AssetImage name="assets/icon/daka-icon.png" width={41} height={18} />
-      </div>
-    </div>
-  );
-}
-
 /** Two rows of three items, then the week; a note above them where the report has one. */
 export function StatsCard({ rows, streak, note }: { rows: [StatItemDef[], StatItemDef[]]; streak: number; note?: string }) {
   return (
@@ -139,7 +113,7 @@ export function StatsCard({ rows, streak, note }: { rows: [StatItemDef[], StatIt
           ))}
         </div>
       ))}
-      <CalendarStrip streak={streak} />
+      <CheckInWeekCard seriesCount={streak} streakLabel="image" separator={false} style={{ margin: 0 }} testId="report-week" />
     </div>
   );
 }

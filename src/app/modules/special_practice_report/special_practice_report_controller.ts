@@ -4,7 +4,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { MonthReportEntity } from '../../data/models/month_report_entity';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { PaperTypeModel } from '../../data/models/paper_type';
-import { isCheckedIn, minutesSeconds } from '../../widgets/report/report_rules';
+import { isCheckedIn, timeText } from '../../widgets/report/report_rules';
 import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
 import { correctRateOf, readPracticeReport, type AbilityChange, type PaperTypeAnswer } from './special_practice_report_models';
@@ -146,7 +146,7 @@ export class SpecialPracticeReportController {
   }
 
   getFormattedTime(seconds: number): string {
-    return minutesSeconds(seconds);
+    return timeText(seconds);
   }
 
   get seriesCount(): number {
@@ -158,10 +158,7 @@ export class SpecialPracticeReportController {
   }
 
   isCheckedIn(day: Date): boolean {
-    return isCheckedIn(
-      this.loginList.map((l) => l.createTime),
-      day,
-    );
+    return isCheckedIn(this.loginList, day);
   }
 
   /** The changes worth a row: the percent moved. */

@@ -1,54 +1,85 @@
-/**
- * What every report shares: the star rule, the check-in week and the dashed
- * separator's dashes. Pure.
- */
+import type { MonthReportLoginList } from '../../data/models/month_report_entity';
 
-/** Stars (0 to 5 in halves) for a right rate: 0–5 none, each further 10 half a star, above 95 five; below 0 none. */
-export function starRating(percent: number): number {
-  if (percent <= 5) return 0;
-  if (percent > 95) return 5;
-  return Math.ceil((percent - 5) / 10) * 0.5;
+/** What every report draws from its figures: times, bars, stars and the check-in week. Pure. */
+
+/** One row of a report's breakdown: a paper type (with its big-question types) or a big-question type. */
+export interface TypeResult {
+  readonly name: string;
+  readonly seconds: number;
+  readonly correct: number;
+  readonly count: number;
+  /** As the server gives it, never recomputed. */
+  readonly percent: number;
+  readonly details: readonly TypeResult[];
 }
 
-export type StarKind = 'full' | 'half' | 'empty';
-
-/** The five stars drawn for a right rate, left to right. */
-export function stars(percent: number): StarKind[] {
-  const rating = starRating(percent);
-  const whole = Math.floor(rating);
-  return Array.from({ length: 5 }, (_, i) => (i < whole ? 'full' : i === whole && rating > whole ? 'half' : 'empty'));
+/** "m分s秒" of a number of seconds. */
+export function minutesSeconds(seconds: number): { minutes: number; seconds: number } {
+  const s = Math.max(0, Math.trunc(seconds));
+  return { minutes: Math.trunc(s / 60), seconds: s % 60 };
 }
 
-export const WEEKDAY_LABELS = ['月', '火', '水', '木', '金', '土', '日'] as const;
+export function timeText(seconds: number): string {
+  const t = minutesSeconds(seconds);
+  return `${t.minutes}分${t.seconds}秒`;
+}
 
-/** The seven days (local midnights) of the week holding `now`, Monday first. */
-export function weekOf(now: Date): Date[] {
-  const fromMonday = (now.getDay() + 6) % 7;
-  return Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - fromMonday + i));
+/** The green share of a type's bar. */
+export function progressFraction(correct: number, count: number): number {
+  if (count < 1) return 0;
+  return Math.min(1, Math.max(0, correct / count));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A day as a check-in's date: "2024-03-05". */
-export const dayKey = (day: Date): string => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-
-/** The day of the month in two digits ("05"). */
-export const dayOfMonth = (day: Date): string => two(day.getDate());
-
-export const isSameDay = (a: Date, b: Date): boolean => dayKey(a) === dayKey(b);
+/** The day key of a date: "2024-03-05". */
+export const dayKey = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** A day counts as checked in when some record's time begins with its date. */
-export function isCheckedIn(createTimes: readonly (string | null | undefined)[], day: Date): boolean {
+export function isCheckedIn(list: readonly Pick<MonthReportLoginList, 'createTime'>[], day: Date): boolean {
   const key = dayKey(day);
-  return createTimes.some((t) => typeof t === 'string' && t.startsWith(key));
+  return list.some((e) => typeof e.createTime === 'string' && e.createTime.startsWith(key));
 }
 
-/** The tops of a vertical dashed line: a 4-point dash every 8 points while the top lies inside the height. */
-export function dashTops(height: number, dash = 4, gap = 4): number[] {
-  const tops: number[] = [];
-  for (let y = 0; y < height; y += dash + gap) tops.push(y);
-  return tops;
+export interface WeekDay {
+  readonly date: Date;
+  /** Two digits: "03", "28". */
+  readonly label: string;
+  /** "月" … "日". */
+  readonly mark: string;
+  readonly today: boolean;
 }
 
-/** Seconds as "2分5秒": whole minutes and the rest, no hours, no leading zeros. */
-export const minutesSeconds = (seconds: number): string => `${Math.floor(seconds / 60)}分${seconds % 60}秒`;
+const MARKS = ['月', '火', '水', '木', '金', '土', '日'];
+
+/** Monday to Sunday of the week of `now`. */
+export function currentWeek(now: Date): WeekDay[] {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  return MARKS.map((mark, i) => {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1) + i);
+    return { date, label: two(date.getDate()), mark, today: dayKey(date) === dayKey(now) };
+  });
+}
+
+/** The stars of a rating percent, in halves: 0–5 none, each further 10 half a star, above 95 five; below 0 none. */
+export function starRating(percent: number): number {
+  if (percent <= 5) return 0;
+  if (percent > 95) return 5;
+  return Math.ceil((percent - 5) / 10) / 2;
+}
+
+export type Star = 'lit' | 'half' | 'grey';
+
+/** Five stars for a value in halves. */
+export function starIcons(value: number): Star[] {
+  const whole = Math.trunc(value);
+  const half = value - whole >= 0.5;
+  return [0, 1, 2, 3, 4].map((i) => (i < whole ? 'lit' : i === whole && half ? 'half' : 'grey'));
+}
+
+/** A vertical dashed line's dashes: [from, to] for a `dash`-long dash every `dash + gap` below `height`. */
+export function dashes(height: number, dash = 3, gap = 2): [number, number][] {
+  const out: [number, number][] = [];
+  for (let y = 0; y < height; y += dash + gap) out.push([y, y + dash]);
+  return out;
+}

@@ -4,7 +4,8 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { SwipeableRow } from '../../../widgets/swipeable_row';
 import { colorVar } from '../../../config/tokens';
 import { isRatedType } from '../exam_task_rules';
-import { StarRating } from '../../../widgets/report/star_rating';
+import { StarRating } from '../../../widgets/report/report_cards';
+import { starRating } from '../../../widgets/report/report_rules';
 import styles from './paper_type_card.module.css';
 
 /** The exam tab's swipe row: 45 points of slide over a 65-wide "重置", 220 ms, 3 points per update. */
@@ -29,7 +30,7 @@ function Trailing({ finish }: { finish: number }) {
 function Progress({ percent, answered, total, testId }: { percent: number; answered: number; total: number; testId: string }) {
   return (
     <span className={styles.progress}>
-      <StarRating percent={percent} testId={`${testId}-stars`} />
+      <StarRating value={starRating(percent)} width={12} height={12} gap={2} testId={`${testId}-stars`} />
       <span className={styles.count} data-testid={`${testId}-count`}>
         {answered}/{total}
       </span>
