@@ -198,3 +198,28 @@ test('a failed start: "加载失败", "暂无题目", and leaving sends no repor
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect((await posts('/saveExamTime')).length).toBe(0);
 });
+
+test('a hand-in from the time-up prompt over the open sheet replaces the exam page itself', async ({ page }) => {
+  await page.clock.install();
+  await seedLogin(page);
+  await openApp(page);
+  // an attempt whose listening had begun, two seconds before the whole exam's end
+  const examId = await page.evaluate(async () => {
+    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const id = await s.startExamGetExamId(101);
+    await s.submitHistoricalAnswer(1114, 1, 'A', false, id, 1, 5);
+    return id;
+  });
+  await toNamed(page, '/full-exam', { ...N1, examId, totalTime: N1.allMinutes * 60 - 2 });
+  const notice = page.getByTestId('hearing-dialog');
+  await page.clock.runFor(5000);
+  await notice.getByTestId('hearing-dialog-confirm').click();
+  await expect(notice).toHaveCount(0);
+  await exam(page).getByTestId('exam-answer-sheet').click();
+  await expect(page.getByTestId('answer-sheet')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText('考试时间已到，是否继续考试')).toBeVisible();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect.poll(() => currentRoute(page)).toBe('/historical-exam-report');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name))).toEqual(['/main', '/historical-exam-report']);
+});

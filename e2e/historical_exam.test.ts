@@ -179,3 +179,11 @@ test('not logged in: nothing to sit', async ({ page }) => {
   await expect(e.getByTestId('historical-exam-empty')).toHaveText('暂无题目');
   await expect(e.getByTestId('exam-floating-bar')).toHaveCount(0);
 });
+
+test('a time-up while the card is open: the analysis replaces the exam page itself', async ({ page }) => {
+  await openExam(page, { ...N1, ptId: '1012', typeId: 46, typeName: '语法' });
+  await openCard(page);
+  await page.clock.runFor(7201_000);
+  await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name))).toEqual(['/main', '/historical-exam-analysis']);
+});

@@ -353,6 +353,19 @@ export class AppNavigator<M = RouteArgsMap> {
     while (this.top && this.top.name !== path && this.live.length > 1) this._pop(this.top, undefined);
   }
 
+  /**
+   * Pops whatever lies above the topmost page of this route (sheets, dialogs, pages pushed
+   * over it), so that a following `offNamed` replaces that page itself. Nothing when the
+   * route is not on the stack.
+   */
+  popAbove(path: string): void {
+    const live = this.live;
+    let index = live.length - 1;
+    while (index >= 0 && !(live[index].kind === 'page' && live[index].name === path)) index -= 1;
+    if (index < 0) return;
+    for (const entry of live.slice(index + 1).reverse()) this._pop(entry, undefined);
+  }
+
   /** Pops this entry if it is still on the stack (an overlay closing itself). */
   remove(entry: StackEntry, result?: unknown): void {
     if (entry.phase === 'exiting' || !this.stack.includes(entry)) return;

@@ -544,6 +544,8 @@ export class FullExamController {
       runInAction(() => (this.submitted = true));
       void this._forgetListening(this.examId);
       if (this._closed) return;
+      // a sheet or prompt still open over the exam must not be what the report replaces
+      nav.popAbove(AppRoutes.fullExam);
       void nav.offNamed(AppRoutes.historicalExamReport, {
         examId: this.examId,
         paperId: this.paperId,

@@ -458,6 +458,8 @@ export class HistoricalExamController {
 
   private _navigateToReport(): void {
     LoggerUtil.info(`准备跳转到报告页面: examId=${this.examId}, paperId=${this.paperId}, paperName=${this.paperName}, ptId=${this.ptId}`);
+    // a time-up can hand in while the card or a dialog is open: the exam page itself is replaced
+    nav.popAbove(AppRoutes.historicalExam);
     if (this.ptId) {
       void nav.offNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
       return;
