@@ -20,6 +20,7 @@ import { FreeTestService } from './app/data/services/free_test_service';
 import { WalkmanService } from './app/data/services/walkman_service';
 import { ShareService } from './app/data/services/share_service';
 import { loadJpFont } from './app/config/jp_font';
+import { preloadAssetFiles } from './assets/asset_images';
 import { AIService } from './app/data/services/ai_service';
 import { UVerifyService } from './app/data/services/uverify_service';
 import { UmengInit } from './app/data/services/umeng_init';
@@ -125,10 +126,12 @@ async function main(): Promise<void> {
   }
   // The Japanese font's CSS is large (two weights of some 120 ranges each) and the first
   // screen draws no Japanese: it comes once the start is over, at an idle moment, so it
-  // does not hold up the first screen's code and data. So does the next page's code.
+  // does not hold up the first screen's code and data. So do the next page's code and the
+  // table of image files (the first screen draws from the sprite alone).
   const afterStart = () => {
     void loadJpFont().catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
     for (const path of AFTER_START_PRELOADS) nav.preload(path);
+    void preloadAssetFiles().catch((error: unknown) => LoggerUtil.warning(`图片表加载失败: ${error instanceof Error ? error.message : String(error)}`));
   };
   setTimeout(() => whenIdle(afterStart, 2000), AFTER_START_MS);
   createRoot(document.getElementById('root')!).render(

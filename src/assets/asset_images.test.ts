@@ -60,15 +60,15 @@ describe('images', () => {
     expect(missing).toEqual([]);
   });
 
-  it('finds a drawing by the name the screens use, whatever the scale or file type', () => {
+  it('finds a drawing by the name the screens use, whatever the scale or file type', async () => {
     for (const name of ['assets/tabbar/tab_home_sel@2x.png', 'assets/tabbar/tab_home_sel.png', 'tabbar/tab_home_sel.svg']) {
       expect(spriteDrawing(name)).toMatchObject({ id: 'asset-tabbar.tab_home_sel', viewBox: expect.stringMatching(/^0 0 /) });
-      expect(assetUrl(name)).toBeTruthy();
+      expect(await assetUrl(name)).toBeTruthy();
     }
     expect(spriteDrawing('assets/home/no_such_drawing.png')).toBeUndefined();
-    expect(assetUrl('assets/home/no_such_drawing.png')).toBeUndefined();
+    expect(await assetUrl('assets/home/no_such_drawing.png')).toBeUndefined();
     // not an SVG: a file only
     expect(spriteDrawing('assets/1024logo.png')).toBeUndefined();
-    expect(assetUrl('assets/1024logo.png')).toBeTruthy();
+    expect(await assetUrl('assets/1024logo.png')).toBeTruthy();
   });
 });

@@ -1,26 +1,40 @@
 // Asset names as the screens use them ("assets/tabbar/tab_home_sel@2x.png"), mapped to our
 // own drawings. A designer's image can replace a file here without touching the screens.
 // The SVG drawings are also in the page's sprite (scripts/vite_asset_sprite.ts), which is
-// how AssetImage draws them; the files serve where a URL is needed (a tint's mask).
+// how AssetImage draws them; the files serve where a URL is needed (a tint's mask). Their
+// table (`asset_files.ts`) comes with the first file drawn: the first screen needs none.
 import sprite from 'virtual:asset-sprite';
-import { symbolId } from './asset_names';
+import { loadOnce } from '../utils/load_once';
+import { assetKey, symbolId } from './asset_names';
 
-const files = import.meta.glob<string>('./**/*.{svg,png,jpg,webp}', { eager: true, query: '?url', import: 'default' });
+export { assetKey } from './asset_names';
 
-/** "assets/home/word_topbg@2x.png" → "home/word_topbg": the drawing's path without scale or type. */
-export function assetKey(name: string): string {
-  return name
-    .replace(/^assets\//, '')
-    .replace(/@[23]x(?=\.)/, '')
-    .replace(/\.(png|jpg|jpeg|webp|gif|svg)$/i, '');
+type FileTable = typeof import('./asset_files');
+
+let table: FileTable | null = null;
+const loadTable = loadOnce(() =>
+  import('./asset_files').then((m) => {
+    table = m;
+    return m;
+  }),
+);
+
+/** Fetches the table of files ahead of the first drawing that needs one. */
+export function preloadAssetFiles(): Promise<unknown> {
+  return loadTable();
 }
 
-const byName = new Map<string, string>();
-for (const [path, url] of Object.entries(files)) byName.set(assetKey(path.replace(/^\.\//, '')), url);
+/** The URL of an asset's file by its screen name, or undefined when we have no drawing for it. */
+export async function assetUrl(name: string): Promise<string | undefined> {
+  return (await loadTable()).fileUrl(name);
+}
 
-/** The URL of an asset by its screen name, or undefined when we have no drawing for it. */
-export function assetUrl(name: string): string | undefined {
-  return byName.get(assetKey(name));
+/**
+ * The URL at once once the file table is here: undefined for a name without a file, null
+ * while the table is still on its way (`assetUrl` fetches it).
+ */
+export function loadedAssetUrl(name: string): string | undefined | null {
+  return table ? table.fileUrl(name) : null;
 }
 
 /** A drawing of the page's sprite: its symbol's id, viewBox, preserveAspectRatio and size. */

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { LoggerUtil } from '../../utils/logger_util';
 import { MISSING_ASSET_LOG } from '../../assets/asset_names';
+import { preloadAssetFiles } from '../../assets/asset_images';
 import { AssetImage } from './asset_image';
 
 describe('AssetImage', () => {
@@ -23,7 +24,7 @@ describe('AssetImage', () => {
     expect(drawn).toHaveAttribute('preserveAspectRatio', 'xMidYMid slice');
   });
 
-  it('draws a file for what the sprite lacks (a PNG, a moving drawing), and a tinted icon as a mask of its file', () => {
+  it('draws a file for what the sprite lacks (a PNG, a moving drawing), and a tinted icon as a mask of its file, once the table of files has come', async () => {
     render(
       <>
         <AssetImage name="assets/1024logo.png" testId="logo" />
@@ -31,6 +32,9 @@ describe('AssetImage', () => {
         <AssetImage name="assets/icons/icon_repeat_count_2.png" tint="#15cc9d" testId="tinted" />
       </>,
     );
+    // the box holds the place until the table of files has come
+    expect(screen.queryByTestId('logo')).toBeNull();
+    await act(() => preloadAssetFiles());
     expect(screen.getByTestId('logo').tagName.toLowerCase()).toBe('img');
     // a moving drawing stays a file
     expect(screen.getByTestId('moving').tagName.toLowerCase()).toBe('img');
@@ -38,7 +42,7 @@ describe('AssetImage', () => {
     expect(screen.getByTestId('tinted')).toHaveAttribute('data-asset', 'assets/icons/icon_repeat_count_2.png');
   });
 
-  it('a name without a drawing draws the fallback and logs the name once', () => {
+  it('a name without a drawing draws the fallback and logs the name once', async () => {
     const error = vi.spyOn(LoggerUtil, 'error').mockImplementation(() => undefined);
     render(
       <>
@@ -47,6 +51,7 @@ describe('AssetImage', () => {
         <AssetImage name="assets/home/not_drawn.png" tint="#000" />
       </>,
     );
+    await act(() => preloadAssetFiles());
     expect(screen.getByText('3')).toBeInTheDocument();
     expect(error.mock.calls).toEqual([[`${MISSING_ASSET_LOG} assets/home/not_drawn.png`]]);
   });

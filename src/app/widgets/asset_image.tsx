@@ -1,5 +1,5 @@
-import { useState, type CSSProperties } from 'react';
-import { assetUrl, spriteDrawing } from '../../assets/asset_images';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { assetUrl, loadedAssetUrl, spriteDrawing } from '../../assets/asset_images';
 import { MISSING_ASSET_LOG } from '../../assets/asset_names';
 import { LoggerUtil } from '../../utils/logger_util';
 
@@ -28,15 +28,35 @@ function reportMissing(name: string): void {
   LoggerUtil.error(`${MISSING_ASSET_LOG} ${name}`);
 }
 
+/** The file's URL for a name the sprite lacks (undefined: no file); null while the file table is on its way. */
+function useFileUrl(name: string, wanted: boolean): string | undefined | null {
+  const url = wanted ? loadedAssetUrl(name) : undefined;
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (url !== null) return;
+    let live = true;
+    assetUrl(name).then(
+      () => live && setArrived(true),
+      (error: unknown) => LoggerUtil.warning(`图片表加载失败: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, url]);
+  return url;
+}
+
 /**
  * One of our bundled images, by the asset name the screens use. An SVG drawing is drawn
  * from the page's sprite (`<use>` of its symbol), part of the page's own painting; other
- * files, and tinted icons, are drawn from their file.
+ * files, and tinted icons, are drawn from their file, once the table of files has come.
  */
 export function AssetImage({ name, width, height, className, style, alt = '', fallback = null, testId, tint, cover }: Props) {
   const drawing = tint ? undefined : spriteDrawing(name);
-  const url = drawing ? undefined : assetUrl(name);
+  const url = useFileUrl(name, !drawing);
   const [failed, setFailed] = useState(false);
+  // the file's box, empty for the moment the table takes to come
+  if (url === null) return <span aria-hidden className={className} style={{ display: 'inline-block', width, height, ...style }} />;
   if (!drawing && !url) {
     reportMissing(name);
     return <>{fallback}</>;

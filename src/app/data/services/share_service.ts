@@ -11,7 +11,7 @@ export { DEFAULT_LINK_DESCRIPTION, DEFAULT_LINK_TITLE, LOGO_ASSET, type CaptureK
 import { DEFAULT_LINK_DESCRIPTION, DEFAULT_LINK_TITLE, LOGO_ASSET, type CaptureKey, type ShareServiceDeps } from './share_constants';
 
 async function loadLogoAsset(): Promise<Uint8Array> {
-  const url = assetUrl(LOGO_ASSET);
+  const url = await assetUrl(LOGO_ASSET);
   if (!url) throw new Error(`missing asset ${LOGO_ASSET}`);
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);

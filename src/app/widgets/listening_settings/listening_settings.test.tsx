@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { preloadAssetFiles } from '../../../assets/asset_images';
 import { setupApp } from '../../../testing/test_env';
 import { ListeningSettings } from './listening_settings';
 import { RoundSelectSheet, TimbreSelectSheet } from './listening_sheets';
@@ -54,6 +55,8 @@ describe('ListeningSettings', () => {
     const { unmount } = render(<TimbreSelectSheet settings={s} tick="image" />);
     expect(screen.queryByTestId('timbre-check')).toBeNull();
     fireEvent.click(screen.getByTestId('timbre-child'));
+    // a tinted icon is drawn from its file, whose table comes with the first one
+    await act(() => preloadAssetFiles());
     expect(screen.getByTestId('timbre-check')).toHaveAttribute('data-asset', 'assets/icons/round_dg.png');
     unmount();
   });
