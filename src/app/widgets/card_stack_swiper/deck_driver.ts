@@ -357,6 +357,8 @@ export class DeckDriver {
         dragging = true;
         lastX = startX;
       }
+      // the deck owns the gesture now: the page's event handling need not run for each move
+      ev.stopPropagation();
       this._state = dragUpdate(this._state, this._host.config(), toLogical(ev.clientX - lastX));
       lastX = ev.clientX;
       this.paint();
@@ -377,11 +379,12 @@ export class DeckDriver {
       this._runMotion();
     };
     const finish = () => {
-      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointermove', move, true);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
     };
-    window.addEventListener('pointermove', move);
+    // first of all listeners (capturing at the window), so that a drag's moves can stop there
+    window.addEventListener('pointermove', move, true);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', cancel);
   };
