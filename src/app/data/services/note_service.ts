@@ -1,9 +1,8 @@
 import { LoggerUtil } from '../../../utils/logger_util';
-import { loadOnce } from '../../../utils/load_once';
+import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
 import { logFailure, okData } from '../providers/answers';
 import { asObject, jsonText } from '../models/json_strict';
-import type { ExploreModel, NoteCategory, NoteSubCategory } from '../models/note_models';
 import { MonthReportEntity } from '../models/month_report_entity';
 
 /** Cached note lists are served without a request for this long. */
@@ -27,23 +26,11 @@ export class NoteService {
     return this.provider.apiClient;
   }
 
-
-  getCategories(): Promise<NoteCategory[]> {
-    return this._requests().then((r) => r.getCategories());
-  }
-
-  getSubCategories(dictId: number): Promise<NoteSubCategory[]> {
-    return this._requests().then((r) => r.getSubCategories(dictId));
-  }
-
-  /** The first page of explore articles. */
-  getExploreNews(): Promise<ExploreModel[]> {
-    return this._requests().then((r) => r.getExploreNews());
-  }
-
-  getExploreRecommend(): Promise<ExploreModel[]> {
-    return this._requests().then((r) => r.getExploreRecommend());
-  }
+  // categories, sub-categories and explore articles, with the code of the notes tab's requests
+  readonly getCategories = deferred(this._requests, 'getCategories');
+  readonly getSubCategories = deferred(this._requests, 'getSubCategories');
+  readonly getExploreNews = deferred(this._requests, 'getExploreNews');
+  readonly getExploreRecommend = deferred(this._requests, 'getExploreRecommend');
 
   /** The check-in and study report of a range ("yyyy-MM-dd"); a "code" other than 0 fails. */
   getMonthReport(startDate: string, endDate: string): Promise<MonthReportEntity> {
