@@ -83,8 +83,13 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** A one-finger horizontal drag through the DevTools protocol, one move per frame. */
-export async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, steps = 12, frameMs = 16): Promise<void> {
-  const at = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y, id: 1 }];
+export function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, steps = 12, frameMs = 16): Promise<void> {
+  return touchDragBy(cdp, from, { dx, dy: 0 }, steps, frameMs);
+}
+
+/** A one-finger drag in any direction through the DevTools protocol, one move per frame. */
+export async function touchDragBy(cdp: CDPSession, from: { x: number; y: number }, by: { dx: number; dy: number }, steps = 12, frameMs = 16): Promise<void> {
+  const at = (i: number) => [{ x: from.x + (by.dx * i) / steps, y: from.y + (by.dy * i) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i++) {
     const started = Date.now();

@@ -1,0 +1,113 @@
+// npx tsx bench/message_list.ts [--web] [--runs N] [--rows N]
+// The message center with 100 messages (ten a page): the list flicked up by a finger to
+// its end (the pages coming in as it goes), then down to the top and up again with every
+// row loaded, in the device profile (or --web). The frames over 33 ms of each pass. Prints
+// the figures of every run and their sum; nothing here fails on a figure. Ports as for
+// `npm run bench`.
+import type { CDPSession, Page } from '@playwright/test';
+import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchDragBy } from './lib/browser';
+import { startFrames, stopFrames, type FrameSample } from './lib/probes';
+import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './lib/servers';
+import { frameFigures } from './lib/stats';
+import { appTarget } from './targets';
+import type { FixtureState } from '../fixture-backend/src/state';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const RUNS = option('runs', 5);
+const ROWS = option('rows', 100);
+const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
+const OUT = 'bench/.build/app-bench';
+
+/** `rows` messages for the first account, newest first, every third one read. */
+function seedMessages(db: FixtureState['db']): void {
+  const texts = ['今日の単語を復習しましょう。', 'N2 模拟考试已更新。', '你已连续打卡，继续保持！', '新しい単語帳が追加されました。'];
+  db.messages = {
+    '1': Array.from({ length: ROWS }, (_, i) => ({
+      id: 10_000 + i,
+      content: `${texts[i % texts.length]}（第 ${i + 1} 条）`,
+      createTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')} 09:00:00`,
+      isRead: i % 3 === 0 ? 1 : 0,
+    })),
+  };
+}
+
+type HookWindow = { __app: { nav: { toNamed(path: string): Promise<unknown> } } };
+
+const rowCount = (page: Page) => page.locator('[data-testid="message-row"]').count();
+
+/** The middle of the list, where a finger flicks. */
+async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('[data-testid="messages-list"]').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Finger flicks of `dy` over the list, `times` of them or until `done` holds. (The
+ * synthesized scroll gesture does not move this list: it is a drag of touch events.)
+ */
+async function flick(page: Page, cdp: CDPSession, dy: number, times: number, done: () => Promise<boolean> = async () => false): Promise<void> {
+  const middle = await listMiddle(page);
+  const from = { x: middle.x, y: middle.y - dy / 2 };
+  for (let i = 0; i < times && !(await done()); i++) {
+    await touchDragBy(cdp, from, { dx: 0, dy }, 12);
+    await page.waitForTimeout(150);
+  }
+}
+
+async function main(): Promise<void> {
+  await buildApp(OUT, 'bench');
+  const fixture = await serveFixture(BENCH_PORTS.fixture);
+  const preview = await servePreview(OUT, BENCH_PORTS.app);
+  const browser = await launchBrowser();
+  const target = appTarget(preview.url, API_BASE);
+  const paging: FrameSample[] = [];
+  const loaded: FrameSample[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      fixture.state.reset();
+      seedMessages(fixture.state.db);
+      const context = await newPhoneContext(browser);
+      await target.prepare(context);
+      const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+      await page.goto(target.url);
+      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+      await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/message-center'));
+      await page.locator('[data-testid="message-row"]').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      const more = page.locator('[data-testid="messages-more"]');
+      // to the end, the next pages asked for on the way
+      await page.evaluate(startFrames);
+      await flick(page, cdp, -360, 200, async () => (await rowCount(page)) >= ROWS && (await more.count()) === 0);
+      paging.push(await page.evaluate(stopFrames));
+      const rows = await rowCount(page);
+      await page.waitForTimeout(500);
+      // every row there: up to the top and down to the end again
+      await page.evaluate(startFrames);
+      await flick(page, cdp, 360, 40, () => page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0));
+      await flick(page, cdp, -360, 40);
+      loaded.push(await page.evaluate(stopFrames));
+      const p = frameFigures([paging.at(-1)!]);
+      const l = frameFigures([loaded.at(-1)!]);
+      console.log(`run ${run + 1} (${rows} rows): paging ${p.framesOver33}/${p.frames} frames over 33 ms (longest ${p.longestFrameMs.toFixed(1)} ms); loaded ${l.framesOver33}/${l.frames} (longest ${l.longestFrameMs.toFixed(1)} ms)`);
+      await context.close();
+    }
+    const p = frameFigures(paging);
+    const l = frameFigures(loaded);
+    console.log(`\nmessage center of ${ROWS} messages (${profile.key} profile, ${RUNS} runs)`);
+    console.log(`scroll while paging: ${p.framesOver33} frames over 33 ms of ${p.frames}; longest ${p.longestFrameMs.toFixed(1)} ms; late ${p.lateShare.toFixed(1)} %; long tasks ${p.longTasks}`);
+    console.log(`scroll, all rows loaded: ${l.framesOver33} frames over 33 ms of ${l.frames}; longest ${l.longestFrameMs.toFixed(1)} ms; late ${l.lateShare.toFixed(1)} %; long tasks ${l.longTasks}`);
+  } finally {
+    await browser.close();
+    await preview.close();
+    await fixture.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
