@@ -54,3 +54,44 @@ test('favourites: the total, the folders newest first, the pages they open, a ne
   const deletes = (await fixture.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
   expect(deletes).toEqual(['/api/word/collect/dir/301']);
 });
+
+test('favourites: a learnt folder and an empty one start nothing; 开始背词 and a folder open the learning over them; the recite settings', async ({ page }) => {
+  const db = await fixture.getDb<{ dirs: Record<string, unknown>[]; items: { collectDirId: number | null; isLearn: number }[] }>('collects');
+  await fixture.setDb('collects', {
+    dirs: [...db.dirs, { collectDirId: 303, userId: 1, name: '空收藏夹' }],
+    items: db.items.map((i) => (i.collectDirId === 302 ? { ...i, isLearn: 1 } : i)),
+  });
+  const favorites = await openFavorites(page);
+  const rows = favorites.getByTestId('favorites-folder');
+  await expect(favorites.getByTestId('favorites-folder-button')).toHaveText(['开始背词', '已背完啦', '继续背词']);
+  await expect(rows.nth(0)).toContainText('空收藏夹');
+
+  const args = () => page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments);
+  const back = () => page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
+  const learnCounts = async () => (await fixture.requests()).filter((r) => r.path === '/api/word/collect/dir/learnCount').length;
+  // neither the empty nor the learnt folder's button opens anything
+  await rows.nth(0).getByTestId('favorites-folder-button').click();
+  await rows.nth(1).getByTestId('favorites-folder-button').click();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/profile/my-favorites');
+
+  const before = await learnCounts();
+  await favorites.getByTestId('favorites-learn-all').click();
+  await expect.poll(() => currentRoute(page)).toBe('/word-learning');
+  expect(await args()).toEqual({ collectDirId: -1, isCollection: true });
+  await back();
+  await expect.poll(() => currentRoute(page)).toBe('/profile/my-favorites');
+  // back from the learning the page loads again
+  await expect.poll(learnCounts).toBe(before + 1);
+
+  await rows.filter({ hasText: '默认收藏夹' }).getByTestId('favorites-folder-button').click();
+  await expect.poll(() => currentRoute(page)).toBe('/word-learning');
+  expect(await args()).toEqual({ collectDirId: 301, isCollection: true });
+  await back();
+  await expect.poll(() => currentRoute(page)).toBe('/profile/my-favorites');
+
+  await favorites.getByTestId('favorites-settings').click();
+  await expect(page.getByTestId('settings-dialog')).toBeVisible();
+  await page.getByTestId('settings-outside').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('settings-dialog')).toHaveCount(0);
+});
