@@ -3,11 +3,10 @@
 // frames over 33 ms while the list moves, the card images loaded before. Prints the
 // figures of every run and their sum; nothing here fails on a figure. Ports as for
 // `npm run bench`.
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES } from './lib/browser';
+import { PROFILES } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './lib/servers';
+import { openReadyPage, runScript, serveBenchApp } from './lib/screen_runs';
 import { frameFigures } from './lib/stats';
-import { appTarget } from './targets';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -16,22 +15,13 @@ const option = (name: string, fallback: number) => {
 };
 const RUNS = option('runs', 5);
 const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
-const OUT = 'bench/.build/app-bench';
 
 async function main(): Promise<void> {
-  await buildApp(OUT, 'bench');
-  const fixture = await serveFixture(BENCH_PORTS.fixture);
-  const preview = await servePreview(OUT, BENCH_PORTS.app);
-  const browser = await launchBrowser();
-  const target = appTarget(preview.url, API_BASE);
+  const app = await serveBenchApp();
   const samples: FrameSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await newPhoneContext(browser);
-      await target.prepare(context);
-      const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-      await page.goto(target.url);
-      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+      const { context, page, cdp } = await openReadyPage(app, profile);
       await page.getByTestId('tab-tab_discover').tap();
       await page.getByTestId('notes-tab-1').tap();
       const list = page.getByTestId('notes-explore');
@@ -53,13 +43,8 @@ async function main(): Promise<void> {
     const all = frameFigures(samples);
     console.log(`\n探索 list scroll (${profile.key} profile, ${RUNS} runs): ${all.framesOver33} frames over 33 ms of ${all.frames}; longest ${all.longestFrameMs.toFixed(1)} ms; late ${all.lateShare.toFixed(1)} %; long tasks ${all.longTasks}`);
   } finally {
-    await browser.close();
-    await preview.close();
-    await fixture.close();
+    await app.close();
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runScript(main);

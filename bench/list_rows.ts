@@ -3,11 +3,10 @@
 // list scrolled by a finger to its end and back, in the device profile (or --web). The
 // frames over 33 ms of each part. Prints the figures of every run and their sum; nothing
 // here fails on a figure. Ports as for `npm run bench`.
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchDrag } from './lib/browser';
+import { PROFILES, touchDrag } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './lib/servers';
+import { openReadyPage, runScript, serveBenchApp } from './lib/screen_runs';
 import { frameFigures } from './lib/stats';
-import { appTarget } from './targets';
 import type { FixtureState } from '../fixture-backend/src/state';
 
 const args = process.argv.slice(2);
@@ -18,7 +17,6 @@ const option = (name: string, fallback: number) => {
 const RUNS = option('runs', 5);
 const ROWS = option('rows', 300);
 const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
-const OUT = 'bench/.build/app-bench';
 const LIST_ID = 900;
 
 /** A list of `rows` entries of the seed's book words, in turn, for the first account. */
@@ -34,22 +32,14 @@ function seedLongList(db: FixtureState['db']): void {
 }
 
 async function main(): Promise<void> {
-  await buildApp(OUT, 'bench');
-  const fixture = await serveFixture(BENCH_PORTS.fixture);
-  const preview = await servePreview(OUT, BENCH_PORTS.app);
-  const browser = await launchBrowser();
-  const target = appTarget(preview.url, API_BASE);
+  const app = await serveBenchApp();
   const swipes: FrameSample[] = [];
   const scrolls: FrameSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      fixture.state.reset();
-      seedLongList(fixture.state.db);
-      const context = await newPhoneContext(browser);
-      await target.prepare(context);
-      const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-      await page.goto(target.url);
-      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+      app.fixture.state.reset();
+      seedLongList(app.fixture.state.db);
+      const { context, page, cdp } = await openReadyPage(app, profile);
       await page.evaluate((id) => void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage('FreeWordsPage', { id }), LIST_ID);
       const list = page.locator('[data-testid="free-words-list"]');
       await list.locator(`[data-testid="free-word-${ROWS - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
@@ -79,13 +69,8 @@ async function main(): Promise<void> {
     console.log(`row swipe: ${s.framesOver33} frames over 33 ms of ${s.frames}; longest ${s.longestFrameMs.toFixed(1)} ms; late ${s.lateShare.toFixed(1)} %; long tasks ${s.longTasks}`);
     console.log(`scroll: ${c.framesOver33} frames over 33 ms of ${c.frames}; longest ${c.longestFrameMs.toFixed(1)} ms; late ${c.lateShare.toFixed(1)} %; long tasks ${c.longTasks}`);
   } finally {
-    await browser.close();
-    await preview.close();
-    await fixture.close();
+    await app.close();
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runScript(main);

@@ -5,11 +5,10 @@
 // the figures of every run and their sum; nothing here fails on a figure. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchDragBy } from './lib/browser';
+import { PROFILES, touchDragBy } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './lib/servers';
+import { openReadyPage, runScript, serveBenchApp } from './lib/screen_runs';
 import { frameFigures } from './lib/stats';
-import { appTarget } from './targets';
 import type { FixtureState } from '../fixture-backend/src/state';
 
 const args = process.argv.slice(2);
@@ -20,7 +19,6 @@ const option = (name: string, fallback: number) => {
 const RUNS = option('runs', 5);
 const ROWS = option('rows', 100);
 const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
-const OUT = 'bench/.build/app-bench';
 
 /** `rows` messages for the first account, newest first, every third one read. */
 function seedMessages(db: FixtureState['db']): void {
@@ -59,22 +57,14 @@ async function flick(page: Page, cdp: CDPSession, dy: number, times: number, don
 }
 
 async function main(): Promise<void> {
-  await buildApp(OUT, 'bench');
-  const fixture = await serveFixture(BENCH_PORTS.fixture);
-  const preview = await servePreview(OUT, BENCH_PORTS.app);
-  const browser = await launchBrowser();
-  const target = appTarget(preview.url, API_BASE);
+  const app = await serveBenchApp();
   const paging: FrameSample[] = [];
   const loaded: FrameSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      fixture.state.reset();
-      seedMessages(fixture.state.db);
-      const context = await newPhoneContext(browser);
-      await target.prepare(context);
-      const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-      await page.goto(target.url);
-      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+      app.fixture.state.reset();
+      seedMessages(app.fixture.state.db);
+      const { context, page, cdp } = await openReadyPage(app, profile);
       await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/message-center'));
       await page.locator('[data-testid="message-row"]').first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1000);
@@ -101,13 +91,8 @@ async function main(): Promise<void> {
     console.log(`scroll while paging: ${p.framesOver33} frames over 33 ms of ${p.frames}; longest ${p.longestFrameMs.toFixed(1)} ms; late ${p.lateShare.toFixed(1)} %; long tasks ${p.longTasks}`);
     console.log(`scroll, all rows loaded: ${l.framesOver33} frames over 33 ms of ${l.frames}; longest ${l.longestFrameMs.toFixed(1)} ms; late ${l.lateShare.toFixed(1)} %; long tasks ${l.longTasks}`);
   } finally {
-    await browser.close();
-    await preview.close();
-    await fixture.close();
+    await app.close();
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runScript(main);

@@ -1,0 +1,49 @@
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { FixtureState } from '../../fixture-backend/src/state';
+import { appTarget, type Target } from '../targets';
+import { launchBrowser, newPhoneContext, newThrottledPage, type Profile } from './browser';
+import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './servers';
+
+/** The benchmark build served beside the fixture backend, with a browser. */
+export interface BenchApp {
+  browser: Browser;
+  target: Target;
+  fixture: { state: FixtureState };
+  close(): Promise<void>;
+}
+
+/** What a script that opens one screen a run needs: built, served, the browser open. */
+export async function serveBenchApp(out = 'bench/.build/app-bench'): Promise<BenchApp> {
+  await buildApp(out, 'bench');
+  const fixture = await serveFixture(BENCH_PORTS.fixture);
+  const preview = await servePreview(out, BENCH_PORTS.app);
+  const browser = await launchBrowser();
+  return {
+    browser,
+    target: appTarget(preview.url, API_BASE),
+    fixture,
+    async close() {
+      await browser.close();
+      await preview.close();
+      await fixture.close();
+    },
+  };
+}
+
+/** A fresh phone page, logged in and throttled for `profile`, once its first screen is drawn. */
+export async function openReadyPage(app: BenchApp, profile: Profile): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await newPhoneContext(app.browser);
+  await app.target.prepare(context);
+  const { page, cdp } = await newThrottledPage(context, profile, app.target.backend);
+  await page.goto(app.target.url);
+  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  return { context, page, cdp };
+}
+
+/** Runs a script's main; an error is printed and ends the process with 1. */
+export function runScript(main: () => Promise<void>): void {
+  void main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
