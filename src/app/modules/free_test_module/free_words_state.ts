@@ -10,12 +10,13 @@ import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { deleteShownList, pickMoreWords, withRowBack } from './list_page_rows';
+import { StudyClock } from './study_clock';
 import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
-import { FreeTestController } from './free_test_controller';
 import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook } from './free_test_nav';
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
@@ -46,8 +47,7 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** Set before a popup or dialog opens: its closing must not reload the header. */
   private _skipNextRefresh = false;
-  private _studyStartTime: number | null = null;
-  private _studySeconds = 0;
+  private readonly _clock = new StudyClock();
   /** Loads of words and header take numbers: an older answer never overwrites a newer one. */
   private _loadSerial = 0;
   private _headerSerial = 0;
@@ -64,8 +64,7 @@ export class FreeWordsState implements PageState, RouteAware {
     makeAutoObservable<
       this,
       | '_skipNextRefresh'
-      | '_studyStartTime'
-      | '_studySeconds'
+      | '_clock'
       | '_loadSerial'
       | '_headerSerial'
       | '_closed'
@@ -82,8 +81,7 @@ export class FreeWordsState implements PageState, RouteAware {
         view: false,
         freeModes: observableRef,
         _skipNextRefresh: false,
-        _studyStartTime: false,
-        _studySeconds: false,
+        _clock: false,
         _loadSerial: false,
         _headerSerial: false,
         _closed: false,
@@ -106,7 +104,7 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   onInit(): void {
-    this._studyStartTime = Date.now();
+    this._clock.start();
     this._stopLifecycle = lifecycle().onChange(this.onLifecycle);
     if (this.freeTestId !== null) void this.loadData();
     void this.loadFreeTestSettings();
@@ -134,26 +132,16 @@ export class FreeWordsState implements PageState, RouteAware {
       // counted so far goes up now: an app killed in the background loses nothing
       this._uploadStudyTime();
     } else {
-      this._studyStartTime = Date.now();
+      this._clock.resume();
     }
   }
 
   // ---- study time
 
-  private _pauseStudyTime(): void {
-    if (this._studyStartTime === null) return;
-    this._studySeconds += Math.floor((Date.now() - this._studyStartTime) / 1000);
-    this._studyStartTime = null;
-  }
-
   /** Stops the clock and sends its whole seconds for the list shown; nobody waits for it. */
   private _uploadStudyTime(): void {
-    this._pauseStudyTime();
     const id = this.freeTestId;
-    const seconds = this._studySeconds;
-    if (id === null || seconds <= 0) return;
-    this._studySeconds = 0;
-    void this._service.addStudyTime(id, seconds);
+    void this._clock.flush(id === null ? null : (seconds) => this._service.addStudyTime(id, seconds));
   }
 
   // ---- loading
@@ -231,11 +219,7 @@ export class FreeWordsState implements PageState, RouteAware {
       ToastUtil.show('删除失败');
       // a reload or a switch since then shows the backend's rows anyway
       if (serial === this._loadSerial && listId === this.freeTestId) {
-        runInAction(() => {
-          const rows = [...this.words];
-          rows.splice(Math.min(index, rows.length), 0, word);
-          this.words = rows;
-        });
+        runInAction(() => (this.words = withRowBack(this.words, index, word)));
       }
       return;
     }
@@ -330,16 +314,8 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** The picker for this list, with its words ticked; words added reload the rows. */
   async addWords(): Promise<void> {
-    const have = new Set(this.words.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
-    const added = await openPicker({
-      addType: AddType.addToFreeTest,
-      freeTestId: this.freeTestId,
-      bookId: this.model?.bookId ?? null,
-      bookType: this.model?.bookType ?? null,
-      preselectedWordIds: have,
-      returnSelection: false,
-    });
-    if (added === true && !this._closed) void this.loadData();
+    const added = await pickMoreWords(this.words, { addType: AddType.addToFreeTest, freeTestId: this.freeTestId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null });
+    if (added && !this._closed) void this.loadData();
   }
 
   /** The detail page; a list saved there becomes the header. */
@@ -388,7 +364,7 @@ export class FreeWordsState implements PageState, RouteAware {
   private _switchTo(list: FreeTestEntity | undefined): void {
     if (!list || list.id === this.freeTestId) return;
     this._uploadStudyTime();
-    this._studyStartTime = Date.now();
+    this._clock.start();
     this.freeTestId = list.id;
     this.model = list;
     this.words = [];
@@ -410,13 +386,8 @@ export class FreeWordsState implements PageState, RouteAware {
   async deleteFreeTest(): Promise<void> {
     const id = this.freeTestId;
     if (id === null) return;
-    const deleted = await this._service.deleteFreeTest(id);
-    if (!deleted) {
-      ToastUtil.show('删除失败');
-      return;
-    }
-    ToastUtil.show('词单已删除');
-    void registry.maybeFind(FreeTestController)?.loadFreeTestData();
-    if (this._entry && !this._closed) nav.remove(this._entry);
+    await deleteShownList(() => this._service.deleteFreeTest(id), () => {
+      if (this._entry && !this._closed) nav.remove(this._entry);
+    });
   }
 }

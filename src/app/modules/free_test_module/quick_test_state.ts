@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
-import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
@@ -8,6 +8,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { StudyClock } from './study_clock';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from './free_test_report_args';
@@ -46,19 +47,19 @@ export class QuickTestState implements PageState {
   private _adding = false;
   private _incrementTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopLifecycle: (() => void) | null = null;
-  private _studyStartTime: number | null = null;
-  private _studySeconds = 0;
+  private readonly _clock: StudyClock;
 
   constructor(
     private readonly _args: QuickTestArgs | null,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
-    private readonly _now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
     const id = _args?.freeTestId;
     this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
     this.model = freeTestRecordOf(_args?.model);
     this._player = createPlayer();
-    makeAutoObservable<this, '_service' | '_player' | '_entry' | '_closed' | '_adding' | '_incrementTimer' | '_stopLifecycle' | '_studyStartTime' | '_studySeconds' | '_args' | '_now'>(
+    this._clock = new StudyClock(now);
+    makeAutoObservable<this, '_service' | '_player' | '_entry' | '_closed' | '_adding' | '_incrementTimer' | '_stopLifecycle' | '_clock' | '_args'>(
       this,
       {
         freeTestId: false,
@@ -71,10 +72,8 @@ export class QuickTestState implements PageState {
         _adding: false,
         _incrementTimer: false,
         _stopLifecycle: false,
-        _studyStartTime: false,
-        _studySeconds: false,
+        _clock: false,
         _args: false,
-        _now: false,
       },
       { autoBind: true },
     );
@@ -85,8 +84,8 @@ export class QuickTestState implements PageState {
   }
 
   onInit(): void {
-    this._stopLifecycle = lifecycle().onChange(this.didChangeAppLifecycleState);
-    this._studyStartTime = this._now();
+    this._stopLifecycle = lifecycle().onChange(this._clock.onLifecycle);
+    this._clock.start();
     if (this._args) void this.loadCurrentPageWords();
   }
 
@@ -272,34 +271,15 @@ export class QuickTestState implements PageState {
 
   // ---- study time
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') this._pauseStudyTime();
-    else if (state === 'resumed' && this._studyStartTime === null) this._studyStartTime = this._now();
-  }
-
-  private _pauseStudyTime(): void {
-    if (this._studyStartTime === null) return;
-    this._studySeconds += Math.max(0, Math.floor((this._now() - this._studyStartTime) / 1000));
-    this._studyStartTime = null;
-  }
-
   /** The seconds not yet sent. */
   get studySeconds(): number {
-    return this._studySeconds;
-  }
-
-  private async _uploadStudyTime(): Promise<void> {
-    this._pauseStudyTime();
-    const id = this.freeTestId;
-    if (id === null || this._studySeconds <= 0) return;
-    const seconds = this._studySeconds;
-    this._studySeconds = 0;
-    await this._service.uploadStudyTime(id, seconds);
+    return this._clock.seconds;
   }
 
   onClose(): void {
     this._closed = true;
-    void this._uploadStudyTime();
+    const id = this.freeTestId;
+    void this._clock.flush(id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
     if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
     this._incrementTimer = null;
     this._stopLifecycle?.();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
-import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -8,6 +8,7 @@ import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { CollectService } from '../../data/services/collect_service';
+import { StudyClock } from './study_clock';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -65,15 +66,14 @@ export class TestWordsController {
   private _isPlaying = false;
   private _pending: Submission[] = [];
   private _summaryOpened = false;
-  private _studyStartTime: number | null = null;
-  private _studySeconds = 0;
+  private readonly _clock: StudyClock;
   private _closed = false;
   private readonly _disposers: (() => void)[] = [];
 
   constructor(
     args: TestWordsArgs | null,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
-    private readonly _now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
@@ -83,7 +83,8 @@ export class TestWordsController {
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
     this._player = createPlayer();
-    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_playToken' | '_isPlaying' | '_pending' | '_summaryOpened' | '_studyStartTime' | '_studySeconds' | '_closed' | '_disposers' | '_now'>(
+    this._clock = new StudyClock(now);
+    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_playToken' | '_isPlaying' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
       this,
       {
         freeTestId: false,
@@ -104,19 +105,17 @@ export class TestWordsController {
         _isPlaying: false,
         _pending: false,
         _summaryOpened: false,
-        _studyStartTime: false,
-        _studySeconds: false,
+        _clock: false,
         _closed: false,
         _disposers: false,
-        _now: false,
       },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
-    this._studyStartTime = this._now();
+    this._disposers.push(lifecycle().onChange(this._clock.onLifecycle));
+    this._clock.start();
     LoggerUtil.info(`TestWordsController初始化 - freeTestId: ${this.freeTestId}, mode: ${this.mode}, count: ${this.count}, isWrongBook: ${this.isWrongBook}`);
     void this._loadTestData();
   }
@@ -435,34 +434,15 @@ export class TestWordsController {
 
   // ---- study time
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') this._pauseStudyTime();
-    // a span that still runs goes on
-    else if (state === 'resumed' && this._studyStartTime === null) this._studyStartTime = this._now();
-  }
-
-  private _pauseStudyTime(): void {
-    if (this._studyStartTime === null) return;
-    this._studySeconds += Math.max(0, Math.floor((this._now() - this._studyStartTime) / 1000));
-    this._studyStartTime = null;
-  }
-
-  /** The seconds not yet sent; a word list's only (the wrong-word book keeps none). */
+  /** The seconds not yet sent; only a word list's are sent (the wrong-word book counts for none). */
   get studySeconds(): number {
-    return this._studySeconds;
-  }
-
-  private async _uploadStudyTime(): Promise<void> {
-    this._pauseStudyTime();
-    if (this.isWrongBook || this.freeTestId === null || this._studySeconds <= 0) return;
-    const seconds = this._studySeconds;
-    this._studySeconds = 0;
-    await this._service.uploadStudyTime(this.freeTestId, seconds);
+    return this._clock.seconds;
   }
 
   onClose(): void {
     this._closed = true;
-    void this._uploadStudyTime();
+    const id = this.freeTestId;
+    void this._clock.flush(this.isWrongBook || id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
     for (const dispose of this._disposers) dispose();
     this._disposers.length = 0;
     this._stopLoop();

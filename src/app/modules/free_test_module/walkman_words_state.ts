@@ -17,6 +17,7 @@ import { AddType } from './add_type';
 import type { WalkmanWordsArgs } from './free_test_args';
 import { FreeTestController } from './free_test_controller';
 import { openPicker, openWalkmanDetail } from './free_test_nav';
+import { deleteShownList, pickMoreWords, withRowBack } from './list_page_rows';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
 
 const SETTINGS_ITEMS = [
@@ -179,24 +180,12 @@ export class WalkmanWordsState implements PageState {
     if (deleted || this._closed) return;
     ToastUtil.show('删除失败');
     if (serial !== this._loadSerial || listId !== this.walkmanId) return;
-    runInAction(() => {
-      const rows = [...this.words];
-      rows.splice(Math.min(index, rows.length), 0, word);
-      this.words = rows;
-    });
+    runInAction(() => (this.words = withRowBack(this.words, index, word)));
   }
 
   async addWords(): Promise<void> {
-    const have = new Set(this.words.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
-    const added = await openPicker({
-      addType: AddType.addToWalkman,
-      walkmanId: this.walkmanId,
-      bookId: this.model?.bookId ?? null,
-      bookType: this.model?.bookType ?? null,
-      preselectedWordIds: have,
-      returnSelection: false,
-    });
-    if (added === true && !this._closed) void this.loadData();
+    const added = await pickMoreWords(this.words, { addType: AddType.addToWalkman, walkmanId: this.walkmanId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null });
+    if (added && !this._closed) void this.loadData();
   }
 
   async openDetail(): Promise<void> {
@@ -248,13 +237,8 @@ export class WalkmanWordsState implements PageState {
     if (!(await showDeleteListDialog())) return;
     const id = this.walkmanId;
     if (id === null) return;
-    const deleted = await this._service.deleteWalkman(id);
-    if (!deleted) {
-      ToastUtil.show('删除失败');
-      return;
-    }
-    ToastUtil.show('词单已删除');
-    void registry.maybeFind(FreeTestController)?.loadFreeTestData();
-    if (this._entry && !this._closed) nav.remove(this._entry);
+    await deleteShownList(() => this._service.deleteWalkman(id), () => {
+      if (this._entry && !this._closed) nav.remove(this._entry);
+    });
   }
 }
