@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../platform/navigator/navigator';
 import { colorVar } from '../../config/tokens';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import { PlainTitleBar } from '../../widgets/plain_title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { MaskCover } from '../../widgets/mask_mode_menu';
@@ -103,13 +103,7 @@ const BottomButtons = observer(function BottomButtons({ s }: { s: QuickTestState
 export const QuickTestPage = observer(function QuickTestPage({ state: s }: { state: QuickTestState }) {
   return (
     <div className={styles.page} data-testid="quick-test">
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="quick-back">
-          <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
-        </button>
-        <span className={styles.title}>极速自测</span>
-        <span className={styles.back} />
-      </div>
+      <PlainTitleBar title="极速自测" backTestId="quick-back" strong />
       <div className={styles.progress}>
         <span className={styles.count} data-testid="quick-count">
           {s.testedCount}

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../../widgets/asset_image';
-import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import type { SummaryWord } from './summary_word';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
+import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './test_summary_page.module.css';
 
 type C = TestSummaryController;
@@ -58,14 +58,9 @@ function Row({ c, word }: { c: C; word: SummaryWord }) {
             <AssetImage name={word.correct === 1 ? 'assets/icons/duigou.png' : 'assets/icons/cuowu.png'} width={20} height={20} testId="summary-verdict" />
           ) : null}
         </div>
-        <div className={styles.sub}>
-          {word.speech ? <span className={styles.speech}>{word.speech}</span> : null}
-          <span className={styles.meaning}>{word.meaning}</span>
-        </div>
+        <WordMeaningLine speech={word.speech} meaning={word.meaning} />
       </div>
-      <button type="button" className={styles.play} onClick={() => void c.playWordAudio(word)} aria-label="播放" data-testid="summary-play">
-        <PlayCircleIcon size={20} />
-      </button>
+      <WordPlayButton onPlay={() => void c.playWordAudio(word)} testId="summary-play" />
     </div>
   );
 }

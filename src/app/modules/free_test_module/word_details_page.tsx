@@ -9,7 +9,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
-import { PlayCircleIcon } from '../../widgets/play_circle_icon';
+import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './word_details_page.module.css';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
@@ -66,7 +66,6 @@ export class WordDetailsState {
 
 function Row({ s, word }: { s: WordDetailsState; word: JsonObject }) {
   const wrong = count(word.incorrectCount);
-  const speech = text(word.speech);
   return (
     <div className={styles.row} data-testid="study-word">
       <div className={styles.text}>
@@ -74,14 +73,9 @@ function Row({ s, word }: { s: WordDetailsState; word: JsonObject }) {
           <span>{`${text(word.writing)}${text(word.tone)}`}</span>
           {wrong > 0 ? <span className={styles.badge} data-testid="study-word-wrong">{`✕ 答错${wrong}次`}</span> : null}
         </div>
-        <div className={styles.sub}>
-          {speech ? <span className={styles.speech}>{speech}</span> : null}
-          <span className={styles.meaning}>{text(word.meaning)}</span>
-        </div>
+        <WordMeaningLine speech={text(word.speech)} meaning={text(word.meaning)} />
       </div>
-      <button type="button" className={styles.play} onClick={() => void s.play(word)} aria-label="播放" data-testid="study-word-play">
-        <PlayCircleIcon size={20} />
-      </button>
+      <WordPlayButton onPlay={() => void s.play(word)} testId="study-word-play" />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { colorVar } from '../../config/tokens';
+import { PlainTitleBar } from '../plain_title_bar';
 import { AssetImage } from '../asset_image';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import { unfocusAll } from '../focus_node';
@@ -91,13 +92,7 @@ function FeedbackView({ state }: { state: WordFeedbackState }) {
   return (
     <div className={styles.page} data-testid="word-feedback-page">
       <AssetImage name="assets/home/word-bg.png" className={styles.background} />
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="feedback-back">
-          <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
-        </button>
-        <span className={styles.title}>报错</span>
-        <span className={styles.back} />
-      </div>
+      <PlainTitleBar title="报错" backTestId="feedback-back" />
       <Body state={state} />
     </div>
   );
