@@ -6,6 +6,7 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import type { JsonObject } from '../../data/models/json_strict';
+import { toastFailure } from '../../data/providers/failure';
 import { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
@@ -31,12 +32,15 @@ export class WordDetailsState {
     makeAutoObservable<this, '_closed' | '_player'>(this, { studyId: false, wordIds: false, words: observableRef, _closed: false, _player: false }, { autoBind: true });
   }
 
-  /** A refused or failed answer leaves the list empty. */
+  /** A refused or failed answer leaves the list empty, and says so. */
   async load(): Promise<void> {
     const words = await registry
       .find(BookService)
       .getStudyWords(this.studyId, this.wordIds)
-      .catch(() => [] as JsonObject[]);
+      .catch((error: unknown) => {
+        if (!this._closed) toastFailure(error, '加载单词详情失败');
+        return [] as JsonObject[];
+      });
     if (this._closed) return;
     runInAction(() => {
       this.words = words;
