@@ -91,7 +91,12 @@ export class FreeTestRequests {
   }
 
   getFreeTestWords(freeTestId: number): Promise<FreeTestWordEntity[]> {
-    return softData(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => []);
+    return this.getFreeTestWordsOrNull(freeTestId).then((words) => words ?? []);
+  }
+
+  /** Like `getFreeTestWords`, but null when the request fails, so that a failure is not "no words". */
+  getFreeTestWordsOrNull(freeTestId: number): Promise<FreeTestWordEntity[] | null> {
+    return softData(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => null);
   }
 
   /** Creates a list from the courses and words the user picked. */

@@ -19,6 +19,7 @@ export class FreeTestService {
   readonly getFreeTestById = deferred(this._requests, 'getFreeTestById');
   readonly getFreeTestDetail = deferred(this._requests, 'getFreeTestDetail');
   readonly getFreeTestWords = deferred(this._requests, 'getFreeTestWords');
+  readonly getFreeTestWordsOrNull = deferred(this._requests, 'getFreeTestWordsOrNull');
   readonly saveFreeTest = deferred(this._requests, 'saveFreeTest');
   readonly updateFreeTest = deferred(this._requests, 'updateFreeTest');
   readonly deleteFreeTest = deferred(this._requests, 'deleteFreeTest');

@@ -51,6 +51,11 @@ export class WalkmanRequests {
 
   /** The list's words; a word the strict reader refuses gives the empty list. */
   getWalkmanWords(walkmanId: number): Promise<BookWordEntity[]> {
+    return this.getWalkmanWordsOrNull(walkmanId).then((words) => words ?? []);
+  }
+
+  /** Like `getWalkmanWords`, but null when the request fails, so that a failure is not "no words". */
+  getWalkmanWordsOrNull(walkmanId: number): Promise<BookWordEntity[] | null> {
     return softData(
       () => this._api.get(`${BASE}/word/list/${pathId(walkmanId)}`),
       (data) => {
@@ -58,7 +63,7 @@ export class WalkmanRequests {
         if (!Array.isArray(data)) throw new TypeError('word list is not a list');
         return data.map((json) => BookWordEntity.fromJson(json));
       },
-      () => [],
+      () => null,
     );
   }
 

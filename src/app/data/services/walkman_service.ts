@@ -13,6 +13,7 @@ export class WalkmanService {
   readonly getWalkmanList = deferred(this._requests, 'getWalkmanList');
   readonly getWalkmanDetail = deferred(this._requests, 'getWalkmanDetail');
   readonly getWalkmanWords = deferred(this._requests, 'getWalkmanWords');
+  readonly getWalkmanWordsOrNull = deferred(this._requests, 'getWalkmanWordsOrNull');
   readonly saveWalkman = deferred(this._requests, 'saveWalkman');
   readonly updateWalkman = deferred(this._requests, 'updateWalkman');
   readonly deleteWalkman = deferred(this._requests, 'deleteWalkman');

@@ -234,4 +234,14 @@ describe('FreeWordsState', () => {
     await state.refreshFreeTestInfo();
     expect(state.model?.name).toBe('原来的');
   });
+
+  it('a words answer that fails says so and keeps the rows shown, rather than passing for an empty list', async () => {
+    let refuse = false;
+    backend((r) => (refuse && r.path === '/api/freeTest/1/wordsList' ? envelope(null, 500, '服务繁忙') : undefined));
+    const state = await opened({ id: 1, model: null });
+    ToastUtil.dismiss();
+    refuse = true;
+    await state.loadData();
+    expect([state.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载数据失败']);
+  });
 });

@@ -154,13 +154,15 @@ export class FreeWordsState implements PageState, RouteAware {
     const header = ++this._headerSerial;
     this.isLoading = true;
     try {
-      const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWords(id)]);
+      const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWordsOrNull(id)]);
       if (this._closed || serial !== this._loadSerial || id !== this.freeTestId) return;
       runInAction(() => {
         if (model && header === this._headerSerial) this.model = model;
-        this.words = words;
+        // a failed load keeps what is shown
+        if (words) this.words = words;
         this.isLoading = false;
       });
+      if (!words) ToastUtil.show('加载数据失败');
     } catch (error) {
       LoggerUtil.error('加载词单数据失败', error);
       if (serial !== this._loadSerial) return;

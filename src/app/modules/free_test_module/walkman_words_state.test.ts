@@ -118,6 +118,16 @@ describe('WalkmanWordsState', () => {
     expect([state.walkmanId, state.model?.name, state.words.map((w) => w.writing)]).toEqual([1, '通勤路上', ['学校', '先生', '友達']]);
   });
 
+  it('a words load that fails says so and keeps the rows shown, rather than passing for an empty list', async () => {
+    let refuse = false;
+    backend((r) => (refuse && r.path === '/api/system/walkman/app/word/list/1' ? envelope(null, 500, '服务繁忙') : undefined));
+    const state = await opened();
+    ToastUtil.dismiss();
+    refuse = true;
+    await state.loadData();
+    expect([state.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载单词列表失败']);
+  });
+
   it('a row removed goes at once; refused it comes back with "删除失败"; a word without id sends nothing', async () => {
     const answers = [envelope(null, 500), envelope(null)];
     const { requests } = backend((r) => (r.path === '/api/system/walkman/app/del/word' ? answers.shift() : undefined));

@@ -119,12 +119,14 @@ export class WalkmanWordsState implements PageState {
     const serial = ++this._loadSerial;
     this.isLoading = true;
     try {
-      const words = await this._service.getWalkmanWords(id);
+      const words = await this._service.getWalkmanWordsOrNull(id);
       if (this._closed || serial !== this._loadSerial || id !== this.walkmanId) return;
       runInAction(() => {
-        this.words = words;
+        // a failed load keeps what is shown
+        if (words) this.words = words;
         this.isLoading = false;
       });
+      if (!words) ToastUtil.show('加载单词列表失败');
     } catch (error) {
       if (serial !== this._loadSerial) return;
       runInAction(() => (this.isLoading = false));

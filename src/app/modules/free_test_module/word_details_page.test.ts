@@ -1,0 +1,32 @@
+import { envelope, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
+import { ToastUtil } from '../../../utils/toast_util';
+import { WordDetailsState } from './word_details_page';
+
+const server = mswServer();
+const silentPlayer = () => ({ play: async () => undefined, stop: async () => undefined, release: () => undefined }) as never;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await setupApp(LOGGED_IN);
+  ToastUtil.dismiss();
+});
+
+describe('WordDetailsState', () => {
+  it('shows the studied words with their wrong counts', async () => {
+    const seen = recordRequests(server, () => envelope([{ wordId: 7, writing: '駅', incorrectCount: 2 }]));
+    const state = new WordDetailsState(31, '7', silentPlayer);
+    await state.load();
+    expect([state.loading, state.words.map((w) => w.writing), seen.at(-1)?.query]).toEqual([false, ['駅'], 'studyId=31&wordIds=7']);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refusal', () => envelope(null, 500, '学习记录不存在')],
+    ['a server failure', () => new HttpResponse(null, { status: 502 })],
+  ])('%s is told instead of passing for a session without words', async (_name, answer) => {
+    recordRequests(server, answer);
+    const state = new WordDetailsState(31, '7', silentPlayer);
+    await state.load();
+    expect([state.loading, state.words, ToastUtil.current]).toEqual([false, [], '加载单词详情失败']);
+  });
+});
