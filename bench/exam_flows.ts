@@ -2,7 +2,8 @@
 // Frame times of the exam pages' motions on the device profile (4× CPU, Fast 4G to the
 // backend): the exam tab's 300 ms tab slide, a question-type card's swipe to "重置", a
 // page swipe of the collected questions' reading pages, and dragging a practised reading
-// page's split and the transcript card. Prints one line per motion; nothing fails on a
+// page's split and the transcript card, and the special practice's transcript card while
+// its recording plays. Prints one line per motion; nothing fails on a
 // figure. It takes the machine for about a minute: run it when the machine is quiet.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchDrag, touchTap } from './lib/browser';
@@ -111,6 +112,22 @@ async function main(): Promise<void> {
       splits.push(await sampled(page, () => touchDragY(cdp, { x: handle.x, y: handle.y - 120 }, 120), 200));
     }
     report('practised: reading page split drag', splits);
+
+    // the special practice's transcript card while its recording plays: every position
+    // report redraws the highlight
+    await page.evaluate(() => void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/special-practice', { typeId: 33, grade: 28 }));
+    await page.waitForSelector('[data-testid="practice-question-1114"] [data-testid="option-B"]');
+    const option = await centre(page, '[data-testid="practice-question-1114"] [data-testid="option-B"]');
+    await touchTap(cdp, option.x, option.y);
+    const reveal = await centre(page, '[data-testid="practice-question-1114"] [data-testid="reveal-analysis"]');
+    await touchTap(cdp, reveal.x, reveal.y);
+    await page.waitForSelector('[data-testid="transcript-line-0"]');
+    const playback: FrameSample[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const first = await centre(page, '[data-testid="transcript-line-0"] [role="button"]');
+      playback.push(await sampled(page, () => touchTap(cdp, first.x, first.y), 3000));
+    }
+    report('practice: transcript while playing', playback);
     await context.close();
   } finally {
     await browser.close();

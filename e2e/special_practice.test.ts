@@ -233,3 +233,93 @@ test('faults: no login, an empty set, a failed collect and a failed hand-in', as
   await expect(page.getByTestId('toast')).toHaveText('提交失败');
   expect(await currentRoute(page)).toBe('/special-practice');
 });
+
+const controller = <T>(page: Page, read: (c: Record<string, unknown>) => T) =>
+  page.evaluate((fn) => new Function('c', `return (${fn})(c)`)((window as unknown as { __app: { find(n: string): unknown } }).__app.find('SpecialPracticeController')) as T, read.toString());
+
+async function dragBy(page: Page, handle: ReturnType<Page['getByTestId']>, dy: number) {
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a reading page: the instruction, the passage over a panel dragged between 200 and 600, tabs; revealed, paragraphs with translations', async ({ page }) => {
+  await openPractice(page, { typeId: 35, grade: 28 });
+  const p = practice(page);
+  const reading = p.getByTestId('practice-page-0');
+  await expect(reading.getByTestId('question-title')).toContainText('次の文章を読んで');
+  await expect(reading.getByTestId('split-passage')).toContainText('会話の中の沈黙を');
+  for (const [i, label] of ['10', '11', '12'].entries()) await expect(reading.getByTestId(`inner-tab-${i}`)).toHaveText(label);
+
+  const split = reading.getByTestId('practice-split-0');
+  await expect(split).toHaveAttribute('data-split', '280');
+  await dragBy(page, reading.getByTestId('split-handle'), -500);
+  await expect(split).toHaveAttribute('data-split', '600');
+  await dragBy(page, reading.getByTestId('split-handle'), 500);
+  await expect(split).toHaveAttribute('data-split', '200');
+
+  await expect(reading.getByTestId('strip-reveal')).toHaveCount(0);
+  await reading.getByText('相手の話を受け止め、考えをまとめる時間').click();
+  await reading.getByTestId('strip-reveal').click();
+  await expect(reading.getByTestId('strip-reveal')).toHaveCount(0);
+  const icon = reading.getByTestId('translate-pr_0_0_0');
+  await icon.click();
+  await expect(reading.getByTestId('translation-pr_0_0_0')).toContainText('我们往往认为谈话中的沉默是令人尴尬的。');
+  await icon.click();
+  await expect(reading.getByTestId('translation-pr_0_0_0')).toHaveCount(0);
+
+  await p.getByTestId('exam-answer-sheet').click();
+  await page.getByTestId('answer-sheet').getByTestId('sheet-number-3').click();
+  await expect(reading.getByTestId('inner-tab-2')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the transcript card: a line plays its question’s recording from its start, the speed, translations, the height; another page hides it', async ({ page }) => {
+  await openPractice(page, { typeId: 33, grade: 28 });
+  const p = practice(page);
+  const q = p.getByTestId('practice-question-1114');
+  await q.getByTestId('option-B').click();
+  await q.getByTestId('reveal-analysis').click();
+  const card = p.getByTestId('transcript-card');
+  await expect(card).toContainText('听力原文');
+  await expect(card.getByTestId('speed-label')).toHaveText('1.0x');
+  await expect(card.locator('[data-testid^="transcript-line-"]')).toHaveCount(5);
+
+  const line = card.getByTestId('transcript-line-1');
+  await line.getByText('女：明日の会議の資料、もうコピーした？').click();
+  await expect(line).toHaveAttribute('data-current', 'true');
+  expect(await controller(page, (c) => (c.listening as { currentAudioUrl: string }).currentAudioUrl)).toContain('/media/audio/listening_l1114.wav');
+  await expect.poll(() => controller(page, (c) => (c.listening as { positionMs: number }).positionMs)).toBeGreaterThanOrEqual(3200);
+  // the highlight moves on as it plays
+  await expect(card.getByTestId('transcript-line-2')).toHaveAttribute('data-current', 'true', { timeout: 8000 });
+
+  for (let i = 0; i < 3; i++) await card.getByTestId('speed-up').click();
+  await expect(card.getByTestId('speed-label')).toHaveText('1.5x');
+  await card.getByTestId('transcript-icon-1').click();
+  await expect(card.getByTestId('transcript-translation-1')).toHaveText('女：明天会议的资料已经复印了吗？');
+  await dragBy(page, card.getByTestId('transcript-header'), -500);
+  await expect(card).toHaveCSS('height', '600px');
+
+  await p.getByTestId('exam-answer-sheet').click();
+  await page.getByTestId('answer-sheet').getByTestId('sheet-number-2').click();
+  await expect(p.getByTestId('practice-page-1')).toBeVisible();
+  await expect(p.getByTestId('transcript-card')).toHaveCount(0);
+  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+  await p.getByTestId('exam-answer-sheet').click();
+  await page.getByTestId('answer-sheet').getByTestId('sheet-number-1').click();
+  await expect(p.getByTestId('transcript-card')).toBeVisible();
+  await expect(p.getByTestId('transcript-translation-1')).toHaveCount(0);
+});
+
+test('a listening set of a paper: the inner stems without their numbers, the card under the panel once revealed', async ({ page }) => {
+  await openPractice(page, { typeId: 33, grade: 30 });
+  const p = practice(page);
+  const set = p.getByTestId('practice-page-0');
+  await expect(set.getByTestId('practice-question-3107').getByTestId('question-stem')).toHaveText('男の人はこれから何をしますか。');
+  await set.getByTestId('inner-tab-1').click();
+  await expect(set.getByTestId('practice-question-3108').getByTestId('question-stem')).toHaveText('女の人は何を買いますか。');
+  await set.getByTestId('practice-question-3108').getByTestId('option-A').click();
+  await set.getByTestId('strip-reveal').click();
+  await expect(set.getByTestId('transcript-card')).toBeVisible();
+});

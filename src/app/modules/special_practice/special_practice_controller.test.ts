@@ -309,3 +309,20 @@ describe('favourites and pages', () => {
     expect(player.calls).toEqual([]);
   });
 });
+
+describe('the transcript card', () => {
+  it('a line plays its clip from its start once loaded; the speed steps within the list and sets the rate', async () => {
+    const { c, player } = setup({ typeId: 33, grade: 28 });
+    await settle();
+    await c.seekHearingTo('/media/audio/a.wav', 3200);
+    expect(player.calls).toEqual(['setSource:/media/audio/a.wav', 'setRate:1', 'seek:3200', 'resume']);
+    for (let i = 0; i < 3; i++) c.increaseHearingSpeed();
+    for (let i = 0; i < 6; i++) c.decreaseHearingSpeed();
+    expect(player.calls.filter((call) => call.startsWith('setRate')).slice(1)).toEqual(['setRate:1.25', 'setRate:1.5', 'setRate:1.25', 'setRate:1', 'setRate:0.75', 'setRate:0.5']);
+    c.toggleTranslation(2);
+    expect(c.hearingTranslationShown.get(2)).toBe(true);
+    c.onPageChanged(1);
+    expect(c.hearingTranslationShown.get(2)).toBeUndefined();
+  });
+});
+

@@ -649,6 +649,32 @@ export class SpecialPracticeController {
     return this.listening.seekToFraction(fraction);
   }
 
+  // the transcript card's state is the listening card's: height, speed and line translations
+  get hearingCardHeight(): number {
+    return this.listening.cardHeight;
+  }
+
+  get hearingTranslationShown(): ReadonlyMap<number, boolean> {
+    return this.listening.translationShown;
+  }
+
+  /** A transcript line's tap: `url` from `ms`, loaded first when it is not the clip in the player. */
+  seekHearingTo(url: string, ms: number): Promise<void> {
+    return this.listening.jumpTo(ms, url);
+  }
+
+  increaseHearingSpeed(): void {
+    this.listening.faster();
+  }
+
+  decreaseHearingSpeed(): void {
+    this.listening.slower();
+  }
+
+  toggleTranslation(line: number): void {
+    this.listening.toggleTranslation(line);
+  }
+
   // ---------------------------------------------------------------- the timed test
 
   private _startCountdown(): void {

@@ -6,7 +6,7 @@ import { RichText } from '../question_markup/question_views';
 import styles from './exam_markup.module.css';
 
 /** Sizes of the exam sessions' texts: stems 17 / 1.5, passages 15 / 1.6 with paragraphs 12 apart. */
-export type ExamTextLook = 'stem' | 'passage' | 'writing' | 'practice';
+export type ExamTextLook = 'stem' | 'passage' | 'writing' | 'practice' | 'practicePassage' | 'practiceContent';
 
 const IMAGE: CSSProperties = { width: DESIGN_WIDTH - 32, margin: '8px 0' };
 const LOOKS: Record<ExamTextLook, { tags: HtmlTagStyles; rich: CSSProperties }> = {
@@ -21,6 +21,14 @@ const LOOKS: Record<ExamTextLook, { tags: HtmlTagStyles; rich: CSSProperties }> 
   practice: {
     tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.5 }, p: { margin: 0, padding: 0 }, img: IMAGE },
     rich: { fontSize: 16, lineHeight: 1.5 },
+  },
+  practicePassage: {
+    tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: IMAGE },
+    rich: { fontSize: 16, lineHeight: 1.6 },
+  },
+  practiceContent: {
+    tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.4 }, p: { margin: 0, padding: 0 }, img: IMAGE },
+    rich: { fontSize: 16, lineHeight: 1.4 },
   },
   writing: {
     tags: { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: IMAGE },
@@ -42,7 +50,7 @@ export function ExamMarkup({ html, look, testId }: { html: string; look: ExamTex
       {markup.kind === 'rich' ? (
         <RichText pieces={markup.pieces} style={rich} />
       ) : (
-        <HtmlView html={look === 'practice' ? preserveNbsp(markup.html) : markup.html} tagStyles={tags} replaceTag={noEmptyImage} />
+        <HtmlView html={look.startsWith('practice') ? preserveNbsp(markup.html) : markup.html} tagStyles={tags} replaceTag={noEmptyImage} />
       )}
     </div>
   );

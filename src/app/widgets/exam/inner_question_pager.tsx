@@ -19,6 +19,7 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
   renderQuestion,
   onSelect,
   tabWidthOf = tabWidth,
+  trailing,
   testId = 'inner-pager',
 }: {
   pager: PagerController;
@@ -27,6 +28,8 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
   onSelect?: (index: number, via: InnerSelectVia) => void;
   /** Width of a tab by its label (40 or 70 by default). */
   tabWidthOf?: (label: string) => number;
+  /** Drawn at the strip's right end, outside its scrolling (the special practice's "查看解析"). */
+  trailing?: ReactNode;
   testId?: string;
 }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -69,6 +72,7 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
 
   return (
     <div className={styles.box} data-testid={testId}>
+      <div className={styles.strip}>
       <div ref={strip} className={styles.tabs} data-testid="inner-tabs">
         {labels.map((label, i) => (
           <button key={i} type="button" className={`${styles.tab} ${current === i ? styles.current : ''}`} style={{ width: widths[i] }} onClick={() => tap(i)} data-testid={`inner-tab-${i}`} aria-selected={current === i}>
@@ -76,6 +80,8 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
             <span className={styles.bar} />
           </button>
         ))}
+      </div>
+      {trailing}
       </div>
       <Pager controller={pager} pageCount={labels.length} renderPage={render} className={styles.pager} testId={`${testId}-pages`} />
     </div>

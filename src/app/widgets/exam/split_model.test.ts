@@ -28,3 +28,13 @@ test('tab widths and where the strip scrolls', () => {
   expect([0, 1, 2, 3].map((i) => tabScrollTarget(widths, i, 100))).toEqual([0, 40, 100, 100]);
   expect(tabScrollTarget(widths, 2, -5)).toBe(0);
 });
+
+it('a squeezed panel shows the squeeze, keeps its dragged height and gets it back', () => {
+  const split = new PanelSplit(280, 200, 600);
+  split.drag(-100);
+  split.squeeze(100);
+  expect(split.panelHeight).toBe(100);
+  split.squeeze(null);
+  expect(split.panelHeight).toBe(380);
+});
+

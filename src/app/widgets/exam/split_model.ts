@@ -60,6 +60,8 @@ export class RatioSplit implements SplitModel {
 /** The question panel has a height of its own: dragging up enlarges it, within min … max points. */
 export class PanelSplit implements SplitModel {
   height: number;
+  /** Shown instead of `height` while set (the keyboard open); dragging leaves it alone. */
+  squeezedTo: number | null = null;
   isDragging = false;
   readonly passageShare = null;
 
@@ -73,7 +75,11 @@ export class PanelSplit implements SplitModel {
   }
 
   get panelHeight(): number {
-    return this.height;
+    return this.squeezedTo ?? this.height;
+  }
+
+  squeeze(height: number | null): void {
+    this.squeezedTo = height;
   }
 
   startDrag(): void {

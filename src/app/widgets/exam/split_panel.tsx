@@ -1,16 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../platform/haptics';
 import { toLogical } from '../../../platform/screen';
-import { LoggerUtil } from '../../../utils/logger_util';
+import { lightTick as tick } from './light_tick';
 import type { SplitModel } from './split_model';
 import styles from './split_panel.module.css';
-
-function tick(): void {
-  void haptics()
-    .impact('light')
-    .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
-}
 
 /**
  * A passage above and a question panel below, parted by a handle that drags the split

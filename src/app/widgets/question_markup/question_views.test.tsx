@@ -40,6 +40,14 @@ describe('question views', () => {
     expect(screen.queryByTestId('translate-bq_57_1')).toBeNull();
   });
 
+  it('loads an icon only from a web address; any other shows the glyph, which still toggles', () => {
+    render(<Passage html={'<p>春が来た。</p><img src="javascript:alert(1)" /><translation>春天来了。</translation><p>花が咲く。</p><img src="/media/t.svg" /><translation>花开了。</translation>'} />);
+    const [bad, good] = [screen.getByTestId('translate-bq_57_0'), screen.getByTestId('translate-bq_57_1')];
+    expect([bad.dataset.status, bad.querySelector('img'), good.dataset.status]).toEqual(['failed', null, 'loading']);
+    fireEvent.click(bad);
+    expect(screen.getByTestId('translation-bq_57_0')).toHaveTextContent('春天来了。');
+  });
+
   it('draws a passage without blocks as a stem', () => {
     render(<Passage html={'<p class="a">一段</p>'} />);
     expect(screen.getByTestId('passage')).toHaveTextContent('一段');

@@ -7,12 +7,15 @@ interface Props {
   testId?: string;
 }
 
+/** Icons come from the web (or the app's own paths), never from another kind of address. */
+const LOADABLE = /^(https?:\/\/|\/)/i;
+
 /**
  * The small translate icon of a passage block or a transcript line: an empty space of
  * its size while it loads, a drawn glyph when it fails; a tap toggles the translation.
  */
 export function TranslateIcon({ src, onTap, testId }: Props) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(LOADABLE.test(src) ? 'loading' : 'failed');
   return (
     <button
       type="button"

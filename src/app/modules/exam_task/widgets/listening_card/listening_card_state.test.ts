@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../../../../../platform/audio_player/fake_audio_player';
 import { ToastUtil } from '../../../../../utils/toast_util';
 import { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
-import { JUMP_SETTLE_MS, ListeningCardState, currentLineIndex, formatAudioTime, plainTranscript } from './listening_card_state';
+import { ListeningCardState, currentLineIndex, formatAudioTime, plainTranscript } from './listening_card_state';
 
 const line = (stamp: string, text: string) => `[${stamp}] ${text}<img src="i.png"/><translation>訳：${text}</translation>`;
 const TRANSCRIPT = [line('00:00.000', '一'), line('00:05.000', '二'), line('00:12.000', '三')].join('\n');
@@ -99,29 +99,38 @@ describe('ListeningCardState', () => {
     expect([player.calls, card.positionMs]).toEqual([[], 0]);
   });
 
-  it('jumps to a line: starts the recording, waits, seeks and plays on', async () => {
-    vi.useFakeTimers();
+  it('jumps to a line: loads the recording, seeks once it is loaded and plays on; another clip by its address', async () => {
     const { card, player } = setup();
-    const jump = card.jumpTo(5000);
-    await vi.advanceTimersByTimeAsync(JUMP_SETTLE_MS);
-    await jump;
-    expect(player.calls).toEqual(['play:a.wav', 'setRate:1', 'seek:5000']);
+    await card.jumpTo(5000);
+    expect(player.calls).toEqual(['setSource:a.wav', 'setRate:1', 'seek:5000', 'resume']);
     await player.pause();
     await card.jumpTo(12_000);
     expect(player.calls.slice(-2)).toEqual(['seek:12000', 'resume']);
+    await card.jumpTo(3200, 'b.wav');
+    expect(player.calls.slice(-4)).toEqual(['setSource:b.wav', 'setRate:1', 'seek:3200', 'resume']);
+    expect(card.currentAudioUrl).toBe('b.wav');
   });
 
-  it('a jump whose page changed while it waited does nothing more', async () => {
-    vi.useFakeTimers();
+  it('a jump whose page changed while the clip loaded does nothing more', async () => {
     const { card, player, page } = setup();
+    let loaded!: () => void;
+    vi.spyOn(player, 'setSource').mockImplementationOnce(() => new Promise((resolve) => (loaded = () => resolve(1000))));
     const jump = card.jumpTo(5000);
-    await vi.advanceTimersByTimeAsync(50);
     page.index = 1;
     card.reset();
-    await vi.advanceTimersByTimeAsync(JUMP_SETTLE_MS);
+    loaded();
     await jump;
     expect(player.calls).not.toContain('seek:5000');
     expect(card.currentAudioUrl).toBeNull();
+  });
+
+  it('a failed seek changes nothing and tells nobody', async () => {
+    const show = vi.spyOn(ToastUtil, 'show');
+    const { card, player } = setup();
+    await card.jumpTo(1000);
+    vi.spyOn(player, 'seek').mockRejectedValueOnce(new Error('range'));
+    await card.jumpTo(5000);
+    expect([card.currentAudioUrl, show.mock.calls.length]).toEqual(['a.wav', 0]);
   });
 
   it('a recording that fails to play leaves nothing loaded and tells the user; the next tap starts over', async () => {

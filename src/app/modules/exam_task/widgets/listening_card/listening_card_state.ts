@@ -12,8 +12,6 @@ export function speedLabel(speed: number): string {
 }
 export const CARD_MIN_HEIGHT = 200;
 export const CARD_MAX_HEIGHT = 600;
-/** A jump to a line of a recording that is not loaded yet waits this long after the start before it seeks. */
-export const JUMP_SETTLE_MS = 200;
 
 /** What the card reads of a question (any of the exam records). */
 export interface ListeningQuestion {
@@ -58,7 +56,6 @@ const STAMP = /\[\d{2}:\d{2}\.\d{3}\]\s*/g;
 export const plainTranscript = (markup: string): string => markup.replace(TAG, '').replace(STAMP, '');
 
 const clamp01 = (f: number) => Math.min(1, Math.max(0, f));
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The listening card of an exam page: one player for the page's life, a seek bar, the
@@ -175,7 +172,6 @@ export class ListeningCardState {
     }
   }
 
-  /** Jumps to a transcript line; a recording that is not loaded is started first. */
   /** The lines can be jumped to once the page has a recording. */
   canPlayLine(): boolean {
     return !!this.hearingFile;
@@ -186,21 +182,33 @@ export class ListeningCardState {
     if (l) void this.jumpTo(l.startMs);
   }
 
-  async jumpTo(ms: number): Promise<void> {
-    const url = this.hearingFile;
+  /**
+   * Plays `url` (the page's recording by default) from `ms`. Another clip is loaded first
+   * and the seek waits until it is, however slow the network: a fixed wait would drop it.
+   * A seek that fails changes nothing and is only logged.
+   */
+  async jumpTo(ms: number, url: string | null = this.hearingFile): Promise<void> {
     if (!url) return;
     const generation = this._generation;
+    const stale = () => generation !== this._generation || this._closed;
     try {
       if (this.currentAudioUrl !== url) {
-        await this._start(url);
-        await wait(JUMP_SETTLE_MS);
-        if (generation !== this._generation || this._closed) return;
+        this.currentAudioUrl = url;
+        this.positionMs = 0;
+        await this._player.setSource(url);
+        if (stale()) return;
+        await this._player.setRate(this.speed);
       }
+    } catch (error) {
+      if (!stale()) this._failed('听力音频播放失败: ', error);
+      return;
+    }
+    try {
       await this._player.seek(ms);
-      if (generation !== this._generation || this._closed) return;
+      if (stale()) return;
       if (!this.isPlaying) await this._player.resume();
     } catch (error) {
-      if (generation === this._generation) this._failed('听力音频跳转失败: ', error);
+      LoggerUtil.error('听力音频跳转失败', error);
     }
   }
 
