@@ -254,6 +254,15 @@ describe('time and parts', () => {
     expect(c.currentPageIndex).toBe(0);
   });
 
+  test("a listening sheet that fails to load leaves none of the written part's numbers", async () => {
+    const { c, exam } = await started({});
+    expect(c.totalQuestionCount).toBe(6);
+    exam.getAnswerSheetAll.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    c.submitExamIfNeed();
+    await flush();
+    expect([c.answerSheet, c.totalQuestionCount]).toEqual([null, 2]);
+  });
+
   test('an attempt whose listening had begun reopens in listening with what is left', async () => {
     const exam = fakeExam(paper({ 1: 'A' }));
     const { c } = await started({ examId: 42, totalTime: 6000 }, exam, { full_exam_listening: { '42': 5400 } });

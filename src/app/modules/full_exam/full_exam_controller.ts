@@ -502,6 +502,9 @@ export class FullExamController {
     this.phase = 'listening';
     this.bigTopicList = this.hearingList;
     this._fillAnsweredList();
+    // the written part's sheet and total say nothing of listening, even if its sheet fails to load
+    this.answerSheet = null;
+    this.answerSheetTotal = 0;
     void this._loadAnswerSheet();
     this.innerIndexMap.clear();
     this.currentPageIndex = 0;
