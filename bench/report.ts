@@ -67,7 +67,7 @@ const met = (value: number, ok: (v: number) => boolean): Row['met'] => (Number.i
 type Pair<T> = { app: Measured<T>; bare: Measured<T> };
 
 /** A row drawn the same way for every profile. */
-interface RowSpec<T> {
+interface RowDef<T> {
   figure: string;
   target?: string;
   of: (run: ProfileRun) => Pair<T>;
@@ -80,24 +80,24 @@ interface RowSpec<T> {
   meets?: (app: number, bare: number) => boolean;
 }
 
-function profileRow<T>(runs: ProfileRun[], spec: RowSpec<T>): Row {
+function profileRow<T>(runs: ProfileRun[], def: RowDef<T>): Row {
   const cells = runs.map((run) => {
-    const { app, bare } = spec.of(run);
+    const { app, bare } = def.of(run);
     return {
-      app: cell(app, spec.show),
-      bare: cell(bare, spec.show),
-      ratio: spec.value && spec.ratio !== false ? ratio(num(app, spec.value), num(bare, spec.value)) : '–',
+      app: cell(app, def.show),
+      bare: cell(bare, def.show),
+      ratio: def.value && def.ratio !== false ? ratio(num(app, def.value), num(bare, def.value)) : '–',
     };
   });
   let verdict: Row['met'] = '';
-  if (spec.meets && runs.length) {
-    const { app, bare } = spec.of(runs[0]);
-    const value = spec.value ?? (() => NaN);
+  if (def.meets && runs.length) {
+    const { app, bare } = def.of(runs[0]);
+    const value = def.value ?? (() => NaN);
     const a = num(app, value);
     const b = num(bare, value);
-    verdict = met(a, (v) => spec.meets!(v, b));
+    verdict = met(a, (v) => def.meets!(v, b));
   }
-  return { figure: spec.figure, target: spec.target ?? '', met: verdict, cells };
+  return { figure: def.figure, target: def.target ?? '', met: verdict, cells };
 }
 
 /** A row measured once for all profiles: shown in the headline's cell. */
