@@ -61,6 +61,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- questions of an attempt
 
+  /** The big questions of a paper, or of one of its paper types (`ptId` not empty). */
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]> {
     const fallback = '获取题目失败';
     return logFailure('获取整套考试题目失败', async () => {
@@ -81,6 +82,7 @@ export class ExamRequests {
     }, { entry: `获取整套考试题目: paperId=${paperId}, ptId=${ptId}`, unreadable: fallback });
   }
 
+  /** The big questions of a smart paper's attempt. */
   getCombineExamQuestions(paperId: number, resultId: number): Promise<BigQuestion[]> {
     const fallback = '获取智能组卷题目失败';
     return logFailure('获取智能组卷考试题目失败', async () => {
@@ -95,6 +97,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- the exam record
 
+  /** A new attempt at a paper; its record id. A start without an id is a failure. */
   startExamGetExamId(paperId: number): Promise<number> {
     const fallback = '启动考试失败';
     return logFailure('启动考试失败', async () => {
@@ -108,6 +111,7 @@ export class ExamRequests {
     }, { entry: `启动考试获取examId: paperId=${paperId}`, unreadable: fallback });
   }
 
+  /** Clears the earlier answers of the paper, or of one paper type. */
   resetExam(paperId: number, ptId: string): Promise<void> {
     return logFailure('重置考试失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/resetExam`, { queryParameters: { paperId, ptId } });
@@ -116,6 +120,7 @@ export class ExamRequests {
     }, { entry: `重置考试: paperId=${paperId}, ptId=${ptId}`, unreadable: '重置考试失败' });
   }
 
+  /** The answer card of the paper (or paper type), as the backend sends it. */
   getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0): Promise<JsonObject> {
     const fallback = '获取答题卡失败';
     return logFailure('获取答题卡(listAll)失败', async () => {
@@ -126,6 +131,7 @@ export class ExamRequests {
     }, { entry: `获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, unreadable: fallback });
   }
 
+  /** Records an answer of a practice set or of the collected questions (`isDone` "1" once the analysis is shown). */
   updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null, options: QuietOption = {}): Promise<void> {
     const fallback = '更新题目答案失败';
     return logFailure('更新题目答案失败', async () => {
@@ -136,6 +142,7 @@ export class ExamRequests {
       }, { entry: `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
   }
 
+  /** Records an answer of an exam attempt (the same request, with `isDone` as a flag). `quiet`: no toast on failure (the caller retries). */
   submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number | null, options: QuietOption = {}): Promise<void> {
     const fallback = '提交答案失败';
     return logFailure('提交历年真题答案失败', async () => {
@@ -171,6 +178,7 @@ export class ExamRequests {
     }
   }
 
+  /** Hands in an exam attempt (`type` 1 a whole paper, 2 one paper type). */
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void> {
     const fallback = '提交历年真题失败';
     return logFailure('提交历年真题失败', async () => {
@@ -184,6 +192,7 @@ export class ExamRequests {
     }, { entry: `提交历年真题: paperId=${paperId}, ptId=${ptId}, examId=${examId}, totalTime=${totalTime}, type=${type}`, unreadable: fallback });
   }
 
+  /** Reports an error in a question (its description and photo addresses). */
   reportQuestionError(report: QuestionErrorReport): Promise<void> {
     const fallback = '提交失败';
     return logFailure('纠错提交失败', async () => {
@@ -195,6 +204,7 @@ export class ExamRequests {
     }, { entry: `提交纠错: sortId=${report.sortId}, questionId=${report.questionId ?? null}, 图片=${report.paths.length}`, unreadable: fallback });
   }
 
+  /** Hands in a practice set outside a paper. */
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void> {
     const fallback = '提交考试失败';
     return logFailure('提交考试失败', async () => {
@@ -204,6 +214,7 @@ export class ExamRequests {
     }, { entry: `提交考试: resultId=${resultId}, totalTime=${totalTime}, type=3, userId=${userId}`, unreadable: fallback });
   }
 
+  /** Reports the seconds spent on a whole-paper attempt left without handing in. */
   saveExamTime(resultId: number, totalTime: number, options: QuietOption = {}): Promise<void> {
     const fallback = '上报考试用时失败';
     return logFailure('上报考试用时失败', async () => {
@@ -215,6 +226,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- reports
 
+  /** One listening result, group by group (the groups as the backend sends them). */
   getListeningAnalysis(resultId: number): Promise<unknown[]> {
     const fallback = '加载失败';
     return logFailure('加载听力解析失败', async () => {
@@ -225,6 +237,7 @@ export class ExamRequests {
     }, { entry: `加载听力解析: resultId=${resultId}`, unreadable: fallback });
   }
 
+  /** The report of an exam attempt; an empty map when the backend has none. */
   getHistoricalExamReport(examId: number): Promise<JsonObject> {
     const fallback = '获取报告失败';
     return logFailure('获取历年真题报告失败', async () => {
@@ -239,6 +252,7 @@ export class ExamRequests {
     }, { entry: `获取历年真题报告: examId=${examId}`, unreadable: fallback });
   }
 
+  /** The user's check-in summary shown on the report pages. */
   getReportCheckIn(): Promise<MonthReportEntity> {
     const fallback = '获取打卡报告失败';
     return logFailure('获取打卡报告失败', async () => {
@@ -252,6 +266,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- practice by question type
 
+  /** The practice set of a question type (and big-question type): its record id and big questions. */
   getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
     const fallback = '获取题目失败';
     return logFailure('获取题目失败', async () => {
@@ -271,6 +286,7 @@ export class ExamRequests {
     }, { entry: `获取题目: typeId=${typeId}, grade=${grade}, userId=${userId}, bqType=${bqType ?? null}`, unreadable: fallback });
   }
 
+  /** The set of a question type with the user's recorded answers, for review. */
   getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', async () => {
@@ -289,6 +305,7 @@ export class ExamRequests {
     return read.data;
   }
 
+  /** The analysis of a practice set: `correct` "-1" every question, "0" the wrong ones. */
   getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData> {
     const fallback = '获取考试结果失败';
     return logFailure('获取专项考试结果失败', async () => {
@@ -298,6 +315,7 @@ export class ExamRequests {
     }, { entry: `获取专项考试结果: resultId=${resultId}, correct=${correct}`, unreadable: fallback });
   }
 
+  /** The answer records of a practice set; an empty list when the backend sends none. */
   getTargetAnswerSheet(resultId: number): Promise<JsonObject[]> {
     const fallback = '获取答题卡失败';
     return logFailure('获取专项答题卡失败', async () => {
@@ -307,6 +325,7 @@ export class ExamRequests {
     }, { entry: `获取专项答题卡: resultId=${resultId}`, unreadable: fallback });
   }
 
+  /** The report of a practice set; an empty map when the backend has none. */
   getPracticeReport(resultId: number, userId: number): Promise<JsonObject> {
     const fallback = '获取专项练习报告失败';
     return logFailure('获取专项练习报告失败', async () => {
@@ -336,6 +355,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- the exam tab's lists
 
+  /** The exam grades (N5 … N1), for this platform and app version. */
   getExamGrades(): Promise<BookCategoryModel[]> {
     return logFailure('获取考试等级异常', async () => {
       const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appInfo().version() } });
@@ -345,6 +365,7 @@ export class ExamRequests {
     });
   }
 
+  /** The papers of a grade, by kind. */
   getExamPapers(grade: number): Promise<ExamPaperData> {
     return logFailure('获取试卷列表异常', async () => {
       const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', { queryParameters: { grade, userId: userIdOr0() } });
@@ -354,6 +375,7 @@ export class ExamRequests {
     });
   }
 
+  /** The key grammar of a grade. */
   getGrammarList(grade: number): Promise<GrammarModel[]> {
     return logFailure('获取重点语法列表异常', async () => {
       const response = await this._api.get('/api/system/paper/grammar', { queryParameters: { grade, userId: userIdOr0() } });
@@ -364,6 +386,7 @@ export class ExamRequests {
     });
   }
 
+  /** The practice types of a grade with the user's progress. */
   getPaperTypes(grade: number): Promise<PaperTypeModel[]> {
     return logFailure('获取专项练习类型异常', async () => {
       const response = await this._api.get(`/api/system/exam/paper/type/app/getPaperType/${pathId(grade, '等级')}`, { queryParameters: { userId: userIdOr0() } });
@@ -373,6 +396,7 @@ export class ExamRequests {
     });
   }
 
+  /** A paper's parts with the user's progress; needs a login. */
   getPaperTypeOverview(paperId: number): Promise<PaperTypeOverview[]> {
     return logFailure('获取试卷总览失败', async () => {
       const userId = registry.find(UserService).requireCurrentUserId();
@@ -381,6 +405,7 @@ export class ExamRequests {
     });
   }
 
+  /** The user's results of a paper. */
   getPaperResults(paperId: number): Promise<PaperResultNew[]> {
     return logFailure('获取试卷结果失败', async () => {
       const response = await this._api.get('/api/system/exam/record/app/getResult/new', { queryParameters: { paperId } });
@@ -396,30 +421,35 @@ export class ExamRequests {
     return listOf(okData(response, { fallback: fallback })).map((e) => read(asObject(e, 'element')));
   }
 
+  /** The question types of a grade with their big-question types, for the practised-questions filter. */
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', () =>
       this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, GradeQuestionTypeEntity.fromJson), { entry: `获取练习题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
+  /** The practised questions of one big-question type. */
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', () =>
       this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, PracticedQuestionEntity.fromJson), { entry: `获取练习过的题目: typeId=${typeId}, userId=${userId}`, unreadable: fallback });
   }
 
+  /** The question types that hold collected questions. */
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', () =>
       this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, PaperQuesTypeEntity.fromJson), { entry: `获取收藏题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
+  /** The papers that hold collected questions. */
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', () =>
       this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, CollectPaperEntity.fromJson), { entry: `获取收藏试卷: grade=${grade}, userId=${userId}`, unreadable: fallback });
   }
 
+  /** The collected questions of a question type, of one paper or (paperId null) of all. */
   getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
     return logFailure('获取考试结果失败', () =>
@@ -433,6 +463,7 @@ export class ExamRequests {
 
   // ---------------------------------------------------------------- papers by question type
 
+  /** The report of one paper type of a paper. */
   getPaperTypeReport(paperId: number, ptId: number, typeId: number): Promise<JsonObject> {
     const fallback = '获取试卷专项报告失败';
     return logFailure('获取试卷专项报告失败', async () => {
@@ -443,6 +474,7 @@ export class ExamRequests {
     }, { entry: `获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, unreadable: fallback });
   }
 
+  /** A past paper grouped by question type, sorted by type id. */
   getHistoricalExamQuestions(paperId: number): Promise<QuestionType[]> {
     const fallback = '获取题目失败';
     return logFailure('获取题目失败', async () => {
@@ -458,6 +490,7 @@ export class ExamRequests {
     }, { entry: `获取历年真题题目: paperId=${paperId}`, unreadable: fallback });
   }
 
+  /** The analysis of a paper (or paper type): one question type per big question, listening, reading comprehension and writing last. */
   getHistoricalExamAnalysis(paperId: number, ptId: string): Promise<QuestionType[]> {
     const fallback = '获取历年真题解析失败';
     return logFailure('获取历年真题解析失败', async () => {
