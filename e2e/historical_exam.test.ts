@@ -187,3 +187,13 @@ test('a time-up while the card is open: the analysis replaces the exam page itse
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name))).toEqual(['/main', '/historical-exam-analysis']);
 });
+
+test('back while the hand-in commits does nothing; the analysis follows', async ({ page }) => {
+  await openExam(page, { ...N1, ptId: '1012', typeId: 46, typeName: '语法' });
+  await fixture.scenario({ method: 'POST', path: `${SYS}/commitExam/new`, delayMs: 1500 });
+  await (await openCard(page)).getByTestId('answer-sheet-submit').click();
+  await confirmDialog(page, '还有 3 道题未作答，确定要提交吗？', 'confirm');
+  await expect(exam(page).getByTestId('historical-exam-submitting')).toBeVisible();
+  await exam(page).getByTestId('app-bar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
+});

@@ -62,8 +62,12 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
   const c = useFind(HistoricalExamController);
   const entry = useRouteEntry();
   const leave = useCallback(() => entry && nav.remove(entry), [entry]);
-  usePopGuard(() => {
+  // while the hand-in commits, neither back leaves: the report (or analysis) follows
+  const back = () => {
     if (!c.isCommitting) void exitExam(c, leave);
+  };
+  usePopGuard(() => {
+    back();
     return false;
   });
   useEffect(() => {
@@ -86,7 +90,7 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
   }, [c, leave]);
   return (
     <div className={styles.page} data-testid="historical-exam-page">
-      <CustomAppBar title={c.paperName} onBack={() => void exitExam(c, leave)} />
+      <CustomAppBar title={c.paperName} onBack={back} />
       <div className={styles.body}>
         {c.isLoading ? (
           <div className={styles.centre}>
