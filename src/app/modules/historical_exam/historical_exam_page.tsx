@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { DESIGN_WIDTH, screen } from '../../../platform/screen';
 import { useFind } from '../../../platform/registry';
-import { LoggerUtil } from '../../../utils/logger_util';
 import { colorVar } from '../../config/tokens';
 import type { Question } from '../../data/models/exam_question';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
@@ -27,17 +25,13 @@ import { openAnswerCard } from './answer_card_sheet';
 import { HistoricalExamController, type HandInPrompts } from './historical_exam_controller';
 import type { PageItem } from './historical_exam_pages';
 import styles from './historical_exam_page.module.css';
+import { lightTick } from '../../widgets/exam/light_tick';
 
 const STEM_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 16 }, p: { margin: 0 }, img: { width: DESIGN_WIDTH - 96, height: 'auto' } };
 const PASSAGE_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: { width: DESIGN_WIDTH - 64, height: 'auto' } };
 const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
 const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答，可在交卷后查看范文', 55: '*本题不支持作答，可在交卷后查看翻译' };
 
-function lightTick(): void {
-  void haptics()
-    .impact('light')
-    .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
-}
 
 /** Leaving: one question type at once; a whole paper asks first (its progress is lost). */
 async function exitExam(c: HistoricalExamController, leave: () => void): Promise<void> {

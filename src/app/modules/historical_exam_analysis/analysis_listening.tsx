@@ -1,8 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../platform/haptics';
 import { DESIGN_HEIGHT, toLogical } from '../../../platform/screen';
-import { LoggerUtil } from '../../../utils/logger_util';
 import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
 import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
@@ -12,8 +10,8 @@ import { pageListeningFile } from './analysis_pages';
 import { cardSegments } from './hearing_segments';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import styles from './analysis_listening.module.css';
+import { lightTick as tick } from '../../widgets/exam/light_tick';
 
-const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
 
 /** The header's play icon: the current page's recording, when it has one. */
 export const HeaderPlay = observer(function HeaderPlay({ c }: { c: HistoricalExamAnalysisController }) {

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../platform/haptics';
 import { toLogical } from '../../../platform/screen';
 import { useFind } from '../../../platform/registry';
-import { LoggerUtil } from '../../../utils/logger_util';
 import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
@@ -20,11 +18,11 @@ import { hearingQuestions, isListeningReading, type PageItem } from './analysis_
 import { AnalysisPassage, AnalysisQuestionCard, ANALYSIS_MARKUP } from './analysis_question_card';
 import { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import styles from './historical_exam_analysis_page.module.css';
+import { lightTick as tick } from '../../widgets/exam/light_tick';
 
 const GROUP_CONTENT: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.4 }, p: { margin: 0 } };
 const GROUP_STEM: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 17, color: 'var(--color-text-strong)' }, p: { margin: 0 } };
 
-const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
 
 /** The offer to collect every wrong question; a tap beside it does nothing. */
 async function showCollectWrongDialog(c: HistoricalExamAnalysisController): Promise<void> {

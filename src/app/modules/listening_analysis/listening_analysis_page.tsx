@@ -1,10 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { toLogical } from '../../../platform/screen';
-import { LoggerUtil } from '../../../utils/logger_util';
 import { AssetImage } from '../../widgets/asset_image';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
@@ -13,8 +11,8 @@ import { plainTranscript } from '../exam_task/widgets/listening_card/listening_c
 import { ListeningAnalysisController } from './listening_analysis_controller';
 import { heardLine, parseListeningLines, type ListeningGroup, type ListeningOption, type ListeningQuestion } from './listening_analysis_models';
 import styles from './listening_analysis_page.module.css';
+import { lightTick as tick } from '../../widgets/exam/light_tick';
 
-const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
 const BARE: HtmlTagStyles = { body: { margin: 0, padding: 0 }, p: { margin: 0, padding: 0 } };
 
 /** "/listening-analysis": one listening result, group by group. */

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../../platform/haptics';
 import { toLogical } from '../../../../platform/screen';
-import { LoggerUtil } from '../../../../utils/logger_util';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { Pager } from '../../../widgets/pager/pager';
 import { numberedContent, PRACTICED_MARKUP } from '../../../widgets/question_markup/question_markup';
@@ -15,8 +13,8 @@ import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
 import { AnalysisText, FillInAnswer, ModelEssay, QuestionInfoBlock, StatisticsCard } from './question_parts';
 import styles from './practiced_question_view.module.css';
+import { lightTick as tick } from '../../../widgets/exam/light_tick';
 
-const tick = () => void haptics().impact('light').catch((error: unknown) => LoggerUtil.debug(`触感反馈失败: ${String(error)}`));
 
 /** One page of the practised pager: a normal page (one question) or a reading page. */
 export const PracticedPageView = observer(function PracticedPageView({ state, page }: { state: PracticedState; page: number }) {

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { haptics } from '../../../../platform/haptics';
-import { LoggerUtil } from '../../../../utils/logger_util';
 import type { Question } from '../../../data/models/exam_question';
 import { ExamMarkup } from '../../../widgets/exam/exam_markup';
 import { FillInField } from '../../../widgets/exam/fill_in_field';
@@ -16,6 +14,7 @@ import { FULL_EXAM_MARKUP, numberedContent } from '../../../widgets/question_mar
 import type { FullExamController } from '../full_exam_controller';
 import { NO_ANSWER_TYPES, type FullExamPagerTopic } from '../full_exam_pages';
 import styles from '../full_exam_page.module.css';
+import { lightTick as tick } from '../../../widgets/exam/light_tick';
 
 /** A tab's label: the question's name, else its number, else its place from 1. */
 export function fullExamTabLabel(q: Question, index: number): string {
@@ -65,11 +64,6 @@ export const TopicPage = observer(function TopicPage({ topic, pageIndex, c }: { 
   );
 });
 
-function tick(): void {
-  void haptics()
-    .impact('light')
-    .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
-}
 
 /** The page's questions in an inner pager, kept in step with the controller's inner index. */
 const InnerQuestions = observer(function InnerQuestions({ topic, pageIndex, c }: { topic: FullExamPagerTopic; pageIndex: number; c: FullExamController }) {
