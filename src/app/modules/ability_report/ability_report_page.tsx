@@ -3,6 +3,7 @@ import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import type { PaperTypeAnswer } from '../../data/models/ability_report';
 import { AssetImage } from '../../widgets/asset_image';
+import { CorrectShareBar } from '../../widgets/report/report_cards';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import {
@@ -117,7 +118,6 @@ function Stat({ label, value, unit, colour, testId }: { label: string; value: nu
 
 function Progress({ name, seconds, correct, count, percent }: { name: string; seconds: number; correct: number; count: number; percent: number }) {
   const t = minutesAndSeconds(seconds);
-  const f = count < 1 ? 0 : Math.min(1, Math.max(0, correct / count));
   return (
     <div className={styles.progress}>
       <div className={styles.progressHead}>
@@ -127,16 +127,7 @@ function Progress({ name, seconds, correct, count, percent }: { name: string; se
           {t.minutes} 分{t.seconds} 秒
         </span>
       </div>
-      <div className={styles.bar}>
-        <div className={styles.barFill} style={{ width: `${f * 100}%` }} />
-      </div>
-      <div className={styles.progressFoot}>
-        <span>
-          <span className={styles.check}>✓</span>
-          {correct}/{count}
-        </span>
-        <span>正确率{percent}%</span>
-      </div>
+      <CorrectShareBar correct={correct} count={count} percent={percent} thick />
     </div>
   );
 }

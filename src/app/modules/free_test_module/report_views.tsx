@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav } from '../../../platform/navigator/navigator';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { AssetImage } from '../../widgets/asset_image';
+import { PlainTitleBar } from '../../widgets/plain_title_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { CheckInWeekCard } from '../../widgets/report/report_cards';
 import { barFill } from './report_figures';
@@ -19,13 +19,7 @@ const MASCOT_WIDTH = 53;
 export const ReportScaffold = observer(function ReportScaffold({ loading, error, onRetry, testId, children }: { loading: boolean; error: string | null; onRetry: () => void; testId: string; children: () => ReactNode }) {
   return (
     <div className={styles.page} data-testid={testId}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="report-back">
-          <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
-        </button>
-        <span className={styles.title}>{REPORT_TITLE}</span>
-        <span className={styles.back} />
-      </div>
+      <PlainTitleBar title={REPORT_TITLE} backTestId="report-back" />
       {loading ? (
         <div className={styles.centre}>
           <LoadingSpinner testId="report-loading" />

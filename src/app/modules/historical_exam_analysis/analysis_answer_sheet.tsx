@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { DESIGN_WIDTH } from '../../../platform/screen';
-import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { QuestionSheetFrame } from '../exam_task/widgets/answer_sheet';
 import { sheetSections } from './analysis_sheet';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import styles from './analysis_answer_sheet.module.css';
@@ -22,22 +22,12 @@ export function showAnalysisAnswerSheet(c: HistoricalExamAnalysisController): Pr
     const entry = useRouteEntry();
     const close = () => entry && nav.remove(entry);
     return (
-      <div className={styles.sheet} data-testid="analysis-sheet">
-        <div className={styles.header}>
-          <AssetImage name="assets/icon/php.png" width={20} height={20} />
-          <span className={styles.title}>答题卡</span>
-          <span className={styles.count} data-testid="analysis-sheet-count">
-            共{c.answerSheetTotal}题
-          </span>
-          <button type="button" className={styles.close} onClick={close} aria-label="关闭" data-testid="analysis-sheet-close">
-            ×
-          </button>
-        </div>
+      <QuestionSheetFrame title="答题卡" total={c.answerSheetTotal} onClose={close} testId="analysis-sheet" secondaryText>
         <SheetBody c={c} onJump={(id) => {
           close();
           void c.jumpToQuestion(id);
         }} />
-      </div>
+      </QuestionSheetFrame>
     );
   });
   return nav.bottomSheet(Sheet, { name: 'analysis-answer-sheet' });

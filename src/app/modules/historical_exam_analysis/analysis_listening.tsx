@@ -9,9 +9,8 @@ import { cardHeightWithin, panelHeightWithin, type AnalysisHearing } from './ana
 import { pageListeningFile } from './analysis_pages';
 import { cardSegments } from './hearing_segments';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
+import { SplitDragHandle } from './split_drag_handle';
 import styles from './analysis_listening.module.css';
-import { lightTick as tick } from '../../widgets/exam/light_tick';
-
 
 /** The header's play icon: the current page's recording, when it has one. */
 export const HeaderPlay = observer(function HeaderPlay({ c }: { c: HistoricalExamAnalysisController }) {
@@ -76,7 +75,6 @@ export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, 
   const [panel, setPanel] = useState(280);
   const [dragging, setDragging] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const lastY = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -87,35 +85,10 @@ export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, 
     return () => observer.disconnect();
   }, []);
   if (questions.length === 0) return null;
-  const end = () => {
-    if (lastY.current === null) return;
-    lastY.current = null;
-    setDragging(false);
-    tick();
-  };
   return (
     <div ref={box} className={styles.split} data-testid="listening-split">
       <div className={styles.free} />
-      <div
-        className={`${styles.handle} ${dragging ? styles.handleActive : ''}`}
-        onPointerDown={(e) => {
-          lastY.current = e.clientY;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          setDragging(true);
-          tick();
-        }}
-        onPointerMove={(e) => {
-          if (lastY.current === null) return;
-          const dy = toLogical(e.clientY - lastY.current);
-          lastY.current = e.clientY;
-          setPanel((p) => panelHeightWithin(p - dy, height));
-        }}
-        onPointerUp={end}
-        onPointerCancel={end}
-        data-testid="listening-split-handle"
-      >
-        <span className={styles.grip} />
-      </div>
+      <SplitDragHandle active={dragging} onActive={setDragging} onDrag={(dy) => setPanel((p) => panelHeightWithin(p - dy, height))} wideGrip testId="listening-split-handle" />
       <div className={styles.panel} style={{ height: height > 0 ? panelHeightWithin(panel, height) : panel }}>
         {children}
       </div>

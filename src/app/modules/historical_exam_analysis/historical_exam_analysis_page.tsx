@@ -17,12 +17,12 @@ import { showAnalysisAnswerSheet } from './analysis_answer_sheet';
 import { hearingQuestions, isListeningReading, type PageItem } from './analysis_pages';
 import { AnalysisPassage, AnalysisQuestionCard, ANALYSIS_MARKUP } from './analysis_question_card';
 import { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
+import { SplitDragHandle } from './split_drag_handle';
 import styles from './historical_exam_analysis_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
 
 const GROUP_CONTENT: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.4 }, p: { margin: 0 } };
 const GROUP_STEM: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 17, color: 'var(--color-text-strong)' }, p: { margin: 0 } };
-
 
 /** The offer to collect every wrong question; a tap beside it does nothing. */
 async function showCollectWrongDialog(c: HistoricalExamAnalysisController): Promise<void> {
@@ -217,35 +217,14 @@ const ListeningGroupPage = observer(function ListeningGroupPage({ c, page, item,
 });
 
 const DragHandle = observer(function DragHandle({ c }: { c: HistoricalExamAnalysisController }) {
-  const lastY = useRef<number | null>(null);
-  const end = () => {
-    if (lastY.current === null) return;
-    lastY.current = null;
-    c.setDraggingSplit(false);
-    tick();
-  };
   return (
-    <div
-      className={`${styles.handle} ${c.isDraggingSplit ? styles.handleActive : ''}`}
-      onPointerDown={(e) => {
-        lastY.current = e.clientY;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        c.setDraggingSplit(true);
-        tick();
-      }}
-      onPointerMove={(e) => {
-        if (lastY.current === null) return;
-        const dy = toLogical(e.clientY - lastY.current);
-        lastY.current = e.clientY;
-        c.setReadingSplitRatio(dragSplitRatio(c.readingSplitRatio, dy, toLogical(window.innerHeight)));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-      data-testid="analysis-split-handle"
-      data-ratio={c.readingSplitRatio.toFixed(3)}
-    >
-      <span className={styles.grip} />
-    </div>
+    <SplitDragHandle
+      active={c.isDraggingSplit}
+      onActive={c.setDraggingSplit}
+      onDrag={(dy) => c.setReadingSplitRatio(dragSplitRatio(c.readingSplitRatio, dy, toLogical(window.innerHeight)))}
+      testId="analysis-split-handle"
+      ratio={c.readingSplitRatio.toFixed(3)}
+    />
   );
 });
 

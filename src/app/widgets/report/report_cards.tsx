@@ -202,20 +202,31 @@ function TypeHead({ type, mark, onMark, clock }: { type: TypeResult; mark: strin
   );
 }
 
-/** The bar (green share over an orange track) and "correct/count … 正确率 n%". */
 function TypeBar({ type }: { type: TypeResult }) {
-  const f = progressFraction(type.correct, type.count);
   return (
     <div className={styles.typeBody}>
-      <div className={styles.track}>{f > 0 ? <div className={styles.fill} style={{ width: `${f * 100}%` }} /> : null}</div>
+      <CorrectShareBar correct={type.correct} count={type.count} percent={type.percent} />
+    </div>
+  );
+}
+
+/**
+ * The green share of the correct answers over the track (thin and orange, or `thick` and
+ * red as in the ability report), and "✓ correct/count … 正确率n%" under it.
+ */
+export function CorrectShareBar({ correct, count, percent, thick = false }: { correct: number; count: number; percent: number; thick?: boolean }) {
+  const f = progressFraction(correct, count);
+  return (
+    <>
+      <div className={thick ? styles.thickTrack : styles.track}>{f > 0 ? <div className={styles.fill} style={{ width: `${f * 100}%` }} /> : null}</div>
       <div className={styles.counts}>
         <span>
           <span className={styles.check}>✓</span>
-          {type.correct}/{type.count}
+          {correct}/{count}
         </span>
-        <span>正确率{type.percent}%</span>
+        <span>正确率{percent}%</span>
       </div>
-    </div>
+    </>
   );
 }
 
