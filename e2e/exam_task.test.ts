@@ -124,7 +124,8 @@ test('question types: stars, answered/total and 继续上次; a swipe resets, a 
 
   await tab.getByTestId('paper-type-33-bq-8').tap();
   await expect(pageOf(page, '/special-practice')).toBeVisible();
-  expect(await topArgs(page)).toEqual({ typeId: 33, grade: 28, ptId: '8', typeName: '听力---即时应答', isFinish: 0 });
+  // the page named can still be the one leaving: wait for the new one on top
+  await expect.poll(() => topArgs(page)).toEqual({ typeId: 33, grade: 28, ptId: '8', typeName: '听力---即时应答', isFinish: 0 });
   const before = (await requestsTo('/api/system/exam/paper/type/app/getPaperType/28')).length;
   await pageOf(page, '/special-practice').getByTestId('app-bar-back').tap();
   await expect.poll(async () => (await requestsTo('/api/system/exam/paper/type/app/getPaperType/28')).length).toBe(before + 1);
@@ -132,7 +133,7 @@ test('question types: stars, answered/total and 继续上次; a swipe resets, a 
 
   await tab.getByTestId('paper-type-46-row').tap();
   await expect(pageOf(page, '/special-practice')).toBeVisible();
-  expect(await topArgs(page)).toEqual({ typeId: 46, grade: 28, typeName: '语法', isFinish: 0 });
+  await expect.poll(() => topArgs(page)).toEqual({ typeId: 46, grade: 28, typeName: '语法', isFinish: 0 });
 });
 
 test('a paper opens its overview; back asks for the list again while it stays', async ({ page }) => {

@@ -159,6 +159,30 @@ describe('FreeWordsState', () => {
     );
   });
 
+  it('study time the backend refused is kept for the list and sent with its next upload', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 0));
+    let refuse = true;
+    const { requests } = backend((r) => (refuse && r.path.endsWith('/addStudyTime') ? envelope(null, 500, '服务繁忙') : undefined));
+    const upload = vi.spyOn(registry.find(FreeTestService), 'uploadStudyTime');
+    const state = await opened({ id: 1 });
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 5));
+    life.simulate('paused');
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(await upload.mock.results[0].value).toBe(false);
+    refuse = false;
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 1, 0));
+    life.simulate('resumed');
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 1, 3));
+    state.onClose();
+    await vi.waitFor(() =>
+      expect(studyTimes(requests)).toEqual([
+        ['/api/freeTest/1/addStudyTime', 5],
+        ['/api/freeTest/1/addStudyTime', 8],
+      ]),
+    );
+  });
+
   it('开始测词: no words toasts; no modes ask for them, a dismissed dialog starts nothing; else the test with the modes and 5 by default', async () => {
     backend((r) => (r.path === '/api/system/user/freeTestSettings' ? envelope(null, 500) : undefined));
     const empty = await opened({ id: 9 });

@@ -138,10 +138,10 @@ export class FreeWordsState implements PageState, RouteAware {
 
   // ---- study time
 
-  /** Stops the clock and sends its whole seconds for the list shown; nobody waits for it. */
+  /** Stops the clock and sends its whole seconds for the list shown (kept for the list when refused); nobody waits for it. */
   private _uploadStudyTime(): void {
     const id = this.freeTestId;
-    void this._clock.flush(id === null ? null : (seconds) => this._service.addStudyTime(id, seconds));
+    void this._clock.flush(id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
   }
 
   // ---- loading
