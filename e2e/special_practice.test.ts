@@ -185,6 +185,8 @@ test('one paper type of a paper: a new attempt, numbered stems, record type 2, t
   await expect(sheet).toContainText('- 语法 -');
   for (const n of [7, 8, 9]) await expect(sheet.getByTestId(`sheet-number-${n}`)).toBeVisible();
   await sheet.getByTestId('answer-sheet-close').click();
+  // the closed sheet slides out before the next one opens: never take it for the new one
+  await expect(sheet).toHaveCount(0);
   for (const [i, key] of [
     [1, 'A'],
     [2, 'D'],
