@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { orLogged } from '../../../utils/load_once';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
 import { CourseWordService } from '../../data/services/course_word_service';
@@ -12,18 +13,6 @@ import { AddType } from './add_type';
 import type { FreeTestArgs } from './free_test_args';
 import { openFreeWords, openPicker, openWalkmanWords, openWrongBook } from './free_test_nav';
 import { newWrongCount } from './free_test_rules';
-
-/**
- * The answer, or null when the call rejects. The service's calls are soft, but its request
- * code comes with the first call and can fail to load (offline on the web): that is one
- * more failed refresh, not an error for the page.
- */
-function orNull<T>(call: Promise<T | null>, what: string): Promise<T | null> {
-  return call.catch((error: unknown) => {
-    LoggerUtil.error(what, error);
-    return null;
-  });
-}
 
 function decodeList<T>(text: string, read: (json: unknown) => T): T[] {
   const decoded = JSON.parse(text) as unknown;
@@ -122,9 +111,9 @@ export class FreeTestController {
   private async _fetchFromApi(): Promise<void> {
     const serial = ++this._refreshSerial;
     const [lists, count, walkmans] = await Promise.all([
-      orNull(this._service.groupListOrNull(), '加载词单失败'),
-      orNull(this._service.getWrongBookCountOrNull(), '加载错词数失败'),
-      orNull(this._walkmanLists.walkmanList(), '加载随身听词单失败'),
+      orLogged(this._service.groupListOrNull(), '加载词单失败', null),
+      orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null),
+      orLogged(this._walkmanLists.walkmanList(), '加载随身听词单失败', null),
     ]);
     if (this._closed || serial !== this._refreshSerial) return;
     if (lists === null || count === null || walkmans === null) return;
@@ -221,7 +210,7 @@ export class FreeTestController {
   /** The count alone, cached; the badge stays as it is until the next full refresh. */
   private async _refreshWrongWordsCount(): Promise<void> {
     const serial = this._refreshSerial;
-    const count = await orNull(this._service.getWrongBookCountOrNull(), '加载错词数失败');
+    const count = await orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null);
     if (count === null || this._closed || serial !== this._refreshSerial) return;
     runInAction(() => (this.wrongWordsCount = count));
     try {

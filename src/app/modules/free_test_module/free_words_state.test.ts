@@ -183,6 +183,33 @@ describe('FreeWordsState', () => {
     );
   });
 
+  it('request code that fails to load (offline on the web): the header and settings stay, the study time waits for the next upload', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 0));
+    const { requests } = backend();
+    const offline = () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    vi.doMock('../../data/services/free_test_requests', offline);
+    vi.doMock('../../data/services/user_requests', offline);
+    let state: FreeWordsState;
+    try {
+      state = await opened({ id: 1, model: new FreeTestEntity({ id: 1, name: '原来的' }) });
+      vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 5));
+      life.simulate('paused');
+      state.didPopNext();
+      await new Promise((r) => setTimeout(r, 20));
+      expect([state.model?.name, state.freeModes]).toEqual(['原来的', null]);
+    } finally {
+      vi.doUnmock('../../data/services/free_test_requests');
+      vi.doUnmock('../../data/services/user_requests');
+    }
+    life.simulate('resumed');
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 8));
+    state.onClose();
+    await vi.waitFor(() => expect(studyTimes(requests)).toEqual([['/api/freeTest/1/addStudyTime', 8]]));
+  });
+
   it('开始测词: no words toasts; no modes ask for them, a dismissed dialog starts nothing; else the test with the modes and 5 by default', async () => {
     backend((r) => (r.path === '/api/system/user/freeTestSettings' ? envelope(null, 500) : undefined));
     const empty = await opened({ id: 9 });

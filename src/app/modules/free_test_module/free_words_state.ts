@@ -5,6 +5,7 @@ import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
@@ -172,7 +173,7 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   async loadFreeTestSettings(): Promise<void> {
-    const settings = readTestSettings(await this._user.getFreeTestSettings());
+    const settings = readTestSettings(await orLogged(this._user.getFreeTestSettings(), '加载测试设置失败', null));
     if (!settings || this._closed) return;
     runInAction(() => {
       this.freeModes = settings.modes;
@@ -185,7 +186,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const id = this.freeTestId;
     if (id === null) return;
     const header = ++this._headerSerial;
-    const model = await this._service.getFreeTestById(id);
+    const model = await orLogged(this._service.getFreeTestById(id), '刷新词单信息失败', null);
     if (!model || this._closed || header !== this._headerSerial || id !== this.freeTestId) return;
     runInAction(() => (this.model = model));
   }

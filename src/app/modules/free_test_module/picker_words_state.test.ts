@@ -107,6 +107,20 @@ describe('PickerWordsState', () => {
     expect(state.wrongBookCount).toBe(45);
   });
 
+  it('wrong-word code that fails to load (offline on the web) leaves the count as it was; the books still come', async () => {
+    backend();
+    vi.doMock('../../data/services/free_test_requests', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const state = await opened({ addType: AddType.walkMan, bookId: 101 });
+      await new Promise((r) => setTimeout(r, 20));
+      expect([names(state), state.wrongBookCount]).toEqual([['第1课', '第2课'], 0]);
+    } finally {
+      vi.doUnmock('../../data/services/free_test_requests');
+    }
+  });
+
   it('a failed load empties the list under the new title; favourites failing toast their text', async () => {
     backend((r) => (r.path === '/api/book/words/simple/102' || r.path === '/api/word/collect/dir/list/word' ? envelope(null, 500, '服务器错误') : undefined));
     const state = await opened({ addType: AddType.freeTest, bookId: 101 });

@@ -3,6 +3,7 @@ import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { BookModel } from '../../data/models/book_model';
 import type { CollectDirResp } from '../../data/models/collect_model';
@@ -157,8 +158,8 @@ export class PickerWordsState implements PageState {
   }
 
   private async _loadWrongBookCount(): Promise<void> {
-    const count = await this._freeTests.getWrongBookCount();
-    if (!this._closed) runInAction(() => (this.wrongBookCount = count));
+    const count = await orLogged(this._freeTests.getWrongBookCount(), '加载错词数失败', null);
+    if (count !== null && !this._closed) runInAction(() => (this.wrongBookCount = count));
   }
 
   /** A new source: only its load may fill the list. */

@@ -1,3 +1,4 @@
+import { LoggerUtil } from '../../../utils/logger_util';
 import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
 
 /**
@@ -40,13 +41,19 @@ export class StudyClock {
 
   /**
    * Stops the clock and hands the seconds counted to `send`, which the clock then forgets;
-   * with no `send` (nowhere to count them) or no seconds, they stay.
+   * with no `send` (nowhere to count them) or no seconds, they stay. A `send` that throws
+   * (its request code could not be fetched) gives them back for the next flush. Never fails.
    */
   async flush(send: ((seconds: number) => Promise<unknown>) | null): Promise<void> {
     this.pause();
     if (!send || this._seconds <= 0) return;
     const seconds = this._seconds;
     this._seconds = 0;
-    await send(seconds);
+    try {
+      await send(seconds);
+    } catch (error) {
+      this._seconds += seconds;
+      LoggerUtil.error('上传学习时长失败', error);
+    }
   }
 }

@@ -128,6 +128,26 @@ describe('WalkmanWordsState', () => {
     expect([state.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载单词列表失败']);
   });
 
+  it('request code that fails to load (offline on the web): the header and the list of lists stay; the next load fetches it', async () => {
+    backend();
+    vi.doMock('../../data/services/walkman_requests', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const state = new WalkmanWordsState({ id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) });
+    try {
+      state.onInit();
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      events.emit('walkmanChanged:2');
+      await new Promise((r) => setTimeout(r, 20));
+      expect([state.title, state.allWalkmanIds, state.words]).toEqual(['通勤路上', [], []]);
+    } finally {
+      vi.doUnmock('../../data/services/walkman_requests');
+    }
+    await state.loadData();
+    expect(state.words.map((w) => w.writing)).toEqual(['駅']);
+    state.onClose();
+  });
+
   it('a row removed goes at once; refused it comes back with "删除失败"; a word without id sends nothing', async () => {
     const answers = [envelope(null, 500), envelope(null)];
     const { requests } = backend((r) => (r.path === '/api/system/walkman/app/del/word' ? answers.shift() : undefined));

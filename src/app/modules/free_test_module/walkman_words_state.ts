@@ -4,6 +4,7 @@ import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import type { Unsubscribe } from '../../../utils/stream';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
@@ -135,7 +136,7 @@ export class WalkmanWordsState implements PageState {
   }
 
   private async _fetchAllWalkmanIds(): Promise<void> {
-    const lists = await this._service.getWalkmanList();
+    const lists = await orLogged(this._service.getWalkmanList(), '加载随身听词单失败', []);
     if (this._closed || lists.length === 0) return;
     runInAction(() => (this.allWalkmanIds = lists.map((l) => l.walkmanId).filter((id): id is number => id !== null && id !== undefined)));
   }
@@ -151,7 +152,7 @@ export class WalkmanWordsState implements PageState {
   }
 
   private async _updateModelForWalkman(id: number): Promise<void> {
-    const model = await this._service.getWalkmanDetail(id);
+    const model = await orLogged(this._service.getWalkmanDetail(id), '加载随身听词单信息失败', null);
     if (model && !this._closed && id === this.walkmanId) runInAction(() => (this.model = model));
   }
 
