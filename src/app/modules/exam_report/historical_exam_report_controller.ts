@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
+import { toastFailure } from '../../data/providers/failure';
 import { RecordExamType } from '../../data/models/exam_paper';
 import type { JsonObject } from '../../data/models/json_strict';
 import { ExamService } from '../../data/services/exam_service';
@@ -12,8 +12,6 @@ import type { HistoricalExamReportArgs } from './historical_exam_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';
 import { formattedDate, intOr, mapsOf, typeResultOf, wholeScore } from './report_rules';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The report of one finished attempt at a whole paper. */
 export class HistoricalExamReportController {
@@ -73,7 +71,7 @@ export class HistoricalExamReportController {
     } catch (error) {
       LoggerUtil.error('加载报告失败', error);
       if (this._closed) return;
-      ToastUtil.show(`加载报告失败: ${errorText(error)}`);
+      toastFailure(error, '加载报告失败');
       runInAction(() => (this.reportData = null));
     } finally {
       if (!this._closed) runInAction(() => (this.isLoading = false));
