@@ -4,53 +4,55 @@ import { asObject, JsonTypeError, Strict, type JsonObject } from './json_strict'
 
 const count = (o: JsonObject, key: string) => Strict.optInt(o, key) ?? 0;
 
+/** What a subject and each of its question types both count; read strictly from the same keys. */
+abstract class AnswerCounts {
+  readonly correctCount: number;
+  readonly count: number;
+  readonly correctPercent: number;
+  /** Seconds. */
+  readonly totalTime: number;
+
+  protected constructor(o: JsonObject) {
+    Strict.optInt(o, 'errorCount');
+    this.correctCount = count(o, 'correctCount');
+    this.count = count(o, 'count');
+    this.correctPercent = count(o, 'correctPercent');
+    this.totalTime = count(o, 'totalTime');
+  }
+}
+
 /** One big-question type within a subject. */
-export class PaperTypeAnswerDetail {
+export class PaperTypeAnswerDetail extends AnswerCounts {
   constructor(
     readonly bqTypeName = '',
-    readonly correctCount = 0,
-    readonly count = 0,
-    readonly correctPercent = 0,
-    /** Seconds. */
-    readonly totalTime = 0,
-  ) {}
+    counts: JsonObject = {},
+  ) {
+    super(counts);
+  }
 
   static fromJson(json: unknown): PaperTypeAnswerDetail {
     const o = asObject(json, 'answer detail');
-    Strict.optInt(o, 'errorCount');
-    return new PaperTypeAnswerDetail(
-      Strict.optText(o, 'bqTypeName') ?? '',
-      count(o, 'correctCount'),
-      count(o, 'count'),
-      count(o, 'correctPercent'),
-      count(o, 'totalTime'),
-    );
+    return new PaperTypeAnswerDetail(Strict.optText(o, 'bqTypeName') ?? '', o);
   }
 }
 
 /** One subject of the report. */
-export class PaperTypeAnswer {
+export class PaperTypeAnswer extends AnswerCounts {
   constructor(
     readonly paperTypeName = '',
-    readonly correctCount = 0,
-    readonly count = 0,
-    readonly correctPercent = 0,
-    /** Seconds. */
-    readonly totalTime = 0,
+    counts: JsonObject = {},
     /** Share of all users this user beats, in percent. */
     readonly overPercent = 0,
     readonly paperTypeAnswerDetails: PaperTypeAnswerDetail[] = [],
-  ) {}
+  ) {
+    super(counts);
+  }
 
   static fromJson(json: unknown): PaperTypeAnswer {
     const o = asObject(json, 'paper type answer');
-    Strict.optInt(o, 'errorCount');
     return new PaperTypeAnswer(
       Strict.optText(o, 'paperTypeName') ?? '',
-      count(o, 'correctCount'),
-      count(o, 'count'),
-      count(o, 'correctPercent'),
-      count(o, 'totalTime'),
+      o,
       count(o, 'overPercent'),
       Strict.optList(o, 'paperTypeAnswerDetails', PaperTypeAnswerDetail.fromJson) ?? [],
     );
