@@ -11,7 +11,8 @@ import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
-import { deleteShownList, pickMoreWords, withRowBack } from './list_page_rows';
+import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
+import { ReturnRefresh } from './return_refresh';
 import { StudyClock } from './study_clock';
 import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
@@ -20,7 +21,7 @@ import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
 import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook } from './free_test_nav';
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
-import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+import { showDeleteListDialog, showListSettingsMenu } from './widgets/list_menus';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 
 const SETTINGS_ITEMS = [
@@ -46,8 +47,8 @@ export class FreeWordsState implements PageState, RouteAware {
   /** A button's action is running: further taps on the buttons do nothing. */
   acting = false;
 
-  /** Set before a popup or dialog opens: its closing must not reload the header. */
-  private _skipNextRefresh = false;
+  /** A page closing above reloads the header; a popup or dialog closing does not. */
+  private readonly _return = new ReturnRefresh(() => void this.refreshFreeTestInfo());
   private readonly _clock = new StudyClock();
   /** Loads of words and header take numbers: an older answer never overwrites a newer one. */
   private _loadSerial = 0;
@@ -64,7 +65,7 @@ export class FreeWordsState implements PageState, RouteAware {
     this.model = args?.model ?? null;
     makeAutoObservable<
       this,
-      | '_skipNextRefresh'
+      | '_return'
       | '_clock'
       | '_loadSerial'
       | '_headerSerial'
@@ -81,7 +82,7 @@ export class FreeWordsState implements PageState, RouteAware {
         words: observableShallow,
         view: false,
         freeModes: observableRef,
-        _skipNextRefresh: false,
+        _return: false,
         _clock: false,
         _loadSerial: false,
         _headerSerial: false,
@@ -121,11 +122,7 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** A route above the page closed: a popup or dialog only clears the flag, a page refreshes the header. */
   didPopNext(): void {
-    if (this._skipNextRefresh) {
-      this._skipNextRefresh = false;
-      return;
-    }
-    void this.refreshFreeTestInfo();
+    this._return.didPopNext();
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -254,7 +251,7 @@ export class FreeWordsState implements PageState, RouteAware {
   /** True when test modes are known, asking for them with the settings dialog when not. */
   private async _ensureModeSet(): Promise<boolean> {
     if (this.freeModes && this.freeModes.length > 0) return true;
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     return this._takeSettings(await openSettingsDialog());
   }
 
@@ -331,11 +328,11 @@ export class FreeWordsState implements PageState, RouteAware {
 
   async openSettings(anchor: Element | null): Promise<void> {
     if (!anchor) return;
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (this._closed) return;
     if (item === 'modes') {
-      this._skipNextRefresh = true;
+      this._return.skipNext();
       this._takeSettings(await openSettingsDialog());
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
@@ -347,25 +344,19 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   async showSwitchWordListDialog(): Promise<void> {
-    const [lists, count] = await Promise.all([this._service.groupList(), this._service.getWrongBookCount()]);
-    if (this._closed) return;
-    this._skipNextRefresh = true;
-    const choice = await showSwitchListDialog({
-      title: '自由测词单',
-      wrongBook: { count, current: false },
-      items: lists.map((l) => ({ name: l.name, cover: l.cover, current: l.id === this.freeTestId, progress: { tested: l.testedNum, total: l.total } })),
-      placeholderIcon: 'assets/icons/book_cover.png',
+    const choice = await switchFreeTestList(this._service, {
+      current: this.freeTestId,
       fillHeight: true,
+      live: () => !this._closed,
+      opening: () => this._return.skipNext(),
     });
-    if (!choice || this._closed) return;
-    if (choice.kind === 'wrongBook') void openWrongBook();
-    else if (choice.kind === 'new') void openPicker({ addType: AddType.freeTest, returnSelection: false });
-    else this._switchTo(lists[choice.index]);
+    if (choice?.kind === 'wrongBook') void openWrongBook();
+    else if (choice) this._switchTo(choice.list);
   }
 
   /** Shows another list in place; the seconds counted so far go to the list they were counted for. */
-  private _switchTo(list: FreeTestEntity | undefined): void {
-    if (!list || list.id === this.freeTestId) return;
+  private _switchTo(list: FreeTestEntity): void {
+    if (list.id === this.freeTestId) return;
     this._uploadStudyTime();
     this._clock.start();
     this.freeTestId = list.id;
@@ -377,12 +368,12 @@ export class FreeWordsState implements PageState, RouteAware {
 
   async showMaskModePopup(anchor: Element | null): Promise<void> {
     if (!anchor) return;
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     await this.view.openMaskMenu(anchor);
   }
 
   async showDelDialog(): Promise<void> {
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     if (await showDeleteListDialog()) await this.deleteFreeTest();
   }
 

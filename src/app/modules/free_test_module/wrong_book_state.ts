@@ -14,7 +14,9 @@ import { UserService } from '../../data/services/user_service';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { AddType } from './add_type';
 import { openFreeWords, openPicker, openSettingsDialog, openTestWords } from './free_test_nav';
-import { showChoiceDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+import { showChoiceDialog, showListSettingsMenu } from './widgets/list_menus';
+import { switchFreeTestList } from './list_page_rows';
+import { ReturnRefresh } from './return_refresh';
 
 export const WRONG_BOOK_PAGE_SIZE = 20;
 /** The next page is asked for within this distance of the list's end (points). */
@@ -63,7 +65,8 @@ export class WrongBookState implements PageState, RouteAware {
   /** A reset or a removal of all words is under way: a second tap sends nothing. */
   private _busy = false;
   private readonly _deleting = new Set<FreeTestWordEntity>();
-  private _skipNextRefresh = false;
+  /** A page closing above reloads the words; a popup or dialog closing does not. */
+  private readonly _return = new ReturnRefresh(() => void this.loadData());
   /** Every first-page load takes a number: a further page that answers after a newer first page is dropped. */
   private _loadSerial = 0;
   private _closed = false;
@@ -71,14 +74,14 @@ export class WrongBookState implements PageState, RouteAware {
   private readonly _service = registry.find(FreeTestService);
 
   constructor() {
-    makeAutoObservable<this, '_busy' | '_deleting' | '_skipNextRefresh' | '_loadSerial' | '_closed' | '_audio' | '_service'>(
+    makeAutoObservable<this, '_busy' | '_deleting' | '_return' | '_loadSerial' | '_closed' | '_audio' | '_service'>(
       this,
       {
         words: observableShallow,
         maskMode: observableRef,
         _busy: false,
         _deleting: false,
-        _skipNextRefresh: false,
+        _return: false,
         _loadSerial: false,
         _closed: false,
         _audio: false,
@@ -103,11 +106,7 @@ export class WrongBookState implements PageState, RouteAware {
   }
 
   didPopNext(): void {
-    if (this._skipNextRefresh) {
-      this._skipNextRefresh = false;
-      return;
-    }
-    void this.loadData();
+    this._return.didPopNext();
   }
 
   get canStartTest(): boolean {
@@ -233,7 +232,7 @@ export class WrongBookState implements PageState, RouteAware {
 
   /** "太棒啦！目前错词已测完！": test them all again, or remove them all. */
   async showClearAllDialog(): Promise<void> {
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     const choice = await showChoiceDialog({
       image: 'assets/home/all_w_c.png',
       message: '太棒啦！目前错词已测完！',
@@ -266,7 +265,7 @@ export class WrongBookState implements PageState, RouteAware {
 
   /** "是否删除所有错词?" from the clean-up icon. */
   async showRemoveAllDialog(): Promise<void> {
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     const choice = await showChoiceDialog({
       image: 'assets/icon/girl.png',
       message: '是否删除所有错词?',
@@ -307,11 +306,11 @@ export class WrongBookState implements PageState, RouteAware {
 
   async openSettings(anchor: Element | null): Promise<void> {
     if (!anchor) return;
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (this._closed) return;
     if (item === 'modes') {
-      this._skipNextRefresh = true;
+      this._return.skipNext();
       await openSettingsDialog();
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
@@ -321,27 +320,18 @@ export class WrongBookState implements PageState, RouteAware {
   }
 
   async showSwitchWordListDialog(): Promise<void> {
-    const [lists, count] = await Promise.all([this._service.groupList(), this._service.getWrongBookCount()]);
-    if (this._closed) return;
-    this._skipNextRefresh = true;
-    const choice = await showSwitchListDialog({
-      title: '自由测词单',
-      wrongBook: { count, current: true },
-      items: lists.map((l) => ({ name: l.name, cover: l.cover, current: false, progress: { tested: l.testedNum, total: l.total } })),
-      placeholderIcon: 'assets/icons/book_cover.png',
+    const choice = await switchFreeTestList(this._service, {
+      current: 'wrongBook',
       fillHeight: false,
+      live: () => !this._closed,
+      opening: () => this._return.skipNext(),
     });
-    if (!choice || this._closed) return;
-    if (choice.kind === 'new') void openPicker({ addType: AddType.freeTest, returnSelection: false });
-    else if (choice.kind === 'list') {
-      const list = lists[choice.index];
-      if (list) void openFreeWords({ id: list.id, model: list }, { replace: true });
-    }
+    if (choice?.kind === 'list') void openFreeWords({ id: choice.list.id, model: choice.list }, { replace: true });
   }
 
   async showMaskModePopup(anchor: Element | null): Promise<void> {
     if (!anchor) return;
-    this._skipNextRefresh = true;
+    this._return.skipNext();
     const mode = await showMaskModeMenu(anchor, this.maskMode);
     if (mode) runInAction(() => (this.maskMode = mode));
   }
