@@ -89,6 +89,18 @@ describe('automatic pronunciation', () => {
     expect(storage.read('selected_play_round')).toBe(3);
   });
 
+  it.each<[string, (s: CourseWordBrowseController) => void]>([
+    ['a move', (s) => s.stopAutoPlay()],
+    ['leaving', (s) => s.onClose()],
+  ])('%s ends passes waiting for a clip at once and leaves no completion listener', async (_name, end) => {
+    const { state, player } = await setup({ selected_play_round: 3 });
+    const run = state.autoPlayCurrentWord();
+    await settle();
+    end(state);
+    const settled = await Promise.race([run.then(() => 'ended'), new Promise((r) => setTimeout(() => r('waiting'), 20))]);
+    expect([settled, player.onComplete.hasListeners, state.isAutoPlaying]).toEqual(['ended', false, false]);
+  });
+
   it('a playback error ends the passes quietly', async () => {
     const { state, player } = await setup({ selected_play_round: 3 });
     player.rejectNextPlay();

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
-import type { Unsubscribe } from '../../../utils/stream';
+import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { WordCollectState } from '../../widgets/word_card/word_collect_state';
 import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
@@ -30,12 +30,9 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
   readonly collect: WordCollectState;
   /** Suffix of the deck's identity key. */
   readonly swiperGeneration = 0;
-  private _isAutoPlaying = false;
-  private _autoPlayGeneration = 0;
   private _autoPlayTimer: ReturnType<typeof setTimeout> | null = null;
-  private _completionWaiters = new Set<() => void>();
   private _player: AudioPlayerContract | null = null;
-  private _offComplete: Unsubscribe | null = null;
+  private _repeat: RepeatPlay | null = null;
   private _disposed = true;
 
   constructor(
@@ -47,18 +44,15 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
   ) {
     this.currentIndex = Math.min(Math.max(0, initialIndex), Math.max(0, words.length - 1));
     this.collect = new WordCollectState(collectApi, 'browse');
-    makeAutoObservable<this, '_player' | '_isAutoPlaying' | '_autoPlayGeneration' | '_autoPlayTimer' | '_completionWaiters' | '_offComplete' | '_disposed' | '_createPlayer'>(
+    makeAutoObservable<this, '_player' | '_repeat' | '_autoPlayTimer' | '_disposed' | '_createPlayer'>(
       this,
       {
         words: false,
         settings: false,
         collect: false,
         _player: false,
-        _isAutoPlaying: false,
-        _autoPlayGeneration: false,
+        _repeat: false,
         _autoPlayTimer: false,
-        _completionWaiters: false,
-        _offComplete: false,
         _disposed: false,
         _createPlayer: false,
       },
@@ -74,11 +68,7 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
     this._disposed = false;
     const player = this._createPlayer();
     this._player = player;
-    this._offComplete = player.onComplete.subscribe(() => {
-      const waiters = [...this._completionWaiters];
-      this._completionWaiters.clear();
-      for (const resolve of waiters) resolve();
-    });
+    this._repeat = new RepeatPlay(player);
   }
 
   get word(): W | undefined {
@@ -92,44 +82,31 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
   }
 
   get isAutoPlaying(): boolean {
-    return this._isAutoPlaying;
+    return this._repeat?.isRunning ?? false;
   }
 
   audioUrl(word: W): string | null {
     return browseAudioUrl(word, this.settings.isChildVoice);
   }
 
-  private _nextCompletion(): Promise<void> {
-    return new Promise((resolve) => this._completionWaiters.add(resolve));
-  }
-
-  /** Speaks the current word the chosen number of times, back to back. */
+  /** Speaks the current word the chosen number of times, back to back; a tap's play meanwhile ends a pass too. */
   async autoPlayCurrentWord(): Promise<void> {
-    this._isAutoPlaying = false;
-    const g = ++this._autoPlayGeneration;
     const word = this.word;
     const url = word ? this.audioUrl(word) : null;
-    const player = this._player;
-    if (!url || !player) return;
-    const rounds = this.settings.selectedPlayRound;
-    this._isAutoPlaying = true;
-    const running = () => this._isAutoPlaying && this._autoPlayGeneration === g;
+    const repeat = this._repeat;
+    if (!url || !repeat) {
+      repeat?.stop();
+      return;
+    }
     try {
-      for (let i = 0; i < rounds && running(); i++) {
-        await player.stop();
-        if (!running()) break;
-        await player.play(url);
-        if (i < rounds - 1) await this._nextCompletion();
-      }
+      await repeat.play(url, this.settings.selectedPlayRound);
     } catch {
       // a failed playback ends the passes; the next move starts afresh
     }
-    if (this._autoPlayGeneration === g) this._isAutoPlaying = false;
   }
 
   stopAutoPlay(): void {
-    this._isAutoPlaying = false;
-    this._autoPlayGeneration++;
+    this._repeat?.stop();
     // a clip that has ended needs no stop: unloading it would only weigh on the frame a
     // move ends in (the next play loads its own source)
     const player = this._player;
@@ -176,11 +153,8 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
     this._disposed = true;
     if (this._autoPlayTimer !== null) clearTimeout(this._autoPlayTimer);
     this._autoPlayTimer = null;
-    this._isAutoPlaying = false;
-    this._autoPlayGeneration++;
-    this._offComplete?.();
-    this._offComplete = null;
-    this._completionWaiters.clear();
+    this._repeat?.stop();
+    this._repeat = null;
     this.collect.dispose();
     this._player?.release();
     this._player = null;

@@ -204,6 +204,19 @@ describe('sound', () => {
     await Promise.all([first, second]);
     expect(player.played).toHaveLength(5);
   });
+
+  it.each<[string, (c: TestWordsController) => void]>([
+    ['a new card', (c) => c.onCardIndexChanged(1)],
+    ['leaving', (c) => c.onClose()],
+  ])('%s ends a loop waiting for its clip at once and leaves no completion listener', async (_name, end) => {
+    const c = await testing([[1, 2], [2, 2]]);
+    c.settings.setPlayRound(3);
+    const loop = c.playWordSound('a.wav');
+    await vi.waitFor(() => expect(player.played.at(-1)).toBe('a.wav'));
+    end(c);
+    const settled = await Promise.race([loop.then(() => 'ended'), new Promise((r) => setTimeout(() => r('waiting'), 20))]);
+    expect([settled, player.onComplete.hasListeners]).toEqual(['ended', false]);
+  });
 });
 
 describe('study time', () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
@@ -62,8 +63,7 @@ export class TestWordsController {
   private readonly _service = registry.find(FreeTestService);
   private readonly _collects = registry.find(CollectService);
   private readonly _player: AudioPlayerContract;
-  private _playToken = 0;
-  private _isPlaying = false;
+  private readonly _repeat: RepeatPlay;
   private _pending: Submission[] = [];
   private _summaryOpened = false;
   private readonly _clock: StudyClock;
@@ -83,8 +83,9 @@ export class TestWordsController {
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
     this._player = createPlayer();
+    this._repeat = new RepeatPlay(this._player);
     this._clock = new StudyClock(now);
-    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_playToken' | '_isPlaying' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
+    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
       this,
       {
         freeTestId: false,
@@ -101,8 +102,7 @@ export class TestWordsController {
         _service: false,
         _collects: false,
         _player: false,
-        _playToken: false,
-        _isPlaying: false,
+        _repeat: false,
         _pending: false,
         _summaryOpened: false,
         _clock: false,
@@ -363,8 +363,7 @@ export class TestWordsController {
   // ---- sound
 
   private _stopLoop(): void {
-    this._isPlaying = false;
-    this._playToken++;
+    this._repeat.stop();
   }
 
   /** One play of a URL, ending a running loop first. */
@@ -380,31 +379,15 @@ export class TestWordsController {
 
   /** The word, as many times as the play count says, each play after the previous one ended. */
   async playWordSound(url: string): Promise<void> {
-    this._isPlaying = false;
-    const token = ++this._playToken;
-    if (!url) return;
-    const k = this.playRound;
-    this._isPlaying = true;
+    if (!url) {
+      this._stopLoop();
+      return;
+    }
     try {
-      for (let r = 1; r <= k && this._isPlaying && this._playToken === token; r++) {
-        await this._player.stop();
-        const ended = r < k ? this._nextCompletion() : null;
-        await this._player.play(url);
-        if (ended) await ended;
-      }
+      await this._repeat.play(url, this.playRound);
     } catch (error) {
       LoggerUtil.error('播放单词发音失败', error);
     }
-    if (this._playToken === token) this._isPlaying = false;
-  }
-
-  private _nextCompletion(): Promise<void> {
-    return new Promise((resolve) => {
-      const off = this._player.onComplete.subscribe(() => {
-        off();
-        resolve();
-      });
-    });
   }
 
   /** A mode-2 card brought on top by a swipe or a load speaks its word once. */
