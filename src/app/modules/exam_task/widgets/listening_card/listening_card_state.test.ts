@@ -111,6 +111,17 @@ describe('ListeningCardState', () => {
     expect(card.currentAudioUrl).toBe('b.wav');
   });
 
+  it("the page's button acts on the clip a line tap loaded (a question's own); after a page change it plays the page's recording", async () => {
+    const { card, player } = setup();
+    await card.jumpTo(3200, 'b.wav');
+    await card.toggle();
+    await card.toggle();
+    expect(player.calls.slice(-2)).toEqual(['pause', 'resume']);
+    card.reset();
+    await card.toggle();
+    expect(player.calls.slice(-2)).toEqual(['play:a.wav', 'setRate:1']);
+  });
+
   it('a jump whose page changed while the clip loaded does nothing more', async () => {
     const { card, player, page } = setup();
     let loaded!: () => void;

@@ -74,6 +74,8 @@ export class ListeningCardState {
   readonly translationShown = observable.map<number, boolean>();
   /** Bumped by every reset, so a start or jump begun on another page does nothing more. */
   private _generation = 0;
+  /** The clip a transcript line loaded (a question's own may differ from the page's): the button acts on it until the page changes. */
+  private _lineClip: string | null = null;
   private readonly _disposers: (() => void)[];
   private _closed = false;
 
@@ -82,9 +84,9 @@ export class ListeningCardState {
     private readonly _player: AudioPlayerContract,
     private readonly _options: ListeningCardOptions = {},
   ) {
-    makeAutoObservable<this, '_source' | '_player' | '_options' | '_disposers' | '_generation' | '_closed'>(
+    makeAutoObservable<this, '_source' | '_player' | '_options' | '_disposers' | '_generation' | '_lineClip' | '_closed'>(
       this,
-      { _source: false, _player: false, _options: false, _disposers: false, _generation: false, _closed: false },
+      { _source: false, _player: false, _options: false, _disposers: false, _generation: false, _lineClip: false, _closed: false },
       { autoBind: true },
     );
     this._disposers = [
@@ -157,12 +159,13 @@ export class ListeningCardState {
     return currentLineIndex(this.lines, this.positionMs);
   }
 
-  /** Play, pause or resume the current recording. */
+  /** Pause or resume the clip in the player (the recording, or the clip a line tap loaded), else play the recording. */
   async toggle(): Promise<void> {
     const url = this.hearingFile;
     if (!url) return;
+    const loaded = this.currentAudioUrl;
     try {
-      if (this.currentAudioUrl === url) {
+      if (loaded !== null && (loaded === url || loaded === this._lineClip)) {
         await (this.isPlaying ? this._player.pause() : this._player.resume());
         return;
       }
@@ -194,6 +197,7 @@ export class ListeningCardState {
     try {
       if (this.currentAudioUrl !== url) {
         this.currentAudioUrl = url;
+        this._lineClip = url;
         this.positionMs = 0;
         await this._player.setSource(url);
         if (stale()) return;
@@ -255,6 +259,7 @@ export class ListeningCardState {
     this._generation++;
     if (this.isPlaying || this.currentAudioUrl !== null) void this._player.stop().catch(() => {});
     this.currentAudioUrl = null;
+    this._lineClip = null;
     this.durationMs = 0;
     this.positionMs = 0;
     this.isPlaying = false;

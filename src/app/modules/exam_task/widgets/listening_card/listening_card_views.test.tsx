@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { toLogical } from '../../../../../platform/screen';
 import { FakeAudioPlayer } from '../../../../../platform/audio_player/fake_audio_player';
 import { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
 import { AudioProgressBar } from './audio_progress_bar';
@@ -41,8 +42,18 @@ describe('listening card views', () => {
     expect(screen.queryByTestId('audio-seek')).toBeNull();
   });
 
-  it('says so when there is no transcript', () => {
-    mount('');
-    expect(screen.getByTestId('transcript-card')).toHaveTextContent('暂无听力原文');
+  it.each<[string, string, string]>([
+    ['the header', line('00:00.000', '一'), 'transcript-header'],
+    ['the empty text', '', 'transcript-empty'],
+  ])('dragging %s up makes the card taller, between 200 and 600', (_name, transcript, handle) => {
+    const { card } = mount(transcript);
+    const target = screen.getByTestId(handle);
+    fireEvent.pointerDown(target, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(target, { clientY: 380, pointerId: 1 });
+    expect(card.cardHeight).toBe(200 + toLogical(120));
+    fireEvent.pointerMove(target, { clientY: -500, pointerId: 1 });
+    fireEvent.pointerUp(target, { pointerId: 1 });
+    fireEvent.pointerMove(target, { clientY: 900, pointerId: 1 });
+    expect([card.cardHeight, screen.getByTestId('transcript-card').style.height]).toEqual([600, '600px']);
   });
 });

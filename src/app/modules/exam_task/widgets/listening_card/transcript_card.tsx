@@ -18,7 +18,7 @@ export interface TranscriptCardModel {
   readonly translationShown: { get(line: number): boolean | undefined };
   slower(): void;
   faster(): void;
-  /** The header moved by `dy` (up negative). */
+  /** The header (or the empty text) moved by `dy` (up negative). */
   dragCard(dy: number): void;
   toggleTranslation(line: number): void;
   /** A tap on line `i` does something. */
@@ -26,7 +26,7 @@ export interface TranscriptCardModel {
   playLine(line: number): void;
 }
 
-/** "听力原文": the timed lines with the one being heard in green, a tap plays there; the speed; drag the header to resize. */
+/** "听力原文": the timed lines with the one being heard in green, a tap plays there; the speed; drag the header (or the empty text) to resize. */
 export const TranscriptCard = observer(function TranscriptCard({ card }: { card: TranscriptCardModel }) {
   const lines = card.lines;
   const transcript = card.transcript;
@@ -41,28 +41,48 @@ export const TranscriptCard = observer(function TranscriptCard({ card }: { card:
             {plainTranscript(transcript)}
           </p>
         ) : (
-          <div className={styles.empty}>暂无听力原文</div>
+          <EmptyTranscript card={card} />
         )}
       </div>
     </div>
   );
 });
 
-const CardHeader = observer(function CardHeader({ card }: { card: TranscriptCardModel }) {
+/**
+ * A vertical drag that resizes the card: on the header and on the empty-state text, the
+ * parts a scrolling list does not take. A drag that starts on a button is the button's.
+ */
+function useCardDrag(card: TranscriptCardModel) {
   const lastY = useRef<number | null>(null);
-  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('button')) return;
-    lastY.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (lastY.current === null) return;
-    card.dragCard(toLogical(e.clientY - lastY.current));
-    lastY.current = e.clientY;
-  };
   const end = () => (lastY.current = null);
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      if ((e.target as HTMLElement).closest('button')) return;
+      lastY.current = e.clientY;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+      if (lastY.current === null) return;
+      card.dragCard(toLogical(e.clientY - lastY.current));
+      lastY.current = e.clientY;
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
+}
+
+function EmptyTranscript({ card }: { card: TranscriptCardModel }) {
   return (
-    <div className={styles.header} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={end} onPointerCancel={end} data-testid="transcript-header">
+    <div className={styles.empty} {...useCardDrag(card)} data-testid="transcript-empty">
+      暂无听力原文
+    </div>
+  );
+}
+
+const CardHeader = observer(function CardHeader({ card }: { card: TranscriptCardModel }) {
+  const drag = useCardDrag(card);
+  return (
+    <div className={styles.header} {...drag} data-testid="transcript-header">
       <span className={styles.grip} />
       <span className={styles.title}>听力原文</span>
       <span className={styles.speed}>
