@@ -8,32 +8,28 @@ import styles from './exam_markup.module.css';
 /** Sizes of the exam sessions' texts: stems 17 / 1.5, passages 15 / 1.6 with paragraphs 12 apart. */
 export type ExamTextLook = 'stem' | 'passage' | 'writing' | 'practice' | 'practicePassage' | 'practiceContent';
 
+interface Look {
+  tags: HtmlTagStyles;
+  rich: CSSProperties;
+}
+
 const IMAGE: CSSProperties = { width: DESIGN_WIDTH - 32, margin: '8px 0' };
-const LOOKS: Record<ExamTextLook, { tags: HtmlTagStyles; rich: CSSProperties }> = {
-  stem: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 17, lineHeight: 1.5 }, p: { margin: 0, padding: 0 }, img: IMAGE },
-    rich: { fontSize: 17, lineHeight: 1.5 },
-  },
-  passage: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: IMAGE },
-    rich: { fontSize: 15, lineHeight: 1.6 },
-  },
-  practice: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.5 }, p: { margin: 0, padding: 0 }, img: IMAGE },
-    rich: { fontSize: 16, lineHeight: 1.5 },
-  },
-  practicePassage: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: IMAGE },
-    rich: { fontSize: 16, lineHeight: 1.6 },
-  },
-  practiceContent: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 1.4 }, p: { margin: 0, padding: 0 }, img: IMAGE },
-    rich: { fontSize: 16, lineHeight: 1.4 },
-  },
-  writing: {
-    tags: { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: IMAGE },
-    rich: { fontSize: 15, lineHeight: 1.6 },
-  },
+
+/** One look: the font size and line height, paragraphs flush or 12 apart. */
+function look(fontSize: number, lineHeight: number, spacedParagraphs: boolean): Look {
+  return {
+    tags: { body: { margin: 0, padding: 0, fontSize, lineHeight }, p: spacedParagraphs ? { margin: '0 0 12px' } : { margin: 0, padding: 0 }, img: IMAGE },
+    rich: { fontSize, lineHeight },
+  };
+}
+
+const LOOKS: Record<ExamTextLook, Look> = {
+  stem: look(17, 1.5, false),
+  passage: look(15, 1.6, true),
+  practice: look(16, 1.5, false),
+  practicePassage: look(16, 1.6, true),
+  practiceContent: look(16, 1.4, false),
+  writing: look(15, 1.6, true),
 };
 
 const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
