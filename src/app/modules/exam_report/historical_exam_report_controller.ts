@@ -1,7 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { toastFailure } from '../../data/providers/failure';
 import { RecordExamType } from '../../data/models/exam_paper';
 import type { JsonObject } from '../../data/models/json_strict';
 import { ExamService } from '../../data/services/exam_service';
@@ -9,7 +8,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../exam_task/page_opener';
 import type { HistoricalExamReportArgs } from './historical_exam_report_args';
-import { ReportCheckIn, SubjectSelection } from './report_check_in';
+import { ReportCheckIn, ReportLoad, SubjectSelection } from './report_check_in';
 import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';
 import { formattedDate, intOr, mapsOf, typeResultOf, wholeScore } from './report_rules';
 
@@ -20,14 +19,12 @@ export class HistoricalExamReportController {
   readonly paperName: string;
   readonly grade: number;
   readonly needShowDialog: boolean;
-  isLoading = true;
-  reportData: JsonObject | null = null;
+  readonly report = new ReportLoad();
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
   private readonly _exam = registry.find(ExamService);
   private readonly _opener = new PageOpener();
-  private _closed = false;
 
   constructor(readonly args: HistoricalExamReportArgs | null) {
     this.examId = args?.examId ?? 0;
@@ -35,9 +32,9 @@ export class HistoricalExamReportController {
     this.paperName = args?.paperName ?? '历年真题';
     this.grade = args?.grade ?? 0;
     this.needShowDialog = args?.needShowDialog ?? false;
-    makeAutoObservable<this, '_exam' | '_opener' | '_closed'>(
+    makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, checkIn: false, selection: false, reportData: observableRef, _exam: false, _opener: false, _closed: false },
+      { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -49,33 +46,34 @@ export class HistoricalExamReportController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this.report.close();
     this.checkIn.close();
   }
 
+  get isLoading(): boolean {
+    return this.report.isLoading;
+  }
+
+  get reportData(): JsonObject | null {
+    return this.report.data;
+  }
+
   private async _loadReport(): Promise<void> {
-    this.isLoading = true;
     LoggerUtil.info(`开始加载报告: examId=${this.examId}, paperId=${this.paperId}`);
     if (this.examId === 0) {
       LoggerUtil.warning('examId为0，无法加载报告');
-      this.reportData = null;
-      this.isLoading = false;
+      this.report.showEmpty();
       return;
     }
-    try {
-      const report = await this._exam.getHistoricalExamReport(this.examId);
-      if (this._closed) return;
-      const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
-      if (empty) LoggerUtil.warning('报告数据为空或无效');
-      runInAction(() => (this.reportData = empty ? null : report));
-    } catch (error) {
-      LoggerUtil.error('加载报告失败', error);
-      if (this._closed) return;
-      toastFailure(error, '加载报告失败');
-      runInAction(() => (this.reportData = null));
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+    await this.report.load(
+      () => this._exam.getHistoricalExamReport(this.examId),
+      '加载报告失败',
+      (report) => {
+        const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
+        if (empty) LoggerUtil.warning('报告数据为空或无效');
+        return !empty;
+      },
+    );
   }
 
   /** The analysis of the whole paper (no paper type); a tap while it opens does nothing. */

@@ -1,14 +1,13 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import type { JsonObject } from '../../data/models/json_strict';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../exam_task/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
-import { ReportCheckIn, SubjectSelection } from './report_check_in';
+import { ReportCheckIn, ReportLoad, SubjectSelection } from './report_check_in';
 import type { AbilityChangeItem } from '../../widgets/report/report_cards';
 import type { TypeResult } from '../../widgets/report/report_rules';
 import { intOr, mapsOf, textOr, typeResultOf } from './report_rules';
@@ -21,14 +20,12 @@ export class PaperTypeReportController {
   readonly paperName: string;
   readonly typeName: string;
   readonly needShowDialog: boolean;
-  isLoading = true;
-  reportData: JsonObject | null = null;
+  readonly report = new ReportLoad();
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
   private readonly _exam = registry.find(ExamService);
   private readonly _opener = new PageOpener();
-  private _closed = false;
 
   constructor(readonly args: PaperTypeReportArgs | null) {
     this.paperId = args?.paperId ?? 0;
@@ -37,9 +34,9 @@ export class PaperTypeReportController {
     this.paperName = args?.paperName ?? '';
     this.typeName = args?.typeName ?? '';
     this.needShowDialog = args?.needShowDialog ?? false;
-    makeAutoObservable<this, '_exam' | '_opener' | '_closed'>(
+    makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { args: false, paperId: false, ptId: false, typeId: false, paperName: false, typeName: false, needShowDialog: false, checkIn: false, selection: false, reportData: observableRef, _exam: false, _opener: false, _closed: false },
+      { args: false, paperId: false, ptId: false, typeId: false, paperName: false, typeName: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -51,24 +48,20 @@ export class PaperTypeReportController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this.report.close();
     this.checkIn.close();
   }
 
-  private async _loadReport(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const report = await this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId);
-      if (this._closed) return;
-      runInAction(() => (this.reportData = report));
-    } catch (error) {
-      LoggerUtil.error('加载试卷专项报告失败', error);
-      if (this._closed) return;
-      ToastUtil.show('加载报告失败');
-      runInAction(() => (this.reportData = null));
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+  get isLoading(): boolean {
+    return this.report.isLoading;
+  }
+
+  get reportData(): JsonObject | null {
+    return this.report.data;
+  }
+
+  private _loadReport(): Promise<void> {
+    return this.report.load(() => this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId), '加载试卷专项报告失败');
   }
 
   /** The analysis of this paper type (no exam record); a tap while it opens does nothing. */

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import type { JsonObject } from '../../data/models/json_strict';
+import { toastFailure } from '../../data/providers/failure';
 import type { MonthReportEntity, MonthReportLoginList } from '../../data/models/month_report_entity';
 import { ExamService } from '../../data/services/exam_service';
 import { isCheckedIn } from '../../widgets/report/report_rules';
@@ -52,5 +54,46 @@ export class SubjectSelection<T> {
 
   toggle(type: T | null): void {
     this.selected = type === null || type === this.selected ? null : type;
+  }
+}
+
+/**
+ * A report's own data: loading until the answer; an answer `usable` refuses, or a failed
+ * request ("加载报告失败", unless the HTTP client has said so), shows the empty state.
+ * Nothing is written once the page has closed.
+ */
+export class ReportLoad {
+  isLoading = true;
+  data: JsonObject | null = null;
+  private _closed = false;
+
+  constructor() {
+    makeAutoObservable<this, '_closed'>(this, { data: observableRef, _closed: false }, { autoBind: true });
+  }
+
+  async load(request: () => Promise<JsonObject>, failLog: string, usable: (report: JsonObject) => boolean = () => true): Promise<void> {
+    this.isLoading = true;
+    try {
+      const report = await request();
+      if (this._closed) return;
+      runInAction(() => (this.data = usable(report) ? report : null));
+    } catch (error) {
+      LoggerUtil.error(failLog, error);
+      if (this._closed) return;
+      toastFailure(error, '加载报告失败');
+      runInAction(() => (this.data = null));
+    } finally {
+      if (!this._closed) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Nothing to ask for: the empty state at once. */
+  showEmpty(): void {
+    this.data = null;
+    this.isLoading = false;
+  }
+
+  close(): void {
+    this._closed = true;
   }
 }
