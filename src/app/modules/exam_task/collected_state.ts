@@ -9,10 +9,11 @@ import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_enti
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
 import { screen } from '../../../platform/screen';
 import { RatioSplit } from '../../widgets/exam/split_model';
-import { PagerController } from '../../widgets/pager/pager_controller';
+import type { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import { QuestionPagesCore } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';
@@ -46,33 +47,30 @@ export class CollectedState {
   sideKeys: string[] = [];
   groupTitles: string[] = [];
   pages: number[][] = [];
-  /** The page pager; every rebuild of the pages makes a new one, at the current page. */
-  pager: PagerController;
-  /** The inner pagers of the reading pages, by page, made when first shown. */
-  private readonly _innerPagers = new Map<number, PagerController>();
+  private readonly _core = new QuestionPagesCore({
+    onPageChanged: (page) => this.onPageChanged(page),
+    onInnerChanged: (page, inner) => this.onInnerChanged(page, inner),
+    getQuestionResult: (id) => this._api.getQuestionResult(id, this._api.requireCurrentUserId()),
+  });
   currentPageIndex = 0;
   currentFlatIndex = 0;
-  readonly innerIndexByPage = observable.map<number, number>();
+  readonly innerIndexByPage = this._core.innerIndexByPage;
   /** The split of every reading page: the passage's share, 0.5 after each rebuild. */
   readonly split = new RatioSplit(0.5, () => screen.height);
-  isLoading = false;
   showPaperDropdown = false;
   /** Practice mode; true until the stored mode is read. */
   isEyeClosed = true;
   readonly revealedIds = observable.set<number>();
   readonly selectedAnswers = observable.map<number, string>();
-  readonly questionResults = observable.map<number, JsonObject>();
-  /** Translation switches of the passages' paragraphs. */
-  readonly translationShown = observable.map<string, boolean>();
+  readonly questionResults = this._core.questionResults;
+  readonly translationShown = this._core.translationShown;
+  readonly toggleTranslation = this._core.toggleTranslation;
+  readonly queryQuestionResult = this._core.queryQuestionResult;
   readonly listening: ListeningCardState;
   /** Ids whose reveal is being sent. */
   readonly revealing = observable.set<number>();
   isRemoving = false;
   private _practiceStartTime: number | null = null;
-  private _latestLoad = 0;
-  private readonly _resultsAsked = new Set<number>();
-  private _closed = false;
-  private _pagerListener: (() => void) | null = null;
 
   constructor(
     readonly grade: number,
@@ -83,22 +81,21 @@ export class CollectedState {
       { current: () => this.currentQuestion, pageQuestions: () => this.currentPageQuestions, selectedType: () => this.selectedTypeId },
       player,
     );
-    this.pager = this._newPager(0);
-    makeAutoObservable<this, '_api' | '_latestLoad' | '_resultsAsked' | '_closed' | '_innerPagers' | '_pagerListener'>(
+    makeAutoObservable<this, '_api' | '_core'>(
       this,
       {
         listening: false,
         split: false,
         grade: false,
         _api: false,
-        _latestLoad: false,
-        _resultsAsked: false,
-        _closed: false,
-        _innerPagers: false,
-        _pagerListener: false,
+        _core: false,
+        innerIndexByPage: false,
+        questionResults: false,
+        translationShown: false,
+        toggleTranslation: false,
+        queryQuestionResult: false,
         questions: observableShallow,
         pages: observableRef,
-        pager: observableRef,
       },
       { autoBind: true },
     );
@@ -111,21 +108,22 @@ export class CollectedState {
   }
 
   onClose(): void {
-    this._closed = true;
-    this._disposePagers();
+    this._core.close();
     this.listening.dispose();
+  }
+
+  /** The page pager; every rebuild of the pages makes a new one, at the current page. */
+  get pager(): PagerController {
+    return this._core.pager;
+  }
+
+  get isLoading(): boolean {
+    return this._core.isLoading;
   }
 
   /** The inner pager of reading page `page`, starting at the question last chosen there. */
   innerPager(page: number): PagerController {
-    let pager = this._innerPagers.get(page);
-    if (!pager) {
-      const members = this.pages[page]?.length ?? 1;
-      pager = new PagerController(Math.min(Math.max(this.innerIndexByPage.get(page) ?? 0, 0), Math.max(members - 1, 0)));
-      pager.onPageChanged((inner) => this.onInnerChanged(page, inner));
-      this._innerPagers.set(page, pager);
-    }
-    return pager;
+    return this._core.innerPager(page, this.pages[page]?.length ?? 1);
   }
 
   get currentQuestion(): PracticedQuestionQuestionList | null {
@@ -157,11 +155,11 @@ export class CollectedState {
   }
 
   async initData(): Promise<void> {
-    const load = this._beginLoad();
+    const load = this._core.beginLoad();
     try {
       const userId = this._api.requireCurrentUserId();
       const [papers, types] = await Promise.all([this._api.getPapersTypes(this.grade, userId), this._api.getExamDictTypes(this.grade, userId)]);
-      if (!this._isLatest(load)) return;
+      if (!this._core.isLatest(load)) return;
       runInAction(() => {
         const all = new CollectPaperEntity({ name: '全部' });
         this.papers = [all, ...papers];
@@ -173,16 +171,16 @@ export class CollectedState {
     } catch (error) {
       LoggerUtil.debug(`初始化数据失败: ${describe(error)}`);
     } finally {
-      this._endLoad(load);
+      this._core.endLoad(load);
     }
   }
 
   async loadQuestions(): Promise<void> {
-    const load = this._beginLoad();
+    const load = this._core.beginLoad();
     try {
       const userId = this._api.requireCurrentUserId();
       const answer = await this._api.getCollectedQuestions(this.grade, this.selectedPaper?.paperId ?? null, this.selectedTypeId, userId);
-      if (!this._isLatest(load)) return;
+      if (!this._core.isLatest(load)) return;
       runInAction(() => {
         const flat = flattenCollected(answer);
         this.questions = flat.questions;
@@ -196,7 +194,7 @@ export class CollectedState {
     } catch (error) {
       LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
     } finally {
-      this._endLoad(load);
+      this._core.endLoad(load);
     }
   }
 
@@ -229,10 +227,6 @@ export class CollectedState {
     this.innerIndexByPage.set(page, inner);
     const flat = this.pages[page]?.[inner];
     if (flat !== undefined) this.currentFlatIndex = flat;
-  }
-
-  toggleTranslation(key: string): void {
-    this.translationShown.set(key, !this.translationShown.get(key));
   }
 
   async loadEyeState(): Promise<void> {
@@ -276,35 +270,20 @@ export class CollectedState {
       await this._api.updateQuestionAnswer(id, this._api.requireCurrentUserId(), answer, '1', q.resultId ?? 0, 3, seconds);
     } catch (error) {
       LoggerUtil.debug(`提交答案失败: ${describe(error)}`);
-      if (!this._closed) ToastUtil.show('提交失败，请重试');
+      if (!this._core.closed) ToastUtil.show('提交失败，请重试');
       return;
     } finally {
       runInAction(() => this.revealing.delete(id));
     }
-    if (this._closed) return;
+    if (this._core.closed) return;
     runInAction(() => {
       const i = this.questions.findIndex((x) => x.questionId === id);
       if (i >= 0) this.questions[i] = new PracticedQuestionQuestionList({ ...this.questions[i], doAnswer: answer, correct: answer === this.questions[i].answer ? 1 : 0 });
-      this.questionResults.delete(id);
-      this._resultsAsked.delete(id);
+      this._core.forgetResult(id);
       this._practiceStartTime = Date.now();
       this.revealedIds.add(id);
     });
     void this.queryQuestionResult(id);
-  }
-
-  /** The backend's result of one question, asked once at a time and kept for the page's life. */
-  async queryQuestionResult(id: number): Promise<void> {
-    if (id <= 0 || this.questionResults.has(id) || this._resultsAsked.has(id)) return;
-    this._resultsAsked.add(id);
-    try {
-      const result = await this._api.getQuestionResult(id, this._api.requireCurrentUserId());
-      if (result && !this._closed) runInAction(() => this.questionResults.set(id, result));
-    } catch (error) {
-      LoggerUtil.debug(`查询单题结果失败: ${describe(error)}`);
-    } finally {
-      this._resultsAsked.delete(id);
-    }
   }
 
   /** The heart: removes the current question from the favourites, once per tap. */
@@ -321,12 +300,12 @@ export class CollectedState {
       await this._api.deleteCollectById(collectId);
     } catch (error) {
       LoggerUtil.debug(`取消收藏失败: ${describe(error)}`);
-      if (!this._closed) SnackbarUtil.show('失败', '取消收藏失败');
+      if (!this._core.closed) SnackbarUtil.show('失败', '取消收藏失败');
       return;
     } finally {
       runInAction(() => (this.isRemoving = false));
     }
-    if (this._closed) return;
+    if (this._core.closed) return;
     runInAction(() => {
       const at = this.questions.indexOf(q);
       if (at < 0) return;
@@ -345,36 +324,8 @@ export class CollectedState {
   /** Groups the questions into pages anew; the pagers start again at `page`. */
   private _buildPages(page: number): void {
     this.pages = buildCollectedPages(this.questions, this.sideKeys);
-    this.innerIndexByPage.clear();
     this.split.reset();
     this.currentPageIndex = page;
-    this._disposePagers();
-    this.pager = this._newPager(page);
-  }
-
-  private _newPager(page: number): PagerController {
-    const pager = new PagerController(page);
-    this._pagerListener = pager.onPageChanged((p) => this.onPageChanged(p));
-    return pager;
-  }
-
-  private _disposePagers(): void {
-    this._pagerListener?.();
-    this.pager?.dispose();
-    for (const inner of this._innerPagers.values()) inner.dispose();
-    this._innerPagers.clear();
-  }
-
-  private _beginLoad(): number {
-    this.isLoading = true;
-    return ++this._latestLoad;
-  }
-
-  private _isLatest(load: number): boolean {
-    return load === this._latestLoad && !this._closed;
-  }
-
-  private _endLoad(load: number): void {
-    if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
+    this._core.resetPagers(page);
   }
 }

@@ -5,9 +5,10 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../data/models/grade_question_type_entity';
 import type { JsonObject } from '../../data/models/json_strict';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
-import { PagerController } from '../../widgets/pager/pager_controller';
+import type { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import { QuestionPagesCore } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 
 /** What the practised page asks of the backend. */
@@ -38,22 +39,21 @@ export class PracticedState {
   pages: PracticedPages = NO_PAGES;
   /** The questions of the pages, in flat order; a collect replaces its entry. */
   questions: PracticedQuestionQuestionList[] = [];
-  readonly innerIndexByPage = observable.map<number, number>();
-  readonly translationShown = observable.map<string, boolean>();
-  readonly questionResults = observable.map<number, JsonObject>();
+  private readonly _core = new QuestionPagesCore({
+    onPageChanged: (page) => this.onPageChanged(page),
+    onInnerChanged: (page, inner) => this.onInnerChanged(page, inner),
+    getQuestionResult: (id) => this._api.getQuestionResult(id, this._api.requireCurrentUserId()),
+  });
+  readonly innerIndexByPage = this._core.innerIndexByPage;
+  readonly translationShown = this._core.translationShown;
+  readonly questionResults = this._core.questionResults;
+  readonly toggleTranslation = this._core.toggleTranslation;
+  readonly queryQuestionResult = this._core.queryQuestionResult;
   currentFlatIndex = 0;
-  isLoading = false;
   showPaperTypeDropdown = false;
-  /** The outer pager; every build of the pages makes a new one. */
-  pager: PagerController;
   readonly listening: ListeningCardState;
   /** Question ids whose collect or un-collect is being sent. */
   readonly collecting = observable.set<number>();
-  private readonly _innerPagers = new Map<number, PagerController>();
-  private _pagerListener: (() => void) | null = null;
-  private _latestLoad = 0;
-  private readonly _resultsAsked = new Set<number>();
-  private _closed = false;
 
   constructor(
     readonly grade: number,
@@ -64,21 +64,20 @@ export class PracticedState {
       { current: () => this.currentQuestion, pageQuestions: () => this.currentPageQuestions, selectedType: () => this.selectedBqType },
       player,
     );
-    this.pager = this._newPager();
-    makeAutoObservable<this, '_api' | '_innerPagers' | '_pagerListener' | '_latestLoad' | '_resultsAsked' | '_closed'>(
+    makeAutoObservable<this, '_api' | '_core'>(
       this,
       {
         grade: false,
         listening: false,
         _api: false,
-        _innerPagers: false,
-        _pagerListener: false,
-        _latestLoad: false,
-        _resultsAsked: false,
-        _closed: false,
+        _core: false,
+        innerIndexByPage: false,
+        translationShown: false,
+        questionResults: false,
+        toggleTranslation: false,
+        queryQuestionResult: false,
         pages: observableRef,
         questions: observableShallow,
-        pager: observableRef,
       },
       { autoBind: true },
     );
@@ -89,9 +88,17 @@ export class PracticedState {
   }
 
   onClose(): void {
-    this._closed = true;
-    this._disposePagers();
+    this._core.close();
     this.listening.dispose();
+  }
+
+  /** The outer pager; every build of the pages makes a new one. */
+  get pager(): PagerController {
+    return this._core.pager;
+  }
+
+  get isLoading(): boolean {
+    return this._core.isLoading;
   }
 
   get title(): string {
@@ -125,10 +132,10 @@ export class PracticedState {
   }
 
   async loadData(): Promise<void> {
-    const load = this._beginLoad();
+    const load = this._core.beginLoad();
     try {
       const types = await this._api.getQuestionTypes(this.grade, this._api.requireCurrentUserId());
-      if (!this._isLatest(load)) return;
+      if (!this._core.isLatest(load)) return;
       runInAction(() => {
         this.paperTypes = types;
         this.selectedPaperType = types[0] ?? null;
@@ -137,7 +144,7 @@ export class PracticedState {
     } catch (error) {
       LoggerUtil.debug(`加载数据失败: ${describe(error)}`);
     } finally {
-      this._endLoad(load);
+      this._core.endLoad(load);
     }
   }
 
@@ -145,8 +152,7 @@ export class PracticedState {
   async loadDetail(): Promise<void> {
     this.bqTypes = this.selectedPaperType?.bqTypeList ?? [];
     if (this.bqTypes.length === 0) {
-      this._latestLoad++;
-      this.isLoading = false;
+      this._core.cancelLoads();
       this._setPages([]);
       return;
     }
@@ -156,14 +162,14 @@ export class PracticedState {
 
   async loadQuestions(): Promise<void> {
     this.listening.reset();
-    const load = this._beginLoad();
+    const load = this._core.beginLoad();
     try {
       const answer = await this._api.getPracticedQuestions(this.selectedBqType, this._api.requireCurrentUserId());
-      if (this._isLatest(load)) this._setPages(answer);
+      if (this._core.isLatest(load)) this._setPages(answer);
     } catch (error) {
       LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
     } finally {
-      this._endLoad(load);
+      this._core.endLoad(load);
     }
   }
 
@@ -200,27 +206,16 @@ export class PracticedState {
 
   /** The inner pager of reading page `page`, starting at the question last shown there. */
   innerPager(page: number): PagerController {
-    let pager = this._innerPagers.get(page);
-    if (!pager) {
-      pager = new PagerController(this.innerIndexByPage.get(page) ?? 0);
-      pager.onPageChanged((inner) => this.onInnerChanged(page, inner));
-      this._innerPagers.set(page, pager);
-    }
-    return pager;
+    return this._core.innerPager(page, this.pages.items[page]?.flatIndices.length ?? 1);
   }
 
   /** A tap on question `flat` in the answer sheet: its page slides in, on that question. */
   jumpTo(flat: number): Promise<void> {
     const page = this.pages.pageIndexByFlat[flat] ?? 0;
     const inner = this.pages.innerIndexByFlat[flat] ?? 0;
-    this.innerIndexByPage.set(page, inner);
+    this._core.setInner(page, inner);
     this.currentFlatIndex = flat;
-    this._innerPagers.get(page)?.jumpToPage(inner);
     return this.pager.animateToPage(page);
-  }
-
-  toggleTranslation(key: string): void {
-    this.translationShown.set(key, !this.translationShown.get(key));
   }
 
   /** The heart: collects or un-collects the current question; one request per question at a time. */
@@ -247,28 +242,14 @@ export class PracticedState {
       }
     } catch (error) {
       LoggerUtil.debug(`收藏操作失败: ${describe(error)}`);
-      if (!this._closed) ToastUtil.show('操作失败');
+      if (!this._core.closed) ToastUtil.show('操作失败');
     } finally {
       runInAction(() => this.collecting.delete(id));
     }
   }
 
-  /** The backend's result of one question, asked once at a time and kept for the page's life. */
-  async queryQuestionResult(id: number): Promise<void> {
-    if (id <= 0 || this.questionResults.has(id) || this._resultsAsked.has(id)) return;
-    this._resultsAsked.add(id);
-    try {
-      const result = await this._api.getQuestionResult(id, this._api.requireCurrentUserId());
-      if (result && !this._closed) runInAction(() => this.questionResults.set(id, result));
-    } catch (error) {
-      LoggerUtil.debug(`查询单题结果失败: ${describe(error)}`);
-    } finally {
-      this._resultsAsked.delete(id);
-    }
-  }
-
   private _replace(id: number, fields: Partial<PracticedQuestionQuestionList>): void {
-    if (this._closed) return;
+    if (this._core.closed) return;
     const i = this.questions.findIndex((x) => x.questionId === id);
     if (i >= 0) this.questions[i] = new PracticedQuestionQuestionList({ ...this.questions[i], ...fields });
   }
@@ -276,36 +257,8 @@ export class PracticedState {
   private _setPages(answer: readonly PracticedQuestionEntity[]): void {
     this.pages = buildPracticedPages(answer, this.selectedBqType);
     this.questions = [...this.pages.flatQuestions];
-    this.innerIndexByPage.clear();
     this.translationShown.clear();
     this.currentFlatIndex = 0;
-    this._disposePagers();
-    this.pager = this._newPager();
-  }
-
-  private _newPager(): PagerController {
-    const pager = new PagerController(0);
-    this._pagerListener = pager.onPageChanged((p) => this.onPageChanged(p));
-    return pager;
-  }
-
-  private _disposePagers(): void {
-    this._pagerListener?.();
-    this.pager?.dispose();
-    for (const inner of this._innerPagers.values()) inner.dispose();
-    this._innerPagers.clear();
-  }
-
-  private _beginLoad(): number {
-    this.isLoading = true;
-    return ++this._latestLoad;
-  }
-
-  private _isLatest(load: number): boolean {
-    return load === this._latestLoad && !this._closed;
-  }
-
-  private _endLoad(load: number): void {
-    if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
+    this._core.resetPagers(0);
   }
 }
