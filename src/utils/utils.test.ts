@@ -3,6 +3,7 @@ import { DateUtil } from './date_util';
 import { TextUtil } from './text_util';
 import { ToastUtil, toastState } from './toast_util';
 import { maskPhones, redactSecrets, redactUrl } from './redact';
+import { PageTimers } from './page_timers';
 
 describe('HtmlUtil.decodeEntities', () => {
   it.each([
@@ -89,6 +90,25 @@ describe('small utilities', () => {
     expect(redactSecrets({ currentLoginPassword: 'a', accessToken: 'b', verifyId: 'v' })).toEqual({ currentLoginPassword: '***', accessToken: '***', verifyId: 'v' });
     expect(redactSecrets({ code: 0, message: 'ok', data: { token: 't' } })).toEqual({ code: 0, message: 'ok', data: { token: '***' } });
     expect(redactUrl('/api/x?token=abc&page=1&mobileCode=1234')).toBe('/api/x?token=***&page=1&mobileCode=***');
+  });
+});
+
+describe('PageTimers', () => {
+  it('fires what is due; after cancelAll nothing set before or after fires', () => {
+    vi.useFakeTimers();
+    try {
+      const timers = new PageTimers();
+      const fired: string[] = [];
+      timers.later(100, () => fired.push('early'));
+      timers.later(500, () => fired.push('late'));
+      vi.advanceTimersByTime(100);
+      timers.cancelAll();
+      timers.later(10, () => fired.push('after'));
+      vi.advanceTimersByTime(1000);
+      expect(fired).toEqual(['early']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

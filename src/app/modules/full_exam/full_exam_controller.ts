@@ -4,6 +4,7 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { afterNextFrame, registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
@@ -102,7 +103,7 @@ export class FullExamController {
   private _timeUpDialogShown = false;
   private _listeningSeconds: number | null = null;
   private _sheetLoad = 0;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new PageTimers();
   private _stopResumeWait: (() => void) | null = null;
   private _stopPageListener: (() => void) | null = null;
   private _closed = false;
@@ -290,7 +291,7 @@ export class FullExamController {
   private _fillDoneListAndLocate(): void {
     const location = resumeLocation(this.bigTopicList, this._ignoreServerState);
     if (!location) return;
-    this._later(RESUME_JUMP_DELAY_MS, () => {
+    this._timers.later(RESUME_JUMP_DELAY_MS, () => {
       this._stopResumeWait = when(
         () => this.pageController.attached,
         () => this._jumpToLocation(location),
@@ -411,7 +412,7 @@ export class FullExamController {
     this.answeredQuestionIds.add(questionId);
     await this._submitAnswer(questionId, answer);
     if (advance && this.isWholePaper && this.phase === 'nonListening') {
-      this._later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
+      this._timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
     }
   }
 
@@ -705,14 +706,6 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- close
 
-  private _later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._closed) fn();
-    }, ms);
-    this._timers.add(timer);
-  }
-
   /** Collect id per question changed in this visit (0: uncollected). */
   get collectMap(): ReadonlyMap<number, number> {
     return this._collector.collectIds;
@@ -723,8 +716,7 @@ export class FullExamController {
     this._closed = true;
     this._stopPageListener?.();
     this._stopResumeWait?.();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this._timers.cancelAll();
     this.pageController.dispose();
     this._countdown.cancel();
     for (const stop of this._stopPlayerEvents) stop();

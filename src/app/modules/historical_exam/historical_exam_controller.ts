@@ -3,6 +3,7 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import { QuestionType, type Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
@@ -80,7 +81,7 @@ export class HistoricalExamController {
   private readonly _questionStartTimes = new Map<number, number>();
   private readonly _countdown = new ExamCountdown((s) => this._onTick(s));
   private readonly _queue: AnswerPostQueue<AnswerPost>;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new PageTimers();
   private _timeUpWaiting = false;
   private _stopPageListener: (() => void) | null = null;
   private _closed = false;
@@ -300,7 +301,7 @@ export class HistoricalExamController {
       const inner = p.questions.findIndex((q) => q.questionId === questionId);
       if (inner >= 0) {
         this.jumpToPage(i);
-        this._later(100, () => this.jumpToQuestionIndex(inner));
+        this._timers.later(100, () => this.jumpToQuestionIndex(inner));
         return;
       }
     }
@@ -363,7 +364,7 @@ export class HistoricalExamController {
   private _onTick(seconds: number): void {
     this.remainingSeconds = seconds;
     // the time is up at the tick after the last second
-    if (seconds <= 0) this._later(1000, () => this._onTimeUp());
+    if (seconds <= 0) this._timers.later(1000, () => this._onTimeUp());
   }
 
   /** The time is up: the phase is handed in without asking (after a hand-in already under way, if one is). */
@@ -469,19 +470,10 @@ export class HistoricalExamController {
 
   // ---------------------------------------------------------------- close
 
-  private _later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._closed) fn();
-    }, ms);
-    this._timers.add(timer);
-  }
-
   onClose(): void {
     this._closed = true;
     this._stopPageListener?.();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this._timers.cancelAll();
     this._countdown.cancel();
     this.pageController.dispose();
     // what still waits gets one last try
