@@ -55,6 +55,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // our images stay files: inlined, all of them would come with the entry script
       assetsInlineLimit: (file: string) => (file.includes('/src/assets/') ? false : undefined),
+      // the benchmarks look controllers up by class name too; start-up and weight are
+      // measured on the production build, which drops them
+      rolldownOptions: isBench ? { output: { keepNames: true } } : undefined,
     },
     test: {
       environment: 'jsdom',
