@@ -1,5 +1,5 @@
 import { test, expect, request, type Page } from '@playwright/test';
-import { FIXTURE, TEST_USER, dragCard, fixture, openApp, pageOf, plays, recordPlays, seedLogin, storeValue, toNamed } from './support';
+import { FIXTURE, TEST_USER, dragCard, fingerStroke, fixture, openApp, pageOf, plays, recordPlays, seedLogin, storeValue, toNamed } from './support';
 
 interface SeedWord {
   wordId: number;
@@ -91,12 +91,7 @@ test('two quick swipes play only the last word', async ({ page }) => {
 
 test('a finger: a sideways swipe moves the deck, an upward stroke leaves it', async ({ page }) => {
   await openBrowse(page, 0);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (from: { x: number; y: number }, step: { x: number; y: number }) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  const touch = (from: { x: number; y: number }, step: { x: number; y: number }) => fingerStroke(page, from, step);
   const box = (await front(page).boundingBox())!;
   await touch({ x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: -25, y: 0 });
   await expect(counter(page)).toHaveText(`2/${words.length}`);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed, type LoggedRequest } from './support';
+import { currentRoute, fingerStroke, fixture, openApp, pageOf, seedLogin, toNamed, type LoggedRequest } from './support';
 
 const N1 = { paperId: 101, paperName: '2023年12月N1真题（样题）', allMinutes: 165, hearingMinutes: 60 };
 
@@ -45,6 +45,18 @@ test('a new attempt: the written part under its clock, an answer posted with its
   expect(startExam).toBeTruthy();
   await page.clock.runFor(300);
   await expect(first.getByTestId('inner-tab-1')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a finger swipe over the passage turns the page, though the passage is a scroller of its own', async ({ page }) => {
+  await openExam(page, N1);
+  const passage = exam(page).getByTestId('full-exam-page-0').getByTestId('page-passage');
+  // past the page's own slide in
+  await page.clock.runFor(1000);
+  const box = (await passage.boundingBox())!;
+  await fingerStroke(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, { x: -25, y: 0 });
+  await page.clock.runFor(600);
+  const shown = () => page.evaluate(() => (window as unknown as { __app: { find(n: string): { currentPageIndex: number } } }).__app.find('FullExamController').currentPageIndex);
+  await expect.poll(shown).toBe(1);
 });
 
 test('a post that fails is sent again and the attempt keeps the answer', async ({ page }) => {

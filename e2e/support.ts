@@ -159,3 +159,15 @@ export async function dragCard(page: Page, card: ReturnType<Page['locator']>, dx
   for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
   await page.mouse.up();
 }
+
+/**
+ * A finger's stroke through the DevTools protocol, ten moves of `step` from `from`: unlike
+ * the mouse, it meets the browser's own panning (touch-action), as on a phone.
+ */
+export async function fingerStroke(page: Page, from: { x: number; y: number }, step: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
