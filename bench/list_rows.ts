@@ -53,9 +53,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(400);
       swipes.push(await page.evaluate(stopFrames));
       const box = (await list.boundingBox())!;
+      // the list is taller than the screen: the finger goes down on its visible middle
+      const screenHeight = page.viewportSize()!.height;
+      const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, screenHeight)) / 2;
       await page.evaluate(startFrames);
       for (const distance of [-6000, 6000]) {
-        await cdp.send('Input.synthesizeScrollGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, yDistance: distance, speed: 3000, gestureSourceType: 'touch' });
+        await cdp.send('Input.synthesizeScrollGesture', { x: box.x + box.width / 2, y, yDistance: distance, speed: 3000, gestureSourceType: 'touch' });
       }
       scrolls.push(await page.evaluate(stopFrames));
       const s = frameFigures([swipes.at(-1)!]);
