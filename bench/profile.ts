@@ -1,10 +1,11 @@
-// npx tsx bench/profile.ts [start|deck|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|exam|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
 //   start       one start-up of the production build until the home tab shows the books
 //               (--warm: a browser profile loaded once before)
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
+//   exam        swipes between the mock exam's question pages (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
@@ -22,7 +23,7 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE = (['start', 'deck', 'exam', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -266,6 +267,18 @@ async function profileMotion(target: Target): Promise<void> {
           await mark(i === 0 ? 'first swipe' : `swipe ${i + 1}`, async () => {
             await target.swipe(page, cdp);
             await settled(page, target.swipeDone);
+          });
+        }
+      } else if (MODE === 'exam') {
+        const exam = target.exam;
+        if (!exam) throw new Error('this target has no exam pager');
+        await exam.open(page);
+        await settled(page, exam.shown);
+        await page.waitForTimeout(1000);
+        for (let i = 0; i < option('swipes', 4); i++) {
+          await mark(i === 0 ? 'first swipe' : `swipe ${i + 1}`, async () => {
+            await exam.swipe(page, cdp);
+            await settled(page, exam.swipeDone);
           });
         }
       } else {

@@ -30,7 +30,8 @@ class Gesture {
   private _samples: DragSample[] = [];
 
   constructor(private readonly _down: PointerEvent) {
-    window.addEventListener('pointermove', this._onMove);
+    // capturing: once a view owns the drag, its moves go no further than here
+    window.addEventListener('pointermove', this._onMove, { capture: true });
     window.addEventListener('pointerup', this._onUp);
     window.addEventListener('pointercancel', this._onCancel);
   }
@@ -62,7 +63,12 @@ class Gesture {
       this._owner?.start?.(dx);
       return;
     }
-    this._owner?.move?.(dx);
+    // a view moved from here owns the drag: the page's event handling need not run for
+    // each move (a view that claimed the drag follows it with handlers of its own)
+    if (this._owner?.move) {
+      ev.stopPropagation();
+      this._owner.move(dx);
+    }
   };
 
   private readonly _onUp = (ev: PointerEvent) => this._end(ev, false);
@@ -79,7 +85,7 @@ class Gesture {
 
   private _finish(): void {
     this._state = 'done';
-    window.removeEventListener('pointermove', this._onMove);
+    window.removeEventListener('pointermove', this._onMove, { capture: true });
     window.removeEventListener('pointerup', this._onUp);
     window.removeEventListener('pointercancel', this._onCancel);
   }

@@ -57,6 +57,9 @@ describe('Pager', () => {
     expect(page(2)).not.toHaveAttribute('aria-hidden');
     expect(page(1)).toHaveAttribute('aria-hidden', 'true');
     act(() => c.jumpToPage(4));
+    // the pages there stay until the new neighbours are built at an idle moment
+    expect(mounted()).toEqual([1, 2, 3, 4]);
+    tick(1);
     expect(mounted()).toEqual([3, 4]);
     expect(shown()).toEqual([4]);
     expect(page(4).style.transform).toBe('');
@@ -94,7 +97,7 @@ describe('Pager', () => {
     expect(shown()).toEqual([1]);
 
     act(() => void c.animateToPage(4));
-    expect(mounted()).toEqual([0, 1, 2, 3, 4]);
+    expect(mounted()).toEqual([0, 1, 2, 4]);
     tick(150);
     // pages 2 and 3 are passed without being drawn
     expect(shown()).toEqual([1, 4]);
@@ -103,6 +106,62 @@ describe('Pager', () => {
     expect(heard).toEqual([1, 2, 3, 4]);
     expect(mounted()).toEqual([3, 4]);
     expect(shown()).toEqual([4]);
+  });
+
+  it('builds the pages beside a new resting page at an idle moment, or at once when a finger comes first', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => undefined));
+    const flushIdle = () => act(() => idle.splice(0).forEach((run) => run()));
+    try {
+      const c = new PagerController(0);
+      render(<TestPager controller={c} />);
+      const root = dom.getByTestId('p');
+      widen(root);
+      drag(root, [600, 450, 300]);
+      settle();
+      expect([c.page, shown(), mounted()]).toEqual([1, [1], [0, 1]]);
+      flushIdle();
+      expect(mounted()).toEqual([0, 1, 2]);
+      drag(root, [600, 450, 300]);
+      settle();
+      expect(mounted()).toEqual([0, 1, 2]);
+      // a finger before the idle moment: page 3 is built as the drag starts
+      fireEvent.pointerDown(root, { pointerId: 1, clientX: 300, clientY: 100, button: 0, isPrimary: true, pointerType: 'touch' });
+      tick(50);
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 280, clientY: 100, isPrimary: true, pointerType: 'touch' });
+      expect(mounted()).toEqual([1, 2, 3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a shorter page list with a jump in the same step draws none of the pages it no longer has', () => {
+    const c = new PagerController(10);
+    function Lists() {
+      const [items, setItems] = useState(() => Array.from({ length: 12 }, (_, i) => `w${i}`));
+      const renderPage = useCallback((i: number) => <p>{items[i].toUpperCase()}</p>, [items]);
+      return (
+        <>
+          <button
+            onClick={() => {
+              setItems(['l0', 'l1', 'l2']);
+              c.jumpToPage(0);
+            }}
+          >
+            listening
+          </button>
+          <Pager controller={c} pageCount={items.length} renderPage={renderPage} testId="p" />
+        </>
+      );
+    }
+    render(<Lists />);
+    expect(mounted()).toEqual([9, 10, 11]);
+    fireEvent.click(dom.getByText('listening'));
+    expect(shown()).toEqual([0]);
+    expect(dom.getByText('L0')).toBeInTheDocument();
+    tick(1);
+    expect(mounted()).toEqual([0, 1]);
   });
 
   it('a drag is measured in logical points: half a page turns it, less springs back', () => {

@@ -60,7 +60,8 @@ function PagerView({ controller, pageCount, renderPage, swipeable = true, keepVi
 
   return (
     <div ref={rootRef} className={`${styles.pager} ${swipeable ? styles.swipeable : ''} ${className ?? ''}`} onPointerDown={onPointerDown} data-testid={testId}>
-      {pages.map((index) => (
+      {/* the page list may have just shrunk under pages the driver still keeps */}
+      {pages.filter((index) => index < pageCount).map((index) => (
         <div key={index} ref={driver.refFor(index)} className={`${styles.page} ${pageClassName ?? ''}`} data-testid={pageTestId?.(index)} data-page-index={index}>
           <PageSlot index={index} render={renderPage} />
         </div>

@@ -1,5 +1,6 @@
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { Curves } from '../../../utils/easing';
+import { whenIdle } from '../../../utils/idle';
 import type { DragCandidate } from './pager_motion';
 import type { DragParticipant } from './drag_arbiter';
 import type { PagerController, PagerView } from './pager_controller';
@@ -7,6 +8,8 @@ import { canFollow, motionLanes, mountedPages, pagerDragPosition, pagesReached, 
 
 /** A released drag comes to rest in this time. */
 const SETTLE_MS = 300;
+/** The pages beside a new resting page are built at an idle moment, or after this at the latest. */
+const NEIGHBOURS_LATEST_MS = 500;
 const EPSILON = 1e-6;
 
 export interface PagerOptions {
@@ -55,6 +58,8 @@ export class PagerDriver implements PagerView, DragParticipant {
   private readonly _visited = new Set<number>();
   private _mountedKey = '';
   private _onMounted: ((pages: number[]) => void) | null = null;
+  /** Set while a new resting page waits for its neighbours (built when the browser is idle). */
+  private _cancelNeighbours: (() => void) | null = null;
 
   constructor(
     private readonly _controller: PagerController,
@@ -69,7 +74,7 @@ export class PagerDriver implements PagerView, DragParticipant {
   /** The pages to render now. */
   mounted(): number[] {
     const { count, swipeable, keepVisited } = this._options;
-    return mountedPages(this._base, this._extra, count, swipeable, keepVisited ? this._visited : []);
+    return mountedPages(this._base, this._extra, count, swipeable && !this._cancelNeighbours, keepVisited ? this._visited : []);
   }
 
   /** The view renders again whenever `mounted()` changes. */
@@ -82,6 +87,8 @@ export class PagerDriver implements PagerView, DragParticipant {
     return () => {
       detach();
       this._stopMotion();
+      this._cancelNeighbours?.();
+      this._cancelNeighbours = null;
       this._drag = null;
       this._onMounted = null;
       this.element = undefined;
@@ -153,7 +160,9 @@ export class PagerDriver implements PagerView, DragParticipant {
     const startPage = Math.round(this.position);
     const root = this.element;
     this._drag = { startPosition: this.position, startPage, width: (root?.clientWidth ?? 0) || DESIGN_WIDTH };
-    this._keepMounted([startPage]);
+    // the finger may pull in either neighbour: they can't wait for an idle moment
+    this._neighboursNow();
+    this._keepMounted([startPage - 1, startPage, startPage + 1]);
   }
 
   move(dx: number): void {
@@ -250,10 +259,29 @@ export class PagerDriver implements PagerView, DragParticipant {
     motion?.done();
   }
 
+  /**
+   * The pager rests on `page`. The pages mounted stay so for now and the new neighbours
+   * are built at an idle moment, so the frame it comes to rest in (and the motion before
+   * it) builds no page.
+   */
   private _rest(page: number): void {
+    this._extra = this.mounted();
     this._base = page;
-    this._extra = [];
     this._visited.add(page);
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = whenIdle(() => {
+      this._cancelNeighbours = null;
+      this._extra = [];
+      this._remount();
+    }, NEIGHBOURS_LATEST_MS);
+    this._remount();
+  }
+
+  private _neighboursNow(): void {
+    if (!this._cancelNeighbours) return;
+    this._cancelNeighbours();
+    this._cancelNeighbours = null;
+    this._extra = [];
     this._remount();
   }
 

@@ -105,7 +105,8 @@ describe('mounted pages and lanes', () => {
     ['a swiping pager: the page and its neighbours', 2, [], 5, true, [], [1, 2, 3]],
     ['at the first page', 0, [], 5, true, [], [0, 1]],
     ['tabs: the page alone, and the visited ones', 3, [], 5, false, [0, 1], [0, 1, 3]],
-    ['a motion to a far page mounts it too', 0, [0, 4], 6, true, [], [0, 1, 3, 4, 5]],
+    ['a motion to a far page mounts it alone', 0, [0, 4], 6, true, [], [0, 1, 4]],
+    ['a new resting page before its neighbours are due: what was mounted', 2, [1, 2], 5, false, [], [1, 2]],
     ['no pages', 0, [], 0, true, [0], []],
   ])('%s', (_, base, extra, n, neighbours, visited, pages) => {
     expect(mountedPages(base, extra, n, neighbours, visited)).toEqual(pages);

@@ -96,13 +96,14 @@ export function dragOwner(candidates: readonly DragCandidate[]): number | null {
 }
 
 /**
- * The pages a pager keeps mounted: the one it rests on and those a motion needs (with
- * their neighbours when it swipes), and the visited ones.
+ * The pages a pager keeps mounted: the one it rests on (with its neighbours when it swipes
+ * and they are due), those a motion or a drag needs, and the visited ones.
  */
 export function mountedPages(base: number, extra: readonly number[], n: number, withNeighbours: boolean, visited: Iterable<number> = []): number[] {
   const set = new Set<number>();
   const reach = withNeighbours ? 1 : 0;
-  for (const p of [base, ...extra]) for (let k = p - reach; k <= p + reach; k++) if (k >= 0 && k < n) set.add(k);
+  for (let k = base - reach; k <= base + reach; k++) if (k >= 0 && k < n) set.add(k);
+  for (const k of extra) if (k >= 0 && k < n) set.add(k);
   for (const k of visited) if (k >= 0 && k < n) set.add(k);
   return [...set].sort((a, b) => a - b);
 }
