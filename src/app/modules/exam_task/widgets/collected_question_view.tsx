@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { InnerQuestionPager } from '../../../widgets/exam/inner_question_pager';
@@ -9,9 +9,9 @@ import { COLLECTED_MARKUP, numberedContent } from '../../../widgets/question_mar
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
 import { collectedTabLabels, isReadingPage, looseText, passageTitle } from '../collected_pages';
 import type { CollectedState } from '../collected_state';
-import { optionLook, questionInfo, questionStatistics } from '../question_rules';
-import { AnalysisText, FillInAnswer, ModelEssay, QuestionInfoBlock, RevealButton, StatisticsCard } from './question_parts';
-import styles from './collected_question_view.module.css';
+import { optionLook } from '../question_rules';
+import { ModelEssay, QuestionExplanation, RevealButton } from './question_parts';
+import styles from './question_page.module.css';
 
 const switchesOf = (s: CollectedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
 
@@ -92,28 +92,9 @@ const QuestionBody = observer(function QuestionBody({ state, q }: { state: Colle
             )}
           </OptionList>
           {practising && pick !== null ? <RevealButton onTap={() => void state.reveal(q)} busy={state.revealing.has(id)} /> : null}
-          {shown ? <AnalysisSection state={state} q={q} /> : null}
+          {shown ? <QuestionExplanation state={state} q={q} statistics={q.type !== 55} /> : null}
         </>
       )}
     </div>
-  );
-});
-
-const AnalysisSection = observer(function AnalysisSection({ state, q }: { state: CollectedState; q: PracticedQuestionQuestionList }) {
-  const id = q.questionId ?? 0;
-  const result = state.questionResults.get(id);
-  // asked whenever the analysis shows without a result (again after a failure)
-  useEffect(() => {
-    if (!result) void state.queryQuestionResult(id);
-  }, [state, id, result]);
-  const stats = questionStatistics(q, result);
-  const noOptions = (q.questionOptions ?? []).length === 0;
-  return (
-    <>
-      {noOptions && stats.written && q.type !== 55 ? <FillInAnswer text={stats.written} /> : null}
-      {q.type !== 55 ? <StatisticsCard stats={stats} /> : null}
-      <AnalysisText analysis={q.analysis} />
-      <QuestionInfoBlock info={questionInfo(q, result)} />
-    </>
   );
 });

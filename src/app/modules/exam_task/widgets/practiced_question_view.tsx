@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toLogical } from '../../../../platform/screen';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
@@ -8,10 +8,10 @@ import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../
 import { looseText } from '../collected_pages';
 import { dragPanel, hasPassageText, panelHeight, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
 import type { PracticedState } from '../practiced_state';
-import { optionLook, questionInfo, questionStatistics } from '../question_rules';
+import { optionLook } from '../question_rules';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
-import { AnalysisText, FillInAnswer, ModelEssay, QuestionInfoBlock, StatisticsCard } from './question_parts';
+import { ModelEssay, QuestionExplanation } from './question_parts';
 import styles from './practiced_question_view.module.css';
 import { lightTick as tick } from '../../../widgets/exam/light_tick';
 
@@ -158,31 +158,13 @@ export const PracticedQuestionBody = observer(function PracticedQuestionBody({ s
       {writing ? (
         q.analysis ? <ModelEssay html={q.analysis} /> : null
       ) : textOnly ? (
-        <Explained state={state} q={q} statistics={false} />
+        <QuestionExplanation state={state} q={q} statistics={false} />
       ) : (
         <>
           <OptionList options={q.questionOptions}>{(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}</OptionList>
-          <Explained state={state} q={q} statistics />
+          <QuestionExplanation state={state} q={q} statistics />
         </>
       )}
     </div>
-  );
-});
-
-const Explained = observer(function Explained({ state, q, statistics }: { state: PracticedState; q: PracticedQuestionQuestionList; statistics: boolean }) {
-  const id = q.questionId ?? 0;
-  const result = state.questionResults.get(id);
-  useEffect(() => {
-    if (!result) void state.queryQuestionResult(id);
-  }, [state, id, result]);
-  const stats = questionStatistics(q, result);
-  const noOptions = (q.questionOptions ?? []).length === 0;
-  return (
-    <>
-      {statistics && noOptions && stats.written ? <FillInAnswer text={stats.written} /> : null}
-      {statistics ? <StatisticsCard stats={stats} /> : null}
-      <AnalysisText analysis={q.analysis} />
-      <QuestionInfoBlock info={questionInfo(q, result)} />
-    </>
   );
 });

@@ -1,7 +1,11 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
 import { DESIGN_WIDTH } from '../../../../platform/screen';
+import type { JsonObject } from '../../../data/models/json_strict';
+import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { AssetImage } from '../../../widgets/asset_image';
 import { HtmlView, type HtmlTagStyles } from '../../../widgets/html_view/html_view';
-import type { QuestionInfo, QuestionStatistics } from '../question_rules';
+import { questionInfo, questionStatistics, type QuestionInfo, type QuestionStatistics } from '../question_rules';
 import styles from './question_parts.module.css';
 
 /** The pieces of one question's view, shared by the collected and the practised pages. */
@@ -105,3 +109,29 @@ export function QuestionInfoBlock({ info }: { info: QuestionInfo }) {
     </div>
   );
 }
+
+/** What an explanation reads of its page: the questions' results so far, and how to ask for one. */
+export interface QuestionResults {
+  readonly questionResults: { get(id: number): JsonObject | undefined };
+  queryQuestionResult(id: number): Promise<void>;
+}
+
+/** A question explained: with `statistics` the written answer and the statistics card, then the analysis and the question's facts. */
+export const QuestionExplanation = observer(function QuestionExplanation({ state, q, statistics }: { state: QuestionResults; q: PracticedQuestionQuestionList; statistics: boolean }) {
+  const id = q.questionId ?? 0;
+  const result = state.questionResults.get(id);
+  // asked whenever the analysis shows without a result (again after a failure)
+  useEffect(() => {
+    if (!result) void state.queryQuestionResult(id);
+  }, [state, id, result]);
+  const stats = questionStatistics(q, result);
+  const noOptions = (q.questionOptions ?? []).length === 0;
+  return (
+    <>
+      {statistics && noOptions && stats.written ? <FillInAnswer text={stats.written} /> : null}
+      {statistics ? <StatisticsCard stats={stats} /> : null}
+      <AnalysisText analysis={q.analysis} />
+      <QuestionInfoBlock info={questionInfo(q, result)} />
+    </>
+  );
+});
