@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_HEIGHT, toLogical } from '../../../platform/screen';
 import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
+import { useLogicalHeight } from '../../widgets/exam/use_logical_height';
 import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
 import { TranscriptCard, type TranscriptCardModel } from '../exam_task/widgets/listening_card/transcript_card';
 import { cardHeightWithin, panelHeightWithin, type AnalysisHearing } from './analysis_hearing';
@@ -71,19 +72,9 @@ export const AnalysisTranscriptCard = observer(function AnalysisTranscriptCard({
  * transcript card anchored to the bottom in front of it.
  */
 export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, page, questions, bqId, children }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; bqId: number; children: ReactNode }) {
-  const [height, setHeight] = useState(0);
+  const [box, height] = useLogicalHeight<HTMLDivElement>();
   const [panel, setPanel] = useState(280);
   const [dragging, setDragging] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setHeight(toLogical(el.clientHeight));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(toLogical(el.clientHeight)));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   if (questions.length === 0) return null;
   return (
     <div ref={box} className={styles.split} data-testid="listening-split">

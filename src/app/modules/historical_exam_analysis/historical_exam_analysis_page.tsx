@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toLogical } from '../../../platform/screen';
 import { useFind } from '../../../platform/registry';
@@ -11,6 +11,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { TitleBox } from '../../widgets/exam/title_box';
+import { useLogicalHeight } from '../../widgets/exam/use_logical_height';
 import { dragSplitRatio, innerTabLabel } from './analysis_card_rules';
 import { AnalysisTranscriptCard, HeaderPlay, HearingProgressBar, ListeningSplitLayout } from './analysis_listening';
 import { showAnalysisAnswerSheet } from './analysis_answer_sheet';
@@ -152,17 +153,7 @@ const AnalysisPageView = observer(function AnalysisPageView({ c, page }: { c: Hi
 
 /** The passages over the page's questions; the handle between them moves the split, shared by every reading page. */
 const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: HistoricalExamAnalysisController; page: number; item: PageItem }) {
-  const [height, setHeight] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setHeight(toLogical(el.clientHeight));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(toLogical(el.clientHeight)));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, height] = useLogicalHeight<HTMLDivElement>();
   const passages = item.paperReads ?? [];
   const questions = item.questions ?? [];
   const bq = item.bigQuestion;
