@@ -1,4 +1,4 @@
-// npx tsx bench/profile.ts [start|deck|exam|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|exam|share|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
@@ -6,13 +6,14 @@
 //               (--warm: a browser profile loaded once before)
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
 //   exam        swipes between the mock exam's question pages (the benchmark build)
+//   share       a word-list report's share, from the tap to the overlay's picture (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
 // called; --layouts what made layouts and style updates necessary. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES } from './lib/browser';
+import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { appTarget, bareTarget, settled, type Target } from './targets';
 import { build } from 'vite';
@@ -23,7 +24,7 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'exam', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE = (['start', 'deck', 'exam', 'share', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -268,6 +269,24 @@ async function profileMotion(target: Target): Promise<void> {
             await target.swipe(page, cdp);
             await settled(page, target.swipeDone);
           });
+        }
+      } else if (MODE === 'share') {
+        await page.evaluate(() => void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/free-test-report', { freeTestId: 1 }));
+        const icon = '[data-route="/free-test-report"] [data-testid="report-share"]';
+        await page.waitForSelector(icon, { timeout: 30_000 });
+        await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 500 });
+        for (let i = 0; i < option('runs', 2); i++) {
+          await mark(`share ${i + 1} (tap to picture)`, async () => {
+            const box = (await page.locator(icon).boundingBox())!;
+            await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+            await page.waitForFunction(() => {
+              const img = document.querySelector<HTMLImageElement>('[data-testid="report-share-image"]');
+              return !!img?.complete && img.naturalWidth > 0;
+            }, null, { timeout: 15_000, polling: 50 });
+          });
+          await page.locator('[data-testid="report-share-close"]').click();
+          await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
+          await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 300 });
         }
       } else if (MODE === 'exam') {
         const exam = target.exam;

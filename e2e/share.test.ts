@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { collectConsole, fixture, openApp } from './support';
+import { collectConsole, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 
 // The share service is driven as the report and AI pages drive it: a view is captured
 // through captureWidget, then shared through the WeChat fake or saved.
@@ -132,4 +132,35 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
   const [download] = await Promise.all([page.waitForEvent('download'), share('saveToGallery')]);
   expect(download.suggestedFilename()).toMatch(/^marvoli_share_\d{13}\.png$/);
   await expect(toast).toHaveText('已保存到系统相册');
+});
+
+test('a report card copies only the style properties ours set, and its picture is the one copying every property draws', async ({ page }) => {
+  // the same slogan on both loads
+  await page.addInitScript(() => (Math.random = () => 0.25));
+  await seedLogin(page);
+  const picture = async () => {
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
+    await toNamed(page, '/free-test-report', { freeTestId: 1 });
+    await pageOf(page, '/free-test-report').getByTestId('report-share').click();
+    await expect(page.getByTestId('report-share-image')).toBeVisible();
+    await page.getByTestId('report-share-timeline').click();
+    return page.evaluate(async () => {
+      const w = window as unknown as { __app: { fakes: { wechat: { shares: { image: Uint8Array }[] } } }; __shots?: Record<string, Uint8Array> };
+      for (let i = 0; i < 100 && w.__app.fakes.wechat.shares.length === 0; i++) await new Promise((r) => setTimeout(r, 50));
+      return Array.from(w.__app.fakes.wechat.shares[0].image);
+    });
+  };
+  const chosen = await picture();
+  await page.addInitScript(() => ((window as unknown as { __captureEveryStyle: boolean }).__captureEveryStyle = true));
+  const every = await picture();
+  await page.evaluate(
+    ([a, b]) => {
+      (window as unknown as { __shots: Record<string, Uint8Array> }).__shots = { chosen: new Uint8Array(a), every: new Uint8Array(b) };
+    },
+    [chosen, every],
+  );
+  const { differing, ink } = await compareShots(page, 'every', 'chosen');
+  expect(ink).toBeGreaterThan(1000);
+  expect(differing).toBe(0);
 });

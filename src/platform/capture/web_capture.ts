@@ -1,4 +1,5 @@
 import type { ScreenCapture } from './capture_contract';
+import { captureStyleProperties } from './capture_styles';
 
 // The captured view is drawn at the image's origin, wherever the page placed it
 // (share cards are laid out off screen).
@@ -39,7 +40,9 @@ export class HtmlScreenCapture implements ScreenCapture {
     const release = carrySpriteSymbols(element);
     let blob: Blob | null;
     try {
-      blob = await toBlob(element, { pixelRatio, fontEmbedCSS, style: ROOT_STYLE });
+      // the end-to-end check of the picture compares with a capture that copies every property
+      const everyProperty = __E2E__ && (window as { __captureEveryStyle?: boolean }).__captureEveryStyle === true;
+      blob = await toBlob(element, { pixelRatio, fontEmbedCSS, style: ROOT_STYLE, includeStyleProperties: everyProperty ? undefined : captureStyleProperties(element) });
     } finally {
       release();
     }
