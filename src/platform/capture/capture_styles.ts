@@ -1,3 +1,5 @@
+import { forEachCssRule } from './style_sheets';
+
 // html-to-image draws a view as an SVG image that sees no style sheet of the page, so it
 // copies the computed value of each listed property of every node onto its copy. Every
 // property the browser knows (some 350) takes seconds for a share card on a slow phone.
@@ -26,30 +28,15 @@ function addDeclared(style: CSSStyleDeclaration): void {
   }
 }
 
-function addRules(rules: CSSRuleList): void {
-  for (const rule of Array.from(rules)) {
-    if (rule instanceof CSSStyleRule) addDeclared(rule.style);
-    if (rule instanceof CSSImportRule) {
-      if (rule.styleSheet) addSheet(rule.styleSheet);
-    } else if ('cssRules' in rule) addRules((rule as CSSGroupingRule).cssRules);
-  }
-}
-
-function addSheet(sheet: CSSStyleSheet): void {
-  if (readSheets.has(sheet)) return;
-  let rules: CSSRuleList;
-  try {
-    rules = sheet.cssRules;
-  } catch {
-    return; // a sheet of another origin keeps its rules to itself
-  }
-  readSheets.add(sheet);
-  addRules(rules);
-}
-
 /** The properties a capture of `root` copies: those the document's styles and the view's inline styles set. */
 export function captureStyleProperties(root: Element): string[] {
-  for (const sheet of Array.from(root.ownerDocument.styleSheets)) addSheet(sheet);
+  forEachCssRule(
+    root.ownerDocument,
+    (rule) => {
+      if (rule instanceof CSSStyleRule) addDeclared(rule.style);
+    },
+    readSheets,
+  );
   for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
     if (el instanceof HTMLElement || el instanceof SVGElement) addDeclared(el.style);
   }

@@ -1,3 +1,5 @@
+import { forEachCssRule } from './style_sheets';
+
 // A captured view is drawn as an SVG image, which sees no web font of the page: the
 // faces it uses go in as data URLs. Only the faces whose unicode-range covers the
 // view's text are embedded — a CJK font comes in a hundred subsets.
@@ -72,42 +74,25 @@ const URL_PATTERN = /url\(\s*(['"]?)([^'")]+)\1\s*\)(?:\s*format\(\s*(['"]?)([^'
 /** The @font-face rules of the document's style sheets (nested and imported ones included). */
 export function documentFontFaces(doc: Document = document): FontFaceSource[] {
   const faces: FontFaceSource[] = [];
-  const visitRules = (rules: CSSRuleList, baseUrl: string) => {
-    for (const rule of Array.from(rules)) {
-      if (rule instanceof CSSFontFaceRule) {
-        const match = URL_PATTERN.exec(rule.style.getPropertyValue('src'));
-        if (!match) continue;
-        let url: string;
-        try {
-          url = new URL(match[2], baseUrl).href;
-        } catch {
-          continue;
-        }
-        faces.push({
-          family: rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, ''),
-          style: rule.style.getPropertyValue('font-style') || 'normal',
-          weight: rule.style.getPropertyValue('font-weight') || '400',
-          unicodeRange: rule.style.getPropertyValue('unicode-range'),
-          url,
-          format: match[4] ?? null,
-        });
-      } else if (rule instanceof CSSImportRule) {
-        if (rule.styleSheet) visitSheet(rule.styleSheet);
-      } else if ('cssRules' in rule) {
-        visitRules((rule as CSSGroupingRule).cssRules, baseUrl);
-      }
-    }
-  };
-  const visitSheet = (sheet: CSSStyleSheet) => {
-    let rules: CSSRuleList;
+  forEachCssRule(doc, (rule, baseUrl) => {
+    if (!(rule instanceof CSSFontFaceRule)) return;
+    const match = URL_PATTERN.exec(rule.style.getPropertyValue('src'));
+    if (!match) return;
+    let url: string;
     try {
-      rules = sheet.cssRules;
+      url = new URL(match[2], baseUrl).href;
     } catch {
-      return; // a sheet of another origin keeps its rules to itself
+      return;
     }
-    visitRules(rules, sheet.href ?? doc.baseURI);
-  };
-  for (const sheet of Array.from(doc.styleSheets)) visitSheet(sheet);
+    faces.push({
+      family: rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, ''),
+      style: rule.style.getPropertyValue('font-style') || 'normal',
+      weight: rule.style.getPropertyValue('font-weight') || '400',
+      unicodeRange: rule.style.getPropertyValue('unicode-range'),
+      url,
+      format: match[4] ?? null,
+    });
+  });
   return faces;
 }
 
