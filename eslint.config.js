@@ -9,7 +9,10 @@ import globals from 'globals';
 // they never override (or get overridden by) the core's no-restricted-imports walls;
 // the three blocks cover disjoint files, since a later block would replace the rule's
 // options of an earlier one for the files both match.
-const CAPACITOR = { group: ['@capacitor/*'], message: '@capacitor/* only in src/platform; use the capability (src/platform/<name>/index.ts).' };
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
+  message: 'Capacitor and its plugins only in src/platform; use the capability (src/platform/<name>/index.ts).',
+};
 const IMPLEMENTATIONS = {
   regex: '(^|/)platform/[a-z_]+/(web|native)_[a-z_]+$',
   message: 'Take a capability from its index (src/platform/<name>), which picks the implementation; tests swap it with <getter>.set(fake).',

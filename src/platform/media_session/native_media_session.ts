@@ -1,41 +1,42 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { MEDIA_ACTIONS, nowPlayingTexts, sessionPlaybackState } from './media_actions';
 import type { MediaItem, MediaRequest, MediaServiceConfig, MediaSessionContract, PlaybackState } from './media_session_contract';
 
-export const NATIVE_MEDIA_SESSION_PLUGIN = 'MediaSession';
+/** The plugin's name on the native side (@capgo/capacitor-media-session). */
+const PLUGIN_NAME = 'MediaSession';
 
-/**
- * The Android side: a foreground media service with its notification and lock-screen
- * controls. It sends every request of those controls as a "mediaRequest" event.
- */
-export interface NativeMediaSessionPlugin {
-  start(options: MediaServiceConfig): Promise<void>;
-  setNowPlaying(options: { item: MediaItem | null }): Promise<void>;
-  setPlaybackState(options: PlaybackState): Promise<void>;
-  stop(): Promise<void>;
-  addListener(eventName: 'mediaRequest', listener: (request: MediaRequest) => void): Promise<PluginListenerHandle>;
-}
+/** What we use of the plugin: the browser's media session API, over the bridge. */
+export type MediaSessionPluginApi = Pick<MediaSessionPlugin, 'setActionHandler' | 'setMetadata' | 'setPlaybackState'>;
 
 export function isNativeMediaSessionAvailable(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_MEDIA_SESSION_PLUGIN);
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME);
 }
 
+/**
+ * The Android notification and lock-screen controls, through the media session plugin.
+ * The plugin makes its own notification: the service's config (channel, icon, steps)
+ * has no counterpart there and is not passed on.
+ */
 export class NativeMediaSession implements MediaSessionContract {
-  constructor(private readonly _plugin: NativeMediaSessionPlugin = registerPlugin<NativeMediaSessionPlugin>(NATIVE_MEDIA_SESSION_PLUGIN)) {}
+  constructor(private readonly _plugin: MediaSessionPluginApi = MediaSession) {}
 
-  async start(config: MediaServiceConfig, onRequest: (request: MediaRequest) => void): Promise<void> {
-    await this._plugin.addListener('mediaRequest', onRequest);
-    await this._plugin.start(config);
+  async start(_config: MediaServiceConfig, onRequest: (request: MediaRequest) => void): Promise<void> {
+    for (const [action, request] of MEDIA_ACTIONS) {
+      await this._plugin.setActionHandler({ action }, () => onRequest(request));
+    }
   }
 
   async setNowPlaying(item: MediaItem | null): Promise<void> {
-    await this._plugin.setNowPlaying({ item });
+    // empty texts clear what the notification showed
+    await this._plugin.setMetadata(item ? nowPlayingTexts(item) : { title: '', album: '', artist: '' });
   }
 
   async setPlaybackState(state: PlaybackState): Promise<void> {
-    await this._plugin.setPlaybackState(state);
+    await this._plugin.setPlaybackState({ playbackState: sessionPlaybackState(state) });
   }
 
   async stop(): Promise<void> {
-    await this._plugin.stop();
+    await this._plugin.setPlaybackState({ playbackState: 'none' });
   }
 }

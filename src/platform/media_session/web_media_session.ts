@@ -1,12 +1,5 @@
+import { MEDIA_ACTIONS, nowPlayingTexts, sessionPlaybackState } from './media_actions';
 import type { MediaItem, MediaRequest, MediaServiceConfig, MediaSessionContract, PlaybackState } from './media_session_contract';
-
-const ACTIONS: [MediaSessionAction, MediaRequest][] = [
-  ['play', { action: 'play' }],
-  ['pause', { action: 'pause' }],
-  ['stop', { action: 'stop' }],
-  ['previoustrack', { action: 'skipToPrevious' }],
-  ['nexttrack', { action: 'skipToNext' }],
-];
 
 /** The browser's media session (`navigator.mediaSession`); quiet where there is none. */
 export class WebMediaSession implements MediaSessionContract {
@@ -15,7 +8,7 @@ export class WebMediaSession implements MediaSessionContract {
   async start(_config: MediaServiceConfig, onRequest: (request: MediaRequest) => void): Promise<void> {
     const session = this._session;
     if (!session) return;
-    for (const [action, request] of ACTIONS) {
+    for (const [action, request] of MEDIA_ACTIONS) {
       try {
         session.setActionHandler(action, () => onRequest(request));
       } catch {
@@ -26,12 +19,12 @@ export class WebMediaSession implements MediaSessionContract {
 
   async setNowPlaying(item: MediaItem | null): Promise<void> {
     if (!this._session) return;
-    this._session.metadata = item && typeof MediaMetadata !== 'undefined' ? new MediaMetadata({ title: item.title, album: item.album, artist: item.artist }) : null;
+    this._session.metadata = item && typeof MediaMetadata !== 'undefined' ? new MediaMetadata(nowPlayingTexts(item)) : null;
   }
 
   async setPlaybackState(state: PlaybackState): Promise<void> {
     if (!this._session) return;
-    this._session.playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    this._session.playbackState = sessionPlaybackState(state);
   }
 
   async stop(): Promise<void> {
