@@ -1,10 +1,12 @@
+import { LoggerUtil } from '../../utils/logger_util';
 import type { AnalyticsBridge } from './analytics_contract';
 
-/** No SDK in a browser: it initialises and sends nothing. */
+/** A build without the analytics SDK (the browser, and Android here): it sends nothing, and says so. */
 export class WebAnalyticsBridge implements AnalyticsBridge {
   initialised = false;
   async init(): Promise<void> {
     this.initialised = true;
+    LoggerUtil.warning('本构建没有统计SDK，不发送任何统计数据');
   }
   async setManualPageTracking(): Promise<void> {}
 }

@@ -116,6 +116,19 @@ describe('WeChat shares', () => {
   });
 });
 
+describe('a build without the WeChat SDK', () => {
+  it('logs the registration as failed, and every share answers "未安装微信" once, with nothing else', async () => {
+    wechatCapability.set(null);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = new ShareService({ loadLogo: async () => new Uint8Array(10), loadFont: async () => undefined });
+    await service.init();
+    expect(error.mock.calls.flat().join('\n')).toContain('微信SDK注册失败');
+    const toasts = vi.spyOn(ToastUtil, 'show');
+    for (const [, share] of SHARES) await share(service);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(SHARES.map(() => '未安装微信'));
+  });
+});
+
 describe('thumbnails', () => {
   it('a logo of exactly 32768 bytes is used unchanged; one byte more is scaled to 100 pixels', async () => {
     const { service, logo, codec } = make();

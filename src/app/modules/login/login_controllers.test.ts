@@ -182,6 +182,19 @@ describe('LoginController: one-tap', () => {
     expect([c.isLoading, c.isOneTapLoading]).toEqual([false, false]);
   });
 
+  it('without the carrier SDK (this build) the entry stays hidden and nothing is attempted', async () => {
+    backend();
+    await setupApp({ agreement_accepted: true });
+    registry.put(UVerifyService, new UVerifyService());
+    const check = vi.spyOn(UVerifyService.prototype, 'checkEnv');
+    const login = vi.spyOn(UVerifyService.prototype, 'oneTapLogin');
+    const c = make(new LoginController());
+    await vi.waitFor(() => expect(check).toHaveBeenCalled());
+    await expect(check.mock.results[0].value).resolves.toBe(false);
+    expect([c.isOneTapAvailable, c.isOneTapLoading]).toEqual([false, false]);
+    expect(login).not.toHaveBeenCalled();
+  });
+
   it('without consent the environment is not checked until the user agrees', async () => {
     const { storage } = await withOneTap({}, '600024', [{ channel: 'auth', event: { resultCode: '700000' } }]);
     const c = make(new LoginController());
