@@ -20,7 +20,7 @@ import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../../widgets/ht
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
 import { PagerController } from '../../widgets/pager/pager_controller';
-import { COLLECTED_MARKUP, numberedContent } from '../../widgets/question_markup/question_markup';
+import { COLLECTED_MARKUP, numberedContent, withoutTranslations } from '../../widgets/question_markup/question_markup';
 import { openAnswerCard } from './answer_card_sheet';
 import { HistoricalExamController, type HandInPrompts } from './historical_exam_controller';
 import type { PageItem } from './historical_exam_pages';
@@ -164,7 +164,7 @@ const ReadingPage = observer(function ReadingPage({ item, pageIndex, c }: { item
     <div data-testid="reading-material">
       {materials.map((html, i) => (
         <div key={i} className={styles.material}>
-          <HtmlView html={html} tagStyles={PASSAGE_STYLES} replaceTag={noEmptyImage} />
+          <HtmlView html={withoutTranslations(html)} tagStyles={PASSAGE_STYLES} replaceTag={noEmptyImage} />
         </div>
       ))}
     </div>

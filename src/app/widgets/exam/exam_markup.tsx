@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../html_view/html_view';
-import { preserveNbsp, readStem } from '../question_markup/question_markup';
+import { preserveNbsp, readStem, withoutTranslations } from '../question_markup/question_markup';
 import { RichText } from '../question_markup/question_views';
 import styles from './exam_markup.module.css';
 
@@ -37,9 +37,11 @@ const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attribute
 /**
  * A stem or passage of an exam session: underlined words as rich text (hidden spans
  * removed), anything else through the sanitised HTML view; `writing` always as HTML.
+ * Translations are for the analysis: a passage that carries them is drawn without.
  */
-export function ExamMarkup({ html, look, testId }: { html: string; look: ExamTextLook; testId?: string }) {
+export function ExamMarkup({ html: raw, look, testId }: { html: string; look: ExamTextLook; testId?: string }) {
   const { tags, rich } = LOOKS[look];
+  const html = withoutTranslations(raw);
   const markup = look === 'writing' ? ({ kind: 'html', html } as const) : readStem(html);
   return (
     <div className={styles.text} data-testid={testId}>

@@ -10,6 +10,7 @@ import {
   readOption,
   readStem,
   underlinePieces,
+  withoutTranslations,
   type QuestionMarkup,
 } from './question_markup';
 
@@ -104,6 +105,18 @@ describe('parseContentSegments', () => {
 
   it('a u run keeps its tags in the block text', () => {
     expect(parseContentSegments('<p>a<u>b</u></p>', COLLECTED_MARKUP)[0].text).toBe('a<u>b</u>');
+  });
+});
+
+describe('withoutTranslations', () => {
+  it.each<[string, string, string]>([
+    ['blocks lose icon and translation', '<p>一</p><img src="/t.svg"/><translation>甲</translation><p>二</p><img src="/t.svg" /><translation>乙\n丙</translation>', '<p>一</p><p>二</p>'],
+    ['a translation without icon goes too', '<p>一</p><translation>甲</translation>', '<p>一</p>'],
+    ['a picture inside a paragraph stays', '<p>図<img src="/a.png"/></p>', '<p>図<img src="/a.png"/></p>'],
+    ['a picture after a paragraph without translation stays', '<p>図</p><img src="/a.png"/><p>二</p>', '<p>図</p><img src="/a.png"/><p>二</p>'],
+    ['a plain passage is unchanged', '<p>一</p><p>二</p>', '<p>一</p><p>二</p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutTranslations(html)).toBe(expected);
   });
 });
 

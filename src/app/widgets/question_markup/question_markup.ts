@@ -186,6 +186,15 @@ export const parseHearingSegments = memoByText((text: string): readonly HearingS
 /** The clip of each transcript line, in order: the j-th belongs to the j-th line of the same question. */
 export const parseSegmentAudioUrls = memoByText((markup: string): readonly string[] => Array.from(markup.matchAll(CLIP), (m) => m[1] ?? ''));
 
+// a block's icon is the picture between its paragraph and its translation
+const TRANSLATION_WITH_ICON = /(?:<img\s+src="[^"]*"\s*\/>)?<translation>.*?<\/translation>/gs;
+
+/**
+ * A passage as it may be read before the analysis: the translations of its paragraph
+ * blocks, with the translate icon in front of each, taken out; the rest unchanged.
+ */
+export const withoutTranslations = memoByText((html: string): string => html.replace(TRANSLATION_WITH_ICON, ''));
+
 /** The key of block `index` of the passage shown under `prefix` ("bq_57" → "bq_57_0"). */
 export const blockKey = (prefix: string, index: number): string => `${prefix}_${index}`;
 
