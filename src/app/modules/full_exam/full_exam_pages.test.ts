@@ -19,12 +19,21 @@ describe('page building', () => {
   });
 
   test('a parallel big question with groups: the shared stem moves to the page', () => {
-    const pages = buildPages([bq({ isParallel: 1, sideNumber: '1,2&3,4', questionList: qs(1, 2, 3, 4, 5) })]);
+    // the members of a group share their first member's stem
+    const shared = [1, 2, 3, 4, 5].map((s) => q(100 + s, s, { content: `<p>stem ${s <= 2 ? 101 : s <= 4 ? 103 : 105}</p>` }));
+    const pages = buildPages([bq({ isParallel: 1, sideNumber: '1,2&3,4', questionList: shared })]);
     expect(pages.map(ids)).toEqual([[1, 2], [3, 4], [5]]);
     expect(pages.map((p) => p.content)).toEqual(['<p>stem 101</p>', '<p>stem 103</p>', null]);
     expect(pages[0].questionList.map((x) => x.content)).toEqual(['', '']);
     expect(pages[2].questionList[0].content).toBe('<p>stem 105</p>');
     expect(pages.every((p) => p.name === 'N')).toBe(true);
+  });
+
+  test('a group whose questions have stems of their own keeps each stem with its question', () => {
+    const pages = buildPages([bq({ isParallel: 1, sideNumber: '1,2&3,4', questionList: qs(1, 2, 3, 4) })]);
+    expect(pages.map(ids)).toEqual([[1, 2], [3, 4]]);
+    expect(pages.map((p) => p.content)).toEqual([null, null]);
+    expect(pages.flatMap((p) => p.questionList.map((x) => x.content))).toEqual(['<p>stem 101</p>', '<p>stem 102</p>', '<p>stem 103</p>', '<p>stem 104</p>']);
   });
 
   test('the rules by kind of big question', () => {

@@ -93,8 +93,12 @@ export function pagesOfBigQuestion(bq: BigQuestion): FullExamPagerTopic[] {
         pages.push(new FullExamPagerTopic(bq.name, null, group, type, hearing));
         continue;
       }
-      // the shared stem moves from the questions to the page
+      // a shared stem moves from the questions to the page; stems of their own stay with each question
       const stem = group[0].content;
+      if (group.some((q) => (q.content ?? '') !== (stem ?? ''))) {
+        pages.push(new FullExamPagerTopic(bq.name, null, group, type, hearing));
+        continue;
+      }
       pages.push(new FullExamPagerTopic(bq.name, stem, group.map((q) => new Question({ ...q, content: '' })), type, hearing));
     }
     return pages;
