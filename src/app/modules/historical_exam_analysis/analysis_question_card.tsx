@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Question } from '../../data/models/exam_question';
 import { Divider, ModelEssay, StatisticsCard } from '../exam_task/widgets/question_parts';
+import { AnalysisHtml } from '../../widgets/exam/analysis_html';
 import { OptionItem } from '../../widgets/exam/option_item';
 import { optionLook } from '../exam_task/question_rules';
 import { numberedContent, COLLECTED_MARKUP, type MarkupRules } from '../../widgets/question_markup/question_markup';
@@ -54,17 +55,13 @@ const ResultCard = observer(function ResultCard({ c, q }: { c: HistoricalExamAna
   return <StatisticsCard stats={{ ...resultCardValues(q, result), written: '' }} />;
 });
 
-/** "答案解析" (plain text, as stored) and "试题信息". */
+/** "答案解析" (its markup drawn) and "试题信息". */
 const AnalysisDetail = observer(function AnalysisDetail({ c, q }: { c: HistoricalExamAnalysisController; q: Question }) {
   const source = sourceText(q, c.questionResults.get(q.questionId ?? 0));
   return (
     <div data-testid="analysis-detail">
       <Divider label="答案解析" />
-      {q.analysis ? (
-        <p className={styles.explain} data-testid="analysis-text">
-          {q.analysis}
-        </p>
-      ) : null}
+      {q.analysis ? <AnalysisHtml html={q.analysis} className={styles.explain} /> : null}
       <Divider label="试题信息" />
       {source ? (
         <p className={styles.explain} data-testid="analysis-source">

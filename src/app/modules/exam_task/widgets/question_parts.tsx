@@ -4,6 +4,7 @@ import { DESIGN_WIDTH } from '../../../../platform/screen';
 import type { JsonObject } from '../../../data/models/json_strict';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { AssetImage } from '../../../widgets/asset_image';
+import { AnalysisHtml } from '../../../widgets/exam/analysis_html';
 import { HtmlView, type HtmlTagStyles } from '../../../widgets/html_view/html_view';
 import { questionInfo, questionStatistics, type QuestionInfo, type QuestionStatistics } from '../question_rules';
 import styles from './question_parts.module.css';
@@ -82,14 +83,18 @@ export function Divider({ label }: { label: string }) {
   );
 }
 
-/** "答案解析" and the analysis as it is stored (plain text, tags included). */
+/** "答案解析" and the stored analysis, its markup drawn (never shown as tags). */
 export function AnalysisText({ analysis }: { analysis: string | null }) {
   return (
     <>
       <Divider label="答案解析" />
-      <p className={styles.analysis} data-testid="analysis-text">
-        {analysis ? analysis : '暂无解析'}
-      </p>
+      {analysis ? (
+        <AnalysisHtml html={analysis} className={styles.analysis} />
+      ) : (
+        <p className={styles.analysis} data-testid="analysis-text">
+          暂无解析
+        </p>
+      )}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BigQuestion, Question } from '../../../data/models/exam_question';
-import { DESIGN_WIDTH } from '../../../../platform/screen';
+import { AnalysisHtml } from '../../../widgets/exam/analysis_html';
 import { ExamMarkup } from '../../../widgets/exam/exam_markup';
 import { FillInField } from '../../../widgets/exam/fill_in_field';
 import { InnerQuestionPager } from '../../../widgets/exam/inner_question_pager';
@@ -10,7 +10,6 @@ import { SplitPanel } from '../../../widgets/exam/split_panel';
 import { PanelSplit } from '../../../widgets/exam/split_model';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
-import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../../../widgets/html_view/html_view';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { numberedContent, preserveNbsp, SPECIAL_PRACTICE_MARKUP, stripLeadingNumber } from '../../../widgets/question_markup/question_markup';
 import { SegmentedPassage } from '../../../widgets/question_markup/question_views';
@@ -164,8 +163,6 @@ const ReadingSplit = observer(function ReadingSplit({
   );
 });
 
-const ANALYSIS_STYLES: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 14, lineHeight: 1.6 }, p: { margin: '0 0 8px', padding: 0 }, img: { width: DESIGN_WIDTH - 32 } };
-const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
 
 /** "正确答案 / 全舍正确率 / 答题用时", the analysis and the question's source. */
 const AnalysisSection = observer(function AnalysisSection({ c, q }: { c: SpecialPracticeController; q: Question }) {
@@ -179,7 +176,7 @@ const AnalysisSection = observer(function AnalysisSection({ c, q }: { c: Special
     <div className={styles.analysis} data-testid={`analysis-${id ?? ''}`}>
       {isNoInput(q, c.typeId) ? null : <StatisticsCard stats={{ answer: figures.answer, rate: figures.rate, minutes: figures.minutes, seconds: figures.seconds, written: '' }} />}
       <Divider label="答案解析" />
-      {q.analysis ? <HtmlView html={preserveNbsp(q.analysis.split('\n').join('<br>'))} tagStyles={ANALYSIS_STYLES} replaceTag={noEmptyImage} className={styles.analysisText} testId="analysis-text" /> : null}
+      {q.analysis ? <AnalysisHtml html={q.analysis} className={styles.analysisText} sized /> : null}
       <div className={styles.gap16} />
       <Divider label="试题信息" />
       <div className={styles.source} data-testid="question-source">
