@@ -74,6 +74,11 @@ describe('numberedContent', () => {
     ['white space before the paragraph', ' <p>abc</p>', 3, '3. <p>abc</p>', ' <p>3.abc</p>'],
     ['no content', null, 4, '4.', '4.'],
     ['paragraph with attributes', '<p class="a">abc</p>', 2, '2.<p class="a">abc</p>', '2.<p class="a">abc</p>'],
+    ['stem already numbered', '<p>14．男の人は</p>', 14, '<p>14．男の人は</p>', '<p>14．男の人は</p>'],
+    ['number alone', '<p>17．</p>', 17, '<p>17．</p>', '<p>17．</p>'],
+    ['own number with a dot, bare', '9. abc', 9, '9. abc', '9. abc'],
+    ['another number is not its own', '<p>1．男の人は</p>', 7, '<p>7.1．男の人は</p>', '<p>7.1．男の人は</p>'],
+    ['a longer number is not its own', '<p>140．abc</p>', 14, '<p>14.140．abc</p>', '<p>14.140．abc</p>'],
   ])('%s', (_name, content, sortId, collected, practised) => {
     expect(numberedContent(content, sortId, COLLECTED_MARKUP)).toBe(collected);
     expect(numberedContent(content, sortId, PRACTICED_MARKUP)).toBe(practised);

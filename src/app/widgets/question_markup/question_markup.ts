@@ -125,10 +125,18 @@ export const readStem = (html: string): QuestionMarkup => stemMemo(html);
 export const readOption = (html: string, rules: MarkupRules): QuestionMarkup =>
   rules.optionHiddenSpans === 'remove' ? stemMemo(html) : optionKeepingHiddenMemo(html);
 
-/** The question's HTML with its number in front ("3." inside a leading paragraph). */
+const LEADING_PARAGRAPH = /^\s*(?:<p[^>]*>)?\s*/;
+
+/** The stem already begins with its number ("14．", "14.", "14、"), inside a leading paragraph or not. */
+function startsWithNumber(content: string, sortId: number): boolean {
+  const head = content.replace(LEADING_PARAGRAPH, '');
+  return head.startsWith(String(sortId)) && /^\s*[.．、]/.test(head.slice(String(sortId).length));
+}
+
+/** The question's HTML with its number in front (once: a stem that starts with it keeps its own) ("3." inside a leading paragraph). */
 export function numberedContent(content: string | null | undefined, sortId: number | null | undefined, rules: MarkupRules): string {
   const c = content ?? '';
-  if (sortId == null) return c;
+  if (sortId == null || startsWithNumber(c, sortId)) return c;
   if (rules.numbering === 'collected') {
     return c.startsWith('<p>') ? `<p>${sortId}.${c.slice(3)}` : `${sortId}.${c}`;
   }
