@@ -129,6 +129,12 @@ describe('convertAnalysisToQuestionTypes', () => {
     expect(types.filter((t) => t.typeId === 33).map((t) => t.bigQuestions[0].bqId)).toEqual([2, 6]);
   });
 
+  it('puts a numbered writing or reading-comprehension section back among the written ones, before listening', () => {
+    const bq = (i: number, type: number, sortId: number) => ({ bigQuestionId: i, type, questionList: [{ questionId: 100 + i, sortId }] });
+    const types = convertAnalysisToQuestionTypes([bq(1, 45, 1), bq(2, 33, 14), bq(3, 36, 13), bq(4, 46, 5), bq(5, 55, 10), bq(6, 33, 16)]);
+    expect(types.map((t) => t.bigQuestions[0].bqId)).toEqual([1, 4, 5, 3, 2, 6]);
+  });
+
   it('reads the analysis spellings', () => {
     const [bq] = convertAnalysisToQuestionTypes([{ bigQuestionId: 4, content: 'c', bsort: 2, bSort: 5, paperReadList: [{ id: 1, examQuestions: [{ questionId: 9 }] }] }])[0].bigQuestions;
     expect(bq).toMatchObject({ bqId: 4, content: null, bsort: 2, type: null, typeId: null });

@@ -185,10 +185,21 @@ function readAnalysisBigQuestion(json: unknown): BigQuestion {
 
 /** Sections that the analysis shows last, in this order: listening, reading comprehension, writing. */
 const LAST_TYPES = [33, 55, 36];
+const LISTENING = 33;
+
+/** The number of a section's first question (its own or its first passage's), or null. */
+function firstNumber(t: QuestionType): number | null {
+  const bq = t.bigQuestions[0];
+  const own = bq?.questionList?.[0]?.sortId;
+  if (own != null) return own;
+  return bq?.paperReadList?.find((p) => (p.examQuestions ?? []).length > 0)?.examQuestions?.[0]?.sortId ?? null;
+}
 
 /**
  * The analysis of a paper: one question type per big question, named by its code; the
- * listening, reading-comprehension and writing sections move to the end.
+ * listening, reading-comprehension and writing sections move to the end. A numbered
+ * reading-comprehension or writing section goes back to its place among the written
+ * sections (before listening), so the pages follow the numbers of the stems and the sheet.
  */
 export function convertAnalysisToQuestionTypes(list: unknown[]): QuestionType[] {
   const types = list.map((element) => {
@@ -197,5 +208,14 @@ export function convertAnalysisToQuestionTypes(list: unknown[]): QuestionType[] 
     return new QuestionType(questionTypeName(code), code, [bq]);
   });
   const rank = (t: QuestionType) => LAST_TYPES.indexOf(t.typeId) + 1;
-  return types.sort((a, b) => rank(a) - rank(b));
+  const ranked = types.sort((a, b) => rank(a) - rank(b));
+  const numbered = ranked.filter((t) => t.typeId !== LISTENING && rank(t) > 0 && firstNumber(t) !== null);
+  const out = ranked.filter((t) => !numbered.includes(t));
+  for (const t of numbered) {
+    const n = firstNumber(t)!;
+    // an unnumbered section of the tail stays behind it
+    const at = out.findIndex((o) => o.typeId === LISTENING || (firstNumber(o) ?? (rank(o) > 0 ? Infinity : -Infinity)) > n);
+    out.splice(at < 0 ? out.length : at, 0, t);
+  }
+  return out;
 }

@@ -155,8 +155,9 @@ describe('an attempt at a paper against the fixture', () => {
     expect(report).toMatchObject({ name: '2023年12月N1真题（样题）', sumScore: 6, isPass: 0, correctCount: 1, totalTime: 3600 });
 
     const analysis = await service.getHistoricalExamAnalysis(101, '');
-    expect(analysis.map((t) => t.typeId)).toEqual([45, 45, 46, 35, 33, 33, 36]);
-    expect(analysis.map((t) => t.typeName)).toEqual(['文字词汇', '文字词汇', '语法', '阅读', '听力', '听力', '写作']);
+    // writing (13) in its place of the paper, before listening (14 to 17)
+    expect(analysis.map((t) => t.typeId)).toEqual([45, 45, 46, 35, 36, 33, 33]);
+    expect(analysis.map((t) => t.typeName)).toEqual(['文字词汇', '文字词汇', '语法', '阅读', '写作', '听力', '听力']);
     expect(analysis[0].bigQuestions[0].questionList?.[1]).toMatchObject({ doAnswer: 'B', correct: '0' });
     // the reading section takes its questions from its passage
     expect(analysis[3].bigQuestions[0].questionList?.map((q) => q.questionId)).toEqual([1110, 1111, 1112]);
