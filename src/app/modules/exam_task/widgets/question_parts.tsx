@@ -23,10 +23,11 @@ export function ModelEssay({ html }: { html: string }) {
   );
 }
 
-export function RevealButton({ onTap, busy }: { onTap: () => void; busy: boolean }) {
+/** "查看解析": the green pill of the question banks, or special practice's white box (96 × 42). */
+export function RevealButton({ onTap, busy, look = 'pill' }: { onTap: () => void; busy: boolean; look?: 'pill' | 'box' }) {
   return (
     <div className={styles.revealRow}>
-      <button type="button" className={styles.reveal} onClick={onTap} disabled={busy} data-testid="reveal-analysis">
+      <button type="button" className={look === 'box' ? styles.revealBox : styles.reveal} onClick={onTap} disabled={busy} data-testid="reveal-analysis">
         查看解析
       </button>
     </div>

@@ -237,7 +237,7 @@ export const PracticeQuestionItem = observer(function PracticeQuestionItem({
                   />
                 )}
               </OptionList>
-              {!inReadingPage && answer !== undefined && c.offersReveal(id) ? <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} /> : null}
+              {!inReadingPage && answer !== undefined && c.offersReveal(id) ? <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} look="box" /> : null}
             </>
           ) : noInput ? null : (
             <div className={styles.fillInRow}>
@@ -249,7 +249,7 @@ export const PracticeQuestionItem = observer(function PracticeQuestionItem({
                 onCommit={(text) => void c.selectAnswer(id, text)}
                 testId={`fill-in-${id ?? ''}`}
               />
-              {!inReadingPage && c.offersReveal(id) ? <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} /> : null}
+              {!inReadingPage && c.offersReveal(id) ? <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} look="box" /> : null}
             </div>
           )}
           {(answer !== undefined || noInput) && revealed ? <AnalysisSection c={c} q={q} /> : null}
