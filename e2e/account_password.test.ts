@@ -122,7 +122,7 @@ test('account deletion: the code to the stored phone with its countdown, the che
   await openApp(page);
   await toNamed(page, '/profile/account-unregister');
   const form = pageOf(page, '/profile/account-unregister');
-  for (const text of ['注销申请', '账号注销后，您无法正常登录APP，对应的相关权益将同时作废，望须知！', '请完成以下验证', '请输入861****138000收到的短信验证码', '短信验证', '获取验证码', '确定注销']) {
+  for (const text of ['注销申请', '账号注销后，您无法正常登录APP，对应的相关权益将同时作废，望须知！', '请完成以下验证', '请输入138****8000收到的短信验证码', '短信验证', '获取验证码', '确定注销']) {
     await expect(form.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(form.getByTestId('unregister-code')).toHaveAttribute('placeholder', '请输入6位验证码');

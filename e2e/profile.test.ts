@@ -136,7 +136,7 @@ test('account settings: the masked phone, the password page, and the logout', as
   await openProfileTab(page);
   await toNamed(page, '/profile/account-settings');
   const account = pageOf(page, '/profile/account-settings');
-  await expect(account.getByTestId('account-phone-value')).toHaveText('861****138000');
+  await expect(account.getByTestId('account-phone-value')).toHaveText('138****8000');
   await expect(account.getByTestId('account-password-value')).toHaveText('已设置');
   await account.getByTestId('account-password').click();
   await expect.poll(() => currentRoute(page)).toBe('/profile/change-password');

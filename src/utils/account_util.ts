@@ -8,10 +8,15 @@ export const AccountUtil = {
     return phone.startsWith('86') ? phone : `86${phone}`;
   },
 
-  /** An 11-character (or longer) number with its 4th to 7th characters hidden; shorter ones as they are. */
+  /**
+   * An 11-character (or longer) number with its 4th to 7th characters hidden; shorter ones
+   * as they are. The stored form with the country code ("86" and 11 digits) is masked as
+   * its national number, so the hidden digits are the middle four of the number itself.
+   */
   maskPhone(phone: string): string {
-    if (phone.length < 11) return phone;
-    return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+    const national = /^86\d{11}$/.test(phone) ? phone.slice(2) : phone;
+    if (national.length < 11) return national;
+    return `${national.slice(0, 3)}****${national.slice(7)}`;
   },
 
   /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
