@@ -13,6 +13,11 @@ function readType(value: unknown): AIType {
   throw new RouteArgsError('messages 含有无效的类型');
 }
 
+function isCard(value: unknown): object {
+  if (typeof value !== 'object' || value === null) throw new RouteArgsError('messages 含有无效的元素');
+  return value;
+}
+
 function readMessage(value: object): AIMessage {
   if (value instanceof AIMessage) return value;
   const m = value as { type?: unknown; question?: unknown; answer?: unknown };
@@ -20,7 +25,10 @@ function readMessage(value: object): AIMessage {
   return new AIMessage(readType(m.type), m.question, m.answer);
 }
 
+/** The argument is the list of cards itself; a map carrying it as "messages" is read too. */
 export function parseChatHistoryArgs(raw: RawArgs): ChatHistoryArgs {
+  const given: unknown = raw;
+  if (Array.isArray(given)) return { messages: given.map((m) => readMessage(isCard(m))) };
   if (raw.messages === undefined || raw.messages === null) return { messages: [] };
   return { messages: Args.list<object>(raw, 'messages').map(readMessage) };
 }
