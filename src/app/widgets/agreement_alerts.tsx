@@ -4,6 +4,7 @@ import { openExternalUrl } from '../../utils/open_url';
 import { Settings } from '../config/settings';
 import { AgreementDialog } from './agreement_dialog';
 import { AssetImage } from './asset_image';
+import { keepTitlesWhole, wholeTitleClass } from './whole_titles';
 import styles from './agreement_dialog.module.css';
 
 const WELCOME =
@@ -20,7 +21,7 @@ function AgreementButton({ text, primary, onTap, testId }: { text: string; prima
 
 function Link({ text, url, testId }: { text: string; url: string; testId: string }) {
   return (
-    <span role="link" className={styles.link} onClick={() => void openExternalUrl(url)} data-testid={testId}>
+    <span role="link" className={`${styles.link} ${wholeTitleClass}`} onClick={() => void openExternalUrl(url)} data-testid={testId}>
       {text}
     </span>
   );
@@ -36,7 +37,7 @@ export function AgreementAlert() {
       </div>
       <div className={styles.title}>温馨提示</div>
       <p className={styles.text} data-testid="agreement-text">
-        {WELCOME}
+        {keepTitlesWhole(WELCOME)}
       </p>
       <p className={`${styles.text} ${styles.afterText}`}>
         您点击“同意”，即表示您已阅读并同意
@@ -57,7 +58,7 @@ export function ReAgreementAlert() {
   return (
     <div className={`${styles.card} ${styles.reconfirm}`} data-testid="agreement-reconfirm">
       <div className={`${styles.title} ${styles.reconfirmTitle}`}>温馨提示</div>
-      <p className={`${styles.text} ${styles.reconfirmText}`}>{RECONFIRM}</p>
+      <p className={`${styles.text} ${styles.reconfirmText}`}>{keepTitlesWhole(RECONFIRM)}</p>
       <div className={`${styles.buttons} ${styles.reconfirmButtons}`}>
         <AgreementButton text="退出应用" primary={false} onTap={AgreementDialog._exitApp} testId="agreement-exit" />
         <AgreementButton text="重新查看" primary onTap={() => entry && nav.remove(entry)} testId="agreement-review" />

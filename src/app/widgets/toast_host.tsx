@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toastState } from '../../utils/toast_util';
+import { keepTitlesWhole } from './whole_titles';
 import styles from './toast_host.module.css';
 
 /** Draws the one toast; touches pass through to the page below. */
@@ -18,16 +19,3 @@ export const ToastHost = observer(function ToastHost() {
     </div>
   );
 });
-
-/** A title in 《》 moves to the next line whole rather than breaking inside. */
-function keepTitlesWhole(message: string) {
-  return message.split(/(《[^《》]*》)/).map((run, i) =>
-    i % 2 === 1 ? (
-      <span key={i} className={styles.title}>
-        {run}
-      </span>
-    ) : (
-      run
-    ),
-  );
-}
