@@ -12,7 +12,7 @@ interface Props {
   tipPlacement?: 'below' | 'above';
 }
 
-/** The favourite heart with the "收藏成功 · 加入收藏夹" tip; a hidden tip keeps its place. */
+/** The favourite heart with the "收藏成功 · 加入收藏夹" tip; a hidden tip below keeps its place, one above floats over the heart. */
 export function CollectButton({ collected, onToggle, tipVisible, onTipTap, size = 20, tipPlacement = 'below' }: Props) {
   return (
     <div className={styles.collect}>
