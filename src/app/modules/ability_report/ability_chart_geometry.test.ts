@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashedArcs, dashedSegments, gridValues, labelBox, minutesAndSeconds, passingScore, polar, radarPoints, scorePath, scorePoints, scoreY } from './ability_chart_geometry';
+import { dashedArcs, dashedSegments, gridLabelYs, gridValues, LABEL_CLEARANCE, labelBox, minutesAndSeconds, passingScore, polar, radarPoints, scorePath, scorePoints, scoreY } from './ability_chart_geometry';
 import { parseAbilityReportArgs } from './ability_report_args';
 
 const C = { x: 57, y: 57 };
@@ -59,6 +59,26 @@ describe('ability report geometry', () => {
   it('adds a pass line other than 90 between 90 and 120', () => {
     expect(gridValues(90)).toEqual([0, 30, 60, 90, 120, 150, 180]);
     expect(gridValues(95)).toEqual([0, 30, 60, 90, 95, 120, 150, 180]);
+  });
+
+  it.each([
+    ['N1', 100],
+    ['N2', 90],
+    ['N3', 95],
+    ['a pass line on a grid value', 120],
+  ])('the pass label of %s keeps clear of the grid labels, which stay at their lines', (_name, pass) => {
+    const h = 188;
+    const ys = gridLabelYs(pass, h);
+    for (const v of gridValues(pass)) {
+      if (v !== pass) {
+        expect(ys.get(v)).toBe(scoreY(v, h));
+        expect(Math.abs(ys.get(v)! - ys.get(pass)!)).toBeGreaterThanOrEqual(LABEL_CLEARANCE);
+      }
+    }
+  });
+
+  it('leaves a pass label with room at its line', () => {
+    expect(gridLabelYs(90, 188).get(90)).toBe(scoreY(90, 188));
   });
 
   it('lays out one, two and more scores', () => {

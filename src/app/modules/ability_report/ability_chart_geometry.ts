@@ -89,6 +89,28 @@ export function gridValues(passScore: number): number[] {
   return passScore === 90 ? base : [0, 30, 60, 90, passScore, 120, 150, 180];
 }
 
+/** Centre to centre, the least distance of the pass label (10 high) from a grid label (8 high), with a pixel between. */
+export const LABEL_CLEARANCE = 12;
+
+/**
+ * Where each grid label's middle goes: at its line, except the pass line's label, which
+ * moves off a neighbouring label it would touch (up from the one below, down from the one
+ * above; halfway between when both are close).
+ */
+export function gridLabelYs(passScore: number, plotHeight: number): Map<number, number> {
+  const values = gridValues(passScore);
+  const ys = new Map(values.map((v) => [v, scoreY(v, plotHeight)]));
+  const below = values.filter((v) => v < passScore).at(-1);
+  const above = values.find((v) => v > passScore);
+  const lower = below === undefined ? Infinity : ys.get(below)!;
+  const upper = above === undefined ? -Infinity : ys.get(above)!;
+  let y = ys.get(passScore)!;
+  if (lower - y < LABEL_CLEARANCE) y = lower - LABEL_CLEARANCE;
+  if (y - upper < LABEL_CLEARANCE) y = lower - upper < 2 * LABEL_CLEARANCE ? (lower + upper) / 2 : upper + LABEL_CLEARANCE;
+  ys.set(passScore, y);
+  return ys;
+}
+
 /** The scores' points across the plot: the first at the left edge, the last at its width. */
 export function scorePoints(scores: readonly number[], plotWidth: number, plotHeight: number): Point[] {
   const n = scores.length;

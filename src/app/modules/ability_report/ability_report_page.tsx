@@ -9,6 +9,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import {
   dashedCirclePath,
   dashedSegments,
+  gridLabelYs,
   gridValues,
   labelBox,
   minutesAndSeconds,
@@ -216,16 +217,18 @@ function ScoreChart({ scores, avg, pass }: { scores: readonly number[]; avg: num
   const w = CHART_W - 12;
   const h = CHART_H - 12;
   const points = scorePoints(scores, w, h);
+  const labelYs = gridLabelYs(pass, h);
   const green = colorVar('primary');
   return (
     <svg className={styles.chart} width={CHART_W} height={CHART_H} viewBox={`0 0 ${CHART_W} ${CHART_H}`} data-testid="ability-chart">
       {gridValues(pass).map((v) => {
         const y = scoreY(v, h);
         const isPass = v === pass;
+        const labelY = labelYs.get(v) ?? y;
         return (
           <g key={v} data-testid={isPass ? 'ability-pass-line' : undefined}>
             <line x1={0} x2={w} y1={y} y2={y} stroke={colorVar(isPass ? 'reportFail' : 'chartGrid')} strokeWidth={1} />
-            <text x={CHART_W - 6} y={y} dominantBaseline="central" fontSize={isPass ? 10 : 8} fill={colorVar(isPass ? 'reportFail' : 'textStrong')}>
+            <text x={CHART_W - 6} y={labelY} dominantBaseline="central" fontSize={isPass ? 10 : 8} fill={colorVar(isPass ? 'reportFail' : 'textStrong')}>
               {Math.trunc(v)}
             </text>
           </g>
