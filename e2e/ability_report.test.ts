@@ -24,21 +24,21 @@ test('the report of a grade: the score, the radar, the totals, the subjects and 
   await expect(view.getByTestId('app-bar-title')).toHaveText('N2能力报告');
   await expect(view.getByText('预测分数')).toBeVisible();
   await expect(view.getByText('做题越多 预测越准')).toBeVisible();
-  await expect(view.getByTestId('ability-score')).toHaveText('112');
+  await expect(view.getByTestId('ability-score')).toHaveText('99');
   await expect(view.getByText('能力诊断')).toBeVisible();
   await expect(view.getByText('基于各项练习数据统计')).toBeVisible();
-  await expect(view.getByTestId('ability-label-听力')).toContainText('听力 80%');
-  await expect(view.getByTestId('ability-label-听力')).toContainText('超过 66%舍民');
-  await expect(view.getByTestId('ability-label-文字词汇')).toContainText('文字词汇 75%');
-  await expect(view.getByTestId('ability-total')).toHaveText('120');
-  await expect(view.getByTestId('ability-correct')).toHaveText('86');
-  await expect(view.getByTestId('ability-wrong')).toHaveText('34');
-  await expect(view.getByTestId('ability-percent')).toHaveText('71');
+  await expect(view.getByTestId('ability-label-听力')).toContainText('听力 50%');
+  await expect(view.getByTestId('ability-label-听力')).toContainText('超过 58%舍民');
+  await expect(view.getByTestId('ability-label-文字词汇')).toContainText('文字词汇 61%');
+  await expect(view.getByTestId('ability-total')).toHaveText('38');
+  await expect(view.getByTestId('ability-correct')).toHaveText('21');
+  await expect(view.getByTestId('ability-wrong')).toHaveText('17');
+  await expect(view.getByTestId('ability-percent')).toHaveText('55');
   const first = view.getByTestId('ability-subject-0');
   await expect(first).toContainText('文字词汇');
-  await expect(first).toContainText('20 分30 秒');
-  await expect(first).toContainText('30/40');
-  await expect(first).toContainText('正确率75%');
+  await expect(first).toContainText('14 分56 秒');
+  await expect(first).toContainText('11/18');
+  await expect(first).toContainText('正确率61%');
 
   await view.getByTestId('ability-toggle-0').tap();
   await expect(view.locator('[data-testid^="ability-subject-"]')).toHaveCount(1);
@@ -50,15 +50,15 @@ test('the report of a grade: the score, the radar, the totals, the subjects and 
 
   await expect(view.getByText('考试数据')).toBeVisible();
   await expect(view.getByText('整套考试分数统计')).toBeVisible();
-  await expect(view.getByTestId('ability-legend-count')).toHaveText('考试次数: 4次');
-  await expect(view.getByTestId('ability-legend-avg')).toHaveText('平均分: 100');
+  await expect(view.getByTestId('ability-legend-count')).toHaveText('考试次数: 2次');
+  await expect(view.getByTestId('ability-legend-avg')).toHaveText('平均分: 78');
   await expect(view.getByTestId('ability-legend-pass')).toHaveText('合格线: 90');
-  await expect(view.getByTestId('ability-score-dot')).toHaveCount(4);
+  await expect(view.getByTestId('ability-score-dot')).toHaveCount(2);
   await expect(view.getByTestId('ability-score-line')).toHaveCount(1);
 });
 
 test('a grade without a report: the empty form and no toast; 3级 draws its own pass line', async ({ page }) => {
-  const view = await open(page, { grade: 28, gradeName: '1级' });
+  const view = await open(page, { grade: 31, gradeName: '1级' });
   await expect(view.getByTestId('ability-score')).toHaveText('---');
   await expect(view.getByTestId('ability-legend-count')).toHaveText('考试次数: 0次');
   await expect(view.getByTestId('ability-legend-avg')).toHaveText('平均分: ---');
@@ -81,7 +81,7 @@ test('arguments: none asks for 28, a bare grade for itself', async ({ page }) =>
   await page.goBack();
   await expect(view).toHaveCount(0);
   await toNamed(page, ROUTE, 29 as unknown as Record<string, unknown>);
-  await expect(pageOf(page, ROUTE).getByTestId('ability-score')).toHaveText('112');
+  await expect(pageOf(page, ROUTE).getByTestId('ability-score')).toHaveText('99');
   expect(await requestsTo('/api/user/forecast/report/29')).toHaveLength(1);
 });
 

@@ -36,7 +36,7 @@ test('the report of a result: rate, counts, the opened type, ability, the week; 
     ['report-total', '6'],
     ['report-correct', '4'],
     ['report-wrong', '2'],
-    ['report-time', '3分30秒'],
+    ['report-time', '4分14秒'],
   ]) await expect(r.getByTestId(id)).toHaveText(text);
   await expect(r.getByTestId('report-statistics')).toContainText('一共');
 

@@ -165,6 +165,9 @@ export function judge(q: SeedQuestion, a: Answer | undefined): number {
   return a.answer === q.answer ? 1 : 0;
 }
 
+/** Question types in the order of a paper: vocabulary, grammar, reading, writing, listening. */
+const PAPER_TYPE_ORDER = [45, 46, 37, 34, 35, 55, 56, 36, 33];
+
 export class ExamStore {
   constructor(private readonly _state: FixtureState) {}
 
@@ -577,6 +580,83 @@ export class ExamStore {
         score: paper?.paperTypes.find((p) => p.typeId === x.paperTypeId)?.score ?? 0,
         actualScore: x.actualScore,
       })),
+    };
+  }
+
+  /** The grade a record belongs to: its paper's, or the practice set's own. */
+  private recordGrade(r: ExamRecord): number | null {
+    if (r.kind === 'practice') return r.grade ?? null;
+    if (r.kind === 'combine') return r.grade ?? this.db.smartPapers.find((p) => p.paperId === r.paperId)?.grade ?? null;
+    return this.paper(r.paperId)?.grade ?? null;
+  }
+
+  /**
+   * The ability report of a grade, counted from the user's attempts of it: every judged
+   * answer by question type and big-question type, the scores of the whole papers handed
+   * in (in hand-in order), and a forecast from the right rate; null when there is nothing.
+   */
+  abilityReport(userId: number, grade: number): Json | null {
+    const records = this.records(userId).filter((r) => this.recordGrade(r) === grade);
+    const pct = (right: number, count: number) => (count ? Math.round((right * 100) / count) : 0);
+    const types = new Map<number, { right: number; wrong: number; time: number; bq: Map<number, { right: number; wrong: number; time: number }> }>();
+    for (const r of records) {
+      for (const { bq } of this.recordBigQuestions(r)) {
+        for (const q of bq.questions) {
+          const a = r.answers[String(q.questionId)];
+          const j = judge(q, a);
+          if (j === -1) continue;
+          const t = types.get(bq.type) ?? { right: 0, wrong: 0, time: 0, bq: new Map() };
+          types.set(bq.type, t);
+          const d = t.bq.get(bq.bqType) ?? { right: 0, wrong: 0, time: 0 };
+          t.bq.set(bq.bqType, d);
+          for (const x of [t, d]) {
+            if (j === 1) x.right++;
+            else x.wrong++;
+            x.time += a?.totalTime ?? 0;
+          }
+        }
+      }
+    }
+    const exams = records
+      .filter((r) => r.kind === 'paper' && r.type === 1 && r.ptId === '' && r.isFinish === 1)
+      .sort((a, b) => (a.commitTime ?? a.createTime).localeCompare(b.commitTime ?? b.createTime));
+    if (types.size === 0 && exams.length === 0) return null;
+    const paperOrder = (typeId: number) => (PAPER_TYPE_ORDER.indexOf(typeId) + 1 || PAPER_TYPE_ORDER.length + 1);
+    const paperTypeAnswers = [...types.entries()]
+      .sort(([a], [b]) => paperOrder(a) - paperOrder(b) || a - b)
+      .map(([typeId, t]) => ({
+        paperTypeName: this.typeName(typeId),
+        correctCount: t.right,
+        errorCount: t.wrong,
+        count: t.right + t.wrong,
+        correctPercent: pct(t.right, t.right + t.wrong),
+        totalTime: t.time,
+        overPercent: Math.min(99, pct(t.right, t.right + t.wrong) + 8),
+        paperTypeAnswerDetails: [...t.bq.entries()].map(([bqType, d]) => ({
+          bqTypeName: this.bqTypeName(bqType),
+          correctCount: d.right,
+          errorCount: d.wrong,
+          count: d.right + d.wrong,
+          correctPercent: pct(d.right, d.right + d.wrong),
+          totalTime: d.time,
+        })),
+      }));
+    const correctCount = paperTypeAnswers.reduce((n, t) => n + t.correctCount, 0);
+    const errorCount = paperTypeAnswers.reduce((n, t) => n + t.errorCount, 0);
+    const scoreList = exams.map((r) => this.tally(r).score);
+    const papers = this.papersOfGrade(grade);
+    return {
+      score: correctCount + errorCount ? Math.round((180 * correctCount) / (correctCount + errorCount)) : null,
+      totalCount: correctCount + errorCount,
+      correctCount,
+      errorCount,
+      correctPercent: pct(correctCount, correctCount + errorCount),
+      paperTypeAnswers,
+      examScore: {
+        scoreList,
+        avgScore: scoreList.length ? Math.round((scoreList.reduce((n, v) => n + v, 0) / scoreList.length) * 10) / 10 : null,
+        passScore: papers.find((p) => p.score === 180)?.passScore ?? papers[0]?.passScore ?? null,
+      },
     };
   }
 

@@ -17,11 +17,41 @@ describe('fixture exam tab routes', () => {
     const { get } = await fixture();
     const papers = (await get('/api/system/exam/paper/app/getPaperToDict?grade=28&userId=1')).data.data;
     expect(papers.map((y: { year: string; list: { paperId: number; isFinish: number; testScore: unknown }[] }) => [y.year, y.list.map((p) => [p.paperId, p.isFinish, p.testScore])])).toEqual([
-      ['2023', [[101, 0, null], [102, 1, 85.5]]],
-      ['2022', [[103, 1, '90.0']]],
+      ['2023', [[101, 0, null], [102, 1, 43]]],
+      ['2022', [[103, 1, '27.0']]],
     ]);
     expect((await get('/api/system/exam/paper/app/getPaperToDict?grade=28', {})).data.data[0].list[1]).toMatchObject({ isFinish: 0, testScore: null });
     expect((await get('/api/system/exam/paper/app/getPaperToDict?grade=31')).data.data).toEqual([]);
+  });
+
+  it('the seed agrees with itself: listed papers have questions, hand-ins score as the tab says, no answer takes longer than its attempt', async () => {
+    const { get } = await fixture();
+    for (const grade of [28, 29, 30]) {
+      const years = (await get(`/api/system/exam/paper/app/getPaperToDict?grade=${grade}&userId=1`)).data.data as { list: { paperId: number; testScore: unknown }[] }[];
+      for (const paper of years.flatMap((y) => y.list)) {
+        const questions = (await get(`/api/system/exam/question/app/getAllList?paperId=${paper.paperId}`)).data;
+        expect(questions.length, `paper ${paper.paperId}`).toBeGreaterThan(0);
+        if (paper.testScore === null) continue;
+        const attempts = (await get(`/api/system/exam/record/app/getResult/new?paperId=${paper.paperId}`)).data as { sumScore: number; isExam: number }[];
+        expect(Number(paper.testScore), `paper ${paper.paperId}`).toBe(attempts.filter((a) => a.isExam === 1).at(-1)!.sumScore);
+      }
+    }
+    const records = (await (await createFixtureApp()).app.request('/__fixture/db/exam_records')).json() as Promise<{ records: { resultId: number; totalTime: number; answers: Record<string, { totalTime: number | null }> }[] }>;
+    for (const r of (await records).records) {
+      const seconds = Object.values(r.answers).reduce((n, a) => n + (a.totalTime ?? 0), 0);
+      expect(seconds, `attempt ${r.resultId}`).toBeLessThanOrEqual(r.totalTime);
+    }
+  });
+
+  it('the ability report of a grade is counted from its attempts; a grade without any has none', async () => {
+    const { get } = await fixture();
+    const n2 = (await get('/api/user/forecast/report/29')).data;
+    expect(n2).toMatchObject({ totalCount: 38, correctCount: 21, errorCount: 17, correctPercent: 55, score: 99, examScore: { scoreList: [53, 103], avgScore: 78, passScore: 90 } });
+    expect(n2.paperTypeAnswers.map((t: { paperTypeName: string }) => t.paperTypeName)).toEqual(['文字词汇', '语法', '阅读', '听力']);
+    const n1 = (await get('/api/user/forecast/report/28')).data;
+    expect(n1.examScore.scoreList).toEqual([27, 43]);
+    expect((await get('/api/user/forecast/report/30')).data).toBeNull();
+    expect((await get('/api/user/forecast/report/29', {})).code).toBe(401);
   });
 
   it('count question-type progress from the practice sets, and a reset sets it back to 0', async () => {
