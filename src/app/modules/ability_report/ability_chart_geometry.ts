@@ -89,8 +89,8 @@ export function gridValues(passScore: number): number[] {
   return passScore === 90 ? base : [0, 30, 60, 90, passScore, 120, 150, 180];
 }
 
-/** Centre to centre, the least distance of the pass label (10 high) from a grid label (8 high), with a pixel between. */
-export const LABEL_CLEARANCE = 12;
+/** Centre to centre, the least distance of the pass label (size 10, about 13 high) from a grid label (size 8), with a pixel between. */
+export const LABEL_CLEARANCE = 14;
 
 /**
  * Where each grid label's middle goes: at its line, except the pass line's label, which
