@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator } from '@playwright/test';
 import { FIXTURE, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 import { settled, swipe } from './list_support';
 import { walkmanMaps } from './word_player_support';
