@@ -66,8 +66,8 @@ describe('requests on the wire', () => {
       'GET /api/system/exam/paper/app/getExamCollectQuestion/new?userId=1&type=45&paperId&grade=28',
       'GET /api/system/exam/paper/app/getExamCollectQuestion/new?userId=1&type=45&paperId=101&grade=28',
     ]);
-    // the bare key means every big-question type of the question type
-    expect(all.questionList?.map((bq) => bq.bqType)).toEqual([1, 2]);
+    // the bare key means every big-question type of the question type (papers 101 and 103)
+    expect(all.questionList?.map((bq) => bq.bqType)).toEqual([1, 2, 1]);
     expect(one.questionList?.map((bq) => bq.bqType)).toEqual([2]);
   });
 
