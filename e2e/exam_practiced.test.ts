@@ -37,9 +37,9 @@ test('the first paper type, its tabs and every question explained', async ({ pag
   const view = await openPracticed(page);
   await expect(view.getByTestId('practiced-title')).toHaveText('文字词汇');
   await expect(view.getByTestId('practiced-bq-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(view.getByTestId('practiced-position')).toHaveText('1/8');
+  await expect(view.getByTestId('practiced-position')).toHaveText('1/12');
   await view.getByTestId('practiced-pager-page-0').getByTestId('practiced-tab-1').tap();
-  await expect(view.getByTestId('practiced-position')).toHaveText('2/8');
+  await expect(view.getByTestId('practiced-position')).toHaveText('2/12');
   const q = page.getByTestId('practiced-question-1102');
   await expect(q.getByTestId('option-C')).toHaveAttribute('data-look', 'right');
   await expect(q.getByTestId('option-B')).toHaveAttribute('data-look', 'wrongPick');

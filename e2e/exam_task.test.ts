@@ -45,7 +45,7 @@ test('first start: N1, past papers by year with the scores of handed-in papers; 
   await expect(tab.getByRole('heading', { name: '2023年' })).toBeVisible();
   await expect(tab.getByRole('heading', { name: '2022年' })).toBeVisible();
   await expect(tab.getByTestId('exam-paper-102')).toContainText('2023年7月N1真题（样题）');
-  await expect(tab.getByTestId('exam-paper-score-102')).toHaveText('43分');
+  await expect(tab.getByTestId('exam-paper-score-102')).toHaveText('20分');
   await expect(tab.getByTestId('exam-paper-score-103')).toHaveText('27分');
   await expect(tab.getByTestId('exam-paper-score-101')).toHaveCount(0);
   expect(await storeValue(page, 'exam_task_selected_grade')).toBe(28);

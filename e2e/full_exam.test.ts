@@ -29,7 +29,8 @@ test('a new attempt: the written part under its clock, an answer posted with its
   await expect(e.getByTestId('exam-answered')).toHaveText('0');
   await expect(e.getByTestId('exam-total')).toHaveText('12');
   const first = e.getByTestId('full-exam-page-0');
-  await expect(first.getByTestId('page-passage')).toContainText('態度に');
+  // the group's questions each bring their own sentence
+  await expect(first.getByText('彼の潔い態度に、皆が感心した。')).toBeVisible();
   await expect(first.getByTestId('inner-tab-0')).toHaveText('1');
   await expect(first.getByTestId('inner-tab-1')).toHaveText('2');
 
@@ -49,14 +50,17 @@ test('a new attempt: the written part under its clock, an answer posted with its
 
 test('a finger swipe over the passage turns the page, though the passage is a scroller of its own', async ({ page }) => {
   await openExam(page, N1);
-  const passage = exam(page).getByTestId('full-exam-page-0').getByTestId('page-passage');
   // past the page's own slide in
   await page.clock.runFor(1000);
+  // the reading page (page 7, questions 10 to 12) holds the passage
+  await page.evaluate(() => (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app.find('FullExamController').pageController.jumpToPage(7));
+  const passage = exam(page).getByTestId('full-exam-page-7').getByTestId('page-passage');
+  await page.clock.runFor(600);
   const box = (await passage.boundingBox())!;
   await fingerStroke(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, { x: -25, y: 0 });
   await page.clock.runFor(600);
   const shown = () => page.evaluate(() => (window as unknown as { __app: { find(n: string): { currentPageIndex: number } } }).__app.find('FullExamController').currentPageIndex);
-  await expect.poll(shown).toBe(1);
+  await expect.poll(shown).toBe(8);
 });
 
 test('a post that fails is sent again and the attempt keeps the answer', async ({ page }) => {

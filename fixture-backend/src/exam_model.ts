@@ -108,7 +108,7 @@ export interface ExamRecord {
   grade?: number | null;
   typeId?: number | null;
   bqType?: number | null;
-  /** The big questions of a smart paper. */
+  /** The big questions of a smart paper, or of a practice set as it was drawn. */
   bqIds?: number[];
   name?: string;
   isFinish: number;
@@ -236,7 +236,11 @@ export class ExamStore {
 
   /** The big questions that a record covers. */
   recordBigQuestions(r: ExamRecord): { paper: SeedPaper; bq: SeedBigQuestion }[] {
-    if (r.kind === 'practice') return this.practiceBigQuestions(r.grade ?? null, r.typeId ?? null, r.bqType ?? null);
+    if (r.kind === 'practice') {
+      // a set drawn before later papers came keeps the big questions it was drawn from
+      const all = this.practiceBigQuestions(r.grade ?? null, r.typeId ?? null, r.bqType ?? null);
+      return r.bqIds ? all.filter(({ bq }) => r.bqIds!.includes(bq.bqId)) : all;
+    }
     if (r.kind === 'combine') {
       const out: { paper: SeedPaper; bq: SeedBigQuestion }[] = [];
       const bqIds = r.bqIds ?? this.db.smartPapers.find((p) => p.paperId === r.paperId)?.bqIds ?? [];

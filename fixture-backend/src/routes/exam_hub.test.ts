@@ -17,7 +17,7 @@ describe('fixture exam tab routes', () => {
     const { get } = await fixture();
     const papers = (await get('/api/system/exam/paper/app/getPaperToDict?grade=28&userId=1')).data.data;
     expect(papers.map((y: { year: string; list: { paperId: number; isFinish: number; testScore: unknown }[] }) => [y.year, y.list.map((p) => [p.paperId, p.isFinish, p.testScore])])).toEqual([
-      ['2023', [[101, 0, null], [102, 1, 43]]],
+      ['2023', [[101, 0, null], [102, 1, 20]]],
       ['2022', [[103, 1, '27.0']]],
     ]);
     expect((await get('/api/system/exam/paper/app/getPaperToDict?grade=28', {})).data.data[0].list[1]).toMatchObject({ isFinish: 0, testScore: null });
@@ -49,7 +49,7 @@ describe('fixture exam tab routes', () => {
     expect(n2).toMatchObject({ totalCount: 38, correctCount: 21, errorCount: 17, correctPercent: 55, score: 99, examScore: { scoreList: [53, 103], avgScore: 78, passScore: 90 } });
     expect(n2.paperTypeAnswers.map((t: { paperTypeName: string }) => t.paperTypeName)).toEqual(['文字词汇', '语法', '阅读', '听力']);
     const n1 = (await get('/api/user/forecast/report/28')).data;
-    expect(n1.examScore.scoreList).toEqual([27, 43]);
+    expect(n1.examScore.scoreList).toEqual([27, 20]);
     expect((await get('/api/user/forecast/report/30')).data).toBeNull();
     expect((await get('/api/user/forecast/report/29', {})).code).toBe(401);
   });
