@@ -602,6 +602,13 @@ export class ExamStore {
   abilityReport(userId: number, grade: number): Json | null {
     const records = this.records(userId).filter((r) => this.recordGrade(r) === grade);
     const pct = (right: number, count: number) => (count ? Math.round((right * 100) / count) : 0);
+    const counts = (x: { right: number; wrong: number; time: number }) => ({
+      correctCount: x.right,
+      errorCount: x.wrong,
+      count: x.right + x.wrong,
+      correctPercent: pct(x.right, x.right + x.wrong),
+      totalTime: x.time,
+    });
     const types = new Map<number, { right: number; wrong: number; time: number; bq: Map<number, { right: number; wrong: number; time: number }> }>();
     for (const r of records) {
       for (const { bq } of this.recordBigQuestions(r)) {
@@ -630,20 +637,9 @@ export class ExamStore {
       .sort(([a], [b]) => paperOrder(a) - paperOrder(b) || a - b)
       .map(([typeId, t]) => ({
         paperTypeName: this.typeName(typeId),
-        correctCount: t.right,
-        errorCount: t.wrong,
-        count: t.right + t.wrong,
-        correctPercent: pct(t.right, t.right + t.wrong),
-        totalTime: t.time,
+        ...counts(t),
         overPercent: Math.min(99, pct(t.right, t.right + t.wrong) + 8),
-        paperTypeAnswerDetails: [...t.bq.entries()].map(([bqType, d]) => ({
-          bqTypeName: this.bqTypeName(bqType),
-          correctCount: d.right,
-          errorCount: d.wrong,
-          count: d.right + d.wrong,
-          correctPercent: pct(d.right, d.right + d.wrong),
-          totalTime: d.time,
-        })),
+        paperTypeAnswerDetails: [...t.bq.entries()].map(([bqType, d]) => ({ bqTypeName: this.bqTypeName(bqType), ...counts(d) })),
       }));
     const correctCount = paperTypeAnswers.reduce((n, t) => n + t.correctCount, 0);
     const errorCount = paperTypeAnswers.reduce((n, t) => n + t.errorCount, 0);
