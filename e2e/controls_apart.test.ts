@@ -98,6 +98,16 @@ test('word-test hub: "+ 新建随身听" stays inside the straight part of its p
   for (let i = 0; i < 2; i++) await swipe(page, hub.getByTestId('walkman-pager'), -200);
   const add = hub.getByTestId('walkman-add');
   await expect(add).toHaveCount(1);
+  // the page has come to rest: its place no longer moves between two looks
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await add.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [150] })
+    .toBe(true);
   const [pill, plus, label] = await drawingBoxes(add.locator('[data-asset]'), ['rect', 'path', 'text']);
   const radius = pill.height / 2;
   for (const [name, b] of [['plus', plus], ['label', label]] as const) {
