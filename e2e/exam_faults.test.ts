@@ -311,13 +311,18 @@ for (const d of DRIVERS) {
   });
 }
 
+/** The page again with a clock the test moves, on `route` with `args`. */
+async function openWithClock(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await toNamed(page, route, args);
+}
+
 test.describe('time-up offline', () => {
   test('the mock exam: the hand-in fails offline, "提交" stays enabled, and it goes again when the network is back', async ({ page, context }) => {
-    await page.clock.install();
-    await page.reload();
-    await expect(page.getByTestId('main-page')).toBeVisible();
     // one minute of listening, the written time already spent
-    await toNamed(page, '/full-exam', { ...N1, allMinutes: 61, hearingMinutes: 1, totalTime: 3600 });
+    await openWithClock(page, '/full-exam', { ...N1, allMinutes: 61, hearingMinutes: 1, totalTime: 3600 });
     await expect(page.getByText('考试时间已到，是否继续考试')).toBeVisible();
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.clock.runFor(5000);
@@ -345,10 +350,7 @@ test.describe('time-up offline', () => {
   });
 
   test('the timed practice: its automatic hand-in fails offline and goes again when the network is back', async ({ page, context }) => {
-    await page.clock.install();
-    await page.reload();
-    await expect(page.getByTestId('main-page')).toBeVisible();
-    await toNamed(page, '/special-practice', { typeId: 46, grade: 28, testType: 1 });
+    await openWithClock(page, '/special-practice', { typeId: 46, grade: 28, testType: 1 });
     await expect(page.getByTestId('practice-pager')).toBeVisible();
     const learner = new Learner(page, PRACTICE);
     const [a] = await PRACTICE.questionIds(page);
@@ -371,10 +373,7 @@ test.describe('time-up offline', () => {
   });
 
   test('the past-paper exam of one type: the commit fails offline, "重试" commits once the network is back', async ({ page, context }) => {
-    await page.clock.install();
-    await page.reload();
-    await expect(page.getByTestId('main-page')).toBeVisible();
-    await toNamed(page, '/historical-exam', { ...N1, ptId: '1012', typeName: '语法' });
+    await openWithClock(page, '/historical-exam', { ...N1, ptId: '1012', typeName: '语法' });
     await expect(page.getByTestId('historical-exam-pager')).toBeVisible();
     const learner = new Learner(page, HISTORICAL);
     const [a] = await HISTORICAL.questionIds(page);

@@ -4,6 +4,7 @@ import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
+import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
 /** The practice's calls, on the app's services. */
 export function specialPracticeApi(): SpecialPracticeApi {
@@ -28,19 +29,8 @@ export function specialPracticeApi(): SpecialPracticeApi {
   };
 }
 
-/** One answer or reveal on its way to the backend. */
-export interface AnswerPost {
-  questionId: number;
-  userId: number;
-  answer: string;
-  /** A reveal ("查看解析"): the analysis was shown. */
-  isDone: boolean;
-  /** The attempt (test type 4) or practice set that records it. */
-  resultId: number;
-  /** Answer record type: 2 one paper type of a paper, 3 practice outside a paper. */
-  type: number;
-  totalTime: number | null;
-}
+/** One answer or reveal on its way to the backend (`isDone`: the analysis was shown; `type` 2 one paper type of a paper, 3 practice outside a paper). */
+export type AnswerPost = ExamAnswerBody;
 
 /** What the practice asks of the backend. */
 export interface SpecialPracticeApi {
