@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { haptics } from '../../../platform/haptics';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -10,6 +10,8 @@ import { TOAST_MS } from '../../../utils/toast_util';
 import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { ExamSession } from '../../widgets/exam/session/exam_session';
+import { QuestionCollect } from '../../widgets/exam/question_collect';
+import { QuestionResults } from '../../widgets/exam/session/question_results';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
@@ -82,11 +84,9 @@ export class SpecialPracticeController {
   currentInnerIndex = 0;
   readonly innerIndexByPage = observable.map<number, number>();
   readonly answers = observable.map<number, string>();
-  readonly collectIds = observable.map<number, number>();
   answerSheetData: JsonObject[] = [];
   readonly answerTimes = observable.map<number, number>();
   readonly revealedQuestionIds = observable.set<number>();
-  readonly questionResults = observable.map<number, JsonObject>();
   readonly contentTranslationShown = observable.map<string, boolean>();
   isTimedTest = false;
   remainingSeconds = 0;
@@ -101,10 +101,13 @@ export class SpecialPracticeController {
   private _loadStartTime: number | null = null;
   /** When the time-up's toast was shown: "提交成功" waits until it could be read. */
   private _timeUpToastAt: number | null = null;
-  /** Questions whose result is on its way, or waits for the reveal's post: fetched once. */
-  private readonly _resultLoads = new Set<number>();
+  private readonly _results = new QuestionResults(
+    (questionId) => this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId()),
+    (questionId, result) => this._takeResultTime(questionId, result),
+    () => this.session.closed,
+  );
   private _filterLoad = 0;
-  private _collecting = new Set<number>();
+  private readonly _collect = new QuestionCollect(() => this._deps.api);
   private _pagerListener: (() => void) | null = null;
   private readonly _innerPagers = new Map<number, PagerController>();
 
@@ -131,7 +134,7 @@ export class SpecialPracticeController {
     this.session = new ExamSession({ resultId: recordId, onTick: (seconds) => this._onTick(seconds), answers: _deps.answers(recordId) });
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_resultLoads'
+      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
     >(
       this,
       {
@@ -153,11 +156,11 @@ export class SpecialPracticeController {
         session: false,
         _loadStartTime: false,
         _filterLoad: false,
-        _collecting: false,
+        _collect: false,
         _pagerListener: false,
         _innerPagers: false,
         _timeUpToastAt: false,
-        _resultLoads: false,
+        _results: false,
       },
       { autoBind: true },
     );
@@ -370,27 +373,18 @@ export class SpecialPracticeController {
     }
   }
 
-  private async _loadQuestionResult(questionId: number, forceRefresh = false): Promise<void> {
-    if (!forceRefresh && (this.questionResults.has(questionId) || this._resultLoads.has(questionId))) return;
-    this._resultLoads.add(questionId);
-    try {
-      const result = await this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId());
-      if (!result || this.session.closed) return;
-      runInAction(() => {
-        this.questionResults.set(questionId, result);
-        const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
-        if (seconds > 0) this.answerTimes.set(questionId, seconds);
-      });
-    } catch (error) {
-      LoggerUtil.error(`加载试题信息失败: questionId=${questionId}`, error);
-    } finally {
-      this._resultLoads.delete(questionId);
-    }
+  private _loadQuestionResult(questionId: number, forceRefresh = false): Promise<void> {
+    return this._results.load(questionId, forceRefresh);
+  }
+
+  private _takeResultTime(questionId: number, result: JsonObject): void {
+    const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
+    if (seconds > 0) this.answerTimes.set(questionId, seconds);
   }
 
   /** The analysis asks for the question's result once a record exists. */
   ensureQuestionResultLoaded(questionId: number): void {
-    if (this.resultId > 0 && !this.questionResults.has(questionId) && !this._resultLoads.has(questionId)) void this._loadQuestionResult(questionId);
+    if (this.resultId > 0 && !this._results.isKnown(questionId)) void this._loadQuestionResult(questionId);
   }
 
   private _loadCurrentPageQuestionResults(pageIndex: number): void {
@@ -474,10 +468,10 @@ export class SpecialPracticeController {
 
   private async _submitIsDone(questionId: number): Promise<void> {
     // the analysis asks for the result meanwhile: the fetch after the reveal's post serves it
-    this._resultLoads.add(questionId);
+    this._results.hold(questionId);
     await this._post(questionId, this.answers.get(questionId) ?? '', true, null);
     if (!this.session.closed) await this._loadQuestionResult(questionId, true);
-    else this._resultLoads.delete(questionId);
+    else this._results.release(questionId);
   }
 
   private _post(questionId: number, answer: string, isDone: boolean, totalTime: number | null): Promise<void> {
@@ -545,31 +539,18 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- favourites
 
-  async toggleCollect(): Promise<void> {
-    const q = this.currentQuestion;
-    const id = q?.questionId ?? null;
-    if (!q || id === null || this._collecting.has(id)) return;
-    const collectId = collectIdOf(q, this.collectIds);
-    this._collecting.add(id);
-    try {
-      if (collectId < 1) {
-        const newId = await this._deps.api.collectQuestion(id);
-        if (this.session.closed) return;
-        runInAction(() => this.collectIds.set(id, newId));
-        ToastUtil.show('收藏成功');
-      } else {
-        await this._deps.api.deleteCollectById(String(collectId));
-        if (this.session.closed) return;
-        runInAction(() => this.collectIds.set(id, 0));
-        ToastUtil.show('已取消收藏');
-      }
-    } catch (error) {
-      if (this.session.closed) return;
-      LoggerUtil.error('收藏操作失败', error);
-      toastFailure(error, '操作失败');
-    } finally {
-      this._collecting.delete(id);
-    }
+  /** The backend's result per question (the analysis' figures). */
+  get questionResults(): ObservableMap<number, JsonObject> {
+    return this._results.results;
+  }
+
+  toggleCollect(): Promise<void> {
+    return this._collect.toggle(this.currentQuestion);
+  }
+
+  /** The favourite's id per question changed in this visit or restored (0: not collected). */
+  get collectIds(): ObservableMap<number, number> {
+    return this._collect.collectIds;
   }
 
   // ---------------------------------------------------------------- moving

@@ -3,6 +3,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import type { CollectService } from '../../data/services/collect_service';
+import { toastFailure } from '../../data/providers/failure';
 
 /** What collecting reads of a question. */
 export interface CollectableQuestion {
@@ -18,7 +19,7 @@ export class QuestionCollect {
   readonly collectIds = observable.map<number, number>();
   private readonly _busy = new Set<number>();
 
-  constructor(private readonly _service: () => CollectService | null) {
+  constructor(private readonly _service: () => Pick<CollectService, 'collectQuestion' | 'deleteCollectById'> | null) {
     makeAutoObservable<this, '_busy' | '_service'>(this, { _busy: false, _service: false }, { autoBind: true });
   }
 
@@ -49,7 +50,8 @@ export class QuestionCollect {
       }
     } catch (error) {
       LoggerUtil.error('收藏操作失败', error);
-      ToastUtil.show('操作失败');
+      // a lost connection the HTTP client has told of already
+      toastFailure(error, '操作失败');
     } finally {
       this._busy.delete(id);
     }
