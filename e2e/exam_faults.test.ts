@@ -161,13 +161,18 @@ class Learner {
   }
 }
 
-/** Ends a row: handed in once, and the backend holds the learner's last answers. */
+/** The end of every row: the report is open, the backend holds the learner's last answers, one commit. */
+async function expectHandedInOnce(page: Page, resultId: number, learner: Learner, report: string | RegExp = /report|analysis/): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toMatch(report);
+  await expect.poll(() => held(resultId)).toMatchObject(learner.last);
+  expect(await commits(resultId)).toBe(1);
+}
+
+/** Hands in, then the row's end. */
 async function handInAndCompare(page: Page, d: ExamDriver, learner: Learner, options: { twice?: boolean } = {}): Promise<void> {
   const id = await d.attemptId(page);
   await d.handIn(page, options.twice);
-  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toMatch(/report|analysis/);
-  await expect.poll(() => held(id)).toMatchObject(learner.last);
-  expect(await commits(id)).toBe(1);
+  await expectHandedInOnce(page, id, learner);
 }
 
 /** The API cut off (the app itself still loads): no answer comes, no `offline` event. */
@@ -344,9 +349,7 @@ test.describe('time-up offline', () => {
     await page.getByTestId('answer-sheet-close').click();
     await context.setOffline(false);
     await page.clock.runFor(2000);
-    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/historical-exam-report');
-    await expect.poll(() => held(id)).toMatchObject(learner.last);
-    expect(await commits(id)).toBe(1);
+    await expectHandedInOnce(page, id, learner, '/historical-exam-report');
   });
 
   test('the timed practice: its automatic hand-in fails offline and goes again when the network is back', async ({ page, context }) => {
@@ -367,9 +370,7 @@ test.describe('time-up offline', () => {
     expect(await commits(id)).toBe(0);
     await context.setOffline(false);
     await page.clock.runFor(3000);
-    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/special-practice-report');
-    await expect.poll(() => held(id)).toMatchObject(learner.last);
-    expect(await commits(id)).toBe(1);
+    await expectHandedInOnce(page, id, learner, '/special-practice-report');
   });
 
   test('the past-paper exam of one type: the commit fails offline, "重试" commits once the network is back', async ({ page, context }) => {
@@ -386,8 +387,6 @@ test.describe('time-up offline', () => {
     await expect(page.getByTestId('confirm-dialog-message')).toContainText('提交考试失败');
     await context.setOffline(false);
     await page.getByTestId('confirm-dialog-confirm').click();
-    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/historical-exam-analysis');
-    await expect.poll(() => held(id)).toMatchObject(learner.last);
-    expect(await commits(id)).toBe(1);
+    await expectHandedInOnce(page, id, learner, '/historical-exam-analysis');
   });
 });
