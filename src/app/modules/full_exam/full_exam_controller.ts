@@ -15,7 +15,7 @@ import { within, type AttemptAnswers } from '../../widgets/exam/session/attempt_
 import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { ListeningProgress } from '../../widgets/exam/session/listening_progress';
 import { QuestionAudio } from '../../widgets/exam/session/question_audio';
-import { partSecondsLeft, storedAnswersOf } from '../../widgets/exam/session/session_rules';
+import { storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { FULL_EXAM_DEFAULTS, fullExamSettings, type FullExamArgs } from './full_exam_args';
@@ -233,7 +233,7 @@ export class FullExamController {
     const listeningBegun = enteredAt !== null || listeningAnswers.size > 0;
     if (!this._ignoreServerState && this.hearingList.length > 0 && listeningBegun) {
       LoggerUtil.info(`继续听力部分: examId=${this.examId}`);
-      this._enterListening(partSecondsLeft(resumedListeningSeconds(minutes, enteredAt), this.hearingMinutes * 60), false);
+      this._enterListening(resumedListeningSeconds(minutes, enteredAt), false);
       this._fillDoneListAndLocate();
       return;
     }

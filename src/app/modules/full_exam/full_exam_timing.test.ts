@@ -10,6 +10,8 @@ test('the written part and a resumed listening part', () => {
     [5400, null, 1800],
     [6600, null, 600], // the whole exam has only 10 minutes left
     [8000, null, 0],
+    // the time spent reads less than at the start of listening: the full part, never more
+    [1200, 5400, 1800],
   ];
   for (const [spent, at, left] of cases) expect(resumedListeningSeconds(m(spent), at)).toBe(left);
 });

@@ -1,3 +1,5 @@
+import { partSecondsLeft } from '../../widgets/exam/session/session_rules';
+
 /** Minutes and seconds of one attempt, as the route gives them. */
 export interface ExamMinutes {
   allMinutes: number;
@@ -15,10 +17,11 @@ export function writtenSeconds(m: ExamMinutes): number {
  * Seconds left for a listening part that is resumed. `enteredAt` is the attempt's exam
  * time when listening began (stored on the device); without it the part started on
  * another device or before the store, and gets its full time within what the whole exam
- * has left.
+ * has left. Never more than the part's full time: a time spent that reads less than at
+ * the start of listening (a report that never reached the backend) gives nothing back.
  */
 export function resumedListeningSeconds(m: ExamMinutes, enteredAt: number | null): number {
   const full = m.hearingMinutes * 60;
   const left = enteredAt !== null ? full - (m.spentBefore - enteredAt) : Math.min(full, m.allMinutes * 60 - m.spentBefore);
-  return Math.max(0, left);
+  return partSecondsLeft(left, full);
 }
