@@ -15,12 +15,12 @@ import { QuestionResults } from '../../widgets/exam/session/question_results';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
+import { fetchPracticeSet } from './special_practice_loading';
 import type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
 
 export type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
 import { buildPages, currentQuestionNo, currentQuestionOf, isListeningPage, locateQuestion, pageHearingFile, type PageItem, type PracticePages } from './special_practice_pages';
 import {
-  bqTypeOf,
   collectIdOf,
   displayTitle,
   isReview,
@@ -52,15 +52,10 @@ export interface SpecialPracticeDeps {
 const NO_PAGES: PracticePages = { pageItems: [], allQuestions: [], questionBigNames: [], questionIndexById: new Map() };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A set that records nothing cannot be practised: its answers would go nowhere. */
-class NoRecordError extends Error {
-  override name = 'NoRecordError';
-}
-
 /**
  * One special practice: a question type of a grade (optionally one big-question type),
  * or one paper type of a paper, in five modes (`testType`, see the args). It loads and
- * pages the set, times and posts every answer and reveal through the answer queue,
+ * pages the set, times and posts every answer and reveal through the session core,
  * collects, plays the page's recording, runs the timed test's countdown and hands in.
  * Nothing is written after `onClose`.
  */
@@ -292,28 +287,14 @@ export class SpecialPracticeController {
     }
   }
 
-  private async _fetchSet(userId: number): Promise<ExamQuestionData> {
-    const api = this._deps.api;
-    if (this.testType === 4) {
-      if (this.isFinish === 1) await api.resetExam(this.paperId, this.ptId);
-      const examId = await api.startExamGetExamId(this.paperId);
-      if (!examId) throw new NoRecordError('启动考试未返回考试记录');
-      runInAction(() => (this.examId = examId));
-      const bigQuestions = await api.getPaperAllTopics(this.paperId, this.ptId);
-      return { resultId: examId, questionList: bigQuestions } as ExamQuestionData;
-    }
-    if (isReview(this.testType)) {
-      if (this._routeResultId > 0) {
-        runInAction(() => (this.resultId = this._routeResultId));
-        return api.getTargetExamResult('-1', this._routeResultId);
-      }
-      return api.getExamResults(this.grade, this.typeId, userId);
-    }
-    const bqType = bqTypeOf(this.ptId);
-    if (this.isFinish === 1) await api.resetTargetExam(this.grade, this.typeId);
-    const set = await api.getExamQuestions(bqType, this.grade, this.typeId, userId);
-    if (!set.resultId) throw new NoRecordError('题目未返回答题记录');
-    return set;
+  private _fetchSet(userId: number): Promise<ExamQuestionData> {
+    const source = { testType: this.testType, isFinish: this.isFinish, paperId: this.paperId, ptId: this.ptId, grade: this.grade, typeId: this.typeId, routeResultId: this._routeResultId };
+    return fetchPracticeSet(this._deps.api, source, userId, (ids) =>
+      runInAction(() => {
+        if (ids.examId !== undefined) this.examId = ids.examId;
+        if (ids.resultId !== undefined) this.resultId = ids.resultId;
+      }),
+    );
   }
 
   private _takeSet(set: ExamQuestionData): void {
