@@ -9,6 +9,8 @@ import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
 import { ApiClient } from '../app/data/providers/api_client';
+import { Outbox } from '../app/data/outbox/outbox';
+import { registerWordOutbox } from '../app/data/services/word_outbox';
 
 /** The backend's address in unit tests. */
 export const API = apiBaseUrl();
@@ -35,6 +37,8 @@ export { http, HttpResponse };
  * is "mounted".
  */
 export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
+  // the last test's outbox stops retrying: nothing of it reaches this test's backend
+  registry.maybeFind(Outbox)?.dispose();
   registry.reset();
   const file = new FakeKeyValueFile(JSON.stringify(store));
   keyValueFile.set(file);
@@ -44,6 +48,8 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   ApiClient.setSession(user);
   await user.checkLoginStatus();
   registerPageServices();
+  // the word sessions give through the outbox (no connection or lifecycle triggers here)
+  registerWordOutbox(registry.put(Outbox, new Outbox(storage), { permanent: true }).start());
   toastState.setHostMounted(true);
   ToastUtil.dismiss();
   return { storage, user, file };
