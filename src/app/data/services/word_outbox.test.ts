@@ -38,18 +38,29 @@ describe('the word kinds reach their requests', () => {
 
 describe('learning results', () => {
   it('one entry\'s results reach the backend in the order given, each once, also when the first got no answer', async () => {
-    let unanswered = 1;
+    let unanswered = 2;
     const { requests } = recordRequests(server, () => (unanswered-- > 0 ? noAnswer() : envelope(null)));
+    const corrects = () => requests.map((r) => new URLSearchParams(r.query).get('correct'));
     const result = (correct: 0 | 1): LearningResultBody => ({ testId: 5, correct, wordIds: '1', order: nextResultOrder() });
     const wrong = result(0);
     const right = result(1);
     await outbox.put(WordOutbox.learningResult, learningResultKey(5, false, wrong.order), wrong);
+    // the right one tries the wrong one first; it gets no answer again: both wait
     await outbox.put(WordOutbox.learningResult, learningResultKey(5, false, right.order), right);
-    // the right one waits behind the wrong one, which is kept for its next try
-    expect(requests.map((r) => new URLSearchParams(r.query).get('correct'))).toEqual(['0']);
+    expect([corrects(), outbox.pendingCount(WordOutbox.learningResult)]).toEqual([['0', '0'], 2]);
     await outbox.flush(WordOutbox.learningResult);
     await vi.waitFor(() => expect(outbox.pendingCount(WordOutbox.learningResult)).toBe(0));
-    expect(requests.map((r) => new URLSearchParams(r.query).get('correct'))).toEqual(['0', '0', '1']);
+    expect(corrects()).toEqual(['0', '0', '0', '1']);
+  });
+
+  it('online, a result given while the one before is on its way follows it without a wait', async () => {
+    const { requests } = recordRequests(server);
+    const first: LearningResultBody = { testId: 6, correct: 0, wordIds: '1', order: nextResultOrder() };
+    const second: LearningResultBody = { ...first, correct: 1, order: nextResultOrder() };
+    const a = outbox.put(WordOutbox.learningResult, learningResultKey(6, false, first.order), first);
+    const b = outbox.put(WordOutbox.learningResult, learningResultKey(6, false, second.order), second);
+    await Promise.all([a, b]);
+    expect([requests.map((r) => new URLSearchParams(r.query).get('correct')), outbox.pendingCount(WordOutbox.learningResult)]).toEqual([['0', '1'], 0]);
   });
 
   it('the order numbers grow, also across runs that start within one millisecond', () => {

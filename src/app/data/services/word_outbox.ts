@@ -121,7 +121,10 @@ export function registerWordOutbox(outbox: Outbox): void {
   const entryOf = (r: LearningResultBody) => learningEntryPrefix(r.testId, typeof r.wordIds !== 'string');
   outbox.register<LearningResultBody>(WordOutbox.learningResult, {
     send: async (r) => {
-      if (outbox.pending<LearningResultBody>(WordOutbox.learningResult, entryOf(r)).some((i) => i.body.order < r.order)) throw new EarlierResultWaiting();
+      const earlier = () => outbox.pending<LearningResultBody>(WordOutbox.learningResult, entryOf(r)).filter((i) => i.body.order < r.order);
+      // an earlier result on its way is waited for (and one waiting for its next try is tried now)
+      for (const item of earlier()) await outbox.flush(WordOutbox.learningResult, item.key);
+      if (earlier().length > 0) throw new EarlierResultWaiting();
       await (typeof r.wordIds === 'string'
         ? registry.find(BookService).sendTestWordStatus(r.testId, r.correct, r.wordIds, quiet)
         : registry.find(CollectService).sendCollectionTestStatus(r.correct, r.testId, r.wordIds, quiet));
