@@ -151,10 +151,10 @@ export class FreeTestRequests {
     return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
   }
 
-  /** A list's study seconds, for the outbox (`taken`); under a second nothing is sent. */
-  async sendStudyTime(freeTestId: number, seconds: number): Promise<void> {
+  /** A list's study seconds, for the outbox (`taken`); under a second nothing is sent. `quiet`: no toast. */
+  async sendStudyTime(freeTestId: number, seconds: number, options: { quiet?: boolean } = {}): Promise<void> {
     if (!(seconds >= 1)) return;
-    await taken(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds }, quiet: true }));
+    await taken(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds }, quiet: options.quiet }));
   }
 
   // ---- testing
@@ -184,10 +184,10 @@ export class FreeTestRequests {
     );
   }
 
-  /** One answer of a list's test, for the outbox (`taken`). */
-  sendWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId: number | null): Promise<void> {
+  /** One answer of a list's test, for the outbox (`taken`). `quiet`: no toast. */
+  sendWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
     return taken(() =>
-      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: true }),
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }),
     );
   }
 
@@ -242,9 +242,9 @@ export class FreeTestRequests {
     return softAccepted(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
   }
 
-  /** One answer of a wrong-word book test, for the outbox (`taken`). */
-  sendWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId: number | null): Promise<void> {
-    return taken(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: true }));
+  /** One answer of a wrong-word book test, for the outbox (`taken`). `quiet`: no toast. */
+  sendWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
+    return taken(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }));
   }
 
   async addToWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {

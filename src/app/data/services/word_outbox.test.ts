@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { envelope, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests } from '../../../testing/request_recorder';
+import { ToastUtil } from '../../../utils/toast_util';
 import { Outbox } from '../outbox/outbox';
 import { FreeTestService } from './free_test_service';
 import { learnedMarkKey, learningResultKey, nextResultOrder, studyTimeKey, testAnswerKey, WordOutbox, type LearningResultBody, type TestAnswerBody } from './word_outbox';
@@ -33,6 +34,17 @@ describe('the word kinds reach their requests', () => {
     await put();
     expect(requests.map((r) => `${r.method} ${r.path} ${r.query}${r.body === undefined ? '' : ` ${JSON.stringify(r.body)}`}`.trimEnd())).toEqual([request]);
     expect(outbox.pendingCount(WordOutbox.learningResult) + outbox.pendingCount(WordOutbox.learnedMark) + outbox.pendingCount(WordOutbox.testAnswer) + outbox.pendingCount(WordOutbox.studyTime)).toBe(0);
+  });
+});
+
+describe('telling a lost connection', () => {
+  it('the first try of an item given now fails with the client\'s toast; its later tries are quiet', async () => {
+    recordRequests(server, () => HttpResponse.error());
+    await outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, false), { wordId: 7, isCollection: false });
+    expect(ToastUtil.current).not.toBeNull();
+    ToastUtil.dismiss();
+    await outbox.flush(WordOutbox.learnedMark);
+    expect([ToastUtil.current, outbox.pendingCount(WordOutbox.learnedMark)]).toEqual([null, 1]);
   });
 });
 

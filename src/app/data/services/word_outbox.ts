@@ -115,12 +115,28 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/**
+ * The first try of an item given in this run tells a failure as any request does (the
+ * client's toast: the learner sees the connection is gone); its later tries, and the
+ * items an earlier run left, are quiet.
+ */
+function firstTryTold(outbox: Outbox): (body: object) => { quiet: boolean } {
+  const tried = new WeakSet<object>();
+  for (const kind of Object.values(WordOutbox)) for (const item of outbox.pending<object>(kind)) tried.add(item.body);
+  return (body) => {
+    const quiet = tried.has(body);
+    tried.add(body);
+    return { quiet };
+  };
+}
+
 /** Registers the word sessions' senders (at start-up, so what the last run left goes out). */
 export function registerWordOutbox(outbox: Outbox): void {
-  const quiet = { quiet: true };
+  const told = firstTryTold(outbox);
   const entryOf = (r: LearningResultBody) => learningEntryPrefix(r.testId, typeof r.wordIds !== 'string');
   outbox.register<LearningResultBody>(WordOutbox.learningResult, {
     send: async (r) => {
+      const quiet = told(r);
       const earlier = () => outbox.pending<LearningResultBody>(WordOutbox.learningResult, entryOf(r)).filter((i) => i.body.order < r.order);
       // an earlier result on its way is waited for (and one waiting for its next try is tried now)
       for (const item of earlier()) await outbox.flush(WordOutbox.learningResult, item.key);
@@ -135,6 +151,7 @@ export function registerWordOutbox(outbox: Outbox): void {
   outbox.onSent<LearningResultBody>(WordOutbox.learningResult, (_key, r) => void outbox.flush(WordOutbox.learningResult, entryOf(r)));
   outbox.register<LearnedMarkBody>(WordOutbox.learnedMark, {
     send: async (m) => {
+      const quiet = told(m);
       await (m.isCollection ? registry.find(CollectService).markDirWordLearned(m.wordId, quiet) : registry.find(BookService).markWordLearned(m.wordId, quiet));
       LoggerUtil.info(`标记已学成功: wordId=${m.wordId}, isCollection=${m.isCollection}`);
     },
@@ -143,14 +160,15 @@ export function registerWordOutbox(outbox: Outbox): void {
   outbox.register<TestAnswerBody>(WordOutbox.testAnswer, {
     send: (a) =>
       a.freeTestId === null
-        ? registry.find(FreeTestService).sendWrongBookWordAnswer(a.wordId, a.mode, a.correct, a.historyId)
-        : registry.find(FreeTestService).sendWordAnswer(a.freeTestId, a.wordId, a.mode, a.correct, a.historyId),
+        ? registry.find(FreeTestService).sendWrongBookWordAnswer(a.wordId, a.mode, a.correct, a.historyId, told(a))
+        : registry.find(FreeTestService).sendWordAnswer(a.freeTestId, a.wordId, a.mode, a.correct, a.historyId, told(a)),
     failLog: '提交答题结果失败',
   });
   outbox.register<StudyTimeBody>(WordOutbox.studyTime, {
     send: async (t) => {
+      const quiet = told(t);
       if (pageHidden()) throw new PageHiddenError();
-      await registry.find(FreeTestService).sendStudyTime(t.freeTestId, t.seconds);
+      await registry.find(FreeTestService).sendStudyTime(t.freeTestId, t.seconds, quiet);
     },
     failLog: '上传学习时长失败',
   });
