@@ -9,6 +9,9 @@ import { systemUi } from './platform/system_ui';
 import { LoggerUtil } from './utils/logger_util';
 import { whenIdle } from './utils/idle';
 import { StorageService } from './app/data/services/storage_service';
+import { Outbox } from './app/data/outbox/outbox';
+import { createOutbox } from './app/data/outbox/outbox_start';
+import { registerExamOutbox } from './app/data/services/exam_outbox';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
@@ -44,6 +47,9 @@ async function initServices(): Promise<void> {
   registry.put(StorageService, storage, { permanent: true });
   LoggerUtil.info('本地存储初始化完成');
 
+  // before anything can be given: what the learner gives is kept here until accepted
+  const outbox = registry.put(Outbox, createOutbox(storage), { permanent: true });
+
   const userService = registry.put(UserService, new UserService(), { permanent: true });
   // the HTTP client's token and expired logins go through the user service
   ApiClient.setSession(userService);
@@ -78,6 +84,11 @@ async function initServices(): Promise<void> {
   registry.put(UVerifyService, new UVerifyService(), { permanent: true });
 
   registerPageServices();
+
+  // the senders of every kind, then what the last run left goes out
+  registerExamOutbox(outbox);
+  outbox.start();
+  LoggerUtil.info('待发送队列初始化完成');
 
   void UmengInit.initIfAllowed();
   LoggerUtil.info('友盟SDK初始化流程已处理(未同意协议时会延后)');

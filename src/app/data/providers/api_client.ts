@@ -49,6 +49,16 @@ export function isUnauthorizedError(error: unknown): boolean {
   return error instanceof AxiosError && error.message === UNAUTHORIZED_TEXT;
 }
 
+/** True when the failure, or one it wraps, is an expired login (HTTP 401 or the body's code 401). */
+export function isExpiredLoginFailure(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let e: unknown = error; e instanceof Error && !seen.has(e); e = e.cause) {
+    seen.add(e);
+    if (isUnauthorizedError(e) || (e instanceof AxiosError && e.response?.status === 401)) return true;
+  }
+  return false;
+}
+
 function isSecretPath(url: string | undefined): boolean {
   if (!url) return false;
   const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
@@ -253,6 +263,22 @@ function formatParams(params: Record<string, unknown>): string {
   return `{${Object.entries(params)
     .map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`)
     .join(', ')}}`;
+}
+
+/**
+ * A POST that outlives the page (`fetch` with `keepalive`), for a report sent as the app
+ * goes to the background. Nothing is read back: the caller keeps the report until an
+ * ordinary request was accepted.
+ */
+export function postKeepalive(path: string, queryParameters: Record<string, unknown>, data: unknown = {}): void {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const token = session?.token() ?? null;
+  if (token !== null) headers.Authorization = token;
+  const query = encodeQuery(queryParameters);
+  const url = `${apiBaseUrl().replace(/\/$/, '')}${path}${query ? `?${query}` : ''}`;
+  log(`🌐 请求 POST (keepalive) -> ${redactUrl(url)}`);
+  if (typeof fetch !== 'function') return;
+  void fetch(url, { method: 'POST', headers, body: JSON.stringify(data), keepalive: true }).catch((error: unknown) => log(`❌ 错误 POST (keepalive): ${String(error)}`));
 }
 
 const sharedClients = new Map<string, ApiClient>();

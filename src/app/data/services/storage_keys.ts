@@ -18,6 +18,8 @@ export const StorageKeys = {
   collectDialogShownPrefix: 'collect_dialog_shown_',
   /** Mock exams whose listening part has begun: attempt id → the attempt's seconds at that moment. */
   fullExamListening: 'full_exam_listening',
+  /** What the learner gave and the backend has not accepted yet, per user (kept across logins: see data/outbox). */
+  outbox: 'outbox',
 } as const;
 
 /** The login itself, removed in this order by logout and by an expired login. */
