@@ -9,6 +9,10 @@ import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
 import { ApiClient } from '../app/data/providers/api_client';
+import { Outbox } from '../app/data/outbox/outbox';
+import { registerExamOutbox } from '../app/data/services/exam_outbox';
+
+let outbox: Outbox | null = null;
 
 /** The backend's address in unit tests. */
 export const API = apiBaseUrl();
@@ -31,7 +35,7 @@ export { http, HttpResponse };
 
 /**
  * A fresh registry with the start-up services the app's code expects: the store (in
- * memory, optionally seeded), the user service and the pages' services; a toast host
+ * memory, optionally seeded), the user service, the outbox and the pages' services; a toast host
  * is "mounted".
  */
 export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
@@ -43,7 +47,12 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   const user = registry.put(UserService, new UserService(), { permanent: true });
   ApiClient.setSession(user);
   await user.checkLoginStatus();
+  // the outbox of the app, without the connection and foreground triggers (a test flushes it)
+  outbox?.dispose();
+  outbox = registry.put(Outbox, new Outbox(storage), { permanent: true });
   registerPageServices();
+  registerExamOutbox(outbox);
+  outbox.start();
   toastState.setHostMounted(true);
   ToastUtil.dismiss();
   return { storage, user, file };

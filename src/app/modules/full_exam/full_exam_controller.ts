@@ -13,8 +13,11 @@ import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
+import { onConnectionBack } from '../../data/outbox/outbox_start';
 import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { AttemptAnswers, within } from '../../widgets/exam/session/attempt_answers';
+import { AttemptTime } from '../../widgets/exam/session/attempt_time';
+import { partSecondsLeft, storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { FULL_EXAM_DEFAULTS, fullExamSettings, type FullExamArgs } from './full_exam_args';
@@ -33,14 +36,6 @@ import {
 } from './full_exam_pages';
 import { resumedListeningSeconds, writtenSeconds } from './full_exam_timing';
 
-/** One answer on its way. */
-interface AnswerPost {
-  questionId: number;
-  answer: string;
-  userId: number;
-  totalTime: number;
-}
-
 /** The most the exit waits for the time report: a dead network must not hold the user. */
 export const EXIT_REPORT_WAIT_MS = 5000;
 const RESUME_JUMP_DELAY_MS = 300;
@@ -50,9 +45,10 @@ const ADVANCE_DELAY_MS = 300;
 /**
  * The mock exam of one paper: the written part under its countdown, then the listening
  * part under its own, the answer sheet and the hand-in; or one paper type without a
- * clock. Every answer goes to the backend at once through an `AnswerPostQueue` (retried
- * while the network fails); the hand-in commits only once every answer is through. An
- * unfinished attempt resumes at its first open question, in the part it had reached.
+ * clock. Every answer is kept on the device and posted through the outbox (sent until
+ * accepted, whatever happens to the page); the hand-in commits once the backend holds the
+ * learner's last answers. Time spent is the clock's, kept as it passes. An unfinished
+ * attempt resumes at its first open question, in the part it had reached.
  */
 export class FullExamController {
   readonly paperId: number;
@@ -85,6 +81,8 @@ export class FullExamController {
   hearingDialogPending = false;
   /** The hand-in is running. */
   isSubmitting = false;
+  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
+  savingAnswers = false;
   submitted = false;
   isPlaying = false;
   hasAudio = false;
@@ -95,11 +93,13 @@ export class FullExamController {
   private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);
   private readonly _countdown: ExamCountdown;
-  private readonly _queue: AnswerPostQueue<AnswerPost>;
-  private _examStartTime: number | null = null;
+  readonly answers: AttemptAnswers;
+  private readonly _time: AttemptTime;
+  /** The learner's last answer per question of both parts: what the backend must hold at the hand-in. */
+  private readonly _lastAnswers = new Map<number, string>();
+  private _stopRetry: (() => void) | null = null;
   private readonly _questionStartTimes = new Map<number, number>();
   private _resetDone = false;
-  private _exitTimeReported = false;
   private _timeUpDialogShown = false;
   private _listeningSeconds: number | null = null;
   private _sheetLoad = 0;
@@ -132,11 +132,11 @@ export class FullExamController {
     this._user = registry.find(UserService);
     this._storage = registry.find(StorageService);
     this._countdown = new ExamCountdown((seconds) => this._showRemain(seconds));
-    this._queue = new AnswerPostQueue<AnswerPost>({
-      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId, this.recordType, p.totalTime, { quiet: true }),
-      onSent: (questionId) => this._questionStartTimes.delete(questionId),
-      failLog: '提交答案失败',
-    });
+    this.answers = new AttemptAnswers(
+      () => this.examId,
+      (questionId) => this._questionStartTimes.delete(questionId),
+    );
+    this._time = new AttemptTime({ resultId: () => this.examId, before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' });
     makeAutoObservable<this, HandleKeys>(
       this,
       {
@@ -158,11 +158,12 @@ export class FullExamController {
         _storage: false,
         _collect: false,
         _countdown: false,
-        _queue: false,
-        _examStartTime: false,
+        answers: false,
+        _time: false,
+        _lastAnswers: false,
+        _stopRetry: false,
         _questionStartTimes: false,
         _resetDone: false,
-        _exitTimeReported: false,
         _timeUpDialogShown: false,
         _listeningSeconds: false,
         _sheetLoad: false,
@@ -218,8 +219,8 @@ export class FullExamController {
       await this._loadTopics();
       if (this._closed) return;
       void this._loadAnswerSheet();
+      this._time.begin();
       this._startFirstPart();
-      this._examStartTime = Date.now();
     } catch (error) {
       LoggerUtil.error('初始化整套考试失败', error);
       if (!this._closed) ToastUtil.show('加载失败');
@@ -235,10 +236,6 @@ export class FullExamController {
 
   private get _ignoreServerState(): boolean {
     return this.isRestart && this._resetDone;
-  }
-
-  private get _effectivePreTime(): number {
-    return this.isRestart ? 0 : this.preTotalTime;
   }
 
   private async _loadTopics(): Promise<void> {
@@ -263,12 +260,13 @@ export class FullExamController {
       this._fillDoneListAndLocate();
       return;
     }
-    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._effectivePreTime };
+    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._time.seconds };
     const enteredAt = this._storedListeningStart();
-    const listeningBegun = enteredAt !== null || this.hearingList.some((p) => p.questionList.some((q) => !!q.doAnswer));
+    const listeningAnswers = this._answersOf(this.hearingList);
+    const listeningBegun = enteredAt !== null || listeningAnswers.size > 0;
     if (!this._ignoreServerState && this.hearingList.length > 0 && listeningBegun) {
       LoggerUtil.info(`继续听力部分: examId=${this.examId}`);
-      this._enterListening(resumedListeningSeconds(minutes, enteredAt), false);
+      this._enterListening(partSecondsLeft(resumedListeningSeconds(minutes, enteredAt), this.hearingMinutes * 60), false);
       this._fillDoneListAndLocate();
       return;
     }
@@ -279,8 +277,17 @@ export class FullExamController {
     else this._countdown.start(seconds);
   }
 
+  /** The answers of the pages: the backend's, with those still on the device on top. */
+  private _answersOf(pages: readonly FullExamPagerTopic[]): Map<number, string> {
+    const ids = new Set(pages.flatMap((p) => p.questionList.map((q) => q.questionId)));
+    const all = this.answers.overlay(answeredState(pages, this._ignoreServerState));
+    for (const id of [...all.keys()]) if (!ids.has(id)) all.delete(id);
+    for (const [id, answer] of all) if (!this._lastAnswers.has(id)) this._lastAnswers.set(id, answer);
+    return all;
+  }
+
   private _fillAnsweredList(): void {
-    const answers = answeredState(this.bigTopicList, this._ignoreServerState);
+    const answers = this._answersOf(this.bigTopicList);
     this.answeredQuestionIds.replace([...answers.keys()]);
     this.selectedAnswers.replace(answers);
     const seen = this.bigTopicList.reduce((n, p) => n + p.questionList.length, 0);
@@ -289,7 +296,7 @@ export class FullExamController {
 
   /** The first open question, reached once the pager shows (300 ms after the pages, at the earliest). */
   private _fillDoneListAndLocate(): void {
-    const location = resumeLocation(this.bigTopicList, this._ignoreServerState);
+    const location = resumeLocation(this.bigTopicList, this._ignoreServerState, this.answeredQuestionIds);
     if (!location) return;
     this._timers.later(RESUME_JUMP_DELAY_MS, () => {
       this._stopResumeWait = when(
@@ -312,7 +319,8 @@ export class FullExamController {
   private async _loadAnswerSheet(): Promise<void> {
     const load = ++this._sheetLoad;
     try {
-      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0);
+      // a refresh in the background: offline it stays quiet
+      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0, { quiet: true });
       if (this._closed || load !== this._sheetLoad) return;
       const sheet = readAnswerSheet(data, this.isWholePaper, this.phase);
       runInAction(() => {
@@ -341,10 +349,10 @@ export class FullExamController {
     return this.answeredQuestionIds.has(questionId);
   }
 
-  /** "提交" of the sheet: every counted question answered, or every answerable question on the pages. */
+  /** "提交" of the sheet: every counted question answered, or every answerable question on the pages; after time-up always. */
   get canSubmit(): boolean {
     if (this.isSubmitting || this.submitted || this.bigTopicList.length === 0) return false;
-    return this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
+    return this.isTimeUp || this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
   }
 
   /** A number of the sheet: that page, and that question on it. */
@@ -410,6 +418,7 @@ export class FullExamController {
       .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
     this.selectedAnswers.set(questionId, answer);
     this.answeredQuestionIds.add(questionId);
+    this._lastAnswers.set(questionId, answer);
     await this._submitAnswer(questionId, answer);
     if (advance && this.isWholePaper && this.phase === 'nonListening') {
       this._timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
@@ -426,7 +435,7 @@ export class FullExamController {
     }
     const start = this._questionStartTimes.get(questionId);
     const totalTime = start === undefined ? 0 : secondsBetween(start, Date.now());
-    await this._queue.submit(questionId, { questionId, answer, userId, totalTime });
+    await this.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
   }
 
   private _autoAdvance(questionId: number): void {
@@ -464,10 +473,9 @@ export class FullExamController {
     if (await ask()) this.submitExamIfNeed();
   }
 
-  /** Seconds of the attempt: this visit's and those spent before. */
+  /** Seconds of the attempt: this visit's and those spent before, by the clock. */
   private _computeElapsedSeconds(): number {
-    const visit = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
-    return visit + this._effectivePreTime;
+    return this._time.seconds;
   }
 
   // ---------------------------------------------------------------- parts and hand-in
@@ -536,16 +544,26 @@ export class FullExamController {
     this.checkCurrentPageAudio();
   }
 
-  /** Commits the exam once every answer is through; then the report replaces the exam. */
+  /**
+   * Commits the exam once the backend holds the learner's last answers (a bounded wait for
+   * those on their way, then the read-back); then the report replaces the exam. A hand-in
+   * after time-up that fails is made again when the connection comes back.
+   */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this.submitted) return;
+    this._stopRetry?.();
+    this._stopRetry = null;
     this.isSubmitting = true;
+    this.savingAnswers = true;
     this._countdown.cancel();
     try {
-      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
+      const saved = await this.answers.makeSure(this._lastAnswers, () => this._readBack(), (questionId, answer) => this._answerBody(questionId, answer));
+      runInAction(() => (this.savingAnswers = false));
+      if (!saved) throw new Error('答案未全部保存');
       const totalTime = this._computeElapsedSeconds();
       await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.recordType);
       runInAction(() => (this.submitted = true));
+      this._time.forget();
       void this._forgetListening(this.examId);
       if (this._closed) return;
       // a sheet or prompt still open over the exam must not be what the report replaces
@@ -560,30 +578,40 @@ export class FullExamController {
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
       if (!this._closed) ToastUtil.show('提交失败，请重试');
+      if (this.isTimeUp && !this._closed) this._stopRetry = onConnectionBack(() => void this.submitExam());
     } finally {
-      runInAction(() => (this.isSubmitting = false));
+      runInAction(() => {
+        this.isSubmitting = false;
+        this.savingAnswers = false;
+      });
     }
   }
 
-  /** The seconds spent, for an attempt left unfinished; sent once (again after a failure). */
+  /** The attempt's answers as the backend holds them: the question list it loads. */
+  private async _readBack(): Promise<Map<number, string>> {
+    const list = this.isIntelligent ? await this._exam.getCombineExamQuestions(this.paperId, this.examId) : await this._exam.getPaperAllTopics(this.paperId, this.ptId);
+    return storedAnswersOf(list);
+  }
+
+  private _answerBody(questionId: number, answer: string) {
+    const userId = this._user.getUserId();
+    // posted again without a time: the backend keeps the one it has
+    return userId === null ? null : { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.recordType };
+  }
+
+  /**
+   * The seconds spent, for an attempt left unfinished: kept on the device and sent through
+   * the outbox (again later when it fails). Resolves after its first try.
+   */
   async reportExitTime(): Promise<void> {
     // nothing to report for an attempt whose set-up failed: no time was spent on it
-    if (!this.isWholePaper || this.submitted || this._exitTimeReported || this.examId === 0 || this._examStartTime === null) return;
-    this._exitTimeReported = true;
-    try {
-      await this._exam.saveExamTime(this.examId, this._computeElapsedSeconds(), { quiet: true });
-    } catch (error) {
-      this._exitTimeReported = false;
-      LoggerUtil.error('上报考试用时失败', error);
-    }
+    if (!this.isWholePaper || this.submitted || this.examId === 0 || !this._time.begun) return;
+    await this._time.save();
   }
 
   /** The exit dialog's "我知道了": the time report, waited for at most 5 s. */
   async reportExitTimeBeforeLeaving(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, EXIT_REPORT_WAIT_MS)));
-    await Promise.race([this.reportExitTime(), cap]);
-    clearTimeout(timer);
+    await within(EXIT_REPORT_WAIT_MS, this.reportExitTime(), undefined);
   }
 
   // ---------------------------------------------------------------- listening progress on the device
@@ -721,8 +749,10 @@ export class FullExamController {
     this._countdown.cancel();
     for (const stop of this._stopPlayerEvents) stop();
     this._player.release();
-    // what still waits gets one last try
-    void this._queue.flush().finally(() => this._queue.dispose());
+    this._stopRetry?.();
+    this._time.stop();
+    // what is stored stays stored: the outbox sends it
+    this.answers.dispose();
   }
 }
 
@@ -732,11 +762,11 @@ type HandleKeys =
   | '_storage'
   | '_collect'
   | '_countdown'
-  | '_queue'
-  | '_examStartTime'
+  | '_time'
+  | '_lastAnswers'
+  | '_stopRetry'
   | '_questionStartTimes'
   | '_resetDone'
-  | '_exitTimeReported'
   | '_timeUpDialogShown'
   | '_listeningSeconds'
   | '_sheetLoad'

@@ -10,8 +10,9 @@ import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
 import { ExamCountdown, secondsBetween } from '../../widgets/exam/exam_clock';
+import { AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
+import { storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { DEFAULT_PAPER_ID, type HistoricalExamArgs } from './historical_exam_args';
@@ -22,13 +23,6 @@ export const EXAM_SECONDS = 7200;
 /** The clock turns red from here down. */
 export const WARN_SECONDS = 300;
 const PAGE_MS = 300;
-
-interface AnswerPost {
-  questionId: number;
-  answer: string;
-  userId: number;
-  totalTime: number;
-}
 
 /** What the hand-in asks the user; the page shows it (true: go on). */
 export interface HandInPrompts {
@@ -41,9 +35,10 @@ export interface HandInPrompts {
 
 /**
  * A past paper against one 7200-second budget: every type but listening first, then
- * listening (or one phase for a question type or a composed paper). Each answer goes to
- * the backend at once through an `AnswerPostQueue`; the hand-in commits once every answer
- * is through and the report (or the type's analysis) replaces the exam.
+ * listening (or one phase for a question type or a composed paper). Each answer is kept on
+ * the device and posted through the outbox (sent until accepted, also after the page is
+ * gone); the hand-in commits once the backend holds the learner's last answers and the
+ * report (or the type's analysis) replaces the exam.
  */
 export class HistoricalExamController {
   readonly paperId: number;
@@ -71,6 +66,8 @@ export class HistoricalExamController {
   /** A hand-in is under way (its confirmation, the commit or the failure dialog). */
   isHandingIn = false;
   isCommitting = false;
+  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
+  savingAnswers = false;
 
   readonly pageController = new PagerController(0);
   private readonly _exam = registry.find(ExamService);
@@ -80,7 +77,7 @@ export class HistoricalExamController {
   private _examStartTime: number | null = null;
   private readonly _questionStartTimes = new Map<number, number>();
   private readonly _countdown = new ExamCountdown((s) => this._onTick(s));
-  private readonly _queue: AnswerPostQueue<AnswerPost>;
+  readonly answerBook: AttemptAnswers;
   private readonly _timers = new PageTimers();
   private _timeUpWaiting = false;
   private _stopPageListener: (() => void) | null = null;
@@ -94,11 +91,10 @@ export class HistoricalExamController {
     this.typeId = args?.typeId ?? null;
     this.typeName = args?.typeName ?? '';
     this.isIntelligent = args?.isIntelligent ?? false;
-    this._queue = new AnswerPostQueue<AnswerPost>({
-      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId!, this.examType, p.totalTime, { quiet: true }),
-      onSent: (questionId) => this._questionStartTimes.delete(questionId),
-      failLog: '提交答案失败',
-    });
+    this.answerBook = new AttemptAnswers(
+      () => this.examId,
+      (questionId) => this._questionStartTimes.delete(questionId),
+    );
     makeAutoObservable<this, Handles>(
       this,
       {
@@ -122,7 +118,7 @@ export class HistoricalExamController {
         _examStartTime: false,
         _questionStartTimes: false,
         _countdown: false,
-        _queue: false,
+        answerBook: false,
         _collectService: false,
         _timers: false,
         _timeUpWaiting: false,
@@ -333,7 +329,7 @@ export class HistoricalExamController {
       return;
     }
     const start = this._questionStartTimes.get(questionId) ?? Date.now();
-    await this._queue.submit(questionId, { questionId, answer, userId, totalTime: secondsBetween(start, Date.now()) });
+    await this.answerBook.submit({ questionId, answer, userId, totalTime: secondsBetween(start, Date.now()), isDone: false, resultId: this.examId, type: this.examType });
   }
 
   get answeredCount(): number {
@@ -439,14 +435,21 @@ export class HistoricalExamController {
     const ids = new Set([...this.nonListeningAnswers.keys(), ...this.answers.keys()]);
     LoggerUtil.info(`考试完成: 共${ids.size}道题已作答`);
     try {
-      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
+      this.savingAnswers = true;
+      const device = new Map([...this.nonListeningAnswers, ...this.answers]);
+      const saved = await this.answerBook.makeSure(device, () => this._readBack(), (questionId, answer) => this._answerBody(questionId, answer));
+      runInAction(() => (this.savingAnswers = false));
+      if (!saved) throw new Error('答案未全部保存');
       const totalTime = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
       await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.examType);
       runInAction(() => (this.isCommitting = false));
       if (!this._closed) this._navigateToReport();
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
-      runInAction(() => (this.isCommitting = false));
+      runInAction(() => {
+        this.isCommitting = false;
+        this.savingAnswers = false;
+      });
       if (this._closed) return;
       const message = error instanceof Error ? error.message : String(error);
       const retry = this._prompts ? await this._prompts.commitFailed(message) : false;
@@ -455,6 +458,18 @@ export class HistoricalExamController {
       if (retry) return this._completeExam();
       this._prompts?.leave();
     }
+  }
+
+  /** The attempt's answers as the backend holds them (its open attempt's question list). */
+  private async _readBack(): Promise<Map<number, string>> {
+    return storedAnswersOf(await this._exam.getPaperAllTopics(this.paperId, this.ptId));
+  }
+
+  private _answerBody(questionId: number, answer: string) {
+    const userId = this._user.getUserId();
+    if (userId === null || this.examId === null) return null;
+    // posted again without a time: the backend keeps the one it has
+    return { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.examType };
   }
 
   private _navigateToReport(): void {
@@ -476,8 +491,8 @@ export class HistoricalExamController {
     this._timers.cancelAll();
     this._countdown.cancel();
     this.pageController.dispose();
-    // what still waits gets one last try
-    void this._queue.flush().finally(() => this._queue.dispose());
+    // what is stored stays stored: the outbox sends it
+    this.answerBook.dispose();
   }
 }
 
@@ -488,7 +503,6 @@ type Handles =
   | '_examStartTime'
   | '_questionStartTimes'
   | '_countdown'
-  | '_queue'
   | '_collectService'
   | '_timers'
   | '_timeUpWaiting'

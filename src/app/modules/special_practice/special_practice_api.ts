@@ -9,7 +9,6 @@ export function specialPracticeApi(): SpecialPracticeApi {
   const exam = registry.find(ExamService);
   const collect = registry.find(CollectService);
   const user = registry.find(UserService);
-  const quiet = { quiet: true };
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
     getExamQuestions: (bqType, grade, typeId, userId) => exam.getExamQuestions(bqType, grade, typeId, userId),
@@ -20,11 +19,7 @@ export function specialPracticeApi(): SpecialPracticeApi {
     startExamGetExamId: (paperId) => exam.startExamGetExamId(paperId),
     getPaperAllTopics: (paperId, ptId) => exam.getPaperAllTopics(paperId, ptId),
     getQuestionResult: (questionId, userId) => exam.getQuestionResult(questionId, userId),
-    getTargetAnswerSheet: (resultId) => exam.getTargetAnswerSheet(resultId),
-    postAnswer: (p) =>
-      p.type === 2
-        ? exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, p.isDone, p.resultId, p.type, p.totalTime, quiet)
-        : exam.updateQuestionAnswer(p.questionId, p.userId, p.answer, p.isDone ? '1' : '0', p.resultId, p.type, p.totalTime, quiet),
+    getTargetAnswerSheet: (resultId, options) => exam.getTargetAnswerSheet(resultId, options),
     commitExam: (resultId, totalTime, userId) => exam.commitExam(resultId, totalTime, userId),
     commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => exam.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
     collectQuestion: (questionId) => collect.collectQuestion(questionId),

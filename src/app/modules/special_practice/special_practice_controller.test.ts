@@ -17,11 +17,15 @@ class RecordingQueue implements AnswerQueue {
   flushResult = true;
   flushes = 0;
   disposed = false;
-  submit(_key: number, post: AnswerPost): Promise<void> {
+  readonly unsentCount = 0;
+  submit(post: AnswerPost): Promise<void> {
     this.posts.push(post);
     return Promise.resolve();
   }
-  flush(): Promise<boolean> {
+  pending(): AnswerPost[] {
+    return [];
+  }
+  makeSure(): Promise<boolean> {
     this.flushes++;
     return Promise.resolve(this.flushResult);
   }
@@ -42,7 +46,6 @@ function fakeApi(overrides: Partial<SpecialPracticeApi> = {}): SpecialPracticeAp
     getPaperAllTopics: vi.fn(async () => GRAMMAR.questionList!),
     getQuestionResult: vi.fn(async () => null),
     getTargetAnswerSheet: vi.fn(async () => []),
-    postAnswer: vi.fn(async () => undefined),
     commitExam: vi.fn(async () => undefined),
     commitHistoricalExam: vi.fn(async () => undefined),
     collectQuestion: vi.fn(async () => 812),
@@ -55,7 +58,7 @@ function setup(args: Record<string, unknown>, api = fakeApi()) {
   const queue = new RecordingQueue();
   const player = new FakeAudioPlayer();
   const ui = { showAnswerSheet: vi.fn(), showProgress: vi.fn(() => vi.fn()), replaceWith: vi.fn() } satisfies SpecialPracticeUi;
-  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), { api, player, queue, ui });
+  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), { api, player, answers: () => queue, ui });
   return { c, api, queue, player, ui };
 }
 
@@ -86,7 +89,7 @@ describe('loading', () => {
     await settle();
     expect(api.getExamQuestions).toHaveBeenCalledWith(null, 29, 46, 1);
     expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.isLoading]).toEqual(['专项练习', false, 3003, 3, false]);
-    expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003);
+    expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003, { quiet: true });
   });
 
   it.each<[string, Record<string, unknown>, Partial<SpecialPracticeApi>]>([

@@ -6,6 +6,11 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { BigQuestion, ExamQuestionData, Question } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
+import { onConnectionBack } from '../../data/outbox/outbox_start';
+import { TOAST_MS } from '../../../utils/toast_util';
+import { ExamCountdown } from '../../widgets/exam/exam_clock';
+import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
+import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
@@ -49,19 +54,23 @@ export interface SpecialPracticeApi {
   startExamGetExamId(paperId: number): Promise<number | null>;
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
-  getTargetAnswerSheet(resultId: number): Promise<JsonObject[]>;
-  /** Sends one answer or reveal without a toast of its own (the queue retries it). */
-  postAnswer(post: AnswerPost): Promise<void>;
+  /** `quiet`: a refresh in the background, no toast when it fails. */
+  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<JsonObject[]>;
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
   collectQuestion(questionId: number): Promise<number>;
   deleteCollectById(collectId: string): Promise<boolean>;
 }
 
-/** The session's answers on their way: in order per question, retried, flushed before a hand-in. */
+/** The session's answers on their way (`AttemptAnswers`): stored on the device, newest per question, sent until accepted. */
 export interface AnswerQueue {
-  submit(key: number, post: AnswerPost): Promise<void>;
-  flush(): Promise<boolean>;
+  submit(post: AnswerPost): Promise<void>;
+  /** The answers of the record still on the device. */
+  pending(): AnswerPost[];
+  /** Answers not yet accepted. */
+  readonly unsentCount: number;
+  /** Before a hand-in: true once the backend holds `device` (read back, posted again where it differs). */
+  makeSure(device: ReadonlyMap<number, string>, readBack: () => Promise<ReadonlyMap<number, string>>, bodyOf: (questionId: number, answer: string) => AnswerPost | null): Promise<boolean>;
   dispose(): void;
 }
 
@@ -77,7 +86,8 @@ export interface SpecialPracticeUi {
 export interface SpecialPracticeDeps {
   api: SpecialPracticeApi;
   player: AudioPlayerContract;
-  queue: AnswerQueue;
+  /** The answers of the record whose id `recordId` gives. */
+  answers: (recordId: () => number | null) => AnswerQueue;
   ui: SpecialPracticeUi;
 }
 
@@ -135,7 +145,13 @@ export class SpecialPracticeController {
   private readonly _routeResultId: number;
   private readonly _questionStartTimes = new Map<number, number>();
   private _loadStartTime: number | null = null;
-  private _countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly _countdown = new ExamCountdown((seconds) => this._onTick(seconds));
+  readonly answerQueue: AnswerQueue;
+  /** When the time-up's toast was shown: "提交成功" waits until it could be read. */
+  private _timeUpToastAt: number | null = null;
+  private _stopRetry: (() => void) | null = null;
+  /** Questions whose result is on its way, or waits for the reveal's post: fetched once. */
+  private readonly _resultLoads = new Set<number>();
   private _filterLoad = 0;
   private _collecting = new Set<number>();
   private _pagerListener: (() => void) | null = null;
@@ -161,7 +177,11 @@ export class SpecialPracticeController {
       _deps.player,
       { forgetOnComplete: true },
     );
-    makeAutoObservable<this, '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed'>(
+    this.answerQueue = _deps.answers(() => (this.testType === 4 ? this.examId : this.resultId));
+    makeAutoObservable<
+      this,
+      '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed' | '_timeUpToastAt' | '_stopRetry' | '_resultLoads'
+    >(
       this,
       {
         typeId: false,
@@ -187,6 +207,10 @@ export class SpecialPracticeController {
         _pagerListener: false,
         _innerPagers: false,
         _closed: false,
+        answerQueue: false,
+        _timeUpToastAt: false,
+        _stopRetry: false,
+        _resultLoads: false,
       },
       { autoBind: true },
     );
@@ -198,7 +222,7 @@ export class SpecialPracticeController {
     if (this.testType === 1) {
       this.isTimedTest = true;
       this.remainingSeconds = TIMED_TEST_SECONDS;
-      this._startCountdown();
+      this._countdown.start(TIMED_TEST_SECONDS);
     }
     this._pagerListener = this.pageController.onPageChanged((page) => {
       if (page !== this.currentPageIndex) this.onPageChanged(page);
@@ -208,14 +232,15 @@ export class SpecialPracticeController {
 
   onClose(): void {
     this._closed = true;
-    this._stopCountdown();
+    this._countdown.cancel();
+    this._stopRetry?.();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
     this.listening.dispose();
-    // what still waits gets one last try
-    const queue = this._deps.queue;
-    void queue.flush().finally(() => queue.dispose());
+    // what is stored stays stored: the outbox sends it, and the learner is told
+    toastUnsent(this.answerQueue.unsentCount);
+    this.answerQueue.dispose();
   }
 
   // ---------------------------------------------------------------- reading
@@ -374,6 +399,8 @@ export class SpecialPracticeController {
   private _prefillAnswersFromApiData(): void {
     this.answers.clear();
     this.answerTimes.clear();
+    // what is still on the device is the newest: it goes over the backend's copy
+    const pending = new Map(this.answerQueue.pending().map((p) => [p.questionId, p]));
     for (const q of this.allQuestions) {
       const id = q.questionId;
       if (id === null) continue;
@@ -381,7 +408,9 @@ export class SpecialPracticeController {
       if (q.answerTime !== null) this.answerTimes.set(id, q.answerTime);
       const collectId = collectIdOf(q, new Map());
       if (collectId > 0) this.collectIds.set(id, collectId);
-      if (q.isDone === '1') {
+      const mine = pending.get(id);
+      if (mine) this.answers.set(id, mine.answer);
+      if (q.isDone === '1' || mine?.isDone) {
         this.revealedQuestionIds.add(id);
         void this._loadQuestionResult(id);
       }
@@ -398,7 +427,8 @@ export class SpecialPracticeController {
   }
 
   private async _loadQuestionResult(questionId: number, forceRefresh = false): Promise<void> {
-    if (!forceRefresh && this.questionResults.has(questionId)) return;
+    if (!forceRefresh && (this.questionResults.has(questionId) || this._resultLoads.has(questionId))) return;
+    this._resultLoads.add(questionId);
     try {
       const result = await this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId());
       if (!result || this._closed) return;
@@ -409,12 +439,14 @@ export class SpecialPracticeController {
       });
     } catch (error) {
       LoggerUtil.error(`加载试题信息失败: questionId=${questionId}`, error);
+    } finally {
+      this._resultLoads.delete(questionId);
     }
   }
 
   /** The analysis asks for the question's result once a record exists. */
   ensureQuestionResultLoaded(questionId: number): void {
-    if (this.resultId > 0 && !this.questionResults.has(questionId)) void this._loadQuestionResult(questionId);
+    if (this.resultId > 0 && !this.questionResults.has(questionId) && !this._resultLoads.has(questionId)) void this._loadQuestionResult(questionId);
   }
 
   private _loadCurrentPageQuestionResults(pageIndex: number): void {
@@ -437,7 +469,7 @@ export class SpecialPracticeController {
       this._buildLocalAnswerSheet();
     } else {
       try {
-        const records = await this._deps.api.getTargetAnswerSheet(this.resultId);
+        const records = await this._deps.api.getTargetAnswerSheet(this.resultId, { quiet: silent });
         if (this._closed) return;
         runInAction(() => (this.answerSheetData = records));
       } catch (error) {
@@ -497,8 +529,11 @@ export class SpecialPracticeController {
   }
 
   private async _submitIsDone(questionId: number): Promise<void> {
+    // the analysis asks for the result meanwhile: the fetch after the reveal's post serves it
+    this._resultLoads.add(questionId);
     await this._post(questionId, this.answers.get(questionId) ?? '', true, null);
     if (!this._closed) await this._loadQuestionResult(questionId, true);
+    else this._resultLoads.delete(questionId);
   }
 
   private _post(questionId: number, answer: string, isDone: boolean, totalTime: number | null): Promise<void> {
@@ -512,7 +547,7 @@ export class SpecialPracticeController {
     const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
     // no record, no post: an answer sent with record 0 would land nowhere
     if (resultId === 0) return Promise.resolve();
-    return this._deps.queue.submit(questionId, { questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
+    return this.answerQueue.submit({ questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
   }
 
   private _jumpToNextQuestion(): void {
@@ -677,26 +712,16 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- the timed test
 
-  private _startCountdown(): void {
-    this._stopCountdown();
-    this._countdown = setInterval(() => {
-      if (this.remainingSeconds < 1) {
-        this._stopCountdown();
-        this._onTimeUp();
-        return;
-      }
-      runInAction(() => (this.remainingSeconds -= 1));
-    }, 1000);
-  }
-
-  private _stopCountdown(): void {
-    if (this._countdown !== null) clearInterval(this._countdown);
-    this._countdown = null;
+  private _onTick(seconds: number): void {
+    this.remainingSeconds = seconds;
+    // the hand-in comes at the tick after the display reached 0
+    if (seconds <= 0) setTimeout(() => this._onTimeUp(), 1000);
   }
 
   private _onTimeUp(): void {
     if (this._closed || this.isSubmitting) return;
     ToastUtil.show('考试时间已结束，自动提交答案');
+    this._timeUpToastAt = Date.now();
     void this.submitExam();
   }
 
@@ -708,20 +733,29 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- hand-in
 
-  /** Hands in once: every answer is sent first; what the backend never got keeps the practice open. */
+  /**
+   * Hands in once, when the backend holds the learner's last answers (read back and posted
+   * again where it differs); otherwise the practice stays open. An automatic hand-in at
+   * time-up that fails is made again when the connection comes back.
+   */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this._closed) return;
+    this._stopRetry?.();
+    this._stopRetry = null;
     this.isSubmitting = true;
     const close = this._deps.ui.showProgress();
     try {
       const api = this._deps.api;
       const userId = api.requireCurrentUserId();
       const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
-      if (!(await this._deps.queue.flush())) throw new Error('答案未能全部提交');
+      if (!(await this.answerQueue.makeSure(this.answers, () => this._readBack(), (id, answer) => this._answerBody(id, answer)))) throw new Error('答案未能全部提交');
       if (this.testType === 4) await api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2);
       else await api.commitExam(this.resultId, totalTime, userId);
       if (this._closed) return;
       close();
+      // the time-up's notice stays until it could be read, then the success follows it
+      if (this._timeUpToastAt !== null) await wait(Math.max(0, this._timeUpToastAt + TOAST_MS - Date.now()));
+      if (this._closed) return;
       ToastUtil.show('提交成功');
       await wait(100);
       if (this._closed) return;
@@ -743,7 +777,26 @@ export class SpecialPracticeController {
       LoggerUtil.error('提交失败', error);
       toastFailure(error, '提交失败');
       runInAction(() => (this.isSubmitting = false));
+      if (this._timeUpToastAt !== null) this._stopRetry = onConnectionBack(() => void this.submitExam());
     }
+  }
+
+  /** The record's answers as the backend holds them (its answer sheet). */
+  private async _readBack(): Promise<Map<number, string>> {
+    const records = await this._deps.api.getTargetAnswerSheet(this.testType === 4 ? (this.examId ?? 0) : this.resultId, { quiet: true });
+    return sheetAnswersOf(records);
+  }
+
+  private _answerBody(questionId: number, answer: string): AnswerPost | null {
+    const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
+    let userId: number;
+    try {
+      userId = this._deps.api.requireCurrentUserId();
+    } catch {
+      return null;
+    }
+    // posted again as it stands (a reveal stays one), without a time: the backend keeps the one it has
+    return resultId ? { questionId, userId, answer, isDone: this.revealedQuestionIds.has(questionId), resultId, type: recordType(this.testType), totalTime: null } : null;
   }
 
   /** The exam views' switches of passage translations. */
