@@ -9,14 +9,14 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
-import { StorageService } from '../../data/services/storage_service';
-import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { onConnectionBack } from '../../data/outbox/outbox_start';
 import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
 import { AttemptAnswers, within } from '../../widgets/exam/session/attempt_answers';
 import { AttemptTime } from '../../widgets/exam/session/attempt_time';
+import { HandIn } from '../../widgets/exam/session/hand_in';
+import { ListeningProgress } from '../../widgets/exam/session/listening_progress';
+import { QuestionAudio } from '../../widgets/exam/session/question_audio';
 import { partSecondsLeft, storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
@@ -80,16 +80,9 @@ export class FullExamController {
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
   /** The hand-in is running. */
-  isSubmitting = false;
-  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
-  savingAnswers = false;
-  submitted = false;
-  isPlaying = false;
-  hasAudio = false;
 
   private readonly _exam: ExamService;
   private readonly _user: UserService;
-  private readonly _storage: StorageService;
   private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);
   private readonly _countdown: ExamCountdown;
@@ -97,7 +90,6 @@ export class FullExamController {
   private readonly _time: AttemptTime;
   /** The learner's last answer per question of both parts: what the backend must hold at the hand-in. */
   private readonly _lastAnswers = new Map<number, string>();
-  private _stopRetry: (() => void) | null = null;
   private readonly _questionStartTimes = new Map<number, number>();
   private _resetDone = false;
   private _timeUpDialogShown = false;
@@ -109,13 +101,12 @@ export class FullExamController {
   private _closed = false;
   /** Opened with arguments that could not be read: nothing to load. */
   private readonly _noArgs: boolean;
-  private readonly _player: AudioPlayerContract;
-  /** The clip loaded in the player (a tap on the button resumes it rather than starting over). */
-  private _currentAudioUrl: string | null = null;
-  private readonly _stopPlayerEvents: (() => void)[] = [];
+  private readonly _audio: QuestionAudio;
+  private readonly _handIn: HandIn;
+  private readonly _listening = new ListeningProgress();
 
   constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
-    this._player = player;
+    this._audio = new QuestionAudio(player, () => this.getCurrentHearingFile(), () => this.hearingDialogPending);
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
     this._noArgs = args === null;
     this.paperId = a.paperId;
@@ -130,12 +121,12 @@ export class FullExamController {
     this.isIntelligent = a.isIntelligent;
     this._exam = registry.find(ExamService);
     this._user = registry.find(UserService);
-    this._storage = registry.find(StorageService);
     this._countdown = new ExamCountdown((seconds) => this._showRemain(seconds));
     this.answers = new AttemptAnswers(
       () => this.examId,
       (questionId) => this._questionStartTimes.delete(questionId),
     );
+    this._handIn = new HandIn(this.answers);
     this._time = new AttemptTime({ resultId: () => this.examId, before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' });
     makeAutoObservable<this, HandleKeys>(
       this,
@@ -155,13 +146,11 @@ export class FullExamController {
         answerSheet: observableRef,
         _exam: false,
         _user: false,
-        _storage: false,
         _collect: false,
         _countdown: false,
         answers: false,
         _time: false,
         _lastAnswers: false,
-        _stopRetry: false,
         _questionStartTimes: false,
         _resetDone: false,
         _timeUpDialogShown: false,
@@ -173,9 +162,9 @@ export class FullExamController {
         _stopPageListener: false,
         _closed: false,
         _noArgs: false,
-        _player: false,
-        _currentAudioUrl: false,
-        _stopPlayerEvents: false,
+        _audio: false,
+        _handIn: false,
+        _listening: false,
       },
       { autoBind: true },
     );
@@ -193,7 +182,7 @@ export class FullExamController {
 
   onInit(): void {
     this._collect = registry.find(CollectService);
-    this._setupAudioPlayer();
+    this._audio.listen();
     this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
     if (this._noArgs) this.isLoading = false;
     else void this._initExam();
@@ -208,7 +197,7 @@ export class FullExamController {
         const oldId = this.examId;
         const id = await this._exam.startExamGetExamId(this.paperId);
         runInAction(() => (this.examId = id));
-        if (this.isRestart && oldId !== 0) void this._forgetListening(oldId);
+        if (this.isRestart && oldId !== 0) void this._listening.forget(oldId);
       }
       if (this._closed) return;
       if (this.isRestart) {
@@ -261,7 +250,7 @@ export class FullExamController {
       return;
     }
     const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._time.seconds };
-    const enteredAt = this._storedListeningStart();
+    const enteredAt = this._listening.startOf(this.examId);
     const listeningAnswers = this._answersOf(this.hearingList);
     const listeningBegun = enteredAt !== null || listeningAnswers.size > 0;
     if (!this._ignoreServerState && this.hearingList.length > 0 && listeningBegun) {
@@ -499,7 +488,7 @@ export class FullExamController {
   /** From the written part to listening: its pages, answers and sheet; the clock waits for the notice. */
   enterHearing(): void {
     if (!this.hasHearing) return;
-    void this._rememberListening(this._computeElapsedSeconds());
+    void this._listening.remember(this.examId, this._computeElapsedSeconds());
     this._enterListening(this.hearingMinutes * 60, true);
   }
 
@@ -544,6 +533,20 @@ export class FullExamController {
     this.checkCurrentPageAudio();
   }
 
+  /** The hand-in is running. */
+  get isSubmitting(): boolean {
+    return this._handIn.running;
+  }
+
+  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
+  get savingAnswers(): boolean {
+    return this._handIn.saving;
+  }
+
+  get submitted(): boolean {
+    return this._handIn.done;
+  }
+
   /**
    * Commits the exam once the backend holds the learner's last answers (a bounded wait for
    * those on their way, then the read-back); then the report replaces the exam. A hand-in
@@ -551,39 +554,26 @@ export class FullExamController {
    */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this.submitted) return;
-    this._stopRetry?.();
-    this._stopRetry = null;
-    this.isSubmitting = true;
-    this.savingAnswers = true;
     this._countdown.cancel();
     try {
-      const saved = await this.answers.makeSure(this._lastAnswers, () => this._readBack(), (questionId, answer) => this._answerBody(questionId, answer));
-      runInAction(() => (this.savingAnswers = false));
-      if (!saved) throw new Error('答案未全部保存');
-      const totalTime = this._computeElapsedSeconds();
-      await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.recordType);
-      runInAction(() => (this.submitted = true));
+      const committed = await this._handIn.run({
+        device: this._lastAnswers,
+        readBack: () => this._readBack(),
+        bodyOf: (questionId, answer) => this._answerBody(questionId, answer),
+        commit: () => this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, this._computeElapsedSeconds(), this.recordType),
+      });
+      if (!committed) return;
       this._time.forget();
-      void this._forgetListening(this.examId);
+      void this._listening.forget(this.examId);
       if (this._closed) return;
       // a sheet or prompt still open over the exam must not be what the report replaces
       nav.popAbove(AppRoutes.fullExam);
-      void nav.offNamed(AppRoutes.historicalExamReport, {
-        examId: this.examId,
-        paperId: this.paperId,
-        paperName: this.paperName,
-        grade: this.grade,
-        needShowDialog: true,
-      });
+      void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade, needShowDialog: true });
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
-      if (!this._closed) ToastUtil.show('提交失败，请重试');
-      if (this.isTimeUp && !this._closed) this._stopRetry = onConnectionBack(() => void this.submitExam());
-    } finally {
-      runInAction(() => {
-        this.isSubmitting = false;
-        this.savingAnswers = false;
-      });
+      if (this._closed) return;
+      ToastUtil.show('提交失败，请重试');
+      if (this.isTimeUp) this._handIn.retryWhenBack(() => void this.submitExam());
     }
   }
 
@@ -614,42 +604,6 @@ export class FullExamController {
     await within(EXIT_REPORT_WAIT_MS, this.reportExitTime(), undefined);
   }
 
-  // ---------------------------------------------------------------- listening progress on the device
-
-  private _listeningMap(): Record<string, unknown> {
-    try {
-      return this._storage.readMap(StorageKeys.fullExamListening) ?? {};
-    } catch {
-      return {};
-    }
-  }
-
-  private _storedListeningStart(): number | null {
-    if (this.examId === 0) return null;
-    const value = this._listeningMap()[String(this.examId)];
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
-  }
-
-  private async _rememberListening(examTime: number): Promise<void> {
-    if (this.examId === 0) return;
-    try {
-      await this._storage.write(StorageKeys.fullExamListening, { ...this._listeningMap(), [String(this.examId)]: examTime });
-    } catch (error) {
-      LoggerUtil.error('保存听力进度失败', error);
-    }
-  }
-
-  private async _forgetListening(examId: number): Promise<void> {
-    const map = this._listeningMap();
-    if (!(String(examId) in map)) return;
-    delete map[String(examId)];
-    try {
-      await this._storage.write(StorageKeys.fullExamListening, map);
-    } catch (error) {
-      LoggerUtil.error('保存听力进度失败', error);
-    }
-  }
-
   // ---------------------------------------------------------------- collecting
 
   get isCurrentQuestionCollected(): boolean {
@@ -662,11 +616,12 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- audio
 
-  private _setupAudioPlayer(): void {
-    this._stopPlayerEvents.push(
-      this._player.onState.subscribe((state) => runInAction(() => (this.isPlaying = state === 'playing'))),
-      this._player.onComplete.subscribe(() => runInAction(() => (this.isPlaying = false))),
-    );
+  get isPlaying(): boolean {
+    return this._audio.isPlaying;
+  }
+
+  get hasAudio(): boolean {
+    return this._audio.hasAudio;
   }
 
   /** The recording of the question on screen; its big question's when the question has none. */
@@ -677,59 +632,13 @@ export class FullExamController {
     return q.hearingFile || page.hearingFile || null;
   }
 
-  /**
-   * A page change stops the clip and plays the new question's from its start (not while
-   * the notice before listening is up); an inner question change only shows or hides the button.
-   */
-  checkCurrentPageAudio({ isInnerTabSwitch = false }: { isInnerTabSwitch?: boolean } = {}): void {
-    const file = this.getCurrentHearingFile();
-    this.hasAudio = !!file;
-    if (isInnerTabSwitch) return;
-    if (this.isPlaying) {
-      void this._player.pause().catch((error: unknown) => LoggerUtil.error('暂停音频失败', error));
-      this.isPlaying = false;
-    }
-    this._currentAudioUrl = null;
-    if (!this.hearingDialogPending && file) void this._autoPlayAudio(file);
+  /** A page change plays the new question's clip from its start (not while the notice before listening is up). */
+  checkCurrentPageAudio(options: { isInnerTabSwitch?: boolean } = {}): void {
+    this._audio.check(options);
   }
 
-  private async _autoPlayAudio(url: string): Promise<void> {
-    try {
-      this._currentAudioUrl = url;
-      // started at once: the notice's tap is the gesture that lets the browser play
-      await this._player.play(url);
-      await this._player.setRate(1);
-      if (this._currentAudioUrl === url && !this._closed) runInAction(() => (this.isPlaying = this._player.state === 'playing'));
-    } catch (error) {
-      // a refused clip is started by the button's next tap
-      if (this._currentAudioUrl === url) this._currentAudioUrl = null;
-      LoggerUtil.error('自动播放音频失败', error);
-    }
-  }
-
-  /** The header's button: pause, resume in place, or play the question's clip. */
-  async toggleAudioPlay(): Promise<void> {
-    const file = this.getCurrentHearingFile();
-    if (!file || this._closed) return;
-    try {
-      if (this.isPlaying) {
-        await this._player.pause();
-        runInAction(() => (this.isPlaying = false));
-        return;
-      }
-      if (file === this._currentAudioUrl && this._player.url === file) {
-        await this._player.resume();
-      } else {
-        this._currentAudioUrl = file;
-        await this._player.play(file);
-        await this._player.setRate(1);
-      }
-      runInAction(() => (this.isPlaying = true));
-    } catch (error) {
-      if (this._currentAudioUrl === file && this._player.url !== file) this._currentAudioUrl = null;
-      LoggerUtil.error('音频播放失败', error);
-      ToastUtil.show('音频播放失败');
-    }
+  toggleAudioPlay(): Promise<void> {
+    return this._audio.toggle();
   }
 
   // ---------------------------------------------------------------- close
@@ -747,9 +656,8 @@ export class FullExamController {
     this._timers.cancelAll();
     this.pageController.dispose();
     this._countdown.cancel();
-    for (const stop of this._stopPlayerEvents) stop();
-    this._player.release();
-    this._stopRetry?.();
+    this._audio.release();
+    this._handIn.cancelRetry();
     this._time.stop();
     // what is stored stays stored: the outbox sends it
     this.answers.dispose();
@@ -759,12 +667,10 @@ export class FullExamController {
 type HandleKeys =
   | '_exam'
   | '_user'
-  | '_storage'
   | '_collect'
   | '_countdown'
   | '_time'
   | '_lastAnswers'
-  | '_stopRetry'
   | '_questionStartTimes'
   | '_resetDone'
   | '_timeUpDialogShown'
@@ -776,6 +682,6 @@ type HandleKeys =
   | '_stopPageListener'
   | '_closed'
   | '_noArgs'
-  | '_player'
-  | '_currentAudioUrl'
-  | '_stopPlayerEvents';
+  | '_audio'
+  | '_handIn'
+  | '_listening';

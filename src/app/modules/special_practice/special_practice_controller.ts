@@ -6,11 +6,11 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { BigQuestion, ExamQuestionData, Question } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
-import { onConnectionBack } from '../../data/outbox/outbox_start';
 import { TOAST_MS } from '../../../utils/toast_util';
 import { ExamCountdown } from '../../widgets/exam/exam_clock';
 import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
+import { HandIn } from '../../widgets/exam/session/hand_in';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
@@ -136,8 +136,6 @@ export class SpecialPracticeController {
   remainingSeconds = 0;
   showErrorOnly = false;
   showHearingCard = false;
-  /** The hand-in is under way. */
-  isSubmitting = false;
 
   readonly pageController = new PagerController(0);
   readonly listening: ListeningCardState;
@@ -149,7 +147,7 @@ export class SpecialPracticeController {
   readonly answerQueue: AnswerQueue;
   /** When the time-up's toast was shown: "提交成功" waits until it could be read. */
   private _timeUpToastAt: number | null = null;
-  private _stopRetry: (() => void) | null = null;
+  private readonly _handIn: HandIn;
   /** Questions whose result is on its way, or waits for the reveal's post: fetched once. */
   private readonly _resultLoads = new Set<number>();
   private _filterLoad = 0;
@@ -178,9 +176,10 @@ export class SpecialPracticeController {
       { forgetOnComplete: true },
     );
     this.answerQueue = _deps.answers(() => (this.testType === 4 ? this.examId : this.resultId));
+    this._handIn = new HandIn(this.answerQueue);
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed' | '_timeUpToastAt' | '_stopRetry' | '_resultLoads'
+      '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed' | '_timeUpToastAt' | '_handIn' | '_resultLoads'
     >(
       this,
       {
@@ -209,7 +208,7 @@ export class SpecialPracticeController {
         _closed: false,
         answerQueue: false,
         _timeUpToastAt: false,
-        _stopRetry: false,
+        _handIn: false,
         _resultLoads: false,
       },
       { autoBind: true },
@@ -233,7 +232,7 @@ export class SpecialPracticeController {
   onClose(): void {
     this._closed = true;
     this._countdown.cancel();
-    this._stopRetry?.();
+    this._handIn.cancelRetry();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
@@ -740,45 +739,45 @@ export class SpecialPracticeController {
    */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this._closed) return;
-    this._stopRetry?.();
-    this._stopRetry = null;
-    this.isSubmitting = true;
     const close = this._deps.ui.showProgress();
     try {
       const api = this._deps.api;
       const userId = api.requireCurrentUserId();
       const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
-      if (!(await this.answerQueue.makeSure(this.answers, () => this._readBack(), (id, answer) => this._answerBody(id, answer)))) throw new Error('答案未能全部提交');
-      if (this.testType === 4) await api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2);
-      else await api.commitExam(this.resultId, totalTime, userId);
-      if (this._closed) return;
+      const committed = await this._handIn.run({
+        device: this.answers,
+        readBack: () => this._readBack(),
+        bodyOf: (id, answer) => this._answerBody(id, answer),
+        commit: () => (this.testType === 4 ? api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2) : api.commitExam(this.resultId, totalTime, userId)),
+      });
+      if (!committed || this._closed) return;
       close();
       // the time-up's notice stays until it could be read, then the success follows it
       if (this._timeUpToastAt !== null) await wait(Math.max(0, this._timeUpToastAt + TOAST_MS - Date.now()));
       if (this._closed) return;
       ToastUtil.show('提交成功');
       await wait(100);
-      if (this._closed) return;
-      if (this.testType === 4) {
-        this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
-      } else {
-        this._deps.ui.replaceWith('/special-practice-report', {
-          typeId: this.typeId,
-          grade: this.grade,
-          typeName: this.typeName,
-          resultId: this.resultId,
-          bqType: reportBqType(this.ptId),
-          needBqType: this.ptId !== '',
-        });
-      }
+      if (!this._closed) this._openReport();
     } catch (error) {
       close();
       if (this._closed) return;
       LoggerUtil.error('提交失败', error);
       toastFailure(error, '提交失败');
-      runInAction(() => (this.isSubmitting = false));
-      if (this._timeUpToastAt !== null) this._stopRetry = onConnectionBack(() => void this.submitExam());
+      if (this._timeUpToastAt !== null) this._handIn.retryWhenBack(() => void this.submitExam());
     }
+  }
+
+  /** The hand-in is under way, or done. */
+  get isSubmitting(): boolean {
+    return this._handIn.running || this._handIn.done;
+  }
+
+  private _openReport(): void {
+    if (this.testType === 4) {
+      this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      return;
+    }
+    this._deps.ui.replaceWith('/special-practice-report', { typeId: this.typeId, grade: this.grade, typeName: this.typeName, resultId: this.resultId, bqType: reportBqType(this.ptId), needBqType: this.ptId !== '' });
   }
 
   /** The record's answers as the backend holds them (its answer sheet). */
