@@ -217,6 +217,41 @@ describe('the timed test', () => {
   });
 });
 
+describe('the timed test\'s hand-in', () => {
+  it('the time-up notice stays readable before "提交成功"; a failed automatic hand-in goes again when the connection is back', async () => {
+    let fail = true;
+    const api = fakeApi({ commitExam: vi.fn(async () => (fail ? Promise.reject(new Error('offline')) : undefined)) });
+    const { c, ui } = setup({ testType: 1, typeId: 46 }, api);
+    c.onInit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3601_000);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案', '提交失败']);
+    fail = false;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(api.commitExam).toHaveBeenCalledTimes(2);
+    // "提交成功" only once the notice has been up for a toast's time
+    expect(toasts.at(-1)).toBe('提交失败');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts.at(-1)).toBe('提交成功');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.replaceWith).toHaveBeenCalledTimes(1);
+  });
+
+  it('"查看解析" fetches the question\'s result once, after the reveal\'s post', async () => {
+    const { c, api } = setup({ typeId: 46 }, fakeApi({ getQuestionResult: vi.fn(async () => ({ questionId: 1107, totalTime: 5 })) }));
+    c.onInit();
+    await settle();
+    vi.mocked(api.getQuestionResult).mockClear();
+    c.revealAnalysis(1107);
+    // the analysis shows at once and asks for the result meanwhile
+    c.ensureQuestionResultLoaded(1107);
+    await settle();
+    c.ensureQuestionResultLoaded(1107);
+    expect(vi.mocked(api.getQuestionResult).mock.calls).toEqual([[1107, 1]]);
+  });
+});
+
 describe('hand-in', () => {
   it('flushes the answers, commits once and replaces the screen with the report', async () => {
     let commit!: () => void;
