@@ -498,6 +498,8 @@ export class FullExamController {
     this._stopResumeWait = null;
     this.hearingDialogPending = true;
     this.phase = 'listening';
+    // the listening part's time-up asks once more: a hand-in must stay possible
+    this._timeUpDialogShown = false;
     this.bigTopicList = this.hearingList;
     this._fillAnsweredList();
     // the written part's sheet and total say nothing of listening, even if its sheet fails to load

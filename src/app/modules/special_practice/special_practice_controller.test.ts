@@ -218,24 +218,38 @@ describe('the timed test', () => {
 });
 
 describe('the timed test\'s hand-in', () => {
-  it('the time-up notice stays readable before "提交成功"; a failed automatic hand-in goes again when the connection is back', async () => {
+  it('the time-up notice stays readable before what the hand-in says; a failed automatic hand-in goes again when the connection is back', async () => {
     let fail = true;
     const api = fakeApi({ commitExam: vi.fn(async () => (fail ? Promise.reject(new Error('offline')) : undefined)) });
     const { c, ui } = setup({ testType: 1, typeId: 46 }, api);
     c.onInit();
     await settle();
     await vi.advanceTimersByTimeAsync(3601_000);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    // (the countdown began 0.1 s before the loading settled)
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    await vi.advanceTimersByTimeAsync(200);
     expect(toasts).toEqual(['考试时间已结束，自动提交答案', '提交失败']);
     fail = false;
     window.dispatchEvent(new Event('online'));
     await settle();
     expect(api.commitExam).toHaveBeenCalledTimes(2);
-    // "提交成功" only once the notice has been up for a toast's time
-    expect(toasts.at(-1)).toBe('提交失败');
-    await vi.advanceTimersByTimeAsync(2000);
     expect(toasts.at(-1)).toBe('提交成功');
     await vi.advanceTimersByTimeAsync(100);
     expect(ui.replaceWith).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hand-in right at time-up: "提交成功" follows the notice once it could be read', async () => {
+    const { c } = setup({ testType: 1, typeId: 46 });
+    c.onInit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3601_000);
+    // (the countdown began 0.1 s before the loading settled)
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案', '提交成功']);
   });
 
   it('"查看解析" fetches the question\'s result once, after the reveal\'s post', async () => {

@@ -752,8 +752,7 @@ export class SpecialPracticeController {
       });
       if (!committed || this._closed) return;
       close();
-      // the time-up's notice stays until it could be read, then the success follows it
-      if (this._timeUpToastAt !== null) await wait(Math.max(0, this._timeUpToastAt + TOAST_MS - Date.now()));
+      await this._afterTimeUpNotice();
       if (this._closed) return;
       ToastUtil.show('提交成功');
       await wait(100);
@@ -762,9 +761,16 @@ export class SpecialPracticeController {
       close();
       if (this._closed) return;
       LoggerUtil.error('提交失败', error);
+      await this._afterTimeUpNotice();
+      if (this._closed) return;
       toastFailure(error, '提交失败');
       if (this._timeUpToastAt !== null) this._handIn.retryWhenBack(() => void this.submitExam());
     }
+  }
+
+  /** The time-up's notice stays until it could be read; what the hand-in says follows it. */
+  private async _afterTimeUpNotice(): Promise<void> {
+    if (this._timeUpToastAt !== null) await wait(Math.max(0, this._timeUpToastAt + TOAST_MS - Date.now()));
   }
 
   /** The hand-in is under way, or done. */
