@@ -4,17 +4,15 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { afterNextFrame, registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
-import { AttemptAnswers, within } from '../../widgets/exam/session/attempt_answers';
-import { AttemptTime } from '../../widgets/exam/session/attempt_time';
-import { HandIn } from '../../widgets/exam/session/hand_in';
+import { remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { within, type AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
+import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { ListeningProgress } from '../../widgets/exam/session/listening_progress';
 import { QuestionAudio } from '../../widgets/exam/session/question_audio';
 import { partSecondsLeft, storedAnswersOf } from '../../widgets/exam/session/session_rules';
@@ -79,36 +77,32 @@ export class FullExamController {
   answerSheetTotal = 0;
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
-  /** The hand-in is running. */
-
-  private readonly _exam: ExamService;
-  private readonly _user: UserService;
+  readonly session: ExamSession;
+  private readonly _exam = registry.find(ExamService);
+  private readonly _user = registry.find(UserService);
   private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);
-  private readonly _countdown: ExamCountdown;
-  readonly answers: AttemptAnswers;
-  private readonly _time: AttemptTime;
+  private readonly _audio: QuestionAudio;
+  private readonly _listening = new ListeningProgress();
   /** The learner's last answer per question of both parts: what the backend must hold at the hand-in. */
   private readonly _lastAnswers = new Map<number, string>();
-  private readonly _questionStartTimes = new Map<number, number>();
-  private _resetDone = false;
-  private _timeUpDialogShown = false;
-  private _listeningSeconds: number | null = null;
-  private _sheetLoad = 0;
-  private readonly _timers = new PageTimers();
-  private _stopResumeWait: (() => void) | null = null;
-  private _stopPageListener: (() => void) | null = null;
-  private _closed = false;
-  /** Opened with arguments that could not be read: nothing to load. */
-  private readonly _noArgs: boolean;
-  private readonly _audio: QuestionAudio;
-  private readonly _handIn: HandIn;
-  private readonly _listening = new ListeningProgress();
+  /** The set-up's and the parts' own steps, not observed. */
+  private readonly _run = {
+    /** Opened with arguments that could not be read: nothing to load. */
+    noArgs: false,
+    resetDone: false,
+    /** The time-up prompt of the part on screen was shown. */
+    timeUpAsked: false,
+    listeningSeconds: null as number | null,
+    sheetLoad: 0,
+    stopResumeWait: null as (() => void) | null,
+    stopPageListener: null as (() => void) | null,
+  };
 
   constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
     this._audio = new QuestionAudio(player, () => this.getCurrentHearingFile(), () => this.hearingDialogPending);
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
-    this._noArgs = args === null;
+    this._run.noArgs = args === null;
     this.paperId = a.paperId;
     this.paperName = a.paperName;
     this.grade = a.grade;
@@ -119,15 +113,11 @@ export class FullExamController {
     this.isRestart = a.isRestart;
     this.examId = a.examId;
     this.isIntelligent = a.isIntelligent;
-    this._exam = registry.find(ExamService);
-    this._user = registry.find(UserService);
-    this._countdown = new ExamCountdown((seconds) => this._showRemain(seconds));
-    this.answers = new AttemptAnswers(
-      () => this.examId,
-      (questionId) => this._questionStartTimes.delete(questionId),
-    );
-    this._handIn = new HandIn(this.answers);
-    this._time = new AttemptTime({ resultId: () => this.examId, before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' });
+    this.session = new ExamSession({
+      resultId: () => this.examId,
+      onTick: (seconds) => this._showRemain(seconds),
+      time: { before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' },
+    });
     makeAutoObservable<this, HandleKeys>(
       this,
       {
@@ -144,27 +134,15 @@ export class FullExamController {
         bigTopicList: observableRef,
         hearingList: observableRef,
         answerSheet: observableRef,
+        session: false,
         _exam: false,
         _user: false,
         _collect: false,
-        _countdown: false,
-        answers: false,
-        _time: false,
-        _lastAnswers: false,
-        _questionStartTimes: false,
-        _resetDone: false,
-        _timeUpDialogShown: false,
-        _listeningSeconds: false,
-        _sheetLoad: false,
         _collector: false,
-        _timers: false,
-        _stopResumeWait: false,
-        _stopPageListener: false,
-        _closed: false,
-        _noArgs: false,
         _audio: false,
-        _handIn: false,
         _listening: false,
+        _lastAnswers: false,
+        _run: false,
       },
       { autoBind: true },
     );
@@ -183,8 +161,8 @@ export class FullExamController {
   onInit(): void {
     this._collect = registry.find(CollectService);
     this._audio.listen();
-    this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
-    if (this._noArgs) this.isLoading = false;
+    this._run.stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
+    if (this._run.noArgs) this.isLoading = false;
     else void this._initExam();
   }
 
@@ -199,24 +177,24 @@ export class FullExamController {
         runInAction(() => (this.examId = id));
         if (this.isRestart && oldId !== 0) void this._listening.forget(oldId);
       }
-      if (this._closed) return;
+      if (this.session.closed) return;
       if (this.isRestart) {
         await this._exam.resetExam(this.paperId, this.ptId);
-        this._resetDone = true;
+        this._run.resetDone = true;
       }
-      if (this._closed) return;
+      if (this.session.closed) return;
       await this._loadTopics();
-      if (this._closed) return;
+      if (this.session.closed) return;
       void this._loadAnswerSheet();
-      this._time.begin();
+      this.session.time.begin();
       this._startFirstPart();
     } catch (error) {
       LoggerUtil.error('初始化整套考试失败', error);
-      if (!this._closed) ToastUtil.show('加载失败');
+      if (!this.session.closed) ToastUtil.show('加载失败');
     } finally {
       runInAction(() => (this.isLoading = false));
       afterNextFrame(() => {
-        if (this._closed) return;
+        if (this.session.closed) return;
         this.recordQuestionStartTime();
         this.checkCurrentPageAudio({ isInnerTabSwitch: true });
       });
@@ -224,7 +202,7 @@ export class FullExamController {
   }
 
   private get _ignoreServerState(): boolean {
-    return this.isRestart && this._resetDone;
+    return this.isRestart && this._run.resetDone;
   }
 
   private async _loadTopics(): Promise<void> {
@@ -249,7 +227,7 @@ export class FullExamController {
       this._fillDoneListAndLocate();
       return;
     }
-    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._time.seconds };
+    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this.session.time.seconds };
     const enteredAt = this._listening.startOf(this.examId);
     const listeningAnswers = this._answersOf(this.hearingList);
     const listeningBegun = enteredAt !== null || listeningAnswers.size > 0;
@@ -263,13 +241,13 @@ export class FullExamController {
     this._fillDoneListAndLocate();
     const seconds = writtenSeconds(minutes);
     if (seconds <= 0) this._showRemain(0);
-    else this._countdown.start(seconds);
+    else this.session.countdown.start(seconds);
   }
 
   /** The answers of the pages: the backend's, with those still on the device on top. */
   private _answersOf(pages: readonly FullExamPagerTopic[]): Map<number, string> {
     const ids = new Set(pages.flatMap((p) => p.questionList.map((q) => q.questionId)));
-    const all = this.answers.overlay(answeredState(pages, this._ignoreServerState));
+    const all = this.session.answers.overlay(answeredState(pages, this._ignoreServerState));
     for (const id of [...all.keys()]) if (!ids.has(id)) all.delete(id);
     for (const [id, answer] of all) if (!this._lastAnswers.has(id)) this._lastAnswers.set(id, answer);
     return all;
@@ -280,15 +258,15 @@ export class FullExamController {
     this.answeredQuestionIds.replace([...answers.keys()]);
     this.selectedAnswers.replace(answers);
     const seen = this.bigTopicList.reduce((n, p) => n + p.questionList.length, 0);
-    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
+    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._run.resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
   }
 
   /** The first open question, reached once the pager shows (300 ms after the pages, at the earliest). */
   private _fillDoneListAndLocate(): void {
     const location = resumeLocation(this.bigTopicList, this._ignoreServerState, this.answeredQuestionIds);
     if (!location) return;
-    this._timers.later(RESUME_JUMP_DELAY_MS, () => {
-      this._stopResumeWait = when(
+    this.session.timers.later(RESUME_JUMP_DELAY_MS, () => {
+      this._run.stopResumeWait = when(
         () => this.pageController.attached,
         () => this._jumpToLocation(location),
       );
@@ -296,7 +274,7 @@ export class FullExamController {
   }
 
   private _jumpToLocation([page, inner]: [number, number]): void {
-    if (this._closed || page >= this.bigTopicList.length) return;
+    if (this.session.closed || page >= this.bigTopicList.length) return;
     this.innerIndexMap.set(page, inner);
     this.currentPageIndex = page;
     this.pageController.jumpToPage(page);
@@ -306,11 +284,11 @@ export class FullExamController {
   // ---------------------------------------------------------------- the answer sheet
 
   private async _loadAnswerSheet(): Promise<void> {
-    const load = ++this._sheetLoad;
+    const load = ++this._run.sheetLoad;
     try {
       // a refresh in the background: offline it stays quiet
       const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0, { quiet: true });
-      if (this._closed || load !== this._sheetLoad) return;
+      if (this.session.closed || load !== this._run.sheetLoad) return;
       const sheet = readAnswerSheet(data, this.isWholePaper, this.phase);
       runInAction(() => {
         this.answerSheet = sheet;
@@ -389,8 +367,8 @@ export class FullExamController {
     const page = this.bigTopicList[this.currentPageIndex];
     const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
     const id = q?.questionId;
-    if (id === null || id === undefined || this._questionStartTimes.has(id)) return;
-    this._questionStartTimes.set(id, Date.now());
+    if (id === null || id === undefined || this.session.starts.has(id)) return;
+    this.session.starts.set(id, Date.now());
   }
 
   // ---------------------------------------------------------------- answering
@@ -401,7 +379,7 @@ export class FullExamController {
    * (unless `advance` is false: a fill-in committed by leaving its field).
    */
   async selectAnswer(questionId: number, answer: string, { advance = true }: { advance?: boolean } = {}): Promise<void> {
-    if (this._closed) return;
+    if (this.session.closed) return;
     void haptics()
       .impact('medium')
       .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
@@ -410,7 +388,7 @@ export class FullExamController {
     this._lastAnswers.set(questionId, answer);
     await this._submitAnswer(questionId, answer);
     if (advance && this.isWholePaper && this.phase === 'nonListening') {
-      this._timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
+      this.session.timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
     }
   }
 
@@ -422,9 +400,9 @@ export class FullExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    const start = this._questionStartTimes.get(questionId);
+    const start = this.session.starts.get(questionId);
     const totalTime = start === undefined ? 0 : secondsBetween(start, Date.now());
-    await this.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
+    await this.session.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
   }
 
   private _autoAdvance(questionId: number): void {
@@ -457,14 +435,14 @@ export class FullExamController {
    * when told to. Nothing while a hand-in runs or after it.
    */
   async checkTimeUp(ask: () => Promise<boolean>): Promise<void> {
-    if (!this.isTimeUp || this._timeUpDialogShown || this.isSubmitting || this.submitted) return;
-    this._timeUpDialogShown = true;
+    if (!this.isTimeUp || this._run.timeUpAsked || this.isSubmitting || this.submitted) return;
+    this._run.timeUpAsked = true;
     if (await ask()) this.submitExamIfNeed();
   }
 
   /** Seconds of the attempt: this visit's and those spent before, by the clock. */
   private _computeElapsedSeconds(): number {
-    return this._time.seconds;
+    return this.session.time.seconds;
   }
 
   // ---------------------------------------------------------------- parts and hand-in
@@ -493,13 +471,13 @@ export class FullExamController {
   }
 
   private _enterListening(seconds: number, fresh: boolean): void {
-    this._countdown.cancel();
-    this._stopResumeWait?.();
-    this._stopResumeWait = null;
+    this.session.countdown.cancel();
+    this._run.stopResumeWait?.();
+    this._run.stopResumeWait = null;
     this.hearingDialogPending = true;
     this.phase = 'listening';
     // the listening part's time-up asks once more: a hand-in must stay possible
-    this._timeUpDialogShown = false;
+    this._run.timeUpAsked = false;
     this.bigTopicList = this.hearingList;
     this._fillAnsweredList();
     // the written part's sheet and total say nothing of listening, even if its sheet fails to load
@@ -509,7 +487,7 @@ export class FullExamController {
     this.innerIndexMap.clear();
     this.currentPageIndex = 0;
     this.pageController.jumpToPage(0);
-    this._listeningSeconds = seconds;
+    this._run.listeningSeconds = seconds;
     if (fresh) {
       this.remainHours = Math.floor(this.hearingMinutes / 60);
       this.remainMinutes = this.hearingMinutes % 60;
@@ -525,28 +503,28 @@ export class FullExamController {
   onHearingDialogConfirmed(): void {
     if (!this.hearingDialogPending) return;
     this.hearingDialogPending = false;
-    const seconds = this._listeningSeconds ?? this.hearingMinutes * 60;
+    const seconds = this._run.listeningSeconds ?? this.hearingMinutes * 60;
     if (seconds <= 0) {
       this.remainHours = TIME_UP.hours;
       this.remainMinutes = TIME_UP.minutes;
     } else {
-      this._countdown.start(seconds);
+      this.session.countdown.start(seconds);
     }
     this.checkCurrentPageAudio();
   }
 
   /** The hand-in is running. */
   get isSubmitting(): boolean {
-    return this._handIn.running;
+    return this.session.handIn.running;
   }
 
   /** The hand-in waits for the answers on their way ("正在保存答案…"). */
   get savingAnswers(): boolean {
-    return this._handIn.saving;
+    return this.session.handIn.saving;
   }
 
   get submitted(): boolean {
-    return this._handIn.done;
+    return this.session.handIn.done;
   }
 
   /**
@@ -556,26 +534,26 @@ export class FullExamController {
    */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this.submitted) return;
-    this._countdown.cancel();
+    this.session.countdown.cancel();
     try {
-      const committed = await this._handIn.run({
+      const committed = await this.session.handIn.run({
         device: this._lastAnswers,
         readBack: () => this._readBack(),
         bodyOf: (questionId, answer) => this._answerBody(questionId, answer),
         commit: () => this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, this._computeElapsedSeconds(), this.recordType),
       });
       if (!committed) return;
-      this._time.forget();
+      this.session.time.forget();
       void this._listening.forget(this.examId);
-      if (this._closed) return;
+      if (this.session.closed) return;
       // a sheet or prompt still open over the exam must not be what the report replaces
       nav.popAbove(AppRoutes.fullExam);
       void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade, needShowDialog: true });
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
-      if (this._closed) return;
+      if (this.session.closed) return;
       ToastUtil.show('提交失败，请重试');
-      if (this.isTimeUp) this._handIn.retryWhenBack(() => void this.submitExam());
+      if (this.isTimeUp) this.session.handIn.retryWhenBack(() => void this.submitExam());
     }
   }
 
@@ -597,8 +575,8 @@ export class FullExamController {
    */
   async reportExitTime(): Promise<void> {
     // nothing to report for an attempt whose set-up failed: no time was spent on it
-    if (!this.isWholePaper || this.submitted || this.examId === 0 || !this._time.begun) return;
-    await this._time.save();
+    if (!this.isWholePaper || this.submitted || this.examId === 0 || !this.session.time.begun) return;
+    await this.session.time.save();
   }
 
   /** The exit dialog's "我知道了": the time report, waited for at most 5 s. */
@@ -652,38 +630,18 @@ export class FullExamController {
 
   onClose(): void {
     void this.reportExitTime();
-    this._closed = true;
-    this._stopPageListener?.();
-    this._stopResumeWait?.();
-    this._timers.cancelAll();
-    this.pageController.dispose();
-    this._countdown.cancel();
-    this._audio.release();
-    this._handIn.cancelRetry();
-    this._time.stop();
     // what is stored stays stored: the outbox sends it
-    this.answers.dispose();
+    this.session.close();
+    this._run.stopPageListener?.();
+    this._run.stopResumeWait?.();
+    this.pageController.dispose();
+    this._audio.release();
+  }
+
+  /** The attempt's answers on their way (the exit dialog counts those not yet saved). */
+  get answers(): AttemptAnswers {
+    return this.session.answers;
   }
 }
 
-type HandleKeys =
-  | '_exam'
-  | '_user'
-  | '_collect'
-  | '_countdown'
-  | '_time'
-  | '_lastAnswers'
-  | '_questionStartTimes'
-  | '_resetDone'
-  | '_timeUpDialogShown'
-  | '_listeningSeconds'
-  | '_sheetLoad'
-  | '_collector'
-  | '_timers'
-  | '_stopResumeWait'
-  | '_stopPageListener'
-  | '_closed'
-  | '_noArgs'
-  | '_audio'
-  | '_handIn'
-  | '_listening';
+type HandleKeys = '_exam' | '_user' | '_collect' | '_collector' | '_audio' | '_listening' | '_lastAnswers' | '_run';
