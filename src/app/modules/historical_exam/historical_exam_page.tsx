@@ -38,14 +38,14 @@ const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答�
 /** Leaving: one question type at once; a whole paper asks first (its progress is lost). */
 async function exitExam(c: HistoricalExamController, leave: () => void): Promise<void> {
   if (c.ptId) {
-    toastUnsent(c.answerBook.unsentCount);
+    toastUnsent(c.session.answers.unsentCount);
     return leave();
   }
   const out = await showConfirmDialog({
     title: '提示',
     message: (
       <>
-        <UnsentLine count={c.answerBook.unsentCount} />
+        <UnsentLine count={c.session.answers.unsentCount} />
         当前答题进度将<span className={styles.red}>丢失</span>，确认退出吗？
       </>
     ),

@@ -7,10 +7,9 @@ import type { BigQuestion, ExamQuestionData, Question } from '../../data/models/
 import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
 import { TOAST_MS } from '../../../utils/toast_util';
-import { ExamCountdown } from '../../widgets/exam/exam_clock';
 import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
-import { HandIn } from '../../widgets/exam/session/hand_in';
+import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
@@ -141,20 +140,16 @@ export class SpecialPracticeController {
   readonly listening: ListeningCardState;
 
   private readonly _routeResultId: number;
-  private readonly _questionStartTimes = new Map<number, number>();
+  readonly session: ExamSession<AnswerQueue>;
   private _loadStartTime: number | null = null;
-  private readonly _countdown = new ExamCountdown((seconds) => this._onTick(seconds));
-  readonly answerQueue: AnswerQueue;
   /** When the time-up's toast was shown: "提交成功" waits until it could be read. */
   private _timeUpToastAt: number | null = null;
-  private readonly _handIn: HandIn;
   /** Questions whose result is on its way, or waits for the reveal's post: fetched once. */
   private readonly _resultLoads = new Set<number>();
   private _filterLoad = 0;
   private _collecting = new Set<number>();
   private _pagerListener: (() => void) | null = null;
   private readonly _innerPagers = new Map<number, PagerController>();
-  private _closed = false;
 
   constructor(
     args: SpecialPracticeRouteArgs | null,
@@ -175,11 +170,11 @@ export class SpecialPracticeController {
       _deps.player,
       { forgetOnComplete: true },
     );
-    this.answerQueue = _deps.answers(() => (this.testType === 4 ? this.examId : this.resultId));
-    this._handIn = new HandIn(this.answerQueue);
+    const recordId = () => (this.testType === 4 ? this.examId : this.resultId);
+    this.session = new ExamSession({ resultId: recordId, onTick: (seconds) => this._onTick(seconds), answers: _deps.answers(recordId) });
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed' | '_timeUpToastAt' | '_handIn' | '_resultLoads'
+      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_resultLoads'
     >(
       this,
       {
@@ -198,17 +193,13 @@ export class SpecialPracticeController {
         answerSheetData: observableRef,
         _deps: false,
         _routeResultId: false,
-        _questionStartTimes: false,
+        session: false,
         _loadStartTime: false,
-        _countdown: false,
         _filterLoad: false,
         _collecting: false,
         _pagerListener: false,
         _innerPagers: false,
-        _closed: false,
-        answerQueue: false,
         _timeUpToastAt: false,
-        _handIn: false,
         _resultLoads: false,
       },
       { autoBind: true },
@@ -221,7 +212,7 @@ export class SpecialPracticeController {
     if (this.testType === 1) {
       this.isTimedTest = true;
       this.remainingSeconds = TIMED_TEST_SECONDS;
-      this._countdown.start(TIMED_TEST_SECONDS);
+      this.session.countdown.start(TIMED_TEST_SECONDS);
     }
     this._pagerListener = this.pageController.onPageChanged((page) => {
       if (page !== this.currentPageIndex) this.onPageChanged(page);
@@ -230,16 +221,13 @@ export class SpecialPracticeController {
   }
 
   onClose(): void {
-    this._closed = true;
-    this._countdown.cancel();
-    this._handIn.cancelRetry();
+    // what is stored stays stored: the outbox sends it, and the learner is told
+    toastUnsent(this.session.answers.unsentCount);
+    this.session.close();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
     this.listening.dispose();
-    // what is stored stays stored: the outbox sends it, and the learner is told
-    toastUnsent(this.answerQueue.unsentCount);
-    this.answerQueue.dispose();
   }
 
   // ---------------------------------------------------------------- reading
@@ -333,14 +321,14 @@ export class SpecialPracticeController {
     try {
       const userId = this._deps.api.requireCurrentUserId();
       const set = await this._fetchSet(userId);
-      if (this._closed) return;
+      if (this.session.closed) return;
       runInAction(() => this._takeSet(set));
     } catch (error) {
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('加载题目失败', error);
       toastFailure(error, '加载题目失败');
     } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
+      if (!this.session.closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -391,7 +379,7 @@ export class SpecialPracticeController {
     LoggerUtil.info(`是否包含听力题: ${this.allQuestions.some((q) => q.type === LISTENING_TYPE)}`);
     if (isReview(this.testType)) this._loadCurrentPageQuestionResults(0);
     requestAnimationFrame(() => {
-      if (!this._closed) this.recordQuestionStartTime();
+      if (!this.session.closed) this.recordQuestionStartTime();
     });
   }
 
@@ -399,7 +387,7 @@ export class SpecialPracticeController {
     this.answers.clear();
     this.answerTimes.clear();
     // what is still on the device is the newest: it goes over the backend's copy
-    const pending = new Map(this.answerQueue.pending().map((p) => [p.questionId, p]));
+    const pending = new Map(this.session.answers.pending().map((p) => [p.questionId, p]));
     for (const q of this.allQuestions) {
       const id = q.questionId;
       if (id === null) continue;
@@ -430,7 +418,7 @@ export class SpecialPracticeController {
     this._resultLoads.add(questionId);
     try {
       const result = await this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId());
-      if (!result || this._closed) return;
+      if (!result || this.session.closed) return;
       runInAction(() => {
         this.questionResults.set(questionId, result);
         const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
@@ -469,15 +457,15 @@ export class SpecialPracticeController {
     } else {
       try {
         const records = await this._deps.api.getTargetAnswerSheet(this.resultId, { quiet: silent });
-        if (this._closed) return;
+        if (this.session.closed) return;
         runInAction(() => (this.answerSheetData = records));
       } catch (error) {
-        if (this._closed) return;
+        if (this.session.closed) return;
         LoggerUtil.error('获取答题卡数据失败', error);
         this._buildLocalAnswerSheet();
       }
     }
-    if (!silent && !this._closed) this._deps.ui.showAnswerSheet(this);
+    if (!silent && !this.session.closed) this._deps.ui.showAnswerSheet(this);
   }
 
   private _buildLocalAnswerSheet(): void {
@@ -489,19 +477,19 @@ export class SpecialPracticeController {
   /** Starts timing the question on screen, unless it is answered. */
   recordQuestionStartTime(): void {
     const q = this.currentQuestion;
-    if (q?.questionId != null && !this.answers.has(q.questionId)) this._questionStartTimes.set(q.questionId, Date.now());
+    if (q?.questionId != null && !this.answers.has(q.questionId)) this.session.starts.set(q.questionId, Date.now());
   }
 
   private _calculateAnswerTime(questionId: number): void {
-    const start = this._questionStartTimes.get(questionId);
+    const start = this.session.starts.get(questionId);
     if (start === undefined) return;
     this.answerTimes.set(questionId, Math.max(0, Math.floor((Date.now() - start) / 1000)));
-    this._questionStartTimes.delete(questionId);
+    this.session.starts.delete(questionId);
   }
 
   /** An option picked or a text typed: stored at once, posted through the queue; the timed test moves on. */
   async selectAnswer(questionId: number | null, answer: string): Promise<void> {
-    if (questionId === null || this._closed) return;
+    if (questionId === null || this.session.closed) return;
     // the tick never holds the answer up
     void haptics()
       .impact('medium')
@@ -509,14 +497,14 @@ export class SpecialPracticeController {
     this._calculateAnswerTime(questionId);
     this.answers.set(questionId, answer);
     await this._post(questionId, answer, false, this.answerTimes.get(questionId) ?? 0);
-    if (this.testType !== 1 || this._closed) return;
+    if (this.testType !== 1 || this.session.closed) return;
     await wait(NEXT_QUESTION_DELAY_MS);
-    if (!this._closed) this._jumpToNextQuestion();
+    if (!this.session.closed) this._jumpToNextQuestion();
   }
 
   /** "查看解析": an unanswered question first gets the empty answer; the reveal follows it in order. */
   revealAnalysis(questionId: number | null, typedText?: string): void {
-    if (questionId === null || this._closed || this.revealedQuestionIds.has(questionId)) return;
+    if (questionId === null || this.session.closed || this.revealedQuestionIds.has(questionId)) return;
     if (!this.answers.has(questionId)) void this.selectAnswer(questionId, typedText ?? '');
     this.revealedQuestionIds.add(questionId);
     void this._submitIsDone(questionId);
@@ -531,7 +519,7 @@ export class SpecialPracticeController {
     // the analysis asks for the result meanwhile: the fetch after the reveal's post serves it
     this._resultLoads.add(questionId);
     await this._post(questionId, this.answers.get(questionId) ?? '', true, null);
-    if (!this._closed) await this._loadQuestionResult(questionId, true);
+    if (!this.session.closed) await this._loadQuestionResult(questionId, true);
     else this._resultLoads.delete(questionId);
   }
 
@@ -546,7 +534,7 @@ export class SpecialPracticeController {
     const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
     // no record, no post: an answer sent with record 0 would land nowhere
     if (resultId === 0) return Promise.resolve();
-    return this.answerQueue.submit({ questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
+    return this.session.answers.submit({ questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
   }
 
   private _jumpToNextQuestion(): void {
@@ -577,7 +565,7 @@ export class SpecialPracticeController {
     this.isLoading = true;
     try {
       const set = await this._deps.api.getTargetExamResult(this.showErrorOnly ? '0' : '-1', this.resultId);
-      if (load !== this._filterLoad || this._closed) return;
+      if (load !== this._filterLoad || this.session.closed) return;
       runInAction(() => {
         this._disposeInnerPagers();
         this.innerIndexByPage.clear();
@@ -589,12 +577,12 @@ export class SpecialPracticeController {
       this.pageController.jumpToPage(0);
       void this.loadAnswerSheetData(true);
     } catch (error) {
-      if (load !== this._filterLoad || this._closed) return;
+      if (load !== this._filterLoad || this.session.closed) return;
       LoggerUtil.error('切换错题显示失败', error);
       toastFailure(error, '加载失败');
       runInAction(() => (this.showErrorOnly = before));
     } finally {
-      if (load === this._filterLoad && !this._closed) runInAction(() => (this.isLoading = false));
+      if (load === this._filterLoad && !this.session.closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -609,17 +597,17 @@ export class SpecialPracticeController {
     try {
       if (collectId < 1) {
         const newId = await this._deps.api.collectQuestion(id);
-        if (this._closed) return;
+        if (this.session.closed) return;
         runInAction(() => this.collectIds.set(id, newId));
         ToastUtil.show('收藏成功');
       } else {
         await this._deps.api.deleteCollectById(String(collectId));
-        if (this._closed) return;
+        if (this.session.closed) return;
         runInAction(() => this.collectIds.set(id, 0));
         ToastUtil.show('已取消收藏');
       }
     } catch (error) {
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('收藏操作失败', error);
       toastFailure(error, '操作失败');
     } finally {
@@ -718,7 +706,7 @@ export class SpecialPracticeController {
   }
 
   private _onTimeUp(): void {
-    if (this._closed || this.isSubmitting) return;
+    if (this.session.closed || this.isSubmitting) return;
     ToastUtil.show('考试时间已结束，自动提交答案');
     this._timeUpToastAt = Date.now();
     void this.submitExam();
@@ -738,33 +726,33 @@ export class SpecialPracticeController {
    * time-up that fails is made again when the connection comes back.
    */
   async submitExam(): Promise<void> {
-    if (this.isSubmitting || this._closed) return;
+    if (this.isSubmitting || this.session.closed) return;
     const close = this._deps.ui.showProgress();
     try {
       const api = this._deps.api;
       const userId = api.requireCurrentUserId();
       const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
-      const committed = await this._handIn.run({
+      const committed = await this.session.handIn.run({
         device: this.answers,
         readBack: () => this._readBack(),
         bodyOf: (id, answer) => this._answerBody(id, answer),
         commit: () => (this.testType === 4 ? api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2) : api.commitExam(this.resultId, totalTime, userId)),
       });
-      if (!committed || this._closed) return;
+      if (!committed || this.session.closed) return;
       close();
       await this._afterTimeUpNotice();
-      if (this._closed) return;
+      if (this.session.closed) return;
       ToastUtil.show('提交成功');
       await wait(100);
-      if (!this._closed) this._openReport();
+      if (!this.session.closed) this._openReport();
     } catch (error) {
       close();
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('提交失败', error);
       await this._afterTimeUpNotice();
-      if (this._closed) return;
+      if (this.session.closed) return;
       toastFailure(error, '提交失败');
-      if (this._timeUpToastAt !== null) this._handIn.retryWhenBack(() => void this.submitExam());
+      if (this._timeUpToastAt !== null) this.session.handIn.retryWhenBack(() => void this.submitExam());
     }
   }
 
@@ -775,7 +763,7 @@ export class SpecialPracticeController {
 
   /** The hand-in is under way, or done. */
   get isSubmitting(): boolean {
-    return this._handIn.running || this._handIn.done;
+    return this.session.handIn.running || this.session.handIn.done;
   }
 
   private _openReport(): void {

@@ -32,17 +32,22 @@ export class AttemptTime {
   private _stopped = false;
   /** The seconds the backend last accepted for the attempt: the same again is not sent. */
   private _accepted: number | null = null;
-  private readonly _stopSent: () => void;
+  private _stopSent: (() => void) | null = null;
 
   constructor(
     private readonly _options: AttemptTimeOptions,
-    private readonly _storage: StorageService = registry.find(StorageService),
-    private readonly _outbox: Outbox = registry.find(Outbox),
+    // found at first use: a screen that never begins the time needs neither
+    private readonly _services: () => { storage: StorageService; outbox: Outbox } = () => ({ storage: registry.find(StorageService), outbox: registry.find(Outbox) }),
   ) {
     this._before = Math.max(0, _options.before);
-    this._stopSent = _outbox.onSent<ExamTimeBody>(ExamOutbox.time, (_, body) => {
-      if (body.resultId === this._options.resultId()) this._accepted = body.totalTime;
-    });
+  }
+
+  private get _storage(): StorageService {
+    return this._services().storage;
+  }
+
+  private get _outbox(): Outbox {
+    return this._services().outbox;
   }
 
   /** The visit begins now: what was spent before is the most of the route's and the device's. */
@@ -50,6 +55,9 @@ export class AttemptTime {
     if (this._since !== null || this._stopped) return;
     this._before = spentBefore(this._options.before, this._kept());
     this._since = Date.now();
+    this._stopSent = this._outbox.onSent<ExamTimeBody>(ExamOutbox.time, (_, body) => {
+      if (body.resultId === this._options.resultId()) this._accepted = body.totalTime;
+    });
     this._timer = setInterval(() => void this.save(), TIME_SAVE_MS);
     this._stopHide = this._outbox.beforeHide(() => void this.save());
   }
@@ -77,6 +85,7 @@ export class AttemptTime {
   /** The attempt is over (handed in): nothing more is kept or sent for it. */
   forget(): void {
     this.stop();
+    if (this._since === null) return;
     const id = this._options.resultId();
     const key = id ? this._key(id) : null;
     const ledger = this._ledger();
@@ -89,7 +98,8 @@ export class AttemptTime {
   /** Stops counting the visit (the page closes); what was saved stays. */
   stop(): void {
     this._stopped = true;
-    this._stopSent();
+    this._stopSent?.();
+    this._stopSent = null;
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
     this._stopHide?.();

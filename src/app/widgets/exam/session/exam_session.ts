@@ -4,15 +4,18 @@ import { AttemptAnswers } from './attempt_answers';
 import { AttemptTime, type AttemptTimeOptions } from './attempt_time';
 import { HandIn } from './hand_in';
 
-export interface ExamSessionOptions {
+/** What the session needs of the attempt's answers (`AttemptAnswers`, or a test's stand-in). */
+export type SessionAnswers = Pick<AttemptAnswers, 'makeSure' | 'dispose'>;
+
+export interface ExamSessionOptions<A extends SessionAnswers> {
   /** The attempt's record id; null or 0 while there is none. */
   resultId: () => number | null;
   /** Each second of the countdown (what is left, 0 at the end). */
   onTick: (secondsLeft: number) => void;
   /** The time spent on the attempt (`AttemptTime`; counted once the screen begins it). */
   time?: Omit<AttemptTimeOptions, 'resultId'>;
-  /** The answers the screen makes (special practice's binding gives its own). */
-  answers?: AttemptAnswers;
+  /** The attempt's answers when the screen is given them (special practice's binding); else `AttemptAnswers`. */
+  answers?: A;
 }
 
 /**
@@ -21,8 +24,8 @@ export interface ExamSessionOptions {
  * screen keeps its pages, its parts and what it shows; `close()` ends all of this at once,
  * dropping nothing stored.
  */
-export class ExamSession {
-  readonly answers: AttemptAnswers;
+export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
+  readonly answers: A;
   readonly time: AttemptTime;
   readonly handIn: HandIn;
   readonly countdown: ExamCountdown;
@@ -32,8 +35,8 @@ export class ExamSession {
   readonly starts = new Map<number, number>();
   private _closed = false;
 
-  constructor(options: ExamSessionOptions) {
-    this.answers = options.answers ?? new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId));
+  constructor(options: ExamSessionOptions<A>) {
+    this.answers = options.answers ?? (new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId)) as unknown as A);
     this.time = new AttemptTime({ before: 0, report: false, ...options.time, resultId: options.resultId });
     this.handIn = new HandIn(this.answers);
     this.countdown = new ExamCountdown(options.onTick);

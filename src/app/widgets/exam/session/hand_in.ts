@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { onConnectionBack } from '../../../data/outbox/outbox_start';
+import type { ExamAnswerBody } from '../../../data/services/exam_outbox';
 import type { AttemptAnswers } from './attempt_answers';
 
 /** One hand-in's steps, given by the screen. */
@@ -9,7 +10,7 @@ export interface HandInSteps {
   /** The attempt's answers as the backend holds them. */
   readBack(): Promise<ReadonlyMap<number, string>>;
   /** The post of an answer given again (null: none can be made). */
-  bodyOf: Parameters<AttemptAnswers['makeSure']>[2];
+  bodyOf: (questionId: number, answer: string) => ExamAnswerBody | null;
   /** The commit itself; resolves once the backend took it. */
   commit(): Promise<void>;
 }
