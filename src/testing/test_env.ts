@@ -10,7 +10,10 @@ import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
 import { ApiClient } from '../app/data/providers/api_client';
 import { Outbox } from '../app/data/outbox/outbox';
+import { registerExamOutbox } from '../app/data/services/exam_outbox';
 import { registerWordOutbox } from '../app/data/services/word_outbox';
+
+let outbox: Outbox | null = null;
 
 /** The backend's address in unit tests. */
 export const API = apiBaseUrl();
@@ -33,12 +36,10 @@ export { http, HttpResponse };
 
 /**
  * A fresh registry with the start-up services the app's code expects: the store (in
- * memory, optionally seeded), the user service and the pages' services; a toast host
+ * memory, optionally seeded), the user service, the outbox and the pages' services; a toast host
  * is "mounted".
  */
 export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
-  // the last test's outbox stops retrying: nothing of it reaches this test's backend
-  registry.maybeFind(Outbox)?.dispose();
   registry.reset();
   const file = new FakeKeyValueFile(JSON.stringify(store));
   keyValueFile.set(file);
@@ -47,9 +48,13 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   const user = registry.put(UserService, new UserService(), { permanent: true });
   ApiClient.setSession(user);
   await user.checkLoginStatus();
+  // the outbox of the app, without the connection and foreground triggers (a test flushes it)
+  outbox?.dispose();
+  outbox = registry.put(Outbox, new Outbox(storage), { permanent: true });
   registerPageServices();
-  // the word sessions give through the outbox (no connection or lifecycle triggers here)
-  registerWordOutbox(registry.put(Outbox, new Outbox(storage), { permanent: true }).start());
+  registerExamOutbox(outbox);
+  registerWordOutbox(outbox);
+  outbox.start();
   toastState.setHostMounted(true);
   ToastUtil.dismiss();
   return { storage, user, file };

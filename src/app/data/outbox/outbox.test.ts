@@ -3,6 +3,7 @@ import { keyValueFile } from '../../../platform/key_value_file';
 import { FakeKeyValueFile } from '../../../platform/key_value_file/fake_key_value_file';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { ApiException } from '../providers/api_exception';
+import { isTransientFailure } from '../providers/failure';
 import { UNAUTHORIZED_TEXT } from '../providers/api_client';
 import { StorageService } from '../services/storage_service';
 import { StorageKeys } from '../services/storage_keys';
@@ -76,6 +77,21 @@ afterEach(() => {
   devices = [];
   keyValueFile.set(null);
   vi.useRealTimers();
+});
+
+test('failures worth another try', () => {
+  const cases: [unknown, boolean][] = [
+    [networkDown(), true],
+    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), true],
+    [httpStatus(502), true],
+    [httpStatus(500), true],
+    [httpStatus(404), false],
+    [httpStatus(401), false],
+    [new ApiException('该考试已交卷'), false],
+    [new ApiException('提交答案失败', { cause: networkDown() }), false],
+    [new TypeError('Failed to fetch dynamically imported module'), true],
+  ];
+  for (const [error, transient] of cases) expect(isTransientFailure(error)).toBe(transient);
 });
 
 test('what a failed send means for the item', () => {
@@ -351,4 +367,30 @@ test('going to the background hands the kinds that ask for it a request that out
   expect(hidden).toEqual([{ id: 9, answer: '120' }]);
   // kept until an ordinary send was accepted
   expect(outbox.pendingCount('time')).toBe(1);
+});
+
+test('what a page puts as the app goes to the background leaves with the others', async () => {
+  const d = newDevice();
+  const { outbox } = await d.start();
+  const hidden: Post[] = [];
+  const changes: number[] = [];
+  outbox.register<Post>('time', { send: () => new Promise<void>(() => undefined), failLog: '上报用时失败', sendOnHide: (p) => hidden.push(p) });
+  outbox.onChange(() => changes.push(outbox.pendingCount('time')));
+  outbox.beforeHide(() => void outbox.put('time', '9', { id: 9, answer: '180' }));
+  d.lifecycle.simulate('paused');
+  expect(hidden).toEqual([{ id: 9, answer: '180' }]);
+  expect(changes).toEqual([1]);
+});
+
+test('after dispose nothing is retried', async () => {
+  const { outbox, backend } = await newDevice().start();
+  void outbox.put(KIND, '1', { id: 1, answer: 'A' });
+  await settle();
+  backend.calls[0].reject(networkDown());
+  await settle();
+  outbox.dispose();
+  vi.advanceTimersByTime(60_000);
+  expect(backend.calls).toHaveLength(1);
+  // still stored: the next start sends it
+  expect(outbox.pendingCount(KIND)).toBe(1);
 });

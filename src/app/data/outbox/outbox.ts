@@ -60,6 +60,8 @@ export class Outbox {
   private readonly _senders = new Map<string, OutboxSender<never>>();
   private readonly _sent = new Map<string, Set<SentListener>>();
   private readonly _idle: (() => void)[] = [];
+  private readonly _changeListeners = new Set<() => void>();
+  private readonly _hideListeners = new Set<() => void>();
   private readonly _disposers: (() => void)[] = [];
   private _seq = 0;
   private _userId: number | null;
@@ -115,6 +117,21 @@ export class Outbox {
   }
 
   /**
+   * Runs `listener` as the app goes to the background, before the items of kinds with
+   * `sendOnHide` leave: what it puts then (synchronously) goes with them. Returns the disposer.
+   */
+  beforeHide(listener: () => void): () => void {
+    this._hideListeners.add(listener);
+    return () => this._hideListeners.delete(listener);
+  }
+
+  /** Tells `listener` whenever an item is stored, accepted or dropped. Returns the disposer. */
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  /**
    * Stores the item for the current user (replacing the one of that key) and sends it now,
    * or after the send of that key already on its way. Resolves once it is stored and its
    * first try has settled, accepted or not (at once when a newer item replaced it untried,
@@ -134,6 +151,7 @@ export class Outbox {
     slot.attempt = 0;
     this._clearTimer(slot);
     const tried = new Promise<void>((resolve) => slot.firstTry.push(resolve));
+    this._emitChange();
     try {
       await this._persist();
     } catch (error) {
@@ -260,12 +278,25 @@ export class Outbox {
     this._notifyIdle();
   }
 
+  private _emitChange(): void {
+    for (const listener of [...this._changeListeners]) listener();
+  }
+
   private _drop(id: string): void {
     this._records.delete(id);
+    this._emitChange();
     void this._persist().catch((error: unknown) => LoggerUtil.error('待发送项保存失败', error));
   }
 
   private _sendOnHide(): void {
+    // what a page still has to give (the time spent) is put first, so it leaves too
+    for (const listener of [...this._hideListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        LoggerUtil.error('待发送项保存失败', error);
+      }
+    }
     for (const [, record] of this._matching(undefined, '')) {
       const sender = this._senders.get(record.kind);
       if (!sender?.sendOnHide) continue;

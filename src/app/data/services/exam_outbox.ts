@@ -19,7 +19,7 @@ export interface ExamAnswerBody {
   isDone: boolean;
   resultId: number;
   type: number;
-  totalTime?: number | null;
+  totalTime: number | null;
 }
 
 export interface ExamTimeBody {

@@ -121,10 +121,10 @@ export class ExamRequests {
   }
 
   /** The answer card of the paper (or paper type), as the backend sends it. */
-  getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0): Promise<JsonObject> {
+  getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0, options: QuietOption = {}): Promise<JsonObject> {
     const fallback = '获取答题卡失败';
     return logFailure('获取答题卡(listAll)失败', async () => {
-      const response = await this._api.get(`${SYS}/exam/record/app/listAll`, { queryParameters: { paperId, ptId, isRestart } });
+      const response = await this._api.get(`${SYS}/exam/record/app/listAll`, { queryParameters: { paperId, ptId, isRestart }, quiet: options.quiet });
       const data = asObject(strictData(response, fallback), 'data');
       LoggerUtil.info('获取答题卡(listAll)成功');
       return data;
@@ -316,10 +316,10 @@ export class ExamRequests {
   }
 
   /** The answer records of a practice set; an empty list when the backend sends none. */
-  getTargetAnswerSheet(resultId: number): Promise<JsonObject[]> {
+  getTargetAnswerSheet(resultId: number, options: QuietOption = {}): Promise<JsonObject[]> {
     const fallback = '获取答题卡失败';
     return logFailure('获取专项答题卡失败', async () => {
-      const response = await this._api.get(`${SYS}/exam/paper/type/app/questions/answer/${pathId(resultId, '练习记录编号')}`);
+      const response = await this._api.get(`${SYS}/exam/paper/type/app/questions/answer/${pathId(resultId, '练习记录编号')}`, { quiet: options.quiet });
       const data = okData(response, { fallback: fallback });
       return Array.isArray(data) ? data.map((e) => asObject(e, 'answer record')) : [];
     }, { entry: `获取专项答题卡: resultId=${resultId}`, unreadable: fallback });

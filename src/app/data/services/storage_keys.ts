@@ -18,6 +18,8 @@ export const StorageKeys = {
   collectDialogShownPrefix: 'collect_dialog_shown_',
   /** Mock exams whose listening part has begun: attempt id → the attempt's seconds at that moment. */
   fullExamListening: 'full_exam_listening',
+  /** Seconds spent on unfinished exam attempts, kept as they pass: "userId:resultId" → seconds. */
+  examTimeSpent: 'exam_time_spent',
   /** What the learner gave and the backend has not accepted yet, per user (kept across logins: see data/outbox). */
   outbox: 'outbox',
 } as const;

@@ -28,14 +28,22 @@ function paper(answered: Record<number, string> = {}): BigQuestion[] {
   ];
 }
 
+/** The questions with the answers the fake backend holds. */
+function withStored(bigQuestions: BigQuestion[], stored: ReadonlyMap<number, string>): BigQuestion[] {
+  const fill = (q: Question) => new Question({ ...q, doAnswer: stored.get(q.questionId ?? 0) ?? q.doAnswer });
+  return bigQuestions.map((bq) => new BigQuestion({ ...bq, questionList: bq.questionList?.map(fill) ?? null }));
+}
+
 function fakeExam(bigQuestions: BigQuestion[] = paper()) {
+  // what the backend holds: the answers it accepted
+  const stored = new Map<number, string>();
   return {
     startExamGetExamId: vi.fn(async (_paperId: number) => 500),
     resetExam: vi.fn(async (_paperId: number, _ptId: string) => undefined),
-    getPaperAllTopics: vi.fn(async (_paperId: number, _ptId: string) => bigQuestions),
-    getCombineExamQuestions: vi.fn(async (_paperId: number, _resultId: number) => bigQuestions),
+    getPaperAllTopics: vi.fn(async (_paperId: number, _ptId: string) => withStored(bigQuestions, stored)),
+    getCombineExamQuestions: vi.fn(async (_paperId: number, _resultId: number) => withStored(bigQuestions, stored)),
     getAnswerSheetAll: vi.fn(async () => ({ count: 6, list: [] })),
-    submitHistoricalAnswer: vi.fn(async (..._args: unknown[]) => undefined),
+    submitHistoricalAnswer: vi.fn(async (...args: unknown[]) => void stored.set(args[0] as number, args[2] as string)),
     commitHistoricalExam: vi.fn(async (..._args: unknown[]) => undefined),
     saveExamTime: vi.fn(async (..._args: unknown[]) => undefined),
   };
@@ -164,6 +172,8 @@ describe('answering', () => {
     exam.submitHistoricalAnswer.mockImplementationOnce(() => new Promise<undefined>((r) => (answered = () => r(undefined))));
     void c.selectAnswer(1, 'A');
     expect([c.selectedAnswers.get(1), c.answeredCount]).toEqual(['A', 1]);
+    // stored on the device first, then posted
+    await flush();
     expect(postOf(exam, 0)).toEqual([1, 1, 'A', false, 500, 1, 4, { quiet: true }]);
     vi.advanceTimersByTime(1000);
     expect(c.getInnerIndex(0)).toBe(0);
@@ -287,14 +297,19 @@ describe('hand-in', () => {
     // a second tap while it runs sends nothing more
     void c.submitExam();
     await submit;
+    // the hand-in begun by the sheet (the attempt reopened in listening) reads the answers back first
+    for (let i = 0; i < 5; i++) await flush();
     expect(exam.submitHistoricalAnswer).toHaveBeenCalledTimes(2);
     expect(exam.commitHistoricalExam).toHaveBeenCalledTimes(1);
     expect(exam.commitHistoricalExam).toHaveBeenCalledWith(500, 101, '', 120, 1);
     expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-report', { examId: 500, paperId: 101, paperName: '卷', grade: 28, needShowDialog: true });
     expect(storage.read('full_exam_listening')).toEqual({});
+    // the time went out each minute while the exam ran (the newest replaced the one not yet sent); nothing after the hand-in
+    expect(exam.saveExamTime.mock.calls).toEqual([[500, 120, { quiet: true }]]);
     await c.reportExitTime();
     c.onClose();
-    expect(exam.saveExamTime).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(120_000);
+    expect(exam.saveExamTime).toHaveBeenCalledTimes(1);
   });
 
   test('answers still failing, or a failed commit: no report, the toast, and a new try sends that moment\'s time', async () => {

@@ -4,17 +4,18 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { afterNextFrame, registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
-import { StorageService } from '../../data/services/storage_service';
-import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
-import { ExamCountdown, remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { within, type AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
+import { ExamSession } from '../../widgets/exam/session/exam_session';
+import { ListeningProgress } from '../../widgets/exam/session/listening_progress';
+import { QuestionAudio } from '../../widgets/exam/session/question_audio';
+import { partSecondsLeft, storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { FULL_EXAM_DEFAULTS, fullExamSettings, type FullExamArgs } from './full_exam_args';
@@ -33,14 +34,6 @@ import {
 } from './full_exam_pages';
 import { resumedListeningSeconds, writtenSeconds } from './full_exam_timing';
 
-/** One answer on its way. */
-interface AnswerPost {
-  questionId: number;
-  answer: string;
-  userId: number;
-  totalTime: number;
-}
-
 /** The most the exit waits for the time report: a dead network must not hold the user. */
 export const EXIT_REPORT_WAIT_MS = 5000;
 const RESUME_JUMP_DELAY_MS = 300;
@@ -50,9 +43,10 @@ const ADVANCE_DELAY_MS = 300;
 /**
  * The mock exam of one paper: the written part under its countdown, then the listening
  * part under its own, the answer sheet and the hand-in; or one paper type without a
- * clock. Every answer goes to the backend at once through an `AnswerPostQueue` (retried
- * while the network fails); the hand-in commits only once every answer is through. An
- * unfinished attempt resumes at its first open question, in the part it had reached.
+ * clock. Every answer is kept on the device and posted through the outbox (sent until
+ * accepted, whatever happens to the page); the hand-in commits once the backend holds the
+ * learner's last answers. Time spent is the clock's, kept as it passes. An unfinished
+ * attempt resumes at its first open question, in the part it had reached.
  */
 export class FullExamController {
   readonly paperId: number;
@@ -83,41 +77,32 @@ export class FullExamController {
   answerSheetTotal = 0;
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
-  /** The hand-in is running. */
-  isSubmitting = false;
-  submitted = false;
-  isPlaying = false;
-  hasAudio = false;
-
-  private readonly _exam: ExamService;
-  private readonly _user: UserService;
-  private readonly _storage: StorageService;
+  readonly session: ExamSession;
+  private readonly _exam = registry.find(ExamService);
+  private readonly _user = registry.find(UserService);
   private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);
-  private readonly _countdown: ExamCountdown;
-  private readonly _queue: AnswerPostQueue<AnswerPost>;
-  private _examStartTime: number | null = null;
-  private readonly _questionStartTimes = new Map<number, number>();
-  private _resetDone = false;
-  private _exitTimeReported = false;
-  private _timeUpDialogShown = false;
-  private _listeningSeconds: number | null = null;
-  private _sheetLoad = 0;
-  private readonly _timers = new PageTimers();
-  private _stopResumeWait: (() => void) | null = null;
-  private _stopPageListener: (() => void) | null = null;
-  private _closed = false;
-  /** Opened with arguments that could not be read: nothing to load. */
-  private readonly _noArgs: boolean;
-  private readonly _player: AudioPlayerContract;
-  /** The clip loaded in the player (a tap on the button resumes it rather than starting over). */
-  private _currentAudioUrl: string | null = null;
-  private readonly _stopPlayerEvents: (() => void)[] = [];
+  private readonly _audio: QuestionAudio;
+  private readonly _listening = new ListeningProgress();
+  /** The learner's last answer per question of both parts: what the backend must hold at the hand-in. */
+  private readonly _lastAnswers = new Map<number, string>();
+  /** The set-up's and the parts' own steps, not observed. */
+  private readonly _run = {
+    /** Opened with arguments that could not be read: nothing to load. */
+    noArgs: false,
+    resetDone: false,
+    /** The time-up prompt of the part on screen was shown. */
+    timeUpAsked: false,
+    listeningSeconds: null as number | null,
+    sheetLoad: 0,
+    stopResumeWait: null as (() => void) | null,
+    stopPageListener: null as (() => void) | null,
+  };
 
   constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
-    this._player = player;
+    this._audio = new QuestionAudio(player, () => this.getCurrentHearingFile(), () => this.hearingDialogPending);
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
-    this._noArgs = args === null;
+    this._run.noArgs = args === null;
     this.paperId = a.paperId;
     this.paperName = a.paperName;
     this.grade = a.grade;
@@ -128,14 +113,10 @@ export class FullExamController {
     this.isRestart = a.isRestart;
     this.examId = a.examId;
     this.isIntelligent = a.isIntelligent;
-    this._exam = registry.find(ExamService);
-    this._user = registry.find(UserService);
-    this._storage = registry.find(StorageService);
-    this._countdown = new ExamCountdown((seconds) => this._showRemain(seconds));
-    this._queue = new AnswerPostQueue<AnswerPost>({
-      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId, this.recordType, p.totalTime, { quiet: true }),
-      onSent: (questionId) => this._questionStartTimes.delete(questionId),
-      failLog: '提交答案失败',
+    this.session = new ExamSession({
+      resultId: () => this.examId,
+      onTick: (seconds) => this._showRemain(seconds),
+      time: { before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' },
     });
     makeAutoObservable<this, HandleKeys>(
       this,
@@ -153,28 +134,15 @@ export class FullExamController {
         bigTopicList: observableRef,
         hearingList: observableRef,
         answerSheet: observableRef,
+        session: false,
         _exam: false,
         _user: false,
-        _storage: false,
         _collect: false,
-        _countdown: false,
-        _queue: false,
-        _examStartTime: false,
-        _questionStartTimes: false,
-        _resetDone: false,
-        _exitTimeReported: false,
-        _timeUpDialogShown: false,
-        _listeningSeconds: false,
-        _sheetLoad: false,
         _collector: false,
-        _timers: false,
-        _stopResumeWait: false,
-        _stopPageListener: false,
-        _closed: false,
-        _noArgs: false,
-        _player: false,
-        _currentAudioUrl: false,
-        _stopPlayerEvents: false,
+        _audio: false,
+        _listening: false,
+        _lastAnswers: false,
+        _run: false,
       },
       { autoBind: true },
     );
@@ -192,9 +160,9 @@ export class FullExamController {
 
   onInit(): void {
     this._collect = registry.find(CollectService);
-    this._setupAudioPlayer();
-    this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
-    if (this._noArgs) this.isLoading = false;
+    this._audio.listen();
+    this._run.stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
+    if (this._run.noArgs) this.isLoading = false;
     else void this._initExam();
   }
 
@@ -207,26 +175,26 @@ export class FullExamController {
         const oldId = this.examId;
         const id = await this._exam.startExamGetExamId(this.paperId);
         runInAction(() => (this.examId = id));
-        if (this.isRestart && oldId !== 0) void this._forgetListening(oldId);
+        if (this.isRestart && oldId !== 0) void this._listening.forget(oldId);
       }
-      if (this._closed) return;
+      if (this.session.closed) return;
       if (this.isRestart) {
         await this._exam.resetExam(this.paperId, this.ptId);
-        this._resetDone = true;
+        this._run.resetDone = true;
       }
-      if (this._closed) return;
+      if (this.session.closed) return;
       await this._loadTopics();
-      if (this._closed) return;
+      if (this.session.closed) return;
       void this._loadAnswerSheet();
+      this.session.time.begin();
       this._startFirstPart();
-      this._examStartTime = Date.now();
     } catch (error) {
       LoggerUtil.error('初始化整套考试失败', error);
-      if (!this._closed) ToastUtil.show('加载失败');
+      if (!this.session.closed) ToastUtil.show('加载失败');
     } finally {
       runInAction(() => (this.isLoading = false));
       afterNextFrame(() => {
-        if (this._closed) return;
+        if (this.session.closed) return;
         this.recordQuestionStartTime();
         this.checkCurrentPageAudio({ isInnerTabSwitch: true });
       });
@@ -234,11 +202,7 @@ export class FullExamController {
   }
 
   private get _ignoreServerState(): boolean {
-    return this.isRestart && this._resetDone;
-  }
-
-  private get _effectivePreTime(): number {
-    return this.isRestart ? 0 : this.preTotalTime;
+    return this.isRestart && this._run.resetDone;
   }
 
   private async _loadTopics(): Promise<void> {
@@ -263,12 +227,13 @@ export class FullExamController {
       this._fillDoneListAndLocate();
       return;
     }
-    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this._effectivePreTime };
-    const enteredAt = this._storedListeningStart();
-    const listeningBegun = enteredAt !== null || this.hearingList.some((p) => p.questionList.some((q) => !!q.doAnswer));
+    const minutes = { allMinutes: this.allMinutes, hearingMinutes: this.hearingMinutes, spentBefore: this.session.time.seconds };
+    const enteredAt = this._listening.startOf(this.examId);
+    const listeningAnswers = this._answersOf(this.hearingList);
+    const listeningBegun = enteredAt !== null || listeningAnswers.size > 0;
     if (!this._ignoreServerState && this.hearingList.length > 0 && listeningBegun) {
       LoggerUtil.info(`继续听力部分: examId=${this.examId}`);
-      this._enterListening(resumedListeningSeconds(minutes, enteredAt), false);
+      this._enterListening(partSecondsLeft(resumedListeningSeconds(minutes, enteredAt), this.hearingMinutes * 60), false);
       this._fillDoneListAndLocate();
       return;
     }
@@ -276,23 +241,32 @@ export class FullExamController {
     this._fillDoneListAndLocate();
     const seconds = writtenSeconds(minutes);
     if (seconds <= 0) this._showRemain(0);
-    else this._countdown.start(seconds);
+    else this.session.countdown.start(seconds);
+  }
+
+  /** The answers of the pages: the backend's, with those still on the device on top. */
+  private _answersOf(pages: readonly FullExamPagerTopic[]): Map<number, string> {
+    const ids = new Set(pages.flatMap((p) => p.questionList.map((q) => q.questionId)));
+    const all = this.session.answers.overlay(answeredState(pages, this._ignoreServerState));
+    for (const id of [...all.keys()]) if (!ids.has(id)) all.delete(id);
+    for (const [id, answer] of all) if (!this._lastAnswers.has(id)) this._lastAnswers.set(id, answer);
+    return all;
   }
 
   private _fillAnsweredList(): void {
-    const answers = answeredState(this.bigTopicList, this._ignoreServerState);
+    const answers = this._answersOf(this.bigTopicList);
     this.answeredQuestionIds.replace([...answers.keys()]);
     this.selectedAnswers.replace(answers);
     const seen = this.bigTopicList.reduce((n, p) => n + p.questionList.length, 0);
-    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
+    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._run.resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
   }
 
   /** The first open question, reached once the pager shows (300 ms after the pages, at the earliest). */
   private _fillDoneListAndLocate(): void {
-    const location = resumeLocation(this.bigTopicList, this._ignoreServerState);
+    const location = resumeLocation(this.bigTopicList, this._ignoreServerState, this.answeredQuestionIds);
     if (!location) return;
-    this._timers.later(RESUME_JUMP_DELAY_MS, () => {
-      this._stopResumeWait = when(
+    this.session.timers.later(RESUME_JUMP_DELAY_MS, () => {
+      this._run.stopResumeWait = when(
         () => this.pageController.attached,
         () => this._jumpToLocation(location),
       );
@@ -300,7 +274,7 @@ export class FullExamController {
   }
 
   private _jumpToLocation([page, inner]: [number, number]): void {
-    if (this._closed || page >= this.bigTopicList.length) return;
+    if (this.session.closed || page >= this.bigTopicList.length) return;
     this.innerIndexMap.set(page, inner);
     this.currentPageIndex = page;
     this.pageController.jumpToPage(page);
@@ -310,10 +284,11 @@ export class FullExamController {
   // ---------------------------------------------------------------- the answer sheet
 
   private async _loadAnswerSheet(): Promise<void> {
-    const load = ++this._sheetLoad;
+    const load = ++this._run.sheetLoad;
     try {
-      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0);
-      if (this._closed || load !== this._sheetLoad) return;
+      // a refresh in the background: offline it stays quiet
+      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0, { quiet: true });
+      if (this.session.closed || load !== this._run.sheetLoad) return;
       const sheet = readAnswerSheet(data, this.isWholePaper, this.phase);
       runInAction(() => {
         this.answerSheet = sheet;
@@ -341,10 +316,10 @@ export class FullExamController {
     return this.answeredQuestionIds.has(questionId);
   }
 
-  /** "提交" of the sheet: every counted question answered, or every answerable question on the pages. */
+  /** "提交" of the sheet: every counted question answered, or every answerable question on the pages; after time-up always. */
   get canSubmit(): boolean {
     if (this.isSubmitting || this.submitted || this.bigTopicList.length === 0) return false;
-    return this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
+    return this.isTimeUp || this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
   }
 
   /** A number of the sheet: that page, and that question on it. */
@@ -392,8 +367,8 @@ export class FullExamController {
     const page = this.bigTopicList[this.currentPageIndex];
     const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
     const id = q?.questionId;
-    if (id === null || id === undefined || this._questionStartTimes.has(id)) return;
-    this._questionStartTimes.set(id, Date.now());
+    if (id === null || id === undefined || this.session.starts.has(id)) return;
+    this.session.starts.set(id, Date.now());
   }
 
   // ---------------------------------------------------------------- answering
@@ -404,15 +379,16 @@ export class FullExamController {
    * (unless `advance` is false: a fill-in committed by leaving its field).
    */
   async selectAnswer(questionId: number, answer: string, { advance = true }: { advance?: boolean } = {}): Promise<void> {
-    if (this._closed) return;
+    if (this.session.closed) return;
     void haptics()
       .impact('medium')
       .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));
     this.selectedAnswers.set(questionId, answer);
     this.answeredQuestionIds.add(questionId);
+    this._lastAnswers.set(questionId, answer);
     await this._submitAnswer(questionId, answer);
     if (advance && this.isWholePaper && this.phase === 'nonListening') {
-      this._timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
+      this.session.timers.later(ADVANCE_DELAY_MS, () => this._autoAdvance(questionId));
     }
   }
 
@@ -424,9 +400,9 @@ export class FullExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    const start = this._questionStartTimes.get(questionId);
+    const start = this.session.starts.get(questionId);
     const totalTime = start === undefined ? 0 : secondsBetween(start, Date.now());
-    await this._queue.submit(questionId, { questionId, answer, userId, totalTime });
+    await this.session.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
   }
 
   private _autoAdvance(questionId: number): void {
@@ -459,15 +435,14 @@ export class FullExamController {
    * when told to. Nothing while a hand-in runs or after it.
    */
   async checkTimeUp(ask: () => Promise<boolean>): Promise<void> {
-    if (!this.isTimeUp || this._timeUpDialogShown || this.isSubmitting || this.submitted) return;
-    this._timeUpDialogShown = true;
+    if (!this.isTimeUp || this._run.timeUpAsked || this.isSubmitting || this.submitted) return;
+    this._run.timeUpAsked = true;
     if (await ask()) this.submitExamIfNeed();
   }
 
-  /** Seconds of the attempt: this visit's and those spent before. */
+  /** Seconds of the attempt: this visit's and those spent before, by the clock. */
   private _computeElapsedSeconds(): number {
-    const visit = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
-    return visit + this._effectivePreTime;
+    return this.session.time.seconds;
   }
 
   // ---------------------------------------------------------------- parts and hand-in
@@ -491,16 +466,18 @@ export class FullExamController {
   /** From the written part to listening: its pages, answers and sheet; the clock waits for the notice. */
   enterHearing(): void {
     if (!this.hasHearing) return;
-    void this._rememberListening(this._computeElapsedSeconds());
+    void this._listening.remember(this.examId, this._computeElapsedSeconds());
     this._enterListening(this.hearingMinutes * 60, true);
   }
 
   private _enterListening(seconds: number, fresh: boolean): void {
-    this._countdown.cancel();
-    this._stopResumeWait?.();
-    this._stopResumeWait = null;
+    this.session.countdown.cancel();
+    this._run.stopResumeWait?.();
+    this._run.stopResumeWait = null;
     this.hearingDialogPending = true;
     this.phase = 'listening';
+    // the listening part's time-up asks once more: a hand-in must stay possible
+    this._run.timeUpAsked = false;
     this.bigTopicList = this.hearingList;
     this._fillAnsweredList();
     // the written part's sheet and total say nothing of listening, even if its sheet fails to load
@@ -510,7 +487,7 @@ export class FullExamController {
     this.innerIndexMap.clear();
     this.currentPageIndex = 0;
     this.pageController.jumpToPage(0);
-    this._listeningSeconds = seconds;
+    this._run.listeningSeconds = seconds;
     if (fresh) {
       this.remainHours = Math.floor(this.hearingMinutes / 60);
       this.remainMinutes = this.hearingMinutes % 60;
@@ -526,100 +503,85 @@ export class FullExamController {
   onHearingDialogConfirmed(): void {
     if (!this.hearingDialogPending) return;
     this.hearingDialogPending = false;
-    const seconds = this._listeningSeconds ?? this.hearingMinutes * 60;
+    const seconds = this._run.listeningSeconds ?? this.hearingMinutes * 60;
     if (seconds <= 0) {
       this.remainHours = TIME_UP.hours;
       this.remainMinutes = TIME_UP.minutes;
     } else {
-      this._countdown.start(seconds);
+      this.session.countdown.start(seconds);
     }
     this.checkCurrentPageAudio();
   }
 
-  /** Commits the exam once every answer is through; then the report replaces the exam. */
+  /** The hand-in is running. */
+  get isSubmitting(): boolean {
+    return this.session.handIn.running;
+  }
+
+  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
+  get savingAnswers(): boolean {
+    return this.session.handIn.saving;
+  }
+
+  get submitted(): boolean {
+    return this.session.handIn.done;
+  }
+
+  /**
+   * Commits the exam once the backend holds the learner's last answers (a bounded wait for
+   * those on their way, then the read-back); then the report replaces the exam. A hand-in
+   * after time-up that fails is made again when the connection comes back.
+   */
   async submitExam(): Promise<void> {
     if (this.isSubmitting || this.submitted) return;
-    this.isSubmitting = true;
-    this._countdown.cancel();
+    this.session.countdown.cancel();
     try {
-      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
-      const totalTime = this._computeElapsedSeconds();
-      await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.recordType);
-      runInAction(() => (this.submitted = true));
-      void this._forgetListening(this.examId);
-      if (this._closed) return;
+      const committed = await this.session.handIn.run({
+        device: this._lastAnswers,
+        readBack: () => this._readBack(),
+        bodyOf: (questionId, answer) => this._answerBody(questionId, answer),
+        commit: () => this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, this._computeElapsedSeconds(), this.recordType),
+      });
+      if (!committed) return;
+      this.session.time.forget();
+      void this._listening.forget(this.examId);
+      if (this.session.closed) return;
       // a sheet or prompt still open over the exam must not be what the report replaces
       nav.popAbove(AppRoutes.fullExam);
-      void nav.offNamed(AppRoutes.historicalExamReport, {
-        examId: this.examId,
-        paperId: this.paperId,
-        paperName: this.paperName,
-        grade: this.grade,
-        needShowDialog: true,
-      });
+      void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade, needShowDialog: true });
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
-      if (!this._closed) ToastUtil.show('提交失败，请重试');
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
+      if (this.session.closed) return;
+      ToastUtil.show('提交失败，请重试');
+      if (this.isTimeUp) this.session.handIn.retryWhenBack(() => void this.submitExam());
     }
   }
 
-  /** The seconds spent, for an attempt left unfinished; sent once (again after a failure). */
+  /** The attempt's answers as the backend holds them: the question list it loads. */
+  private async _readBack(): Promise<Map<number, string>> {
+    const list = this.isIntelligent ? await this._exam.getCombineExamQuestions(this.paperId, this.examId) : await this._exam.getPaperAllTopics(this.paperId, this.ptId);
+    return storedAnswersOf(list);
+  }
+
+  private _answerBody(questionId: number, answer: string) {
+    const userId = this._user.getUserId();
+    // posted again without a time: the backend keeps the one it has
+    return userId === null ? null : { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.recordType };
+  }
+
+  /**
+   * The seconds spent, for an attempt left unfinished: kept on the device and sent through
+   * the outbox (again later when it fails). Resolves after its first try.
+   */
   async reportExitTime(): Promise<void> {
     // nothing to report for an attempt whose set-up failed: no time was spent on it
-    if (!this.isWholePaper || this.submitted || this._exitTimeReported || this.examId === 0 || this._examStartTime === null) return;
-    this._exitTimeReported = true;
-    try {
-      await this._exam.saveExamTime(this.examId, this._computeElapsedSeconds(), { quiet: true });
-    } catch (error) {
-      this._exitTimeReported = false;
-      LoggerUtil.error('上报考试用时失败', error);
-    }
+    if (!this.isWholePaper || this.submitted || this.examId === 0 || !this.session.time.begun) return;
+    await this.session.time.save();
   }
 
   /** The exit dialog's "我知道了": the time report, waited for at most 5 s. */
   async reportExitTimeBeforeLeaving(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, EXIT_REPORT_WAIT_MS)));
-    await Promise.race([this.reportExitTime(), cap]);
-    clearTimeout(timer);
-  }
-
-  // ---------------------------------------------------------------- listening progress on the device
-
-  private _listeningMap(): Record<string, unknown> {
-    try {
-      return this._storage.readMap(StorageKeys.fullExamListening) ?? {};
-    } catch {
-      return {};
-    }
-  }
-
-  private _storedListeningStart(): number | null {
-    if (this.examId === 0) return null;
-    const value = this._listeningMap()[String(this.examId)];
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
-  }
-
-  private async _rememberListening(examTime: number): Promise<void> {
-    if (this.examId === 0) return;
-    try {
-      await this._storage.write(StorageKeys.fullExamListening, { ...this._listeningMap(), [String(this.examId)]: examTime });
-    } catch (error) {
-      LoggerUtil.error('保存听力进度失败', error);
-    }
-  }
-
-  private async _forgetListening(examId: number): Promise<void> {
-    const map = this._listeningMap();
-    if (!(String(examId) in map)) return;
-    delete map[String(examId)];
-    try {
-      await this._storage.write(StorageKeys.fullExamListening, map);
-    } catch (error) {
-      LoggerUtil.error('保存听力进度失败', error);
-    }
+    await within(EXIT_REPORT_WAIT_MS, this.reportExitTime(), undefined);
   }
 
   // ---------------------------------------------------------------- collecting
@@ -634,11 +596,12 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- audio
 
-  private _setupAudioPlayer(): void {
-    this._stopPlayerEvents.push(
-      this._player.onState.subscribe((state) => runInAction(() => (this.isPlaying = state === 'playing'))),
-      this._player.onComplete.subscribe(() => runInAction(() => (this.isPlaying = false))),
-    );
+  get isPlaying(): boolean {
+    return this._audio.isPlaying;
+  }
+
+  get hasAudio(): boolean {
+    return this._audio.hasAudio;
   }
 
   /** The recording of the question on screen; its big question's when the question has none. */
@@ -649,59 +612,13 @@ export class FullExamController {
     return q.hearingFile || page.hearingFile || null;
   }
 
-  /**
-   * A page change stops the clip and plays the new question's from its start (not while
-   * the notice before listening is up); an inner question change only shows or hides the button.
-   */
-  checkCurrentPageAudio({ isInnerTabSwitch = false }: { isInnerTabSwitch?: boolean } = {}): void {
-    const file = this.getCurrentHearingFile();
-    this.hasAudio = !!file;
-    if (isInnerTabSwitch) return;
-    if (this.isPlaying) {
-      void this._player.pause().catch((error: unknown) => LoggerUtil.error('暂停音频失败', error));
-      this.isPlaying = false;
-    }
-    this._currentAudioUrl = null;
-    if (!this.hearingDialogPending && file) void this._autoPlayAudio(file);
+  /** A page change plays the new question's clip from its start (not while the notice before listening is up). */
+  checkCurrentPageAudio(options: { isInnerTabSwitch?: boolean } = {}): void {
+    this._audio.check(options);
   }
 
-  private async _autoPlayAudio(url: string): Promise<void> {
-    try {
-      this._currentAudioUrl = url;
-      // started at once: the notice's tap is the gesture that lets the browser play
-      await this._player.play(url);
-      await this._player.setRate(1);
-      if (this._currentAudioUrl === url && !this._closed) runInAction(() => (this.isPlaying = this._player.state === 'playing'));
-    } catch (error) {
-      // a refused clip is started by the button's next tap
-      if (this._currentAudioUrl === url) this._currentAudioUrl = null;
-      LoggerUtil.error('自动播放音频失败', error);
-    }
-  }
-
-  /** The header's button: pause, resume in place, or play the question's clip. */
-  async toggleAudioPlay(): Promise<void> {
-    const file = this.getCurrentHearingFile();
-    if (!file || this._closed) return;
-    try {
-      if (this.isPlaying) {
-        await this._player.pause();
-        runInAction(() => (this.isPlaying = false));
-        return;
-      }
-      if (file === this._currentAudioUrl && this._player.url === file) {
-        await this._player.resume();
-      } else {
-        this._currentAudioUrl = file;
-        await this._player.play(file);
-        await this._player.setRate(1);
-      }
-      runInAction(() => (this.isPlaying = true));
-    } catch (error) {
-      if (this._currentAudioUrl === file && this._player.url !== file) this._currentAudioUrl = null;
-      LoggerUtil.error('音频播放失败', error);
-      ToastUtil.show('音频播放失败');
-    }
+  toggleAudioPlay(): Promise<void> {
+    return this._audio.toggle();
   }
 
   // ---------------------------------------------------------------- close
@@ -713,39 +630,18 @@ export class FullExamController {
 
   onClose(): void {
     void this.reportExitTime();
-    this._closed = true;
-    this._stopPageListener?.();
-    this._stopResumeWait?.();
-    this._timers.cancelAll();
+    // what is stored stays stored: the outbox sends it
+    this.session.close();
+    this._run.stopPageListener?.();
+    this._run.stopResumeWait?.();
     this.pageController.dispose();
-    this._countdown.cancel();
-    for (const stop of this._stopPlayerEvents) stop();
-    this._player.release();
-    // what still waits gets one last try
-    void this._queue.flush().finally(() => this._queue.dispose());
+    this._audio.release();
+  }
+
+  /** The attempt's answers on their way (the exit dialog counts those not yet saved). */
+  get answers(): AttemptAnswers {
+    return this.session.answers;
   }
 }
 
-type HandleKeys =
-  | '_exam'
-  | '_user'
-  | '_storage'
-  | '_collect'
-  | '_countdown'
-  | '_queue'
-  | '_examStartTime'
-  | '_questionStartTimes'
-  | '_resetDone'
-  | '_exitTimeReported'
-  | '_timeUpDialogShown'
-  | '_listeningSeconds'
-  | '_sheetLoad'
-  | '_collector'
-  | '_timers'
-  | '_stopResumeWait'
-  | '_stopPageListener'
-  | '_closed'
-  | '_noArgs'
-  | '_player'
-  | '_currentAudioUrl'
-  | '_stopPlayerEvents';
+type HandleKeys = '_exam' | '_user' | '_collect' | '_collector' | '_audio' | '_listening' | '_lastAnswers' | '_run';

@@ -6,12 +6,14 @@ import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigato
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { afterNextFrame, useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
+import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { Pager } from '../../widgets/pager/pager';
+import { HandInProgress } from '../../widgets/exam/session/session_views';
 import { FullExamController } from './full_exam_controller';
 import { NO_ANSWER_TYPES } from './full_exam_pages';
 import { askTimeUp, openAnswerSheet, showEnterHearingDialog, showExitDialog } from './widgets/full_exam_dialogs';
@@ -21,6 +23,7 @@ import styles from './full_exam_page.module.css';
 /** Back: one paper type leaves at once; a whole paper asks first (the attempt is resumed later). */
 function onBack(c: FullExamController, page: StackEntry | null): void {
   if (!c.isWholePaper || c.bigTopicList.length === 0) {
+    toastUnsent(c.answers.unsentCount);
     if (page) nav.remove(page);
     return;
   }
@@ -75,11 +78,7 @@ export const FullExamPage = observer(function FullExamPage() {
         ) : (
           <ExamBody c={c} />
         )}
-        {c.isSubmitting ? (
-          <div className={styles.progressLayer} data-testid="full-exam-submitting">
-            <LoadingSpinner />
-          </div>
-        ) : null}
+        {c.isSubmitting ? <HandInProgress saving={c.savingAnswers} testId="full-exam-submitting" /> : null}
       </div>
     </div>
   );

@@ -132,13 +132,16 @@ export function answeredState(pages: readonly FullExamPagerTopic[], ignoreServer
   return answers;
 }
 
-/** Where an unfinished attempt goes on: the first question neither done nor answered; null when there is none. */
-export function resumeLocation(pages: readonly FullExamPagerTopic[], ignoreServer: boolean): [number, number] | null {
+/**
+ * Where an unfinished attempt goes on: the first question neither done nor answered (on
+ * the backend, or in `answered`: those still on the device); null when there is none.
+ */
+export function resumeLocation(pages: readonly FullExamPagerTopic[], ignoreServer: boolean, answered: ReadonlySet<number> = new Set()): [number, number] | null {
   for (let p = 0; p < pages.length; p++) {
     const list = pages[p].questionList;
     for (let i = 0; i < list.length; i++) {
       const q = list[i];
-      if (ignoreServer || (q.isDone !== '1' && !q.doAnswer)) return [p, i];
+      if (ignoreServer || (q.isDone !== '1' && !q.doAnswer && !answered.has(q.questionId ?? 0))) return [p, i];
     }
   }
   return null;

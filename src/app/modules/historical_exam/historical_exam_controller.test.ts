@@ -39,7 +39,8 @@ function prompts(answers: { confirm?: boolean[]; retry?: boolean[] } = {}) {
 }
 
 async function flush() {
-  for (let i = 0; i < 12; i++) await Promise.resolve();
+  // the hand-in waits for the answers on their way and reads them back: a few rounds more
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
 async function started(raw: Record<string, unknown> = {}, exam = fakeExam(), store: Record<string, unknown> = LOGGED_IN) {

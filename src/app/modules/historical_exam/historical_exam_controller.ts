@@ -3,15 +3,15 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import { QuestionType, type Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
-import { ExamCountdown, secondsBetween } from '../../widgets/exam/exam_clock';
+import { secondsBetween } from '../../widgets/exam/exam_clock';
+import { ExamSession } from '../../widgets/exam/session/exam_session';
+import { storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { DEFAULT_PAPER_ID, type HistoricalExamArgs } from './historical_exam_args';
@@ -22,13 +22,6 @@ export const EXAM_SECONDS = 7200;
 /** The clock turns red from here down. */
 export const WARN_SECONDS = 300;
 const PAGE_MS = 300;
-
-interface AnswerPost {
-  questionId: number;
-  answer: string;
-  userId: number;
-  totalTime: number;
-}
 
 /** What the hand-in asks the user; the page shows it (true: go on). */
 export interface HandInPrompts {
@@ -41,9 +34,10 @@ export interface HandInPrompts {
 
 /**
  * A past paper against one 7200-second budget: every type but listening first, then
- * listening (or one phase for a question type or a composed paper). Each answer goes to
- * the backend at once through an `AnswerPostQueue`; the hand-in commits once every answer
- * is through and the report (or the type's analysis) replaces the exam.
+ * listening (or one phase for a question type or a composed paper). Each answer is kept on
+ * the device and posted through the outbox (sent until accepted, also after the page is
+ * gone); the hand-in commits once the backend holds the learner's last answers and the
+ * report (or the type's analysis) replaces the exam.
  */
 export class HistoricalExamController {
   readonly paperId: number;
@@ -71,6 +65,8 @@ export class HistoricalExamController {
   /** A hand-in is under way (its confirmation, the commit or the failure dialog). */
   isHandingIn = false;
   isCommitting = false;
+  /** The hand-in waits for the answers on their way ("正在保存答案…"). */
+  savingAnswers = false;
 
   readonly pageController = new PagerController(0);
   private readonly _exam = registry.find(ExamService);
@@ -78,13 +74,9 @@ export class HistoricalExamController {
   private _collectService: CollectService | null = null;
   private readonly _collect = new QuestionCollect(() => this._collectService);
   private _examStartTime: number | null = null;
-  private readonly _questionStartTimes = new Map<number, number>();
-  private readonly _countdown = new ExamCountdown((s) => this._onTick(s));
-  private readonly _queue: AnswerPostQueue<AnswerPost>;
-  private readonly _timers = new PageTimers();
+  readonly session = new ExamSession({ resultId: () => this.examId, onTick: (s) => this._onTick(s) });
   private _timeUpWaiting = false;
   private _stopPageListener: (() => void) | null = null;
-  private _closed = false;
   private _prompts: HandInPrompts | null = null;
 
   constructor(args: HistoricalExamArgs | null) {
@@ -94,11 +86,6 @@ export class HistoricalExamController {
     this.typeId = args?.typeId ?? null;
     this.typeName = args?.typeName ?? '';
     this.isIntelligent = args?.isIntelligent ?? false;
-    this._queue = new AnswerPostQueue<AnswerPost>({
-      send: (p) => this._exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, false, this.examId!, this.examType, p.totalTime, { quiet: true }),
-      onSent: (questionId) => this._questionStartTimes.delete(questionId),
-      failLog: '提交答案失败',
-    });
     makeAutoObservable<this, Handles>(
       this,
       {
@@ -119,15 +106,11 @@ export class HistoricalExamController {
         _exam: false,
         _user: false,
         _collect: false,
+        session: false,
         _examStartTime: false,
-        _questionStartTimes: false,
-        _countdown: false,
-        _queue: false,
         _collectService: false,
-        _timers: false,
         _timeUpWaiting: false,
         _stopPageListener: false,
-        _closed: false,
         _prompts: false,
       },
       { autoBind: true },
@@ -168,14 +151,14 @@ export class HistoricalExamController {
       const id = await this._exam.startExamGetExamId(this.paperId);
       LoggerUtil.info(`获取examId成功: ${id}`);
       runInAction(() => (this.examId = id));
-      if (this._closed) return;
+      if (this.session.closed) return;
       await this._loadQuestions(userId);
-      if (this._closed) return;
+      if (this.session.closed) return;
       this._examStartTime = Date.now();
-      this._countdown.start(EXAM_SECONDS);
+      this.session.countdown.start(EXAM_SECONDS);
     } catch (error) {
       LoggerUtil.error('初始化考试失败', error);
-      if (!this._closed) ToastUtil.show('初始化考试失败');
+      if (!this.session.closed) ToastUtil.show('初始化考试失败');
       runInAction(() => {
         this.pageItems = [];
         this.flatQuestions = [];
@@ -206,7 +189,7 @@ export class HistoricalExamController {
       }
     } catch (error) {
       LoggerUtil.error('加载题目失败', error);
-      if (!this._closed) ToastUtil.show('加载题目失败');
+      if (!this.session.closed) ToastUtil.show('加载题目失败');
       throw error;
     }
     runInAction(() => {
@@ -274,7 +257,7 @@ export class HistoricalExamController {
   }
 
   recordQuestionStartTime(questionId: number): void {
-    if (!this._questionStartTimes.has(questionId)) this._questionStartTimes.set(questionId, Date.now());
+    if (!this.session.starts.has(questionId)) this.session.starts.set(questionId, Date.now());
   }
 
   jumpToPage(index: number): void {
@@ -301,7 +284,7 @@ export class HistoricalExamController {
       const inner = p.questions.findIndex((q) => q.questionId === questionId);
       if (inner >= 0) {
         this.jumpToPage(i);
-        this._timers.later(100, () => this.jumpToQuestionIndex(inner));
+        this.session.timers.later(100, () => this.jumpToQuestionIndex(inner));
         return;
       }
     }
@@ -311,7 +294,7 @@ export class HistoricalExamController {
 
   /** A tapped option: shown and counted at once, posted through the queue. */
   selectAnswer(questionId: number, answer: string): void {
-    if (this._closed || this.currentPhase === 'completed') return;
+    if (this.session.closed || this.currentPhase === 'completed') return;
     LoggerUtil.info(`选择答案: questionId=${questionId}, answer=${answer}`);
     this.answers.set(questionId, answer);
     void haptics()
@@ -332,8 +315,8 @@ export class HistoricalExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    const start = this._questionStartTimes.get(questionId) ?? Date.now();
-    await this._queue.submit(questionId, { questionId, answer, userId, totalTime: secondsBetween(start, Date.now()) });
+    const start = this.session.starts.get(questionId) ?? Date.now();
+    await this.session.answers.submit({ questionId, answer, userId, totalTime: secondsBetween(start, Date.now()), isDone: false, resultId: this.examId, type: this.examType });
   }
 
   get answeredCount(): number {
@@ -364,7 +347,7 @@ export class HistoricalExamController {
   private _onTick(seconds: number): void {
     this.remainingSeconds = seconds;
     // the time is up at the tick after the last second
-    if (seconds <= 0) this._timers.later(1000, () => this._onTimeUp());
+    if (seconds <= 0) this.session.timers.later(1000, () => this._onTimeUp());
   }
 
   /** The time is up: the phase is handed in without asking (after a hand-in already under way, if one is). */
@@ -402,7 +385,7 @@ export class HistoricalExamController {
     } finally {
       runInAction(() => (this.isHandingIn = false));
     }
-    if (this._closed) return;
+    if (this.session.closed) return;
     if (!go) {
       if (this._timeUpWaiting) {
         this._timeUpWaiting = false;
@@ -431,30 +414,49 @@ export class HistoricalExamController {
 
   /** Commits once every answer is through; a failure asks "重试" or "返回". */
   private async _completeExam(): Promise<void> {
-    if (this.isCommitting || this._closed) return;
+    if (this.isCommitting || this.session.closed) return;
     this.currentPhase = 'completed';
-    this._countdown.cancel();
+    this.session.countdown.cancel();
     this.isHandingIn = true;
     this.isCommitting = true;
     const ids = new Set([...this.nonListeningAnswers.keys(), ...this.answers.keys()]);
     LoggerUtil.info(`考试完成: 共${ids.size}道题已作答`);
     try {
-      if (!(await this._queue.flush())) throw new Error('答案未全部保存');
+      this.savingAnswers = true;
+      const device = new Map([...this.nonListeningAnswers, ...this.answers]);
+      const saved = await this.session.answers.makeSure(device, () => this._readBack(), (questionId, answer) => this._answerBody(questionId, answer));
+      runInAction(() => (this.savingAnswers = false));
+      if (!saved) throw new Error('答案未全部保存');
       const totalTime = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
       await this._exam.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, this.examType);
       runInAction(() => (this.isCommitting = false));
-      if (!this._closed) this._navigateToReport();
+      if (!this.session.closed) this._navigateToReport();
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
-      runInAction(() => (this.isCommitting = false));
-      if (this._closed) return;
+      runInAction(() => {
+        this.isCommitting = false;
+        this.savingAnswers = false;
+      });
+      if (this.session.closed) return;
       const message = error instanceof Error ? error.message : String(error);
       const retry = this._prompts ? await this._prompts.commitFailed(message) : false;
       runInAction(() => (this.isHandingIn = false));
-      if (this._closed) return;
+      if (this.session.closed) return;
       if (retry) return this._completeExam();
       this._prompts?.leave();
     }
+  }
+
+  /** The attempt's answers as the backend holds them (its open attempt's question list). */
+  private async _readBack(): Promise<Map<number, string>> {
+    return storedAnswersOf(await this._exam.getPaperAllTopics(this.paperId, this.ptId));
+  }
+
+  private _answerBody(questionId: number, answer: string) {
+    const userId = this._user.getUserId();
+    if (userId === null || this.examId === null) return null;
+    // posted again without a time: the backend keeps the one it has
+    return { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.examType };
   }
 
   private _navigateToReport(): void {
@@ -471,13 +473,10 @@ export class HistoricalExamController {
   // ---------------------------------------------------------------- close
 
   onClose(): void {
-    this._closed = true;
+    // what is stored stays stored: the outbox sends it
+    this.session.close();
     this._stopPageListener?.();
-    this._timers.cancelAll();
-    this._countdown.cancel();
     this.pageController.dispose();
-    // what still waits gets one last try
-    void this._queue.flush().finally(() => this._queue.dispose());
   }
 }
 
@@ -486,12 +485,7 @@ type Handles =
   | '_user'
   | '_collect'
   | '_examStartTime'
-  | '_questionStartTimes'
-  | '_countdown'
-  | '_queue'
   | '_collectService'
-  | '_timers'
   | '_timeUpWaiting'
   | '_stopPageListener'
-  | '_closed'
   | '_prompts';

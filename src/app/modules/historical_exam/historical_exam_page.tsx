@@ -18,6 +18,8 @@ import { SplitPanel } from '../../widgets/exam/split_panel';
 import { TitleBox } from '../../widgets/exam/title_box';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
+import { HandInProgress, UnsentLine } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { COLLECTED_MARKUP, numberedContent } from '../../widgets/question_markup/question_markup';
@@ -35,11 +37,15 @@ const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答�
 
 /** Leaving: one question type at once; a whole paper asks first (its progress is lost). */
 async function exitExam(c: HistoricalExamController, leave: () => void): Promise<void> {
-  if (c.ptId) return leave();
+  if (c.ptId) {
+    toastUnsent(c.session.answers.unsentCount);
+    return leave();
+  }
   const out = await showConfirmDialog({
     title: '提示',
     message: (
       <>
+        <UnsentLine count={c.session.answers.unsentCount} />
         当前答题进度将<span className={styles.red}>丢失</span>，确认退出吗？
       </>
     ),
@@ -97,11 +103,7 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
         ) : (
           <ExamBody c={c} />
         )}
-        {c.isCommitting ? (
-          <div className={styles.progressLayer} data-testid="historical-exam-submitting">
-            <LoadingSpinner />
-          </div>
-        ) : null}
+        {c.isCommitting ? <HandInProgress saving={c.savingAnswers} testId="historical-exam-submitting" /> : null}
       </div>
     </div>
   );

@@ -2,14 +2,14 @@ import { registry } from '../../../platform/registry';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
-import type { SpecialPracticeApi } from './special_practice_controller';
+import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
+import type { JsonObject } from '../../data/models/json_strict';
 
 /** The practice's calls, on the app's services. */
 export function specialPracticeApi(): SpecialPracticeApi {
   const exam = registry.find(ExamService);
   const collect = registry.find(CollectService);
   const user = registry.find(UserService);
-  const quiet = { quiet: true };
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
     getExamQuestions: (bqType, grade, typeId, userId) => exam.getExamQuestions(bqType, grade, typeId, userId),
@@ -20,14 +20,56 @@ export function specialPracticeApi(): SpecialPracticeApi {
     startExamGetExamId: (paperId) => exam.startExamGetExamId(paperId),
     getPaperAllTopics: (paperId, ptId) => exam.getPaperAllTopics(paperId, ptId),
     getQuestionResult: (questionId, userId) => exam.getQuestionResult(questionId, userId),
-    getTargetAnswerSheet: (resultId) => exam.getTargetAnswerSheet(resultId),
-    postAnswer: (p) =>
-      p.type === 2
-        ? exam.submitHistoricalAnswer(p.questionId, p.userId, p.answer, p.isDone, p.resultId, p.type, p.totalTime, quiet)
-        : exam.updateQuestionAnswer(p.questionId, p.userId, p.answer, p.isDone ? '1' : '0', p.resultId, p.type, p.totalTime, quiet),
+    getTargetAnswerSheet: (resultId, options) => exam.getTargetAnswerSheet(resultId, options),
     commitExam: (resultId, totalTime, userId) => exam.commitExam(resultId, totalTime, userId),
     commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => exam.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
     collectQuestion: (questionId) => collect.collectQuestion(questionId),
     deleteCollectById: (collectId) => collect.deleteCollectById(collectId),
   };
+}
+
+/** One answer or reveal on its way to the backend. */
+export interface AnswerPost {
+  questionId: number;
+  userId: number;
+  answer: string;
+  /** A reveal ("查看解析"): the analysis was shown. */
+  isDone: boolean;
+  /** The attempt (test type 4) or practice set that records it. */
+  resultId: number;
+  /** Answer record type: 2 one paper type of a paper, 3 practice outside a paper. */
+  type: number;
+  totalTime: number | null;
+}
+
+/** What the practice asks of the backend. */
+export interface SpecialPracticeApi {
+  /** The logged-in user's id; throws "用户未登录" without one. */
+  requireCurrentUserId(): number;
+  getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
+  getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
+  getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData>;
+  resetTargetExam(grade: number, typeId: number): Promise<void>;
+  resetExam(paperId: number, ptId: string): Promise<void>;
+  startExamGetExamId(paperId: number): Promise<number | null>;
+  getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
+  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  /** `quiet`: a refresh in the background, no toast when it fails. */
+  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<JsonObject[]>;
+  commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
+  commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
+  collectQuestion(questionId: number): Promise<number>;
+  deleteCollectById(collectId: string): Promise<boolean>;
+}
+
+/** The session's answers on their way (`AttemptAnswers`): stored on the device, newest per question, sent until accepted. */
+export interface AnswerQueue {
+  submit(post: AnswerPost): Promise<void>;
+  /** The answers of the record still on the device. */
+  pending(): AnswerPost[];
+  /** Answers not yet accepted. */
+  readonly unsentCount: number;
+  /** Before a hand-in: true once the backend holds `device` (read back, posted again where it differs). */
+  makeSure(device: ReadonlyMap<number, string>, readBack: () => Promise<ReadonlyMap<number, string>>, bodyOf: (questionId: number, answer: string) => AnswerPost | null): Promise<boolean>;
+  dispose(): void;
 }

@@ -3,13 +3,13 @@ import { nav } from '../../../platform/navigator/navigator';
 import type { Binding } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
 import { showProgressDialog } from '../../widgets/progress_dialog';
-import { AnswerPostQueue } from '../../widgets/exam/answer_post_queue';
+import { AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
 import { specialPracticeApi } from './special_practice_api';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
-import { SpecialPracticeController, type AnswerPost } from './special_practice_controller';
+import { SpecialPracticeController } from './special_practice_controller';
 import { showPracticeAnswerSheet } from './widgets/practice_answer_sheet';
 
-/** "/special-practice": its controller with the services, a player, the answer queue and the views it opens. */
+/** "/special-practice": its controller with the services, a player, the answers (through the outbox) and the views it opens. */
 export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs> {
   dependencies(args: SpecialPracticeRouteArgs | null): void {
     registry.lazyPut(SpecialPracticeController, () => {
@@ -17,7 +17,7 @@ export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs>
       return new SpecialPracticeController(args, {
         api,
         player: createAudioPlayer(),
-        queue: new AnswerPostQueue<AnswerPost>({ send: (post) => api.postAnswer(post), failLog: '提交答案失败' }),
+        answers: (recordId) => new AttemptAnswers(recordId),
         ui: {
           showAnswerSheet: (c) => void showPracticeAnswerSheet(c),
           showProgress: showProgressDialog,

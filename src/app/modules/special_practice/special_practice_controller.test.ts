@@ -17,11 +17,15 @@ class RecordingQueue implements AnswerQueue {
   flushResult = true;
   flushes = 0;
   disposed = false;
-  submit(_key: number, post: AnswerPost): Promise<void> {
+  readonly unsentCount = 0;
+  submit(post: AnswerPost): Promise<void> {
     this.posts.push(post);
     return Promise.resolve();
   }
-  flush(): Promise<boolean> {
+  pending(): AnswerPost[] {
+    return [];
+  }
+  makeSure(): Promise<boolean> {
     this.flushes++;
     return Promise.resolve(this.flushResult);
   }
@@ -42,7 +46,6 @@ function fakeApi(overrides: Partial<SpecialPracticeApi> = {}): SpecialPracticeAp
     getPaperAllTopics: vi.fn(async () => GRAMMAR.questionList!),
     getQuestionResult: vi.fn(async () => null),
     getTargetAnswerSheet: vi.fn(async () => []),
-    postAnswer: vi.fn(async () => undefined),
     commitExam: vi.fn(async () => undefined),
     commitHistoricalExam: vi.fn(async () => undefined),
     collectQuestion: vi.fn(async () => 812),
@@ -55,7 +58,7 @@ function setup(args: Record<string, unknown>, api = fakeApi()) {
   const queue = new RecordingQueue();
   const player = new FakeAudioPlayer();
   const ui = { showAnswerSheet: vi.fn(), showProgress: vi.fn(() => vi.fn()), replaceWith: vi.fn() } satisfies SpecialPracticeUi;
-  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), { api, player, queue, ui });
+  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), { api, player, answers: () => queue, ui });
   return { c, api, queue, player, ui };
 }
 
@@ -86,7 +89,7 @@ describe('loading', () => {
     await settle();
     expect(api.getExamQuestions).toHaveBeenCalledWith(null, 29, 46, 1);
     expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.isLoading]).toEqual(['专项练习', false, 3003, 3, false]);
-    expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003);
+    expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003, { quiet: true });
   });
 
   it.each<[string, Record<string, unknown>, Partial<SpecialPracticeApi>]>([
@@ -211,6 +214,55 @@ describe('the timed test', () => {
     expect(toasts).toContain('考试时间已结束，自动提交答案');
     expect(api.commitExam).toHaveBeenCalledTimes(1);
     expect(vi.mocked(api.commitExam).mock.calls[0][0]).toBe(3003);
+  });
+});
+
+describe('the timed test\'s hand-in', () => {
+  it('the time-up notice stays readable before what the hand-in says; a failed automatic hand-in goes again when the connection is back', async () => {
+    let fail = true;
+    const api = fakeApi({ commitExam: vi.fn(async () => (fail ? Promise.reject(new Error('offline')) : undefined)) });
+    const { c, ui } = setup({ testType: 1, typeId: 46 }, api);
+    c.onInit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3601_000);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    // (the countdown began 0.1 s before the loading settled)
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案', '提交失败']);
+    fail = false;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(api.commitExam).toHaveBeenCalledTimes(2);
+    expect(toasts.at(-1)).toBe('提交成功');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ui.replaceWith).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hand-in right at time-up: "提交成功" follows the notice once it could be read', async () => {
+    const { c } = setup({ testType: 1, typeId: 46 });
+    c.onInit();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3601_000);
+    // (the countdown began 0.1 s before the loading settled)
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(toasts).toEqual(['考试时间已结束，自动提交答案', '提交成功']);
+  });
+
+  it('"查看解析" fetches the question\'s result once, after the reveal\'s post', async () => {
+    const { c, api } = setup({ typeId: 46 }, fakeApi({ getQuestionResult: vi.fn(async () => ({ questionId: 1107, totalTime: 5 })) }));
+    c.onInit();
+    await settle();
+    vi.mocked(api.getQuestionResult).mockClear();
+    c.revealAnalysis(1107);
+    // the analysis shows at once and asks for the result meanwhile
+    c.ensureQuestionResultLoaded(1107);
+    await settle();
+    c.ensureQuestionResultLoaded(1107);
+    expect(vi.mocked(api.getQuestionResult).mock.calls).toEqual([[1107, 1]]);
   });
 });
 

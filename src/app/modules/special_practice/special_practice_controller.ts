@@ -3,12 +3,19 @@ import { haptics } from '../../../platform/haptics';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import type { BigQuestion, ExamQuestionData, Question } from '../../data/models/exam_question';
+import type { ExamQuestionData, Question } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
+import { TOAST_MS } from '../../../utils/toast_util';
+import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
+import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
+import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
+import type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
+
+export type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
 import { buildPages, currentQuestionNo, currentQuestionOf, isListeningPage, locateQuestion, pageHearingFile, type PageItem, type PracticePages } from './special_practice_pages';
 import {
   bqTypeOf,
@@ -23,48 +30,6 @@ import {
   TIMED_TEST_SECONDS,
 } from './special_practice_rules';
 
-/** One answer or reveal on its way to the backend. */
-export interface AnswerPost {
-  questionId: number;
-  userId: number;
-  answer: string;
-  /** A reveal ("查看解析"): the analysis was shown. */
-  isDone: boolean;
-  /** The attempt (test type 4) or practice set that records it. */
-  resultId: number;
-  /** Answer record type: 2 one paper type of a paper, 3 practice outside a paper. */
-  type: number;
-  totalTime: number | null;
-}
-
-/** What the practice asks of the backend. */
-export interface SpecialPracticeApi {
-  /** The logged-in user's id; throws "用户未登录" without one. */
-  requireCurrentUserId(): number;
-  getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
-  getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
-  getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData>;
-  resetTargetExam(grade: number, typeId: number): Promise<void>;
-  resetExam(paperId: number, ptId: string): Promise<void>;
-  startExamGetExamId(paperId: number): Promise<number | null>;
-  getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
-  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
-  getTargetAnswerSheet(resultId: number): Promise<JsonObject[]>;
-  /** Sends one answer or reveal without a toast of its own (the queue retries it). */
-  postAnswer(post: AnswerPost): Promise<void>;
-  commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
-  commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
-  collectQuestion(questionId: number): Promise<number>;
-  deleteCollectById(collectId: string): Promise<boolean>;
-}
-
-/** The session's answers on their way: in order per question, retried, flushed before a hand-in. */
-export interface AnswerQueue {
-  submit(key: number, post: AnswerPost): Promise<void>;
-  flush(): Promise<boolean>;
-  dispose(): void;
-}
-
 /** What the practice shows outside its own page. */
 export interface SpecialPracticeUi {
   showAnswerSheet(controller: SpecialPracticeController): void;
@@ -77,7 +42,8 @@ export interface SpecialPracticeUi {
 export interface SpecialPracticeDeps {
   api: SpecialPracticeApi;
   player: AudioPlayerContract;
-  queue: AnswerQueue;
+  /** The answers of the record whose id `recordId` gives. */
+  answers: (recordId: () => number | null) => AnswerQueue;
   ui: SpecialPracticeUi;
 }
 
@@ -126,21 +92,21 @@ export class SpecialPracticeController {
   remainingSeconds = 0;
   showErrorOnly = false;
   showHearingCard = false;
-  /** The hand-in is under way. */
-  isSubmitting = false;
 
   readonly pageController = new PagerController(0);
   readonly listening: ListeningCardState;
 
   private readonly _routeResultId: number;
-  private readonly _questionStartTimes = new Map<number, number>();
+  readonly session: ExamSession<AnswerQueue>;
   private _loadStartTime: number | null = null;
-  private _countdown: ReturnType<typeof setInterval> | null = null;
+  /** When the time-up's toast was shown: "提交成功" waits until it could be read. */
+  private _timeUpToastAt: number | null = null;
+  /** Questions whose result is on its way, or waits for the reveal's post: fetched once. */
+  private readonly _resultLoads = new Set<number>();
   private _filterLoad = 0;
   private _collecting = new Set<number>();
   private _pagerListener: (() => void) | null = null;
   private readonly _innerPagers = new Map<number, PagerController>();
-  private _closed = false;
 
   constructor(
     args: SpecialPracticeRouteArgs | null,
@@ -161,7 +127,12 @@ export class SpecialPracticeController {
       _deps.player,
       { forgetOnComplete: true },
     );
-    makeAutoObservable<this, '_deps' | '_routeResultId' | '_questionStartTimes' | '_loadStartTime' | '_countdown' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_closed'>(
+    const recordId = () => (this.testType === 4 ? this.examId : this.resultId);
+    this.session = new ExamSession({ resultId: recordId, onTick: (seconds) => this._onTick(seconds), answers: _deps.answers(recordId) });
+    makeAutoObservable<
+      this,
+      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_collecting' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_resultLoads'
+    >(
       this,
       {
         typeId: false,
@@ -179,14 +150,14 @@ export class SpecialPracticeController {
         answerSheetData: observableRef,
         _deps: false,
         _routeResultId: false,
-        _questionStartTimes: false,
+        session: false,
         _loadStartTime: false,
-        _countdown: false,
         _filterLoad: false,
         _collecting: false,
         _pagerListener: false,
         _innerPagers: false,
-        _closed: false,
+        _timeUpToastAt: false,
+        _resultLoads: false,
       },
       { autoBind: true },
     );
@@ -198,7 +169,7 @@ export class SpecialPracticeController {
     if (this.testType === 1) {
       this.isTimedTest = true;
       this.remainingSeconds = TIMED_TEST_SECONDS;
-      this._startCountdown();
+      this.session.countdown.start(TIMED_TEST_SECONDS);
     }
     this._pagerListener = this.pageController.onPageChanged((page) => {
       if (page !== this.currentPageIndex) this.onPageChanged(page);
@@ -207,15 +178,13 @@ export class SpecialPracticeController {
   }
 
   onClose(): void {
-    this._closed = true;
-    this._stopCountdown();
+    // what is stored stays stored: the outbox sends it, and the learner is told
+    toastUnsent(this.session.answers.unsentCount);
+    this.session.close();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
     this.listening.dispose();
-    // what still waits gets one last try
-    const queue = this._deps.queue;
-    void queue.flush().finally(() => queue.dispose());
   }
 
   // ---------------------------------------------------------------- reading
@@ -309,14 +278,14 @@ export class SpecialPracticeController {
     try {
       const userId = this._deps.api.requireCurrentUserId();
       const set = await this._fetchSet(userId);
-      if (this._closed) return;
+      if (this.session.closed) return;
       runInAction(() => this._takeSet(set));
     } catch (error) {
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('加载题目失败', error);
       toastFailure(error, '加载题目失败');
     } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
+      if (!this.session.closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -367,13 +336,15 @@ export class SpecialPracticeController {
     LoggerUtil.info(`是否包含听力题: ${this.allQuestions.some((q) => q.type === LISTENING_TYPE)}`);
     if (isReview(this.testType)) this._loadCurrentPageQuestionResults(0);
     requestAnimationFrame(() => {
-      if (!this._closed) this.recordQuestionStartTime();
+      if (!this.session.closed) this.recordQuestionStartTime();
     });
   }
 
   private _prefillAnswersFromApiData(): void {
     this.answers.clear();
     this.answerTimes.clear();
+    // what is still on the device is the newest: it goes over the backend's copy
+    const pending = new Map(this.session.answers.pending().map((p) => [p.questionId, p]));
     for (const q of this.allQuestions) {
       const id = q.questionId;
       if (id === null) continue;
@@ -381,7 +352,9 @@ export class SpecialPracticeController {
       if (q.answerTime !== null) this.answerTimes.set(id, q.answerTime);
       const collectId = collectIdOf(q, new Map());
       if (collectId > 0) this.collectIds.set(id, collectId);
-      if (q.isDone === '1') {
+      const mine = pending.get(id);
+      if (mine) this.answers.set(id, mine.answer);
+      if (q.isDone === '1' || mine?.isDone) {
         this.revealedQuestionIds.add(id);
         void this._loadQuestionResult(id);
       }
@@ -398,10 +371,11 @@ export class SpecialPracticeController {
   }
 
   private async _loadQuestionResult(questionId: number, forceRefresh = false): Promise<void> {
-    if (!forceRefresh && this.questionResults.has(questionId)) return;
+    if (!forceRefresh && (this.questionResults.has(questionId) || this._resultLoads.has(questionId))) return;
+    this._resultLoads.add(questionId);
     try {
       const result = await this._deps.api.getQuestionResult(questionId, this._deps.api.requireCurrentUserId());
-      if (!result || this._closed) return;
+      if (!result || this.session.closed) return;
       runInAction(() => {
         this.questionResults.set(questionId, result);
         const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
@@ -409,12 +383,14 @@ export class SpecialPracticeController {
       });
     } catch (error) {
       LoggerUtil.error(`加载试题信息失败: questionId=${questionId}`, error);
+    } finally {
+      this._resultLoads.delete(questionId);
     }
   }
 
   /** The analysis asks for the question's result once a record exists. */
   ensureQuestionResultLoaded(questionId: number): void {
-    if (this.resultId > 0 && !this.questionResults.has(questionId)) void this._loadQuestionResult(questionId);
+    if (this.resultId > 0 && !this.questionResults.has(questionId) && !this._resultLoads.has(questionId)) void this._loadQuestionResult(questionId);
   }
 
   private _loadCurrentPageQuestionResults(pageIndex: number): void {
@@ -437,16 +413,16 @@ export class SpecialPracticeController {
       this._buildLocalAnswerSheet();
     } else {
       try {
-        const records = await this._deps.api.getTargetAnswerSheet(this.resultId);
-        if (this._closed) return;
+        const records = await this._deps.api.getTargetAnswerSheet(this.resultId, { quiet: silent });
+        if (this.session.closed) return;
         runInAction(() => (this.answerSheetData = records));
       } catch (error) {
-        if (this._closed) return;
+        if (this.session.closed) return;
         LoggerUtil.error('获取答题卡数据失败', error);
         this._buildLocalAnswerSheet();
       }
     }
-    if (!silent && !this._closed) this._deps.ui.showAnswerSheet(this);
+    if (!silent && !this.session.closed) this._deps.ui.showAnswerSheet(this);
   }
 
   private _buildLocalAnswerSheet(): void {
@@ -458,19 +434,19 @@ export class SpecialPracticeController {
   /** Starts timing the question on screen, unless it is answered. */
   recordQuestionStartTime(): void {
     const q = this.currentQuestion;
-    if (q?.questionId != null && !this.answers.has(q.questionId)) this._questionStartTimes.set(q.questionId, Date.now());
+    if (q?.questionId != null && !this.answers.has(q.questionId)) this.session.starts.set(q.questionId, Date.now());
   }
 
   private _calculateAnswerTime(questionId: number): void {
-    const start = this._questionStartTimes.get(questionId);
+    const start = this.session.starts.get(questionId);
     if (start === undefined) return;
     this.answerTimes.set(questionId, Math.max(0, Math.floor((Date.now() - start) / 1000)));
-    this._questionStartTimes.delete(questionId);
+    this.session.starts.delete(questionId);
   }
 
   /** An option picked or a text typed: stored at once, posted through the queue; the timed test moves on. */
   async selectAnswer(questionId: number | null, answer: string): Promise<void> {
-    if (questionId === null || this._closed) return;
+    if (questionId === null || this.session.closed) return;
     // the tick never holds the answer up
     void haptics()
       .impact('medium')
@@ -478,14 +454,14 @@ export class SpecialPracticeController {
     this._calculateAnswerTime(questionId);
     this.answers.set(questionId, answer);
     await this._post(questionId, answer, false, this.answerTimes.get(questionId) ?? 0);
-    if (this.testType !== 1 || this._closed) return;
+    if (this.testType !== 1 || this.session.closed) return;
     await wait(NEXT_QUESTION_DELAY_MS);
-    if (!this._closed) this._jumpToNextQuestion();
+    if (!this.session.closed) this._jumpToNextQuestion();
   }
 
   /** "查看解析": an unanswered question first gets the empty answer; the reveal follows it in order. */
   revealAnalysis(questionId: number | null, typedText?: string): void {
-    if (questionId === null || this._closed || this.revealedQuestionIds.has(questionId)) return;
+    if (questionId === null || this.session.closed || this.revealedQuestionIds.has(questionId)) return;
     if (!this.answers.has(questionId)) void this.selectAnswer(questionId, typedText ?? '');
     this.revealedQuestionIds.add(questionId);
     void this._submitIsDone(questionId);
@@ -497,8 +473,11 @@ export class SpecialPracticeController {
   }
 
   private async _submitIsDone(questionId: number): Promise<void> {
+    // the analysis asks for the result meanwhile: the fetch after the reveal's post serves it
+    this._resultLoads.add(questionId);
     await this._post(questionId, this.answers.get(questionId) ?? '', true, null);
-    if (!this._closed) await this._loadQuestionResult(questionId, true);
+    if (!this.session.closed) await this._loadQuestionResult(questionId, true);
+    else this._resultLoads.delete(questionId);
   }
 
   private _post(questionId: number, answer: string, isDone: boolean, totalTime: number | null): Promise<void> {
@@ -512,7 +491,7 @@ export class SpecialPracticeController {
     const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
     // no record, no post: an answer sent with record 0 would land nowhere
     if (resultId === 0) return Promise.resolve();
-    return this._deps.queue.submit(questionId, { questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
+    return this.session.answers.submit({ questionId, userId, answer, isDone, resultId, type: recordType(this.testType), totalTime });
   }
 
   private _jumpToNextQuestion(): void {
@@ -543,7 +522,7 @@ export class SpecialPracticeController {
     this.isLoading = true;
     try {
       const set = await this._deps.api.getTargetExamResult(this.showErrorOnly ? '0' : '-1', this.resultId);
-      if (load !== this._filterLoad || this._closed) return;
+      if (load !== this._filterLoad || this.session.closed) return;
       runInAction(() => {
         this._disposeInnerPagers();
         this.innerIndexByPage.clear();
@@ -555,12 +534,12 @@ export class SpecialPracticeController {
       this.pageController.jumpToPage(0);
       void this.loadAnswerSheetData(true);
     } catch (error) {
-      if (load !== this._filterLoad || this._closed) return;
+      if (load !== this._filterLoad || this.session.closed) return;
       LoggerUtil.error('切换错题显示失败', error);
       toastFailure(error, '加载失败');
       runInAction(() => (this.showErrorOnly = before));
     } finally {
-      if (load === this._filterLoad && !this._closed) runInAction(() => (this.isLoading = false));
+      if (load === this._filterLoad && !this.session.closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -575,17 +554,17 @@ export class SpecialPracticeController {
     try {
       if (collectId < 1) {
         const newId = await this._deps.api.collectQuestion(id);
-        if (this._closed) return;
+        if (this.session.closed) return;
         runInAction(() => this.collectIds.set(id, newId));
         ToastUtil.show('收藏成功');
       } else {
         await this._deps.api.deleteCollectById(String(collectId));
-        if (this._closed) return;
+        if (this.session.closed) return;
         runInAction(() => this.collectIds.set(id, 0));
         ToastUtil.show('已取消收藏');
       }
     } catch (error) {
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('收藏操作失败', error);
       toastFailure(error, '操作失败');
     } finally {
@@ -677,26 +656,16 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- the timed test
 
-  private _startCountdown(): void {
-    this._stopCountdown();
-    this._countdown = setInterval(() => {
-      if (this.remainingSeconds < 1) {
-        this._stopCountdown();
-        this._onTimeUp();
-        return;
-      }
-      runInAction(() => (this.remainingSeconds -= 1));
-    }, 1000);
-  }
-
-  private _stopCountdown(): void {
-    if (this._countdown !== null) clearInterval(this._countdown);
-    this._countdown = null;
+  private _onTick(seconds: number): void {
+    this.remainingSeconds = seconds;
+    // the hand-in comes at the tick after the display reached 0
+    if (seconds <= 0) setTimeout(() => this._onTimeUp(), 1000);
   }
 
   private _onTimeUp(): void {
-    if (this._closed || this.isSubmitting) return;
+    if (this.session.closed || this.isSubmitting) return;
     ToastUtil.show('考试时间已结束，自动提交答案');
+    this._timeUpToastAt = Date.now();
     void this.submitExam();
   }
 
@@ -708,42 +677,76 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- hand-in
 
-  /** Hands in once: every answer is sent first; what the backend never got keeps the practice open. */
+  /**
+   * Hands in once, when the backend holds the learner's last answers (read back and posted
+   * again where it differs); otherwise the practice stays open. An automatic hand-in at
+   * time-up that fails is made again when the connection comes back.
+   */
   async submitExam(): Promise<void> {
-    if (this.isSubmitting || this._closed) return;
-    this.isSubmitting = true;
+    if (this.isSubmitting || this.session.closed) return;
     const close = this._deps.ui.showProgress();
     try {
       const api = this._deps.api;
       const userId = api.requireCurrentUserId();
       const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
-      if (!(await this._deps.queue.flush())) throw new Error('答案未能全部提交');
-      if (this.testType === 4) await api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2);
-      else await api.commitExam(this.resultId, totalTime, userId);
-      if (this._closed) return;
+      const committed = await this.session.handIn.run({
+        device: this.answers,
+        readBack: () => this._readBack(),
+        bodyOf: (id, answer) => this._answerBody(id, answer),
+        commit: () => (this.testType === 4 ? api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2) : api.commitExam(this.resultId, totalTime, userId)),
+      });
+      if (!committed || this.session.closed) return;
       close();
+      await this._afterTimeUpNotice();
+      if (this.session.closed) return;
       ToastUtil.show('提交成功');
       await wait(100);
-      if (this._closed) return;
-      if (this.testType === 4) {
-        this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
-      } else {
-        this._deps.ui.replaceWith('/special-practice-report', {
-          typeId: this.typeId,
-          grade: this.grade,
-          typeName: this.typeName,
-          resultId: this.resultId,
-          bqType: reportBqType(this.ptId),
-          needBqType: this.ptId !== '',
-        });
-      }
+      if (!this.session.closed) this._openReport();
     } catch (error) {
       close();
-      if (this._closed) return;
+      if (this.session.closed) return;
       LoggerUtil.error('提交失败', error);
+      await this._afterTimeUpNotice();
+      if (this.session.closed) return;
       toastFailure(error, '提交失败');
-      runInAction(() => (this.isSubmitting = false));
+      if (this._timeUpToastAt !== null) this.session.handIn.retryWhenBack(() => void this.submitExam());
     }
+  }
+
+  /** The time-up's notice stays until it could be read; what the hand-in says follows it. */
+  private async _afterTimeUpNotice(): Promise<void> {
+    if (this._timeUpToastAt !== null) await wait(Math.max(0, this._timeUpToastAt + TOAST_MS - Date.now()));
+  }
+
+  /** The hand-in is under way, or done. */
+  get isSubmitting(): boolean {
+    return this.session.handIn.running || this.session.handIn.done;
+  }
+
+  private _openReport(): void {
+    if (this.testType === 4) {
+      this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      return;
+    }
+    this._deps.ui.replaceWith('/special-practice-report', { typeId: this.typeId, grade: this.grade, typeName: this.typeName, resultId: this.resultId, bqType: reportBqType(this.ptId), needBqType: this.ptId !== '' });
+  }
+
+  /** The record's answers as the backend holds them (its answer sheet). */
+  private async _readBack(): Promise<Map<number, string>> {
+    const records = await this._deps.api.getTargetAnswerSheet(this.testType === 4 ? (this.examId ?? 0) : this.resultId, { quiet: true });
+    return sheetAnswersOf(records);
+  }
+
+  private _answerBody(questionId: number, answer: string): AnswerPost | null {
+    const resultId = this.testType === 4 ? (this.examId ?? 0) : this.resultId;
+    let userId: number;
+    try {
+      userId = this._deps.api.requireCurrentUserId();
+    } catch {
+      return null;
+    }
+    // posted again as it stands (a reveal stays one), without a time: the backend keeps the one it has
+    return resultId ? { questionId, userId, answer, isDone: this.revealedQuestionIds.has(questionId), resultId, type: recordType(this.testType), totalTime: null } : null;
   }
 
   /** The exam views' switches of passage translations. */

@@ -17,7 +17,7 @@ test('hours and minutes left, rounded down', () => {
   expect([secondsBetween(1000, 2999), secondsBetween(5000, 1000)]).toEqual([1, 0]);
 });
 
-test('the countdown follows its ticks and ends at zero', () => {
+test('the countdown reads the clock and ends at zero', () => {
   vi.useFakeTimers();
   const seen: number[] = [];
   const c = new ExamCountdown((s) => seen.push(s));
@@ -34,5 +34,20 @@ test('the countdown follows its ticks and ends at zero', () => {
   vi.advanceTimersByTime(1000);
   expect(seen.slice(-3)).toEqual([10, 5, 4]);
   c.cancel();
+  vi.useRealTimers();
+});
+
+test('a countdown whose ticks stopped (a page in the background) shows the time of the clock at its next tick', () => {
+  vi.useFakeTimers();
+  const seen: number[] = [];
+  const c = new ExamCountdown((s) => seen.push(s));
+  c.start(600);
+  // the system held the timers for five minutes; the clock went on
+  vi.setSystemTime(Date.now() + 300_000);
+  vi.advanceTimersByTime(1000);
+  expect(seen).toEqual([600, 299]);
+  vi.setSystemTime(Date.now() + 600_000);
+  c.tick();
+  expect([seen.at(-1), c.running]).toEqual([0, false]);
   vi.useRealTimers();
 });

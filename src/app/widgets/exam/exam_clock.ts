@@ -1,3 +1,5 @@
+import { secondsLeft } from './session/session_rules';
+
 /** Hours and minutes left, rounded down; both −1 once the time is up. */
 export interface Remain {
   hours: number;
@@ -23,12 +25,16 @@ export function secondsBetween(fromMs: number, toMs: number): number {
 }
 
 /**
- * A countdown by timer ticks, one per second (it follows the ticks, not the clock).
- * `start(seconds)` cancels a running one and reports `seconds` at once; each tick
- * reports one second less, and 0 ends it.
+ * A countdown by the clock: the ticks (one per second) only redraw, the seconds left are
+ * read from the clock, so a page in the background (whose timers the system slows or
+ * stops) shows the right time again at its next tick, and the screen and the time sent
+ * agree. `start(seconds)` cancels a running one and reports `seconds` at once; each tick
+ * reports what is left, and 0 ends it.
  */
 export class ExamCountdown {
   private _timer: ReturnType<typeof setInterval> | null = null;
+  private _total = 0;
+  private _startedAt = 0;
   private _left = 0;
 
   constructor(private readonly _onTick: (secondsLeft: number) => void) {}
@@ -43,17 +49,20 @@ export class ExamCountdown {
 
   start(seconds: number): void {
     this.cancel();
-    this._left = Math.max(0, Math.floor(seconds));
+    this._total = Math.max(0, Math.floor(seconds));
+    this._startedAt = Date.now();
+    this._left = this._total;
     this._onTick(this._left);
     if (this._left <= 0) return;
-    this._timer = setInterval(() => {
-      this._left -= 1;
-      if (this._left <= 0) {
-        this._left = 0;
-        this.cancel();
-      }
-      this._onTick(this._left);
-    }, 1000);
+    this._timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Reads the clock now (also when the app comes back to the foreground). */
+  tick(): void {
+    if (this._timer === null) return;
+    this._left = secondsLeft(this._total, this._startedAt, Date.now());
+    if (this._left <= 0) this.cancel();
+    this._onTick(this._left);
   }
 
   cancel(): void {

@@ -7,6 +7,7 @@ import { colorVar } from '../../../config/tokens';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { AnswerSheetView, FULL_EXAM_SHEET, type SheetSection } from '../../../widgets/exam/answer_sheet';
 import type { FullExamController } from '../full_exam_controller';
+import { UnsentLine } from '../../../widgets/exam/session/session_views';
 import styles from '../full_exam_page.module.css';
 
 const NOTICE_SECONDS = 5;
@@ -70,7 +71,7 @@ export function askTimeUp(): Promise<boolean> {
   });
 }
 
-function ExitDialog({ c, page }: { c: FullExamController; page: StackEntry | null }) {
+const ExitDialog = observer(function ExitDialog({ c, page }: { c: FullExamController; page: StackEntry | null }) {
   const entry = useRouteEntry();
   const [leaving, setLeaving] = useState(false);
   const leave = async () => {
@@ -82,13 +83,18 @@ function ExitDialog({ c, page }: { c: FullExamController; page: StackEntry | nul
   };
   return (
     <div className={styles.exitCard} data-testid="exit-dialog">
-      <div className={styles.exitText}>下次进入时，继续此考试进度</div>
+      <div className={styles.exitText}>
+        <span>
+          <UnsentLine count={c.answers.unsentCount} />
+          下次进入时，继续此考试进度
+        </span>
+      </div>
       <button type="button" className={styles.exitButton} onClick={() => void leave()} disabled={leaving} data-testid="exit-dialog-confirm">
         我知道了
       </button>
     </div>
   );
-}
+});
 
 /** Leaving a whole paper: the attempt stays open and is resumed next time. */
 export function showExitDialog(c: FullExamController, page: StackEntry | null): void {

@@ -1,0 +1,63 @@
+import { PageTimers } from '../../../../utils/page_timers';
+import { ExamCountdown } from '../exam_clock';
+import { AttemptAnswers } from './attempt_answers';
+import { AttemptTime, type AttemptTimeOptions } from './attempt_time';
+import { HandIn } from './hand_in';
+
+/** What the session needs of the attempt's answers (`AttemptAnswers`, or a test's stand-in). */
+export type SessionAnswers = Pick<AttemptAnswers, 'makeSure' | 'dispose'>;
+
+export interface ExamSessionOptions<A extends SessionAnswers> {
+  /** The attempt's record id; null or 0 while there is none. */
+  resultId: () => number | null;
+  /** Each second of the countdown (what is left, 0 at the end). */
+  onTick: (secondsLeft: number) => void;
+  /** The time spent on the attempt (`AttemptTime`; counted once the screen begins it). */
+  time?: Omit<AttemptTimeOptions, 'resultId'>;
+  /** The attempt's answers when the screen is given them (special practice's binding); else `AttemptAnswers`. */
+  answers?: A;
+}
+
+/**
+ * The core every exam screen composes: the attempt's answers on their way, the time spent,
+ * the countdown, the hand-in, question start times and the screen's delayed steps. The
+ * screen keeps its pages, its parts and what it shows; `close()` ends all of this at once,
+ * dropping nothing stored.
+ */
+export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
+  readonly answers: A;
+  readonly time: AttemptTime;
+  readonly handIn: HandIn;
+  readonly countdown: ExamCountdown;
+  /** Delayed steps (an advance, a resume jump, a time-up): none fires after `close()`. */
+  readonly timers = new PageTimers();
+  /** When each question was first shown since its last accepted answer. */
+  readonly starts = new Map<number, number>();
+  private _closed = false;
+
+  constructor(options: ExamSessionOptions<A>) {
+    this.answers = options.answers ?? (new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId)) as unknown as A);
+    this.time = new AttemptTime({ before: 0, report: false, ...options.time, resultId: options.resultId });
+    this.handIn = new HandIn(this.answers);
+    this.countdown = new ExamCountdown(options.onTick);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** Starts timing a question unless it is timed already. */
+  startQuestion(questionId: number | null | undefined): void {
+    if (questionId === null || questionId === undefined || this.starts.has(questionId)) return;
+    this.starts.set(questionId, Date.now());
+  }
+
+  close(): void {
+    this._closed = true;
+    this.timers.cancelAll();
+    this.countdown.cancel();
+    this.handIn.cancelRetry();
+    this.time.stop();
+    this.answers.dispose();
+  }
+}
