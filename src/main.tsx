@@ -12,6 +12,7 @@ import { StorageService } from './app/data/services/storage_service';
 import { Outbox } from './app/data/outbox/outbox';
 import { createOutbox } from './app/data/outbox/outbox_start';
 import { registerExamOutbox } from './app/data/services/exam_outbox';
+import { registerWordOutbox } from './app/data/services/word_outbox';
 import { UserService } from './app/data/services/user_service';
 import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
@@ -87,6 +88,7 @@ async function initServices(): Promise<void> {
 
   // the senders of every kind, then what the last run left goes out
   registerExamOutbox(outbox);
+  registerWordOutbox(outbox);
   outbox.start();
   LoggerUtil.info('待发送队列初始化完成');
 

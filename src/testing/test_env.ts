@@ -11,6 +11,7 @@ import { toastState, ToastUtil } from '../utils/toast_util';
 import { ApiClient } from '../app/data/providers/api_client';
 import { Outbox } from '../app/data/outbox/outbox';
 import { registerExamOutbox } from '../app/data/services/exam_outbox';
+import { registerWordOutbox } from '../app/data/services/word_outbox';
 
 let outbox: Outbox | null = null;
 
@@ -52,6 +53,7 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   outbox = registry.put(Outbox, new Outbox(storage), { permanent: true });
   registerPageServices();
   registerExamOutbox(outbox);
+  registerWordOutbox(outbox);
   outbox.start();
   toastState.setHostMounted(true);
   ToastUtil.dismiss();

@@ -188,7 +188,8 @@ function recordAnswer(c: Context, state: FixtureState, userId: number, freeTestI
   if (mode === null || !Number.isInteger(mode) || mode < 1 || mode > 4 || (correct !== 0 && correct !== 1)) return null;
   const historyId = qNum(c, 'historyId');
   const history = db(state).histories.find((h) => h.id === historyId && h.userId === userId && h.freeTestId === freeTestId);
-  history?.answers.push({ wordId, mode, correct });
+  // a run holds one answer per word and mode: the same answer sent again (a retry) replaces it
+  if (history) history.answers = [...history.answers.filter((a) => !(a.wordId === wordId && a.mode === mode)), { wordId, mode, correct }];
   return { mode, correct };
 }
 

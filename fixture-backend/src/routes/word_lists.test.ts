@@ -64,6 +64,13 @@ describe('word lists in the fixture backend', () => {
     expect(await freeTests.submitWordAnswer(1, 1010102, 1, 1, historyId)).toBe(true);
     expect(await freeTests.submitWordAnswer(1, 1010102, 4, 0, historyId)).toBe(true);
     expect(await freeTests.getTestSummary(historyId)).toMatchObject({ totalCount: 1, wrongCount: 1, words: [{ wordId: 1010102, correct: 0 }] });
+    // the same answer again (sent once more after a reload) is held once
+    expect(await freeTests.submitWordAnswer(1, 1010102, 4, 0, historyId)).toBe(true);
+    const history = (state.db.free_tests as { histories: { id: number; answers: unknown[] }[] }).histories.find((h) => h.id === historyId);
+    expect(history?.answers).toEqual([
+      { wordId: 1010102, mode: 1, correct: 1 },
+      { wordId: 1010102, mode: 4, correct: 0 },
+    ]);
     const last = await freeTests.getFreeTestWordsByMode(1, null, 5);
     expect(last.isLastGroup).toBe(1);
     expect((last.wordList as { writing: string }[]).map((w) => w.writing)).toEqual(['友達']);

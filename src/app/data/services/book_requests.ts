@@ -127,10 +127,10 @@ export class BookRequests {
   }
 
   /** Marks a word learned (`isLearn` 1) or not (0); `userId` is sent when given. A refusal throws the server's message, or "操作失败". */
-  updateWordLearnStatus(wordId: number | null, isLearn: 0 | 1, userId?: number): Promise<void> {
+  updateWordLearnStatus(wordId: number | null, isLearn: 0 | 1, userId?: number, options: { quiet?: boolean } = {}): Promise<void> {
     return logFailure('修改单词学习状态失败', async () => {
       const body: Record<string, unknown> = userId === undefined ? { wordId, isLearn } : { wordId, isLearn, userId };
-      okData(await this._api.put('/api/system/user/word/app/word/learn', body), { fallback: '操作失败' });
+      okData(await this._api.put('/api/system/user/word/app/word/learn', body, { quiet: options.quiet }), { fallback: '操作失败' });
     });
   }
 
@@ -154,13 +154,18 @@ export class BookRequests {
     });
   }
 
+  /** A self-test entry's result: resolves once taken, throws otherwise (`quiet`: no toast, for the outbox that tries again). */
+  async sendTestWordStatus(testId: number, correct: number, wordIds: string, options: { quiet?: boolean } = {}): Promise<void> {
+    const userId = this._requiredUserId();
+    const response = await this._api.get('/api/system/user/test/app/update', { queryParameters: { testId, correct, wordIds, userId }, quiet: options.quiet });
+    okData(response, { log: '更新答题状态失败: ' });
+    LoggerUtil.info(`更新答题状态成功: testId=${testId}, correct=${correct}`);
+  }
+
   /** Records one answer; never fails: false when it didn't reach the backend (to be sent again). */
   async updateTestWordStatus(testId: number, correct: number, wordIds: string): Promise<boolean> {
     try {
-      const userId = this._requiredUserId();
-      const response = await this._api.get('/api/system/user/test/app/update', { queryParameters: { testId, correct, wordIds, userId } });
-      okData(response, { log: '更新答题状态失败: ' });
-      LoggerUtil.info(`更新答题状态成功: testId=${testId}, correct=${correct}`);
+      await this.sendTestWordStatus(testId, correct, wordIds);
       return true;
     } catch (error) {
       // a refusal has its own line, and sending it again changes nothing
@@ -192,8 +197,8 @@ export class BookRequests {
   }
 
   /** Marks a course word learned (the learning session without self-test); a refusal throws. */
-  markWordLearned(wordId: number): Promise<void> {
-    return this.updateWordLearnStatus(wordId, 1);
+  markWordLearned(wordId: number, options: { quiet?: boolean } = {}): Promise<void> {
+    return this.updateWordLearnStatus(wordId, 1, undefined, options);
   }
 
   /** Sends a session's study time; gives the study record's id. */

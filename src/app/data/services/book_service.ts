@@ -52,6 +52,7 @@ export class BookService {
   readonly getWordListOrderNew = deferred(this._requests, 'getWordListOrderNew');
   readonly getTestWordListOrder = deferred(this._requests, 'getTestWordListOrder');
   readonly updateTestWordStatus = deferred(this._requests, 'updateTestWordStatus');
+  readonly sendTestWordStatus = deferred(this._requests, 'sendTestWordStatus');
   readonly getTestReport = deferred(this._requests, 'getTestReport');
   readonly getStudyWords = deferred(this._requests, 'getStudyWords');
   readonly markWordLearned = deferred(this._requests, 'markWordLearned');

@@ -80,19 +80,19 @@ export class CollectRequests {
   }
 
   /** Marks a favourite word learned or not; `userId` is sent when given. A refusal throws the server's message. */
-  toggleCollectionWordLearnStatus(isLearn: boolean, userId: number | undefined, wordId: number): Promise<void> {
+  toggleCollectionWordLearnStatus(isLearn: boolean, userId: number | undefined, wordId: number, options: { quiet?: boolean } = {}): Promise<void> {
     return logFailure('切换收藏夹单词学习状态异常', async () => {
       const body: Record<string, unknown> = { wordId, isLearn: isLearn ? 1 : 0 };
       if (userId !== undefined) body.userId = userId;
-      const response = await this._api.put('/api/word/collect/dir/learn', body);
+      const response = await this._api.put('/api/word/collect/dir/learn', body, { quiet: options.quiet });
       okData(response, { log: '切换收藏夹单词学习状态失败: ' });
       LoggerUtil.info(`切换收藏夹单词学习状态成功: wordId=${wordId}, isLearn=${isLearn}`);
     });
   }
 
   /** Marks a favourite word learned (the learning session without self-test); a refusal throws. */
-  markDirWordLearned(wordId: number): Promise<void> {
-    return this.toggleCollectionWordLearnStatus(true, undefined, wordId);
+  markDirWordLearned(wordId: number, options: { quiet?: boolean } = {}): Promise<void> {
+    return this.toggleCollectionWordLearnStatus(true, undefined, wordId, options);
   }
 
   getReciteWords(collectDirId: number): Promise<ReciteWordResp> {
@@ -111,12 +111,17 @@ export class CollectRequests {
     });
   }
 
+  /** A folder self-test entry's result: resolves once taken, throws otherwise (`quiet`: no toast, for the outbox that tries again). */
+  async sendCollectionTestStatus(correct: number, testId: number, wordIds: number[], options: { quiet?: boolean } = {}): Promise<void> {
+    const response = await this._api.put('/api/word/collect/recite/update', { testId, correct, wordIds }, { quiet: options.quiet });
+    okData(response, { log: '收藏夹更新测试结果失败: ' });
+    LoggerUtil.info(`收藏夹更新测试结果成功: testId=${testId}, correct=${correct}`);
+  }
+
   /** Records one answer; never fails. */
   async updateCollectionTestStatus(correct: number, testId: number, wordIds: number[]): Promise<boolean> {
     try {
-      const response = await this._api.put('/api/word/collect/recite/update', { testId, correct, wordIds });
-      okData(response, { log: '收藏夹更新测试结果失败: ' });
-      LoggerUtil.info(`收藏夹更新测试结果成功: testId=${testId}, correct=${correct}`);
+      await this.sendCollectionTestStatus(correct, testId, wordIds);
       return true;
     } catch (error) {
       // a refusal has its own line, and sending it again changes nothing

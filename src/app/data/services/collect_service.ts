@@ -37,6 +37,7 @@ export class CollectService {
   readonly getReciteWords = deferred(this._requests, 'getReciteWords');
   readonly enterCollectionTest = deferred(this._requests, 'enterCollectionTest');
   readonly updateCollectionTestStatus = deferred(this._requests, 'updateCollectionTestStatus');
+  readonly sendCollectionTestStatus = deferred(this._requests, 'sendCollectionTestStatus');
   readonly getCollectReciteReport = deferred(this._requests, 'getCollectReciteReport');
   readonly collectWord = deferred(this._requests, 'collectWord');
   readonly deleteCollect = deferred(this._requests, 'deleteCollect');

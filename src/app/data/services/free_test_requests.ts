@@ -6,9 +6,7 @@ import type { CourseWordsEntity } from '../models/course_words_entity';
 import type { FreeTestEntity } from '../models/free_test_entity';
 import type { FreeTestWordEntity } from '../models/free_test_word_entity';
 import { FreeTestWordsPageEntity } from '../models/free_test_word_entity';
-import { softData, softAccepted, softOutcome, dataMap } from '../providers/answers';
-import { registry } from '../../../platform/registry';
-import { UserService } from './user_service';
+import { softData, softAccepted, softOutcome, dataMap, okData } from '../providers/answers';
 
 /** The words of one course that go into a list: 2 the whole course, 4 a selection. */
 export interface CourseWordSelection {
@@ -39,6 +37,11 @@ function answerQuery(mode: number, correct: number, historyId: number | null | u
   return query;
 }
 
+/** For the outbox: resolves once the backend took the request (code 0), throws otherwise. */
+async function taken(send: () => Promise<Parameters<typeof okData>[0]>): Promise<void> {
+  okData(await send(), { fallback: '操作失败' });
+}
+
 function freeTests(data: unknown): FreeTestEntity[] {
   return jsonConvert.convertListNotNull(data, 'FreeTestEntity') ?? [];
 }
@@ -53,9 +56,6 @@ function wordGroup(data: unknown): FreeTestWordGroup {
 
 /** The requests of `FreeTestService` and their readers; they come with its first call. */
 export class FreeTestRequests {
-  /** Study seconds per list whose upload failed, of the user logged in when they were kept. */
-  private _unsent: { userId: number | null; seconds: Map<number, number> } = { userId: null, seconds: new Map() };
-
   constructor(private readonly provider: BaseProvider) {}
 
   private get _api() {
@@ -151,26 +151,10 @@ export class FreeTestRequests {
     return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds } }));
   }
 
-  /**
-   * A session's study time for a list, with what an earlier upload for the list could not
-   * send; seconds that fail again are kept for the next upload, as long as the same user
-   * stays logged in. True when everything was sent.
-   */
-  async uploadStudyTime(freeTestId: number, seconds: number): Promise<boolean> {
-    const kept = this._keptSeconds();
-    const total = seconds + (kept.get(freeTestId) ?? 0);
-    kept.delete(freeTestId);
-    if (total < 1) return true;
-    const sent = await this.addStudyTime(freeTestId, total);
-    if (!sent) this._keptSeconds().set(freeTestId, (this._keptSeconds().get(freeTestId) ?? 0) + total);
-    return sent;
-  }
-
-  /** The kept seconds of the current user; another user (or none) starts afresh. */
-  private _keptSeconds(): Map<number, number> {
-    const userId = registry.find(UserService).getUserId();
-    if (this._unsent.userId !== userId) this._unsent = { userId, seconds: new Map() };
-    return this._unsent.seconds;
+  /** A list's study seconds, for the outbox (`taken`); under a second nothing is sent. `quiet`: no toast. */
+  async sendStudyTime(freeTestId: number, seconds: number, options: { quiet?: boolean } = {}): Promise<void> {
+    if (!(seconds >= 1)) return;
+    await taken(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds }, quiet: options.quiet }));
   }
 
   // ---- testing
@@ -197,6 +181,13 @@ export class FreeTestRequests {
   submitWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
     return softAccepted(() =>
       this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }),
+    );
+  }
+
+  /** One answer of a list's test, for the outbox (`taken`). `quiet`: no toast. */
+  sendWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
+    return taken(() =>
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }),
     );
   }
 
@@ -249,6 +240,11 @@ export class FreeTestRequests {
 
   submitWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
     return softAccepted(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
+  }
+
+  /** One answer of a wrong-word book test, for the outbox (`taken`). `quiet`: no toast. */
+  sendWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
+    return taken(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }));
   }
 
   async addToWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {

@@ -5,7 +5,8 @@ export type { CourseWordSelection } from './free_test_requests';
 
 /**
  * The user's own word lists ("free tests") and the wrong-word book. Every operation is
- * soft: HTTP 200 with code 0 or its fallback, never an exception. Registered at start-up,
+ * soft: HTTP 200 with code 0 or its fallback, never an exception, but the `send…` ones of
+ * the outbox, which throw when not taken. Registered at start-up,
  * its pages come later: the requests and their readers (`free_test_requests.ts`) are code
  * of their own, fetched with the first call.
  */
@@ -27,12 +28,13 @@ export class FreeTestService {
   readonly deleteFreeTestWords = deferred(this._requests, 'deleteFreeTestWords');
   readonly resetFreeTest = deferred(this._requests, 'resetFreeTest');
   readonly addStudyTime = deferred(this._requests, 'addStudyTime');
-  readonly uploadStudyTime = deferred(this._requests, 'uploadStudyTime');
+  readonly sendStudyTime = deferred(this._requests, 'sendStudyTime');
 
   // ---- testing
   readonly getFreeTestWordsByMode = deferred(this._requests, 'getFreeTestWordsByMode');
   readonly getQuickTestWordsPage = deferred(this._requests, 'getQuickTestWordsPage');
   readonly submitWordAnswer = deferred(this._requests, 'submitWordAnswer');
+  readonly sendWordAnswer = deferred(this._requests, 'sendWordAnswer');
   readonly batchUpdateWordTestRecord = deferred(this._requests, 'batchUpdateWordTestRecord');
   readonly getTestSummary = deferred(this._requests, 'getTestSummary');
 
@@ -43,6 +45,7 @@ export class FreeTestService {
   readonly getWrongBookWordsByModeOrNull = deferred(this._requests, 'getWrongBookWordsByModeOrNull');
   readonly getAllWrongBookWordsPage = deferred(this._requests, 'getAllWrongBookWordsPage');
   readonly submitWrongBookWordAnswer = deferred(this._requests, 'submitWrongBookWordAnswer');
+  readonly sendWrongBookWordAnswer = deferred(this._requests, 'sendWrongBookWordAnswer');
   readonly addToWrongBook = deferred(this._requests, 'addToWrongBook');
   readonly removeFromWrongBook = deferred(this._requests, 'removeFromWrongBook');
   readonly removeFromWrongBookGlobal = deferred(this._requests, 'removeFromWrongBookGlobal');

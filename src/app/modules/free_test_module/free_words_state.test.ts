@@ -5,7 +5,9 @@ import { envelope, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../..
 import { recordRequests, type RecordedRequest } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
+import { Outbox } from '../../data/outbox/outbox';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { WordOutbox } from '../../data/services/word_outbox';
 import * as seam from './free_test_nav';
 import { FreeWordsState } from './free_words_state';
 import * as menus from './widgets/list_menus';
@@ -159,31 +161,44 @@ describe('FreeWordsState', () => {
     );
   });
 
-  it('study time the backend refused is kept for the list and sent with its next upload', async () => {
+  it('study time the backend did not answer is kept for the list and sent again, each chunk once; a refused chunk is dropped', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 0));
-    let refuse = true;
-    const { requests } = backend((r) => (refuse && r.path.endsWith('/addStudyTime') ? envelope(null, 500, '服务繁忙') : undefined));
-    const upload = vi.spyOn(registry.find(FreeTestService), 'uploadStudyTime');
+    let unanswered = 1;
+    let refused = 0;
+    const { requests } = backend((r) => {
+      if (!r.path.endsWith('/addStudyTime')) return undefined;
+      if (unanswered-- > 0) return new HttpResponse(null, { status: 503 });
+      if (refused-- > 0) return envelope(null, 500, '服务繁忙');
+      return undefined;
+    });
     const state = await opened({ id: 1 });
     vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 5));
     life.simulate('paused');
-    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    expect(await upload.mock.results[0].value).toBe(false);
-    refuse = false;
+    await vi.waitFor(() => expect(studyTimes(requests)).toHaveLength(1));
     vi.setSystemTime(new Date(2025, 8, 1, 10, 1, 0));
     life.simulate('resumed');
     vi.setSystemTime(new Date(2025, 8, 1, 10, 1, 3));
     state.onClose();
-    await vi.waitFor(() =>
-      expect(studyTimes(requests)).toEqual([
-        ['/api/freeTest/1/addStudyTime', 5],
-        ['/api/freeTest/1/addStudyTime', 8],
-      ]),
-    );
+    await registry.find(Outbox).flush();
+    expect(studyTimes(requests).sort()).toEqual([
+      ['/api/freeTest/1/addStudyTime', 3],
+      ['/api/freeTest/1/addStudyTime', 5],
+      ['/api/freeTest/1/addStudyTime', 5],
+    ]);
+    await registry.find(Outbox).flush();
+    expect(studyTimes(requests)).toHaveLength(3);
+    // a refusal is the backend's last word
+    refused = 1;
+    const again = await opened({ id: 1 });
+    vi.setSystemTime(new Date(2025, 8, 1, 10, 1, 7));
+    again.onClose();
+    await vi.waitFor(() => expect(studyTimes(requests)).toHaveLength(4));
+    await registry.find(Outbox).flush();
+    expect([studyTimes(requests).length, registry.find(Outbox).pendingCount(WordOutbox.studyTime)]).toEqual([4, 0]);
   });
 
-  it('request code that fails to load (offline on the web): the header and settings stay, the study time waits for the next upload', async () => {
+  it('request code that fails to load (offline on the web): the header and settings stay, the study time is kept and sent later', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 0));
     const { requests } = backend();
@@ -207,7 +222,11 @@ describe('FreeWordsState', () => {
     life.simulate('resumed');
     vi.setSystemTime(new Date(2025, 8, 1, 10, 0, 8));
     state.onClose();
-    await vi.waitFor(() => expect(studyTimes(requests)).toEqual([['/api/freeTest/1/addStudyTime', 8]]));
+    await registry.find(Outbox).flush();
+    expect(studyTimes(requests).sort()).toEqual([
+      ['/api/freeTest/1/addStudyTime', 3],
+      ['/api/freeTest/1/addStudyTime', 5],
+    ]);
   });
 
   it('开始测词: no words toasts; no modes ask for them, a dismissed dialog starts nothing; else the test with the modes and 5 by default', async () => {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { lifecycle } from '../../../platform/lifecycle';
-import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
@@ -49,7 +48,7 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** A page closing above reloads the header; a popup or dialog closing does not. */
   private readonly _return = new ReturnRefresh(() => void this.refreshFreeTestInfo());
-  private readonly _clock = new StudyClock();
+  private readonly _clock = new StudyClock(() => this.freeTestId);
   /** Loads of words and header take numbers: an older answer never overwrites a newer one. */
   private _loadSerial = 0;
   private _headerSerial = 0;
@@ -107,7 +106,7 @@ export class FreeWordsState implements PageState, RouteAware {
 
   onInit(): void {
     this._clock.start();
-    this._stopLifecycle = lifecycle().onChange(this.onLifecycle);
+    this._stopLifecycle = lifecycle().onChange(this._clock.onLifecycle);
     if (this.freeTestId !== null) void this.loadData();
     void this.loadFreeTestSettings();
   }
@@ -116,30 +115,13 @@ export class FreeWordsState implements PageState, RouteAware {
     this._closed = true;
     routeObserver().unsubscribe(this);
     this._stopLifecycle?.();
-    this._uploadStudyTime();
+    this._clock.flush();
     this._audio.release();
   }
 
   /** A route above the page closed: a popup or dialog only clears the flag, a page refreshes the header. */
   didPopNext(): void {
     this._return.didPopNext();
-  }
-
-  onLifecycle(state: AppLifecycleState): void {
-    if (state === 'paused') {
-      // counted so far goes up now: an app killed in the background loses nothing
-      this._uploadStudyTime();
-    } else {
-      this._clock.resume();
-    }
-  }
-
-  // ---- study time
-
-  /** Stops the clock and sends its whole seconds for the list shown (kept for the list when refused); nobody waits for it. */
-  private _uploadStudyTime(): void {
-    const id = this.freeTestId;
-    void this._clock.flush(id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
   }
 
   // ---- loading
@@ -357,7 +339,8 @@ export class FreeWordsState implements PageState, RouteAware {
   /** Shows another list in place; the seconds counted so far go to the list they were counted for. */
   private _switchTo(list: FreeTestEntity): void {
     if (list.id === this.freeTestId) return;
-    this._uploadStudyTime();
+    // the seconds so far count for the list they were spent on
+    this._clock.flush();
     this._clock.start();
     this.freeTestId = list.id;
     this.model = list;

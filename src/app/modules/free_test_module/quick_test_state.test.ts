@@ -148,7 +148,7 @@ describe('QuickTestState', () => {
     expect(player.played).toEqual(played);
   });
 
-  it('study time: whole seconds, the background left out, sent as the page closes', async () => {
+  it('study time: whole seconds, the background left out, sent as the app leaves and as the page closes', async () => {
     const s = await opened({ freeTestId: 3 }, () => page([1], false));
     clock += 5_700;
     lifecycle().simulate('paused');
@@ -156,7 +156,8 @@ describe('QuickTestState', () => {
     lifecycle().simulate('resumed');
     clock += 2_000;
     s.onClose();
-    await vi.waitFor(() => expect(seen.some((r) => r.path.endsWith('/addStudyTime'))).toBe(true));
-    expect(seen.find((r) => r.path.endsWith('/addStudyTime'))!.query).toBe('seconds=7');
+    const studyTimes = () => seen.filter((r) => r.path.endsWith('/addStudyTime')).map((r) => r.query);
+    await vi.waitFor(() => expect(studyTimes()).toHaveLength(2));
+    expect(studyTimes()).toEqual(['seconds=5', 'seconds=2']);
   });
 });

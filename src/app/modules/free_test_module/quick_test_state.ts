@@ -58,7 +58,7 @@ export class QuickTestState implements PageState {
     this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
     this.model = freeTestRecordOf(_args?.model);
     this._player = createPlayer();
-    this._clock = new StudyClock(now);
+    this._clock = new StudyClock(() => this.freeTestId, now);
     makeAutoObservable<this, '_service' | '_player' | '_entry' | '_closed' | '_adding' | '_incrementTimer' | '_stopLifecycle' | '_clock' | '_args'>(
       this,
       {
@@ -278,8 +278,7 @@ export class QuickTestState implements PageState {
 
   onClose(): void {
     this._closed = true;
-    const id = this.freeTestId;
-    void this._clock.flush(id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
+    this._clock.flush();
     if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
     this._incrementTimer = null;
     this._stopLifecycle?.();

@@ -1,16 +1,23 @@
-import { LoggerUtil } from '../../../utils/logger_util';
+import { registry } from '../../../platform/registry';
 import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
+import { Outbox } from '../../data/outbox/outbox';
+import { studyTimeKey, WordOutbox, type StudyTimeBody } from '../../data/services/word_outbox';
 
 /**
  * The whole seconds a page was in use, the time in the background left out: started when
- * the page opens, paused when the app goes to the background, and flushed to the backend
- * when the page closes or moves to another list.
+ * the page opens, and handed to the outbox for the list (`listId`) when the app goes to
+ * the background, the page closes or moves to another list; the outbox keeps them on the
+ * device until the backend took them, so a reload or a lost connection loses none.
  */
 export class StudyClock {
   private _startedAt: number | null = null;
   private _seconds = 0;
 
-  constructor(private readonly _now: () => number = () => Date.now()) {}
+  constructor(
+    /** The list the seconds count for; null: nowhere to count them (they stay). */
+    private readonly _listId: () => number | null,
+    private readonly _now: () => number = () => Date.now(),
+  ) {}
 
   /** The seconds counted and not yet handed over (a running span not included). */
   get seconds(): number {
@@ -33,27 +40,23 @@ export class StudyClock {
     if (this._startedAt === null) this._startedAt = this._now();
   }
 
-  /** For `lifecycle().onChange`. */
+  /** For `lifecycle().onChange`: in the background the seconds so far go to the device (an app killed there loses nothing). */
   readonly onLifecycle = (state: AppLifecycleState): void => {
-    if (state === 'paused') this.pause();
+    if (state === 'paused') this.flush();
     else this.resume();
   };
 
   /**
-   * Stops the clock and hands the seconds counted to `send`, which the clock then forgets;
-   * with no `send` (nowhere to count them) or no seconds, they stay. A `send` that throws
-   * (its request code could not be fetched) gives them back for the next flush. Never fails.
+   * Stops the clock and puts the seconds counted into the outbox as a chunk of their own
+   * (the backend adds chunks up), which the clock then forgets; with no list or no
+   * seconds, they stay.
    */
-  async flush(send: ((seconds: number) => Promise<unknown>) | null): Promise<void> {
+  flush(): void {
     this.pause();
-    if (!send || this._seconds <= 0) return;
-    const seconds = this._seconds;
+    const freeTestId = this._listId();
+    if (freeTestId === null || this._seconds <= 0) return;
+    const body: StudyTimeBody = { freeTestId, seconds: this._seconds };
     this._seconds = 0;
-    try {
-      await send(seconds);
-    } catch (error) {
-      this._seconds += seconds;
-      LoggerUtil.error('上传学习时长失败', error);
-    }
+    void registry.find(Outbox).put(WordOutbox.studyTime, studyTimeKey(freeTestId, this._now()), body);
   }
 }

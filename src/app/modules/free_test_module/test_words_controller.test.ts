@@ -3,9 +3,11 @@ import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_playe
 import { lifecycle } from '../../../platform/lifecycle';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
-import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
+import { envelope, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Outbox } from '../../data/outbox/outbox';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { WordOutbox } from '../../data/services/word_outbox';
 import { TestWordsController } from './test_words_controller';
 import { parseTestWordsArgs, type TestWordsArgs } from './test_words_args';
 
@@ -19,11 +21,19 @@ let player: FakeAudioPlayer;
 let now = 0;
 let lifecycleFake: FakeLifecycle;
 
-/** A session over these entries; answers succeed unless `refuse` says otherwise. */
-async function testing(cards: CardRow[], args: TestWordsArgs = { freeTestId: 2, mode: '1', count: 5 }, refuse: (path: string) => boolean = () => false) {
+/** A request the backend never answered (the outbox sends it again). */
+const noAnswer = () => new HttpResponse(null, { status: 503 });
+
+/** A session over these entries; answers succeed unless `refuse` says otherwise (by default with a refusal in the body). */
+async function testing(
+  cards: CardRow[],
+  args: TestWordsArgs = { freeTestId: 2, mode: '1', count: 5 },
+  refuse: (path: string) => boolean = () => false,
+  failure: () => Response = () => envelope(null, 500, 'x'),
+) {
   seen = recordRequests(server, (path) => {
     if (path.endsWith('/words')) return envelope({ isLastGroup: 0, historyId: 77, wordList: cards.map(entry) });
-    if (refuse(path)) return envelope(null, 500, 'x');
+    if (refuse(path)) return failure();
     return envelope(null);
   });
   player = new FakeAudioPlayer();
@@ -110,13 +120,14 @@ describe('leaving cards', () => {
     expect(answers()[0]).toMatchObject({ path: '/api/freeTest/2/word/1/answer', query: 'mode=1&correct=1&historyId=77' });
   });
 
-  it('the last entry leaves: the summary replaces the session once the answers are in; a refused one is sent once more', async () => {
+  it('the last entry leaves: the summary replaces the session once the answers are in; one without an answer is sent once more', async () => {
     let refusals = 1;
-    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/answer') && refusals-- > 0);
+    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/answer') && refusals-- > 0, noAnswer);
     know(c, 0);
     c.onCardIndexChanged(0);
     await vi.waitFor(() => expect(nav.offNamed).toHaveBeenCalled());
     expect(answers()).toHaveLength(2);
+    expect(registry.find(Outbox).pendingCount(WordOutbox.testAnswer)).toBe(0);
     expect(nav.offNamed).toHaveBeenCalledWith('/test-summary', { freeTestId: 2, historyId: 77, isLastGroup: 0, mode: '1', count: 5, isWrongBook: false });
     await c.navigateToSummaryPage();
     expect(nav.offNamed).toHaveBeenCalledTimes(1);
@@ -220,20 +231,36 @@ describe('sound', () => {
 });
 
 describe('study time', () => {
-  it('90.6 s in the background adds 90 s; a failed upload is kept for the list and sent with the next', async () => {
+  it('90.6 s before the background adds 90 s, handed over as the app leaves; a chunk without an answer is sent again, a taken one never', async () => {
     let refuse = true;
-    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/addStudyTime') && refuse);
+    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/addStudyTime') && refuse, noAnswer);
+    const studyTimes = () => seen.filter((s) => s.path.endsWith('/addStudyTime')).map((s) => s.query);
     now = 90_600;
     lifecycleFake.simulate('paused');
+    expect(c.studySeconds).toBe(0);
+    await vi.waitFor(() => expect(studyTimes()).toEqual(['seconds=90']));
     now = 200_000;
     lifecycleFake.simulate('resumed');
-    now = 200_900;
-    expect(c.studySeconds).toBe(90);
-    c.onClose();
-    await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/addStudyTime')).map((s) => s.query)).toEqual(['seconds=90']));
+    now = 205_300;
     refuse = false;
-    await registry.find(FreeTestService).uploadStudyTime(2, 5);
-    expect(seen.filter((s) => s.path.endsWith('/addStudyTime')).map((s) => s.query)).toEqual(['seconds=90', 'seconds=95']);
+    c.onClose();
+    await vi.waitFor(() => expect(studyTimes()).toContain('seconds=5'));
+    await registry.find(Outbox).flush();
+    expect(studyTimes().sort()).toEqual(['seconds=5', 'seconds=90', 'seconds=90']);
+    await registry.find(Outbox).flush();
+    expect(studyTimes()).toHaveLength(3);
+  });
+
+  it('a refused answer or chunk is dropped, not sent again', async () => {
+    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/addStudyTime') || path.endsWith('/answer'));
+    know(c, 0);
+    c.onCardIndexChanged(0);
+    await vi.waitFor(() => expect(nav.offNamed).toHaveBeenCalled());
+    now = 3_000;
+    c.onClose();
+    await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/addStudyTime'))).toHaveLength(1));
+    await registry.find(Outbox).flush();
+    expect([answers().length, seen.filter((s) => s.path.endsWith('/addStudyTime')).length, registry.find(Outbox).pendingCount(WordOutbox.testAnswer)]).toEqual([1, 1, 0]);
   });
 
   it('"resumed" while a span runs keeps it; a wrong-word book test uploads nothing', async () => {

@@ -5,12 +5,14 @@ import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { CollectService } from '../../data/services/collect_service';
-import { StudyClock } from './study_clock';
+import { Outbox } from '../../data/outbox/outbox';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { testAnswerKey, testGroupPrefix, WordOutbox, type TestAnswerBody } from '../../data/services/word_outbox';
 import { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
@@ -19,16 +21,15 @@ import { ListeningSettings } from '../../widgets/listening_settings/listening_se
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
+import { StudyClock } from './study_clock';
 import { testWordsSource, type TestWordsArgs } from './test_words_args';
 
 type Entry = FreeTestWordEntity;
 
 const mod = (i: number, n: number) => ((i % n) + n) % n;
 
-interface Submission {
-  entry: Entry;
-  sent: Promise<boolean>;
-}
+/** How long the summary waits for the group's results (they are kept on the device either way). */
+export const SUMMARY_WAIT_MS = 5000;
 
 /**
  * One group of a word list or of the wrong-word book, tested card by card: an entry
@@ -61,10 +62,12 @@ export class TestWordsController {
   readonly keyboardKeeperFocusNode = new FocusNode();
 
   private readonly _service = registry.find(FreeTestService);
+  private readonly _outbox = registry.find(Outbox);
   private readonly _collects = registry.find(CollectService);
   private readonly _player: AudioPlayerContract;
   private readonly _repeat: RepeatPlay;
-  private _pending: Submission[] = [];
+  /** First tries of the group's results. */
+  private _pending: Promise<void>[] = [];
   private _summaryOpened = false;
   private readonly _clock: StudyClock;
   private _closed = false;
@@ -84,8 +87,9 @@ export class TestWordsController {
     this.collect = new RecordCollect(() => this._collects);
     this._player = createPlayer();
     this._repeat = new RepeatPlay(this._player);
-    this._clock = new StudyClock(now);
-    makeAutoObservable<this, '_service' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
+    // a wrong-word book test counts for no list
+    this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
+    makeAutoObservable<this, '_service' | '_outbox' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
       this,
       {
         freeTestId: false,
@@ -100,6 +104,7 @@ export class TestWordsController {
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
         _service: false,
+        _outbox: false,
         _collects: false,
         _player: false,
         _repeat: false,
@@ -273,7 +278,7 @@ export class TestWordsController {
    * card that follows, or null when the deck is empty (the summary is on its way).
    */
   private _leave(i: number, entry: Entry): number | null {
-    this._pending.push({ entry, sent: this._submitWordAnswer(entry) });
+    this._pending.push(this._submitWordAnswer(entry));
     this.answeredCount++;
     const rest = this.testWords.filter((_, k) => k !== i);
     this.testWords = rest;
@@ -291,42 +296,39 @@ export class TestWordsController {
     return next;
   }
 
-  /** One entry's result; false when it was not taken. Never throws. */
-  private async _submitWordAnswer(entry: Entry): Promise<boolean> {
+  /**
+   * One entry's result, into the outbox: stored on the device, then sent until the backend
+   * took it. Resolves once its first try settled. An entry without a word, or of a list
+   * test without a list, sends nothing.
+   */
+  private async _submitWordAnswer(entry: Entry): Promise<void> {
     const wordId = entry.wordId;
-    if (wordId === null || wordId === undefined) return true;
-    const correct = entry.userAnswer === 1 ? 1 : 0;
-    const mode = entry.mode;
-    try {
-      if (this.isWrongBook) {
-        const ok = await this._service.submitWrongBookWordAnswer(wordId, mode, correct, this.historyId);
-        LoggerUtil.info(`提交错词本答题结果: wordId=${wordId}, mode=${mode}, correct=${correct}, historyId=${this.historyId}`);
-        return ok;
-      }
-      if (this.freeTestId === null) return true;
-      const ok = await this._service.submitWordAnswer(this.freeTestId, wordId, mode, correct, this.historyId);
-      LoggerUtil.info(`提交答题结果: wordId=${wordId}, mode=${mode}, correct=${correct}, historyId=${this.historyId}, freeTestId=${this.freeTestId}`);
-      return ok;
-    } catch (error) {
-      LoggerUtil.error('提交答题结果失败', error);
-      return false;
-    }
+    if (wordId === null || wordId === undefined) return;
+    const freeTestId = this.isWrongBook ? null : this.freeTestId;
+    if (!this.isWrongBook && freeTestId === null) return;
+    const answer: TestAnswerBody = { freeTestId, wordId, mode: entry.mode, correct: entry.userAnswer === 1 ? 1 : 0, historyId: this.historyId };
+    await this._outbox.put(WordOutbox.testAnswer, testAnswerKey(answer), answer);
+    if (this.isWrongBook) LoggerUtil.info(`提交错词本答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}`);
+    else LoggerUtil.info(`提交答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}, freeTestId=${freeTestId}`);
   }
 
   /**
-   * Once all results are in (one more try for each that was not taken), the summary
-   * replaces the session; once per session, and not after the session closed.
+   * Once every result had its first try, and those not taken one more (for a while at
+   * most: they stay in the outbox either way), the summary replaces the session; once
+   * per session, and not after the session closed.
    */
   async navigateToSummaryPage(): Promise<void> {
     if (this._summaryOpened) return;
     this._summaryOpened = true;
-    const pending = this._pending;
+    const work = new PendingWork();
+    for (const tried of this._pending) void work.add(tried);
     this._pending = [];
-    try {
-      const outcomes = await Promise.all(pending.map((p) => p.sent));
-      await Promise.all(pending.filter((_, k) => !outcomes[k]).map((p) => this._submitWordAnswer(p.entry)));
-    } catch (error) {
-      LoggerUtil.error('等待答题提交完成失败', error);
+    await work.settled(SUMMARY_WAIT_MS);
+    // one more try for those not taken; they stay in the outbox either way
+    const group = testGroupPrefix(this.isWrongBook ? null : this.freeTestId, this.historyId);
+    if (this._outbox.pendingCount(WordOutbox.testAnswer, group) > 0) {
+      void work.add(this._outbox.flush(WordOutbox.testAnswer, group));
+      await work.settled(SUMMARY_WAIT_MS);
     }
     if (this._closed) return;
     void nav.offNamed(AppRoutes.testSummary, {
@@ -424,8 +426,7 @@ export class TestWordsController {
 
   onClose(): void {
     this._closed = true;
-    const id = this.freeTestId;
-    void this._clock.flush(this.isWrongBook || id === null ? null : (seconds) => this._service.uploadStudyTime(id, seconds));
+    this._clock.flush();
     for (const dispose of this._disposers) dispose();
     this._disposers.length = 0;
     this._stopLoop();

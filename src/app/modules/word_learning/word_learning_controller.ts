@@ -9,11 +9,13 @@ import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
 import type { WordModel } from '../../data/models/word_model';
+import { Outbox } from '../../data/outbox/outbox';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StudyTimerService } from '../../data/services/study_timer_service';
 import { UserService } from '../../data/services/user_service';
+import { learnedMarkKey, learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearnedMarkBody, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { FocusNode, unfocusAll } from '../../widgets/focus_node';
@@ -30,12 +32,6 @@ import { applyGroup, presentIds, progressOf, uniqueSummaryWords, uniqueTestWordC
 export const END_WAIT_MS = 3000;
 
 type TestEntry = TestWordsRespUserWord;
-
-/** A self-test result on its way: `unsent` when it didn't reach the backend. */
-interface LatestAnswer {
-  send: () => Promise<boolean>;
-  state: 'pending' | 'delivered' | 'unsent';
-}
 
 const isRight = (entry: TestEntry) => entry.userAnswer === '1';
 
@@ -82,14 +78,13 @@ export class WordLearningController {
   readonly keyboardKeeperFocusNode = new FocusNode();
 
   private readonly _learnedWordIds = new Set<number>();
-  /** Learned marks the backend hasn't taken yet. */
-  private readonly _unsentMarks = new Set<number>();
-  /** Each self-test entry's latest result, by test id. */
-  private readonly _latestAnswers = new Map<number, LatestAnswer>();
+  /** Keys of the learned marks the backend took. */
+  private readonly _takenMarks = new Set<string>();
   private readonly _books: BookService;
   private readonly _collects: CollectService;
   private readonly _timer: StudyTimerService;
   private readonly _users: UserService;
+  private readonly _outbox: Outbox;
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
@@ -104,10 +99,11 @@ export class WordLearningController {
     this._collects = registry.find(CollectService);
     this._timer = registry.find(StudyTimerService);
     this._users = registry.find(UserService);
+    this._outbox = registry.find(Outbox);
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
-    makeAutoObservable<this, '_learnedWordIds' | '_unsentMarks' | '_latestAnswers' | '_books' | '_collects' | '_timer' | '_users' | '_voice' | '_reports' | '_disposers' | '_closed'>(
+    makeAutoObservable<this, '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_closed'>(
       this,
       {
         isCollection: false,
@@ -127,12 +123,12 @@ export class WordLearningController {
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
         _learnedWordIds: false,
-        _unsentMarks: false,
-        _latestAnswers: false,
+        _takenMarks: false,
         _books: false,
         _collects: false,
         _timer: false,
         _users: false,
+        _outbox: false,
         _voice: false,
         _reports: false,
         _disposers: false,
@@ -147,6 +143,7 @@ export class WordLearningController {
     if (this.isCollection) LoggerUtil.info(`收藏夹背词模式: collectDirId=${this.collectDirId}`);
     this._timer.startTimer();
     this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
+    this._disposers.push(this._outbox.onSent(WordOutbox.learnedMark, (key) => this._takenMarks.add(key)));
     LoggerUtil.info(`WordLearningController onInit - courseId: ${this.courseId}`);
     void this._loadWords();
   }
@@ -336,26 +333,19 @@ export class WordLearningController {
     await this._sendLearnedMark(wordId);
   }
 
-  /** One learned mark; a failed one is sent again at the next visit of the card, or at the end. */
+  /**
+   * One learned mark, into the outbox: kept on the device and sent until the backend took
+   * it. One the backend refused (or that could not be stored) goes again at the next visit
+   * of the card.
+   */
   private async _sendLearnedMark(wordId: number): Promise<void> {
     // before the request: a second call meanwhile sends nothing
     this._learnedWordIds.add(wordId);
-    const isCollection = this.isCollection;
-    try {
-      await this._reports.add(isCollection ? this._collects.markDirWordLearned(wordId) : this._books.markWordLearned(wordId));
-      this._unsentMarks.delete(wordId);
-      LoggerUtil.info(`标记已学成功: wordId=${wordId}, isCollection=${isCollection}`);
-    } catch (error) {
-      LoggerUtil.error(`标记已学失败: wordId=${wordId}`, error);
-      this._learnedWordIds.delete(wordId);
-      this._unsentMarks.add(wordId);
-    }
-  }
-
-  /** The marks that failed while the network was away, before the session ends (a card is seldom visited again). */
-  private _resendLearnedMarks(): Promise<unknown> {
-    const unsent = [...this._unsentMarks].filter((wordId) => !this._learnedWordIds.has(wordId));
-    return Promise.all(unsent.map((wordId) => this._sendLearnedMark(wordId)));
+    const key = learnedMarkKey(wordId, this.isCollection);
+    const mark: LearnedMarkBody = { wordId, isCollection: this.isCollection };
+    await this._reports.add(this._outbox.put(WordOutbox.learnedMark, key, mark));
+    const waiting = this._outbox.pending(WordOutbox.learnedMark, key).some((m) => m.key === key);
+    if (!waiting && !this._takenMarks.has(key)) this._learnedWordIds.delete(wordId);
   }
 
   // ---- the self-test deck ----
@@ -523,39 +513,27 @@ export class WordLearningController {
     this.testWords = [...this.testWords];
   }
 
-  /** Sends one entry's result without waiting; the end of the session waits for it a while. */
+  /**
+   * One entry's result, into the outbox without waiting: kept on the device and sent until
+   * the backend took it, after the entry's earlier results. The end of the session waits
+   * for them a while.
+   */
   private _report(entry: TestEntry, right: boolean): void {
     const testId = entry.testId;
     if (testId === null || testId === undefined) {
       LoggerUtil.warning('testId 为空，无法更新答题状态');
       return;
     }
-    const correct = right ? 1 : 0;
     const wordIds = this.isCollection ? presentIds(this.allWords.filter((w) => w.isCollect === 1)) : this._allWordIdsString;
-    const send = () =>
-      typeof wordIds === 'string' ? this._books.updateTestWordStatus(testId, correct, wordIds) : this._collects.updateCollectionTestStatus(correct, testId, wordIds);
-    this._sendAnswer(testId, send);
+    const result: LearningResultBody = { testId, correct: right ? 1 : 0, wordIds, order: nextResultOrder() };
+    void this._reports.add(this._outbox.put(WordOutbox.learningResult, learningResultKey(testId, this.isCollection, result.order), result));
   }
 
-  /** An entry's latest result; one that didn't reach the backend is sent again at the end. */
-  private _sendAnswer(testId: number, send: () => Promise<boolean>): void {
-    const answer: LatestAnswer = { send, state: 'pending' };
-    this._latestAnswers.set(testId, answer);
-    void this._reports.add(send()).then(
-      (delivered) => {
-        answer.state = delivered ? 'delivered' : 'unsent';
-      },
-      (error: unknown) => {
-        answer.state = 'unsent';
-        LoggerUtil.error('更新答题状态失败', error);
-      },
-    );
-  }
-
-  /** The latest results that failed while the network was away (an older result is never sent over a newer one). */
-  private async _resendAnswers(): Promise<void> {
-    for (const [testId, answer] of this._latestAnswers) if (answer.state === 'unsent') this._sendAnswer(testId, answer.send);
-    await this._reports.settled(END_WAIT_MS);
+  /** The session's results and marks not yet taken get one more try before the report (a card is seldom visited again). */
+  private _resendReports(): Promise<void> {
+    const session = learningPrefix(this.isCollection);
+    for (const kind of [WordOutbox.learningResult, WordOutbox.learnedMark]) if (this._outbox.pendingCount(kind, session) > 0) void this._reports.add(this._outbox.flush(kind, session));
+    return this._reports.settled(END_WAIT_MS);
   }
 
   // ---- favourites ----
@@ -645,7 +623,7 @@ export class WordLearningController {
     const dataId = String(this.isCollection ? this.collectDirId : this.courseId);
     const studyType = this.isCollection ? '6' : '1';
     try {
-      await Promise.all([this._resendLearnedMarks(), this._resendAnswers()]);
+      await this._resendReports();
       const studyId = await this._books.submitStudyTime(dataId, seconds, studyType);
       // counted time goes only once it is sent
       this._timer.resetTimer();

@@ -98,7 +98,10 @@ describe('leaving a self-test card', () => {
     c.confirmWord(c.testWords[0]);
     c.nextWordAfterConfirm(c.testWords[0]);
     expect([c.completedWordCount, c.getWordModeProgress(1)]).toEqual([1, [true, true, true]]);
-    await vi.waitFor(() => expect(reports().map((r) => r.get('correct'))).toEqual(['1', '0', '0', '1', '1']));
+    // each result is sent; one entry's in the order given
+    await vi.waitFor(() => expect(reports()).toHaveLength(5));
+    const of = (testId: string) => reports().filter((r) => r.get('testId') === testId).map((r) => r.get('correct'));
+    expect([of('11'), of('12'), of('14')]).toEqual([['1'], ['0', '0', '1'], ['1']]);
     expect(reports()[0].get('wordIds')).toBe('1,2');
   });
 
