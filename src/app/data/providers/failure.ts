@@ -17,9 +17,42 @@ function* chain(error: unknown): Generator<unknown> {
   }
 }
 
+// The HTTP client's generic toasts not yet out: a page that tells of the failure in its
+// own words in the meantime drops them, so one failure gives one message.
+const pending = new WeakMap<object, () => void>();
+
 /** The HTTP client has shown this failure to the user. */
 export function markShown(error: unknown): void {
   if (typeof error === 'object' && error !== null) shown.add(error);
+}
+
+/**
+ * The HTTP client's toast of a failure: shown once the caller's handling has run (the
+ * next task), unless a page has claimed the failure or shown a toast first. `told`: the
+ * failure then counts as shown (a page says nothing more of it).
+ */
+export function deferToast(error: unknown, text: string, told: boolean): void {
+  if (typeof error !== 'object' || error === null) {
+    ToastUtil.show(text);
+    return;
+  }
+  const key = error;
+  pending.set(
+    key,
+    ToastUtil.showSoon(text, () => {
+      pending.delete(key);
+      if (told) shown.add(key);
+    }),
+  );
+}
+
+/** A page tells of this failure itself: the HTTP client's toast of it, not yet out, is dropped. */
+export function claimFailure(error: unknown): void {
+  for (const e of chain(error)) {
+    if (typeof e !== 'object' || e === null) continue;
+    pending.get(e)?.();
+    pending.delete(e);
+  }
 }
 
 /** True when the failure, or one it wraps, was shown by the HTTP client already. */
@@ -48,13 +81,25 @@ export function failureText(error: unknown, fallback: string): string {
 }
 
 /**
- * A failed action's toast: `text`, unless the HTTP client has shown this failure
- * already. With `serverMessage`, a refusal (an `ApiException`) shows its own message
- * instead (the server's, or the service's fixed text).
+ * A failed action's toast: `text` in place of the HTTP client's generic one, unless the
+ * user has been told already (an expired login, a client toast already out). With
+ * `serverMessage`, a refusal (an `ApiException`) shows its own message instead (the
+ * server's, or the service's fixed text).
  */
 export function toastFailure(error: unknown, text: string, options: { serverMessage?: boolean } = {}): void {
-  if (options.serverMessage && error instanceof ApiException && error.message) ToastUtil.show(error.message);
-  else if (!wasShown(error)) ToastUtil.show(text);
+  if (wasShown(error)) return;
+  claimFailure(error);
+  markShown(error);
+  ToastUtil.show(options.serverMessage && error instanceof ApiException && error.message ? error.message : text);
+}
+
+/**
+ * The screen's text of a failure, with the backend's message after it when there is one
+ * ("加载报告失败: 报告生成中").
+ */
+export function failureTextAfter(error: unknown, text: string): string {
+  const message = failureText(error, '');
+  return message ? `${text}: ${message}` : text;
 }
 
 /**
