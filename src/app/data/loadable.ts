@@ -17,8 +17,11 @@ export interface LoadableOptions<T> {
    * toast of a failed reload: a text, or one made from the failure.
    */
   failText: string | ((error: unknown) => string);
-  /** The backend's message goes after `failText` ("加载报告失败: 报告生成中") instead of in its place. */
-  messageAfter?: boolean;
+  /**
+   * The backend's message: in place of `failText` (the default), after it ("加载报告失败:
+   * 报告生成中"), or not shown (`failText` alone, where the screen has its own words).
+   */
+  serverMessage?: 'instead' | 'after' | 'none';
   /** Written to the log with the failure; `failText` when absent. */
   logText?: string;
   /** When the answer holds nothing to show; default: an empty list, null or undefined. */
@@ -148,15 +151,15 @@ export class Loadable<T> {
   }
 
   private _fail(error: unknown, quiet: boolean): void {
-    const { logText, messageAfter } = this._options;
+    const { logText, serverMessage = 'instead' } = this._options;
     const failText = typeof this._options.failText === 'function' ? this._options.failText(error) : this._options.failText;
     LoggerUtil.error(logText ?? failText, error);
     this.isLoading = false;
     this.failure = error;
-    const text = messageAfter ? failureTextAfter(error, failText) : failureText(error, failText);
+    const text = serverMessage === 'after' ? failureTextAfter(error, failText) : serverMessage === 'none' ? failText : failureText(error, failText);
     if (this.status === 'data' || this.status === 'empty') {
       if (quiet) claimFailure(error);
-      else toastFailure(error, messageAfter ? text : failText);
+      else toastFailure(error, serverMessage === 'after' ? text : failText);
       return;
     }
     claimFailure(error);

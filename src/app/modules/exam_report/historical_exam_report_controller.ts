@@ -40,7 +40,7 @@ export class HistoricalExamReportController {
     this.paperName = args?.paperName ?? '历年真题';
     this.grade = args?.grade ?? 0;
     this.needShowDialog = args?.needShowDialog ?? false;
-    this.report = new Loadable(() => this._exam.getHistoricalExamReport(this.examId), { failText: '加载报告失败', messageAfter: true, isEmpty: unusable });
+    this.report = new Loadable(() => this._exam.getHistoricalExamReport(this.examId), { failText: '加载报告失败', serverMessage: 'after', isEmpty: unusable });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
       { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
