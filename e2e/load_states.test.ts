@@ -167,8 +167,9 @@ test.describe('opened without their arguments (or with wrong ones): the empty st
   const CASES: [string, Record<string, unknown>, string, string, string, string | null][] = [
     ['/course-list', {}, 'course-list-empty', '暂无课程', 'book 缺失', '/api/system/user/course/list'],
     ['/course-list', { book: 'N5' }, 'course-list-empty', '暂无课程', 'book 不是对象', '/api/system/user/course/list'],
-    ['/course-word', {}, 'course-word-empty', '本课全部单词已学完', 'courseId 缺失', '/api/system/user/word/app/getList'],
-    ['/course-word', { courseId: '10102' }, 'course-word-empty', '本课全部单词已学完', 'courseId 不是整数', '/api/system/user/word/app/getList'],
+    ['/course-word', {}, 'course-word-empty', '没有可显示的单词', 'courseId 缺失', '/api/system/user/word/app/getList'],
+    ['/course-word', { courseId: '10102' }, 'course-word-empty', '没有可显示的单词', 'courseId 不是整数', '/api/system/user/word/app/getList'],
+    ['/course-word', { courseId: 'abc' }, 'course-word-empty', '没有可显示的单词', 'courseId 不是整数', '/api/system/user/word/app/getList'],
     ['/course-word-browse', {}, 'course-word-empty', '没有可显示的单词', 'words 缺失', null],
     ['/course-word-detail', { words: 'x' }, 'course-word-empty', '没有可显示的单词', 'words 不是列表', null],
     ['/pdf-viewer', {}, 'pdf-viewer-empty', '暂无语法文件', 'pdfUrl 缺失', null],
@@ -182,6 +183,11 @@ test.describe('opened without their arguments (or with wrong ones): the empty st
       await expect(pageOf(page, route).getByTestId(testId)).toContainText(text);
       expect(lines.some((l) => l.includes(`路由参数无效: ${route} (${reason})`))).toBe(true);
       if (load) expect(await loads(load)).toBe(0);
+      // nothing to act on for a made-up id
+      if (route === '/course-word') {
+        await expect(pageOf(page, route).getByTestId('course-word-learn')).toHaveCount(0);
+        await expect(pageOf(page, route).getByText('未学习')).toHaveCount(0);
+      }
     });
   }
 });

@@ -91,7 +91,7 @@ let session: Session | null = null;
 /**
  * The failure's toast by kind and status, unless the request asked for quiet; a page that
  * tells of the failure in its own words takes its place (`deferToast`). An expired login
- * is told at once. Expired logins and failures without an answer count as told.
+ * is told at once and counts as told for good.
  */
 function handleError(error: unknown): void {
   const kind = errorKind(error);
@@ -104,7 +104,7 @@ function handleError(error: unknown): void {
     ToastUtil.show(UNAUTHORIZED_TEXT);
     return;
   }
-  deferToast(error, toastText(kind, status ?? 0), kind !== 'badResponse');
+  deferToast(error, toastText(kind, status ?? 0));
 }
 
 function toastText(kind: ErrorKind, status: number): string {

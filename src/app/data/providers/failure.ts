@@ -2,8 +2,9 @@ import { isAxiosError } from 'axios';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ApiException } from './api_exception';
 
-// Failures the HTTP client has already told the user about (its toast table, the
-// expired-login flow). A page never toasts them a second time.
+// Failures the user has been told of for good: an expired login (its own flow) and a
+// page's own toast. Nothing toasts them a second time. The HTTP client's generic toast
+// is not among them: a page's own words take its place.
 const shown = new WeakSet<object>();
 
 /** Walks an error and the causes it wraps. */
@@ -21,17 +22,17 @@ function* chain(error: unknown): Generator<unknown> {
 // own words in the meantime drops them, so one failure gives one message.
 const pending = new WeakMap<object, () => void>();
 
-/** The HTTP client has shown this failure to the user. */
+/** The user has been told of this failure: nothing toasts it again. */
 export function markShown(error: unknown): void {
   if (typeof error === 'object' && error !== null) shown.add(error);
 }
 
 /**
- * The HTTP client's toast of a failure: shown once the caller's handling has run (the
- * next task), unless a page has claimed the failure or shown a toast first. `told`: the
- * failure then counts as shown (a page says nothing more of it).
+ * The HTTP client's generic toast of a failure: shown once the caller's handling has run
+ * (the next task), unless a page has claimed the failure or shown a toast first. A page's
+ * own toast later still takes its place.
  */
-export function deferToast(error: unknown, text: string, told: boolean): void {
+export function deferToast(error: unknown, text: string): void {
   if (typeof error !== 'object' || error === null) {
     ToastUtil.show(text);
     return;
@@ -39,10 +40,7 @@ export function deferToast(error: unknown, text: string, told: boolean): void {
   const key = error;
   pending.set(
     key,
-    ToastUtil.showSoon(text, () => {
-      pending.delete(key);
-      if (told) shown.add(key);
-    }),
+    ToastUtil.showSoon(text, () => pending.delete(key)),
   );
 }
 
@@ -55,7 +53,7 @@ export function claimFailure(error: unknown): void {
   }
 }
 
-/** True when the failure, or one it wraps, was shown by the HTTP client already. */
+/** True when the user has been told of the failure, or one it wraps, for good (an expired login, a page's toast). */
 export function wasShown(error: unknown): boolean {
   for (const e of chain(error)) if (typeof e === 'object' && e !== null && shown.has(e)) return true;
   return false;
@@ -82,7 +80,7 @@ export function failureText(error: unknown, fallback: string): string {
 
 /**
  * A failed action's toast: `text` in place of the HTTP client's generic one, unless the
- * user has been told already (an expired login, a client toast already out). With
+ * user has been told already (an expired login, this toast once). With
  * `serverMessage`, a refusal (an `ApiException`) shows its own message instead (the
  * server's, or the service's fixed text).
  */

@@ -72,6 +72,11 @@ export class CourseWordController {
     this._audioPlayer.release();
   }
 
+  /** The route named a course: without one there is nothing to show and nothing to act on. */
+  get hasCourse(): boolean {
+    return this.courseId > 0;
+  }
+
   get hasGrammarFile(): boolean {
     return this.grammarFile !== '';
   }
@@ -160,6 +165,7 @@ export class CourseWordController {
   }
 
   continueStudy(): void {
+    if (!this.hasCourse) return;
     void nav.toNamed(AppRoutes.wordLearning, {
       course: new CourseModel({ courseId: this.courseId, courseName: this.courseName, grammarFile: this.grammarFile }),
     });
