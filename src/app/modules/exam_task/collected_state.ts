@@ -2,7 +2,6 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import type { JsonObject } from '../../data/models/json_strict';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
@@ -15,6 +14,7 @@ import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
 import { QuestionPagesCore } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import { toastFailure } from '../../data/providers/failure';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';
 
@@ -270,7 +270,7 @@ export class CollectedState {
       await this._api.updateQuestionAnswer(id, this._api.requireCurrentUserId(), answer, '1', q.resultId ?? 0, 3, seconds);
     } catch (error) {
       LoggerUtil.debug(`提交答案失败: ${describe(error)}`);
-      if (!this._core.closed) ToastUtil.show('提交失败，请重试');
+      if (!this._core.closed) toastFailure(error, '提交失败，请重试');
       return;
     } finally {
       runInAction(() => this.revealing.delete(id));

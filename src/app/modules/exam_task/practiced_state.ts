@@ -10,6 +10,7 @@ import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, 
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
 import { QuestionPagesCore } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import { toastFailure } from '../../data/providers/failure';
 
 /** What the practised page asks of the backend. */
 export interface PracticedApi {
@@ -242,7 +243,7 @@ export class PracticedState {
       }
     } catch (error) {
       LoggerUtil.debug(`收藏操作失败: ${describe(error)}`);
-      if (!this._core.closed) ToastUtil.show('操作失败');
+      if (!this._core.closed) toastFailure(error, '操作失败');
     } finally {
       runInAction(() => this.collecting.delete(id));
     }

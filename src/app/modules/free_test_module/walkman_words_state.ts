@@ -5,7 +5,6 @@ import { registry } from '../../../platform/registry';
 import type { Unsubscribe } from '../../../utils/stream';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
-import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
@@ -21,6 +20,7 @@ import { FreeTestController } from './free_test_controller';
 import { openPicker, openWalkmanDetail } from './free_test_nav';
 import { deleteShownList, pickMoreWords, withRowBack } from './list_page_rows';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+import { toastFailure } from '../../data/providers/failure';
 
 const SETTINGS_ITEMS = [
   { key: 'switch', text: '切换词单' },
@@ -177,7 +177,7 @@ export class WalkmanWordsState implements PageState {
     if (listId === null || wordId === null || wordId === undefined) return;
     const deleted = await this._service.deleteWalkmanWords(listId, [wordId]);
     if (deleted || this._closed) return;
-    ToastUtil.show('删除失败');
+    toastFailure(null, '删除失败');
     // back in its place, unless the rows have changed since
     if (listId !== this.walkmanId || this.list.value !== shown) return;
     this.list.set(withRowBack(shown, index, word));

@@ -38,7 +38,7 @@ async function created(store: Record<string, unknown> = {}, loggedIn = true) {
 }
 
 async function settled(controller: HomeController) {
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.shelf.isLoading).toBe(false));
   await new Promise((r) => setTimeout(r, 0));
 }
 
