@@ -24,8 +24,10 @@ interface Screen {
   empty: { data: unknown; text: string } | null;
   /** How many answers fail: a page that asks twice as it opens (a load and a quiet refresh) fails both. */
   failures?: number;
-  /** The failure's text without the backend's message (offline); the spinner's id when the page's own. */
+  /** The failure's text without the backend's message (offline). */
   offlineText?: string;
+  /** The failure's text with the backend's "服务器维护中", when the page puts its own words before it. */
+  serverText?: string;
 }
 
 const PAPER = { paperId: 201, paperName: '2023年7月N2真题（样题）', grade: 29 };
@@ -113,6 +115,7 @@ const SCREENS: Screen[] = [
     data: 'exam-report-score',
     empty: { data: {}, text: '暂无数据' },
     offlineText: '加载报告失败',
+    serverText: '加载报告失败: 服务器维护中',
   },
   {
     name: 'paper-type report',
@@ -201,7 +204,7 @@ for (const screen of SCREENS) {
       await fixture.scenario({ method: 'GET', path: screen.path, status: 500, message: '服务器维护中', times: failures });
       await openApp(page);
       await screen.open(page);
-      await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText('服务器维护中');
+      await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.serverText ?? '服务器维护中');
       await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
       const before = await loads(screen.path);
       await view(page).getByTestId(`${screen.prefix}-retry`).tap();
@@ -210,14 +213,14 @@ for (const screen of SCREENS) {
     });
 
     test('offline: the failure in the page\'s words (no "未知错误" over it) and 重试, which draws the data once back', async ({ page }) => {
-      await openApp(page);
       let failed = 0;
       await page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue()));
+      await openApp(page);
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error`)).toBeVisible();
       if (screen.offlineText) await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.offlineText);
       await page.waitForTimeout(300);
-      await expect(page.getByTestId('toast')).not.toHaveText('未知错误');
+      expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
       await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
       await view(page).getByTestId(`${screen.prefix}-retry`).tap();
       await expect(view(page).getByTestId(screen.data).first()).toBeVisible();

@@ -100,7 +100,7 @@ test('words offline: the page\'s own words, not the client\'s "未知错误", an
   await context.setOffline(true);
   await hub(page).getByTestId('walkman-enter-0').tap();
   await expect(walkman(page).getByTestId('walkman-words-error-text')).toHaveText('加载单词列表失败');
-  await expect(page.getByTestId('toast')).not.toHaveText('未知错误');
+  expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
   await context.setOffline(false);
   await walkman(page).getByTestId('walkman-words-retry').tap();
   await expect(walkman(page).getByTestId('walkman-word-0')).toBeVisible();
