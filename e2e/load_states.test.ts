@@ -162,6 +162,7 @@ const SCREENS: Screen[] = [
     data: 'walkman-word-0',
     empty: { data: [], text: '暂无单词' },
     offlineText: '加载单词列表失败',
+    serverText: '加载单词列表失败',
   },
   {
     name: 'learning session',
@@ -172,6 +173,7 @@ const SCREENS: Screen[] = [
     data: 'card-layer-front',
     empty: { data: { isLastGroup: 1, wordList: [] }, text: '暂无单词' },
     offlineText: '加载单词列表失败',
+    serverText: '加载单词列表失败',
   },
 ];
 

@@ -92,16 +92,17 @@ test('words failing to load: the failure with 重试, not "暂无单词"', async
   await expect(walkman(page).getByTestId('walkman-word-0')).toBeVisible();
 });
 
-test('words offline: the page\'s own words, not the client\'s "未知错误", and 重试 once back', async ({ page, context }) => {
+test('words offline: the page\'s own words, not the client\'s "未知错误", and 重试 once back', async ({ page }) => {
   await openApp(page);
   await toNamed(page, '/free_test', { bookId: 101 });
   await expect(hub(page).getByTestId('walkman-card-0')).toBeVisible();
   await settled(page);
-  await context.setOffline(true);
+  await page.route('**/api/system/walkman/app/word/list/1*', (route) => route.abort('internetdisconnected'));
   await hub(page).getByTestId('walkman-enter-0').tap();
   await expect(walkman(page).getByTestId('walkman-words-error-text')).toHaveText('加载单词列表失败');
+  await page.waitForTimeout(300);
   expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
-  await context.setOffline(false);
+  await page.unroute('**/api/system/walkman/app/word/list/1*');
   await walkman(page).getByTestId('walkman-words-retry').tap();
   await expect(walkman(page).getByTestId('walkman-word-0')).toBeVisible();
 });

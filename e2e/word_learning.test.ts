@@ -274,7 +274,7 @@ test.describe('a favourites folder', () => {
     expect((await requestsTo('/api/app/study/time'))[0].body).toMatchObject({ dataId: '301', studyType: '6' });
   });
 
-  test('without a folder: every favourite (-1); a failing folder toasts its own text', async ({ page }) => {
+  test('without a folder: every favourite (-1); a failing folder shows its own text with 重试', async ({ page }) => {
     await open(page, { isCollection: true });
     await expect(counter(page)).toHaveText('1/5');
     expect((await requestsTo('/api/word/collect/dir/recite'))[0].body).toEqual({ collectDirId: -1 });
@@ -284,6 +284,7 @@ test.describe('a favourites folder', () => {
     await fixture.scenario({ method: 'POST', path: '/api/word/collect/dir/recite', code: 500, message: 'x', times: 1 });
     await page.goBack();
     await open(page, { isCollection: true, collectDirId: 302 });
-    await expect(toast(page)).toHaveText('加载收藏夹单词失败');
+    await expect(session(page).getByTestId('learning-error-text')).toHaveText('加载收藏夹单词失败');
+    await expect(session(page).getByTestId('learning-retry')).toBeVisible();
   });
 });
