@@ -109,6 +109,8 @@ export class Loadable<T> {
       },
       (error: unknown) => {
         if (serial === this._serial && !this._disposed) this._fail(error, options.quiet ?? false);
+        // a newer load tells of its own failure (or the page has gone): this one says nothing
+        else claimFailure(error);
       },
     );
   }

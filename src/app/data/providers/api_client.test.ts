@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ApiClient, errorKind, isUnauthorizedError } from './api_client';
-import { toastFailure } from './failure';
+import { claimFailure, toastFailure } from './failure';
 import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
 
 const server = mswServer();
@@ -92,6 +92,11 @@ describe('ApiClient', () => {
     toastFailure(failure, '加载数据失败，请检查网络连接');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(ToastUtil.current).toBe('加载数据失败，请检查网络连接');
+    // a generic toast already out is taken off when a page draws the failure itself
+    const other: unknown = await new ApiClient().get('/api/down').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(ToastUtil.current).toBe('未知错误'));
+    claimFailure(other);
+    expect(ToastUtil.current).toBeNull();
     // told once: a second page toast of the same failure says nothing
     ToastUtil.dismiss();
     toastFailure(failure, '加载失败');

@@ -21,6 +21,8 @@ function* chain(error: unknown): Generator<unknown> {
 // The HTTP client's generic toasts not yet out: a page that tells of the failure in its
 // own words in the meantime drops them, so one failure gives one message.
 const pending = new WeakMap<object, () => void>();
+// The generic toasts that went out, by failure: a page that tells of it later takes it off.
+const outText = new WeakMap<object, string>();
 
 /** The user has been told of this failure: nothing toasts it again. */
 export function markShown(error: unknown): void {
@@ -40,16 +42,25 @@ export function deferToast(error: unknown, text: string): void {
   const key = error;
   pending.set(
     key,
-    ToastUtil.showSoon(text, () => pending.delete(key)),
+    ToastUtil.showSoon(text, () => {
+      pending.delete(key);
+      outText.set(key, text);
+    }),
   );
 }
 
-/** A page tells of this failure itself: the HTTP client's toast of it, not yet out, is dropped. */
+/**
+ * A page tells of this failure itself: the HTTP client's toast of it is dropped, or taken
+ * off the screen when it is already out.
+ */
 export function claimFailure(error: unknown): void {
   for (const e of chain(error)) {
     if (typeof e !== 'object' || e === null) continue;
     pending.get(e)?.();
     pending.delete(e);
+    const out = outText.get(e);
+    if (out !== undefined && ToastUtil.current === out) ToastUtil.dismiss();
+    outText.delete(e);
   }
 }
 

@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { PaperResultNew } from '../../data/models/exam_paper';
-import { toastFailure } from '../../data/providers/failure';
+import { claimFailure, toastFailure } from '../../data/providers/failure';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -86,16 +86,14 @@ export class PaperOverviewController {
   }
 
   private async _fetch(): Promise<PaperOverviewData> {
-    const [types, results] = await Promise.all([
-      this._exam.getPaperTypeOverview(this.paperId).catch((error: unknown) => {
-        LoggerUtil.error('加载试卷类型失败', error);
+    // the page tells of the first failure in its own words: the other says nothing
+    const logged = <T>(request: Promise<T>, log: string): Promise<T> =>
+      request.catch((error: unknown) => {
+        LoggerUtil.error(log, error);
+        claimFailure(error);
         throw error;
-      }),
-      this._exam.getPaperResults(this.paperId).catch((error: unknown) => {
-        LoggerUtil.error('加载试卷结果失败', error);
-        throw error;
-      }),
-    ]);
+      });
+    const [types, results] = await Promise.all([logged(this._exam.getPaperTypeOverview(this.paperId), '加载试卷类型失败'), logged(this._exam.getPaperResults(this.paperId), '加载试卷结果失败')]);
     LoggerUtil.info(`试卷类型: ${types.length}`);
     LoggerUtil.info(`试卷结果: ${results.length}`);
     return { types, results };
