@@ -64,10 +64,7 @@ const LOAD_WALL = [
 // Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
 const LOAD_WALL_PENDING = [
   'src/app/modules/coins/coins_controller.ts',
-  'src/app/modules/exam_task/collected_state.ts',
   'src/app/modules/exam_task/new_exam_controller.ts',
-  'src/app/modules/exam_task/practiced_state.ts',
-  'src/app/modules/exam_task/question_pages_core.ts',
   'src/app/modules/free_test_module/free_words_state.ts',
   'src/app/modules/free_test_module/list_detail_state.ts',
   'src/app/modules/free_test_module/quick_test_state.ts',

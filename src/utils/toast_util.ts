@@ -74,6 +74,11 @@ export const ToastUtil = {
       due.delete(t);
     };
   },
+  /** Takes `message` off the screen, or drops it while it waits for the host. */
+  withdraw(message: string): void {
+    if (early?.message === message) early = null;
+    if (toastState.message === message) dismiss();
+  },
   /** The message on screen, or null. */
   get current(): string | null {
     return toastState.message;

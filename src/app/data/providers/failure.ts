@@ -59,7 +59,7 @@ export function claimFailure(error: unknown): void {
     pending.get(e)?.();
     pending.delete(e);
     const out = outText.get(e);
-    if (out !== undefined && ToastUtil.current === out) ToastUtil.dismiss();
+    if (out !== undefined) ToastUtil.withdraw(out);
     outText.delete(e);
   }
 }

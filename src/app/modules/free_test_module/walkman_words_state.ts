@@ -65,7 +65,7 @@ export class WalkmanWordsState implements PageState {
     this._hasArgs = args !== null;
     this.walkmanId = args?.id ?? null;
     this.model = args?.model ?? null;
-    this.list = new Loadable(() => this._fetchWords(), { failText: '加载单词列表失败' });
+    this.list = new Loadable(() => this._fetchWords(), { failText: '加载单词列表失败', serverMessage: 'none' });
     makeAutoObservable<this, '_hasArgs' | '_closed' | '_entry' | '_stopEvents' | '_service'>(
       this,
       {
@@ -124,10 +124,8 @@ export class WalkmanWordsState implements PageState {
     return this.walkmanId === null ? Promise.resolve() : this.list.load();
   }
 
-  private async _fetchWords(): Promise<BookWordEntity[]> {
-    const words = await this._service.getWalkmanWordsOrNull(this.walkmanId as number);
-    if (!words) throw new Error('walkman words refused');
-    return words;
+  private _fetchWords(): Promise<BookWordEntity[]> {
+    return this._service.loadWalkmanWords(this.walkmanId as number);
   }
 
   private async _fetchAllWalkmanIds(): Promise<void> {
