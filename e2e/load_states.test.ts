@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { collectConsole, FIXTURE, fixture, openApp, pageOf, seedLogin, storeValue, toNamed } from './support';
 
 // Every page that loads goes through the same load states: a slow answer shows the
@@ -28,6 +28,8 @@ interface Screen {
   offlineText?: string;
   /** The failure's text with the backend's "服务器维护中", when the page puts its own words before it. */
   serverText?: string;
+  /** The page, for one pushed without a route name. */
+  view?: (page: Page) => Locator;
 }
 
 const PAPER = { paperId: 201, paperName: '2023年7月N2真题（样题）', grade: 29 };
@@ -175,6 +177,20 @@ const SCREENS: Screen[] = [
     offlineText: '加载单词列表失败',
     serverText: '加载单词列表失败',
   },
+  {
+    name: 'collected questions',
+    route: 'CollectedPage',
+    view: (page) => page.getByTestId('collected-page'),
+    open: async (page) => {
+      await page.getByTestId('tab-tab_exam').tap();
+      await page.getByTestId('exam-favourites').tap();
+    },
+    path: '/api/system/exam/paper/app/getExamCollectQuestion/new',
+    prefix: 'collected',
+    data: 'collected-pager',
+    empty: { data: [], text: '暂无题目' },
+    offlineText: '加载题目失败',
+  },
 ];
 
 test.beforeEach(async ({ page }) => {
@@ -188,7 +204,7 @@ async function loads(path: string) {
 
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
-    const view = (page: Page) => pageOf(page, screen.route);
+    const view = (page: Page) => (screen.view ? screen.view(page) : pageOf(page, screen.route));
     const times = screen.requests ?? 1;
 
     test('a slow answer: the spinner, then the data', async ({ page }) => {
