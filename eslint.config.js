@@ -49,6 +49,38 @@ const HTML_SINKS = [
   { selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]", message: HTML_VIEW },
 ];
 
+// ---- Load wall --------------------------------------------------------------------------
+// A screen loads its data through Loadable (src/app/data/loadable.ts) and draws it with
+// LoadStateView; a failure's toast goes through toastFailure, which keeps to one message
+// per failure. No screen keeps a loading flag of its own or toasts a failure by hand.
+const LOADABLE = 'Load through a Loadable (src/app/data/loadable.ts) drawn with LoadStateView, not a loading flag of the page.';
+const TOAST_FAILURE = "Toast a failure with toastFailure(error, '…失败') (src/app/data/providers/failure.ts): one message per failure.";
+const LOAD_WALL = [
+  { selector: 'PropertyDefinition[key.name=/^(isLoading|loading)$/]', message: LOADABLE },
+  { selector: "MethodDefinition[kind='get'][key.name=/^(isLoading|loading)$/]", message: LOADABLE },
+  { selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] > Literal[value=/失败/]", message: TOAST_FAILURE },
+  { selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] TemplateElement[value.raw=/失败/]", message: TOAST_FAILURE },
+];
+// Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
+const LOAD_WALL_PENDING = [
+  'src/app/modules/coins/coins_controller.ts',
+  'src/app/modules/exam_task/new_exam_controller.ts',
+  'src/app/modules/free_test_module/free_words_state.ts',
+  'src/app/modules/free_test_module/list_detail_state.ts',
+  'src/app/modules/free_test_module/quick_test_state.ts',
+  'src/app/modules/free_test_module/test_summary_controller.ts',
+  'src/app/modules/free_test_module/test_words_controller.ts',
+  'src/app/modules/free_test_module/wrong_book_state.ts',
+  'src/app/modules/full_exam/full_exam_controller.ts',
+  'src/app/modules/historical_exam/historical_exam_controller.ts',
+  'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
+  'src/app/modules/listening_analysis/listening_analysis_controller.ts',
+  'src/app/modules/my_favorites/my_favorites_controller.ts',
+  'src/app/modules/special_practice/special_practice_controller.ts',
+  'src/app/modules/word_learning/word_learning_controller.ts',
+  'src/app/modules/word_player/word_player_controller.ts',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
   js.configs.recommended,
@@ -127,5 +159,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/widgets/html_view/**', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS] },
+  },
+  // the load wall (see above), with the HTML sinks: a later block replaces the rule's options
+  {
+    files: ['src/app/modules/**/*.{ts,tsx}'],
+    ignores: [...LOAD_WALL_PENDING, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...LOAD_WALL] },
   },
 );

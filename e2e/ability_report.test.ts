@@ -85,12 +85,16 @@ test('arguments: none asks for 28, a bare grade for itself', async ({ page }) =>
   expect(await requestsTo('/api/user/forecast/report/29')).toHaveLength(1);
 });
 
-test('a failed load toasts and shows the empty form; logged out the guard opens the login', async ({ page }) => {
-  await fixture.scenario({ method: 'GET', path: '/api/user/forecast/report/29', code: 500, message: '服务繁忙' });
-  const view = await open(page, { grade: 29, gradeName: 'N2' });
-  await expect(page.getByTestId('toast')).toHaveText('加载能力报告失败');
-  await expect(view.getByTestId('ability-score')).toHaveText('---');
-  await expect(view.locator('[data-testid^="ability-subject-"]')).toHaveCount(0);
+test('a failed load is the failure with 重试, not a report of zeros', async ({ page }) => {
+  await fixture.scenario({ method: 'GET', path: '/api/user/forecast/report/29', status: 500, message: '', times: 1 });
+  await seedLogin(page);
+  await openApp(page);
+  await toNamed(page, ROUTE, { grade: 29, gradeName: 'N2' });
+  const view = pageOf(page, ROUTE);
+  await expect(view.getByTestId('ability-report-error-text')).toHaveText('加载能力报告失败');
+  await expect(view.getByTestId('ability-score')).toHaveCount(0);
+  await view.getByTestId('ability-report-retry').tap();
+  await expect(view.getByTestId('ability-score')).toHaveText('112');
 });
 
 test('logged out, the guard opens the login', async ({ page }) => {

@@ -85,9 +85,11 @@ test('the paper-type report: accuracy, ability change with stars, and the analys
   expect(await topArgs(page)).toEqual({ paperId: 201, paperName: PAPER_NAME, ptId: '2011', typeId: 45, typeName: '文字词汇', needShowDialog: false });
 });
 
-test('a failed paper-type report toasts and shows 暂无数据', async ({ page }) => {
-  await fixture.scenario({ method: 'GET', path: '/api/system/paper/type/app/getPaperTypeReport', code: 500, message: '服务繁忙' });
+test('a failed paper-type report is the failure with 重试, not 暂无数据', async ({ page }) => {
+  await fixture.scenario({ method: 'GET', path: '/api/system/paper/type/app/getPaperTypeReport', status: 500, message: '', times: 1 });
   const view = await open(page, '/paper-type-report', { paperId: 201, ptId: '2011', typeId: 45, paperName: PAPER_NAME });
-  await expect(page.getByTestId('toast')).toHaveText('加载报告失败');
-  await expect(view.getByTestId('paper-type-report-empty')).toHaveText('暂无数据');
+  await expect(view.getByTestId('paper-type-report-error-text')).toHaveText('加载报告失败');
+  await expect(view.getByTestId('paper-type-report-empty')).toHaveCount(0);
+  await view.getByTestId('paper-type-report-retry').tap();
+  await expect(view.getByTestId('paper-type-report-percent')).toBeVisible();
 });

@@ -82,6 +82,22 @@ test('logged out, 专项练习 opens the login and the tab stays', async ({ page
   await expect(pageOf(page, '/login')).toBeVisible();
 });
 
+test('a reset whose reload fails: "已重置进度" stays, the client\'s "网络错误 (502)" does not replace it', async ({ page }) => {
+  await seedLogin(page);
+  const tab = await openExamTab(page);
+  await tab.getByTestId('exam-tab-1').tap();
+  await settledOn(page, 1);
+  await expect(tab.getByTestId('paper-type-46')).toContainText('继续上次');
+  await page.route('**/api/system/exam/paper/type/app/getPaperType/**', (route) => route.fulfill({ status: 502, body: 'bad gateway' }));
+  await swipeLeft(page, 'paper-type-46-row');
+  await tab.getByTestId('paper-type-46-reset').tap();
+  await expect(page.getByTestId('toast')).toHaveText('已重置进度');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('toast')).toHaveText('已重置进度');
+  // the list shown stays
+  await expect(tab.getByTestId('paper-type-46')).toBeVisible();
+});
+
 test('question types: stars, answered/total and 继续上次; a swipe resets, a finished type has nothing to test', async ({ page }) => {
   await seedLogin(page);
   const tab = await openExamTab(page);

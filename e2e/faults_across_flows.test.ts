@@ -109,7 +109,8 @@ test('a heart tapped without a connection stays as it was and is told; tapped ag
   await expect(heart).toHaveAttribute('data-collected', 'false');
   const reconnect = await cut(page, COLLECT);
   await heart.click();
-  await expect(toast(page)).toHaveText('未知错误');
+  // the page's own words in place of the HTTP client's "未知错误"
+  await expect(toast(page)).toHaveText('操作失败，请重试');
   await expect(heart).toHaveAttribute('data-collected', 'false');
   await reconnect();
   await heart.click();
@@ -152,7 +153,8 @@ test('an error report sent without a connection is told about and kept; sent onc
   await report.getByTestId('feedback-description').fill('读音不对');
   const reconnect = await cut(page, FEEDBACK);
   await report.getByTestId('feedback-submit').click();
-  await expect(toast(page)).toHaveText('未知错误');
+  // the page's own words in place of the HTTP client's "未知错误"
+  await expect(toast(page)).toHaveText('提交失败，请稍后重试');
   await expect(page.getByTestId('feedback-success')).toHaveCount(0);
   await expect(report.getByTestId('feedback-description')).toHaveValue('读音不对');
   await reconnect();

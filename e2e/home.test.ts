@@ -150,8 +150,8 @@ test('deleting: the collection card refuses, a book asks first and goes', async 
   // it does not come back from the cache when the backend is away
   await page.route('**/api/system/user/book/list*', (route) => route.abort('connectionrefused'));
   await page.reload();
-  // the HTTP client's toast for a lost connection; the tab does not toast it again
-  await expect(page.getByTestId('toast')).toHaveText('未知错误');
+  // the tab's own words for the lost connection, in place of the HTTP client's "未知错误"
+  await expect(page.getByTestId('toast')).toHaveText('加载数据失败，请检查网络连接');
   await expect(page.getByTestId('book-carousel')).toHaveAttribute('data-count', '2');
 });
 
@@ -164,7 +164,7 @@ test('backend unreachable on a later start: the cached books still show', async 
   await page.reload();
   await expect(page.getByTestId('book-carousel')).toHaveAttribute('data-count', '3');
   await expect(page.getByTestId('home-book-title')).toHaveText('N5 核心词汇 入门篇');
-  await expect(page.getByTestId('toast')).toHaveText('未知错误');
+  await expect(page.getByTestId('toast')).toHaveText('加载数据失败，请检查网络连接');
 });
 
 test('logged out: the invitation; its add button leads to the login; logging in reloads the tab', async ({ page }) => {

@@ -127,8 +127,8 @@ test.describe('a failed save keeps the card', () => {
     await page.route('**/api/auth/app/user*', (route) => route.abort('connectionrefused'));
     await page.getByTestId('countdown-card').tap();
     await page.getByTestId('countdown-confirm').tap();
-    // the HTTP client's toast for a lost connection; the tab does not toast it again
-    await expect(page.getByTestId('toast')).toHaveText('未知错误');
+    // the tab's own words for the lost connection, in place of the HTTP client's "未知错误"
+    await expect(page.getByTestId('toast')).toHaveText('更新失败，请稍后重试');
   });
 });
 

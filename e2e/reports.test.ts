@@ -185,9 +185,9 @@ test('the word-list report: figures of list 1, the note and the bubble; sharing 
 
 test('the word-list report: no id, an unknown list with and without its record', async ({ page }) => {
   await toNamed(page, LIST_REPORT, {});
-  await expect(pageOf(page, LIST_REPORT).getByTestId('report-error')).toContainText('词单ID不存在');
-  await pageOf(page, LIST_REPORT).getByTestId('report-retry').click();
-  await expect(pageOf(page, LIST_REPORT).getByTestId('report-error')).toContainText('词单ID不存在');
+  // nothing to show, and nothing to try again
+  await expect(pageOf(page, LIST_REPORT).getByTestId('report-empty')).toContainText('词单ID不存在');
+  await expect(pageOf(page, LIST_REPORT).getByTestId('report-retry')).toHaveCount(0);
   await page.goBack();
   await toNamed(page, LIST_REPORT, { freeTestId: 999, model: { id: 999, total: 8, testedNum: 8, correctNum: 1, wrongNum: 7, questionNum: 8, seconds: 89 } });
   await expect(pageOf(page, LIST_REPORT).getByTestId('report-word-accuracy-value')).toHaveText('13');

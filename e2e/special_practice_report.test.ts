@@ -98,17 +98,21 @@ test('the rounding and the types of a scenario report; resultId 0 asks for nothi
   await page.evaluate(() => (window as unknown as { __app: { nav: { back(): void } } }).__app.nav.back());
   const before = (await paths()).filter((p) => p.includes('/paper/type/app/report/')).length;
   await toNamed(page, '/special-practice-report', { typeId: 45, grade: 28, resultId: 0 });
-  await expect(page.getByTestId('toast')).toHaveText('报告ID无效');
-  await expect(report(page).getByTestId('report-rate')).toHaveText('0');
-  await expect(report(page).getByTestId('report-view-analysis')).toBeVisible();
+  // nothing to show for a made-up id, and nothing to tap
+  await expect(report(page).getByTestId('special-practice-report-empty')).toHaveText('报告ID无效');
+  await expect(report(page).getByTestId('report-rate')).toHaveCount(0);
+  await expect(report(page).getByTestId('report-view-analysis')).toHaveCount(0);
   expect((await paths()).filter((p) => p.includes('/paper/type/app/report/')).length).toBe(before);
 });
 
-test('a refused report: "加载报告失败" and zeros; a failed check-in shows no streak and no toast of its own', async ({ page }) => {
-  await fixture.scenario({ method: 'GET', path: REPORT, code: 500, message: '练习记录不存在' });
+test('a refused report: the failure with its message and 重试, not zeros; a failed check-in shows no streak and no toast of its own', async ({ page }) => {
+  await fixture.scenario({ method: 'GET', path: REPORT, code: 500, message: '练习记录不存在', times: 1 });
   await fixture.scenario({ method: 'GET', path: '/api/system/task/app/login/report', code: 500, message: '打卡服务不可用' });
   await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
-  await expect(page.getByTestId('toast')).toHaveText('加载报告失败');
-  await expect(report(page).getByTestId('report-total')).toHaveText('0');
+  await expect(report(page).getByTestId('special-practice-report-error-text')).toHaveText('练习记录不存在');
+  await expect(report(page).getByTestId('report-total')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await report(page).getByTestId('special-practice-report-retry').tap();
   await expect(report(page).getByTestId('report-streak')).toHaveText('0');
+  await expect(report(page).getByTestId('report-total')).not.toHaveText('0');
 });

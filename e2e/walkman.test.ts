@@ -79,14 +79,32 @@ test('deleting the list: refused "删除失败"; accepted "词单已删除", the
   await expect(hub(page).getByTestId('walkman-card-0').getByTestId('walkman-card-name')).toHaveText('出门问路');
 });
 
-test('words failing to load: "暂无单词"', async ({ page }) => {
+test('words failing to load: the failure with 重试, not "暂无单词"', async ({ page }) => {
   await fixture.scenario({ method: 'GET', path: '/api/system/walkman/app/word/list/1', status: 502, times: 1 });
   await openApp(page);
   await toNamed(page, '/free_test', { bookId: 101 });
   await expect(hub(page).getByTestId('walkman-card-0')).toBeVisible();
   await settled(page);
   await hub(page).getByTestId('walkman-enter-0').tap();
-  await expect(walkman(page).getByTestId('walkman-words-empty')).toHaveText('暂无单词');
+  await expect(walkman(page).getByTestId('walkman-words-error-text')).toHaveText('加载单词列表失败');
+  await expect(walkman(page).getByTestId('walkman-words-empty')).toHaveCount(0);
+  await walkman(page).getByTestId('walkman-words-retry').tap();
+  await expect(walkman(page).getByTestId('walkman-word-0')).toBeVisible();
+});
+
+test('words offline: the page\'s own words, not the client\'s "未知错误", and 重试 once back', async ({ page }) => {
+  await openApp(page);
+  await toNamed(page, '/free_test', { bookId: 101 });
+  await expect(hub(page).getByTestId('walkman-card-0')).toBeVisible();
+  await settled(page);
+  await page.route('**/api/system/walkman/app/word/list/1*', (route) => route.abort('internetdisconnected'));
+  await hub(page).getByTestId('walkman-enter-0').tap();
+  await expect(walkman(page).getByTestId('walkman-words-error-text')).toHaveText('加载单词列表失败');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
+  await page.unroute('**/api/system/walkman/app/word/list/1*');
+  await walkman(page).getByTestId('walkman-words-retry').tap();
+  await expect(walkman(page).getByTestId('walkman-word-0')).toBeVisible();
 });
 
 test('the word list detail: the book and course rows; a new name saved returns to the list with it', async ({ page }) => {

@@ -233,12 +233,24 @@ test.describe('a course without test modes', () => {
     await expect.poll(() => currentRoute(page)).toBe('/main');
   });
 
-  test('a group that fails: the toast and the empty page', async ({ page }) => {
+  test('a group that fails: the failure with 重试, which draws the words', async ({ page }) => {
     await fixture.scenario({ method: 'GET', path: '/api/system/user/word/app/listOrder/new', code: 500, message: '服务器错误', times: 1 });
     await open(page);
-    await expect(toast(page)).toHaveText('加载单词列表失败');
-    await expect(session(page).getByTestId('learning-empty')).toHaveText('暂无单词');
+    await expect(session(page).getByTestId('learning-error-text')).toHaveText('加载单词列表失败');
+    await expect(session(page).getByTestId('learning-empty')).toHaveCount(0);
     await expect(counter(page)).toHaveText('0/1');
+    await session(page).getByTestId('learning-retry').tap();
+    await expect(counter(page)).toHaveText('1/10');
+  });
+
+  test('closing a session whose words failed: no study time, no report of nothing', async ({ page }) => {
+    await fixture.scenario({ method: 'GET', path: '/api/system/user/word/app/listOrder/new', status: 500, times: 1 });
+    await open(page);
+    await expect(session(page).getByTestId('learning-retry')).toBeVisible();
+    await session(page).getByTestId('learning-close').click();
+    await expect.poll(() => currentRoute(page)).not.toBe('/word-learning');
+    expect(await currentRoute(page)).not.toBe('/test-report');
+    expect(await requestsTo('/api/app/study/time')).toHaveLength(0);
   });
 });
 
@@ -262,7 +274,7 @@ test.describe('a favourites folder', () => {
     expect((await requestsTo('/api/app/study/time'))[0].body).toMatchObject({ dataId: '301', studyType: '6' });
   });
 
-  test('without a folder: every favourite (-1); a failing folder toasts its own text', async ({ page }) => {
+  test('without a folder: every favourite (-1); a failing folder shows its own text with 重试', async ({ page }) => {
     await open(page, { isCollection: true });
     await expect(counter(page)).toHaveText('1/5');
     expect((await requestsTo('/api/word/collect/dir/recite'))[0].body).toEqual({ collectDirId: -1 });
@@ -272,6 +284,7 @@ test.describe('a favourites folder', () => {
     await fixture.scenario({ method: 'POST', path: '/api/word/collect/dir/recite', code: 500, message: 'x', times: 1 });
     await page.goBack();
     await open(page, { isCollection: true, collectDirId: 302 });
-    await expect(toast(page)).toHaveText('加载收藏夹单词失败');
+    await expect(session(page).getByTestId('learning-error-text')).toHaveText('加载收藏夹单词失败');
+    await expect(session(page).getByTestId('learning-retry')).toBeVisible();
   });
 });

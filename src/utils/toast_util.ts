@@ -34,6 +34,9 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** A toast asked for before the host was mounted (a request of the first screen failing before its first frame), and when. */
 let early: { message: string; at: number } | null = null;
 
+/** Toasts due at the next task (`showSoon`); one shown before then replaces them, as it would on screen. */
+const due = new Set<ReturnType<typeof setTimeout>>();
+
 function dismiss(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
@@ -43,6 +46,8 @@ function dismiss(): void {
 /** Short messages to the user: one at a time, 2 s each; the text on screen is not shown again. */
 export const ToastUtil = {
   show(message: string): void {
+    for (const t of due) clearTimeout(t);
+    due.clear();
     // failures arriving together often say the same thing: that text stays as it is, once
     if (message === toastState.message) return;
     dismiss();
@@ -52,6 +57,27 @@ export const ToastUtil = {
     }
     toastState.setMessage(message);
     timer = setTimeout(dismiss, TOAST_MS);
+  },
+  /**
+   * Shows the toast once the caller's handling has run (the next task), unless another
+   * toast comes first or the returned cancel is called. `onShown` runs when it shows.
+   */
+  showSoon(message: string, onShown?: () => void): () => void {
+    const t = setTimeout(() => {
+      due.delete(t);
+      onShown?.();
+      ToastUtil.show(message);
+    }, 0);
+    due.add(t);
+    return () => {
+      clearTimeout(t);
+      due.delete(t);
+    };
+  },
+  /** Takes `message` off the screen, or drops it while it waits for the host. */
+  withdraw(message: string): void {
+    if (early?.message === message) early = null;
+    if (toastState.message === message) dismiss();
   },
   /** The message on screen, or null. */
   get current(): string | null {

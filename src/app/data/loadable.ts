@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, action, actionBound, computed } from 'mobx';
 import { LoggerUtil } from '../../utils/logger_util';
-import { failureText, toastFailure } from './providers/failure';
+import { claimFailure, failureText, failureTextAfter, toastFailure } from './providers/failure';
 
 /**
  * - idle: nothing asked for yet, or nothing to ask for (drawn as the empty state);
@@ -17,6 +17,11 @@ export interface LoadableOptions<T> {
    * toast of a failed reload: a text, or one made from the failure.
    */
   failText: string | ((error: unknown) => string);
+  /**
+   * The backend's message: in place of `failText` (the default), after it ("加载报告失败:
+   * 报告生成中"), or not shown (`failText` alone, where the screen has its own words).
+   */
+  serverMessage?: 'instead' | 'after' | 'none';
   /** Written to the log with the failure; `failText` when absent. */
   logText?: string;
   /** When the answer holds nothing to show; default: an empty list, null or undefined. */
@@ -34,7 +39,9 @@ function emptyByDefault(value: unknown): boolean {
  * wins (an older answer never overwrites a newer one) and after `dispose()` (the
  * controller's onClose) nothing changes any more. A reload keeps what is shown (data or
  * the empty state) until its answer is in; a failed reload keeps it too and toasts
- * `failText`, unless the HTTP client has told the user already.
+ * `failText` (in place of the HTTP client's generic toast), unless the user has been
+ * told already; a quiet reload (a background one) fails without a word. A failed first
+ * load is drawn as the failure: that is its one message.
  */
 export class Loadable<T> {
   status: LoadStatus = 'idle';
@@ -81,8 +88,8 @@ export class Loadable<T> {
     return this.isLoading && (this.status === 'data' || this.status === 'empty');
   }
 
-  /** Asks for the data (again). Never throws; settles when this answer is handled. */
-  load(): Promise<void> {
+  /** Asks for the data (again). Never throws; settles when this answer is handled. `quiet`: a failed reload says nothing. */
+  load(options: { quiet?: boolean } = {}): Promise<void> {
     if (this._disposed) return Promise.resolve();
     const serial = ++this._serial;
     this.isLoading = true;
@@ -101,7 +108,9 @@ export class Loadable<T> {
         if (serial === this._serial && !this._disposed) this._loaded(value);
       },
       (error: unknown) => {
-        if (serial === this._serial && !this._disposed) this._fail(error);
+        if (serial === this._serial && !this._disposed) this._fail(error, options.quiet ?? false);
+        // a newer load tells of its own failure (or the page has gone): this one says nothing
+        else claimFailure(error);
       },
     );
   }
@@ -143,17 +152,20 @@ export class Loadable<T> {
     this._options.onLoaded?.(value);
   }
 
-  private _fail(error: unknown): void {
-    const { logText } = this._options;
+  private _fail(error: unknown, quiet: boolean): void {
+    const { logText, serverMessage = 'instead' } = this._options;
     const failText = typeof this._options.failText === 'function' ? this._options.failText(error) : this._options.failText;
     LoggerUtil.error(logText ?? failText, error);
     this.isLoading = false;
     this.failure = error;
+    const text = serverMessage === 'after' ? failureTextAfter(error, failText) : serverMessage === 'none' ? failText : failureText(error, failText);
     if (this.status === 'data' || this.status === 'empty') {
-      toastFailure(error, failText);
+      if (quiet) claimFailure(error);
+      else toastFailure(error, serverMessage === 'after' ? text : failText);
       return;
     }
+    claimFailure(error);
     this.status = 'error';
-    this.error = failureText(error, failText);
+    this.error = text;
   }
 }

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ApiClient, errorKind, isUnauthorizedError } from './api_client';
+import { claimFailure, toastFailure } from './failure';
 import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
 
 const server = mswServer();
@@ -74,14 +75,32 @@ describe('ApiClient', () => {
     server.use(http.get(`${API}/api/e`, () => new HttpResponse('x', { status })));
     await setupApp();
     await expect(new ApiClient().get('/api/e')).rejects.toBeInstanceOf(AxiosError);
-    expect(ToastUtil.current).toBe(text);
+    await vi.waitFor(() => expect(ToastUtil.current).toBe(text));
   });
 
   it('an unreachable backend is a connection error: "未知错误"', async () => {
     server.use(http.get(`${API}/api/down`, () => HttpResponse.error()));
     await setupApp();
     await expect(new ApiClient().get('/api/down')).rejects.toThrow();
-    expect(ToastUtil.current).toBe('未知错误');
+    await vi.waitFor(() => expect(ToastUtil.current).toBe('未知错误'));
+  });
+
+  it('a page that tells of the failure in its own words takes the place of the generic toast', async () => {
+    server.use(http.get(`${API}/api/down`, () => HttpResponse.error()));
+    await setupApp();
+    const failure: unknown = await new ApiClient().get('/api/down').catch((e: unknown) => e);
+    toastFailure(failure, '加载数据失败，请检查网络连接');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ToastUtil.current).toBe('加载数据失败，请检查网络连接');
+    // a generic toast already out is taken off when a page draws the failure itself
+    const other: unknown = await new ApiClient().get('/api/down').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(ToastUtil.current).toBe('未知错误'));
+    claimFailure(other);
+    expect(ToastUtil.current).toBeNull();
+    // told once: a second page toast of the same failure says nothing
+    ToastUtil.dismiss();
+    toastFailure(failure, '加载失败');
+    expect(ToastUtil.current).toBeNull();
   });
 
   it('never logs the bodies of account paths, nor a token anywhere, nor a whole phone number', async () => {

@@ -3,7 +3,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
 import { encodeQuery } from './query';
-import { markShown } from './failure';
+import { deferToast, markShown } from './failure';
 import type { Session } from './session';
 import { apiBaseUrl } from '../../config/settings';
 
@@ -98,34 +98,42 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined, withQuery: bool
 
 let session: Session | null = null;
 
-/** The failure's toast by kind and status, unless the request asked for quiet. Expired logins and failures without an answer are marked as told. */
+/**
+ * The failure's toast by kind and status, unless the request asked for quiet; a page that
+ * tells of the failure in its own words takes its place (`deferToast`). An expired login
+ * is told at once and counts as told for good.
+ */
 function handleError(error: unknown): void {
   const kind = errorKind(error);
   const config = error instanceof AxiosError ? error.config : undefined;
-  if (kind === 'badResponse' && (error as AxiosError).response?.status === 401) session?.onExpired(sentToken(config));
+  const status = kind === 'badResponse' ? ((error as AxiosError).response?.status ?? 0) : null;
+  if (status === 401) session?.onExpired(sentToken(config));
   if (config?.quiet) return;
-  if (kind !== 'badResponse' || (error as AxiosError).response?.status === 401) markShown(error);
+  if (status === 401) {
+    markShown(error);
+    ToastUtil.show(UNAUTHORIZED_TEXT);
+    return;
+  }
+  deferToast(error, toastText(kind, status ?? 0));
+}
+
+function toastText(kind: ErrorKind, status: number): string {
   switch (kind) {
     case 'connectionTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
-      ToastUtil.show('网络连接超时');
-      return;
+      return '网络连接超时';
     case 'badCertificate':
     case 'connectionError':
-      ToastUtil.show('未知错误');
-      return;
+      return '未知错误';
     case 'cancel':
-      ToastUtil.show('请求已取消');
-      return;
+      return '请求已取消';
     case 'badResponse': {
-      const status = (error as AxiosError).response?.status ?? 0;
       const texts: Record<number, string> = { 400: '请求参数错误', 403: '拒绝访问', 404: '请求地址不存在', 500: '服务器内部错误' };
-      ToastUtil.show(status === 401 ? UNAUTHORIZED_TEXT : (texts[status] ?? `网络错误 (${status})`));
-      return;
+      return texts[status] ?? `网络错误 (${status})`;
     }
     default:
-      ToastUtil.show('网络连接失败，请检查网络');
+      return '网络连接失败，请检查网络';
   }
 }
 

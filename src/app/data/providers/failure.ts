@@ -2,8 +2,9 @@ import { isAxiosError } from 'axios';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ApiException } from './api_exception';
 
-// Failures the HTTP client has already told the user about (its toast table, the
-// expired-login flow). A page never toasts them a second time.
+// Failures the user has been told of for good: an expired login (its own flow) and a
+// page's own toast. Nothing toasts them a second time. The HTTP client's generic toast
+// is not among them: a page's own words take its place.
 const shown = new WeakSet<object>();
 
 /** Walks an error and the causes it wraps. */
@@ -17,12 +18,53 @@ function* chain(error: unknown): Generator<unknown> {
   }
 }
 
-/** The HTTP client has shown this failure to the user. */
+// The HTTP client's generic toasts not yet out: a page that tells of the failure in its
+// own words in the meantime drops them, so one failure gives one message.
+const pending = new WeakMap<object, () => void>();
+// The generic toasts that went out, by failure: a page that tells of it later takes it off.
+const outText = new WeakMap<object, string>();
+
+/** The user has been told of this failure: nothing toasts it again. */
 export function markShown(error: unknown): void {
   if (typeof error === 'object' && error !== null) shown.add(error);
 }
 
-/** True when the failure, or one it wraps, was shown by the HTTP client already. */
+/**
+ * The HTTP client's generic toast of a failure: shown once the caller's handling has run
+ * (the next task), unless a page has claimed the failure or shown a toast first. A page's
+ * own toast later still takes its place.
+ */
+export function deferToast(error: unknown, text: string): void {
+  if (typeof error !== 'object' || error === null) {
+    ToastUtil.show(text);
+    return;
+  }
+  const key = error;
+  pending.set(
+    key,
+    ToastUtil.showSoon(text, () => {
+      pending.delete(key);
+      outText.set(key, text);
+    }),
+  );
+}
+
+/**
+ * A page tells of this failure itself: the HTTP client's toast of it is dropped, or taken
+ * off the screen when it is already out.
+ */
+export function claimFailure(error: unknown): void {
+  for (const e of chain(error)) {
+    if (typeof e !== 'object' || e === null) continue;
+    pending.get(e)?.();
+    pending.delete(e);
+    const out = outText.get(e);
+    if (out !== undefined) ToastUtil.withdraw(out);
+    outText.delete(e);
+  }
+}
+
+/** True when the user has been told of the failure, or one it wraps, for good (an expired login, a page's toast). */
 export function wasShown(error: unknown): boolean {
   for (const e of chain(error)) if (typeof e === 'object' && e !== null && shown.has(e)) return true;
   return false;
@@ -48,13 +90,25 @@ export function failureText(error: unknown, fallback: string): string {
 }
 
 /**
- * A failed action's toast: `text`, unless the HTTP client has shown this failure
- * already. With `serverMessage`, a refusal (an `ApiException`) shows its own message
- * instead (the server's, or the service's fixed text).
+ * A failed action's toast: `text` in place of the HTTP client's generic one, unless the
+ * user has been told already (an expired login, this toast once). With
+ * `serverMessage`, a refusal (an `ApiException`) shows its own message instead (the
+ * server's, or the service's fixed text).
  */
 export function toastFailure(error: unknown, text: string, options: { serverMessage?: boolean } = {}): void {
-  if (options.serverMessage && error instanceof ApiException && error.message) ToastUtil.show(error.message);
-  else if (!wasShown(error)) ToastUtil.show(text);
+  if (wasShown(error)) return;
+  claimFailure(error);
+  markShown(error);
+  ToastUtil.show(options.serverMessage && error instanceof ApiException && error.message ? error.message : text);
+}
+
+/**
+ * The screen's text of a failure, with the backend's message after it when there is one
+ * ("加载报告失败: 报告生成中").
+ */
+export function failureTextAfter(error: unknown, text: string): string {
+  const message = failureText(error, '');
+  return message ? `${text}: ${message}` : text;
 }
 
 /**

@@ -5,7 +5,7 @@ import { BookWordEntity } from '../models/word_model';
 import type { CourseWordsEntity } from '../models/course_words_entity';
 import type { WalkmanEntity } from '../models/walkman_entity';
 import type { CourseWordSelection } from './free_test_requests';
-import { softData, softAccepted, softOutcome } from '../providers/answers';
+import { okData, softData, softAccepted, softOutcome } from '../providers/answers';
 
 /** The outcome of `saveWalkman`; not read from JSON. */
 export class SaveWalkmanResult {
@@ -52,6 +52,14 @@ export class WalkmanRequests {
   /** The list's words; a word the strict reader refuses gives the empty list. */
   getWalkmanWords(walkmanId: number): Promise<BookWordEntity[]> {
     return this.getWalkmanWordsOrNull(walkmanId).then((words) => words ?? []);
+  }
+
+  /** The words; a failed or refused answer throws (the page tells of it), an empty "data" is no words. */
+  async loadWalkmanWords(walkmanId: number): Promise<BookWordEntity[]> {
+    const data = okData(await this._api.get(`${BASE}/word/list/${pathId(walkmanId)}`), { fallback: '加载单词列表失败' });
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new TypeError('word list is not a list');
+    return data.map((json) => BookWordEntity.fromJson(json));
   }
 
   /** Like `getWalkmanWords`, but null when the request fails, so that a failure is not "no words". */

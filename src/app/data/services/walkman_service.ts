@@ -14,6 +14,7 @@ export class WalkmanService {
   readonly getWalkmanDetail = deferred(this._requests, 'getWalkmanDetail');
   readonly getWalkmanWords = deferred(this._requests, 'getWalkmanWords');
   readonly getWalkmanWordsOrNull = deferred(this._requests, 'getWalkmanWordsOrNull');
+  readonly loadWalkmanWords = deferred(this._requests, 'loadWalkmanWords');
   readonly saveWalkman = deferred(this._requests, 'saveWalkman');
   readonly updateWalkman = deferred(this._requests, 'updateWalkman');
   readonly deleteWalkman = deferred(this._requests, 'deleteWalkman');

@@ -1,8 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
-import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import type { AbilityReportModel } from '../../data/models/ability_report';
+import { Loadable } from '../../data/loadable';
 import { AbilityReportService } from '../../data/services/ability_report_service';
 import { passingScore } from './ability_chart_geometry';
 
@@ -10,38 +9,25 @@ import { passingScore } from './ability_chart_geometry';
 export class AbilityReportController {
   readonly grade: number;
   readonly gradeName: string;
-  isLoading = true;
-  report: AbilityReportModel | null = null;
+  /** An answer without data (null) is drawn as the report's empty form; a failure as the failure with "重试". */
+  readonly report: Loadable<AbilityReportModel | null>;
   expandedIndex = -1;
 
   private readonly _service = registry.find(AbilityReportService);
-  private _closed = false;
 
   constructor(args: { grade: number; gradeName: string } | null) {
     this.grade = args?.grade ?? 28;
     this.gradeName = args?.gradeName ?? 'N2';
-    makeAutoObservable<this, '_service' | '_closed'>(this, { grade: false, gradeName: false, report: observableRef, _service: false, _closed: false }, { autoBind: true });
+    this.report = new Loadable(() => this._service.getAbilityReport(this.grade), { failText: '加载能力报告失败', isEmpty: () => false });
+    makeAutoObservable<this, '_service'>(this, { grade: false, gradeName: false, report: false, _service: false }, { autoBind: true });
   }
 
   onInit(): void {
-    void this.loadReport();
+    void this.report.load();
   }
 
   onClose(): void {
-    this._closed = true;
-  }
-
-  async loadReport(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const report = await this._service.getAbilityReport(this.grade);
-      if (!this._closed) runInAction(() => (this.report = report));
-    } catch (error) {
-      LoggerUtil.error('加载能力报告失败', error);
-      if (!this._closed) ToastUtil.show('加载能力报告失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+    this.report.dispose();
   }
 
   /** The open icon opens its row alone; the close icon shows every row again. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
-import type { PaperTypeAnswer } from '../../data/models/ability_report';
+import type { AbilityReportModel, PaperTypeAnswer } from '../../data/models/ability_report';
 import { AssetImage } from '../../widgets/asset_image';
 import { CorrectShareBar } from '../../widgets/report/report_cards';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import {
   dashedCirclePath,
   dashedSegments,
@@ -30,23 +30,23 @@ export const AbilityReportPage = observer(function AbilityReportPage() {
   return (
     <div className={styles.page} data-testid="ability-report">
       <CustomAppBar title={`${c.gradeName}能力报告`} backgroundColor={colorVar('surface')} />
-      {c.isLoading ? (
-        <div className={styles.centre}>
-          <LoadingSpinner testId="ability-report-loading" />
-        </div>
-      ) : (
-        <div className={styles.scroll}>
-          <TotalScoreCard c={c} />
-          <DiagnosisCard c={c} />
-          <ExamDataCard c={c} />
-        </div>
-      )}
+      <div className={styles.body}>
+        <LoadStateView state={c.report} empty={null} testId="ability-report">
+          {(report) => (
+            <div className={styles.scroll}>
+              <TotalScoreCard r={report} />
+              <DiagnosisCard c={c} r={report} />
+              <ExamDataCard c={c} r={report} />
+            </div>
+          )}
+        </LoadStateView>
+      </div>
     </div>
   );
 });
 
-function TotalScoreCard({ c }: { c: AbilityReportController }) {
-  const score = c.report?.score;
+function TotalScoreCard({ r }: { r: AbilityReportModel | null }) {
+  const score = r?.score;
   return (
     <div className={`${styles.card} ${styles.total}`}>
       <span className={styles.title}>预测分数</span>
@@ -58,8 +58,7 @@ function TotalScoreCard({ c }: { c: AbilityReportController }) {
   );
 }
 
-const DiagnosisCard = observer(function DiagnosisCard({ c }: { c: AbilityReportController }) {
-  const r = c.report;
+const DiagnosisCard = observer(function DiagnosisCard({ c, r }: { c: AbilityReportController; r: AbilityReportModel | null }) {
   const answers = r?.paperTypeAnswers ?? [];
   return (
     <div className={styles.card}>
@@ -184,8 +183,8 @@ function RadarSection({ answers }: { answers: readonly PaperTypeAnswer[] }) {
 const CHART_W = SECTION_WIDTH;
 const CHART_H = 200;
 
-const ExamDataCard = observer(function ExamDataCard({ c }: { c: AbilityReportController }) {
-  const exam = c.report?.examScore ?? null;
+const ExamDataCard = observer(function ExamDataCard({ c, r }: { c: AbilityReportController; r: AbilityReportModel | null }) {
+  const exam = r?.examScore ?? null;
   const scores = exam?.scoreList ?? [];
   const avg = exam ? exam.avgScore : null;
   return (

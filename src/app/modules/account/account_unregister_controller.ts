@@ -8,6 +8,7 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { SmsCodeSender } from '../../widgets/sms_code_sender';
 import { TextFieldController } from '../../widgets/text_field_controller';
+import { toastFailure } from '../../data/providers/failure';
 
 export const CODE_LENGTH = 6;
 
@@ -86,7 +87,7 @@ export class AccountUnregisterController {
       return;
     }
     if (this._closed) return;
-    ToastUtil.show('注销失败，请重试');
+    toastFailure(null, '注销失败，请重试');
     runInAction(() => (this.isDeleting = false));
   }
 }

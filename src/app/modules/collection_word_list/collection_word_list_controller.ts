@@ -6,7 +6,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { CourseWordModel } from '../../data/models/word_model';
-import { toastFailure } from '../../data/providers/failure';
+import { claimFailure, toastFailure } from '../../data/providers/failure';
 import { CollectService } from '../../data/services/collect_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -93,7 +93,10 @@ export class CollectionWordListController {
   }
 
   private async _fetch(): Promise<FolderWords> {
-    const [notLearned, learned, all] = await Promise.all(COLLECTION_TAB_ORDER.map((t) => this._collect.getCollectionDirWords(this.collectDirId, COLLECTION_TABS[t].backendType)));
+    const requests = COLLECTION_TAB_ORDER.map((t) => this._collect.getCollectionDirWords(this.collectDirId, COLLECTION_TABS[t].backendType));
+    // the page tells of the first failure in its own words: the others say nothing
+    for (const request of requests) request.catch(claimFailure);
+    const [notLearned, learned, all] = await Promise.all(requests);
     return { notLearned, learned, all };
   }
 

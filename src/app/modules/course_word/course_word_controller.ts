@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CourseModel } from '../../data/models/course_model';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
-import { toastFailure } from '../../data/providers/failure';
+import { claimFailure, toastFailure } from '../../data/providers/failure';
 import { BookService } from '../../data/services/book_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -72,6 +72,11 @@ export class CourseWordController {
     this._audioPlayer.release();
   }
 
+  /** The route named a course: without one there is nothing to show and nothing to act on. */
+  get hasCourse(): boolean {
+    return this.courseId > 0;
+  }
+
   get hasGrammarFile(): boolean {
     return this.grammarFile !== '';
   }
@@ -95,8 +100,8 @@ export class CourseWordController {
     const serial = ++this._countSerial;
     const tab = this.currentType;
     const lists = WORD_TABS.map((t) => this._bookService.getCourseWords(this.courseId, BACKEND_TYPE[t], this.userId));
-    // the requests run side by side; the first failure is the one reported
-    for (const list of lists) list.catch(() => undefined);
+    // the requests run side by side; the first failure is the one reported, by the page
+    for (const list of lists) list.catch(claimFailure);
     const words = await lists[tab - 1];
     Promise.all(lists).then(
       ([notLearned, learned, all]) => {
@@ -160,6 +165,7 @@ export class CourseWordController {
   }
 
   continueStudy(): void {
+    if (!this.hasCourse) return;
     void nav.toNamed(AppRoutes.wordLearning, {
       course: new CourseModel({ courseId: this.courseId, courseName: this.courseName, grammarFile: this.grammarFile }),
     });

@@ -25,6 +25,9 @@ const EMPTY: Record<WordTab, { image: string; text: string }> = {
   3: { image: 'assets/icons/bg_icon_collection_empty.png', text: '本课暂无单词' },
 };
 
+/** A route without a readable course: nothing to show. */
+const NOTHING = { image: 'assets/icons/bg_icon_collection_empty.png', text: '没有可显示的单词' };
+
 /** What a row of each tab slides open to; the whole list's rows stay. */
 const ROW_ACTIONS: Record<WordTab, WordListAction | null> = {
   1: { label: '加入\n已学习', color: colorVar('learned') },
@@ -41,7 +44,7 @@ const WordList = observer(function WordList({ controller, pageState }: { control
     pageState.navigatingToBrowse = true;
     controller.openBrowse(word);
   };
-  const empty = EMPTY[controller.currentType];
+  const empty = controller.hasCourse ? EMPTY[controller.currentType] : NOTHING;
   return (
     <LoadStateView
       state={controller.words}
@@ -112,11 +115,11 @@ export const CourseWordPage = observer(function CourseWordPage() {
           </button>
         ) : null}
       </div>
-      <TypeSelector controller={controller} />
+      {controller.hasCourse ? <TypeSelector controller={controller} /> : null}
       <div className={frame.list}>
         <WordList controller={controller} pageState={pageState} />
       </div>
-      <BottomButton controller={controller} />
+      {controller.hasCourse ? <BottomButton controller={controller} /> : null}
     </div>
   );
 });

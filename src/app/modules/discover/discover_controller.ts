@@ -10,6 +10,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { AI_TYPES, AIMessage, aiExamples, aiInstruction, MAX_QUESTION_LENGTH, type AIType } from './ai_message';
 import { ChatScroll, InputFocus } from './chat_handles';
+import { toastFailure } from '../../data/providers/failure';
 
 export const SCROLL_DELAY_MS = 100;
 export const SCROLL_MS = 300;
@@ -131,7 +132,7 @@ export class DiscoverController {
     remove(this.messages, loading);
     remove(this.history, loading);
     if (this.inputController.text === '') this.inputController.setText(loading.question);
-    ToastUtil.show('AI请求失败，请重试');
+    toastFailure(null, 'AI请求失败，请重试');
   }
 
   private async _sendToAI(type: AIType, question: string): Promise<string | null> {

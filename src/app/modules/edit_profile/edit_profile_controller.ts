@@ -5,6 +5,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { checkProfileDraft, sexLabel } from './edit_profile_rules';
+import { toastFailure } from '../../data/providers/failure';
 
 /** Avatar limits of the picker. */
 export const AVATAR_PICK = { source: 'gallery', quality: 85, maxWidth: 800, maxHeight: 800 } as const;
@@ -99,7 +100,7 @@ export class EditProfileController {
       if (this.localAvatarPath) {
         avatar = await this._userService.uploadAvatar(this.localAvatarPath);
         if (!avatar) {
-          ToastUtil.show('头像上传失败');
+          toastFailure(null, '头像上传失败');
           return false;
         }
       }
@@ -108,7 +109,7 @@ export class EditProfileController {
       return saved;
     } catch (error) {
       LoggerUtil.error('保存用户资料失败', error);
-      ToastUtil.show('保存失败，请重试');
+      toastFailure(error, '保存失败，请重试');
       return false;
     } finally {
       runInAction(() => (this.isSaving = false));

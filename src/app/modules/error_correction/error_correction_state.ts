@@ -10,6 +10,7 @@ import { ApiException } from '../../data/providers/api_exception';
 import { ExamService } from '../../data/services/exam_service';
 import { OssService } from '../../data/services/oss_service';
 import type { ErrorReportTarget } from './error_correction_target';
+import { toastFailure } from '../../data/providers/failure';
 
 export const MAX_DESCRIPTION = 200;
 export const MAX_PHOTOS = 3;
@@ -84,7 +85,7 @@ export class ErrorCorrectionState {
       if (image && !this._closed && this.canAddPhoto) runInAction(() => this.photos.push({ image, url: null }));
     } catch (error) {
       LoggerUtil.error('选择图片失败', error);
-      ToastUtil.show('选择图片失败');
+      toastFailure(error, '选择图片失败');
     } finally {
       this._picking = false;
     }
@@ -110,7 +111,7 @@ export class ErrorCorrectionState {
         runInAction(() => (photo.url = url));
       }
       if (this.photos.some((p) => !p.url)) {
-        ToastUtil.show('图片上传失败');
+        toastFailure(null, '图片上传失败');
         return;
       }
       await this._api.send({

@@ -16,7 +16,7 @@ beforeEach(async () => {
 async function opened() {
   const controller = new HistoricalExamReportController({ examId: 7, paperId: 3, paperName: '2023年7月N2真题', grade: 2, needShowDialog: false });
   controller.onInit();
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.report.isLoading).toBe(false));
   return controller;
 }
 
@@ -28,23 +28,24 @@ describe('HistoricalExamReportController', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a refusal', () => envelope(null, 500, '报告生成中'), '加载报告失败'],
+    ['a refusal', () => envelope(null, 500, '报告生成中'), '加载报告失败: 报告生成中'],
     ['HTTP 502', () => new HttpResponse('bad gateway', { status: 502 }), '加载报告失败'],
-    ['no connection (the client has said so)', () => HttpResponse.error(), '未知错误'],
-  ])('%s toasts a Chinese text, never the error message', async (_name, answer, toast) => {
+    ['no connection', () => HttpResponse.error(), '加载报告失败'],
+  ])('%s is the failure in Chinese (the backend\'s message after it), never the error\'s own text, and its one message', async (_name, answer, text) => {
     recordRequests(server, (r) => (r.path.endsWith('/exam/record/app/getReport/7') ? answer() : envelope(null)));
     const controller = await opened();
-    expect([controller.reportData, ToastUtil.current]).toEqual([null, toast]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([controller.reportData, controller.report.status, controller.report.error, ToastUtil.current]).toEqual([null, 'error', text, null]);
   });
 
-  it('request code that fails to load (offline on the web) toasts "加载报告失败"', async () => {
+  it('request code that fails to load (offline on the web) is the failure "加载报告失败"', async () => {
     recordRequests(server, () => envelope(null));
     vi.doMock('../../data/services/exam_requests', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     try {
-      await opened();
-      expect(ToastUtil.current).toBe('加载报告失败');
+      const controller = await opened();
+      expect(controller.report.error).toBe('加载报告失败');
     } finally {
       vi.doUnmock('../../data/services/exam_requests');
     }

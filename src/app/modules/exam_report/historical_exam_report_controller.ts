@@ -3,14 +3,21 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { RecordExamType } from '../../data/models/exam_paper';
 import type { JsonObject } from '../../data/models/json_strict';
+import { Loadable } from '../../data/loadable';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../exam_task/page_opener';
 import type { HistoricalExamReportArgs } from './historical_exam_report_args';
-import { ReportCheckIn, ReportLoad, SubjectSelection } from './report_check_in';
+import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';
 import { formattedDate, intOr, mapsOf, typeResultOf, wholeScore } from './report_rules';
+
+function unusable(report: JsonObject): boolean {
+  const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
+  if (empty) LoggerUtil.warning('报告数据为空或无效');
+  return empty;
+}
 
 /** The report of one finished attempt at a whole paper. */
 export class HistoricalExamReportController {
@@ -19,7 +26,8 @@ export class HistoricalExamReportController {
   readonly paperName: string;
   readonly grade: number;
   readonly needShowDialog: boolean;
-  readonly report = new ReportLoad();
+  /** The attempt's report; an answer without name and score is nothing to show. */
+  readonly report: Loadable<JsonObject>;
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
@@ -32,6 +40,7 @@ export class HistoricalExamReportController {
     this.paperName = args?.paperName ?? '历年真题';
     this.grade = args?.grade ?? 0;
     this.needShowDialog = args?.needShowDialog ?? false;
+    this.report = new Loadable(() => this._exam.getHistoricalExamReport(this.examId), { failText: '加载报告失败', serverMessage: 'after', isEmpty: unusable });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
       { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
@@ -46,34 +55,22 @@ export class HistoricalExamReportController {
   }
 
   onClose(): void {
-    this.report.close();
-    this.checkIn.close();
-  }
-
-  get isLoading(): boolean {
-    return this.report.isLoading;
+    this.report.dispose();
+    this.checkIn.dispose();
   }
 
   get reportData(): JsonObject | null {
-    return this.report.data;
+    return this.report.data ?? null;
   }
 
-  private async _loadReport(): Promise<void> {
+  private _loadReport(): Promise<void> {
     LoggerUtil.info(`开始加载报告: examId=${this.examId}, paperId=${this.paperId}`);
     if (this.examId === 0) {
+      // nothing to ask for: the report stays idle, drawn as the empty view
       LoggerUtil.warning('examId为0，无法加载报告');
-      this.report.showEmpty();
-      return;
+      return Promise.resolve();
     }
-    await this.report.load(
-      () => this._exam.getHistoricalExamReport(this.examId),
-      '加载报告失败',
-      (report) => {
-        const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
-        if (empty) LoggerUtil.warning('报告数据为空或无效');
-        return !empty;
-      },
-    );
+    return this.report.load();
   }
 
   /** The analysis of the whole paper (no paper type); a tap while it opens does nothing. */

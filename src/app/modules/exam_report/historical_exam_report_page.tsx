@@ -20,12 +20,11 @@ export const HistoricalExamReportPage = observer(function HistoricalExamReportPa
   return (
     <ReportFrame
       title={title}
-      loading={c.isLoading}
-      empty={c.reportData === null}
+      state={c.report}
       testId="exam-report"
       onAnalysis={c.viewAnalysis}
-      emptyView={
-        <div className={styles.empty} data-testid="exam-report-empty">
+      empty={
+        <div className={styles.empty}>
           <span>暂无数据</span>
           <span className={styles.emptyId}>examId: {c.examId}</span>
           <button type="button" className={styles.back} onClick={() => nav.back()}>
@@ -34,25 +33,29 @@ export const HistoricalExamReportPage = observer(function HistoricalExamReportPa
         </div>
       }
     >
-      <ScoreHeader c={c} />
-      <StatisticsCard
-        heading={c.heading}
-        correct={c.correctCount}
-        wrong={c.errorCount}
-        seconds={c.totalTime}
-        wideTime
-        types={c.paperTypeAnswers}
-        selection={c.selection}
-        clock={<AssetImage name="assets/icons/alarm.png" width={12} height={12} />}
-        timeNote={
-          c.isOverTime ? (
-            <span className={styles.overtime} data-testid="exam-report-overtime">
-              超时: {c.out.minutes}分{c.out.seconds}秒
-            </span>
-          ) : null
-        }
-      />
-      <CheckInWeekCard seriesCount={c.checkIn.seriesCount} isCheckedIn={c.checkIn.isCheckedIn} labelSize={10} />
+      {() => (
+        <>
+          <ScoreHeader c={c} />
+          <StatisticsCard
+            heading={c.heading}
+            correct={c.correctCount}
+            wrong={c.errorCount}
+            seconds={c.totalTime}
+            wideTime
+            types={c.paperTypeAnswers}
+            selection={c.selection}
+            clock={<AssetImage name="assets/icons/alarm.png" width={12} height={12} />}
+            timeNote={
+              c.isOverTime ? (
+                <span className={styles.overtime} data-testid="exam-report-overtime">
+                  超时: {c.out.minutes}分{c.out.seconds}秒
+                </span>
+              ) : null
+            }
+          />
+          <CheckInWeekCard seriesCount={c.checkIn.seriesCount} isCheckedIn={c.checkIn.isCheckedIn} labelSize={10} />
+        </>
+      )}
     </ReportFrame>
   );
 });

@@ -3,11 +3,12 @@ import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { JsonObject } from '../../data/models/json_strict';
+import { Loadable } from '../../data/loadable';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../exam_task/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
-import { ReportCheckIn, ReportLoad, SubjectSelection } from './report_check_in';
+import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import type { AbilityChangeItem } from '../../widgets/report/report_cards';
 import type { TypeResult } from '../../widgets/report/report_rules';
 import { intOr, mapsOf, textOr, typeResultOf } from './report_rules';
@@ -20,7 +21,8 @@ export class PaperTypeReportController {
   readonly paperName: string;
   readonly typeName: string;
   readonly needShowDialog: boolean;
-  readonly report = new ReportLoad();
+  /** Taken as it comes, also when empty. */
+  readonly report: Loadable<JsonObject>;
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
@@ -34,6 +36,7 @@ export class PaperTypeReportController {
     this.paperName = args?.paperName ?? '';
     this.typeName = args?.typeName ?? '';
     this.needShowDialog = args?.needShowDialog ?? false;
+    this.report = new Loadable(() => this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId), { failText: '加载报告失败', logText: '加载试卷专项报告失败', isEmpty: () => false });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
       { args: false, paperId: false, ptId: false, typeId: false, paperName: false, typeName: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
@@ -48,20 +51,16 @@ export class PaperTypeReportController {
   }
 
   onClose(): void {
-    this.report.close();
-    this.checkIn.close();
-  }
-
-  get isLoading(): boolean {
-    return this.report.isLoading;
+    this.report.dispose();
+    this.checkIn.dispose();
   }
 
   get reportData(): JsonObject | null {
-    return this.report.data;
+    return this.report.data ?? null;
   }
 
   private _loadReport(): Promise<void> {
-    return this.report.load(() => this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId), '加载试卷专项报告失败');
+    return this.report.load();
   }
 
   /** The analysis of this paper type (no exam record); a tap while it opens does nothing. */

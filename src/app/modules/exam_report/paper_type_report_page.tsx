@@ -19,16 +19,18 @@ export const PaperTypeReportPage = observer(function PaperTypeReportPage() {
   return (
     <ReportFrame
       title={c.title}
-      loading={c.isLoading}
-      empty={c.reportData === null}
+      state={c.report}
       testId="paper-type-report"
       onAnalysis={c.viewAnalysis}
-      emptyView={<span data-testid="paper-type-report-empty">暂无数据</span>}
     >
-      <AccuracyCircle percent={c.totalPercent} testId="paper-type-report-percent" />
-      <StatisticsCard heading={c.heading} correct={c.correctCount} wrong={c.errorCount} seconds={c.shownSeconds} types={c.paperTypeAnswers} selection={c.selection} clock={<Clock />} />
-      {c.showAbilityChange ? <AbilityChangeCard items={c.changedAbilities} testId="paper-type-report-ability" /> : null}
-      <CheckInWeekCard seriesCount={c.checkIn.seriesCount} isCheckedIn={c.checkIn.isCheckedIn} labelSize={8} />
+      {() => (
+        <>
+          <AccuracyCircle percent={c.totalPercent} testId="paper-type-report-percent" />
+          <StatisticsCard heading={c.heading} correct={c.correctCount} wrong={c.errorCount} seconds={c.shownSeconds} types={c.paperTypeAnswers} selection={c.selection} clock={<Clock />} />
+          {c.showAbilityChange ? <AbilityChangeCard items={c.changedAbilities} testId="paper-type-report-ability" /> : null}
+          <CheckInWeekCard seriesCount={c.checkIn.seriesCount} isCheckedIn={c.checkIn.isCheckedIn} labelSize={8} />
+        </>
+      )}
     </ReportFrame>
   );
 });

@@ -1,19 +1,27 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import type { JsonObject } from '../../data/models/json_strict';
-import { toastFailure } from '../../data/providers/failure';
+import { Loadable } from '../../data/loadable';
 import type { MonthReportEntity, MonthReportLoginList } from '../../data/models/month_report_entity';
 import { ExamService } from '../../data/services/exam_service';
 import { isCheckedIn } from '../../widgets/report/report_rules';
 
-/** This week's check-ins and the streak of a report; a failure leaves them empty and says nothing. */
+/**
+ * This week's check-ins and the streak of a report, beside the report's own load: a
+ * failure leaves the week empty and says nothing (the HTTP client's toast is dropped).
+ */
 export class ReportCheckIn {
-  checkInData: MonthReportEntity | null = null;
-  private _closed = false;
+  private readonly _data = new Loadable<MonthReportEntity | null>(() => registry.find(ExamService).getReportCheckIn(), {
+    failText: '加载打卡数据失败',
+    onLoaded: (data) => LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
+  });
 
   constructor() {
-    makeAutoObservable<this, '_closed'>(this, { checkInData: observableRef, _closed: false }, { autoBind: true });
+    makeAutoObservable<this, '_data'>(this, { _data: false }, { autoBind: true });
+  }
+
+  get checkInData(): MonthReportEntity | null {
+    return this._data.data ?? null;
   }
 
   get seriesCount(): number {
@@ -28,19 +36,12 @@ export class ReportCheckIn {
     return isCheckedIn(this.loginList, day);
   }
 
-  async load(): Promise<void> {
-    try {
-      const data = await registry.find(ExamService).getReportCheckIn();
-      if (this._closed) return;
-      runInAction(() => (this.checkInData = data));
-      LoggerUtil.info(`加载打卡数据成功: seriesCount=${data.seriesCount ?? 0}, loginList=${(data.loginList ?? []).length}`);
-    } catch (error) {
-      LoggerUtil.error('加载打卡数据失败', error);
-    }
+  load(): Promise<void> {
+    return this._data.load();
   }
 
-  close(): void {
-    this._closed = true;
+  dispose(): void {
+    this._data.dispose();
   }
 }
 
@@ -54,46 +55,5 @@ export class SubjectSelection<T> {
 
   toggle(type: T | null): void {
     this.selected = type === null || type === this.selected ? null : type;
-  }
-}
-
-/**
- * A report's own data: loading until the answer; an answer `usable` refuses, or a failed
- * request ("加载报告失败", unless the HTTP client has said so), shows the empty state.
- * Nothing is written once the page has closed.
- */
-export class ReportLoad {
-  isLoading = true;
-  data: JsonObject | null = null;
-  private _closed = false;
-
-  constructor() {
-    makeAutoObservable<this, '_closed'>(this, { data: observableRef, _closed: false }, { autoBind: true });
-  }
-
-  async load(request: () => Promise<JsonObject>, failLog: string, usable: (report: JsonObject) => boolean = () => true): Promise<void> {
-    this.isLoading = true;
-    try {
-      const report = await request();
-      if (this._closed) return;
-      runInAction(() => (this.data = usable(report) ? report : null));
-    } catch (error) {
-      LoggerUtil.error(failLog, error);
-      if (this._closed) return;
-      toastFailure(error, '加载报告失败');
-      runInAction(() => (this.data = null));
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  /** Nothing to ask for: the empty state at once. */
-  showEmpty(): void {
-    this.data = null;
-    this.isLoading = false;
-  }
-
-  close(): void {
-    this._closed = true;
   }
 }

@@ -51,15 +51,20 @@ describe('CollectedState', () => {
   it('opens on "全部" and the first type, in review mode when nothing is stored', async () => {
     const { state, api } = await opened();
     expect(state.papers.map((p) => p.name)).toEqual(['全部', '2023年12月N1真题（样题）']);
-    expect([state.title, state.selectedTypeId, state.isEyeClosed, state.isLoading]).toEqual(['全部', 45, false, false]);
+    expect([state.title, state.selectedTypeId, state.isEyeClosed, state.content.isLoading]).toEqual(['全部', 45, false, false]);
     expect(api.getCollectedQuestions).toHaveBeenCalledWith(28, null, 45, 1);
     expect(state.pages).toEqual([[0, 1], [2]]);
     expect(state.shouldShowAnalysis(state.questions[0])).toBe(true);
   });
 
-  it('a failed first load or no user shows nothing, quietly', async () => {
-    const { state } = await opened(fakeApi({ requireCurrentUserId: () => { throw new Error('用户未登录'); } }));
-    expect([state.papers, state.questions, state.isLoading, state.title]).toEqual([[], [], false, '']);
+  it('a failed first load shows no pages but the failure with 重试, which loads them', async () => {
+    let user: number | null = null;
+    const { state } = await opened(fakeApi({ requireCurrentUserId: () => { if (user === null) throw new Error('用户未登录'); return user; } }));
+    expect([state.papers, state.questions, state.content.isLoading, state.title]).toEqual([[], [], false, '']);
+    expect([state.content.status, state.content.error]).toEqual(['error', '加载题目失败']);
+    user = 1;
+    await state.content.load();
+    expect([state.content.status, state.title, state.pages]).toEqual(['data', '全部', [[0, 1], [2]]]);
   });
 
   it('the newest load wins and ends the loading; a failed load keeps the pages', async () => {
@@ -69,7 +74,7 @@ describe('CollectedState', () => {
     vi.mocked(api.getCollectedQuestions).mockImplementationOnce(() => slow.promise).mockImplementationOnce(async () => []);
     state.selectType(35);
     state.selectType(45);
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(state.content.isLoading).toBe(false));
     slow.resolve(VOCABULARY);
     await slow.promise;
     expect(state.questions).toEqual([]);

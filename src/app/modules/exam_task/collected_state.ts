@@ -2,7 +2,6 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import type { JsonObject } from '../../data/models/json_strict';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
@@ -13,8 +12,9 @@ import type { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
-import { QuestionPagesCore } from './question_pages_core';
+import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import { toastFailure } from '../../data/providers/failure';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';
 
@@ -117,8 +117,8 @@ export class CollectedState {
     return this._core.pager;
   }
 
-  get isLoading(): boolean {
-    return this._core.isLoading;
+  get content(): QuestionsLoad {
+    return this._core.content;
   }
 
   /** The inner pager of reading page `page`, starting at the question last chosen there. */
@@ -154,48 +154,41 @@ export class CollectedState {
     return !!q && this.listening.isListening && this.shouldShowAnalysis(q);
   }
 
-  async initData(): Promise<void> {
-    const load = this._core.beginLoad();
-    try {
+  /** The filters, then the first type's questions: one load. */
+  initData(): Promise<void> {
+    return this._core.load(async () => {
       const userId = this._api.requireCurrentUserId();
       const [papers, types] = await Promise.all([this._api.getPapersTypes(this.grade, userId), this._api.getExamDictTypes(this.grade, userId)]);
-      if (!this._core.isLatest(load)) return;
-      runInAction(() => {
+      const typeId = types[0]?.typeId ?? 0;
+      const answer = types.length > 0 ? await this._api.getCollectedQuestions(this.grade, null, typeId, userId) : null;
+      return () => {
         const all = new CollectPaperEntity({ name: '全部' });
         this.papers = [all, ...papers];
         this.selectedPaper = all;
         this.questionTypes = types;
-        if (types.length > 0) this.selectedTypeId = types[0].typeId ?? 0;
-      });
-      if (types.length > 0) await this.loadQuestions();
-    } catch (error) {
-      LoggerUtil.debug(`初始化数据失败: ${describe(error)}`);
-    } finally {
-      this._core.endLoad(load);
-    }
+        if (types.length > 0) this.selectedTypeId = typeId;
+        if (answer) this._showQuestions(answer);
+      };
+    });
   }
 
-  async loadQuestions(): Promise<void> {
-    const load = this._core.beginLoad();
-    try {
+  loadQuestions(): Promise<void> {
+    return this._core.load(async () => {
       const userId = this._api.requireCurrentUserId();
       const answer = await this._api.getCollectedQuestions(this.grade, this.selectedPaper?.paperId ?? null, this.selectedTypeId, userId);
-      if (!this._core.isLatest(load)) return;
-      runInAction(() => {
-        const flat = flattenCollected(answer);
-        this.questions = flat.questions;
-        this.sideKeys = flat.sideKeys;
-        this.groupTitles = flat.groupTitles;
-        this.revealedIds.clear();
-        this._buildPages(0);
-        this.currentFlatIndex = this.pages[0]?.[0] ?? 0;
-        this.listening.reset();
-      });
-    } catch (error) {
-      LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
-    } finally {
-      this._core.endLoad(load);
-    }
+      return () => this._showQuestions(answer);
+    });
+  }
+
+  private _showQuestions(answer: Awaited<ReturnType<CollectedApi['getCollectedQuestions']>>): void {
+    const flat = flattenCollected(answer);
+    this.questions = flat.questions;
+    this.sideKeys = flat.sideKeys;
+    this.groupTitles = flat.groupTitles;
+    this.revealedIds.clear();
+    this._buildPages(0);
+    this.currentFlatIndex = this.pages[0]?.[0] ?? 0;
+    this.listening.reset();
   }
 
   selectType(typeId: number | null): void {
@@ -270,7 +263,7 @@ export class CollectedState {
       await this._api.updateQuestionAnswer(id, this._api.requireCurrentUserId(), answer, '1', q.resultId ?? 0, 3, seconds);
     } catch (error) {
       LoggerUtil.debug(`提交答案失败: ${describe(error)}`);
-      if (!this._core.closed) ToastUtil.show('提交失败，请重试');
+      if (!this._core.closed) toastFailure(error, '提交失败，请重试');
       return;
     } finally {
       runInAction(() => this.revealing.delete(id));

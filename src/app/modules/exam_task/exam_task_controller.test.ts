@@ -1,7 +1,7 @@
 import { delay } from 'msw';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
-import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { ExamService } from '../../data/services/exam_service';
 import { ExamTaskController } from './exam_task_controller';
@@ -120,6 +120,17 @@ describe('ExamTaskController', () => {
     server.use(http.put(`${API}/api/system/exam/paper/type/app/reset`, () => envelope(null, 500, '重置太频繁')));
     await c.resetPaperType(46);
     expect(toasts).toEqual(['已重置进度', '重置失败']);
+  });
+
+  it('a reload after a reset that fails with an HTTP error leaves "已重置进度" alone (the client\'s text does not replace it)', async () => {
+    const { c } = await created();
+    server.use(
+      http.put(`${API}/api/system/exam/paper/type/app/reset`, () => envelope(null)),
+      http.get(`${API}/api/system/exam/paper/type/app/getPaperType/:grade`, () => new HttpResponse(null, { status: 502 })),
+    );
+    await c.resetPaperType(46);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toasts).toEqual(['已重置进度']);
   });
 
   it('choosing the grade already selected changes nothing', async () => {

@@ -127,18 +127,18 @@ export class ExamTaskController {
     await this.papers.load();
   }
 
-  /** Reloads the current tab (pull to refresh, back from a page it opened). */
+  /** Reloads the current tab (pull to refresh, back from a page it opened): a failure keeps what is shown, quietly. */
   refreshData(): Promise<void> {
     if (this.selectedGrade === 0) return Promise.resolve();
     switch (this.currentTabIndex) {
       case 1:
         this._refreshTypes = true;
-        return this.paperTypes.load();
+        return this.paperTypes.load({ quiet: true });
       case 2:
         this._refreshGrammars = true;
-        return this.grammars.load();
+        return this.grammars.load({ quiet: true });
       default:
-        return this.papers.load();
+        return this.papers.load({ quiet: true });
     }
   }
 
@@ -203,8 +203,9 @@ export class ExamTaskController {
       runInAction(() => (this.isResetting = false));
     }
     ToastUtil.show('已重置进度');
+    // the reset's toast stays: a failed reload says nothing over it
     this._refreshTypes = true;
-    await this.paperTypes.load();
+    await this.paperTypes.load({ quiet: true });
   }
 
   startExam(paper: ExamPaperModel): void {
@@ -284,39 +285,27 @@ export class ExamTaskController {
     const refresh = this._refreshTypes;
     this._refreshTypes = false;
     const before = this.paperTypes.value ?? [];
-    try {
-      const rows = await this._exams.getPaperTypes(grade);
-      if (grade !== this.selectedGrade) return this.paperTypes.value ?? [];
-      if (!refresh) {
-        LoggerUtil.info(`专项练习类型加载完成: ${rows.length} 个`);
-        return rows;
-      }
-      // a reload keeps expanded cards expanded; new types start collapsed
-      const opened = new Map(before.map((t) => [t.typeId, t.opened ?? false]));
-      return rows.map((t) => withOpened(t, opened.get(t.typeId) ?? false));
-    } catch (error) {
-      if (!refresh) throw error;
-      LoggerUtil.error('刷新专项练习类型失败', error);
-      return this.paperTypes.value ?? before;
+    const rows = await this._exams.getPaperTypes(grade);
+    if (grade !== this.selectedGrade) return this.paperTypes.value ?? [];
+    if (!refresh) {
+      LoggerUtil.info(`专项练习类型加载完成: ${rows.length} 个`);
+      return rows;
     }
+    // a reload keeps expanded cards expanded; new types start collapsed
+    const opened = new Map(before.map((t) => [t.typeId, t.opened ?? false]));
+    return rows.map((t) => withOpened(t, opened.get(t.typeId) ?? false));
   }
 
   private async _fetchGrammars(): Promise<GrammarModel[]> {
     const grade = this.selectedGrade;
     const refresh = this._refreshGrammars;
     this._refreshGrammars = false;
-    try {
-      const list = await this._exams.getGrammarList(grade);
-      if (grade !== this.selectedGrade) return this.grammars.value ?? [];
-      if (!refresh) {
-        if (list.length > 0) runInAction(() => (this.selectedGrammarIndex = 0));
-        LoggerUtil.info(`重点语法列表加载完成: ${list.length} 个`);
-      }
-      return list;
-    } catch (error) {
-      if (!refresh) throw error;
-      LoggerUtil.error('刷新重点语法列表失败', error);
-      return this.grammars.value ?? [];
+    const list = await this._exams.getGrammarList(grade);
+    if (grade !== this.selectedGrade) return this.grammars.value ?? [];
+    if (!refresh) {
+      if (list.length > 0) runInAction(() => (this.selectedGrammarIndex = 0));
+      LoggerUtil.info(`重点语法列表加载完成: ${list.length} 个`);
     }
+    return list;
   }
 }

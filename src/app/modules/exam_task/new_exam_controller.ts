@@ -7,6 +7,7 @@ import { SmartPaperService } from '../../data/services/smart_paper_service';
 import type { NewExamArgs } from './exam_task_args';
 import { examMinutes } from './exam_minutes';
 import { yearParam, YEAR_OPTIONS } from './smart_paper_rules';
+import { toastFailure } from '../../data/providers/failure';
 
 /** "/exam-task/new-exam": the years the questions may come from; the start composes one paper and closes with true. */
 export class NewExamController {
@@ -37,11 +38,11 @@ export class NewExamController {
         ToastUtil.show('创建成功');
         nav.back(true);
       } else {
-        ToastUtil.show('创建失败');
+        toastFailure(null, '创建失败');
       }
     } catch (error) {
       LoggerUtil.error('创建智能组卷失败', error);
-      ToastUtil.show('创建失败');
+      toastFailure(error, '创建失败');
     } finally {
       runInAction(() => (this.isLoading = false));
     }

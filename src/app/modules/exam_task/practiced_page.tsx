@@ -18,7 +18,7 @@ export const PracticedPage = observer(function PracticedPage({ state }: { state:
       pageCount={s.pages.items.length}
       renderPage={renderPage}
       onTitle={s.togglePaperTypeDropdown}
-      titleArrow={s.isLoading ? null : <AssetImage name="assets/icons/blk_down_arrow.png" width={12} height={12} />}
+      titleArrow={s.content.isLoading ? null : <AssetImage name="assets/icons/blk_down_arrow.png" width={12} height={12} />}
       tabs={s.bqTypes.map((t, i) => ({ key: t.bqType ?? `i${i}`, label: t.typeName ?? '', current: t.bqType === s.selectedBqType, select: () => s.selectBqType(t.bqType), testId: `practiced-bq-${t.bqType}` }))}
       showsTranscript={!!s.currentQuestion && s.listening.isListening}
       actions={

@@ -46,19 +46,20 @@ describe('PracticedState', () => {
 
   it('opens on the first paper type and its first big-question type', async () => {
     const { state, api } = await opened();
-    expect([state.title, state.selectedBqType, state.isLoading, state.questions.length, state.pages.items.length]).toEqual(['文字词汇', 1, false, 3, 2]);
+    expect([state.title, state.selectedBqType, state.content.isLoading, state.questions.length, state.pages.items.length]).toEqual(['文字词汇', 1, false, 3, 2]);
     expect(api.getPracticedQuestions).toHaveBeenCalledWith(1, 1);
   });
 
-  it('no paper types, or no user: no title and no pages', async () => {
+  it('no user: no title and no pages, but the failure with 重试', async () => {
     const { state } = await opened(fakeApi({ requireCurrentUserId: () => { throw new Error('用户未登录'); } }));
-    expect([state.title, state.questions, state.isLoading]).toEqual(['', [], false]);
+    expect([state.title, state.questions, state.content.isLoading]).toEqual(['', [], false]);
+    expect([state.content.status, state.content.error]).toEqual(['error', '加载题目失败']);
   });
 
   it('a paper type without big-question types empties the pages', async () => {
     const { state, api } = await opened();
     state.selectPaperType(TYPES[1]);
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(state.content.isLoading).toBe(false));
     expect([state.title, state.bqTypes, state.questions]).toEqual(['写作', [], []]);
     expect(api.getPracticedQuestions).toHaveBeenCalledTimes(1);
   });
@@ -73,7 +74,7 @@ describe('PracticedState', () => {
       .mockImplementationOnce(async () => Promise.reject(new Error('502')));
     state.selectBqType(2);
     state.selectBqType(1);
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(state.content.isLoading).toBe(false));
     slow.resolve(ANSWERED);
     await slow.promise;
     expect(state.questions.map((x) => x.questionId)).toEqual([9]);

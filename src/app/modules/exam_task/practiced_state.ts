@@ -8,8 +8,9 @@ import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../
 import type { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
 import { ListeningCardState } from './widgets/listening_card/listening_card_state';
-import { QuestionPagesCore } from './question_pages_core';
+import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import { toastFailure } from '../../data/providers/failure';
 
 /** What the practised page asks of the backend. */
 export interface PracticedApi {
@@ -97,8 +98,8 @@ export class PracticedState {
     return this._core.pager;
   }
 
-  get isLoading(): boolean {
-    return this._core.isLoading;
+  get content(): QuestionsLoad {
+    return this._core.content;
   }
 
   get title(): string {
@@ -131,46 +132,48 @@ export class PracticedState {
     return q ? { paperName: q.paperName ?? '', sortId: q.sortId ?? 0, questionId: q.questionId } : null;
   }
 
-  async loadData(): Promise<void> {
-    const load = this._core.beginLoad();
-    try {
-      const types = await this._api.getQuestionTypes(this.grade, this._api.requireCurrentUserId());
-      if (!this._core.isLatest(load)) return;
-      runInAction(() => {
+  /** The question types, then the first one's first big-question type and its questions: one load. */
+  loadData(): Promise<void> {
+    return this._core.load(async () => {
+      const userId = this._api.requireCurrentUserId();
+      const types = await this._api.getQuestionTypes(this.grade, userId);
+      const first = types[0] ?? null;
+      const bqTypes = first?.bqTypeList ?? [];
+      const bqType = bqTypes[0]?.bqType ?? 0;
+      const answer = bqTypes.length > 0 ? await this._api.getPracticedQuestions(bqType, userId) : null;
+      return () => {
         this.paperTypes = types;
-        this.selectedPaperType = types[0] ?? null;
-      });
-      if (types.length > 0) await this.loadDetail();
-    } catch (error) {
-      LoggerUtil.debug(`加载数据失败: ${describe(error)}`);
-    } finally {
-      this._core.endLoad(load);
-    }
+        this.selectedPaperType = first;
+        if (types.length === 0) return;
+        this.bqTypes = bqTypes;
+        if (answer === null) {
+          this._setPages([]);
+          return;
+        }
+        this.selectedBqType = bqType;
+        this.listening.reset();
+        this._setPages(answer);
+      };
+    });
   }
 
   /** The selected paper type's big-question types, and the first one's questions; none empties the pages. */
-  async loadDetail(): Promise<void> {
+  loadDetail(): Promise<void> {
     this.bqTypes = this.selectedPaperType?.bqTypeList ?? [];
     if (this.bqTypes.length === 0) {
-      this._core.cancelLoads();
-      this._setPages([]);
-      return;
+      this._core.settle(() => this._setPages([]));
+      return Promise.resolve();
     }
     this.selectedBqType = this.bqTypes[0].bqType ?? 0;
-    await this.loadQuestions();
+    return this.loadQuestions();
   }
 
-  async loadQuestions(): Promise<void> {
+  loadQuestions(): Promise<void> {
     this.listening.reset();
-    const load = this._core.beginLoad();
-    try {
+    return this._core.load(async () => {
       const answer = await this._api.getPracticedQuestions(this.selectedBqType, this._api.requireCurrentUserId());
-      if (this._core.isLatest(load)) this._setPages(answer);
-    } catch (error) {
-      LoggerUtil.debug(`加载题目失败: ${describe(error)}`);
-    } finally {
-      this._core.endLoad(load);
-    }
+      return () => this._setPages(answer);
+    });
   }
 
   selectBqType(bqType: number | null): void {
@@ -242,7 +245,7 @@ export class PracticedState {
       }
     } catch (error) {
       LoggerUtil.debug(`收藏操作失败: ${describe(error)}`);
-      if (!this._core.closed) ToastUtil.show('操作失败');
+      if (!this._core.closed) toastFailure(error, '操作失败');
     } finally {
       runInAction(() => this.collecting.delete(id));
     }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '../../data/models/json_strict';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { Loadable } from '../../data/loadable';
 import { PagerController } from '../../widgets/pager/pager_controller';
 
 /** What the core tells its page: the pagers settled, and how one question's result is asked for. */
@@ -12,13 +13,20 @@ export interface QuestionPagesHooks {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** A load's step: the requests, then what the answers change (run only for the newest load). */
+export type QuestionsStep = () => Promise<() => void>;
+/** The questions' load of a bank page. */
+export type QuestionsLoad = Loadable<() => void>;
+
 /**
  * What the collected and practised pages share: the outer pager and the inner pagers of
- * the reading pages, the newest-load-wins loading, the questions' results and the
- * translation switches. Nothing lands once the page has closed.
+ * the reading pages, the questions' load (newest wins; a failed first load is the
+ * failure with "重试", a failed reload keeps the pages and says so), the questions'
+ * results and the translation switches. Nothing lands once the page has closed.
  */
 export class QuestionPagesCore {
-  isLoading = false;
+  /** The questions' load: its value is what the newest answer changes, applied as it lands. */
+  readonly content: QuestionsLoad;
   /** The outer pager; every rebuild of the pages makes a new one. */
   pager: PagerController;
   /** The question last shown on each reading page. */
@@ -28,15 +36,16 @@ export class QuestionPagesCore {
   readonly translationShown = observable.map<string, boolean>();
   private readonly _innerPagers = new Map<number, PagerController>();
   private _pagerListener: (() => void) | null = null;
-  private _latestLoad = 0;
+  private _step: QuestionsStep = () => Promise.resolve(() => undefined);
   private readonly _resultsAsked = new Set<number>();
   private _closed = false;
 
   constructor(private readonly _hooks: QuestionPagesHooks) {
     this.pager = this._newPager(0);
-    makeAutoObservable<this, '_hooks' | '_innerPagers' | '_pagerListener' | '_latestLoad' | '_resultsAsked' | '_closed'>(
+    this.content = new Loadable(() => this._step(), { failText: '加载题目失败', isEmpty: () => false, onLoaded: (apply) => apply() });
+    makeAutoObservable<this, '_hooks' | '_innerPagers' | '_pagerListener' | '_step' | '_resultsAsked' | '_closed'>(
       this,
-      { _hooks: false, _innerPagers: false, _pagerListener: false, _latestLoad: false, _resultsAsked: false, _closed: false, pager: observableRef },
+      { _hooks: false, content: false, _innerPagers: false, _pagerListener: false, _step: false, _resultsAsked: false, _closed: false, pager: observableRef },
       { autoBind: true },
     );
   }
@@ -47,6 +56,7 @@ export class QuestionPagesCore {
 
   close(): void {
     this._closed = true;
+    this.content.dispose();
     this._disposePagers();
   }
 
@@ -98,24 +108,16 @@ export class QuestionPagesCore {
     this._resultsAsked.delete(id);
   }
 
-  beginLoad(): number {
-    this.isLoading = true;
-    return ++this._latestLoad;
+  /** Loads with `step` (also what "重试" asks again); only the newest load lands. Never throws. */
+  load(step: QuestionsStep): Promise<void> {
+    this._step = step;
+    return this.content.load();
   }
 
-  /** Whether load `load` is still the newest and the page is open: only then may it land. */
-  isLatest(load: number): boolean {
-    return load === this._latestLoad && !this._closed;
-  }
-
-  endLoad(load: number): void {
-    if (load === this._latestLoad) this.isLoading = false;
-  }
-
-  /** Nothing to load: whatever is on its way lands nowhere. */
-  cancelLoads(): void {
-    this._latestLoad++;
-    this.isLoading = false;
+  /** Nothing to load: `apply` now, and whatever is on its way lands nowhere. */
+  settle(apply: () => void): void {
+    this.content.set(() => undefined);
+    apply();
   }
 
   private _newPager(page: number): PagerController {

@@ -16,6 +16,7 @@ import { pickListCover } from './cover_pick';
 import type { PageState } from '../../../platform/navigator/navigator';
 import { openFreeWords, openPicker, openWalkmanWords, type CreateListArgs } from './free_test_nav';
 import { WordSelectionController } from './word_selection_controller';
+import { toastFailure } from '../../data/providers/failure';
 
 /** A word list (free test) or a walkman list. */
 export type ListKind = 'group' | 'walkman';
@@ -213,7 +214,7 @@ export class CreateListState implements PageState {
         const uploaded = await this._uploadCoverIfNeeded();
         if (!uploaded) {
           closeSpinner();
-          ToastUtil.show('封面上传失败');
+          toastFailure(null, '封面上传失败');
           return;
         }
         cover = uploaded;
@@ -223,7 +224,7 @@ export class CreateListState implements PageState {
     } catch (error) {
       LoggerUtil.error('创建词单失败', error);
       closeSpinner();
-      ToastUtil.show('网络请求失败，请稍后重试');
+      toastFailure(error, '网络请求失败，请稍后重试');
     } finally {
       this._saving = false;
     }

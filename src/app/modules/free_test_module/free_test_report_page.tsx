@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { FreeTestReportState, type ListFigures } from './free_test_report_state';
-import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
+import { BottomActions, ReportPage, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
 
 const MASCOT = { asset: 'assets/home/hdog.png', rise: 40 };
 const NOTE = '在极速自测中测试的单词自动计为正确单词';
@@ -47,9 +47,9 @@ const Report = observer(function Report({ s }: { s: FreeTestReportState }) {
 export const FreeTestReportPage = observer(function FreeTestReportPage() {
   const s = useFind(FreeTestReportState);
   return (
-    <ReportScaffold loading={s.loading} error={s.error} onRetry={() => void s.loadReportData()} testId="free-test-report">
+    <ReportPage state={s.report} empty="词单ID不存在" testId="free-test-report">
       {() => <Report s={s} />}
-    </ReportScaffold>
+    </ReportPage>
   );
 });
 

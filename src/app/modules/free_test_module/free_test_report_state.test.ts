@@ -16,7 +16,7 @@ async function opened(raw: Record<string, unknown>, answer: (path: string) => Re
   seen = recordRequests(server, answer);
   const s = new FreeTestReportState(parseFreeTestReportArgs(raw));
   s.onInit();
-  await vi.waitFor(() => expect(s.loading).toBe(false));
+  await vi.waitFor(() => expect(s.report.isLoading).toBe(false));
   return s;
 }
 
@@ -32,7 +32,7 @@ describe('FreeTestReportState', () => {
     registry.put(HomeController, { streakDays: 5 } as HomeController);
     const s = await opened({ freeTestId: 1, model: { id: 1, total: 9, testedNum: 0 } });
     expect(seen.map((r) => r.path)).toEqual(['/api/freeTest/1']);
-    expect([s.error, s.figures, s.streak]).toEqual([null, { total: 4, tested: 2, correct: 1, wrong: 1, questions: 4, accuracy: 50, minutes: 5, progress: 0.5 }, 5]);
+    expect([s.report.error, s.figures, s.streak]).toEqual([null, { total: 4, tested: 2, correct: 1, wrong: 1, questions: 4, accuracy: 50, minutes: 5, progress: 0.5 }, 5]);
   });
 
   it.each<[string, Record<string, unknown>, () => Response, string | null, number | undefined]>([
@@ -41,17 +41,17 @@ describe('FreeTestReportState', () => {
     ['no record at all', { freeTestId: 999 }, () => envelope(null, 404, '词单不存在'), '加载报告失败，请重试', undefined],
   ])('%s', async (_, raw, answer, error, accuracy) => {
     const s = await opened(raw, answer);
-    expect([s.error, s.figures?.accuracy]).toEqual([error, accuracy]);
+    expect([s.report.error, s.figures?.accuracy]).toEqual([error, accuracy]);
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['no id', {}],
     ['an id that is not an integer', { freeTestId: '1', model: LIST }],
     ['a fraction', { freeTestId: 1.5 }],
-  ])('%s: 词单ID不存在 without a request, also on retry', async (_, raw) => {
+  ])('%s: nothing to show (词单ID不存在) without a request, also when asked again', async (_, raw) => {
     const s = await opened(raw);
     await s.loadReportData();
-    expect([s.error, seen]).toEqual(['词单ID不存在', []]);
+    expect([s.report.status, s.record, seen]).toEqual(['idle', null, []]);
   });
 
   it('a load that answers after the page closed changes nothing', async () => {
@@ -62,7 +62,7 @@ describe('FreeTestReportState', () => {
     s.onClose();
     answer.resolve(envelope(LIST));
     await load;
-    expect([s.loading, s.record]).toEqual([true, null]);
+    expect([s.report.isLoading, s.record]).toEqual([true, null]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
+import { Loadable } from '../../data/loadable';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { listAccuracy, roundedMinutes, shareOf } from './report_figures';
@@ -39,21 +40,20 @@ export function listFigures(record: FreeTestEntity): ListFigures {
 
 /** "/free-test-report": one word list's tests, accuracy and time, the week and its share. */
 export class FreeTestReportState {
-  loading = true;
-  error: string | null = null;
-  record: FreeTestEntity | null;
+  /** The list's record: the opener's copy at once, the backend's once in; without an id, nothing to show. */
+  readonly report: Loadable<FreeTestEntity>;
   streak = 0;
   readonly freeTestId: number | null;
   readonly slogan = pickSlogan();
   readonly share = new ReportShare();
-  private _closed = false;
   private readonly _service = registry.find(FreeTestService);
 
   constructor(args: FreeTestReportArgs | null) {
     const source = freeTestReportSource(args);
     this.freeTestId = source.freeTestId;
-    this.record = source.model;
-    makeAutoObservable<this, '_closed' | '_service'>(this, { freeTestId: false, slogan: false, share: false, record: observableRef, _closed: false, _service: false }, { autoBind: true });
+    this.report = new Loadable(() => this._fetch(), { failText: LOAD_FAILED, serverMessage: 'none', isEmpty: () => false, onLoaded: () => (this.streak = currentStreak()) });
+    if (source.model && this.freeTestId !== null) this.report.set(source.model);
+    makeAutoObservable<this, '_service'>(this, { freeTestId: false, slogan: false, share: false, report: false, _service: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -64,35 +64,26 @@ export class FreeTestReportState {
     return this.record ? listFigures(this.record) : null;
   }
 
-  async loadReportData(): Promise<void> {
-    if (this.freeTestId === null) {
-      this.error = '词单ID不存在';
-      this.loading = false;
-      return;
-    }
-    this.loading = true;
-    this.error = null;
-    try {
-      const fetched = await this._service.getFreeTestById(this.freeTestId);
-      if (this._closed) return;
-      runInAction(() => {
-        if (fetched) this.record = fetched;
-        this.streak = currentStreak();
-        // neither the opener nor the backend gave the list: nothing to show
-        if (!this.record) this.error = LOAD_FAILED;
-        this.loading = false;
-      });
-    } catch {
-      if (this._closed) return;
-      runInAction(() => {
-        this.error = LOAD_FAILED;
-        this.loading = false;
-      });
-    }
+  get record(): FreeTestEntity | null {
+    return this.report.value ?? null;
+  }
+
+  /** A shown copy stays when the request fails, without a word. */
+  loadReportData(): Promise<void> {
+    if (this.freeTestId === null) return Promise.resolve();
+    return this.report.load({ quiet: true });
+  }
+
+  private async _fetch(): Promise<FreeTestEntity> {
+    const fetched = await this._service.getFreeTestById(this.freeTestId as number);
+    const record = fetched ?? this.report.value;
+    // neither the opener nor the backend gave the list: nothing to show
+    if (!record) throw new Error('no record of the list');
+    return record;
   }
 
   onClose(): void {
-    this._closed = true;
+    this.report.dispose();
     this.share.close();
   }
 }

@@ -22,6 +22,7 @@ import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, open
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu } from './widgets/list_menus';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
+import { toastFailure } from '../../data/providers/failure';
 
 const SETTINGS_ITEMS = [
   { key: 'modes', text: '设置测试模式' },
@@ -142,12 +143,12 @@ export class FreeWordsState implements PageState, RouteAware {
         if (words) this.words = words;
         this.isLoading = false;
       });
-      if (!words) ToastUtil.show('加载数据失败');
+      if (!words) toastFailure(null, '加载数据失败');
     } catch (error) {
       LoggerUtil.error('加载词单数据失败', error);
       if (serial !== this._loadSerial) return;
       runInAction(() => (this.isLoading = false));
-      ToastUtil.show('加载数据失败');
+      toastFailure(error, '加载数据失败');
     }
   }
 
@@ -198,7 +199,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const deleted = await this._service.deleteFreeTestWords([word.id]);
     if (this._closed) return;
     if (!deleted) {
-      ToastUtil.show('删除失败');
+      toastFailure(null, '删除失败');
       // a reload or a switch since then shows the backend's rows anyway
       if (serial === this._loadSerial && listId === this.freeTestId) {
         runInAction(() => (this.words = withRowBack(this.words, index, word)));
@@ -276,7 +277,7 @@ export class FreeWordsState implements PageState, RouteAware {
       const reset = await this._service.resetFreeTest(id);
       if (this._closed) return;
       if (!reset) {
-        ToastUtil.show('重置失败');
+        toastFailure(null, '重置失败');
         return;
       }
       void this.loadData();

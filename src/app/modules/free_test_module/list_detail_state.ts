@@ -13,6 +13,7 @@ import { showModalSpinner } from '../../widgets/modal_spinner';
 import type { ListDetailArgs } from './free_test_args';
 import { pickListCover } from './cover_pick';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
+import { toastFailure } from '../../data/providers/failure';
 
 export type DetailKind = 'freeTest' | 'walkman';
 
@@ -107,7 +108,7 @@ export class ListDetailState implements PageState {
       }
     } catch (error) {
       LoggerUtil.error('加载词单详情失败', error);
-      ToastUtil.show('加载词单详情失败');
+      toastFailure(error, '加载词单详情失败');
     } finally {
       if (!this._closed) runInAction(() => (this.isLoading = false));
     }
@@ -165,7 +166,7 @@ export class ListDetailState implements PageState {
         cover = await OssService.uploadFile(this.coverPath, 'cover');
         if (!cover) {
           closeSpinner();
-          ToastUtil.show('封面上传失败');
+          toastFailure(null, '封面上传失败');
           return;
         }
       }
@@ -174,7 +175,7 @@ export class ListDetailState implements PageState {
         this.kind === 'freeTest' ? await registry.find(FreeTestService).updateFreeTest(id, name, cover) : await registry.find(WalkmanService).updateWalkman(id, name, cover);
       closeSpinner();
       if (!saved) {
-        ToastUtil.show('保存失败');
+        toastFailure(null, '保存失败');
         return;
       }
       const record = this.record;
@@ -191,7 +192,7 @@ export class ListDetailState implements PageState {
     } catch (error) {
       LoggerUtil.error('保存词单详情失败', error);
       closeSpinner();
-      ToastUtil.show('保存失败');
+      toastFailure(error, '保存失败');
     } finally {
       this._saving = false;
     }

@@ -6,6 +6,7 @@ import { AddType, type PickerArgs } from './add_type';
 import { FreeTestController } from './free_test_controller';
 import { openPicker } from './free_test_nav';
 import { showSwitchListDialog } from './widgets/list_menus';
+import { toastFailure } from '../../data/providers/failure';
 
 // What the word-list, wrong-word and walkman-list pages do alike with their rows and the list itself.
 
@@ -25,7 +26,7 @@ export async function pickMoreWords(words: readonly { wordId?: number | null }[]
 /** Deletes the list shown; once the backend took it, the overview reloads and `leave` closes the page. */
 export async function deleteShownList(remove: () => Promise<boolean>, leave: () => void): Promise<void> {
   if (!(await remove())) {
-    ToastUtil.show('删除失败');
+    toastFailure(null, '删除失败');
     return;
   }
   ToastUtil.show('词单已删除');

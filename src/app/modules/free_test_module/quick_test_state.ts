@@ -12,6 +12,7 @@ import { StudyClock } from './study_clock';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from './free_test_report_args';
+import { toastFailure, failureTextAfter } from '../../data/providers/failure';
 
 /** The "+n" mark stays this long after a group was counted. */
 export const INCREMENT_MS = 2500;
@@ -127,7 +128,7 @@ export class QuickTestState implements PageState {
           this.words = [];
           this.meaningVisible = [];
           this.hasNext = false;
-          ToastUtil.show('加载单词失败');
+          toastFailure(null, '加载单词失败');
           return;
         }
         const words = group.words ?? [];
@@ -138,7 +139,7 @@ export class QuickTestState implements PageState {
     } catch (error) {
       if (this._closed) return;
       runInAction(() => (this.isLoading = false));
-      ToastUtil.show(`加载单词失败: ${error instanceof Error ? error.message : String(error)}`);
+      toastFailure(error, failureTextAfter(error, '加载单词失败'));
     }
   }
 
@@ -190,7 +191,7 @@ export class QuickTestState implements PageState {
       closeSpinner();
       if (this._closed) return;
       if (!added) {
-        ToastUtil.show('加入错题本失败');
+        toastFailure(null, '加入错题本失败');
         return;
       }
       ToastUtil.show(`已将 ${ids.length} 个单词加入错题本`);
@@ -202,7 +203,7 @@ export class QuickTestState implements PageState {
     } catch (error) {
       closeSpinner();
       LoggerUtil.error('加入错题本失败', error);
-      ToastUtil.show('网络请求失败');
+      toastFailure(error, '网络请求失败');
     } finally {
       this._adding = false;
     }
@@ -221,7 +222,7 @@ export class QuickTestState implements PageState {
     this.busy = true;
     try {
       if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
-        if (!this._closed) ToastUtil.show('网络请求失败');
+        if (!this._closed) toastFailure(null, '网络请求失败');
         return;
       }
       if (this._closed) return;
@@ -253,7 +254,7 @@ export class QuickTestState implements PageState {
     this.busy = true;
     if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
       runInAction(() => (this.busy = false));
-      if (!this._closed) ToastUtil.show('网络请求失败');
+      if (!this._closed) toastFailure(null, '网络请求失败');
       return;
     }
     if (this._closed) return;

@@ -8,6 +8,7 @@ import { ShareService } from '../../data/services/share_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { ToastUtil } from '../../../utils/toast_util';
 import styles from './report_share.module.css';
+import { toastFailure } from '../../data/providers/failure';
 
 /** The card waits this long off screen, so that it and its pictures are drawn, before the capture. */
 export const CAPTURE_WAIT_MS = 300;
@@ -56,7 +57,7 @@ export class ReportShare {
     }
     if (this._closed) return;
     if (!bytes) {
-      ToastUtil.show('生成分享图片失败');
+      toastFailure(null, '生成分享图片失败');
       return;
     }
     runInAction(() => (this._open = true));

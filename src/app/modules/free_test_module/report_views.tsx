@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { AssetImage } from '../../widgets/asset_image';
 import { PlainTitleBar } from '../../widgets/plain_title_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import type { Loadable } from '../../data/loadable';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { CheckInWeekCard } from '../../widgets/report/report_cards';
 import { barFill } from './report_figures';
 import type { ReportShare } from './report_share';
@@ -15,28 +16,21 @@ import styles from './report_views.module.css';
 export const REPORT_TITLE = '本次学习数据报告';
 const MASCOT_WIDTH = 53;
 
-/** The page: gradient, the bar with its title, and the load states around the report. */
-export const ReportScaffold = observer(function ReportScaffold({ loading, error, onRetry, testId, children }: { loading: boolean; error: string | null; onRetry: () => void; testId: string; children: () => ReactNode }) {
+/** The page: gradient, the bar with its title, and the report's load states (`report-loading`, `-error`, `-retry`, `-empty`). */
+function ReportPageImpl<T>({ state, empty, testId, children }: { state: Loadable<T>; empty: string; testId: string; children: (report: T) => ReactNode }) {
   return (
     <div className={styles.page} data-testid={testId}>
       <PlainTitleBar title={REPORT_TITLE} backTestId="report-back" />
-      {loading ? (
-        <div className={styles.centre}>
-          <LoadingSpinner testId="report-loading" />
-        </div>
-      ) : error !== null ? (
-        <div className={styles.centre} data-testid="report-error">
-          <div className={styles.errorText}>{error}</div>
-          <button type="button" className={styles.retry} onClick={onRetry} data-testid="report-retry">
-            重试
-          </button>
-        </div>
-      ) : (
-        children()
-      )}
+      <div className={styles.body}>
+        <LoadStateView state={state} empty={empty} testId="report">
+          {children}
+        </LoadStateView>
+      </div>
     </div>
   );
-});
+}
+
+export const ReportPage = observer(ReportPageImpl) as <T>(props: Parameters<typeof ReportPageImpl<T>>[0]) => ReactNode;
 
 /** Logo and slogan, the progress bar with its mascot riding the fill's end, and the line under it. */
 export function TopSection({ slogan, progress, text, mascot }: { slogan: string; progress: number; text: string; mascot: { asset: string; rise: number } }) {

@@ -4,7 +4,7 @@ import { colorVar } from '../../config/tokens';
 import type { TestReportData } from '../../data/models/test_report_data';
 import { AssetImage } from '../../widgets/asset_image';
 import { barFill, wholeMinutes } from './report_figures';
-import { BottomActions, ReportScaffold, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
+import { BottomActions, ReportPage, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
 import { TestReportState } from './test_report_state';
 import { openWordDetails } from './word_details_page';
 
@@ -40,7 +40,7 @@ function Stats({ s, report, interactive }: { s: TestReportState; report: TestRep
 }
 
 const Report = observer(function Report({ s }: { s: TestReportState }) {
-  const report = s.report;
+  const report = s.report.data;
   if (!report) return null;
   return (
     <>
@@ -58,9 +58,9 @@ const Report = observer(function Report({ s }: { s: TestReportState }) {
 export const TestReportPage = observer(function TestReportPage() {
   const s = useFind(TestReportState);
   return (
-    <ReportScaffold loading={s.loading} error={s.error} onRetry={() => void s.loadReportData()} testId="test-report">
+    <ReportPage state={s.report} empty="暂无数据" testId="test-report">
       {() => <Report s={s} />}
-    </ReportScaffold>
+    </ReportPage>
   );
 });
 

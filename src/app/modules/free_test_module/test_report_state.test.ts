@@ -20,7 +20,7 @@ async function opened(raw: Record<string, unknown>, answer: (path: string) => Re
   seen = recordRequests(server, answer);
   const s = new TestReportState(parseTestReportArgs(raw), () => TODAY);
   s.onInit();
-  await vi.waitFor(() => expect(s.loading).toBe(false));
+  await vi.waitFor(() => expect(s.report.isLoading).toBe(false));
   return s;
 }
 
@@ -47,7 +47,7 @@ describe('TestReportState loading', () => {
     const s = await opened(raw);
     const [asked] = seen;
     expect([asked.path, query(asked)]).toEqual([path, q]);
-    expect([s.error, s.report?.thisFinishCount]).toEqual([null, 2]);
+    expect([s.report.error, s.report.data?.thisFinishCount]).toEqual([null, 2]);
   });
 
   it.each<[string, () => Response]>([
@@ -55,7 +55,7 @@ describe('TestReportState loading', () => {
     ['values that are not integers', () => envelope({ ...REPORT, thisFinishCount: '2' })],
   ])('%s: the error text; 重试 asks again', async (_, answer) => {
     const s = await opened({ courseId: 10101 }, answer);
-    expect([s.error, s.report]).toEqual(['加载报告失败，请重试', null]);
+    expect([s.report.error, s.report.data ?? null]).toEqual(['加载报告失败，请重试', null]);
     await s.loadReportData();
     expect(seen).toHaveLength(2);
   });

@@ -1,9 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import { TestReportData } from '../../data/models/test_report_data';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
@@ -30,9 +31,8 @@ export function currentStreak(): number {
  * figures, the week, the words learned and the share with the day's coins.
  */
 export class TestReportState {
-  loading = true;
-  error: string | null = null;
-  report: TestReportData | null = null;
+  /** The report; a failure is "加载报告失败，请重试" with "重试". */
+  readonly report: Loadable<TestReportData>;
   /** No share was rewarded today: the bubble shows, and the next taken share asks for the coins. */
   rewardOpen = false;
   streak = 0;
@@ -45,7 +45,14 @@ export class TestReportState {
     readonly args: TestReportArgs,
     private readonly _today: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<this, '_rewarding' | '_closed' | '_today'>(this, { args: false, slogan: false, share: false, report: observableRef, _rewarding: false, _closed: false, _today: false }, { autoBind: true });
+    this.report = new Loadable(() => this._fetch(), {
+      failText: LOAD_FAILED,
+      logText: '加载测试报告失败',
+      serverMessage: 'none',
+      isEmpty: () => false,
+      onLoaded: () => (this.streak = currentStreak()),
+    });
+    makeAutoObservable<this, '_rewarding' | '_closed' | '_today'>(this, { args: false, slogan: false, share: false, report: false, _rewarding: false, _closed: false, _today: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -53,28 +60,15 @@ export class TestReportState {
     void this.checkShareStatus();
   }
 
-  async loadReportData(): Promise<void> {
-    this.loading = true;
-    this.error = null;
+  loadReportData(): Promise<void> {
+    return this.report.load();
+  }
+
+  private async _fetch(): Promise<TestReportData> {
     const { courseId, studyId, ids, wordIds, isCollection, collectDirId } = this.args;
-    try {
-      const report = isCollection
-        ? TestReportData.fromJson(await registry.find(CollectService).getCollectReciteReport(collectDirId, studyId, wordIds || ids))
-        : await registry.find(BookService).getTestReport(courseId, studyId, ids, wordIds);
-      if (this._closed) return;
-      runInAction(() => {
-        this.report = report;
-        this.streak = currentStreak();
-        this.loading = false;
-      });
-    } catch (error) {
-      if (this._closed) return;
-      LoggerUtil.error('加载测试报告失败', error);
-      runInAction(() => {
-        this.error = LOAD_FAILED;
-        this.loading = false;
-      });
-    }
+    return isCollection
+      ? TestReportData.fromJson(await registry.find(CollectService).getCollectReciteReport(collectDirId, studyId, wordIds || ids))
+      : registry.find(BookService).getTestReport(courseId, studyId, ids, wordIds);
   }
 
   /** The bubble shows unless a share was rewarded today. */
@@ -111,6 +105,7 @@ export class TestReportState {
 
   onClose(): void {
     this._closed = true;
+    this.report.dispose();
     this.share.close();
   }
 }

@@ -8,6 +8,7 @@ import { FreeTestService } from '../../data/services/free_test_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { SummaryWord } from './summary_word';
 import type { TestSummaryArgs } from './test_summary_args';
+import { toastFailure } from '../../data/providers/failure';
 
 /** A tone as a circled number: 0 to 10 circled, another integer in brackets, text as it is. */
 export function toneCircleNumber(tone: string | null | undefined): string {
@@ -69,7 +70,7 @@ export class TestSummaryController {
     try {
       const data = await this._service.getTestSummary(historyId);
       if (!data) {
-        ToastUtil.show('加载测试小结失败');
+        toastFailure(null, '加载测试小结失败');
         return;
       }
       const list = data.words ?? [];
@@ -90,7 +91,7 @@ export class TestSummaryController {
       LoggerUtil.info(`测试小结加载完成: ${words.length} 个单词`);
     } catch (error) {
       LoggerUtil.error('加载测试小结失败', error);
-      ToastUtil.show('加载测试小结失败');
+      toastFailure(error, '加载测试小结失败');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -124,7 +125,7 @@ export class TestSummaryController {
     try {
       const ok = await this._service.addToWrongBook(freeTestId, ids);
       if (!ok) {
-        ToastUtil.show('加入错词本失败');
+        toastFailure(null, '加入错词本失败');
         return;
       }
       ToastUtil.show('已加入错词本');
@@ -137,7 +138,7 @@ export class TestSummaryController {
       });
     } catch (error) {
       LoggerUtil.error('加入错词本失败', error);
-      ToastUtil.show('加入错词本失败');
+      toastFailure(error, '加入错词本失败');
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -156,7 +157,7 @@ export class TestSummaryController {
       ToastUtil.show(ok ? '已移出错词本' : '移出错词本失败');
     } catch (error) {
       LoggerUtil.error('移出错词本失败', error);
-      ToastUtil.show('移出错词本失败');
+      toastFailure(error, '移出错词本失败');
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -23,6 +23,7 @@ import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import { StudyClock } from './study_clock';
 import { testWordsSource, type TestWordsArgs } from './test_words_args';
+import { toastFailure } from '../../data/providers/failure';
 
 type Entry = FreeTestWordEntity;
 
@@ -194,7 +195,7 @@ export class TestWordsController {
     } catch (error) {
       if (this._closed) return;
       LoggerUtil.error('加载测试数据失败', error);
-      ToastUtil.show('加载测试数据失败');
+      toastFailure(error, '加载测试数据失败');
     } finally {
       if (!this._closed) runInAction(() => (this.isLoading = false));
     }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { MiniPlayer, miniPlayerKey } from '../word_player/widgets/mini_player';
 import { formatCreateTime } from './free_test_rules';
 import type { WalkmanWordsState } from './walkman_words_state';
@@ -10,28 +10,18 @@ import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './walkman_words_page.module.css';
 
 const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
-  if (state.isLoading) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner testId="walkman-words-loading" />
-      </div>
-    );
-  }
-  if (state.words.length === 0) {
-    return (
-      <div className={styles.center} data-testid="walkman-words-empty">
-        暂无单词
-      </div>
-    );
-  }
   return (
-    <div className={styles.scroll} data-testid="walkman-words-list">
-      {state.words.map((word, index) => (
-        <div key={index} className={styles.rowBox}>
-          <SwipeableWordItem variant="walkman" word={word} onDelete={() => void state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+    <LoadStateView state={state.list} empty="暂无单词" testId="walkman-words">
+      {(words) => (
+        <div className={styles.scroll} data-testid="walkman-words-list">
+          {words.map((word, index) => (
+            <div key={index} className={styles.rowBox}>
+              <SwipeableWordItem variant="walkman" word={word} onDelete={() => void state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -37,7 +37,7 @@ function backend(override: Answer = () => undefined) {
 async function opened(args: ConstructorParameters<typeof WalkmanWordsState>[0] = { id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) }) {
   const state = new WalkmanWordsState(args);
   state.onInit();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   await vi.waitFor(() => expect(state.allWalkmanIds.length).toBeGreaterThan(0));
   return state;
 }
@@ -118,6 +118,16 @@ describe('WalkmanWordsState', () => {
     expect([state.walkmanId, state.model?.name, state.words.map((w) => w.writing)]).toEqual([1, '通勤路上', ['学校', '先生', '友達']]);
   });
 
+  it('a first words load that fails is the failure with 重试, not "暂无单词"; 重试 draws the rows', async () => {
+    let refuse = true;
+    backend((r) => (refuse && r.path === '/api/system/walkman/app/word/list/1' ? envelope(null, 500, '服务繁忙') : undefined));
+    const state = await opened();
+    expect([state.list.status, state.list.error, state.words]).toEqual(['error', '加载单词列表失败', []]);
+    refuse = false;
+    await state.loadData();
+    expect(state.words.map((w) => w.writing)).toEqual(['学校', '先生', '友達']);
+  });
+
   it('a words load that fails says so and keeps the rows shown, rather than passing for an empty list', async () => {
     let refuse = false;
     backend((r) => (refuse && r.path === '/api/system/walkman/app/word/list/1' ? envelope(null, 500, '服务繁忙') : undefined));
@@ -125,7 +135,7 @@ describe('WalkmanWordsState', () => {
     ToastUtil.dismiss();
     refuse = true;
     await state.loadData();
-    expect([state.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载单词列表失败']);
+    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载单词列表失败']);
   });
 
   it('request code that fails to load (offline on the web): the header and the list of lists stay; the next load fetches it', async () => {
@@ -136,7 +146,7 @@ describe('WalkmanWordsState', () => {
     const state = new WalkmanWordsState({ id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) });
     try {
       state.onInit();
-      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
       events.emit('walkmanChanged:2');
       await new Promise((r) => setTimeout(r, 20));
       expect([state.title, state.allWalkmanIds, state.words]).toEqual(['通勤路上', [], []]);

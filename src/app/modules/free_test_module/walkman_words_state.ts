@@ -1,11 +1,11 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import type { Unsubscribe } from '../../../utils/stream';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
-import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
 import { CourseWordService } from '../../data/services/course_word_service';
@@ -20,6 +20,7 @@ import { FreeTestController } from './free_test_controller';
 import { openPicker, openWalkmanDetail } from './free_test_nav';
 import { deleteShownList, pickMoreWords, withRowBack } from './list_page_rows';
 import { showDeleteListDialog, showListSettingsMenu, showSwitchListDialog } from './widgets/list_menus';
+import { toastFailure } from '../../data/providers/failure';
 
 const SETTINGS_ITEMS = [
   { key: 'switch', text: '切换词单' },
@@ -49,13 +50,12 @@ export function walkmanWordCount(sumCount: unknown): number {
 export class WalkmanWordsState implements PageState {
   walkmanId: number | null;
   model: WalkmanEntity | null;
-  words: BookWordEntity[] = [];
-  isLoading = false;
+  /** The shown list's words; a failed first load is the failure with "重试". */
+  readonly list: Loadable<BookWordEntity[]>;
   allWalkmanIds: number[] = [];
   /** Counts the returns from the word player: the mini player is made afresh for the player it started. */
   playerReturns = 0;
   private readonly _hasArgs: boolean;
-  private _loadSerial = 0;
   private _closed = false;
   private _entry: StackEntry | null = null;
   private _stopEvents: Unsubscribe | null = null;
@@ -65,14 +65,14 @@ export class WalkmanWordsState implements PageState {
     this._hasArgs = args !== null;
     this.walkmanId = args?.id ?? null;
     this.model = args?.model ?? null;
-    makeAutoObservable<this, '_hasArgs' | '_loadSerial' | '_closed' | '_entry' | '_stopEvents' | '_service'>(
+    this.list = new Loadable(() => this._fetchWords(), { failText: '加载单词列表失败', serverMessage: 'none' });
+    makeAutoObservable<this, '_hasArgs' | '_closed' | '_entry' | '_stopEvents' | '_service'>(
       this,
       {
         model: observableRef,
-        words: observableShallow,
+        list: false,
         allWalkmanIds: observableRef,
         _hasArgs: false,
-        _loadSerial: false,
         _closed: false,
         _entry: false,
         _stopEvents: false,
@@ -98,6 +98,7 @@ export class WalkmanWordsState implements PageState {
 
   onClose(): void {
     this._closed = true;
+    this.list.dispose();
     this._stopEvents?.();
     void registry.maybeFind(FreeTestController)?.loadFreeTestData();
   }
@@ -110,29 +111,21 @@ export class WalkmanWordsState implements PageState {
     return this.model?.cover ?? null;
   }
 
+  get words(): BookWordEntity[] {
+    return this.list.value ?? [];
+  }
+
   get wordMaps(): WordMap[] {
     return this.words.map(wordMapOf);
   }
 
-  async loadData(): Promise<void> {
-    const id = this.walkmanId;
-    if (id === null) return;
-    const serial = ++this._loadSerial;
-    this.isLoading = true;
-    try {
-      const words = await this._service.getWalkmanWordsOrNull(id);
-      if (this._closed || serial !== this._loadSerial || id !== this.walkmanId) return;
-      runInAction(() => {
-        // a failed load keeps what is shown
-        if (words) this.words = words;
-        this.isLoading = false;
-      });
-      if (!words) ToastUtil.show('加载单词列表失败');
-    } catch (error) {
-      if (serial !== this._loadSerial) return;
-      runInAction(() => (this.isLoading = false));
-      ToastUtil.show(`加载单词列表失败: ${error instanceof Error ? error.message : String(error)}`);
-    }
+  /** The shown list's words (again); a reload keeps the rows until its answer is in. */
+  loadData(): Promise<void> {
+    return this.walkmanId === null ? Promise.resolve() : this.list.load();
+  }
+
+  private _fetchWords(): Promise<BookWordEntity[]> {
+    return this._service.loadWalkmanWords(this.walkmanId as number);
   }
 
   private async _fetchAllWalkmanIds(): Promise<void> {
@@ -146,7 +139,8 @@ export class WalkmanWordsState implements PageState {
     const id = walkmanChangedId(event);
     if (id === null || id === this.walkmanId || this._closed) return;
     this.walkmanId = id;
-    this.words = [];
+    // another list: the spinner, not the old rows
+    this.list.reset();
     void this._updateModelForWalkman(id);
     void this.loadData();
   }
@@ -175,15 +169,16 @@ export class WalkmanWordsState implements PageState {
     const word = this.words[index];
     if (!word) return;
     const listId = this.walkmanId;
-    const serial = this._loadSerial;
-    this.words = this.words.filter((_, i) => i !== index);
+    const shown = this.words.filter((_, i) => i !== index);
+    this.list.set(shown);
     const wordId = word.wordId;
     if (listId === null || wordId === null || wordId === undefined) return;
     const deleted = await this._service.deleteWalkmanWords(listId, [wordId]);
     if (deleted || this._closed) return;
-    ToastUtil.show('删除失败');
-    if (serial !== this._loadSerial || listId !== this.walkmanId) return;
-    runInAction(() => (this.words = withRowBack(this.words, index, word)));
+    toastFailure(null, '删除失败');
+    // back in its place, unless the rows have changed since
+    if (listId !== this.walkmanId || this.list.value !== shown) return;
+    this.list.set(withRowBack(shown, index, word));
   }
 
   async addWords(): Promise<void> {
@@ -230,7 +225,7 @@ export class WalkmanWordsState implements PageState {
       runInAction(() => {
         this.walkmanId = list.walkmanId;
         this.model = list;
-        this.words = [];
+        this.list.reset();
       });
       void this.loadData();
     }

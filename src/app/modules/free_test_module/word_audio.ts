@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
+import { toastFailure } from '../../data/providers/failure';
 
 /** The one player of a list page's rows: a new word replaces the one playing; created at the first play. */
 export class WordAudio {
@@ -12,7 +12,7 @@ export class WordAudio {
     this._player ??= createAudioPlayer();
     this._player.play(url).catch((error: unknown) => {
       LoggerUtil.error('播放单词音频失败', error);
-      ToastUtil.show('播放失败');
+      toastFailure(error, '播放失败');
     });
   }
 

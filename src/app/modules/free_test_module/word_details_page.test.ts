@@ -17,16 +17,19 @@ describe('WordDetailsState', () => {
     const seen = recordRequests(server, () => envelope([{ wordId: 7, writing: '駅', incorrectCount: 2 }]));
     const state = new WordDetailsState(31, '7', silentPlayer);
     await state.load();
-    expect([state.loading, state.words.map((w) => w.writing), seen.at(-1)?.query]).toEqual([false, ['駅'], 'studyId=31&wordIds=7']);
+    expect([state.words.isLoading, state.words.value!.map((w) => w.writing), seen.at(-1)?.query]).toEqual([false, ['駅'], 'studyId=31&wordIds=7']);
   });
 
-  it.each<[string, () => Response]>([
-    ['a refusal', () => envelope(null, 500, '学习记录不存在')],
-    ['a server failure', () => new HttpResponse(null, { status: 502 })],
-  ])('%s is told instead of passing for a session without words', async (_name, answer) => {
-    recordRequests(server, answer);
+  it.each<[string, () => Response, string]>([
+    ['a refusal', () => envelope(null, 500, '学习记录不存在'), '学习记录不存在'],
+    ['a server failure', () => new HttpResponse(null, { status: 502 }), '加载单词详情失败'],
+  ])('%s is the failure with its text, not a session without words; 重试 asks again', async (_name, answer, text) => {
+    const seen = recordRequests(server, answer);
     const state = new WordDetailsState(31, '7', silentPlayer);
     await state.load();
-    expect([state.loading, state.words, ToastUtil.current]).toEqual([false, [], '加载单词详情失败']);
+    expect([state.words.isLoading, state.words.status, state.words.error, state.words.value]).toEqual([false, 'error', text, undefined]);
+    recordRequests(server, () => envelope([{ wordId: 7, writing: '駅', incorrectCount: 2 }]));
+    await state.load();
+    expect([state.words.status, seen.length]).toEqual(['data', 1]);
   });
 });

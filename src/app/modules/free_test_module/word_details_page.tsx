@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import type { JsonObject } from '../../data/models/json_strict';
-import { toastFailure } from '../../data/providers/failure';
+import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './word_details_page.module.css';
 
@@ -18,9 +18,8 @@ const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(
 
 /** The words a learning session went through, with how often each was answered wrong. */
 export class WordDetailsState {
-  words: JsonObject[] = [];
-  loading = true;
-  private _closed = false;
+  /** A failed or refused answer is the failure with "重试", never a session without words. */
+  readonly words: Loadable<JsonObject[]>;
   private readonly _player: AudioPlayerContract;
 
   constructor(
@@ -29,29 +28,18 @@ export class WordDetailsState {
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this._player = createPlayer();
-    makeAutoObservable<this, '_closed' | '_player'>(this, { studyId: false, wordIds: false, words: observableRef, _closed: false, _player: false }, { autoBind: true });
+    this.words = new Loadable(() => registry.find(BookService).getStudyWords(this.studyId, this.wordIds), { failText: '加载单词详情失败', isEmpty: () => false });
+    makeAutoObservable<this, '_player'>(this, { studyId: false, wordIds: false, words: false, _player: false }, { autoBind: true });
   }
 
-  /** A refused or failed answer leaves the list empty, and says so. */
-  async load(): Promise<void> {
-    const words = await registry
-      .find(BookService)
-      .getStudyWords(this.studyId, this.wordIds)
-      .catch((error: unknown) => {
-        if (!this._closed) toastFailure(error, '加载单词详情失败');
-        return [] as JsonObject[];
-      });
-    if (this._closed) return;
-    runInAction(() => {
-      this.words = words;
-      this.loading = false;
-    });
+  load(): Promise<void> {
+    return this.words.load();
   }
 
   /** The word's recording: the new one, else the first; nothing without either. */
   async play(word: JsonObject): Promise<void> {
     const url = text(word.pronunciationAudioNew ?? word.audio);
-    if (!url || this._closed) return;
+    if (!url) return;
     try {
       await this._player.stop();
       await this._player.play(url);
@@ -61,8 +49,8 @@ export class WordDetailsState {
   }
 
   /** The page went: its sound goes with it. */
-  close(): void {
-    this._closed = true;
+  dispose(): void {
+    this.words.dispose();
     void this._player.stop().catch(() => undefined);
     this._player.release();
   }
@@ -97,27 +85,21 @@ const WordDetailsView = observer(function WordDetailsView({ s }: { s: WordDetail
           <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </button>
-      {s.loading ? (
-        <div className={styles.loading}>
-          <LoadingSpinner testId="study-words-loading" />
-        </div>
-      ) : (
-        <div className={styles.stack}>
-          <div className={styles.back2} />
-          <div className={styles.back1} />
-          <div className={styles.front}>
-            <div className={styles.title}>本次学习单词详情</div>
-            <div className={styles.list}>
-              {s.words.map((w, i) => (
-                <Row key={i} s={s} word={w} />
-              ))}
-            </div>
-            <button type="button" className={styles.closeButton} onClick={close} data-testid="study-words-close">
-              关闭
-            </button>
+      <div className={styles.stack}>
+        <div className={styles.back2} />
+        <div className={styles.back1} />
+        <div className={styles.front}>
+          <div className={styles.title}>本次学习单词详情</div>
+          <div className={styles.list}>
+            <LoadStateView state={s.words} empty={null} testId="study-words">
+              {(words) => words.map((w, i) => <Row key={i} s={s} word={w} />)}
+            </LoadStateView>
           </div>
+          <button type="button" className={styles.closeButton} onClick={close} data-testid="study-words-close">
+            关闭
+          </button>
         </div>
-      )}
+      </div>
     </div>
   );
 });
@@ -126,6 +108,6 @@ const WordDetailsView = observer(function WordDetailsView({ s }: { s: WordDetail
 export function openWordDetails(studyId: number, wordIds: string): void {
   if (!wordIds) return;
   const s = new WordDetailsState(studyId, wordIds);
-  void nav.to(() => <WordDetailsView s={s} />, { name: 'WordDetailsPage', arguments: { studyId, wordIds } }).then(s.close);
+  void nav.to(() => <WordDetailsView s={s} />, { name: 'WordDetailsPage', arguments: { studyId, wordIds } }).then(s.dispose);
   void s.load();
 }

@@ -17,6 +17,7 @@ import { openFreeWords, openPicker, openSettingsDialog, openTestWords } from './
 import { showChoiceDialog, showListSettingsMenu } from './widgets/list_menus';
 import { switchFreeTestList } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
+import { toastFailure } from '../../data/providers/failure';
 
 export const WRONG_BOOK_PAGE_SIZE = 20;
 /** The next page is asked for within this distance of the list's end (points). */
@@ -129,12 +130,12 @@ export class WrongBookState implements PageState, RouteAware {
         this.totalCount = page.totalWords ?? 0;
         this.hasMore = page.hasNext ?? false;
       });
-      if (!page) ToastUtil.show('加载错词本失败');
+      if (!page) toastFailure(null, '加载错词本失败');
     } catch (error) {
       LoggerUtil.error('加载错词本失败', error);
       if (serial !== this._loadSerial) return;
       runInAction(() => (this.isLoading = false));
-      ToastUtil.show('加载错词本失败');
+      toastFailure(error, '加载错词本失败');
     }
   }
 
@@ -177,7 +178,7 @@ export class WrongBookState implements PageState, RouteAware {
       const removed = await this._service.removeFromWrongBook(freeTestId, [wordId]);
       if (this._closed) return;
       if (!removed) {
-        ToastUtil.show('删除失败');
+        toastFailure(null, '删除失败');
         return;
       }
       runInAction(() => {
@@ -209,7 +210,7 @@ export class WrongBookState implements PageState, RouteAware {
       runInAction(() => (this.isStartingTest = false));
       // a failed probe is no proof that all are tested: never offer "删除所有错词" for it
       if (probe === null) {
-        ToastUtil.show('获取错词失败，请重试');
+        toastFailure(null, '获取错词失败，请重试');
         return;
       }
       const untested = Array.isArray(probe.wordList) ? probe.wordList : [];
@@ -252,7 +253,7 @@ export class WrongBookState implements PageState, RouteAware {
       const reset = await this._service.resetWrongBookTest();
       if (this._closed) return;
       if (!reset) {
-        ToastUtil.show('重置失败');
+        toastFailure(null, '重置失败');
         return;
       }
       const args = await this._testArgs();
@@ -288,7 +289,7 @@ export class WrongBookState implements PageState, RouteAware {
       const cleared = await this._service.clearAllWrongBook();
       if (this._closed) return;
       if (!cleared) {
-        ToastUtil.show('删除失败');
+        toastFailure(null, '删除失败');
         return;
       }
       runInAction(() => {

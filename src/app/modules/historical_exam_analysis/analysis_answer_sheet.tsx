@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { DESIGN_WIDTH } from '../../../platform/screen';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import type { JsonObject } from '../../data/models/json_strict';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { QuestionSheetFrame } from '../exam_task/widgets/answer_sheet';
 import { sheetSections } from './analysis_sheet';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
@@ -34,32 +35,17 @@ export function showAnalysisAnswerSheet(c: HistoricalExamAnalysisController): Pr
 }
 
 const SheetBody = observer(function SheetBody({ c, onJump }: { c: HistoricalExamAnalysisController; onJump: (questionId: number) => void }) {
-  const data = c.answerSheetData;
-  if (!data) {
-    if (c.answerSheetFailed) {
-      return (
-        <div className={styles.centre} data-testid="analysis-sheet-failed">
-          <span>答题卡加载失败</span>
-          <button type="button" className={styles.retry} onClick={() => void c.refreshAnswerSheet()} data-testid="analysis-sheet-retry">
-            重试
-          </button>
-        </div>
-      );
-    }
-    return (
-      <div className={styles.centre}>
-        <LoadingSpinner testId="analysis-sheet-loading" />
-      </div>
-    );
-  }
+  return (
+    <div className={styles.states}>
+      <LoadStateView state={c.answerSheet} empty="暂无数据" testId="analysis-sheet">
+        {(data) => <SheetSections data={data} onJump={onJump} />}
+      </LoadStateView>
+    </div>
+  );
+});
+
+function SheetSections({ data, onJump }: { data: JsonObject; onJump: (questionId: number) => void }) {
   const sections = sheetSections(data);
-  if (sections.length === 0) {
-    return (
-      <div className={styles.centre} data-testid="analysis-sheet-empty">
-        暂无数据
-      </div>
-    );
-  }
   return (
     <div className={styles.body}>
       {sections.map((section, s) => (
@@ -81,4 +67,4 @@ const SheetBody = observer(function SheetBody({ c, onJump }: { c: HistoricalExam
       ))}
     </div>
   );
-});
+}

@@ -2,6 +2,7 @@ import type { ErrorReportTarget } from '../error_correction/error_correction_tar
 import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
+import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { JsonObject } from '../../data/models/json_strict';
@@ -28,7 +29,7 @@ import {
   type AnalysisPages,
   type PageItem,
 } from './analysis_pages';
-import { filterErrorAnswerSheet, sheetRecordCount } from './analysis_sheet';
+import { filterErrorAnswerSheet, sheetRecordCount, sheetSections } from './analysis_sheet';
 import type { HistoricalExamAnalysisArgs } from './historical_exam_analysis_args';
 
 const NO_PAGES: AnalysisPages = { items: [], questions: [] };
@@ -66,9 +67,8 @@ export class HistoricalExamAnalysisController {
   readonly questionResults = observable.map<number, JsonObject>();
   /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
   readonly collectIds = observable.map<number, number>();
-  /** The answer sheet; null while it loads (and after a failed load: `answerSheetFailed`). */
-  answerSheetData: JsonObject | null = null;
-  answerSheetFailed = false;
+  /** The answer sheet (the wrong-only one in the wrong-only view); loaded afresh at each opening. */
+  readonly answerSheet: Loadable<JsonObject>;
   readonly contentTranslationShown = observable.map<string, boolean>();
   /** Question ids whose collect or un-collect is on its way. */
   readonly collecting = observable.set<number>();
@@ -84,7 +84,6 @@ export class HistoricalExamAnalysisController {
   private _landing: { page: number; inner: number } | null = null;
   private _latestLoad = 0;
   private _loading: Promise<void> = Promise.resolve();
-  private _latestSheet = 0;
   private _closed = false;
   private readonly _disposers: (() => void)[] = [];
   /** Line playback of the page on screen; a page change stops it. */
@@ -96,9 +95,15 @@ export class HistoricalExamAnalysisController {
     this.examId = args?.examId ?? null;
     this.ptId = args?.ptId ?? '';
     this.needShowDialog = args?.needShowDialog ?? false;
+    this.answerSheet = new Loadable(() => this._fetchAnswerSheet(), {
+      failText: '答题卡加载失败',
+      logText: '获取答题卡失败',
+      serverMessage: 'none',
+      isEmpty: (sheet) => sheetSections(sheet).length === 0,
+    });
     makeAutoObservable<
       this,
-      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_latestLoad' | '_loading' | '_latestSheet' | '_closed' | '_disposers'
+      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_latestLoad' | '_loading' | '_closed' | '_disposers'
     >(
       this,
       {
@@ -112,7 +117,7 @@ export class HistoricalExamAnalysisController {
         hearing: false,
         questionTypes: observableRef,
         pages: observableRef,
-        answerSheetData: observableRef,
+        answerSheet: false,
         _exam: false,
         _collect: false,
         _innerPagers: false,
@@ -122,7 +127,6 @@ export class HistoricalExamAnalysisController {
         _landing: false,
         _latestLoad: false,
         _loading: false,
-        _latestSheet: false,
         _closed: false,
         _disposers: false,
       },
@@ -147,6 +151,7 @@ export class HistoricalExamAnalysisController {
 
   onClose(): void {
     this._closed = true;
+    this.answerSheet.dispose();
     for (const d of this._disposers) d();
     this.pageController.dispose();
     this.hearing.dispose();
@@ -443,26 +448,28 @@ export class HistoricalExamAnalysisController {
 
   // ---------------------------------------------------------------- the answer sheet
 
-  /** Reloads the answer sheet (the wrong-only one in the wrong-only view); the newest request wins. */
-  async refreshAnswerSheet(): Promise<void> {
-    const request = ++this._latestSheet;
+  /** Loads the answer sheet afresh (the spinner first); the newest request wins. */
+  refreshAnswerSheet(): Promise<void> {
+    this.answerSheet.reset();
+    return this.answerSheet.load();
+  }
+
+  private async _fetchAnswerSheet(): Promise<JsonObject> {
     const onlyWrong = this.onlyShowWrong;
-    this.answerSheetData = null;
-    this.answerSheetFailed = false;
-    try {
-      const sheet = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, 0);
-      if (request !== this._latestSheet || this._closed) return;
-      if (!onlyWrong) {
-        runInAction(() => (this.answerSheetData = sheet));
-        return;
-      }
-      const filtered = filterErrorAnswerSheet(sheet).sheet;
-      LoggerUtil.info(`答题卡过滤: 原始题目数=${String(sheet.count)}, 过滤后=${sheetRecordCount(filtered)}`);
-      runInAction(() => (this.answerSheetData = filtered));
-    } catch (error) {
-      LoggerUtil.error('获取答题卡失败', error);
-      if (request === this._latestSheet && !this._closed) runInAction(() => (this.answerSheetFailed = true));
-    }
+    const sheet = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, 0);
+    if (!onlyWrong) return sheet;
+    const filtered = filterErrorAnswerSheet(sheet).sheet;
+    LoggerUtil.info(`答题卡过滤: 原始题目数=${String(sheet.count)}, 过滤后=${sheetRecordCount(filtered)}`);
+    return filtered;
+  }
+
+  /** The sheet shown (also one without numbers), or null while it loads or after a failure. */
+  get answerSheetData(): JsonObject | null {
+    return this.answerSheet.value ?? null;
+  }
+
+  get answerSheetFailed(): boolean {
+    return this.answerSheet.status === 'error';
   }
 
   /** "共 N 题": the sheet's numbers, or the pages' questions while it loads. */

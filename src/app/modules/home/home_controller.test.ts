@@ -30,7 +30,7 @@ async function created(store: Record<string, unknown> = {}) {
 }
 
 async function settled(controller: HomeController) {
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.shelf.isLoading).toBe(false));
   await new Promise((r) => setTimeout(r, 0));
 }
 

@@ -135,10 +135,6 @@ export class HomeController {
     return this.shelf.value ?? [];
   }
 
-  get isLoading(): boolean {
-    return this.shelf.isLoading;
-  }
-
   get totalItemCount(): number {
     return this.books.length + 1;
   }
@@ -385,7 +381,7 @@ export class HomeController {
       ToastUtil.show('已删除');
     } catch (error) {
       LoggerUtil.error('删除书籍失败', error);
-      ToastUtil.show('删除失败，请稍后重试');
+      toastFailure(error, '删除失败，请稍后重试');
     }
   }
 

@@ -38,7 +38,7 @@ async function created(store: Record<string, unknown> = {}, loggedIn = true) {
 }
 
 async function settled(controller: HomeController) {
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.shelf.isLoading).toBe(false));
   await new Promise((r) => setTimeout(r, 0));
 }
 
@@ -184,8 +184,8 @@ describe('the countdown dialog', () => {
   it.each([
     ['the backend refuses: its message', () => envelope(null, 1, '标题过长'), '标题过长'],
     ['the backend refuses without a message', () => HttpResponse.json({ code: 1 }), '更新失败'],
-    // the HTTP client has told of the lost connection: the tab adds nothing
-    ['the backend is away', () => HttpResponse.error(), '未知错误'],
+    // the tab's own words in place of the HTTP client's generic "未知错误"
+    ['the backend is away', () => HttpResponse.error(), '更新失败，请稍后重试'],
     ['the backend fails', () => new HttpResponse(null, { status: 500 }), '更新失败，请稍后重试'],
   ])('%s; nothing changes, the dialog closes', async (_, answer, toast) => {
     backend();

@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import type { ListeningAnalysisArgs } from './listening_analysis_args';
 import { panelHeightAfterDrag, readListeningGroup, type ListeningGroup } from './listening_analysis_models';
+import { toastFailure } from '../../data/providers/failure';
 
 /**
  * One listening result, group by group: the group's recording (one player for the page),
@@ -105,7 +105,7 @@ export class ListeningAnalysisController {
       this._set(() => (this.groups = groups));
     } catch (error) {
       LoggerUtil.error('加载听力解析失败', error);
-      if (!this._closed) ToastUtil.show('加载听力解析失败');
+      if (!this._closed) toastFailure(error, '加载听力解析失败');
     } finally {
       this._set(() => (this.isLoading = false));
     }

@@ -8,13 +8,14 @@ import { UserService } from '../../data/services/user_service';
 import { SmsCodeSender } from '../../widgets/sms_code_sender';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { resetPasswordError } from './password_rule';
+import { toastFailure } from '../../data/providers/failure';
 
 /** A new password for a phone number proven by an SMS code ("/login/forgot-password"). */
 export class ForgotPasswordController {
   readonly phoneController = new TextFieldController();
   readonly codeController = new TextFieldController();
   readonly passwordController = new TextFieldController();
-  isLoading = false;
+  isSubmitting = false;
   obscurePassword = true;
   readonly smsCode = new SmsCodeSender();
   private _userService!: UserService;
@@ -55,7 +56,7 @@ export class ForgotPasswordController {
   }
 
   async resetPassword(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isSubmitting) return;
     const phone = this.phoneController.text.trim();
     const code = this.codeController.text.trim();
     const password = this.passwordController.text.trim();
@@ -64,7 +65,7 @@ export class ForgotPasswordController {
     if (!password) return ToastUtil.show('请输入新密码');
     const ruleError = resetPasswordError(password);
     if (ruleError) return ToastUtil.show(ruleError);
-    this.isLoading = true;
+    this.isSubmitting = true;
     try {
       // a refusal was shown by the service (the backend's message, or "重置密码失败")
       if (await this._userService.forgetLoginPassword(code, this._md5Hash(password), AccountUtil.normalizePhone(phone))) {
@@ -73,9 +74,9 @@ export class ForgotPasswordController {
       }
     } catch (error) {
       LoggerUtil.error('重置密码失败', error);
-      ToastUtil.show('重置密码失败，请重试');
+      toastFailure(error, '重置密码失败，请重试');
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 

@@ -13,13 +13,14 @@ import { AppRoutes } from '../../routes/app_routes';
 import { SmsCodeSender } from '../../widgets/sms_code_sender';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { AGREE_FIRST } from './login_texts';
+import { toastFailure } from '../../data/providers/failure';
 
 /** SMS-code login and the carrier's one-tap login ("/login"). */
 export class LoginController {
   readonly phoneController = new TextFieldController();
   readonly codeController = new TextFieldController();
   isAgreed = false;
-  isLoading = false;
+  isSubmitting = false;
   isOneTapLoading = false;
   isOneTapAvailable = false;
   readonly smsCode = new SmsCodeSender();
@@ -67,14 +68,14 @@ export class LoginController {
   }
 
   async login(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isSubmitting) return;
     const phone = this.phoneController.text.trim();
     const code = this.codeController.text.trim();
     if (!phone) return ToastUtil.show('请输入手机号');
     if (!code) return ToastUtil.show('请输入验证码');
     if (!this.isAgreed) return ToastUtil.show(AGREE_FIRST);
     const normalized = AccountUtil.normalizePhone(phone);
-    this.isLoading = true;
+    this.isSubmitting = true;
     LoggerUtil.info(`开始登录: ${normalized}`);
     try {
       if (await this._userService.loginWithSmsCode(normalized, code)) {
@@ -85,9 +86,9 @@ export class LoginController {
       }
     } catch (error) {
       LoggerUtil.error('登录失败', error);
-      ToastUtil.show('登录失败，请重试');
+      toastFailure(error, '登录失败，请重试');
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 
@@ -101,20 +102,20 @@ export class LoginController {
       const result = await service.oneTapLogin();
       // closed, switched away, refused or not shown in time: the user stays here
       if (!result?.token || this._closed) return;
-      runInAction(() => (this.isLoading = true));
+      runInAction(() => (this.isSubmitting = true));
       if (await this._userService.loginWithOneTap(result.token, result.verifyId)) {
         LoggerUtil.info('一键登录成功');
         void nav.offAllNamed(AppRoutes.main);
       } else {
-        ToastUtil.show('一键登录失败，请使用验证码登录');
+        toastFailure(null, '一键登录失败，请使用验证码登录');
       }
     } catch (error) {
       LoggerUtil.error('一键登录流程异常', error);
-      ToastUtil.show('一键登录失败，请使用验证码登录');
+      toastFailure(error, '一键登录失败，请使用验证码登录');
     } finally {
       runInAction(() => {
         this.isOneTapLoading = false;
-        this.isLoading = false;
+        this.isSubmitting = false;
       });
     }
   }

@@ -120,7 +120,7 @@ describe('LoginController: SMS code', () => {
     expect(seen.logins).toEqual([{ loginMode: '2', phone: '8613800138000', mobileCode: '123456' }]);
     expect(user.isLoggedIn).toBe(true);
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
-    expect(c.isLoading).toBe(false);
+    expect(c.isSubmitting).toBe(false);
   });
 
   it('a refused code: "验证码错误或已过期", input kept', async () => {
@@ -132,7 +132,7 @@ describe('LoginController: SMS code', () => {
     c.toggleAgreed();
     await c.login();
     expect(ToastUtil.current).toBe('验证码错误或已过期');
-    expect([c.phoneController.text, c.codeController.text, c.isAgreed, c.isLoading]).toEqual(['13800138000', '000000', true, false]);
+    expect([c.phoneController.text, c.codeController.text, c.isAgreed, c.isSubmitting]).toEqual(['13800138000', '000000', true, false]);
   });
 });
 
@@ -179,7 +179,7 @@ describe('LoginController: one-tap', () => {
     await c.tryOneTapLogin();
     expect(seen.logins.at(-1)).toEqual({ loginMode: 5, accessToken: 'carrier-ok', verifyId: 'vid' });
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');
-    expect([c.isLoading, c.isOneTapLoading]).toEqual([false, false]);
+    expect([c.isSubmitting, c.isOneTapLoading]).toEqual([false, false]);
   });
 
   it('without the carrier SDK (this build) the entry stays hidden and nothing is attempted', async () => {
@@ -232,7 +232,7 @@ describe('password login and reset', () => {
     await c.login();
     expect(ToastUtil.current).toBe('账号或密码错误');
     expect(nav.offAllNamed).not.toHaveBeenCalled();
-    expect([c.passwordController.text, c.isLoading]).toEqual(['wrong-pass', false]);
+    expect([c.passwordController.text, c.isSubmitting]).toEqual(['wrong-pass', false]);
   });
 
   it.each([

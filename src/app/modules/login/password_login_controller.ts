@@ -8,12 +8,13 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { AGREE_FIRST } from './login_texts';
+import { toastFailure } from '../../data/providers/failure';
 
 /** Phone number and password ("/login/password"). */
 export class PasswordLoginController {
   readonly phoneController = new TextFieldController();
   readonly passwordController = new TextFieldController();
-  isLoading = false;
+  isSubmitting = false;
   obscurePassword = true;
   isAgreed = false;
   private _userService!: UserService;
@@ -40,13 +41,13 @@ export class PasswordLoginController {
   }
 
   async login(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isSubmitting) return;
     const phone = this.phoneController.text.trim();
     const password = this.passwordController.text.trim();
     if (!phone) return ToastUtil.show('请输入手机号');
     if (!password) return ToastUtil.show('请输入密码');
     if (!this.isAgreed) return ToastUtil.show(AGREE_FIRST);
-    this.isLoading = true;
+    this.isSubmitting = true;
     try {
       // a refusal was shown by the service (the backend's message)
       if (await this._userService.loginWithPassword(AccountUtil.normalizePhone(phone), AccountUtil.hashPassword(password))) {
@@ -54,9 +55,9 @@ export class PasswordLoginController {
       }
     } catch (error) {
       LoggerUtil.error('密码登录失败', error);
-      ToastUtil.show('登录失败，请重试');
+      toastFailure(error, '登录失败，请重试');
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 

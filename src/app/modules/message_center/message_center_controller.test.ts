@@ -54,11 +54,11 @@ describe('MessageCenterController', () => {
     expect(seen.pages).toEqual(['page=1&limit=10&userId=1']);
     c.loadMoreMessages();
     await vi.waitFor(() => expect(c.page).toBe(3));
-    expect(c.messages.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(c.messages.value!.map((m) => m.id)).toEqual([1, 2, 3]);
     expect(c.hasMore).toBe(true);
     c.loadMoreMessages();
     await vi.waitFor(() => expect(c.hasMore).toBe(false));
-    expect([c.page, c.isLoading]).toEqual([3, false]);
+    expect([c.page, c.messages.isLoading]).toEqual([3, false]);
     c.loadMoreMessages();
     expect(seen.pages).toHaveLength(3);
   });
@@ -66,11 +66,11 @@ describe('MessageCenterController', () => {
   it('a tap marks read at once and tells the backend once; a message read already is told once too', async () => {
     const seen = backend({ 1: { count: 2, list: [message(1), message(2, 1)] } });
     const c = await open();
-    c.markAsRead(c.messages[0]);
-    expect(c.messages[0].isRead).toBe(true);
-    c.markAsRead(c.messages[0]);
-    c.markAsRead(c.messages[1]);
-    c.markAsRead(c.messages[1]);
+    c.markAsRead(c.messages.value![0]);
+    expect(c.messages.value![0].isRead).toBe(true);
+    c.markAsRead(c.messages.value![0]);
+    c.markAsRead(c.messages.value![1]);
+    c.markAsRead(c.messages.value![1]);
     await vi.waitFor(() => expect(seen.reads).toEqual(['1', '2']));
   });
 
@@ -78,12 +78,28 @@ describe('MessageCenterController', () => {
     const seen = backend({ 1: { count: 1, list: [message(1)] } });
     const c = await open();
     await c.clearAllMessages();
-    expect([c.messages, c.hasMore, ToastUtil.current]).toEqual([[], false, '消息已清空']);
+    expect([c.messages.value, c.hasMore, ToastUtil.current]).toEqual([[], false, '消息已清空']);
     await c.refreshMessages();
-    expect(c.messages.map((m) => m.id)).toEqual([1]);
+    expect(c.messages.value!.map((m) => m.id)).toEqual([1]);
     expect(seen.pages.at(-1)).toBe('page=1&limit=10&userId=1');
     server.use(http.get(`${API}/api/system/user/news/clean`, () => envelope(null, 500, '')));
     await c.clearAllMessages();
-    expect([c.messages.length, ToastUtil.current]).toEqual([1, '清空失败']);
+    expect([c.messages.value!.length, ToastUtil.current]).toEqual([1, '清空失败']);
+  });
+
+  it('a failed first page is the failure with its text, not "no messages"; 重试 loads it; a failed next page keeps the list and says so', async () => {
+    await setupApp(LOGGED_IN);
+    server.use(http.get(`${API}/api/system/user/news/page`, () => envelope(null, 500, '')));
+    const c = new MessageCenterController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.messages.status).toBe('error'));
+    expect(c.messages.error).toBe('加载消息失败');
+    backend({ 1: { count: 12, list: [message(1)] } });
+    await c.messages.load();
+    expect(c.messages.value!.map((m) => m.id)).toEqual([1]);
+    server.use(http.get(`${API}/api/system/user/news/page`, () => envelope(null, 500, '')));
+    c.loadMoreMessages();
+    await vi.waitFor(() => expect(ToastUtil.current).toBe('加载消息失败'));
+    expect([c.messages.status, c.messages.value!.length, c.page, c.hasMore]).toEqual(['data', 1, 2, true]);
   });
 });

@@ -1,88 +1,112 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import { MessageItem } from '../../data/models/message_item';
-import { ApiException } from '../../data/providers/api_exception';
+import { toastFailure } from '../../data/providers/failure';
 import { MessageService } from '../../data/services/message_service';
 import { UserService } from '../../data/services/user_service';
 
+type MessagePage = { count: number; list: MessageItem[] };
+
 /**
  * "/message-center": the user's system messages ten at a time, a page at a time (one
- * request at a time), marked read on a tap, cleared all at once.
+ * request at a time), marked read on a tap, cleared all at once. `messages` is the list
+ * shown: its load is the first page (a refresh starts there again), further pages are
+ * added to it.
  */
 export class MessageCenterController {
-  messages: MessageItem[] = [];
-  isLoading = false;
+  readonly messages: Loadable<MessageItem[]>;
   hasMore = true;
   page = 1;
   totalCount = 0;
   private readonly _readIds = new Set<number>();
   private readonly _messages = registry.find(MessageService);
   private readonly _user = registry.find(UserService);
-  private _closed = false;
+  /** The next page's request, while it runs. */
+  private _more: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable<this, '_readIds' | '_messages' | '_user' | '_closed'>(this, { _readIds: false, _messages: false, _user: false, _closed: false }, { autoBind: true });
+    this.messages = new Loadable(() => this._firstPage(), { failText: '加载消息失败' });
+    makeAutoObservable<this, '_readIds' | '_messages' | '_user' | '_more'>(
+      this,
+      { messages: false, _readIds: false, _messages: false, _user: false, _more: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    void this._loadMessages();
+    void this.messages.load();
   }
 
   onClose(): void {
-    this._closed = true;
+    this._more = null;
+    this.messages.dispose();
   }
 
-  private async _loadMessages(isRefresh = false): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    if (isRefresh) {
-      this.page = 1;
-      this.totalCount = 0;
+  private _request(page: number): Promise<MessagePage | null> {
+    const userId = this._user.getUserId();
+    if (userId === null) {
+      LoggerUtil.info('用户未登录，无法加载消息');
+      return Promise.resolve(null);
     }
-    try {
-      const userId = this._user.getUserId();
-      if (userId === null) {
-        LoggerUtil.info('用户未登录，无法加载消息');
-        return;
-      }
-      const answer = await this._messages.getPage(this.page, userId);
-      if (this._closed) return;
-      runInAction(() => {
-        this.totalCount = answer.count;
-        if (isRefresh) {
-          this.messages = answer.list;
-        } else {
-          const shown = new Set(this.messages.map((m) => m.id));
-          this.messages = [...this.messages, ...answer.list.filter((m) => !shown.has(m.id))];
-        }
-        if (answer.list.length > 0) this.page += 1;
-        this.hasMore = this.messages.length < this.totalCount && answer.list.length > 0;
-      });
-      LoggerUtil.info(`加载消息成功: ${answer.list.length} 条, 当前: ${this.messages.length}, 总共: ${this.totalCount}`);
-    } catch (error) {
-      // nothing changes; the client has told of a failed request
-      LoggerUtil.error('加载消息失败', error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    return this._messages.getPage(page, userId);
   }
 
-  /** The end of the list came near. */
+  /** Page 1: it replaces the list (an observable one: a tap's read mark and later pages change it in place). */
+  private async _firstPage(): Promise<MessageItem[]> {
+    const answer = await this._request(1);
+    if (answer === null) return this.messages.value ?? [];
+    const shown = observable.array(answer.list, { deep: false });
+    runInAction(() => this._paged(answer, shown, 1));
+    return shown;
+  }
+
+  private _paged(answer: MessagePage, shown: MessageItem[], page: number): void {
+    this.totalCount = answer.count;
+    if (answer.list.length > 0) this.page = page + 1;
+    this.hasMore = shown.length < this.totalCount && answer.list.length > 0;
+    LoggerUtil.info(`加载消息成功: ${answer.list.length} 条, 当前: ${shown.length}, 总共: ${this.totalCount}`);
+  }
+
+  /** The end of the list came near: the next page, once the list is shown and no request runs. */
   loadMoreMessages(): void {
-    if (this.hasMore && !this.isLoading) void this._loadMessages();
+    const shown = this.messages.data;
+    if (!shown || !this.hasMore || this.messages.isLoading || this._more) return;
+    const page = this.page;
+    const more = this._request(page).then(
+      (answer) => {
+        if (this._more !== more || answer === null) return;
+        runInAction(() => {
+          const ids = new Set(shown.map((m) => m.id));
+          shown.push(...answer.list.filter((m) => !ids.has(m.id)));
+          this._paged(answer, shown, page);
+        });
+      },
+      (error: unknown) => {
+        LoggerUtil.error('加载消息失败', error);
+        if (this._more === more) toastFailure(error, '加载消息失败');
+      },
+    );
+    this._more = more;
+    void more.then(() => {
+      if (this._more === more) this._more = null;
+    });
   }
 
+  /** Pull to refresh: page 1 again; nothing while a page request runs. */
   refreshMessages(): Promise<void> {
-    return this._loadMessages(true);
+    if (this.messages.isLoading || this._more) return Promise.resolve();
+    return this.messages.load();
   }
 
   /** The dot goes at once; the backend is told once per message while the page is open. */
   markAsRead(message: MessageItem): void {
     if (message.isRead && this._readIds.has(message.id)) return;
-    const index = this.messages.indexOf(message);
-    if (index >= 0) this.messages[index] = new MessageItem(message.id, message.content, message.createTime, true);
+    const list = this.messages.value ?? [];
+    const index = list.indexOf(message);
+    if (index >= 0) list[index] = new MessageItem(message.id, message.content, message.createTime, true);
     message.isRead = true;
     this._readIds.add(message.id);
     LoggerUtil.info(`标记消息已读: ${message.id}`);
@@ -94,18 +118,15 @@ export class MessageCenterController {
     try {
       await this._messages.clearAll();
       runInAction(() => {
-        this.messages = [];
+        this._more = null;
+        this.messages.set([]);
         this.totalCount = 0;
         this.hasMore = false;
       });
       ToastUtil.show('消息已清空');
     } catch (error) {
-      if (error instanceof ApiException) {
-        ToastUtil.show(error.message || '清空失败');
-        return;
-      }
       LoggerUtil.error('清空消息失败', error);
-      ToastUtil.show('清空消息失败');
+      toastFailure(error, '清空消息失败', { serverMessage: true });
     }
   }
 }

@@ -4,6 +4,7 @@ import { useFind } from '../../../platform/registry';
 import type { MessageItem } from '../../data/models/message_item';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MessageCenterController } from './message_center_controller';
@@ -12,13 +13,13 @@ import styles from './message_center_page.module.css';
 /** "/message-center": system messages, endless and pulled to refresh; the bin clears them all. */
 export const MessageCenterPage = observer(function MessageCenterPage() {
   const c = useFind(MessageCenterController);
-  const empty = c.messages.length === 0;
+  const shown = c.messages.data ?? [];
   return (
     <div className={styles.page} data-testid="message-center-page">
       <CustomAppBar
         title="消息中心"
         actions={
-          empty ? null : (
+          shown.length === 0 ? null : (
             <button type="button" className={styles.clear} onClick={() => void c.clearAllMessages()} aria-label="清空消息" data-testid="messages-clear">
               <AssetImage name="assets/icon/msg_delete.png" width={22} height={22} />
             </button>
@@ -26,27 +27,29 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         }
       />
       <div className={styles.body}>
-        {empty && c.isLoading ? (
-          <div className={styles.center}>
-            <LoadingSpinner testId="messages-loading" />
-          </div>
-        ) : empty ? (
-          <div className={styles.center} data-testid="messages-empty">
-            <AssetImage name="assets/icon/empty_log.png" width={100} height={100} />
-            <span className={styles.emptyText}>暂无消息</span>
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
-            {c.messages.map((m) => (
-              <MessageRow key={m.id} message={m} onTap={() => c.markAsRead(m)} />
-            ))}
-            {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
-          </PullToRefresh>
-        )}
+        <LoadStateView state={c.messages} empty={<EmptyMessages />} testId="messages">
+          {(messages) => (
+            <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
+              {messages.map((m) => (
+                <MessageRow key={m.id} message={m} onTap={() => c.markAsRead(m)} />
+              ))}
+              {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
+            </PullToRefresh>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );
 });
+
+function EmptyMessages() {
+  return (
+    <div className={styles.emptyBox}>
+      <AssetImage name="assets/icon/empty_log.png" width={100} height={100} />
+      <span className={styles.emptyText}>暂无消息</span>
+    </div>
+  );
+}
 
 function MessageRow({ message: m, onTap }: { message: MessageItem; onTap: () => void }) {
   return (

@@ -8,6 +8,7 @@ import { CollectService } from '../../data/services/collect_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { ReciteSettingsMixin } from '../course_list/recite_settings_mixin';
 import { showCourseSettingsDialog } from '../course_list/widgets/course_settings_dialog';
+import { toastFailure } from '../../data/providers/failure';
 
 /** One folder row. */
 export interface FavoriteGroup {
@@ -73,7 +74,7 @@ export class MyFavoritesController {
     } catch (error) {
       if (load !== this._load) return;
       LoggerUtil.error('加载收藏数据失败', error);
-      ToastUtil.show('加载收藏数据失败');
+      toastFailure(error, '加载收藏数据失败');
     } finally {
       if (load === this._load) runInAction(() => (this.isLoading = false));
     }
@@ -121,7 +122,7 @@ export class MyFavoritesController {
       ToastUtil.show('收藏夹已删除');
     } catch (error) {
       LoggerUtil.error('删除收藏夹失败', error);
-      ToastUtil.show('删除收藏夹失败');
+      toastFailure(error, '删除收藏夹失败');
       await this._loadFavorites();
     } finally {
       this._deleting.delete(collectDirId);
@@ -142,7 +143,7 @@ export class MyFavoritesController {
       return true;
     } catch (error) {
       LoggerUtil.error('创建收藏夹失败', error);
-      ToastUtil.show('创建收藏夹失败');
+      toastFailure(error, '创建收藏夹失败');
       return false;
     }
   }

@@ -8,6 +8,7 @@ import { ExamService } from '../../data/services/exam_service';
 import { parsePaperOverviewArgs } from './paper_overview_args';
 import { PaperOverviewController } from './paper_overview_controller';
 import { historyResults, specialButtonText } from './paper_overview_rules';
+import { examButtonLabel } from '../exam_task/smart_paper_rules';
 
 const subjects = [{ typeName: '语法', score: 24, actualScore: 16 }];
 const attempt = (f: Partial<ConstructorParameters<typeof PaperResultNew>[0]>) => PaperResultNew.fromJson({ recordExamTypeList: null, ...f });
@@ -87,7 +88,7 @@ describe('PaperOverviewController', () => {
     c.onInit();
     const second = c.refreshData();
     await second;
-    expect(c.isLoading).toBe(false);
+    expect(c.overview.isLoading).toBe(false);
     first.resolve([]);
     await first.promise;
     await Promise.resolve();
@@ -95,7 +96,7 @@ describe('PaperOverviewController', () => {
     exam.getPaperResults.mockRejectedValueOnce(new Error('x'));
     exam.getPaperTypeOverview.mockRejectedValueOnce(new Error('x'));
     await c.refreshData();
-    expect([c.paperResults.length, c.paperTypes.length, c.isLoading]).toEqual([3, 1, false]);
+    expect([c.paperResults.length, c.paperTypes.length, c.overview.isLoading]).toEqual([3, 1, false]);
   });
 
   it('resets a paper type by its ptId and reloads; a failure says so and reloads nothing', async () => {
@@ -137,5 +138,21 @@ describe('PaperOverviewController', () => {
     expect(push).toHaveBeenCalledWith('/special-practice', { paperId: 201, paperName: '试卷总览', ptId: '2012', typeId: 46, typeName: '语法', testType: 4, grade: 0, isFinish: 2 });
     closed.resolve(undefined);
     await vi.waitFor(() => expect(exam.getPaperResults).toHaveBeenCalledTimes(2));
+  });
+
+  it('a first load that fails is the failure, not an empty paper with a stale button; 重试 draws it; without a paper nothing is asked', async () => {
+    const exam = fakeExam();
+    exam.getPaperTypeOverview.mockRejectedValueOnce(new Error('offline'));
+    const { c } = await opened({ paperId: 201 }, exam);
+    c.onInit();
+    await vi.waitFor(() => expect(c.overview.status).toBe('error'));
+    expect([c.overview.error, c.paperTypes.length, c.paperResults.length]).toEqual(['加载试卷失败', 0, 0]);
+    await c.refreshData();
+    expect([c.overview.status, c.paperTypes.length, c.fullExamButtonText]).toEqual(['data', 1, examButtonLabel(c.isFinished)]);
+    const none = await opened({}, fakeExam());
+    none.c.onInit();
+    none.c.onReady();
+    await none.c.refreshData();
+    expect([none.c.overview.status, none.exam.getPaperResults.mock.calls.length]).toEqual(['idle', 0]);
   });
 });

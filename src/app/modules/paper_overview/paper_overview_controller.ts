@@ -1,9 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import type { PaperResultNew } from '../../data/models/exam_paper';
+import { claimFailure, toastFailure } from '../../data/providers/failure';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -12,6 +14,11 @@ import { PageOpener } from '../exam_task/page_opener';
 import { examButtonLabel } from '../exam_task/smart_paper_rules';
 import type { PaperOverviewArgs } from './paper_overview_args';
 import { canDisplayInCard, historyResults, isFinishNumber, lastWholeAttempt, ptIdText } from './paper_overview_rules';
+
+interface PaperOverviewData {
+  types: readonly PaperTypeOverview[];
+  results: readonly PaperResultNew[];
+}
 
 /**
  * One past paper: its paper types with their progress, the whole-paper card and the
@@ -24,13 +31,10 @@ export class PaperOverviewController {
   readonly grade: number;
   readonly paperMinutes: number;
   readonly hearingMinutes: number;
-  paperTypes: readonly PaperTypeOverview[] = [];
-  paperResults: readonly PaperResultNew[] = [];
-  isLoading = false;
+  /** The paper types and the attempts, loaded together: a failed first load is the failure with "重试". */
+  readonly overview: Loadable<PaperOverviewData>;
   private readonly _exam = registry.find(ExamService);
   private readonly _opener = new PageOpener();
-  private _load = 0;
-  private _closed = false;
 
   constructor(args: PaperOverviewArgs | null) {
     this.paperId = args?.paperId ?? 0;
@@ -39,54 +43,60 @@ export class PaperOverviewController {
     const minutes = examMinutes(this.grade);
     this.paperMinutes = args?.paperMinutes ?? minutes.all;
     this.hearingMinutes = args?.hearingMinutes ?? minutes.hearing;
-    makeAutoObservable<this, '_exam' | '_opener' | '_load' | '_closed'>(
+    this.overview = new Loadable(() => this._fetch(), { failText: '加载试卷失败', isEmpty: () => false });
+    makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, _exam: false, _opener: false, _load: false, _closed: false },
+      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _opener: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     LoggerUtil.info(`试卷总览: paperId=${this.paperId}, paperName=${this.paperName}, grade=${this.grade}, paperMinutes=${this.paperMinutes}, hearingMinutes=${this.hearingMinutes}`);
-    void this._loadData();
+    // without a paper there is nothing to ask for: the page shows nothing to act on
+    if (this.paperId > 0) void this.overview.load();
   }
 
   onReady(): void {
-    void this.refreshData();
+    if (this.paperId > 0) void this.overview.load({ quiet: true });
   }
 
   onClose(): void {
-    this._closed = true;
+    this.overview.dispose();
   }
 
   // ---------------------------------------------------------------- loading
 
-  refreshData(): Promise<void> {
-    return this._loadData();
+  get paperTypes(): readonly PaperTypeOverview[] {
+    return this.overview.value?.types ?? [];
   }
 
-  /** Both lists together; only the load started last writes them. A failure keeps what is shown. */
-  private async _loadData(): Promise<void> {
-    const load = ++this._load;
-    this.isLoading = true;
-    const latest = () => load === this._load && !this._closed;
-    await Promise.all([
-      this._exam.getPaperTypeOverview(this.paperId).then(
-        (types) => {
-          LoggerUtil.info(`试卷类型: ${types.length}`);
-          if (latest()) runInAction(() => (this.paperTypes = types));
-        },
-        (error: unknown) => LoggerUtil.error('加载试卷类型失败', error),
-      ),
-      this._exam.getPaperResults(this.paperId).then(
-        (results) => {
-          LoggerUtil.info(`试卷结果: ${results.length}`);
-          if (latest()) runInAction(() => (this.paperResults = results));
-        },
-        (error: unknown) => LoggerUtil.error('加载试卷结果失败', error),
-      ),
-    ]);
-    if (latest()) runInAction(() => (this.isLoading = false));
+  get paperResults(): readonly PaperResultNew[] {
+    return this.overview.value?.results ?? [];
+  }
+
+  /** A pull: a failure keeps what is shown and says so. */
+  refreshData(): Promise<void> {
+    return this.paperId > 0 ? this.overview.load() : Promise.resolve();
+  }
+
+  /** Back from a page, after a reset: a failure keeps what is shown, quietly. */
+  private _reload(): Promise<void> {
+    return this.paperId > 0 ? this.overview.load({ quiet: true }) : Promise.resolve();
+  }
+
+  private async _fetch(): Promise<PaperOverviewData> {
+    // the page tells of the first failure in its own words: the other says nothing
+    const logged = <T>(request: Promise<T>, log: string): Promise<T> =>
+      request.catch((error: unknown) => {
+        LoggerUtil.error(log, error);
+        claimFailure(error);
+        throw error;
+      });
+    const [types, results] = await Promise.all([logged(this._exam.getPaperTypeOverview(this.paperId), '加载试卷类型失败'), logged(this._exam.getPaperResults(this.paperId), '加载试卷结果失败')]);
+    LoggerUtil.info(`试卷类型: ${types.length}`);
+    LoggerUtil.info(`试卷结果: ${results.length}`);
+    return { types, results };
   }
 
   // ---------------------------------------------------------------- the whole paper
@@ -190,9 +200,7 @@ export class PaperOverviewController {
 
   /** One page at a time; the lists reload when it closes. */
   private _open(push: () => Promise<unknown>): void {
-    this._opener.open(push, () => {
-      if (!this._closed) void this.refreshData();
-    });
+    this._opener.open(push, () => void this._reload());
   }
 
   private async _reset(ptId: string, done: string, failLog: string): Promise<void> {
@@ -200,11 +208,11 @@ export class PaperOverviewController {
       await this._exam.resetExam(this.paperId, ptId);
     } catch (error) {
       LoggerUtil.error(failLog, error);
-      if (!this._closed) ToastUtil.show('重置失败');
+      toastFailure(error, '重置失败');
       return;
     }
-    if (this._closed) return;
     ToastUtil.show(done);
-    await this.refreshData();
+    // the reset's own toast stays: a failed reload says nothing over it
+    await this._reload();
   }
 }

@@ -5,7 +5,7 @@ import type { PaperResultNew } from '../../data/models/exam_paper';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SwipeableRow } from '../../widgets/swipeable_row';
 import { ExamResultBlock } from '../exam_task/widgets/exam_result_block';
@@ -25,34 +25,32 @@ export const PaperOverviewPage = observer(function PaperOverviewPage() {
     <div className={styles.page} data-testid="paper-overview-page">
       <CustomAppBar title={c.paperName} />
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="paper-overview-loading" />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={c.refreshData} className={styles.scroll} testId="paper-overview-list">
-            <div className={styles.content}>
-              <SectionTitle text="专项" short />
-              <div className={styles.box} data-testid="paper-overview-types">
-                {c.paperTypes.map((t, i) => (
-                  <TypeRow key={t.ptId ?? `i${i}`} c={c} type={t} />
-                ))}
+        <LoadStateView state={c.overview} empty="暂无数据" testId="paper-overview">
+          {() => (
+            <PullToRefresh onRefresh={c.refreshData} className={styles.scroll} testId="paper-overview-list">
+              <div className={styles.content}>
+                <SectionTitle text="专项" short />
+                <div className={styles.box} data-testid="paper-overview-types">
+                  {c.paperTypes.map((t, i) => (
+                    <TypeRow key={t.ptId ?? `i${i}`} c={c} type={t} />
+                  ))}
+                </div>
+                <SectionTitle text="整套" short />
+                <FullExamCard c={c} />
+                {c.historyResults.length > 0 ? (
+                  <>
+                    <SectionTitle text="历史成绩" short />
+                    <div className={styles.box} data-testid="paper-overview-history">
+                      {c.historyResults.map((r, i) => (
+                        <HistoryRow key={r.resultId ?? `i${i}`} result={r} grade={c.grade} />
+                      ))}
+                    </div>
+                  </>
+                ) : null}
               </div>
-              <SectionTitle text="整套" short />
-              <FullExamCard c={c} />
-              {c.historyResults.length > 0 ? (
-                <>
-                  <SectionTitle text="历史成绩" short />
-                  <div className={styles.box} data-testid="paper-overview-history">
-                    {c.historyResults.map((r, i) => (
-                      <HistoryRow key={r.resultId ?? `i${i}`} result={r} grade={c.grade} />
-                    ))}
-                  </div>
-                </>
-              ) : null}
-            </div>
-          </PullToRefresh>
-        )}
+            </PullToRefresh>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
-import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
+import { toastFailure } from '../../data/providers/failure';
 
 /**
  * "/profile/account-settings": the phone number as the page opened with it, whether the
@@ -41,7 +41,7 @@ export class AccountSettingsController {
   async goToPasswordPage(): Promise<void> {
     const hasPassword = this.hasPassword ?? (await this._fetchPasswordStatus());
     if (hasPassword === null) {
-      ToastUtil.show('获取密码状态失败，请重试');
+      toastFailure(null, '获取密码状态失败，请重试');
       return;
     }
     const result = await nav.toNamed(hasPassword ? AppRoutes.changePassword : AppRoutes.setPassword);

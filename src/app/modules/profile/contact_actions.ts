@@ -3,6 +3,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Settings } from '../../config/settings';
+import { toastFailure } from '../../data/providers/failure';
 
 /**
  * The product's 小红书 account in that app; without the app, the app's store page.
@@ -32,7 +33,7 @@ export async function copyEmail(): Promise<void> {
   } catch (error) {
     LoggerUtil.error('复制邮箱失败', error);
   }
-  ToastUtil.show('复制失败');
+  toastFailure(null, '复制失败');
 }
 
 /** The WeChat code page, pushed without a route name. */

@@ -7,6 +7,7 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { MainController } from '../main/main_controller';
+import { toastFailure } from '../../data/providers/failure';
 
 /**
  * The profile tab's actions. What the tab shows comes from `UserService` alone, so the
@@ -84,7 +85,7 @@ export class ProfileController {
       });
     } catch (error) {
       LoggerUtil.error('分享面板加载失败', error);
-      ToastUtil.show('分享失败');
+      toastFailure(error, '分享失败');
     } finally {
       this._sheetOpen = false;
     }
@@ -103,7 +104,7 @@ export class ProfileController {
       await (timeline ? share.shareLinkToWeChatTimeline() : share.shareLinkToWeChatSession());
     } catch (error) {
       LoggerUtil.error('邀请好友分享失败', error);
-      ToastUtil.show('分享失败');
+      toastFailure(error, '分享失败');
     } finally {
       this._sharing = false;
     }

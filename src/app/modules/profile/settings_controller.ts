@@ -4,6 +4,7 @@ import { appStorage } from '../../../platform/app_storage';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppRoutes } from '../../routes/app_routes';
+import { toastFailure } from '../../data/providers/failure';
 
 const KB = 1024;
 const MB = KB * 1024;
@@ -58,7 +59,7 @@ export class SettingsController {
       ToastUtil.show('缓存已清理');
     } catch (error) {
       LoggerUtil.error('清理缓存失败', error);
-      ToastUtil.show('清理缓存失败');
+      toastFailure(error, '清理缓存失败');
     } finally {
       runInAction(() => (this.isClearing = false));
     }

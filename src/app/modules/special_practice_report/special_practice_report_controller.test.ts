@@ -58,9 +58,9 @@ describe('the special practice report', () => {
   it('takes the report whole: counts, a single paper type opened, the streak and the finished type', async () => {
     const { c } = setup();
     c.onInit();
-    expect(c.isLoading).toBe(true);
+    expect(c.report.isLoading).toBe(true);
     await settle();
-    expect({ loading: c.isLoading, name: c.reportName, rate: c.correctRate, total: c.totalCount, right: c.correctCount, wrong: c.errorCount, time: c.totalTime }).toEqual({ loading: false, name: '文字词汇', rate: 67, total: 6, right: 4, wrong: 2, time: 210 });
+    expect({ loading: c.report.isLoading, name: c.reportName, rate: c.correctRate, total: c.totalCount, right: c.correctCount, wrong: c.errorCount, time: c.totalTime }).toEqual({ loading: false, name: '文字词汇', rate: 67, total: 6, right: 4, wrong: 2, time: 210 });
     expect(c.expandedPaperTypeId).toBe(45);
     expect(c.changedAbilities.map((a) => a.name)).toEqual(['文字词汇']);
     expect(c.seriesCount).toBe(5);
@@ -68,26 +68,27 @@ describe('the special practice report', () => {
     expect(c.showContinue).toBe(false);
   });
 
-  it('a value of the wrong type fails the whole report: zeros, empty lists, "加载报告失败"', async () => {
+  it('a value of the wrong type fails the whole report: no figures, the failure "加载报告失败" with 重试', async () => {
     const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve({ ...REPORT, totalTime: '210' }) });
     c.onInit();
     await settle();
     expect({ total: c.totalCount, right: c.correctCount, types: c.paperTypeAnswers.length, abilities: c.abilityChanges.length, rate: c.correctRate }).toEqual({ total: 0, right: 0, types: 0, abilities: 0, rate: 0 });
-    expect(ToastUtil.show).toHaveBeenCalledWith('加载报告失败');
-    expect(c.isLoading).toBe(false);
+    expect([c.report.status, c.report.error]).toEqual(['error', '加载报告失败']);
+    expect(c.report.isLoading).toBe(false);
   });
 
   it.each<[string, SpecialPracticeReportArgs, Partial<SpecialPracticeReportApi>, string]>([
     ['resultId 0', { ...ARGS, resultId: 0 }, {}, '报告ID无效'],
     ['nobody logged in', ARGS, { requireCurrentUserId: () => { throw new Error('用户未登录'); } }, '加载报告失败'],
     ['a refused report', ARGS, { getPracticeReport: () => Promise.reject(new Error('x')) }, '加载报告失败'],
-  ])('%s: no figures and one toast', async (_case, args, api, toast) => {
+  ])('%s: no figures and one message', async (_case, args, api, text) => {
     const { c, api: used } = setup(args, api);
     c.onInit();
     await settle();
-    expect(ToastUtil.show).toHaveBeenCalledWith(toast);
+    expect(args.resultId === 0 ? [c.report.status, c.emptyText] : [c.report.status, c.report.error]).toEqual([args.resultId === 0 ? 'idle' : 'error', text]);
+    expect(ToastUtil.show).not.toHaveBeenCalled();
     expect(c.totalCount).toBe(0);
-    expect(c.isLoading).toBe(false);
+    expect(c.report.isLoading).toBe(false);
     if (args.resultId === 0) expect(used.getPracticeReport).not.toHaveBeenCalled();
   });
 
@@ -110,7 +111,7 @@ describe('the special practice report', () => {
     const { c } = setup(ARGS, { getPracticeReport: () => report.promise, getReportCheckIn: () => Promise.reject(new Error('x')), getPaperTypes: () => Promise.reject(new Error('y')) });
     c.onInit();
     await settle();
-    expect([c.seriesCount, c.showContinue, c.isLoading]).toEqual([0, true, true]);
+    expect([c.seriesCount, c.showContinue, c.report.isLoading]).toEqual([0, true, true]);
     report.resolve(structuredClone(REPORT));
     await settle();
     expect([c.totalCount, c.seriesCount, c.showContinue]).toEqual([6, 0, true]);

@@ -1,13 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import type { MonthReportEntity } from '../../data/models/month_report_entity';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { PaperTypeModel } from '../../data/models/paper_type';
 import { isCheckedIn, timeText } from '../../widgets/report/report_rules';
 import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
-import { correctRateOf, readPracticeReport, type AbilityChange, type PaperTypeAnswer } from './special_practice_report_models';
+import { correctRateOf, readPracticeReport, type AbilityChange, type PaperTypeAnswer, type PracticeReport } from './special_practice_report_models';
 
 /** What the report asks of the backend. */
 export interface SpecialPracticeReportApi {
@@ -36,21 +36,14 @@ export class SpecialPracticeReportController {
   readonly bqType: number;
   readonly needBqType: boolean;
 
-  isLoading = true;
-  reportName = '';
-  correctRate = 0;
-  totalCount = 0;
-  correctCount = 0;
-  errorCount = 0;
-  totalTime = 0;
-  paperTypeAnswers: PaperTypeAnswer[] = [];
-  abilityChanges: AbilityChange[] = [];
-  checkInReport: MonthReportEntity | null = null;
+  /** The report, read whole: a wrong value fails it. Without a result id it stays idle (nothing to show). */
+  readonly report: Loadable<PracticeReport>;
+  readonly checkIn: Loadable<MonthReportEntity>;
   expandedPaperTypeId: number | null = null;
   showContinue = true;
 
   private _leaving = false;
-  private _closed = false;
+  private readonly _types: Loadable<PaperTypeModel[]>;
 
   constructor(
     args: SpecialPracticeReportArgs | null,
@@ -64,81 +57,94 @@ export class SpecialPracticeReportController {
     this.resultId = a.resultId;
     this.bqType = a.bqType;
     this.needBqType = a.needBqType;
-    makeAutoObservable<this, '_api' | '_openPractice' | '_leaving' | '_closed'>(
+    this.report = new Loadable(() => this._fetchReport(), {
+      failText: '加载报告失败',
+      logText: '加载专项练习报告失败',
+      isEmpty: () => false,
+      onLoaded: (report) => {
+        if (report.paperTypeAnswers?.length === 1) this.expandedPaperTypeId = report.paperTypeAnswers[0].paperTypeId;
+        LoggerUtil.info('加载专项练习报告成功');
+      },
+    });
+    // a failure leaves the week empty and says nothing
+    this.checkIn = new Loadable(() => this._api.getReportCheckIn(), { failText: '加载打卡数据失败' });
+    this._types = new Loadable(() => this._api.getPaperTypes(this.grade), { failText: '检查专项完成状态失败', onLoaded: (types) => this._typeFinished(types) });
+    makeAutoObservable<this, '_api' | '_openPractice' | '_leaving' | '_types'>(
       this,
-      { typeId: false, grade: false, typeName: false, resultId: false, bqType: false, needBqType: false, _api: false, _openPractice: false, _leaving: false, _closed: false },
+      { typeId: false, grade: false, typeName: false, resultId: false, bqType: false, needBqType: false, report: false, checkIn: false, _api: false, _openPractice: false, _leaving: false, _types: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    void this._loadReportData();
-    void this._loadCheckInData();
-    void this._checkTypeFinished();
+    if (this.resultId < 1) LoggerUtil.error(`resultId无效: ${this.resultId}`);
+    else void this.report.load();
+    void this.checkIn.load();
+    void this._types.load();
   }
 
   onClose(): void {
-    this._closed = true;
+    // the report is left: its buttons do nothing more
+    this._leaving = true;
+    this.report.dispose();
+    this.checkIn.dispose();
+    this._types.dispose();
   }
 
-  private async _loadReportData(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const userId = this._api.requireCurrentUserId();
-      LoggerUtil.info(`加载专项练习报告: resultId=${this.resultId}, userId=${userId}`);
-      if (this.resultId < 1) {
-        LoggerUtil.error(`resultId无效: ${this.resultId}`);
-        ToastUtil.show('报告ID无效');
-        return;
-      }
-      const json = await this._api.getPracticeReport(this.resultId, userId);
-      // read whole before anything is shown: a wrong value fails the report
-      const report = readPracticeReport(json);
-      if (this._closed) return;
-      runInAction(() => {
-        this.reportName = report.name ?? this.typeName;
-        this.totalCount = report.totalCount;
-        this.correctCount = report.correctCount;
-        this.errorCount = report.errorCount;
-        this.totalTime = report.totalTime;
-        if (report.totalCount > 0) this.correctRate = correctRateOf(report.correctCount, report.totalCount);
-        if (report.paperTypeAnswers) {
-          this.paperTypeAnswers = report.paperTypeAnswers;
-          if (report.paperTypeAnswers.length === 1) this.expandedPaperTypeId = report.paperTypeAnswers[0].paperTypeId;
-        }
-        if (report.abilityChanges) this.abilityChanges = report.abilityChanges;
-      });
-      LoggerUtil.info('加载专项练习报告成功');
-    } catch (error) {
-      if (this._closed) return;
-      LoggerUtil.error('加载专项练习报告失败', error);
-      ToastUtil.show('加载报告失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+  /** The empty view: only a route without a result id has nothing to ask for. */
+  get emptyText(): string {
+    return this.resultId < 1 ? '报告ID无效' : '暂无数据';
   }
 
-  private async _loadCheckInData(): Promise<void> {
-    try {
-      const report = await this._api.getReportCheckIn();
-      if (!this._closed) runInAction(() => (this.checkInReport = report));
-    } catch (error) {
-      LoggerUtil.error('加载打卡数据失败', error);
-    }
+  private async _fetchReport(): Promise<PracticeReport> {
+    const userId = this._api.requireCurrentUserId();
+    LoggerUtil.info(`加载专项练习报告: resultId=${this.resultId}, userId=${userId}`);
+    return readPracticeReport(await this._api.getPracticeReport(this.resultId, userId));
   }
 
-  private async _checkTypeFinished(): Promise<void> {
-    try {
-      const types = await this._api.getPaperTypes(this.grade);
-      const type = types.find((t) => t.typeId === this.typeId);
-      if (!type || this._closed) return;
-      const flag = this.needBqType && this.bqType >= 1 ? (type.paperBigQuestionTypeList?.find((b) => b.bqType === this.bqType)?.isFinish ?? null) : type.isFinish;
-      const showContinue = flag !== 1;
-      LoggerUtil.info(`专项完成状态: typeId=${this.typeId}, bqType=${this.bqType}, isFinish=${flag}, showContinue=${showContinue}`);
-      runInAction(() => (this.showContinue = showContinue));
-    } catch (error) {
-      LoggerUtil.error('检查专项完成状态失败', error);
-    }
+  private get _report(): PracticeReport | null {
+    return this.report.data ?? null;
+  }
+
+  get reportName(): string {
+    return this._report?.name ?? this.typeName;
+  }
+
+  get totalCount(): number {
+    return this._report?.totalCount ?? 0;
+  }
+
+  get correctCount(): number {
+    return this._report?.correctCount ?? 0;
+  }
+
+  get errorCount(): number {
+    return this._report?.errorCount ?? 0;
+  }
+
+  get totalTime(): number {
+    return this._report?.totalTime ?? 0;
+  }
+
+  get correctRate(): number {
+    return this.totalCount > 0 ? correctRateOf(this.correctCount, this.totalCount) : 0;
+  }
+
+  get paperTypeAnswers(): PaperTypeAnswer[] {
+    return this._report?.paperTypeAnswers ?? [];
+  }
+
+  get abilityChanges(): AbilityChange[] {
+    return this._report?.abilityChanges ?? [];
+  }
+
+  /** "继续练习" stays unless the grade's types say this one is finished. */
+  private _typeFinished(types: PaperTypeModel[]): void {
+    const type = types.find((t) => t.typeId === this.typeId);
+    if (!type) return;
+    const flag = this.needBqType && this.bqType >= 1 ? (type.paperBigQuestionTypeList?.find((b) => b.bqType === this.bqType)?.isFinish ?? null) : type.isFinish;
+    this.showContinue = flag !== 1;
+    LoggerUtil.info(`专项完成状态: typeId=${this.typeId}, bqType=${this.bqType}, isFinish=${flag}, showContinue=${this.showContinue}`);
   }
 
   togglePaperType(paperTypeId: number): void {
@@ -150,11 +156,11 @@ export class SpecialPracticeReportController {
   }
 
   get seriesCount(): number {
-    return this.checkInReport?.seriesCount ?? 0;
+    return this.checkIn.data?.seriesCount ?? 0;
   }
 
   get loginList(): readonly { createTime: string | null }[] {
-    return this.checkInReport?.loginList ?? [];
+    return this.checkIn.data?.loginList ?? [];
   }
 
   isCheckedIn(day: Date): boolean {
@@ -178,7 +184,7 @@ export class SpecialPracticeReportController {
 
   // the report is replaced once: a second tap does nothing
   private _leave(args: SpecialPracticeRouteArgs): void {
-    if (this._leaving || this._closed) return;
+    if (this._leaving) return;
     this._leaving = true;
     void this._openPractice(args);
   }

@@ -40,8 +40,8 @@ export const SpecialPracticeReportPage = observer(function SpecialPracticeReport
   return (
     <ReportFrame
       title="专项练习报告"
-      loading={c.isLoading}
-      empty={false}
+      state={c.report}
+      empty={c.emptyText}
       testId="special-practice-report"
       onAnalysis={c.viewAnalysis}
       actions={
@@ -52,20 +52,24 @@ export const SpecialPracticeReportPage = observer(function SpecialPracticeReport
         ) : null
       }
     >
-      <AccuracyCircle percent={c.correctRate} testId="report-rate" />
-      <StatisticsCard
-        heading={`专项练习 (${c.reportName})`}
-        total={c.totalCount}
-        correct={c.correctCount}
-        wrong={c.errorCount}
-        seconds={c.totalTime}
-        types={types}
-        selection={selection}
-        keepRows
-        clock={<ClockIcon />}
-      />
-      {c.changedAbilities.length > 0 ? <AbilityChangeCard items={c.changedAbilities} testId="report-abilities" /> : null}
-      <CheckInWeekCard seriesCount={c.seriesCount} isCheckedIn={c.isCheckedIn} labelSize={10} dash={[4, 4]} />
+      {() => (
+        <>
+          <AccuracyCircle percent={c.correctRate} testId="report-rate" />
+          <StatisticsCard
+            heading={`专项练习 (${c.reportName})`}
+            total={c.totalCount}
+            correct={c.correctCount}
+            wrong={c.errorCount}
+            seconds={c.totalTime}
+            types={types}
+            selection={selection}
+            keepRows
+            clock={<ClockIcon />}
+          />
+          {c.changedAbilities.length > 0 ? <AbilityChangeCard items={c.changedAbilities} testId="report-abilities" /> : null}
+          <CheckInWeekCard seriesCount={c.seriesCount} isCheckedIn={c.isCheckedIn} labelSize={10} dash={[4, 4]} />
+        </>
+      )}
     </ReportFrame>
   );
 });

@@ -46,7 +46,7 @@ async function start(args: WordLearningArgs | null = { course: { courseId: 10103
   player = new FakeAudioPlayer();
   const c = new WordLearningController(args, () => player);
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect([c.isLoading, c.firstGroup.isLoading]).toEqual([false, false]));
   return c;
 }
 
@@ -96,11 +96,14 @@ describe('groups', () => {
   it.each<[string, WordLearningArgs | null, string, string]>([
     ['a course', { course: { courseId: 10103 } }, '/listOrder/new', '加载单词列表失败'],
     ['a folder', { isCollection: true, collectDirId: 301 }, '/dir/recite', '加载收藏夹单词失败'],
-  ])('%s whose group fails: "%s" toast, nothing to show', async (_name, args, path, toast) => {
-    serve((p) => (p.endsWith(path) ? envelope(null, 500, '服务器错误') : undefined));
+  ])('%s whose group fails: the failure "%s" with 重试, nothing to show; closing sends no study time', async (_name, args, path, text) => {
+    const seen = serve((p) => (p.endsWith(path) ? envelope(null, 500, '服务器错误') : undefined));
     const c = await start(args);
-    expect(ToastUtil.current).toBe(toast);
+    expect([c.firstGroup.status, c.firstGroup.error, c.hasWords]).toEqual(['error', text, false]);
     expect([c.words.length, c.progressCurrentDisplay, c.progressTotalDisplay]).toEqual([0, 0, 1]);
+    await c.confirmClosePage();
+    expect(seen.some((r) => r.path === '/api/app/study/time' || r.path.endsWith('/test/report'))).toBe(false);
+    expect(c.isEnding).toBe(false);
   });
 
   it('a test that cannot be created leaves the summary; "开始测试" works again', async () => {
@@ -128,7 +131,7 @@ describe('groups', () => {
     release();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect([c.words.length, c.isLoading]).toEqual([0, true]);
+    expect([c.words.length, c.firstGroup.isLoading, c.firstGroup.status]).toEqual([0, true, 'loading']);
   });
 });
 

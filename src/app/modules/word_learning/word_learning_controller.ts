@@ -8,7 +8,8 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
-import type { WordModel } from '../../data/models/word_model';
+import type { ReciteWordResp, WordModel } from '../../data/models/word_model';
+import { Loadable } from '../../data/loadable';
 import { Outbox } from '../../data/outbox/outbox';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
@@ -69,6 +70,8 @@ export class WordLearningController {
   wrongCounts: ReadonlyMap<number, number> = new Map();
   /** The end of the session is under way. */
   isEnding = false;
+  /** The first group: until it comes with words there is nothing to study (the failure offers "重试"). */
+  readonly firstGroup: Loadable<ReciteWordResp>;
 
   readonly settings: ListeningSettings;
   readonly collect: RecordCollect;
@@ -103,6 +106,12 @@ export class WordLearningController {
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
+    this.firstGroup = new Loadable(() => this._fetchGroup(false), {
+      failText: () => this._loadFailText,
+      serverMessage: 'none',
+      isEmpty: (group) => group.wordList.length === 0,
+      onLoaded: (group) => this._applyGroup(group, false, false),
+    });
     makeAutoObservable<this, '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_closed'>(
       this,
       {
@@ -133,6 +142,7 @@ export class WordLearningController {
         _reports: false,
         _disposers: false,
         _closed: false,
+        firstGroup: false,
       },
       { autoBind: true },
     );
@@ -145,7 +155,7 @@ export class WordLearningController {
     this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
     this._disposers.push(this._outbox.onSent(WordOutbox.learnedMark, (key) => this._takenMarks.add(key)));
     LoggerUtil.info(`WordLearningController onInit - courseId: ${this.courseId}`);
-    void this._loadWords();
+    void this.firstGroup.load();
   }
 
   // ---- figures ----
@@ -224,37 +234,48 @@ export class WordLearningController {
 
   // ---- groups and self-tests ----
 
-  private async _loadWords(isAppend = false, resetBatch = false): Promise<void> {
+  private get _loadFailText(): string {
+    return this.isCollection ? '加载收藏夹单词失败' : '加载单词列表失败';
+  }
+
+  private _fetchGroup(isAppend: boolean): Promise<ReciteWordResp> {
+    if (this.isCollection) return this._collects.getReciteWords(this.collectDirId);
+    let held: number[] | null = null;
+    if (isAppend) {
+      held = presentIds(this.allWords);
+      LoggerUtil.info(`追加单词，传递wordIds: ${held.length}个`);
+    }
+    return this._books.getWordListOrderNew(this.courseId, held);
+  }
+
+  private _applyGroup(group: ReciteWordResp, isAppend: boolean, resetBatch: boolean): void {
+    Object.assign(this, applyGroup(this, group.wordList, isAppend, resetBatch));
+    this.isLastGroup = group.isLastGroup ?? 0;
+    if (this.isCollection) LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
+    else LoggerUtil.info(`单词列表加载完成: ${this.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
+    if (this.phase === 1 && this.words.length > 0) {
+      // the first card of a group speaks at once, without the delay of a swipe
+      void this.autoPlayCurrentWord();
+      void this.markWordAsLearnedIfNeeded();
+    }
+  }
+
+  /** The session has words to study (its first group came, with words). */
+  get hasWords(): boolean {
+    return this.firstGroup.status === 'data';
+  }
+
+  /** A later group: joins the session, or a new batch. */
+  private async _loadWords(isAppend: boolean, resetBatch = false): Promise<void> {
     this.isLoading = true;
     try {
-      let group;
-      if (this.isCollection) {
-        group = await this._collects.getReciteWords(this.collectDirId);
-      } else {
-        let held: number[] | null = null;
-        if (isAppend) {
-          held = presentIds(this.allWords);
-          LoggerUtil.info(`追加单词，传递wordIds: ${held.length}个`);
-        }
-        group = await this._books.getWordListOrderNew(this.courseId, held);
-      }
+      const group = await this._fetchGroup(isAppend);
       if (this._closed) return;
-      runInAction(() => {
-        Object.assign(this, applyGroup(this, group.wordList, isAppend, resetBatch));
-        this.isLastGroup = group.isLastGroup ?? 0;
-      });
-      if (this.isCollection) LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
-      else LoggerUtil.info(`单词列表加载完成: ${this.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
-      if (this.phase === 1 && this.words.length > 0) {
-        // the first card of a group speaks at once, without the delay of a swipe
-        void this.autoPlayCurrentWord();
-        void this.markWordAsLearnedIfNeeded();
-      }
+      runInAction(() => this._applyGroup(group, isAppend, resetBatch));
     } catch (error) {
       if (this._closed) return;
-      const text = this.isCollection ? '加载收藏夹单词失败' : '加载单词列表失败';
-      LoggerUtil.error(text, error);
-      toastFailure(error, text);
+      LoggerUtil.error(this._loadFailText, error);
+      toastFailure(error, this._loadFailText);
     } finally {
       if (!this._closed) runInAction(() => (this.isLoading = false));
     }
@@ -614,9 +635,17 @@ export class WordLearningController {
 
   // ---- the end ----
 
-  /** Sends the study time and replaces the session with its report; nothing while an end runs. */
+  /**
+   * Sends the study time and replaces the session with its report; nothing while an end
+   * runs. A session without words has nothing to send or report: it just closes.
+   */
   async confirmClosePage(): Promise<void> {
     if (this.isEnding) return;
+    if (!this.hasWords) {
+      this._timer.resetTimer();
+      void nav.back();
+      return;
+    }
     this.isEnding = true;
     const closeProgress = showProgressDialog();
     const seconds = this._timer.stopTimer();
@@ -667,6 +696,7 @@ export class WordLearningController {
 
   onClose(): void {
     this._closed = true;
+    this.firstGroup.dispose();
     this._voice.dispose();
     this.inputController.dispose();
     this.inputFocusNode.dispose();

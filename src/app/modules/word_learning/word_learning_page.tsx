@@ -9,6 +9,7 @@ import type { WordModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
@@ -26,7 +27,8 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   return (
     <DeckTopBar
       icon={<DeckCloseIcon />}
-      onClose={() => showExitDialog(c)}
+      // nothing studied yet: nothing to ask about, the session just closes
+      onClose={() => (c.hasWords ? showExitDialog(c) : void c.confirmClosePage())}
       progress={c.progressPercentage}
       counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
       testIdPrefix="learning"
@@ -174,6 +176,16 @@ const Deck = observer(function Deck({ c }: { c: C }) {
 });
 
 const Body = observer(function Body({ c }: { c: C }) {
+  // the first group: the spinner, the failure with 重试, or "暂无单词"
+  if (!c.hasWords) {
+    return (
+      <DeckMessage>
+        <LoadStateView state={c.firstGroup} empty="暂无单词" testId="learning">
+          {() => null}
+        </LoadStateView>
+      </DeckMessage>
+    );
+  }
   if (c.phase === 1 && c.words.length === 0 && !c.isLoading) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
   if (c.isLoading && (c.phase === 2 || c.words.length === 0)) {
     return (

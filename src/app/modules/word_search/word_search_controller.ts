@@ -162,7 +162,7 @@ export class WordSearchController {
     } catch (error) {
       LoggerUtil.error('播放音频失败', error);
       runInAction(() => this._stopped());
-      ToastUtil.show('播放音频失败');
+      toastFailure(error, '播放音频失败');
     }
   }
 

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { colorVar, type ColorToken } from '../../config/tokens';
 import { AssetImage } from '../asset_image';
 import { CustomAppBar } from '../custom_app_bar';
-import { LoadingSpinner } from '../loading_spinner/loading_spinner';
+import type { Loadable } from '../../data/loadable';
+import { LoadStateView } from '../load_state_view/load_state_view';
 import { currentWeek, dashes, minutesSeconds, progressFraction, starIcons, starRating, timeText, type TypeResult } from './report_rules';
 import styles from './report_cards.module.css';
 
@@ -15,31 +16,50 @@ export interface TypeSelection {
   toggle(type: TypeResult | null): void;
 }
 
-/** App bar, spinner while loading, the empty view without a report, else the cards over the "查看解析" bar (and the page's `actions` beside it). */
-export function ReportFrame({ title, loading, empty, emptyView, onAnalysis, actions, children, testId }: { title: string; loading: boolean; empty: boolean; emptyView?: ReactNode; onAnalysis: () => void; actions?: ReactNode; children: ReactNode; testId: string }) {
+/**
+ * App bar and the report's load states: the spinner, the failure with "重试", `empty`
+ * without a report, else the cards over the "查看解析" bar (and the page's `actions` beside it).
+ */
+function ReportFrameImpl<T>({
+  title,
+  state,
+  empty,
+  onAnalysis,
+  actions,
+  children,
+  testId,
+}: {
+  title: string;
+  state: Loadable<T>;
+  empty?: ReactNode;
+  onAnalysis: () => void;
+  actions?: ReactNode;
+  children: (report: T) => ReactNode;
+  testId: string;
+}) {
   return (
     <div className={styles.page} data-testid={testId}>
       <CustomAppBar title={title} backgroundColor={colorVar('surface')} />
-      {loading ? (
-        <div className={styles.centre}>
-          <LoadingSpinner testId={`${testId}-loading`} />
-        </div>
-      ) : empty ? (
-        <div className={styles.centre}>{emptyView}</div>
-      ) : (
-        <>
-          <div className={styles.scroll}>{children}</div>
-          <div className={styles.bottomBar}>
-            <button type="button" className={styles.analysisButton} onClick={onAnalysis} data-testid="report-view-analysis">
-              查看解析
-            </button>
-            {actions}
-          </div>
-        </>
-      )}
+      <div className={styles.body}>
+        <LoadStateView state={state} empty={empty ?? '暂无数据'} testId={testId}>
+          {(report) => (
+            <div className={styles.content}>
+              <div className={styles.scroll}>{children(report)}</div>
+              <div className={styles.bottomBar}>
+                <button type="button" className={styles.analysisButton} onClick={onAnalysis} data-testid="report-view-analysis">
+                  查看解析
+                </button>
+                {actions}
+              </div>
+            </div>
+          )}
+        </LoadStateView>
+      </div>
     </div>
   );
 }
+
+export const ReportFrame = observer(ReportFrameImpl) as <T>(props: Parameters<typeof ReportFrameImpl<T>>[0]) => ReactNode;
 
 /** Four discs on one centre in the accent colour, the inner one white, the content in it. */
 export function ResultCircle({ accent, children }: { accent: ColorToken; children: ReactNode }) {

@@ -3,13 +3,13 @@ import { QRCodeSVG } from 'qrcode.react';
 import { nav } from '../../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../../platform/navigator/navigator_view';
 import { registry } from '../../../../platform/registry';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { colorVar } from '../../../config/tokens';
 import { Settings } from '../../../config/settings';
 import { ShareService, type CaptureKey } from '../../../data/services/share_service';
 import { AssetImage } from '../../../widgets/asset_image';
 import type { AIMessage } from '../ai_message';
 import styles from './ai_share_view.module.css';
+import { toastFailure } from '../../../data/providers/failure';
 
 export const SHARE_CARD_WIDTH = 255;
 const DASH_PITCH = 7;
@@ -35,7 +35,7 @@ export class AIShareRun {
     try {
       const picture = await this._share.captureWidget(card);
       if (!picture) {
-        ToastUtil.show('生成分享图片失败');
+        toastFailure(null, '生成分享图片失败');
         return;
       }
       if (target === 0) await this._share.shareToWeChatSession(picture);

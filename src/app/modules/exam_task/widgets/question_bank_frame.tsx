@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../platform/navigator/navigator';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { AssetImage } from '../../../widgets/asset_image';
-import { LoadingSpinner } from '../../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../../widgets/pager/pager';
 import type { PagerController } from '../../../widgets/pager/pager_controller';
 import { openErrorCorrection } from '../../error_correction/open_error_correction';
@@ -11,6 +11,7 @@ import type { ErrorReportTarget } from '../../error_correction/error_correction_
 import { AudioProgressBar } from './listening_card/audio_progress_bar';
 import type { ListeningCardState } from './listening_card/listening_card_state';
 import { TranscriptCard } from './listening_card/transcript_card';
+import type { QuestionsLoad } from '../question_pages_core';
 import styles from '../question_bank_page.module.css';
 
 /** What the frame reads of a question-bank page's state. */
@@ -19,7 +20,8 @@ export interface QuestionBankFrameState {
   readonly currentQuestion: PracticedQuestionQuestionList | null;
   readonly currentFlatIndex: number;
   readonly questions: readonly PracticedQuestionQuestionList[];
-  readonly isLoading: boolean;
+  /** The questions' load: spinner, failure with "重试", or the pages. */
+  readonly content: QuestionsLoad;
   readonly pager: PagerController;
   readonly listening: ListeningCardState;
   readonly errorReport: ErrorReportTarget | null;
@@ -93,19 +95,19 @@ export const QuestionBankFrame = observer(function QuestionBankFrame(props: Ques
         ) : null}
         {s.listening.showsBar ? <AudioProgressBar card={s.listening} playOnly={props.playOnly} /> : null}
         <div className={styles.body}>
-          {s.isLoading ? (
-            <div className={styles.centre}>
-              <LoadingSpinner testId={`${id}-loading`} />
-            </div>
-          ) : s.questions.length > 0 ? (
-            <Pager controller={s.pager} pageCount={props.pageCount} renderPage={props.renderPage} className={styles.pager} testId={`${id}-pager`} pageTestId={(i) => `${id}-pager-page-${i}`} />
-          ) : (
-            <div className={styles.centre} data-testid={`${id}-empty`}>
-              暂无题目
-            </div>
-          )}
+          <LoadStateView state={s.content} empty="暂无题目" testId={id}>
+            {() =>
+              s.questions.length > 0 ? (
+                <Pager controller={s.pager} pageCount={props.pageCount} renderPage={props.renderPage} className={styles.pager} testId={`${id}-pager`} pageTestId={(i) => `${id}-pager-page-${i}`} />
+              ) : (
+                <div className={styles.centre} data-testid={`${id}-empty`}>
+                  暂无题目
+                </div>
+              )
+            }
+          </LoadStateView>
         </div>
-        {!s.isLoading && props.showsTranscript ? <TranscriptCard card={s.listening} /> : null}
+        {!s.content.isLoading && props.showsTranscript ? <TranscriptCard card={s.listening} /> : null}
         <div className={styles.bottomBar}>{props.actions}</div>
         {dropdown.open ? (
           <div className={styles.veil} onClick={dropdown.close} data-testid={dropdown.testId}>

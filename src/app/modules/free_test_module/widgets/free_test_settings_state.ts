@@ -3,6 +3,7 @@ import { registry } from '../../../../platform/registry';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { UserService } from '../../../data/services/user_service';
 import type { ModeSettings } from '../../../widgets/mode_settings_dialog/mode_settings_dialog';
+import { toastFailure, failureTextAfter } from '../../../data/providers/failure';
 
 /** What the dialog closes with once saved. */
 export type FreeTestSettingsResult = { freeModes: number[]; freeCount: number };
@@ -77,13 +78,13 @@ export class FreeTestSettingsState implements ModeSettings {
     try {
       const saved = await this._users.updateFreeTestSettings(result.freeCount, result.freeModes);
       if (!saved) {
-        ToastUtil.show('设置保存失败');
+        toastFailure(null, '设置保存失败');
         return;
       }
       close(result);
       ToastUtil.show('设置保存成功');
     } catch (error) {
-      ToastUtil.show(`设置保存失败: ${error instanceof Error ? error.message : String(error)}`);
+      toastFailure(error, failureTextAfter(error, '设置保存失败'));
     } finally {
       runInAction(() => (this.isSaving = false));
     }

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../../../platform/audio_player';
 import { LoggerUtil } from '../../../../../utils/logger_util';
-import { ToastUtil } from '../../../../../utils/toast_util';
 import { parseHearingSegments, type HearingSegment } from '../../../../widgets/question_markup/question_markup';
+import { toastFailure } from '../../../../data/providers/failure';
 
 export const HEARING_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
 
@@ -293,7 +293,7 @@ export class ListeningCardState {
       this.positionMs = 0;
       this.isPlaying = false;
     });
-    ToastUtil.show('音频播放失败');
+    toastFailure(null, '音频播放失败');
   }
 
   private _set(change: () => unknown): void {
