@@ -41,9 +41,11 @@ describe('telling a lost connection', () => {
   it('the first try of an item given now fails with the client\'s toast; its later tries are quiet', async () => {
     recordRequests(server, () => HttpResponse.error());
     await outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, false), { wordId: 7, isCollection: false });
-    expect(ToastUtil.current).not.toBeNull();
+    // the client's toast comes at the next task, once no page has told the failure itself
+    await vi.waitFor(() => expect(ToastUtil.current).not.toBeNull());
     ToastUtil.dismiss();
     await outbox.flush(WordOutbox.learnedMark);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect([ToastUtil.current, outbox.pendingCount(WordOutbox.learnedMark)]).toEqual([null, 1]);
   });
 });
