@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { e2eApiBase } from './scripts/ports.ts';
+import { e2eApiBase, e2eFixturePortShift } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
 import { tokensCssModule } from './scripts/vite_tokens_css.ts';
@@ -34,7 +34,9 @@ export default defineConfig(({ mode }) => {
     __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version),
   };
   if (isE2E && !env.VITE_API_BASE_URL) {
-    define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase());
+    define['import.meta.env.VITE_API_BASE_URL'] = JSON.stringify(e2eApiBase(0));
+    // each end-to-end worker serves the app on a port of its own beside its own fixture backend
+    define['import.meta.env.VITE_E2E_FIXTURE_PORT_SHIFT'] = JSON.stringify(String(e2eFixturePortShift()));
   }
   // the end-to-end build signs uploads for the fixture's bucket stand-in (made-up keys)
   if (isE2E && !env.VITE_OSS_ACCESS_KEY_ID) {

@@ -7,6 +7,8 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  /** The end-to-end build only: fixture backend port − app port. */
+  readonly VITE_E2E_FIXTURE_PORT_SHIFT?: string;
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_AGREEMENT_URL?: string;
