@@ -10,7 +10,7 @@ import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { remainOf, secondsBetween, TIME_UP } from '../../widgets/exam/exam_clock';
+import { remainOf, TIME_UP } from '../../widgets/exam/exam_clock';
 import { within, type AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
 import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { ListeningProgress } from '../../widgets/exam/session/listening_progress';
@@ -366,9 +366,7 @@ export class FullExamController {
   recordQuestionStartTime(): void {
     const page = this.bigTopicList[this.currentPageIndex];
     const q = page?.questionList[this.getInnerIndex(this.currentPageIndex)];
-    const id = q?.questionId;
-    if (id === null || id === undefined || this.session.starts.has(id)) return;
-    this.session.starts.set(id, Date.now());
+    this.session.startQuestion(q?.questionId);
   }
 
   // ---------------------------------------------------------------- answering
@@ -400,8 +398,7 @@ export class FullExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    const start = this.session.starts.get(questionId);
-    const totalTime = start === undefined ? 0 : secondsBetween(start, Date.now());
+    const totalTime = this.session.answerSeconds(questionId);
     await this.session.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
   }
 

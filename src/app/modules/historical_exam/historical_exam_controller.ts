@@ -315,8 +315,7 @@ export class HistoricalExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    const start = this.session.starts.get(questionId) ?? Date.now();
-    await this.session.answers.submit({ questionId, answer, userId, totalTime: secondsBetween(start, Date.now()), isDone: false, resultId: this.examId, type: this.examType });
+    await this.session.answers.submit({ questionId, answer, userId, totalTime: this.session.answerSeconds(questionId), isDone: false, resultId: this.examId, type: this.examType });
   }
 
   get answeredCount(): number {

@@ -1,5 +1,5 @@
 import { PageTimers } from '../../../../utils/page_timers';
-import { ExamCountdown } from '../exam_clock';
+import { ExamCountdown, secondsBetween } from '../exam_clock';
 import { AttemptAnswers } from './attempt_answers';
 import { AttemptTime, type AttemptTimeOptions } from './attempt_time';
 import { HandIn } from './hand_in';
@@ -33,6 +33,7 @@ export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
   readonly timers = new PageTimers();
   /** When each question was first shown since its last accepted answer. */
   readonly starts = new Map<number, number>();
+  private _lastAnswerAt: number | null = null;
   private _closed = false;
 
   constructor(options: ExamSessionOptions<A>) {
@@ -50,6 +51,18 @@ export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
   startQuestion(questionId: number | null | undefined): void {
     if (questionId === null || questionId === undefined || this.starts.has(questionId)) return;
     this.starts.set(questionId, Date.now());
+  }
+
+  /**
+   * The seconds an answer given now took: from the question's showing, or from the answer
+   * given before it when that came later. A page shows several questions at once, and the
+   * backend adds the questions' times up by subject: the spans must not overlap.
+   */
+  answerSeconds(questionId: number, now = Date.now()): number {
+    const start = this.starts.get(questionId);
+    const from = Math.max(start ?? now, this._lastAnswerAt ?? -Infinity);
+    this._lastAnswerAt = now;
+    return start === undefined ? 0 : secondsBetween(from, now);
   }
 
   close(): void {
