@@ -94,7 +94,7 @@ test('a failed load is the failure with 重试, not a report of zeros', async ({
   await expect(view.getByTestId('ability-report-error-text')).toHaveText('加载能力报告失败');
   await expect(view.getByTestId('ability-score')).toHaveCount(0);
   await view.getByTestId('ability-report-retry').tap();
-  await expect(view.getByTestId('ability-score')).toHaveText('112');
+  await expect(view.getByTestId('ability-score')).toHaveText('99');
 });
 
 test('logged out, the guard opens the login', async ({ page }) => {

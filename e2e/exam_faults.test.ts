@@ -170,6 +170,8 @@ async function expectHandedInOnce(page: Page, resultId: number, learner: Learner
 
 /** Hands in, then the row's end. */
 async function handInAndCompare(page: Page, d: ExamDriver, learner: Learner, options: { twice?: boolean } = {}): Promise<void> {
+  // a reopened attempt's id comes with its load, which may trail its first page on a busy machine
+  await expect.poll(() => d.attemptId(page)).toBeGreaterThan(0);
   const id = await d.attemptId(page);
   await d.handIn(page, options.twice);
   await expectHandedInOnce(page, id, learner);

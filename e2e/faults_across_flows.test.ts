@@ -57,7 +57,8 @@ test('learning without a connection: learned marks and the study time are told a
   await swipeOn(page, '3/10');
   const reconnectTime = await cut(page, STUDY_TIME);
   await closeSession(page);
-  await expect(toast(page)).toHaveText('未知错误');
+  // the session's own words, not the client's generic text
+  await expect(toast(page)).toHaveText('提交学习记录失败，请重试');
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
   // still in the session: nothing is reported as done
   await expect.poll(() => currentRoute(page)).toBe('/word-learning');
