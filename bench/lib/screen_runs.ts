@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { FixtureState } from '../../fixture-backend/src/state';
 import { appTarget, type Target } from '../targets';
@@ -38,6 +40,11 @@ export async function openReadyPage(app: BenchApp, profile: Profile): Promise<{ 
   await page.goto(app.target.url);
   await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
   return { context, page, cdp };
+}
+
+/** Whether the module of `url` is the script node was started with (not imported by another). */
+export function isMainScript(url: string): boolean {
+  return Boolean(process.argv[1]) && url === pathToFileURL(resolve(process.argv[1])).href;
 }
 
 /** Runs a script's main; an error is printed and ends the process with 1. */
