@@ -3,9 +3,9 @@
 // list scrolled by a finger to its end and back, in the device profile (or --web). The
 // frames over 33 ms of each part. Prints the figures of every run and their sum; nothing
 // here fails on a figure. Ports as for `npm run bench`.
-import { PROFILES, touchDrag, type Profile } from './lib/browser';
+import { touchDrag, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { isMainScript, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
+import { framesSummary, isMainScript, listScriptOptions, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
 import { frameFigures, type FrameFigures } from './lib/stats';
 import type { FixtureState } from '../fixture-backend/src/state';
 
@@ -70,24 +70,17 @@ export async function measureListRows(app: BenchApp, profile: Profile, runs: num
   } finally {
     app.fixture.state.reset();
   }
-  return { rows: rows, runs, swipe: frameFigures(swipes), scroll: frameFigures(scrolls) };
+  return { rows, runs, swipe: frameFigures(swipes), scroll: frameFigures(scrolls) };
 }
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const option = (name: string, fallback: number) => {
-    const i = args.indexOf(`--${name}`);
-    return i >= 0 ? Number(args[i + 1]) : fallback;
-  };
-  const RUNS = option('runs', 5);
-  const rows = option('rows', LIST_ROWS);
-  const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
+  const { runs, rows, profile } = listScriptOptions(LIST_ROWS);
   const app = await serveBenchApp();
   try {
-    const { swipe: s, scroll: c } = await measureListRows(app, profile, RUNS, rows, console.log);
-    console.log(`\nword list of ${rows} rows (${profile.key} profile, ${RUNS} runs)`);
-    console.log(`row swipe: ${s.framesOver33} frames over 33 ms of ${s.frames}; longest ${s.longestFrameMs.toFixed(1)} ms; late ${s.lateShare.toFixed(1)} %; long tasks ${s.longTasks}`);
-    console.log(`scroll: ${c.framesOver33} frames over 33 ms of ${c.frames}; longest ${c.longestFrameMs.toFixed(1)} ms; late ${c.lateShare.toFixed(1)} %; long tasks ${c.longTasks}`);
+    const { swipe, scroll } = await measureListRows(app, profile, runs, rows, console.log);
+    console.log(`\nword list of ${rows} rows (${profile.key} profile, ${runs} runs)`);
+    console.log(framesSummary('row swipe', swipe));
+    console.log(framesSummary('scroll', scroll));
   } finally {
     await app.close();
   }

@@ -5,9 +5,9 @@
 // the figures of every run and their sum; nothing here fails on a figure. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { PROFILES, touchDragBy, type Profile } from './lib/browser';
+import { touchDragBy, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { isMainScript, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
+import { framesSummary, isMainScript, listScriptOptions, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
 import { frameFigures, type FrameFigures } from './lib/stats';
 import type { FixtureState } from '../fixture-backend/src/state';
 
@@ -93,20 +93,13 @@ export async function measureMessageList(app: BenchApp, profile: Profile, runs: 
 }
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const option = (name: string, fallback: number) => {
-    const i = args.indexOf(`--${name}`);
-    return i >= 0 ? Number(args[i + 1]) : fallback;
-  };
-  const RUNS = option('runs', 5);
-  const count = option('rows', MESSAGES);
-  const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
+  const { runs, rows, profile } = listScriptOptions(MESSAGES);
   const app = await serveBenchApp();
   try {
-    const { paging: p, loaded: l } = await measureMessageList(app, profile, RUNS, count, console.log);
-    console.log(`\nmessage center of ${count} messages (${profile.key} profile, ${RUNS} runs)`);
-    console.log(`scroll while paging: ${p.framesOver33} frames over 33 ms of ${p.frames}; longest ${p.longestFrameMs.toFixed(1)} ms; late ${p.lateShare.toFixed(1)} %; long tasks ${p.longTasks}`);
-    console.log(`scroll, all rows loaded: ${l.framesOver33} frames over 33 ms of ${l.frames}; longest ${l.longestFrameMs.toFixed(1)} ms; late ${l.lateShare.toFixed(1)} %; long tasks ${l.longTasks}`);
+    const { paging, loaded } = await measureMessageList(app, profile, runs, rows, console.log);
+    console.log(`\nmessage center of ${rows} messages (${profile.key} profile, ${runs} runs)`);
+    console.log(framesSummary('scroll while paging', paging));
+    console.log(framesSummary('scroll, all rows loaded', loaded));
   } finally {
     await app.close();
   }
