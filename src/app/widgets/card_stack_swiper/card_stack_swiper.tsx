@@ -129,14 +129,14 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
 
   const layers = driver.layers();
   const cards: { key: string; index: number }[] = [];
-  const byItem = loop ? layers.every((layer) => driver.keyOf(layer, true) !== layerKey(layer, true)) : Boolean(props.keyByItem);
+  const byItem = loop ? driver.keyedByCard() : Boolean(props.keyByItem);
   if (loop && !byItem) {
     for (const layer of layers) cards.push({ key: layerKey(layer, true), index: layer.index });
   } else {
     // in card order: a move changes the cards' stacking (z-index), never their DOM order
     const indices = new Set(layers.map((layer) => layer.index));
     if (kept) for (let i = kept.from; i <= Math.min(kept.to, items.length - 1); i++) indices.add(i);
-    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: driver.keyOf({ role: 'front', index, depth: 0, opacity: 1 }, loop), index });
+    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: driver.cardElementKey(index), index });
   }
 
   // roles (test id, front class, aria-hidden) and places are the driver's to write

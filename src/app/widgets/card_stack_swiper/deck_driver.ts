@@ -121,6 +121,16 @@ export class DeckDriver {
     return this._host.cardKeyOf?.(layer.index) ?? layerKey(layer, loop);
   }
 
+  /** The key of card `index`'s own element (a deck whose elements are its cards). */
+  cardElementKey(index: number): string {
+    return this._host.cardKeyOf?.(index) ?? cardKey(index);
+  }
+
+  /** Whether each layer drawn now has an element of its card's own (else a loop's elements are its places). */
+  keyedByCard(): boolean {
+    return this.layers().every((layer) => (this._host.cardKeyOf?.(layer.index) ?? null) !== null);
+  }
+
   /** The page gave a new start index. */
   setInitialIndex(index: number): void {
     this._state = setInitialIndex(this._state, index);
@@ -242,9 +252,8 @@ export class DeckDriver {
   /** Whether every layer to draw has its element (with a loop a move shows other cards in the places). */
   private _allDrawn(): boolean {
     const cfg = this._host.config();
-    const layers = this.layers();
-    if (cfg.loop && layers.some((layer) => (this._host.cardKeyOf?.(layer.index) ?? null) === null)) return false;
-    return layers.every((layer) => this._elements.has(this.keyOf(layer, cfg.loop)));
+    if (cfg.loop && !this.keyedByCard()) return false;
+    return this.layers().every((layer) => this._elements.has(this.keyOf(layer, cfg.loop)));
   }
 
   /** Asks the host, at an idle moment of a resting deck, to keep the cards around the front one built. */
