@@ -1,4 +1,4 @@
-import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinHorizontalDrag } from './drag_arbiter';
 import type { PagerController } from './pager_controller';
 import { PagerDriver } from './pager_driver';
@@ -49,8 +49,7 @@ function PagerView({ controller, pageCount, renderPage, swipeable = true, keepVi
   const [pages, setPages] = useState(() => driver.mounted());
   const rootRef = useRef<HTMLDivElement>(null);
 
-  // the neighbours of a resting page render in slices that give way to a finger
-  useLayoutEffect(() => driver.connect(rootRef.current!, (next, idle) => (idle ? startTransition(() => setPages(next)) : setPages(next))), [driver]);
+  useLayoutEffect(() => driver.connect(rootRef.current!, setPages), [driver]);
   useLayoutEffect(() => driver.setOptions(options));
   // every commit may have mounted a page: place them all before the browser paints
   useLayoutEffect(() => driver.paint());

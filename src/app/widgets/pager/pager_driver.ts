@@ -57,11 +57,9 @@ export class PagerDriver implements PagerView, DragParticipant {
   private _extra: number[] = [];
   private readonly _visited = new Set<number>();
   private _mountedKey = '';
-  private _onMounted: ((pages: number[], idle: boolean) => void) | null = null;
+  private _onMounted: ((pages: number[]) => void) | null = null;
   /** Set while a new resting page waits for its neighbours (built when the browser is idle). */
   private _cancelNeighbours: (() => void) | null = null;
-  /** The last pages were handed to the view as idle work. */
-  private _sliced = false;
 
   constructor(
     private readonly _controller: PagerController,
@@ -79,11 +77,8 @@ export class PagerDriver implements PagerView, DragParticipant {
     return mountedPages(this._base, this._extra, count, swipeable && !this._cancelNeighbours, keepVisited ? this._visited : []);
   }
 
-  /**
-   * The view renders again whenever `mounted()` changes; `idle` when the neighbours of a
-   * resting page come, which nothing on screen waits for.
-   */
-  connect(root: HTMLElement, onMounted: (pages: number[], idle: boolean) => void): () => void {
+  /** The view renders again whenever `mounted()` changes. */
+  connect(root: HTMLElement, onMounted: (pages: number[]) => void): () => void {
     this.element = root;
     this._onMounted = onMounted;
     this._mountedKey = this.mounted().join();
@@ -277,18 +272,13 @@ export class PagerDriver implements PagerView, DragParticipant {
     this._cancelNeighbours = whenIdle(() => {
       this._cancelNeighbours = null;
       this._extra = [];
-      this._remount(true);
+      this._remount();
     }, NEIGHBOURS_LATEST_MS);
     this._remount();
   }
 
   private _neighboursNow(): void {
-    if (!this._cancelNeighbours) {
-      // neighbours the view may still be rendering in slices: at once, for the finger
-      if (this._sliced) this._onMounted?.(this.mounted(), false);
-      this._sliced = false;
-      return;
-    }
+    if (!this._cancelNeighbours) return;
     this._cancelNeighbours();
     this._cancelNeighbours = null;
     this._extra = [];
@@ -300,13 +290,12 @@ export class PagerDriver implements PagerView, DragParticipant {
     this._remount();
   }
 
-  private _remount(idle = false): void {
+  private _remount(): void {
     const pages = this.mounted();
     const key = pages.join();
     if (key === this._mountedKey) return;
     this._mountedKey = key;
-    this._sliced = idle;
-    this._onMounted?.(pages, idle);
+    this._onMounted?.(pages);
   }
 }
 
