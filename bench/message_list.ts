@@ -1,30 +1,24 @@
-// npx tsx bench/message_list.ts [--web] [--runs N] [--rows N]
+// npx tsx bench/message_list.ts [--web] [--runs N] [--rows N]; `npm run bench` runs it too (part "lists")
 // The message center with 100 messages (ten a page): the list flicked up by a finger to
 // its end (the pages coming in as it goes), then down to the top and up again with every
 // row loaded, in the device profile (or --web). The frames over 33 ms of each pass. Prints
 // the figures of every run and their sum; nothing here fails on a figure. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { PROFILES, touchDragBy } from './lib/browser';
+import { touchDragBy, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
-import { openReadyPage, runScript, serveBenchApp } from './lib/screen_runs';
-import { frameFigures } from './lib/stats';
+import { framesSummary, isMainScript, listScriptOptions, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
+import { frameFigures, type FrameFigures } from './lib/stats';
 import type { FixtureState } from '../fixture-backend/src/state';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const RUNS = option('runs', 5);
-const ROWS = option('rows', 100);
-const profile = args.includes('--web') ? PROFILES.web : PROFILES.device;
+/** The messages the benchmark's table gives. */
+export const MESSAGES = 100;
 
-/** `rows` messages for the first account, newest first, every third one read. */
-function seedMessages(db: FixtureState['db']): void {
+/** `count` messages for the first account, newest first, every third one read. */
+function seedMessages(db: FixtureState['db'], count: number): void {
   const texts = ['今日の単語を復習しましょう。', 'N2 模拟考试已更新。', '你已连续打卡，继续保持！', '新しい単語帳が追加されました。'];
   db.messages = {
-    '1': Array.from({ length: ROWS }, (_, i) => ({
+    '1': Array.from({ length: count }, (_, i) => ({
       id: 10_000 + i,
       content: `${texts[i % texts.length]}（第 ${i + 1} 条）`,
       createTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')} 09:00:00`,
@@ -56,14 +50,21 @@ async function flick(page: Page, cdp: CDPSession, dy: number, times: number, don
   }
 }
 
-async function main(): Promise<void> {
-  const app = await serveBenchApp();
+export interface MessageListFigures {
+  rows: number;
+  runs: number;
+  paging: FrameFigures;
+  loaded: FrameFigures;
+}
+
+/** `runs` times: flicked to the end as the pages come in, then up and down with every row there. Leaves the fixture as seeded. */
+export async function measureMessageList(app: BenchApp, profile: Profile, runs: number, count = MESSAGES, log: (line: string) => void = () => undefined): Promise<MessageListFigures> {
   const paging: FrameSample[] = [];
   const loaded: FrameSample[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       app.fixture.state.reset();
-      seedMessages(app.fixture.state.db);
+      seedMessages(app.fixture.state.db, count);
       const { context, page, cdp } = await openReadyPage(app, profile);
       await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/message-center'));
       await page.locator('[data-testid="message-row"]').first().waitFor({ timeout: 30_000 });
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
       const more = page.locator('[data-testid="messages-more"]');
       // to the end, the next pages asked for on the way
       await page.evaluate(startFrames);
-      await flick(page, cdp, -360, 200, async () => (await rowCount(page)) >= ROWS && (await more.count()) === 0);
+      await flick(page, cdp, -360, 200, async () => (await rowCount(page)) >= count && (await more.count()) === 0);
       paging.push(await page.evaluate(stopFrames));
       const rows = await rowCount(page);
       await page.waitForTimeout(500);
@@ -82,17 +83,26 @@ async function main(): Promise<void> {
       loaded.push(await page.evaluate(stopFrames));
       const p = frameFigures([paging.at(-1)!]);
       const l = frameFigures([loaded.at(-1)!]);
-      console.log(`run ${run + 1} (${rows} rows): paging ${p.framesOver33}/${p.frames} frames over 33 ms (longest ${p.longestFrameMs.toFixed(1)} ms); loaded ${l.framesOver33}/${l.frames} (longest ${l.longestFrameMs.toFixed(1)} ms)`);
+      log(`run ${run + 1} (${rows} rows): paging ${p.framesOver33}/${p.frames} frames over 33 ms (longest ${p.longestFrameMs.toFixed(1)} ms); loaded ${l.framesOver33}/${l.frames} (longest ${l.longestFrameMs.toFixed(1)} ms)`);
       await context.close();
     }
-    const p = frameFigures(paging);
-    const l = frameFigures(loaded);
-    console.log(`\nmessage center of ${ROWS} messages (${profile.key} profile, ${RUNS} runs)`);
-    console.log(`scroll while paging: ${p.framesOver33} frames over 33 ms of ${p.frames}; longest ${p.longestFrameMs.toFixed(1)} ms; late ${p.lateShare.toFixed(1)} %; long tasks ${p.longTasks}`);
-    console.log(`scroll, all rows loaded: ${l.framesOver33} frames over 33 ms of ${l.frames}; longest ${l.longestFrameMs.toFixed(1)} ms; late ${l.lateShare.toFixed(1)} %; long tasks ${l.longTasks}`);
+  } finally {
+    app.fixture.state.reset();
+  }
+  return { rows: count, runs, paging: frameFigures(paging), loaded: frameFigures(loaded) };
+}
+
+async function main(): Promise<void> {
+  const { runs, rows, profile } = listScriptOptions(MESSAGES);
+  const app = await serveBenchApp();
+  try {
+    const { paging, loaded } = await measureMessageList(app, profile, runs, rows, console.log);
+    console.log(`\nmessage center of ${rows} messages (${profile.key} profile, ${runs} runs)`);
+    console.log(framesSummary('scroll while paging', paging));
+    console.log(framesSummary('scroll, all rows loaded', loaded));
   } finally {
     await app.close();
   }
 }
 
-runScript(main);
+if (isMainScript(import.meta.url)) runScript(main);

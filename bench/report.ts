@@ -1,6 +1,9 @@
 import type { Profile } from './lib/browser';
 import { WARM_UP, type Measured, type MemoryFigures, type Motion, type MotionFigures } from './motion';
 import type { StartupFigures, WeightFigures } from './startup';
+import type { FrameFigures } from './lib/stats';
+import { LIST_ROWS, type ListRowFigures } from './list_rows';
+import { MESSAGES, type MessageListFigures } from './message_list';
 
 /** What one profile measured of one target. */
 export interface ProfileSide {
@@ -19,6 +22,8 @@ export interface ProfileRun {
 export interface Shared {
   weight: Measured<{ app: WeightFigures; bare: WeightFigures }>;
   memory: Measured<{ app: MemoryFigures; bare: MemoryFigures }>;
+  /** The long lists, the app alone in the headline profile. */
+  lists: Measured<{ rows: ListRowFigures; messages: MessageListFigures }>;
 }
 
 export interface Cell {
@@ -207,6 +212,7 @@ export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): 
       meets: (a) => Math.round(a) <= 50,
     }),
     ...frameRows(runs, 'Exam pager swipes after the first', (m) => m.examSwipe, { droppedPct: 5, longestMs: 33 }),
+    ...listRows(runs, shared.lists),
     sharedRow(runs, 'JS heap on the first screen', '', '', heap((m) => ({ ok: true, value: m.firstScreenBytes }), mb)),
     sharedRow(runs, `JS heap after ${memory.ok ? sessionText(memory.value.app) : 'the session'}`, '', '', heap((m) => m.afterSessionBytes, mb)),
     sharedRow(runs, 'Heap growth over the session (vs first screen)', '', '', { ...heap((m) => growth(m.afterSessionBytes, m.firstScreenBytes), pct), ratio: '–' }),
@@ -214,6 +220,21 @@ export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): 
       ...heap(warmGrowth, pct),
       ratio: Number.isFinite(growthGap) ? `${growthGap >= 0 ? '+' : ''}${growthGap.toFixed(1)} pts` : '–',
     }),
+  ];
+}
+
+/** The long lists' rows: main-thread frames over 33 ms while a finger swipes or scrolls (none is the target). */
+function listRows(runs: ProfileRun[], lists: Shared['lists']): Row[] {
+  const row = (figure: string, pick: (l: { rows: ListRowFigures; messages: MessageListFigures }) => FrameFigures): Row => {
+    if (!lists.ok) return sharedRow(runs, figure, 'none', '', { app: cell(lists, () => ''), bare: '–', ratio: '–' });
+    const f = pick(lists.value);
+    return sharedRow(runs, figure, 'none', met(f.framesOver33, (v) => v === 0), { app: `${f.framesOver33} of ${f.frames} (longest ${ms(f.longestFrameMs)})`, bare: '–', ratio: '–' });
+  };
+  return [
+    row(`Word list of ${LIST_ROWS} rows, a row swiped open and closed: main-thread frames over 33 ms`, (l) => l.rows.swipe),
+    row(`Word list of ${LIST_ROWS} rows, scrolled by a finger to its end and back: main-thread frames over 33 ms`, (l) => l.rows.scroll),
+    row(`Message center of ${MESSAGES} messages, flicked to its end as the pages come in: main-thread frames over 33 ms`, (l) => l.messages.paging),
+    row('Message center, every row there, flicked up and down: main-thread frames over 33 ms', (l) => l.messages.loaded),
   ];
 }
 

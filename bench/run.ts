@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory,player] [-- --readme]
+// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory,player,lists] [-- --readme]
 // Measures the production build against a bare Vite + React page, in one run on this
 // machine: start-up, first-screen weight, frame times, memory over a long session, in the
 // device profile (the headline) and the web profile. Prints one table and writes the
@@ -16,7 +16,9 @@ import { appTarget, bareTarget } from './targets';
 import { GAP_TARGET_MS, measurePlayerGaps, type GapFigures } from './player_gaps';
 import { measureTestWordsSwipes } from './test_words_swipes';
 import { measureReportShare, SHARE_TARGET_MS, type ShareFigures } from './report_share';
-import type { MotionFigures } from './motion';
+import { failed, type MotionFigures } from './motion';
+import { measureListRows } from './list_rows';
+import { measureMessageList } from './message_list';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -38,7 +40,10 @@ const VISITS = option('visits', 50);
 const SWIPES = option('swipes', 200);
 // the headline first
 const PROFILE_KEYS = list<ProfileKey>('profiles', ['device', 'web']);
-const PARTS = list('parts', ['startup', 'motion', 'memory', 'player'] as const);
+const ALL_PARTS = ['startup', 'motion', 'memory', 'player', 'lists'] as const;
+const PARTS = list('parts', ALL_PARTS);
+/** Runs of each long list (the word list's rows, the message center). */
+const LIST_RUNS = option('list-runs', 2);
 
 const APP_OUT = 'bench/.build/app';
 const APP_HOOKS_OUT = 'bench/.build/app-bench';
@@ -51,16 +56,18 @@ const NOT_RUN = { ok: false, reason: 'n/a (not run)' } as const;
 const notRunMotion: Motion = { transition: NOT_RUN, swipe: NOT_RUN, examSwipe: NOT_RUN };
 
 async function main(): Promise<void> {
-  const full = PROFILE_KEYS.length === 2 && PARTS.length === 4;
+  const full = PROFILE_KEYS.length === 2 && PARTS.length === ALL_PARTS.length;
   if (args.includes('--readme') && !full) throw new Error('--readme needs the full run (every profile and part)');
   const profiles: Profile[] = PROFILE_KEYS.map((k) => PROFILES[k]);
   const servers: Served[] = [];
+  let fixture: Awaited<ReturnType<typeof serveFixture>> | null = null;
   const browser = await (async () => {
     log('building the app (production, and the benchmark build with the navigator hook) and the bare page');
     await buildApp(APP_OUT, 'production');
     await buildApp(APP_HOOKS_OUT, 'bench');
     await buildBare();
-    servers.push(await serveFixture(BENCH_PORTS.fixture));
+    fixture = await serveFixture(BENCH_PORTS.fixture);
+    servers.push(fixture);
     servers.push(await servePreview(BARE_OUT, BENCH_PORTS.bare));
     return launchBrowser();
   })();
@@ -73,7 +80,7 @@ async function main(): Promise<void> {
       app: { startup: NOT_RUN, motion: notRunMotion },
       bare: { startup: NOT_RUN, motion: notRunMotion },
     }));
-    const shared: Shared = { weight: NOT_RUN, memory: NOT_RUN };
+    const shared: Shared = { weight: NOT_RUN, memory: NOT_RUN, lists: NOT_RUN };
 
     // start-up and weight: the production build; the profiles one after the other,
     // the app and the bare page taking turns within each
@@ -101,7 +108,7 @@ async function main(): Promise<void> {
 
     // gestures and memory: the production build plus window.__app, which opens the
     // screens that no tap reaches yet
-    if (PARTS.includes('motion') || PARTS.includes('memory') || PARTS.includes('player')) {
+    if (PARTS.includes('motion') || PARTS.includes('memory') || PARTS.includes('player') || PARTS.includes('lists')) {
       servers.push(await servePreview(APP_HOOKS_OUT, BENCH_PORTS.app));
     }
     if (PARTS.includes('motion')) {
@@ -135,6 +142,20 @@ async function main(): Promise<void> {
     if (PARTS.includes('motion')) {
       log(`report share, ${profiles[0].key} profile: tap on the share icon to the overlay, 5 times`);
       reportShare = await measureReportShare(browser, app, profiles[0]);
+    }
+
+    // the long lists: the app alone, headline profile; each run seeds the fixture and resets it after
+    if (PARTS.includes('lists') && fixture) {
+      log(`long lists, ${profiles[0].key} profile: ${LIST_RUNS} runs each of the word list's rows and the message center`);
+      const bench = { browser, target: app, fixture, close: async () => undefined };
+      try {
+        shared.lists = {
+          ok: true,
+          value: { rows: await measureListRows(bench, profiles[0], LIST_RUNS, undefined, log), messages: await measureMessageList(bench, profiles[0], LIST_RUNS, undefined, log) },
+        };
+      } catch (error) {
+        shared.lists = failed(error);
+      }
     }
 
     const rows = buildRows(runs, shared, RUNS);

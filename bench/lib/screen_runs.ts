@@ -1,7 +1,10 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { FixtureState } from '../../fixture-backend/src/state';
 import { appTarget, type Target } from '../targets';
-import { launchBrowser, newPhoneContext, newThrottledPage, type Profile } from './browser';
+import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, type Profile } from './browser';
+import type { FrameFigures } from './stats';
 import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './servers';
 
 /** The benchmark build served beside the fixture backend, with a browser. */
@@ -38,6 +41,26 @@ export async function openReadyPage(app: BenchApp, profile: Profile): Promise<{ 
   await page.goto(app.target.url);
   await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
   return { context, page, cdp };
+}
+
+/** A list script's options: `--runs N` (5), `--rows N`, `--web` (else the device profile). */
+export function listScriptOptions(defaultRows: number): { runs: number; rows: number; profile: Profile } {
+  const args = process.argv.slice(2);
+  const option = (name: string, fallback: number) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? Number(args[i + 1]) : fallback;
+  };
+  return { runs: option('runs', 5), rows: option('rows', defaultRows), profile: args.includes('--web') ? PROFILES.web : PROFILES.device };
+}
+
+/** A script's closing line of one figure set. */
+export function framesSummary(label: string, f: FrameFigures): string {
+  return `${label}: ${f.framesOver33} frames over 33 ms of ${f.frames}; longest ${f.longestFrameMs.toFixed(1)} ms; late ${f.lateShare.toFixed(1)} %; long tasks ${f.longTasks}`;
+}
+
+/** Whether the module of `url` is the script node was started with (not imported by another). */
+export function isMainScript(url: string): boolean {
+  return Boolean(process.argv[1]) && url === pathToFileURL(resolve(process.argv[1])).href;
 }
 
 /** Runs a script's main; an error is printed and ends the process with 1. */

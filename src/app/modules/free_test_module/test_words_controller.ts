@@ -51,7 +51,6 @@ export class TestWordsController {
   currentIndex = 0;
   isLoading = false;
   isLastGroup = 0;
-  swiperGeneration = 0;
   /** Entries that left the deck (their results sent). */
   answeredCount = 0;
   historyId: number | null = null;
@@ -290,10 +289,9 @@ export class TestWordsController {
       return null;
     }
     const next = i < rest.length ? i : 0;
-    // the keeper holds the keyboard while the deck is built again for another spelling card
+    // the keeper holds the keyboard while a spelling card comes to the front
     const coming = rest[next];
     if (coming.mode === 4 && coming.answered !== 1) this.keyboardKeeperFocusNode.requestFocus();
-    this.swiperGeneration++;
     return next;
   }
 

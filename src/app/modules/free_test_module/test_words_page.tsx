@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
@@ -41,19 +41,18 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   );
 });
 
-const Slot = observer(function Slot({ c, index }: { c: C; index: number }) {
-  const entry = c.testWords[index];
-  if (!entry) return <div />;
+/** The entries are plain objects: each new list (an answer, one that left) draws the cards again. */
+const Slot = observer(function Slot({ c, entry }: { c: C; entry: FreeTestWordEntity }) {
+  void c.testWords;
   return <TestWordCard session={testWordsCardSession(c)} entry={entry} />;
 });
 
+// each card is its entry's: one that leaves takes its card with it, the others stay built
 const Deck = observer(function Deck({ c }: { c: C }) {
-  const total = c.totalCards;
-  const generation = c.swiperGeneration;
+  const entries = c.testWords;
   const initialIndex = untracked(() => c.currentIndex);
-  const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
-  const build = useCallback((i: number) => <Slot c={c} index={i} />, [c]);
-  return <CardStackSwiper key={`card_swiper_${generation}`} items={positions} initialIndex={initialIndex} loop swipeThreshold={0.3} onIndexChanged={c.onCardIndexChanged} itemBuilder={build} />;
+  const build = useCallback((entry: FreeTestWordEntity) => <Slot c={c} entry={entry} />, [c]);
+  return <CardStackSwiper items={entries} keyByItem initialIndex={initialIndex} loop swipeThreshold={0.3} onIndexChanged={c.onCardIndexChanged} itemBuilder={build} />;
 });
 
 /** Every entry done: the spinner, and the summary once the results are in. */

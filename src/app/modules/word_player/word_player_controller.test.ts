@@ -159,6 +159,33 @@ describe('playing a list', () => {
     expect(s.c.currentIndex).toBe(1);
   });
 
+  it('a player slow to start sounding: the next clips are asked that much early, so they begin as the gap ends', async () => {
+    const s = await setup();
+    s.c.intervalSeconds = 0.5;
+    await loadAndStart(s, { words: words(8) });
+    s.player.holdPlays();
+    /** Ends the clip; gives how early the next one is asked, and how late it sounds 60 ms (or `slow`) after that. */
+    const step = async (slow = 60) => {
+      const due = Date.now() + 500;
+      await end(s);
+      while (s.player.state !== 'loading') await vi.advanceTimersByTimeAsync(1);
+      const early = due - Date.now();
+      await vi.advanceTimersByTimeAsync(slow);
+      s.player.finishPlay();
+      await vi.advanceTimersByTimeAsync(0);
+      return { early, late: Date.now() - due };
+    };
+    const steps = [];
+    for (let i = 0; i < 5; i++) steps.push(await step());
+    // the lead moves halfway each time (to the timer's whole milliseconds)
+    expect(steps.map((x) => x.early)).toEqual([0, 30, 45, 53, 56]);
+    expect(steps.slice(3).every((x) => Math.abs(x.late) <= 10)).toBe(true);
+    // a start far off its time (a slow load) teaches nothing
+    const slow = await step(2000);
+    expect(slow.early).toBeGreaterThan(56);
+    expect((await step()).early).toBe(slow.early);
+  });
+
   it('a word without audio passes after 500 ms; a failing clip counts as ended once', async () => {
     const s = await setup();
     s.c.intervalSeconds = 0.5;

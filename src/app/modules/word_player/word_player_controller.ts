@@ -40,6 +40,14 @@ const SMALL_VIEWPORT = 100;
 const CENTRE_ANIMATION_MS = 300;
 const SNAP_ANIMATION_MS = 200;
 
+/**
+ * A clip after a gap is asked to play this much early at most: the player takes a moment
+ * to start sounding (and a timer fires a little late), learnt from the clips before.
+ */
+export const MAX_START_LEAD_MS = 120;
+/** A start this far off its time was held up by something else (a load, a busy moment): it teaches nothing. */
+const START_OUTLIER_MS = 200;
+
 const CHAIN_TITLE = '随身听词单';
 const NOTIFICATION_ALBUM = '樱学舍';
 
@@ -114,14 +122,29 @@ export class WordPlayerController {
   /** Playback ran off the end of the list: the next play starts from the first word. */
   private _ended = false;
   private _offCustomEvents: (() => void) | null = null;
+  private _offPlayback: (() => void) | null = null;
+  /** How early the clip after a gap is asked to play (ms), from how late the ones before began. */
+  private _startLeadMs = 0;
+  /** When the clip a gap leads to should begin (Date.now()), until it does. */
+  private _startDueAt: number | null = null;
 
   constructor(
     private readonly _handler: WordAudioHandler = registry.find(WordAudioHandler),
     private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
   ) {
-    makeAutoObservable<this, '_handler' | '_walkman'>(
+    makeAutoObservable<this, '_handler' | '_walkman' | '_startLeadMs' | '_startDueAt'>(
       this,
-      { model: observableRef, collect: false, scrollController: false, walkmanIdList: false, currentWalkmanId: false, _handler: false, _walkman: false },
+      {
+        model: observableRef,
+        collect: false,
+        scrollController: false,
+        walkmanIdList: false,
+        currentWalkmanId: false,
+        _handler: false,
+        _walkman: false,
+        _startLeadMs: false,
+        _startDueAt: false,
+      },
       { autoBind: true },
     );
   }
@@ -135,6 +158,8 @@ export class WordPlayerController {
     this._stopCountdown();
     this._offCustomEvents?.();
     this._offCustomEvents = null;
+    this._offPlayback?.();
+    this._offPlayback = null;
     this._handler.onComplete = null;
     this._handler.onPlayRequest = null;
     this._handler.onPauseRequest = null;
@@ -155,6 +180,10 @@ export class WordPlayerController {
     this._offCustomEvents = handler.customEvent.subscribe((event) => {
       if (event === 'skipToNext') this.next();
       else if (event === 'skipToPrevious') this.previous();
+    });
+    this._offPlayback?.();
+    this._offPlayback = handler.playbackState.subscribe((state) => {
+      if (state.playing) this._clipBegan();
     });
   }
 
@@ -225,6 +254,7 @@ export class WordPlayerController {
     this._gapTimer = cancel(this._gapTimer);
     this._startTimer = cancel(this._startTimer);
     this._activeAudio = null;
+    this._startDueAt = null;
     void this._handler.pausePlayer();
   }
 
@@ -465,12 +495,29 @@ export class WordPlayerController {
     // else: stays on the word, silent, until the user steers
   }
 
+  /** `step` (the next clip) asked early by the learnt lead, so the clip begins as the gap ends. */
   private _afterGap(ms: number, step: () => void): void {
     this._gapTimer = cancel(this._gapTimer);
-    this._gapTimer = setTimeout(() => {
-      this._gapTimer = null;
-      if (this.isPlaying) step();
-    }, ms);
+    const due = Date.now() + ms;
+    this._gapTimer = setTimeout(
+      () => {
+        this._gapTimer = null;
+        if (!this.isPlaying) return;
+        this._startDueAt = due;
+        step();
+      },
+      Math.max(0, ms - this._startLeadMs),
+    );
+  }
+
+  /** A clip began: one after a gap moves the lead halfway towards how late (or early) it was. */
+  private _clipBegan(): void {
+    const due = this._startDueAt;
+    this._startDueAt = null;
+    if (due === null) return;
+    const late = Date.now() - due;
+    if (Math.abs(late) > START_OUTLIER_MS) return;
+    this._startLeadMs = Math.min(MAX_START_LEAD_MS, Math.max(0, this._startLeadMs + late / 2));
   }
 
   private _advance(): void {

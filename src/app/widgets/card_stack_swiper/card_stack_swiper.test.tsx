@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { screen as appScreen } from '../../../platform/screen';
 import { CardStackSwiper } from './card_stack_swiper';
 
@@ -185,6 +186,34 @@ describe('CardStackSwiper', () => {
     expect(onClick).not.toHaveBeenCalled();
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('keyed by item, in a loop: a card that leaves takes only its own card; the others keep their elements and builds', () => {
+    type Entry = { word: string };
+    const entries: Entry[] = ['猫', '犬', '鳥', '魚', '馬', '牛'].map((word) => ({ word }));
+    const built = vi.fn((e: Entry) => <span>{e.word}</span>);
+    // as a session does: the card that was on top when the deck moved leaves, the deck goes on at its place
+    function Session() {
+      const [state, setState] = useState({ items: entries, current: 1 });
+      const changed = (index: number) => {
+        if (index === state.current) return;
+        const rest = state.items.filter((_, k) => k !== state.current);
+        setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
+      };
+      return <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />;
+    }
+    render(<Session />);
+    const front = () => screen.getByTestId('card-layer-front');
+    const before = { front: front(), next: screen.getByTestId('card-layer-ahead1') };
+    expect([before.front.textContent, before.next.textContent]).toEqual(['犬', '鳥']);
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    // 犬 left: 鳥 on top in the element it had, 魚 behind it, 馬 built as the one card new to the deck
+    expect(front()).toBe(before.next);
+    expect(screen.getAllByText(/./).map((el) => el.textContent)).not.toContain('犬');
+    expect([front().textContent, screen.getByTestId('card-layer-ahead1').textContent, screen.getByTestId('card-layer-ahead2').textContent]).toEqual(['鳥', '魚', '馬']);
+    expect(built.mock.calls.map(([e]) => e.word)).toEqual(['馬']);
   });
 
   it('draws nothing for no items', () => {

@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { keptRange, type DeckConfig, type KeptRange } from './card_stack_machine';
-import { cardKey, DeckDriver, layerKey } from './deck_driver';
+import { DeckDriver, layerKey } from './deck_driver';
 import styles from './card_stack_swiper.module.css';
 
 export interface CardStackSwiperProps<T> {
@@ -12,15 +12,32 @@ export interface CardStackSwiperProps<T> {
   loop?: boolean;
   swipeThreshold?: number;
   isLocked?: (index: number) => boolean;
+  /**
+   * The items are objects and each card is its item's: a card keeps its element and its
+   * build while it moves between places, in a loop too (of four items or more), and when
+   * the page gives new items around it (one that left), the deck starting again at
+   * `initialIndex`.
+   */
+  keyByItem?: boolean;
   testId?: string;
 }
 
+/** Fewer items than this in a loop show one card in two places: the loop's elements are then its places. */
+const LOOP_CARDS_BY_ITEM = 4;
+
 type Builder = (item: unknown, index: number) => ReactNode;
 
-/** A card's content: built once per card and builder, whatever layer it moves to. */
-const DeckCard = memo(function DeckCard({ item, index, build }: { item: unknown; index: number; build: Builder }) {
-  return <>{build(item, index)}</>;
-});
+/** A card's content: built once per card and builder, whatever layer it moves to (and, keyed by item, wherever its item moves in the list). */
+const DeckCard = memo(
+  function DeckCard({ item, index, build }: { item: unknown; index: number; build: Builder; byItem: boolean }) {
+    return <>{build(item, index)}</>;
+  },
+  (a, b) => a.item === b.item && a.build === b.build && a.byItem === b.byItem && (a.byItem || a.index === b.index),
+);
+
+let nextItemId = 0;
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 const sameRange = (a: KeptRange | null, b: KeptRange | null) => a?.from === b?.from && a?.to === b?.to;
 
@@ -39,6 +56,7 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
   const [kept, setKept] = useState<KeptRange | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
+  const [itemIds] = useState(() => new WeakMap<object, number>());
   const [driver] = useState(
     () =>
       new DeckDriver(initialIndex, {
@@ -54,13 +72,26 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
           propsRef.current.onIndexChanged?.(index);
         },
         keep: (range) => startTransition(() => setKept((now) => (sameRange(now, range) ? now : range))),
+        cardKeyOf: (index) => {
+          const { items, keyByItem, loop } = propsRef.current;
+          const item = items[index];
+          if (!keyByItem || (loop && items.length < LOOP_CARDS_BY_ITEM) || typeof item !== 'object' || item === null) return null;
+          let id = itemIds.get(item);
+          if (id === undefined) {
+            id = nextItemId++;
+            itemIds.set(item, id);
+          }
+          return `card_item_${id}`;
+        },
       }),
   );
   const prevInitial = useRef(initialIndex);
-  if (prevInitial.current !== initialIndex) {
+  const prevItems = useRef(items);
+  if (prevInitial.current !== initialIndex || (props.keyByItem && !sameItems(prevItems.current, items))) {
     prevInitial.current = initialIndex;
     driver.setInitialIndex(initialIndex);
   }
+  prevItems.current = items;
 
   useEffect(() => {
     driver.attach();
@@ -98,13 +129,14 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
 
   const layers = driver.layers();
   const cards: { key: string; index: number }[] = [];
-  if (loop) {
+  const byItem = loop ? driver.keyedByCard() : Boolean(props.keyByItem);
+  if (loop && !byItem) {
     for (const layer of layers) cards.push({ key: layerKey(layer, true), index: layer.index });
   } else {
     // in card order: a move changes the cards' stacking (z-index), never their DOM order
     const indices = new Set(layers.map((layer) => layer.index));
     if (kept) for (let i = kept.from; i <= Math.min(kept.to, items.length - 1); i++) indices.add(i);
-    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: cardKey(index), index });
+    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: driver.cardElementKey(index), index });
   }
 
   // roles (test id, front class, aria-hidden) and places are the driver's to write
@@ -112,7 +144,7 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
     <div ref={deckRef} className={styles.deck} data-testid={testId}>
       {cards.map(({ key, index }) => (
         <div key={key} ref={driver.refFor(key)} className={styles.layer} data-index={index} onPointerDown={driver.onPointerDown}>
-          <DeckCard item={items[index]} index={index} build={itemBuilder as Builder} />
+          <DeckCard item={items[index]} index={index} build={itemBuilder as Builder} byItem={byItem} />
         </div>
       ))}
       <div className={styles.shield} />

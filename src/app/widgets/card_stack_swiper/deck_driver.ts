@@ -39,6 +39,12 @@ export interface DeckHost {
   moved(index: number, render: boolean): void;
   /** The cards to keep built, asked for at an idle moment of a resting deck. */
   keep(range: KeptRange | null): void;
+  /**
+   * The key of the element that draws card `index` wherever it sits, or null: then a loop's
+   * elements are its places (a move shows other cards in them) and a deck without a loop's
+   * are its indices.
+   */
+  cardKeyOf?(index: number): string | null;
 }
 
 interface Written {
@@ -110,6 +116,21 @@ export class DeckDriver {
     return deckLayers(this._state, this._host.config(), this._progress);
   }
 
+  /** The key of the element that draws `layer`. */
+  keyOf(layer: DeckLayer, loop = this._host.config().loop): string {
+    return this._host.cardKeyOf?.(layer.index) ?? layerKey(layer, loop);
+  }
+
+  /** The key of card `index`'s own element (a deck whose elements are its cards). */
+  cardElementKey(index: number): string {
+    return this._host.cardKeyOf?.(index) ?? cardKey(index);
+  }
+
+  /** Whether each layer drawn now has an element of its card's own (else a loop's elements are its places). */
+  keyedByCard(): boolean {
+    return this.layers().every((layer) => (this._host.cardKeyOf?.(layer.index) ?? null) !== null);
+  }
+
   /** The page gave a new start index. */
   setInitialIndex(index: number): void {
     this._state = setInitialIndex(this._state, index);
@@ -177,7 +198,7 @@ export class DeckDriver {
     const pose = frontPose(this._state, this._progress);
     const drawn = new Set<HTMLElement>();
     for (const layer of layers) {
-      const el = this._elements.get(layerKey(layer, cfg.loop));
+      const el = this._elements.get(this.keyOf(layer, cfg.loop));
       if (!el) continue;
       drawn.add(el);
       this._fresh.delete(el);
@@ -231,7 +252,8 @@ export class DeckDriver {
   /** Whether every layer to draw has its element (with a loop a move shows other cards in the places). */
   private _allDrawn(): boolean {
     const cfg = this._host.config();
-    return !cfg.loop && this.layers().every((layer) => this._elements.has(layerKey(layer, false)));
+    if (cfg.loop && !this.keyedByCard()) return false;
+    return this.layers().every((layer) => this._elements.has(this.keyOf(layer, cfg.loop)));
   }
 
   /** Asks the host, at an idle moment of a resting deck, to keep the cards around the front one built. */
@@ -275,7 +297,7 @@ export class DeckDriver {
       const progress = i / MOTION_KEYFRAMES;
       const pose = frontPose(this._state, progress);
       for (const layer of deckLayers(this._state, cfg, progress)) {
-        const el = this._elements.get(layerKey(layer, cfg.loop));
+        const el = this._elements.get(this.keyOf(layer, cfg.loop));
         if (!el) continue;
         if (typeof el.animate !== 'function') return false;
         const frames = keyframes.get(el) ?? [];

@@ -1,6 +1,7 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { openExternalUrl } from '../../../utils/open_url';
+import { memoByText } from '../question_markup/memo_by_text';
 import { NetworkImage } from '../network_image/network_image';
 import { cleanStyle, HTML_TAGS, sanitizeHtml, WEB_URL } from './html_sanitize';
 import styles from './html_view.module.css';
@@ -87,13 +88,36 @@ function HtmlLink({ href, style, children }: { href: string | undefined; style: 
   );
 }
 
+const NO_STYLES: HtmlTagStyles = {};
+const NO_HOOK = {};
+const readers = new WeakMap<HtmlTagStyles, WeakMap<object, (html: string) => ReactNode>>();
+
+/**
+ * `htmlToReact` remembered per text for each pair of tag styles and hook: a page built
+ * again (a pager's neighbour, a list row) sanitises and parses nothing again. React nodes
+ * are plain descriptions, so one tree serves every view of the text.
+ */
+function readHtml(html: string, tagStyles: HtmlTagStyles = NO_STYLES, replaceTag?: HtmlTagHook): ReactNode {
+  let byHook = readers.get(tagStyles);
+  if (!byHook) {
+    byHook = new WeakMap();
+    readers.set(tagStyles, byHook);
+  }
+  let read = byHook.get(replaceTag ?? NO_HOOK);
+  if (!read) {
+    read = memoByText((text) => htmlToReact(text, tagStyles, replaceTag), 200);
+    byHook.set(replaceTag ?? NO_HOOK, read);
+  }
+  return read(html);
+}
+
 /**
  * Backend HTML drawn as React nodes after the sanitiser: no script, no event handlers, only
  * http(s) links and pictures, the hidden spans hidden. Per-tag styles come from the screen;
  * `replaceTag` lets a screen draw a tag its own way.
  */
 export function HtmlView({ html, tagStyles, replaceTag, className, testId }: Props) {
-  const nodes = useMemo(() => (html ? htmlToReact(html, tagStyles, replaceTag) : null), [html, tagStyles, replaceTag]);
+  const nodes = useMemo(() => (html ? readHtml(html, tagStyles, replaceTag) : null), [html, tagStyles, replaceTag]);
   return (
     <div className={`${styles.html} ${className ?? ''}`} style={tagStyles?.body} data-testid={testId}>
       {nodes}
