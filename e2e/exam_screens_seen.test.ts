@@ -67,14 +67,11 @@ test('a parallel group of questions with sentences of their own: each tab shows 
   const first = exam.getByTestId('full-exam-page-0');
   await expect(first.getByTestId('question-1101')).toBeVisible();
   await expect(first).toContainText('彼の潔い態度に、皆が感心した。');
-  // a tap while the opening page still settles may be taken by the settle: tap until the tab is the current one
-  await expect(async () => {
-    await first.getByTestId('inner-tab-1').click();
-    await expect(first.getByTestId('inner-tab-1')).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await first.getByTestId('inner-tab-1').click();
+  await expect(first.getByTestId('inner-tab-1')).toHaveAttribute('aria-selected', 'true');
   // the sentence on screen is the second question's own
   await expect(first.getByText('会議の前に、議事録を遡って確認した。')).toBeVisible();
-  await expect(first.getByText('彼の潔い態度に、皆が感心した。')).toBeHidden({ timeout: 10_000 });
+  await expect(first.getByText('彼の潔い態度に、皆が感心した。')).toBeHidden();
 });
 
 async function openAnalysis(page: Page) {

@@ -96,6 +96,8 @@ export class FullExamController {
     listeningSeconds: null as number | null,
     sheetLoad: 0,
     stopResumeWait: null as (() => void) | null,
+    /** The learner moved to a question since the resume jump was planned: it is theirs to keep. */
+    learnerMoved: false,
     stopPageListener: null as (() => void) | null,
   };
 
@@ -265,6 +267,7 @@ export class FullExamController {
   private _fillDoneListAndLocate(): void {
     const location = resumeLocation(this.bigTopicList, this._ignoreServerState, this.answeredQuestionIds);
     if (!location) return;
+    this._run.learnerMoved = false;
     this.session.timers.later(RESUME_JUMP_DELAY_MS, () => {
       this._run.stopResumeWait = when(
         () => this.pageController.attached,
@@ -274,7 +277,7 @@ export class FullExamController {
   }
 
   private _jumpToLocation([page, inner]: [number, number]): void {
-    if (this.session.closed || page >= this.bigTopicList.length) return;
+    if (this.session.closed || this._run.learnerMoved || page >= this.bigTopicList.length) return;
     this.innerIndexMap.set(page, inner);
     this.currentPageIndex = page;
     this.pageController.jumpToPage(page);
@@ -351,6 +354,7 @@ export class FullExamController {
 
   /** The pager settled on another page. */
   onPageSettled(page: number): void {
+    this._run.learnerMoved = true;
     this.currentPageIndex = page;
     this.checkCurrentPageAudio();
     this.recordQuestionStartTime();
@@ -358,6 +362,7 @@ export class FullExamController {
 
   /** A page's inner pager settled on another question. */
   updateCurrentQuestion(pageIndex: number, innerIndex: number): void {
+    this._run.learnerMoved = true;
     this.innerIndexMap.set(pageIndex, innerIndex);
     if (pageIndex === this.currentPageIndex) this.recordQuestionStartTime();
   }
