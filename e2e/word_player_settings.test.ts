@@ -235,9 +235,16 @@ test.describe('the mini player', () => {
     await mount(page, fields());
     const bar = page.getByTestId('mini-player');
     await bar.getByTestId('mini-player-button').click();
+    // a long gap, set as soon as the player is there (before the first clip ends): the list stays on a word
+    // for as long as a busy machine takes to look
+    const longGap = () =>
+      page.evaluate(() => {
+        const player = (window as unknown as PlayerWindow).__app.find('WordPlayerController') as { setIntervalSeconds(s: number): void } | undefined;
+        player?.setIntervalSeconds(30);
+        return player !== undefined;
+      });
+    await expect.poll(longGap, { intervals: [10] }).toBe(true);
     await expect.poll(() => plays(page), { timeout: 5000 }).toEqual(['w1010101.wav']);
-    // a long gap: the list stays on a word for as long as a busy machine takes to look
-    await page.evaluate(() => ((window as unknown as PlayerWindow).__app.find('WordPlayerController') as { setIntervalSeconds(s: number): void }).setIntervalSeconds(30));
     await bar.getByTestId('mini-player-text').click();
     const p = pageOf(page, ROUTE);
     await expect(p.getByTestId('word-row-0')).toHaveAttribute('data-current', 'true');
