@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { LoggerUtil } from '../../utils/logger_util';
+
+/**
+ * After an action ends its control may stand for something else (the next question, the
+ * button that replaced it): the second tap of a double tap arriving now is not for it.
+ */
+export const ACTION_SETTLE_MS = 350;
+
+export interface TapAction<A extends unknown[]> {
+  /** Runs the action unless one is running or has just ended; never throws. */
+  run: (...args: A) => void;
+  /** The action is running (draw the button busy). */
+  readonly running: boolean;
+}
+
+/**
+ * The one way a control posts, deletes, saves, creates or closes: the action runs once at
+ * a time, and taps while it runs (or just after it ended) are ignored. The action's own
+ * failure handling (`toastFailure`) stays inside it; what escapes is logged.
+ */
+export function useTapAction<A extends unknown[]>(action: (...args: A) => unknown): TapAction<A> {
+  const latest = useRef(action);
+  latest.current = action;
+  // a ref, not state: two taps in one frame see the first one's mark
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback((...args: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    const done = () => {
+      if (mounted.current) setRunning(false);
+      setTimeout(() => (busy.current = false), ACTION_SETTLE_MS);
+    };
+    let result: unknown;
+    try {
+      result = latest.current(...args);
+    } catch (error) {
+      LoggerUtil.error('操作失败', error);
+      done();
+      return;
+    }
+    void Promise.resolve(result)
+      .catch((error: unknown) => LoggerUtil.error('操作失败', error))
+      .finally(done);
+  }, []);
+  return { run, running };
+}
+
+export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> {
+  /** Runs once at a time (see `useTapAction`). */
+  action: (event: MouseEvent<HTMLButtonElement>) => unknown;
+  testId?: string;
+  /** Drawn in place of the children while the action runs. */
+  busyContent?: ReactNode;
+}
+
+/** A button whose tap runs `action` once at a time; `aria-busy` while it runs. */
+export function TapButton({ action, testId, busyContent, children, ...rest }: TapButtonProps) {
+  const tap = useTapAction(action);
+  return (
+    <button type="button" {...rest} onClick={tap.run} aria-busy={tap.running || undefined} data-testid={testId}>
+      {tap.running && busyContent !== undefined ? busyContent : children}
+    </button>
+  );
+}
