@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen as dom } from '@testing-library/react';
-import { ACTION_SETTLE_MS, TapButton, useTapAction } from './tap_action';
+import { TapButton, useTapAction } from './tap_action';
+import { tapGuard } from '../../platform/tap_guard';
 import { deferred } from '../../testing/deferred';
 
 describe('TapButton', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => vi.restoreAllMocks());
 
-  it('runs its action once while it runs, and not again just after it ended', async () => {
-    vi.useFakeTimers();
+  it('runs its action once while it runs; once it ended, the control may have changed', async () => {
+    const changed = vi.spyOn(tapGuard, 'changed');
     const gate = deferred<void>();
     const action = vi.fn(() => gate.promise);
     render(<TapButton action={action} testId="save">保存</TapButton>);
@@ -15,12 +16,10 @@ describe('TapButton', () => {
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
     expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(changed).not.toHaveBeenCalled();
     await act(async () => gate.resolve());
     expect(button).not.toHaveAttribute('aria-busy');
-    // the second tap of a double tap arriving as the action ends
-    fireEvent.click(button);
-    expect(action).toHaveBeenCalledTimes(1);
-    act(() => void vi.advanceTimersByTime(ACTION_SETTLE_MS));
+    expect(changed).toHaveBeenCalledWith({ replaced: true });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -31,13 +30,11 @@ describe('TapButton', () => {
       throw new Error('boom');
     }],
   ])('%s frees the button again', async (_name, failing) => {
-    vi.useFakeTimers();
     const action = vi.fn(failing);
     render(<TapButton action={action} testId="save" busyContent="…">保存</TapButton>);
     fireEvent.click(dom.getByTestId('save'));
     await act(async () => undefined);
     expect(dom.getByTestId('save')).toHaveTextContent('保存');
-    act(() => void vi.advanceTimersByTime(ACTION_SETTLE_MS));
     fireEvent.click(dom.getByTestId('save'));
     expect(action).toHaveBeenCalledTimes(2);
   });

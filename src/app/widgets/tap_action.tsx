@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { LoggerUtil } from '../../utils/logger_util';
-
-/**
- * After an action ends its control may stand for something else (the next question, the
- * button that replaced it): the second tap of a double tap arriving now is not for it.
- */
-export const ACTION_SETTLE_MS = 350;
+import { tapGuard } from '../../platform/tap_guard';
 
 export interface TapAction<A extends unknown[]> {
   /** Runs the action unless one is running or has just ended; never throws. */
@@ -16,7 +11,9 @@ export interface TapAction<A extends unknown[]> {
 
 /**
  * The one way a control posts, deletes, saves, creates or closes: the action runs once at
- * a time, and taps while it runs (or just after it ended) are ignored. The action's own
+ * a time, and taps while it runs are ignored. Once it ends the control may stand for
+ * something else (the next question, the button that replaced it): the ghost-tap guard
+ * then keeps the second tap of a double tap from it. The action's own
  * failure handling (`toastFailure`) stays inside it; what escapes is logged.
  */
 export function useTapAction<A extends unknown[]>(action: (...args: A) => unknown): TapAction<A> {
@@ -37,8 +34,9 @@ export function useTapAction<A extends unknown[]>(action: (...args: A) => unknow
     busy.current = true;
     setRunning(true);
     const done = () => {
+      busy.current = false;
       if (mounted.current) setRunning(false);
-      setTimeout(() => (busy.current = false), ACTION_SETTLE_MS);
+      tapGuard.changed({ replaced: true });
     };
     let result: unknown;
     try {

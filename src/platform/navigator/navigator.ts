@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { afterNextFrame, registry, type Lifecycle } from '../registry';
 import { LoggerUtil } from '../../utils/logger_util';
+import { tapGuard } from '../tap_guard';
 import { StackEntry } from './stack_entry';
 import type {
   ArgsParam,
@@ -300,13 +301,14 @@ export class AppNavigator<M = RouteArgsMap> {
       if (unseen) this._remove(old);
     }
     if (binding) registry.runInScope(entry.scope, () => binding.dependencies(args));
+    tapGuard.changed();
     const ms = this._motionMs(entry);
     // a page pushed over another slides once it is built and drawn (entryShown)
     entry.entranceHeld = mode === 'push' && entry.kind === 'page' && ms > 0 && this.topPage !== null;
     this.stack.push(entry);
     if (!entry.entranceHeld) {
       this._after(ms, () => {
-        if (entry.phase === 'entering') entry.setPhase('idle');
+        this._settled(entry);
         for (const old of replaced) this._remove(old);
       });
     }
@@ -327,12 +329,18 @@ export class AppNavigator<M = RouteArgsMap> {
       return;
     }
     // the entrance runs its full length from here; ready work waits for its first frame
-    this._after(this._motionMs(entry), () => {
-      if (entry.phase === 'entering') entry.setPhase('idle');
-    });
+    tapGuard.changed();
+    this._after(this._motionMs(entry), () => this._settled(entry));
     afterNextFrame(() => {
       if (entry.phase !== 'exiting') registry.markReady(entry.scope);
     });
+  }
+
+  /** The entrance is over: the page stands still under the finger from now. */
+  private _settled(entry: StackEntry): void {
+    if (entry.phase !== 'entering') return;
+    entry.setPhase('idle');
+    tapGuard.changed();
   }
 
   /** Length of the entry's entrance and exit. */
@@ -392,6 +400,7 @@ export class AppNavigator<M = RouteArgsMap> {
     // never drawn: it goes without an exit
     const unseen = entry.parked;
     entry.setPhase('exiting');
+    tapGuard.changed();
     entry.settle(result);
     registry.disposeScope(entry.scope);
     this._notify((o) => o.didPop?.(entry, previous));
