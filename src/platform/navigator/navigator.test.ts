@@ -238,6 +238,26 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('a page without a route name gets the same entering guard: a second push of its name does nothing, its state never starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const timed = await timedNavigator();
+      const started: number[] = [];
+      const state = (id: number) => ({ onInit: () => started.push(id) });
+      void timed.to(Page, { name: 'Feedback', state: state(1) });
+      await expect(timed.to(Page, { name: 'Feedback', state: state(2) })).resolves.toBeUndefined();
+      expect(timed.live.map((e) => e.name)).toEqual(['/main', 'Feedback']);
+      expect(started).toEqual([1]);
+      // once it is in place, the same page may come again
+      timed.entryShown(timed.top!);
+      await vi.advanceTimersByTimeAsync(300);
+      void timed.to(Page, { name: 'Feedback', state: state(3) });
+      expect(started).toEqual([1, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells the ghost-tap guard of every move under the finger: push, slide start, page in place, overlay, pop', async () => {
     vi.useFakeTimers();
     const changed = vi.spyOn(tapGuard, 'changed');

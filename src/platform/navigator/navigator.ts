@@ -32,7 +32,7 @@ export interface PageState extends Lifecycle {
 
 export interface UnnamedPageOptions {
   transition?: Transition;
-  /** Name for the route log. */
+  /** Name for the route log, and for the entering guard (one tap opens one page). */
   name?: string;
   arguments?: RouteArgs;
   /**
@@ -237,7 +237,11 @@ export class AppNavigator<M = RouteArgsMap> {
     return page !== null && page.name === path && page.phase === 'entering';
   }
 
-  /** Pushes a page without a route name (with `state`: the page's state lives with it). */
+  /**
+   * Pushes a page without a route name (with `state`: the page's state lives with it).
+   * While a page of the same `name` is entering, another push does nothing (settles with
+   * undefined, its state never started).
+   */
   to<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
     return this._openUnnamed<T>(view, options, 'push');
   }
@@ -248,6 +252,8 @@ export class AppNavigator<M = RouteArgsMap> {
   }
 
   private _openUnnamed<T>(view: EntryView, options: UnnamedPageOptions, mode: 'push' | 'replaceTop'): Promise<T | undefined> {
+    // the same guard as a named route's: a second tap while the page comes in opens nothing
+    if (mode === 'push' && options.name && this._isEntering(options.name)) return Promise.resolve(undefined);
     const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
     const state = options.state;
     // the state's binding: it runs in the entry's scope, after the replaced entry's registrations are gone

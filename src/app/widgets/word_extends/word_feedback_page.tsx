@@ -131,7 +131,7 @@ export const WordFeedbackPage = {
     const state = new WordFeedbackState(wordId, writing, () => {
       void nav.dialog(() => <SuccessDialog page={page} />, { barrierDismissible: false, name: 'feedback-success' });
     });
-    void nav.to(() => <FeedbackView state={state} />, { arguments: { wordId, writing }, state });
+    void nav.to(() => <FeedbackView state={state} />, { name: 'WordFeedbackPage', arguments: { wordId, writing }, state });
     page = nav.top;
   },
 };
