@@ -86,7 +86,7 @@ const LOAD_WALL_PENDING = [
 // (useTapAction / TapButton, src/app/widgets/tap_action.tsx, whose controls take it as
 // `action`): once at a time, taps while it runs ignored. A handler written inline on an
 // element's tap attribute that calls such a method is caught by the method's name.
-const POSTING = '/^(save|submit|delete|remove|create|add|reset|restart|clear|confirm|upload|update|post|send|handIn|finish|start|logout|login|mark|toggleCollect|toggleWordStatus|uncollect)([A-Z].*)?$/';
+const POSTING = '/^(save|submit|answer|delete|remove|create|add|reset|restart|clear|confirm|upload|update|post|send|handIn|finish|start|logout|login|mark|toggleCollect|toggleWordStatus|uncollect)([A-Z].*)?$/';
 const TAP_ATTRIBUTE = "JSXAttribute[name.name=/^on(?!Pointer|Mouse|Touch|Key|Change|Input|Focus|Blur|Scroll|Wheel|Load|Error)[A-Z]/]";
 const TAP_ACTION = 'A tap that posts, deletes, saves, creates or closes goes through useTapAction or a kit control taking `action` (src/app/widgets/tap_action.tsx): it runs once at a time.';
 const tapActionRule = {
@@ -181,7 +181,7 @@ export default tseslint.config(
     files: ['src/app/**/*.tsx'],
     ignores: [...TAP_LATER, ...TESTS],
     plugins: { marvoli: { rules: { 'tap-action': tapActionRule } } },
-    rules: { 'marvoli/tap-action': 'warn' },
+    rules: { 'marvoli/tap-action': 'error' },
   },
   // HTML sinks (see above)
   {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ButtonHTMLAttributes, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { LoggerUtil } from '../../utils/logger_util';
 import { tapGuard } from '../../platform/tap_guard';
 
@@ -59,13 +59,14 @@ export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
   testId?: string;
   /** Drawn in place of the children while the action runs. */
   busyContent?: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** A button whose tap runs `action` once at a time; `aria-busy` while it runs. */
 export function TapButton({ action, testId, busyContent, children, ...rest }: TapButtonProps) {
   const tap = useTapAction(action);
   return (
-    <button type="button" {...rest} onClick={tap.run} aria-busy={tap.running || undefined} data-testid={testId}>
+    <button type="button" {...rest} onClick={tap.run} aria-busy={tap.running ? true : rest['aria-busy']} data-testid={testId}>
       {tap.running && busyContent !== undefined ? busyContent : children}
     </button>
   );
