@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, pageOf, seedLogin } from './support';
+import { GHOST_TAP_MS, currentRoute, fixture, pageOf, seedLogin } from './support';
 import { pickTwo, requests, settled, swipe, topName } from './list_support';
 
 // Picked words become a new list: today's name, an optional cover, the save, and the new
@@ -73,6 +73,7 @@ test('a picked cover is uploaded before the save, once, also when the save is tr
   await fixture.scenario({ method: 'POST', path: '/api/freeTest/app/save', code: 1, message: '服务器繁忙', times: 1 });
   await create(page).getByTestId('create-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('保存失败');
+  await page.waitForTimeout(GHOST_TAP_MS);
   await create(page).getByTestId('create-save').tap();
   await expect.poll(() => topName(page)).toBe('FreeWordsPage');
   const stored = Object.keys(await fixture.getDb<Record<string, unknown>>('oss_objects')).filter((key) => key.startsWith('cover/'));

@@ -6,6 +6,8 @@ import { pickTwo, requests, settled, topName } from './list_support';
 
 /** Two taps on the same point, `gapMs` apart, as a finger does on a phone that answers late. */
 async function doubleTap(page: Page, target: Locator, gapMs = 150): Promise<void> {
+  // where it rests, not where a slide passes
+  await target.tap({ trial: true });
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -23,7 +23,7 @@ function tap(el: Element, x = 100, y = 100): string[] {
   const seen: string[] = [];
   const log = (e: Event) => seen.push(e.type);
   for (const type of ['pointerdown', 'pointerup', 'click']) el.addEventListener(type, log);
-  const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, isPrimary: true, pointerId: 1 };
+  const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, isPrimary: true, pointerId: 1, pointerType: 'touch' };
   el.dispatchEvent(new PointerEvent('pointerdown', init));
   el.dispatchEvent(new PointerEvent('pointerup', init));
   el.dispatchEvent(new MouseEvent('click', init));
@@ -74,6 +74,27 @@ describe('TapGuard', () => {
     env.tick(30);
     env.guard.changed({ replaced: true }); // the next question's heart is now drawn in its place
     expect(tap(heart)).toEqual([]);
+  });
+
+  it('takes the second tap as a decision of its own when something was typed between', () => {
+    const save = button('save');
+    tap(save);
+    env.guard.changed({ replaced: true });
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(tap(save)).toEqual(WHOLE);
+  });
+
+  it('leaves a mouse alone: it clicks where it is pointed', () => {
+    tap(button('save'));
+    env.guard.changed({ replaced: true });
+    const other = button('other');
+    const clicks = vi.fn();
+    other.addEventListener('click', clicks);
+    other.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 100, isPrimary: true, pointerType: 'mouse' }));
+    other.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicks).toHaveBeenCalledTimes(1);
   });
 
   it('lets a click without a pointer (keyboard, code) through', () => {

@@ -22,9 +22,10 @@ interface Tap {
  * The one ghost-tap guard. What moves the screen under the finger says so (`changed`): the
  * navigator at every push, pop and entrance, the kit action when its action ends. Within
  * a short time after the first tap of a double tap, and when something changed since,
- * the second tap is taken only by the element the first one started on; a tap on
+ * the second tap of a finger is taken only by the element the first one started on; a tap on
  * anything else (a page that slid in, the row under a closed picker, the button that
- * replaced the one tapped) is swallowed whole: pointer events and click.
+ * replaced the one tapped) is swallowed whole: pointer events and click. Typing between
+ * the two taps makes the second one deliberate.
  */
 export class TapGuard {
   private _last: Tap | null = null;
@@ -67,6 +68,13 @@ export class TapGuard {
     };
     const onDown = (event: PointerEvent) => {
       if (!event.isPrimary) return;
+      // a finger's (or pen's) double tap; a mouse clicks where it is pointed, and what
+      // it did comes between two taps
+      if (event.pointerType === 'mouse') {
+        this._last = null;
+        this._swallowClick = false;
+        return;
+      }
       const element = event.target instanceof Element ? event.target : null;
       if (!this.isGhost(element, toLogical(event.clientX), toLogical(event.clientY))) {
         this._swallowClick = false;
@@ -81,6 +89,8 @@ export class TapGuard {
       if (event.type === 'pointerup' || event.type === 'pointercancel') this._swallowed.delete(event.pointerId);
       stop(event);
     };
+    // typing between two taps makes the second one a decision of its own
+    const onInput = () => (this._last = null);
     const onClick = (event: MouseEvent) => {
       // a click from the keyboard or from code has no pointer-down before it
       if (!this._swallowClick) return;
@@ -88,17 +98,18 @@ export class TapGuard {
       stop(event);
     };
     const options = { capture: true } as const;
-    target.addEventListener('pointerdown', onDown, options);
-    target.addEventListener('pointermove', onPointer, options);
-    target.addEventListener('pointerup', onPointer, options);
-    target.addEventListener('pointercancel', onPointer, options);
-    target.addEventListener('click', onClick, options);
+    const listeners: [string, (event: never) => void][] = [
+      ['pointerdown', onDown],
+      ['pointermove', onPointer],
+      ['pointerup', onPointer],
+      ['pointercancel', onPointer],
+      ['click', onClick],
+      ['input', onInput],
+      ['keydown', onInput],
+    ];
+    for (const [type, listener] of listeners) target.addEventListener(type, listener as EventListener, options);
     return () => {
-      target.removeEventListener('pointerdown', onDown, options);
-      target.removeEventListener('pointermove', onPointer, options);
-      target.removeEventListener('pointerup', onPointer, options);
-      target.removeEventListener('pointercancel', onPointer, options);
-      target.removeEventListener('click', onClick, options);
+      for (const [type, listener] of listeners) target.removeEventListener(type, listener as EventListener, options);
     };
   }
 }

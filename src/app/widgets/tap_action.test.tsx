@@ -17,9 +17,19 @@ describe('TapButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(changed).not.toHaveBeenCalled();
-    await act(async () => gate.resolve());
+    // the answer comes in a later task, as a response does
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      gate.resolve();
+    });
     expect(button).not.toHaveAttribute('aria-busy');
     expect(changed).toHaveBeenCalledWith({ replaced: true });
+    // an action that ended at once (a refused input) leaves the control what it was
+    changed.mockClear();
+    render(<TapButton action={() => undefined} testId="check">检查</TapButton>);
+    fireEvent.click(dom.getByTestId('check'));
+    await act(async () => undefined);
+    expect(changed).toHaveBeenCalledWith({ replaced: false });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
   });

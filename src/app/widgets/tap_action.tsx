@@ -11,9 +11,9 @@ export interface TapAction<A extends unknown[]> {
 
 /**
  * The one way a control posts, deletes, saves, creates or closes: the action runs once at
- * a time, and taps while it runs are ignored. Once it ends the control may stand for
- * something else (the next question, the button that replaced it): the ghost-tap guard
- * then keeps the second tap of a double tap from it. The action's own
+ * a time, and taps while it runs are ignored. Once an action that waited ends, the control
+ * may stand for something else (the next question, the button that replaced it): the
+ * ghost-tap guard then keeps the second tap of a double tap from it. The action's own
  * failure handling (`toastFailure`) stays inside it; what escapes is logged.
  */
 export function useTapAction<A extends unknown[]>(action: (...args: A) => unknown): TapAction<A> {
@@ -33,10 +33,15 @@ export function useTapAction<A extends unknown[]>(action: (...args: A) => unknow
     if (busy.current) return;
     busy.current = true;
     setRunning(true);
+    // an action that waited for something (a request) has changed what the control stands
+    // for by the time it ends; one that ended at once (a refused input) has not
+    let waited = false;
+    const timer = setTimeout(() => (waited = true), 0);
     const done = () => {
+      clearTimeout(timer);
       busy.current = false;
       if (mounted.current) setRunning(false);
-      tapGuard.changed({ replaced: true });
+      tapGuard.changed({ replaced: waited });
     };
     let result: unknown;
     try {
