@@ -62,7 +62,7 @@ export const fixture = {
  * guard): a test that taps the same control again after reading its answer waits this long,
  * as a learner does.
  */
-export const GHOST_TAP_MS = 400;
+export const GHOST_TAP_MS = 450;
 
 /** Seeds the key-value box before the app starts (every load of the page). */
 export async function seedStore(page: Page, values: Record<string, unknown>, options: { raw?: string } = {}): Promise<void> {

@@ -2,9 +2,10 @@ import { toLogical } from './screen';
 
 /**
  * A second tap this soon after the first, at about the same place, is the twin of a double
- * tap (a phone that answered late), not a new decision.
+ * tap (a thumb's two taps come up to about 350 ms apart, a busy phone hands them over
+ * later), not a new decision.
  */
-export const GHOST_TAP_MS = 400;
+export const GHOST_TAP_MS = 450;
 /** How far (logical points) a twin tap may land from the first one. */
 export const GHOST_TAP_SLOP = 32;
 
