@@ -154,7 +154,8 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
   );
 }
 
-const liveCount = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: unknown[] } } }).__app.nav.live.length);
+/** Pages on the stack (a page may open its own dialog as it comes in). */
+const liveCount = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: { kind: string }[] } } }).__app.nav.live.filter((e) => e.kind === 'page').length);
 
 /** What went wrong with one control's double tap; empty when it acted once. */
 async function doubleTap(page: Page, control: Control): Promise<string[]> {
@@ -171,7 +172,7 @@ async function doubleTap(page: Page, control: Control): Promise<string[]> {
   for (const r of sent) counts.set(`${r.method} ${r.path}`, (counts.get(`${r.method} ${r.path}`) ?? 0) + 1);
   for (const [request, n] of counts) if (n > 1) faults.push(`${request} ×${n}`);
   const grown = (await liveCount(page)) - stack;
-  if (grown > 1) faults.push(`stack +${grown}`);
+  if (grown > 1) faults.push(`pages +${grown}`);
   const stray = await page.evaluate(() => (window as unknown as { __sweep: { stray: string[] } }).__sweep.stray);
   if (stray.length) faults.push(`tapped ${stray.join(', ')}`);
   return faults;
