@@ -48,6 +48,19 @@ describe('TapButton', () => {
     fireEvent.click(dom.getByTestId('save'));
     expect(action).toHaveBeenCalledTimes(2);
   });
+  it('contained: the tap never reaches the card around it, also while the action runs', () => {
+    const card = vi.fn();
+    render(
+      <div onClick={card}>
+        <TapButton action={() => new Promise(() => undefined)} contained testId="learn">
+          开始背词
+        </TapButton>
+      </div>,
+    );
+    fireEvent.click(dom.getByTestId('learn'));
+    fireEvent.click(dom.getByTestId('learn'));
+    expect(card).not.toHaveBeenCalled();
+  });
 });
 
 describe('useTapAction', () => {

@@ -64,14 +64,20 @@ export interface TapButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
   testId?: string;
   /** Drawn in place of the children while the action runs. */
   busyContent?: ReactNode;
+  /** The tap stays with the button, also while the action runs (a button inside a tappable card). */
+  contained?: boolean;
   ref?: Ref<HTMLButtonElement>;
 }
 
 /** A button whose tap runs `action` once at a time; `aria-busy` while it runs. */
-export function TapButton({ action, testId, busyContent, children, ...rest }: TapButtonProps) {
+export function TapButton({ action, testId, busyContent, contained = false, children, ...rest }: TapButtonProps) {
   const tap = useTapAction(action);
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    if (contained) event.stopPropagation();
+    tap.run(event);
+  };
   return (
-    <button type="button" {...rest} onClick={tap.run} aria-busy={tap.running ? true : rest['aria-busy']} data-testid={testId}>
+    <button type="button" {...rest} onClick={onClick} aria-busy={tap.running ? true : rest['aria-busy']} data-testid={testId}>
       {tap.running && busyContent !== undefined ? busyContent : children}
     </button>
   );

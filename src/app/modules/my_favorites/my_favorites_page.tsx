@@ -41,10 +41,8 @@ export const MyFavoritesPage = observer(function MyFavoritesPage() {
               </div>
               <TapButton
                 className={styles.allButton}
-                action={(e) => {
-                  e.stopPropagation();
-                  return c.startLearning();
-                }}
+                contained
+                action={() => c.startLearning()}
                 testId="favorites-learn-all"
               >
                 开始背词
