@@ -20,16 +20,17 @@ import { learningCardSession } from './learning_card_session';
 import { WordLearningController } from './word_learning_controller';
 import cardStyles from '../../widgets/word_card/word_card.module.css';
 import styles from './word_learning_page.module.css';
-import { TapButton } from '../../widgets/tap_action';
+import { TapButton, useTapAction } from '../../widgets/tap_action';
 
 type C = WordLearningController;
 
 const TopBar = observer(function TopBar({ c }: { c: C }) {
+  // nothing studied yet: nothing to ask about, the session just closes
+  const close = useTapAction(() => (c.hasWords ? showExitDialog(c) : c.confirmClosePage()));
   return (
     <DeckTopBar
       icon={<DeckCloseIcon />}
-      // nothing studied yet: nothing to ask about, the session just closes
-      onClose={() => (c.hasWords ? showExitDialog(c) : void c.confirmClosePage())}
+      onClose={close.run}
       progress={c.progressPercentage}
       counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
       testIdPrefix="learning"
