@@ -81,6 +81,28 @@ const LOAD_WALL_PENDING = [
   'src/app/modules/word_player/word_player_controller.ts',
 ];
 
+// ---- Tap actions ---------------------------------------------------------------------
+// A control that posts, deletes, saves, creates or closes runs its action through the kit
+// (useTapAction / TapButton, src/app/widgets/tap_action.tsx, whose controls take it as
+// `action`): once at a time, taps while it runs ignored. A handler written inline on an
+// element's tap attribute that calls such a method is caught by the method's name.
+const POSTING = '/^(save|submit|answer|delete|remove|create|add|reset|restart|clear|confirm|upload|update|post|send|handIn|finish|start|logout|login|mark|toggleCollect|toggleWordStatus|uncollect)([A-Z].*)?$/';
+const TAP_ATTRIBUTE = "JSXAttribute[name.name=/^on(?!Pointer|Mouse|Touch|Key|Change|Input|Focus|Blur|Scroll|Wheel|Load|Error)[A-Z]/]";
+const TAP_ACTION = 'A tap that posts, deletes, saves, creates or closes goes through useTapAction or a kit control taking `action` (src/app/widgets/tap_action.tsx): it runs once at a time.';
+const tapActionRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const report = (node) => context.report({ node, message: TAP_ACTION });
+    return {
+      [`${TAP_ATTRIBUTE} CallExpression[callee.property.name=${POSTING}]:not([callee.object.name='nav'])`]: report,
+      [`${TAP_ATTRIBUTE} CallExpression[callee.name=${POSTING}]`]: report,
+      [`${TAP_ATTRIBUTE} > JSXExpressionContainer > MemberExpression[property.name=${POSTING}]:not([object.name='nav'])`]: report,
+    };
+  },
+};
+// The exam sessions are converted on their own branch.
+const TAP_LATER = ['src/app/modules/full_exam/**', 'src/app/modules/historical_exam/**', 'src/app/modules/special_practice/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
   js.configs.recommended,
@@ -153,6 +175,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/data/**', 'src/app/widgets/**', 'src/platform/raw_http/**', ...TESTS],
     rules: layerWall({ paths: [AXIOS] }),
+  },
+  // tap actions (see above)
+  {
+    files: ['src/app/**/*.tsx'],
+    ignores: [...TAP_LATER, ...TESTS],
+    plugins: { marvoli: { rules: { 'tap-action': tapActionRule } } },
+    rules: { 'marvoli/tap-action': 'error' },
   },
   // HTML sinks (see above)
   {

@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { requests, settled, swipe } from './list_support';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { GHOST_TAP_MS, currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 
 // Seed (fixture-backend/data/books.json, shelf.json): book 101 "N5 核心词汇 入门篇" with
 // lesson 1 (10101) fully learned, lesson 2 (10102) half learned, lesson 3 (10103)
@@ -140,6 +140,7 @@ test('recite settings: 每组词数 and 背词测试; modes 4 and 1 with 15 word
   await expect(page.getByTestId('toast')).toHaveText('服务繁忙，请稍后再试');
   await expect(dialog.getByTestId('mode-row-4')).toHaveAttribute('data-selected', 'true');
 
+  await page.waitForTimeout(GHOST_TAP_MS);
   await dialog.getByTestId('settings-confirm').tap();
   await expect(page.getByTestId('toast')).toHaveText('设置成功');
   await expect(dialog).toBeHidden();

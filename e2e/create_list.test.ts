@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
-import { requests, settled, swipe, topName } from './list_support';
+import { GHOST_TAP_MS, currentRoute, fixture, pageOf, seedLogin } from './support';
+import { pickTwo, requests, settled, swipe, topName } from './list_support';
 
 // Picked words become a new list: today's name, an optional cover, the save, and the new
 // list's page in the create page's place. Seed: book 101 (three courses of 12 words).
@@ -13,32 +13,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 const hub = (page: Page) => pageOf(page, '/free_test');
-const picker = (page: Page) => pageOf(page, 'PickerWordsPage');
 const create = (page: Page, name: 'CreateGroupPage' | 'CreateWalkmanPage' = 'CreateGroupPage') => pageOf(page, name);
 
 function yyMMdd(): string {
   const d = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
   const p = (n: number) => String(n).padStart(2, '0');
   return `${String(d.getFullYear()).slice(-2)}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
-
-/** From the hub's add page: the picker with two words of the first course ticked, then 添加. */
-async function pickTwo(page: Page, pager: 'free-test' | 'walkman', pages: number, target: 'CreateGroupPage' | 'CreateWalkmanPage') {
-  await openApp(page);
-  await toNamed(page, '/free_test', { bookId: 101 });
-  await expect(hub(page).getByTestId('free-test-card-0')).toBeVisible();
-  await settled(page);
-  for (let i = 0; i < pages; i++) await swipe(page, hub(page).getByTestId(`${pager}-pager`), -200);
-  await hub(page).getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add').tap();
-  await expect(picker(page).getByTestId('picker-course-0')).toBeVisible();
-  await settled(page);
-  await picker(page).getByTestId('picker-course-header-0').tap();
-  await picker(page).getByTestId('picker-word-0-0').tap();
-  await picker(page).getByTestId('picker-word-0-1').tap();
-  await picker(page).getByTestId('picker-add').tap();
-  await expect.poll(() => topName(page)).toBe(target);
-  await expect(create(page, target).getByTestId('create-word-1')).toBeVisible();
-  await settled(page);
 }
 
 test('a new word list: today\'s name, the save with the picked words, the list\'s page, and back on the hub', async ({ page }) => {
@@ -93,6 +73,7 @@ test('a picked cover is uploaded before the save, once, also when the save is tr
   await fixture.scenario({ method: 'POST', path: '/api/freeTest/app/save', code: 1, message: '服务器繁忙', times: 1 });
   await create(page).getByTestId('create-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('保存失败');
+  await page.waitForTimeout(GHOST_TAP_MS);
   await create(page).getByTestId('create-save').tap();
   await expect.poll(() => topName(page)).toBe('FreeWordsPage');
   const stored = Object.keys(await fixture.getDb<Record<string, unknown>>('oss_objects')).filter((key) => key.startsWith('cover/'));

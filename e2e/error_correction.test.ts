@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { GHOST_TAP_MS, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 import { requests } from './list_support';
 
 type Fakes = { __app: { fakes: { imagePicker: { pickNext(image?: object): void; cancelNext(): void } } } };
@@ -83,11 +83,13 @@ test('a failed upload sends nothing, the next try uploads only that one; a refus
   expect(uploads).toHaveLength(2);
 
   await fixture.scenario({ method: 'POST', path: '/api/system/question/error', code: 500, message: '今日反馈次数已达上限', times: 1 });
+  await page.waitForTimeout(GHOST_TAP_MS);
   await view.getByTestId('error-report-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('今日反馈次数已达上限');
   expect(uploads).toHaveLength(3);
   await expect(view.getByTestId('error-report-text')).toHaveValue('题目解析与答案不一致');
   await expect(view.getByTestId('error-report-photo-1')).toBeVisible();
+  await page.waitForTimeout(GHOST_TAP_MS);
   await view.getByTestId('error-report-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('提交成功');
   expect(uploads).toHaveLength(3);

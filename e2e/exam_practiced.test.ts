@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fixture, openApp, seedLogin } from './support';
+import { GHOST_TAP_MS, fixture, openApp, seedLogin } from './support';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -74,6 +74,7 @@ test('the heart collects and un-collects the current question', async ({ page })
   await expect(view.getByTestId('practiced-heart')).toHaveAttribute('data-collected', 'true');
   const [save] = await requestsTo('/api/word/collect/save');
   expect(save.body).toEqual({ wordId: 1114, type: 2 });
+  await page.waitForTimeout(GHOST_TAP_MS);
   await view.getByTestId('practiced-heart').tap();
   await expect(page.getByTestId('toast')).toHaveText('已取消收藏');
   const [removal] = await requestsTo('/api/word/collect/delete');

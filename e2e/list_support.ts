@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { fixture, type LoggedRequest } from './support';
+import { fixture, openApp, pageOf, toNamed, type LoggedRequest } from './support';
 
 // What the list tests share (word lists, courses, favourites): the top entry, the backend's log, a finger's swipe.
 
@@ -44,4 +44,25 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 6 });
   await page.mouse.up();
+}
+
+/** From the hub's add page: the picker with two words of the first course ticked, then 添加. */
+export async function pickTwo(page: Page, pager: 'free-test' | 'walkman', pages: number, target: 'CreateGroupPage' | 'CreateWalkmanPage') {
+  const hub = (page: Page) => pageOf(page, '/free_test');
+  const picker = pageOf(page, 'PickerWordsPage');
+  await openApp(page);
+  await toNamed(page, '/free_test', { bookId: 101 });
+  await expect(hub(page).getByTestId('free-test-card-0')).toBeVisible();
+  await settled(page);
+  for (let i = 0; i < pages; i++) await swipe(page, hub(page).getByTestId(`${pager}-pager`), -200);
+  await hub(page).getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add').tap();
+  await expect(picker.getByTestId('picker-course-0')).toBeVisible();
+  await settled(page);
+  await picker.getByTestId('picker-course-header-0').tap();
+  await picker.getByTestId('picker-word-0-0').tap();
+  await picker.getByTestId('picker-word-0-1').tap();
+  await picker.getByTestId('picker-add').tap();
+  await expect.poll(() => topName(page)).toBe(target);
+  await expect(pageOf(page, target).getByTestId('create-word-1')).toBeVisible();
+  await settled(page);
 }

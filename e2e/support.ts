@@ -56,6 +56,14 @@ export const fixture = {
   },
 };
 
+/**
+ * A second tap of a finger this soon after the first, at the same place and after the
+ * screen changed, is taken for the twin of a double tap and swallowed (the app's ghost-tap
+ * guard): a test that taps the same control again after reading its answer waits this long,
+ * as a learner does.
+ */
+export const GHOST_TAP_MS = 450;
+
 /** Seeds the key-value box before the app starts (every load of the page). */
 export async function seedStore(page: Page, values: Record<string, unknown>, options: { raw?: string } = {}): Promise<void> {
   await page.addInitScript(

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { GHOST_TAP_MS, currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
 import { goBack, requests, settled, swipe, topArguments, topName } from './list_support';
 
 // Seed (data/walkmans.json): "通勤路上" (1, 12 words of course 10101) and "出门问路"
@@ -147,6 +147,7 @@ test('the walkman detail: a new name sends {walkmanId, name}; a refused update k
   await detail.getByTestId('detail-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('保存失败');
   await expect(detail.getByTestId('detail-save')).toBeVisible();
+  await page.waitForTimeout(GHOST_TAP_MS);
   await detail.getByTestId('detail-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
   expect((await requests('/api/system/walkman/app/update', 'PUT')).map((r) => r.body)).toEqual([

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../platform/navigator/navigator';
 import { NavigatorView, useHistoryBackTrap } from '../platform/navigator/navigator_view';
 import { lifecycle } from '../platform/lifecycle';
+import { tapGuard } from '../platform/tap_guard';
 import { screen, watchViewport, DESIGN_WIDTH } from '../platform/screen';
 import { ToastHost } from './widgets/toast_host';
 import { SnackbarHost } from './widgets/snackbar/snackbar_host';
@@ -14,6 +15,7 @@ export const APP_TITLE = '樱学舍';
 export const MyApp = observer(function MyApp() {
   useHistoryBackTrap(nav);
   useEffect(() => watchViewport(), []);
+  useEffect(() => tapGuard.install(), []);
   useEffect(() => lifecycle().onBackButton(() => void nav.handleSystemBack()), []);
   useEffect(() => {
     nav.setExitHandler(() => lifecycle().exitApp());

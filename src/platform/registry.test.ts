@@ -107,4 +107,41 @@ describe('Registry', () => {
     frames.splice(0).forEach((f) => f());
     expect(gone.ready).toBe(0);
   });
+  it('a route registering a type another route owns (the route over itself) gets its own, and the one below comes back', () => {
+    const below = Symbol('below');
+    const above = Symbol('above');
+    r.runInScope(below, () => r.lazyPut(Service, () => new Service()));
+    const first = r.find(Service);
+    r.runInScope(above, () => r.lazyPut(Service, () => new Service()));
+    const second = r.find(Service);
+    expect(second).not.toBe(first);
+    // the same scope again keeps its own; a service registered outside any route stays
+    r.runInScope(above, () => r.lazyPut(Service, () => new Service()));
+    expect(r.find(Service)).toBe(second);
+    r.put(Other, new Other(), { permanent: true });
+    const service = r.find(Other);
+    r.runInScope(above, () => r.lazyPut(Other, () => new Other()));
+    expect(r.find(Other)).toBe(service);
+
+    r.disposeScope(above);
+    expect([second.closed, first.closed]).toEqual([1, 0]);
+    expect(r.find(Service)).toBe(first);
+    r.disposeScope(below);
+    expect(first.closed).toBe(1);
+    expect(r.isRegistered(Service)).toBe(false);
+  });
+
+  it('a covered registration whose route goes first is disposed, and the one above stays', () => {
+    const below = Symbol('below');
+    const above = Symbol('above');
+    r.runInScope(below, () => r.lazyPut(Service, () => new Service()));
+    const first = r.find(Service);
+    r.runInScope(above, () => r.lazyPut(Service, () => new Service()));
+    const second = r.find(Service);
+    r.disposeScope(below);
+    expect([first.closed, second.closed]).toEqual([1, 0]);
+    expect(r.find(Service)).toBe(second);
+    r.disposeScope(above);
+    expect(r.isRegistered(Service)).toBe(false);
+  });
 });

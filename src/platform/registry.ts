@@ -44,6 +44,11 @@ export function afterNextFrame(fn: () => void): void {
  */
 export class Registry {
   private readonly _entries = new Map<Type<unknown>, Entry>();
+  /**
+   * Registrations of a route that the same type's registration of a route above covers
+   * (a route opened over itself): each comes back when the one above it is disposed.
+   */
+  private readonly _covered = new Map<Type<unknown>, Entry[]>();
   /** Instances a scope owns without a type key (`adopt`). */
   private readonly _adopted: { instance: Lifecycle; owner: symbol; ready: boolean }[] = [];
   private _scope: symbol | null = null;
@@ -82,7 +87,10 @@ export class Registry {
 
   /**
    * Registers a factory, called at the first lookup. A type that is registered already
-   * stays as it is; an orphaned fenix registration is adopted by the current scope.
+   * stays as it is (a service, the current route's own), and an orphaned fenix
+   * registration is adopted by the current scope; but a route registering a type that
+   * another route's scope owns (the same route opened over itself) gets one of its own,
+   * covering the other until it is disposed.
    */
   lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const existing = this._entries.get(type);
@@ -91,7 +99,11 @@ export class Registry {
         existing.owner = this._scope;
         existing.factory = factory;
       }
-      return;
+      if (!this._scope || existing.owner === null || existing.owner === this._scope || existing.permanent) return;
+      const covered = this._covered.get(type) ?? [];
+      covered.push(existing);
+      this._covered.set(type, covered);
+      this._entries.delete(type);
     }
     this._entries.set(type, {
       type,
@@ -155,6 +167,7 @@ export class Registry {
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
     this._dispose(entry);
+    if (this._uncover(type)) return true;
     if (entry.fenix && !options.force) {
       entry.owner = null;
     } else {
@@ -183,9 +196,17 @@ export class Registry {
   /** Disposes everything the route scope registered. */
   disposeScope(scope: symbol): void {
     this._readyScopes.delete(scope);
+    for (const [type, covered] of [...this._covered]) {
+      for (const entry of covered.filter((e) => e.owner === scope)) {
+        covered.splice(covered.indexOf(entry), 1);
+        this._dispose(entry);
+      }
+      if (!covered.length) this._covered.delete(type);
+    }
     for (const entry of [...this._entries.values()]) {
       if (entry.owner !== scope || entry.permanent) continue;
       this._dispose(entry);
+      if (this._uncover(entry.type)) continue;
       if (entry.fenix) entry.owner = null;
       else this._entries.delete(entry.type);
     }
@@ -193,6 +214,16 @@ export class Registry {
       this._adopted.splice(this._adopted.indexOf(adopted), 1);
       this._close(adopted.instance, adopted.instance.constructor?.name ?? 'page state');
     }
+  }
+
+  /** The registration the disposed one covered comes back; false when there is none. */
+  private _uncover(type: Type<unknown>): boolean {
+    const covered = this._covered.get(type);
+    const below = covered?.pop();
+    if (!below) return false;
+    if (!covered!.length) this._covered.delete(type);
+    this._entries.set(type, below);
+    return true;
   }
 
   /** The registered type of the given class name (end-to-end look-ups). */
@@ -206,7 +237,9 @@ export class Registry {
   /** Forgets everything (tests). */
   reset(): void {
     for (const entry of this._entries.values()) this._dispose(entry);
+    for (const covered of this._covered.values()) covered.forEach((entry) => this._dispose(entry));
     this._entries.clear();
+    this._covered.clear();
     for (const adopted of this._adopted.splice(0)) this._close(adopted.instance, adopted.instance.constructor?.name ?? 'page state');
     this._readyScopes.clear();
     this._scope = null;

@@ -20,7 +20,7 @@ describe('SwipeableRow', () => {
 
   function setup(onTap = vi.fn(), onAction = vi.fn(), onInner = vi.fn()) {
     render(
-      <SwipeableRow action="重置" actionColor="red" onAction={onAction} onTap={onTap} testId="row" actionTestId="action">
+      <SwipeableRow action="重置" actionColor="red" panelAction={onAction} onTap={onTap} testId="row" actionTestId="action">
         <span data-testid="text">文字</span>
         <button type="button" onClick={onInner} data-testid="inner">
           按钮
@@ -130,7 +130,7 @@ describe('SwipeableRow that does not swipe', () => {
     screen.update(375, 812);
     const onTap = vi.fn();
     render(
-      <SwipeableRow swipeable={false} action="x" actionColor="red" onAction={() => undefined} onTap={onTap} testId="row" actionTestId="action">
+      <SwipeableRow swipeable={false} action="x" actionColor="red" panelAction={() => undefined} onTap={onTap} testId="row" actionTestId="action">
         <span data-testid="text">文字</span>
       </SwipeableRow>,
     );
@@ -157,7 +157,7 @@ describe('SwipeableRow options and groups', () => {
 
   it('slides by its own distance over its own time, with its own panel and threshold', () => {
     render(
-      <SwipeableRow action="重置" actionColor="red" onAction={() => undefined} slideDistance={45} panelWidth={65} threshold={3} durationMs={220} testId="row" actionTestId="action">
+      <SwipeableRow action="重置" actionColor="red" panelAction={() => undefined} slideDistance={45} panelWidth={65} threshold={3} durationMs={220} testId="row" actionTestId="action">
         <span>文字</span>
       </SwipeableRow>,
     );
@@ -174,7 +174,7 @@ describe('SwipeableRow options and groups', () => {
 
   it('the defaults are a 70-wide panel uncovered whole in 250 ms', () => {
     render(
-      <SwipeableRow action="重置" actionColor="red" onAction={() => undefined} testId="row" actionTestId="action">
+      <SwipeableRow action="重置" actionColor="red" panelAction={() => undefined} testId="row" actionTestId="action">
         <span>文字</span>
       </SwipeableRow>,
     );
@@ -188,7 +188,7 @@ describe('SwipeableRow options and groups', () => {
   it('in a group, opening one row closes the other; rows outside the group stay open', () => {
     const group = new SwipeGroup();
     const row = (id: string) => (
-      <SwipeableRow key={id} action="删除" actionColor="red" onAction={() => undefined} testId={id}>
+      <SwipeableRow key={id} action="删除" actionColor="red" panelAction={() => undefined} testId={id}>
         <span>{id}</span>
       </SwipeableRow>
     );

@@ -3,6 +3,7 @@ import { toLogical } from '../../platform/screen';
 import { claimHorizontalDrag } from './pager/drag_arbiter';
 import { isInnerControlTap } from './inner_control';
 import styles from './swipeable_row.module.css';
+import { useTapAction } from './tap_action';
 
 /** Width of the action panel and the distance the content slides. */
 export const SWIPE_ACTION_WIDTH = 70;
@@ -71,8 +72,8 @@ interface Props {
   action: ReactNode;
   actionColor: string;
   actionStyle?: CSSProperties;
-  /** A tap on the panel: the row closes, then this runs. */
-  onAction: () => void;
+  /** A tap on the panel: the row closes, then this runs (once at a time, see `useTapAction`). */
+  panelAction: () => unknown;
   /** A tap on the closed row that no inner control takes. */
   onTap?: () => void;
   /** False: a plain row with the same taps (a drag is still not a tap). */
@@ -112,7 +113,7 @@ export function SwipeableRow({
   action,
   actionColor,
   actionStyle,
-  onAction,
+  panelAction,
   onTap,
   swipeable = true,
   panelWidth = SWIPE_ACTION_WIDTH,
@@ -203,10 +204,11 @@ export function SwipeableRow({
   };
 
   /** The panel acts once per opening: a second tap while it slides away does nothing. */
+  const act = useTapAction(panelAction);
   const onActionTap = () => {
     if (!openRef.current) return;
     setOpenNow(false);
-    onAction();
+    act.run();
   };
 
   /** A tap while the content slides back would hit whatever moved under the finger: it does nothing. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppNavigator } from './navigator';
 import { registry } from '../registry';
 import { Args } from './route_args';
+import { tapGuard } from '../tap_guard';
 import type { RouteArgs, RouteDef } from './types';
 
 /** Routes of these tests: any path, any argument map. */
@@ -233,6 +234,51 @@ describe('AppNavigator', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(timed.stack.map((e) => e.name)).toEqual(['/main', '/a', '/login']);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page without a route name gets the same entering guard: a second push of its name does nothing, its state never starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const timed = await timedNavigator();
+      const started: number[] = [];
+      const state = (id: number) => ({ onInit: () => started.push(id) });
+      void timed.to(Page, { name: 'Feedback', state: state(1) });
+      await expect(timed.to(Page, { name: 'Feedback', state: state(2) })).resolves.toBeUndefined();
+      expect(timed.live.map((e) => e.name)).toEqual(['/main', 'Feedback']);
+      expect(started).toEqual([1]);
+      // once it is in place, the same page may come again
+      timed.entryShown(timed.top!);
+      await vi.advanceTimersByTimeAsync(300);
+      void timed.to(Page, { name: 'Feedback', state: state(3) });
+      expect(started).toEqual([1, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the ghost-tap guard of every move under the finger: push, slide start, page in place, overlay, pop', async () => {
+    vi.useFakeTimers();
+    const changed = vi.spyOn(tapGuard, 'changed');
+    try {
+      const timed = await timedNavigator();
+      changed.mockClear();
+      void timed.toNamed('/a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(changed).toHaveBeenCalledTimes(1);
+      timed.entryShown(timed.top!);
+      expect(changed).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(changed).toHaveBeenCalledTimes(3);
+      // the overlay opens (and, without a fade here, is in place at once) and closes
+      void timed.dialog(Page);
+      timed.back();
+      expect(changed).toHaveBeenCalledTimes(6);
+      timed.back();
+      expect(changed).toHaveBeenCalledTimes(7);
+    } finally {
+      changed.mockRestore();
       vi.useRealTimers();
     }
   });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { afterNextFrame, registry, type Lifecycle } from '../registry';
 import { LoggerUtil } from '../../utils/logger_util';
+import { tapGuard } from '../tap_guard';
 import { StackEntry } from './stack_entry';
 import type {
   ArgsParam,
@@ -31,7 +32,7 @@ export interface PageState extends Lifecycle {
 
 export interface UnnamedPageOptions {
   transition?: Transition;
-  /** Name for the route log. */
+  /** Name for the route log, and for the entering guard (one tap opens one page). */
   name?: string;
   arguments?: RouteArgs;
   /**
@@ -236,7 +237,11 @@ export class AppNavigator<M = RouteArgsMap> {
     return page !== null && page.name === path && page.phase === 'entering';
   }
 
-  /** Pushes a page without a route name (with `state`: the page's state lives with it). */
+  /**
+   * Pushes a page without a route name (with `state`: the page's state lives with it).
+   * While a page of the same `name` is entering, another push does nothing (settles with
+   * undefined, its state never started).
+   */
   to<T = unknown>(view: EntryView, options: UnnamedPageOptions = {}): Promise<T | undefined> {
     return this._openUnnamed<T>(view, options, 'push');
   }
@@ -247,6 +252,8 @@ export class AppNavigator<M = RouteArgsMap> {
   }
 
   private _openUnnamed<T>(view: EntryView, options: UnnamedPageOptions, mode: 'push' | 'replaceTop'): Promise<T | undefined> {
+    // the same guard as a named route's: a second tap while the page comes in opens nothing
+    if (mode === 'push' && options.name && this._isEntering(options.name)) return Promise.resolve(undefined);
     const entry = new StackEntry('page', options.name ?? null, options.arguments, view, options.transition ?? 'default');
     const state = options.state;
     // the state's binding: it runs in the entry's scope, after the replaced entry's registrations are gone
@@ -300,13 +307,14 @@ export class AppNavigator<M = RouteArgsMap> {
       if (unseen) this._remove(old);
     }
     if (binding) registry.runInScope(entry.scope, () => binding.dependencies(args));
+    tapGuard.changed();
     const ms = this._motionMs(entry);
     // a page pushed over another slides once it is built and drawn (entryShown)
     entry.entranceHeld = mode === 'push' && entry.kind === 'page' && ms > 0 && this.topPage !== null;
     this.stack.push(entry);
     if (!entry.entranceHeld) {
       this._after(ms, () => {
-        if (entry.phase === 'entering') entry.setPhase('idle');
+        this._settled(entry);
         for (const old of replaced) this._remove(old);
       });
     }
@@ -327,12 +335,18 @@ export class AppNavigator<M = RouteArgsMap> {
       return;
     }
     // the entrance runs its full length from here; ready work waits for its first frame
-    this._after(this._motionMs(entry), () => {
-      if (entry.phase === 'entering') entry.setPhase('idle');
-    });
+    tapGuard.changed();
+    this._after(this._motionMs(entry), () => this._settled(entry));
     afterNextFrame(() => {
       if (entry.phase !== 'exiting') registry.markReady(entry.scope);
     });
+  }
+
+  /** The entrance is over: the page stands still under the finger from now. */
+  private _settled(entry: StackEntry): void {
+    if (entry.phase !== 'entering') return;
+    entry.setPhase('idle');
+    tapGuard.changed();
   }
 
   /** Length of the entry's entrance and exit. */
@@ -392,6 +406,7 @@ export class AppNavigator<M = RouteArgsMap> {
     // never drawn: it goes without an exit
     const unseen = entry.parked;
     entry.setPhase('exiting');
+    tapGuard.changed();
     entry.settle(result);
     registry.disposeScope(entry.scope);
     this._notify((o) => o.didPop?.(entry, previous));

@@ -22,11 +22,11 @@ export const AccountUnregisterPage = observer(function AccountUnregisterPage() {
         <div className={styles.codeRow}>
           <span className={styles.codeLabel}>短信验证</span>
           <CodeInput controller={c} />
-          <SmsCodeButton sender={c.smsCode} onTap={() => void c.sendSmsCode()} />
+          <SmsCodeButton sender={c.smsCode} action={() => c.sendSmsCode()} />
         </div>
       </section>
       <div className={styles.unregisterButton}>
-        <SubmitButton text="确定注销" loading={c.isDeleting} onTap={() => void c.deleteUser()} height={40} testId="unregister-submit" />
+        <SubmitButton text="确定注销" loading={c.isDeleting} action={() => c.deleteUser()} height={40} testId="unregister-submit" />
       </div>
     </SettingsScaffold>
   );

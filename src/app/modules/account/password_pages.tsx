@@ -30,7 +30,7 @@ const PasswordForm = observer(function PasswordForm({ controller: c, title, test
       <PasswordField controller={c.newPasswordController} obscure={c.obscureNew} onToggle={c.toggleNew} placeholder="请输入新的密码" testId="new-password" autoComplete="new-password" />
       <PasswordField controller={c.confirmController} obscure={c.obscureConfirm} onToggle={c.toggleConfirm} placeholder="请再次输入密码" testId="confirm-password" autoComplete="new-password" />
       <p className={styles.hint}>请输8-20位密码，至少包括数字、英文字母、特殊符号中的2种</p>
-      <SubmitButton text="完成" loading={c.isSubmitting} onTap={() => void submit()} height={49} testId="password-submit" />
+      <SubmitButton text="完成" loading={c.isSubmitting} action={() => submit()} height={49} testId="password-submit" />
       {c.kind === 'change' ? (
         <button type="button" className={styles.forgot} onClick={() => void nav.toNamed(AppRoutes.forgotPassword)} data-testid="to-forgot-password">
           忘记密码

@@ -10,6 +10,7 @@ import { AddBookController } from './add_book_controller';
 import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
 import styles from './add_book_page.module.css';
 import { colorVar } from '../../config/tokens';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "/add-book": categories at the left, their books at the right, "确认" adds the ticked ones. */
 export const AddBookPage = observer(function AddBookPage() {
@@ -20,17 +21,16 @@ export const AddBookPage = observer(function AddBookPage() {
         title="选择想要的词书"
         backgroundColor={colorVar('surface')}
         actions={
-          <button
-            type="button"
+          <TapButton
             className={styles.confirm}
             disabled={!controller.hasSelectedBooks || controller.isAdding}
-            onClick={() => void controller.confirmAdd()}
+            action={() => controller.confirmAdd()}
             aria-busy={controller.isAdding}
-            data-testid="add-book-confirm"
+            testId="add-book-confirm"
           >
             {controller.isAdding ? <LoadingSpinner size={18} testId="add-book-adding" /> : null}
             确认
-          </button>
+          </TapButton>
         }
       />
       <div className={styles.body}>

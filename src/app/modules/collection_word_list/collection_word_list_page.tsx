@@ -44,7 +44,7 @@ const TabWords = observer(function TabWords({ c }: { c: CollectionWordListContro
             index={index}
             pageState={c.view}
             action={action}
-            onAction={() => void c.toggleWordStatus(word)}
+            panelAction={() => c.toggleWordStatus(word)}
             onPlay={() => c.playAudio(word)}
             onTap={() => c.openBrowse(word)}
           />
@@ -57,7 +57,7 @@ const TabWords = observer(function TabWords({ c }: { c: CollectionWordListContro
 const LearnButton = observer(function LearnButton({ c }: { c: CollectionWordListController }) {
   const button = c.learnButton;
   if (button.kind === 'none') return null;
-  return <WordListLearnButton label={button.label} color={LEARN_COLOURS[button.kind]} enabled={button.kind !== 'disabled'} state={button.kind} onTap={c.startRecite} testId="collection-learn" />;
+  return <WordListLearnButton label={button.label} color={LEARN_COLOURS[button.kind]} enabled={button.kind !== 'disabled'} state={button.kind} action={c.startRecite} testId="collection-learn" />;
 });
 
 /** "/collection-word-list": a favourites folder's words by learning state, with masks, slides and a way into learning. */

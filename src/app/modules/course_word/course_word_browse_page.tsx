@@ -22,7 +22,7 @@ const BrowseHeart = observer(function BrowseHeart({ state, word }: { state: Brow
   return (
     <CollectButton
       collected={state.collect.isCollected}
-      onToggle={() => void state.toggleCollect()}
+      toggleAction={() => state.toggleCollect()}
       tipVisible={state.collect.tipShownOn(word.wordId)}
       onTipTap={() => void state.collect.openFolders(word.wordId ?? 0)}
     />

@@ -21,7 +21,7 @@ const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDe
   const heart = (
     <CollectButton
       collected={state.collect.isCollected}
-      onToggle={() => void state.toggleCollect()}
+      toggleAction={() => state.toggleCollect()}
       tipVisible={state.collect.tipShownOn(word.wordId)}
       onTipTap={() => void state.openFolders()}
     />

@@ -67,7 +67,7 @@ const WordList = observer(function WordList({ controller, pageState }: { control
               index={index}
               pageState={pageState}
               action={ROW_ACTIONS[controller.currentType]}
-              onAction={() => void controller.toggleWordStatus(word)}
+              panelAction={() => controller.toggleWordStatus(word)}
               onPlay={() => controller.playAudio(word.pronunciationAudioNew ?? word.audio)}
               onTap={() => openBrowse(word)}
             />
@@ -80,7 +80,7 @@ const WordList = observer(function WordList({ controller, pageState }: { control
 
 const BottomButton = observer(function BottomButton({ controller }: { controller: CourseWordController }) {
   const button = bottomButtonOf(controller.notLearnedCount, controller.allCount);
-  return <WordListLearnButton {...button} onTap={controller.continueStudy} testId="course-word-learn" />;
+  return <WordListLearnButton {...button} action={controller.continueStudy} testId="course-word-learn" />;
 });
 
 /** A course's words in three tabs by learning state, with masks and the grammar PDF. */

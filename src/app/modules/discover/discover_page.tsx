@@ -7,6 +7,7 @@ import { DiscoverController } from './discover_controller';
 import { showAIShareView } from './widgets/ai_share_view';
 import { ChevronUpIcon, CopyIcon, EditIcon, ShareIcon } from './widgets/ai_icons';
 import styles from './discover_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** The AI assistant tab: the cards, the kinds of request and the question field. */
 export const DiscoverPage = observer(function DiscoverPage() {
@@ -106,17 +107,16 @@ const InputArea = observer(function InputArea({ controller: c }: { controller: D
         {c.types.map((type, index) => {
           const selected = index === c.selectedTypeIndex;
           return (
-            <button
+            <TapButton
               key={type}
-              type="button"
               role="tab"
               aria-selected={selected}
               className={selected ? `${styles.typeButton} ${styles.typeSelected}` : styles.typeButton}
-              onClick={() => c.updateType(type)}
-              data-testid={`ai-type-${type}`}
+              action={() => c.updateType(type)}
+              testId={`ai-type-${type}`}
             >
               {AI_TYPE_LABELS[type].button}
-            </button>
+            </TapButton>
           );
         })}
       </div>

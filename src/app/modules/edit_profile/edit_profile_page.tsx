@@ -10,6 +10,7 @@ import type { TextFieldController } from '../../widgets/text_field_controller';
 import { EditProfileController } from './edit_profile_controller';
 import { NICKNAME_MAX, SEX_OPTIONS, SIGNATURE_MAX } from './edit_profile_rules';
 import styles from './edit_profile_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "/edit-profile": avatar, nickname, sex and signature. */
 export const EditProfilePage = observer(function EditProfilePage() {
@@ -23,9 +24,9 @@ export const EditProfilePage = observer(function EditProfilePage() {
       <CustomAppBar
         title="编辑个人资料"
         actions={
-          <button type="button" className={styles.save} onClick={() => void save()} disabled={c.isSaving} data-testid="edit-profile-save">
+          <TapButton className={styles.save} action={() => save()} disabled={c.isSaving} testId="edit-profile-save">
             保存
-          </button>
+          </TapButton>
         }
       />
       <div className={styles.body}>
@@ -83,10 +84,10 @@ const TextInput = observer(function TextInput({ controller, maxLength, placehold
 
 /** "取消" and "确定" over the three sexes; only "确定" changes the profile. */
 function showSexPicker(c: EditProfileController): void {
-  void nav.bottomSheet(() => <SexPicker initial={c.sex} onConfirm={c.updateSex} />, { name: 'sex-picker' });
+  void nav.bottomSheet(() => <SexPicker initial={c.sex} choose={c.updateSex} />, { name: 'sex-picker' });
 }
 
-function SexPicker({ initial, onConfirm }: { initial: string; onConfirm: (code: string) => void }) {
+function SexPicker({ initial, choose }: { initial: string; choose: (code: string) => void }) {
   const entry = useRouteEntry();
   const [pending, setPending] = useState(initial);
   const close = () => entry && nav.remove(entry);
@@ -100,7 +101,7 @@ function SexPicker({ initial, onConfirm }: { initial: string; onConfirm: (code: 
           type="button"
           className={styles.pickerConfirm}
           onClick={() => {
-            onConfirm(pending);
+            choose(pending);
             close();
           }}
           data-testid="sex-picker-confirm"

@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { MAX_DESCRIPTION, type ErrorCorrectionState } from './error_correction_state';
 import styles from './error_correction_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "纠错": a description of the error and one to three photos, sent with the question's number. */
 export const ErrorCorrectionPage = observer(function ErrorCorrectionPage({ state }: { state: ErrorCorrectionState }) {
   const submit = (
-    <button type="button" className={styles.submit} onClick={() => void state.submit()} aria-disabled={state.isSubmitting} data-testid="error-report-submit">
+    <TapButton className={styles.submit} action={() => state.submit()} aria-disabled={state.isSubmitting} testId="error-report-submit">
       {state.isSubmitting ? <LoadingSpinner size={14} onPrimary testId="error-report-submitting" /> : '提交'}
-    </button>
+    </TapButton>
   );
   return (
     <div className={styles.page} data-testid="error-correction-page">

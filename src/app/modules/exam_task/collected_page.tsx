@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../widgets/asset_image';
+import { TapButton } from '../../widgets/tap_action';
 import type { CollectedState } from './collected_state';
 import { CollectedGroupPage } from './widgets/collected_question_view';
 import { QuestionBankFrame } from './widgets/question_bank_frame';
@@ -10,6 +11,8 @@ import styles from './question_bank_page.module.css';
 export const CollectedPage = observer(function CollectedPage({ state }: { state: CollectedState }) {
   const s = state;
   const renderPage = useCallback((page: number) => <CollectedGroupPage state={s} page={page} />, [s]);
+  // the heart removes the question it is drawn for
+  const drawnFor = s.currentQuestion;
   return (
     <QuestionBankFrame
       id="collected"
@@ -27,9 +30,9 @@ export const CollectedPage = observer(function CollectedPage({ state }: { state:
       showsTranscript={s.showsTranscript}
       actions={
         <>
-          <button type="button" className={styles.barButton} onClick={() => void s.removeCollect()} aria-label="取消收藏" data-testid="collected-heart">
+          <TapButton className={styles.barButton} action={() => s.removeCollect(drawnFor)} aria-label="取消收藏" testId="collected-heart">
             <AssetImage name="assets/home/btn_heart_selected.png" width={26} height={26} />
-          </button>
+          </TapButton>
           <button type="button" className={styles.barButton} onClick={s.toggleEyeMode} aria-label={s.isEyeClosed ? '练习模式' : '查看模式'} data-testid="collected-eye" data-closed={s.isEyeClosed}>
             <AssetImage name={s.isEyeClosed ? 'assets/icons/eye_hide.png' : 'assets/icons/eye_open.png'} width={26} height={26} />
           </button>

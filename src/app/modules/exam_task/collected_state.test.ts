@@ -185,6 +185,18 @@ describe('CollectedState', () => {
       expect(shown).toEqual([['成功', '已取消收藏', 'bottom']]);
     });
 
+    it('removes the question the heart was drawn for: a late second tap for it removes nothing else', async () => {
+      const api = fakeApi();
+      const { state } = await opened(api);
+      const drawn = state.currentQuestion;
+      await state.removeCollect(drawn);
+      // the next question has slid in under the heart
+      expect(state.currentQuestion?.questionId).toBe(1102);
+      await state.removeCollect(drawn);
+      expect(api.deleteCollectById).toHaveBeenCalledExactlyOnceWith('705');
+      expect(state.questions.map((x) => x.questionId)).toEqual([1102, 1103]);
+    });
+
     it('a question without collect id, or a refused removal, changes nothing', async () => {
       const { state, api } = await opened(fakeApi({ deleteCollectById: vi.fn(async () => Promise.reject(new Error('x'))) }));
       state.onPageChanged(1);

@@ -279,10 +279,12 @@ export class CollectedState {
     void this.queryQuestionResult(id);
   }
 
-  /** The heart: removes the current question from the favourites, once per tap. */
-  async removeCollect(): Promise<void> {
-    const q = this.currentQuestion;
-    if (this.isRemoving || !q) return;
+  /**
+   * The heart: removes the question it was drawn for from the favourites, once per tap;
+   * a question already gone (a late second tap) is left alone, whatever the pager shows.
+   */
+  async removeCollect(q: PracticedQuestionQuestionList | null = this.currentQuestion): Promise<void> {
+    if (this.isRemoving || !q || !this.questions.includes(q)) return;
     const collectId = looseText(q.collectId);
     if (!collectId) {
       SnackbarUtil.show('提示', '该题目没有收藏ID');

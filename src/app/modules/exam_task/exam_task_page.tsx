@@ -17,6 +17,7 @@ import { ExamTaskController } from './exam_task_controller';
 import { scoreText, typeListSignature } from './exam_task_rules';
 import { PaperTypeCard, type PaperTypeActions } from './widgets/paper_type_card';
 import styles from './exam_task_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** A list of the tab: the spinner while it loads with nothing to show, never "暂无数据" meanwhile. */
 const ListState = observer(function ListState<T>({ state, testId, children }: { state: Loadable<T[]>; testId: string; children: (value: T[]) => ReactNode }) {
@@ -107,7 +108,7 @@ const PapersPage = observer(function PapersPage({ c }: { c: ExamTaskController }
             <section key={group.year} className={styles.year}>
               <h3 className={styles.yearTitle}>{group.year}年</h3>
               {group.list.map((paper, i) => (
-                <PaperCard key={paper.paperId ?? `i${i}`} paper={paper} onTap={() => c.startExam(paper)} />
+                <PaperCard key={paper.paperId ?? `i${i}`} paper={paper} action={() => c.startExam(paper)} />
               ))}
             </section>
           ))}
@@ -118,16 +119,16 @@ const PapersPage = observer(function PapersPage({ c }: { c: ExamTaskController }
   );
 });
 
-function PaperCard({ paper, onTap }: { paper: ExamPaperModel; onTap: () => void }) {
+function PaperCard({ paper, action }: { paper: ExamPaperModel; action: () => unknown }) {
   return (
-    <button type="button" className={styles.paper} onClick={onTap} data-testid={`exam-paper-${paper.paperId}`}>
+    <TapButton className={styles.paper} action={action} testId={`exam-paper-${paper.paperId}`}>
       <span className={styles.paperName}>{paper.name ?? ''}</span>
       {paper.isFinish === 1 ? (
         <span className={styles.score} data-testid={`exam-paper-score-${paper.paperId}`}>
           {scoreText(paper.testScore)}分
         </span>
       ) : null}
-    </button>
+    </TapButton>
   );
 }
 

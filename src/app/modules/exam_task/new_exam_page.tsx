@@ -35,7 +35,7 @@ export const NewExamPage = observer(function NewExamPage() {
                 <div className={`${styles.minutes} ${styles.centred}`} data-testid="new-exam-minutes">
                   考试时间：{c.allMinutes}分钟
                 </div>
-                <GradientButton label="开始考试" onTap={() => void c.startExam()} testId="new-exam-start">
+                <GradientButton label="开始考试" action={() => c.startExam()} testId="new-exam-start">
                   {c.isLoading ? <LoadingSpinner size={20} onPrimary /> : '开始考试'}
                 </GradientButton>
               </div>

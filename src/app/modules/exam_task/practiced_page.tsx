@@ -6,6 +6,7 @@ import { showAnswerSheet } from './widgets/answer_sheet';
 import { PracticedPageView } from './widgets/practiced_question_view';
 import { QuestionBankFrame } from './widgets/question_bank_frame';
 import styles from './question_bank_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** The practised questions of a grade, by paper type and big-question type, every one explained. */
 export const PracticedPage = observer(function PracticedPage({ state }: { state: PracticedState }) {
@@ -23,9 +24,9 @@ export const PracticedPage = observer(function PracticedPage({ state }: { state:
       showsTranscript={!!s.currentQuestion && s.listening.isListening}
       actions={
         <>
-          <button type="button" className={styles.barButton} onClick={() => void s.toggleCollect()} aria-label={s.isCurrentCollected ? '取消收藏' : '收藏'} data-testid="practiced-heart" data-collected={s.isCurrentCollected}>
+          <TapButton className={styles.barButton} action={() => s.toggleCollect()} aria-label={s.isCurrentCollected ? '取消收藏' : '收藏'} testId="practiced-heart" data-collected={s.isCurrentCollected}>
             <AssetImage name={s.isCurrentCollected ? 'assets/home/btn_heart_selected.png' : 'assets/icon/heart-check.png'} width={26} height={26} />
-          </button>
+          </TapButton>
           <button type="button" className={styles.barButton} onClick={() => void showAnswerSheet(s)} aria-label="答题卡" data-testid="practiced-sheet">
             <AssetImage name="assets/icon/php.png" width={24} height={24} />
           </button>

@@ -34,7 +34,7 @@ export const SmartPaperPage = observer(function SmartPaperPage() {
                 <div className={styles.minutes} data-testid="smart-paper-create-minutes">
                   考试时间：{c.allMinutes}分钟
                 </div>
-                <GradientButton label="智能组卷" withIcon onTap={c.goToNewExam} testId="smart-paper-compose" />
+                <GradientButton label="智能组卷" withIcon action={c.goToNewExam} testId="smart-paper-compose" />
               </div>
             </div>
           </PullToRefresh>
@@ -63,7 +63,7 @@ const ExamCard = observer(function ExamCard({ c, paper }: { c: SmartPaperControl
           {withResult ? <ExamResultBlock paper={paper} types={types} /> : null}
           <div className={styles.minutes}>考试时间：{c.allMinutes}分钟</div>
         </div>
-        <GradientButton label={examButtonLabel(paper.isFinish)} onTap={() => c.startExam(paper)} testId={`${testId}-start`} />
+        <GradientButton label={examButtonLabel(paper.isFinish)} action={() => c.startExam(paper)} testId={`${testId}-start`} />
       </div>
     </section>
   );

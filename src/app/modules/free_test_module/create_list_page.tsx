@@ -6,12 +6,13 @@ import { SwipeRowGroup } from '../../widgets/swipeable_row';
 import type { CreateListState } from './create_list_state';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './create_list_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 const Rows = observer(function Rows({ state }: { state: CreateListState }) {
   const rows = state.selectedWords.map((word, index) => (
     // a word list's rows close each other and keep their open state by word
     <div key={state.kind === 'group' ? `swipe_${word.wordId ?? index}` : index} className={styles.rowBox}>
-      <SwipeableWordItem variant={state.kind === 'group' ? 'createList' : 'createWalkman'} word={word} onDelete={() => state.removeWord(index)} testId={`create-word-${index}`} />
+      <SwipeableWordItem variant={state.kind === 'group' ? 'createList' : 'createWalkman'} word={word} deleteAction={() => state.removeWord(index)} testId={`create-word-${index}`} />
     </div>
   ));
   return <div data-testid="create-rows">{state.kind === 'group' ? <SwipeRowGroup>{rows}</SwipeRowGroup> : rows}</div>;
@@ -49,17 +50,17 @@ export const CreateListPage = observer(function CreateListPage({ state }: { stat
         <div className={styles.panel}>
           <div className={styles.panelHead}>
             <span>已添加的单词</span>
-            <button type="button" className={styles.plus} onClick={() => void state.addWords()} aria-label="添加单词" data-testid="create-add">
+            <TapButton className={styles.plus} action={() => state.addWords()} aria-label="添加单词" testId="create-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />
-            </button>
+            </TapButton>
           </div>
           <Rows state={state} />
         </div>
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.save} onClick={() => void state.createList()} data-testid="create-save">
+        <TapButton className={styles.save} action={() => state.createList()} testId="create-save">
           创建此词单
-        </button>
+        </TapButton>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { Pager } from '../../widgets/pager/pager';
 import { FreeTestController } from './free_test_controller';
 import { listProgress } from './free_test_rules';
 import styles from './free_test_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** One mark per item page and a "+" for the add page; the current one full, the others dimmed. Only from two pages on. */
 function PagerIndicator({ items, current, testId, walkman = false }: { items: number; current: number; testId: string; walkman?: boolean }) {
@@ -61,9 +62,9 @@ const FreeTestSection = observer(function FreeTestSection({ controller }: { cont
       ) : (
         <div className={styles.addPage}>
           <AssetImage name="assets/home/fr-icon.png" width={72} height={60} />
-          <button type="button" className={styles.addButton} onClick={() => void controller.addFreeTestWordList()} aria-label="新建词单" data-testid="free-test-add">
+          <TapButton className={styles.addButton} action={() => controller.addFreeTestWordList()} aria-label="新建词单" testId="free-test-add">
             <AssetImage name="assets/home/addb-b.png" width={110} height={33} />
-          </button>
+          </TapButton>
         </div>
       ),
     [lists, controller],
@@ -76,7 +77,7 @@ const FreeTestSection = observer(function FreeTestSection({ controller }: { cont
           <Pager controller={controller.freeTestPageController} pageCount={lists.length + 1} renderPage={renderPage} className={styles.pager} testId="free-test-pager" />
           <PagerIndicator items={lists.length} current={controller.freeTestPageIndex} testId="free-test-indicator" />
         </div>
-        <button type="button" className={`${styles.panel} ${styles.wrongCard}`} onClick={() => void controller.viewWrongWords()} data-testid="wrong-card">
+        <TapButton className={`${styles.panel} ${styles.wrongCard}`} action={() => controller.viewWrongWords()} testId="wrong-card">
           <span className={styles.wrongCount} data-testid="wrong-count">
             {controller.wrongWordsCount}
           </span>
@@ -89,31 +90,31 @@ const FreeTestSection = observer(function FreeTestSection({ controller }: { cont
             错词本
             <AssetImage name="assets/icons/arrow_right.png" width={14} height={14} />
           </span>
-        </button>
+        </TapButton>
       </div>
     </section>
   );
 });
 
-function WalkmanDisc({ cover, onTap, testId }: { cover: string | null; onTap: () => void; testId: string }) {
+function WalkmanDisc({ cover, action, testId }: { cover: string | null; action: () => unknown; testId: string }) {
   return (
-    <button type="button" className={styles.disc} onClick={onTap} aria-label="进入词单" data-testid={testId}>
+    <TapButton className={styles.disc} action={action} aria-label="进入词单" testId={testId}>
       {cover === null ? null : <NetworkImage src={cover} className={styles.discCover} />}
-    </button>
+    </TapButton>
   );
 }
 
-function WalkmanGroupCard({ walkman, index, onOpen }: { walkman: WalkmanEntity; index: number; onOpen: () => void }) {
+function WalkmanGroupCard({ walkman, index, openAction }: { walkman: WalkmanEntity; index: number; openAction: () => unknown }) {
   return (
     <div className={styles.walkmanCard} data-testid={`walkman-card-${index}`}>
-      <WalkmanDisc cover={walkman.cover ?? ''} onTap={onOpen} testId={`walkman-disc-${index}`} />
+      <WalkmanDisc cover={walkman.cover ?? ''} action={openAction} testId={`walkman-disc-${index}`} />
       <div className={styles.walkmanInfo}>
         <span className={styles.walkmanName} data-testid="walkman-card-name">
           {walkman.name ?? '未命名随身听'}
         </span>
-        <button type="button" className={styles.enterButton} onClick={onOpen} data-testid={`walkman-enter-${index}`}>
+        <TapButton className={styles.enterButton} action={openAction} testId={`walkman-enter-${index}`}>
           进入词单
-        </button>
+        </TapButton>
       </div>
     </div>
   );
@@ -124,13 +125,13 @@ const WalkmanSection = observer(function WalkmanSection({ controller }: { contro
   const renderPage = useCallback(
     (i: number) =>
       i < walkmans.length ? (
-        <WalkmanGroupCard walkman={walkmans[i]} index={i} onOpen={() => void controller.startPortableListening(walkmans[i])} />
+        <WalkmanGroupCard walkman={walkmans[i]} index={i} openAction={() => controller.startPortableListening(walkmans[i])} />
       ) : (
         <div className={styles.walkmanCard}>
-          <WalkmanDisc cover={null} onTap={() => void controller.addPortableWordList()} testId="walkman-add-disc" />
-          <button type="button" className={styles.addButton} onClick={() => void controller.addPortableWordList()} aria-label="新建随身听" data-testid="walkman-add">
+          <WalkmanDisc cover={null} action={() => controller.addPortableWordList()} testId="walkman-add-disc" />
+          <TapButton className={styles.addButton} action={() => controller.addPortableWordList()} aria-label="新建随身听" testId="walkman-add">
             <AssetImage name="assets/home/addb-p.png" width={110} height={33} />
-          </button>
+          </TapButton>
         </div>
       ),
     [walkmans, controller],

@@ -36,7 +36,7 @@ const Report = observer(function Report({ s }: { s: FreeTestReportState }) {
       <Top s={s} f={f} />
       <ReportSheet>
         <Stats s={s} f={f} />
-        <BottomActions bubble onShare={() => void s.share.start()} />
+        <BottomActions bubble shareAction={() => s.share.start()} />
       </ReportSheet>
       <ShareCardSlot share={s.share} top={<Top s={s} f={f} />} stats={<Stats s={s} f={f} />} />
     </>

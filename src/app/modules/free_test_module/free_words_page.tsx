@@ -10,6 +10,7 @@ import type { FreeWordsState } from './free_words_state';
 import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './free_words_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 const WordRow = observer(function WordRow({ state, word, index }: { state: FreeWordsState; word: FreeTestWordEntity; index: number }) {
   const id = word.wordId;
@@ -20,7 +21,7 @@ const WordRow = observer(function WordRow({ state, word, index }: { state: FreeW
       maskMode={state.view.maskMode}
       revealed={id !== null && state.view.revealedWordIds.has(id)}
       onToggleReveal={() => id !== null && state.view.toggleReveal(id)}
-      onDelete={() => void state.removeWord(index)}
+      deleteAction={() => state.removeWord(index)}
       onPlayAudio={() => state.playWordAudio(word)}
       onTap={() => state.openWordDetail(word)}
       testId={`free-word-${index}`}
@@ -64,9 +65,9 @@ const BottomButtons = observer(function BottomButtons({ state }: { state: FreeWo
         <button type="button" className={`${styles.button} ${styles.wide}`} onClick={() => void state.viewTestReport()} data-testid="free-words-report">
           词单测试报告
         </button>
-        <button type="button" className={`${styles.button} ${styles.outlined}`} onClick={() => void state.restartTest()} data-testid="free-words-restart">
+        <TapButton className={`${styles.button} ${styles.outlined}`} action={() => state.restartTest()} testId="free-words-restart">
           重新测试
-        </button>
+        </TapButton>
       </div>
     );
   }
@@ -75,9 +76,9 @@ const BottomButtons = observer(function BottomButtons({ state }: { state: FreeWo
       <button type="button" className={`${styles.button} ${styles.half} ${styles.secondary}`} onClick={() => void state.quickTest()} data-testid="free-words-quick">
         极速自测
       </button>
-      <button type="button" className={`${styles.button} ${styles.half}`} onClick={() => void state.startTest()} data-testid="free-words-start">
+      <TapButton className={`${styles.button} ${styles.half}`} action={() => state.startTest()} testId="free-words-start">
         开始测词
-      </button>
+      </TapButton>
     </div>
   );
 });
@@ -114,10 +115,10 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
       <ListPanel
         tools={
           <>
-            <ListTool buttonRef={maskRef} label="遮挡" onTap={() => void state.showMaskModePopup(maskRef.current)} testId="free-words-eye">
+            <ListTool buttonRef={maskRef} label="遮挡" action={() => state.showMaskModePopup(maskRef.current)} testId="free-words-eye">
               <AssetImage name={`assets/icon/${state.view.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${state.view.maskMode.name}`} />
             </ListTool>
-            <ListTool label="添加单词" onTap={() => void state.addWords()} testId="free-words-add">
+            <ListTool label="添加单词" action={() => state.addWords()} testId="free-words-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />
             </ListTool>
           </>

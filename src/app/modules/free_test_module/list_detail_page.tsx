@@ -5,6 +5,7 @@ import { NetworkImage } from '../../widgets/network_image/network_image';
 import type { ListDetailState } from './list_detail_state';
 import { ListTopBar } from './widgets/list_header';
 import styles from './list_detail_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 const Courses = observer(function Courses({ state }: { state: ListDetailState }) {
   if (state.isLoading) {
@@ -70,9 +71,9 @@ export const ListDetailPage = observer(function ListDetailPage({ state }: { stat
       </div>
       {state.hasChanges ? (
         <div className={styles.bottom}>
-          <button type="button" className={styles.save} onClick={() => void state.saveChanges()} data-testid="detail-save">
+          <TapButton className={styles.save} action={() => state.saveChanges()} testId="detail-save">
             保存修改
-          </button>
+          </TapButton>
         </div>
       ) : null}
     </div>

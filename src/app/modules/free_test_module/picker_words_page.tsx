@@ -7,6 +7,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { SpecialBookType } from './add_type';
 import type { PickerWordsState } from './picker_words_state';
 import styles from './picker_words_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 function Check({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; testId?: string; label: string }) {
   return (
@@ -144,9 +145,9 @@ const BottomBar = observer(function BottomBar({ state }: { state: PickerWordsSta
         <Check on={state.selection.isAllSelected} label="全选" testId="picker-all-check" />
         全选
       </span>
-      <button type="button" className={styles.add} onClick={() => void state.addSelectedWords()} data-testid="picker-add" disabled={state.adding}>
+      <TapButton className={styles.add} action={() => state.addSelectedWords()} testId="picker-add" disabled={state.adding}>
         {state.adding ? <LoadingSpinner size={18} onPrimary /> : '添加'}
-      </button>
+      </TapButton>
     </div>
   );
 });

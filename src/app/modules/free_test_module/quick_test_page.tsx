@@ -8,6 +8,7 @@ import { MaskCover } from '../../widgets/mask_mode_menu';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import type { QuickTestState } from './quick_test_state';
 import styles from './quick_test_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 function MeaningRow({ word }: { word: FreeTestWordEntity }) {
   return (
@@ -83,17 +84,17 @@ const BottomButtons = observer(function BottomButtons({ s }: { s: QuickTestState
   const n = s.pendingAddCount;
   return (
     <div className={styles.bottom}>
-      <button type="button" className={styles.add} onClick={() => void s.addToWrongBook()} data-testid="quick-add">
+      <TapButton className={styles.add} action={() => s.addToWrongBook()} testId="quick-add">
         {n === 0 ? '加入错词本' : `加入错词本(${n})`}
-      </button>
+      </TapButton>
       {s.isLoading ? (
         <button type="button" className={`${styles.next} ${styles.nextLoading}`} disabled data-testid="quick-next">
           <LoadingSpinner size={20} onPrimary />
         </button>
       ) : (
-        <button type="button" className={styles.next} onClick={() => void (s.hasNext ? s.nextGroup() : s.finishTest())} data-testid="quick-next">
+        <TapButton className={styles.next} action={() => (s.hasNext ? s.nextGroup() : s.finishTest())} testId="quick-next">
           {s.hasNext ? '下一组' : '测试完成'}
-        </button>
+        </TapButton>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { CheckInWeekCard } from '../../widgets/report/report_cards';
 import { barFill } from './report_figures';
 import type { ReportShare } from './report_share';
 import styles from './report_views.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 // The two reports' shared frame: bar, top section, stat items, the week, the bottom
 // actions, the error view and the share card.
@@ -107,17 +108,17 @@ export function StatsCard({ rows, streak, note }: { rows: [StatItemDef[], StatIt
 }
 
 /** The bubble (while it is asked for) over the save and share icons; both start the share. */
-export function BottomActions({ bubble, onShare }: { bubble: boolean; onShare: () => void }) {
+export function BottomActions({ bubble, shareAction }: { bubble: boolean; shareAction: () => unknown }) {
   return (
     <div className={styles.actions}>
       {bubble ? <AssetImage name="assets/icon/bubble.png" width={61} height={30} className={styles.bubble} testId="report-bubble" /> : null}
       <div className={styles.actionRow}>
-        <button type="button" className={styles.plain} onClick={onShare} aria-label="保存" data-testid="report-save">
+        <TapButton className={styles.plain} action={shareAction} aria-label="保存" testId="report-save">
           <AssetImage name="assets/icon/down-icon.png" width={32} height={32} />
-        </button>
-        <button type="button" className={styles.plain} onClick={onShare} aria-label="分享" data-testid="report-share">
+        </TapButton>
+        <TapButton className={styles.plain} action={shareAction} aria-label="分享" testId="report-share">
           <AssetImage name="assets/icon/share-icon.png" width={32} height={32} />
-        </button>
+        </TapButton>
       </div>
     </div>
   );

@@ -47,7 +47,7 @@ const Report = observer(function Report({ s }: { s: TestReportState }) {
       <Top s={s} report={report} />
       <ReportSheet>
         <Stats s={s} report={report} interactive />
-        <BottomActions bubble={s.rewardOpen} onShare={() => void s.share.start()} />
+        <BottomActions bubble={s.rewardOpen} shareAction={() => s.share.start()} />
       </ReportSheet>
       <ShareCardSlot share={s.share} top={<Top s={s} report={report} />} stats={<Stats s={s} report={report} interactive={false} />} />
     </>

@@ -8,6 +8,7 @@ import type { SummaryWord } from './summary_word';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
 import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './test_summary_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 type C = TestSummaryController;
 
@@ -16,9 +17,9 @@ const TipBar = observer(function TipBar({ c }: { c: C }) {
   return (
     <div className={styles.tip} data-testid="summary-tip">
       <span>{c.isWrongBook ? '* 已自动选择测试正确单词' : '* 已自动选择错词'}</span>
-      <button type="button" className={styles.tipClose} onClick={c.closeTip} data-testid="summary-tip-close">
+      <TapButton className={styles.tipClose} action={c.closeTip} testId="summary-tip-close">
         关闭提示
-      </button>
+      </TapButton>
     </div>
   );
 });
@@ -83,13 +84,13 @@ const Body = observer(function Body({ c }: { c: C }) {
       </div>
       <div className={styles.buttons}>
         {c.isWrongBook ? (
-          <button type="button" className={`${styles.outline} ${styles.green}`} onClick={() => void c.removeFromWrongBook()} data-testid="summary-wrong-book">
+          <TapButton className={`${styles.outline} ${styles.green}`} action={() => c.removeFromWrongBook()} testId="summary-wrong-book">
             移出错词本
-          </button>
+          </TapButton>
         ) : (
-          <button type="button" className={`${styles.outline} ${styles.orange}`} onClick={() => void c.addToWrongBook()} data-testid="summary-wrong-book">
+          <TapButton className={`${styles.outline} ${styles.orange}`} action={() => c.addToWrongBook()} testId="summary-wrong-book">
             加入错词本
-          </button>
+          </TapButton>
         )}
         <button type="button" className={styles.filled} onClick={c.continueNextGroup} data-testid="summary-next">
           {c.isLastGroup ? '完成测试' : '继续下一组'}

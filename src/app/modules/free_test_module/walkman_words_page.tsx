@@ -16,7 +16,7 @@ const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
         <div className={styles.scroll} data-testid="walkman-words-list">
           {words.map((word, index) => (
             <div key={index} className={styles.rowBox}>
-              <SwipeableWordItem variant="walkman" word={word} onDelete={() => void state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+              <SwipeableWordItem variant="walkman" word={word} deleteAction={() => state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
             </div>
           ))}
         </div>
@@ -51,7 +51,7 @@ export const WalkmanWordsPage = observer(function WalkmanWordsPage({ state }: { 
         tools={
           <>
             <span />
-            <ListTool label="添加单词" onTap={() => void state.addWords()} testId="walkman-words-add">
+            <ListTool label="添加单词" action={() => state.addWords()} testId="walkman-words-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />
             </ListTool>
           </>

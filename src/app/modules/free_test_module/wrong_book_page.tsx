@@ -8,6 +8,7 @@ import type { WrongBookState } from './wrong_book_state';
 import { ListHeader, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './wrong_book_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 const Content = observer(function Content({ state }: { state: WrongBookState }) {
   if (state.isLoading && state.words.length === 0) {
@@ -37,7 +38,7 @@ const Content = observer(function Content({ state }: { state: WrongBookState }) 
             variant="wrongBook"
             word={word}
             maskMode={state.maskMode}
-            onDelete={() => void state.removeWord(word)}
+            deleteAction={() => state.removeWord(word)}
             onPlayAudio={() => state.playWordAudio(word)}
             testId={`wrong-word-${index}`}
           />
@@ -70,10 +71,10 @@ export const WrongBookPage = observer(function WrongBookPage({ state }: { state:
       <ListPanel
         tools={
           <>
-            <ListTool buttonRef={maskRef} label="遮挡" onTap={() => void state.showMaskModePopup(maskRef.current)} testId="wrong-book-eye">
+            <ListTool buttonRef={maskRef} label="遮挡" action={() => state.showMaskModePopup(maskRef.current)} testId="wrong-book-eye">
               <AssetImage name={`assets/icon/${state.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} />
             </ListTool>
-            <ListTool label="删除所有错词" onTap={() => void state.showRemoveAllDialog()} testId="wrong-book-clean">
+            <ListTool label="删除所有错词" action={() => state.showRemoveAllDialog()} testId="wrong-book-clean">
               <AssetImage name="assets/icon/carbon_clean.png" width={22} height={22} />
             </ListTool>
           </>
@@ -84,16 +85,15 @@ export const WrongBookPage = observer(function WrongBookPage({ state }: { state:
         </div>
       </ListPanel>
       <div className={styles.bottom}>
-        <button
-          type="button"
+        <TapButton
           className={`${styles.test} ${state.canStartTest ? '' : styles.testOff}`}
-          onClick={() => (state.canStartTest ? void state.startWrongWordTest() : undefined)}
+          action={() => (state.canStartTest ? state.startWrongWordTest() : undefined)}
           aria-disabled={!state.canStartTest}
-          data-testid="wrong-book-test"
+          testId="wrong-book-test"
           data-active={state.canStartTest}
         >
           {state.isStartingTest ? <LoadingSpinner size={20} onPrimary /> : '测试错词'}
-        </button>
+        </TapButton>
       </div>
     </div>
   );

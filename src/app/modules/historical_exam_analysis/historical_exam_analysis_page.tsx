@@ -21,6 +21,7 @@ import { HistoricalExamAnalysisController } from './historical_exam_analysis_con
 import { SplitDragHandle } from './split_drag_handle';
 import styles from './historical_exam_analysis_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
+import { TapButton } from '../../widgets/tap_action';
 
 const GROUP_CONTENT: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 1.4 }, p: { margin: 0 } };
 const GROUP_STEM: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 17, color: 'var(--color-text-strong)' }, p: { margin: 0 } };
@@ -88,9 +89,9 @@ const Header = observer(function Header({ c }: { c: HistoricalExamAnalysisContro
   return (
     <div className={styles.header}>
       <div className={styles.switch}>
-        <button type="button" className={styles.switchIcon} onClick={() => void c.toggleOnlyShowWrong(!on)} aria-pressed={on} aria-label="只看错题" data-testid="analysis-only-wrong">
+        <TapButton className={styles.switchIcon} action={() => c.toggleOnlyShowWrong(!on)} aria-pressed={on} aria-label="只看错题" testId="analysis-only-wrong">
           <AssetImage name={on ? 'assets/icons/only_ched.png' : 'assets/icons/round_uncheck.png'} width={20} height={20} />
-        </button>
+        </TapButton>
         <span>只看错题</span>
       </div>
       <HeaderPlay c={c} />
@@ -105,9 +106,9 @@ const FloatingBar = observer(function FloatingBar({ c }: { c: HistoricalExamAnal
   const collected = c.isCurrentCollected();
   return (
     <div className={styles.fab}>
-      <button type="button" className={styles.fabButton} onClick={() => void c.toggleCollect()} aria-label={collected ? '取消收藏' : '收藏'} data-testid="analysis-heart" data-collected={collected}>
+      <TapButton className={styles.fabButton} action={() => c.toggleCollect()} aria-label={collected ? '取消收藏' : '收藏'} testId="analysis-heart" data-collected={collected}>
         <AssetImage name={collected ? 'assets/home/btn_heart_selected.png' : 'assets/icon/heart-check.png'} width={24} height={24} />
-      </button>
+      </TapButton>
       <button type="button" className={styles.fabButton} onClick={() => void showAnalysisAnswerSheet(c)} aria-label="答题卡" data-testid="analysis-sheet-open">
         <AssetImage name="assets/icon/php.png" width={24} height={24} />
       </button>

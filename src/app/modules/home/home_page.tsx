@@ -10,6 +10,7 @@ import { HomeController } from './home_controller';
 import { BookCarousel } from './widgets/book_carousel';
 import { StatsCards } from './widgets/stats_cards';
 import styles from './home_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 const SLOT_HEIGHT = 330;
 
@@ -53,9 +54,9 @@ function UnLogin({ controller }: { controller: HomeController }) {
   return (
     <div className={styles.unLogin} data-testid="home-logged-out">
       <AssetImage name="assets/home/laying.png" width={273} className={styles.laying} alt="还没有词书" />
-      <button type="button" className={styles.addBookButton} onClick={() => void controller.addNewContent()} data-testid="home-add-book">
+      <TapButton className={styles.addBookButton} action={() => controller.addNewContent()} testId="home-add-book">
         <AssetImage name="assets/home/addbook.png" width={138} alt="添加词书" />
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -69,10 +70,10 @@ function Dashboard({ controller }: { controller: HomeController }) {
         <BookTitle controller={controller} />
         <ProgressSection controller={controller} />
         <div className={styles.actions}>
-          <ActionButton image="assets/home/word_delete_logo@2x.png" label="删除" testId="home-delete" onTap={() => void controller.removeBook()} />
-          <ActionButton image="assets/home/word_recite_logo@2x.png" label="背词" testId="home-recite" onTap={controller.startLearning} />
-          <ActionButton image="assets/home/word_test_logo@2x.png" label="测试" testId="home-test" onTap={controller.startTest} />
-          <ActionButton image="assets/home/word_add_logo@2x.png" label="添加" testId="home-add" onTap={() => void controller.addNewContent()} />
+          <ActionButton image="assets/home/word_delete_logo@2x.png" label="删除" testId="home-delete" action={() => controller.removeBook()} />
+          <ActionButton image="assets/home/word_recite_logo@2x.png" label="背词" testId="home-recite" action={controller.startLearning} />
+          <ActionButton image="assets/home/word_test_logo@2x.png" label="测试" testId="home-test" action={controller.startTest} />
+          <ActionButton image="assets/home/word_add_logo@2x.png" label="添加" testId="home-add" action={() => controller.addNewContent()} />
         </div>
       </div>
     </div>
@@ -135,10 +136,10 @@ const ProgressSection = observer(function ProgressSection({ controller }: { cont
   );
 });
 
-function ActionButton({ image, label, testId, onTap }: { image: string; label: string; testId: string; onTap: () => void }) {
+function ActionButton({ image, label, testId, action }: { image: string; label: string; testId: string; action: () => unknown }) {
   return (
-    <button type="button" className={styles.actionButton} onClick={onTap} aria-label={label} data-testid={testId}>
+    <TapButton className={styles.actionButton} action={action} aria-label={label} testId={testId}>
       <AssetImage name={image} width={59} height={59} alt={label} />
-    </button>
+    </TapButton>
   );
 }

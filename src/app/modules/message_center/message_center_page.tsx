@@ -9,6 +9,7 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MessageCenterController } from './message_center_controller';
 import styles from './message_center_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "/message-center": system messages, endless and pulled to refresh; the bin clears them all. */
 export const MessageCenterPage = observer(function MessageCenterPage() {
@@ -20,9 +21,9 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         title="消息中心"
         actions={
           shown.length === 0 ? null : (
-            <button type="button" className={styles.clear} onClick={() => void c.clearAllMessages()} aria-label="清空消息" data-testid="messages-clear">
+            <TapButton className={styles.clear} action={() => c.clearAllMessages()} aria-label="清空消息" testId="messages-clear">
               <AssetImage name="assets/icon/msg_delete.png" width={22} height={22} />
-            </button>
+            </TapButton>
           )
         }
       />
@@ -31,7 +32,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
           {(messages) => (
             <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
               {messages.map((m) => (
-                <MessageRow key={m.id} message={m} onTap={() => c.markAsRead(m)} />
+                <MessageRow key={m.id} message={m} action={() => c.markAsRead(m)} />
               ))}
               {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
             </PullToRefresh>
@@ -51,9 +52,9 @@ function EmptyMessages() {
   );
 }
 
-function MessageRow({ message: m, onTap }: { message: MessageItem; onTap: () => void }) {
+function MessageRow({ message: m, action }: { message: MessageItem; action: () => unknown }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid="message-row" data-read={m.isRead}>
+    <TapButton className={styles.row} action={action} testId="message-row" data-read={m.isRead}>
       <span className={styles.bell}>
         <AssetImage name="assets/icon/msg_bell.png" width={24} height={24} />
         {m.isRead ? null : <span className={styles.dot} data-testid="message-unread" />}
@@ -63,7 +64,7 @@ function MessageRow({ message: m, onTap }: { message: MessageItem; onTap: () => 
         <span className={styles.content}>{m.content}</span>
         <span className={styles.time}>{m.createTime}</span>
       </span>
-    </button>
+    </TapButton>
   );
 }
 

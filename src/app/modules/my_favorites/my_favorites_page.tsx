@@ -10,6 +10,7 @@ import { SwipeableRow, SwipeRowGroup } from '../../widgets/swipeable_row';
 import { CreateCollectDirSheet } from '../../widgets/word_card/collect_folders';
 import { folderState, MyFavoritesController, type FavoriteGroup } from './my_favorites_controller';
 import styles from './my_favorites_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "/profile/my-favorites": all collected words, the folders, a new folder, the recite settings. */
 export const MyFavoritesPage = observer(function MyFavoritesPage() {
@@ -38,17 +39,14 @@ export const MyFavoritesPage = observer(function MyFavoritesPage() {
                   {c.totalWordCount}
                 </span>
               </div>
-              <button
-                type="button"
+              <TapButton
                 className={styles.allButton}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void c.startLearning();
-                }}
-                data-testid="favorites-learn-all"
+                contained
+                action={() => c.startLearning()}
+                testId="favorites-learn-all"
               >
                 开始背词
-              </button>
+              </TapButton>
             </div>
             <div className={styles.section}>
               <span>单词收藏夹</span>
@@ -78,7 +76,7 @@ function FolderRow({ group: g, controller: c }: { group: FavoriteGroup; controll
       actionColor={colorVar('danger')}
       panelWidth={80}
       slideDistance={70}
-      onAction={() => void c.deleteGroup(g.collectDirId)}
+      panelAction={() => c.deleteGroup(g.collectDirId)}
       onTap={() => void c.goToCollectionDetail(g)}
       className={styles.folder}
       contentClassName={styles.folderContent}
@@ -104,5 +102,5 @@ function FolderRow({ group: g, controller: c }: { group: FavoriteGroup; controll
 }
 
 function showCreateSheet(c: MyFavoritesController): void {
-  void nav.bottomSheet(() => <CreateCollectDirSheet onSubmit={c.createNewGroup} />, { bare: true, name: 'create-dir-sheet' });
+  void nav.bottomSheet(() => <CreateCollectDirSheet submitAction={c.createNewGroup} />, { bare: true, name: 'create-dir-sheet' });
 }

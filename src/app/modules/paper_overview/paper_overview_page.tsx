@@ -88,7 +88,7 @@ const TypeRow = observer(function TypeRow({ c, type }: { c: PaperOverviewControl
       action="重置"
       actionColor={colorVar('resetPanel')}
       actionStyle={{ paddingLeft: RESET_PANEL - RESET_SLIDE }}
-      onAction={() => void c.resetPaperType(type)}
+      panelAction={() => c.resetPaperType(type)}
       className={styles.typeRow}
       contentClassName={styles.typeContent}
       testId={`paper_type_${type.ptId}`}
@@ -114,7 +114,7 @@ const FullExamCard = observer(function FullExamCard({ c }: { c: PaperOverviewCon
       action="重置"
       actionColor={colorVar('resetPanel')}
       actionStyle={{ paddingLeft: RESET_PANEL - RESET_SLIDE }}
-      onAction={() => void c.resetFullExam()}
+      panelAction={() => c.resetFullExam()}
       onTap={latest ? c.viewReport : undefined}
       className={styles.card}
       contentClassName={styles.cardContent}
@@ -126,7 +126,7 @@ const FullExamCard = observer(function FullExamCard({ c }: { c: PaperOverviewCon
         考试时间：{c.paperMinutes}分钟
       </div>
       <div style={{ height: c.isExam === 1 ? 10 : 16 }} />
-      <GradientButton label={c.fullExamButtonText} onTap={c.startFullExam} testId="paper-overview-start" />
+      <GradientButton label={c.fullExamButtonText} action={c.startFullExam} testId="paper-overview-start" />
     </SwipeableRow>
   );
 });

@@ -4,6 +4,7 @@ import { AccountUtil } from '../../../utils/account_util';
 import { AccountSettingsController } from './account_settings_controller';
 import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
 import styles from './widgets/setting_rows.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 
 const PASSWORD_TEXT = { true: '已设置', false: '设置登录密码' } as const;
@@ -18,9 +19,9 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
         <SettingsRow label="登录密码" value={c.hasPassword === null ? '' : PASSWORD_TEXT[`${c.hasPassword}`]} onTap={() => void c.goToPasswordPage()} testId="account-password" />
         <SettingsRow label="注销账号" onTap={c.goToUnregister} testId="account-unregister" />
       </SettingsCard>
-      <button type="button" className={styles.logout} onClick={() => void c.logout()} data-testid="account-logout">
+      <TapButton className={styles.logout} action={() => c.logout()} testId="account-logout">
         退出账号
-      </button>
+      </TapButton>
     </SettingsScaffold>
   );
 });

@@ -3,6 +3,7 @@ import { useFind } from '../../../platform/registry';
 import { SettingsController } from './settings_controller';
 import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
 import styles from './widgets/setting_rows.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 /** "/profile/settings": account settings, the cache, about. */
 export const SettingsPage = observer(function SettingsPage() {
@@ -17,9 +18,9 @@ export const SettingsPage = observer(function SettingsPage() {
           chevron={false}
           testId="settings-cache"
           trailing={
-            <button type="button" className={styles.clear} onClick={() => void c.clearCache()} disabled={c.isClearing} data-testid="settings-clear">
+            <TapButton className={styles.clear} action={() => c.clearCache()} disabled={c.isClearing} testId="settings-clear">
               清理
-            </button>
+            </TapButton>
           }
         />
         <SettingsRow label="关于我们" onTap={c.goToAbout} testId="settings-about" />

@@ -20,15 +20,17 @@ import { learningCardSession } from './learning_card_session';
 import { WordLearningController } from './word_learning_controller';
 import cardStyles from '../../widgets/word_card/word_card.module.css';
 import styles from './word_learning_page.module.css';
+import { TapButton, useTapAction } from '../../widgets/tap_action';
 
 type C = WordLearningController;
 
 const TopBar = observer(function TopBar({ c }: { c: C }) {
+  // nothing studied yet: nothing to ask about, the session just closes
+  const close = useTapAction(() => (c.hasWords ? showExitDialog(c) : c.confirmClosePage()));
   return (
     <DeckTopBar
       icon={<DeckCloseIcon />}
-      // nothing studied yet: nothing to ask about, the session just closes
-      onClose={() => (c.hasWords ? showExitDialog(c) : void c.confirmClosePage())}
+      onClose={close.run}
       progress={c.progressPercentage}
       counter={`${c.progressCurrentDisplay}/${c.progressTotalDisplay}`}
       testIdPrefix="learning"
@@ -44,7 +46,7 @@ const LearningCard = observer(function LearningCard({ c, index }: { c: C; index:
     <WordCard
       word={word}
       learning
-      heart={<CollectHeart collect={c.collect} copy={CollectCopies.learningCard} collected={word.isCollect === 1} onTap={() => void c.toggleCollect()} wordId={word.wordId} />}
+      heart={<CollectHeart collect={c.collect} copy={CollectCopies.learningCard} collected={word.isCollect === 1} action={() => c.toggleCollect()} wordId={word.wordId} />}
       onWritingTap={c.playPronunciation}
       onExampleTap={() => {
         if (word.example && word.exampleAudio) void c.playAudioUrl(word.exampleAudio);
@@ -79,9 +81,9 @@ export function SummaryWordRow({ word, onPlay, badge }: { word: Pick<WordModel, 
 /** A summary's main button: the report after the last group, else the next group. */
 function ReportOrNext({ c, last, next }: { c: C; last: boolean; next: () => void }) {
   return last ? (
-    <button type="button" className={styles.mainButton} data-report="true" onClick={() => void c.confirmClosePage()} data-testid="learning-report">
+    <TapButton className={styles.mainButton} data-report="true" action={() => c.confirmClosePage()} testId="learning-report">
       本次学习数据报告
-    </button>
+    </TapButton>
   ) : (
     <button type="button" className={styles.mainButton} onClick={next} data-testid="next-group">
       下一组
@@ -213,17 +215,16 @@ function ExitDialog({ c }: { c: C }) {
       <AssetImage name="assets/icon/girl.png" width={96} height={96} />
       <div className={styles.exitText}>真的不学了吗?</div>
       <div className={styles.exitButtons}>
-        <button
-          type="button"
+        <TapButton
           className={styles.exitYes}
-          onClick={() => {
+          action={() => {
             close();
-            void c.confirmClosePage();
+            return c.confirmClosePage();
           }}
-          data-testid="exit-yes"
+          testId="exit-yes"
         >
           是的
-        </button>
+        </TapButton>
         <button type="button" className={styles.exitNo} onClick={close} data-testid="exit-no">
           再想想
         </button>

@@ -253,7 +253,7 @@ const ModeAndActions = observer(function ModeAndActions({ c }: { c: WordPlayerCo
         <span className={mode === '日' ? styles.dim : undefined}>中</span>
       </button>
       <div className={styles.actionIcons}>
-        <CollectHeart collect={c.collect} copy={CollectCopies.player} collected={word?.isCollect === 1} onTap={() => void c.toggleCollect()} />
+        <CollectHeart collect={c.collect} copy={CollectCopies.player} collected={word?.isCollect === 1} action={() => c.toggleCollect()} />
         <button type="button" className={styles.iconButton} onClick={() => void c.showBgmDialog()} aria-label="背景音乐" data-testid="word-player-bgm">
           <AssetImage name="assets/icons/bgm_icon.png" width={22} />
         </button>

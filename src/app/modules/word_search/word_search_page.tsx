@@ -9,6 +9,7 @@ import itemStyles from '../../widgets/word_list/word_list_item.module.css';
 import { SpeechBadge } from '../../widgets/word_list/word_list_item';
 import { WordSearchController } from './word_search_controller';
 import styles from './word_search_page.module.css';
+import { TapButton } from '../../widgets/tap_action';
 
 function SearchIcon() {
   return (
@@ -66,9 +67,9 @@ const History = observer(function History({ c }: { c: WordSearchController }) {
       <div className={styles.historyHead}>
         <span>历史搜索</span>
         {c.searchHistory.length ? (
-          <button type="button" className={styles.clear} onClick={() => void c.clearSearchHistory()} aria-label="清空历史搜索" data-testid="word-search-clear">
+          <TapButton className={styles.clear} action={() => c.clearSearchHistory()} aria-label="清空历史搜索" testId="word-search-clear">
             <DeleteIcon />
-          </button>
+          </TapButton>
         ) : null}
       </div>
       <div className={styles.chips}>

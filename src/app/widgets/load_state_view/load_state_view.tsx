@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { Loadable } from '../../data/loadable';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import styles from './load_state_view.module.css';
+import { TapButton } from '../tap_action';
 
 export interface LoadStateViewProps<T> {
   state: Loadable<T>;
@@ -46,9 +47,9 @@ function LoadStateViewImpl<T>({ state, empty, onRetry, testId, children }: LoadS
           <div className={styles.errorText} data-testid={`${testId}-error-text`}>
             {state.error}
           </div>
-          <button type="button" className={styles.retry} onClick={() => (onRetry ? onRetry() : void state.load())} data-testid={`${testId}-retry`}>
+          <TapButton className={styles.retry} action={() => (onRetry ? onRetry() : state.load())} testId={`${testId}-retry`}>
             重试
-          </button>
+          </TapButton>
         </div>
       );
     case 'data':

@@ -3,6 +3,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { AssetImage } from '../asset_image';
 import styles from './mode_settings_dialog.module.css';
+import { TapButton } from '../tap_action';
 
 /** Words per group that the dialog offers. */
 export const WORDS_PER_GROUP_CHOICES = [5, 10, 15, 20, 25] as const;
@@ -96,9 +97,9 @@ export const ModeSettingsDialog = observer(function ModeSettingsDialog({ setting
           </div>
         </div>
         <div className={styles.divider} />
-        <button type="button" className={styles.confirm} disabled={settings.isSaving} onClick={() => void settings.confirmSettings(close)} data-testid="settings-confirm">
+        <TapButton className={styles.confirm} disabled={settings.isSaving} action={() => settings.confirmSettings(close)} testId="settings-confirm">
           确定
-        </button>
+        </TapButton>
       </div>
     </div>
   );

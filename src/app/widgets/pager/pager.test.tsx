@@ -292,7 +292,7 @@ describe('nested pagers', () => {
       <TestPager
         controller={c}
         inner={(i) => (
-          <SwipeableRow action="删除" actionColor="red" onAction={() => undefined} testId={`row-${i}`}>
+          <SwipeableRow action="删除" actionColor="red" panelAction={() => undefined} testId={`row-${i}`}>
             <span>行</span>
           </SwipeableRow>
         )}

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Curves } from '../../../utils/easing';
+import { tapGuard } from '../../../platform/tap_guard';
 
 /** What a controller asks of the pager view it is attached to. */
 export interface PagerView {
@@ -76,6 +77,8 @@ export class PagerController {
   pageReached(page: number): void {
     if (this._disposed || page === this.page) return;
     this.page = page;
+    // another page now lies under the finger
+    tapGuard.changed();
     for (const listener of [...this._listeners]) listener(page);
   }
 

@@ -11,6 +11,7 @@ import { courseWordOf } from './course_word_of';
 import { ModeDots, RUBY_LINE } from './mode_dots';
 import type { TestCardRecord, TestCardSession } from './test_card_session';
 import styles from './test_card.module.css';
+import { TapButton } from '../tap_action';
 
 const HEADING = { fontSize: 36, fontWeight: 500, color: colorVar('textCard') } as const;
 const HEADING_RUBY = { fontSize: 18, fontWeight: 600, color: colorVar('textCard') } as const;
@@ -45,7 +46,7 @@ function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCard
   return (
     <div className={styles.spellFace} role="button" tabIndex={0} onClick={() => openDetail(entry)} data-testid="spelling-answered">
       <div className={styles.spellHeart}>
-        <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} onTap={() => session.toggleCollect(entry)} wordId={wordId} />
+        <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} action={() => session.toggleCollect(entry)} wordId={wordId} />
       </div>
       <div style={{ flex: 1 }} />
       <span className={`${cardStyles.pill} ${styles.spellSpeechLarge}`}>{speech}</span>
@@ -122,9 +123,9 @@ const InputRow = observer(function InputRow<E extends TestCardRecord>({ session,
               <AssetImage name="assets/icon/next-word.png" width={39} height={26} />
             </button>
           ) : (
-            <button type="button" className={styles.plain} onClick={() => session.confirm(entry)} aria-label="确认" data-testid="spelling-confirm">
+            <TapButton className={styles.plain} action={() => session.confirm(entry)} aria-label="确认" testId="spelling-confirm">
               <AssetImage name="assets/icon/confirm-word.png" width={26} height={26} />
-            </button>
+            </TapButton>
           )}
         </div>
       ) : null}

@@ -11,6 +11,7 @@ import { ModeDots, RUBY_LINE } from './mode_dots';
 import { SpellingCard } from './spelling_card';
 import type { TestCardRecord, TestCardSession } from './test_card_session';
 import styles from './test_card.module.css';
+import { TapButton } from '../tap_action';
 
 const QUESTIONS: Record<number, string> = { 1: '是否知道读音和意思？', 2: '是否知道书写和意思？', 3: '是否知道书写和读音？' };
 const HEADING = { fontSize: 48, fontWeight: 500, color: colorVar('textCard') } as const;
@@ -30,7 +31,7 @@ export function headingLayout(tone: string): { maxWidth: number; toneRight: numb
 
 
 function Heart<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
-  return <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} onTap={() => session.toggleCollect(entry)} wordId={entry.wordId} />;
+  return <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} action={() => session.toggleCollect(entry)} wordId={entry.wordId} />;
 }
 
 function Unanswered<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
@@ -64,12 +65,12 @@ function Unanswered<E extends TestCardRecord>({ session, entry }: { session: Tes
         {QUESTIONS[mode] ?? ''}
       </div>
       <div className={styles.answers}>
-        <button type="button" className={styles.plain} onClick={() => session.answer(entry, false)} aria-label="不认识" data-testid="answer-unknown">
+        <TapButton className={styles.plain} action={() => session.answer(entry, false)} aria-label="不认识" testId="answer-unknown">
           <AssetImage name="assets/home/t-wrong.png" width={70} height={70} />
-        </button>
-        <button type="button" className={styles.plain} onClick={() => session.answer(entry, true)} aria-label="认识" data-testid="answer-known">
+        </TapButton>
+        <TapButton className={styles.plain} action={() => session.answer(entry, true)} aria-label="认识" testId="answer-known">
           <AssetImage name="assets/home/t-right.png" width={70} height={70} />
-        </button>
+        </TapButton>
       </div>
     </div>
   );

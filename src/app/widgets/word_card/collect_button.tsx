@@ -1,11 +1,12 @@
 import { AssetImage } from '../asset_image';
 import styles from './word_card.module.css';
 import { colorVar } from '../../config/tokens';
+import { useTapAction } from '../tap_action';
 
 interface Props {
   collected: boolean;
-  /** Absent: the heart shows its state and does not react. */
-  onToggle?: () => void;
+  /** Absent: the heart shows its state and does not react. Runs once at a time. */
+  toggleAction?: () => unknown;
   tipVisible: boolean;
   onTipTap: () => void;
   size?: number;
@@ -13,14 +14,15 @@ interface Props {
 }
 
 /** The favourite heart with the "收藏成功 · 加入收藏夹" tip; a hidden tip below keeps its place, one above floats over the heart. */
-export function CollectButton({ collected, onToggle, tipVisible, onTipTap, size = 20, tipPlacement = 'below' }: Props) {
+export function CollectButton({ collected, toggleAction, tipVisible, onTipTap, size = 20, tipPlacement = 'below' }: Props) {
+  const toggle = useTapAction(() => toggleAction?.());
   return (
     <div className={styles.collect}>
       <button
         type="button"
         className={styles.heart}
-        onClick={onToggle}
-        disabled={!onToggle}
+        onClick={() => toggle.run()}
+        disabled={!toggleAction}
         aria-label={collected ? '取消收藏' : '收藏'}
         aria-pressed={collected}
         data-testid="collect-heart"

@@ -9,6 +9,7 @@ import { AssetImage } from '../asset_image';
 import { SheetHandle } from '../sheet_handle';
 import type { CollectApi, CollectDir } from './word_card_data';
 import styles from './collect_folders.module.css';
+import { TapButton, useTapAction } from '../tap_action';
 
 export interface FolderFlowOptions {
   /** Write the failures to the log. */
@@ -29,7 +30,9 @@ function useClose(): () => void {
 }
 
 /** "选择收藏夹": the user's folders with their word counts, and the create entry. */
-export function CollectDirSheet({ dirs, onPick, onCreate, createIcon = 'image' }: { dirs: CollectDir[]; onPick: (dir: CollectDir) => void; onCreate: () => void; createIcon?: 'image' | 'plus' }) {
+export function CollectDirSheet({ dirs, pickAction, onCreate, createIcon = 'image' }: { dirs: CollectDir[]; pickAction: (dir: CollectDir) => unknown; onCreate: () => void; createIcon?: 'image' | 'plus' }) {
+  // one folder per tap, however many rows the finger meets
+  const pick = useTapAction(pickAction);
   return (
     <div className={styles.dirSheet} data-testid="collect-dir-sheet">
       <SheetHandle />
@@ -37,7 +40,7 @@ export function CollectDirSheet({ dirs, onPick, onCreate, createIcon = 'image' }
       {dirs.length ? (
         <div className={styles.dirList} data-testid="collect-dir-list">
           {dirs.map((dir) => (
-            <button type="button" key={dir.collectDirId} className={styles.dirRow} onClick={() => onPick(dir)} data-testid={`collect-dir-${dir.collectDirId}`}>
+            <button type="button" key={dir.collectDirId} className={styles.dirRow} onClick={() => pick.run(dir)} data-testid={`collect-dir-${dir.collectDirId}`}>
               <span className={styles.dirName}>{dir.name}</span>
               <span className={styles.dirCount}>{`(${dir.wordCount})`}</span>
             </button>
@@ -83,23 +86,23 @@ class CreateDirForm {
 }
 
 /**
- * "新建收藏夹": a title of at most ten characters. With `onSave`, "保存" closes the sheet and
- * creates; with `onSubmit`, the sheet waits for the creation and closes only when it
+ * "新建收藏夹": a title of at most ten characters. With `saveAction`, "保存" closes the sheet and
+ * creates; with `submitAction`, the sheet waits for the creation and closes only when it
  * succeeded (else the title stays and "保存" works again).
  */
-export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ onSave, onSubmit }: { onSave?: (name: string) => void; onSubmit?: (name: string) => Promise<boolean> }) {
+export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ saveAction, submitAction }: { saveAction?: (name: string) => unknown; submitAction?: (name: string) => Promise<boolean> }) {
   const [form] = useState(() => new CreateDirForm());
   const close = useClose();
   const save = async () => {
     const name = form.accept();
     if (name === null) return;
-    if (onSubmit) {
-      if (await onSubmit(name)) close();
+    if (submitAction) {
+      if (await submitAction(name)) close();
       else form.failed();
       return;
     }
     close();
-    onSave?.(name);
+    return saveAction?.(name);
   };
   return (
     <div className={styles.createSheet} data-testid="create-dir-sheet">
@@ -107,9 +110,9 @@ export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ o
       <div className={styles.createHeader}>
         <span style={{ width: 40 }} />
         <span className={styles.createTitle}>新建收藏夹</span>
-        <button type="button" className={styles.save} disabled={form.saving} onClick={() => void save()} data-testid="create-dir-save">
+        <TapButton className={styles.save} disabled={form.saving} action={() => save()} testId="create-dir-save">
           保存
-        </button>
+        </TapButton>
       </div>
       <label className={styles.inputRow}>
         <span className={styles.inputLabel}>标题</span>
@@ -166,13 +169,13 @@ export async function openCollectDirSheet(api: CollectApi, wordId: number, optio
       <CollectDirSheet
         dirs={dirs}
         createIcon={options.createIcon}
-        onPick={(dir) => {
+        pickAction={(dir) => {
           close();
-          void addToDir(dir.collectDirId);
+          return addToDir(dir.collectDirId);
         }}
         onCreate={() => {
           close();
-          void nav.bottomSheet(() => <CreateCollectDirSheet onSave={(name) => void createAndAdd(name)} />, { bare: true, name: 'create-dir-sheet' });
+          void nav.bottomSheet(() => <CreateCollectDirSheet saveAction={createAndAdd} />, { bare: true, name: 'create-dir-sheet' });
         }}
       />
     );

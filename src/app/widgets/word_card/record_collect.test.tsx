@@ -134,10 +134,10 @@ describe('CollectHeart', () => {
     const view = render(
       <>
         <div data-testid="card-5">
-          <CollectHeart collect={collect} copy={copy} collected={false} onTap={() => void collect.toggle(record, 5, copy, refresh)} wordId={5} />
+          <CollectHeart collect={collect} copy={copy} collected={false} action={() => collect.toggle(record, 5, copy, refresh)} wordId={5} />
         </div>
         <div data-testid="card-6">
-          <CollectHeart collect={collect} copy={copy} collected={false} onTap={() => undefined} wordId={6} />
+          <CollectHeart collect={collect} copy={copy} collected={false} action={() => undefined} wordId={6} />
         </div>
       </>,
     );

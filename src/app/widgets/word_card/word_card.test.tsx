@@ -66,7 +66,7 @@ describe('WordCard', () => {
   it('"报错" pushes the report page for the word; "变形·时态" opens the tables', () => {
     draw(食べ物);
     fireEvent.click(screen.getByTestId('word-feedback'));
-    expect(nav.stack.at(-1)).toMatchObject({ kind: 'page', name: null, arguments: { wordId: 12, writing: '食べ物' } });
+    expect(nav.stack.at(-1)).toMatchObject({ kind: 'page', name: 'WordFeedbackPage', arguments: { wordId: 12, writing: '食べ物' } });
     fireEvent.click(screen.getByTestId('word-extends'));
     expect(nav.stack.at(-1)).toMatchObject({ kind: 'sheet' });
   });

@@ -142,6 +142,8 @@ describe('WordCollectState: folders', () => {
     fireEvent.click(screen.getByTestId('create-dir-save'));
     expect(ToastUtil.current).toBe('请输入收藏夹名称');
     expect(screen.getByTestId('create-dir-sheet')).toBeInTheDocument();
+    // the refused tap's action has ended before the next tap comes
+    await act(async () => undefined);
     fireEvent.change(input, { target: { value: '  旅行  ' } });
     fireEvent.click(screen.getByTestId('create-dir-save'));
     await waitFor(() => expect(ToastUtil.current).toBe('已创建收藏夹并添加单词'));

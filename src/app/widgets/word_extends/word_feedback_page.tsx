@@ -10,6 +10,7 @@ import { unfocusAll } from '../focus_node';
 import type { FeedbackCategory } from '../../data/models/feedback_category';
 import { reasonKey, WordFeedbackState } from './word_feedback_state';
 import styles from './word_feedback_page.module.css';
+import { TapButton } from '../tap_action';
 
 function Tick({ on }: { on: boolean }) {
   return (
@@ -80,9 +81,9 @@ const Body = observer(function Body({ state }: { state: WordFeedbackState }) {
           data-testid="feedback-description"
         />
       </div>
-      <button type="button" className={styles.submit} disabled={!state.canSubmit} onClick={() => void state.submit()} data-testid="feedback-submit" data-active={state.canSubmit}>
+      <TapButton className={styles.submit} disabled={!state.canSubmit} action={() => state.submit()} testId="feedback-submit" data-active={state.canSubmit}>
         {state.submitting ? <LoadingSpinner size={20} onPrimary /> : '提交'}
-      </button>
+      </TapButton>
       <div style={{ height: 'calc(var(--safe-bottom) + 20px)', flex: 'none' }} />
     </div>
   );
@@ -131,7 +132,7 @@ export const WordFeedbackPage = {
     const state = new WordFeedbackState(wordId, writing, () => {
       void nav.dialog(() => <SuccessDialog page={page} />, { barrierDismissible: false, name: 'feedback-success' });
     });
-    void nav.to(() => <FeedbackView state={state} />, { arguments: { wordId, writing }, state });
+    void nav.to(() => <FeedbackView state={state} />, { name: 'WordFeedbackPage', arguments: { wordId, writing }, state });
     page = nav.top;
   },
 };

@@ -19,7 +19,7 @@ interface Props {
   pageState: WordListPageState;
   /** Absent: a plain row that does not slide. */
   action: WordListAction | null;
-  onAction: () => void;
+  panelAction: () => unknown;
   onPlay: () => void;
   onTap: () => void;
 }
@@ -73,7 +73,7 @@ const WordContent = observer(function WordContent({ word, pageState, onPlay }: P
  * the other learning state; without one it stays. A tap opens the word (on an open row
  * it only closes it).
  */
-export const WordListItem = observer(function WordListItem({ word, index, pageState, action, onAction, onPlay, onTap }: Props) {
+export const WordListItem = observer(function WordListItem({ word, index, pageState, action, panelAction, onPlay, onTap }: Props) {
   return (
     <SwipeableRow
       swipeable={action !== null}
@@ -81,7 +81,7 @@ export const WordListItem = observer(function WordListItem({ word, index, pageSt
       contentClassName={styles.content}
       action={<span className={styles.action}>{action?.label ?? ''}</span>}
       actionColor={action?.color ?? 'transparent'}
-      onAction={onAction}
+      panelAction={panelAction}
       onTap={onTap}
       testId={`word-row-${index}`}
       actionTestId={`word-action-${index}`}

@@ -1,5 +1,6 @@
 import { colorVar } from '../../config/tokens';
 import styles from './word_list_parts.module.css';
+import { TapButton } from '../tap_action';
 
 /** The word-list pages' frame: `page`, `header`, `title`, `list` (the scrolling part), `empty` and `emptyText`. */
 export const wordListPageStyles = styles;
@@ -51,12 +52,12 @@ export function learnButtonLook(state: LearnState): LearnButtonLook {
 }
 
 /** The learn button at the foot of a word-list page; a disabled one keeps its colour. */
-export function WordListLearnButton({ label, color, enabled, state, onTap, testId }: { label: string; color: string; enabled: boolean; state: string; onTap: () => void; testId: string }) {
+export function WordListLearnButton({ label, color, enabled, state, action, testId }: { label: string; color: string; enabled: boolean; state: string; action: () => unknown; testId: string }) {
   return (
     <div className={styles.bottom}>
-      <button type="button" className={styles.learn} style={{ background: color }} disabled={!enabled} onClick={onTap} data-testid={testId} data-state={state}>
+      <TapButton className={styles.learn} style={{ background: color }} disabled={!enabled} action={action} testId={testId} data-state={state}>
         {label}
-      </button>
+      </TapButton>
     </div>
   );
 }

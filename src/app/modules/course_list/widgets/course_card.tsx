@@ -5,6 +5,7 @@ import { learnButtonLook, type LearnButtonLook } from '../../../widgets/word_lis
 import type { CourseListController } from '../course_list_controller';
 import styles from './course_card.module.css';
 import { colorVar } from '../../../config/tokens';
+import { TapButton } from '../../../widgets/tap_action';
 
 /** The card's button by progress. */
 export function learnButtonOf(percent: number | null): LearnButtonLook {
@@ -29,7 +30,7 @@ export const CourseCard = observer(function CourseCard({ course, controller, ind
       action="重置"
       actionColor={colorVar('danger')}
       actionStyle={{ fontSize: 14, borderRadius: '0 12px 12px 0' }}
-      onAction={() => void controller.resetCourse(course)}
+      panelAction={() => controller.resetCourse(course)}
       testId={`course-card-${index}`}
       actionTestId={`course-reset-${index}`}
     >
@@ -47,17 +48,16 @@ export const CourseCard = observer(function CourseCard({ course, controller, ind
           <div className={styles.fill} style={{ width: `${progressShare(course) * 100}%` }} data-testid="course-bar-fill" />
         </div>
       </button>
-      <button
-        type="button"
+      <TapButton
         className={styles.button}
         style={{ background: button.color }}
         disabled={!button.enabled}
-        onClick={() => void controller.startLearning(course)}
-        data-testid={`course-learn-${index}`}
+        action={() => controller.startLearning(course)}
+        testId={`course-learn-${index}`}
         data-state={button.state}
       >
         {button.label}
-      </button>
+      </TapButton>
     </SwipeableRow>
   );
 });

@@ -52,7 +52,7 @@ export const PaperTypeCard = observer(function PaperTypeCard({ type, actions }: 
         swipeable={finish !== 0}
         action={<span className={styles.resetLabel}>重置</span>}
         actionColor={colorVar('danger')}
-        onAction={() => actions.reset(typeId)}
+        panelAction={() => actions.reset(typeId)}
         onTap={() => actions.open(type)}
         testId={`${testId}-row`}
         actionTestId={`${testId}-reset`}
@@ -83,7 +83,7 @@ export const PaperTypeCard = observer(function PaperTypeCard({ type, actions }: 
                 swipeable={bqFinish !== 0}
                 action={<span className={styles.resetLabel}>重置</span>}
                 actionColor={colorVar('danger')}
-                onAction={() => actions.reset(typeId, bq.bqType ?? undefined)}
+                panelAction={() => actions.reset(typeId, bq.bqType ?? undefined)}
                 onTap={() => actions.open(type, bq)}
                 testId={bqId}
                 actionTestId={`${bqId}-reset`}

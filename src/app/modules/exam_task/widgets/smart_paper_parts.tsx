@@ -1,4 +1,5 @@
 import styles from './smart_paper_parts.module.css';
+import { TapButton } from '../../../widgets/tap_action';
 
 /** A section title over a highlight bar behind its lower half (short under "新建模考", long under a paper's name). */
 export function SectionTitle({ text, short = false }: { text: string; short?: boolean }) {
@@ -19,15 +20,15 @@ function Sparkle() {
 }
 
 /** The wide green button of the smart-paper pages, with a sparkle when asked. */
-export function GradientButton({ label, onTap, withIcon = false, disabled = false, testId, children }: { label: string; onTap: () => void; withIcon?: boolean; disabled?: boolean; testId?: string; children?: React.ReactNode }) {
+export function GradientButton({ label, action, withIcon = false, disabled = false, testId, children }: { label: string; action: () => unknown; withIcon?: boolean; disabled?: boolean; testId?: string; children?: React.ReactNode }) {
   return (
-    <button type="button" className={styles.button} onClick={onTap} disabled={disabled} data-testid={testId}>
+    <TapButton className={styles.button} action={action} disabled={disabled} testId={testId}>
       {children ?? (
         <>
           {withIcon ? <Sparkle /> : null}
           {label}
         </>
       )}
-    </button>
+    </TapButton>
   );
 }

@@ -6,6 +6,7 @@ import { UserService } from '../../../data/services/user_service';
 import { AssetImage } from '../../../widgets/asset_image';
 import { NetworkImage } from '../../../widgets/network_image/network_image';
 import styles from './list_header.module.css';
+import { TapButton } from '../../../widgets/tap_action';
 
 // The header the list pages share: top bar, cover with name, owner and date, and what follows.
 
@@ -72,11 +73,11 @@ export function ListHeader({ children }: { children: ReactNode }) {
 }
 
 /** A button of the panel's tool bar. */
-export function ListTool({ buttonRef, label, onTap, testId, children }: { buttonRef?: Ref<HTMLButtonElement>; label: string; onTap: () => void; testId: string; children: ReactNode }) {
+export function ListTool({ buttonRef, label, action, testId, children }: { buttonRef?: Ref<HTMLButtonElement>; label: string; action: () => unknown; testId: string; children: ReactNode }) {
   return (
-    <button ref={buttonRef} type="button" className={styles.tool} onClick={onTap} aria-label={label} data-testid={testId}>
+    <TapButton ref={buttonRef} className={styles.tool} action={action} aria-label={label} testId={testId}>
       {children}
-    </button>
+    </TapButton>
   );
 }
 

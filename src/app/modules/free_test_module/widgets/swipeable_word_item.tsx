@@ -35,7 +35,8 @@ interface Props {
   /** The word is uncovered under the mask (list: the page's set). */
   revealed?: boolean;
   onToggleReveal?: () => void;
-  onDelete: () => void;
+  /** The panel's "删除" (once at a time). */
+  deleteAction: () => unknown;
   onPlayAudio?: () => void;
   /** A tap on the closed row. */
   onTap?: () => void;
@@ -95,7 +96,7 @@ function PlainContent({ word, missingMeaning }: { word: RowWord; missingMeaning:
 }
 
 /** One word of a list page that slides left to uncover "删除". */
-export const SwipeableWordItem = memo(function SwipeableWordItem({ variant, word, maskMode = MaskMode.none, revealed = false, onToggleReveal, onDelete, onPlayAudio, onTap, testId }: Props) {
+export const SwipeableWordItem = memo(function SwipeableWordItem({ variant, word, maskMode = MaskMode.none, revealed = false, onToggleReveal, deleteAction, onPlayAudio, onTap, testId }: Props) {
   // the wrong-word book's rows keep their reveal themselves, for words with or without id
   const [ownReveal, setOwnReveal] = useState(false);
   const slide = SLIDE_DISTANCE[variant];
@@ -127,7 +128,7 @@ export const SwipeableWordItem = memo(function SwipeableWordItem({ variant, word
       actionColor={colorVar('danger')}
       actionStyle={{ paddingLeft: labelInset }}
       slideDistance={slide}
-      onAction={onDelete}
+      panelAction={deleteAction}
       onTap={variant === 'list' || variant === 'walkman' ? onTap : undefined}
       testId={testId}
       actionTestId={testId ? `${testId}-delete` : undefined}

@@ -5,6 +5,7 @@ import { CustomDatePicker } from '../../../widgets/date_picker/custom_date_picke
 import buttons from '../../../widgets/dialog_buttons.module.css';
 import styles from './countdown_dialog.module.css';
 import { colorVar } from '../../../config/tokens';
+import { TapButton } from '../../../widgets/tap_action';
 
 export interface CountdownDialogOptions {
   title: string;
@@ -60,9 +61,9 @@ function CountdownDialog({ title, initialDate, minimumDate, maximumDate, onConfi
         <button type="button" className={buttons.button} onClick={close} data-testid="countdown-cancel">
           取消
         </button>
-        <button type="button" className={`${buttons.button} ${buttons.confirm}`} onClick={() => void confirm()} data-testid="countdown-confirm">
+        <TapButton className={`${buttons.button} ${buttons.confirm}`} action={() => confirm()} testId="countdown-confirm">
           确定
-        </button>
+        </TapButton>
       </div>
     </div>
   );

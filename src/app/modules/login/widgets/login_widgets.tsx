@@ -8,6 +8,7 @@ import type { SmsCodeSender } from '../../../widgets/sms_code_sender';
 import type { TextFieldController } from '../../../widgets/text_field_controller';
 import { openExternalUrl } from '../../../../utils/open_url';
 import styles from './login_widgets.module.css';
+import { TapButton } from '../../../widgets/tap_action';
 
 /** A tap outside a text field takes the keyboard away. */
 function blurOutsideFields(event: React.PointerEvent): void {
@@ -73,7 +74,7 @@ export function PhoneField({ controller }: { controller: TextFieldController }) 
 }
 
 /** The code row with the code button (or its countdown) at its end. */
-export function SmsCodeField({ controller, sender, onSend }: { controller: TextFieldController; sender: SmsCodeSender; onSend: () => void }) {
+export function SmsCodeField({ controller, sender, sendAction }: { controller: TextFieldController; sender: SmsCodeSender; sendAction: () => unknown }) {
   return (
     <LoginField
       controller={controller}
@@ -81,7 +82,7 @@ export function SmsCodeField({ controller, sender, onSend }: { controller: TextF
       inputMode="numeric"
       testId="login-code"
       autoComplete="one-time-code"
-      trailing={<SmsCodeButton sender={sender} onTap={onSend} />}
+      trailing={<SmsCodeButton sender={sender} action={sendAction} />}
     />
   );
 }
@@ -105,11 +106,11 @@ export function PasswordField({ controller, obscure, onToggle, placeholder, test
 }
 
 /** The green full-width button; a white ring while its request runs. */
-export function SubmitButton({ text, loading, onTap, height = 50, testId }: { text: string; loading: boolean; onTap: () => void; height?: number; testId: string }) {
+export function SubmitButton({ text, loading, action, height = 50, testId }: { text: string; loading: boolean; action: () => unknown; height?: number; testId: string }) {
   return (
-    <button type="button" className={styles.submit} style={{ height }} onClick={() => !loading && onTap()} aria-busy={loading} data-testid={testId}>
+    <TapButton className={styles.submit} style={{ height }} action={() => (loading ? undefined : action())} aria-busy={loading} testId={testId}>
       {loading ? <LoadingSpinner size={20} onPrimary testId={`${testId}-loading`} /> : text}
-    </button>
+    </TapButton>
   );
 }
 
