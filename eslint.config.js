@@ -100,8 +100,6 @@ const tapActionRule = {
     };
   },
 };
-// The exam sessions are converted on their own branch.
-const TAP_LATER = ['src/app/modules/full_exam/**', 'src/app/modules/historical_exam/**', 'src/app/modules/special_practice/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
@@ -179,7 +177,7 @@ export default tseslint.config(
   // tap actions (see above)
   {
     files: ['src/app/**/*.tsx'],
-    ignores: [...TAP_LATER, ...TESTS],
+    ignores: [...TESTS],
     plugins: { marvoli: { rules: { 'tap-action': tapActionRule } } },
     rules: { 'marvoli/tap-action': 'error' },
   },

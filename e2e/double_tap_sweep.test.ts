@@ -62,16 +62,6 @@ const ROUTES: { route: string; args?: Record<string, unknown> }[] = [
   { route: '/collection-word-list', args: { collectDirId: 301, title: '默认收藏夹' } },
 ];
 
-/**
- * Controls of the exam sessions whose answer is sent again when the same option is picked
- * twice: their controllers are reworked on their own; until then their faults are noted on
- * the row, not failed.
- */
-const AWAITING: Record<string, RegExp> = {
-  '/special-practice': /^option-/,
-  '/full-exam': /^option-/,
-};
-
 /** A request that changes something on the backend (some deletes go out as GET). */
 const POSTING_PATH = /(delete|remove|save|add|reset|update|create|submit|clear|mark|finish|upload|cancel|commit|feedback)/i;
 const isPosting = (r: LoggedRequest) => r.method !== 'GET' || POSTING_PATH.test(r.path);
@@ -201,8 +191,7 @@ for (const { route, args } of ROUTES) {
       const faults = await doubleTap(page, control);
       if (!faults.length) continue;
       const line = `${control.name}: ${faults.join('; ')}`;
-      if (AWAITING[route]?.test(control.name)) test.info().annotations.push({ type: 'awaiting', description: line });
-      else failures.push(line);
+      failures.push(line);
     }
     expect(failures, `controls of ${route} that acted twice or on what was not under the finger`).toEqual([]);
   });

@@ -382,7 +382,8 @@ export class FullExamController {
    * (unless `advance` is false: a fill-in committed by leaving its field).
    */
   async selectAnswer(questionId: number, answer: string, { advance = true }: { advance?: boolean } = {}): Promise<void> {
-    if (this.session.closed) return;
+    // the same answer again (the twin of a double tap) changes nothing and posts nothing
+    if (this.session.closed || this.selectedAnswers.get(questionId) === answer) return;
     void haptics()
       .impact('medium')
       .catch((error: unknown) => LoggerUtil.error('触觉反馈失败', error));

@@ -121,7 +121,7 @@ const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
       </div>
       {current && NO_ANSWER_TYPES.includes(current.type) ? <NoAnswerNotice text="*本题不支持作答" /> : null}
       <Pager controller={c.pageController} pageCount={topics.length} renderPage={renderPage} className={styles.pager} testId="full-exam-pager" pageTestId={(i) => `full-exam-page-${i}`} />
-      <ExamFloatingBar collected={c.isCurrentQuestionCollected} onCollect={() => void c.toggleCollect()} onAnswerSheet={() => openAnswerSheet(c)} />
+      <ExamFloatingBar collected={c.isCurrentQuestionCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={() => openAnswerSheet(c)} />
     </>
   );
 });

@@ -35,7 +35,7 @@ export const AnswerCardSheet = observer(function AnswerCardSheet({ c }: { c: His
       total={c.flatQuestions.length}
       sections={sections}
       canSubmit={c.canSubmit}
-      onSubmit={() => {
+      submitAction={() => {
         close();
         void c.submitCurrentPhase();
       }}

@@ -135,7 +135,7 @@ const ExamBody = observer(function ExamBody({ c }: { c: HistoricalExamController
       <Header c={c} />
       {notice ? <NoAnswerNotice text={notice} /> : null}
       <Pager controller={c.pageController} pageCount={pages.length} renderPage={renderPage} className={styles.pager} testId="historical-exam-pager" pageTestId={(i) => `historical-exam-page-${i}`} />
-      <ExamFloatingBar collected={c.isCurrentCollected} onCollect={() => void c.toggleCollect()} onAnswerSheet={() => openAnswerCard(c)} />
+      <ExamFloatingBar collected={c.isCurrentCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={() => openAnswerCard(c)} />
     </>
   );
 });

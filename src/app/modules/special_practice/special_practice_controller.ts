@@ -421,7 +421,8 @@ export class SpecialPracticeController {
 
   /** An option picked or a text typed: stored at once, posted through the queue; the timed test moves on. */
   async selectAnswer(questionId: number | null, answer: string): Promise<void> {
-    if (questionId === null || this.session.closed) return;
+    // the same answer again (the twin of a double tap) changes nothing and posts nothing
+    if (questionId === null || this.session.closed || this.answers.get(questionId) === answer) return;
     // the tick never holds the answer up
     void haptics()
       .impact('medium')

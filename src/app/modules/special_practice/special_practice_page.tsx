@@ -71,7 +71,7 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
           </div>
         )}
         {hasPages && !keyboardOpen ? (
-          <ExamFloatingBar collected={c.isCurrentQuestionCollected} onCollect={() => void c.toggleCollect()} onAnswerSheet={c.typeId === WRITING_TYPE ? undefined : () => void c.loadAnswerSheetData(false)} />
+          <ExamFloatingBar collected={c.isCurrentQuestionCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={c.typeId === WRITING_TYPE ? undefined : () => void c.loadAnswerSheetData(false)} />
         ) : null}
       </div>
     </div>

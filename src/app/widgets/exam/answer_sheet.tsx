@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_WIDTH, screen } from '../../../platform/screen';
 import { AssetImage } from '../asset_image';
+import { TapButton } from '../tap_action';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import styles from './answer_sheet.module.css';
 
@@ -60,7 +61,7 @@ export const AnswerSheetView = observer(function AnswerSheetView({
   total,
   sections,
   canSubmit,
-  onSubmit,
+  submitAction,
   onClose,
   look,
   footer,
@@ -71,7 +72,8 @@ export const AnswerSheetView = observer(function AnswerSheetView({
   total: number | null;
   sections: readonly SheetSection[] | null;
   canSubmit: boolean;
-  onSubmit: () => void;
+  /** Runs once at a time (the kit action); only while `canSubmit`. */
+  submitAction: () => unknown;
   onClose: () => void;
   look: AnswerSheetLook;
   footer?: ReactNode;
@@ -140,9 +142,9 @@ export const AnswerSheetView = observer(function AnswerSheetView({
       </div>
       {footer}
       {showSubmit ? (
-        <button type="button" className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`} onClick={canSubmit ? onSubmit : undefined} aria-disabled={!canSubmit} data-testid="answer-sheet-submit">
+        <TapButton className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`} action={() => (canSubmit ? submitAction() : undefined)} aria-disabled={!canSubmit} testId="answer-sheet-submit">
           提交
-        </button>
+        </TapButton>
       ) : null}
     </div>
   );

@@ -51,7 +51,7 @@ describe('AnswerSheetView', () => {
 
   test('a spinner before the first load, "暂无数据" without sections, the numbers with their rings', () => {
     const look = FULL_EXAM_SHEET();
-    const props = { total: 12, canSubmit: false, onSubmit: vi.fn(), onClose: vi.fn(), look };
+    const props = { total: 12, canSubmit: false, submitAction: vi.fn(), onClose: vi.fn(), look };
     const { rerender } = render(<AnswerSheetView {...props} sections={null} />);
     expect(dom.getByRole('progressbar')).toBeInTheDocument();
     expect(dom.getByTestId('answer-sheet-total')).toHaveTextContent('共12题');
@@ -65,7 +65,7 @@ describe('AnswerSheetView', () => {
     expect(onTap).toHaveBeenCalled();
     expect(dom.getByTestId('sheet-number-0')).toHaveAttribute('data-answered', 'true');
     fireEvent.click(dom.getByTestId('answer-sheet-submit'));
-    expect(props.onSubmit).not.toHaveBeenCalled();
+    expect(props.submitAction).not.toHaveBeenCalled();
     expect(look.maxHeight).toBe(812 * 0.75);
     expect(look.cellWidth).toBeCloseTo((375 - 101) / 6);
   });

@@ -129,7 +129,7 @@ const FullExamSheet = observer(function FullExamSheet({ c }: { c: FullExamContro
       total={c.totalQuestionCount}
       sections={sections}
       canSubmit={c.canSubmit}
-      onSubmit={() => {
+      submitAction={() => {
         close();
         c.submitExamIfNeed();
       }}

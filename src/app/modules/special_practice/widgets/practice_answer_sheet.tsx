@@ -55,7 +55,7 @@ export const PracticeAnswerSheet = observer(function PracticeAnswerSheet({ c, cl
       emptyText="暂无题目"
       showSubmit={sheetHasSubmit(c.testType, c.typeId)}
       canSubmit={canSubmit(c.answers, total, questions, c.typeId)}
-      onSubmit={() => {
+      submitAction={() => {
         close();
         void c.submitExam();
       }}

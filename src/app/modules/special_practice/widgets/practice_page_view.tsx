@@ -79,6 +79,8 @@ const ReadingPage = observer(function ReadingPage({ c, page, index }: { c: Speci
         labels={questions.map(practiceTabLabel)}
         renderQuestion={renderQuestion}
         onSelect={(i, via) => {
+          // moves the inner pager and posts nothing
+          // eslint-disable-next-line marvoli/tap-action
           c.updateInnerIndex(index, i);
           if (via === 'tab') lightTick();
         }}
