@@ -84,7 +84,7 @@ test('a route opened over itself has its own page state', async ({ page }) => {
   await expect(pageOf(page, '/free-test-report').getByTestId('report-error')).toHaveCount(0);
   await settled(page);
   await toNamed(page, '/free-test-report');
-  await expect(pageOf(page, '/free-test-report').getByTestId('report-error')).toContainText('词单ID不存在');
+  await expect(pageOf(page, '/free-test-report').getByTestId('report-empty')).toContainText('词单ID不存在');
   await settled(page);
 
   await toNamed(page, '/course-list', { book: { bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇', ubId: 5001 } });
