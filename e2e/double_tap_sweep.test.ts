@@ -168,7 +168,8 @@ async function doubleTap(page: Page, control: Control): Promise<string[]> {
   return faults;
 }
 
-test.describe.configure({ timeout: 240_000 });
+// each row resets its worker's own fixture backend: the rows spread over the workers
+test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fixture, FIXTURE, openApp, pageOf, plays, recordPlays, seedLogin, TEST_USER, toNamed } from './support';
+import { GHOST_TAP_MS, fixture, FIXTURE, openApp, pageOf, plays, recordPlays, seedLogin, TEST_USER, toNamed } from './support';
 
 const PAPER = { paperId: 201, paperName: '2023年7月N2真题（样题）', examId: 3001, ptId: '' };
 const ROUTE = '/historical-exam-analysis';
@@ -26,6 +26,8 @@ async function jumpTo(page: Page, view: ReturnType<Page['locator']>, sort: numbe
   await view.getByTestId('analysis-sheet-open').tap();
   await page.getByTestId(`analysis-sheet-cell-${sort}`).tap();
   await expect(page.getByTestId('analysis-sheet')).toHaveCount(0);
+  // the sheet closed under the finger: a tap at once near that number would be taken as its twin
+  await page.waitForTimeout(GHOST_TAP_MS);
 }
 
 async function swipe(page: Page, pager: ReturnType<Page['locator']>) {
