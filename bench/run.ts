@@ -201,7 +201,7 @@ async function main(): Promise<void> {
     log(`figures written to ${file}`);
     if (args.includes('--readme')) {
       updateReadme(markdownTable(runs, rows), environment);
-      log('README.md "Performance" table updated');
+      log('bench/README.md table updated');
     }
   } finally {
     await browser.close();
@@ -219,15 +219,18 @@ function strip(run: ProfileRun): unknown {
   return { profile: run.profile.key, app: side(run.app), bare: side(run.bare) };
 }
 
+// The table lives beside the benchmark, not in the project's front page.
+const BENCH_README = 'bench/README.md';
+
 function updateReadme(table: string, env: { date: string; commit: string; chromium: string; cpu: string; load: string }): void {
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
-  const readme = readFileSync('README.md', 'utf8');
+  const readme = readFileSync(BENCH_README, 'utf8');
   const a = readme.indexOf(start);
   const b = readme.indexOf(end);
-  if (a < 0 || b < a) throw new Error(`README.md has no ${start} … ${end} block`);
+  if (a < 0 || b < a) throw new Error(`${BENCH_README} has no ${start} … ${end} block`);
   const block = `${start}\nLatest run: ${env.date.slice(0, 10)}, commit ${env.commit}, Chromium ${env.chromium}, ${env.cpu}, load average ${env.load}.\n\n${table}\n`;
-  writeFileSync('README.md', readme.slice(0, a) + block + readme.slice(b));
+  writeFileSync(BENCH_README, readme.slice(0, a) + block + readme.slice(b));
 }
 
 main().then(
