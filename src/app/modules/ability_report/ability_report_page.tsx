@@ -23,6 +23,7 @@ import {
 } from './ability_chart_geometry';
 import { AbilityReportController } from './ability_report_controller';
 import styles from './ability_report_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 /** "/ability-report": the predicted score, the subjects on a radar, and the exam scores against the pass line. */
 export const AbilityReportPage = observer(function AbilityReportPage() {
@@ -134,10 +135,7 @@ function Progress({ name, seconds, correct, count, percent }: { name: string; se
 
 function Clock() {
   return (
-    <svg width={11} height={11} viewBox="0 0 13 13" aria-hidden>
-      <circle cx={6.5} cy={6.5} r={5.6} fill="none" stroke="currentColor" strokeWidth={1.1} />
-      <path d="M6.5 3.6v3.1l2 1.3" fill="none" stroke="currentColor" strokeWidth={1.1} strokeLinecap="round" />
-    </svg>
+    <Glyph name="clock" size={11} />
   );
 }
 

@@ -11,6 +11,7 @@ import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_it
 import styles from './add_book_page.module.css';
 import { colorVar } from '../../config/tokens';
 import { TapButton } from '../../widgets/tap_action';
+import { Glyph } from '../../widgets/glyph';
 
 /** "/add-book": categories at the left, their books at the right, "确认" adds the ticked ones. */
 export const AddBookPage = observer(function AddBookPage() {
@@ -101,9 +102,7 @@ const BookCell = observer(function BookCell({ book, controller }: { book: Addabl
       <span className={styles.caption}>
         <span className={`${styles.tick} ${ticked ? styles.ticked : ''}`} data-testid={`add-book-tick-${id}`} data-ticked={ticked}>
           {ticked ? (
-            <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
-              <path d="M2.5 6.2 5 8.6l4.6-5" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <Glyph name="check_small" size={12} color="onPrimary" />
           ) : null}
         </span>
         <span className={styles.volume}>{book.volumeName ?? ''}</span>

@@ -10,7 +10,7 @@ import { preloadJpGlyphs } from '../../config/jp_font';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
 import { CourseWordFrame, DeckTopBar } from './course_word_frame';
-import { colorVar } from '../../config/tokens';
+import { Glyph } from '../../widgets/glyph';
 
 type BrowseState = CourseWordBrowseController;
 
@@ -46,9 +46,7 @@ const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
   return (
     <DeckTopBar
       icon={
-        <svg viewBox="0 0 30 30" width={30} height={30} aria-hidden>
-          <path d="m8 11.5 7 7 7-7" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Glyph name="chevron_down_bold" size={30} color="onPrimary" />
       }
       onClose={() => nav.back()}
       progress={state.progress}

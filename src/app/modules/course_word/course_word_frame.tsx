@@ -4,8 +4,8 @@ import { ListeningBar } from '../../widgets/listening_settings/listening_bar';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import type { TimbreTick } from '../../widgets/listening_settings/listening_sheets';
 import type { FocusNode } from '../../widgets/focus_node';
-import { colorVar } from '../../config/tokens';
 import styles from './course_word_frame.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 interface Props {
   testId: string;
@@ -56,9 +56,7 @@ export function DeckBox({ children }: { children: ReactNode }) {
 /** The white × of a card session's top bar. */
 export function DeckCloseIcon() {
   return (
-    <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
-      <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
+    <Glyph name="close" size={22} color="onPrimary" />
   );
 }
 

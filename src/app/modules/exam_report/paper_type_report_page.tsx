@@ -3,13 +3,11 @@ import { useFind } from '../../../platform/registry';
 import { AbilityChangeCard, AccuracyCircle, CheckInWeekCard, ReportFrame, StatisticsCard } from '../../widgets/report/report_cards';
 import { PaperTypeReportController } from './paper_type_report_controller';
 import styles from './paper_type_report_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 function Clock() {
   return (
-    <svg width={13} height={13} viewBox="0 0 13 13" aria-hidden className={styles.clock}>
-      <circle cx={6.5} cy={6.5} r={5.6} fill="none" stroke="currentColor" strokeWidth={1.1} />
-      <path d="M6.5 3.6v3.1l2 1.3" fill="none" stroke="currentColor" strokeWidth={1.1} strokeLinecap="round" />
-    </svg>
+    <Glyph name="clock" size={13} className={styles.clock} />
   );
 }
 

@@ -18,6 +18,7 @@ import { scoreText, typeListSignature } from './exam_task_rules';
 import { PaperTypeCard, type PaperTypeActions } from './widgets/paper_type_card';
 import styles from './exam_task_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
+import { Glyph } from '../../widgets/glyph';
 
 /** A list of the tab: the spinner while it loads with nothing to show, never "暂无数据" meanwhile. */
 const ListState = observer(function ListState<T>({ state, testId, children }: { state: Loadable<T[]>; testId: string; children: (value: T[]) => ReactNode }) {
@@ -197,19 +198,12 @@ const GrammarPage = observer(function GrammarPage({ c }: { c: ExamTaskController
 
 function DocumentIcon() {
   return (
-    <svg width={48} height={48} viewBox="0 0 24 24" className={styles.stateIcon} aria-hidden="true">
-      <path d="M6 3h8l4 4v14H6z" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinejoin="round" />
-      <path d="M14 3v4h4M9 12h6M9 15.5h6" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
-    </svg>
+    <Glyph name="paper_empty" size={48} className={styles.stateIcon} />
   );
 }
 
 function ErrorOutlineIcon() {
   return (
-    <svg width={48} height={48} viewBox="0 0 24 24" className={styles.stateIcon} aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.5" />
-      <path d="M12 7.5v5.5" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" />
-      <circle cx="12" cy="16.3" r="1" fill="currentColor" />
-    </svg>
+    <Glyph name="alert" size={48} className={styles.stateIcon} />
   );
 }

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
-import { colorVar } from '../../config/tokens';
 import { ShareService } from '../../data/services/share_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { ToastUtil } from '../../../utils/toast_util';
 import styles from './report_share.module.css';
 import { toastFailure } from '../../data/providers/failure';
+import { Glyph } from '../../widgets/glyph';
 
 /** The card waits this long off screen, so that it and its pictures are drawn, before the capture. */
 export const CAPTURE_WAIT_MS = 300;
@@ -134,9 +134,7 @@ function SnapshotShareOverlay({ bytes, onAction }: { bytes: Uint8Array; onAction
             data-testid="report-share-image"
           />
           <button type="button" className={styles.close} onClick={close} aria-label="关闭" data-testid="report-share-close">
-            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden>
-              <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
+            <Glyph name="close" size={24} color="onPrimary" />
           </button>
         </div>
       </div>

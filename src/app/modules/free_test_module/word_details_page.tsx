@@ -4,7 +4,6 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
-import { colorVar } from '../../config/tokens';
 import type { JsonObject } from '../../data/models/json_strict';
 import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
@@ -12,6 +11,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './word_details_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -81,9 +81,7 @@ const WordDetailsView = observer(function WordDetailsView({ s }: { s: WordDetail
     <div className={styles.page} data-testid="study-words-page">
       <AssetImage name="assets/home/word-bg.png" className={styles.background} />
       <button type="button" className={styles.closeIcon} onClick={close} aria-label="关闭" data-testid="study-words-x">
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden>
-          <path d="m6 6 12 12M18 6 6 18" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <Glyph name="close" size={24} color="onPrimary" />
       </button>
       <div className={styles.stack}>
         <div className={styles.back2} />

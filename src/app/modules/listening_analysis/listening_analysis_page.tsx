@@ -12,6 +12,7 @@ import { ListeningAnalysisController } from './listening_analysis_controller';
 import { heardLine, parseListeningLines, type ListeningGroup, type ListeningOption, type ListeningQuestion } from './listening_analysis_models';
 import styles from './listening_analysis_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
+import { Glyph } from '../../widgets/glyph';
 
 const BARE: HtmlTagStyles = { body: { margin: 0, padding: 0 }, p: { margin: 0, padding: 0 } };
 
@@ -130,9 +131,7 @@ function OptionRow({ o, q }: { o: ListeningOption; q: ListeningQuestion }) {
         <HtmlView html={o.optionValue ?? ''} tagStyles={BARE} />
       </span>
       {wrongPick ? (
-        <svg width={20} height={20} viewBox="0 0 20 20" aria-label="错误" className={styles.cross}>
-          <path d="m5.5 5.5 9 9M14.5 5.5l-9 9" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <Glyph name="cross" size={20} label="错误" className={styles.cross} />
       ) : null}
     </div>
   );

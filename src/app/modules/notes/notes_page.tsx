@@ -8,6 +8,7 @@ import { BASICS_TAB, EXPLORE_TAB, NotesController } from './notes_controller';
 import { openExploreDetail } from './explore_detail/open_explore_detail';
 import { ArticleRow } from './widgets/article_row';
 import styles from './notes_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 /**
  * The notes tab. Both sections stay built once shown (the hidden one invisible), so the
@@ -139,9 +140,6 @@ const PdfArea = observer(function PdfArea({ controller: c }: { controller: Notes
 
 function DocumentIcon() {
   return (
-    <svg width={80} height={80} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 2.5h8.5L19 7v13.5a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1Z" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" />
-      <path d="M14.5 2.5V7H19M8 11.5h8M8 14.5h8M8 17.5h5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Glyph name="note_empty" size={80} />
   );
 }

@@ -13,6 +13,7 @@ import { GradientButton, SectionTitle } from '../exam_task/widgets/smart_paper_p
 import { PaperOverviewController } from './paper_overview_controller';
 import { canResetType, passBadge, PASS_LABELS, showsPassBadge, specialButtonText, typeIcon } from './paper_overview_rules';
 import styles from './paper_overview_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 /** The reset panel is 65 wide; the card slides 45, so the label sits in the part uncovered. */
 const RESET_PANEL = 65;
@@ -70,10 +71,7 @@ function Badge({ isPass, grade }: { isPass: number | null; grade: number }) {
 /** A grey-green quiz mark where a type's icon cannot be drawn. */
 function QuizIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="3" width="18" height="18" rx="4" fill="none" stroke={colorVar('primary')} strokeWidth="1.6" />
-      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5v.4M12 16.5v.2" fill="none" stroke={colorVar('primary')} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
+    <Glyph name="help" size={24} color="primary" />
   );
 }
 

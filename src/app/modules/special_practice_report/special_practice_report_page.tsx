@@ -5,13 +5,11 @@ import type { TypeResult } from '../../widgets/report/report_rules';
 import type { PaperTypeAnswer } from './special_practice_report_models';
 import { SpecialPracticeReportController } from './special_practice_report_controller';
 import styles from './special_practice_report_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 function ClockIcon() {
   return (
-    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden className={styles.clock}>
-      <circle cx="6" cy="6" r="5" fill="none" stroke="currentColor" strokeWidth="1.1" />
-      <path d="M6 3.2V6l1.9 1.2" fill="none" stroke="currentColor" strokeWidth="1.1" strokeLinecap="round" />
-    </svg>
+    <Glyph name="clock" size={12} className={styles.clock} />
   );
 }
 

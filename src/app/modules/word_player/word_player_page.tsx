@@ -18,6 +18,7 @@ import { WordPlayerController } from './word_player_controller';
 import { attachListDrag } from './word_player_list_drag';
 import { sliderTarget } from './word_player_list';
 import styles from './word_player_page.module.css';
+import { Glyph } from '../../widgets/glyph';
 
 /** Without a playlist to load, the list finds the current word this long after opening. */
 const SCROLL_ON_OPEN_MS = 300;
@@ -67,9 +68,7 @@ const PlayerBody = observer(function PlayerBody({ c }: { c: WordPlayerController
     <>
       <div className={styles.header}>
         <button type="button" className={styles.iconButton} onClick={() => c.goBack()} aria-label="收起" data-testid="word-player-close">
-          <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke={colorVar('onPlayer')} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-            <path d="m6 9 6 6 6-6" />
-          </svg>
+          <Glyph name="chevron_down" size={28} color="onPlayer" />
         </button>
         <div className={styles.title} data-testid="word-player-title">
           {c.model.title}

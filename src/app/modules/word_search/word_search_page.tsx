@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
-import { colorVar } from '../../config/tokens';
 import type { WordSearchModel } from '../../data/models/word_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
@@ -10,21 +9,17 @@ import { SpeechBadge } from '../../widgets/word_list/word_list_item';
 import { WordSearchController } from './word_search_controller';
 import styles from './word_search_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
+import { Glyph } from '../../widgets/glyph';
 
 function SearchIcon() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke={colorVar('textHint')} strokeWidth="2" strokeLinecap="round" aria-hidden>
-      <circle cx="11" cy="11" r="7" />
-      <path d="m20 20-3.8-3.8" />
-    </svg>
+    <Glyph name="search" size={16} color="textHint" />
   );
 }
 
 function DeleteIcon() {
   return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke={colorVar('textHint')} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" />
-    </svg>
+    <Glyph name="trash" size={18} color="textHint" />
   );
 }
 

@@ -5,6 +5,7 @@ import { AssetImage } from '../asset_image';
 import { TapButton } from '../tap_action';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import styles from './answer_sheet.module.css';
+import { Glyph } from '../glyph';
 
 /** One number of the sheet. */
 export interface SheetCell {
@@ -86,9 +87,7 @@ export const AnswerSheetView = observer(function AnswerSheetView({
         <AssetImage name="assets/icon/php.png" width={16} height={16} />
         <span className={styles.title}>答题卡</span>
         <button type="button" className={styles.close} onClick={onClose} data-testid="answer-sheet-close" aria-label="关闭">
-          <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
-            <path d="M2 2l10 10M12 2 2 12" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-          </svg>
+          <Glyph name="close_small" size={14} />
         </button>
       </div>
       {total === null ? null : (

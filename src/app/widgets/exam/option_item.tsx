@@ -1,6 +1,7 @@
 import { COLLECTED_MARKUP, type MarkupRules } from '../question_markup/question_markup';
 import { OptionText } from '../question_markup/question_views';
 import styles from './option_item.module.css';
+import { Glyph } from '../glyph';
 
 /**
  * How an option looks: `chosen` the user's pick during an exam (tinted), `pending` a
@@ -25,18 +26,13 @@ const LOOK_CLASS: Record<OptionLook, string> = {
 
 function CheckIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-label="正确" className={styles.mark}>
-      <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="m6 10.2 2.7 2.7L14.2 7.4" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Glyph name="check_circle" size={20} label="正确" className={styles.mark} />
   );
 }
 
 function CrossIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-label="错误" className={`${styles.mark} ${styles.cross}`}>
-      <path d="m5.5 5.5 9 9M14.5 5.5l-9 9" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <Glyph name="cross" size={20} label="错误" className={`${styles.mark} ${styles.cross}`} />
   );
 }
 

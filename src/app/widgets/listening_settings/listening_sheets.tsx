@@ -5,6 +5,7 @@ import { AssetImage } from '../asset_image';
 import { SheetHandle } from '../sheet_handle';
 import { PLAY_ROUNDS, repeatCountIcon, TIMBRE_BEAUTY, TIMBRE_CHILD, type ListeningSettings } from './listening_settings';
 import styles from './listening_sheets.module.css';
+import { Glyph } from '../glyph';
 
 const VOICES = [
   { value: TIMBRE_BEAUTY, picture: 'assets/icon/beauty.png', label: '小樱（女声）' },
@@ -17,9 +18,7 @@ export type TimbreTick = 'icon' | 'image';
 function Check({ tick }: { tick: TimbreTick }) {
   if (tick === 'image') return <AssetImage name="assets/icons/round_dg.png" width={24} height={24} tint={colorVar('primary')} alt="已选" testId="timbre-check" />;
   return (
-    <svg className={styles.check} viewBox="0 0 24 24" aria-label="已选" data-testid="timbre-check">
-      <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Glyph name="check" size={24} color="primary" className={styles.check} label="已选" testId="timbre-check" />
   );
 }
 

@@ -4,6 +4,7 @@ import type { Loadable } from '../../data/loadable';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import styles from './load_state_view.module.css';
 import { TapButton } from '../tap_action';
+import { Glyph } from '../glyph';
 
 export interface LoadStateViewProps<T> {
   state: Loadable<T>;
@@ -19,11 +20,7 @@ export interface LoadStateViewProps<T> {
 
 function ErrorIcon() {
   return (
-    <svg width={60} height={60} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 6.5v7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="17" r="1.3" fill="currentColor" />
-    </svg>
+    <Glyph name="error" size={60} className={styles.icon} />
   );
 }
 

@@ -7,6 +7,7 @@ import type { Loadable } from '../../data/loadable';
 import { LoadStateView } from '../load_state_view/load_state_view';
 import { currentWeek, dashes, minutesSeconds, progressFraction, starIcons, starRating, timeText, type TypeResult } from './report_rules';
 import styles from './report_cards.module.css';
+import { Glyph } from '../glyph';
 
 /** The pieces the exam, paper-type, practice and learning reports are built from. */
 
@@ -253,9 +254,7 @@ export function CorrectShareBar({ correct, count, percent, thick = false }: { co
 /** A fire in the reports' orange, for when the fire image cannot load. */
 function FireGlyph() {
   return (
-    <svg width={23} height={34} viewBox="0 0 24 24" aria-hidden style={{ color: colorVar('reportFail') }}>
-      <path d="M12.4 2.5c.6 3.2-1.2 4.9-2.8 6.6C8 10.8 6.5 12.6 6.5 15.4A5.5 5.5 0 0 0 12 21a5.6 5.6 0 0 0 5.5-5.7c0-2.6-1.3-4.3-2.3-5.6-.2 1.5-.9 2.6-2 3.1.6-3.6-.1-7.3-.8-9.3Z" fill="currentColor" />
-    </svg>
+    <Glyph name="fire" size={23} height={34} color="reportFail" />
   );
 }
 

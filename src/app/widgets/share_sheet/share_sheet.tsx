@@ -3,6 +3,7 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../asset_image';
 import styles from './share_sheet.module.css';
+import { Glyph } from '../glyph';
 
 export interface ShareSheetOptions {
   /** Run after the sheet has closed. */
@@ -34,9 +35,7 @@ function ShareSheet({ onShareToFriend, onShareToTimeline, cornerRadius = 10, hei
       <div className={styles.header}>
         <span className={styles.title}>分享至</span>
         <button type="button" className={styles.close} onClick={close} aria-label="关闭" data-testid="share-sheet-close">
-          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <Glyph name="close" size={22} />
         </button>
       </div>
       <div className={styles.options}>

@@ -1,7 +1,7 @@
 import { AssetImage } from '../asset_image';
 import styles from './word_card.module.css';
-import { colorVar } from '../../config/tokens';
 import { useTapAction } from '../tap_action';
+import { Glyph } from '../glyph';
 
 interface Props {
   collected: boolean;
@@ -42,9 +42,7 @@ export function CollectButton({ collected, toggleAction, tipVisible, onTipTap, s
         <AssetImage name="assets/icons/sccg.png" width={14} height={14} />
         <span className={styles.tipDone}>收藏成功</span>
         <span className={styles.tipAction}>加入收藏夹</span>
-        <svg className={styles.chevron} viewBox="0 0 10 10" aria-hidden>
-          <path d="m3.5 1.5 3.5 3.5-3.5 3.5" fill="none" style={{ stroke: colorVar('collectTip') }} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Glyph name="chevron_right_tiny" size={10} color="collectTip" className={styles.chevron} />
       </button>
     </div>
   );

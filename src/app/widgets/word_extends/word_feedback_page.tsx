@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { colorVar } from '../../config/tokens';
 import { PlainTitleBar } from '../plain_title_bar';
 import { AssetImage } from '../asset_image';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
@@ -11,19 +10,11 @@ import type { FeedbackCategory } from '../../data/models/feedback_category';
 import { reasonKey, WordFeedbackState } from './word_feedback_state';
 import styles from './word_feedback_page.module.css';
 import { TapButton } from '../tap_action';
+import { Glyph } from '../glyph';
 
 function Tick({ on }: { on: boolean }) {
   return (
-    <svg viewBox="0 0 20 20" width={20} height={20} aria-hidden>
-      {on ? (
-        <>
-          <circle cx="10" cy="10" r="9" style={{ fill: colorVar('primary') }} />
-          <path d="m5.5 10.3 3 3 6-6.5" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-        </>
-      ) : (
-        <circle cx="10" cy="10" r="8.5" fill="none" style={{ stroke: colorVar('checkRing') }} strokeWidth="1.2" />
-      )}
-    </svg>
+    <Glyph name={on ? 'tick_on' : 'tick_off'} size={20} color={on ? 'primary' : 'checkRing'} />
   );
 }
 
@@ -32,9 +23,7 @@ const CategoryCard = observer(function CategoryCard({ state, category }: { state
     <div className={styles.card} data-testid="feedback-category">
       <div className={styles.cardHeader}>
         <span>{category.name}</span>
-        <svg viewBox="0 0 12 12" width={12} height={12} aria-hidden>
-          <path d="m2.5 4.5 3.5 3.5 3.5-3.5" fill="none" style={{ stroke: colorVar('textHint') }} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Glyph name="chevron_down_small" size={12} color="textHint" />
       </div>
       {category.list.map((option, i) => {
         const key = reasonKey(category.name, option.dictDataName);
@@ -103,10 +92,7 @@ function SuccessDialog({ page }: { page: StackEntry | null }) {
   const entry = useRouteEntry();
   return (
     <div className={styles.dialog} data-testid="feedback-success">
-      <svg viewBox="0 0 48 48" width={56} height={56} aria-hidden>
-        <circle cx="24" cy="24" r="22" style={{ fill: colorVar('primary') }} />
-        <path d="m14 24.5 7 7 13-14" fill="none" style={{ stroke: colorVar('onPrimary') }} strokeWidth="3.4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Glyph name="success" size={56} color="primary" />
       <div className={styles.dialogTitle}>提交成功</div>
       <div className={styles.dialogText}>感谢您的反馈，我们会尽快处理</div>
       <button

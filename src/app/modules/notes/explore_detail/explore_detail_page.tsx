@@ -11,6 +11,7 @@ import { showShareSheet } from '../../../widgets/share_sheet/share_sheet';
 import { ArticleRow } from '../widgets/article_row';
 import type { ExploreDetailState } from './explore_detail_state';
 import styles from './explore_detail_page.module.css';
+import { Glyph } from '../../../widgets/glyph';
 
 const PdfDocumentView = lazy(() => import('../../../widgets/pdf_viewer/pdf_document_view').then((m) => ({ default: m.PdfDocumentView })));
 
@@ -92,11 +93,6 @@ const ExpandedPdfWidget = observer(function ExpandedPdfWidget({ state, root }: {
 
 function ShareIcon() {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" className={styles.shareFallback}>
-      <circle cx="18" cy="5" r="3" fill="currentColor" />
-      <circle cx="6" cy="12" r="3" fill="currentColor" />
-      <circle cx="18" cy="19" r="3" fill="currentColor" />
-      <path d="M8.6 10.5 15.4 6.5M8.6 13.5l6.8 4" stroke="currentColor" strokeWidth="2" />
-    </svg>
+    <Glyph name="share" size={18} className={styles.shareFallback} />
   );
 }
