@@ -64,7 +64,7 @@ const FULL: ExamDriver = {
   async reopen(page, attempt) {
     // the paper overview's "继续考试": the attempt and the time it holds
     await toNamed(page, '/full-exam', { ...N1, allMinutes: 165, hearingMinutes: 60, examId: attempt.resultId, totalTime: attempt.totalTime ?? 0 });
-    await expect.poll(() => read<boolean>(page, 'FullExamController', 'c !== undefined && c.examId > 0 && !c.isLoading')).toBe(true);
+    await expect.poll(() => read<boolean>(page, 'FullExamController', 'c !== undefined && c.examId > 0 && c.topics.status === "data"')).toBe(true);
   },
   attemptId: (page) => read<number>(page, 'FullExamController', 'c.examId'),
   questionIds: (page) => read<number[]>(page, 'FullExamController', 'c.bigTopicList.flatMap((p) => p.questionList.map((q) => q.questionId)).slice(0, 3)'),

@@ -203,13 +203,15 @@ test('a smart paper under way loads its questions with its attempt', async ({ pa
   expect((await posts('/combine/exam/questions'))[0].query).toMatchObject({ paperId: '9002', resultId: '5002' });
 });
 
-test('a failed start: "加载失败", "暂无题目", and leaving sends no report', async ({ page }) => {
+test('a failed start: the failure with "重试", and leaving sends no report', async ({ page }) => {
   await page.clock.install();
   await seedLogin(page);
   await openApp(page);
   await fixture.scenario({ method: 'POST', path: '/api/system/exam/record/app/startExam/101', code: 500, message: '服务繁忙' });
   await toNamed(page, '/full-exam', N1);
-  await expect(exam(page).getByTestId('full-exam-empty')).toHaveText('暂无题目');
+  await expect(exam(page).getByTestId('full-exam-error-text')).toHaveText('服务繁忙');
+  await expect(exam(page).getByTestId('full-exam-retry')).toBeVisible();
+  await expect(exam(page).getByTestId('full-exam-empty')).toHaveCount(0);
   await exam(page).getByTestId('app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect((await posts('/saveExamTime')).length).toBe(0);

@@ -94,7 +94,7 @@ describe('set-up', () => {
     expect(exam.startExamGetExamId).toHaveBeenCalledWith(0);
     expect(exam.getPaperAllTopics).toHaveBeenCalledWith(0, '');
     expect(c.examId).toBe(500);
-    expect(c.isLoading).toBe(false);
+    expect(c.topics.status).toBe('data');
     expect(c.bigTopicList.map((p) => p.type)).toEqual([45, 46, 36]);
     expect(c.hearingList.map((p) => p.questionList.map((q) => q.questionId))).toEqual([[7], [8]]);
     expect(hm(c)).toBe('1:30');
@@ -147,13 +147,26 @@ describe('set-up', () => {
     const exam = fakeExam();
     exam.startExamGetExamId.mockRejectedValue(new ApiException('启动考试失败'));
     const { c } = await started({}, exam);
-    expect(ToastUtil.current).toBe('加载失败');
-    expect([c.isLoading, c.bigTopicList.length, c.examId]).toEqual([false, 0, 0]);
+    // drawn as the failure with "重试": that is its one message
+    expect(ToastUtil.current).toBeNull();
+    expect([c.topics.status, c.topics.error, c.bigTopicList.length, c.examId]).toEqual(['error', '启动考试失败', 0, 0]);
     const failing = fakeExam();
     failing.getPaperAllTopics.mockRejectedValue(new ApiException('获取题目失败'));
     const second = await started({}, failing);
     await second.c.reportExitTime();
     expect(failing.saveExamTime).not.toHaveBeenCalled();
+  });
+
+  test('a retry after a failed load goes on from the step that failed: one attempt, one reset', async () => {
+    const exam = fakeExam();
+    exam.getPaperAllTopics.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    const { c } = await started({ examId: 42, isRestart: true }, exam);
+    expect([c.topics.status, c.topics.error, c.examId]).toEqual(['error', '加载失败', 500]);
+    expect(hm(c)).toBe('0:0');
+    await c.topics.load();
+    expect(exam.startExamGetExamId).toHaveBeenCalledTimes(1);
+    expect(exam.resetExam).toHaveBeenCalledTimes(1);
+    expect([c.topics.status, c.bigTopicList.length, hm(c)]).toEqual(['data', 3, '1:30']);
   });
 
   test('a smart paper loads its composed questions with its attempt', async () => {

@@ -4,8 +4,9 @@ import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
 import { afterNextFrame, registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ToastUtil } from '../../../utils/toast_util';
-import { Question } from '../../data/models/exam_question';
+import { Loadable } from '../../data/loadable';
+import { Question, type BigQuestion } from '../../data/models/exam_question';
+import { toastFailure } from '../../data/providers/failure';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
@@ -61,7 +62,10 @@ export class FullExamController {
   examId: number;
 
   readonly pageController = new PagerController(0);
-  isLoading = true;
+  /** The set-up: the attempt started (and reset), its pages loaded; retried from the step that failed. */
+  readonly topics: Loadable<readonly FullExamPagerTopic[]>;
+  /** The answer sheet of the part on screen, refreshed in the background. */
+  readonly sheet: Loadable<AnswerSheet>;
   phase: FullExamPhase = 'nonListening';
   bigTopicList: readonly FullExamPagerTopic[] = [];
   hearingList: readonly FullExamPagerTopic[] = [];
@@ -72,9 +76,6 @@ export class FullExamController {
   readonly innerIndexMap = observable.map<number, number>();
   remainHours = 0;
   remainMinutes = 0;
-  /** The sheet of the part on screen; null until it first loads. */
-  answerSheet: AnswerSheet | null = null;
-  answerSheetTotal = 0;
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
   readonly session: ExamSession;
@@ -90,11 +91,12 @@ export class FullExamController {
   private readonly _run = {
     /** Opened with arguments that could not be read: nothing to load. */
     noArgs: false,
+    /** The attempt was started in this visit (a retry does not start another). */
+    started: false,
     resetDone: false,
     /** The time-up prompt of the part on screen was shown. */
     timeUpAsked: false,
     listeningSeconds: null as number | null,
-    sheetLoad: 0,
     stopResumeWait: null as (() => void) | null,
     /** The learner moved to a question since the resume jump was planned: it is theirs to keep. */
     learnerMoved: false,
@@ -120,6 +122,9 @@ export class FullExamController {
       onTick: (seconds) => this._showRemain(seconds),
       time: { before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' },
     });
+    this.topics = new Loadable(() => this._setUp(), { failText: '加载失败', logText: '初始化整套考试失败', onLoaded: (pages) => this._begin(pages) });
+    // a refresh in the background: a failure keeps the sheet shown and says nothing
+    this.sheet = new Loadable(() => this._fetchAnswerSheet(), { failText: '加载答题卡失败' });
     makeAutoObservable<this, HandleKeys>(
       this,
       {
@@ -133,9 +138,10 @@ export class FullExamController {
         isRestart: false,
         isIntelligent: false,
         pageController: false,
+        topics: false,
+        sheet: false,
         bigTopicList: observableRef,
         hearingList: observableRef,
-        answerSheet: observableRef,
         session: false,
         _exam: false,
         _user: false,
@@ -164,62 +170,56 @@ export class FullExamController {
     this._collect = registry.find(CollectService);
     this._audio.listen();
     this._run.stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
-    if (this._run.noArgs) this.isLoading = false;
-    else void this._initExam();
+    if (!this._run.noArgs) void this.topics.load();
   }
 
   // ---------------------------------------------------------------- set-up
 
-  private async _initExam(): Promise<void> {
-    this.isLoading = true;
-    try {
-      if (this.examId === 0 || this.isRestart) {
-        const oldId = this.examId;
-        const id = await this._exam.startExamGetExamId(this.paperId);
-        runInAction(() => (this.examId = id));
-        if (this.isRestart && oldId !== 0) void this._listening.forget(oldId);
-      }
-      if (this.session.closed) return;
-      if (this.isRestart) {
-        await this._exam.resetExam(this.paperId, this.ptId);
-        this._run.resetDone = true;
-      }
-      if (this.session.closed) return;
-      await this._loadTopics();
-      if (this.session.closed) return;
-      void this._loadAnswerSheet();
-      this.session.time.begin();
-      this._startFirstPart();
-    } catch (error) {
-      LoggerUtil.error('初始化整套考试失败', error);
-      if (!this.session.closed) ToastUtil.show('加载失败');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-      afterNextFrame(() => {
-        if (this.session.closed) return;
-        this.recordQuestionStartTime();
-        this.checkCurrentPageAudio({ isInnerTabSwitch: true });
-      });
+  /** Starts (and on a restart resets) the attempt unless done in this visit, then loads its pages. */
+  private async _setUp(): Promise<readonly FullExamPagerTopic[]> {
+    if (!this._run.started && (this.examId === 0 || this.isRestart)) {
+      const oldId = this.examId;
+      const id = await this._exam.startExamGetExamId(this.paperId);
+      runInAction(() => (this.examId = id));
+      this._run.started = true;
+      if (this.isRestart && oldId !== 0) void this._listening.forget(oldId);
     }
+    // the page has gone: nothing more is asked of the backend
+    if (this.session.closed) return [];
+    if (this.isRestart && !this._run.resetDone) {
+      await this._exam.resetExam(this.paperId, this.ptId);
+      this._run.resetDone = true;
+    }
+    if (this.session.closed) return [];
+    return buildPages(await this._fetchQuestions());
+  }
+
+  private _fetchQuestions(): Promise<BigQuestion[]> {
+    return this.isIntelligent ? this._exam.getCombineExamQuestions(this.paperId, this.examId) : this._exam.getPaperAllTopics(this.paperId, this.ptId);
+  }
+
+  /** The pages are in: the parts, the sheet, the clock and the place to resume at. */
+  private _begin(pages: readonly FullExamPagerTopic[]): void {
+    if (!this.isWholePaper) {
+      this.bigTopicList = pages;
+    } else {
+      const { written, listening } = splitListening(pages);
+      this.bigTopicList = written;
+      this.hearingList = listening;
+    }
+    LoggerUtil.info(`题目加载完成: bigTopicList=${this.bigTopicList.length}, hearingList=${this.hearingList.length}`);
+    void this.sheet.load({ quiet: true });
+    this.session.time.begin();
+    this._startFirstPart();
+    afterNextFrame(() => {
+      if (this.session.closed) return;
+      this.recordQuestionStartTime();
+      this.checkCurrentPageAudio({ isInnerTabSwitch: true });
+    });
   }
 
   private get _ignoreServerState(): boolean {
     return this.isRestart && this._run.resetDone;
-  }
-
-  private async _loadTopics(): Promise<void> {
-    const list = this.isIntelligent ? await this._exam.getCombineExamQuestions(this.paperId, this.examId) : await this._exam.getPaperAllTopics(this.paperId, this.ptId);
-    const pages = buildPages(list);
-    runInAction(() => {
-      if (!this.isWholePaper) {
-        this.bigTopicList = pages;
-      } else {
-        const { written, listening } = splitListening(pages);
-        this.bigTopicList = written;
-        this.hearingList = listening;
-      }
-    });
-    LoggerUtil.info(`题目加载完成: bigTopicList=${this.bigTopicList.length}, hearingList=${this.hearingList.length}`);
   }
 
   /** The part the attempt had reached: the written part, or listening again with the time it has left. */
@@ -286,25 +286,24 @@ export class FullExamController {
 
   // ---------------------------------------------------------------- the answer sheet
 
-  private async _loadAnswerSheet(): Promise<void> {
-    const load = ++this._run.sheetLoad;
-    try {
-      // a refresh in the background: offline it stays quiet
-      const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0, { quiet: true });
-      if (this.session.closed || load !== this._run.sheetLoad) return;
-      const sheet = readAnswerSheet(data, this.isWholePaper, this.phase);
-      runInAction(() => {
-        this.answerSheet = sheet;
-        this.answerSheetTotal = sheet.total;
-      });
-    } catch (error) {
-      LoggerUtil.error('加载答题卡失败', error);
-    }
+  private async _fetchAnswerSheet(): Promise<AnswerSheet> {
+    // offline it stays quiet
+    const data = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, this.isRestart ? 1 : 0, { quiet: true });
+    return readAnswerSheet(data, this.isWholePaper, this.phase);
   }
 
   /** Before the sheet opens: its numbers and the total of the part on screen. */
   refreshAnswerSheet(): Promise<void> {
-    return this._loadAnswerSheet();
+    return this.sheet.load({ quiet: true });
+  }
+
+  /** The sheet of the part on screen; null until it first loads. */
+  get answerSheet(): AnswerSheet | null {
+    return this.sheet.value ?? null;
+  }
+
+  get answerSheetTotal(): number {
+    return this.sheet.value?.total ?? 0;
   }
 
   get answeredCount(): number {
@@ -484,9 +483,8 @@ export class FullExamController {
     this.bigTopicList = this.hearingList;
     this._fillAnsweredList();
     // the written part's sheet and total say nothing of listening, even if its sheet fails to load
-    this.answerSheet = null;
-    this.answerSheetTotal = 0;
-    void this._loadAnswerSheet();
+    this.sheet.reset();
+    void this.sheet.load({ quiet: true });
     this.innerIndexMap.clear();
     this.currentPageIndex = 0;
     this.pageController.jumpToPage(0);
@@ -555,15 +553,14 @@ export class FullExamController {
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
       if (this.session.closed) return;
-      ToastUtil.show('提交失败，请重试');
+      toastFailure(error, '提交失败，请重试');
       if (this.isTimeUp) this.session.handIn.retryWhenBack(() => void this.submitExam());
     }
   }
 
   /** The attempt's answers as the backend holds them: the question list it loads. */
   private async _readBack(): Promise<Map<number, string>> {
-    const list = this.isIntelligent ? await this._exam.getCombineExamQuestions(this.paperId, this.examId) : await this._exam.getPaperAllTopics(this.paperId, this.ptId);
-    return storedAnswersOf(list);
+    return storedAnswersOf(await this._fetchQuestions());
   }
 
   private _answerBody(questionId: number, answer: string) {
@@ -635,6 +632,8 @@ export class FullExamController {
     void this.reportExitTime();
     // what is stored stays stored: the outbox sends it
     this.session.close();
+    this.topics.dispose();
+    this.sheet.dispose();
     this._run.stopPageListener?.();
     this._run.stopResumeWait?.();
     this.pageController.dispose();

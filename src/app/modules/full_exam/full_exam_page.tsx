@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
 import { HandInProgress } from '../../widgets/exam/session/session_views';
 import { FullExamController } from './full_exam_controller';
@@ -19,6 +19,16 @@ import { NO_ANSWER_TYPES } from './full_exam_pages';
 import { askTimeUp, openAnswerSheet, showEnterHearingDialog, showExitDialog } from './widgets/full_exam_dialogs';
 import { TopicPage } from './widgets/topic_page';
 import styles from './full_exam_page.module.css';
+
+const NO_QUESTIONS = '暂无题目';
+
+function NoQuestions() {
+  return (
+    <div className={`${styles.centre} ${styles.empty}`} data-testid="full-exam-empty">
+      {NO_QUESTIONS}
+    </div>
+  );
+}
 
 /** Back: one paper type leaves at once; a whole paper asks first (the attempt is resumed later). */
 function onBack(c: FullExamController, page: StackEntry | null): void {
@@ -67,17 +77,10 @@ export const FullExamPage = observer(function FullExamPage() {
     <div className={styles.page} data-testid="full-exam-page">
       <CustomAppBar title={c.paperName} onBack={() => onBack(c, page)} actions={<ErrorReportButton c={c} />} />
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="full-exam-loading" />
-          </div>
-        ) : c.bigTopicList.length === 0 ? (
-          <div className={`${styles.centre} ${styles.empty}`} data-testid="full-exam-empty">
-            暂无题目
-          </div>
-        ) : (
-          <ExamBody c={c} />
-        )}
+        <LoadStateView state={c.topics} empty={NO_QUESTIONS} testId="full-exam">
+          {/* a whole paper without a written part has nothing to show before listening */}
+          {() => (c.bigTopicList.length === 0 ? <NoQuestions /> : <ExamBody c={c} />)}
+        </LoadStateView>
         {c.isSubmitting ? <HandInProgress saving={c.savingAnswers} testId="full-exam-submitting" /> : null}
       </div>
     </div>
