@@ -71,7 +71,6 @@ const LOAD_WALL_PENDING = [
   'src/app/modules/free_test_module/test_summary_controller.ts',
   'src/app/modules/free_test_module/test_words_controller.ts',
   'src/app/modules/free_test_module/wrong_book_state.ts',
-  'src/app/modules/historical_exam/historical_exam_controller.ts',
   'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
   'src/app/modules/listening_analysis/listening_analysis_controller.ts',
   'src/app/modules/my_favorites/my_favorites_controller.ts',

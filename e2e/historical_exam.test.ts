@@ -21,7 +21,7 @@ async function openExam(page: Page, args?: Record<string, unknown>, { login = tr
   await openApp(page);
   await toNamed(page, '/historical-exam', args);
   // set up: the pages (and the clock running), or nothing to sit
-  await expect(exam(page).getByTestId(login ? 'historical-exam-pager' : 'historical-exam-empty')).toBeVisible();
+  await expect(exam(page).getByTestId(login ? 'historical-exam-pager' : 'historical-exam-error')).toBeVisible();
   return exam(page);
 }
 
@@ -173,10 +173,10 @@ test('a refused commit: "提交失败" with its message; "重试" commits again,
   await expect.poll(() => currentRoute(page)).toBe('/main');
 });
 
-test('not logged in: nothing to sit', async ({ page }) => {
+test('not logged in: nothing to sit but the failure', async ({ page }) => {
   const e = await openExam(page, N1, { login: false });
-  await expect(page.getByTestId('toast')).toHaveText('初始化考试失败');
-  await expect(e.getByTestId('historical-exam-empty')).toHaveText('暂无题目');
+  await expect(e.getByTestId('historical-exam-error-text')).toHaveText('初始化考试失败');
+  await expect(e.getByTestId('historical-exam-empty')).toHaveCount(0);
   await expect(e.getByTestId('exam-floating-bar')).toHaveCount(0);
 });
 

@@ -111,15 +111,29 @@ describe('the exam', () => {
     expect([c.paperName, c.examId, c.countdownText, c.currentPhase, c.flatQuestions.map((x) => x.questionId)]).toEqual(['历年真题', 900, '02:00', 'nonListening', [1, 2, 3]]);
   });
 
-  test('no record, no exam: a start that fails, or nobody logged in, gives nothing to sit', async () => {
+  test('no record, no exam: a start that fails, or nobody logged in, gives nothing to sit but the failure', async () => {
     const exam = fakeExam();
     exam.startExamGetExamId.mockRejectedValueOnce(new Error('启动考试失败'));
     const { c } = await started({}, exam);
-    expect([c.pageItems.length, c.isLoading]).toEqual([0, false]);
-    expect(show).toHaveBeenLastCalledWith('初始化考试失败');
+    // drawn as the failure with "重试": that is its one message
+    expect([c.pageItems.length, c.questions.status, c.questions.error, c.remainingSeconds]).toEqual([0, 'error', '初始化考试失败', 7200]);
+    expect(show).not.toHaveBeenCalled();
     const out = await started({}, fakeExam(), {});
-    expect(show).toHaveBeenCalledWith('加载题目失败');
-    expect([out.c.pageItems.length, out.exam.startExamGetExamId.mock.calls.length]).toEqual([0, 0]);
+    expect([out.c.questions.error, out.c.pageItems.length, out.exam.startExamGetExamId.mock.calls.length]).toEqual(['初始化考试失败', 0, 0]);
+  });
+
+  test('questions that fail to load: "加载题目失败"; the retry keeps the attempt and starts the clock', async () => {
+    const exam = fakeExam();
+    exam.getHistoricalExamQuestions.mockRejectedValueOnce(new Error('timeout'));
+    const { c } = await started({}, exam);
+    expect([c.questions.status, c.questions.error, c.examId]).toEqual(['error', '加载题目失败', 900]);
+    vi.advanceTimersByTime(2000);
+    expect(c.countdownText).toBe('02:00');
+    await c.questions.load();
+    expect(exam.startExamGetExamId).toHaveBeenCalledTimes(1);
+    expect([c.questions.status, c.flatQuestions.map((x) => x.questionId)]).toEqual(['data', [1, 2, 3]]);
+    vi.advanceTimersByTime(60_000);
+    expect(c.countdownText).toBe('01:59');
   });
 
   test('answers go out with their type and time; the hand-in asks, switches to listening once, then commits and opens the report', async () => {

@@ -4,6 +4,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import { QuestionType, type Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
 import { ExamService } from '../../data/services/exam_service';
@@ -57,7 +58,8 @@ export class HistoricalExamController {
   currentPageIndex = 0;
   /** Per reading page, the question it shows (absent: 0). */
   readonly innerIndexMap = observable.map<number, number>();
-  isLoading = false;
+  /** The set-up: the attempt started, then the paper's question types; a retry keeps a started attempt. */
+  readonly questions: Loadable<readonly QuestionType[]>;
   readonly answers = observable.map<number, string>();
   nonListeningAnswers = new Map<number, string>();
   currentPhase: ExamPhase = 'nonListening';
@@ -86,6 +88,12 @@ export class HistoricalExamController {
     this.typeId = args?.typeId ?? null;
     this.typeName = args?.typeName ?? '';
     this.isIntelligent = args?.isIntelligent ?? false;
+    this.questions = new Loadable(() => this._setUp(), {
+      // no attempt, no exam: the start (or the login it needs) failed, else the questions
+      failText: () => (this.examId === null ? '初始化考试失败' : '加载题目失败'),
+      logText: '初始化考试失败',
+      onLoaded: (types) => this._begin(types),
+    });
     makeAutoObservable<this, Handles>(
       this,
       {
@@ -95,6 +103,7 @@ export class HistoricalExamController {
         typeId: false,
         typeName: false,
         isIntelligent: false,
+        questions: false,
         allQuestionTypes: observableRef,
         nonListeningTypes: observableRef,
         listeningTypes: observableRef,
@@ -138,72 +147,40 @@ export class HistoricalExamController {
   onInit(): void {
     this._collectService = registry.find(CollectService);
     this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
-    void this._initExam();
+    void this.questions.load();
   }
 
   // ---------------------------------------------------------------- set-up
 
   /** No record, no exam: without a started attempt there is nothing to sit. */
-  private async _initExam(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const userId = this._requireUser();
+  private async _setUp(): Promise<readonly QuestionType[]> {
+    this._user.requireCurrentUserId();
+    if (this.examId === null) {
       const id = await this._exam.startExamGetExamId(this.paperId);
       LoggerUtil.info(`获取examId成功: ${id}`);
       runInAction(() => (this.examId = id));
-      if (this.session.closed) return;
-      await this._loadQuestions(userId);
-      if (this.session.closed) return;
-      this._examStartTime = Date.now();
-      this.session.countdown.start(EXAM_SECONDS);
-    } catch (error) {
-      LoggerUtil.error('初始化考试失败', error);
-      if (!this.session.closed) ToastUtil.show('初始化考试失败');
-      runInAction(() => {
-        this.pageItems = [];
-        this.flatQuestions = [];
-      });
-    } finally {
-      runInAction(() => (this.isLoading = false));
     }
+    // the page has gone: nothing more is asked of the backend
+    if (this.session.closed) return [];
+    if (!this.ptId) return this._exam.getHistoricalExamQuestions(this.paperId);
+    const list = await this._exam.getPaperAllTopics(this.paperId, this.ptId);
+    return list.length > 0 ? [new QuestionType(this.typeName, list[0].type ?? 0, list)] : [];
   }
 
-  private _requireUser(): number {
-    try {
-      return this._user.requireCurrentUserId();
-    } catch (error) {
-      LoggerUtil.error('加载题目失败', error);
-      ToastUtil.show('加载题目失败');
-      throw error;
+  /** The questions are in: the first phase and the clock. */
+  private _begin(types: readonly QuestionType[]): void {
+    this.allQuestionTypes = types;
+    if (this.ptId || this.isIntelligent) {
+      this._startPhase('nonListening', types);
+    } else {
+      const { nonListening, listening } = separateTypes(types);
+      this.nonListeningTypes = nonListening;
+      this.listeningTypes = listening;
+      this._startPhase('nonListening', nonListening);
     }
-  }
-
-  private async _loadQuestions(_userId: number): Promise<void> {
-    let types: QuestionType[];
-    try {
-      if (this.ptId) {
-        const list = await this._exam.getPaperAllTopics(this.paperId, this.ptId);
-        types = list.length > 0 ? [new QuestionType(this.typeName, list[0].type ?? 0, list)] : [];
-      } else {
-        types = await this._exam.getHistoricalExamQuestions(this.paperId);
-      }
-    } catch (error) {
-      LoggerUtil.error('加载题目失败', error);
-      if (!this.session.closed) ToastUtil.show('加载题目失败');
-      throw error;
-    }
-    runInAction(() => {
-      this.allQuestionTypes = types;
-      if (this.ptId || this.isIntelligent) {
-        this._startPhase('nonListening', types);
-      } else {
-        const { nonListening, listening } = separateTypes(types);
-        this.nonListeningTypes = nonListening;
-        this.listeningTypes = listening;
-        this._startPhase('nonListening', nonListening);
-      }
-    });
     LoggerUtil.info(`加载题目成功: ${types.length}个题型, ptId=${this.ptId}, isIntelligent=${this.isIntelligent}`);
+    this._examStartTime = Date.now();
+    this.session.countdown.start(EXAM_SECONDS);
   }
 
   private _startPhase(phase: ExamPhase, types: readonly QuestionType[]): void {
@@ -474,6 +451,7 @@ export class HistoricalExamController {
   onClose(): void {
     // what is stored stays stored: the outbox sends it
     this.session.close();
+    this.questions.dispose();
     this._stopPageListener?.();
     this.pageController.dispose();
   }

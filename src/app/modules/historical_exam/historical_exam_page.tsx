@@ -17,7 +17,7 @@ import { RatioSplit } from '../../widgets/exam/split_model';
 import { SplitPanel } from '../../widgets/exam/split_panel';
 import { TitleBox } from '../../widgets/exam/title_box';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../../widgets/html_view/html_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { HandInProgress, UnsentLine } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
@@ -34,6 +34,15 @@ const PASSAGE_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 15, lineHei
 const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
 const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答，可在交卷后查看范文', 55: '*本题不支持作答，可在交卷后查看翻译' };
 
+const NO_QUESTIONS = '暂无题目';
+
+function NoQuestions() {
+  return (
+    <div className={`${styles.centre} ${styles.empty}`} data-testid="historical-exam-empty">
+      {NO_QUESTIONS}
+    </div>
+  );
+}
 
 /** Leaving: one question type at once; a whole paper asks first (its progress is lost). */
 async function exitExam(c: HistoricalExamController, leave: () => void): Promise<void> {
@@ -92,17 +101,10 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
     <div className={styles.page} data-testid="historical-exam-page">
       <CustomAppBar title={c.paperName} onBack={back} />
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="historical-exam-loading" />
-          </div>
-        ) : c.pageItems.length === 0 ? (
-          <div className={`${styles.centre} ${styles.empty}`} data-testid="historical-exam-empty">
-            暂无题目
-          </div>
-        ) : (
-          <ExamBody c={c} />
-        )}
+        <LoadStateView state={c.questions} empty={NO_QUESTIONS} testId="historical-exam">
+          {/* a paper of listening alone has nothing to show in its first phase */}
+          {() => (c.pageItems.length === 0 ? <NoQuestions /> : <ExamBody c={c} />)}
+        </LoadStateView>
         {c.isCommitting ? <HandInProgress saving={c.savingAnswers} testId="historical-exam-submitting" /> : null}
       </div>
     </div>
