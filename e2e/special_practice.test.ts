@@ -19,7 +19,7 @@ async function openPractice(page: Page, args: Record<string, unknown>, options: 
   await openApp(page);
   await toNamed(page, '/special-practice', args);
   const p = practice(page);
-  await expect(p.getByTestId('practice-pager').or(p.getByTestId('practice-empty'))).toBeVisible();
+  await expect(p.getByTestId('practice-pager').or(p.getByTestId('practice-empty')).or(p.getByTestId('practice-error'))).toBeVisible();
 }
 
 const progress = async (page: Page) => `${await practice(page).getByTestId('exam-answered').textContent()}/${await practice(page).getByTestId('exam-total').textContent()}`;
@@ -214,8 +214,8 @@ test('writing: no header, the notice, the model answer and only the heart', asyn
 
 test('faults: no login, an empty set, a failed collect and a failed hand-in', async ({ page }) => {
   await openPractice(page, { typeId: 46, grade: 28 }, { login: false });
-  await expect(page.getByTestId('toast')).toHaveText('加载题目失败');
-  await expect(practice(page).getByTestId('practice-empty')).toHaveText('暂无题目');
+  await expect(practice(page).getByTestId('practice-error-text')).toHaveText('加载题目失败');
+  await expect(practice(page).getByTestId('practice-retry')).toBeVisible();
 
   await fixture.scenario({ method: 'GET', path: '/api/system/exam/paper/type/app/questions', data: { resultId: 3003, questionList: [] }, times: 1 });
   await seedLogin(page);

@@ -88,22 +88,34 @@ describe('loading', () => {
     c.onInit();
     await settle();
     expect(api.getExamQuestions).toHaveBeenCalledWith(null, 29, 46, 1);
-    expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.isLoading]).toEqual(['专项练习', false, 3003, 3, false]);
+    expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.questions.status]).toEqual(['专项练习', false, 3003, 3, 'data']);
     expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003, { quiet: true });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<SpecialPracticeApi>]>([
-    ['nobody logged in', { typeId: 46 }, { requireCurrentUserId: () => { throw new ApiException('用户未登录'); } }],
-    ['a refused set', { typeId: 46 }, { getExamQuestions: async () => { throw new ApiException('该题型暂无题目'); } }],
-    ['a ptId that is no number', { typeId: 46, ptId: 'x' }, {}],
-    ['a set without a record', { typeId: 46 }, { getExamQuestions: async () => new ExamQuestionData(null, GRAMMAR.questionList) }],
-    ['a paper type whose start gave no attempt', { testType: 4, paperId: 101, ptId: '1012' }, { startExamGetExamId: async () => null }],
-  ])('%s fails the load with "加载题目失败"', async (_name, args, overrides) => {
+  it.each<[string, Record<string, unknown>, Partial<SpecialPracticeApi>, string]>([
+    ['nobody logged in', { typeId: 46 }, { requireCurrentUserId: () => { throw new ApiException('用户未登录'); } }, '用户未登录'],
+    ['a refused set', { typeId: 46 }, { getExamQuestions: async () => { throw new ApiException('该题型暂无题目'); } }, '该题型暂无题目'],
+    ['a ptId that is no number', { typeId: 46, ptId: 'x' }, {}, '加载题目失败'],
+    ['a set without a record', { typeId: 46 }, { getExamQuestions: async () => new ExamQuestionData(null, GRAMMAR.questionList) }, '加载题目失败'],
+    ['a paper type whose start gave no attempt', { testType: 4, paperId: 101, ptId: '1012' }, { startExamGetExamId: async () => null }, '加载题目失败'],
+  ])('%s fails the load: the failure with "重试" (the refusal\'s own words, else "加载题目失败")', async (_name, args, overrides, text) => {
     const { c } = setup(args, fakeApi(overrides));
     c.onInit();
     await settle();
-    expect([c.pageItems.length, c.isLoading]).toEqual([0, false]);
-    expect(toasts).toEqual(['加载题目失败']);
+    expect([c.pageItems.length, c.questions.status, c.questions.error]).toEqual([0, 'error', text]);
+    // drawn as the failure: that is its one message
+    expect(toasts).toEqual([]);
+  });
+
+  it('a retry after a failed load draws the set', async () => {
+    const getExamQuestions = vi.fn<SpecialPracticeApi['getExamQuestions']>().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(GRAMMAR);
+    const { c } = setup({ typeId: 46 }, fakeApi({ getExamQuestions }));
+    c.onInit();
+    await settle();
+    expect(c.questions.error).toBe('加载题目失败');
+    await c.questions.load();
+    await settle();
+    expect([c.questions.status, c.pageItems.length, c.resultId]).toEqual(['data', 3, 3003]);
   });
 
   it('a finished type is reset first; a review loads its result and reveals everything', async () => {
@@ -135,7 +147,7 @@ describe('loading', () => {
     c.onClose();
     answer(GRAMMAR);
     await settle();
-    expect([c.pageItems.length, c.isLoading, toasts]).toEqual([0, true, []]);
+    expect([c.pageItems.length, c.questions.status, toasts]).toEqual([0, 'loading', []]);
   });
 });
 

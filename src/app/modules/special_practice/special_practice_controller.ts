@@ -3,6 +3,7 @@ import { haptics } from '../../../platform/haptics';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import type { ExamQuestionData, Question } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
@@ -49,6 +50,13 @@ export interface SpecialPracticeDeps {
   ui: SpecialPracticeUi;
 }
 
+/** A set as loaded, with its pages; `filtered`: the review's wrong-only switch asked for it. */
+interface LoadedSet {
+  set: ExamQuestionData;
+  pages: PracticePages;
+  filtered: boolean;
+}
+
 const NO_PAGES: PracticePages = { pageItems: [], allQuestions: [], questionBigNames: [], questionIndexById: new Map() };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -71,10 +79,10 @@ export class SpecialPracticeController {
   /** The args were unreadable: nothing is loaded. */
   readonly hasArgs: boolean;
 
-  isLoading = false;
+  /** The set and its pages: the mode's first load, then the review's wrong-only reloads. */
+  readonly questions: Loadable<LoadedSet>;
   resultId = 0;
   examId: number | null = null;
-  pages: PracticePages = NO_PAGES;
   currentPageIndex = 0;
   currentInnerIndex = 0;
   readonly innerIndexByPage = observable.map<number, number>();
@@ -102,6 +110,8 @@ export class SpecialPracticeController {
     () => this.session.closed,
   );
   private _filterLoad = 0;
+  /** The review's switch: the "correct" filter of the reload asked for (null: the mode's own load). */
+  private _filter: string | null = null;
   private readonly _collect = new QuestionCollect(() => this._deps.api);
   private _pagerListener: (() => void) | null = null;
   private readonly _innerPagers = new Map<number, PagerController>();
@@ -127,9 +137,14 @@ export class SpecialPracticeController {
     );
     const recordId = () => (this.testType === 4 ? this.examId : this.resultId);
     this.session = new ExamSession({ resultId: recordId, onTick: (seconds) => this._onTick(seconds), answers: _deps.answers(recordId) });
+    this.questions = new Loadable(() => this._fetchQuestions(), {
+      failText: () => (this._filter === null ? '加载题目失败' : '加载失败'),
+      isEmpty: (loaded) => loaded.pages.pageItems.length === 0,
+      onLoaded: (loaded) => (loaded.filtered ? this._takeFiltered() : this._takeSet(loaded)),
+    });
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
+      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_filter' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
     >(
       this,
       {
@@ -144,13 +159,14 @@ export class SpecialPracticeController {
         hasArgs: false,
         pageController: false,
         listening: false,
-        pages: observableRef,
+        questions: false,
         answerSheetData: observableRef,
         _deps: false,
         _routeResultId: false,
         session: false,
         _loadStartTime: false,
         _filterLoad: false,
+        _filter: false,
         _collect: false,
         _pagerListener: false,
         _innerPagers: false,
@@ -172,13 +188,14 @@ export class SpecialPracticeController {
     this._pagerListener = this.pageController.onPageChanged((page) => {
       if (page !== this.currentPageIndex) this.onPageChanged(page);
     });
-    if (this.hasArgs) void this._loadQuestions();
+    if (this.hasArgs) void this.questions.load();
   }
 
   onClose(): void {
     // what is stored stays stored: the outbox sends it, and the learner is told
     toastUnsent(this.session.answers.unsentCount);
     this.session.close();
+    this.questions.dispose();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
@@ -186,6 +203,10 @@ export class SpecialPracticeController {
   }
 
   // ---------------------------------------------------------------- reading
+
+  get pages(): PracticePages {
+    return this.questions.value?.pages ?? NO_PAGES;
+  }
 
   get pageItems(): readonly PageItem[] {
     return this.pages.pageItems;
@@ -271,20 +292,11 @@ export class SpecialPracticeController {
 
   // ---------------------------------------------------------------- loading
 
-  private async _loadQuestions(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const userId = this._deps.api.requireCurrentUserId();
-      const set = await this._fetchSet(userId);
-      if (this.session.closed) return;
-      runInAction(() => this._takeSet(set));
-    } catch (error) {
-      if (this.session.closed) return;
-      LoggerUtil.error('加载题目失败', error);
-      toastFailure(error, '加载题目失败');
-    } finally {
-      if (!this.session.closed) runInAction(() => (this.isLoading = false));
-    }
+  private async _fetchQuestions(): Promise<LoadedSet> {
+    const filter = this._filter;
+    const set = filter === null ? await this._fetchSet(this._deps.api.requireCurrentUserId()) : await this._deps.api.getTargetExamResult(filter, this.resultId);
+    // a question without an id fails here, as part of the load
+    return { set, pages: buildPages(set, isReview(this.testType)), filtered: filter !== null };
   }
 
   private _fetchSet(userId: number): Promise<ExamQuestionData> {
@@ -297,16 +309,14 @@ export class SpecialPracticeController {
     );
   }
 
-  private _takeSet(set: ExamQuestionData): void {
+  private _takeSet({ set }: LoadedSet): void {
     this._loadStartTime = Date.now();
-    const pages = buildPages(set, isReview(this.testType));
     if (set.resultId) {
       this.resultId = set.resultId;
       void this.loadAnswerSheetData(true);
     } else {
       LoggerUtil.warning('警告: API返回的resultId为null');
     }
-    this.pages = pages;
     if (isReview(this.testType)) {
       this._prefillAnswersFromApiData();
       for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
@@ -495,28 +505,21 @@ export class SpecialPracticeController {
     this.showErrorOnly = !before;
     if (this.resultId === 0) return;
     const load = ++this._filterLoad;
-    this.isLoading = true;
-    try {
-      const set = await this._deps.api.getTargetExamResult(this.showErrorOnly ? '0' : '-1', this.resultId);
-      if (load !== this._filterLoad || this.session.closed) return;
-      runInAction(() => {
-        this._disposeInnerPagers();
-        this.innerIndexByPage.clear();
-        this.pages = buildPages(set, isReview(this.testType));
-        this._prefillAnswersFromApiData();
-        for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
-        this.onPageChanged(0);
-      });
-      this.pageController.jumpToPage(0);
-      void this.loadAnswerSheetData(true);
-    } catch (error) {
-      if (load !== this._filterLoad || this.session.closed) return;
-      LoggerUtil.error('切换错题显示失败', error);
-      toastFailure(error, '加载失败');
-      runInAction(() => (this.showErrorOnly = before));
-    } finally {
-      if (load === this._filterLoad && !this.session.closed) runInAction(() => (this.isLoading = false));
-    }
+    this._filter = this.showErrorOnly ? '0' : '-1';
+    await this.questions.load();
+    // a failed switch is put back, unless a newer one was asked for
+    if (load === this._filterLoad && this.questions.failure !== null) runInAction(() => (this.showErrorOnly = before));
+  }
+
+  /** The review's reload is in: its pages from the first, everything revealed. */
+  private _takeFiltered(): void {
+    this._disposeInnerPagers();
+    this.innerIndexByPage.clear();
+    this._prefillAnswersFromApiData();
+    for (const q of this.allQuestions) if (q.questionId !== null) this.revealedQuestionIds.add(q.questionId);
+    this.onPageChanged(0);
+    this.pageController.jumpToPage(0);
+    void this.loadAnswerSheetData(true);
   }
 
   // ---------------------------------------------------------------- favourites

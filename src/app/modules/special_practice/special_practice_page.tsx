@@ -9,7 +9,7 @@ import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
@@ -37,7 +37,7 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
     void openErrorCorrection({ paperName: c.displayTitle, sortId: q?.sortId ?? 0, questionId: q?.questionId ?? null });
   };
   const renderPage = useCallback((i: number) => <PracticePageView c={c} index={i} />, [c]);
-  const hasPages = !c.isLoading && c.pageItems.length > 0;
+  const hasPages = c.questions.status === 'data';
   return (
     <div className={styles.page} style={{ paddingBottom: useKeyboardInset().covers }} data-testid="special-practice">
       <CustomAppBar
@@ -50,26 +50,20 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
         }
       />
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="practice-loading" />
-          </div>
-        ) : !hasPages ? (
-          <div className={`${styles.centre} ${styles.empty}`} data-testid="practice-empty">
-            暂无题目
-          </div>
-        ) : (
-          <div className={styles.column}>
-            {c.typeId === WRITING_TYPE ? null : <PracticeHeader c={c} />}
-            {c.typeId === WRITING_TYPE ? null : <PracticeAudioBar c={c} />}
-            {(c.typeId === WRITING_TYPE || c.typeId === NO_INPUT_TYPE) && !isReview(c.testType) ? (
-              <div className={c.typeId === WRITING_TYPE ? styles.noticeOnWhite : styles.noticeBare}>
-                <NoAnswerNotice text="*本题不支持作答" />
-              </div>
-            ) : null}
-            <Pager controller={c.pageController} pageCount={c.pageItems.length} renderPage={renderPage} className={styles.pager} testId="practice-pager" pageTestId={(i) => `practice-page-${i}`} />
-          </div>
-        )}
+        <LoadStateView state={c.questions} empty="暂无题目" testId="practice">
+          {() => (
+            <div className={styles.column}>
+              {c.typeId === WRITING_TYPE ? null : <PracticeHeader c={c} />}
+              {c.typeId === WRITING_TYPE ? null : <PracticeAudioBar c={c} />}
+              {(c.typeId === WRITING_TYPE || c.typeId === NO_INPUT_TYPE) && !isReview(c.testType) ? (
+                <div className={c.typeId === WRITING_TYPE ? styles.noticeOnWhite : styles.noticeBare}>
+                  <NoAnswerNotice text="*本题不支持作答" />
+                </div>
+              ) : null}
+              <Pager controller={c.pageController} pageCount={c.pageItems.length} renderPage={renderPage} className={styles.pager} testId="practice-pager" pageTestId={(i) => `practice-page-${i}`} />
+            </div>
+          )}
+        </LoadStateView>
         {hasPages && !keyboardOpen ? (
           <ExamFloatingBar collected={c.isCurrentQuestionCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={c.typeId === WRITING_TYPE ? undefined : () => void c.loadAnswerSheetData(false)} />
         ) : null}
