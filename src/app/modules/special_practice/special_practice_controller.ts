@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
+import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { haptics } from '../../../platform/haptics';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -87,7 +87,8 @@ export class SpecialPracticeController {
   currentInnerIndex = 0;
   readonly innerIndexByPage = observable.map<number, number>();
   readonly answers = observable.map<number, string>();
-  answerSheetData: JsonObject[] = [];
+  /** The answer sheet's records: the backend's, or made from the answers when there is no record or they fail to load. */
+  readonly sheet: Loadable<JsonObject[]>;
   readonly answerTimes = observable.map<number, number>();
   readonly revealedQuestionIds = observable.set<number>();
   readonly contentTranslationShown = observable.map<string, boolean>();
@@ -112,6 +113,8 @@ export class SpecialPracticeController {
   private _filterLoad = 0;
   /** The review's switch: the "correct" filter of the reload asked for (null: the mode's own load). */
   private _filter: string | null = null;
+  /** The sheet's load is a refresh in the background (no toast when it fails). */
+  private _sheetQuiet = true;
   private readonly _collect = new QuestionCollect(() => this._deps.api);
   private _pagerListener: (() => void) | null = null;
   private readonly _innerPagers = new Map<number, PagerController>();
@@ -142,9 +145,10 @@ export class SpecialPracticeController {
       isEmpty: (loaded) => loaded.pages.pageItems.length === 0,
       onLoaded: (loaded) => (loaded.filtered ? this._takeFiltered() : this._takeSet(loaded)),
     });
+    this.sheet = new Loadable(() => this._fetchSheet(), { failText: '获取答题卡数据失败' });
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_filter' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
+      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_filter' | '_sheetQuiet' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
     >(
       this,
       {
@@ -160,13 +164,14 @@ export class SpecialPracticeController {
         pageController: false,
         listening: false,
         questions: false,
-        answerSheetData: observableRef,
+        sheet: false,
         _deps: false,
         _routeResultId: false,
         session: false,
         _loadStartTime: false,
         _filterLoad: false,
         _filter: false,
+        _sheetQuiet: false,
         _collect: false,
         _pagerListener: false,
         _innerPagers: false,
@@ -196,6 +201,7 @@ export class SpecialPracticeController {
     toastUnsent(this.session.answers.unsentCount);
     this.session.close();
     this.questions.dispose();
+    this.sheet.dispose();
     this._pagerListener?.();
     this.pageController.dispose();
     this._disposeInnerPagers();
@@ -393,25 +399,30 @@ export class SpecialPracticeController {
 
   /** Fills the sheet's records and, unless `silent`, opens the answer sheet. */
   async loadAnswerSheetData(silent: boolean): Promise<void> {
-    if (this.resultId === 0) {
-      LoggerUtil.info('resultId为0，使用本地数据生成答题卡');
-      this._buildLocalAnswerSheet();
-    } else {
-      try {
-        const records = await this._deps.api.getTargetAnswerSheet(this.resultId, { quiet: silent });
-        if (this.session.closed) return;
-        runInAction(() => (this.answerSheetData = records));
-      } catch (error) {
-        if (this.session.closed) return;
-        LoggerUtil.error('获取答题卡数据失败', error);
-        this._buildLocalAnswerSheet();
-      }
-    }
+    this._sheetQuiet = silent;
+    await this.sheet.load();
     if (!silent && !this.session.closed) this._deps.ui.showAnswerSheet(this);
   }
 
-  private _buildLocalAnswerSheet(): void {
-    this.answerSheetData = this.allQuestions.map((q) => ({ questionId: q.questionId ?? 0, isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, correct: null }));
+  get answerSheetData(): JsonObject[] {
+    return this.sheet.value ?? [];
+  }
+
+  private async _fetchSheet(): Promise<JsonObject[]> {
+    if (this.resultId === 0) {
+      LoggerUtil.info('resultId为0，使用本地数据生成答题卡');
+      return this._localAnswerSheet();
+    }
+    try {
+      return await this._deps.api.getTargetAnswerSheet(this.resultId, { quiet: this._sheetQuiet });
+    } catch (error) {
+      LoggerUtil.error('获取答题卡数据失败', error);
+      return this._localAnswerSheet();
+    }
+  }
+
+  private _localAnswerSheet(): JsonObject[] {
+    return this.allQuestions.map((q) => ({ questionId: q.questionId ?? 0, isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, correct: null }));
   }
 
   // ---------------------------------------------------------------- answering
