@@ -13,22 +13,12 @@ import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
-import { HandInProgress } from '../../widgets/exam/session/session_views';
+import { HandInProgress, NO_QUESTIONS, NoQuestions } from '../../widgets/exam/session/session_views';
 import { FullExamController } from './full_exam_controller';
 import { NO_ANSWER_TYPES } from './full_exam_pages';
 import { askTimeUp, openAnswerSheet, showEnterHearingDialog, showExitDialog } from './widgets/full_exam_dialogs';
 import { TopicPage } from './widgets/topic_page';
 import styles from './full_exam_page.module.css';
-
-const NO_QUESTIONS = '暂无题目';
-
-function NoQuestions() {
-  return (
-    <div className={`${styles.centre} ${styles.empty}`} data-testid="full-exam-empty">
-      {NO_QUESTIONS}
-    </div>
-  );
-}
 
 /** Back: one paper type leaves at once; a whole paper asks first (the attempt is resumed later). */
 function onBack(c: FullExamController, page: StackEntry | null): void {
@@ -79,7 +69,7 @@ export const FullExamPage = observer(function FullExamPage() {
       <div className={styles.body}>
         <LoadStateView state={c.topics} empty={NO_QUESTIONS} testId="full-exam">
           {/* a whole paper without a written part has nothing to show before listening */}
-          {() => (c.bigTopicList.length === 0 ? <NoQuestions /> : <ExamBody c={c} />)}
+          {() => (c.bigTopicList.length === 0 ? <NoQuestions testId="full-exam-empty" /> : <ExamBody c={c} />)}
         </LoadStateView>
         {c.isSubmitting ? <HandInProgress saving={c.savingAnswers} testId="full-exam-submitting" /> : null}
       </div>

@@ -19,7 +19,7 @@ import { TitleBox } from '../../widgets/exam/title_box';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
-import { HandInProgress, UnsentLine } from '../../widgets/exam/session/session_views';
+import { HandInProgress, NO_QUESTIONS, NoQuestions, UnsentLine } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { COLLECTED_MARKUP, numberedContent, withoutTranslations } from '../../widgets/question_markup/question_markup';
@@ -33,16 +33,6 @@ const STEM_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 16 }, p: { mar
 const PASSAGE_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: { width: DESIGN_WIDTH - 64, height: 'auto' } };
 const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
 const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答，可在交卷后查看范文', 55: '*本题不支持作答，可在交卷后查看翻译' };
-
-const NO_QUESTIONS = '暂无题目';
-
-function NoQuestions() {
-  return (
-    <div className={`${styles.centre} ${styles.empty}`} data-testid="historical-exam-empty">
-      {NO_QUESTIONS}
-    </div>
-  );
-}
 
 /** Leaving: one question type at once; a whole paper asks first (its progress is lost). */
 async function exitExam(c: HistoricalExamController, leave: () => void): Promise<void> {
@@ -103,7 +93,7 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
       <div className={styles.body}>
         <LoadStateView state={c.questions} empty={NO_QUESTIONS} testId="historical-exam">
           {/* a paper of listening alone has nothing to show in its first phase */}
-          {() => (c.pageItems.length === 0 ? <NoQuestions /> : <ExamBody c={c} />)}
+          {() => (c.pageItems.length === 0 ? <NoQuestions testId="historical-exam-empty" /> : <ExamBody c={c} />)}
         </LoadStateView>
         {c.isCommitting ? <HandInProgress saving={c.savingAnswers} testId="historical-exam-submitting" /> : null}
       </div>

@@ -10,6 +10,7 @@ import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
+import { NO_QUESTIONS } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
@@ -50,7 +51,7 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
         }
       />
       <div className={styles.body}>
-        <LoadStateView state={c.questions} empty="暂无题目" testId="practice">
+        <LoadStateView state={c.questions} empty={NO_QUESTIONS} testId="practice">
           {() => (
             <div className={styles.column}>
               {c.typeId === WRITING_TYPE ? null : <PracticeHeader c={c} />}
