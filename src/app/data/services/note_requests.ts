@@ -6,7 +6,7 @@ import { logFailure, okData, requireOk } from '../providers/answers';
 import { asObject, jsonText, readList } from '../models/json_strict';
 import { ExploreModel, NoteCategory, NoteCategoryResponse, NoteSubCategory, NoteSubCategoryResponse } from '../models/note_models';
 import { UserService } from './user_service';
-import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, noteSubCategoriesKey } from './note_service';
+import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, noteSubCategoriesKey } from './note_keys';
 
 const TIMESTAMP = '_timestamp';
 

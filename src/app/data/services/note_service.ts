@@ -5,11 +5,6 @@ import { logFailure, okData } from '../providers/answers';
 import { asObject, jsonText } from '../models/json_strict';
 import { MonthReportEntity } from '../models/month_report_entity';
 
-/** Cached note lists are served without a request for this long. */
-export const NOTE_CACHE_MS = 86_400_000;
-export const NOTE_CATEGORIES_KEY = 'note_categories_14';
-export const noteSubCategoriesKey = (dictId: number) => `note_sub_categories_${dictId}`;
-
 /**
  * The notes tab's backend: note categories and their PDF notes (kept for 24 hours in
  * the preferences store, and served from there of any age when a request fails), the

@@ -6,6 +6,7 @@ import { CollectService } from './collect_service';
 import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
+import { MainTabsService } from './main_tabs_service';
 import { MessageService } from './message_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
@@ -30,4 +31,5 @@ export function registerPageServices(): void {
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
+  registry.lazyPut(MainTabsService, () => new MainTabsService(), { permanent: true });
 }
