@@ -9,10 +9,9 @@ export class MainController {
   currentIndex = 0;
   /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
-  private readonly _tabs = registry.find(MainTabsService);
 
   constructor() {
-    makeAutoObservable<this, '_tabs'>(this, { pageController: false, profileRefresh: false, _tabs: false }, { autoBind: true });
+    makeAutoObservable(this, { pageController: false, profileRefresh: false }, { autoBind: true });
     this.pageController.onPageChanged(this.onPageChanged);
   }
 
@@ -43,16 +42,16 @@ export class MainController {
 
   /** The profile tab's hook (in the shared service: its code comes with the tab, so main never imports it). */
   get profileRefresh(): (() => void) | null {
-    return this._tabs.profileRefresh;
+    return registry.find(MainTabsService).profileRefresh;
   }
 
   set profileRefresh(refresh: (() => void) | null) {
-    this._tabs.profileRefresh = refresh;
+    registry.find(MainTabsService).profileRefresh = refresh;
   }
 
   /** Showing the profile tab tells its controller (which sets the hook while it lives). */
   private _refreshProfile(): void {
-    this._tabs.profileRefresh?.();
+    registry.maybeFind(MainTabsService)?.profileRefresh?.();
   }
 
   onClose(): void {
