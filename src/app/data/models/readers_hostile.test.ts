@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { check, hostileValue, recordInput } from '../../../testing/hostile_json';
-import { jsonConvert, type EntityName } from '../../../generated/json/json_convert';
+import { jsonConvert, type EntityName } from './json_convert';
 import { JsonTypeError, type JsonObject } from './json_strict';
 import type { FieldKind, FieldTable } from './record_fields';
 import { BookWordEntity, COURSE_WORD_FIELDS, CourseWordModel, ReciteWordResp, ReciteWordResponse, WORD_FIELDS, WordModel, WordSearchModel } from './word_model';

@@ -4,7 +4,7 @@ import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
 import { BookListResponse, type BookModel } from '../models/book_model';
 import { UserService } from './user_service';
-import { requireOk, okData, logFailure } from '../providers/answers';
+import { okData, okEnvelope, logFailure } from '../providers/answers';
 
 /**
  * The user's books and what hangs below them (courses, words, tests, study time). The
@@ -27,7 +27,7 @@ export class BookService {
     return logFailure('获取书籍列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/book/list', { queryParameters: { userId } });
-      const books = requireOk(BookListResponse.fromJson(response.data), { log: '获取书籍列表失败: ' }).data;
+      const books = okEnvelope(response, BookListResponse.fromJson, { log: '获取书籍列表失败: ' }).data;
       LoggerUtil.info(`获取书籍列表成功: ${books.length} 本`);
       return books;
     });

@@ -1,7 +1,7 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { logFailure, okData } from '../providers/answers';
+import { logFailure, okData, uncheckedBody } from '../providers/answers';
 import { asObject, jsonText } from '../models/json_strict';
 import { MonthReportEntity } from '../models/month_report_entity';
 
@@ -31,7 +31,7 @@ export class NoteService {
   getMonthReport(startDate: string, endDate: string): Promise<MonthReportEntity> {
     return logFailure('获取打卡数据失败', async () => {
       const response = await this._api.get('/api/system/task/app/study/report', { queryParameters: { endDate, startDate } });
-      LoggerUtil.info(`获取打卡数据分类: ${jsonText(response.data)}`);
+      LoggerUtil.info(`获取打卡数据分类: ${jsonText(uncheckedBody(response))}`);
       return MonthReportEntity.fromJson(asObject(okData(response, { fallback: '获取打卡数据失败' }), 'data'));
     });
   }

@@ -4,7 +4,7 @@ import { UserInfo } from '../models/user_info';
 import { LoginResponse } from '../models/login_response';
 import { SmsCodeResponse } from '../models/sms_code_response';
 import { ApiException } from '../providers/api_exception';
-import { dataMap, okData, softAccepted, softData } from '../providers/answers';
+import { dataMap, okData, readEnvelope, softAccepted, softData } from '../providers/answers';
 import { StorageKeys } from './storage_keys';
 import type { BaseProvider } from '../providers/api_client';
 import type { StorageService } from './storage_service';
@@ -88,7 +88,7 @@ export class UserRequests {
   private async _login(body: Record<string, unknown>, way: LoginWay): Promise<boolean> {
     try {
       const response = await this._api.post('/api/login', { data: body });
-      const answer = LoginResponse.fromJson(response.data);
+      const answer = readEnvelope(response, LoginResponse.fromJson);
       if (answer.code !== 0 || !answer.data) {
         way.refused(answer.message);
         return false;
@@ -106,7 +106,7 @@ export class UserRequests {
   async sendSmsCode(mobile: string): Promise<boolean> {
     try {
       const response = await this._api.get('/api/sms/code/send', { queryParameters: { mobile } });
-      const answer = SmsCodeResponse.fromJson(response.data);
+      const answer = readEnvelope(response, SmsCodeResponse.fromJson);
       if (answer.code === 0) {
         LoggerUtil.info(`验证码发送成功: ${mobile}`);
         return true;

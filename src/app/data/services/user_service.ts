@@ -4,12 +4,13 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { deferred, loadOnce } from '../../../utils/load_once';
 import { UserInfo } from '../models/user_info';
-import type { JsonObject } from '../models/json_strict';
+import { UserRecord } from '../models/user_record';
+import type { UserCoins } from '../models/coin_models';
 import { UserModel } from '../models/user_model';
 import { BaseProvider } from '../providers/api_client';
 import type { Session } from '../providers/session';
 import { ApiException } from '../providers/api_exception';
-import { dataMap, okData } from '../providers/answers';
+import { okData } from '../providers/answers';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
 import type { UserRequests } from './user_requests';
@@ -162,14 +163,24 @@ export class UserService implements Session {
   readonly updateFreeTestSettings = deferred(this._requests, 'updateFreeTestSettings');
   readonly claimShareReward = deferred(this._requests, 'claimShareReward');
 
-  async fetchUserRecord(): Promise<JsonObject | null> {
+  async fetchUserRecord(): Promise<UserRecord | null> {
     if (!this.token()) return null;
     try {
-      return dataMap(okData(await this._api.post('/api/auth/app/getUser', { data: {} })));
+      return await this._getUser({});
     } catch (error) {
       if (error instanceof ApiException) return null;
       throw error;
     }
+  }
+
+  /** The coin figures of the user's record; null when the answer has no data. A refusal throws. */
+  async fetchUserCoins(userId: number | null): Promise<UserCoins | null> {
+    return (await this._getUser(userId === null ? {} : { userId: String(userId) }))?.coins ?? null;
+  }
+
+  /** The one request for the user's record. */
+  private async _getUser(body: Record<string, unknown>): Promise<UserRecord | null> {
+    return UserRecord.fromJson(okData(await this._api.post('/api/auth/app/getUser', { data: body })));
   }
 
   /**
