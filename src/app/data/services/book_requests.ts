@@ -1,7 +1,7 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, JsonTypeError, readList, type JsonObject } from '../models/json_strict';
+import { JsonTypeError, readList } from '../models/json_strict';
 import { AddableBookListResponse, BookCategoryResponse, type AddableBookModel, type BookCategoryModel } from '../models/book_model';
 import { CourseListResponse, type CourseModel } from '../models/course_model';
 import { CourseWordModel, ReciteWordResponse, type ReciteWordResp } from '../models/word_model';
@@ -10,6 +10,7 @@ import { CourseWordsEntity } from '../models/course_words_entity';
 import { TestReportData } from '../models/test_report_data';
 import { okData, okEnvelope, logFailure, uncheckedData } from '../providers/answers';
 import { DICTIONARIES, getDictionaryData } from './dictionary_requests';
+import { StudyWord } from '../models/study_word';
 
 /** How long the catalogue is served from memory. */
 export const BOOK_CACHE_MS = 300_000;
@@ -189,11 +190,11 @@ export class BookRequests {
     });
   }
 
-  /** The words of a study record (writing, tone, incorrectCount, speech, meaning, audio), as the backend sends them. */
-  getStudyWords(studyId: number, wordIds: string): Promise<JsonObject[]> {
+  /** The words of a study record (writing, tone, incorrectCount, speech, meaning, audio). */
+  getStudyWords(studyId: number, wordIds: string): Promise<StudyWord[]> {
     return logFailure('获取学习单词详情异常', async () => {
       const response = await this._api.get('/api/system/user/test/summary', { queryParameters: { studyId, wordIds } });
-      return readList(okData(response, { log: '获取学习单词详情失败: ' }) ?? [], (v) => asObject(v, 'word'));
+      return readList(okData(response, { log: '获取学习单词详情失败: ' }) ?? [], StudyWord.fromJson);
     });
   }
 
