@@ -1,7 +1,10 @@
-// Fails the lint when the import graph of src/ has a circle. Every static import and
-// re-export counts, type-only ones too (they tie the files' designs together just the
-// same); a dynamic import() does not: it is a deliberate one-way, lazy edge (the route
-// table loading its pages). Run by `npm run lint`.
+// Fails the lint when the import graph of src/ has a circle, or an import crosses a wall.
+// Every import counts: static imports and re-exports, type-only ones, and import() (a
+// lazy import still ties the two files together; only the route table may load what
+// imports back, and it loads pages that import the route names, not the table).
+// Walls: a module (src/app/modules/<m>/) imports only itself, the shared views, data,
+// platform, utils, config, assets and the route names; shared views import no routes;
+// utils import nothing from platform. Run by `npm run lint`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -37,6 +40,22 @@ export function staticImports(fileName: string, source: string): string[] {
       out.push(statement.moduleSpecifier.text);
     }
   }
+  return out;
+}
+
+/** Every import of a file: static ones, re-exports, import() and `typeof import()`. */
+export function allImports(fileName: string, source: string): string[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const out = staticImports(fileName, source);
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
+      out.push(node.arguments[0].text);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      out.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
   return out;
 }
 
@@ -77,22 +96,97 @@ export function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+const TAB_SHELL = ['src/app/modules/main/main_tabs.tsx', 'src/app/modules/main/main_binding.ts'];
+
+/** What a file may import across the walls; the reason when it may not. */
+export function wallCrossing(from: string, to: string): string | null {
+  const module = /^src\/app\/modules\/([^/]+)\//.exec(from)?.[1];
+  // tests may join two modules to test their seam; the main page's tab table and binding
+  // load and bind the tabs' modules, as the route table does pages
+  const exempt = /\.test\.tsx?$/.test(from) || TAB_SHELL.includes(from);
+  if (module !== undefined && !exempt) {
+    const allowed = [`src/app/modules/${module}/`, 'src/app/widgets/', 'src/app/data/', 'src/app/config/', 'src/platform/', 'src/utils/', 'src/assets/', 'src/generated/', 'src/testing/'];
+    // the route names, and the argument types that go with them
+    if (to === 'src/app/routes/app_routes.ts' || /^src\/app\/modules\/[^/]+\/[a-z_]+_args\.ts$/.test(to)) return null;
+    if (allowed.some((dir) => to.startsWith(dir))) return null;
+    return 'a module imports only itself, src/app/widgets, data, config, platform, utils and the route names (routes/app_routes.ts): move what both modules need into widgets or a service, open the other module by its route';
+  }
+  if (from.startsWith('src/app/widgets/') && to.startsWith('src/app/routes/')) {
+    return 'shared views import no routes: take the action (a callback) or the route name from the caller';
+  }
+  if (from.startsWith('src/utils/') && to.startsWith('src/platform/')) return 'utils import nothing from platform: move the code into platform, or pass the capability in';
+  return null;
+}
+
+/** Imports from files under `from` of files under `to` (a path or a folder ending in "/"). */
+export interface Edge {
+  from: string;
+  to: string;
+}
+
+const M = 'src/app/modules/';
+// Imports being removed by work in progress: each closes a circle or crosses a wall
+// today. They are left out of the graph until that work lands; then delete the entry
+// (the check says when one no longer matches anything).
+export const PENDING: readonly (Edge & { why: string })[] = [
+  // circles
+  { from: `${M}free_test_module/free_test_nav.ts`, to: `${M}free_test_module/`, why: 'free_test_nav loads the pages whose states import it back' },
+  { from: `${M}word_player/word_player_controller.ts`, to: `${M}word_player/widgets/play_settings_sheet.tsx`, why: 'the player opens its settings sheet and time picker, which read the controller' },
+  // a module's shared exam views, opener and rules, moving to widgets/exam and the navigator
+  { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}special_practice/`, why: 'exam_task ↔ special_practice' },
+  { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}paper_overview/`, why: 'exam_task ↔ paper_overview' },
+  { from: M, to: `${M}exam_task/widgets/`, why: "exam_task's shared exam views (listening card, transcript, question parts, answer sheet, result blocks)" },
+  { from: M, to: `${M}exam_task/page_opener.ts`, why: 'the page opener, moving into the navigator' },
+  { from: M, to: `${M}exam_task/question_rules.ts`, why: "exam_task's question rules, shared by the analysis and practice" },
+  { from: `${M}paper_overview/`, to: `${M}exam_task/`, why: 'exam_task ↔ paper_overview (minutes, smart-paper rules)' },
+  // word lists, test and reports leaving free_test_module, and what they read of other modules
+  { from: `${M}free_test_module/test_report_state.ts`, to: `${M}home/home_controller.ts`, why: "the streak read from the home tab's controller" },
+  { from: `${M}free_test_module/walkman_words_state.ts`, to: `${M}word_player/word_player_controller.ts`, why: "the player's current list read from its controller" },
+  { from: `${M}free_test_module/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
+  { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },
+  // shared views opening routes
+  { from: 'src/app/widgets/test_card/spelling_card.tsx', to: 'src/app/routes/app_routes.ts', why: 'the spelling card opens a module route' },
+  // not yet taken up: views and rules one module borrows from another
+  { from: `${M}account/`, to: `${M}login/`, why: 'the login form widgets and password rule' },
+  { from: `${M}account/`, to: `${M}profile/widgets/setting_rows.tsx`, why: "the profile's setting rows" },
+  { from: `${M}chat_history/`, to: `${M}discover/ai_message.ts`, why: "the assistant's message record" },
+  { from: M, to: `${M}error_correction/`, why: 'the error report opener and its target' },
+  { from: `${M}my_favorites/`, to: `${M}course_list/`, why: 'the recite settings and their dialog' },
+];
+
 function main(): void {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(ROOT)) {
-    const edges = staticImports(file, readFileSync(file, 'utf8'))
+    const edges = allImports(file, readFileSync(file, 'utf8'))
       .map((s) => resolveImport(file, s))
       .filter((f): f is string => f !== null);
-    graph.set(file.split(sep).join('/'), edges.map((e) => e.split(sep).join('/')));
+    graph.set(file.split(sep).join('/'), [...new Set(edges.map((e) => e.split(sep).join('/')))]);
+  }
+  const moduleOf = (file: string) => /^src\/app\/modules\/([^/]+)\//.exec(file)?.[1];
+  // an entry from all modules (M) stands for the imports of other modules only
+  const matches = (e: Edge, from: string, to: string) => from.startsWith(e.from) && to.startsWith(e.to) && (e.from !== M || moduleOf(from) !== moduleOf(to));
+  const pending = (from: string, to: string) => PENDING.some((e) => matches(e, from, to));
+  for (const e of PENDING) {
+    if (![...graph].some(([from, edges]) => edges.some((to) => matches(e, from, to)))) console.warn(`pending import no longer there, delete it from PENDING: ${e.from} → ${e.to}`);
+  }
+  for (const [from, edges] of graph) graph.set(from, edges.filter((to) => !pending(from, to)));
+  let failed = false;
+  for (const [from, edges] of graph) {
+    for (const to of edges) {
+      const why = wallCrossing(from, to);
+      if (why === null) continue;
+      if (!failed) console.error('imports across a wall:');
+      failed = true;
+      console.error(`  ${from} → ${to}\n    (${why})`);
+    }
   }
   const found = circles(graph);
-  if (found.length === 0) return;
   for (const part of found) {
     console.error(`import circle between ${part.length} files:`);
     for (const file of part) console.error(`  ${file} → ${(graph.get(file) ?? []).filter((f) => part.includes(f)).join(', ')}`);
   }
-  console.error('\nBreak each circle: move what both sides need into a lower module, or pass it in (a callback, a registered service).');
-  process.exit(1);
+  if (found.length > 0) console.error('\nBreak each circle: move what both sides need into a lower module, or pass it in (a callback, a registered service, an event).');
+  if (failed || found.length > 0) process.exit(1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

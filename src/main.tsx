@@ -34,6 +34,7 @@ import { AppPages } from './app/routes/app_pages';
 import { AppRoutes } from './app/routes/app_routes';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
+import { answerSessionExpiry } from './app/session_expiry';
 import type { MiniPlayerProps } from './app/modules/word_player/widgets/mini_player';
 
 /** When the start is over: a mid-range phone has drawn the first screen with its data by then. */
@@ -54,6 +55,7 @@ async function initServices(): Promise<void> {
   const userService = registry.put(UserService, new UserService(), { permanent: true });
   // the HTTP client's token and expired logins go through the user service
   ApiClient.setSession(userService);
+  answerSessionExpiry(userService);
   LoggerUtil.info('用户服务初始化完成');
   await userService.checkLoginStatus();
   LoggerUtil.info('登录状态检查完成');

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isDebugBuild, isE2EBuild } from '../utils/build_mode';
 
 export type PlatformKind = 'web' | 'android';
 
@@ -6,10 +7,10 @@ export type PlatformKind = 'web' | 'android';
 export const env = {
   platform: (Capacitor.getPlatform() === 'android' ? 'android' : 'web') as PlatformKind,
   /** The end-to-end build: exposes window.__app and scriptable SDK fakes. */
-  isE2E: typeof __E2E__ !== 'undefined' && __E2E__,
+  isE2E: isE2EBuild,
   /** Debug output (LoggerUtil) is written in development and in the end-to-end build. */
   get isDebug(): boolean {
-    return import.meta.env.DEV || this.isE2E || import.meta.env.MODE === 'test';
+    return isDebugBuild();
   },
   get isNative(): boolean {
     return this.platform !== 'web';

@@ -5,6 +5,8 @@ import { keyValueFile } from '../platform/key_value_file';
 import { FakeKeyValueFile } from '../platform/key_value_file/fake_key_value_file';
 import { StorageService } from '../app/data/services/storage_service';
 import { UserService } from '../app/data/services/user_service';
+import { answerSessionExpiry } from '../app/session_expiry';
+import { WalkmanService } from '../app/data/services/walkman_service';
 import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
 import { toastState, ToastUtil } from '../utils/toast_util';
@@ -47,11 +49,14 @@ export async function setupApp(store: Record<string, unknown> = {}): Promise<{ s
   registry.put(StorageService, storage, { permanent: true });
   const user = registry.put(UserService, new UserService(), { permanent: true });
   ApiClient.setSession(user);
+  answerSessionExpiry(user);
   await user.checkLoginStatus();
   // the outbox of the app, without the connection and foreground triggers (a test flushes it)
   outbox?.dispose();
   outbox = registry.put(Outbox, new Outbox(storage), { permanent: true });
   registerPageServices();
+  // the start-up's walkman service (its lists are also read by the word-test hub)
+  registry.lazyPut(WalkmanService, () => new WalkmanService(), { permanent: true });
   registerExamOutbox(outbox);
   registerWordOutbox(outbox);
   outbox.start();

@@ -1,10 +1,10 @@
-import { env } from '../platform/env';
+import { isDebugBuild } from './build_mode';
 import { maskPhones } from './redact';
 
 type Level = 'debug' | 'info' | 'warning' | 'error';
 
 function write(level: Level, message: string, error?: unknown): void {
-  if (!env.isDebug) return;
+  if (!isDebugBuild()) return;
   const line = maskPhones(`[${level.toUpperCase()}] ${message}`);
   if (level === 'error') {
     if (error === undefined) console.error(line);

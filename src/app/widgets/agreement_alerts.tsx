@@ -1,8 +1,8 @@
 import { nav } from '../../platform/navigator/navigator';
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
-import { openExternalUrl } from '../../utils/open_url';
+import type { StackEntry } from '../../platform/navigator/stack_entry';
+import { openExternalUrl } from '../../platform/url_launcher';
 import { Settings } from '../config/settings';
-import { AgreementDialog } from './agreement_dialog';
 import { AssetImage } from './asset_image';
 import { keepTitlesWhole, wholeTitleClass } from './whole_titles';
 import styles from './agreement_dialog.module.css';
@@ -10,6 +10,13 @@ import styles from './agreement_dialog.module.css';
 const WELCOME =
   '欢迎您使用樱学舍！\n\n我们非常重视您的个人信息和隐私保护，为了更好地保障您的个人权益，请您在使用我们的产品前，认真阅读并充分理解《隐私政策》和《用户使用协议》，以便我们更好的为您提供服务。';
 const RECONFIRM = '请同意并接受《隐私政策》和《用户使用协议》全部条款后，再开始使用我们的服务。';
+
+/** What the dialog's buttons do, handed in by the dialog (the views import nothing of it). */
+export interface AgreementActions {
+  accept: (dialog: StackEntry | null) => Promise<void>;
+  reconfirm: () => void;
+  exitApp: () => void;
+}
 
 function AgreementButton({ text, primary, onTap, testId }: { text: string; primary: boolean; onTap: () => void; testId: string }) {
   return (
@@ -27,7 +34,7 @@ function Link({ text, url, testId }: { text: string; url: string; testId: string
   );
 }
 
-export function AgreementAlert() {
+export function AgreementAlert({ actions }: { actions: AgreementActions }) {
   const entry = useRouteEntry();
   return (
     <div className={styles.card} data-testid="agreement-dialog">
@@ -46,21 +53,21 @@ export function AgreementAlert() {
         条款。
       </p>
       <div className={styles.buttons}>
-        <AgreementButton text="同意" primary onTap={() => void AgreementDialog._accept(entry)} testId="agreement-accept" />
-        <AgreementButton text="不同意" primary={false} onTap={AgreementDialog._showReConfirm} testId="agreement-decline" />
+        <AgreementButton text="同意" primary onTap={() => void actions.accept(entry)} testId="agreement-accept" />
+        <AgreementButton text="不同意" primary={false} onTap={actions.reconfirm} testId="agreement-decline" />
       </div>
     </div>
   );
 }
 
-export function ReAgreementAlert() {
+export function ReAgreementAlert({ actions }: { actions: AgreementActions }) {
   const entry = useRouteEntry();
   return (
     <div className={`${styles.card} ${styles.reconfirm}`} data-testid="agreement-reconfirm">
       <div className={`${styles.title} ${styles.reconfirmTitle}`}>温馨提示</div>
       <p className={`${styles.text} ${styles.reconfirmText}`}>{keepTitlesWhole(RECONFIRM)}</p>
       <div className={`${styles.buttons} ${styles.reconfirmButtons}`}>
-        <AgreementButton text="退出应用" primary={false} onTap={AgreementDialog._exitApp} testId="agreement-exit" />
+        <AgreementButton text="退出应用" primary={false} onTap={actions.exitApp} testId="agreement-exit" />
         <AgreementButton text="重新查看" primary onTap={() => entry && nav.remove(entry)} testId="agreement-review" />
       </div>
     </div>

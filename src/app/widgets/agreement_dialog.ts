@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { nav } from '../../platform/navigator/navigator';
 import type { StackEntry } from '../../platform/navigator/stack_entry';
 import { registry } from '../../platform/registry';
@@ -7,6 +8,7 @@ import { StorageKeys } from '../data/services/storage_keys';
 import { UmengInit } from '../data/services/umeng_init';
 import { LoggerUtil } from '../../utils/logger_util';
 import { colorVar } from '../config/tokens';
+import type { AgreementActions } from './agreement_alerts';
 
 const DIALOG_OPTIONS = { barrierDismissible: false, canPop: false, barrierColor: colorVar('scrim') };
 
@@ -37,7 +39,8 @@ export class AgreementDialog {
   private static _show(view: 'AgreementAlert' | 'ReAgreementAlert', name: string): void {
     void import('./agreement_alerts')
       .then((views) => {
-        void nav.dialog(views[view], { ...DIALOG_OPTIONS, name });
+        const View = views[view];
+        void nav.dialog(() => createElement(View, { actions: ACTIONS }), { ...DIALOG_OPTIONS, name });
       })
       .catch((error: unknown) => LoggerUtil.error('协议弹窗加载失败', error));
   }
@@ -46,3 +49,5 @@ export class AgreementDialog {
     lifecycle().exitApp();
   }
 }
+
+const ACTIONS: AgreementActions = { accept: AgreementDialog._accept, reconfirm: AgreementDialog._showReConfirm, exitApp: AgreementDialog._exitApp };

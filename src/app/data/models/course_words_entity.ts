@@ -1,4 +1,4 @@
-import { readEntityFields } from '../../../generated/json/entity_fields';
+import { readEntityFields } from './entity_fields';
 import { F, recordOf, writeFields } from './record_fields';
 
 export const COURSE_WORDS_WORDS_FIELDS = {

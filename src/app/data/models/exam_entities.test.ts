@@ -2,8 +2,7 @@ import { PracticedQuestionEntity, PracticedQuestionQuestionList } from './practi
 import { GradeQuestionTypeEntity } from './grade_question_type_entity';
 import { PaperQuesTypeEntity } from './paper_ques_type_entity';
 import { CollectPaperEntity } from './collect_paper_entity';
-import { $PracticedQuestionQuestionListFromJson } from '../../../generated/json/practiced_question_entity.g';
-import { JsonConvert } from '../../../generated/json/json_convert';
+import { JsonConvert } from './json_convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -33,7 +32,7 @@ describe('collected and practised questions', () => {
     expect(q).toMatchObject({ questionId: 11, correct: 1, doAnswer: '2', isDone: 1, score: 2.5, collectId: '703' });
     expect(q.questionOptions?.[0]).toMatchObject({ optionKey: 'A', optionValue: 'がんこ' });
     expect(e.paperReadList).toBe(passages);
-    expect($PracticedQuestionQuestionListFromJson(passages[0].examQuestions[0])).toMatchObject({ questionId: 12, correct: 0 });
+    expect(PracticedQuestionQuestionList.fromJson(passages[0].examQuestions[0])).toMatchObject({ questionId: 12, correct: 0 });
   });
 
   it('empties a question list with one unreadable element', () => {

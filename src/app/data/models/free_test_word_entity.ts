@@ -1,5 +1,5 @@
 import { asObject, Strict } from './json_strict';
-import { readEntityFields } from '../../../generated/json/entity_fields';
+import { readEntityFields } from './entity_fields';
 import { F, pick, recordOf, writeFields } from './record_fields';
 import { WORD_FIELDS } from './word_model';
 

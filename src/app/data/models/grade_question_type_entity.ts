@@ -1,4 +1,4 @@
-import { readEntityFields } from '../../../generated/json/entity_fields';
+import { readEntityFields } from './entity_fields';
 import { F, recordOf, writeFields } from './record_fields';
 
 export const GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS = {

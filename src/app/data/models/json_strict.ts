@@ -98,10 +98,3 @@ export function readList<T>(value: unknown, item: (v: unknown) => T, what = 'lis
   if (!Array.isArray(value)) throw new JsonTypeError(`${what} is not a list`);
   return value.map(item);
 }
-
-/** A response envelope read strictly: "code" an integer, "message" a text, "data" an optional object. */
-export function strictEnvelope<T>(json: unknown, readData: (data: JsonObject) => T): { code: number; message: string; data: T | null } {
-  const o = asObject(json, 'response');
-  const data = Strict.optObj(o, 'data');
-  return { code: Strict.int(o, 'code'), message: Strict.text(o, 'message'), data: data ? readData(data) : null };
-}

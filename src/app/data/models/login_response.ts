@@ -1,4 +1,5 @@
-import { asObject, Strict, strictEnvelope } from './json_strict';
+import { asObject, Strict } from './json_strict';
+import { DataResponse } from './list_response';
 import { UserInfo } from './user_info';
 
 /** The payload of a successful login: the token and the user. */
@@ -15,15 +16,12 @@ export class LoginData {
 }
 
 /** The envelope of the three login requests. */
-export class LoginResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: LoginData | null,
-  ) {}
+export class LoginResponse extends DataResponse<LoginData> {
+  private constructor(json: unknown) {
+    super(json, LoginData.fromJson);
+  }
 
   static fromJson(json: unknown): LoginResponse {
-    const { code, message, data } = strictEnvelope(json, LoginData.fromJson);
-    return new LoginResponse(code, message, data);
+    return new LoginResponse(json);
   }
 }

@@ -1,4 +1,4 @@
-import { readEntityFields } from '../../../generated/json/entity_fields';
+import { readEntityFields } from './entity_fields';
 import { F, recordOf, writeFields } from './record_fields';
 
 export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS = {
@@ -89,7 +89,7 @@ export const PRACTICED_QUESTION_ENTITY_FIELDS = {
   bsort: F.any(),
 };
 
-/** A collected or practised big question; `paperReadList` is kept as sent (the pages read its questions with `$PracticedQuestionQuestionListFromJson`). */
+/** A collected or practised big question; `paperReadList` is kept as sent (the pages read its questions with `PracticedQuestionQuestionList.fromJson`). */
 export class PracticedQuestionEntity extends recordOf(PRACTICED_QUESTION_ENTITY_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionEntity {
     return readEntityFields(new PracticedQuestionEntity(), PRACTICED_QUESTION_ENTITY_FIELDS, json);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { check, hostileValue, recordInput } from '../../../testing/hostile_json';
-import { jsonConvert, type EntityName } from '../../../generated/json/json_convert';
+import { jsonConvert, type EntityName } from './json_convert';
 import { JsonTypeError, type JsonObject } from './json_strict';
 import type { FieldKind, FieldTable } from './record_fields';
 import { BookWordEntity, COURSE_WORD_FIELDS, CourseWordModel, ReciteWordResp, ReciteWordResponse, WORD_FIELDS, WordModel, WordSearchModel } from './word_model';
@@ -31,6 +31,8 @@ import { MONTH_REPORT_ENTITY_FIELDS, MONTH_REPORT_LOGIN_LIST_FIELDS, MonthReport
 import { TestReportData } from './test_report_data';
 import { AbilityReportModel, AbilityReportResponse, ExamScore, PaperTypeAnswer, PaperTypeAnswerDetail } from './ability_report';
 import { UserInfo } from './user_info';
+import { UserRecord } from './user_record';
+import { StudyWord } from './study_word';
 import { UserModel } from './user_model';
 import { LoginData, LoginResponse } from './login_response';
 import { SmsCodeData, SmsCodeResponse } from './sms_code_response';
@@ -190,6 +192,16 @@ const READERS: Reader[] = [
   { family: 'user', name: 'LoginResponse', read: LoginResponse.fromJson, sample: envelope({ access_token: 'tk', user }) },
   { family: 'user', name: 'SmsCodeData', read: SmsCodeData.fromJson, sample: { id: 1, mobile: '8613800138000', code: null, isUse: 0, createTime: 't' } },
   { family: 'user', name: 'SmsCodeResponse', read: SmsCodeResponse.fromJson, sample: envelope({ id: 1, mobile: '86138', isUse: 0, createTime: 't' }) },
+  {
+    family: 'user',
+    name: 'UserRecord',
+    read: (json) => {
+      const record = UserRecord.fromJson(json);
+      return record && [record.reciteWordNumber, record.reciteMode, record.coins, record.countdownFields];
+    },
+    sample: { reciteWordNumber: 20, reciteMode: '1,2', goldNumber: 3, downTime: '2026-12-06', downTimeName: 'N2' },
+  },
+  { family: 'words', name: 'StudyWord', read: StudyWord.fromJson, sample: { writing: '駅', tone: '①', speech: '名', meaning: '车站', incorrectCount: 2, audio: 'http://x/a.mp3' } },
   // favourites, background music, error-report reasons
   { family: 'favourites', name: 'CollectDirResp', read: CollectDirResp.fromJson, sample: { collectDirId: 301, name: '默认收藏夹', wordCount: 4, learnCount: 1 } },
   { family: 'favourites', name: 'CollectLearnCountResp', read: CollectLearnCountResp.fromJson, sample: { wordCount: 4, learnCount: 1 } },

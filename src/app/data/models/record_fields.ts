@@ -1,4 +1,4 @@
-import type { EntityClass } from '../../../generated/json/json_values';
+import type { EntityClass } from './json_values';
 import { Strict, type JsonObject } from './json_strict';
 
 /**

@@ -1,4 +1,5 @@
-import { asObject, Strict, strictEnvelope } from './json_strict';
+import { asObject, Strict } from './json_strict';
+import { DataResponse } from './list_response';
 
 /** The backend's record of a sent SMS code. */
 export class SmsCodeData {
@@ -17,15 +18,12 @@ export class SmsCodeData {
 }
 
 /** The envelope of the SMS-code request. */
-export class SmsCodeResponse {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-    readonly data: SmsCodeData | null,
-  ) {}
+export class SmsCodeResponse extends DataResponse<SmsCodeData> {
+  private constructor(json: unknown) {
+    super(json, SmsCodeData.fromJson);
+  }
 
   static fromJson(json: unknown): SmsCodeResponse {
-    const { code, message, data } = strictEnvelope(json, SmsCodeData.fromJson);
-    return new SmsCodeResponse(code, message, data);
+    return new SmsCodeResponse(json);
   }
 }

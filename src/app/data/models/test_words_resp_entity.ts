@@ -1,4 +1,4 @@
-import { readEntityFields } from '../../../generated/json/entity_fields';
+import { readEntityFields } from './entity_fields';
 import { F, recordOf, writeFields } from './record_fields';
 import { WORD_FIELDS } from './word_model';
 

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
-import { logFailure, okData, requireOk, softAccepted, softData, softOutcome, strictData } from './answers';
+import { logFailure, okData, okEnvelope, readEnvelope, requireOk, softAccepted, softData, softOutcome, strictData, uncheckedCode, uncheckedData } from './answers';
 
 const answer = (data: unknown, status = 200) => ({ data, status }) as AxiosResponse;
 let error: ReturnType<typeof vi.spyOn>;
@@ -71,5 +71,23 @@ describe('the answer readers', () => {
     expect(error).toHaveBeenCalledTimes(1);
     const unreadable = logFailure('获取失败', () => Promise.reject(new JsonTypeError('"data" is not a list')), { unreadable: '获取题目失败' });
     await expect(unreadable).rejects.toSatisfy((e) => e instanceof ApiException && e.message === '获取题目失败');
+  });
+});
+
+describe('the whole and unchecked readers', () => {
+  const read = (body: unknown) => ({ code: (body as { code: number }).code, message: '拒绝', data: 'x' });
+
+  it('okEnvelope passes code 0 only; readEnvelope leaves the code to the caller', () => {
+    expect(okEnvelope(answer({ code: 0 }), read).data).toBe('x');
+    expect(() => okEnvelope(answer({ code: 2 }), read)).toThrow(new ApiException('拒绝'));
+    expect(readEnvelope(answer({ code: 2 }), read).code).toBe(2);
+  });
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a refusal with data', { code: 1, data: [1] }, [1], 1],
+    ['no object', '<html>', undefined, undefined],
+    ['null', null, undefined, undefined],
+  ])('unchecked: %s', (_name, body, data, code) => {
+    expect([uncheckedData(answer(body)), uncheckedCode(answer(body))]).toEqual([data, code]);
   });
 });

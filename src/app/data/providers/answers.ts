@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { isObject, JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
+import type { ApiResponse } from './api_client';
 
 // The one family of answer readers. Every service reads the backend's envelope
 // {code, message, data} through these, each named for what it does:
@@ -9,7 +10,12 @@ import { ApiException } from './api_exception';
 //   `okData`);
 // - strict: ok, and "data" must be there (`strictData`);
 // - soft: never fails towards the caller; anything but HTTP 200 with code 0 gives a
-//   fallback, without a log line of its own (`softData`, `softAccepted`, `softOutcome`).
+//   fallback, without a log line of its own (`softData`, `softAccepted`, `softOutcome`);
+// - whole: the body read by a typed envelope's reader (`okEnvelope` passes code 0 only,
+//   `readEnvelope` leaves the code to the caller);
+// - unchecked: "data" whatever the code (`uncheckedData`), for the answers read so on purpose,
+//   and the body or code as it came for a log line (`uncheckedBody`, `uncheckedCode`).
+// Services read every answer through these; none reads `response.data` itself.
 // `logFailure` wraps an operation so that its failure is written to the log once.
 
 /** What every envelope has. */
@@ -134,6 +140,33 @@ export async function logFailure<T>(text: string, run: () => Promise<T>, options
     if (options.unreadable !== undefined && error instanceof JsonTypeError) throw new ApiException(options.unreadable, { cause: error });
     throw error;
   }
+}
+
+/** whole — the body read by an envelope's reader (a list response, a report), then passed on like `requireOk`. */
+export function okEnvelope<E extends CodeMessage>(response: ApiResponse, read: (body: unknown) => E, options: ReadOptions = {}): E {
+  return requireOk(read(response.data), options);
+}
+
+/** whole — the body read by an envelope's reader, its code left to the caller (a login tells a refusal its own way). */
+export function readEnvelope<E>(response: ApiResponse, read: (body: unknown) => E): E {
+  return read(response.data);
+}
+
+/** unchecked — the body as it came (for a log line). */
+export function uncheckedBody(response: ApiResponse): unknown {
+  return response.data;
+}
+
+/** unchecked — "data" whatever the code; undefined when the body is no object. */
+export function uncheckedData(response: ApiResponse): unknown {
+  const body = uncheckedBody(response);
+  return isObject(body) ? body.data : undefined;
+}
+
+/** unchecked — "code" as it came (for a log line); undefined when the body is no object. */
+export function uncheckedCode(response: ApiResponse): unknown {
+  const body = uncheckedBody(response);
+  return isObject(body) ? body.code : undefined;
 }
 
 /** "data" when it is an object; null otherwise. */

@@ -1,7 +1,9 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { AbilityReportResponse, type AbilityReportModel } from '../models/ability_report';
 import { BaseProvider } from '../providers/api_client';
-import { ApiException, pathId } from '../providers/api_exception';
+import { pathId } from '../providers/api_exception';
+import { okEnvelope, uncheckedBody } from '../providers/answers';
+import { jsonText } from '../models/json_strict';
 
 /** The ability (score forecast) report of a grade. */
 export class AbilityReportService {
@@ -11,10 +13,8 @@ export class AbilityReportService {
   async getAbilityReport(grade: number): Promise<AbilityReportModel | null> {
     try {
       const response = await this.provider.apiClient.get(`/api/user/forecast/report/${pathId(grade, '等级')}`);
-      LoggerUtil.info(`获取能力报告: ${JSON.stringify(response.data)}`);
-      const report = AbilityReportResponse.fromJson(response.data);
-      if (report.code !== 0) throw new ApiException(report.message);
-      return report.data;
+      LoggerUtil.info(`获取能力报告: ${jsonText(uncheckedBody(response))}`);
+      return okEnvelope(response, AbilityReportResponse.fromJson).data;
     } catch (error) {
       LoggerUtil.error('获取能力报告失败', error);
       throw error;

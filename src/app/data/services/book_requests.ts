@@ -1,14 +1,16 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, JsonTypeError, readList, type JsonObject } from '../models/json_strict';
+import { JsonTypeError, readList } from '../models/json_strict';
 import { AddableBookListResponse, BookCategoryResponse, type AddableBookModel, type BookCategoryModel } from '../models/book_model';
 import { CourseListResponse, type CourseModel } from '../models/course_model';
 import { CourseWordModel, ReciteWordResponse, type ReciteWordResp } from '../models/word_model';
 import { TestWordsRespEntity } from '../models/test_words_resp_entity';
 import { CourseWordsEntity } from '../models/course_words_entity';
 import { TestReportData } from '../models/test_report_data';
-import { requireOk, okData, logFailure } from '../providers/answers';
+import { okData, okEnvelope, logFailure, uncheckedData } from '../providers/answers';
+import { DICTIONARIES, getDictionaryData } from './dictionary_requests';
+import { StudyWord } from '../models/study_word';
 
 /** How long the catalogue is served from memory. */
 export const BOOK_CACHE_MS = 300_000;
@@ -43,8 +45,8 @@ export class BookRequests {
       return cached;
     }
     try {
-      const response = await this._api.get('/api/system/dictionary/data/list', { queryParameters: { dictId: 7 } });
-      const list = requireOk(BookCategoryResponse.fromJson(response.data), { log: '获取书籍分类失败: ' }).data;
+      const response = await getDictionaryData(this._api, DICTIONARIES.bookCategories);
+      const list = okEnvelope(response, BookCategoryResponse.fromJson, { log: '获取书籍分类失败: ' }).data;
       this._categoryCache = list;
       this._categoryLoadTime = Date.now();
       LoggerUtil.info(`获取书籍分类成功: ${list.length} 个`);
@@ -68,7 +70,7 @@ export class BookRequests {
     }
     try {
       const response = await this._api.get('/api/book/list', { queryParameters: { typeId } });
-      const list = requireOk(AddableBookListResponse.fromJson(response.data), { log: '获取书籍列表失败: ' }).data;
+      const list = okEnvelope(response, AddableBookListResponse.fromJson, { log: '获取书籍列表失败: ' }).data;
       this._addableCache.set(typeId, list);
       this._addableLoadTimes.set(typeId, Date.now());
       LoggerUtil.info(`获取书籍列表成功 (typeId: ${typeId}): ${list.length} 本`);
@@ -100,7 +102,7 @@ export class BookRequests {
     return logFailure('获取课程列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/course/list', { queryParameters: { bookId, userId } });
-      const courses = requireOk(CourseListResponse.fromJson(response.data), { log: '获取课程列表失败: ' }).data;
+      const courses = okEnvelope(response, CourseListResponse.fromJson, { log: '获取课程列表失败: ' }).data;
       LoggerUtil.info(`获取课程列表成功: ${courses.length} 课`);
       return courses;
     });
@@ -139,7 +141,7 @@ export class BookRequests {
     return logFailure('获取单词列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/word/app/listOrder/new', { queryParameters: { courseId, userId, wordIds } });
-      const group = requireOk(ReciteWordResponse.fromJson(response.data), { log: '获取单词列表失败: ' }).data;
+      const group = okEnvelope(response, ReciteWordResponse.fromJson, { log: '获取单词列表失败: ' }).data;
       LoggerUtil.info(`获取单词列表成功（listOrderNew）: ${group.wordList.length} 个单词, isLastGroup: ${group.isLastGroup}, wordIds: ${wordIds?.length ?? 0}`);
       return group;
     });
@@ -188,11 +190,11 @@ export class BookRequests {
     });
   }
 
-  /** The words of a study record (writing, tone, incorrectCount, speech, meaning, audio), as the backend sends them. */
-  getStudyWords(studyId: number, wordIds: string): Promise<JsonObject[]> {
+  /** The words of a study record (writing, tone, incorrectCount, speech, meaning, audio). */
+  getStudyWords(studyId: number, wordIds: string): Promise<StudyWord[]> {
     return logFailure('获取学习单词详情异常', async () => {
       const response = await this._api.get('/api/system/user/test/summary', { queryParameters: { studyId, wordIds } });
-      return readList(okData(response, { log: '获取学习单词详情失败: ' }) ?? [], (v) => asObject(v, 'word'));
+      return readList(okData(response, { log: '获取学习单词详情失败: ' }) ?? [], StudyWord.fromJson);
     });
   }
 
@@ -219,7 +221,7 @@ export class BookRequests {
   /** The courses of a book with their words, for the word pickers. No check of "code". */
   async bookWordsList(bookId: number): Promise<CourseWordsEntity[]> {
     const response = await this._api.get(`/api/book/words/simple/${pathId(bookId, '词书编号')}`);
-    const data = (response.data as { data?: unknown } | null)?.data;
+    const data = uncheckedData(response);
     if (!Array.isArray(data)) throw new JsonTypeError('data is not a list');
     return data.map((course) => CourseWordsEntity.fromJson(course));
   }

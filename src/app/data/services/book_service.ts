@@ -2,13 +2,15 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { BookListResponse, type BookModel } from '../models/book_model';
+import { BookListResponse, BookModel } from '../models/book_model';
+import { StorageService } from './storage_service';
+import { StorageKeys } from './storage_keys';
 import { UserService } from './user_service';
-import { requireOk, okData, logFailure } from '../providers/answers';
+import { okData, okEnvelope, logFailure } from '../providers/answers';
 
 /**
  * The user's books and what hangs below them (courses, words, tests, study time). The
- * home tab's two requests are here; the rest and their readers (`book_requests.ts`, the
+ * home tab's two requests and the shelf's copy on the device are here; the rest and their readers (`book_requests.ts`, the
  * catalogue's cache with them) come with the first of their calls.
  */
 export class BookService {
@@ -27,10 +29,28 @@ export class BookService {
     return logFailure('获取书籍列表异常', async () => {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/book/list', { queryParameters: { userId } });
-      const books = requireOk(BookListResponse.fromJson(response.data), { log: '获取书籍列表失败: ' }).data;
+      const books = okEnvelope(response, BookListResponse.fromJson, { log: '获取书籍列表失败: ' }).data;
       LoggerUtil.info(`获取书籍列表成功: ${books.length} 本`);
       return books;
     });
+  }
+
+  /** The shelf kept on the device from the last answer (empty when none); throws when it can't be read. */
+  cachedUserBooks(): BookModel[] {
+    const cached = registry.find(StorageService).readList(StorageKeys.cachedUserBooks);
+    return (cached ?? []).map((json) => BookModel.fromJson(json));
+  }
+
+  /** Keeps the shelf on the device for the next start; a failed write is logged. */
+  cacheUserBooks(books: BookModel[]): void {
+    void registry
+      .find(StorageService)
+      .write(
+        StorageKeys.cachedUserBooks,
+        books.map((b) => b.toJson()),
+      )
+      .then(() => LoggerUtil.info(`缓存书籍列表: ${books.length} 本`))
+      .catch((error: unknown) => LoggerUtil.error('缓存书籍列表失败', error));
   }
 
   deleteUserBook(ubId: number): Promise<boolean> {

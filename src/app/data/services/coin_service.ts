@@ -1,4 +1,6 @@
+import { registry } from '../../../platform/registry';
 import { BaseProvider } from '../providers/api_client';
+import { UserService } from './user_service';
 import { okData } from '../providers/answers';
 import { asObject, isObject, readList, Strict } from '../models/json_strict';
 import { CoinDetailItem, CoinTask, type CoinRecords, type UserCoins } from '../models/coin_models';
@@ -15,12 +17,9 @@ function groupsOf(data: unknown): unknown[] {
 export class CoinService {
   private readonly _api = new BaseProvider().apiClient;
 
-  /** Null when the answer has no data. */
-  async getUserCoins(userId: number | null): Promise<UserCoins | null> {
-    const body = userId === null ? {} : { userId: String(userId) };
-    const data = okData(await this._api.post('/api/auth/app/getUser', { data: body }));
-    if (!isObject(data)) return null;
-    return { goldNumber: Strict.optInt(data, 'goldNumber') ?? 0, signCount: Strict.optInt(data, 'signCount') ?? 0, addGoldNumber: Strict.optInt(data, 'addGoldNumber') ?? 0 };
+  /** Null when the answer has no data; the user's record is the user service's. */
+  getUserCoins(userId: number | null): Promise<UserCoins | null> {
+    return registry.find(UserService).fetchUserCoins(userId);
   }
 
   /** The day milestones: the list of the last group of mode 1; empty without one. */

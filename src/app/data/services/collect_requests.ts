@@ -1,11 +1,12 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, JsonTypeError, parseDecimalInt, readList, type JsonObject } from '../models/json_strict';
+import { asObject, JsonTypeError, parseDecimalInt, readList } from '../models/json_strict';
 import { CollectDirResp } from '../models/collect_model';
 import { CourseWordModel, ReciteWordResp } from '../models/word_model';
 import { TestWordsRespEntity } from '../models/test_words_resp_entity';
 import { okData, logFailure } from '../providers/answers';
+import { TestReportData } from '../models/test_report_data';
 
 /** Favourite types sent as "type". */
 export const CollectType = { word: 1, question: 2 } as const;
@@ -131,13 +132,13 @@ export class CollectRequests {
     }
   }
 
-  /** The report data as the backend sends it, for the report page. */
-  getCollectReciteReport(collectDirId: number, studyId: number, wordIds: string): Promise<JsonObject> {
+  /** The report of a recite in a favourites folder, for the report page. */
+  getCollectReciteReport(collectDirId: number, studyId: number, wordIds: string): Promise<TestReportData> {
     return logFailure('获取收藏夹背词报告异常', async () => {
       const response = await this._api.get('/api/word/collect/recite/report', { queryParameters: { studyId, wordIds, collectDirId } });
       const report = asObject(okData(response, { log: '获取收藏夹背词报告失败: ' }), 'report');
       LoggerUtil.info('获取收藏夹背词报告成功');
-      return report;
+      return TestReportData.fromJson(report);
     });
   }
 

@@ -60,7 +60,7 @@ export class CountdownService {
   async fetch(loggedIn: boolean): Promise<(Countdown & { source: 'getUser' | 'downTime' }) | null> {
     if (loggedIn) {
       const record = await registry.find(UserService).fetchUserRecord();
-      if (record) return { ...countdownOf(record), source: 'getUser' };
+      if (record) return { ...countdownOf(record.countdownFields), source: 'getUser' };
     }
     let data: Record<string, unknown> | null;
     try {

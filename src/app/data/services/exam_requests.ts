@@ -10,7 +10,7 @@ import { MonthReportEntity } from '../models/month_report_entity';
 import { PaperQuesTypeEntity } from '../models/paper_ques_type_entity';
 import { PracticedQuestionEntity } from '../models/practiced_question_entity';
 import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes } from './exam_converters';
-import { logFailure, okData, requireOk, strictData } from '../providers/answers';
+import { logFailure, okData, okEnvelope, readEnvelope, strictData, uncheckedBody, uncheckedCode, uncheckedData } from '../providers/answers';
 import { registry } from '../../../platform/registry';
 import { appInfo } from '../../../platform/app_info';
 import { readList } from '../models/json_strict';
@@ -136,7 +136,7 @@ export class ExamRequests {
     const fallback = '更新题目答案失败';
     return logFailure('更新题目答案失败', async () => {
         const response = await this._postAnswer({ questionId, userId, answer, isDone, resultId, type, totalTime }, options);
-        LoggerUtil.info(`updateQuestionAnswer 响应: ${json(response.data)}`);
+        LoggerUtil.info(`updateQuestionAnswer 响应: ${json(uncheckedBody(response))}`);
         okData(response, { fallback: fallback });
         LoggerUtil.info('更新题目答案成功');
       }, { entry: `调用 updateQuestionAnswer API: questionId=${questionId}, userId=${userId}, answer=${answer}, isDone=${isDone}, resultId=${resultId}, totalTime=${totalTime ?? null}, type=${type}`, unreadable: fallback });
@@ -242,8 +242,7 @@ export class ExamRequests {
     const fallback = '获取报告失败';
     return logFailure('获取历年真题报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/getReport/${pathId(examId, '考试记录编号')}`);
-      const body = response.data as { code?: unknown; data?: unknown } | null;
-      LoggerUtil.info(`API响应: code=${body?.code}, data=${json(body?.data)}`);
+      LoggerUtil.info(`API响应: code=${json(uncheckedCode(response))}, data=${json(uncheckedData(response))}`);
       const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       const answers = report.paperTypeAnswers;
@@ -272,9 +271,9 @@ export class ExamRequests {
     return logFailure('获取题目失败', async () => {
       // no big-question type goes out as the bare key "bqType"
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions`, { queryParameters: { typeId, grade, userId, bqType: bqType ?? null } });
-      LoggerUtil.info(`API响应原始数据: ${json(response.data)}`);
-      const raw = response.data as unknown;
-      LoggerUtil.info(`响应中的resultId: ${json(isObject(raw) && isObject(raw.data) ? raw.data.resultId : undefined)}`);
+      LoggerUtil.info(`API响应原始数据: ${json(uncheckedBody(response))}`);
+      const raw = uncheckedData(response);
+      LoggerUtil.info(`响应中的resultId: ${json(isObject(raw) ? raw.resultId : undefined)}`);
       const data = this._questionData(response, fallback);
       LoggerUtil.info(`获取题目成功, resultId=${data.resultId}`);
       LoggerUtil.info(`解析后的数据结构: questionList长度=${data.questionList?.length ?? 0}`);
@@ -299,7 +298,7 @@ export class ExamRequests {
 
   /** The whole answer read as an `ExamQuestionResponse`; only code 0 with data succeeds. */
   private _questionData(response: ApiResponse, fallback: string): ExamQuestionData {
-    const read = ExamQuestionResponse.fromJson(response.data);
+    const read = readEnvelope(response, ExamQuestionResponse.fromJson);
     if (read.code !== 0) throw new ApiException(read.message || fallback);
     if (!read.data) throw new ApiException(fallback);
     return read.data;
@@ -330,7 +329,7 @@ export class ExamRequests {
     const fallback = '获取专项练习报告失败';
     return logFailure('获取专项练习报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/report/${pathId(resultId, '练习记录编号')}`);
-      LoggerUtil.info(`响应数据: ${json(response.data)}`);
+      LoggerUtil.info(`响应数据: ${json(uncheckedBody(response))}`);
       const data = okData(response, { fallback: fallback });
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       LoggerUtil.info('获取专项练习报告成功');
@@ -359,7 +358,7 @@ export class ExamRequests {
   getExamGrades(): Promise<BookCategoryModel[]> {
     return logFailure('获取考试等级异常', async () => {
       const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appInfo().version() } });
-      const grades = requireOk(BookCategoryResponse.fromJson(response.data), { log: '获取考试等级失败: ' }).data;
+      const grades = okEnvelope(response, BookCategoryResponse.fromJson, { log: '获取考试等级失败: ' }).data;
       LoggerUtil.info(`获取考试等级成功: ${grades.length} 个`);
       return grades;
     });
@@ -369,7 +368,7 @@ export class ExamRequests {
   getExamPapers(grade: number): Promise<ExamPaperData> {
     return logFailure('获取试卷列表异常', async () => {
       const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', { queryParameters: { grade, userId: userIdOr0() } });
-      const papers = requireOk(ExamPaperResponse.fromJson(response.data), { log: '获取试卷列表失败: ' }).data;
+      const papers = okEnvelope(response, ExamPaperResponse.fromJson, { log: '获取试卷列表失败: ' }).data;
       LoggerUtil.info('获取试卷列表成功');
       return papers;
     });
@@ -379,7 +378,7 @@ export class ExamRequests {
   getGrammarList(grade: number): Promise<GrammarModel[]> {
     return logFailure('获取重点语法列表异常', async () => {
       const response = await this._api.get('/api/system/paper/grammar', { queryParameters: { grade, userId: userIdOr0() } });
-      LoggerUtil.info(`获取重点语法列表: ${JSON.stringify(response.data)}`);
+      LoggerUtil.info(`获取重点语法列表: ${json(uncheckedBody(response))}`);
       const list = readList(okData(response, { log: '获取重点语法列表失败: ' }), GrammarModel.fromJson);
       LoggerUtil.info(`获取重点语法列表成功: ${list.length} 个`);
       return list;
@@ -495,7 +494,7 @@ export class ExamRequests {
     const fallback = '获取历年真题解析失败';
     return logFailure('获取历年真题解析失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/analysisList/combine`, { queryParameters: { paperId, ptId, correct: '' } });
-      LoggerUtil.info(`API响应: code=${(response.data as { code?: unknown } | null)?.code}`);
+      LoggerUtil.info(`API响应: code=${json(uncheckedCode(response))}`);
       const list = listOf(strictData(response, fallback));
       LoggerUtil.info(`获取历年真题解析成功: ${list.length} 个大题`);
       const types = convertAnalysisToQuestionTypes(list);

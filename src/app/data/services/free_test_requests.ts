@@ -1,4 +1,4 @@
-import { jsonConvert } from '../../../generated/json/json_convert';
+import { jsonConvert } from '../models/json_convert';
 import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { ApiResult } from '../models/api_result';

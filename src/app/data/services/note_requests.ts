@@ -2,11 +2,12 @@ import { registry } from '../../../platform/registry';
 import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
-import { logFailure, okData, requireOk } from '../providers/answers';
+import { logFailure, okData, okEnvelope, uncheckedBody } from '../providers/answers';
+import { DICTIONARIES, getDictionaryData } from './dictionary_requests';
 import { asObject, jsonText, readList } from '../models/json_strict';
 import { ExploreModel, NoteCategory, NoteCategoryResponse, NoteSubCategory, NoteSubCategoryResponse } from '../models/note_models';
 import { UserService } from './user_service';
-import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, noteSubCategoriesKey } from './note_service';
+import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, noteSubCategoriesKey } from './note_keys';
 
 const TIMESTAMP = '_timestamp';
 
@@ -46,17 +47,17 @@ export class NoteRequests {
 
   getCategories(): Promise<NoteCategory[]> {
     return this._cachedList({ key: NOTE_CATEGORIES_KEY, read: NoteCategory.fromJson, texts: CATEGORY_TEXTS }, async () => {
-      const response = await this._api.get('/api/system/dictionary/data/list', { queryParameters: { dictId: 14, userId: this._userIdOr0() } });
-      LoggerUtil.info(`获取笔记分类: ${jsonText(response.data)}`);
-      return requireOk(NoteCategoryResponse.fromJson(response.data)).data;
+      const response = await getDictionaryData(this._api, DICTIONARIES.noteCategories, this._userIdOr0());
+      LoggerUtil.info(`获取笔记分类: ${jsonText(uncheckedBody(response))}`);
+      return okEnvelope(response, NoteCategoryResponse.fromJson).data;
     });
   }
 
   getSubCategories(dictId: number): Promise<NoteSubCategory[]> {
     return this._cachedList({ key: noteSubCategoriesKey(dictId), read: NoteSubCategory.fromJson, texts: SUB_CATEGORY_TEXTS }, async () => {
       const response = await this._api.get('/api/system/basic/app/getList', { queryParameters: { dictId, userId: this._userIdOr0() } });
-      LoggerUtil.info(`获取笔记子分类: ${jsonText(response.data)}`);
-      return requireOk(NoteSubCategoryResponse.fromJson(response.data)).data;
+      LoggerUtil.info(`获取笔记子分类: ${jsonText(uncheckedBody(response))}`);
+      return okEnvelope(response, NoteSubCategoryResponse.fromJson).data;
     });
   }
 
@@ -64,7 +65,7 @@ export class NoteRequests {
   getExploreNews(): Promise<ExploreModel[]> {
     return logFailure('获取探索失败', async () => {
       const response = await this._api.get('/api/system/explore/page', { queryParameters: { page: 1, userId: this._userIdOr0(), limit: 10 } });
-      LoggerUtil.info(`获取探索: ${jsonText(response.data)}`);
+      LoggerUtil.info(`获取探索: ${jsonText(uncheckedBody(response))}`);
       const data = asObject(okData(response, { fallback: '获取探索失败' }), 'data');
       return readList(data.list, ExploreModel.fromJson);
     });
@@ -73,7 +74,7 @@ export class NoteRequests {
   getExploreRecommend(): Promise<ExploreModel[]> {
     return logFailure('获取探索推荐失败', async () => {
       const response = await this._api.get('/api/system/explore/listRecommend');
-      LoggerUtil.info(`获取探索推荐: ${jsonText(response.data)}`);
+      LoggerUtil.info(`获取探索推荐: ${jsonText(uncheckedBody(response))}`);
       return readList(okData(response, { fallback: '获取推荐失败' }), ExploreModel.fromJson);
     });
   }

@@ -1,4 +1,5 @@
-import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY, NoteService } from './note_service';
+import { NOTE_CACHE_MS, NOTE_CATEGORIES_KEY } from './note_keys';
+import { NoteService } from './note_service';
 import { preferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';

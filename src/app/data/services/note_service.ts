@@ -1,14 +1,9 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { deferred, loadOnce } from '../../../utils/load_once';
 import { BaseProvider } from '../providers/api_client';
-import { logFailure, okData } from '../providers/answers';
+import { logFailure, okData, uncheckedBody } from '../providers/answers';
 import { asObject, jsonText } from '../models/json_strict';
 import { MonthReportEntity } from '../models/month_report_entity';
-
-/** Cached note lists are served without a request for this long. */
-export const NOTE_CACHE_MS = 86_400_000;
-export const NOTE_CATEGORIES_KEY = 'note_categories_14';
-export const noteSubCategoriesKey = (dictId: number) => `note_sub_categories_${dictId}`;
 
 /**
  * The notes tab's backend: note categories and their PDF notes (kept for 24 hours in
@@ -36,7 +31,7 @@ export class NoteService {
   getMonthReport(startDate: string, endDate: string): Promise<MonthReportEntity> {
     return logFailure('获取打卡数据失败', async () => {
       const response = await this._api.get('/api/system/task/app/study/report', { queryParameters: { endDate, startDate } });
-      LoggerUtil.info(`获取打卡数据分类: ${jsonText(response.data)}`);
+      LoggerUtil.info(`获取打卡数据分类: ${jsonText(uncheckedBody(response))}`);
       return MonthReportEntity.fromJson(asObject(okData(response, { fallback: '获取打卡数据失败' }), 'data'));
     });
   }

@@ -3,9 +3,9 @@ import { AbilityReportService } from './ability_report_service';
 import { BookService } from './book_service';
 import { CoinService } from './coin_service';
 import { CollectService } from './collect_service';
-import { CourseWordService } from './course_word_service';
 import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
+import { MainTabsService } from './main_tabs_service';
 import { MessageService } from './message_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
@@ -26,8 +26,8 @@ export function registerPageServices(): void {
   registry.lazyPut(NoteService, () => new NoteService(), { permanent: true });
   registry.lazyPut(SmartPaperService, () => new SmartPaperService(), { permanent: true });
   registry.lazyPut(SearchService, () => new SearchService(), { permanent: true });
-  registry.lazyPut(CourseWordService, () => new CourseWordService(), { permanent: true });
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
+  registry.lazyPut(MainTabsService, () => new MainTabsService(), { permanent: true });
 }

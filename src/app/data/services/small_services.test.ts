@@ -1,6 +1,5 @@
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { AbilityReportService } from './ability_report_service';
-import { CourseWordService } from './course_word_service';
 import { SearchService } from './search_service';
 import { SmartPaperService } from './smart_paper_service';
 
@@ -97,16 +96,5 @@ describe('AbilityReportService', () => {
     expect(await service.getAbilityReport(29)).toBeNull();
     const report = await service.getAbilityReport(29);
     expect([report?.score, report?.correctCount]).toEqual([120, 30]);
-  });
-});
-
-describe('CourseWordService', () => {
-  it('reads "data" whatever the code; without a list it fails', async () => {
-    const answers = [envelope([{ walkmanId: 3, name: '通勤路上' }], 1, '忽略'), envelope(null, 1, '失败')];
-    server.use(http.get(`${API}/api/system/walkman/app/list`, () => answers.shift()!));
-    const service = new CourseWordService();
-    const [list] = await service.walkmanList();
-    expect([list.walkmanId, list.name]).toEqual([3, '通勤路上']);
-    await expect(service.walkmanList()).rejects.toThrow(TypeError);
   });
 });

@@ -4,9 +4,34 @@ import { UserInfo } from '../models/user_info';
 import { LoginResponse } from '../models/login_response';
 import { SmsCodeResponse } from '../models/sms_code_response';
 import { ApiException } from '../providers/api_exception';
-import { dataMap, okData, softAccepted, softData } from '../providers/answers';
+import { dataMap, okData, readEnvelope, softAccepted, softData } from '../providers/answers';
 import { StorageKeys } from './storage_keys';
-import type { FreeTestSettings, ProfileChanges, UserService } from './user_service';
+import type { BaseProvider } from '../providers/api_client';
+import type { StorageService } from './storage_service';
+
+export interface ProfileChanges {
+  /** The new avatar URL; the old one stays when absent. */
+  avatar?: string | null;
+  introduction: string;
+  nickname: string;
+  sex: string;
+}
+
+export interface FreeTestSettings {
+  freeModes?: unknown;
+  freeCount?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the requests need of the user service (handed in, so they import nothing of it). */
+export interface UserAccount {
+  readonly provider: BaseProvider;
+  readonly storage: StorageService;
+  readonly userInfo: UserInfo | null;
+  getUserId(): number | null;
+  setUser(user: UserInfo): void;
+  saveLogin(accessToken: string, user: UserInfo): Promise<void>;
+}
 
 interface LoginWay {
   success: string;
@@ -40,7 +65,7 @@ const ONE_TAP_LOGIN: LoginWay = {
  * What a login leaves on the device goes through the service.
  */
 export class UserRequests {
-  constructor(private readonly _user: UserService) {}
+  constructor(private readonly _user: UserAccount) {}
 
   private get _api() {
     return this._user.provider.apiClient;
@@ -63,7 +88,7 @@ export class UserRequests {
   private async _login(body: Record<string, unknown>, way: LoginWay): Promise<boolean> {
     try {
       const response = await this._api.post('/api/login', { data: body });
-      const answer = LoginResponse.fromJson(response.data);
+      const answer = readEnvelope(response, LoginResponse.fromJson);
       if (answer.code !== 0 || !answer.data) {
         way.refused(answer.message);
         return false;
@@ -81,7 +106,7 @@ export class UserRequests {
   async sendSmsCode(mobile: string): Promise<boolean> {
     try {
       const response = await this._api.get('/api/sms/code/send', { queryParameters: { mobile } });
-      const answer = SmsCodeResponse.fromJson(response.data);
+      const answer = readEnvelope(response, SmsCodeResponse.fromJson);
       if (answer.code === 0) {
         LoggerUtil.info(`验证码发送成功: ${mobile}`);
         return true;

@@ -55,6 +55,29 @@ describe('UserService', () => {
     expect(service.isLoggedIn).toBe(true);
   });
 
+  it('an expired login tells each listener once per window; a disposed listener hears nothing', async () => {
+    const { user: service } = await setupApp(LOGGED_IN);
+    const heard: string[] = [];
+    service.onSessionExpired(() => heard.push('a'));
+    const stop = service.onSessionExpired(() => heard.push('b'));
+    service.onExpired(service.token(), 10_000);
+    service.onExpired(service.token(), 11_000);
+    stop();
+    service.onExpired(service.token(), 20_000);
+    expect(heard).toEqual(['a', 'b', 'a']);
+  });
+
+  it('the user\'s record: its fields read when asked; one request for the coins, which refuses loudly', async () => {
+    const bodies: unknown[] = [];
+    const answers = [envelope({ reciteWordNumber: 12, reciteMode: '1,2', goldNumber: 30 }), envelope(null, 500, '失败')];
+    server.use(http.post(`${API}/api/auth/app/getUser`, async ({ request }) => (bodies.push(await request.json()), answers.shift()!)));
+    const { user: service } = await setupApp(LOGGED_IN);
+    const record = await service.fetchUserRecord();
+    expect([record?.reciteWordNumber, record?.reciteMode, record?.coins]).toEqual([12, '1,2', { goldNumber: 30, signCount: 0, addGoldNumber: 0 }]);
+    await expect(service.fetchUserCoins(9)).rejects.toThrow('失败');
+    expect(bodies).toEqual([{}, { userId: '9' }]);
+  });
+
   it('a one-tap login with an empty verify id sends no "verifyId"', async () => {
     const bodies = captureLogin(() => envelope({ access_token: 't', user }));
     const { user: service } = await setupApp();

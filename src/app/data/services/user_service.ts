@@ -1,27 +1,19 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { registry } from '../../../platform/registry';
-import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { deferred, loadOnce } from '../../../utils/load_once';
 import { UserInfo } from '../models/user_info';
-import type { JsonObject } from '../models/json_strict';
+import { UserRecord } from '../models/user_record';
+import type { UserCoins } from '../models/coin_models';
 import { UserModel } from '../models/user_model';
 import { BaseProvider } from '../providers/api_client';
 import type { Session } from '../providers/session';
 import { ApiException } from '../providers/api_exception';
-import { dataMap, okData } from '../providers/answers';
+import { okData } from '../providers/answers';
 import { StorageService } from './storage_service';
 import { StorageKeys } from './storage_keys';
-import { AppRoutes } from '../../routes/app_routes';
-
-export interface ProfileChanges {
-  /** The new avatar URL; the old one stays when absent. */
-  avatar?: string | null;
-  introduction: string;
-  nickname: string;
-  sex: string;
-}
+import type { UserRequests } from './user_requests';
 
 /** Fields of the user's record that pages save. */
 export interface UserRecordFields {
@@ -29,12 +21,6 @@ export interface UserRecordFields {
   downTimeName?: string;
   reciteWordNumber?: number;
   reciteMode?: string;
-}
-
-export interface FreeTestSettings {
-  freeModes?: unknown;
-  freeCount?: unknown;
-  [key: string]: unknown;
 }
 
 /** Expired-login answers arriving within this time end the login once. */
@@ -52,8 +38,9 @@ export class UserService implements Session {
   userModel: UserModel | null = null;
   userInfo: UserInfo | null = null;
   private _lastExpiredAt = -Infinity;
+  private readonly _expiryListeners = new Set<() => void>();
   // logins, passwords and the profile (`user_requests.ts`) come with their first call
-  private readonly _requests = loadOnce(() => import('./user_requests').then((m) => new m.UserRequests(this)));
+  private readonly _requests = loadOnce<UserRequests>(() => import('./user_requests').then((m) => new m.UserRequests(this)));
 
   constructor() {
     this.storage = registry.find(StorageService);
@@ -100,7 +87,7 @@ export class UserService implements Session {
 
   /**
    * The one place where an expired login ends. Several 401 answers arriving together end
-   * it once: one stack reset, one login page, one toast. An answer to a request sent with
+   * it once: one toast, one event for the app shell (which leads to the login page). An answer to a request sent with
    * another token than the current one (a login already ended or replaced) leaves the
    * current login alone.
    */
@@ -109,9 +96,14 @@ export class UserService implements Session {
     if (now - this._lastExpiredAt < EXPIRED_WINDOW_MS) return;
     this._lastExpiredAt = now;
     void this.logout().then(() => LoggerUtil.info('已清除本地登录信息'));
-    void nav.offAllNamed(AppRoutes.main);
-    setTimeout(() => void nav.toNamed(AppRoutes.login), 100);
+    for (const listener of this._expiryListeners) listener();
     ToastUtil.show('登录已过期，请重新登录');
+  }
+
+  /** Calls `listener` each time a login expires (the app shell answers it); gives the disposer. */
+  onSessionExpired(listener: () => void): () => void {
+    this._expiryListeners.add(listener);
+    return () => this._expiryListeners.delete(listener);
   }
 
   getUserId(): number | null {
@@ -171,14 +163,24 @@ export class UserService implements Session {
   readonly updateFreeTestSettings = deferred(this._requests, 'updateFreeTestSettings');
   readonly claimShareReward = deferred(this._requests, 'claimShareReward');
 
-  async fetchUserRecord(): Promise<JsonObject | null> {
+  async fetchUserRecord(): Promise<UserRecord | null> {
     if (!this.token()) return null;
     try {
-      return dataMap(okData(await this._api.post('/api/auth/app/getUser', { data: {} })));
+      return await this._getUser({});
     } catch (error) {
       if (error instanceof ApiException) return null;
       throw error;
     }
+  }
+
+  /** The coin figures of the user's record; null when the answer has no data. A refusal throws. */
+  async fetchUserCoins(userId: number | null): Promise<UserCoins | null> {
+    return (await this._getUser(userId === null ? {} : { userId: String(userId) }))?.coins ?? null;
+  }
+
+  /** The one request for the user's record. */
+  private async _getUser(body: Record<string, unknown>): Promise<UserRecord | null> {
+    return UserRecord.fromJson(okData(await this._api.post('/api/auth/app/getUser', { data: body })));
   }
 
   /**

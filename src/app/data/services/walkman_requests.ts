@@ -1,11 +1,12 @@
-import { jsonConvert } from '../../../generated/json/json_convert';
+import { jsonConvert } from '../models/json_convert';
 import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { BookWordEntity } from '../models/word_model';
 import type { CourseWordsEntity } from '../models/course_words_entity';
-import type { WalkmanEntity } from '../models/walkman_entity';
+import { WalkmanEntity } from '../models/walkman_entity';
+import { readList } from '../models/json_strict';
 import type { CourseWordSelection } from './free_test_requests';
-import { okData, softData, softAccepted, softOutcome } from '../providers/answers';
+import { okData, softData, softAccepted, softOutcome, uncheckedData } from '../providers/answers';
 
 /** The outcome of `saveWalkman`; not read from JSON. */
 export class SaveWalkmanResult {
@@ -35,10 +36,21 @@ export class WalkmanRequests {
 
   getWalkmanList(): Promise<WalkmanEntity[]> {
     return softData(
-      () => this._api.get(`${BASE}/list`),
+      () => this._list(),
       (data) => jsonConvert.convertListNotNull(data, 'WalkmanEntity') ?? [],
       () => [],
     );
+  }
+
+  /** The lists read without any check of "code": failures reach the caller as they are. */
+  async walkmanList(): Promise<WalkmanEntity[]> {
+    const data = uncheckedData(await this._list());
+    if (!Array.isArray(data)) throw new TypeError('walkman list "data" is not a list');
+    return readList(data, WalkmanEntity.fromJson, 'walkman lists');
+  }
+
+  private _list() {
+    return this._api.get(`${BASE}/list`);
   }
 
   getWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {

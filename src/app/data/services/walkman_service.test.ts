@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests } from '../../../testing/request_recorder';
 import { CourseWordsEntity, CourseWordsWords } from '../models/course_words_entity';
 import { WalkmanEntity } from '../models/walkman_entity';
@@ -113,5 +113,16 @@ describe('WalkmanService results', () => {
     expect(await service.deleteWalkman(8)).toBe(false);
     expect(await service.updateWalkman(8, 'x')).toBe(false);
     expect(await service.deleteWalkmanWords(8, [1])).toBe(false);
+  });
+});
+
+describe('WalkmanService.walkmanList', () => {
+  it('reads "data" whatever the code; without a list it fails', async () => {
+    const answers = [envelope([{ walkmanId: 3, name: '通勤路上' }], 1, '忽略'), envelope(null, 1, '失败')];
+    server.use(http.get(`${API}/api/system/walkman/app/list`, () => answers.shift()!));
+    const service = new WalkmanService();
+    const [list] = await service.walkmanList();
+    expect([list.walkmanId, list.name]).toEqual([3, '通勤路上']);
+    await expect(service.walkmanList()).rejects.toThrow(TypeError);
   });
 });

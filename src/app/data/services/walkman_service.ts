@@ -11,6 +11,8 @@ export class WalkmanService {
   private readonly _requests = loadOnce(() => import('./walkman_requests').then((m) => new m.WalkmanRequests(this.provider)));
 
   readonly getWalkmanList = deferred(this._requests, 'getWalkmanList');
+  /** The lists without the soft reading: "data" whatever the code, a failure thrown. */
+  readonly walkmanList = deferred(this._requests, 'walkmanList');
   readonly getWalkmanDetail = deferred(this._requests, 'getWalkmanDetail');
   readonly getWalkmanWords = deferred(this._requests, 'getWalkmanWords');
   readonly getWalkmanWordsOrNull = deferred(this._requests, 'getWalkmanWordsOrNull');

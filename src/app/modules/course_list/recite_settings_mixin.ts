@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { parseDecimalInt, Strict } from '../../data/models/json_strict';
+import { parseDecimalInt } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
 import { UserService } from '../../data/services/user_service';
 
@@ -70,8 +70,8 @@ export class ReciteSettingsMixin {
       // logged out there are no settings of one's own to fetch
       const record = await this._userService?.fetchUserRecord();
       if (!record) return;
-      const wordNumber = Strict.optInt(record, 'reciteWordNumber');
-      const mode = Strict.optText(record, 'reciteMode');
+      const wordNumber = record.reciteWordNumber;
+      const mode = record.reciteMode;
       runInAction(() => {
         if (wordNumber !== null && wordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = wordNumber;
         // the backend's empty text clears the selection

@@ -1,4 +1,3 @@
-import { $PracticedQuestionQuestionListFromJson } from '../../../generated/json/practiced_question_entity.g';
 import { isObject, textForm } from '../../data/models/json_strict';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
 
@@ -29,7 +28,7 @@ function passageQuestions(bq: PracticedQuestionEntity): PracticedQuestionQuestio
     const text = translation || (typeof passage.content === 'string' ? passage.content : '');
     for (const raw of passage.examQuestions as unknown[]) {
       if (!isObject(raw)) continue;
-      const q = $PracticedQuestionQuestionListFromJson(raw);
+      const q = PracticedQuestionQuestionList.fromJson(raw);
       if ((q.readContent === null || q.readContent === undefined) && text) q.readContent = text;
       out.push(q);
     }

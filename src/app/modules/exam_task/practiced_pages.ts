@@ -1,4 +1,3 @@
-import { $PracticedQuestionQuestionListFromJson } from '../../../generated/json/practiced_question_entity.g';
 import { isObject, parseDecimalInt } from '../../data/models/json_strict';
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 import { looseText } from './collected_pages';
@@ -113,7 +112,7 @@ export function buildPracticedPages(bigQuestions: readonly PracticedQuestionEnti
       const text = looseText(element.content);
       const elementTranslation = looseText(element.contentTranslation);
       const qs = (element.examQuestions as unknown[]).filter(isObject).map((raw) => {
-        const q = inherit(bq, $PracticedQuestionQuestionListFromJson(raw));
+        const q = inherit(bq, PracticedQuestionQuestionList.fromJson(raw));
         if ((q.readContent === null || q.readContent === undefined || q.readContent === '') && text) q.readContent = text;
         return q;
       });

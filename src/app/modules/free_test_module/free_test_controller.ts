@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
-import { CourseWordService } from '../../data/services/course_word_service';
+import { WalkmanService } from '../../data/services/walkman_service';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { PreferenceKeys } from '../../data/services/storage_keys';
 import { PagerController } from '../../widgets/pager/pager_controller';
@@ -37,7 +37,7 @@ export class FreeTestController {
   readonly freeTestPageController = new PagerController(0);
   readonly walkmanPageController = new PagerController(0);
   private readonly _service = registry.find(FreeTestService);
-  private readonly _walkmanLists = registry.find(CourseWordService);
+  private readonly _walkmanLists = registry.find(WalkmanService);
   /** Every refresh takes a number; only the latest one applies its answers. */
   private _refreshSerial = 0;
   /** A fresh answer is on screen: the device's copy must not cover it. */

@@ -67,7 +67,7 @@ export class TestReportState {
   private async _fetch(): Promise<TestReportData> {
     const { courseId, studyId, ids, wordIds, isCollection, collectDirId } = this.args;
     return isCollection
-      ? TestReportData.fromJson(await registry.find(CollectService).getCollectReciteReport(collectDirId, studyId, wordIds || ids))
+      ? registry.find(CollectService).getCollectReciteReport(collectDirId, studyId, wordIds || ids)
       : registry.find(BookService).getTestReport(courseId, studyId, ids, wordIds);
   }
 

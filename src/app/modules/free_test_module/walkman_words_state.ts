@@ -8,7 +8,6 @@ import { orLogged } from '../../../utils/load_once';
 import { Loadable } from '../../data/loadable';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
-import { CourseWordService } from '../../data/services/course_word_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { AppRoutes } from '../../routes/app_routes';
@@ -205,7 +204,7 @@ export class WalkmanWordsState implements PageState {
   async showSwitchWordListDialog(): Promise<void> {
     let lists: WalkmanEntity[];
     try {
-      lists = await registry.find(CourseWordService).walkmanList();
+      lists = await registry.find(WalkmanService).walkmanList();
     } catch (error) {
       LoggerUtil.error('加载随身听词单失败', error);
       return;

@@ -4,7 +4,7 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { StudyWord } from '../../data/models/study_word';
 import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
@@ -13,13 +13,11 @@ import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
 import styles from './word_details_page.module.css';
 import { Glyph } from '../../widgets/glyph';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The words a learning session went through, with how often each was answered wrong. */
 export class WordDetailsState {
   /** A failed or refused answer is the failure with "重试", never a session without words. */
-  readonly words: Loadable<JsonObject[]>;
+  readonly words: Loadable<StudyWord[]>;
   private readonly _player: AudioPlayerContract;
 
   constructor(
@@ -37,8 +35,8 @@ export class WordDetailsState {
   }
 
   /** The word's recording: the new one, else the first; nothing without either. */
-  async play(word: JsonObject): Promise<void> {
-    const url = text(word.pronunciationAudioNew ?? word.audio);
+  async play(word: StudyWord): Promise<void> {
+    const url = word.audioUrl;
     if (!url) return;
     try {
       await this._player.stop();
@@ -56,16 +54,16 @@ export class WordDetailsState {
   }
 }
 
-function Row({ s, word }: { s: WordDetailsState; word: JsonObject }) {
-  const wrong = count(word.incorrectCount);
+function Row({ s, word }: { s: WordDetailsState; word: StudyWord }) {
+  const wrong = word.incorrectCount;
   return (
     <div className={styles.row} data-testid="study-word">
       <div className={styles.text}>
         <div className={styles.head}>
-          <span>{`${text(word.writing)}${text(word.tone)}`}</span>
+          <span>{`${word.writing}${word.tone}`}</span>
           {wrong > 0 ? <span className={styles.badge} data-testid="study-word-wrong">{`✕ 答错${wrong}次`}</span> : null}
         </div>
-        <WordMeaningLine speech={text(word.speech)} meaning={text(word.meaning)} />
+        <WordMeaningLine speech={word.speech} meaning={word.meaning} />
       </div>
       <WordPlayButton onPlay={() => void s.play(word)} testId="study-word-play" />
     </div>

@@ -209,9 +209,8 @@ export class HomeController {
 
   private _loadCachedBooks(): void {
     try {
-      const cached = this._box.readList(StorageKeys.cachedUserBooks);
-      if (!cached || cached.length === 0) return;
-      const books = cached.map((json) => BookModel.fromJson(json));
+      const books = this._bookService.cachedUserBooks();
+      if (books.length === 0) return;
       const index = clamp(this._storedIndex(), 0, books.length);
       this.shelf.set(books);
       this.currentIndex = index;
@@ -229,13 +228,7 @@ export class HomeController {
   }
 
   private _saveBooksToCache(books: BookModel[]): void {
-    void this._box
-      .write(
-        StorageKeys.cachedUserBooks,
-        books.map((b) => b.toJson()),
-      )
-      .then(() => LoggerUtil.info(`缓存书籍列表: ${books.length} 本`))
-      .catch((error: unknown) => LoggerUtil.error('缓存书籍列表失败', error));
+    this._bookService.cacheUserBooks(books);
   }
 
   /** The loads of a full refresh besides the book list; each catches its own failure. */

@@ -2,13 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { AgreementDialog } from '../../widgets/agreement_dialog';
 import { PagerController } from '../../widgets/pager/pager_controller';
+import { registry } from '../../../platform/registry';
+import { MainTabsService } from '../../data/services/main_tabs_service';
 
 export class MainController {
   currentIndex = 0;
   /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
-  /** The profile tab's hook; its code comes with the tab, so main never imports it. */
-  profileRefresh: (() => void) | null = null;
 
   constructor() {
     makeAutoObservable(this, { pageController: false, profileRefresh: false }, { autoBind: true });
@@ -40,9 +40,18 @@ export class MainController {
     LoggerUtil.debug(`页面已切换到: ${index}`);
   }
 
-  /** Showing the profile tab tells its controller (which sets this while it lives). */
+  /** The profile tab's hook (in the shared service: its code comes with the tab, so main never imports it). */
+  get profileRefresh(): (() => void) | null {
+    return registry.find(MainTabsService).profileRefresh;
+  }
+
+  set profileRefresh(refresh: (() => void) | null) {
+    registry.find(MainTabsService).profileRefresh = refresh;
+  }
+
+  /** Showing the profile tab tells its controller (which sets the hook while it lives). */
   private _refreshProfile(): void {
-    this.profileRefresh?.();
+    registry.maybeFind(MainTabsService)?.profileRefresh?.();
   }
 
   onClose(): void {

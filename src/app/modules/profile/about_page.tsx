@@ -1,4 +1,4 @@
-import { openExternalUrl } from '../../../utils/open_url';
+import { openExternalUrl } from '../../../platform/url_launcher';
 import { Settings } from '../../config/settings';
 import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
 

@@ -6,7 +6,7 @@ import { ShareService } from '../../data/services/share_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import { MainController } from '../main/main_controller';
+import { MainTabsService } from '../../data/services/main_tabs_service';
 import { toastFailure } from '../../data/providers/failure';
 
 /**
@@ -18,17 +18,16 @@ export class ProfileController {
   private _sheetOpen = false;
   private _sharing = false;
 
-  private _main: MainController | undefined;
+  private readonly _tabs = registry.find(MainTabsService);
 
   onInit(): void {
     LoggerUtil.info('ProfileController onInit');
     // the main page tells the tab each time it is shown
-    this._main = registry.maybeFind(MainController);
-    if (this._main) this._main.profileRefresh = this.refreshProfile;
+    this._tabs.profileRefresh = this.refreshProfile;
   }
 
   onClose(): void {
-    if (this._main?.profileRefresh === this.refreshProfile) this._main.profileRefresh = null;
+    if (this._tabs.profileRefresh === this.refreshProfile) this._tabs.profileRefresh = null;
   }
 
   /** Safe to call any number of times: the header already follows the user. */

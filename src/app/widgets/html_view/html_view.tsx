@@ -1,6 +1,6 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { openExternalUrl } from '../../../utils/open_url';
+import { openExternalUrl } from '../../../platform/url_launcher';
 import { memoByText } from '../question_markup/memo_by_text';
 import { NetworkImage } from '../network_image/network_image';
 import { cleanStyle, HTML_TAGS, sanitizeHtml, WEB_URL } from './html_sanitize';

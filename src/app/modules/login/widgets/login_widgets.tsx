@@ -6,7 +6,7 @@ import { LoadingSpinner } from '../../../widgets/loading_spinner/loading_spinner
 import { SmsCodeButton } from '../../../widgets/sms_code_button';
 import type { SmsCodeSender } from '../../../widgets/sms_code_sender';
 import type { TextFieldController } from '../../../widgets/text_field_controller';
-import { openExternalUrl } from '../../../../utils/open_url';
+import { openExternalUrl } from '../../../../platform/url_launcher';
 import styles from './login_widgets.module.css';
 import { TapButton } from '../../../widgets/tap_action';
 

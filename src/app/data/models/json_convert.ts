@@ -1,15 +1,15 @@
-import type { JsonObject } from '../../app/data/models/json_strict';
+import type { JsonObject } from './json_strict';
 import { ConvertError, entityOf, lenient, lenientList, primitiveOf, type EntityClass, type PrimitiveKind, type PrimitiveType } from './json_values';
-import { CollectPaperEntity } from '../../app/data/models/collect_paper_entity';
-import { CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
-import { FreeTestEntity } from '../../app/data/models/free_test_entity';
-import { FreeTestWordEntity } from '../../app/data/models/free_test_word_entity';
-import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../app/data/models/grade_question_type_entity';
-import { MonthReportEntity, MonthReportLoginList } from '../../app/data/models/month_report_entity';
-import { PaperQuesTypeEntity } from '../../app/data/models/paper_ques_type_entity';
-import { PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from '../../app/data/models/practiced_question_entity';
-import { TestWordsRespEntity, TestWordsRespUserWord } from '../../app/data/models/test_words_resp_entity';
-import { WalkmanEntity } from '../../app/data/models/walkman_entity';
+import { CollectPaperEntity } from './collect_paper_entity';
+import { CourseWordsEntity, CourseWordsWords } from './course_words_entity';
+import { FreeTestEntity } from './free_test_entity';
+import { FreeTestWordEntity } from './free_test_word_entity';
+import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from './grade_question_type_entity';
+import { MonthReportEntity, MonthReportLoginList } from './month_report_entity';
+import { PaperQuesTypeEntity } from './paper_ques_type_entity';
+import { PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from './practiced_question_entity';
+import { TestWordsRespEntity, TestWordsRespUserWord } from './test_words_resp_entity';
+import { WalkmanEntity } from './walkman_entity';
 
 /** The generated entities by class name. */
 export interface JsonEntityTypes {

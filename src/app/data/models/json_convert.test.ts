@@ -1,8 +1,8 @@
 import { JsonConvert, jsonConvert, type ConvertKind } from './json_convert';
-import { CourseWordsEntity, CourseWordsWords } from '../../app/data/models/course_words_entity';
-import { WalkmanEntity } from '../../app/data/models/walkman_entity';
-import { MonthReportEntity } from '../../app/data/models/month_report_entity';
-import { FreeTestEntity } from '../../app/data/models/free_test_entity';
+import { CourseWordsEntity, CourseWordsWords } from './course_words_entity';
+import { WalkmanEntity } from './walkman_entity';
+import { MonthReportEntity } from './month_report_entity';
+import { FreeTestEntity } from './free_test_entity';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
-import { asObject } from '../../app/data/models/json_strict';
-import type { FieldTable } from '../../app/data/models/record_fields';
+import { asObject } from './json_strict';
+import type { FieldTable } from './record_fields';
 import { entityOf, lenient, lenientList, primitiveOf } from './json_values';
 
 /**

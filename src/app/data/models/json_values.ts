@@ -1,5 +1,5 @@
-import { maskPhones } from '../../utils/redact';
-import { isObject, type JsonObject } from '../../app/data/models/json_strict';
+import { maskPhones } from '../../../utils/redact';
+import { isObject, type JsonObject } from './json_strict';
 
 // The lenient conversions of the generated entities, apart from the by-name registry
 // (json_convert.ts), so an entity's reader needs nothing but its own table and the
