@@ -26,9 +26,9 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 // The screens stand on the shared views, which stand on the data layer, which alone
 // speaks HTTP. The core no-restricted-imports rule, in blocks over disjoint files (a
 // later block replaces the options of an earlier one for the files both match).
-const AXIOS = {
-  name: 'axios',
-  message: 'axios only in src/app/data/providers (and src/platform/raw_http): ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.',
+const HTTP_SEND = {
+  regex: '(^|/)providers/http$',
+  message: "The HTTP transport (src/app/data/providers/http.ts) is the ApiClient's alone: ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.",
 };
 const DATA_NO_MODULES = { regex: '(^|/)modules(/|$)', message: 'src/app/data stands below the screens: it imports nothing from src/app/modules (pass in what a service needs, or move the code down into data).' };
 const DATA_NO_WIDGETS = { regex: '(^|/)widgets(/|$)', message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views find services, never the other way).' };
@@ -151,7 +151,7 @@ export default tseslint.config(
   {
     files: ['src/app/data/**/*.{ts,tsx}'],
     ignores: ['src/app/data/providers/**', ...TESTS],
-    rules: layerWall({ paths: [AXIOS], patterns: [DATA_NO_MODULES, DATA_NO_WIDGETS] }),
+    rules: layerWall({ patterns: [HTTP_SEND, DATA_NO_MODULES, DATA_NO_WIDGETS] }),
   },
   {
     files: ['src/app/data/**/*.test.{ts,tsx}'],
@@ -160,7 +160,7 @@ export default tseslint.config(
   {
     files: ['src/app/widgets/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: layerWall({ paths: [AXIOS], patterns: [WIDGETS_NO_MODULES] }),
+    rules: layerWall({ patterns: [HTTP_SEND, WIDGETS_NO_MODULES] }),
   },
   {
     files: ['src/app/widgets/**/*.test.{ts,tsx}'],
@@ -168,8 +168,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/data/**', 'src/app/widgets/**', 'src/platform/raw_http/**', ...TESTS],
-    rules: layerWall({ paths: [AXIOS] }),
+    ignores: ['src/app/data/**', 'src/app/widgets/**', ...TESTS],
+    rules: layerWall({ patterns: [HTTP_SEND] }),
   },
   // tap actions (see above)
   {

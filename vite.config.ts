@@ -8,7 +8,6 @@ import { tokensCssModule } from './scripts/vite_tokens_css.ts';
 import { androidBackendProblem } from './scripts/release_settings.ts';
 import { assetSprite } from './scripts/vite_asset_sprite.ts';
 import { keepConsoleEntry } from './scripts/test_output.ts';
-import { axiosXhrOnly } from './scripts/vite_axios_xhr.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: built into the entry, not fetched one chunk after another.
@@ -44,7 +43,7 @@ export default defineConfig(({ mode }) => {
     define['import.meta.env.VITE_OSS_ACCESS_KEY_SECRET'] = JSON.stringify(FIXTURE_OSS.secret);
   }
   return {
-    plugins: [react(), tokensCssModule(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN), assetSprite(), axiosXhrOnly()],
+    plugins: [react(), tokensCssModule(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN), assetSprite()],
     define,
     build: {
       outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : isAndroid ? 'dist-android' : 'dist',

@@ -18,7 +18,7 @@ import { StudyTimerService } from './app/data/services/study_timer_service';
 import { BgmService } from './app/data/services/bgm_service';
 import { ExamService } from './app/data/services/exam_service';
 import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './app/data/services/word_audio_handler';
-import { startBackgroundMediaService } from './platform/media_session';
+import { connectBackgroundMediaService } from './platform/media_session';
 import { createAudioPlayer } from './platform/audio_player';
 import { FreeTestService } from './app/data/services/free_test_service';
 import { WalkmanService } from './app/data/services/walkman_service';
@@ -107,8 +107,9 @@ function startNavigator(): void {
 }
 
 async function main(): Promise<void> {
-  // the word player's audio goes on in the background and shows in the system's controls
-  registry.put(WordAudioHandler, await startBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG), { permanent: true });
+  // the word player's audio goes on in the background and shows in the system's controls;
+  // its two players and the media service start with the first screen that plays words
+  registry.lazyPut(WordAudioHandler, () => connectBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG), { permanent: true });
   await initServices();
   await systemUi().configure();
   startNavigator();

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './providers/http';
 import { toastState, ToastUtil } from '../../utils/toast_util';
 import { ApiException } from './providers/api_exception';
 import { markShown } from './providers/failure';
@@ -22,7 +22,7 @@ describe('Loadable', () => {
 
     const cases: [unknown, string][] = [
       [new ApiException('课程已下线'), '课程已下线'],
-      [new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, null, { data: { code: 500, message: '服务器维护中' }, status: 500 } as never), '服务器维护中'],
+      [new HttpError('Request failed', 'ERR_BAD_RESPONSE', undefined, { data: { code: 500, message: '服务器维护中' }, status: 500 } as never), '服务器维护中'],
       [new ApiException('网络请求失败: x', { cause: new ApiException('单词不存在') }), '单词不存在'],
       [new TypeError('data is not a list'), '加载失败'],
     ];
@@ -71,7 +71,7 @@ describe('Loadable', () => {
     expect([state.status, state.data, ToastUtil.current]).toEqual(['data', ['a'], '加载失败']);
 
     ToastUtil.dismiss();
-    const told = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const told = new HttpError('Network Error', HttpError.ERR_NETWORK);
     markShown(told);
     const again = state.load();
     answers[2].reject(new ApiException('wrapped', { cause: told }));

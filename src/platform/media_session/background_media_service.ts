@@ -50,32 +50,58 @@ async function withTimeout(work: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Starts the background media service on `session` with a handler made by `builder`,
- * and connects them: what the handler publishes reaches the system's controls, their
- * requests reach the handler. A platform without the service (or one that fails or
- * does not answer) leaves the handler working inside the app; start-up goes on in
- * every case.
+ * Connects a handler made by `builder` to the background media service on `session`,
+ * which starts meanwhile: what the handler publishes reaches the system's controls once
+ * it has started (in order), their requests reach the handler. A platform without the
+ * service (or one that fails or does not answer) leaves the handler working inside the
+ * app. `ready` settles, never failing, when the service has started or been given up.
  */
+export function connectMediaService<H extends BaseAudioHandler>(
+  builder: () => H,
+  config: MediaServiceConfig,
+  session: MediaSessionContract,
+  timeoutMs = MEDIA_SERVICE_START_TIMEOUT_MS,
+): { handler: H; ready: Promise<void> } {
+  const handler = builder();
+  const onRequest = (request: MediaRequest) => {
+    dispatch(handler, request).catch((error: unknown) => LoggerUtil.error(`媒体控制请求失败: ${request.action}`, error));
+  };
+  const report = (what: string) => (error: unknown) => LoggerUtil.error(`后台媒体服务${what}失败`, error);
+  // what the handler publishes before the service has started waits, in order
+  let active: MediaSessionContract | null = null;
+  const waiting: ((s: MediaSessionContract) => void)[] = [];
+  const forward = (what: string, call: (s: MediaSessionContract) => Promise<void>) => {
+    const run = (s: MediaSessionContract) => void call(s).catch(report(what));
+    if (active) run(active);
+    else waiting.push(run);
+  };
+  handler.mediaItem.subscribe((item) => forward('更新播放项', (s) => s.setNowPlaying(item)));
+  handler.playbackState.subscribe((state) => forward('更新播放状态', (s) => s.setPlaybackState(state)));
+  handler.stopped.subscribe(() => forward('停止', (s) => s.stop()));
+  const ready = withTimeout(session.start(config, onRequest), timeoutMs).then(
+    () => session,
+    (error: unknown): MediaSessionContract => {
+      LoggerUtil.warning(`后台媒体服务不可用，仅在应用内播放: ${error instanceof Error ? error.message : String(error)}`);
+      return new SilentMediaSession();
+    },
+  );
+  return {
+    handler,
+    ready: ready.then((s) => {
+      for (let run = waiting.shift(); run; run = waiting.shift()) run(s);
+      active = s;
+    }),
+  };
+}
+
+/** `connectMediaService`, resolved once the service has started or been given up. */
 export async function startMediaService<H extends BaseAudioHandler>(
   builder: () => H,
   config: MediaServiceConfig,
   session: MediaSessionContract,
   timeoutMs = MEDIA_SERVICE_START_TIMEOUT_MS,
 ): Promise<H> {
-  const handler = builder();
-  const onRequest = (request: MediaRequest) => {
-    dispatch(handler, request).catch((error: unknown) => LoggerUtil.error(`媒体控制请求失败: ${request.action}`, error));
-  };
-  let active: MediaSessionContract = session;
-  try {
-    await withTimeout(session.start(config, onRequest), timeoutMs);
-  } catch (error) {
-    LoggerUtil.warning(`后台媒体服务不可用，仅在应用内播放: ${error instanceof Error ? error.message : String(error)}`);
-    active = new SilentMediaSession();
-  }
-  const report = (what: string) => (error: unknown) => LoggerUtil.error(`后台媒体服务${what}失败`, error);
-  handler.mediaItem.subscribe((item) => void active.setNowPlaying(item).catch(report('更新播放项')));
-  handler.playbackState.subscribe((state) => void active.setPlaybackState(state).catch(report('更新播放状态')));
-  handler.stopped.subscribe(() => void active.stop().catch(report('停止')));
+  const { handler, ready } = connectMediaService(builder, config, session, timeoutMs);
+  await ready;
   return handler;
 }

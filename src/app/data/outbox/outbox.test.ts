@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '../providers/http';
 import { keyValueFile } from '../../../platform/key_value_file';
 import { FakeKeyValueFile } from '../../../platform/key_value_file/fake_key_value_file';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
@@ -27,10 +27,10 @@ function scriptedBackend() {
   return { calls, send };
 }
 
-const networkDown = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const networkDown = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
 const httpStatus = (status: number) =>
-  new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: {} });
-const expiredLogin = () => new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE);
+  new HttpError('bad', HttpError.ERR_BAD_RESPONSE, undefined, { status, data: {} });
+const expiredLogin = () => new HttpError(UNAUTHORIZED_TEXT, HttpError.ERR_BAD_RESPONSE);
 
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -82,7 +82,7 @@ afterEach(() => {
 test('failures worth another try', () => {
   const cases: [unknown, boolean][] = [
     [networkDown(), true],
-    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), true],
+    [new HttpError('timeout of 60000ms exceeded', HttpError.ETIMEDOUT), true],
     [httpStatus(502), true],
     [httpStatus(500), true],
     [httpStatus(404), false],
@@ -97,7 +97,7 @@ test('failures worth another try', () => {
 test('what a failed send means for the item', () => {
   const cases: [unknown, FailureVerdict][] = [
     [networkDown(), 'retry'],
-    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'retry'],
+    [new HttpError('timeout of 60000ms exceeded', HttpError.ETIMEDOUT), 'retry'],
     [httpStatus(502), 'retry'],
     [httpStatus(500), 'retry'],
     [httpStatus(404), 'refused'],

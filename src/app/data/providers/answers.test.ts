@@ -1,11 +1,10 @@
-import type { AxiosResponse } from 'axios';
-import { AxiosError } from 'axios';
+import { HttpError, type ApiResponse } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
 import { logFailure, okData, okEnvelope, readEnvelope, requireOk, softAccepted, softData, softOutcome, strictData, uncheckedCode, uncheckedData } from './answers';
 
-const answer = (data: unknown, status = 200) => ({ data, status }) as AxiosResponse;
+const answer = (data: unknown, status = 200) => ({ data, status }) as ApiResponse;
 let error: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -43,7 +42,7 @@ describe('the answer readers', () => {
   });
 
   it('soft never fails and logs nothing: HTTP 200 with code 0 only', async () => {
-    const send = (r: AxiosResponse | Error) => () => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r));
+    const send = (r: ApiResponse | Error) => () => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r));
     const read = (data: unknown) => (data as number[]).length;
     expect(await softData(send(answer({ code: 0, data: [1, 2] })), read, () => -1)).toBe(2);
     expect(await softData(send(answer({ code: 0, data: [1] }, 201)), read, () => -1)).toBe(-1);
@@ -56,7 +55,7 @@ describe('the answer readers', () => {
 
   it('soft with a text: the status, the body\'s own key, or the error behind a prefix', async () => {
     const texts = { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' } as const;
-    const failed = new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, null, { status: 500 } as never);
+    const failed = new HttpError('x', 'ERR_BAD_RESPONSE', undefined, { status: 500 } as never);
     expect(await softOutcome(() => Promise.reject(failed), Number, texts)).toEqual({ ok: false, text: '网络请求失败' });
     expect(await softOutcome(() => Promise.resolve(answer({ code: 1, msg: '名称重复' })), Number, texts)).toEqual({ ok: false, text: '名称重复' });
     expect(await softOutcome(() => Promise.resolve(answer({ code: 1 })), Number, texts)).toEqual({ ok: false, text: '保存失败' });

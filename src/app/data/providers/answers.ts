@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { HttpError, type ApiResponse } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { isObject, JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
@@ -51,25 +51,25 @@ export function requireOk<E extends CodeMessage>(answer: E, options: ReadOptions
 }
 
 /** ok — the "data" of an answer with code 0 (it may be null); a body that is no envelope fails with `fallback` ("响应格式错误" when none). */
-export function okData(response: AxiosResponse, options: ReadOptions = {}): unknown {
+export function okData(response: ApiResponse, options: ReadOptions = {}): unknown {
   const envelope = envelopeOf(response.data);
   if (!envelope) throw new ApiException(options.fallback || '响应格式错误');
   return requireOk(envelope, options).data;
 }
 
 /** strict — like `okData`, and an answer without "data" fails with `fallback` too (the server's message then speaks of success). */
-export function strictData(response: AxiosResponse, fallback: string): unknown {
+export function strictData(response: ApiResponse, fallback: string): unknown {
   const data = okData(response, { fallback });
   if (data === null || data === undefined) throw new ApiException(fallback);
   return data;
 }
 
-function isSoftSuccess(response: AxiosResponse): boolean {
+function isSoftSuccess(response: ApiResponse): boolean {
   return response.status === 200 && envelopeOf(response.data)?.code === 0;
 }
 
 /** soft — "data" read by `read` on HTTP 200 with code 0; `fallback()` on anything else, thrown errors included. */
-export async function softData<T>(send: () => Promise<AxiosResponse>, read: (data: unknown) => T, fallback: () => T): Promise<T> {
+export async function softData<T>(send: () => Promise<ApiResponse>, read: (data: unknown) => T, fallback: () => T): Promise<T> {
   try {
     const response = await send();
     if (!isSoftSuccess(response)) return fallback();
@@ -80,7 +80,7 @@ export async function softData<T>(send: () => Promise<AxiosResponse>, read: (dat
 }
 
 /** soft — true exactly on HTTP 200 with code 0. */
-export function softAccepted(send: () => Promise<AxiosResponse>): Promise<boolean> {
+export function softAccepted(send: () => Promise<ApiResponse>): Promise<boolean> {
   return softData(
     send,
     () => true,
@@ -103,13 +103,13 @@ export interface FailureTexts {
 }
 
 /** soft — like `softData`, but a failure comes back as a text for the user. */
-export async function softOutcome<T>(send: () => Promise<AxiosResponse>, read: (data: unknown) => T, texts: FailureTexts): Promise<Outcome<T>> {
-  let response: AxiosResponse;
+export async function softOutcome<T>(send: () => Promise<ApiResponse>, read: (data: unknown) => T, texts: FailureTexts): Promise<Outcome<T>> {
+  let response: ApiResponse;
   try {
     response = await send();
   } catch (error) {
     // the client raises on an HTTP error status: that is still a status other than 200
-    if (error instanceof AxiosError && error.response && error.response.status !== 200) return { ok: false, text: texts.status };
+    if (error instanceof HttpError && error.response && error.response.status !== 200) return { ok: false, text: texts.status };
     return { ok: false, text: `${texts.errorPrefix}${errorText(error)}` };
   }
   if (response.status !== 200) return { ok: false, text: texts.status };

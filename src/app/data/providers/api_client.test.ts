@@ -1,7 +1,8 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './http';
 import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ApiClient, errorKind, isUnauthorizedError } from './api_client';
+import { delay } from 'msw';
+import { ApiClient, errorKind, isUnauthorizedError, setReceiveTimeout } from './api_client';
 import { claimFailure, toastFailure } from './failure';
 import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
 
@@ -74,7 +75,7 @@ describe('ApiClient', () => {
   ])('HTTP %i shows "%s" and still throws', async (status, text) => {
     server.use(http.get(`${API}/api/e`, () => new HttpResponse('x', { status })));
     await setupApp();
-    await expect(new ApiClient().get('/api/e')).rejects.toBeInstanceOf(AxiosError);
+    await expect(new ApiClient().get('/api/e')).rejects.toBeInstanceOf(HttpError);
     await vi.waitFor(() => expect(ToastUtil.current).toBe(text));
   });
 
@@ -124,20 +125,53 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
-    [new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED), 'receiveTimeout'],
-    [new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
-    [new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
-    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
+    [new HttpError('timeout of 60000ms exceeded', HttpError.ETIMEDOUT), 'receiveTimeout'],
+    [new HttpError('timeout of 60000ms exceeded', HttpError.ECONNABORTED), 'receiveTimeout'],
+    [new HttpError('Request aborted', HttpError.ECONNABORTED), 'cancel'],
+    [new HttpError('canceled', HttpError.ERR_CANCELED), 'cancel'],
+    [new HttpError('Network Error', HttpError.ERR_NETWORK), 'connectionError'],
     [new Error('boom'), 'unknown'],
   ])('%s is of the kind %s', (error, kind) => {
     expect(errorKind(error)).toBe(kind);
   });
 
+  it('a request past the time-out fails as one and shows "网络连接超时"', async () => {
+    server.use(http.get(`${API}/api/slow`, async () => (await delay(300), envelope())));
+    await setupApp();
+    setReceiveTimeout(30);
+    try {
+      const failure: unknown = await new ApiClient().get('/api/slow').catch((e: unknown) => e);
+      expect(errorKind(failure)).toBe('receiveTimeout');
+      await vi.waitFor(() => expect(ToastUtil.current).toBe('网络连接超时'));
+    } finally {
+      setReceiveTimeout(0);
+    }
+  });
+
+  it('a body goes as JSON with the token; a request without one sends no content type', async () => {
+    const seen: { method: string; type: string | null; auth: string | null; body: string }[] = [];
+    const record = async ({ request }: { request: Request }) => (seen.push({ method: request.method, type: request.headers.get('Content-Type'), auth: request.headers.get('Authorization'), body: await request.text() }), envelope());
+    server.use(http.post(`${API}/api/b`, record), http.get(`${API}/api/b`, record), http.put(`${API}/api/b`, record), http.delete(`${API}/api/b`, record));
+    await setupApp({ token: 't1' });
+    const client = new ApiClient();
+    await client.post('/api/b', { data: { ids: [1, 2], name: '名' } });
+    await client.post('/api/b', { queryParameters: { id: 3 } });
+    await client.get('/api/b');
+    await client.put('/api/b', { a: 1 });
+    await client.delete('/api/b', { data: [4] });
+    expect(seen).toEqual([
+      { method: 'POST', type: 'application/json', auth: 't1', body: '{"ids":[1,2],"name":"名"}' },
+      { method: 'POST', type: null, auth: 't1', body: '' },
+      { method: 'GET', type: null, auth: 't1', body: '' },
+      { method: 'PUT', type: 'application/json', auth: 't1', body: '{"a":1}' },
+      { method: 'DELETE', type: 'application/json', auth: 't1', body: '[4]' },
+    ]);
+  });
+
   it('HTTP 401 ends the login, then shows "未授权，请重新登录"', async () => {
     server.use(http.get(`${API}/api/me`, () => new HttpResponse(null, { status: 401 })));
     const { storage, user } = await setupApp(LOGGED_IN);
-    await expect(new ApiClient().get('/api/me')).rejects.toBeInstanceOf(AxiosError);
+    await expect(new ApiClient().get('/api/me')).rejects.toBeInstanceOf(HttpError);
     expect(storage.read('token')).toBeNull();
     expect(user.isLoggedIn).toBe(false);
     expect(nav.offAllNamed).toHaveBeenCalledWith('/main');

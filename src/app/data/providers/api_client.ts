@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
@@ -6,6 +5,9 @@ import { encodeQuery } from './query';
 import { deferToast, markShown } from './failure';
 import type { Session } from './session';
 import { apiBaseUrl } from '../../config/settings';
+import { HttpError, requestUrl, send, type ApiResponse, type HttpMethod, type RequestConfig } from './http';
+
+export { HttpError, isHttpError, type ApiResponse } from './http';
 
 export const CONNECT_TIMEOUT_MS = 60_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -32,21 +34,20 @@ export type ErrorKind =
 
 /** The kind of a failed request, in the terms the toast table uses. */
 export function errorKind(error: unknown): ErrorKind {
-  if (axios.isCancel(error)) return 'cancel';
-  if (!(error instanceof AxiosError)) return 'unknown';
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (!(error instanceof HttpError)) return 'unknown';
+  if (error.code === HttpError.ERR_CANCELED) return 'cancel';
+  if (error.code === HttpError.ETIMEDOUT) return 'receiveTimeout';
   // without a time-out, an aborted request is one the browser gave up (page unload, user stop)
-  if (error.code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
+  if (error.code === HttpError.ECONNABORTED) return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
   if (error.response) return 'badResponse';
-  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === HttpError.ERR_NETWORK) return 'connectionError';
   if (error.code === 'ERR_TLS_CERT_ALTNAME_INVALID' || error.code === 'CERT_HAS_EXPIRED') return 'badCertificate';
   return 'unknown';
 }
 
 /** True when the failure is the expired-login error raised for a body "code" 401. */
 export function isUnauthorizedError(error: unknown): boolean {
-  return error instanceof AxiosError && error.message === UNAUTHORIZED_TEXT;
+  return error instanceof HttpError && error.message === UNAUTHORIZED_TEXT;
 }
 
 /** True when the failure, or one it wraps, is an expired login (HTTP 401 or the body's code 401). */
@@ -54,7 +55,7 @@ export function isExpiredLoginFailure(error: unknown): boolean {
   const seen = new Set<unknown>();
   for (let e: unknown = error; e instanceof Error && !seen.has(e); e = e.cause) {
     seen.add(e);
-    if (isUnauthorizedError(e) || (e instanceof AxiosError && e.response?.status === 401)) return true;
+    if (isUnauthorizedError(e) || (e instanceof HttpError && e.response?.status === 401)) return true;
   }
   return false;
 }
@@ -86,14 +87,8 @@ function logFull(title: string, value: unknown): void {
   log(`${title}:\n${stringify(redactSecrets(value))}`);
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined, withQuery: boolean): string {
-  if (!config) return '';
-  const base = (config.baseURL ?? '').replace(/\/$/, '');
-  const path = config.url ?? '';
-  const url = /^https?:/i.test(path) ? path : `${base}${path}`;
-  if (!withQuery) return url;
-  const query = encodeQuery(config.params as Record<string, unknown> | undefined);
-  return query ? `${url}?${query}` : url;
+function fullUrl(config: RequestConfig | undefined, withQuery: boolean): string {
+  return config ? requestUrl(config, withQuery) : '';
 }
 
 let session: Session | null = null;
@@ -105,8 +100,8 @@ let session: Session | null = null;
  */
 function handleError(error: unknown): void {
   const kind = errorKind(error);
-  const config = error instanceof AxiosError ? error.config : undefined;
-  const status = kind === 'badResponse' ? ((error as AxiosError).response?.status ?? 0) : null;
+  const config = error instanceof HttpError ? error.config : undefined;
+  const status = kind === 'badResponse' ? ((error as HttpError).response?.status ?? 0) : null;
   if (status === 401) session?.onExpired(sentToken(config));
   if (config?.quiet) return;
   if (status === 401) {
@@ -138,8 +133,8 @@ function toastText(kind: ErrorKind, status: number): string {
 }
 
 /** The token a request carried (null: none). */
-function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
-  const value = config?.headers?.get?.('Authorization');
+function sentToken(config: RequestConfig | undefined): string | null {
+  const value = config?.headers.Authorization;
   return typeof value === 'string' ? value : null;
 }
 
@@ -149,16 +144,6 @@ let receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
 export function setReceiveTimeout(ms: number): void {
   receiveTimeoutMs = ms > 0 ? ms : RECEIVE_TIMEOUT_MS;
 }
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** No toast for a failure (a retry, a background call); an expired login still ends. */
-    quiet?: boolean;
-  }
-}
-
-/** An answer as the client gives it (services read it with the answer readers). */
-export type ApiResponse<T = unknown> = AxiosResponse<T>;
 
 export interface QueryOptions {
   queryParameters?: Record<string, unknown>;
@@ -176,74 +161,74 @@ export interface RequestOptions extends QueryOptions {
  * the session given at start-up, which also ends an expired login.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
-
   /** Start-up gives the client the login's session (tests give theirs; null: logged out for good). */
   static setSession(value: Session | null): void {
     session = value;
   }
 
-  constructor(baseURL: string = apiBaseUrl()) {
-    this.http = axios.create({
-      baseURL,
-      // the build leaves axios's fetch adapter out (scripts/vite_axios_xhr.ts)
-      adapter: 'xhr',
-      timeout: RECEIVE_TIMEOUT_MS,
+  constructor(readonly baseURL: string = apiBaseUrl()) {}
+
+  get<T = unknown>(path: string, options: QueryOptions = {}): Promise<ApiResponse<T>> {
+    return this._request<T>('GET', path, undefined, options);
+  }
+
+  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
+    return this._request<T>('POST', path, options.data, options);
+  }
+
+  put<T = unknown>(path: string, data: Record<string, unknown>, options: { quiet?: boolean } = {}): Promise<ApiResponse<T>> {
+    return this._request<T>('PUT', path, data, options);
+  }
+
+  delete<T = unknown>(path: string, options: { data?: unknown; quiet?: boolean } = {}): Promise<ApiResponse<T>> {
+    return this._request<T>('DELETE', path, options.data, options);
+  }
+
+  private async _request<T>(method: HttpMethod, url: string, data: unknown, options: QueryOptions): Promise<ApiResponse<T>> {
+    const config: RequestConfig = {
+      method,
+      baseURL: this.baseURL,
+      url,
+      params: options.queryParameters,
+      data,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-      validateStatus: (status) => status >= 200 && status < 300,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
-    });
-    this.http.interceptors.request.use((config) => this._onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
-    );
+      timeout: receiveTimeoutMs,
+      signal: options.signal,
+      quiet: options.quiet,
+    };
+    this._onRequest(config);
+    let response: ApiResponse<T>;
+    try {
+      response = await send<T>(config);
+    } catch (error) {
+      return this._onError(error);
+    }
+    // an expired login read from the body is not a transport failure: no second toast, no error log
+    return this._onResponse(response);
   }
 
-  get<T = unknown>(path: string, options: QueryOptions = {}): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, { params: options.queryParameters, signal: options.signal, quiet: options.quiet });
-  }
-
-  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, options.data, { params: options.queryParameters, signal: options.signal, quiet: options.quiet });
-  }
-
-  put<T = unknown>(path: string, data: Record<string, unknown>, options: { quiet?: boolean } = {}): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, data, { quiet: options.quiet });
-  }
-
-  delete<T = unknown>(path: string, options: { data?: unknown; quiet?: boolean } = {}): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path, { data: options.data, quiet: options.quiet });
-  }
-
-  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.timeout = receiveTimeoutMs;
+  private _onRequest(config: RequestConfig): void {
     const token = session?.token() ?? null;
-    if (token !== null) config.headers.set('Authorization', token);
+    if (token !== null) config.headers.Authorization = token;
     const secret = isSecretPath(config.url);
-    const method = (config.method ?? 'get').toUpperCase();
-    log(`🌐 请求 ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
+    log(`🌐 请求 ${config.method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
     if (!secret) {
-      const params = config.params as Record<string, unknown> | undefined;
+      const params = config.params;
       if (params && Object.keys(params).length) log(`📤 查询参数: ${formatParams(redactSecrets(params) as Record<string, unknown>)}`);
       if (config.data !== undefined && config.data !== null) logFull('📤 请求体', config.data);
     }
-    return config;
   }
 
-  private _onResponse(response: AxiosResponse): AxiosResponse {
+  private _onResponse<T>(response: ApiResponse<T>): ApiResponse<T> {
     const config = response.config;
     const secret = isSecretPath(config.url);
-    const method = (config.method ?? 'get').toUpperCase();
-    log(`✅ 响应 [${response.status}] ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
+    log(`✅ 响应 [${response.status}] ${config.method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
     if (!secret) logFull('📥 响应数据', response.data);
     const body = response.data as unknown;
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 401) {
       LoggerUtil.warning('检测到 401 未授权，跳转到登录页面');
       session?.onExpired(sentToken(config));
-      const expired = new AxiosError(UNAUTHORIZED_TEXT, AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+      const expired = new HttpError(UNAUTHORIZED_TEXT, HttpError.ERR_BAD_RESPONSE, config, response);
       // the expired-login flow has told the user
       markShown(expired);
       throw expired;
@@ -252,15 +237,15 @@ export class ApiClient {
   }
 
   private _onError(error: unknown): Promise<never> {
-    const axiosError = error instanceof AxiosError ? error : null;
-    const config = axiosError?.config;
+    const httpError = error instanceof HttpError ? error : null;
+    const config = httpError?.config;
     const secret = isSecretPath(config?.url);
-    const method = (config?.method ?? 'get').toUpperCase();
+    const method = config?.method ?? 'GET';
     log(`❌ 错误 ${method} -> ${secret ? fullUrl(config, false) : redactUrl(fullUrl(config, true))}`);
-    log(`❌ 错误类型: ${errorKind(error)}  信息: ${axiosError?.message ?? String(error)}`);
-    if (axiosError?.response) {
-      log(`❌ 错误状态码: ${axiosError.response.status}`);
-      if (!secret) logFull('❌ 错误响应', axiosError.response.data);
+    log(`❌ 错误类型: ${errorKind(error)}  信息: ${httpError?.message ?? String(error)}`);
+    if (httpError?.response) {
+      log(`❌ 错误状态码: ${httpError.response.status}`);
+      if (!secret) logFull('❌ 错误响应', httpError.response.data);
     }
     handleError(error);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -291,10 +276,7 @@ export function postKeepalive(path: string, queryParameters: Record<string, unkn
 
 const sharedClients = new Map<string, ApiClient>();
 
-/**
- * The client the services share, one per backend address: each axios instance costs some
- * milliseconds to make on a phone, and a dozen services start with the app.
- */
+/** The client the services share, one per backend address. */
 export function sharedApiClient(baseURL: string = apiBaseUrl()): ApiClient {
   let client = sharedClients.get(baseURL);
   if (!client) {

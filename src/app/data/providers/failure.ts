@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ApiException } from './api_exception';
+import { isHttpError } from './http';
 
 // Failures the user has been told of for good: an expired login (its own flow) and a
 // page's own toast. Nothing toasts them a second time. The HTTP client's generic toast
@@ -80,7 +80,7 @@ export function failureText(error: unknown, fallback: string): string {
   let text: string | null = null;
   for (const e of chain(error)) {
     if (e instanceof ApiException && e.message) text = e.message;
-    if (isAxiosError(e)) {
+    if (isHttpError(e)) {
       const body: unknown = e.response?.data;
       const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
       if (typeof message === 'string' && message !== '') text = message;
@@ -119,7 +119,7 @@ export function failureTextAfter(error: unknown, text: string): string {
 export function isTransientFailure(error: unknown): boolean {
   for (const e of chain(error)) {
     if (e instanceof ApiException) return false;
-    if (isAxiosError(e)) {
+    if (isHttpError(e)) {
       const status = e.response?.status;
       return status === undefined || status >= 500;
     }

@@ -17,6 +17,7 @@ const server = mswServer();
 let requests: URL[] = [];
 let prefs: FakePreferences;
 let player: FakeAudioPlayer;
+let players: FakeAudioPlayers;
 
 function answer(body: () => Response) {
   server.use(
@@ -39,19 +40,24 @@ beforeEach(() => {
   prefs = new FakePreferences();
   preferences.set(prefs);
   player = new FakeAudioPlayer();
-  audioPlayer.set(new FakeAudioPlayers(player));
+  players = new FakeAudioPlayers(player);
+  audioPlayer.set(players);
   answer(() => envelope(TRACKS));
 });
 
 afterEach(() => audioPlayer.set(null));
 
 describe('BgmService start', () => {
-  it('first start: off, track 0, no request; the player loops at volume 0.3', async () => {
+  it('first start: off, track 0, no request, no player until the music plays; then it loops at volume 0.3', async () => {
     const bgm = await start();
     await new Promise((r) => setTimeout(r, 0));
     expect([bgm.enabled, bgm.currentIndex]).toEqual([false, 0]);
     expect(requests).toHaveLength(0);
-    expect([player.loop, player.volume]).toEqual([true, 0.3]);
+    await bgm.stopBgm();
+    expect(players.created).toHaveLength(0);
+    await bgm.toggleBgm(true);
+    expect(players.created).toHaveLength(1);
+    expect([player.loop, player.volume, bgm.isPlaying]).toEqual([true, 0.3, true]);
   });
 
   it('stored on with track 2 and a login: fetches the list for the user and plays the third track in a loop', async () => {
@@ -150,8 +156,15 @@ describe('BgmService operations', () => {
   });
 
   it('releases the player when removed', async () => {
-    await start();
+    const bgm = await start();
+    await bgm.toggleBgm(true);
     registry.delete(BgmService, { force: true });
     expect(player.released).toBe(true);
+  });
+
+  it('removed before the music ever played, it makes no player to release', async () => {
+    await start();
+    registry.delete(BgmService, { force: true });
+    expect(players.created).toHaveLength(0);
   });
 });

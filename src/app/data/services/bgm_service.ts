@@ -27,19 +27,27 @@ const BGM_LIST_PATH = '/api/system/user/test/bgm';
  */
 export class BgmService {
   readonly provider: BaseProvider;
-  readonly player: AudioPlayerContract;
   /** The tracks the sheet offers. */
   readonly tracks: Loadable<BgmModel[]>;
   currentIndex = 0;
   isPlaying = false;
   enabled = false;
   private _offState: Unsubscribe | null = null;
+  private _player: AudioPlayerContract | null = null;
 
   constructor() {
     this.provider = new BaseProvider();
-    this.player = createAudioPlayer();
     this.tracks = new Loadable(() => this._fetchTracks(), { failText: '加载背景音乐列表失败' });
-    makeAutoObservable<BgmService, '_offState'>(this, { provider: false, player: false, _offState: false, tracks: false }, { autoBind: true });
+    makeAutoObservable<BgmService, '_offState' | '_player'>(this, { provider: false, player: false, _offState: false, _player: false, tracks: false }, { autoBind: true });
+  }
+
+  /** The looping player, made when the music first plays or stops: most starts never play any. */
+  get player(): AudioPlayerContract {
+    if (!this._player) {
+      this._player = createAudioPlayer();
+      this._setupAudioPlayer(this._player);
+    }
+    return this._player;
   }
 
   get bgmList(): BgmModel[] {
@@ -52,14 +60,14 @@ export class BgmService {
   }
 
   onInit(): void {
-    this._setupAudioPlayer();
     void this._loadSettings();
   }
 
   onClose(): void {
     this._offState?.();
     this._offState = null;
-    this.player.release();
+    this._player?.release();
+    this._player = null;
   }
 
   /** Loads the tracks (again); the failure reaches the caller, the tracks shown stay. */
@@ -109,7 +117,8 @@ export class BgmService {
 
   async stopBgm(): Promise<void> {
     try {
-      await this.player.stop();
+      // nothing to stop before the music first played
+      await this._player?.stop();
       LoggerUtil.info('停止背景音乐');
     } catch (error) {
       LoggerUtil.error('停止背景音乐失败', error);
@@ -121,14 +130,14 @@ export class BgmService {
     this.enabled = value;
   }
 
-  private _setupAudioPlayer(): void {
-    void this.player.setLoop(true);
-    void this.player.setVolume(BGM_VOLUME);
-    this._offState = this.player.onState.subscribe((state) => {
+  private _setupAudioPlayer(player: AudioPlayerContract): void {
+    void player.setLoop(true);
+    void player.setVolume(BGM_VOLUME);
+    this._offState = player.onState.subscribe((state) => {
       runInAction(() => (this.isPlaying = state === 'playing'));
     });
     // load errors of a looping track end its sound; they are only logged
-    this.player.onError.subscribe((error) => LoggerUtil.error('播放背景音乐失败', error));
+    player.onError.subscribe((error) => LoggerUtil.error('播放背景音乐失败', error));
   }
 
   private async _loadSettings(): Promise<void> {

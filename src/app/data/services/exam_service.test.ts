@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../providers/http';
 import { createFixtureApp, type FixtureApp } from '../../../../fixture-backend/src/server';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -298,7 +298,7 @@ describe('failures', () => {
 
   it.each(calls)('%s passes an HTTP error on', async (_, call, _fallback, method, path) => {
     answer(method, path, () => HttpResponse.json({ code: 500, message: 'x' }, { status: 502 }));
-    await expect(call(service)).rejects.toBeInstanceOf(AxiosError);
+    await expect(call(service)).rejects.toBeInstanceOf(HttpError);
   });
 
   it.each(calls.filter(([, , , , path]) => !/resetExam|updateQuestion|commitExam|saveExamTime|reset$|analysis\/2|answer\/2/.test(path)))(

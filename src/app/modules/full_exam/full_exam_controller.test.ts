@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../../data/providers/http';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
@@ -218,7 +218,7 @@ describe('answering', () => {
 
   test('a post that got no answer is tried again; the answer stays', async () => {
     const { c, exam } = await started({});
-    exam.submitHistoricalAnswer.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    exam.submitHistoricalAnswer.mockRejectedValueOnce(new HttpError('Network Error', HttpError.ERR_NETWORK));
     await c.selectAnswer(1, 'A');
     expect(c.isAnswered(1)).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -280,7 +280,7 @@ describe('time and parts', () => {
   test("a listening sheet that fails to load leaves none of the written part's numbers", async () => {
     const { c, exam } = await started({});
     expect(c.totalQuestionCount).toBe(6);
-    exam.getAnswerSheetAll.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    exam.getAnswerSheetAll.mockRejectedValueOnce(new HttpError('Network Error', HttpError.ERR_NETWORK));
     c.submitExamIfNeed();
     await flush();
     expect([c.answerSheet, c.totalQuestionCount]).toEqual([null, 2]);
@@ -304,7 +304,7 @@ describe('hand-in', () => {
     vi.advanceTimersByTime(120_000);
     c.submitExamIfNeed();
     c.onHearingDialogConfirmed();
-    exam.submitHistoricalAnswer.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    exam.submitHistoricalAnswer.mockRejectedValueOnce(new HttpError('Network Error', HttpError.ERR_NETWORK));
     await c.selectAnswer(7, 'A');
     const submit = c.submitExam();
     // a second tap while it runs sends nothing more
@@ -327,7 +327,7 @@ describe('hand-in', () => {
 
   test('answers still failing, or a failed commit: no report, the toast, and a new try sends that moment\'s time', async () => {
     const { c, exam } = await started({ ptId: '1012' });
-    exam.submitHistoricalAnswer.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    exam.submitHistoricalAnswer.mockRejectedValue(new HttpError('Network Error', HttpError.ERR_NETWORK));
     await c.selectAnswer(1, 'A');
     await c.submitExam();
     expect(exam.commitHistoricalExam).not.toHaveBeenCalled();
