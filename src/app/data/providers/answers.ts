@@ -1,4 +1,4 @@
-import { HttpError, type ApiResponse } from './http';
+import { HttpError } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { isObject, JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';

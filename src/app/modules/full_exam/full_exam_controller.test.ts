@@ -159,7 +159,7 @@ describe('set-up', () => {
 
   test('a retry after a failed load goes on from the step that failed: one attempt, one reset', async () => {
     const exam = fakeExam();
-    exam.getPaperAllTopics.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    exam.getPaperAllTopics.mockRejectedValueOnce(new HttpError('Network Error', HttpError.ERR_NETWORK));
     const { c } = await started({ examId: 42, isRestart: true }, exam);
     expect([c.topics.status, c.topics.error, c.examId]).toEqual(['error', '加载失败', 500]);
     expect(hm(c)).toBe('0:0');
