@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { requests, settled, swipe } from './list_support';
-import { GHOST_TAP_MS, currentRoute, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { GHOST_TAP_MS, currentRoute, fixture, openApp, pageOf, seedLogin, toNamed, type LoggedRequest } from './support';
 
 // Seed (fixture-backend/data/books.json, shelf.json): book 101 "N5 核心词汇 入门篇" with
 // lesson 1 (10101) fully learned, lesson 2 (10102) half learned, lesson 3 (10103)
@@ -197,6 +197,23 @@ test('a lesson: tabs with counts, the grammar chip, the eye menu and masking one
   expect(await requests('/api/system/user/word/app/getList')).toHaveLength(loads);
 });
 
+/**
+ * The lists of the lesson the backend has been asked for, once every load's three lists
+ * (one per tab, asked side by side) have reached it: a tab shows its rows when its own list
+ * has come, the other two may still be on their way.
+ */
+async function listLoads(): Promise<number> {
+  let all: LoggedRequest[] = [];
+  await expect
+    .poll(async () => {
+      all = await requests('/api/system/user/word/app/getList');
+      const perTab = ['1', '2', '3'].map((type) => all.filter((r) => r.query.type === type).length);
+      return perTab.every((n) => n === perTab[0]);
+    })
+    .toBe(true);
+  return all.length;
+}
+
 test('marking a word learned by swipe moves the counts; a row opens the card browser without a reload on return', async ({ page }) => {
   await openLesson(page, 1);
   const view = words(page);
@@ -231,7 +248,7 @@ test('marking a word learned by swipe moves the counts; a row opens the card bro
   await expect(view.getByTestId('course-word-list')).toHaveAttribute('data-type', '3');
   await swipe(page, view.getByTestId('word-row-2'), -100);
   await expect(view.getByTestId('word-action-2')).toHaveCount(0);
-  const loads = (await requests('/api/system/user/word/app/getList')).length;
+  const loads = await listLoads();
   await view.getByTestId('word-row-2').getByTestId('word-meaning').tap();
   await expect.poll(() => currentRoute(page)).toBe('/course-word-browse');
   const args = await page.evaluate(() => {

@@ -84,7 +84,10 @@ describe('SwipeableRow', () => {
     expect(action.style.transition).toBe('visibility 0s linear 250ms');
   });
 
-  it('quick second taps: the panel acts once, and a tap during the slide back does nothing', () => {
+  /** The panel's kit action ends a microtask after the tap. */
+  const actionEnded = () => act(async () => undefined);
+
+  it('quick second taps: the panel acts once, and a tap during the slide back does nothing', async () => {
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const { row, onTap, onAction, onInner } = setup();
@@ -92,6 +95,7 @@ describe('SwipeableRow', () => {
     fireEvent.click(dom.getByTestId('action'));
     fireEvent.click(dom.getByTestId('action'));
     expect(onAction).toHaveBeenCalledOnce();
+    await actionEnded();
     now += 200;
     tap(dom.getByTestId('inner'));
     tap(dom.getByTestId('text'));
@@ -113,7 +117,7 @@ describe('SwipeableRow', () => {
     expect(content.style.getPropertyValue('--swipe-offset')).toBe('70px');
   });
 
-  it('the click that ends a drag is not a tap; the action closes the row and runs', () => {
+  it('the click that ends a drag is not a tap; the action closes the row and runs', async () => {
     const { row, onTap, onAction } = setup();
     drag(row, [200, 190, 180]);
     fireEvent.click(dom.getByTestId('text'));
@@ -122,6 +126,7 @@ describe('SwipeableRow', () => {
     fireEvent.click(dom.getByTestId('action'));
     expect(onAction).toHaveBeenCalledOnce();
     expect(row).toHaveAttribute('data-open', 'false');
+    await actionEnded();
   });
 });
 

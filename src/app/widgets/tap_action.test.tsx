@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen as dom } from '@testing-library/react';
 import { TapButton, useTapAction } from './tap_action';
 import { tapGuard } from '../../platform/tap_guard';
+import { LoggerUtil } from '../../utils/logger_util';
 import { deferred } from '../../testing/deferred';
 
 describe('TapButton', () => {
@@ -32,6 +33,7 @@ describe('TapButton', () => {
     expect(changed).toHaveBeenCalledWith({ replaced: false });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
   });
 
   it.each([
@@ -40,13 +42,16 @@ describe('TapButton', () => {
       throw new Error('boom');
     }],
   ])('%s frees the button again', async (_name, failing) => {
+    const logged = vi.spyOn(LoggerUtil, 'error').mockImplementation(() => undefined);
     const action = vi.fn(failing);
     render(<TapButton action={action} testId="save" busyContent="…">保存</TapButton>);
     fireEvent.click(dom.getByTestId('save'));
     await act(async () => undefined);
     expect(dom.getByTestId('save')).toHaveTextContent('保存');
+    expect(logged).toHaveBeenCalledWith('操作失败', expect.objectContaining({ message: 'boom' }));
     fireEvent.click(dom.getByTestId('save'));
     expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
   });
   it('contained: the tap never reaches the card around it, also while the action runs', () => {
     const card = vi.fn();
@@ -74,5 +79,6 @@ describe('useTapAction', () => {
     rerender(<Row label="b" />);
     fireEvent.click(dom.getByTestId('row'));
     expect(seen).toEqual(['b:7']);
+    await act(async () => undefined);
   });
 });

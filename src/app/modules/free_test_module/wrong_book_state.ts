@@ -227,8 +227,8 @@ export class WrongBookState implements PageState, RouteAware {
   }
 
   private async _openTest(args: { mode: string; count: number }): Promise<void> {
+    // back from the test, the page closing above reloads the words (didPopNext)
     await openTestWords({ isWrongBook: true, mode: args.mode, count: args.count });
-    if (!this._closed) void this.loadData();
   }
 
   /** "太棒啦！目前错词已测完！": test them all again, or remove them all. */

@@ -1,4 +1,6 @@
 import { delay } from 'msw';
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_player';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
@@ -70,13 +72,18 @@ async function opened(args: Partial<HistoricalExamAnalysisArgs> = {}) {
 describe('HistoricalExamAnalysisController', () => {
   let toasts: string[];
   beforeEach(async () => {
+    // jsdom plays no media: the listening players are fakes
+    audioPlayer.set(new FakeAudioPlayers());
     await setupApp(LOGGED_IN);
     registry.put(ExamService, new ExamService(), { permanent: true });
     requests.length = 0;
     toasts = [];
     vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text));
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    audioPlayer.set(null);
+  });
 
   it('loads the pages and numbers them; the wrong-only view reloads and starts on the first page', async () => {
     const c = await opened();

@@ -1,3 +1,5 @@
+import { audioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -10,8 +12,12 @@ import { ProfileController } from './profile_controller';
 const server = mswServer();
 
 beforeEach(() => {
+  // jsdom plays no media: the music service's player is a fake
+  audioPlayer.set(new FakeAudioPlayers());
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
+
+afterEach(() => audioPlayer.set(null));
 
 describe('ProfileController', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as dom } from '@testing-library/react';
+import { act, fireEvent, render, screen as dom, waitFor } from '@testing-library/react';
 import { haptics } from '../../../platform/haptics';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { screen } from '../../../platform/screen';
@@ -49,7 +49,7 @@ describe('AnswerSheetView', () => {
     { key: 1, title: '', rows: [{ key: 1, startNo: null, cells: [{ key: 1, number: 0, answered: true, onTap }] }, { key: 2, startNo: 2, cells: [] }] },
   ];
 
-  test('a spinner before the first load, "暂无数据" without sections, the numbers with their rings', () => {
+  test('a spinner before the first load, "暂无数据" without sections, the numbers with their rings', async () => {
     const look = FULL_EXAM_SHEET();
     const props = { total: 12, canSubmit: false, submitAction: vi.fn(), onClose: vi.fn(), look };
     const { rerender } = render(<AnswerSheetView {...props} sections={null} />);
@@ -65,6 +65,8 @@ describe('AnswerSheetView', () => {
     expect(onTap).toHaveBeenCalled();
     expect(dom.getByTestId('sheet-number-0')).toHaveAttribute('data-answered', 'true');
     fireEvent.click(dom.getByTestId('answer-sheet-submit'));
+    // the kit action ends a microtask later
+    await act(async () => undefined);
     expect(props.submitAction).not.toHaveBeenCalled();
     expect(look.maxHeight).toBe(812 * 0.75);
     expect(look.cellWidth).toBeCloseTo((375 - 101) / 6);
@@ -88,7 +90,8 @@ describe('InnerQuestionPager and SplitPanel', () => {
       fireEvent.click(dom.getByTestId('inner-tab-3'));
     });
     expect(onSelect.mock.calls).toEqual([[3, 'tab']]);
-    await vi.waitFor(() => expect(pager.page).toBe(3));
+    // the slide's updates come while it waits: Testing Library's wait lets them in
+    await waitFor(() => expect(pager.page).toBe(3));
     expect(onSelect).toHaveBeenCalledTimes(1);
     act(() => pager.pageReached(2));
     expect(onSelect.mock.calls.at(-1)).toEqual([2, 'swipe']);
