@@ -4,6 +4,7 @@ import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { toastFailure } from '../../data/providers/failure';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
@@ -62,7 +63,6 @@ export class WordLearningController {
   currentIndex = 0;
   /** The deck's identity is "card_swiper_" and this: a new number builds a fresh deck. */
   swiperGeneration = 0;
-  isLoading = false;
   isLastGroup = 0;
   /** Word ids of the current self-test of which no entry is left in the deck. */
   completedWordIds: ReadonlySet<number> = new Set();
@@ -72,6 +72,8 @@ export class WordLearningController {
   isEnding = false;
   /** The first group: until it comes with words there is nothing to study (the failure offers "重试"). */
   readonly firstGroup: Loadable<ReciteWordResp>;
+  /** A later group ("再学一组", "下一组"): its spinner, or its failure with "重试", in the deck's place. */
+  readonly nextGroup: Loadable<ReciteWordResp>;
 
   readonly settings: ListeningSettings;
   readonly collect: RecordCollect;
@@ -91,7 +93,11 @@ export class WordLearningController {
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
-  private _closed = false;
+  private readonly _life = new Lifetime();
+  /** The next group starts a new batch (after a self-test). */
+  private _nextBatch = false;
+  /** The self-test being created ("开始测试"). */
+  private _testRequest: Promise<void> | null = null;
 
   constructor(args: WordLearningArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     const source = learningSource(args);
@@ -112,7 +118,17 @@ export class WordLearningController {
       isEmpty: (group) => group.wordList.length === 0,
       onLoaded: (group) => this._applyGroup(group, false, false),
     });
-    makeAutoObservable<this, '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_closed'>(
+    this.nextGroup = new Loadable(() => this._fetchGroup(true), {
+      failText: () => this._loadFailText,
+      serverMessage: 'none',
+      // a group without words is drawn by the deck ("暂无单词")
+      isEmpty: () => false,
+      onLoaded: (group) => this._applyGroup(group, true, this._nextBatch),
+    });
+    makeAutoObservable<
+      this,
+      '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_life' | '_nextBatch' | '_testRequest'
+    >(
       this,
       {
         isCollection: false,
@@ -141,8 +157,11 @@ export class WordLearningController {
         _voice: false,
         _reports: false,
         _disposers: false,
-        _closed: false,
+        _life: false,
+        _nextBatch: false,
+        _testRequest: false,
         firstGroup: false,
+        nextGroup: false,
       },
       { autoBind: true },
     );
@@ -265,33 +284,29 @@ export class WordLearningController {
     return this.firstGroup.status === 'data';
   }
 
-  /** A later group: joins the session, or a new batch. */
-  private async _loadWords(isAppend: boolean, resetBatch = false): Promise<void> {
-    this.isLoading = true;
-    try {
-      const group = await this._fetchGroup(isAppend);
-      if (this._closed) return;
-      runInAction(() => this._applyGroup(group, isAppend, resetBatch));
-    } catch (error) {
-      if (this._closed) return;
-      LoggerUtil.error(this._loadFailText, error);
-      toastFailure(error, this._loadFailText);
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+  /** A group or a self-test is on its way: the buttons that ask for another do nothing. */
+  get isFetching(): boolean {
+    return this.nextGroup.isLoading || this._testRequest !== null;
+  }
+
+  /** A later group, on the spinner: it joins the session, or starts a new batch. */
+  private _loadNextGroup(newBatch: boolean): void {
+    this._nextBatch = newBatch;
+    this.nextGroup.reset();
+    void this.nextGroup.load();
   }
 
   /** "再学一组", or "下一组" without test modes: the next group joins the batch. */
   appendGroup(): void {
-    if (this.isLoading) return;
+    if (this.isFetching) return;
     this.currentIndex = 0;
     this.swiperGeneration++;
-    void this._loadWords(true);
+    this._loadNextGroup(false);
   }
 
   /** "下一组" after a test summary: a new batch. */
   startNextGroup(): void {
-    if (this.isLoading) return;
+    if (this.isFetching) return;
     this.testWords = [];
     this.currentGroupTestWords = [];
     this.completedWordIds = new Set();
@@ -300,19 +315,23 @@ export class WordLearningController {
     this.inputController.clear();
     this.phase = 1;
     this.swiperGeneration++;
-    void this._loadWords(true, true);
+    this._loadNextGroup(true);
   }
 
-  /** "开始测试": the self-test of the batch. */
-  async requestTestWords(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+  /** "开始测试": the self-test of the batch; a failure leaves the summary, whose button asks again. */
+  requestTestWords(): Promise<void> {
+    if (this.isFetching) return Promise.resolve();
+    const request = this._requestTestWords().finally(() => runInAction(() => (this._testRequest = null)));
+    this._testRequest = request;
+    return request;
+  }
+
+  private async _requestTestWords(): Promise<void> {
     try {
       const tested = this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : this.batchWords;
       const ids = presentIds(tested);
       LoggerUtil.info(`开始测词，wordIds: ${ids.join(',')}, isCollection: ${this.isCollection}`);
-      const test = this.isCollection ? await this._collects.enterCollectionTest(ids) : await this._books.getTestWordListOrder(ids.join(','));
-      if (this._closed) return;
+      const test = await this._life.guard(this.isCollection ? this._collects.enterCollectionTest(ids) : this._books.getTestWordListOrder(ids.join(',')));
       const entries = test.userWord ?? [];
       runInAction(() => {
         this.phase = 2;
@@ -324,11 +343,8 @@ export class WordLearningController {
       LoggerUtil.info(`测词单词加载完成: ${this.testWords.length} 个单词, allTestWords: ${this.allTestWords.length}`);
       this._autoPlayIfMode2();
     } catch (error) {
-      if (this._closed) return;
       LoggerUtil.error('加载测词单词失败', error);
       toastFailure(error, '加载测词单词失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -338,12 +354,13 @@ export class WordLearningController {
   onLearningCardChanged(index: number): void {
     this.stopAutoPlay();
     // the index follows as a task of its own, after the stop
-    queueMicrotask(() => {
-      if (this._closed) return;
-      runInAction(() => (this.currentIndex = index));
-      this.scheduleAutoPlayCurrentWord();
-      void this.markWordAsLearnedIfNeeded();
-    });
+    queueMicrotask(
+      this._life.bind(() => {
+        runInAction(() => (this.currentIndex = index));
+        this.scheduleAutoPlayCurrentWord();
+        void this.markWordAsLearnedIfNeeded();
+      }),
+    );
   }
 
   /** A learned mark for the card on top, once per word, in sessions without test modes. */
@@ -653,11 +670,11 @@ export class WordLearningController {
     const studyType = this.isCollection ? '6' : '1';
     try {
       await this._resendReports();
-      const studyId = await this._books.submitStudyTime(dataId, seconds, studyType);
+      // a session closed meanwhile goes no further: no report, no second try of the time
+      const studyId = await this._life.guard(this._books.submitStudyTime(dataId, seconds, studyType));
       // counted time goes only once it is sent
       this._timer.resetTimer();
-      await this._reports.settled(END_WAIT_MS);
-      if (this._closed) return;
+      await this._life.guard(this._reports.settled(END_WAIT_MS));
       const withTests = this.hasTestModes;
       const ids = !this.isCollection && withTests ? presentIds(this.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
       const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
@@ -673,7 +690,6 @@ export class WordLearningController {
       LoggerUtil.info(`跳转到测试报告页面: dataId=${dataId}, studyId=${studyId}, ids=${ids}, wordIds=${wordIds}, studyTime=${seconds}秒`);
     } catch (error) {
       closeProgress();
-      if (this._closed) return;
       LoggerUtil.error('提交学习时间失败', error);
       toastFailure(error, '提交学习记录失败，请重试');
       // the kept seconds count on; the next try sends them all
@@ -695,8 +711,9 @@ export class WordLearningController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.firstGroup.dispose();
+    this.nextGroup.dispose();
     this._voice.dispose();
     this.inputController.dispose();
     this.inputFocusNode.dispose();

@@ -10,7 +10,6 @@ import { AssetImage } from '../../widgets/asset_image';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import { WordCard } from '../../widgets/word_card/word_card';
@@ -188,14 +187,17 @@ const Body = observer(function Body({ c }: { c: C }) {
       </DeckMessage>
     );
   }
-  if (c.phase === 1 && c.words.length === 0 && !c.isLoading) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
-  if (c.isLoading && (c.phase === 2 || c.words.length === 0)) {
+  // a later group: its spinner, or its failure with 重试, in the deck's place
+  if (c.nextGroup.status === 'loading' || c.nextGroup.status === 'error') {
     return (
       <DeckMessage>
-        <LoadingSpinner testId="learning-loading" />
+        <LoadStateView state={c.nextGroup} empty="暂无单词" testId="learning-next">
+          {() => null}
+        </LoadStateView>
       </DeckMessage>
     );
   }
+  if (c.phase === 1 && c.words.length === 0) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
   return (
     <DeckBox>
       {/* every entry mastered, or a test without entries: the summary in the deck's place */}

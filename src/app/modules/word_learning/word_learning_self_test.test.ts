@@ -29,7 +29,7 @@ async function testing(cards: CardRow[], index = 0) {
   player = new FakeAudioPlayer();
   const c = new WordLearningController({ course: { courseId: 9 } }, () => player);
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.isFetching).toBe(false));
   await c.requestTestWords();
   runInAction(() => (c.currentIndex = index));
   return c;

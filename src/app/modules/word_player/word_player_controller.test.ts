@@ -43,7 +43,7 @@ interface Setup {
   handler: WordAudioHandler;
   session: FakeMediaSession;
   events: string[];
-  walkman: { getWalkmanWords: ReturnType<typeof vi.fn> };
+  walkman: { loadWalkmanWords: ReturnType<typeof vi.fn> };
   /** Every clip started, with the time it started at. */
   starts: { url: string; at: number }[];
 }
@@ -55,7 +55,7 @@ async function setup(): Promise<Setup> {
   const handler = await startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG);
   const events: string[] = [];
   handler.customEvent.subscribe((e) => events.push(e));
-  const walkman = { getWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
+  const walkman = { loadWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
   const c = new WordPlayerController(handler, () => walkman as unknown as WalkmanService);
   c.onInit();
   c.scrollController = new FakeScroll();
@@ -268,11 +268,11 @@ describe('chaining to the next walkman list', () => {
 
   it('loads the next list, announces it, keeps the title, and stops at 100 % after the last list; play starts it again', async () => {
     const s = await setup();
-    s.walkman.getWalkmanWords.mockResolvedValue(nextWords);
+    s.walkman.loadWalkmanWords.mockResolvedValue(nextWords);
     await loadAndStart(s, { title: '通勤路上', cover: 'c.svg', words: words(2), selectedIndex: 1, walkmanIdList: [1, 2], currentWalkmanId: 1 });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(s.walkman.getWalkmanWords).toHaveBeenCalledWith(2);
+    expect(s.walkman.loadWalkmanWords).toHaveBeenCalledWith(2);
     expect(s.events).toEqual(['walkmanChanged:2']);
     expect([s.c.model?.title, s.c.model?.cover, s.c.model?.words.map((w) => w.writing), s.c.currentWalkmanId]).toEqual(['通勤路上', 'c.svg', ['駅', '電車'], 2]);
     await vi.advanceTimersByTimeAsync(800);
@@ -280,11 +280,23 @@ describe('chaining to the next walkman list', () => {
     s.c.next();
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.c.isPlaying, s.c.progress, s.walkman.getWalkmanWords]).toEqual([false, 1, expect.anything()]);
-    expect(s.walkman.getWalkmanWords).toHaveBeenCalledTimes(1);
+    expect([s.c.isPlaying, s.c.progress, s.walkman.loadWalkmanWords]).toEqual([false, 1, expect.anything()]);
+    expect(s.walkman.loadWalkmanWords).toHaveBeenCalledTimes(1);
     s.c.togglePlay();
     await vi.advanceTimersByTimeAsync(0);
     expect([s.c.currentIndex, s.player.played.at(-1)]).toEqual([0, `${URL}w21.wav`]);
+  });
+
+  it('a next list that fails: stops at 100 % without a word (its failure is the player\'s own, in the background)', async () => {
+    const s = await setup();
+    const failure = new Error('offline');
+    const claimed = vi.spyOn(await import('../../data/providers/failure'), 'claimFailure');
+    s.walkman.loadWalkmanWords.mockRejectedValue(failure);
+    await loadAndStart(s, { words: words(2), selectedIndex: 1, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+    await end(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.c.isPlaying, s.c.progress, s.events, s.c.currentWalkmanId]).toEqual([false, 1, [], 1]);
+    expect(claimed).toHaveBeenCalledWith(failure);
   });
 
   it.each([
@@ -296,7 +308,7 @@ describe('chaining to the next walkman list', () => {
     await loadAndStart(s, { words: words(2), selectedIndex: 1, ...extra });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.c.isPlaying, s.c.progress, s.events, s.walkman.getWalkmanWords.mock.calls.length]).toEqual([false, 1, [], 0]);
+    expect([s.c.isPlaying, s.c.progress, s.events, s.walkman.loadWalkmanWords.mock.calls.length]).toEqual([false, 1, [], 0]);
   });
 
   it('an empty next list stops at 100 %', async () => {
@@ -313,7 +325,7 @@ describe('chaining to the next walkman list', () => {
   ])('words arriving after %s are dropped', async (_name, act) => {
     const s = await setup();
     let answer: (w: BookWordEntity[]) => void = () => undefined;
-    s.walkman.getWalkmanWords.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    s.walkman.loadWalkmanWords.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await loadAndStart(s, { words: words(1), walkmanIdList: [1, 2], currentWalkmanId: 1 });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,10 +1,12 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
 import { afterNextFrame, registry } from '../../../platform/registry';
 import { screen } from '../../../platform/screen';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
+import { claimFailure } from '../../data/providers/failure';
 import { WordPlayerModel, type PlayableWord } from '../../data/models/word_player_model';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { WalkmanService } from '../../data/services/walkman_service';
@@ -20,6 +22,7 @@ import {
   parsePlayerArgs,
   wordMapOf,
   type DisplayMode,
+  type PlayerArgs,
   type WordMap,
 } from './word_player_args';
 import { baselineOffset, centreOffset, ListScrollController, rowHeight, rowUnderCentre, type PlayerListScroll } from './word_player_list';
@@ -65,13 +68,16 @@ function cancel(timer: Timer | null): null {
  * picker and the mini player hold no playback state of their own.
  */
 export class WordPlayerController {
-  isLoading = false;
+  /**
+   * The list that plays: loading while an opening's arguments are read (after the current
+   * frame, so the page opens on the spinner), idle without a list.
+   */
+  readonly playlist: Loadable<PlayerArgs>;
   isPlaying = false;
   currentIndex = 0;
   progress = 0;
   displayMode: DisplayMode = DEFAULT_DISPLAY_MODE;
   loopList = false;
-  model: WordPlayerModel | null = null;
 
   // settings, for the run of the app
   repeatCount = 1;
@@ -123,6 +129,8 @@ export class WordPlayerController {
   private _ended = false;
   private _offCustomEvents: (() => void) | null = null;
   private _offPlayback: (() => void) | null = null;
+  /** The argument map the next load of the playlist reads. */
+  private _opening: WordMap = {};
   /** How early the clip after a gap is asked to play (ms), from how late the ones before began. */
   private _startLeadMs = 0;
   /** When the clip a gap leads to should begin (Date.now()), until it does. */
@@ -132,10 +140,16 @@ export class WordPlayerController {
     private readonly _handler: WordAudioHandler = registry.find(WordAudioHandler),
     private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
   ) {
-    makeAutoObservable<this, '_handler' | '_walkman' | '_startLeadMs' | '_startDueAt'>(
+    this.playlist = new Loadable(() => this._readOpening(this._opening), {
+      failText: '加载播放列表失败',
+      // a list without words is still the list: its title and an empty list
+      isEmpty: () => false,
+      onLoaded: (list) => this._startList(list),
+    });
+    makeAutoObservable<this, '_handler' | '_walkman' | '_startLeadMs' | '_startDueAt' | '_opening'>(
       this,
       {
-        model: observableRef,
+        playlist: false,
         collect: false,
         scrollController: false,
         walkmanIdList: false,
@@ -144,6 +158,7 @@ export class WordPlayerController {
         _walkman: false,
         _startLeadMs: false,
         _startDueAt: false,
+        _opening: false,
       },
       { autoBind: true },
     );
@@ -164,6 +179,7 @@ export class WordPlayerController {
     this._handler.onPlayRequest = null;
     this._handler.onPauseRequest = null;
     this.collect.dispose();
+    this.playlist.dispose();
   }
 
   private _setupAudioHandler(): void {
@@ -187,6 +203,12 @@ export class WordPlayerController {
     });
   }
 
+  /** What plays: the list's title, words, mode and cover; null without a list. */
+  get model(): WordPlayerModel | null {
+    const list = this.playlist.value;
+    return list ? new WordPlayerModel(list.title, list.words, list.mode, list.cover) : null;
+  }
+
   get wordCount(): number {
     return this.model?.words.length ?? 0;
   }
@@ -208,21 +230,30 @@ export class WordPlayerController {
   reloadWithArguments(args: RouteArgs | WordMap | null): void {
     const map = argumentMap(args);
     if (!map) return;
-    const serial = ++this._loadSerial;
-    this.isLoading = true;
-    afterNextFrame(() => {
-      if (serial === this._loadSerial) this._loadFromArguments(map);
-    });
+    // a chained list on its way belongs to the list before
+    this._loadSerial++;
+    this._opening = map;
+    // the spinner, not the list before
+    this.playlist.reset();
+    void this.playlist.load();
+  }
+
+  private _readOpening(map: WordMap): Promise<PlayerArgs> {
+    return new Promise((resolve) => afterNextFrame(() => resolve(parsePlayerArgs(map))));
   }
 
   _loadFromArguments(args: WordMap): void {
-    this._loadSerial++;
     const parsed = parsePlayerArgs(args);
+    this.playlist.set(parsed);
+    this._startList(parsed);
+  }
+
+  /** A new list is in place: its word current, started 800 ms later. */
+  private _startList(parsed: PlayerArgs): void {
+    this._loadSerial++;
     if (parsed.walkmanIdList !== undefined) this.walkmanIdList = parsed.walkmanIdList;
     if (parsed.currentWalkmanId !== undefined) this.currentWalkmanId = parsed.currentWalkmanId;
-    this.model = new WordPlayerModel(parsed.title, parsed.words, parsed.mode, parsed.cover);
     this.currentIndex = clampIndex(parsed.selectedIndex, parsed.words.length);
-    this.isLoading = false;
     this._ended = false;
     // what still sounds of the list before belongs to no word of this one
     this._gapTimer = cancel(this._gapTimer);
@@ -360,8 +391,7 @@ export class WordPlayerController {
     this._activeAudio = null;
     this._ended = false;
     this.isPlaying = false;
-    this.isLoading = false;
-    this.model = null;
+    this.playlist.reset();
     this.currentIndex = 0;
     this.progress = 0;
     this.isDragging = false;
@@ -549,7 +579,7 @@ export class WordPlayerController {
     const next = ids[at + 1];
     const serial = this._loadSerial;
     try {
-      const words = await this._walkman().getWalkmanWords(next);
+      const words = await this._walkman().loadWalkmanWords(next);
       // another list was opened, the player was cleaned or paused meanwhile
       if (serial !== this._loadSerial || !this.isPlaying) return;
       if (words.length === 0) {
@@ -568,6 +598,8 @@ export class WordPlayerController {
       });
       this._handler.customEvent.emit(`walkmanChanged:${next}`);
     } catch (error) {
+      // a load of its own, in the background: it ends the list without a word
+      claimFailure(error);
       LoggerUtil.debug(`加载下一个随身听词单失败: ${String(error)}`);
       if (serial === this._loadSerial) this._stopAtEnd();
     }
@@ -594,8 +626,8 @@ export class WordPlayerController {
 
   /** The views of the playlist draw its words again (a word's favourite state changed). */
   private _refreshModel(): void {
-    const m = this.model;
-    if (m) this.model = new WordPlayerModel(m.title, m.words, m.mode, m.cover);
+    const list = this.playlist.value;
+    if (list) this.playlist.set({ ...list });
   }
 
   // ---- sleep timer ----

@@ -7,7 +7,7 @@ import { colorVar } from '../../config/tokens';
 import type { PlayableWord } from '../../data/models/word_player_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { FuriganaModel } from '../../widgets/furigana_text/furigana_model';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { NetworkImage } from '../../widgets/network_image/network_image';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { FittedWriting } from '../../widgets/word_card/fitted_writing';
@@ -50,20 +50,14 @@ export const WordPlayerPage = observer(function WordPlayerPage() {
 });
 
 const PlayerBody = observer(function PlayerBody({ c }: { c: WordPlayerController }) {
-  if (c.isLoading) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner onPrimary testId="word-player-loading" />
-      </div>
-    );
-  }
-  if (!c.model) {
-    return (
-      <div className={styles.center} data-testid="word-player-empty">
-        暂无数据
-      </div>
-    );
-  }
+  return (
+    <LoadStateView state={c.playlist} empty="暂无数据" testId="word-player" onPrimary>
+      {(list) => <PlayerContent c={c} title={list.title} />}
+    </LoadStateView>
+  );
+});
+
+const PlayerContent = observer(function PlayerContent({ c, title }: { c: WordPlayerController; title: string }) {
   return (
     <>
       <div className={styles.header}>
@@ -71,7 +65,7 @@ const PlayerBody = observer(function PlayerBody({ c }: { c: WordPlayerController
           <Glyph name="chevron_down" size={28} color="onPlayer" />
         </button>
         <div className={styles.title} data-testid="word-player-title">
-          {c.model.title}
+          {title}
         </div>
         <div className={styles.headerSide} />
       </div>
