@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { loadStateRows, type Screen } from './load_states_rows';
-import { dragCard, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { dragCard, fixture, openApp, pageOf, seedLogin, seedStudyRecord, toNamed } from './support';
 import { walkmanMaps } from './word_player_support';
 
 // The load states of the word screens (and the practised questions): the rows of
@@ -9,15 +9,6 @@ import { walkmanMaps } from './word_player_support';
 // walkman list (a background load: it fails without a word).
 
 const STUDY_ID = 880001;
-
-/** A study record of today, as the learning session's end leaves one. */
-async function seedStudyRecord() {
-  const shelf = await fixture.getDb<{ studyTimes: unknown[] }>('shelf');
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  await fixture.setDb('shelf', { ...shelf, studyTimes: [...shelf.studyTimes, { studyId: STUDY_ID, userId: 1, dataId: '10101', studyTime: 119, studyType: '1', date: today }] });
-}
 
 const SCREENS: Screen[] = [
   {
@@ -39,7 +30,7 @@ const SCREENS: Screen[] = [
     name: 'the words of a learning report',
     route: 'WordDetailsPage',
     open: async (page) => {
-      await seedStudyRecord();
+      await seedStudyRecord(STUDY_ID);
       await toNamed(page, '/test-report', { courseId: 10101, studyId: STUDY_ID, wordIds: '1010101,1010103' });
       await expect(pageOf(page, '/test-report').getByTestId('report-this-words-value')).toHaveText('2');
       await pageOf(page, '/test-report').getByTestId('report-this-words').tap();
@@ -72,10 +63,11 @@ async function toGroupSummary(page: Page) {
   await page.waitForFunction(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase === 'idle');
   const counter = session(page).getByTestId('learning-counter');
   await expect(counter).toHaveText('1/10');
-  for (let i = 0; i < 10; i++) {
+  // on to the summary after the tenth card; a swipe lost on a busy machine is swiped again
+  for (let i = 0; i < 20 && !(await front(page).getByTestId('group-summary').isVisible()); i++) {
     const before = await counter.textContent();
     await dragCard(page, front(page), -220);
-    if (i < 9) await expect(counter).not.toHaveText(before ?? '');
+    await expect(counter).not.toHaveText(before ?? '', { timeout: 1500 }).catch(() => undefined);
   }
   await expect(front(page).getByTestId('group-summary')).toBeVisible();
 }

@@ -88,9 +88,9 @@ describe('groups', () => {
     expect(c.summaryDisplayWords.map((w) => w.wordId)).toEqual([3]);
     await c.requestTestWords();
     expect(seen.at(-1)).toMatchObject({ path: '/api/word/collect/recite/test', body: { wordIds: [3] } });
-    expect([c.phase, c.testWords.length, c.uniqueTestWordCount, c.progressTotalDisplay]).toEqual([2, 3, 2, 2]);
+    expect([c.phase, c.selfTest.testWords.length, c.selfTest.uniqueTestWordCount, c.progressTotalDisplay]).toEqual([2, 3, 2, 2]);
     c.startNextGroup();
-    expect([c.phase, c.testWords.length, c.currentIndex]).toEqual([1, 0, 0]);
+    expect([c.phase, c.selfTest.testWords.length, c.currentIndex]).toEqual([1, 0, 0]);
   });
 
   it.each<[string, WordLearningArgs | null, string, string]>([

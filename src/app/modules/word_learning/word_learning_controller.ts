@@ -7,7 +7,6 @@ import { toastFailure } from '../../data/providers/failure';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
-import { TextUtil } from '../../../utils/text_util';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
 import type { ReciteWordResp, WordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
@@ -20,7 +19,7 @@ import { UserService } from '../../data/services/user_service';
 import { learnedMarkKey, learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearnedMarkBody, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import { FocusNode, unfocusAll } from '../../widgets/focus_node';
+import { FocusNode } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
 import { showProgressDialog } from '../../widgets/progress_dialog';
@@ -28,21 +27,20 @@ import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import { LearningPronunciation, learningAudioUrl } from './learning_pronunciation';
 import { learningSource, type WordLearningArgs } from './word_learning_args';
-import { applyGroup, presentIds, progressOf, uniqueSummaryWords, uniqueTestWordCount, type Progress } from './word_learning_rules';
+import { SelfTestDeck, type SelfTestHost } from './self_test_deck';
+import { applyGroup, presentIds, progressOf, type Progress } from './word_learning_rules';
 
 /** How long the end of a session waits for reports still on their way. */
 export const END_WAIT_MS = 3000;
 
 type TestEntry = TestWordsRespUserWord;
 
-const isRight = (entry: TestEntry) => entry.userAnswer === '1';
-
 /**
  * The word learning session: groups of a course or a favourites folder, each learned on
  * cards and then, with test modes, tested in a looping deck until every entry has been
  * answered right; then the next group, or the end with the study time and the report.
  */
-export class WordLearningController {
+export class WordLearningController implements SelfTestHost {
   readonly isCollection: boolean;
   readonly collectDirId: number;
   readonly courseId: number;
@@ -53,21 +51,12 @@ export class WordLearningController {
   words: WordModel[] = [];
   /** The words since the start or the last self-test: listed on the summary, tested next. */
   batchWords: WordModel[] = [];
-  /** The self-test deck: the entries not yet mastered. */
-  testWords: TestEntry[] = [];
-  /** Every entry of the current self-test, also those that left the deck. */
-  currentGroupTestWords: TestEntry[] = [];
-  allTestWords: TestEntry[] = [];
 
   phase = 1;
   currentIndex = 0;
   /** The deck's identity is "card_swiper_" and this: a new number builds a fresh deck. */
   swiperGeneration = 0;
   isLastGroup = 0;
-  /** Word ids of the current self-test of which no entry is left in the deck. */
-  completedWordIds: ReadonlySet<number> = new Set();
-  /** Per word id: how often one of its entries was left answered wrong in this self-test. */
-  wrongCounts: ReadonlyMap<number, number> = new Map();
   /** The end of the session is under way. */
   isEnding = false;
   /** The first group: until it comes with words there is nothing to study (the failure offers "重试"). */
@@ -81,6 +70,8 @@ export class WordLearningController {
   readonly inputController = new TextFieldController();
   readonly inputFocusNode = new FocusNode();
   readonly keyboardKeeperFocusNode = new FocusNode();
+  /** The self-test of the batch (phase 2). */
+  readonly selfTest: SelfTestDeck;
 
   private readonly _learnedWordIds = new Set<number>();
   /** Keys of the learned marks the backend took. */
@@ -111,6 +102,7 @@ export class WordLearningController {
     this._outbox = registry.find(Outbox);
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
+    this.selfTest = new SelfTestDeck(this);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
     this.firstGroup = new Loadable(() => this._fetchGroup(false), {
       failText: () => this._loadFailText,
@@ -137,16 +129,12 @@ export class WordLearningController {
         allWords: observableRef,
         words: observableRef,
         batchWords: observableRef,
-        testWords: observableRef,
-        currentGroupTestWords: observableRef,
-        allTestWords: observableRef,
-        completedWordIds: observableRef,
-        wrongCounts: observableRef,
         settings: false,
         collect: false,
         inputController: false,
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
+        selfTest: false,
         _learnedWordIds: false,
         _takenMarks: false,
         _books: false,
@@ -197,23 +185,15 @@ export class WordLearningController {
     return this.currentIndex < this.words.length ? this.words[this.currentIndex] : null;
   }
 
-  get uniqueTestWordCount(): number {
-    return uniqueTestWordCount(this.currentGroupTestWords);
-  }
-
-  get completedWordCount(): number {
-    return this.completedWordIds.size;
-  }
-
   private get _progress(): Progress {
     return progressOf({
       phase: this.phase,
       currentIndex: this.currentIndex,
       wordCount: this.words.length,
-      testWordCount: this.testWords.length,
-      groupTestWordCount: this.currentGroupTestWords.length,
-      uniqueTestWordCount: this.uniqueTestWordCount,
-      completedWordCount: this.completedWordCount,
+      testWordCount: this.selfTest.testWords.length,
+      groupTestWordCount: this.selfTest.currentGroupTestWords.length,
+      uniqueTestWordCount: this.selfTest.uniqueTestWordCount,
+      completedWordCount: this.selfTest.completedWordCount,
     });
   }
 
@@ -233,18 +213,17 @@ export class WordLearningController {
     return this._progress.percentage;
   }
 
-  /** The words of the test summary: each tested word once. */
-  get uniqueSummaryWords(): TestEntry[] {
-    return uniqueSummaryWords(this.currentGroupTestWords);
-  }
-
   /** The words of the group summary; a folder leaves out those taken out of the favourites. */
   get summaryDisplayWords(): WordModel[] {
     return this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : [...this.batchWords];
   }
 
-  wrongCountOf(wordId: number | null | undefined): number {
-    return wordId === null || wordId === undefined ? 0 : (this.wrongCounts.get(wordId) ?? 0);
+  get wordTotal(): number {
+    return this.allWords.length;
+  }
+
+  newDeck(): void {
+    this.swiperGeneration++;
   }
 
   private get _allWordIdsString(): string {
@@ -307,10 +286,7 @@ export class WordLearningController {
   /** "下一组" after a test summary: a new batch. */
   startNextGroup(): void {
     if (this.isFetching) return;
-    this.testWords = [];
-    this.currentGroupTestWords = [];
-    this.completedWordIds = new Set();
-    this.wrongCounts = new Map();
+    this.selfTest.clear();
     this.currentIndex = 0;
     this.inputController.clear();
     this.phase = 1;
@@ -335,13 +311,11 @@ export class WordLearningController {
       const entries = test.userWord ?? [];
       runInAction(() => {
         this.phase = 2;
-        this.testWords = [...entries];
-        this.currentGroupTestWords = [...entries];
-        this.allTestWords = [...this.allTestWords, ...entries];
+        this.selfTest.start(entries);
         this.currentIndex = 0;
       });
-      LoggerUtil.info(`测词单词加载完成: ${this.testWords.length} 个单词, allTestWords: ${this.allTestWords.length}`);
-      this._autoPlayIfMode2();
+      LoggerUtil.info(`测词单词加载完成: ${this.selfTest.testWords.length} 个单词, allTestWords: ${this.selfTest.allTestWords.length}`);
+      this.selfTest.autoPlayIfMode2();
     } catch (error) {
       LoggerUtil.error('加载测词单词失败', error);
       toastFailure(error, '加载测词单词失败');
@@ -386,177 +360,12 @@ export class WordLearningController {
     if (!waiting && !this._takenMarks.has(key)) this._learnedWordIds.delete(wordId);
   }
 
-  // ---- the self-test deck ----
-
-  /** A self-assessment button; the card has set `userAnswer`. */
-  updateWordStatus(entry: TestEntry): void {
-    entry.answered = 1;
-    this.inputController.clear();
-    this._refreshTestWords();
-    void this.autoPlayCurrentWord(entry);
-  }
-
-  /** The result mark: the other judgement. */
-  updateWordAnswer(entry: TestEntry): void {
-    entry.userAnswer = entry.userAnswer === '1' ? '0' : '1';
-    this._refreshTestWords();
-  }
-
-  /** The spelling card's confirm: exact equality after trimming. */
-  confirmWord(entry: TestEntry): void {
-    const input = TextUtil.trimSpace(this.inputController.text);
-    const right = entry.writing !== null && entry.writing !== undefined && input === entry.writing;
-    entry.answered = 1;
-    entry.userAnswer = right ? '1' : '0';
-    this._refreshTestWords();
-    this.currentGroupTestWords = [...this.currentGroupTestWords];
-    void this.autoPlayCurrentWord(entry);
-    LoggerUtil.info(`确认输入: input=${input}, writing=${entry.writing ?? ''}, isCorrect=${right}`);
-  }
-
-  private _isTop(entry: TestEntry): boolean {
-    const n = this.testWords.length;
-    return n > 0 && this.testWords[((this.currentIndex % n) + n) % n] === entry;
-  }
-
-  /** The deck reported a new top card after a swipe. */
-  onCardIndexChanged(index: number): void {
-    const deck = this.testWords;
-    if (deck.length === 0) return;
-    this.stopAutoPlay();
-    this.inputController.clear();
-    const n = deck.length;
-    const d = ((this.currentIndex % n) + n) % n;
-    const left = deck[d];
-    let next: number;
-    if (left.answered === 1 && isRight(left)) {
-      LoggerUtil.info(`单词答对，从列表中移除: ${left.writing ?? ''}`);
-      this._report(left, true);
-      const rest = deck.filter((_, i) => i !== d);
-      this.testWords = rest;
-      this._checkWordCompletion(left.wordId);
-      if (rest.length === 0) {
-        LoggerUtil.info(`所有单词都答对了，显示总结页, allTestWords: ${this.allTestWords.length}`);
-        this.currentIndex = 0;
-        return;
-      }
-      this.swiperGeneration++;
-      // the card after the removed one comes next, whichever way the user swiped
-      next = d < rest.length ? d : 0;
-    } else if (left.answered === 1) {
-      LoggerUtil.info(`单词答错，重置answered状态: ${left.writing ?? ''}`);
-      this._report(left, false);
-      this._countWrong(left.wordId);
-      left.answered = 0;
-      left.userAnswer = null;
-      this._refreshTestWords();
-      next = ((index % n) + n) % n;
-    } else {
-      next = ((index % n) + n) % n;
-    }
-    this.currentIndex = next;
-    LoggerUtil.info(`卡片切换完成，当前索引: ${next}, 剩余单词数: ${this.testWords.length}`);
-    this._autoPlayIfMode2();
-  }
-
-  /** "next" on an answered spelling card (the card on top). */
-  nextWordAfterConfirm(entry: TestEntry): void {
-    if (!this._isTop(entry)) return;
-    const deck = this.testWords;
-    const n = deck.length;
-    const c = ((this.currentIndex % n) + n) % n;
-    const right = isRight(entry);
-    const spellingNext = right ? n > 1 && deck[c + 1 < n ? c + 1 : 0].mode === 4 : deck[(c + 1) % n].mode === 4;
-    // the keeper holds the keyboard while the deck is built again
-    if (spellingNext) this.keyboardKeeperFocusNode.requestFocus();
-    this.inputController.clear();
-    let next: number;
-    if (right) {
-      this._report(entry, true);
-      const rest = deck.filter((_, i) => i !== c);
-      this.testWords = rest;
-      this._checkWordCompletion(entry.wordId);
-      if (rest.length === 0) {
-        LoggerUtil.info('所有单词都答对了，显示总结页');
-        unfocusAll();
-        this.currentIndex = 0;
-        return;
-      }
-      this.swiperGeneration++;
-      next = c < rest.length ? c : 0;
-    } else {
-      this._report(entry, false);
-      this._countWrong(entry.wordId);
-      entry.answered = 0;
-      entry.userAnswer = null;
-      this.swiperGeneration++;
-      this._refreshTestWords();
-      next = (c + 1) % n;
-    }
-    this.currentIndex = next;
-    LoggerUtil.info(`mode=4切换卡片，当前索引: ${next}, 剩余: ${this.testWords.length}`);
-    if (spellingNext) requestAnimationFrame(() => this.inputFocusNode.requestFocus());
-    else unfocusAll();
-  }
-
-  /** Skip on an unanswered spelling card (the card on top): counts as right. */
-  skipWord(entry: TestEntry): void {
-    if (!this._isTop(entry) || entry.answered === 1) return;
-    entry.answered = 1;
-    entry.userAnswer = '1';
-    this.inputController.clear();
-    this._report(entry, true);
-    const deck = this.testWords;
-    const n = deck.length;
-    const c = ((this.currentIndex % n) + n) % n;
-    const rest = deck.filter((_, i) => i !== c);
-    this.testWords = rest;
-    this._checkWordCompletion(entry.wordId);
-    if (rest.length > 0) {
-      this.swiperGeneration++;
-      this.currentIndex = c < rest.length ? c : 0;
-      LoggerUtil.info(`跳过单词: ${entry.writing ?? ''}, 剩余单词数: ${rest.length}`);
-    } else {
-      LoggerUtil.info('所有单词都答对了，显示总结页');
-      unfocusAll();
-      this.currentIndex = 0;
-    }
-  }
-
-  /** One dot per entry of the word in this self-test: green when it left the deck or is judged right. */
-  getWordModeProgress(wordId: number): boolean[] {
-    return this.currentGroupTestWords
-      .filter((e) => e.wordId === wordId)
-      .map((e) => {
-        const inDeck = this.testWords.find((t) => t.wordId === wordId && t.mode === e.mode);
-        return inDeck === undefined || isRight(inDeck);
-      });
-  }
-
-  private _checkWordCompletion(wordId: number | null | undefined): void {
-    if (wordId === null || wordId === undefined) return;
-    if (this.testWords.some((e) => e.wordId === wordId) || this.completedWordIds.has(wordId)) return;
-    this.completedWordIds = new Set([...this.completedWordIds, wordId]);
-    LoggerUtil.info(`单词 ${wordId} 所有模式都已答对，已完成: ${this.completedWordIds.size}/${this.allWords.length}`);
-  }
-
-  private _countWrong(wordId: number | null | undefined): void {
-    if (wordId === null || wordId === undefined) return;
-    const counts = new Map(this.wrongCounts);
-    counts.set(wordId, (counts.get(wordId) ?? 0) + 1);
-    this.wrongCounts = counts;
-  }
-
-  private _refreshTestWords(): void {
-    this.testWords = [...this.testWords];
-  }
-
   /**
    * One entry's result, into the outbox without waiting: kept on the device and sent until
    * the backend took it, after the entry's earlier results. The end of the session waits
    * for them a while.
    */
-  private _report(entry: TestEntry, right: boolean): void {
+  reportResult(entry: TestEntry, right: boolean): void {
     const testId = entry.testId;
     if (testId === null || testId === undefined) {
       LoggerUtil.warning('testId 为空，无法更新答题状态');
@@ -581,11 +390,6 @@ export class WordLearningController {
     const word = this.currentWord;
     if (!word) return Promise.resolve();
     return this.collect.toggle(word, word.wordId, CollectCopies.learningCard, () => (this.words = [...this.words]));
-  }
-
-  /** The heart of a self-test card. */
-  toggleTestWordCollect(entry: TestEntry): Promise<void> {
-    return this.collect.toggle(entry, entry.wordId, CollectCopies.learningTestCard, this._refreshTestWords);
   }
 
   // ---- sound ----
@@ -631,13 +435,6 @@ export class WordLearningController {
     if (url) LoggerUtil.info(`播放测词单词音频: ${url}`);
   }
 
-  private _autoPlayIfMode2(): void {
-    const deck = this.testWords;
-    if (deck.length === 0) return;
-    const entry = deck[this.currentIndex % deck.length];
-    if (entry.mode === 2 && entry.answered === 0) this.playTestWordAudio(entry);
-  }
-
   timbreSelect(): void {
     openTimbreSheet(this.settings, 'image');
   }
@@ -676,7 +473,7 @@ export class WordLearningController {
       this._timer.resetTimer();
       await this._life.guard(this._reports.settled(END_WAIT_MS));
       const withTests = this.hasTestModes;
-      const ids = !this.isCollection && withTests ? presentIds(this.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
+      const ids = !this.isCollection && withTests ? presentIds(this.selfTest.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
       const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
       closeProgress();
       void nav.offNamed(AppRoutes.testReport, {

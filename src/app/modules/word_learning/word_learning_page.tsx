@@ -130,7 +130,7 @@ const LearningSlot = observer(function LearningSlot({ c, index }: { c: C; index:
 
 /** The self-test card of `testWords[index]`. */
 const TestSlot = observer(function TestSlot({ c, index }: { c: C; index: number }) {
-  const entry = c.testWords[index];
+  const entry = c.selfTest.testWords[index];
   if (!entry) return <div />;
   return <TestWordCard session={learningCardSession(c)} entry={entry} />;
 });
@@ -144,8 +144,8 @@ const TestSummaryCard = observer(function TestSummaryCard({ c }: { c: C }) {
         {last ? '恭喜完成本课单词测试' : '恭喜完成本次单词测试'}
       </div>
       <div className={styles.summaryList}>
-        {c.uniqueSummaryWords.map((e, i) => (
-          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
+        {c.selfTest.uniqueSummaryWords.map((e, i) => (
+          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.selfTest.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
         ))}
       </div>
       <ReportOrNext c={c} last={last} next={c.startNextGroup} />
@@ -162,7 +162,7 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   const initialIndex = untracked(() => c.currentIndex);
   const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
   const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <TestSlot c={c} index={i} />), [c, phase]);
-  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.onCardIndexChanged;
+  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.selfTest.onCardIndexChanged;
   return (
     <CardStackSwiper
       key={`card_swiper_${generation}_${phase}`}
@@ -201,7 +201,7 @@ const Body = observer(function Body({ c }: { c: C }) {
   return (
     <DeckBox>
       {/* every entry mastered, or a test without entries: the summary in the deck's place */}
-      {c.phase === 2 && c.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
+      {c.phase === 2 && c.selfTest.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
       <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
     </DeckBox>
   );
