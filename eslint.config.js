@@ -74,8 +74,6 @@ const LOAD_WALL_PENDING = [
   'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
   'src/app/modules/listening_analysis/listening_analysis_controller.ts',
   'src/app/modules/my_favorites/my_favorites_controller.ts',
-  'src/app/modules/word_learning/word_learning_controller.ts',
-  'src/app/modules/word_player/word_player_controller.ts',
 ];
 
 // ---- Tap actions ---------------------------------------------------------------------

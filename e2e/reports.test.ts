@@ -1,20 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, fixture, openApp, pageOf, recordPlays, plays, seedLogin, toNamed } from './support';
+import { currentRoute, fixture, openApp, pageOf, recordPlays, plays, seedLogin, seedStudyRecord, toNamed } from './support';
 
 const STUDY_ID = 880001;
 const REPORT = '/test-report';
 const LIST_REPORT = '/free-test-report';
 const toast = (page: Page) => page.getByTestId('toast');
 const requestsTo = async (path: string) => (await fixture.requests()).filter((r) => r.path === path);
-
-/** A study record of 119 s for today, as the learning session's end leaves one. */
-async function seedStudyRecord() {
-  const shelf = await fixture.getDb<{ studyTimes: unknown[] }>('shelf');
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  await fixture.setDb('shelf', { ...shelf, studyTimes: [...shelf.studyTimes, { studyId: STUDY_ID, userId: 1, dataId: '10101', studyTime: 119, studyType: '1', date: today }] });
-}
 
 type WeChatWindow = { __app: { fakes: { wechat: { setState(s: string): void; shares: { kind: string; scene: string; image: Uint8Array }[] } } } };
 const setWeChat = (page: Page, state: string) => page.evaluate((s) => (window as unknown as WeChatWindow).__app.fakes.wechat.setState(s), state);
@@ -42,7 +33,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the learning report: figures, the week with the streak, the session words; an empty word list opens nothing', async ({ page }) => {
-  await seedStudyRecord();
+  await seedStudyRecord(STUDY_ID);
   await toNamed(page, REPORT, { courseId: 10101, studyId: STUDY_ID, wordIds: '1010101,1010103' });
   const report = pageOf(page, REPORT);
   await expect(report.getByTestId('report-this-words-value')).toHaveText('2');
@@ -87,7 +78,7 @@ test('a folder session asks the folder report', async ({ page }) => {
 });
 
 test('sharing the learning report: save, the timeline with the day\'s coins once, WeChat missing', async ({ page }) => {
-  await seedStudyRecord();
+  await seedStudyRecord(STUDY_ID);
   await toNamed(page, REPORT, { courseId: 10101, studyId: STUDY_ID, wordIds: '1010101,1010103' });
   const report = pageOf(page, REPORT);
   await expect(report.getByTestId('report-bubble')).toBeVisible();

@@ -76,6 +76,15 @@ export async function seedStore(page: Page, values: Record<string, unknown>, opt
   );
 }
 
+/** A study record of 119 s for today, as the learning session's end leaves one. */
+export async function seedStudyRecord(studyId: number): Promise<void> {
+  const shelf = await fixture.getDb<{ studyTimes: unknown[] }>('shelf');
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  await fixture.setDb('shelf', { ...shelf, studyTimes: [...shelf.studyTimes, { studyId, userId: 1, dataId: '10101', studyTime: 119, studyType: '1', date: today }] });
+}
+
 /** Logged in as the test account, consent given. */
 export async function seedLogin(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStore(page, {

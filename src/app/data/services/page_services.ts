@@ -7,6 +7,7 @@ import { CountdownService } from './countdown_service';
 import { FeedbackService } from './feedback_service';
 import { MainTabsService } from './main_tabs_service';
 import { MessageService } from './message_service';
+import { NowPlayingService } from './now_playing_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
 import { SearchService } from './search_service';
@@ -30,4 +31,5 @@ export function registerPageServices(): void {
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
   registry.lazyPut(MainTabsService, () => new MainTabsService(), { permanent: true });
+  registry.lazyPut(NowPlayingService, () => new NowPlayingService(), { permanent: true });
 }

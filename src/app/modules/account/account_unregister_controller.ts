@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
@@ -29,10 +30,10 @@ export class AccountUnregisterController {
   readonly smsCode = new SmsCodeSender();
   isDeleting = false;
   private _userService!: UserService;
-  private _closed = false;
+  private readonly _life = new Lifetime();
 
   constructor() {
-    makeAutoObservable<this, '_userService' | '_closed'>(this, { codeController: false, smsCode: false, _userService: false, _closed: false }, { autoBind: true });
+    makeAutoObservable<this, '_userService' | '_life'>(this, { codeController: false, smsCode: false, _userService: false, _life: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -40,7 +41,7 @@ export class AccountUnregisterController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.smsCode.dispose();
     this.codeController.dispose();
   }
@@ -86,8 +87,11 @@ export class AccountUnregisterController {
       ToastUtil.show('账号已注销');
       return;
     }
-    if (this._closed) return;
+    this._life.bind(this._refused)();
+  }
+
+  private _refused(): void {
     toastFailure(null, '注销失败，请重试');
-    runInAction(() => (this.isDeleting = false));
+    this.isDeleting = false;
   }
 }

@@ -1,6 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
@@ -43,12 +44,12 @@ export class PasswordFormController {
   isSubmitting = false;
   private _userService!: UserService;
   /** The page went: an answer arriving later shows nothing. */
-  private _closed = false;
+  private readonly _life = new Lifetime();
 
   constructor(readonly kind: PasswordFormKind) {
-    makeAutoObservable<this, '_userService' | '_closed'>(
+    makeAutoObservable<this, '_userService' | '_life'>(
       this,
-      { kind: false, currentController: false, newPasswordController: false, confirmController: false, _userService: false, _closed: false },
+      { kind: false, currentController: false, newPasswordController: false, confirmController: false, _userService: false, _life: false },
       { autoBind: true },
     );
   }
@@ -58,7 +59,7 @@ export class PasswordFormController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.currentController.dispose();
     this.newPasswordController.dispose();
     this.confirmController.dispose();
@@ -91,8 +92,11 @@ export class PasswordFormController {
     } catch (error) {
       LoggerUtil.error(this.kind === 'set' ? '设置密码异常' : '修改密码异常', error);
     }
-    if (this._closed) return false;
-    runInAction(() => (this.isSubmitting = false));
+    return this._life.bind(this._answered)(saved) ?? false;
+  }
+
+  private _answered(saved: boolean): boolean {
+    this.isSubmitting = false;
     if (saved) ToastUtil.show(DONE[this.kind]);
     return saved;
   }

@@ -4,9 +4,9 @@ import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import type { PickedImage } from '../../../platform/image_picker/image_picker_contract';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ApiException } from '../../data/providers/api_exception';
 import { ExamService } from '../../data/services/exam_service';
 import { OssService } from '../../data/services/oss_service';
 import type { ErrorReportTarget } from './error_correction_target';
@@ -43,7 +43,7 @@ export class ErrorCorrectionState {
   readonly photos: ReportPhoto[] = [];
   isSubmitting = false;
   private _picking = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
 
   constructor(
@@ -52,7 +52,7 @@ export class ErrorCorrectionState {
     /** Closes the page after a report went out (its own entry by default). */
     private readonly _done: () => void = () => this._entry && nav.remove(this._entry),
   ) {
-    makeAutoObservable<this, '_api' | '_done' | '_picking' | '_closed' | '_entry'>(this, { target: false, _api: false, _done: false, _picking: false, _closed: false, _entry: false }, { autoBind: true });
+    makeAutoObservable<this, '_api' | '_done' | '_picking' | '_life' | '_entry'>(this, { target: false, _api: false, _done: false, _picking: false, _life: false, _entry: false }, { autoBind: true });
   }
 
   /** The page's entry, handed over by the push. */
@@ -61,7 +61,7 @@ export class ErrorCorrectionState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 
   get paperName(): string {
@@ -81,8 +81,8 @@ export class ErrorCorrectionState {
     if (!this.canAddPhoto || this._picking) return;
     this._picking = true;
     try {
-      const image = await imagePicker().pick({ source: 'gallery', quality: 80 });
-      if (image && !this._closed && this.canAddPhoto) runInAction(() => this.photos.push({ image, url: null }));
+      const image = await this._life.guard(imagePicker().pick({ source: 'gallery', quality: 80 }));
+      if (image && this.canAddPhoto) runInAction(() => this.photos.push({ image, url: null }));
     } catch (error) {
       LoggerUtil.error('选择图片失败', error);
       toastFailure(error, '选择图片失败');
@@ -122,10 +122,11 @@ export class ErrorCorrectionState {
         questionId: this.target.questionId ?? null,
       });
       ToastUtil.show('提交成功');
-      if (!this._closed) this._done();
+      // a page closed meanwhile has nothing left to close
+      this._life.bind(this._done)();
     } catch (error) {
       LoggerUtil.error('纠错提交失败', error);
-      ToastUtil.show(error instanceof ApiException && error.message ? error.message : '提交失败');
+      toastFailure(error, '提交失败', { serverMessage: true });
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }

@@ -3,9 +3,9 @@ import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_
 import { recordRequests, type RecordedRequest } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
+import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
-import { WordPlayerController } from '../word_player/word_player_controller';
 import { walkmanChangedId, WalkmanWordsState, walkmanWordCount } from './walkman_words_state';
 
 const events = vi.hoisted(() => {
@@ -15,7 +15,6 @@ const events = vi.hoisted(() => {
     emit: (event: string) => [...listeners].forEach((listener) => listener(event)),
   };
 });
-vi.mock('../word_player/word_player_controller', () => ({ WordPlayerController: class { stopAndClean = vi.fn(); } }));
 vi.mock('./free_test_nav', () => ({ openPicker: vi.fn(() => Promise.resolve()), openWalkmanDetail: vi.fn(() => Promise.resolve()) }));
 
 const server = mswServer();
@@ -72,8 +71,8 @@ describe('walkman rules', () => {
 describe('WalkmanWordsState', () => {
   it('opening stops what plays; the words, all ids in order, and the 15-key maps for the player', async () => {
     backend();
-    const player = new WordPlayerController();
-    registry.put(WordPlayerController, player);
+    const player = { stopAndClean: vi.fn() };
+    registry.find(NowPlayingService).attach(player);
     const state = await opened();
     expect(player.stopAndClean).toHaveBeenCalledTimes(1);
     expect(state.allWalkmanIds).toEqual([1, 2]);
@@ -84,8 +83,8 @@ describe('WalkmanWordsState', () => {
 
   it('without arguments: nothing loaded, the player left alone', async () => {
     const { requests } = backend();
-    const player = new WordPlayerController();
-    registry.put(WordPlayerController, player);
+    const player = { stopAndClean: vi.fn() };
+    registry.find(NowPlayingService).attach(player);
     const state = new WalkmanWordsState(null);
     state.onInit();
     await vi.waitFor(() => expect(state.allWalkmanIds).toEqual([1, 2]));

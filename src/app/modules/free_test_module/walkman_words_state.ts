@@ -8,11 +8,11 @@ import { orLogged } from '../../../utils/load_once';
 import { Loadable } from '../../data/loadable';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
+import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { AppRoutes } from '../../routes/app_routes';
 import { DEFAULT_DISPLAY_MODE, wordMapOf, type WordMap } from '../word_player/word_player_args';
-import { WordPlayerController } from '../word_player/word_player_controller';
 import { AddType } from './add_type';
 import type { WalkmanWordsArgs } from './free_test_args';
 import { FreeTestController } from './free_test_controller';
@@ -88,7 +88,7 @@ export class WalkmanWordsState implements PageState {
   onInit(): void {
     if (this._hasArgs) {
       // opening a walkman list stops what plays: the mini player then offers this list
-      if (registry.isRegistered(WordPlayerController)) registry.find(WordPlayerController).stopAndClean();
+      registry.maybeFind(NowPlayingService)?.stopAndClean();
       if (this.walkmanId !== null) void this.loadData();
     }
     void this._fetchAllWalkmanIds();

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { hasConsent } from '../../data/services/consent';
@@ -27,13 +28,13 @@ export class LoginController {
   private _userService!: UserService;
   private _uVerifyService: UVerifyService | null = null;
   private _autoOneTapTried = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private _stopConsentWatch: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<this, '_userService' | '_uVerifyService' | '_autoOneTapTried' | '_closed' | '_stopConsentWatch'>(
+    makeAutoObservable<this, '_userService' | '_uVerifyService' | '_autoOneTapTried' | '_life' | '_stopConsentWatch'>(
       this,
-      { phoneController: false, codeController: false, smsCode: false, _userService: false, _uVerifyService: false, _autoOneTapTried: false, _closed: false, _stopConsentWatch: false },
+      { phoneController: false, codeController: false, smsCode: false, _userService: false, _uVerifyService: false, _autoOneTapTried: false, _life: false, _stopConsentWatch: false },
       { autoBind: true },
     );
   }
@@ -51,7 +52,7 @@ export class LoginController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.smsCode.dispose();
     this._stopConsentWatch?.();
     this.phoneController.dispose();
@@ -99,9 +100,10 @@ export class LoginController {
     if (!auto && !this.isAgreed) return ToastUtil.show(AGREE_FIRST);
     this.isOneTapLoading = true;
     try {
-      const result = await service.oneTapLogin();
-      // closed, switched away, refused or not shown in time: the user stays here
-      if (!result?.token || this._closed) return;
+      // a page closed meanwhile hears no more
+      const result = await this._life.guard(service.oneTapLogin());
+      // switched away, refused or not shown in time: the user stays here
+      if (!result?.token) return;
       runInAction(() => (this.isSubmitting = true));
       if (await this._userService.loginWithOneTap(result.token, result.verifyId)) {
         LoggerUtil.info('一键登录成功');
@@ -123,7 +125,7 @@ export class LoginController {
   /** Whether to offer one-tap login, and the one automatic attempt. Only after consent. */
   async _detectOneTap(): Promise<void> {
     const service = this._uVerifyService;
-    if (!service || this._closed) return;
+    if (!service) return;
     if (!hasConsent()) {
       this._stopConsentWatch ??= registry.find(StorageService).watch(StorageKeys.agreementAccepted, (value) => {
         if (value !== true) return;
@@ -134,8 +136,7 @@ export class LoginController {
       return;
     }
     try {
-      const available = await service.checkEnv();
-      if (this._closed) return;
+      const available = await this._life.guard(service.checkEnv());
       runInAction(() => (this.isOneTapAvailable = available));
       LoggerUtil.info(`一键登录可用性: ${available}`);
       if (available && !this._autoOneTapTried) {

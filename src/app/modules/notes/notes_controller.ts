@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { ExploreModel, NoteCategory, NoteSubCategory } from '../../data/models/note_models';
 import { toastFailure } from '../../data/providers/failure';
@@ -34,12 +35,12 @@ export class NotesController {
 
   private _subCategoryLoad = 0;
   private _exploreLoad = 0;
-  private _closed = false;
+  private readonly _life = new Lifetime();
 
   constructor(private readonly _notes: NoteService = registry.find(NoteService)) {
-    makeAutoObservable<this, '_notes' | '_subCategoryLoad' | '_exploreLoad' | '_closed'>(
+    makeAutoObservable<this, '_notes' | '_subCategoryLoad' | '_exploreLoad' | '_life'>(
       this,
-      { tabs: false, viewer: false, _notes: false, _subCategoryLoad: false, _exploreLoad: false, _closed: false },
+      { tabs: false, viewer: false, _notes: false, _subCategoryLoad: false, _exploreLoad: false, _life: false },
       { autoBind: true },
     );
   }
@@ -52,14 +53,12 @@ export class NotesController {
   async loadCategories(): Promise<void> {
     this.isLoadingCategories = true;
     try {
-      const categories = await this._notes.getCategories();
-      if (this._closed) return;
+      const categories = await this._life.guard(this._notes.getCategories());
       runInAction(() => {
         this.categories = categories;
       });
       if (categories.length > 0) void this.loadSubCategories(categories[0].dictDataId);
     } catch (error) {
-      if (this._closed) return;
       LoggerUtil.error('加载分类失败', error);
       toastFailure(error, '加载分类失败');
     } finally {
@@ -71,10 +70,10 @@ export class NotesController {
 
   async loadSubCategories(dictId: number): Promise<void> {
     const load = ++this._subCategoryLoad;
-    const isCurrent = () => load === this._subCategoryLoad && !this._closed;
+    const isCurrent = () => load === this._subCategoryLoad;
     this.isLoadingSubCategories = true;
     try {
-      const subCategories = await this._notes.getSubCategories(dictId);
+      const subCategories = await this._life.guard(this._notes.getSubCategories(dictId));
       if (!isCurrent()) return;
       runInAction(() => {
         this.subCategories = subCategories;
@@ -126,8 +125,8 @@ export class NotesController {
   async loadExplore(): Promise<void> {
     const load = ++this._exploreLoad;
     try {
-      const articles = await this._notes.getExploreNews();
-      if (load !== this._exploreLoad || this._closed) return;
+      const articles = await this._life.guard(this._notes.getExploreNews());
+      if (load !== this._exploreLoad) return;
       runInAction(() => {
         this.exploreList = articles;
       });
@@ -137,7 +136,7 @@ export class NotesController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.viewer.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { MonthReportEntity, type MonthReportLoginList } from '../../data/models/month_report_entity';
 import { NoteService } from '../../data/services/note_service';
@@ -18,11 +19,11 @@ export class StudyCalendarController {
   isWordOverviewExpanded = true;
   isTestOverviewExpanded = true;
   private _request = 0;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private readonly _notes = registry.find(NoteService);
 
   constructor() {
-    makeAutoObservable<this, '_request' | '_closed' | '_notes'>(this, { _request: false, _closed: false, _notes: false }, { autoBind: true });
+    makeAutoObservable<this, '_request' | '_life' | '_notes'>(this, { _request: false, _life: false, _notes: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -31,7 +32,7 @@ export class StudyCalendarController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 
   /** The check-in days as "yyyy-MM-dd", from each row's date part. */
@@ -43,8 +44,8 @@ export class StudyCalendarController {
     const request = ++this._request;
     const { startDate, endDate } = monthBounds(this.currentMonth);
     try {
-      const report = await this._notes.getMonthReport(startDate, endDate);
-      if (request !== this._request || this._closed) return;
+      const report = await this._life.guard(this._notes.getMonthReport(startDate, endDate));
+      if (request !== this._request) return;
       runInAction(() => {
         this.monthReport = report;
         this.loginList = report.loginList ?? [];

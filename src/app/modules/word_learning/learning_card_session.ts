@@ -5,7 +5,7 @@ import type { WordLearningController } from './word_learning_controller';
 
 /** The learning session as its test cards see it: judgements as "1" / "0", one play of the word. */
 export function learningCardSession(c: WordLearningController): TestCardSession<TestWordsRespUserWord> {
-  return testCardSession(c, {
+  return testCardSession(c.selfTest, {
     collectCopy: CollectCopies.learningTestCard,
     isRight: (e) => e.userAnswer === '1',
     spelledRight: (e) => e.userAnswer === '1',

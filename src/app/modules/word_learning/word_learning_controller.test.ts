@@ -46,7 +46,7 @@ async function start(args: WordLearningArgs | null = { course: { courseId: 10103
   player = new FakeAudioPlayer();
   const c = new WordLearningController(args, () => player);
   c.onInit();
-  await vi.waitFor(() => expect([c.isLoading, c.firstGroup.isLoading]).toEqual([false, false]));
+  await vi.waitFor(() => expect([c.isFetching, c.firstGroup.isLoading]).toEqual([false, false]));
   return c;
 }
 
@@ -73,7 +73,7 @@ describe('groups', () => {
     expect([c.progressCurrentDisplay, c.progressTotalDisplay, c.totalCards]).toEqual([1, 2, 3]);
     c.appendGroup();
     c.appendGroup(); // while the group is on its way: nothing more
-    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(c.isFetching).toBe(false));
     expect(seen.filter((s) => s.path.endsWith('/listOrder/new')).map((s) => s.query)).toEqual(['courseId=10103&userId=1&wordIds', 'courseId=10103&userId=1&wordIds=1&wordIds=2']);
     expect([c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId), c.isLastGroup]).toEqual([[3], [1, 2, 3], 1]);
   });
@@ -88,9 +88,9 @@ describe('groups', () => {
     expect(c.summaryDisplayWords.map((w) => w.wordId)).toEqual([3]);
     await c.requestTestWords();
     expect(seen.at(-1)).toMatchObject({ path: '/api/word/collect/recite/test', body: { wordIds: [3] } });
-    expect([c.phase, c.testWords.length, c.uniqueTestWordCount, c.progressTotalDisplay]).toEqual([2, 3, 2, 2]);
+    expect([c.phase, c.selfTest.testWords.length, c.selfTest.uniqueTestWordCount, c.progressTotalDisplay]).toEqual([2, 3, 2, 2]);
     c.startNextGroup();
-    expect([c.phase, c.testWords.length, c.currentIndex]).toEqual([1, 0, 0]);
+    expect([c.phase, c.selfTest.testWords.length, c.currentIndex]).toEqual([1, 0, 0]);
   });
 
   it.each<[string, WordLearningArgs | null, string, string]>([
@@ -104,6 +104,19 @@ describe('groups', () => {
     await c.confirmClosePage();
     expect(seen.some((r) => r.path === '/api/app/study/time' || r.path.endsWith('/test/report'))).toBe(false);
     expect(c.isEnding).toBe(false);
+  });
+
+  it('a later group that fails: its failure in the deck\'s place, not the group before; 重试 brings it', async () => {
+    let fail = false;
+    serve((p) => (p.endsWith('/listOrder/new') && fail ? envelope(null, 500, 'x') : undefined));
+    const c = await start();
+    fail = true;
+    c.appendGroup();
+    await vi.waitFor(() => expect(c.nextGroup.status).toBe('error'));
+    expect([c.nextGroup.error, c.isFetching, ToastUtil.current]).toEqual(['加载单词列表失败', false, null]);
+    fail = false;
+    await c.nextGroup.load();
+    expect([c.nextGroup.status, c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId)]).toEqual(['data', [3], [1, 2, 3]]);
   });
 
   it('a test that cannot be created leaves the summary; "开始测试" works again', async () => {

@@ -4,9 +4,9 @@ import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { toastFailure } from '../../data/providers/failure';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
-import { TextUtil } from '../../../utils/text_util';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
 import type { ReciteWordResp, WordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
@@ -19,7 +19,7 @@ import { UserService } from '../../data/services/user_service';
 import { learnedMarkKey, learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearnedMarkBody, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import { FocusNode, unfocusAll } from '../../widgets/focus_node';
+import { FocusNode } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
 import { showProgressDialog } from '../../widgets/progress_dialog';
@@ -27,21 +27,20 @@ import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import { LearningPronunciation, learningAudioUrl } from './learning_pronunciation';
 import { learningSource, type WordLearningArgs } from './word_learning_args';
-import { applyGroup, presentIds, progressOf, uniqueSummaryWords, uniqueTestWordCount, type Progress } from './word_learning_rules';
+import { SelfTestDeck, type SelfTestHost } from './self_test_deck';
+import { applyGroup, presentIds, progressOf, type Progress } from './word_learning_rules';
 
 /** How long the end of a session waits for reports still on their way. */
 export const END_WAIT_MS = 3000;
 
 type TestEntry = TestWordsRespUserWord;
 
-const isRight = (entry: TestEntry) => entry.userAnswer === '1';
-
 /**
  * The word learning session: groups of a course or a favourites folder, each learned on
  * cards and then, with test modes, tested in a looping deck until every entry has been
  * answered right; then the next group, or the end with the study time and the report.
  */
-export class WordLearningController {
+export class WordLearningController implements SelfTestHost {
   readonly isCollection: boolean;
   readonly collectDirId: number;
   readonly courseId: number;
@@ -52,26 +51,18 @@ export class WordLearningController {
   words: WordModel[] = [];
   /** The words since the start or the last self-test: listed on the summary, tested next. */
   batchWords: WordModel[] = [];
-  /** The self-test deck: the entries not yet mastered. */
-  testWords: TestEntry[] = [];
-  /** Every entry of the current self-test, also those that left the deck. */
-  currentGroupTestWords: TestEntry[] = [];
-  allTestWords: TestEntry[] = [];
 
   phase = 1;
   currentIndex = 0;
   /** The deck's identity is "card_swiper_" and this: a new number builds a fresh deck. */
   swiperGeneration = 0;
-  isLoading = false;
   isLastGroup = 0;
-  /** Word ids of the current self-test of which no entry is left in the deck. */
-  completedWordIds: ReadonlySet<number> = new Set();
-  /** Per word id: how often one of its entries was left answered wrong in this self-test. */
-  wrongCounts: ReadonlyMap<number, number> = new Map();
   /** The end of the session is under way. */
   isEnding = false;
   /** The first group: until it comes with words there is nothing to study (the failure offers "重试"). */
   readonly firstGroup: Loadable<ReciteWordResp>;
+  /** A later group ("再学一组", "下一组"): its spinner, or its failure with "重试", in the deck's place. */
+  readonly nextGroup: Loadable<ReciteWordResp>;
 
   readonly settings: ListeningSettings;
   readonly collect: RecordCollect;
@@ -79,6 +70,8 @@ export class WordLearningController {
   readonly inputController = new TextFieldController();
   readonly inputFocusNode = new FocusNode();
   readonly keyboardKeeperFocusNode = new FocusNode();
+  /** The self-test of the batch (phase 2). */
+  readonly selfTest: SelfTestDeck;
 
   private readonly _learnedWordIds = new Set<number>();
   /** Keys of the learned marks the backend took. */
@@ -91,7 +84,11 @@ export class WordLearningController {
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
-  private _closed = false;
+  private readonly _life = new Lifetime();
+  /** The next group starts a new batch (after a self-test). */
+  private _nextBatch = false;
+  /** The self-test being created ("开始测试"). */
+  private _testRequest: Promise<void> | null = null;
 
   constructor(args: WordLearningArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     const source = learningSource(args);
@@ -105,6 +102,7 @@ export class WordLearningController {
     this._outbox = registry.find(Outbox);
     this.settings = new ListeningSettings(registry.find(StorageService));
     this.collect = new RecordCollect(() => this._collects);
+    this.selfTest = new SelfTestDeck(this);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
     this.firstGroup = new Loadable(() => this._fetchGroup(false), {
       failText: () => this._loadFailText,
@@ -112,7 +110,17 @@ export class WordLearningController {
       isEmpty: (group) => group.wordList.length === 0,
       onLoaded: (group) => this._applyGroup(group, false, false),
     });
-    makeAutoObservable<this, '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_closed'>(
+    this.nextGroup = new Loadable(() => this._fetchGroup(true), {
+      failText: () => this._loadFailText,
+      serverMessage: 'none',
+      // a group without words is drawn by the deck ("暂无单词")
+      isEmpty: () => false,
+      onLoaded: (group) => this._applyGroup(group, true, this._nextBatch),
+    });
+    makeAutoObservable<
+      this,
+      '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_life' | '_nextBatch' | '_testRequest'
+    >(
       this,
       {
         isCollection: false,
@@ -121,16 +129,12 @@ export class WordLearningController {
         allWords: observableRef,
         words: observableRef,
         batchWords: observableRef,
-        testWords: observableRef,
-        currentGroupTestWords: observableRef,
-        allTestWords: observableRef,
-        completedWordIds: observableRef,
-        wrongCounts: observableRef,
         settings: false,
         collect: false,
         inputController: false,
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
+        selfTest: false,
         _learnedWordIds: false,
         _takenMarks: false,
         _books: false,
@@ -141,8 +145,11 @@ export class WordLearningController {
         _voice: false,
         _reports: false,
         _disposers: false,
-        _closed: false,
+        _life: false,
+        _nextBatch: false,
+        _testRequest: false,
         firstGroup: false,
+        nextGroup: false,
       },
       { autoBind: true },
     );
@@ -178,23 +185,15 @@ export class WordLearningController {
     return this.currentIndex < this.words.length ? this.words[this.currentIndex] : null;
   }
 
-  get uniqueTestWordCount(): number {
-    return uniqueTestWordCount(this.currentGroupTestWords);
-  }
-
-  get completedWordCount(): number {
-    return this.completedWordIds.size;
-  }
-
   private get _progress(): Progress {
     return progressOf({
       phase: this.phase,
       currentIndex: this.currentIndex,
       wordCount: this.words.length,
-      testWordCount: this.testWords.length,
-      groupTestWordCount: this.currentGroupTestWords.length,
-      uniqueTestWordCount: this.uniqueTestWordCount,
-      completedWordCount: this.completedWordCount,
+      testWordCount: this.selfTest.testWords.length,
+      groupTestWordCount: this.selfTest.currentGroupTestWords.length,
+      uniqueTestWordCount: this.selfTest.uniqueTestWordCount,
+      completedWordCount: this.selfTest.completedWordCount,
     });
   }
 
@@ -214,18 +213,17 @@ export class WordLearningController {
     return this._progress.percentage;
   }
 
-  /** The words of the test summary: each tested word once. */
-  get uniqueSummaryWords(): TestEntry[] {
-    return uniqueSummaryWords(this.currentGroupTestWords);
-  }
-
   /** The words of the group summary; a folder leaves out those taken out of the favourites. */
   get summaryDisplayWords(): WordModel[] {
     return this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : [...this.batchWords];
   }
 
-  wrongCountOf(wordId: number | null | undefined): number {
-    return wordId === null || wordId === undefined ? 0 : (this.wrongCounts.get(wordId) ?? 0);
+  get wordTotal(): number {
+    return this.allWords.length;
+  }
+
+  newDeck(): void {
+    this.swiperGeneration++;
   }
 
   private get _allWordIdsString(): string {
@@ -265,70 +263,62 @@ export class WordLearningController {
     return this.firstGroup.status === 'data';
   }
 
-  /** A later group: joins the session, or a new batch. */
-  private async _loadWords(isAppend: boolean, resetBatch = false): Promise<void> {
-    this.isLoading = true;
-    try {
-      const group = await this._fetchGroup(isAppend);
-      if (this._closed) return;
-      runInAction(() => this._applyGroup(group, isAppend, resetBatch));
-    } catch (error) {
-      if (this._closed) return;
-      LoggerUtil.error(this._loadFailText, error);
-      toastFailure(error, this._loadFailText);
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+  /** A group or a self-test is on its way: the buttons that ask for another do nothing. */
+  get isFetching(): boolean {
+    return this.nextGroup.isLoading || this._testRequest !== null;
+  }
+
+  /** A later group, on the spinner: it joins the session, or starts a new batch. */
+  private _loadNextGroup(newBatch: boolean): void {
+    this._nextBatch = newBatch;
+    this.nextGroup.reset();
+    void this.nextGroup.load();
   }
 
   /** "再学一组", or "下一组" without test modes: the next group joins the batch. */
   appendGroup(): void {
-    if (this.isLoading) return;
+    if (this.isFetching) return;
     this.currentIndex = 0;
     this.swiperGeneration++;
-    void this._loadWords(true);
+    this._loadNextGroup(false);
   }
 
   /** "下一组" after a test summary: a new batch. */
   startNextGroup(): void {
-    if (this.isLoading) return;
-    this.testWords = [];
-    this.currentGroupTestWords = [];
-    this.completedWordIds = new Set();
-    this.wrongCounts = new Map();
+    if (this.isFetching) return;
+    this.selfTest.clear();
     this.currentIndex = 0;
     this.inputController.clear();
     this.phase = 1;
     this.swiperGeneration++;
-    void this._loadWords(true, true);
+    this._loadNextGroup(true);
   }
 
-  /** "开始测试": the self-test of the batch. */
-  async requestTestWords(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+  /** "开始测试": the self-test of the batch; a failure leaves the summary, whose button asks again. */
+  requestTestWords(): Promise<void> {
+    if (this.isFetching) return Promise.resolve();
+    const request = this._requestTestWords().finally(() => runInAction(() => (this._testRequest = null)));
+    this._testRequest = request;
+    return request;
+  }
+
+  private async _requestTestWords(): Promise<void> {
     try {
       const tested = this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : this.batchWords;
       const ids = presentIds(tested);
       LoggerUtil.info(`开始测词，wordIds: ${ids.join(',')}, isCollection: ${this.isCollection}`);
-      const test = this.isCollection ? await this._collects.enterCollectionTest(ids) : await this._books.getTestWordListOrder(ids.join(','));
-      if (this._closed) return;
+      const test = await this._life.guard(this.isCollection ? this._collects.enterCollectionTest(ids) : this._books.getTestWordListOrder(ids.join(',')));
       const entries = test.userWord ?? [];
       runInAction(() => {
         this.phase = 2;
-        this.testWords = [...entries];
-        this.currentGroupTestWords = [...entries];
-        this.allTestWords = [...this.allTestWords, ...entries];
+        this.selfTest.start(entries);
         this.currentIndex = 0;
       });
-      LoggerUtil.info(`测词单词加载完成: ${this.testWords.length} 个单词, allTestWords: ${this.allTestWords.length}`);
-      this._autoPlayIfMode2();
+      LoggerUtil.info(`测词单词加载完成: ${this.selfTest.testWords.length} 个单词, allTestWords: ${this.selfTest.allTestWords.length}`);
+      this.selfTest.autoPlayIfMode2();
     } catch (error) {
-      if (this._closed) return;
       LoggerUtil.error('加载测词单词失败', error);
       toastFailure(error, '加载测词单词失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -338,12 +328,13 @@ export class WordLearningController {
   onLearningCardChanged(index: number): void {
     this.stopAutoPlay();
     // the index follows as a task of its own, after the stop
-    queueMicrotask(() => {
-      if (this._closed) return;
-      runInAction(() => (this.currentIndex = index));
-      this.scheduleAutoPlayCurrentWord();
-      void this.markWordAsLearnedIfNeeded();
-    });
+    queueMicrotask(
+      this._life.bind(() => {
+        runInAction(() => (this.currentIndex = index));
+        this.scheduleAutoPlayCurrentWord();
+        void this.markWordAsLearnedIfNeeded();
+      }),
+    );
   }
 
   /** A learned mark for the card on top, once per word, in sessions without test modes. */
@@ -369,177 +360,12 @@ export class WordLearningController {
     if (!waiting && !this._takenMarks.has(key)) this._learnedWordIds.delete(wordId);
   }
 
-  // ---- the self-test deck ----
-
-  /** A self-assessment button; the card has set `userAnswer`. */
-  updateWordStatus(entry: TestEntry): void {
-    entry.answered = 1;
-    this.inputController.clear();
-    this._refreshTestWords();
-    void this.autoPlayCurrentWord(entry);
-  }
-
-  /** The result mark: the other judgement. */
-  updateWordAnswer(entry: TestEntry): void {
-    entry.userAnswer = entry.userAnswer === '1' ? '0' : '1';
-    this._refreshTestWords();
-  }
-
-  /** The spelling card's confirm: exact equality after trimming. */
-  confirmWord(entry: TestEntry): void {
-    const input = TextUtil.trimSpace(this.inputController.text);
-    const right = entry.writing !== null && entry.writing !== undefined && input === entry.writing;
-    entry.answered = 1;
-    entry.userAnswer = right ? '1' : '0';
-    this._refreshTestWords();
-    this.currentGroupTestWords = [...this.currentGroupTestWords];
-    void this.autoPlayCurrentWord(entry);
-    LoggerUtil.info(`确认输入: input=${input}, writing=${entry.writing ?? ''}, isCorrect=${right}`);
-  }
-
-  private _isTop(entry: TestEntry): boolean {
-    const n = this.testWords.length;
-    return n > 0 && this.testWords[((this.currentIndex % n) + n) % n] === entry;
-  }
-
-  /** The deck reported a new top card after a swipe. */
-  onCardIndexChanged(index: number): void {
-    const deck = this.testWords;
-    if (deck.length === 0) return;
-    this.stopAutoPlay();
-    this.inputController.clear();
-    const n = deck.length;
-    const d = ((this.currentIndex % n) + n) % n;
-    const left = deck[d];
-    let next: number;
-    if (left.answered === 1 && isRight(left)) {
-      LoggerUtil.info(`单词答对，从列表中移除: ${left.writing ?? ''}`);
-      this._report(left, true);
-      const rest = deck.filter((_, i) => i !== d);
-      this.testWords = rest;
-      this._checkWordCompletion(left.wordId);
-      if (rest.length === 0) {
-        LoggerUtil.info(`所有单词都答对了，显示总结页, allTestWords: ${this.allTestWords.length}`);
-        this.currentIndex = 0;
-        return;
-      }
-      this.swiperGeneration++;
-      // the card after the removed one comes next, whichever way the user swiped
-      next = d < rest.length ? d : 0;
-    } else if (left.answered === 1) {
-      LoggerUtil.info(`单词答错，重置answered状态: ${left.writing ?? ''}`);
-      this._report(left, false);
-      this._countWrong(left.wordId);
-      left.answered = 0;
-      left.userAnswer = null;
-      this._refreshTestWords();
-      next = ((index % n) + n) % n;
-    } else {
-      next = ((index % n) + n) % n;
-    }
-    this.currentIndex = next;
-    LoggerUtil.info(`卡片切换完成，当前索引: ${next}, 剩余单词数: ${this.testWords.length}`);
-    this._autoPlayIfMode2();
-  }
-
-  /** "next" on an answered spelling card (the card on top). */
-  nextWordAfterConfirm(entry: TestEntry): void {
-    if (!this._isTop(entry)) return;
-    const deck = this.testWords;
-    const n = deck.length;
-    const c = ((this.currentIndex % n) + n) % n;
-    const right = isRight(entry);
-    const spellingNext = right ? n > 1 && deck[c + 1 < n ? c + 1 : 0].mode === 4 : deck[(c + 1) % n].mode === 4;
-    // the keeper holds the keyboard while the deck is built again
-    if (spellingNext) this.keyboardKeeperFocusNode.requestFocus();
-    this.inputController.clear();
-    let next: number;
-    if (right) {
-      this._report(entry, true);
-      const rest = deck.filter((_, i) => i !== c);
-      this.testWords = rest;
-      this._checkWordCompletion(entry.wordId);
-      if (rest.length === 0) {
-        LoggerUtil.info('所有单词都答对了，显示总结页');
-        unfocusAll();
-        this.currentIndex = 0;
-        return;
-      }
-      this.swiperGeneration++;
-      next = c < rest.length ? c : 0;
-    } else {
-      this._report(entry, false);
-      this._countWrong(entry.wordId);
-      entry.answered = 0;
-      entry.userAnswer = null;
-      this.swiperGeneration++;
-      this._refreshTestWords();
-      next = (c + 1) % n;
-    }
-    this.currentIndex = next;
-    LoggerUtil.info(`mode=4切换卡片，当前索引: ${next}, 剩余: ${this.testWords.length}`);
-    if (spellingNext) requestAnimationFrame(() => this.inputFocusNode.requestFocus());
-    else unfocusAll();
-  }
-
-  /** Skip on an unanswered spelling card (the card on top): counts as right. */
-  skipWord(entry: TestEntry): void {
-    if (!this._isTop(entry) || entry.answered === 1) return;
-    entry.answered = 1;
-    entry.userAnswer = '1';
-    this.inputController.clear();
-    this._report(entry, true);
-    const deck = this.testWords;
-    const n = deck.length;
-    const c = ((this.currentIndex % n) + n) % n;
-    const rest = deck.filter((_, i) => i !== c);
-    this.testWords = rest;
-    this._checkWordCompletion(entry.wordId);
-    if (rest.length > 0) {
-      this.swiperGeneration++;
-      this.currentIndex = c < rest.length ? c : 0;
-      LoggerUtil.info(`跳过单词: ${entry.writing ?? ''}, 剩余单词数: ${rest.length}`);
-    } else {
-      LoggerUtil.info('所有单词都答对了，显示总结页');
-      unfocusAll();
-      this.currentIndex = 0;
-    }
-  }
-
-  /** One dot per entry of the word in this self-test: green when it left the deck or is judged right. */
-  getWordModeProgress(wordId: number): boolean[] {
-    return this.currentGroupTestWords
-      .filter((e) => e.wordId === wordId)
-      .map((e) => {
-        const inDeck = this.testWords.find((t) => t.wordId === wordId && t.mode === e.mode);
-        return inDeck === undefined || isRight(inDeck);
-      });
-  }
-
-  private _checkWordCompletion(wordId: number | null | undefined): void {
-    if (wordId === null || wordId === undefined) return;
-    if (this.testWords.some((e) => e.wordId === wordId) || this.completedWordIds.has(wordId)) return;
-    this.completedWordIds = new Set([...this.completedWordIds, wordId]);
-    LoggerUtil.info(`单词 ${wordId} 所有模式都已答对，已完成: ${this.completedWordIds.size}/${this.allWords.length}`);
-  }
-
-  private _countWrong(wordId: number | null | undefined): void {
-    if (wordId === null || wordId === undefined) return;
-    const counts = new Map(this.wrongCounts);
-    counts.set(wordId, (counts.get(wordId) ?? 0) + 1);
-    this.wrongCounts = counts;
-  }
-
-  private _refreshTestWords(): void {
-    this.testWords = [...this.testWords];
-  }
-
   /**
    * One entry's result, into the outbox without waiting: kept on the device and sent until
    * the backend took it, after the entry's earlier results. The end of the session waits
    * for them a while.
    */
-  private _report(entry: TestEntry, right: boolean): void {
+  reportResult(entry: TestEntry, right: boolean): void {
     const testId = entry.testId;
     if (testId === null || testId === undefined) {
       LoggerUtil.warning('testId 为空，无法更新答题状态');
@@ -564,11 +390,6 @@ export class WordLearningController {
     const word = this.currentWord;
     if (!word) return Promise.resolve();
     return this.collect.toggle(word, word.wordId, CollectCopies.learningCard, () => (this.words = [...this.words]));
-  }
-
-  /** The heart of a self-test card. */
-  toggleTestWordCollect(entry: TestEntry): Promise<void> {
-    return this.collect.toggle(entry, entry.wordId, CollectCopies.learningTestCard, this._refreshTestWords);
   }
 
   // ---- sound ----
@@ -614,13 +435,6 @@ export class WordLearningController {
     if (url) LoggerUtil.info(`播放测词单词音频: ${url}`);
   }
 
-  private _autoPlayIfMode2(): void {
-    const deck = this.testWords;
-    if (deck.length === 0) return;
-    const entry = deck[this.currentIndex % deck.length];
-    if (entry.mode === 2 && entry.answered === 0) this.playTestWordAudio(entry);
-  }
-
   timbreSelect(): void {
     openTimbreSheet(this.settings, 'image');
   }
@@ -653,13 +467,13 @@ export class WordLearningController {
     const studyType = this.isCollection ? '6' : '1';
     try {
       await this._resendReports();
-      const studyId = await this._books.submitStudyTime(dataId, seconds, studyType);
+      // a session closed meanwhile goes no further: no report, no second try of the time
+      const studyId = await this._life.guard(this._books.submitStudyTime(dataId, seconds, studyType));
       // counted time goes only once it is sent
       this._timer.resetTimer();
-      await this._reports.settled(END_WAIT_MS);
-      if (this._closed) return;
+      await this._life.guard(this._reports.settled(END_WAIT_MS));
       const withTests = this.hasTestModes;
-      const ids = !this.isCollection && withTests ? presentIds(this.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
+      const ids = !this.isCollection && withTests ? presentIds(this.selfTest.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
       const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
       closeProgress();
       void nav.offNamed(AppRoutes.testReport, {
@@ -673,7 +487,6 @@ export class WordLearningController {
       LoggerUtil.info(`跳转到测试报告页面: dataId=${dataId}, studyId=${studyId}, ids=${ids}, wordIds=${wordIds}, studyTime=${seconds}秒`);
     } catch (error) {
       closeProgress();
-      if (this._closed) return;
       LoggerUtil.error('提交学习时间失败', error);
       toastFailure(error, '提交学习记录失败，请重试');
       // the kept seconds count on; the next try sends them all
@@ -695,8 +508,9 @@ export class WordLearningController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.firstGroup.dispose();
+    this.nextGroup.dispose();
     this._voice.dispose();
     this.inputController.dispose();
     this.inputFocusNode.dispose();

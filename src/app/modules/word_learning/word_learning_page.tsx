@@ -10,7 +10,6 @@ import { AssetImage } from '../../widgets/asset_image';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import { WordCard } from '../../widgets/word_card/word_card';
@@ -131,7 +130,7 @@ const LearningSlot = observer(function LearningSlot({ c, index }: { c: C; index:
 
 /** The self-test card of `testWords[index]`. */
 const TestSlot = observer(function TestSlot({ c, index }: { c: C; index: number }) {
-  const entry = c.testWords[index];
+  const entry = c.selfTest.testWords[index];
   if (!entry) return <div />;
   return <TestWordCard session={learningCardSession(c)} entry={entry} />;
 });
@@ -145,8 +144,8 @@ const TestSummaryCard = observer(function TestSummaryCard({ c }: { c: C }) {
         {last ? '恭喜完成本课单词测试' : '恭喜完成本次单词测试'}
       </div>
       <div className={styles.summaryList}>
-        {c.uniqueSummaryWords.map((e, i) => (
-          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
+        {c.selfTest.uniqueSummaryWords.map((e, i) => (
+          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.selfTest.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
         ))}
       </div>
       <ReportOrNext c={c} last={last} next={c.startNextGroup} />
@@ -163,7 +162,7 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   const initialIndex = untracked(() => c.currentIndex);
   const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
   const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <TestSlot c={c} index={i} />), [c, phase]);
-  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.onCardIndexChanged;
+  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.selfTest.onCardIndexChanged;
   return (
     <CardStackSwiper
       key={`card_swiper_${generation}_${phase}`}
@@ -188,18 +187,21 @@ const Body = observer(function Body({ c }: { c: C }) {
       </DeckMessage>
     );
   }
-  if (c.phase === 1 && c.words.length === 0 && !c.isLoading) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
-  if (c.isLoading && (c.phase === 2 || c.words.length === 0)) {
+  // a later group: its spinner, or its failure with 重试, in the deck's place
+  if (c.nextGroup.status === 'loading' || c.nextGroup.status === 'error') {
     return (
       <DeckMessage>
-        <LoadingSpinner testId="learning-loading" />
+        <LoadStateView state={c.nextGroup} empty="暂无单词" testId="learning-next">
+          {() => null}
+        </LoadStateView>
       </DeckMessage>
     );
   }
+  if (c.phase === 1 && c.words.length === 0) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
   return (
     <DeckBox>
       {/* every entry mastered, or a test without entries: the summary in the deck's place */}
-      {c.phase === 2 && c.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
+      {c.phase === 2 && c.selfTest.testWords.length === 0 ? <TestSummaryCard c={c} /> : <Deck c={c} />}
       <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
     </DeckBox>
   );

@@ -43,7 +43,7 @@ interface Setup {
   handler: WordAudioHandler;
   session: FakeMediaSession;
   events: string[];
-  walkman: { getWalkmanWords: ReturnType<typeof vi.fn> };
+  walkman: { loadWalkmanWords: ReturnType<typeof vi.fn> };
   /** Every clip started, with the time it started at. */
   starts: { url: string; at: number }[];
 }
@@ -55,10 +55,10 @@ async function setup(): Promise<Setup> {
   const handler = await startBackgroundMediaService(() => new WordAudioHandler(player), WORD_AUDIO_SERVICE_CONFIG);
   const events: string[] = [];
   handler.customEvent.subscribe((e) => events.push(e));
-  const walkman = { getWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
+  const walkman = { loadWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
   const c = new WordPlayerController(handler, () => walkman as unknown as WalkmanService);
   c.onInit();
-  c.scrollController = new FakeScroll();
+  c.list.scrollController = new FakeScroll();
   const starts: { url: string; at: number }[] = [];
   player.onState.subscribe((state) => {
     if (state === 'playing') starts.push({ url: player.url!.replace(URL, ''), at: Date.now() });
@@ -100,7 +100,7 @@ describe('loading', () => {
     expect(s.player.played).toEqual([`${URL}w5.wav`]);
     expect([s.c.progress, s.c.isPlaying]).toEqual([0.25, true]);
     expect(s.session.lastItem).toMatchObject({ title: 'w5', artist: 'p5', album: '通勤路上' });
-    expect((s.c.scrollController as FakeScroll).moves.at(-1)).toBe('jump:76'); // 4 × 76 − (266 − 38)
+    expect((s.c.list.scrollController as FakeScroll).moves.at(-1)).toBe('jump:76'); // 4 × 76 − (266 − 38)
   });
 
   it.each([
@@ -268,11 +268,11 @@ describe('chaining to the next walkman list', () => {
 
   it('loads the next list, announces it, keeps the title, and stops at 100 % after the last list; play starts it again', async () => {
     const s = await setup();
-    s.walkman.getWalkmanWords.mockResolvedValue(nextWords);
+    s.walkman.loadWalkmanWords.mockResolvedValue(nextWords);
     await loadAndStart(s, { title: '通勤路上', cover: 'c.svg', words: words(2), selectedIndex: 1, walkmanIdList: [1, 2], currentWalkmanId: 1 });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(s.walkman.getWalkmanWords).toHaveBeenCalledWith(2);
+    expect(s.walkman.loadWalkmanWords).toHaveBeenCalledWith(2);
     expect(s.events).toEqual(['walkmanChanged:2']);
     expect([s.c.model?.title, s.c.model?.cover, s.c.model?.words.map((w) => w.writing), s.c.currentWalkmanId]).toEqual(['通勤路上', 'c.svg', ['駅', '電車'], 2]);
     await vi.advanceTimersByTimeAsync(800);
@@ -280,11 +280,23 @@ describe('chaining to the next walkman list', () => {
     s.c.next();
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.c.isPlaying, s.c.progress, s.walkman.getWalkmanWords]).toEqual([false, 1, expect.anything()]);
-    expect(s.walkman.getWalkmanWords).toHaveBeenCalledTimes(1);
+    expect([s.c.isPlaying, s.c.progress, s.walkman.loadWalkmanWords]).toEqual([false, 1, expect.anything()]);
+    expect(s.walkman.loadWalkmanWords).toHaveBeenCalledTimes(1);
     s.c.togglePlay();
     await vi.advanceTimersByTimeAsync(0);
     expect([s.c.currentIndex, s.player.played.at(-1)]).toEqual([0, `${URL}w21.wav`]);
+  });
+
+  it('a next list that fails: stops at 100 % without a word (its failure is the player\'s own, in the background)', async () => {
+    const s = await setup();
+    const failure = new Error('offline');
+    const claimed = vi.spyOn(await import('../../data/providers/failure'), 'claimFailure');
+    s.walkman.loadWalkmanWords.mockRejectedValue(failure);
+    await loadAndStart(s, { words: words(2), selectedIndex: 1, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+    await end(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.c.isPlaying, s.c.progress, s.events, s.c.currentWalkmanId]).toEqual([false, 1, [], 1]);
+    expect(claimed).toHaveBeenCalledWith(failure);
   });
 
   it.each([
@@ -296,7 +308,7 @@ describe('chaining to the next walkman list', () => {
     await loadAndStart(s, { words: words(2), selectedIndex: 1, ...extra });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.c.isPlaying, s.c.progress, s.events, s.walkman.getWalkmanWords.mock.calls.length]).toEqual([false, 1, [], 0]);
+    expect([s.c.isPlaying, s.c.progress, s.events, s.walkman.loadWalkmanWords.mock.calls.length]).toEqual([false, 1, [], 0]);
   });
 
   it('an empty next list stops at 100 %', async () => {
@@ -313,7 +325,7 @@ describe('chaining to the next walkman list', () => {
   ])('words arriving after %s are dropped', async (_name, act) => {
     const s = await setup();
     let answer: (w: BookWordEntity[]) => void = () => undefined;
-    s.walkman.getWalkmanWords.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    s.walkman.loadWalkmanWords.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await loadAndStart(s, { words: words(1), walkmanIdList: [1, 2], currentWalkmanId: 1 });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
@@ -349,47 +361,47 @@ describe('sleep timer', () => {
     const s = await setup();
     await loadAndStart(s, { words: words(2) });
     s.c.autoPlayNext = false;
-    s.c.toggleTimer(true);
-    expect([s.c.timerMinutes, s.c.remainingSeconds, s.c.isCustomTimer]).toEqual([15, 900, false]);
+    s.c.sleepTimer.toggleTimer(true);
+    expect([s.c.sleepTimer.timerMinutes, s.c.sleepTimer.remainingSeconds, s.c.sleepTimer.isCustomTimer]).toEqual([15, 900, false]);
     await vi.advanceTimersByTimeAsync(900_000);
-    expect([s.c.isPlaying, s.c.remainingSeconds]).toEqual([true, 0]);
+    expect([s.c.isPlaying, s.c.sleepTimer.remainingSeconds]).toEqual([true, 0]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([s.c.isPlaying, s.c.timerEnabled, toastState.message]).toEqual([false, false, '定时播放已结束']);
-    s.c.setTimerMinutes(45);
+    expect([s.c.isPlaying, s.c.sleepTimer.timerEnabled, toastState.message]).toEqual([false, false, '定时播放已结束']);
+    s.c.sleepTimer.setTimerMinutes(45);
     await vi.advanceTimersByTimeAsync(5000);
-    s.c.toggleTimer(false);
-    expect(s.c.remainingSeconds).toBe(0);
+    s.c.sleepTimer.toggleTimer(false);
+    expect(s.c.sleepTimer.remainingSeconds).toBe(0);
     await vi.advanceTimersByTimeAsync(3_000_000);
-    expect(s.c.timerEnabled).toBe(false);
+    expect(s.c.sleepTimer.timerEnabled).toBe(false);
   });
 
   it('a custom time sets the minutes, runs its countdown and closes the picker', async () => {
     const s = await setup();
     const close = vi.fn();
-    s.c.customHours = 1;
-    s.c.customMinutes = 30;
-    s.c.confirmCustomTime(close);
-    expect([s.c.isCustomTimer, s.c.timerMinutes, s.c.remainingSeconds, s.c.timerEnabled, close.mock.calls.length]).toEqual([true, 90, 5400, true, 1]);
+    s.c.sleepTimer.customHours = 1;
+    s.c.sleepTimer.customMinutes = 30;
+    s.c.sleepTimer.confirmCustomTime(close);
+    expect([s.c.sleepTimer.isCustomTimer, s.c.sleepTimer.timerMinutes, s.c.sleepTimer.remainingSeconds, s.c.sleepTimer.timerEnabled, close.mock.calls.length]).toEqual([true, 90, 5400, true, 1]);
   });
 
   it('keeps counting down over stopAndClean and ends with the toast', async () => {
     const s = await setup();
     await loadAndStart(s, { words: words(2) });
-    s.c.setTimerMinutes(1);
+    s.c.sleepTimer.setTimerMinutes(1);
     await vi.advanceTimersByTimeAsync(10_000);
     s.c.stopAndClean();
-    expect([s.c.timerEnabled, s.c.model]).toEqual([true, null]);
+    expect([s.c.sleepTimer.timerEnabled, s.c.model]).toEqual([true, null]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(s.c.remainingSeconds).toBe(40);
+    expect(s.c.sleepTimer.remainingSeconds).toBe(40);
     await vi.advanceTimersByTimeAsync(41_000);
-    expect([s.c.timerEnabled, toastState.message]).toEqual([false, '定时播放已结束']);
+    expect([s.c.sleepTimer.timerEnabled, toastState.message]).toEqual([false, '定时播放已结束']);
   });
 });
 
 describe('the list: centring and drag selection', () => {
   it('jumps on the first try, animates later ones, and waits while the list is not laid out', async () => {
     const s = await setup();
-    const scroll = s.c.scrollController as FakeScroll;
+    const scroll = s.c.list.scrollController as FakeScroll;
     await loadAndStart(s, { words: words(20), selectedIndex: 10 });
     expect(scroll.moves).toEqual(['jump:532']);
     s.c.next();
@@ -397,62 +409,62 @@ describe('the list: centring and drag selection', () => {
     expect(scroll.moves.at(-1)).toBe('animate:608:300:easeInOut');
     scroll.viewportHeight = 80;
     scroll.moves.length = 0;
-    s.c.scrollToCurrentWordPublic();
+    s.c.list.scrollToCurrentWordPublic();
     await vi.advanceTimersByTimeAsync(5 * 170 + 50);
     expect(scroll.moves).toEqual([`animate:${11 * 76 - (40 - 38)}:300:easeInOut`]); // five waits, then with what it has
   });
 
   it('with the disc shown, tries again every 100 ms and gives up', async () => {
     const s = await setup();
-    const scroll = s.c.scrollController as FakeScroll;
-    s.c.discMode = true;
+    const scroll = s.c.list.scrollController as FakeScroll;
+    s.c.list.discMode = true;
     await loadAndStart(s, { words: words(20), selectedIndex: 10 });
     await vi.advanceTimersByTimeAsync(1000);
     expect(scroll.moves).toEqual([]);
-    s.c.toggleDiscMode();
+    s.c.list.toggleDiscMode();
     await vi.advanceTimersByTimeAsync(50);
     expect(scroll.moves).toEqual(['jump:532']);
   });
 
   it('a drag selects the row under the line, snaps its top to it, and 3 s later scrolls back', async () => {
     const s = await setup();
-    const scroll = s.c.scrollController as FakeScroll;
+    const scroll = s.c.list.scrollController as FakeScroll;
     await loadAndStart(s, { words: words(20), selectedIndex: 2 });
-    s.c.onDragStart();
+    s.c.list.onDragStart();
     scroll.pixels = 7 * 76 + 10 - 266; // the line 10 below row 7's top
-    s.c.onDragUpdate();
-    expect([s.c.isDragging, s.c.dragSelectedIndex]).toEqual([true, 7]);
-    s.c.onDragEnd();
+    s.c.list.onDragUpdate();
+    expect([s.c.list.isDragging, s.c.list.dragSelectedIndex]).toEqual([true, 7]);
+    s.c.list.onDragEnd();
     expect(scroll.moves.at(-1)).toBe(`animate:${7 * 76 - 266}:200:easeOut`);
-    expect(s.c.showDragSelection).toBe(true);
+    expect(s.c.list.showDragSelection).toBe(true);
     await end(s); // playback moves on, the list stays at the selection
     await vi.advanceTimersByTimeAsync(1100);
     expect([s.c.currentIndex, scroll.moves.at(-1)]).toEqual([3, `animate:${7 * 76 - 266}:200:easeOut`]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([s.c.showDragSelection, s.c.dragSelectedIndex, scroll.moves.at(-1)]).toEqual([false, -1, `animate:${3 * 76 - 228}:300:easeInOut`]);
-    s.c.onDragStart();
-    s.c.onDragEnd();
+    expect([s.c.list.showDragSelection, s.c.list.dragSelectedIndex, scroll.moves.at(-1)]).toEqual([false, -1, `animate:${3 * 76 - 228}:300:easeInOut`]);
+    s.c.list.onDragStart();
+    s.c.list.onDragEnd();
     s.c.next(); // hides the selection and scrolls to its own word
     await vi.advanceTimersByTimeAsync(20);
-    expect([s.c.showDragSelection, scroll.moves.at(-1)]).toEqual([false, `animate:${4 * 76 - 228}:300:easeInOut`]);
+    expect([s.c.list.showDragSelection, scroll.moves.at(-1)]).toEqual([false, `animate:${4 * 76 - 228}:300:easeInOut`]);
   });
 
   it('the selection plays its row: paused → starts there, playing → switches at once', async () => {
     const s = await setup();
     await loadAndStart(s, { words: words(20) });
     s.c.pause();
-    s.c.onDragStart();
-    (s.c.scrollController as FakeScroll).pixels = 5 * 76 - 266;
-    s.c.onDragEnd();
-    s.c.playFromDragSelection();
+    s.c.list.onDragStart();
+    (s.c.list.scrollController as FakeScroll).pixels = 5 * 76 - 266;
+    s.c.list.onDragEnd();
+    s.c.list.playFromDragSelection();
     await vi.advanceTimersByTimeAsync(0);
-    expect([s.c.isPlaying, s.c.currentIndex, s.c.showDragSelection, s.player.played.at(-1)]).toEqual([true, 5, false, `${URL}w6.wav`]);
+    expect([s.c.isPlaying, s.c.currentIndex, s.c.list.showDragSelection, s.player.played.at(-1)]).toEqual([true, 5, false, `${URL}w6.wav`]);
   });
 
   it('a scroll end without a drag (after our own animation) does nothing', async () => {
     const s = await setup();
     await loadAndStart(s, { words: words(20) });
-    s.c.onDragEnd();
-    expect(s.c.showDragSelection).toBe(false);
+    s.c.list.onDragEnd();
+    expect(s.c.list.showDragSelection).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
 import { afterNextFrame, registry } from '../../../platform/registry';
-import { screen } from '../../../platform/screen';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
+import { claimFailure } from '../../data/providers/failure';
 import { WordPlayerModel, type PlayableWord } from '../../data/models/word_player_model';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
+import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
@@ -20,25 +22,17 @@ import {
   parsePlayerArgs,
   wordMapOf,
   type DisplayMode,
+  type PlayerArgs,
   type WordMap,
 } from './word_player_args';
-import { baselineOffset, centreOffset, ListScrollController, rowHeight, rowUnderCentre, type PlayerListScroll } from './word_player_list';
+import { PlayerListState, type PlayerListHost } from './player_list_state';
+import { SleepTimer } from './sleep_timer';
 
 /** A load starts playing this long after it has set the playlist. */
 export const LOAD_START_DELAY_MS = 800;
 /** A word without audio counts as played after this wait. */
 export const NO_AUDIO_WAIT_MS = 500;
 export const PROGRESS_TICK_MS = 100;
-export const COUNTDOWN_TICK_MS = 1000;
-/** The drag selection hides itself after this long untouched. */
-export const DRAG_HIDE_MS = 3000;
-/** Waits of the centring while the list is not there or not laid out, and how often. */
-const SCROLL_RETRY_DETACHED_MS = 100;
-const SCROLL_RETRY_LAYOUT_MS = 150;
-const SCROLL_RETRIES = 5;
-const SMALL_VIEWPORT = 100;
-const CENTRE_ANIMATION_MS = 300;
-const SNAP_ANIMATION_MS = 200;
 
 /**
  * A clip after a gap is asked to play this much early at most: the player takes a moment
@@ -61,17 +55,22 @@ function cancel(timer: Timer | null): null {
 /**
  * The word player: one permanent instance plays a list of words aloud (word audio,
  * meaning audio, repeats, gaps, loop, on into the next walkman list), also with its
- * page closed, and keeps the sleep timer. Its page, the settings sheet, the time
- * picker and the mini player hold no playback state of their own.
+ * page closed: the engine, its settings and the heart of the current word. The sleep
+ * timer (`sleepTimer`) and the list and disc (`list`) are its parts; the list that plays is
+ * shared through `NowPlayingService`. Its page, the settings sheet, the time picker and the
+ * mini player hold no playback state of their own.
  */
-export class WordPlayerController {
-  isLoading = false;
+export class WordPlayerController implements PlayerListHost {
+  /**
+   * The list that plays: loading while an opening's arguments are read (after the current
+   * frame, so the page opens on the spinner), idle without a list.
+   */
+  readonly playlist: Loadable<PlayerArgs>;
   isPlaying = false;
   currentIndex = 0;
   progress = 0;
   displayMode: DisplayMode = DEFAULT_DISPLAY_MODE;
   loopList = false;
-  model: WordPlayerModel | null = null;
 
   // settings, for the run of the app
   repeatCount = 1;
@@ -80,29 +79,12 @@ export class WordPlayerController {
   playMeaningAudio = false;
   autoPlayNext = true;
 
-  // sleep timer
-  timerEnabled = false;
-  timerMinutes = 25;
-  isCustomTimer = false;
-  customHours = 0;
-  customMinutes = 1;
-  remainingSeconds = 0;
-
-  // the list and the disc
-  discMode = false;
-  hoveredIndex = -1;
-  isDragging = false;
-  showDragSelection = false;
-  dragSelectedIndex = -1;
-  /** The list's scroll position; every new player page gives a fresh one. */
-  scrollController: PlayerListScroll = new ListScrollController();
-
   /** The heart of the current word and its tip, which follows the player whatever word is current. */
   readonly collect = new RecordCollect(() => registry.find(CollectService));
-
-  /** The walkman lists playback may chain through, and the one playing now. */
-  walkmanIdList: number[] = [];
-  currentWalkmanId: number | null = null;
+  /** Ends the playing at its time, with a toast. */
+  readonly sleepTimer: SleepTimer;
+  /** The list's centring, the drag selection and the disc. */
+  readonly list: PlayerListState;
 
   private _repeats = 0;
   private _meaningPlayed = false;
@@ -111,9 +93,6 @@ export class WordPlayerController {
   /** The start after a load. */
   private _startTimer: Timer | null = null;
   private _progressTimer: ReturnType<typeof setInterval> | null = null;
-  private _countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private _dragHideTimer: Timer | null = null;
-  private _scrollTimer: Timer | null = null;
   /** Each audio started gets a number; only the end of the one sounding now counts. */
   private _audioSerial = 0;
   private _activeAudio: number | null = null;
@@ -123,6 +102,9 @@ export class WordPlayerController {
   private _ended = false;
   private _offCustomEvents: (() => void) | null = null;
   private _offPlayback: (() => void) | null = null;
+  private _detachNowPlaying: (() => void) | null = null;
+  /** The argument map the next load of the playlist reads. */
+  private _opening: WordMap = {};
   /** How early the clip after a gap is asked to play (ms), from how late the ones before began. */
   private _startLeadMs = 0;
   /** When the clip a gap leads to should begin (Date.now()), until it does. */
@@ -131,19 +113,32 @@ export class WordPlayerController {
   constructor(
     private readonly _handler: WordAudioHandler = registry.find(WordAudioHandler),
     private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
+    private readonly _nowPlaying: NowPlayingService = registry.maybeFind(NowPlayingService) ?? new NowPlayingService(),
   ) {
-    makeAutoObservable<this, '_handler' | '_walkman' | '_startLeadMs' | '_startDueAt'>(
+    this.sleepTimer = new SleepTimer(() => {
+      this.pause();
+      ToastUtil.show('定时播放已结束');
+    });
+    this.list = new PlayerListState(this);
+    this.playlist = new Loadable(() => this._readOpening(this._opening), {
+      failText: '加载播放列表失败',
+      // a list without words is still the list: its title and an empty list
+      isEmpty: () => false,
+      onLoaded: (list) => this._startList(list),
+    });
+    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_startLeadMs' | '_startDueAt' | '_opening'>(
       this,
       {
-        model: observableRef,
+        playlist: false,
         collect: false,
-        scrollController: false,
-        walkmanIdList: false,
-        currentWalkmanId: false,
+        sleepTimer: false,
+        list: false,
         _handler: false,
+        _nowPlaying: false,
         _walkman: false,
         _startLeadMs: false,
         _startDueAt: false,
+        _opening: false,
       },
       { autoBind: true },
     );
@@ -151,11 +146,14 @@ export class WordPlayerController {
 
   onInit(): void {
     this._setupAudioHandler();
+    this._detachNowPlaying = this._nowPlaying.attach(this);
   }
 
   onClose(): void {
     this.stopAndClean();
-    this._stopCountdown();
+    this._detachNowPlaying?.();
+    this._detachNowPlaying = null;
+    this.sleepTimer.dispose();
     this._offCustomEvents?.();
     this._offCustomEvents = null;
     this._offPlayback?.();
@@ -164,6 +162,7 @@ export class WordPlayerController {
     this._handler.onPlayRequest = null;
     this._handler.onPauseRequest = null;
     this.collect.dispose();
+    this.playlist.dispose();
   }
 
   private _setupAudioHandler(): void {
@@ -187,6 +186,21 @@ export class WordPlayerController {
     });
   }
 
+  /** What plays: the list's title, words, mode and cover; null without a list. */
+  get model(): WordPlayerModel | null {
+    const list = this.playlist.value;
+    return list ? new WordPlayerModel(list.title, list.words, list.mode, list.cover) : null;
+  }
+
+  /** The walkman lists playback may chain through, and the one playing now. */
+  get walkmanIdList(): number[] {
+    return this._nowPlaying.walkmanIdList;
+  }
+
+  get currentWalkmanId(): number | null {
+    return this._nowPlaying.currentWalkmanId;
+  }
+
   get wordCount(): number {
     return this.model?.words.length ?? 0;
   }
@@ -208,21 +222,29 @@ export class WordPlayerController {
   reloadWithArguments(args: RouteArgs | WordMap | null): void {
     const map = argumentMap(args);
     if (!map) return;
-    const serial = ++this._loadSerial;
-    this.isLoading = true;
-    afterNextFrame(() => {
-      if (serial === this._loadSerial) this._loadFromArguments(map);
-    });
+    // a chained list on its way belongs to the list before
+    this._loadSerial++;
+    this._opening = map;
+    // the spinner, not the list before
+    this.playlist.reset();
+    void this.playlist.load();
+  }
+
+  private _readOpening(map: WordMap): Promise<PlayerArgs> {
+    return new Promise((resolve) => afterNextFrame(() => resolve(parsePlayerArgs(map))));
   }
 
   _loadFromArguments(args: WordMap): void {
-    this._loadSerial++;
     const parsed = parsePlayerArgs(args);
-    if (parsed.walkmanIdList !== undefined) this.walkmanIdList = parsed.walkmanIdList;
-    if (parsed.currentWalkmanId !== undefined) this.currentWalkmanId = parsed.currentWalkmanId;
-    this.model = new WordPlayerModel(parsed.title, parsed.words, parsed.mode, parsed.cover);
+    this.playlist.set(parsed);
+    this._startList(parsed);
+  }
+
+  /** A new list is in place: its word current, started 800 ms later. */
+  private _startList(parsed: PlayerArgs): void {
+    this._loadSerial++;
+    this._nowPlaying.follow(parsed);
     this.currentIndex = clampIndex(parsed.selectedIndex, parsed.words.length);
-    this.isLoading = false;
     this._ended = false;
     // what still sounds of the list before belongs to no word of this one
     this._gapTimer = cancel(this._gapTimer);
@@ -231,7 +253,7 @@ export class WordPlayerController {
     if (parsed.words.length === 0) return;
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
-      this._scrollToCurrentWord(0);
+      this.list.scrollToCurrentWord(0);
       this.play();
     }, LOAD_START_DELAY_MS);
   }
@@ -273,19 +295,19 @@ export class WordPlayerController {
   }
 
   next(): void {
-    this._dismissForMove();
+    this.list.dismissForMove();
     if (this.currentIndex >= this.wordCount - 1) return;
     this._moveTo(this.currentIndex + 1);
   }
 
   previous(): void {
-    this._dismissForMove();
+    this.list.dismissForMove();
     if (this.currentIndex <= 0) return;
     this._moveTo(this.currentIndex - 1);
   }
 
   jumpToWord(index: number): void {
-    this._dismissForMove();
+    this.list.dismissForMove();
     if (this.wordCount === 0) return;
     this._moveTo(clampIndex(index, this.wordCount));
   }
@@ -321,14 +343,6 @@ export class WordPlayerController {
     this.autoPlayNext = on;
   }
 
-  setCustomHours(hours: number): void {
-    this.customHours = hours;
-  }
-
-  setCustomMinutes(minutes: number): void {
-    this.customMinutes = minutes;
-  }
-
   setPlaySpeed(speed: number): void {
     this.speed = speed;
     void this._handler.setPlaybackSpeed(speed);
@@ -343,38 +357,26 @@ export class WordPlayerController {
     return openBgmDialog();
   }
 
-  /** The play settings sheet. */
-  async playSetting(): Promise<void> {
-    const { PlaySettingsSheet } = await import('./widgets/play_settings_sheet');
-    await nav.bottomSheet(PlaySettingsSheet, { name: 'play-settings', bare: true });
-  }
-
   /** Stops everything and forgets the playlist; the settings and the sleep timer stay. */
   stopAndClean(): void {
     this._loadSerial++;
     this._gapTimer = cancel(this._gapTimer);
     this._startTimer = cancel(this._startTimer);
-    this._dragHideTimer = cancel(this._dragHideTimer);
-    this._scrollTimer = cancel(this._scrollTimer);
+    this.list.reset();
     this._stopProgressTimer();
     this._activeAudio = null;
     this._ended = false;
     this.isPlaying = false;
-    this.isLoading = false;
-    this.model = null;
+    this.playlist.reset();
     this.currentIndex = 0;
     this.progress = 0;
-    this.isDragging = false;
-    this.showDragSelection = false;
-    this.dragSelectedIndex = -1;
-    this.hoveredIndex = -1;
     void this._handler.stop();
   }
 
   private _moveTo(index: number): void {
     this.currentIndex = index;
     this._ended = false;
-    this._scrollToCurrentWord(1);
+    this.list.scrollToCurrentWord(1);
     this._refreshProgress();
     if (this.isPlaying) this._playCurrentWord();
   }
@@ -524,13 +526,13 @@ export class WordPlayerController {
     const count = this.wordCount;
     if (this.currentIndex < count - 1) {
       this.currentIndex++;
-      this._scrollToCurrentWord(1);
+      this.list.scrollToCurrentWord(1);
       this._refreshProgress();
       this._playCurrentWord();
     } else if (this.loopList) {
       this.currentIndex = 0;
       this._refreshProgress();
-      this._scrollToCurrentWord(1);
+      this.list.scrollToCurrentWord(1);
       this._playCurrentWord();
     } else {
       void this._loadNextWalkman();
@@ -549,14 +551,14 @@ export class WordPlayerController {
     const next = ids[at + 1];
     const serial = this._loadSerial;
     try {
-      const words = await this._walkman().getWalkmanWords(next);
+      const words = await this._walkman().loadWalkmanWords(next);
       // another list was opened, the player was cleaned or paused meanwhile
       if (serial !== this._loadSerial || !this.isPlaying) return;
       if (words.length === 0) {
         this._stopAtEnd();
         return;
       }
-      this.currentWalkmanId = next;
+      this._nowPlaying.currentWalkmanId = next;
       this._loadFromArguments({
         title: this.model?.title ?? CHAIN_TITLE,
         words: words.map(wordMapOf),
@@ -568,6 +570,8 @@ export class WordPlayerController {
       });
       this._handler.customEvent.emit(`walkmanChanged:${next}`);
     } catch (error) {
+      // a load of its own, in the background: it ends the list without a word
+      claimFailure(error);
       LoggerUtil.debug(`加载下一个随身听词单失败: ${String(error)}`);
       if (serial === this._loadSerial) this._stopAtEnd();
     }
@@ -594,174 +598,18 @@ export class WordPlayerController {
 
   /** The views of the playlist draw its words again (a word's favourite state changed). */
   private _refreshModel(): void {
-    const m = this.model;
-    if (m) this.model = new WordPlayerModel(m.title, m.words, m.mode, m.cover);
+    const list = this.playlist.value;
+    if (list) this.playlist.set({ ...list });
   }
 
-  // ---- sleep timer ----
+  // ---- the list ----
 
-  setTimerMinutes(minutes: number): void {
-    this.timerMinutes = minutes;
-    this.isCustomTimer = false;
-    this.timerEnabled = true;
-    this._startCountdown(minutes * 60);
-  }
-
-  toggleTimer(on: boolean): void {
-    this.timerEnabled = on;
-    if (on) {
-      this.isCustomTimer = false;
-      this.timerMinutes = 15;
-      this._startCountdown(15 * 60);
-    } else {
-      this._stopCountdown();
-      this.remainingSeconds = 0;
-    }
-  }
-
-  /** Starts the custom time of the picker; `close` closes the picker (its own stack entry). */
-  confirmCustomTime(close: () => void = () => nav.back()): void {
-    const minutes = this.customHours * 60 + this.customMinutes;
-    this.isCustomTimer = true;
-    this.timerMinutes = minutes;
-    this.timerEnabled = true;
-    this._startCountdown(minutes * 60);
-    close();
-  }
-
-  private _startCountdown(seconds: number): void {
-    this._stopCountdown();
-    this.remainingSeconds = seconds;
-    this._countdownTimer = setInterval(this._countdownTick, COUNTDOWN_TICK_MS);
-  }
-
-  private _countdownTick(): void {
-    if (this.remainingSeconds <= 0) {
-      this._stopCountdown();
-      this.timerEnabled = false;
-      this.pause();
-      ToastUtil.show('定时播放已结束');
-      return;
-    }
-    this.remainingSeconds--;
-  }
-
-  private _stopCountdown(): void {
-    if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
-    this._countdownTimer = null;
-  }
-
-  // ---- the list: centring, dragging, the disc ----
-
-  /** A row's height on this screen. */
-  get itemHeight(): number {
-    return rowHeight(screen.height);
-  }
-
-  /** A fresh scroll position for a new page's list. */
-  newScrollController(): ListScrollController {
-    this.scrollController.stopAnimation();
-    const scroll = new ListScrollController();
-    this.scrollController = scroll;
-    return scroll;
-  }
-
-  scrollToCurrentWordPublic(): void {
-    this._scrollToCurrentWord(0);
-  }
-
-  /** Brings the current row to the list's middle: the first try jumps, later ones animate. */
-  _scrollToCurrentWord(retry: number): void {
-    if (this.isDragging || this.showDragSelection) return;
-    this._scrollTimer = cancel(this._scrollTimer);
-    const scroll = this.scrollController;
-    if (!scroll.attached || this.discMode) {
-      if (retry < SCROLL_RETRIES) this._scrollTimer = setTimeout(() => this._scrollToCurrentWord(retry + 1), SCROLL_RETRY_DETACHED_MS);
-      return;
-    }
-    afterNextFrame(() => {
-      if (this.isDragging || this.showDragSelection || !scroll.attached || scroll !== this.scrollController) return;
-      const viewport = scroll.viewportHeight;
-      if (viewport <= SMALL_VIEWPORT && retry < SCROLL_RETRIES) {
-        this._scrollTimer = cancel(this._scrollTimer);
-        this._scrollTimer = setTimeout(() => this._scrollToCurrentWord(retry + 1), SCROLL_RETRY_LAYOUT_MS);
-        return;
-      }
-      const h = this.itemHeight;
-      const { centre, target, clamped } = centreOffset(this.currentIndex, viewport, h, scroll.maxScrollExtent);
-      LoggerUtil.debug(
-        `滚动到单词 ${this.currentIndex}: itemHeight=${h}, viewportHeight=${viewport}, centerOffset=${centre}, targetOffset=${target}, clampedOffset=${clamped}, retryCount=${retry}`,
-      );
-      if (retry === 0) scroll.jumpTo(clamped);
-      else scroll.animateTo(clamped, CENTRE_ANIMATION_MS, 'easeInOut');
-    });
-  }
-
-  onDragStart(): void {
-    this.isDragging = true;
-    this._dragHideTimer = cancel(this._dragHideTimer);
-  }
-
-  onDragUpdate(): void {
-    if (!this.scrollController.attached) return;
-    if (this.showDragSelection) this.showDragSelection = false;
-    this._recalcDragSelectedIndex();
-  }
-
-  onDragEnd(): void {
-    if (!this.isDragging) return;
-    this.isDragging = false;
-    this._recalcDragSelectedIndex();
-    if (this.dragSelectedIndex < 0 || this.wordCount === 0) return;
-    const scroll = this.scrollController;
-    scroll.animateTo(baselineOffset(this.dragSelectedIndex, scroll.viewportHeight, this.itemHeight, scroll.maxScrollExtent), SNAP_ANIMATION_MS, 'easeOut');
-    this.showDragSelection = true;
-    this._dragHideTimer = cancel(this._dragHideTimer);
-    this._dragHideTimer = setTimeout(() => {
-      this._dragHideTimer = null;
-      this.dismissDragSelection();
-    }, DRAG_HIDE_MS);
-  }
-
-  private _recalcDragSelectedIndex(): void {
-    const scroll = this.scrollController;
-    if (!scroll.attached) return;
-    this.dragSelectedIndex = rowUnderCentre(scroll.pixels, scroll.viewportHeight, this.itemHeight, this.wordCount);
-  }
-
-  playFromDragSelection(): void {
-    if (this.dragSelectedIndex < 0) return;
-    this._dragHideTimer = cancel(this._dragHideTimer);
-    this.currentIndex = clampIndex(this.dragSelectedIndex, this.wordCount);
-    this.showDragSelection = false;
-    this.dragSelectedIndex = -1;
+  /** A row the drag selection chose: playback goes on from there. */
+  playFrom(index: number): void {
+    this.currentIndex = index;
     this._ended = false;
     this._refreshProgress();
     if (this.isPlaying) this._playCurrentWord();
     else this.play();
-  }
-
-  dismissDragSelection(options: { scrollBack?: boolean } = {}): void {
-    this._dragHideTimer = cancel(this._dragHideTimer);
-    this.showDragSelection = false;
-    this.dragSelectedIndex = -1;
-    if (options.scrollBack ?? true) this._scrollToCurrentWord(1);
-  }
-
-  private _dismissForMove(): void {
-    if (this.showDragSelection) this.dismissDragSelection({ scrollBack: false });
-  }
-
-  setHoveredIndex(index: number): void {
-    this.hoveredIndex = index;
-  }
-
-  clearHoveredIndex(): void {
-    this.hoveredIndex = -1;
-  }
-
-  toggleDiscMode(): void {
-    this.discMode = !this.discMode;
-    if (!this.discMode) afterNextFrame(() => this.scrollToCurrentWordPublic());
   }
 }

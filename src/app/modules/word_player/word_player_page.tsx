@@ -1,13 +1,14 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, screen } from '../../../platform/screen';
 import { colorVar } from '../../config/tokens';
 import type { PlayableWord } from '../../data/models/word_player_model';
 import { AssetImage } from '../../widgets/asset_image';
 import { FuriganaModel } from '../../widgets/furigana_text/furigana_model';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { NetworkImage } from '../../widgets/network_image/network_image';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { FittedWriting } from '../../widgets/word_card/fitted_writing';
@@ -27,6 +28,12 @@ const HOVER_CLEAR_MS = 200;
 /** The writing never grows, and shrinks to the screen width minus this. */
 const WRITING_MARGIN = 160;
 
+/** The play settings sheet, fetched with its first opening. */
+async function openPlaySettings(): Promise<void> {
+  const { PlaySettingsSheet } = await import('./widgets/play_settings_sheet');
+  await nav.bottomSheet(PlaySettingsSheet, { name: 'play-settings', bare: true });
+}
+
 /** "/word-player": the playlist of the one word player, as a list or a turning disc, with its controls. */
 export const WordPlayerPage = observer(function WordPlayerPage() {
   const c = useFind(WordPlayerController);
@@ -38,7 +45,7 @@ export const WordPlayerPage = observer(function WordPlayerPage() {
       return;
     }
     if (!c.model) return;
-    const timer = setTimeout(c.scrollToCurrentWordPublic, SCROLL_ON_OPEN_MS);
+    const timer = setTimeout(c.list.scrollToCurrentWordPublic, SCROLL_ON_OPEN_MS);
     return () => clearTimeout(timer);
   }, [c, opening]);
   const style = { '--player-height-factor': String(screen.height / DESIGN_HEIGHT) } as CSSProperties;
@@ -50,20 +57,14 @@ export const WordPlayerPage = observer(function WordPlayerPage() {
 });
 
 const PlayerBody = observer(function PlayerBody({ c }: { c: WordPlayerController }) {
-  if (c.isLoading) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner onPrimary testId="word-player-loading" />
-      </div>
-    );
-  }
-  if (!c.model) {
-    return (
-      <div className={styles.center} data-testid="word-player-empty">
-        暂无数据
-      </div>
-    );
-  }
+  return (
+    <LoadStateView state={c.playlist} empty="暂无数据" testId="word-player" onPrimary>
+      {(list) => <PlayerContent c={c} title={list.title} />}
+    </LoadStateView>
+  );
+});
+
+const PlayerContent = observer(function PlayerContent({ c, title }: { c: WordPlayerController; title: string }) {
   return (
     <>
       <div className={styles.header}>
@@ -71,11 +72,11 @@ const PlayerBody = observer(function PlayerBody({ c }: { c: WordPlayerController
           <Glyph name="chevron_down" size={28} color="onPlayer" />
         </button>
         <div className={styles.title} data-testid="word-player-title">
-          {c.model.title}
+          {title}
         </div>
         <div className={styles.headerSide} />
       </div>
-      <div className={styles.wordArea}>{c.discMode ? <DiscView c={c} /> : <ListView c={c} />}</div>
+      <div className={styles.wordArea}>{c.list.discMode ? <DiscView c={c} /> : <ListView c={c} />}</div>
       <ModeAndActions c={c} />
       <ProgressBlock c={c} />
       <ControlRow c={c} />
@@ -90,9 +91,9 @@ const ListView = observer(function ListView({ c }: { c: WordPlayerController }) 
   useLayoutEffect(() => {
     const el = ref.current!;
     // every list gets a fresh scroll position; the player scrolls it from now on
-    const scroll = c.newScrollController();
+    const scroll = c.list.newScrollController();
     scroll.attach(el);
-    const detachDrag = attachListDrag(el, c, scroll);
+    const detachDrag = attachListDrag(el, c.list, scroll);
     return () => {
       detachDrag();
       scroll.detach(el);
@@ -104,7 +105,7 @@ const ListView = observer(function ListView({ c }: { c: WordPlayerController }) 
       <div
         ref={ref}
         className={styles.list}
-        onClick={() => (c.showDragSelection ? c.dismissDragSelection() : c.toggleDiscMode())}
+        onClick={() => (c.list.showDragSelection ? c.list.dismissDragSelection() : c.list.toggleDiscMode())}
         data-testid="word-player-list"
       >
         {words.map((word, i) => (
@@ -119,25 +120,25 @@ const ListView = observer(function ListView({ c }: { c: WordPlayerController }) 
 const WordRow = observer(function WordRow({ c, word, index }: { c: WordPlayerController; word: PlayableWord; index: number }) {
   // each row draws again only when it becomes or stops being current or pressed
   const current = useMemo(() => computed(() => c.currentIndex === index), [c, index]).get();
-  const pressed = useMemo(() => computed(() => c.hoveredIndex === index), [c, index]).get();
+  const pressed = useMemo(() => computed(() => c.list.hoveredIndex === index), [c, index]).get();
   return (
     <div
       className={styles.row}
       data-testid={`word-row-${index}`}
       data-current={current}
       onPointerDown={() => {
-        if (!c.showDragSelection) c.setHoveredIndex(index);
+        if (!c.list.showDragSelection) c.list.setHoveredIndex(index);
       }}
-      onPointerUp={() => setTimeout(c.clearHoveredIndex, HOVER_CLEAR_MS)}
-      onPointerCancel={c.clearHoveredIndex}
+      onPointerUp={() => setTimeout(c.list.clearHoveredIndex, HOVER_CLEAR_MS)}
+      onPointerCancel={c.list.clearHoveredIndex}
       onClick={(e) => {
         e.stopPropagation();
-        if (c.showDragSelection) {
-          c.dismissDragSelection();
+        if (c.list.showDragSelection) {
+          c.list.dismissDragSelection();
           return;
         }
         c.jumpToWord(index);
-        c.toggleDiscMode();
+        c.list.toggleDiscMode();
       }}
     >
       <div className={pressed ? `${styles.rowBody} ${styles.rowPressed}` : styles.rowBody}>
@@ -162,13 +163,13 @@ const WordRow = observer(function WordRow({ c, word, index }: { c: WordPlayerCon
 
 /** The centre line while the list is dragged, and the play target of the row snapped to it. */
 const DragOverlay = observer(function DragOverlay({ c }: { c: WordPlayerController }) {
-  if (!c.isDragging && !c.showDragSelection) return null;
-  const selection = c.showDragSelection && !c.isDragging;
+  if (!c.list.isDragging && !c.list.showDragSelection) return null;
+  const selection = c.list.showDragSelection && !c.list.isDragging;
   return (
     <div className={styles.overlay} data-selection={selection} data-testid="drag-overlay">
       <div className={styles.centreLine} data-testid="drag-line" />
       {selection ? (
-        <button type="button" className={styles.playTarget} onClick={() => c.playFromDragSelection()} aria-label="播放所选单词" data-testid="drag-play">
+        <button type="button" className={styles.playTarget} onClick={() => c.list.playFromDragSelection()} aria-label="播放所选单词" data-testid="drag-play">
           <AssetImage name="assets/icons/trana.png" width={10} />
         </button>
       ) : null}
@@ -227,7 +228,7 @@ const DiscView = observer(function DiscView({ c }: { c: WordPlayerController }) 
   const word = c.currentWord;
   const cover = c.model?.cover ?? '';
   return (
-    <div className={styles.disc} onClick={() => c.toggleDiscMode()} data-testid="word-player-disc">
+    <div className={styles.disc} onClick={() => c.list.toggleDiscMode()} data-testid="word-player-disc">
       <div className={styles.discTop}>
         <div className={styles.record} data-playing={c.isPlaying} data-testid="disc-record">
           <AssetImage name="assets/home/disco.png" className={styles.recordImage} />
@@ -333,7 +334,7 @@ const ControlRow = observer(function ControlRow({ c }: { c: WordPlayerController
       <button type="button" className={styles.iconButton} onClick={c.next} aria-label="下一个" data-testid="next-button">
         {icon('assets/icon/next1.png')}
       </button>
-      <button type="button" className={styles.iconButton} onClick={() => void c.playSetting()} aria-label="播放设置" data-testid="settings-button">
+      <button type="button" className={styles.iconButton} onClick={() => void openPlaySettings()} aria-label="播放设置" data-testid="settings-button">
         {icon('assets/icon/carbon_settings-adjust.png')}
       </button>
     </div>

@@ -27,7 +27,6 @@ export class ExploreDetailState {
   readonly pdf: PdfViewerState | null;
   pdfHeight = DEFAULT_PDF_HEIGHT;
   isSharing = false;
-  private _closed = false;
 
   constructor(
     readonly article: ExploreModel,
@@ -36,7 +35,7 @@ export class ExploreDetailState {
   ) {
     this.recommends = new Loadable(() => this._notes.getExploreRecommend(), { failText: '获取推荐失败' });
     this.pdf = article.hasPdfFile ? new PdfViewerState() : null;
-    makeAutoObservable<this, '_notes' | '_share' | '_closed'>(this, { article: false, recommends: false, pdf: false, _notes: false, _share: false, _closed: false }, { autoBind: true });
+    makeAutoObservable<this, '_notes' | '_share'>(this, { article: false, recommends: false, pdf: false, _notes: false, _share: false }, { autoBind: true });
   }
 
   /** Starts the page's loads, before it is drawn. */
@@ -45,15 +44,15 @@ export class ExploreDetailState {
     this.pdf?.show(this.article.filePath);
   }
 
-  /** The document has loaded: its box grows to the whole document's length. */
+  /** The document has loaded: its box grows to the whole document's length (the view, gone with the page, tells no more). */
   applyPageSizes(sizes: readonly PageSize[]): void {
     const height = pdfFlowHeight(sizes, DESIGN_WIDTH);
-    if (!this._closed && height > 0) this.pdfHeight = height;
+    if (height > 0) this.pdfHeight = height;
   }
 
   /** The article's name and summary go with the link; a tap while a share runs does nothing. */
   async share(isTimeline: boolean): Promise<void> {
-    if (this.isSharing || this._closed) return;
+    if (this.isSharing) return;
     this.isSharing = true;
     const { name: title, content: description } = this.article;
     try {
@@ -69,7 +68,6 @@ export class ExploreDetailState {
   }
 
   onClose(): void {
-    this._closed = true;
     this.recommends.dispose();
     this.pdf?.dispose();
   }

@@ -20,7 +20,7 @@ const MINUTES = Array.from({ length: MAX_CUSTOM_MINUTES - MIN_CUSTOM_MINUTES + 1
  * values as they turn; "确定" starts the timer with them and closes this picker only.
  */
 export const CustomTimePicker = observer(function CustomTimePicker() {
-  const c = useFind(WordPlayerController);
+  const c = useFind(WordPlayerController).sleepTimer;
   const entry = useRouteEntry();
   // the wheels open where the player's values stand (within their rows)
   const [start] = useState(() => pickerRows(c.customHours, c.customMinutes));

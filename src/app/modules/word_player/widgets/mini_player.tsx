@@ -46,7 +46,7 @@ export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
 
   const startInPlace = () => {
     // while the first start loads, a second tap does nothing: one registration, one load
-    if (registered()?.isLoading) return;
+    if (registered()?.playlist.isLoading) return;
     if (!registry.isRegistered(WordPlayerController)) registry.put(WordPlayerController, new WordPlayerController(), { permanent: true });
     const player = registry.find(WordPlayerController);
     player.reloadWithArguments({ ...miniPlayerArgs(props) });

@@ -3,6 +3,7 @@ import { nav } from '../../../../platform/navigator/navigator';
 import { useFind } from '../../../../platform/registry';
 import { CupertinoSwitch } from '../../../widgets/cupertino_switch/cupertino_switch';
 import { SheetHandle } from '../../../widgets/sheet_handle';
+import type { SleepTimer } from '../sleep_timer';
 import { WordPlayerController } from '../word_player_controller';
 import {
   countdownText,
@@ -18,8 +19,6 @@ import {
   TIMER_PRESETS_MIN,
 } from './play_settings_rules';
 import styles from './play_settings_sheet.module.css';
-
-type C = WordPlayerController;
 
 function Chip({ label, selected, small = false, onTap, testId }: { label: string; selected: boolean; small?: boolean; onTap: () => void; testId: string }) {
   return (
@@ -71,19 +70,19 @@ export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
         <span>自动播放下一词</span>
         <CupertinoSwitch variant="compact" checked={c.autoPlayNext} onChange={c.setAutoPlayNext} label="自动播放下一词" testId="autoplay-switch" />
       </div>
-      <TimerSection c={c} />
+      <TimerSection t={c.sleepTimer} />
     </div>
   );
 });
 
-const TimerSection = observer(function TimerSection({ c }: { c: C }) {
-  const countdown = countdownText(c);
-  const custom = customTimerText(c);
+const TimerSection = observer(function TimerSection({ t }: { t: SleepTimer }) {
+  const countdown = countdownText(t);
+  const custom = customTimerText(t);
   return (
     <div className={styles.section}>
       <div className={styles.timerHead}>
         <span>定时关闭</span>
-        <CupertinoSwitch variant="compact" checked={c.timerEnabled} onChange={(on) => c.toggleTimer(on)} label="定时关闭" testId="timer-switch" />
+        <CupertinoSwitch variant="compact" checked={t.timerEnabled} onChange={(on) => t.toggleTimer(on)} label="定时关闭" testId="timer-switch" />
         {countdown ? (
           <span className={styles.countdown} data-testid="timer-countdown">
             {countdown}
@@ -92,7 +91,7 @@ const TimerSection = observer(function TimerSection({ c }: { c: C }) {
       </div>
       <div className={styles.chips}>
         {TIMER_PRESETS_MIN.map((m) => (
-          <Chip key={m} small label={presetLabel(m)} selected={presetSelected(c, m)} onTap={() => c.setTimerMinutes(m)} testId={`preset-chip-${m}`} />
+          <Chip key={m} small label={presetLabel(m)} selected={presetSelected(t, m)} onTap={() => t.setTimerMinutes(m)} testId={`preset-chip-${m}`} />
         ))}
       </div>
       <button type="button" className={styles.custom} data-active={custom.active} onClick={() => void showCustomTimePicker()} data-testid="custom-timer">

@@ -29,18 +29,18 @@ async function testing(cards: CardRow[], index = 0) {
   player = new FakeAudioPlayer();
   const c = new WordLearningController({ course: { courseId: 9 } }, () => player);
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.isFetching).toBe(false));
   await c.requestTestWords();
   runInAction(() => (c.currentIndex = index));
   return c;
 }
 
 const reports = () => seen.filter((s) => s.path.endsWith('/test/app/update')).map((s) => new URLSearchParams(s.query));
-const deckIds = (c: WordLearningController) => c.testWords.map((e) => `${e.wordId}:${e.mode}`);
+const deckIds = (c: WordLearningController) => c.selfTest.testWords.map((e) => `${e.wordId}:${e.mode}`);
 const judge = (c: WordLearningController, i: number, right: boolean) => {
-  const e = c.testWords[i];
+  const e = c.selfTest.testWords[i];
   e.userAnswer = right ? '1' : '0';
-  c.updateWordStatus(e);
+  c.selfTest.updateWordStatus(e);
   return e;
 };
 
@@ -65,10 +65,10 @@ describe('leaving a self-test card', () => {
     const c = await testing(cards, at);
     if (right !== null) judge(c, at, right);
     const generation = c.swiperGeneration;
-    c.onCardIndexChanged(target);
+    c.selfTest.onCardIndexChanged(target);
     await vi.waitFor(() => expect(reports()).toHaveLength(correct.length));
     expect([deckIds(c), c.currentIndex, reports().map((r) => r.get('correct')), c.swiperGeneration > generation]).toEqual([deck, index, correct, raised]);
-    if (right === false) expect([c.testWords[at].answered, c.testWords[at].userAnswer, c.wrongCountOf(cards[at][0])]).toEqual([0, null, 1]);
+    if (right === false) expect([c.selfTest.testWords[at].answered, c.selfTest.testWords[at].userAnswer, c.selfTest.wrongCountOf(cards[at][0])]).toEqual([0, null, 1]);
   });
 
   it('a one-entry deck answered right and left: the summary at once, nothing played', async () => {
@@ -76,28 +76,28 @@ describe('leaving a self-test card', () => {
     player.played.length = 0;
     judge(c, 0, true);
     const plays = player.played.length;
-    c.onCardIndexChanged(0);
-    expect([c.testWords.length, c.currentIndex, c.completedWordCount, c.progressCurrentDisplay]).toEqual([0, 0, 1, 1]);
+    c.selfTest.onCardIndexChanged(0);
+    expect([c.selfTest.testWords.length, c.currentIndex, c.selfTest.completedWordCount, c.progressCurrentDisplay]).toEqual([0, 0, 1, 1]);
     expect(player.played.length).toBe(plays);
   });
 
   it('a word in three modes is completed when its last entry leaves; wrong twice then right counts 2', async () => {
     const c = await testing([[1, 1], [1, 2], [1, 4], [2, 1]]);
     judge(c, 0, true);
-    c.onCardIndexChanged(1);
-    expect(c.completedWordCount).toBe(0);
+    c.selfTest.onCardIndexChanged(1);
+    expect(c.selfTest.completedWordCount).toBe(0);
     for (let i = 0; i < 2; i++) {
       judge(c, 0, false);
-      c.onCardIndexChanged(1);
+      c.selfTest.onCardIndexChanged(1);
       runInAction(() => (c.currentIndex = 0));
     }
     judge(c, 0, true);
-    c.onCardIndexChanged(1);
-    expect([c.wrongCountOf(1), c.completedWordCount]).toEqual([2, 0]);
+    c.selfTest.onCardIndexChanged(1);
+    expect([c.selfTest.wrongCountOf(1), c.selfTest.completedWordCount]).toEqual([2, 0]);
     c.inputController.setText('词1');
-    c.confirmWord(c.testWords[0]);
-    c.nextWordAfterConfirm(c.testWords[0]);
-    expect([c.completedWordCount, c.getWordModeProgress(1)]).toEqual([1, [true, true, true]]);
+    c.selfTest.confirmWord(c.selfTest.testWords[0]);
+    c.selfTest.nextWordAfterConfirm(c.selfTest.testWords[0]);
+    expect([c.selfTest.completedWordCount, c.selfTest.getWordModeProgress(1)]).toEqual([1, [true, true, true]]);
     // each result is sent; one entry's in the order given
     await vi.waitFor(() => expect(reports()).toHaveLength(5));
     const of = (testId: string) => reports().filter((r) => r.get('testId') === testId).map((r) => r.get('correct'));
@@ -108,7 +108,7 @@ describe('leaving a self-test card', () => {
   it('an entry without testId sends nothing', async () => {
     const c = await testing([[1, 1, null], [2, 1]]);
     judge(c, 0, true);
-    c.onCardIndexChanged(1);
+    c.selfTest.onCardIndexChanged(1);
     await new Promise((r) => setTimeout(r, 20));
     expect(reports()).toHaveLength(0);
   });
@@ -117,16 +117,16 @@ describe('leaving a self-test card', () => {
 describe('the result mark and the dots', () => {
   it('flips the judgement; the dots show left entries and right judgements', async () => {
     const c = await testing([[1, 1], [1, 2], [1, 3], [2, 1]]);
-    expect(c.getWordModeProgress(1)).toEqual([false, false, false]);
+    expect(c.selfTest.getWordModeProgress(1)).toEqual([false, false, false]);
     const e = judge(c, 0, true);
-    expect(c.getWordModeProgress(1)).toEqual([true, false, false]);
-    c.updateWordAnswer(e);
-    expect([e.userAnswer, c.getWordModeProgress(1)[0]]).toEqual(['0', false]);
-    c.updateWordAnswer(e);
+    expect(c.selfTest.getWordModeProgress(1)).toEqual([true, false, false]);
+    c.selfTest.updateWordAnswer(e);
+    expect([e.userAnswer, c.selfTest.getWordModeProgress(1)[0]]).toEqual(['0', false]);
+    c.selfTest.updateWordAnswer(e);
     expect(e.userAnswer).toBe('1');
-    c.onCardIndexChanged(1);
-    expect(c.getWordModeProgress(1)).toEqual([true, false, false]);
-    expect(c.getWordModeProgress(2)).toEqual([false]);
+    c.selfTest.onCardIndexChanged(1);
+    expect(c.selfTest.getWordModeProgress(1)).toEqual([true, false, false]);
+    expect(c.selfTest.getWordModeProgress(2)).toEqual([false]);
   });
 });
 
@@ -138,29 +138,29 @@ describe('spelling', () => {
     ['nothing but blanks', '   ', '駅', false],
   ])('%s', async (_name, typed, writing, right) => {
     const c = await testing([[1, 4]]);
-    const e = c.testWords[0];
+    const e = c.selfTest.testWords[0];
     e.writing = writing;
     c.inputController.setText(typed);
-    c.confirmWord(e);
+    c.selfTest.confirmWord(e);
     expect([e.answered, e.userAnswer, c.inputController.text]).toEqual([1, right ? '1' : '0', typed]);
   });
 
   it('a skip counts as right, leaves at once and adds no wrong count', async () => {
     const c = await testing([[1, 4], [2, 1]]);
-    c.skipWord(c.testWords[0]);
-    expect([deckIds(c), c.wrongCountOf(1), c.completedWordCount]).toEqual([['2:1'], 0, 1]);
+    c.selfTest.skipWord(c.selfTest.testWords[0]);
+    expect([deckIds(c), c.selfTest.wrongCountOf(1), c.selfTest.completedWordCount]).toEqual([['2:1'], 0, 1]);
     await vi.waitFor(() => expect(reports().map((r) => r.get('correct'))).toEqual(['1']));
   });
 
   it('"next" on a wrong spelling keeps it for later; a second tap or another card does nothing', async () => {
     const c = await testing([[1, 4], [2, 1], [3, 1]]);
-    const e = c.testWords[0];
+    const e = c.selfTest.testWords[0];
     c.inputController.setText('x');
-    c.confirmWord(e);
-    c.nextWordAfterConfirm(e);
-    expect([deckIds(c), c.currentIndex, c.wrongCountOf(1), e.answered]).toEqual([['1:4', '2:1', '3:1'], 1, 1, 0]);
-    c.nextWordAfterConfirm(e);
-    c.skipWord(e);
+    c.selfTest.confirmWord(e);
+    c.selfTest.nextWordAfterConfirm(e);
+    expect([deckIds(c), c.currentIndex, c.selfTest.wrongCountOf(1), e.answered]).toEqual([['1:4', '2:1', '3:1'], 1, 1, 0]);
+    c.selfTest.nextWordAfterConfirm(e);
+    c.selfTest.skipWord(e);
     expect([deckIds(c), c.currentIndex]).toEqual([['1:4', '2:1', '3:1'], 1]);
   });
 
@@ -174,10 +174,10 @@ describe('spelling', () => {
   ])('the keyboard keeper: %s', async (_name, cards, at, right, keeps) => {
     const c = await testing(cards, at);
     const keeper = vi.spyOn(c.keyboardKeeperFocusNode, 'requestFocus');
-    const e = c.testWords[at];
+    const e = c.selfTest.testWords[at];
     c.inputController.setText(right ? (e.writing ?? '') : 'x');
-    c.confirmWord(e);
-    c.nextWordAfterConfirm(e);
+    c.selfTest.confirmWord(e);
+    c.selfTest.nextWordAfterConfirm(e);
     expect(keeper.mock.calls.length > 0).toBe(keeps);
   });
 });
