@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MaskMode } from '../../data/models/mask_mode';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { SwipeRowGroup } from '../../widgets/swipeable_row';
 import { formatCreateTime, listProgress } from './free_test_rules';
 import type { FreeWordsState } from './free_words_state';
@@ -30,31 +30,21 @@ const WordRow = observer(function WordRow({ state, word, index }: { state: FreeW
 });
 
 const WordList = observer(function WordList({ state }: { state: FreeWordsState }) {
-  if (state.isLoading) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner testId="free-words-loading" />
-      </div>
-    );
-  }
-  if (state.words.length === 0) {
-    return (
-      <div className={styles.center} data-testid="free-words-empty">
-        暂无单词
-      </div>
-    );
-  }
   return (
-    <div className={styles.rows} data-testid="free-words-list">
-      <SwipeRowGroup>
-        {state.words.map((word, index) => (
-          // a row's open state stays with its word when rows before it go
-          <div key={`swipe_${word.wordId ?? index}`} className={styles.rowBox}>
-            <WordRow state={state} word={word} index={index} />
-          </div>
-        ))}
-      </SwipeRowGroup>
-    </div>
+    <LoadStateView state={state.list} empty="暂无单词" testId="free-words">
+      {({ words }) => (
+        <div className={styles.rows} data-testid="free-words-list">
+          <SwipeRowGroup>
+            {words.map((word, index) => (
+              // a row's open state stays with its word when rows before it go
+              <div key={`swipe_${word.wordId ?? index}`} className={styles.rowBox}>
+                <WordRow state={state} word={word} index={index} />
+              </div>
+            ))}
+          </SwipeRowGroup>
+        </div>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -53,7 +53,7 @@ function backend(override: Answer = () => undefined) {
 async function opened(args: ConstructorParameters<typeof FreeWordsState>[0]) {
   const state = new FreeWordsState(args);
   state.onInit();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   await new Promise((r) => setTimeout(r, 10));
   return state;
 }
@@ -108,7 +108,7 @@ describe('FreeWordsState', () => {
     await state.removeWord(0);
     await vi.waitFor(() => expect(requests.filter((r) => r.path === '/api/freeTest/1')).toHaveLength(2));
     const noEntry = new FreeWordsState({ id: 1 });
-    noEntry.words = [Object.assign(state.words[0], { id: null })];
+    noEntry.list.set({ model: null, words: [Object.assign(state.words[0], { id: null })], header: 0 });
     await noEntry.removeWord(0);
     expect(noEntry.words).toEqual([]);
     expect(requests.filter((r) => r.path === '/api/freeTestWord/batch')).toHaveLength(1);
@@ -312,6 +312,6 @@ describe('FreeWordsState', () => {
     ToastUtil.dismiss();
     refuse = true;
     await state.loadData();
-    expect([state.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载数据失败']);
+    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载数据失败']);
   });
 });

@@ -1,15 +1,15 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
-import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { Loadable } from '../../data/loadable';
 import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
 import { StudyClock } from './study_clock';
@@ -23,6 +23,14 @@ import { isListCompleted, modeText, readTestSettings, toCourseWord } from './fre
 import { showDeleteListDialog, showListSettingsMenu } from './widgets/list_menus';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 import { toastFailure } from '../../data/providers/failure';
+
+/** One load of the page: the list's header (null when that request failed) and its words. */
+interface ListLoad {
+  model: FreeTestEntity | null;
+  words: FreeTestWordEntity[];
+  /** The header request's number: a refresh begun since then wins. */
+  header: number;
+}
 
 const SETTINGS_ITEMS = [
   { key: 'modes', text: '设置测试模式' },
@@ -38,8 +46,8 @@ const SETTINGS_ITEMS = [
 export class FreeWordsState implements PageState, RouteAware {
   freeTestId: number | null;
   model: FreeTestEntity | null;
-  words: FreeTestWordEntity[] = [];
-  isLoading = false;
+  /** Header and words of the shown list; a failed first load is the failure with "重试". */
+  readonly list: Loadable<ListLoad>;
   /** The mask and the uncovered words, as on the other word-list pages. */
   readonly view = new WordListPageState();
   freeModes: number[] | null = null;
@@ -50,10 +58,8 @@ export class FreeWordsState implements PageState, RouteAware {
   /** A page closing above reloads the header; a popup or dialog closing does not. */
   private readonly _return = new ReturnRefresh(() => void this.refreshFreeTestInfo());
   private readonly _clock = new StudyClock(() => this.freeTestId);
-  /** Loads of words and header take numbers: an older answer never overwrites a newer one. */
-  private _loadSerial = 0;
+  /** Header requests take numbers: an older answer never overwrites a newer one. */
   private _headerSerial = 0;
-  private _closed = false;
   private _entry: StackEntry | null = null;
   private readonly _audio = new WordAudio();
   private _stopLifecycle: (() => void) | null = null;
@@ -63,13 +69,12 @@ export class FreeWordsState implements PageState, RouteAware {
   constructor(args: FreeWordsArgs | null) {
     this.freeTestId = args?.id ?? null;
     this.model = args?.model ?? null;
+    this.list = new Loadable(() => this._fetchList(), { failText: '加载数据失败', isEmpty: (load) => load.words.length === 0, onLoaded: (load) => this._takeHeader(load) });
     makeAutoObservable<
       this,
       | '_return'
       | '_clock'
-      | '_loadSerial'
       | '_headerSerial'
-      | '_closed'
       | '_entry'
       | '_audio'
       | '_stopLifecycle'
@@ -79,14 +84,12 @@ export class FreeWordsState implements PageState, RouteAware {
       this,
       {
         model: observableRef,
-        words: observableShallow,
+        list: false,
         view: false,
         freeModes: observableRef,
         _return: false,
         _clock: false,
-        _loadSerial: false,
         _headerSerial: false,
-        _closed: false,
         _entry: false,
         _audio: false,
         _stopLifecycle: false,
@@ -113,7 +116,7 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   onClose(): void {
-    this._closed = true;
+    this.list.dispose();
     routeObserver().unsubscribe(this);
     this._stopLifecycle?.();
     this._clock.flush();
@@ -127,34 +130,38 @@ export class FreeWordsState implements PageState, RouteAware {
 
   // ---- loading
 
-  /** Header and words of the list shown, at once; answers for another list or an older load are dropped. */
-  async loadData(): Promise<void> {
-    const id = this.freeTestId;
-    if (id === null) return;
-    const serial = ++this._loadSerial;
+  /** Header and words of the list shown (again), at once; a reload keeps the rows until its answer is in. */
+  loadData(options: { quiet?: boolean } = {}): Promise<void> {
+    return this.freeTestId === null ? Promise.resolve() : this.list.load(options);
+  }
+
+  private async _fetchList(): Promise<ListLoad> {
+    const id = this.freeTestId as number;
     const header = ++this._headerSerial;
-    this.isLoading = true;
-    try {
-      const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWordsOrNull(id)]);
-      if (this._closed || serial !== this._loadSerial || id !== this.freeTestId) return;
-      runInAction(() => {
-        if (model && header === this._headerSerial) this.model = model;
-        // a failed load keeps what is shown
-        if (words) this.words = words;
-        this.isLoading = false;
-      });
-      if (!words) toastFailure(null, '加载数据失败');
-    } catch (error) {
-      LoggerUtil.error('加载词单数据失败', error);
-      if (serial !== this._loadSerial) return;
-      runInAction(() => (this.isLoading = false));
-      toastFailure(error, '加载数据失败');
-    }
+    const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWordsOrNull(id)]);
+    // a failed words request is no proof of an empty list
+    if (!words) throw new Error('加载词单单词失败');
+    return { model, words, header };
+  }
+
+  private _takeHeader(load: ListLoad): void {
+    if (load.model && load.header === this._headerSerial) this.model = load.model;
+  }
+
+  /** The rows shown. */
+  get words(): FreeTestWordEntity[] {
+    return this.list.value?.words ?? [];
+  }
+
+  private _showWords(words: FreeTestWordEntity[]): ListLoad {
+    const shown = { model: null, words, header: -1 };
+    this.list.set(shown);
+    return shown;
   }
 
   async loadFreeTestSettings(): Promise<void> {
     const settings = readTestSettings(await orLogged(this._user.getFreeTestSettings(), '加载测试设置失败', null));
-    if (!settings || this._closed) return;
+    if (!settings) return;
     runInAction(() => {
       this.freeModes = settings.modes;
       this.freeCount = settings.count;
@@ -167,7 +174,7 @@ export class FreeWordsState implements PageState, RouteAware {
     if (id === null) return;
     const header = ++this._headerSerial;
     const model = await orLogged(this._service.getFreeTestById(id), '刷新词单信息失败', null);
-    if (!model || this._closed || header !== this._headerSerial || id !== this.freeTestId) return;
+    if (!model || header !== this._headerSerial || id !== this.freeTestId) return;
     runInAction(() => (this.model = model));
   }
 
@@ -192,18 +199,13 @@ export class FreeWordsState implements PageState, RouteAware {
   async removeWord(index: number): Promise<void> {
     const word = this.words[index];
     if (!word) return;
-    const listId = this.freeTestId;
-    const serial = this._loadSerial;
-    this.words = this.words.filter((_, i) => i !== index);
+    const shown = this._showWords(this.words.filter((_, i) => i !== index));
     if (word.id === null || word.id === undefined) return;
     const deleted = await this._service.deleteFreeTestWords([word.id]);
-    if (this._closed) return;
     if (!deleted) {
       toastFailure(null, '删除失败');
       // a reload or a switch since then shows the backend's rows anyway
-      if (serial === this._loadSerial && listId === this.freeTestId) {
-        runInAction(() => (this.words = withRowBack(this.words, index, word)));
-      }
+      if (this.list.value === shown) this._showWords(withRowBack(shown.words, index, word));
       return;
     }
     void this.refreshFreeTestInfo();
@@ -254,7 +256,7 @@ export class FreeWordsState implements PageState, RouteAware {
         ToastUtil.show('没有可测试的单词');
         return;
       }
-      if (!(await this._ensureModeSet()) || this._closed) return;
+      if (!(await this._ensureModeSet())) return;
       await openTestWords({ freeTestId: this.freeTestId, model: this.model, mode: modeText(this.freeModes), count: this.freeCount ?? 5 });
     });
   }
@@ -265,7 +267,7 @@ export class FreeWordsState implements PageState, RouteAware {
         ToastUtil.show('词单ID不存在');
         return;
       }
-      if (!(await this._ensureModeSet()) || this._closed) return;
+      if (!(await this._ensureModeSet())) return;
       await openQuickTest({ freeTestId: this.freeTestId, model: this.model });
     });
   }
@@ -275,12 +277,12 @@ export class FreeWordsState implements PageState, RouteAware {
       const id = this.freeTestId;
       if (id === null) return;
       const reset = await this._service.resetFreeTest(id);
-      if (this._closed) return;
       if (!reset) {
         toastFailure(null, '重置失败');
         return;
       }
-      void this.loadData();
+      // the reset has its own toast: the reload behind it is quiet
+      void this.loadData({ quiet: true });
       runInAction(() => {
         if (this.model) this.model = Object.assign(new FreeTestEntity(), this.model, { testedNum: 0 });
       });
@@ -298,13 +300,13 @@ export class FreeWordsState implements PageState, RouteAware {
   /** The picker for this list, with its words ticked; words added reload the rows. */
   async addWords(): Promise<void> {
     const added = await pickMoreWords(this.words, { addType: AddType.addToFreeTest, freeTestId: this.freeTestId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null });
-    if (added && !this._closed) void this.loadData();
+    if (added) void this.loadData();
   }
 
   /** The detail page; a list saved there becomes the header. */
   async openDetail(): Promise<void> {
     const saved = await openFreeTestDetail({ freeTest: this.model });
-    if (saved instanceof FreeTestEntity && !this._closed) runInAction(() => (this.model = Object.assign(new FreeTestEntity(), saved)));
+    if (saved instanceof FreeTestEntity) runInAction(() => (this.model = Object.assign(new FreeTestEntity(), saved)));
   }
 
   // ---- overlays
@@ -313,7 +315,6 @@ export class FreeWordsState implements PageState, RouteAware {
     if (!anchor) return;
     this._return.skipNext();
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
-    if (this._closed) return;
     if (item === 'modes') {
       this._return.skipNext();
       this._takeSettings(await openSettingsDialog());
@@ -330,7 +331,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const choice = await switchFreeTestList(this._service, {
       current: this.freeTestId,
       fillHeight: true,
-      live: () => !this._closed,
+      live: () => this._entry === null || nav.stack.includes(this._entry),
       opening: () => this._return.skipNext(),
     });
     if (choice?.kind === 'wrongBook') void openWrongBook();
@@ -345,7 +346,8 @@ export class FreeWordsState implements PageState, RouteAware {
     this._clock.start();
     this.freeTestId = list.id;
     this.model = list;
-    this.words = [];
+    // another list: the spinner, not the old rows
+    this.list.reset();
     this.view.revealedWordIds.clear();
     void this.loadData();
   }
@@ -365,7 +367,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const id = this.freeTestId;
     if (id === null) return;
     await deleteShownList(() => this._service.deleteFreeTest(id), () => {
-      if (this._entry && !this._closed) nav.remove(this._entry);
+      if (this._entry) nav.remove(this._entry);
     });
   }
 }

@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { NetworkImage } from '../../widgets/network_image/network_image';
 import type { ListDetailState } from './list_detail_state';
 import { ListTopBar } from './widgets/list_header';
 import styles from './list_detail_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
-const Courses = observer(function Courses({ state }: { state: ListDetailState }) {
-  if (state.isLoading) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner testId="detail-loading" />
-      </div>
-    );
-  }
+const CourseRows = observer(function CourseRows({ state }: { state: ListDetailState }) {
   const rows = state.courseRows;
   const book = state.bookLine;
   return (
@@ -36,6 +29,14 @@ const Courses = observer(function Courses({ state }: { state: ListDetailState })
         ))
       )}
     </div>
+  );
+});
+
+const Courses = observer(function Courses({ state }: { state: ListDetailState }) {
+  return (
+    <LoadStateView state={state.details} empty="暂无课程信息" testId="detail-courses">
+      {() => <CourseRows state={state} />}
+    </LoadStateView>
   );
 });
 

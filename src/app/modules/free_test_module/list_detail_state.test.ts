@@ -32,7 +32,7 @@ function backend(override: Answer = () => undefined) {
 async function opened(kind: 'freeTest' | 'walkman', args: ConstructorParameters<typeof ListDetailState>[1]) {
   const state = new ListDetailState(kind, args);
   state.onInit();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(state.details.isLoading).toBe(false));
   return state;
 }
 

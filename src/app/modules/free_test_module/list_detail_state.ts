@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { Loadable } from '../../data/loadable';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
@@ -48,14 +49,13 @@ export class ListDetailState implements PageState {
   readonly kind: DetailKind;
   record: FreeTestEntity | WalkmanEntity | null;
   readonly listId: number | null;
-  detailInfo: Record<string, unknown> | null = null;
-  isLoading = false;
+  /** The list's book and courses: the word list's detail map, or the walkman record; a failed first load is the failure with "重试". */
+  readonly details: Loadable<Record<string, unknown> | WalkmanEntity>;
   name: string;
   coverPath: string | null = null;
   coverPreview: string | null = null;
   hasChanges = false;
   private _saving = false;
-  private _closed = false;
   private _entry: StackEntry | null = null;
 
   constructor(kind: DetailKind, args: ListDetailArgs | null) {
@@ -68,9 +68,15 @@ export class ListDetailState implements PageState {
       this.listId = args?.walkmanId ?? args?.id ?? args?.model?.walkmanId ?? null;
     }
     this.name = this.record?.name ?? '';
-    makeAutoObservable<this, '_saving' | '_closed' | '_entry'>(
+    // the courses area shows what it has, also when the list is empty
+    this.details = new Loadable(() => this._fetchDetails(), { failText: '加载词单详情失败', isEmpty: () => false, onLoaded: (details) => this._takeDetails(details) });
+    // a walkman record received draws at once; a failed load keeps it
+    if (kind === 'walkman' && this.record) this.details.set(this.record as WalkmanEntity);
+    // nothing to ask for: the courses area says there is nothing
+    else if (this.listId === null) this.details.set({});
+    makeAutoObservable<this, '_saving' | '_entry'>(
       this,
-      { kind: false, listId: false, record: observableRef, detailInfo: observableRef, _saving: false, _closed: false, _entry: false },
+      { kind: false, listId: false, record: observableRef, details: false, _saving: false, _entry: false },
       { autoBind: true },
     );
   }
@@ -84,34 +90,31 @@ export class ListDetailState implements PageState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this.details.dispose();
   }
 
-  async loadDetailInfo(): Promise<void> {
-    const id = this.listId;
-    if (id === null) return;
-    this.isLoading = true;
-    try {
-      if (this.kind === 'freeTest') {
-        const info = await registry.find(FreeTestService).getFreeTestDetail(id);
-        if (this._closed) return;
-        runInAction(() => (this.detailInfo = info));
-      } else {
-        const model = await registry.find(WalkmanService).getWalkmanDetail(id);
-        if (this._closed) return;
-        runInAction(() => {
-          if (!model) return;
-          this.record = model;
-          // an edit made meanwhile stays
-          if (this.name === '') this.name = model.name ?? '';
-        });
-      }
-    } catch (error) {
-      LoggerUtil.error('加载词单详情失败', error);
-      toastFailure(error, '加载词单详情失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+  loadDetailInfo(): Promise<void> {
+    return this.listId === null ? Promise.resolve() : this.details.load();
+  }
+
+  private async _fetchDetails(): Promise<Record<string, unknown> | WalkmanEntity> {
+    const id = this.listId as number;
+    if (this.kind === 'freeTest') return registry.find(FreeTestService).getFreeTestDetail(id);
+    const model = await registry.find(WalkmanService).getWalkmanDetail(id);
+    if (!model) throw new Error('加载词单详情失败');
+    return model;
+  }
+
+  private _takeDetails(details: Record<string, unknown> | WalkmanEntity): void {
+    if (this.kind !== 'walkman') return;
+    this.record = details as WalkmanEntity;
+    // an edit made meanwhile stays
+    if (this.name === '') this.name = this.record.name ?? '';
+  }
+
+  /** The word list's detail map, once loaded. */
+  get detailInfo(): Record<string, unknown> | null {
+    return this.kind === 'freeTest' ? ((this.details.value as Record<string, unknown> | undefined) ?? null) : null;
   }
 
   /** The name line: the edited name, else the record's, else "未命名词单". */
@@ -136,7 +139,7 @@ export class ListDetailState implements PageState {
 
   async pickCoverImage(): Promise<void> {
     const picked = await pickListCover();
-    if (!picked || this._closed) return;
+    if (!picked) return;
     runInAction(() => {
       this.coverPath = picked.path;
       this.coverPreview = picked.webPath;
@@ -146,7 +149,7 @@ export class ListDetailState implements PageState {
 
   async editName(): Promise<void> {
     const name = await showEditNameDialog(this.name);
-    if (name === undefined || this._closed) return;
+    if (name === undefined) return;
     runInAction(() => {
       this.name = name;
       this.hasChanges = true;
@@ -188,7 +191,7 @@ export class ListDetailState implements PageState {
         this.hasChanges = false;
       });
       ToastUtil.show('保存成功');
-      if (this._entry && !this._closed) nav.remove(this._entry, record);
+      if (this._entry) nav.remove(this._entry, record);
     } catch (error) {
       LoggerUtil.error('保存词单详情失败', error);
       closeSpinner();

@@ -4,6 +4,7 @@ import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity
 import { PlainTitleBar } from '../../widgets/plain_title_bar';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { MaskCover } from '../../widgets/mask_mode_menu';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import type { QuickTestState } from './quick_test_state';
@@ -55,28 +56,16 @@ const WordItem = observer(function WordItem({ s, word, index, selected }: { s: Q
 });
 
 const WordsList = observer(function WordsList({ s }: { s: QuickTestState }) {
-  if (s.isLoading) {
-    return (
-      <div className={styles.centre}>
-        <LoadingSpinner testId="quick-loading" />
-      </div>
-    );
-  }
-  if (s.words.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <span className={styles.empty} data-testid="quick-empty">
-          暂无单词
-        </span>
-      </div>
-    );
-  }
   return (
-    <div className={styles.list} data-testid="quick-list">
-      {s.words.map((w, i) => (
-        <WordItem key={w.wordId ?? `i${i}`} s={s} word={w} index={i} selected={w.selected === true} />
-      ))}
-    </div>
+    <LoadStateView state={s.group} empty="暂无单词" testId="quick">
+      {() => (
+        <div className={styles.list} data-testid="quick-list">
+          {s.words.map((w, i) => (
+            <WordItem key={w.wordId ?? `i${i}`} s={s} word={w} index={i} selected={w.selected === true} />
+          ))}
+        </div>
+      )}
+    </LoadStateView>
   );
 });
 
@@ -87,7 +76,7 @@ const BottomButtons = observer(function BottomButtons({ s }: { s: QuickTestState
       <TapButton className={styles.add} action={() => s.addToWrongBook()} testId="quick-add">
         {n === 0 ? '加入错词本' : `加入错词本(${n})`}
       </TapButton>
-      {s.isLoading ? (
+      {s.group.isLoading ? (
         <button type="button" className={`${styles.next} ${styles.nextLoading}`} disabled data-testid="quick-next">
           <LoadingSpinner size={20} onPrimary />
         </button>

@@ -40,7 +40,7 @@ async function opened(args: ConstructorParameters<typeof QuickTestState>[0], ans
   const s = new QuickTestState(args, () => player, () => clock);
   s.attach(ENTRY);
   s.onInit();
-  await vi.waitFor(() => expect(s.isLoading).toBe(false));
+  await vi.waitFor(() => expect(s.group.isLoading).toBe(false));
   return s;
 }
 
@@ -133,9 +133,9 @@ describe('QuickTestState', () => {
     expect(nav.remove).toHaveBeenCalledWith(ENTRY);
   });
 
-  it('a load refused: 加载单词失败 and nothing shown', async () => {
+  it('a load refused: 加载单词失败 with 重试 and nothing shown', async () => {
     const s = await opened({ freeTestId: 3 }, () => envelope(null, 500, 'x'));
-    expect([s.words, s.hasNext, toastState.message]).toEqual([[], false, '加载单词失败']);
+    expect([s.words, s.hasNext, s.group.status, s.group.error]).toEqual([[], false, 'error', '加载单词失败']);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

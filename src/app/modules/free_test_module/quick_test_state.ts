@@ -5,6 +5,7 @@ import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
@@ -12,7 +13,9 @@ import { StudyClock } from './study_clock';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from './free_test_report_args';
-import { toastFailure, failureTextAfter } from '../../data/providers/failure';
+import { toastFailure } from '../../data/providers/failure';
+import { Loadable } from '../../data/loadable';
+import type { FreeTestWordsPageEntity } from '../../data/models/free_test_word_entity';
 
 /** The "+n" mark stays this long after a group was counted. */
 export const INCREMENT_MS = 2500;
@@ -32,7 +35,8 @@ export class QuickTestState implements PageState {
   words: FreeTestWordEntity[] = [];
   meaningVisible: boolean[] = [];
   hasNext = false;
-  isLoading = false;
+  /** The shown group's load: the first one drawn through its states, a later one keeping the group until it is in. */
+  readonly group: Loadable<FreeTestWordsPageEntity>;
   readonly freeTestId: number | null;
   model: FreeTestEntity | null;
   addedWordIds = new Set<number>();
@@ -44,9 +48,8 @@ export class QuickTestState implements PageState {
   private readonly _service = registry.find(FreeTestService);
   private readonly _player: AudioPlayerContract;
   private _entry: StackEntry | null = null;
-  private _closed = false;
   private _adding = false;
-  private _incrementTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timers = new PageTimers();
   private _stopLifecycle: (() => void) | null = null;
   private readonly _clock: StudyClock;
 
@@ -60,18 +63,24 @@ export class QuickTestState implements PageState {
     this.model = freeTestRecordOf(_args?.model);
     this._player = createPlayer();
     this._clock = new StudyClock(() => this.freeTestId, now);
-    makeAutoObservable<this, '_service' | '_player' | '_entry' | '_closed' | '_adding' | '_incrementTimer' | '_stopLifecycle' | '_clock' | '_args'>(
+    this.group = new Loadable(() => this._fetchGroup(), {
+      failText: '加载单词失败',
+      serverMessage: 'after',
+      isEmpty: (group) => (group.words ?? []).length === 0,
+      onLoaded: (group) => this._showGroup(group),
+    });
+    makeAutoObservable<this, '_service' | '_player' | '_entry' | '_adding' | '_timers' | '_stopLifecycle' | '_clock' | '_args'>(
       this,
       {
         freeTestId: false,
         words: observableRef,
         model: observableRef,
+        group: false,
         _service: false,
         _player: false,
         _entry: false,
-        _closed: false,
         _adding: false,
-        _incrementTimer: false,
+        _timers: false,
         _stopLifecycle: false,
         _clock: false,
         _args: false,
@@ -115,32 +124,22 @@ export class QuickTestState implements PageState {
 
   // ---- loading
 
-  async loadCurrentPageWords(): Promise<void> {
-    const id = this.freeTestId;
-    if (id === null) return;
-    this.isLoading = true;
-    try {
-      const group = await this._service.getQuickTestWordsPage(id);
-      if (this._closed) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (!group) {
-          this.words = [];
-          this.meaningVisible = [];
-          this.hasNext = false;
-          toastFailure(null, '加载单词失败');
-          return;
-        }
-        const words = group.words ?? [];
-        this.words = words;
-        this.hasNext = group.hasNext ?? false;
-        this.meaningVisible = words.map(() => false);
-      });
-    } catch (error) {
-      if (this._closed) return;
-      runInAction(() => (this.isLoading = false));
-      toastFailure(error, failureTextAfter(error, '加载单词失败'));
-    }
+  loadCurrentPageWords(): Promise<void> {
+    return this.freeTestId === null ? Promise.resolve() : this.group.load();
+  }
+
+  private async _fetchGroup(): Promise<FreeTestWordsPageEntity> {
+    const group = await this._service.getQuickTestWordsPage(this.freeTestId as number);
+    // a failed request is no proof that every word is tested
+    if (!group) throw new Error('加载单词失败');
+    return group;
+  }
+
+  private _showGroup(group: FreeTestWordsPageEntity): void {
+    const words = group.words ?? [];
+    this.words = words;
+    this.hasNext = group.hasNext ?? false;
+    this.meaningVisible = words.map(() => false);
   }
 
   // ---- taps
@@ -189,7 +188,6 @@ export class QuickTestState implements PageState {
     try {
       const added = await this._service.addToWrongBook(id, ids);
       closeSpinner();
-      if (this._closed) return;
       if (!added) {
         toastFailure(null, '加入错题本失败');
         return;
@@ -222,10 +220,9 @@ export class QuickTestState implements PageState {
     this.busy = true;
     try {
       if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
-        if (!this._closed) toastFailure(null, '网络请求失败');
+        toastFailure(null, '网络请求失败');
         return;
       }
-      if (this._closed) return;
       runInAction(() => {
         this.testedCount += n;
         this.lastGroupSize = n;
@@ -233,9 +230,8 @@ export class QuickTestState implements PageState {
       });
       this._restartIncrementTimer();
       await this.loadCurrentPageWords();
-      if (id === null || this._closed) return;
+      if (id === null) return;
       const header = await this._service.getFreeTestById(id);
-      if (this._closed) return;
       runInAction(() => {
         if (header) this.model = header;
         // the opener's own record shows the new count too
@@ -254,20 +250,21 @@ export class QuickTestState implements PageState {
     this.busy = true;
     if (id !== null && ids.length > 0 && !(await this._service.batchUpdateWordTestRecord(id, ids))) {
       runInAction(() => (this.busy = false));
-      if (!this._closed) toastFailure(null, '网络请求失败');
+      toastFailure(null, '网络请求失败');
       return;
     }
-    if (this._closed) return;
     if (this._entry) nav.remove(this._entry);
     else nav.back();
   }
 
+  private _incrementShown = 0;
+
   private _restartIncrementTimer(): void {
-    if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
-    this._incrementTimer = setTimeout(() => {
-      this._incrementTimer = null;
-      if (!this._closed) runInAction(() => (this.showIncrement = false));
-    }, INCREMENT_MS);
+    // the mark of the latest group ends its own time
+    const shown = ++this._incrementShown;
+    this._timers.later(INCREMENT_MS, () => {
+      if (shown === this._incrementShown) runInAction(() => (this.showIncrement = false));
+    });
   }
 
   // ---- study time
@@ -278,10 +275,9 @@ export class QuickTestState implements PageState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this.group.dispose();
     this._clock.flush();
-    if (this._incrementTimer !== null) clearTimeout(this._incrementTimer);
-    this._incrementTimer = null;
+    this._timers.cancelAll();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     void this._player.stop().catch(() => undefined);

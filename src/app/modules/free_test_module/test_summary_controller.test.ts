@@ -22,7 +22,7 @@ async function summary(raw: Record<string, unknown>, answer: (path: string) => R
   seen = recordRequests(server, answer);
   const c = new TestSummaryController(parseTestSummaryArgs(raw), () => new FakeAudioPlayer());
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.summary.isLoading).toBe(false));
   return c;
 }
 
@@ -91,12 +91,18 @@ describe('TestSummaryController', () => {
     expect(ToastUtil.current).toBe('移出错词本失败');
   });
 
-  it.each<[string, Record<string, unknown>, (path: string) => Response, string]>([
-    ['no history', { freeTestId: 2 }, () => envelope(null), '缺少练习记录ID'],
-    ['nothing back', { freeTestId: 2, historyId: 90 }, () => envelope(null, 500, 'x'), '加载测试小结失败'],
-  ])('%s: "%s", an empty list, the buttons still there', async (_name, raw, answer, toast) => {
-    const c = await summary(raw, answer);
-    expect([ToastUtil.current, c.words.length, c.showTip]).toEqual([toast, 0, true]);
+  it('no history: "缺少练习记录ID", an empty list, the buttons still there', async () => {
+    const c = await summary({ freeTestId: 2 }, () => envelope(null));
+    expect([ToastUtil.current, c.words.length, c.showTip, c.summary.status]).toEqual(['缺少练习记录ID', 0, true, 'data']);
+  });
+
+  it('nothing back: "加载测试小结失败" with 重试, which draws the words', async () => {
+    let refuse = true;
+    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) => (refuse ? envelope(null, 500, 'x') : path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null)));
+    expect([c.summary.status, c.summary.error, c.words.length]).toEqual(['error', '加载测试小结失败', 0]);
+    refuse = false;
+    await c.summary.load();
+    expect([c.summary.status, c.words.length]).toEqual(['data', WORDS.length]);
   });
 
   it('a list without freeTestId cannot add; the last group goes back, once', async () => {

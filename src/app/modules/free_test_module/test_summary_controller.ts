@@ -9,6 +9,15 @@ import { AppRoutes } from '../../routes/app_routes';
 import { SummaryWord } from './summary_word';
 import type { TestSummaryArgs } from './test_summary_args';
 import { toastFailure } from '../../data/providers/failure';
+import { Loadable } from '../../data/loadable';
+
+/** One run's summary as read: its words, pre-selected, and the counts. */
+interface Summary {
+  words: SummaryWord[];
+  correctCount: number;
+  wrongCount: number;
+  totalCount: number;
+}
 
 /** A tone as a circled number: 0 to 10 circled, another integer in brackets, text as it is. */
 export function toneCircleNumber(tone: string | null | undefined): string {
@@ -26,7 +35,8 @@ const intOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger
  * the wrong-word book; then the next group or back.
  */
 export class TestSummaryController {
-  isLoading = false;
+  /** The summary's load; a failed one is the failure with "重试". */
+  readonly summary: Loadable<Summary>;
   words: SummaryWord[] = [];
   correctCount = 0;
   wrongCount = 0;
@@ -43,7 +53,9 @@ export class TestSummaryController {
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this._player = createPlayer();
-    makeAutoObservable<this, '_left' | '_service' | '_player'>(this, { args: false, words: observableRef, _left: false, _service: false, _player: false }, { autoBind: true });
+    // an empty run still shows its buttons: the summary is never drawn as empty
+    this.summary = new Loadable(() => this._fetchSummary(), { failText: '加载测试小结失败', isEmpty: () => false, onLoaded: (summary) => this._showSummary(summary) });
+    makeAutoObservable<this, '_left' | '_service' | '_player'>(this, { args: false, summary: false, words: observableRef, _left: false, _service: false, _player: false }, { autoBind: true });
   }
 
   get isWrongBook(): boolean {
@@ -60,41 +72,37 @@ export class TestSummaryController {
     void this._loadSummaryData();
   }
 
-  private async _loadSummaryData(): Promise<void> {
-    const historyId = this.args.historyId;
-    if (historyId === null) {
+  private _loadSummaryData(): Promise<void> {
+    if (this.args.historyId === null) {
       ToastUtil.show('缺少练习记录ID');
-      return;
+      this.summary.set({ words: [], correctCount: 0, wrongCount: 0, totalCount: 0 });
+      return Promise.resolve();
     }
-    this.isLoading = true;
-    try {
-      const data = await this._service.getTestSummary(historyId);
-      if (!data) {
-        toastFailure(null, '加载测试小结失败');
-        return;
-      }
-      const list = data.words ?? [];
-      if (!Array.isArray(list)) throw new TypeError('words is not a list');
-      // after a list's test the wrong words are the likely choice; after the wrong-word book's, the right ones
-      const wanted = this.isWrongBook ? 1 : 0;
-      const words = list.map((json) => {
-        const word = SummaryWord.fromJson(json);
-        word.selected = word.correct === wanted;
-        return word;
-      });
-      runInAction(() => {
-        this.correctCount = intOf(data.correctCount);
-        this.wrongCount = intOf(data.wrongCount);
-        this.totalCount = intOf(data.totalCount);
-        this.words = words;
-      });
-      LoggerUtil.info(`测试小结加载完成: ${words.length} 个单词`);
-    } catch (error) {
-      LoggerUtil.error('加载测试小结失败', error);
-      toastFailure(error, '加载测试小结失败');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    return this.summary.load();
+  }
+
+  private async _fetchSummary(): Promise<Summary> {
+    const data = await this._service.getTestSummary(this.args.historyId as number);
+    // a failed request is no proof of an empty run
+    if (!data) throw new Error('加载测试小结失败');
+    const list = data.words ?? [];
+    if (!Array.isArray(list)) throw new TypeError('words is not a list');
+    // after a list's test the wrong words are the likely choice; after the wrong-word book's, the right ones
+    const wanted = this.isWrongBook ? 1 : 0;
+    const words = list.map((json) => {
+      const word = SummaryWord.fromJson(json);
+      word.selected = word.correct === wanted;
+      return word;
+    });
+    return { words, correctCount: intOf(data.correctCount), wrongCount: intOf(data.wrongCount), totalCount: intOf(data.totalCount) };
+  }
+
+  private _showSummary(summary: Summary): void {
+    this.correctCount = summary.correctCount;
+    this.wrongCount = summary.wrongCount;
+    this.totalCount = summary.totalCount;
+    this.words = summary.words;
+    LoggerUtil.info(`测试小结加载完成: ${summary.words.length} 个单词`);
   }
 
   toggleWordSelection(word: SummaryWord): void {
@@ -190,6 +198,7 @@ export class TestSummaryController {
   }
 
   onClose(): void {
+    this.summary.dispose();
     this._player.release();
   }
 }

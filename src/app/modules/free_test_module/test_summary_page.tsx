@@ -3,7 +3,7 @@ import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import type { SummaryWord } from './summary_word';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
 import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
@@ -66,14 +66,7 @@ function Row({ c, word }: { c: C; word: SummaryWord }) {
   );
 }
 
-const Body = observer(function Body({ c }: { c: C }) {
-  if (c.isLoading) {
-    return (
-      <div className={styles.loading}>
-        <LoadingSpinner testId="summary-loading" />
-      </div>
-    );
-  }
+const Content = observer(function Content({ c }: { c: C }) {
   return (
     <>
       <TipBar c={c} />
@@ -97,6 +90,16 @@ const Body = observer(function Body({ c }: { c: C }) {
         </button>
       </div>
     </>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: C }) {
+  return (
+    <div className={styles.body}>
+      <LoadStateView state={c.summary} empty="暂无单词" testId="summary">
+        {() => <Content c={c} />}
+      </LoadStateView>
+    </div>
   );
 });
 

@@ -39,7 +39,7 @@ async function testing(
   player = new FakeAudioPlayer();
   const c = new TestWordsController(args, () => player, () => now);
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.group.isLoading).toBe(false));
   return c;
 }
 
@@ -86,12 +86,12 @@ describe('loading', () => {
     expect([ToastUtil.current, seen.length, c.testWords.length]).toEqual(['缺少测试ID', 0, 0]);
   });
 
-  it('an entry that is not an object: "加载测试数据失败"', async () => {
+  it('an entry that is not an object: "加载测试数据失败" with 重试', async () => {
     recordRequests(server, () => envelope({ isLastGroup: 1, wordList: [1] }));
     const c = new TestWordsController({ freeTestId: 2, mode: '1', count: 5 }, () => new FakeAudioPlayer());
     c.onInit();
-    await vi.waitFor(() => expect(ToastUtil.current).toBe('加载测试数据失败'));
-    expect([c.isLoading, c.allTestWords.length]).toEqual([false, 0]);
+    await vi.waitFor(() => expect(c.group.error).toBe('加载测试数据失败'));
+    expect([c.group.isLoading, c.group.status, c.allTestWords.length]).toEqual([false, 'error', 0]);
   });
 });
 

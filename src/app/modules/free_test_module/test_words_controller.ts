@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
@@ -11,6 +11,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { CollectService } from '../../data/services/collect_service';
 import { Outbox } from '../../data/outbox/outbox';
+import { Loadable } from '../../data/loadable';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { testAnswerKey, testGroupPrefix, WordOutbox, type TestAnswerBody } from '../../data/services/word_outbox';
 import { StorageService } from '../../data/services/storage_service';
@@ -23,7 +24,6 @@ import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import { StudyClock } from './study_clock';
 import { testWordsSource, type TestWordsArgs } from './test_words_args';
-import { toastFailure } from '../../data/providers/failure';
 
 type Entry = FreeTestWordEntity;
 
@@ -38,6 +38,13 @@ export const SUMMARY_WAIT_MS = 5000;
  * then; when the deck is empty the session waits for the results and replaces itself
  * with the group's summary.
  */
+/** One group as read: its entries, whether it is the last, its test record. */
+interface TestGroup {
+  entries: Entry[];
+  isLastGroup: number;
+  historyId: number | null;
+}
+
 export class TestWordsController {
   readonly freeTestId: number | null;
   readonly mode: string | null;
@@ -49,7 +56,8 @@ export class TestWordsController {
   /** Every entry of the group, also those that left the deck. */
   allTestWords: Entry[] = [];
   currentIndex = 0;
-  isLoading = false;
+  /** The group's load; a failed one is the failure with "重试". */
+  readonly group: Loadable<TestGroup>;
   isLastGroup = 0;
   /** Entries that left the deck (their results sent). */
   answeredCount = 0;
@@ -70,6 +78,7 @@ export class TestWordsController {
   private _pending: Promise<void>[] = [];
   private _summaryOpened = false;
   private readonly _clock: StudyClock;
+  /** The summary must not replace a page that took the session's place. */
   private _closed = false;
   private readonly _disposers: (() => void)[] = [];
 
@@ -89,6 +98,7 @@ export class TestWordsController {
     this._repeat = new RepeatPlay(this._player);
     // a wrong-word book test counts for no list
     this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
+    this.group = new Loadable(() => this._fetchGroup(), { failText: '加载测试数据失败', isEmpty: (group) => group.entries.length === 0, onLoaded: (group) => this._showGroup(group) });
     makeAutoObservable<this, '_service' | '_outbox' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
       this,
       {
@@ -98,6 +108,7 @@ export class TestWordsController {
         isWrongBook: false,
         testWords: observableRef,
         allTestWords: observableRef,
+        group: false,
         settings: false,
         collect: false,
         inputController: false,
@@ -164,40 +175,41 @@ export class TestWordsController {
 
   // ---- loading
 
-  private async _loadTestData(): Promise<void> {
+  private _loadTestData(): Promise<void> {
     if (!this.isWrongBook && this.freeTestId === null) {
-      this.isLoading = false;
       ToastUtil.show('缺少测试ID');
-      return;
+      return Promise.resolve();
     }
-    this.isLoading = true;
-    try {
-      const group = this.isWrongBook
-        ? await this._service.getWrongBookWordsByMode(this.mode, this.count)
-        : await this._service.getFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
-      if (this._closed) return;
-      const list = group.wordList ?? [];
-      if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
-      const entries = list.map((json) => {
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('an entry is not an object');
-        return FreeTestWordEntity.fromJson(json);
-      });
-      runInAction(() => {
-        this.isLastGroup = typeof group.isLastGroup === 'number' ? group.isLastGroup : 1;
-        this.historyId = typeof group.historyId === 'number' && Number.isInteger(group.historyId) ? group.historyId : null;
-        this.testWords = [...entries];
-        this.allTestWords = [...entries];
-      });
-      LoggerUtil.info(`测词单词加载完成: ${entries.length} 个单词, historyId: ${this.historyId}, isWrongBook: ${this.isWrongBook}`);
-      this._applyWriteFocus();
-      this._autoPlayIfMode2();
-    } catch (error) {
-      if (this._closed) return;
-      LoggerUtil.error('加载测试数据失败', error);
-      toastFailure(error, '加载测试数据失败');
-    } finally {
-      if (!this._closed) runInAction(() => (this.isLoading = false));
-    }
+    return this.group.load();
+  }
+
+  private async _fetchGroup(): Promise<TestGroup> {
+    const group = this.isWrongBook
+      ? await this._service.getWrongBookWordsByModeOrNull(this.mode, this.count)
+      : await this._service.getFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
+    // a failed request is no proof of an empty group
+    if (!group) throw new Error('加载测试数据失败');
+    const list = group.wordList ?? [];
+    if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
+    const entries = list.map((json) => {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('an entry is not an object');
+      return FreeTestWordEntity.fromJson(json);
+    });
+    return {
+      entries,
+      isLastGroup: typeof group.isLastGroup === 'number' ? group.isLastGroup : 1,
+      historyId: typeof group.historyId === 'number' && Number.isInteger(group.historyId) ? group.historyId : null,
+    };
+  }
+
+  private _showGroup(group: TestGroup): void {
+    this.isLastGroup = group.isLastGroup;
+    this.historyId = group.historyId;
+    this.testWords = [...group.entries];
+    this.allTestWords = [...group.entries];
+    LoggerUtil.info(`测词单词加载完成: ${group.entries.length} 个单词, historyId: ${this.historyId}, isWrongBook: ${this.isWrongBook}`);
+    this._applyWriteFocus();
+    this._autoPlayIfMode2();
   }
 
   // ---- answers
@@ -425,6 +437,7 @@ export class TestWordsController {
 
   onClose(): void {
     this._closed = true;
+    this.group.dispose();
     this._clock.flush();
     for (const dispose of this._disposers) dispose();
     this._disposers.length = 0;

@@ -6,6 +6,7 @@ import { useFind } from '../../../platform/registry';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { testCardSession, type TestCardSession } from '../../widgets/test_card/test_card_session';
 import { TestWordCard } from '../../widgets/test_card/test_word_card';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
@@ -69,20 +70,16 @@ function Finishing({ c }: { c: C }) {
 }
 
 const Body = observer(function Body({ c }: { c: C }) {
-  if (c.isLoading) {
-    return (
-      <DeckMessage>
-        <LoadingSpinner testId="test-words-loading" />
-      </DeckMessage>
-    );
-  }
   if (c.isFinishing) return <Finishing c={c} />;
-  if (c.testWords.length === 0) return <DeckMessage testId="test-words-empty">暂无测试数据</DeckMessage>;
   return (
-    <DeckBox>
-      <Deck c={c} />
-      <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
-    </DeckBox>
+    <LoadStateView state={c.group} empty={<DeckMessage>暂无测试数据</DeckMessage>} testId="test-words">
+      {() => (
+        <DeckBox>
+          <Deck c={c} />
+          <KeyboardKeeper node={c.keyboardKeeperFocusNode} />
+        </DeckBox>
+      )}
+    </LoadStateView>
   );
 });
 

@@ -4,35 +4,22 @@ import { toLogical } from '../../../platform/screen';
 import { MaskMode } from '../../data/models/mask_mode';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
+import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import type { WrongBookState } from './wrong_book_state';
 import { ListHeader, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './wrong_book_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
-const Content = observer(function Content({ state }: { state: WrongBookState }) {
-  if (state.isLoading && state.words.length === 0) {
-    return (
-      <div className={styles.center}>
-        <LoadingSpinner testId="wrong-book-loading" />
-      </div>
-    );
-  }
-  if (state.words.length === 0) {
-    return (
-      <div className={styles.center} data-testid="wrong-book-empty">
-        <AssetImage name="assets/home/noerr-word.png" width={140} height={110} />
-        <span className={styles.emptyText}>还没有错词</span>
-      </div>
-    );
-  }
+const Rows = observer(function Rows({ state, words }: { state: WrongBookState; words: FreeTestWordEntity[] }) {
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     state.onScroll(toLogical(el.scrollTop), toLogical(el.scrollHeight - el.clientHeight));
   };
   return (
     <div className={styles.scroll} onScroll={onScroll} data-testid="wrong-book-list">
-      {state.words.map((word, index) => (
+      {words.map((word, index) => (
         <div key={word.id ?? `${word.freeTestId}-${word.wordId}-${index}`} className={styles.rowBox}>
           <SwipeableWordItem
             variant="wrongBook"
@@ -50,6 +37,21 @@ const Content = observer(function Content({ state }: { state: WrongBookState }) 
         </div>
       ) : null}
     </div>
+  );
+});
+
+const EMPTY = (
+  <>
+    <AssetImage name="assets/home/noerr-word.png" width={140} height={110} />
+    <span className={styles.emptyText}>还没有错词</span>
+  </>
+);
+
+const Content = observer(function Content({ state }: { state: WrongBookState }) {
+  return (
+    <LoadStateView state={state.list} empty={EMPTY} testId="wrong-book">
+      {({ words }) => <Rows state={state} words={words} />}
+    </LoadStateView>
   );
 });
 

@@ -50,7 +50,7 @@ function backend(override: Answer = () => undefined) {
 async function opened() {
   const state = new WrongBookState();
   state.onInit();
-  await vi.waitFor(() => expect(state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   return state;
 }
 
@@ -122,11 +122,14 @@ describe('WrongBookState', () => {
     expect(pages(requests)).toEqual(['0', '1']);
   });
 
-  it('a first page that fails shows the empty book and toasts "加载错词本失败"', async () => {
-    backend((r) => (r.path === '/api/freeTest/wrongBook/words/page' ? new HttpResponse('x', { status: 502 }) : undefined));
+  it('a first page that fails is the failure "加载错词本失败" with 重试, not the empty book', async () => {
+    let refuse = true;
+    backend((r) => (refuse && r.path === '/api/freeTest/wrongBook/words/page' ? new HttpResponse('x', { status: 502 }) : undefined));
     const state = await opened();
-    expect(state.words).toEqual([]);
-    expect(ToastUtil.current).toBe('加载错词本失败');
+    expect([state.words, state.list.status, state.list.error]).toEqual([[], 'error', '加载错词本失败']);
+    refuse = false;
+    await state.loadData();
+    expect([state.list.status, state.words.length]).toEqual(['data', 20]);
   });
 
   it('one delete per row at a time; a row without its list sends nothing; a refusal keeps the row', async () => {

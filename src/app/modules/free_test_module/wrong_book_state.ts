@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { nav } from '../../../platform/navigator/navigator';
 import type { PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
@@ -9,6 +10,7 @@ import { colorVar } from '../../config/tokens';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { MaskMode } from '../../data/models/mask_mode';
 import { FreeTestService } from '../../data/services/free_test_service';
+import { Loadable } from '../../data/loadable';
 import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
@@ -52,39 +54,45 @@ export function appendNew(rows: readonly FreeTestWordEntity[], more: readonly Fr
   return [...rows, ...added];
 }
 
+/** The rows shown, the book's count and whether a further page is there. */
+interface WrongBookRows {
+  words: FreeTestWordEntity[];
+  totalCount: number;
+  hasMore: boolean;
+}
+
 /**
  * The wrong-word book: pages of 20 words, their audio and masks, deleting one or all,
  * and the wrong-word test (with its probe for untested words).
  */
 export class WrongBookState implements PageState, RouteAware {
-  words: FreeTestWordEntity[] = [];
-  totalCount = 0;
-  hasMore = true;
-  isLoading = false;
+  /** The rows shown: the first page's load, further pages added to it; a failed first load is the failure with "重试". */
+  readonly list: Loadable<WrongBookRows>;
   maskMode: MaskMode = MaskMode.none;
   isStartingTest = false;
   /** A reset or a removal of all words is under way: a second tap sends nothing. */
   private _busy = false;
   private readonly _deleting = new Set<FreeTestWordEntity>();
-  /** A page closing above reloads the words; a popup or dialog closing does not. */
-  private readonly _return = new ReturnRefresh(() => void this.loadData());
-  /** Every first-page load takes a number: a further page that answers after a newer first page is dropped. */
-  private _loadSerial = 0;
-  private _closed = false;
+  /** A page closing above reloads the words (quietly); a popup or dialog closing does not. */
+  private readonly _return = new ReturnRefresh(() => void this.loadData({ quiet: true }));
+  /** The further page asked for, while it runs: a first-page load drops it. */
+  private _more: Promise<void> | null = null;
+  private _entry: StackEntry | null = null;
   private readonly _audio = new WordAudio();
   private readonly _service = registry.find(FreeTestService);
 
   constructor() {
-    makeAutoObservable<this, '_busy' | '_deleting' | '_return' | '_loadSerial' | '_closed' | '_audio' | '_service'>(
+    this.list = new Loadable(() => this._firstPage(), { failText: '加载错词本失败', isEmpty: (rows) => rows.words.length === 0 });
+    makeAutoObservable<this, '_busy' | '_deleting' | '_return' | '_more' | '_entry' | '_audio' | '_service'>(
       this,
       {
-        words: observableShallow,
+        list: false,
         maskMode: observableRef,
         _busy: false,
         _deleting: false,
         _return: false,
-        _loadSerial: false,
-        _closed: false,
+        _more: false,
+        _entry: false,
         _audio: false,
         _service: false,
       },
@@ -93,6 +101,7 @@ export class WrongBookState implements PageState, RouteAware {
   }
 
   attach(entry: StackEntry | null): void {
+    this._entry = entry;
     if (entry) routeObserver().subscribe(this, entry);
   }
 
@@ -101,9 +110,15 @@ export class WrongBookState implements PageState, RouteAware {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._more = null;
+    this.list.dispose();
     routeObserver().unsubscribe(this);
     this._audio.release();
+  }
+
+  /** The page is still on the stack (a test opened after it closed would open over another page). */
+  private get _open(): boolean {
+    return this._entry === null || nav.stack.includes(this._entry);
   }
 
   didPopNext(): void {
@@ -116,51 +131,64 @@ export class WrongBookState implements PageState, RouteAware {
 
   // ---- pages
 
-  async loadData(): Promise<void> {
-    const serial = ++this._loadSerial;
-    this.isLoading = true;
-    this.words = [];
-    try {
-      const page = await this._service.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE_SIZE);
-      if (this._closed || serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (!page) return;
-        this.words = page.words ?? [];
-        this.totalCount = page.totalWords ?? 0;
-        this.hasMore = page.hasNext ?? false;
-      });
-      if (!page) toastFailure(null, '加载错词本失败');
-    } catch (error) {
-      LoggerUtil.error('加载错词本失败', error);
-      if (serial !== this._loadSerial) return;
-      runInAction(() => (this.isLoading = false));
-      toastFailure(error, '加载错词本失败');
-    }
+  /** The first page (again); a reload keeps the rows until its answer is in. */
+  loadData(options: { quiet?: boolean } = {}): Promise<void> {
+    return this.list.load(options);
+  }
+
+  private async _firstPage(): Promise<WrongBookRows> {
+    // a further page asked for before this load no longer fits the rows
+    this._more = null;
+    const page = await this._service.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE_SIZE);
+    // a failed request is no proof of an empty book
+    if (!page) throw new Error('加载错词本失败');
+    return { words: page.words ?? [], totalCount: page.totalWords ?? 0, hasMore: page.hasNext ?? false };
+  }
+
+  /** The rows shown. */
+  get words(): FreeTestWordEntity[] {
+    return this.list.value?.words ?? [];
+  }
+
+  get totalCount(): number {
+    return this.list.value?.totalCount ?? 0;
+  }
+
+  get hasMore(): boolean {
+    return this.list.value?.hasMore ?? true;
+  }
+
+  private _show(change: Partial<WrongBookRows>): void {
+    this.list.set({ words: this.words, totalCount: this.totalCount, hasMore: this.hasMore, ...change });
+  }
+
+  private get _paging(): boolean {
+    return this.list.isLoading || this._more !== null;
   }
 
   /** Told of every scroll: within 200 points of the end, the next page. */
   onScroll(offset: number, maxExtent: number): void {
-    if (offset >= maxExtent - LOAD_MORE_DISTANCE && !this.isLoading && this.hasMore) void this.loadMoreData();
+    if (offset >= maxExtent - LOAD_MORE_DISTANCE && !this._paging && this.hasMore) void this.loadMoreData();
   }
 
-  async loadMoreData(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
-    const serial = this._loadSerial;
-    this.isLoading = true;
-    try {
-      const page = await this._service.getAllWrongBookWordsPage(nextPageIndex(this.words.length), WRONG_BOOK_PAGE_SIZE);
-      if (this._closed || serial !== this._loadSerial) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (!page?.words) return;
-        this.words = appendNew(this.words, page.words);
-        this.hasMore = page.hasNext ?? false;
-      });
-    } catch (error) {
-      LoggerUtil.error('加载更多错词失败', error);
-      if (serial === this._loadSerial) runInAction(() => (this.isLoading = false));
-    }
+  loadMoreData(): Promise<void> {
+    if (this._paging || !this.hasMore || this.list.status !== 'data') return Promise.resolve();
+    const more: Promise<void> = this._service.getAllWrongBookWordsPage(nextPageIndex(this.words.length), WRONG_BOOK_PAGE_SIZE).then(
+      (page) => {
+        if (this._more !== more) return;
+        runInAction(() => {
+          this._more = null;
+          if (!page?.words) return;
+          this._show({ words: appendNew(this.words, page.words), hasMore: page.hasNext ?? false });
+        });
+      },
+      (error: unknown) => {
+        LoggerUtil.error('加载更多错词失败', error);
+        if (this._more === more) runInAction(() => (this._more = null));
+      },
+    );
+    this._more = more;
+    return more;
   }
 
   // ---- rows
@@ -176,15 +204,11 @@ export class WrongBookState implements PageState, RouteAware {
     this._deleting.add(word);
     try {
       const removed = await this._service.removeFromWrongBook(freeTestId, [wordId]);
-      if (this._closed) return;
       if (!removed) {
         toastFailure(null, '删除失败');
         return;
       }
-      runInAction(() => {
-        this.words = this.words.filter((w) => w !== word);
-        this.totalCount = Math.max(0, this.totalCount - 1);
-      });
+      this._show({ words: this.words.filter((w) => w !== word), totalCount: Math.max(0, this.totalCount - 1) });
     } finally {
       this._deleting.delete(word);
     }
@@ -206,7 +230,7 @@ export class WrongBookState implements PageState, RouteAware {
     try {
       const args = await this._testArgs();
       const probe = await this._service.getWrongBookWordsByModeOrNull(args.mode, 1);
-      if (this._closed) return;
+      if (!this._open) return;
       runInAction(() => (this.isStartingTest = false));
       // a failed probe is no proof that all are tested: never offer "删除所有错词" for it
       if (probe === null) {
@@ -222,13 +246,14 @@ export class WrongBookState implements PageState, RouteAware {
     } catch (error) {
       LoggerUtil.error('开始错词测试失败', error);
     } finally {
-      if (!this._closed) runInAction(() => (this.isStartingTest = false));
+      runInAction(() => (this.isStartingTest = false));
     }
   }
 
   private async _openTest(args: { mode: string; count: number }): Promise<void> {
     await openTestWords({ isWrongBook: true, mode: args.mode, count: args.count });
-    if (!this._closed) void this.loadData();
+    // back from the test: the rows again, quietly
+    void this.loadData({ quiet: true });
   }
 
   /** "太棒啦！目前错词已测完！": test them all again, or remove them all. */
@@ -251,13 +276,12 @@ export class WrongBookState implements PageState, RouteAware {
     this._busy = true;
     try {
       const reset = await this._service.resetWrongBookTest();
-      if (this._closed) return;
       if (!reset) {
         toastFailure(null, '重置失败');
         return;
       }
       const args = await this._testArgs();
-      if (this._closed) return;
+      if (!this._open) return;
       void this._openTest(args);
     } finally {
       this._busy = false;
@@ -287,16 +311,11 @@ export class WrongBookState implements PageState, RouteAware {
     this._busy = true;
     try {
       const cleared = await this._service.clearAllWrongBook();
-      if (this._closed) return;
       if (!cleared) {
         toastFailure(null, '删除失败');
         return;
       }
-      runInAction(() => {
-        this.words = [];
-        this.totalCount = 0;
-        this.hasMore = false;
-      });
+      this._show({ words: [], totalCount: 0, hasMore: false });
       ToastUtil.show('已清空错词本');
     } finally {
       this._busy = false;
@@ -309,7 +328,6 @@ export class WrongBookState implements PageState, RouteAware {
     if (!anchor) return;
     this._return.skipNext();
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
-    if (this._closed) return;
     if (item === 'modes') {
       this._return.skipNext();
       await openSettingsDialog();
@@ -324,7 +342,7 @@ export class WrongBookState implements PageState, RouteAware {
     const choice = await switchFreeTestList(this._service, {
       current: 'wrongBook',
       fillHeight: false,
-      live: () => !this._closed,
+      live: () => this._open,
       opening: () => this._return.skipNext(),
     });
     if (choice?.kind === 'list') void openFreeWords({ id: choice.list.id, model: choice.list }, { replace: true });
