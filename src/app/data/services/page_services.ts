@@ -10,6 +10,7 @@ import { MessageService } from './message_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
 import { SearchService } from './search_service';
+import { StreakService } from './streak_service';
 
 /**
  * The services the pages share, registered once at start-up (after the ones with their
@@ -30,4 +31,5 @@ export function registerPageServices(): void {
   registry.lazyPut(CountdownService, () => new CountdownService(), { permanent: true });
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
+  registry.lazyPut(StreakService, () => new StreakService(), { permanent: true });
 }

@@ -22,7 +22,7 @@ import { ListeningSettings } from '../../widgets/listening_settings/listening_se
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
-import { StudyClock } from './study_clock';
+import { StudyClock } from '../../widgets/study_clock';
 import { testWordsSource, type TestWordsArgs } from './test_words_args';
 
 type Entry = FreeTestWordEntity;

@@ -1,7 +1,7 @@
-import { registry } from '../../../platform/registry';
-import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle_contract';
-import { Outbox } from '../../data/outbox/outbox';
-import { studyTimeKey, WordOutbox, type StudyTimeBody } from '../../data/services/word_outbox';
+import { registry } from '../../platform/registry';
+import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_contract';
+import { Outbox } from '../data/outbox/outbox';
+import { studyTimeKey, WordOutbox, type StudyTimeBody } from '../data/services/word_outbox';
 
 /**
  * The whole seconds a page was in use, the time in the background left out: started when

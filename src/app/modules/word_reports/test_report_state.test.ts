@@ -5,7 +5,7 @@ import { deferred } from '../../../testing/deferred';
 import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
 import { toastState } from '../../../utils/toast_util';
 import { PreferenceKeys } from '../../data/services/storage_keys';
-import { HomeController } from '../home/home_controller';
+import { StreakService } from '../../data/services/streak_service';
 import { parseTestReportArgs } from './test_report_args';
 import { TestReportState } from './test_report_state';
 
@@ -62,7 +62,7 @@ describe('TestReportState loading', () => {
 
   it('the streak of the home tab, 0 without one', async () => {
     expect((await opened({})).streak).toBe(0);
-    registry.put(HomeController, { streakDays: 5 } as HomeController);
+    registry.find(StreakService).streakDays = 5;
     expect((await opened({})).streak).toBe(5);
   });
 });

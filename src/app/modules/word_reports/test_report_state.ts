@@ -10,7 +10,7 @@ import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
 import { UserService } from '../../data/services/user_service';
 import { PreferenceKeys } from '../../data/services/storage_keys';
-import { HomeController } from '../home/home_controller';
+import { StreakService } from '../../data/services/streak_service';
 import { ReportShare } from './report_share';
 import type { TestReportArgs } from './test_report_args';
 
@@ -21,9 +21,9 @@ export function pickSlogan(random: () => number = Math.random): string {
   return random() < 0.5 ? 'assets/home/slogan1.png' : 'assets/home/slogan2.png';
 }
 
-/** The home tab's check-in streak, 0 while the home tab has none. */
+/** The study streak the home tab shows, 0 while there is none. */
 export function currentStreak(): number {
-  return registry.maybeFind(HomeController)?.streakDays ?? 0;
+  return registry.maybeFind(StreakService)?.streakDays ?? 0;
 }
 
 /**

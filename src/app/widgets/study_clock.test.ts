@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../../../platform/registry';
-import { LOGGED_IN, setupApp } from '../../../testing/test_env';
-import { Outbox } from '../../data/outbox/outbox';
-import { WordOutbox, type StudyTimeBody } from '../../data/services/word_outbox';
+import { registry } from '../../platform/registry';
+import { LOGGED_IN, setupApp } from '../../testing/test_env';
+import { Outbox } from '../data/outbox/outbox';
+import { WordOutbox, type StudyTimeBody } from '../data/services/word_outbox';
 import { StudyClock } from './study_clock';
 
 let outbox: Outbox;

@@ -9,7 +9,7 @@ import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
+import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
 import styles from './word_details_page.module.css';
 import { Glyph } from '../../widgets/glyph';
 

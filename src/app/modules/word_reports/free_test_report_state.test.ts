@@ -3,7 +3,7 @@ import { deferred } from '../../../testing/deferred';
 import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
-import { HomeController } from '../home/home_controller';
+import { StreakService } from '../../data/services/streak_service';
 import { parseFreeTestReportArgs } from './free_test_report_args';
 import { FreeTestReportState, listFigures } from './free_test_report_state';
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 describe('FreeTestReportState', () => {
   it('the fetched record replaces the one from the opener; the streak of the home tab', async () => {
-    registry.put(HomeController, { streakDays: 5 } as HomeController);
+    registry.find(StreakService).streakDays = 5;
     const s = await opened({ freeTestId: 1, model: { id: 1, total: 9, testedNum: 0 } });
     expect(seen.map((r) => r.path)).toEqual(['/api/freeTest/1']);
     expect([s.report.error, s.figures, s.streak]).toEqual([null, { total: 4, tested: 2, correct: 1, wrong: 1, questions: 4, accuracy: 50, minutes: 5, progress: 0.5 }, 5]);

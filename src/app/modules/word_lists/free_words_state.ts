@@ -12,7 +12,7 @@ import { FreeTestService } from '../../data/services/free_test_service';
 import { Loadable } from '../../data/loadable';
 import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
-import { StudyClock } from './study_clock';
+import { StudyClock } from '../../widgets/study_clock';
 import { WordAudio } from './word_audio';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';

@@ -6,7 +6,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import type { SummaryWord } from './summary_word';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
-import { WordMeaningLine, WordPlayButton } from './widgets/word_row_parts';
+import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
 import styles from './test_summary_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
 

@@ -1,4 +1,4 @@
-import { PlayCircleIcon } from '../../../widgets/play_circle_icon';
+import { PlayCircleIcon } from './play_circle_icon';
 import styles from './word_row_parts.module.css';
 
 // The word rows of the test summary and the studied-words card: the speech and meaning line, the play button.

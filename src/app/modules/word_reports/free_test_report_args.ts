@@ -1,5 +1,6 @@
 import type { RawArgs } from '../../../platform/navigator/types';
-import { FreeTestEntity } from '../../data/models/free_test_entity';
+import type { FreeTestEntity } from '../../data/models/free_test_entity';
+import { freeTestRecordOf } from '../../widgets/free_test_record';
 
 /** What "/free-test-report" is opened with: the list, and the record the opener holds. */
 export interface FreeTestReportArgs {
@@ -10,17 +11,6 @@ export interface FreeTestReportArgs {
 export interface FreeTestReportSource {
   freeTestId: number | null;
   model: FreeTestEntity | null;
-}
-
-/** A list record as an opener passes it (the record, or its JSON); null when it cannot be read. */
-export function freeTestRecordOf(value: unknown): FreeTestEntity | null {
-  if (value instanceof FreeTestEntity) return value;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  try {
-    return FreeTestEntity.fromJson(value);
-  } catch {
-    return null;
-  }
 }
 
 /** Never refuses: an id that is not an integer counts as absent. */

@@ -9,7 +9,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { PendingPage } from '../../widgets/pending_page';
 import type { PickerArgs } from './add_type';
 import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
-import type { QuickTestArgs } from './quick_test_state';
+import type { QuickTestArgs } from '../word_test/quick_test_state';
 
 // Every page this module opens goes through here, so each has one way in: the real page
 // once it is built, until then the pending page named after it with its arguments.
@@ -93,12 +93,12 @@ export function openWalkmanDetail(args: { walkmanId: number | null; model: Walkm
 
 /** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
 export async function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
-  return (await import('./widgets/settings_dialog')).showFreeTestSettingsDialog();
+  return (await import('../word_test/widgets/settings_dialog')).showFreeTestSettingsDialog();
 }
 
 /** The quick test of a list; settles when the page closes. */
 export async function openQuickTest(args: QuickTestArgs): Promise<unknown> {
-  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([import('./quick_test_page'), import('./quick_test_state')]);
+  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([import('../word_test/quick_test_page'), import('../word_test/quick_test_state')]);
   const state = new QuickTestState(args);
   return show(() => createElement(QuickTestPage, { state }), { name: 'QuickTestPage', arguments: { ...args }, state });
 }
