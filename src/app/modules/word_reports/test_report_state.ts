@@ -39,7 +39,6 @@ export class TestReportState {
   readonly slogan = pickSlogan();
   readonly share = new ReportShare(() => void this.onShareSuccess());
   private _rewarding = false;
-  private _closed = false;
 
   constructor(
     readonly args: TestReportArgs,
@@ -52,7 +51,7 @@ export class TestReportState {
       isEmpty: () => false,
       onLoaded: () => (this.streak = currentStreak()),
     });
-    makeAutoObservable<this, '_rewarding' | '_closed' | '_today'>(this, { args: false, slogan: false, share: false, report: false, _rewarding: false, _closed: false, _today: false }, { autoBind: true });
+    makeAutoObservable<this, '_rewarding' | '_today'>(this, { args: false, slogan: false, share: false, report: false, _rewarding: false, _today: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -74,7 +73,6 @@ export class TestReportState {
   /** The bubble shows unless a share was rewarded today. */
   async checkShareStatus(): Promise<void> {
     const last = (await preferences().getString(PreferenceKeys.lastShareDate)) ?? '';
-    if (this._closed) return;
     runInAction(() => (this.rewardOpen = last !== DateUtil.formatYYMMDD(this._today())));
   }
 
@@ -85,7 +83,8 @@ export class TestReportState {
    */
   async onShareSuccess(): Promise<void> {
     ToastUtil.show('分享成功');
-    if (!this.rewardOpen || this._rewarding || this._closed) return;
+    // the share flow ends with the page (\`share.close()\`): no share of a closed page comes here
+    if (!this.rewardOpen || this._rewarding) return;
     this._rewarding = true;
     try {
       const granted = await registry.find(UserService).claimShareReward();
@@ -104,7 +103,6 @@ export class TestReportState {
   }
 
   onClose(): void {
-    this._closed = true;
     this.report.dispose();
     this.share.close();
   }
