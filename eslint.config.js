@@ -65,12 +65,6 @@ const LOAD_WALL = [
 const LOAD_WALL_PENDING = [
   'src/app/modules/coins/coins_controller.ts',
   'src/app/modules/exam_task/new_exam_controller.ts',
-  'src/app/modules/free_test_module/free_words_state.ts',
-  'src/app/modules/free_test_module/list_detail_state.ts',
-  'src/app/modules/free_test_module/quick_test_state.ts',
-  'src/app/modules/free_test_module/test_summary_controller.ts',
-  'src/app/modules/free_test_module/test_words_controller.ts',
-  'src/app/modules/free_test_module/wrong_book_state.ts',
   'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
   'src/app/modules/listening_analysis/listening_analysis_controller.ts',
   'src/app/modules/my_favorites/my_favorites_controller.ts',

@@ -130,8 +130,8 @@ const M = 'src/app/modules/';
 // (the check says when one no longer matches anything).
 export const PENDING: readonly (Edge & { why: string })[] = [
   // circles
-  { from: `${M}free_test_module/free_test_nav.ts`, to: `${M}free_test_module/`, why: 'free_test_nav loads the pages whose states import it back' },
-  { from: `${M}word_player/word_player_controller.ts`, to: `${M}word_player/widgets/play_settings_sheet.tsx`, why: 'the player opens its settings sheet and time picker, which read the controller' },
+  { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_lists/`, why: 'free_test_nav loads the pages whose states import it back' },
+  { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_test/`, why: 'the word lists open the quick test and the test settings dialog' },
   // a module's shared exam views, opener and rules, moving to widgets/exam and the navigator
   { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}special_practice/`, why: 'exam_task ↔ special_practice' },
   { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}paper_overview/`, why: 'exam_task ↔ paper_overview' },
@@ -139,10 +139,8 @@ export const PENDING: readonly (Edge & { why: string })[] = [
   { from: M, to: `${M}exam_task/page_opener.ts`, why: 'the page opener, moving into the navigator' },
   { from: M, to: `${M}exam_task/question_rules.ts`, why: "exam_task's question rules, shared by the analysis and practice" },
   { from: `${M}paper_overview/`, to: `${M}exam_task/`, why: 'exam_task ↔ paper_overview (minutes, smart-paper rules)' },
-  // word lists, test and reports leaving free_test_module, and what they read of other modules
-  { from: `${M}free_test_module/test_report_state.ts`, to: `${M}home/home_controller.ts`, why: "the streak read from the home tab's controller" },
-  { from: `${M}free_test_module/walkman_words_state.ts`, to: `${M}word_player/word_player_controller.ts`, why: "the player's current list read from its controller" },
-  { from: `${M}free_test_module/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
+  // the word lists, and what they read of other modules
+  { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
   { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },
   // shared views opening routes
   { from: 'src/app/widgets/test_card/spelling_card.tsx', to: 'src/app/routes/app_routes.ts', why: 'the spelling card opens a module route' },

@@ -127,10 +127,10 @@ async function main(): Promise<void> {
       openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
       setHttpTimeout: setReceiveTimeout,
       // the word-list pages have no route: a test opens them by name
-      openQuickTest: async (args?: Record<string, unknown>) => (await import('./app/modules/free_test_module/free_test_nav')).openQuickTest(args ?? {}),
-      showFreeTestSettings: async () => (await import('./app/modules/free_test_module/free_test_nav')).openSettingsDialog(),
+      openQuickTest: async (args?: Record<string, unknown>) => (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),
+      showFreeTestSettings: async () => (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(),
       openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
-        (await import('./app/modules/free_test_module/free_test_nav')).openFreeTestPageByName(name, args),
+        (await import('./app/modules/word_lists/free_test_nav')).openFreeTestPageByName(name, args),
       // the walkman words page is not built yet: a test pins the mini player on the page on top
       ...(__E2E__
         ? {

@@ -11,6 +11,7 @@ import { NowPlayingService } from './now_playing_service';
 import { NoteService } from './note_service';
 import { SmartPaperService } from './smart_paper_service';
 import { SearchService } from './search_service';
+import { StreakService } from './streak_service';
 
 /**
  * The services the pages share, registered once at start-up (after the ones with their
@@ -32,4 +33,5 @@ export function registerPageServices(): void {
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
   registry.lazyPut(MainTabsService, () => new MainTabsService(), { permanent: true });
   registry.lazyPut(NowPlayingService, () => new NowPlayingService(), { permanent: true });
+  registry.lazyPut(StreakService, () => new StreakService(), { permanent: true });
 }

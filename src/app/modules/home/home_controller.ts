@@ -11,7 +11,7 @@ import { BookModel } from '../../data/models/book_model';
 import { Loadable } from '../../data/loadable';
 import { BookService } from '../../data/services/book_service';
 import { CollectService } from '../../data/services/collect_service';
-import { NoteService } from '../../data/services/note_service';
+import { StreakService } from '../../data/services/streak_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
@@ -75,7 +75,6 @@ export class HomeController {
   countdownTitle = DEFAULT_COUNTDOWN_TITLE;
   /** "yyyy年MM月dd日", or empty. */
   examDate = '';
-  streakDays = 0;
 
   constructor() {
     this._drawn = new Promise((resolve) => (this._markDrawn = resolve));
@@ -204,7 +203,7 @@ export class HomeController {
     this.daysLeft = '0';
     this.countdownTitle = DEFAULT_COUNTDOWN_TITLE;
     this.examDate = '';
-    this.streakDays = 0;
+    registry.find(StreakService).reset();
   }
 
   private _loadCachedBooks(): void {
@@ -490,40 +489,17 @@ export class HomeController {
     }
   }
 
-  /** The streak of this month's study report. Never fails. */
-  private async _loadStreakDays(): Promise<void> {
-    const session = this._session;
-    try {
-      const { startDate, endDate } = monthRange(new Date());
-      const report = await registry.find(NoteService).getMonthReport(startDate, endDate);
-      if (session !== this._session) return;
-      const streak = report.seriesCount ?? 0;
-      runInAction(() => {
-        this.streakDays = streak;
-      });
-      this._saveLocalStreakDays(streak);
-      this._loadLocalStreakDays();
-      LoggerUtil.info(`获取连续打卡数成功: ${streak} 天`);
-    } catch (error) {
-      LoggerUtil.error('获取连续打卡数失败', error);
-    }
+  /** The streak of this month's study report (the service keeps it). Never fails. */
+  private _loadStreakDays(): Promise<void> {
+    return registry.find(StreakService).refresh(monthRange(new Date()));
   }
 
   private _loadLocalStreakDays(): void {
-    const stored = this._box.tryRead((s) => s.readInt(StorageKeys.streakCount));
-    if (stored !== null) this.streakDays = stored;
-    LoggerUtil.info(`加载本地连续打卡数: ${stored ?? ''}`);
+    registry.find(StreakService).loadLocal();
   }
 
-  private _saveLocalStreakDays(count: number): void {
-    const today = this._getTodayString();
-    void Promise.all([this._box.write(StorageKeys.streakCount, count), this._box.write(StorageKeys.streakUpdateDate, today)]).catch((error: unknown) =>
-      LoggerUtil.error('保存本地连续打卡数失败', error),
-    );
-    LoggerUtil.info(`保存本地连续打卡数: ${count}, 日期: ${today}`);
-  }
-
-  private _getTodayString(): string {
-    return DateUtil.formatYYMMDD(new Date());
+  /** The study streak, as the streak service has it. */
+  get streakDays(): number {
+    return registry.find(StreakService).streakDays;
   }
 }

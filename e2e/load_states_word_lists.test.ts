@@ -1,0 +1,99 @@
+import { test, type Page } from '@playwright/test';
+import { fixture, loadStateRows, seedLogin, toNamed, type LoadStateScreen } from './support';
+
+// The word lists and the word test load like every other page: a slow answer shows the
+// spinner, a failed one the page's failure with "重试" (never the empty list), an empty
+// one the page's own empty text. Their services read a failed request as "nothing", so
+// the page has its own words for it and the HTTP client's toast stays beside them.
+
+type HookWindow = { __app: { openFreeTestPage(name: string, args?: unknown): Promise<unknown>; openQuickTest(args: unknown): Promise<unknown> } };
+
+const openPage = (name: string, args?: Record<string, unknown>) => async (page: Page) => {
+  await page.evaluate(([n, a]) => void (window as unknown as HookWindow).__app.openFreeTestPage(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+};
+
+const SCREENS: LoadStateScreen[] = [
+  {
+    name: 'word list',
+    route: 'FreeWordsPage',
+    open: openPage('FreeWordsPage', { id: 1 }),
+    path: '/api/freeTest/1/wordsList',
+    prefix: 'free-words',
+    data: 'free-words-list',
+    empty: { data: [], text: '暂无单词' },
+    offlineText: '加载数据失败',
+    serverText: '加载数据失败',
+    clientToast: true,
+  },
+  {
+    name: 'wrong-word book',
+    route: 'WrongBookPage',
+    open: openPage('WrongBookPage'),
+    path: '/api/freeTest/wrongBook/words/page',
+    prefix: 'wrong-book',
+    data: 'wrong-book-list',
+    empty: { data: { words: [], totalWords: 0, hasNext: false }, text: '还没有错词' },
+    offlineText: '加载错词本失败',
+    serverText: '加载错词本失败',
+    clientToast: true,
+  },
+  {
+    name: 'walkman detail',
+    route: 'WalkmanDetailPage',
+    open: openPage('WalkmanDetailPage', { walkmanId: 1 }),
+    path: '/api/system/walkman/app/1',
+    prefix: 'detail-courses',
+    data: 'detail-course',
+    // the courses area draws its own "暂无课程信息"
+    empty: null,
+    offlineText: '加载词单详情失败',
+    serverText: '加载词单详情失败',
+    clientToast: true,
+  },
+  {
+    name: 'quick test',
+    route: 'QuickTestPage',
+    open: async (page) => {
+      await page.evaluate(() => void (window as unknown as HookWindow).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }));
+    },
+    path: '/api/freeTest/5/quickTest/words/page',
+    prefix: 'quick',
+    data: 'quick-word',
+    empty: { data: { words: [], hasNext: false }, text: '暂无单词' },
+    offlineText: '加载单词失败',
+    serverText: '加载单词失败',
+    clientToast: true,
+  },
+  {
+    name: 'test summary',
+    route: '/test-summary',
+    open: (page) => toNamed(page, '/test-summary', { historyId: 91, isWrongBook: true, isLastGroup: 0, mode: '2', count: 10 }),
+    path: '/api/freeTest/history/91/summary',
+    prefix: 'summary',
+    data: 'summary-word',
+    // an empty run still shows its buttons (test_words.test.ts)
+    empty: null,
+    offlineText: '加载测试小结失败',
+    serverText: '加载测试小结失败',
+    clientToast: true,
+  },
+  {
+    name: 'wrong-word test',
+    route: '/test-words',
+    open: (page) => toNamed(page, '/test-words', { isWrongBook: true, mode: '1', count: 5 }),
+    path: '/api/freeTest/wrongBook/words',
+    prefix: 'test-words',
+    data: 'test-card',
+    empty: { data: { isLastGroup: 1, wordList: [] }, text: '暂无测试数据' },
+    offlineText: '加载测试数据失败',
+    serverText: '加载测试数据失败',
+    clientToast: true,
+  },
+];
+
+test.beforeEach(async ({ page }) => {
+  await fixture.reset();
+  await seedLogin(page);
+});
+
+for (const screen of SCREENS) loadStateRows(screen);
