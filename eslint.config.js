@@ -63,8 +63,6 @@ const LOAD_WALL = [
 ];
 // Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
 const LOAD_WALL_PENDING = [
-  'src/app/modules/coins/coins_controller.ts',
-  'src/app/modules/exam_task/new_exam_controller.ts',
   'src/app/modules/free_test_module/free_words_state.ts',
   'src/app/modules/free_test_module/list_detail_state.ts',
   'src/app/modules/free_test_module/quick_test_state.ts',
@@ -73,9 +71,6 @@ const LOAD_WALL_PENDING = [
   'src/app/modules/free_test_module/wrong_book_state.ts',
   'src/app/modules/full_exam/full_exam_controller.ts',
   'src/app/modules/historical_exam/historical_exam_controller.ts',
-  'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
-  'src/app/modules/listening_analysis/listening_analysis_controller.ts',
-  'src/app/modules/my_favorites/my_favorites_controller.ts',
   'src/app/modules/special_practice/special_practice_controller.ts',
   'src/app/modules/word_learning/word_learning_controller.ts',
   'src/app/modules/word_player/word_player_controller.ts',

@@ -1,5 +1,6 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { collectConsole, FIXTURE, fixture, openApp, pageOf, seedLogin, storeValue, toNamed } from './support';
+import { loads, loadStateRows, type Screen } from './load_state_rows';
 
 // Every page that loads goes through the same load states: a slow answer shows the
 // spinner, a failed one the backend's message with "重试" (which asks again), an empty
@@ -8,29 +9,6 @@ import { collectConsole, FIXTURE, fixture, openApp, pageOf, seedLogin, storeValu
 
 const BOOK = { bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇', ubId: 5001 };
 const LESSON = { courseId: 10102, courseName: '第2课', bookName: 'N5 核心词汇 入门篇', grammarFile: '' };
-
-interface Screen {
-  name: string;
-  /** The route shown, and how to get there once the app is open. */
-  route: string;
-  open: (page: Page) => Promise<void>;
-  /** The request the page loads with, and how many of them one load sends. */
-  path: string;
-  requests?: number;
-  /** The test-id prefix of the load states. */
-  prefix: string;
-  /** Something only the data draws. */
-  data: string;
-  empty: { data: unknown; text: string } | null;
-  /** How many answers fail: a page that asks twice as it opens (a load and a quiet refresh) fails both. */
-  failures?: number;
-  /** The failure's text without the backend's message (offline). */
-  offlineText?: string;
-  /** The failure's text with the backend's "服务器维护中", when the page puts its own words before it. */
-  serverText?: string;
-  /** The page, for one pushed without a route name. */
-  view?: (page: Page) => Locator;
-}
 
 const PAPER = { paperId: 201, paperName: '2023年7月N2真题（样题）', grade: 29 };
 
@@ -198,64 +176,7 @@ test.beforeEach(async ({ page }) => {
   await seedLogin(page);
 });
 
-async function loads(path: string) {
-  return (await fixture.requests()).filter((r) => r.path === path).length;
-}
-
-for (const screen of SCREENS) {
-  test.describe(screen.name, () => {
-    const view = (page: Page) => (screen.view ? screen.view(page) : pageOf(page, screen.route));
-    const times = screen.requests ?? 1;
-
-    test('a slow answer: the spinner, then the data', async ({ page }) => {
-      await fixture.scenario({ method: 'GET', path: screen.path, delayMs: 1500, times });
-      await openApp(page);
-      await screen.open(page);
-      await expect(view(page).getByTestId(`${screen.prefix}-loading`)).toBeVisible();
-      await expect(view(page).getByTestId(screen.data).first()).toBeVisible({ timeout: 8000 });
-      await expect(view(page).getByTestId(`${screen.prefix}-loading`)).toHaveCount(0);
-    });
-
-    const failures = screen.failures ?? times;
-
-    test('a 500: the backend\'s message and 重试, which asks again', async ({ page }) => {
-      await fixture.scenario({ method: 'GET', path: screen.path, status: 500, message: '服务器维护中', times: failures });
-      await openApp(page);
-      await screen.open(page);
-      await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.serverText ?? '服务器维护中');
-      await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
-      const before = await loads(screen.path);
-      await view(page).getByTestId(`${screen.prefix}-retry`).tap();
-      await expect(view(page).getByTestId(screen.data).first()).toBeVisible();
-      expect(await loads(screen.path)).toBe(before + times);
-    });
-
-    test('offline: the failure in the page\'s words (no "未知错误" over it) and 重试, which draws the data once back', async ({ page }) => {
-      let failed = 0;
-      await page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue()));
-      await openApp(page);
-      await screen.open(page);
-      await expect(view(page).getByTestId(`${screen.prefix}-error`)).toBeVisible();
-      if (screen.offlineText) await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.offlineText);
-      await page.waitForTimeout(300);
-      expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
-      await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
-      await view(page).getByTestId(`${screen.prefix}-retry`).tap();
-      await expect(view(page).getByTestId(screen.data).first()).toBeVisible();
-    });
-
-    if (screen.empty) {
-      const empty = screen.empty;
-      test(`an empty answer: "${empty.text}"`, async ({ page }) => {
-        await fixture.scenario({ method: 'GET', path: screen.path, data: empty.data, times });
-        await openApp(page);
-        await screen.open(page);
-        await expect(view(page).getByTestId(`${screen.prefix}-empty`)).toContainText(empty.text);
-        await expect(view(page).getByTestId(`${screen.prefix}-error`)).toHaveCount(0);
-      });
-    }
-  });
-}
+loadStateRows(SCREENS);
 
 test('the exam report refused: "加载报告失败: " with the backend\'s message, which is meant for the learner', async ({ page }) => {
   await fixture.scenario({ method: 'GET', path: '/api/system/exam/record/app/getReport/3001', code: 500, message: '报告生成中', times: 1 });

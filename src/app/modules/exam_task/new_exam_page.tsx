@@ -36,7 +36,7 @@ export const NewExamPage = observer(function NewExamPage() {
                   考试时间：{c.allMinutes}分钟
                 </div>
                 <GradientButton label="开始考试" action={() => c.startExam()} testId="new-exam-start">
-                  {c.isLoading ? <LoadingSpinner size={20} onPrimary /> : '开始考试'}
+                  {c.creating ? <LoadingSpinner size={20} onPrimary /> : '开始考试'}
                 </GradientButton>
               </div>
             </div>

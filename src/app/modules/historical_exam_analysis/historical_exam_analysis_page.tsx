@@ -7,7 +7,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { TitleBox } from '../../widgets/exam/title_box';
@@ -54,17 +54,9 @@ export const HistoricalExamAnalysisPage = observer(function HistoricalExamAnalys
         }
       />
       <div className={styles.main}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="analysis-loading" />
-          </div>
-        ) : c.pageItems.length === 0 ? (
-          <div className={styles.centre} data-testid="analysis-empty">
-            暂无数据
-          </div>
-        ) : (
-          <AnalysisBody c={c} />
-        )}
+        <LoadStateView state={c.analysis} empty="暂无数据" testId="analysis">
+          {() => <AnalysisBody c={c} />}
+        </LoadStateView>
       </div>
     </div>
   );

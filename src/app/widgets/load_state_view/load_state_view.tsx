@@ -14,6 +14,8 @@ export interface LoadStateViewProps<T> {
   onRetry?: () => void;
   /** Prefix of the test ids: `<id>-loading`, `<id>-error`, `<id>-error-text`, `<id>-retry`, `<id>-empty`. */
   testId: string;
+  /** Drawn on the primary colour (a green page): the spinner, the icon and the texts in the colour on it. */
+  onPrimary?: boolean;
   /** Draws the data; called only while there is data. */
   children: (value: T) => ReactNode;
 }
@@ -29,17 +31,17 @@ function ErrorIcon() {
  * on its way, the failure with "重试", the page's empty text, or the data. A reload keeps
  * the data (or the empty text) on screen. It fills its container.
  */
-function LoadStateViewImpl<T>({ state, empty, onRetry, testId, children }: LoadStateViewProps<T>) {
+function LoadStateViewImpl<T>({ state, empty, onRetry, testId, onPrimary = false, children }: LoadStateViewProps<T>) {
   switch (state.status) {
     case 'loading':
       return (
         <div className={styles.centre}>
-          <LoadingSpinner testId={`${testId}-loading`} />
+          <LoadingSpinner testId={`${testId}-loading`} onPrimary={onPrimary} />
         </div>
       );
     case 'error':
       return (
-        <div className={styles.centre} data-testid={`${testId}-error`} role="alert">
+        <div className={onPrimary ? `${styles.centre} ${styles.onPrimary}` : styles.centre} data-testid={`${testId}-error`} role="alert">
           <ErrorIcon />
           <div className={styles.errorText} data-testid={`${testId}-error-text`}>
             {state.error}
@@ -54,7 +56,7 @@ function LoadStateViewImpl<T>({ state, empty, onRetry, testId, children }: LoadS
     default:
       // empty, and idle: nothing was asked for (e.g. a route opened without its arguments)
       return (
-        <div className={styles.centre} data-testid={`${testId}-empty`}>
+        <div className={onPrimary ? `${styles.centre} ${styles.onPrimary}` : styles.centre} data-testid={`${testId}-empty`}>
           {typeof empty === 'string' ? <span className={styles.emptyText}>{empty}</span> : empty}
         </div>
       );
