@@ -5,8 +5,8 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { SmartPaperService } from '../../data/services/smart_paper_service';
 import type { NewExamArgs } from './exam_task_args';
-import { examMinutes } from './exam_minutes';
-import { yearParam, YEAR_OPTIONS } from './smart_paper_rules';
+import { examMinutes } from '../../widgets/exam/exam_minutes';
+import { yearParam, YEAR_OPTIONS } from '../../widgets/exam/smart_paper_rules';
 import { toastFailure } from '../../data/providers/failure';
 
 /** "/exam-task/new-exam": the years the questions may come from; the start composes one paper and closes with true. */

@@ -1,5 +1,5 @@
 import { Question } from '../../data/models/exam_question';
-import { optionLook } from '../exam_task/question_rules';
+import { optionLook } from '../../widgets/exam/question_rules';
 import { cardKind, dragSplitRatio, innerTabLabel, resultCardValues, sourceText } from './analysis_card_rules';
 
 const analysisOptionLook = (o: { optionKey: string | null }, q: Question) => optionLook(o, q, true, q.doAnswer, null);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { HEARING_SPEEDS, speedLabel } from '../exam_task/widgets/listening_card/listening_card_state';
+import { HEARING_SPEEDS, speedLabel } from '../../widgets/exam/listening_card/listening_card_state';
 import { nextLine, seekLine, type SegmentHear } from './hearing_segments';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

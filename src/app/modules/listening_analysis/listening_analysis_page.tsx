@@ -7,7 +7,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
-import { plainTranscript } from '../exam_task/widgets/listening_card/listening_card_state';
+import { plainTranscript } from '../../widgets/exam/listening_card/listening_card_state';
 import { ListeningAnalysisController } from './listening_analysis_controller';
 import { heardLine, parseListeningLines, type ListeningGroup, type ListeningOption, type ListeningQuestion } from './listening_analysis_models';
 import styles from './listening_analysis_page.module.css';

@@ -8,10 +8,10 @@ import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../
 import { looseText } from '../collected_pages';
 import { dragPanel, hasPassageText, panelHeight, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
 import type { PracticedState } from '../practiced_state';
-import { optionLook } from '../question_rules';
+import { optionLook } from '../../../widgets/exam/question_rules';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
-import { ModelEssay, QuestionExplanation } from './question_parts';
+import { ModelEssay, QuestionExplanation } from '../../../widgets/exam/question_parts';
 import styles from './practiced_question_view.module.css';
 import { lightTick as tick } from '../../../widgets/exam/light_tick';
 
