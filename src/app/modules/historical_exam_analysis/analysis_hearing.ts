@@ -234,9 +234,3 @@ export function cardHeightWithin(height: number, maxHeight: number): number {
   if (maxHeight < 100) return maxHeight;
   return clamp(height, 100, maxHeight);
 }
-
-/** The split of a listening group: the panel between 200 and the height; a height under 200 is the panel. */
-export function panelHeightWithin(height: number, available: number): number {
-  if (available < 200) return available;
-  return clamp(height, 200, available);
-}

@@ -14,6 +14,8 @@ import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
+import { RatioSplit } from '../../widgets/exam/split_model';
+import { screen } from '../../../platform/screen';
 import { AnalysisHearing } from './analysis_hearing';
 import { cardSegments } from './hearing_segments';
 import {
@@ -67,8 +69,8 @@ export class HistoricalExamAnalysisController {
   currentIndex = 0;
   currentInnerIndex = 0;
   onlyShowWrong = false;
-  readingSplitRatio = 0.5;
-  isDraggingSplit = false;
+  /** The passages' share of every reading page: one split for the page, kept from page to page. */
+  readonly readingSplit = new RatioSplit(0.5, () => screen.height);
   readonly questionResults = observable.map<number, JsonObject>();
   /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
   readonly collectIds = observable.map<number, number>();
@@ -124,6 +126,7 @@ export class HistoricalExamAnalysisController {
         ptId: false,
         needShowDialog: false,
         pageController: false,
+        readingSplit: false,
         hearing: false,
         analysis: false,
         answerSheet: false,
@@ -304,14 +307,6 @@ export class HistoricalExamAnalysisController {
 
   toggleContentTranslation(key: string): void {
     this.contentTranslationShown.set(key, !this.contentTranslationShown.get(key));
-  }
-
-  setReadingSplitRatio(ratio: number): void {
-    this.readingSplitRatio = ratio;
-  }
-
-  setDraggingSplit(dragging: boolean): void {
-    this.isDraggingSplit = dragging;
   }
 
   // ---------------------------------------------------------------- results
