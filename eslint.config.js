@@ -63,11 +63,6 @@ const LOAD_WALL = [
 ];
 // Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
 const LOAD_WALL_PENDING = [
-  'src/app/modules/coins/coins_controller.ts',
-  'src/app/modules/exam_task/new_exam_controller.ts',
-  'src/app/modules/historical_exam_analysis/historical_exam_analysis_controller.ts',
-  'src/app/modules/listening_analysis/listening_analysis_controller.ts',
-  'src/app/modules/my_favorites/my_favorites_controller.ts',
 ];
 
 // ---- Tap actions ---------------------------------------------------------------------

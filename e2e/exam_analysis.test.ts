@@ -160,12 +160,24 @@ test('markup: the hidden reading is not shown; a paragraph icon opens only its o
   await expect(reading.getByTestId('translation-pr_2401_0')).toHaveCount(0);
 });
 
-test('a failed load toasts and shows 暂无数据', async ({ page }) => {
+test('a failed load is the failure with 重试, never 暂无数据; the retry draws the pages', async ({ page }) => {
   await seedLogin(page);
   await openApp(page);
-  await fixture.scenario({ method: 'GET', path: ANALYSIS, code: 500, message: '服务繁忙' });
+  await fixture.scenario({ method: 'GET', path: ANALYSIS, code: 500, message: '服务繁忙', times: 1 });
   await toNamed(page, ROUTE, PAPER);
   const view = pageOf(page, ROUTE);
-  await expect(page.getByTestId('toast')).toHaveText(/服务繁忙|加载解析失败/);
-  await expect(view.getByTestId('analysis-empty')).toHaveText('暂无数据');
+  await expect(view.getByTestId('analysis-error-text')).toHaveText('加载解析失败');
+  await expect(view.getByTestId('analysis-empty')).toHaveCount(0);
+  await view.getByTestId('analysis-retry').tap();
+  await expect(view.getByTestId('analysis-pager')).toBeVisible();
+});
+
+test('a failed reload (the wrong-only view) keeps the pages and says so once', async ({ page }) => {
+  const view = await openAnalysis(page);
+  await expect(view.getByTestId('analysis-progress')).toHaveText('1/17');
+  await fixture.scenario({ method: 'GET', path: ANALYSIS, code: 500, message: '服务繁忙', times: 1 });
+  await view.getByTestId('analysis-only-wrong').tap();
+  await expect(page.getByTestId('toast')).toHaveText('加载解析失败');
+  await expect(view.getByTestId('analysis-progress')).toHaveText('1/17');
+  await expect(view.getByTestId('analysis-error')).toHaveCount(0);
 });

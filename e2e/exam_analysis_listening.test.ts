@@ -122,8 +122,9 @@ test('the listening analysis page: groups, play and pause, the key, the transcri
   await expect(play).toHaveText(/播放/);
 });
 
-test('the listening analysis page: a failed load toasts and shows the empty text', async ({ page }) => {
-  const view = await open(page, '/listening-analysis', { resultId: 999 }, 'listening-analysis-empty');
-  await expect(page.getByTestId('toast')).toHaveText('加载听力解析失败');
-  await expect(view.getByTestId('listening-analysis-empty')).toHaveText('暂无听力解析数据');
+test('the listening analysis page: a failed load is the failure with 重试, not the empty text', async ({ page }) => {
+  const view = await open(page, '/listening-analysis', { resultId: 999 }, 'listening-analysis-error');
+  await expect(view.getByTestId('listening-analysis-error-text')).toHaveText('加载听力解析失败');
+  await expect(view.getByTestId('listening-analysis-retry')).toBeVisible();
+  await expect(view.getByTestId('listening-analysis-empty')).toHaveCount(0);
 });

@@ -199,8 +199,11 @@ export interface LoadStateScreen {
   /** The route shown, and how to get there once the app is open. */
   route: string;
   open: (page: Page) => Promise<void>;
-  /** The request the page loads with, and how many of them one load sends. */
+  /** The request the page loads with (a GET unless `method` says otherwise), and how many of them one load sends. */
   path: string;
+  method?: 'GET' | 'POST';
+  /** The first screen sends the same request: the failure is set up once the app is open. */
+  armAfterStart?: boolean;
   requests?: number;
   /** The test-id prefix of the load states. */
   prefix: string;
@@ -224,15 +227,24 @@ export async function loads(path: string): Promise<number> {
   return (await fixture.requests()).filter((r) => r.path === path).length;
 }
 
-/** The load-state rows of one screen. */
+/** The load-state rows of one screen; the caller resets the fixture and logs in before each. */
 export function loadStateRows(screen: LoadStateScreen): void {
   test.describe(screen.name, () => {
     const view = (page: Page) => (screen.view ? screen.view(page) : pageOf(page, screen.route));
     const times = screen.requests ?? 1;
+    const method = screen.method ?? 'GET';
+    /** Opens the app with the answer set up: before the start, or once the first screen has sent its own request. */
+    const start = async (page: Page, arm: () => Promise<unknown>) => {
+      if (!screen.armAfterStart) await arm();
+      await openApp(page);
+      if (screen.armAfterStart) {
+        await expect.poll(() => loads(screen.path)).toBeGreaterThan(0);
+        await arm();
+      }
+    };
 
     test('a slow answer: the spinner, then the data', async ({ page }) => {
-      await fixture.scenario({ method: 'GET', path: screen.path, delayMs: 1500, times });
-      await openApp(page);
+      await start(page, () => fixture.scenario({ method, path: screen.path, delayMs: 1500, times }));
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-loading`)).toBeVisible();
       await expect(view(page).getByTestId(screen.data).first()).toBeVisible({ timeout: 8000 });
@@ -242,8 +254,7 @@ export function loadStateRows(screen: LoadStateScreen): void {
     const failures = screen.failures ?? times;
 
     test('a 500: the backend\'s message and 重试, which asks again', async ({ page }) => {
-      await fixture.scenario({ method: 'GET', path: screen.path, status: 500, message: '服务器维护中', times: failures });
-      await openApp(page);
+      await start(page, () => fixture.scenario({ method, path: screen.path, status: 500, message: '服务器维护中', times: failures }));
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.serverText ?? '服务器维护中');
       await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
@@ -255,8 +266,7 @@ export function loadStateRows(screen: LoadStateScreen): void {
 
     test('offline: the failure in the page\'s words (no "未知错误" over it) and 重试, which draws the data once back', async ({ page }) => {
       let failed = 0;
-      await page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue()));
-      await openApp(page);
+      await start(page, () => page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue())));
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error`)).toBeVisible();
       if (screen.offlineText) await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.offlineText);
@@ -272,8 +282,7 @@ export function loadStateRows(screen: LoadStateScreen): void {
     if (screen.empty) {
       const empty = screen.empty;
       test(`an empty answer: "${empty.text}"`, async ({ page }) => {
-        await fixture.scenario({ method: 'GET', path: screen.path, data: empty.data, times });
-        await openApp(page);
+        await start(page, () => fixture.scenario({ method, path: screen.path, data: empty.data, times }));
         await screen.open(page);
         await expect(view(page).getByTestId(`${screen.prefix}-empty`)).toContainText(empty.text);
         await expect(view(page).getByTestId(`${screen.prefix}-error`)).toHaveCount(0);

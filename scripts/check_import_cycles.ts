@@ -132,13 +132,6 @@ export const PENDING: readonly (Edge & { why: string })[] = [
   // circles
   { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_lists/`, why: 'free_test_nav loads the pages whose states import it back' },
   { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_test/`, why: 'the word lists open the quick test and the test settings dialog' },
-  // a module's shared exam views, opener and rules, moving to widgets/exam and the navigator
-  { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}special_practice/`, why: 'exam_task ↔ special_practice' },
-  { from: `${M}exam_task/exam_task_controller.ts`, to: `${M}paper_overview/`, why: 'exam_task ↔ paper_overview' },
-  { from: M, to: `${M}exam_task/widgets/`, why: "exam_task's shared exam views (listening card, transcript, question parts, answer sheet, result blocks)" },
-  { from: M, to: `${M}exam_task/page_opener.ts`, why: 'the page opener, moving into the navigator' },
-  { from: M, to: `${M}exam_task/question_rules.ts`, why: "exam_task's question rules, shared by the analysis and practice" },
-  { from: `${M}paper_overview/`, to: `${M}exam_task/`, why: 'exam_task ↔ paper_overview (minutes, smart-paper rules)' },
   // the word lists, and what they read of other modules
   { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
   { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },

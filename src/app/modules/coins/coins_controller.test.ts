@@ -36,7 +36,7 @@ async function open(store: Record<string, unknown> = LOGGED_IN): Promise<CoinsCo
   await setupApp(store);
   const c = new CoinsController();
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.overview.isLoading).toBe(false));
   return c;
 }
 
@@ -66,6 +66,15 @@ describe('CoinsController', () => {
     expect([c.streakDays, c.dayTasks.length, c.goldNumber]).toEqual([streak, milestones, 120]);
   });
 
+  it('a failed user record is the failure (not a page of zeros); 重试 draws it', async () => {
+    let calls = 0;
+    backend({ user: () => (++calls === 1 ? envelope(null, 500, '服务繁忙') : envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })) });
+    const c = await open();
+    expect([c.overview.status, c.overview.error]).toEqual(['error', '服务繁忙']);
+    await c.overview.load();
+    expect([c.overview.status, c.goldNumber, c.streakDays]).toEqual(['data', 120, 5]);
+  });
+
   it('records: each opening asks again and only the latest answer fills the dialog; no "count" counts the list', async () => {
     let call = 0;
     const seen = backend({
@@ -79,7 +88,7 @@ describe('CoinsController', () => {
     const first = c.loadCoinDetails();
     const second = c.loadCoinDetails();
     await Promise.all([first, second]);
-    expect([c.coinDetails.map((d) => d.dictDataName), c.coinDetailCount, c.isLoadingDetails]).toEqual([['新'], 1, false]);
+    expect([c.coinDetails.map((d) => d.dictDataName), c.coinDetailCount, c.details.isLoading]).toEqual([['新'], 1, false]);
     expect(seen.recordQueries).toEqual(['?userId=1', '?userId=1']);
   });
 

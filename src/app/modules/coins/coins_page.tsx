@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { CoinsController } from './coins_controller';
 import { activeIndex, filledLength, milestonesOf } from './milestones';
 import styles from './coins_page.module.css';
@@ -22,25 +22,29 @@ export const CoinsPage = observer(function CoinsPage() {
         </button>
         <h1 className={styles.title}>我的舍币</h1>
       </header>
-      {c.isLoading ? (
-        <div className={styles.loading}>
-          <LoadingSpinner testId="coins-loading" />
-        </div>
-      ) : (
-        <div className={styles.scroll}>
-          <div className={styles.balance}>
-            <span className={styles.balanceLabel}>舍币余额</span>
-            <button type="button" className={styles.balanceNumber} onClick={() => showCoinDetails(c)} data-testid="coins-balance">
-              {c.goldNumber}
-            </button>
-          </div>
-          <DayTaskCard controller={c} />
-          <div className={styles.shop}>
-            <AssetImage name="assets/mine/color-empty.png" width={160} height={120} />
-            <span>舍币商店装修中......</span>
-          </div>
-        </div>
-      )}
+      <div className={styles.body}>
+        <LoadStateView state={c.overview} empty={null} testId="coins">
+          {() => <CoinsBody controller={c} />}
+        </LoadStateView>
+      </div>
+    </div>
+  );
+});
+
+const CoinsBody = observer(function CoinsBody({ controller: c }: { controller: CoinsController }) {
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.balance}>
+        <span className={styles.balanceLabel}>舍币余额</span>
+        <button type="button" className={styles.balanceNumber} onClick={() => showCoinDetails(c)} data-testid="coins-balance">
+          {c.goldNumber}
+        </button>
+      </div>
+      <DayTaskCard controller={c} />
+      <div className={styles.shop}>
+        <AssetImage name="assets/mine/color-empty.png" width={160} height={120} />
+        <span>舍币商店装修中......</span>
+      </div>
     </div>
   );
 });
@@ -106,22 +110,20 @@ const CoinDetails = observer(function CoinDetails({ controller: c }: { controlle
     <div className={styles.dialog} data-testid="coin-details">
       <h2 className={styles.dialogTitle}>舍币明细</h2>
       <div className={styles.records}>
-        {c.isLoadingDetails ? (
-          <LoadingSpinner testId="coin-details-loading" />
-        ) : c.coinDetails.length === 0 ? (
-          <span className={styles.noRecords}>暂无记录</span>
-        ) : (
-          c.coinDetails.map((d, i) => (
-            <div key={i} className={styles.record} data-testid="coin-record">
-              <div className={styles.recordText}>
-                <span className={styles.recordName}>{d.dictDataName}</span>
-                <span className={styles.recordTime}>{d.createTime}</span>
+        <LoadStateView state={c.details} empty="暂无记录" testId="coin-details">
+          {(records) =>
+            records.list.map((d, i) => (
+              <div key={i} className={styles.record} data-testid="coin-record">
+                <div className={styles.recordText}>
+                  <span className={styles.recordName}>{d.dictDataName}</span>
+                  <span className={styles.recordTime}>{d.createTime}</span>
+                </div>
+                <AssetImage name="assets/mine/coin_2_line.png" width={14} height={14} />
+                <span className={styles.recordAmount}>{d.dictDataCode}</span>
               </div>
-              <AssetImage name="assets/mine/coin_2_line.png" width={14} height={14} />
-              <span className={styles.recordAmount}>{d.dictDataCode}</span>
-            </div>
-          ))
-        )}
+            ))
+          }
+        </LoadStateView>
       </div>
       <p className={styles.footer} data-testid="coin-details-footer">
         *以上为最近{c.coinDetailCount}条舍币明细

@@ -7,7 +7,7 @@ import { Loadable } from '../../data/loadable';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
-import { PageOpener } from '../exam_task/page_opener';
+import { PageOpener } from '../../../platform/navigator/page_opener';
 import type { HistoricalExamReportArgs } from './historical_exam_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { Loadable } from '../../data/loadable';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { PageOpener } from '../exam_task/page_opener';
+import { PageOpener } from '../../../platform/navigator/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import type { AbilityChangeItem } from '../../widgets/report/report_cards';

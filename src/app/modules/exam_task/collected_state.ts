@@ -11,7 +11,7 @@ import { RatioSplit } from '../../widgets/exam/split_model';
 import type { PagerController } from '../../widgets/pager/pager_controller';
 import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
-import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import { ListeningCardState } from '../../widgets/exam/listening_card/listening_card_state';
 import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 import { toastFailure } from '../../data/providers/failure';

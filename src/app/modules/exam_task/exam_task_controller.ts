@@ -15,9 +15,12 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { openCollectedPage, openPracticedPage } from './exam_task_pages';
-import { PageOpener } from './page_opener';
-import type { PaperOverviewArgs } from '../paper_overview/paper_overview_args';
-import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
+import { PageOpener } from '../../../platform/navigator/page_opener';
+import type { RouteArgsMap } from '../../../platform/navigator/types';
+
+// the arguments of the pages the tab opens, by route name: the tab knows no other module
+type PaperOverviewArgs = RouteArgsMap[typeof AppRoutes.paperOverview];
+type SpecialPracticeRouteArgs = RouteArgsMap[typeof AppRoutes.specialPractice];
 
 export const TAB_TITLES = ['历年真题', '专项练习', '重点语法'] as const;
 

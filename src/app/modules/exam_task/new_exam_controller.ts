@@ -5,8 +5,8 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { SmartPaperService } from '../../data/services/smart_paper_service';
 import type { NewExamArgs } from './exam_task_args';
-import { examMinutes } from './exam_minutes';
-import { yearParam, YEAR_OPTIONS } from './smart_paper_rules';
+import { examMinutes } from '../../widgets/exam/exam_minutes';
+import { yearParam, YEAR_OPTIONS } from '../../widgets/exam/smart_paper_rules';
 import { toastFailure } from '../../data/providers/failure';
 
 /** "/exam-task/new-exam": the years the questions may come from; the start composes one paper and closes with true. */
@@ -15,7 +15,8 @@ export class NewExamController {
   readonly allMinutes: number;
   readonly yearOptions = YEAR_OPTIONS;
   selectedYear: string = YEAR_OPTIONS[0];
-  isLoading = false;
+  /** The paper is being composed: the button spins and another start sends nothing. */
+  creating = false;
   private readonly _service = registry.find(SmartPaperService);
 
   constructor(args: NewExamArgs | null) {
@@ -30,8 +31,8 @@ export class NewExamController {
 
   /** One request at a time; an answer other than true is a failure too. */
   async startExam(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+    if (this.creating) return;
+    this.creating = true;
     try {
       const created = await this._service.createExam(this.grade, yearParam(this.selectedYear));
       if (created) {
@@ -44,7 +45,7 @@ export class NewExamController {
       LoggerUtil.error('创建智能组卷失败', error);
       toastFailure(error, '创建失败');
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.creating = false));
     }
   }
 }

@@ -4,7 +4,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { NewExamController } from './new_exam_controller';
-import { GradientButton, SectionTitle } from './widgets/smart_paper_parts';
+import { GradientButton, SectionTitle } from '../../widgets/exam/smart_paper_parts';
 import styles from './smart_paper_page.module.css';
 
 /** Compose one more smart paper: the years its questions may come from, and the exam's length. */
@@ -36,7 +36,7 @@ export const NewExamPage = observer(function NewExamPage() {
                   考试时间：{c.allMinutes}分钟
                 </div>
                 <GradientButton label="开始考试" action={() => c.startExam()} testId="new-exam-start">
-                  {c.isLoading ? <LoadingSpinner size={20} onPrimary /> : '开始考试'}
+                  {c.creating ? <LoadingSpinner size={20} onPrimary /> : '开始考试'}
                 </GradientButton>
               </div>
             </div>

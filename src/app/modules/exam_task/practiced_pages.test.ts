@@ -1,5 +1,5 @@
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
-import { buildPracticedPages, dragPanel, hasPassageText, isCollected, mergeByRecording, panelHeight, practicedTabLabel, practicedTabWidth, sheetMark } from './practiced_pages';
+import { buildPracticedPages, hasPassageText, isCollected, mergeByRecording, panelHeight, practicedSplit, practicedTabLabel, practicedTabWidth, sheetMark } from './practiced_pages';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const bq = (f: Partial<PracticedQuestionEntity>) => new PracticedQuestionEntity({ name: '大題', ...f });
@@ -100,9 +100,14 @@ describe('practised page rules', () => {
   });
 
   it('a drag up enlarges the panel within 0.2 … 0.85', () => {
+    const dragPanel = (panel: number, dy: number, layoutHeight: number) => {
+      const split = practicedSplit(() => layoutHeight, panel);
+      split.drag(dy);
+      return 1 - split.share;
+    };
     expect(dragPanel(0.55, -70, 700)).toBeCloseTo(0.65, 6);
-    expect(dragPanel(0.55, -1000, 700)).toBe(0.85);
-    expect(dragPanel(0.55, 1000, 700)).toBe(0.2);
+    expect(dragPanel(0.55, -1000, 700)).toBeCloseTo(0.85, 6);
+    expect(dragPanel(0.55, 1000, 700)).toBeCloseTo(0.2, 6);
     expect(dragPanel(0.5, -50, Number.POSITIVE_INFINITY)).toBeCloseTo(0.6, 6);
   });
 

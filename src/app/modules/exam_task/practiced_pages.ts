@@ -1,6 +1,7 @@
 import { isObject, parseDecimalInt } from '../../data/models/json_strict';
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 import { looseText } from './collected_pages';
+import { RatioSplit } from '../../widgets/exam/split_model';
 
 /**
  * How the practised-questions page cuts its answer into pager pages: big questions that
@@ -190,15 +191,20 @@ export const sheetMark = (q: PracticedQuestionQuestionList): SheetMark => (q.cor
 
 /** Height of the question panel for a layout height (500 when unbounded) and the panel's share. */
 export function panelHeight(layoutHeight: number, ratio: number): number {
-  const h = Number.isFinite(layoutHeight) && layoutHeight > 0 ? layoutHeight : 500;
+  const h = pageRoom(layoutHeight);
   if (h - 80 <= 120) return 0.6 * h;
   return Math.min(h - 80, Math.max(120, ratio * h));
 }
 
-/** The panel's share after a drag of `dy` (down positive): dragging up enlarges the panel. */
-export function dragPanel(ratio: number, dy: number, layoutHeight: number): number {
-  const h = Number.isFinite(layoutHeight) && layoutHeight > 0 ? layoutHeight : 500;
-  return Math.min(0.85, Math.max(0.2, ratio - dy / h));
+/** The page's height, 500 until it is measured. */
+const pageRoom = (layoutHeight: number): number => (Number.isFinite(layoutHeight) && layoutHeight > 0 ? layoutHeight : 500);
+
+/**
+ * The split of a reading page: the passages' share of the page's own height (the panel
+ * has the rest); dragging up enlarges the panel, within 0.2 … 0.85 of the page.
+ */
+export function practicedSplit(layoutHeight: () => number, panel = 0.55): RatioSplit {
+  return new RatioSplit(1 - panel, () => 0, { min: 0.15, max: 0.8, gain: 1, room: () => pageRoom(layoutHeight()) });
 }
 
 /** A tab's label: the question's own short name, else its number (position + 1 without one). */

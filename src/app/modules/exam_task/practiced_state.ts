@@ -7,7 +7,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
 import type { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
-import { ListeningCardState } from './widgets/listening_card/listening_card_state';
+import { ListeningCardState } from '../../widgets/exam/listening_card/listening_card_state';
 import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
 import { toastFailure } from '../../data/providers/failure';

@@ -119,7 +119,7 @@ describe('NewExamController', () => {
     const c = new NewExamController(null);
     expect(c.allMinutes).toBe(120);
     await c.startExam();
-    expect([show.mock.calls.at(-1)?.[0], c.isLoading]).toEqual(['创建失败', false]);
+    expect([show.mock.calls.at(-1)?.[0], c.creating]).toEqual(['创建失败', false]);
     show.mockRestore();
   });
 });

@@ -9,8 +9,8 @@ import { toastFailure } from '../../data/providers/failure';
 import { SmartPaperService } from '../../data/services/smart_paper_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { SmartPaperArgs } from './exam_task_args';
-import { examMinutes } from './exam_minutes';
-import { PageOpener } from './page_opener';
+import { examMinutes } from '../../widgets/exam/exam_minutes';
+import { PageOpener } from '../../../platform/navigator/page_opener';
 
 /**
  * The smart papers of a grade: the list (last first on the page), the minutes of the

@@ -7,9 +7,9 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SmartPaperController } from './smart_paper_controller';
-import { examButtonLabel } from './smart_paper_rules';
-import { ExamResultBlock } from './widgets/exam_result_block';
-import { GradientButton, SectionTitle } from './widgets/smart_paper_parts';
+import { examButtonLabel } from '../../widgets/exam/smart_paper_rules';
+import { ExamResultBlock } from '../../widgets/exam/exam_result_block';
+import { GradientButton, SectionTitle } from '../../widgets/exam/smart_paper_parts';
 import styles from './smart_paper_page.module.css';
 
 /** "/exam-task/smart-paper": the grade's smart papers, last first, then the card that composes one more. */

@@ -4,7 +4,7 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import type { JsonObject } from '../../data/models/json_strict';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { QuestionSheetFrame } from '../exam_task/widgets/answer_sheet';
+import { QuestionSheetFrame } from '../../widgets/exam/question_sheet_frame';
 import { sheetSections } from './analysis_sheet';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import styles from './analysis_answer_sheet.module.css';

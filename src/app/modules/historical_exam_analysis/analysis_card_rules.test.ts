@@ -1,6 +1,6 @@
 import { Question } from '../../data/models/exam_question';
-import { optionLook } from '../exam_task/question_rules';
-import { cardKind, dragSplitRatio, innerTabLabel, resultCardValues, sourceText } from './analysis_card_rules';
+import { optionLook } from '../../widgets/exam/question_rules';
+import { cardKind, innerTabLabel, resultCardValues, sourceText } from './analysis_card_rules';
 
 const analysisOptionLook = (o: { optionKey: string | null }, q: Question) => optionLook(o, q, true, q.doAnswer, null);
 
@@ -51,14 +51,5 @@ describe('options, layouts and tabs', () => {
     expect(innerTabLabel(question({ sortId: 12 }), 3, 0)).toBe('12');
     expect(innerTabLabel(question({}), 3, 0)).toBe('3');
     expect(innerTabLabel(question({}), 3, 2)).toBe('5');
-  });
-
-  it.each([
-    [0.5, 100, 812, 0.5 + (100 / 612) * 1.5],
-    [0.5, -2000, 812, 0.2],
-    [0.5, 2000, 812, 0.8],
-    [0.5, 50, 200, 0.5],
-  ])('the split at %s moved by %s on a screen of %s: %s', (ratio, dy, screen, expected) => {
-    expect(dragSplitRatio(ratio, dy, screen)).toBeCloseTo(expected, 6);
   });
 });

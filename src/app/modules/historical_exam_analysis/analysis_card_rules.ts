@@ -56,10 +56,3 @@ export function innerTabLabel(q: Question, startIndex: number, i: number): strin
   if (q.sortId !== null) return String(q.sortId);
   return String(startIndex + i);
 }
-
-/** The passages' share of a reading page after the handle moved by `dy` (down positive), between 20 % and 80 %. */
-export function dragSplitRatio(ratio: number, dy: number, screenHeight: number): number {
-  const room = screenHeight - 200;
-  if (room <= 0) return ratio;
-  return Math.min(0.8, Math.max(0.2, ratio + (dy / room) * 1.5));
-}

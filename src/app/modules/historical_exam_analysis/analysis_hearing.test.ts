@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { Question } from '../../data/models/exam_question';
 import { parseHearingSegments, parseSegmentAudioUrls } from '../../widgets/question_markup/question_markup';
-import { AnalysisHearing, cardHeightWithin, panelHeightWithin } from './analysis_hearing';
+import { AnalysisHearing, cardHeightWithin } from './analysis_hearing';
 import { cardSegments, nextLine, seekLine } from './hearing_segments';
 
 const line = (stamp: string, text: string, translation = `译：${text}`) => `[${stamp}] ${text}<img src="t.svg"/><translation>${translation}</translation>`;
@@ -52,7 +52,6 @@ describe('transcript lines and clips', () => {
 
   it('keeps cards and panels in their ranges, and a range that is empty at its maximum', () => {
     expect([cardHeightWithin(50, 500), cardHeightWithin(800, 500), cardHeightWithin(300, 80)]).toEqual([100, 500, 80]);
-    expect([panelHeightWithin(100, 600), panelHeightWithin(900, 600), panelHeightWithin(300, 150)]).toEqual([200, 600, 150]);
   });
 });
 

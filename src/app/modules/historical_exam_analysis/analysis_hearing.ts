@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { HEARING_SPEEDS, speedLabel } from '../exam_task/widgets/listening_card/listening_card_state';
+import { HEARING_SPEEDS, speedLabel } from '../../widgets/exam/listening_card/listening_card_state';
 import { nextLine, seekLine, type SegmentHear } from './hearing_segments';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -233,10 +233,4 @@ export class AnalysisHearing {
 export function cardHeightWithin(height: number, maxHeight: number): number {
   if (maxHeight < 100) return maxHeight;
   return clamp(height, 100, maxHeight);
-}
-
-/** The split of a listening group: the panel between 200 and the height; a height under 200 is the panel. */
-export function panelHeightWithin(height: number, available: number): number {
-  if (available < 200) return available;
-  return clamp(height, 200, available);
 }

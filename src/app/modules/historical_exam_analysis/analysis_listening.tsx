@@ -1,16 +1,18 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_HEIGHT, toLogical } from '../../../platform/screen';
 import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
 import { useLogicalHeight } from '../../widgets/exam/use_logical_height';
-import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
-import { TranscriptCard, type TranscriptCardModel } from '../exam_task/widgets/listening_card/transcript_card';
-import { cardHeightWithin, panelHeightWithin, type AnalysisHearing } from './analysis_hearing';
+import { SeekBar } from '../../widgets/exam/listening_card/audio_progress_bar';
+import { TranscriptCard, type TranscriptCardModel } from '../../widgets/exam/listening_card/transcript_card';
+import { cardHeightWithin, type AnalysisHearing } from './analysis_hearing';
 import { pageListeningFile } from './analysis_pages';
 import { cardSegments } from './hearing_segments';
 import type { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
-import { SplitDragHandle } from './split_drag_handle';
+import { SplitHandle, type HandleLook } from '../../widgets/exam/split_panel';
+import { PanelSplit } from '../../widgets/exam/split_model';
+import handle from './split_handle.module.css';
 import styles from './analysis_listening.module.css';
 
 /** The header's play icon: the current page's recording, when it has one. */
@@ -67,20 +69,24 @@ export const AnalysisTranscriptCard = observer(function AnalysisTranscriptCard({
   return <TranscriptCard card={model} />;
 });
 
+/** The analysis's handles: a rounded bar over the panel, its grip wider over a listening group. */
+export const ANALYSIS_HANDLE: HandleLook = { handle: handle.handle, grip: handle.grip, dragging: handle.handleActive };
+const WIDE_HANDLE: HandleLook = { ...ANALYSIS_HANDLE, grip: `${handle.grip} ${handle.wide}` };
+
 /**
  * A group of listening questions: the question panel over a draggable handle, the
  * transcript card anchored to the bottom in front of it.
  */
 export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, page, questions, bqId, children }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; bqId: number; children: ReactNode }) {
   const [box, height] = useLogicalHeight<HTMLDivElement>();
-  const [panel, setPanel] = useState(280);
-  const [dragging, setDragging] = useState(false);
+  const [split] = useState(() => new PanelSplit(280, 200, Number.POSITIVE_INFINITY));
+  useLayoutEffect(() => split.setRoom(height > 0 ? height : null), [split, height]);
   if (questions.length === 0) return null;
   return (
     <div ref={box} className={styles.split} data-testid="listening-split">
       <div className={styles.free} />
-      <SplitDragHandle active={dragging} onActive={setDragging} onDrag={(dy) => setPanel((p) => panelHeightWithin(p - dy, height))} wideGrip testId="listening-split-handle" />
-      <div className={styles.panel} style={{ height: height > 0 ? panelHeightWithin(panel, height) : panel }}>
+      <SplitHandle split={split} haptic look={WIDE_HANDLE} testId="listening-split-handle" />
+      <div className={styles.panel} style={{ height: split.panelHeight }}>
         {children}
       </div>
       <div className={styles.anchored}>

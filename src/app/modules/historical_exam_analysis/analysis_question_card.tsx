@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Question } from '../../data/models/exam_question';
-import { Divider, ModelEssay, StatisticsCard } from '../exam_task/widgets/question_parts';
+import { Divider, ModelEssay, StatisticsCard } from '../../widgets/exam/question_parts';
 import { AnalysisHtml } from '../../widgets/exam/analysis_html';
 import { OptionItem } from '../../widgets/exam/option_item';
-import { optionLook } from '../exam_task/question_rules';
+import { optionLook } from '../../widgets/exam/question_rules';
 import { numberedContent, COLLECTED_MARKUP, type MarkupRules } from '../../widgets/question_markup/question_markup';
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../widgets/question_markup/question_views';
 import { cardKind, resultCardValues, sourceText } from './analysis_card_rules';

@@ -65,7 +65,7 @@ const ids = (c: HistoricalExamAnalysisController) => c.allQuestions.map((q) => q
 async function opened(args: Partial<HistoricalExamAnalysisArgs> = {}) {
   const c = new HistoricalExamAnalysisController({ ...ARGS, ...args });
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.analysis.isLoading).toBe(false), { timeout: 5000 });
   return c;
 }
 
@@ -118,9 +118,17 @@ describe('HistoricalExamAnalysisController', () => {
     const first = c.loadAnalysis();
     const second = c.loadAnalysis();
     await second;
-    expect([c.isLoading, ids(c)]).toEqual([false, [2105]]);
+    expect([c.analysis.isLoading, ids(c)]).toEqual([false, [2105]]);
     await first;
     expect(ids(c)).toEqual([2105]);
+  });
+
+  it('a failed first load is the failure in the page\'s words, without a toast; 重试 draws the pages', async () => {
+    server.use(http.get(`${API}/api/system/exam/record/app/analysisList/combine`, () => envelope(null, 500, '维护中'), { once: true }));
+    const c = await opened();
+    expect([c.analysis.status, c.analysis.error, c.pageItems.length, toasts]).toEqual(['error', '加载解析失败', 0, []]);
+    await c.loadAnalysis();
+    expect([c.analysis.status, c.pageItems.length]).toEqual(['data', 4]);
   });
 
   it('collects and un-collects the question on screen; a tap while its request runs does nothing', async () => {
@@ -244,6 +252,6 @@ describe('HistoricalExamAnalysisController', () => {
   it('without arguments asks for nothing', () => {
     const c = new HistoricalExamAnalysisController(null);
     c.onInit();
-    expect([requests, c.isLoading, c.paperName]).toEqual([[], false, '历年真题']);
+    expect([requests, c.analysis.isLoading, c.paperName]).toEqual([[], false, '历年真题']);
   });
 });

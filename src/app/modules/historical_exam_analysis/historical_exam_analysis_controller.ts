@@ -1,5 +1,5 @@
 import type { ErrorReportTarget } from '../error_correction/error_correction_target';
-import { makeAutoObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { Loadable } from '../../data/loadable';
@@ -14,6 +14,8 @@ import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
+import { RatioSplit } from '../../widgets/exam/split_model';
+import { screen } from '../../../platform/screen';
 import { AnalysisHearing } from './analysis_hearing';
 import { cardSegments } from './hearing_segments';
 import {
@@ -33,6 +35,12 @@ import { filterErrorAnswerSheet, sheetRecordCount, sheetSections } from './analy
 import type { HistoricalExamAnalysisArgs } from './historical_exam_analysis_args';
 
 const NO_PAGES: AnalysisPages = { items: [], questions: [] };
+
+/** The loaded analysis and the pages built from it (in the view asked for). */
+interface AnalysisData {
+  types: readonly QuestionType[];
+  pages: AnalysisPages;
+}
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The key of the one-time offer: the exam record's, else the paper's and its paper type's. */
@@ -45,7 +53,7 @@ export function collectDialogKey(examId: number | null, paperId: number, ptId: s
  * The analysis of a finished paper, or of one paper type of it: the pages of the pager,
  * the wrong-only view, the collect state of each question, the one-time offer to collect
  * every wrong question, the answer sheet and its jumps. The newest load wins; a failed
- * load keeps the pages shown.
+ * first load is the failure with "重试", a failed reload keeps the pages shown.
  */
 export class HistoricalExamAnalysisController {
   readonly paperId: number;
@@ -56,14 +64,13 @@ export class HistoricalExamAnalysisController {
 
   /** The outer pager; reading pages have their own question pagers (`innerPager`). */
   readonly pageController = new PagerController(0);
-  questionTypes: readonly QuestionType[] = [];
-  pages: AnalysisPages = NO_PAGES;
+  /** The analysis and its pages; a reload (the wrong-only view) keeps the pages shown until it is in. */
+  readonly analysis: Loadable<AnalysisData>;
   currentIndex = 0;
   currentInnerIndex = 0;
-  isLoading = false;
   onlyShowWrong = false;
-  readingSplitRatio = 0.5;
-  isDraggingSplit = false;
+  /** The passages' share of every reading page: one split for the page, kept from page to page. */
+  readonly readingSplit = new RatioSplit(0.5, () => screen.height);
   readonly questionResults = observable.map<number, JsonObject>();
   /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
   readonly collectIds = observable.map<number, number>();
@@ -82,9 +89,8 @@ export class HistoricalExamAnalysisController {
   private _collectWrongDialog: (() => void) | null = null;
   /** The inner question a jump lands on, for the page it goes to. */
   private _landing: { page: number; inner: number } | null = null;
-  private _latestLoad = 0;
-  private _loading: Promise<void> = Promise.resolve();
-  private _closed = false;
+  /** The load started at the opening, which the one-time offer waits for. */
+  private _opening: Promise<void> = Promise.resolve();
   private readonly _disposers: (() => void)[] = [];
   /** Line playback of the page on screen; a page change stops it. */
   readonly hearing = new AnalysisHearing(createAudioPlayer(), createAudioPlayer());
@@ -95,6 +101,12 @@ export class HistoricalExamAnalysisController {
     this.examId = args?.examId ?? null;
     this.ptId = args?.ptId ?? '';
     this.needShowDialog = args?.needShowDialog ?? false;
+    this.analysis = new Loadable(() => this._fetchAnalysis(), {
+      failText: '加载解析失败',
+      serverMessage: 'none',
+      isEmpty: (data) => data.pages.items.length === 0,
+      onLoaded: () => this._showPages(),
+    });
     this.answerSheet = new Loadable(() => this._fetchAnswerSheet(), {
       failText: '答题卡加载失败',
       logText: '获取答题卡失败',
@@ -103,7 +115,7 @@ export class HistoricalExamAnalysisController {
     });
     makeAutoObservable<
       this,
-      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_latestLoad' | '_loading' | '_closed' | '_disposers'
+      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_opening' | '_disposers'
     >(
       this,
       {
@@ -114,9 +126,9 @@ export class HistoricalExamAnalysisController {
         ptId: false,
         needShowDialog: false,
         pageController: false,
+        readingSplit: false,
         hearing: false,
-        questionTypes: observableRef,
-        pages: observableRef,
+        analysis: false,
         answerSheet: false,
         _exam: false,
         _collect: false,
@@ -125,9 +137,7 @@ export class HistoricalExamAnalysisController {
         _resultRequests: false,
         _collectWrongDialog: false,
         _landing: false,
-        _latestLoad: false,
-        _loading: false,
-        _closed: false,
+        _opening: false,
         _disposers: false,
       },
       { autoBind: true },
@@ -145,18 +155,26 @@ export class HistoricalExamAnalysisController {
 
   onInit(): void {
     if (!this.args) return;
-    void this.loadAnalysis();
+    this._opening = this.loadAnalysis();
     if (this.needShowDialog) void this._preloadIncorrect();
   }
 
   onClose(): void {
-    this._closed = true;
+    this.analysis.dispose();
     this.answerSheet.dispose();
     for (const d of this._disposers) d();
     this.pageController.dispose();
     this.hearing.dispose();
     for (const pager of this._innerPagers.values()) pager.dispose();
     this._innerPagers.clear();
+  }
+
+  get questionTypes(): readonly QuestionType[] {
+    return this.analysis.value?.types ?? [];
+  }
+
+  get pages(): AnalysisPages {
+    return this.analysis.value?.pages ?? NO_PAGES;
   }
 
   get pageItems(): readonly PageItem[] {
@@ -203,30 +221,20 @@ export class HistoricalExamAnalysisController {
 
   /** Loads the analysis and builds the pages; the view goes back to the first page. */
   loadAnalysis(): Promise<void> {
-    const load = ++this._latestLoad;
-    this.isLoading = true;
-    const run = (async () => {
-      try {
-        const types = await this._exam.getHistoricalExamAnalysis(this.paperId, this.ptId);
-        if (load !== this._latestLoad || this._closed) return;
-        let pages = flattenQuestions(types);
-        if (this.onlyShowWrong) pages = filterWrongOnly(pages);
-        runInAction(() => this._showPages(types, pages));
-        LoggerUtil.info(`加载解析完成: ${types.length} 个题型, ${pages.questions.length} 题, 只看错题=${this.onlyShowWrong}`);
-      } catch (error) {
-        LoggerUtil.error('加载解析失败', error);
-        if (load === this._latestLoad && !this._closed) toastFailure(error, '加载解析失败');
-      } finally {
-        if (load === this._latestLoad) runInAction(() => (this.isLoading = false));
-      }
-    })();
-    this._loading = run;
-    return run;
+    return this.analysis.load();
   }
 
-  private _showPages(types: readonly QuestionType[], pages: AnalysisPages): void {
-    this.questionTypes = types;
-    this.pages = pages;
+  private async _fetchAnalysis(): Promise<AnalysisData> {
+    const onlyWrong = this.onlyShowWrong;
+    const types = await this._exam.getHistoricalExamAnalysis(this.paperId, this.ptId);
+    const all = flattenQuestions(types);
+    const pages = onlyWrong ? filterWrongOnly(all) : all;
+    LoggerUtil.info(`加载解析完成: ${types.length} 个题型, ${pages.questions.length} 题, 只看错题=${onlyWrong}`);
+    return { types, pages };
+  }
+
+  /** A fresh analysis is shown: back to its first page. */
+  private _showPages(): void {
     for (const pager of this._innerPagers.values()) pager.dispose();
     this._innerPagers.clear();
     this._landing = null;
@@ -301,14 +309,6 @@ export class HistoricalExamAnalysisController {
     this.contentTranslationShown.set(key, !this.contentTranslationShown.get(key));
   }
 
-  setReadingSplitRatio(ratio: number): void {
-    this.readingSplitRatio = ratio;
-  }
-
-  setDraggingSplit(dragging: boolean): void {
-    this.isDraggingSplit = dragging;
-  }
-
   // ---------------------------------------------------------------- results
 
   /** The backend's result of a question: kept once it came, one request per question at a time. */
@@ -321,7 +321,7 @@ export class HistoricalExamAnalysisController {
       try {
         const userId = registry.find(UserService).requireCurrentUserId();
         const result = await this._exam.getQuestionResult(questionId, userId);
-        if (result && !this._closed) runInAction(() => this.questionResults.set(questionId, result));
+        if (result) runInAction(() => this.questionResults.set(questionId, result));
         return result;
       } finally {
         this._resultRequests.delete(questionId);
@@ -358,7 +358,7 @@ export class HistoricalExamAnalysisController {
         const collectId = await this._collect.collectQuestion(id);
         this._markedOnly.delete(id);
         this._setCollectId(id, collectId);
-        if (!this._closed) ToastUtil.show('收藏成功');
+        ToastUtil.show('收藏成功');
         return;
       }
       const collectId = this._markedOnly.has(id) ? await this._readCollectIds(id) : this._collectIdOf(q);
@@ -366,10 +366,10 @@ export class HistoricalExamAnalysisController {
       await this._collect.deleteCollectById(String(collectId));
       this._markedOnly.delete(id);
       this._setCollectId(id, 0);
-      if (!this._closed) ToastUtil.show('已取消收藏');
+      ToastUtil.show('已取消收藏');
     } catch (error) {
       LoggerUtil.error('收藏操作失败', error);
-      if (!this._closed) toastFailure(error, '操作失败');
+      toastFailure(error, '操作失败');
     } finally {
       runInAction(() => this.collecting.delete(id));
     }
@@ -397,7 +397,7 @@ export class HistoricalExamAnalysisController {
   }
 
   private _setCollectId(id: number, collectId: number): void {
-    if (!this._closed) runInAction(() => this.collectIds.set(id, collectId));
+    runInAction(() => this.collectIds.set(id, collectId));
   }
 
   getWrongQuestionIds(): number[] {
@@ -410,7 +410,6 @@ export class HistoricalExamAnalysisController {
     if (ids.length === 0) return;
     try {
       await this._collect.collectQuestionList(ids);
-      if (this._closed) return;
       runInAction(() => {
         for (const id of ids) {
           if ((this.collectIds.get(id) ?? 0) >= 1) continue;
@@ -421,7 +420,7 @@ export class HistoricalExamAnalysisController {
       ToastUtil.show(`已收藏 ${ids.length} 道错题`);
     } catch (error) {
       LoggerUtil.error('一键收藏错题失败', error);
-      if (!this._closed) toastFailure(error, '收藏失败');
+      toastFailure(error, '收藏失败');
     }
   }
 
@@ -436,11 +435,11 @@ export class HistoricalExamAnalysisController {
     const storage = registry.find(StorageService);
     if (storage.tryRead((s) => s.readBool(key)) === true) return;
     await wait(100);
-    while (this.isLoading && !this._closed) await this._loading;
-    if (this._closed || this.getWrongQuestionIds().length === 0) return;
+    await this._opening;
+    // the page hands in its dialog while it is shown: a closed page is offered nothing
+    if (!this._collectWrongDialog || this.getWrongQuestionIds().length === 0) return;
     await storage.write(key, true);
     await wait(300);
-    if (this._closed) return;
     const show = this._collectWrongDialog;
     this._collectWrongDialog = null;
     show?.();

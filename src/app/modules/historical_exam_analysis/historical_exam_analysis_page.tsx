@@ -1,24 +1,24 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { toLogical } from '../../../platform/screen';
 import { useFind } from '../../../platform/registry';
 import type { Question } from '../../data/models/exam_question';
 import { AssetImage } from '../../widgets/asset_image';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
 import { TitleBox } from '../../widgets/exam/title_box';
 import { useLogicalHeight } from '../../widgets/exam/use_logical_height';
-import { dragSplitRatio, innerTabLabel } from './analysis_card_rules';
+import { innerTabLabel } from './analysis_card_rules';
 import { AnalysisTranscriptCard, HeaderPlay, HearingProgressBar, ListeningSplitLayout } from './analysis_listening';
 import { showAnalysisAnswerSheet } from './analysis_answer_sheet';
 import { hearingQuestions, isListeningReading, type PageItem } from './analysis_pages';
 import { AnalysisPassage, AnalysisQuestionCard, ANALYSIS_MARKUP } from './analysis_question_card';
 import { HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
-import { SplitDragHandle } from './split_drag_handle';
+import { SplitHandle } from '../../widgets/exam/split_panel';
+import { ANALYSIS_HANDLE } from './analysis_listening';
 import styles from './historical_exam_analysis_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
 import { TapButton } from '../../widgets/tap_action';
@@ -54,17 +54,9 @@ export const HistoricalExamAnalysisPage = observer(function HistoricalExamAnalys
         }
       />
       <div className={styles.main}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner testId="analysis-loading" />
-          </div>
-        ) : c.pageItems.length === 0 ? (
-          <div className={styles.centre} data-testid="analysis-empty">
-            暂无数据
-          </div>
-        ) : (
-          <AnalysisBody c={c} />
-        )}
+        <LoadStateView state={c.analysis} empty="暂无数据" testId="analysis">
+          {() => <AnalysisBody c={c} />}
+        </LoadStateView>
       </div>
     </div>
   );
@@ -170,7 +162,7 @@ const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: Histor
     <div className={styles.reading} data-testid="analysis-reading-page">
       {banner}
       <div ref={box} className={styles.split}>
-        <div className={styles.passages} style={{ height: height * c.readingSplitRatio }} data-testid="analysis-passages">
+        <div className={styles.passages} style={{ height: height * c.readingSplit.share }} data-testid="analysis-passages">
           {passages.length > 0
             ? passages.map((p, i) => <AnalysisPassage key={i} c={c} html={p.contentTranslation ?? ''} prefix={`pr_${p.id ?? i}`} />)
             : bq.content !== null
@@ -209,15 +201,7 @@ const ListeningGroupPage = observer(function ListeningGroupPage({ c, page, item,
 });
 
 const DragHandle = observer(function DragHandle({ c }: { c: HistoricalExamAnalysisController }) {
-  return (
-    <SplitDragHandle
-      active={c.isDraggingSplit}
-      onActive={c.setDraggingSplit}
-      onDrag={(dy) => c.setReadingSplitRatio(dragSplitRatio(c.readingSplitRatio, dy, toLogical(window.innerHeight)))}
-      testId="analysis-split-handle"
-      ratio={c.readingSplitRatio.toFixed(3)}
-    />
-  );
+  return <SplitHandle split={c.readingSplit} haptic look={ANALYSIS_HANDLE} testId="analysis-split-handle" data={{ 'data-ratio': c.readingSplit.share.toFixed(3) }} />;
 });
 
 /** The tabs over a page's questions and their pager. */

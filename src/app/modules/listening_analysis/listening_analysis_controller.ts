@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -7,20 +7,21 @@ import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import type { ListeningAnalysisArgs } from './listening_analysis_args';
 import { panelHeightAfterDrag, readListeningGroup, type ListeningGroup } from './listening_analysis_models';
-import { toastFailure } from '../../data/providers/failure';
+import { Loadable } from '../../data/loadable';
 
 /**
  * One listening result, group by group: the group's recording (one player for the page),
  * its questions with the own choice and the key, and the transcript panel whose line
- * follows the recording. Loaded once; a page change stops the recording.
+ * follows the recording. Loaded once (a failure offers "重试"); a page change stops the
+ * recording.
  */
 export class ListeningAnalysisController {
   readonly resultId: number;
   readonly typeName: string;
   readonly typeId: number;
   readonly grade: number;
-  isLoading = true;
-  groups: readonly ListeningGroup[] = [];
+  /** The groups of the result; without a result there is nothing to ask for. */
+  readonly groups: Loadable<readonly ListeningGroup[]>;
   currentGroupIndex = 0;
   isPlaying = false;
   positionMs = 0;
@@ -31,42 +32,42 @@ export class ListeningAnalysisController {
 
   private readonly _player = createAudioPlayer();
   private readonly _disposers: (() => void)[] = [];
-  private _closed = false;
 
   constructor(readonly args: ListeningAnalysisArgs | null) {
     this.resultId = args?.resultId ?? 0;
     this.typeName = args?.typeName ?? '听力';
     this.typeId = args?.typeId ?? 33;
     this.grade = args?.grade ?? 0;
-    makeAutoObservable<this, '_player' | '_disposers' | '_closed'>(
+    this.groups = new Loadable(() => this._fetchGroups(), { failText: '加载听力解析失败', serverMessage: 'none' });
+    makeAutoObservable<this, '_player' | '_disposers'>(
       this,
-      { args: false, resultId: false, typeName: false, typeId: false, grade: false, pager: false, groups: observableRef, _player: false, _disposers: false, _closed: false },
+      { args: false, resultId: false, typeName: false, typeId: false, grade: false, pager: false, groups: false, _player: false, _disposers: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this._disposers.push(
-      this._player.onState.subscribe((state) => this._set(() => (this.isPlaying = state === 'playing'))),
-      this._player.onPosition.subscribe((ms) => this._set(() => (this.positionMs = Math.trunc(ms)))),
+      this._player.onState.subscribe((state) => this._setPlaying(state === 'playing')),
+      this._player.onPosition.subscribe((ms) => this._setPosition(ms)),
       this.pager.onPageChanged((page) => this.onGroupPageChanged(page)),
     );
-    void this._loadData();
+    if (this.resultId > 0) void this.groups.load();
   }
 
   onClose(): void {
-    this._closed = true;
+    this.groups.dispose();
     for (const d of this._disposers) d();
     this.pager.dispose();
     this._player.release();
   }
 
   get currentGroup(): ListeningGroup | null {
-    return this.groups[this.currentGroupIndex] ?? null;
+    return this.groups.data?.[this.currentGroupIndex] ?? null;
   }
 
   getProgressText(): string {
-    return `${this.currentGroupIndex + 1}/${this.groups.length}`;
+    return `${this.currentGroupIndex + 1}/${this.groups.data?.length ?? 0}`;
   }
 
   /** Pause; play again resumes the same group where it stopped, else its recording starts from 0. */
@@ -97,21 +98,18 @@ export class ListeningAnalysisController {
     this.hearingCardHeight = panelHeightAfterDrag(this.hearingCardHeight, dy);
   }
 
-  private async _loadData(): Promise<void> {
-    try {
-      registry.find(UserService).requireCurrentUserId();
-      const groups = (await registry.find(ExamService).getListeningAnalysis(this.resultId)).map(readListeningGroup);
-      LoggerUtil.info(`加载听力解析成功: ${groups.length} 组`);
-      this._set(() => (this.groups = groups));
-    } catch (error) {
-      LoggerUtil.error('加载听力解析失败', error);
-      if (!this._closed) toastFailure(error, '加载听力解析失败');
-    } finally {
-      this._set(() => (this.isLoading = false));
-    }
+  private async _fetchGroups(): Promise<readonly ListeningGroup[]> {
+    registry.find(UserService).requireCurrentUserId();
+    const groups = (await registry.find(ExamService).getListeningAnalysis(this.resultId)).map(readListeningGroup);
+    LoggerUtil.info(`加载听力解析成功: ${groups.length} 组`);
+    return groups;
   }
 
-  private _set(change: () => unknown): void {
-    if (!this._closed) runInAction(change);
+  private _setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+  }
+
+  private _setPosition(ms: number): void {
+    this.positionMs = Math.trunc(ms);
   }
 }

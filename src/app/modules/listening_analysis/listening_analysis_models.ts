@@ -1,4 +1,5 @@
 import { asObject, readList, Strict } from '../../data/models/json_strict';
+import { parseLooseHearingLines } from '../../widgets/question_markup/question_markup';
 
 /**
  * One listening result group by group, as the listening analysis reads it. A value of
@@ -70,19 +71,9 @@ export interface ListeningLine {
   readonly translation: string;
 }
 
-const LINE = /\[(\d{2}):(\d{2})\.(\d{3})\]\s*(.*?)(?:<img[^>]*\/>)?<translation>(.*?)<\/translation>/gms;
-const TAG = /<[^>]*>/g;
-
-/** The timed lines of a transcript: the picture after a line is optional, tags are dropped, lines without text too. */
+/** The timed lines of a transcript, read by the exam markup's parser in its loose form. */
 export function parseListeningLines(markup: string): ListeningLine[] {
-  if (!markup) return [];
-  const lines: ListeningLine[] = [];
-  for (const m of markup.matchAll(LINE)) {
-    const text = m[4].replace(TAG, '').trim();
-    if (!text) continue;
-    lines.push({ startMs: Number(m[1]) * 60000 + Number(m[2]) * 1000 + Number(m[3]), text, translation: m[5].replace(TAG, '').trim() });
-  }
-  return lines;
+  return parseLooseHearingLines(markup).map(({ startMs, text, translation }) => ({ startMs, text, translation }));
 }
 
 /** The line heard at `positionMs`: the last one started whose successor has not. */

@@ -5,9 +5,9 @@ import { useFind } from '../../../platform/registry';
 import { toLogical } from '../../../platform/screen';
 import { AssetImage } from '../../widgets/asset_image';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
-import { plainTranscript } from '../exam_task/widgets/listening_card/listening_card_state';
+import { plainTranscript } from '../../widgets/exam/listening_card/listening_card_state';
 import { ListeningAnalysisController } from './listening_analysis_controller';
 import { heardLine, parseListeningLines, type ListeningGroup, type ListeningOption, type ListeningQuestion } from './listening_analysis_models';
 import styles from './listening_analysis_page.module.css';
@@ -19,7 +19,7 @@ const BARE: HtmlTagStyles = { body: { margin: 0, padding: 0 }, p: { margin: 0, p
 /** "/listening-analysis": one listening result, group by group. */
 export const ListeningAnalysisPage = observer(function ListeningAnalysisPage() {
   const c = useFind(ListeningAnalysisController);
-  const renderPage = useCallback((i: number) => <GroupPage c={c} group={c.groups[i]} />, [c]);
+  const renderPage = useCallback((i: number) => (c.groups.data?.[i] ? <GroupPage c={c} group={c.groups.data[i]} /> : null), [c]);
   return (
     <div className={styles.page} data-testid="listening-analysis-page">
       <header className={styles.header}>
@@ -32,17 +32,9 @@ export const ListeningAnalysisPage = observer(function ListeningAnalysisPage() {
         </span>
       </header>
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <LoadingSpinner onPrimary testId="listening-analysis-loading" />
-          </div>
-        ) : c.groups.length === 0 ? (
-          <div className={styles.centre} data-testid="listening-analysis-empty">
-            暂无听力解析数据
-          </div>
-        ) : (
-          <Pager controller={c.pager} pageCount={c.groups.length} renderPage={renderPage} className={styles.pager} testId="listening-analysis-pager" pageTestId={(i) => `listening-group-${i}`} />
-        )}
+        <LoadStateView state={c.groups} empty="暂无听力解析数据" testId="listening-analysis" onPrimary>
+          {(groups) => <Pager controller={c.pager} pageCount={groups.length} renderPage={renderPage} className={styles.pager} testId="listening-analysis-pager" pageTestId={(i) => `listening-group-${i}`} />}
+        </LoadStateView>
       </div>
     </div>
   );

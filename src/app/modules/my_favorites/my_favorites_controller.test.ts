@@ -36,7 +36,7 @@ async function open(): Promise<MyFavoritesController> {
   const c = new MyFavoritesController();
   c.onInit();
   await vi.waitFor(() => expect(c.favoriteGroups.length + c.totalWordCount).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.favorites.isLoading).toBe(false));
   return c;
 }
 
@@ -100,6 +100,21 @@ describe('MyFavoritesController', () => {
     expect(ToastUtil.current).toBe('创建收藏夹失败');
   });
 
+  it('a failed first load is the failure with 重试, not an empty page; back from a page a failed reload keeps the folders quietly', async () => {
+    backend();
+    server.use(http.get(`${API}/api/word/collect/dir/list`, () => envelope(null, 500, '服务繁忙'), { once: true }));
+    await setupApp(LOGGED_IN);
+    const c = new MyFavoritesController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.favorites.status).toBe('error'));
+    expect([c.favorites.error, c.favoriteGroups, ToastUtil.current]).toEqual(['加载收藏数据失败', [], null]);
+    await c.refreshData();
+    expect(c.favoriteGroups.map((g) => g.title)).toEqual(['动词']);
+    server.use(http.get(`${API}/api/word/collect/dir/list`, () => envelope(null, 500, '服务繁忙'), { once: true }));
+    await c.goToAllCollection();
+    expect([c.favorites.status, c.favoriteGroups.map((g) => g.title), ToastUtil.current]).toEqual(['data', ['动词'], null]);
+  });
+
   it('overlapping loads: the latest wins', async () => {
     backend();
     const c = await open();
@@ -112,6 +127,6 @@ describe('MyFavoritesController', () => {
       }),
     );
     await Promise.all([c.refreshData(), c.refreshData()]);
-    expect([c.favoriteGroups.map((g) => g.title), c.isLoading]).toEqual([['新'], false]);
+    expect([c.favoriteGroups.map((g) => g.title), c.favorites.isLoading]).toEqual([['新'], false]);
   });
 });

@@ -1,8 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { Loadable } from '../../data/loadable';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import { CollectService } from '../../data/services/collect_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -33,60 +34,72 @@ function folderId(text: string): number | null {
   return parseDecimalInt(text);
 }
 
+/** The collected-word total and the folders, loaded together. */
+interface Favorites {
+  total: number;
+  groups: FavoriteGroup[];
+}
+
 /** The id -1 stands for all collected words. */
 export const ALL_COLLECTED = -1;
 
 /**
  * "/profile/my-favorites": the collected-word total, the folders with their learning
  * state, the word lists and learning sessions over them, folder creation and deletion,
- * and the recite settings.
+ * and the recite settings. A failed first load is the failure with "重试"; the reload
+ * after a pushed page closes, or after a refused deletion, is quiet.
  */
 export class MyFavoritesController {
   readonly recite = new ReciteSettingsMixin();
-  isLoading = false;
-  totalWordCount = 0;
-  favoriteGroups: FavoriteGroup[] = [];
+  /** Overlapping loads (a pull during a load, a return from a pushed page): the latest wins. */
+  readonly favorites: Loadable<Favorites>;
   private readonly _collect = registry.find(CollectService);
-  private _load = 0;
   private readonly _deleting = new Set<string>();
 
   constructor() {
-    makeAutoObservable<this, '_collect' | '_load' | '_deleting'>(this, { recite: false, _collect: false, _load: false, _deleting: false }, { autoBind: true });
+    // no folders is not "nothing to show": the all-words card and the create button stay
+    this.favorites = new Loadable(() => this._fetchFavorites(), { failText: '加载收藏数据失败', serverMessage: 'none', isEmpty: () => false });
+    makeAutoObservable<this, '_collect' | '_deleting'>(this, { recite: false, favorites: false, _collect: false, _deleting: false }, { autoBind: true });
   }
 
   onInit(): void {
     this.recite.loadReciteSettings();
-    void this._loadFavorites();
+    void this.favorites.load();
   }
 
-  /** Overlapping loads (a pull during a load, a return from a pushed page): the latest wins. */
-  private async _loadFavorites(): Promise<void> {
-    const load = ++this._load;
-    this.isLoading = true;
-    try {
-      const [count, dirs] = await Promise.all([this._collect.getLearnCount(), this._collect.getDirList()]);
-      if (load !== this._load) return;
-      runInAction(() => {
-        this.totalWordCount = count.wordCount;
-        this.favoriteGroups = dirs.map((d) => ({ collectDirId: String(d.collectDirId), title: d.name, wordCount: d.wordCount, learnCount: d.learnCount }));
-      });
-      LoggerUtil.info(`加载收藏数据成功: 总数=${count.wordCount}, 收藏夹=${dirs.length}个`);
-    } catch (error) {
-      if (load !== this._load) return;
-      LoggerUtil.error('加载收藏数据失败', error);
-      toastFailure(error, '加载收藏数据失败');
-    } finally {
-      if (load === this._load) runInAction(() => (this.isLoading = false));
-    }
+  onClose(): void {
+    this.favorites.dispose();
   }
 
+  get totalWordCount(): number {
+    return this.favorites.value?.total ?? 0;
+  }
+
+  get favoriteGroups(): readonly FavoriteGroup[] {
+    return this.favorites.value?.groups ?? [];
+  }
+
+  private async _fetchFavorites(): Promise<Favorites> {
+    const [count, dirs] = await Promise.all([this._collect.getLearnCount(), this._collect.getDirList()]);
+    LoggerUtil.info(`加载收藏数据成功: 总数=${count.wordCount}, 收藏夹=${dirs.length}个`);
+    return { total: count.wordCount, groups: dirs.map((d) => ({ collectDirId: String(d.collectDirId), title: d.name, wordCount: d.wordCount, learnCount: d.learnCount })) };
+  }
+
+  /** A pull: a failure keeps what is shown and says so. */
   refreshData(): Promise<void> {
-    return this._loadFavorites();
+    return this.favorites.load();
   }
 
+  /** A local change of the folders shown (a new one, a deleted one). */
+  private _editGroups(change: (groups: readonly FavoriteGroup[]) => FavoriteGroup[]): void {
+    const shown = this.favorites.value;
+    if (shown) this.favorites.set({ ...shown, groups: change(shown.groups) });
+  }
+
+  /** Back from the page: the counts may have changed, reloaded quietly. */
   private async _openThenRefresh(open: Promise<unknown>): Promise<void> {
     await open;
-    await this.refreshData();
+    await this.favorites.load({ quiet: true });
   }
 
   goToCollectionDetail(group: FavoriteGroup): Promise<void> {
@@ -118,12 +131,13 @@ export class MyFavoritesController {
     this._deleting.add(collectDirId);
     try {
       await this._collect.deleteDir(id);
-      runInAction(() => (this.favoriteGroups = this.favoriteGroups.filter((g) => g.collectDirId !== collectDirId)));
+      this._editGroups((groups) => groups.filter((g) => g.collectDirId !== collectDirId));
       ToastUtil.show('收藏夹已删除');
     } catch (error) {
       LoggerUtil.error('删除收藏夹失败', error);
       toastFailure(error, '删除收藏夹失败');
-      await this._loadFavorites();
+      // the deletion's own toast stays: a failed reload says nothing over it
+      await this.favorites.load({ quiet: true });
     } finally {
       this._deleting.delete(collectDirId);
     }
@@ -138,7 +152,7 @@ export class MyFavoritesController {
     }
     try {
       const id = await this._collect.createDir(name);
-      runInAction(() => this.favoriteGroups.push({ collectDirId: String(id), title: name, wordCount: 0, learnCount: 0 }));
+      this._editGroups((groups) => [...groups, { collectDirId: String(id), title: name, wordCount: 0, learnCount: 0 }]);
       ToastUtil.show('收藏夹创建成功');
       return true;
     } catch (error) {

@@ -4,7 +4,7 @@ import { useFind } from '../../../platform/registry';
 import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SwipeableRow, SwipeRowGroup } from '../../widgets/swipeable_row';
 import { CreateCollectDirSheet } from '../../widgets/word_card/collect_folders';
@@ -26,43 +26,41 @@ export const MyFavoritesPage = observer(function MyFavoritesPage() {
         }
       />
       <div className={styles.body}>
-        {c.isLoading ? (
-          <div className={styles.center}>
-            <LoadingSpinner testId="favorites-loading" />
-          </div>
-        ) : (
-          <PullToRefresh onRefresh={c.refreshData} className={styles.list} testId="favorites-list">
-            <div className={styles.allCard} onClick={() => void c.goToAllCollection()} data-testid="favorites-all">
-              <div className={styles.allText}>
-                <span className={styles.allTitle}>全部单词收藏</span>
-                <span className={styles.allCount} data-testid="favorites-total">
-                  {c.totalWordCount}
-                </span>
+        <LoadStateView state={c.favorites} empty={null} testId="favorites">
+          {() => (
+            <PullToRefresh onRefresh={c.refreshData} className={styles.list} testId="favorites-list">
+              <div className={styles.allCard} onClick={() => void c.goToAllCollection()} data-testid="favorites-all">
+                <div className={styles.allText}>
+                  <span className={styles.allTitle}>全部单词收藏</span>
+                  <span className={styles.allCount} data-testid="favorites-total">
+                    {c.totalWordCount}
+                  </span>
+                </div>
+                <TapButton
+                  className={styles.allButton}
+                  contained
+                  action={() => c.startLearning()}
+                  testId="favorites-learn-all"
+                >
+                  开始背词
+                </TapButton>
               </div>
-              <TapButton
-                className={styles.allButton}
-                contained
-                action={() => c.startLearning()}
-                testId="favorites-learn-all"
-              >
-                开始背词
-              </TapButton>
-            </div>
-            <div className={styles.section}>
-              <span>单词收藏夹</span>
-              <span className={styles.sectionBar} />
-            </div>
-            <SwipeRowGroup>
-              {[...c.favoriteGroups].reverse().map((g) => (
-                <FolderRow key={g.collectDirId} group={g} controller={c} />
-              ))}
-            </SwipeRowGroup>
-            <button type="button" className={styles.create} onClick={() => showCreateSheet(c)} data-testid="favorites-create">
-              <AssetImage name="assets/icons/add_group.png" width={20} height={20} />
-              <span>创建单词收藏夹</span>
-            </button>
-          </PullToRefresh>
-        )}
+              <div className={styles.section}>
+                <span>单词收藏夹</span>
+                <span className={styles.sectionBar} />
+              </div>
+              <SwipeRowGroup>
+                {[...c.favoriteGroups].reverse().map((g) => (
+                  <FolderRow key={g.collectDirId} group={g} controller={c} />
+                ))}
+              </SwipeRowGroup>
+              <button type="button" className={styles.create} onClick={() => showCreateSheet(c)} data-testid="favorites-create">
+                <AssetImage name="assets/icons/add_group.png" width={20} height={20} />
+                <span>创建单词收藏夹</span>
+              </button>
+            </PullToRefresh>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );

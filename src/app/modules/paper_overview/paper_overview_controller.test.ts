@@ -8,7 +8,7 @@ import { ExamService } from '../../data/services/exam_service';
 import { parsePaperOverviewArgs } from './paper_overview_args';
 import { PaperOverviewController } from './paper_overview_controller';
 import { historyResults, specialButtonText } from './paper_overview_rules';
-import { examButtonLabel } from '../exam_task/smart_paper_rules';
+import { examButtonLabel } from '../../widgets/exam/smart_paper_rules';
 
 const subjects = [{ typeName: '语法', score: 24, actualScore: 16 }];
 const attempt = (f: Partial<ConstructorParameters<typeof PaperResultNew>[0]>) => PaperResultNew.fromJson({ recordExamTypeList: null, ...f });

@@ -9,9 +9,9 @@ import { claimFailure, toastFailure } from '../../data/providers/failure';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
 import { ExamService } from '../../data/services/exam_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { examMinutes } from '../exam_task/exam_minutes';
-import { PageOpener } from '../exam_task/page_opener';
-import { examButtonLabel } from '../exam_task/smart_paper_rules';
+import { examMinutes } from '../../widgets/exam/exam_minutes';
+import { PageOpener } from '../../../platform/navigator/page_opener';
+import { examButtonLabel } from '../../widgets/exam/smart_paper_rules';
 import type { PaperOverviewArgs } from './paper_overview_args';
 import { canDisplayInCard, historyResults, isFinishNumber, lastWholeAttempt, ptIdText } from './paper_overview_rules';
 

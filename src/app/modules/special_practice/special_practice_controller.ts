@@ -14,7 +14,7 @@ import { ExamSession } from '../../widgets/exam/session/exam_session';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { QuestionResults } from '../../widgets/exam/session/question_results';
 import { PagerController } from '../../widgets/pager/pager_controller';
-import { ListeningCardState } from '../exam_task/widgets/listening_card/listening_card_state';
+import { ListeningCardState } from '../../widgets/exam/listening_card/listening_card_state';
 import type { SpecialPracticeRouteArgs } from './special_practice_args';
 import { fetchPracticeSet } from './special_practice_loading';
 import type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';

@@ -13,7 +13,7 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { NO_QUESTIONS } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
 import { openErrorCorrection } from '../error_correction/open_error_correction';
-import { SeekBar } from '../exam_task/widgets/listening_card/audio_progress_bar';
+import { SeekBar } from '../../widgets/exam/listening_card/audio_progress_bar';
 import { SpecialPracticeController } from './special_practice_controller';
 import { CLOCK_WARN_SECONDS, isReview, NO_INPUT_TYPE, WRITING_TYPE } from './special_practice_rules';
 import { PracticePageView } from './widgets/practice_page_view';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../data/models/json_strict';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import type { Question } from '../../data/models/exam_question';
-import { wholeNumber } from '../exam_task/question_rules';
+import { wholeNumber } from '../../widgets/exam/question_rules';
 
 /**
  * The special practice's rules that need no state: modes, titles, the analysis figures,

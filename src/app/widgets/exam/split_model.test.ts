@@ -1,4 +1,4 @@
-import { PanelSplit, RatioSplit } from './split_model';
+import { PanelSplit, panelWithin, RatioSplit } from './split_model';
 import { tabScrollTarget, tabWidth } from './tab_rules';
 
 test.each([
@@ -7,6 +7,9 @@ test.each([
   [0.5, -1000, 812, 0.2],
   [0.5, 50, 200, 0.5],
   [0.8, 40, 812, 0.8],
+  // the analysis's reading pages
+  [0.5, -2000, 812, 0.2],
+  [0.5, 2000, 812, 0.8],
 ])('a share of %f dragged %f on a screen %f high', (share, dy, height, expected) => {
   const split = new RatioSplit(share, () => height);
   split.drag(dy);
@@ -38,3 +41,13 @@ it('a squeezed panel shows the squeeze, keeps its dragged height and gets it bac
   expect(split.panelHeight).toBe(380);
 });
 
+
+it('a listening group\'s panel stays within 200 … the room measured; a room under 200 is the panel', () => {
+  expect([panelWithin(100, 600), panelWithin(900, 600), panelWithin(300, 150)]).toEqual([200, 600, 150]);
+  const split = new PanelSplit(280, 200, Number.POSITIVE_INFINITY);
+  split.setRoom(500);
+  const heights = [-1000, 100, 1000].map((dy) => (split.drag(dy), split.panelHeight));
+  expect(heights).toEqual([500, 400, 200]);
+  split.setRoom(150);
+  expect(split.panelHeight).toBe(150);
+});

@@ -13,9 +13,17 @@ export interface SplitModel {
   endDrag(): void;
 }
 
+/** The limits of a `RatioSplit`; `room` is the height a drag moves over (by default the screen's less 200). */
+export interface RatioLimits {
+  min: number;
+  max: number;
+  gain: number;
+  room?: () => number;
+}
+
 /**
  * The passage takes a share of the page: a drag of dy moves the share by
- * dy ÷ (screen height − 200) × gain, within min … max.
+ * dy ÷ room × gain (room: the screen's height less 200, or the limits' own), within min … max.
  */
 export class RatioSplit implements SplitModel {
   share: number;
@@ -25,7 +33,7 @@ export class RatioSplit implements SplitModel {
   constructor(
     private readonly _initial: number,
     private readonly _screenHeight: () => number,
-    private readonly _limits: { min: number; max: number; gain: number } = { min: 0.2, max: 0.8, gain: 1.5 },
+    private readonly _limits: RatioLimits = { min: 0.2, max: 0.8, gain: 1.5 },
   ) {
     this.share = _initial;
     makeAutoObservable<this, '_initial' | '_screenHeight' | '_limits'>(this, { _initial: false, _screenHeight: false, _limits: false }, { autoBind: true });
@@ -40,9 +48,9 @@ export class RatioSplit implements SplitModel {
   }
 
   drag(dy: number): void {
-    const span = this._screenHeight() - 200;
-    if (span <= 0) return;
-    const { min, max, gain } = this._limits;
+    const { min, max, gain, room } = this._limits;
+    const span = room ? room() : this._screenHeight() - 200;
+    if (!(span > 0)) return;
     this.share = Math.min(max, Math.max(min, this.share + (dy / span) * gain));
   }
 
@@ -57,11 +65,22 @@ export class RatioSplit implements SplitModel {
   }
 }
 
-/** The question panel has a height of its own: dragging up enlarges it, within min … max points. */
+/** A panel's height within min … the room there is; all of the room when it is less than min. */
+export function panelWithin(height: number, room: number, min = 200): number {
+  if (room < min) return room;
+  return Math.min(room, Math.max(min, height));
+}
+
+/**
+ * The question panel has a height of its own: dragging up enlarges it, within min … max
+ * points, and within the room its page measured (`setRoom`) when it has.
+ */
 export class PanelSplit implements SplitModel {
   height: number;
   /** Shown instead of `height` while set (the keyboard open); dragging leaves it alone. */
   squeezedTo: number | null = null;
+  /** The height the page has for the panel, once measured. */
+  room: number | null = null;
   isDragging = false;
   readonly passageShare = null;
 
@@ -75,11 +94,16 @@ export class PanelSplit implements SplitModel {
   }
 
   get panelHeight(): number {
-    return this.squeezedTo ?? this.height;
+    if (this.squeezedTo !== null) return this.squeezedTo;
+    return this.room !== null && this.room > 0 ? panelWithin(this.height, this.room, this._min) : this.height;
   }
 
   squeeze(height: number | null): void {
     this.squeezedTo = height;
+  }
+
+  setRoom(room: number | null): void {
+    this.room = room;
   }
 
   startDrag(): void {
@@ -87,7 +111,8 @@ export class PanelSplit implements SplitModel {
   }
 
   drag(dy: number): void {
-    this.height = Math.min(this._max, Math.max(this._min, this.height - dy));
+    const height = Math.min(this._max, Math.max(this._min, this.height - dy));
+    this.height = this.room !== null && this.room > 0 ? panelWithin(height, this.room, this._min) : height;
   }
 
   endDrag(): void {

@@ -14,7 +14,7 @@ export interface LoadStateViewProps<T> {
   onRetry?: () => void;
   /** Prefix of the test ids: `<id>-loading`, `<id>-error`, `<id>-error-text`, `<id>-retry`, `<id>-empty`. */
   testId: string;
-  /** On a dark page (the player): the spinner and the texts in the page's light colour. */
+  /** On a dark or green page (the player, the listening analysis): the spinner, the icon and the texts in the colour on it. */
   onPrimary?: boolean;
   /** Draws the data; called only while there is data. */
   children: (value: T) => ReactNode;

@@ -7,6 +7,7 @@ import {
   stripLeadingNumber,
   parseContentSegments,
   parseHearingSegments,
+  parseLooseHearingLines,
   readOption,
   readStem,
   underlinePieces,
@@ -156,6 +157,14 @@ describe('parseHearingSegments', () => {
 
   it('keeps the icon src as written, empty too', () => {
     expect(parseHearingSegments(line('00:00.500', 'a', 'b', ''))[0]).toMatchObject({ startMs: 500, iconUrl: '' });
+  });
+  it('the loose form (the listening analysis) reads the same lines, a line without its image tag on its own, without tags or empty lines', () => {
+    const text = [line('00:08.000', ' <b>三行目</b> ', '第三行'), '[00:09.000] 四行目<translation>第四行</translation>', line('01:02.345', '<br/>', '')].join('\n');
+    expect(parseLooseHearingLines(text)).toEqual([
+      { startMs: 8000, text: '三行目', translation: '第三行', iconUrl: '' },
+      { startMs: 9000, text: '四行目', translation: '第四行', iconUrl: '' },
+    ]);
+    expect(parseHearingSegments(text).map((l) => l.startMs)).toEqual([8000, 9000]);
   });
 });
 

@@ -88,7 +88,13 @@ const BLOCK_PARAGRAPH = /<p>(.*?)<\/p>/s;
 const BLOCK_ICON = /<img\s+src="(.*?)"\s*\/>/;
 const BLOCK_TRANSLATION = /<translation>(.*?)<\/translation>/s;
 const CLIP = /<audio[^>]*src="([^"]*)"[^>]*\/>/gs;
-const HEARING_LINE = /\[(\d{2}):(\d{2})\.(\d{3})\]\s*(.*?)<img[^>]*src="([^"]*)"[^>]*\/><translation>(.*?)<\/translation>/gms;
+// A transcript's timed line: "[mm:ss.mmm] text", the translate icon, "<translation>…</translation>".
+// The exam screens need the icon (its address is kept); the listening analysis reads the
+// same markup with the icon optional. One grammar, two forms of it.
+const STAMPED_TEXT = String.raw`\[(\d{2}):(\d{2})\.(\d{3})\]\s*(.*?)`;
+const LINE_TRANSLATION = String.raw`<translation>(.*?)<\/translation>`;
+const HEARING_LINE = new RegExp(`${STAMPED_TEXT}<img[^>]*src="([^"]*)"[^>]*\\/>${LINE_TRANSLATION}`, 'gms');
+const LOOSE_HEARING_LINE = new RegExp(`${STAMPED_TEXT}(?:<img[^>]*\\/>)?()${LINE_TRANSLATION}`, 'gms');
 
 const normalizeUnderline = (html: string): string => html.replace(UNDERLINE_SPAN, '<u>$1</u>');
 
@@ -189,6 +195,21 @@ export const parseHearingSegments = memoByText((text: string): readonly HearingS
     iconUrl: m[5],
     translation: TextUtil.trimSpace(m[6]),
   }));
+});
+
+/**
+ * The listening analysis's reading of a transcript: the icon after a line is optional (its
+ * address is not kept), tags inside a line are dropped, and so are lines without text.
+ */
+export const parseLooseHearingLines = memoByText((text: string): readonly HearingSegment[] => {
+  if (!text) return [];
+  const lines: HearingSegment[] = [];
+  for (const m of text.matchAll(LOOSE_HEARING_LINE)) {
+    const line = m[4].replace(ANY_TAG, '').trim();
+    if (!line) continue;
+    lines.push({ startMs: Number(m[1]) * 60000 + Number(m[2]) * 1000 + Number(m[3]), text: line, iconUrl: '', translation: m[6].replace(ANY_TAG, '').trim() });
+  }
+  return lines;
 });
 
 /** The clip of each transcript line, in order: the j-th belongs to the j-th line of the same question. */

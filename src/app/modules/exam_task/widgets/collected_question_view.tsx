@@ -9,8 +9,8 @@ import { COLLECTED_MARKUP, numberedContent } from '../../../widgets/question_mar
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
 import { collectedTabLabels, isReadingPage, looseText, passageTitle } from '../collected_pages';
 import type { CollectedState } from '../collected_state';
-import { optionLook } from '../question_rules';
-import { ModelEssay, QuestionExplanation, RevealButton } from './question_parts';
+import { optionLook } from '../../../widgets/exam/question_rules';
+import { ModelEssay, QuestionExplanation, RevealButton } from '../../../widgets/exam/question_parts';
 import styles from './question_page.module.css';
 
 const switchesOf = (s: CollectedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });

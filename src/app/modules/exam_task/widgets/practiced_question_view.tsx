@@ -1,19 +1,19 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { toLogical } from '../../../../platform/screen';
 import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { Pager } from '../../../widgets/pager/pager';
 import { numberedContent, PRACTICED_MARKUP } from '../../../widgets/question_markup/question_markup';
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
 import { looseText } from '../collected_pages';
-import { dragPanel, hasPassageText, panelHeight, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
+import { hasPassageText, panelHeight, practicedSplit, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
 import type { PracticedState } from '../practiced_state';
-import { optionLook } from '../question_rules';
+import { optionLook } from '../../../widgets/exam/question_rules';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
-import { ModelEssay, QuestionExplanation } from './question_parts';
+import { ModelEssay, QuestionExplanation } from '../../../widgets/exam/question_parts';
 import styles from './practiced_question_view.module.css';
 import { lightTick as tick } from '../../../widgets/exam/light_tick';
+import { SplitHandle, type HandleLook } from '../../../widgets/exam/split_panel';
 
 
 /** One page of the practised pager: a normal page (one question) or a reading page. */
@@ -31,6 +31,8 @@ export const PracticedPageView = observer(function PracticedPageView({ state, pa
   return <ReadingPage state={state} page={page} item={item} />;
 });
 
+const HANDLE: HandleLook = { handle: styles.handle, grip: styles.grip, dragging: styles.handleActive };
+
 const switchesOf = (s: PracticedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
 
 /** A passage: its block markup (in the translation) with switches, else its content as a stem. */
@@ -41,15 +43,17 @@ const PassageView = observer(function PassageView({ state, passage, keyPrefix }:
 
 /** The passages above a panel of the page's questions; the boundary drags, dragging up enlarges the panel. */
 const ReadingPage = observer(function ReadingPage({ state, page, item }: { state: PracticedState; page: number; item: PracticedPageItem }) {
-  const [ratio, setRatio] = useState(0.55);
-  const [dragging, setDragging] = useState(false);
   const [height, setHeight] = useState(Number.NaN);
   const box = useRef<HTMLDivElement>(null);
-  const lastY = useRef<number | null>(null);
+  const measured = useRef(Number.NaN);
+  const [split] = useState(() => practicedSplit(() => measured.current));
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    const observer = new ResizeObserver(() => {
+      measured.current = el.clientHeight;
+      setHeight(el.clientHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -63,24 +67,7 @@ const ReadingPage = observer(function ReadingPage({ state, page, item }: { state
       </div>
     );
   }
-  const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    lastY.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDragging(true);
-    tick();
-  };
-  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (lastY.current === null) return;
-    const dy = toLogical(e.clientY - lastY.current);
-    lastY.current = e.clientY;
-    setRatio((r) => dragPanel(r, dy, height));
-  };
-  const onUp = () => {
-    if (lastY.current === null) return;
-    lastY.current = null;
-    setDragging(false);
-    tick();
-  };
+  const ratio = 1 - split.share;
   const panel = panelHeight(height, ratio);
   return (
     <div ref={box} className={styles.reading} data-testid={`practiced-page-${page}`} data-panel={Math.round(panel)} data-ratio={ratio.toFixed(3)}>
@@ -93,9 +80,7 @@ const ReadingPage = observer(function ReadingPage({ state, page, item }: { state
         ))}
       </div>
       <div className={styles.panel} style={{ height: panel }}>
-        <div className={`${styles.handle} ${dragging ? styles.handleActive : ''}`} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} data-testid="practiced-split-handle">
-          <span className={styles.grip} />
-        </div>
+        <SplitHandle split={split} haptic look={HANDLE} testId="practiced-split-handle" />
         {inner}
       </div>
     </div>

@@ -8,9 +8,9 @@ import { Pager } from '../../../widgets/pager/pager';
 import type { PagerController } from '../../../widgets/pager/pager_controller';
 import { openErrorCorrection } from '../../error_correction/open_error_correction';
 import type { ErrorReportTarget } from '../../error_correction/error_correction_target';
-import { AudioProgressBar } from './listening_card/audio_progress_bar';
-import type { ListeningCardState } from './listening_card/listening_card_state';
-import { TranscriptCard } from './listening_card/transcript_card';
+import { AudioProgressBar } from '../../../widgets/exam/listening_card/audio_progress_bar';
+import type { ListeningCardState } from '../../../widgets/exam/listening_card/listening_card_state';
+import { TranscriptCard } from '../../../widgets/exam/listening_card/transcript_card';
 import type { QuestionsLoad } from '../question_pages_core';
 import styles from '../question_bank_page.module.css';
 

@@ -1,7 +1,7 @@
 import type { BigQuestion, Question } from '../../../data/models/exam_question';
 import { parseHearingSegments } from '../../../widgets/question_markup/question_markup';
-import { currentLineIndex } from '../../exam_task/widgets/listening_card/listening_card_state';
-import type { TranscriptCardModel } from '../../exam_task/widgets/listening_card/transcript_card';
+import { currentLineIndex } from '../../../widgets/exam/listening_card/listening_card_state';
+import type { TranscriptCardModel } from '../../../widgets/exam/listening_card/transcript_card';
 import type { SpecialPracticeController } from '../special_practice_controller';
 
 export type HearingHost = Pick<

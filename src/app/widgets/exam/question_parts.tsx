@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DESIGN_WIDTH } from '../../../../platform/screen';
-import type { JsonObject } from '../../../data/models/json_strict';
-import type { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
-import { AssetImage } from '../../../widgets/asset_image';
-import { AnalysisHtml } from '../../../widgets/exam/analysis_html';
-import { HtmlView, type HtmlTagStyles } from '../../../widgets/html_view/html_view';
-import { questionInfo, questionStatistics, type QuestionInfo, type QuestionStatistics } from '../question_rules';
+import { DESIGN_WIDTH } from '../../../platform/screen';
+import type { JsonObject } from '../../data/models/json_strict';
+import type { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
+import { AssetImage } from '../asset_image';
+import { AnalysisHtml } from './analysis_html';
+import { HtmlView, type HtmlTagStyles } from '../html_view/html_view';
+import { questionInfo, questionStatistics, type QuestionInfo, type QuestionStatistics } from './question_rules';
 import styles from './question_parts.module.css';
 
 /** The pieces of one question's view, shared by the collected and the practised pages. */

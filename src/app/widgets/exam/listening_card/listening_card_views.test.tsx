@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { toLogical } from '../../../../../platform/screen';
-import { FakeAudioPlayer } from '../../../../../platform/audio_player/fake_audio_player';
-import { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
+import { toLogical } from '../../../../platform/screen';
+import { FakeAudioPlayer } from '../../../../platform/audio_player/fake_audio_player';
+import { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { AudioProgressBar } from './audio_progress_bar';
 import { ListeningCardState } from './listening_card_state';
 import { TranscriptCard } from './transcript_card';

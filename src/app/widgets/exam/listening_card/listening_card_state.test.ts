@@ -1,6 +1,6 @@
-import { FakeAudioPlayer } from '../../../../../platform/audio_player/fake_audio_player';
-import { ToastUtil } from '../../../../../utils/toast_util';
-import { PracticedQuestionQuestionList } from '../../../../data/models/practiced_question_entity';
+import { FakeAudioPlayer } from '../../../../platform/audio_player/fake_audio_player';
+import { ToastUtil } from '../../../../utils/toast_util';
+import { PracticedQuestionQuestionList } from '../../../data/models/practiced_question_entity';
 import { ListeningCardState, currentLineIndex, formatAudioTime, plainTranscript } from './listening_card_state';
 
 const line = (stamp: string, text: string) => `[${stamp}] ${text}<img src="i.png"/><translation>訳：${text}</translation>`;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, when } from 'mobx';
-import { nav } from '../../../platform/navigator/navigator';
-import { LoggerUtil } from '../../../utils/logger_util';
+import { nav } from './navigator';
+import { LoggerUtil } from '../../utils/logger_util';
 
 /**
  * Opens one page at a time from a screen: a tap while a page it opened is on its way in

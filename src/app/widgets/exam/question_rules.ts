@@ -1,4 +1,4 @@
-import type { OptionLook } from '../../widgets/exam/option_item';
+import type { OptionLook } from './option_item';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 

@@ -1,6 +1,6 @@
 import styles from './smart_paper_parts.module.css';
-import { TapButton } from '../../../widgets/tap_action';
-import { Glyph } from '../../../widgets/glyph';
+import { TapButton } from '../tap_action';
+import { Glyph } from '../glyph';
 
 /** A section title over a highlight bar behind its lower half (short under "新建模考", long under a paper's name). */
 export function SectionTitle({ text, short = false }: { text: string; short?: boolean }) {

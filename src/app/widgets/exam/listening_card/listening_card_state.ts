@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { AudioPlayerContract } from '../../../../../platform/audio_player';
-import { LoggerUtil } from '../../../../../utils/logger_util';
-import { parseHearingSegments, type HearingSegment } from '../../../../widgets/question_markup/question_markup';
-import { toastFailure } from '../../../../data/providers/failure';
+import type { AudioPlayerContract } from '../../../../platform/audio_player';
+import { LoggerUtil } from '../../../../utils/logger_util';
+import { parseHearingSegments, type HearingSegment } from '../../question_markup/question_markup';
+import { toastFailure } from '../../../data/providers/failure';
 
 export const HEARING_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5] as const;
 

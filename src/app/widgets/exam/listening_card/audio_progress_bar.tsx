@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AssetImage } from '../../../../widgets/asset_image';
-import { claimHorizontalDrag } from '../../../../widgets/pager/drag_arbiter';
+import { AssetImage } from '../../asset_image';
+import { claimHorizontalDrag } from '../../pager/drag_arbiter';
 import type { ListeningCardState } from './listening_card_state';
 import styles from './listening_card.module.css';
 

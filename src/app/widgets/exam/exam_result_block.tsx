@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { PaperResultNew, RecordExamType } from '../../../data/models/exam_paper';
-import { scoreRatio } from '../smart_paper_rules';
+import type { PaperResultNew, RecordExamType } from '../../data/models/exam_paper';
+import { scoreRatio } from './smart_paper_rules';
 import styles from './exam_result_block.module.css';
 
 /** The result of a handed-in attempt: its score (with `badge` at the right), its date and a bar per subject. */

@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { toLogical } from '../../../../../platform/screen';
-import type { HearingSegment } from '../../../../widgets/question_markup/question_markup';
-import { TranslateIcon } from '../../../../widgets/question_markup/translate_icon';
+import { toLogical } from '../../../../platform/screen';
+import type { HearingSegment } from '../../question_markup/question_markup';
+import { TranslateIcon } from '../../question_markup/translate_icon';
 import { plainTranscript } from './listening_card_state';
 import styles from './listening_card.module.css';
 
