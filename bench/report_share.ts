@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { newPhoneContext, newThrottledPage, touchTap } from './lib/browser';
 import { failed, type Measured } from './motion';
 import { settled, type Target } from './targets';
+import { isMainScript, listScriptOptions, runScript, serveBenchApp } from './lib/screen_runs';
 
 // A report's share: from the tap on the share icon to the overlay with the captured
 // picture on screen (the card's 300 ms wait included). The word-list report of list 1.
@@ -68,3 +69,18 @@ export async function measureReportShare(browser: Browser, target: Target, profi
     await context.close();
   }
 }
+
+async function main(): Promise<void> {
+  const { runs, profile } = listScriptOptions(0);
+  const app = await serveBenchApp();
+  try {
+    const measured = await measureReportShare(app.browser, app.target, profile, runs);
+    if (!measured.ok) throw new Error(measured.reason);
+    const { times, median, max, within } = measured.value;
+    console.log(`report share (${profile.key} profile): ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms, max ${max.toFixed(0)} ms, ${within} of ${times.length} within ${SHARE_TARGET_MS} ms`);
+  } finally {
+    await app.close();
+  }
+}
+
+if (isMainScript(import.meta.url)) runScript(main);

@@ -37,10 +37,13 @@ async function captureCard(page: Page, id: string, fontFamily: string): Promise<
   );
 }
 
-/** Pixels that differ between two captures, and the dark pixels of the first. */
-async function compareShots(page: Page, a: string, b: string): Promise<{ differing: number; ink: number }> {
+/**
+ * Pixels that differ between two captures, and the dark pixels of the first. With `shift`,
+ * a pixel of the second also matches one up to that many rows above or below it in the first.
+ */
+async function compareShots(page: Page, a: string, b: string, shift = 0): Promise<{ differing: number; ink: number }> {
   return page.evaluate(
-    async ({ a, b }) => {
+    async ({ a, b, shift }) => {
       const shots = (window as unknown as { __shots: Record<string, Uint8Array> }).__shots;
       const pixels = async (png: Uint8Array) => {
         const bitmap = await createImageBitmap(new Blob([png.slice().buffer], { type: 'image/png' }));
@@ -50,15 +53,21 @@ async function compareShots(page: Page, a: string, b: string): Promise<{ differi
         return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
       };
       const [pa, pb] = await Promise.all([pixels(shots[a]), pixels(shots[b])]);
+      const row = (await createImageBitmap(new Blob([shots[a].slice().buffer], { type: 'image/png' }))).width * 4;
       let differing = 0;
       let ink = 0;
       for (let i = 0; i < pa.length; i += 4) {
-        if (Math.abs(pa[i] - pb[i]) > 64) differing++;
+        let near = false;
+        for (let dy = -shift; dy <= shift && !near; dy++) {
+          const j = i + dy * row;
+          near = j >= 0 && j < pa.length && Math.abs(pa[j] - pb[i]) <= 64;
+        }
+        if (!near) differing++;
         if (pa[i] < 128) ink++;
       }
       return { differing, ink };
     },
-    { a, b },
+    { a, b, shift },
   );
 }
 
@@ -134,33 +143,36 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
   await expect(toast).toHaveText('已保存到系统相册');
 });
 
-test('a report card copies only the style properties ours set, and its picture is the one copying every property draws', async ({ page }) => {
-  // the same slogan on both loads
+test('a report card is drawn from the page\'s style rules, and its picture is the one copying every property of every node draws', async ({ page }) => {
+  // the same slogan on both cards
   await page.addInitScript(() => (Math.random = () => 0.25));
   await seedLogin(page);
-  const picture = async () => {
-    await openApp(page);
-    await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
-    await toNamed(page, '/free-test-report', { freeTestId: 1 });
+  await openApp(page);
+  await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
+  await toNamed(page, '/free-test-report', { freeTestId: 1 });
+  const picture = async (shares: number) => {
     await pageOf(page, '/free-test-report').getByTestId('report-share').click();
     await expect(page.getByTestId('report-share-image')).toBeVisible();
     await page.getByTestId('report-share-timeline').click();
-    return page.evaluate(async () => {
-      const w = window as unknown as { __app: { fakes: { wechat: { shares: { image: Uint8Array }[] } } }; __shots?: Record<string, Uint8Array> };
-      for (let i = 0; i < 100 && w.__app.fakes.wechat.shares.length === 0; i++) await new Promise((r) => setTimeout(r, 50));
-      return Array.from(w.__app.fakes.wechat.shares[0].image);
-    });
+    await expect(page.getByTestId('report-share-overlay')).toHaveCount(0);
+    return page.evaluate(async (shares) => {
+      const w = window as unknown as { __app: { fakes: { wechat: { shares: { image: Uint8Array }[] } } } };
+      for (let i = 0; i < 100 && w.__app.fakes.wechat.shares.length < shares; i++) await new Promise((r) => setTimeout(r, 50));
+      return Array.from(w.__app.fakes.wechat.shares[shares - 1].image);
+    }, shares);
   };
-  const chosen = await picture();
-  await page.addInitScript(() => ((window as unknown as { __captureEveryStyle: boolean }).__captureEveryStyle = true));
-  const every = await picture();
+  const chosen = await picture(1);
+  await page.evaluate(() => ((window as unknown as { __captureEveryStyle: boolean }).__captureEveryStyle = true));
+  const every = await picture(2);
   await page.evaluate(
     ([a, b]) => {
       (window as unknown as { __shots: Record<string, Uint8Array> }).__shots = { chosen: new Uint8Array(a), every: new Uint8Array(b) };
     },
     [chosen, every],
   );
-  const { differing, ink } = await compareShots(page, 'every', 'chosen');
+  // the copy with every value keeps each box at its size on the page; ours is laid out
+  // again from the rules, where a line can come out up to a point (3 pixels) higher
+  const { differing, ink } = await compareShots(page, 'every', 'chosen', 3);
   expect(ink).toBeGreaterThan(1000);
   expect(differing).toBe(0);
 });

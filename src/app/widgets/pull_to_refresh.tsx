@@ -42,7 +42,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: Props)
     startY.current = y;
   };
 
-  /** True when the move is a pull (the page must not scroll or overscroll). */
+  /** True when the move is a pull. */
   const move = (y: number): boolean => {
     if (startY.current === null) return false;
     const d = toLogical(y - startY.current);
@@ -78,17 +78,17 @@ export function PullToRefresh({ onRefresh, children, className, testId }: Props)
       });
   };
 
-  // touch moves need a listener that may cancel them, so the page does not scroll
+  // passive listeners: the list scrolls on the compositor, never waiting for the main
+  // thread; a pull starts at the top, where the scroller has nowhere to go and keeps its
+  // overscroll to itself
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const onStart = (e: TouchEvent) => begin(e.touches[0].clientY);
-    const onMove = (e: TouchEvent) => {
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
+    const onMove = (e: TouchEvent) => void move(e.touches[0].clientY);
     const onEnd = () => end();
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchmove', onMove, { passive: true });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {

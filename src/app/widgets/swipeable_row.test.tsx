@@ -171,10 +171,10 @@ describe('SwipeableRow options and groups', () => {
     expect(content(row).style.transitionDuration).toBe('220ms');
     drag(row, [200, 197, 194, 191]); // 3 per update: not beyond the threshold
     expect(row).toHaveAttribute('data-open', 'false');
-    expect(content(row).style.transform).toBe('translate3d(0px,0,0)');
+    expect(content(row).style.transform).toBe('translateX(0px)');
     drag(row, [200, 193]);
     expect(row).toHaveAttribute('data-open', 'true');
-    expect(content(row).style.transform).toBe('translate3d(-45px,0,0)');
+    expect(content(row).style.transform).toBe('translateX(-45px)');
   });
 
   it('the defaults are a 70-wide panel uncovered whole in 250 ms', () => {
@@ -186,7 +186,7 @@ describe('SwipeableRow options and groups', () => {
     const row = dom.getByTestId('row');
     drag(row, [200, 190]);
     expect(dom.getByTestId('action').style.width).toBe('70px');
-    expect(content(row).style.transform).toBe('translate3d(-70px,0,0)');
+    expect(content(row).style.transform).toBe('translateX(-70px)');
     expect(content(row).style.transitionDuration).toBe('250ms');
   });
 

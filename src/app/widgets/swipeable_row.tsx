@@ -247,8 +247,9 @@ export function SwipeableRow({
       <div
         className={`${styles.content} ${contentClassName ?? ''}`}
         onClickCapture={onContentClickCapture}
-        // --swipe-offset lets the content hold a part in place while it slides (padding-left)
-        style={{ transform: `translate3d(${isOpen ? -slideDistance : 0}px,0,0)`, transitionDuration: `${durationMs}ms`, '--swipe-offset': `${isOpen ? slideDistance : 0}px` } as CSSProperties}
+        // --swipe-offset lets the content hold a part in place while it slides (padding-left);
+        // a 2D slide: a long list keeps no layer per row, the slide itself runs on the compositor
+        style={{ transform: `translateX(${isOpen ? -slideDistance : 0}px)`, transitionDuration: `${durationMs}ms`, '--swipe-offset': `${isOpen ? slideDistance : 0}px` } as CSSProperties}
       >
         {children}
       </div>

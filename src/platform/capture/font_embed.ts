@@ -109,7 +109,8 @@ export function facesFor(faces: readonly FontFaceSource[], families: ReadonlySet
 
 const dataUrls = new Map<string, Promise<string>>();
 
-function toDataUrl(url: string): Promise<string> {
+/** The file at `url` as a data URL; one download per address (a failed one is tried again). */
+export function toDataUrl(url: string): Promise<string> {
   let pending = dataUrls.get(url);
   if (!pending) {
     pending = fetch(url)

@@ -1,9 +1,11 @@
 import type { ScreenCapture } from './capture_contract';
-import { captureStyleProperties } from './capture_styles';
 
 // The captured view is drawn at the image's origin, wherever the page placed it
 // (share cards are laid out off screen).
-const ROOT_STYLE: Partial<CSSStyleDeclaration> = { margin: '0', left: '0', top: '0', right: 'auto', bottom: 'auto', transform: 'none' };
+const ROOT_STYLE: Record<string, string> = { margin: '0', left: '0', top: '0', right: 'auto', bottom: 'auto', transform: 'none' };
+
+/** The largest canvas side browsers draw. */
+const MAX_CANVAS_SIDE = 16384;
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -32,21 +34,42 @@ export function carrySpriteSymbols(element: HTMLElement): () => void {
   return () => holder.remove();
 }
 
-/** html-to-image, in the browser and in the app's web view alike. */
+/** The image drawn on a canvas at `pixelRatio`, as PNG bytes. */
+async function drawPng(svg: string, width: number, height: number, pixelRatio: number): Promise<Uint8Array | null> {
+  const image = new Image();
+  image.decoding = 'async';
+  await new Promise<void>((resolve, reject) => {
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('the view did not draw'));
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  });
+  await image.decode();
+  // the image's embedded faces are ready by its next frame
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.min(MAX_CANVAS_SIDE, Math.round(width * pixelRatio));
+  canvas.height = Math.min(MAX_CANVAS_SIDE, Math.round(height * pixelRatio));
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+/** The browser draws the view from its own style rules (`card_svg.ts`), in the browser and the app's web view alike. */
 export class HtmlScreenCapture implements ScreenCapture {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
-    // both only when a view is captured: neither is start-up code
-    const [{ toBlob }, fontEmbedCSS] = await Promise.all([import('html-to-image'), import('./font_embed').then((m) => m.fontEmbedCss(element))]);
+    // neither is start-up code
+    const [{ viewSvg }, fontEmbedCSS] = await Promise.all([import('./card_svg'), import('./font_embed').then((m) => m.fontEmbedCss(element))]);
+    // the end-to-end check of the picture compares with one copying every property of every node
+    const everyNode = __E2E__ && (window as { __captureEveryStyle?: boolean }).__captureEveryStyle === true;
     const release = carrySpriteSymbols(element);
-    let blob: Blob | null;
+    let drawn: Awaited<ReturnType<typeof viewSvg>>;
     try {
-      // the end-to-end check of the picture compares with a capture that copies every property
-      const everyProperty = __E2E__ && (window as { __captureEveryStyle?: boolean }).__captureEveryStyle === true;
-      blob = await toBlob(element, { pixelRatio, fontEmbedCSS, style: ROOT_STYLE, includeStyleProperties: everyProperty ? undefined : captureStyleProperties(element) });
+      drawn = await viewSvg(element, fontEmbedCSS, ROOT_STYLE, everyNode);
     } finally {
       release();
     }
-    if (!blob) return null;
-    return new Uint8Array(await blob.arrayBuffer());
+    return drawPng(drawn.svg, drawn.width, drawn.height, pixelRatio);
   }
 }

@@ -32,7 +32,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
           {(messages) => (
             <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
               {messages.map((m) => (
-                <MessageRow key={m.id} message={m} action={() => c.markAsRead(m)} />
+                <MessageRow key={m.id} message={m} controller={c} />
               ))}
               {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
             </PullToRefresh>
@@ -52,9 +52,10 @@ function EmptyMessages() {
   );
 }
 
-function MessageRow({ message: m, action }: { message: MessageItem; action: () => unknown }) {
+/** Its own observer: a page that comes in or another row read leaves it as it is. */
+const MessageRow = observer(function MessageRow({ message: m, controller }: { message: MessageItem; controller: MessageCenterController }) {
   return (
-    <TapButton className={styles.row} action={action} testId="message-row" data-read={m.isRead}>
+    <TapButton className={styles.row} action={() => controller.markAsRead(m)} testId="message-row" data-read={m.isRead}>
       <span className={styles.bell}>
         <AssetImage name="assets/icon/msg_bell.png" width={24} height={24} />
         {m.isRead ? null : <span className={styles.dot} data-testid="message-unread" />}
@@ -66,7 +67,7 @@ function MessageRow({ message: m, action }: { message: MessageItem; action: () =
       </span>
     </TapButton>
   );
-}
+});
 
 /** The end of the list: within 100 px of it the next page is asked for. */
 function MoreRow({ onShown }: { onShown: () => void }) {
