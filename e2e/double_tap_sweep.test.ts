@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fixture, openApp, seedLogin, toNamed, type LoggedRequest } from './support';
+import { fixture, GHOST_TAP_MS, openApp, seedLogin, toNamed, type LoggedRequest } from './support';
 
 // Every visible control of every route, tapped twice quickly as a finger on a slow phone
 // does: no posting request goes out twice, the stack grows by one page at most, and the
@@ -126,9 +126,14 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
       const hit = document.elementFromPoint(x, y);
       if (strip) strip.style.pointerEvents = '';
       const under = hit?.closest('button, a[href], input, label, [role], [data-testid]') ?? hit;
-      const w = window as unknown as { __sweep?: { under: Element | null; stray: string[]; listener?: (e: MouseEvent) => void } };
+      type Sweep = { under: Element | null; stray: string[]; touches: number[]; listener?: (e: MouseEvent) => void; touch?: (e: TouchEvent) => void };
+      const w = window as unknown as { __sweep?: Sweep };
       if (w.__sweep?.listener) window.removeEventListener('click', w.__sweep.listener, true);
-      const sweep: { under: Element | null; stray: string[]; listener?: (e: MouseEvent) => void } = { under, stray: [] };
+      if (w.__sweep?.touch) window.removeEventListener('touchstart', w.__sweep.touch, true);
+      const sweep: Sweep = { under, stray: [], touches: [] };
+      // when each finger came down, as the page's events say
+      sweep.touch = (e: TouchEvent) => void sweep.touches.push(e.timeStamp);
+      window.addEventListener('touchstart', sweep.touch, true);
       sweep.listener = (e: MouseEvent) => {
         const target = e.target instanceof Element ? e.target : null;
         if (!e.isTrusted || !target || !sweep.under) return;
@@ -147,8 +152,8 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
 /** Pages on the stack (a page may open its own dialog as it comes in). */
 const liveCount = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: { kind: string }[] } } }).__app.nav.live.filter((e) => e.kind === 'page').length);
 
-/** What went wrong with one control's double tap; empty when it acted once. */
-async function doubleTap(page: Page, control: Control): Promise<string[]> {
+/** What went wrong with one control's double tap; empty when it acted once; null when the taps came too far apart to be one. */
+async function doubleTap(page: Page, control: Control): Promise<string[] | null> {
   const before = (await fixture.requests()).length;
   const stack = await liveCount(page);
   await watchClicks(page, control.x, control.y);
@@ -156,6 +161,9 @@ async function doubleTap(page: Page, control: Control): Promise<string[]> {
   await page.waitForTimeout(GAP_MS);
   await page.touchscreen.tap(control.x, control.y);
   await page.waitForTimeout(ANSWER_MS);
+  // a loaded machine can hand the second tap over late: then it was no double tap at all
+  const touches = await page.evaluate(() => (window as unknown as { __sweep: { touches: number[] } }).__sweep.touches);
+  if (touches.length < 2 || touches[1]! - touches[0]! > GHOST_TAP_MS - 50) return null;
   const faults: string[] = [];
   const sent = (await fixture.requests()).slice(before).filter(isPosting);
   const counts = new Map<string, number>();
@@ -187,9 +195,19 @@ for (const { route, args } of ROUTES) {
     for (const [i, wanted] of controls.entries()) {
       if (i > 0) await openRoute(page, route, args);
       // the same control after the fresh open (lists may draw in another order)
-      const control = (await controlsOf(page, route)).find((c) => c.name === wanted.name);
+      let control = (await controlsOf(page, route)).find((c) => c.name === wanted.name);
       if (!control) continue;
-      const faults = await doubleTap(page, control);
+      let faults = await doubleTap(page, control);
+      for (let tries = 1; faults === null && tries < 4; tries++) {
+        await openRoute(page, route, args);
+        control = (await controlsOf(page, route)).find((c) => c.name === wanted.name);
+        if (!control) break;
+        faults = await doubleTap(page, control);
+      }
+      if (faults === null || !control) {
+        test.info().annotations.push({ type: 'too slow for a double tap', description: wanted.name });
+        continue;
+      }
       if (!faults.length) continue;
       const line = `${control.name}: ${faults.join('; ')}`;
       failures.push(line);

@@ -5,7 +5,10 @@ const toPx = (logical: number) => logical * screen.scale;
 
 function setUp() {
   let now = 1000;
-  const guard = new TapGuard(() => now);
+  const guard = new TapGuard(
+    () => now,
+    () => now,
+  );
   const remove = guard.install(window);
   const tick = (ms: number) => (now += ms);
   return { guard, remove, tick };
@@ -66,6 +69,24 @@ describe('TapGuard', () => {
     if (change) env.guard.changed();
     env.tick(wait);
     expect(tap(same ? first : button('other'), 100 + dx, 100)).toEqual(WHOLE);
+  });
+
+  it('judges a tap by when the finger came down, not by when a busy page handled it', () => {
+    env.remove();
+    let handled = 1000;
+    let touched = 1000;
+    const guard = new TapGuard(
+      () => handled,
+      () => touched,
+    );
+    const remove = guard.install(window);
+    tap(button('save'));
+    guard.changed(); // the new page is built for 600 ms; the twin waits for it
+    touched += 120;
+    handled += 600;
+    expect(tap(button('start-test'))).toEqual([]);
+    remove();
+    env = setUp();
   });
 
   it('keeps the twin even from the same element once the action it ran replaced it', () => {

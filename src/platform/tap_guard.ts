@@ -36,7 +36,14 @@ export class TapGuard {
   private readonly _swallowed = new Set<number>();
   private _swallowClick = false;
 
-  constructor(private readonly _now: () => number = () => performance.now()) {}
+  /**
+   * `_eventTime`: when the finger came down. A busy phone hands a tap over late; its event's
+   * time says when it happened, which is what tells a twin from a new decision.
+   */
+  constructor(
+    private readonly _now: () => number = () => performance.now(),
+    private readonly _eventTime: (event: Event) => number = (event) => event.timeStamp,
+  ) {}
 
   /** The screen moved under the finger (page, overlay); `replaced`: the tapped control now stands for something else. */
   changed(options: { replaced?: boolean } = {}): void {
@@ -46,8 +53,7 @@ export class TapGuard {
   }
 
   /** Is this pointer-down the twin of the previous tap, on something that was not under the finger? */
-  isGhost(target: Element | null, x: number, y: number): boolean {
-    const now = this._now();
+  isGhost(target: Element | null, x: number, y: number, now = this._now()): boolean {
     const control = controlOf(target);
     const last = this._last;
     const ghost =
@@ -77,7 +83,7 @@ export class TapGuard {
         return;
       }
       const element = event.target instanceof Element ? event.target : null;
-      if (!this.isGhost(element, toLogical(event.clientX), toLogical(event.clientY))) {
+      if (!this.isGhost(element, toLogical(event.clientX), toLogical(event.clientY), this._eventTime(event))) {
         this._swallowClick = false;
         return;
       }
