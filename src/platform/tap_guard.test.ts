@@ -89,6 +89,30 @@ describe('TapGuard', () => {
     env = setUp();
   });
 
+  it('drops a click that a busy page hands over after the screen changed under the finger', () => {
+    const init = { bubbles: true, cancelable: true, clientX: 100, clientY: 100, isPrimary: true, pointerId: 1, pointerType: 'touch', detail: 1 };
+    const clicked: string[] = [];
+    const add = button('home-add');
+    const test = button('home-test');
+    for (const b of [add, test]) b.addEventListener('click', () => clicked.push(b.dataset.testid!));
+    // the first tap's click opened a page; the twin came down before it and clicks after it
+    add.dispatchEvent(new PointerEvent('pointerdown', init));
+    add.dispatchEvent(new PointerEvent('pointerup', init));
+    env.tick(100);
+    env.guard.changed();
+    const category = button('add-book-category');
+    category.addEventListener('click', () => clicked.push('add-book-category'));
+    category.dispatchEvent(new MouseEvent('click', init));
+    expect(clicked).toEqual([]);
+    // a tap whose click stays on what it came down on, screen change or not, goes through
+    env.tick(1000);
+    test.dispatchEvent(new PointerEvent('pointerdown', init));
+    env.tick(600);
+    env.guard.changed();
+    test.dispatchEvent(new MouseEvent('click', init));
+    expect(clicked).toEqual(['home-test']);
+  });
+
   it('keeps the twin even from the same element once the action it ran replaced it', () => {
     const heart = button('heart');
     tap(heart);

@@ -99,9 +99,18 @@ export class TapGuard {
     // typing between two taps makes the second one a decision of its own
     const onInput = () => (this._last = null);
     const onClick = (event: MouseEvent) => {
-      // a click from the keyboard or from code has no pointer-down before it
-      if (!this._swallowClick) return;
-      this._swallowClick = false;
+      if (this._swallowClick) {
+        this._swallowClick = false;
+        stop(event);
+        return;
+      }
+      // a busy page may take a tap's click only after the screen changed under it (the twin's
+      // click after the first one's push): a click on what was not where the finger came
+      // down belongs to the old screen. From the keyboard or from code there is no finger.
+      const last = this._last;
+      if (event.detail === 0 || last === null || this._changedAt < last.time) return;
+      const control = controlOf(event.target instanceof Element ? event.target : null);
+      if (sameControl(last.control, control) || (control !== null && last.control !== null && control.contains(last.control))) return;
       stop(event);
     };
     const options = { capture: true } as const;
