@@ -185,9 +185,8 @@ export class TestWordsController {
 
   private async _fetchGroup(): Promise<TestGroup> {
     const group = this.isWrongBook
-      ? await this._service.getWrongBookWordsByModeOrNull(this.mode, this.count)
-      : await this._service.getFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
-    // a failed request is no proof of an empty group
+      ? await this._service.loadWrongBookWordsByMode(this.mode, this.count)
+      : await this._service.loadFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
     if (!group) throw new Error('加载测试数据失败');
     const list = group.wordList ?? [];
     if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
