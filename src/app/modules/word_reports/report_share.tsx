@@ -90,7 +90,7 @@ export class ReportShare {
     }
     const share = registry.find(ShareService);
     this.capturing = true;
-    let bytes: Uint8Array | null = null;
+    let bytes: Uint8Array | null;
     try {
       // the capture takes what is drawn: the card and its pictures, not a guess of how long they take
       await cardDrawn(this.cardRef);
