@@ -5,7 +5,7 @@ import { settled, type Target } from './targets';
 import { isMainScript, listScriptOptions, runScript, serveBenchApp } from './lib/screen_runs';
 
 // A report's share: from the tap on the share icon to the overlay with the captured
-// picture on screen (the card's 300 ms wait included). The word-list report of list 1.
+// picture on screen (the wait for the card's pictures included). The word-list report of list 1.
 
 const PAGE = '[data-route="/free-test-report"]';
 const ICON = `${PAGE} [data-testid="report-share"]`;

@@ -209,8 +209,8 @@ test('bad input: an id without a model, no id at all, no words to test, no modes
   await page.evaluate(() => void (window as unknown as AppWindow).__app.openFreeTestPage('FreeWordsPage', { id: 12 }));
   await expect(words(page).getByTestId('list-name')).toHaveText('未命名词单');
   await expect(words(page).getByTestId('list-created')).toHaveText('创建于未知时间');
-  // a list the backend does not know is a failed load, not an empty list
-  await expect(words(page).getByTestId('free-words-error-text')).toHaveText('加载数据失败');
+  // a list the backend does not know is a failed load, not an empty list, in the backend's words
+  await expect(words(page).getByTestId('free-words-error-text')).toHaveText('词单不存在');
   await expect(words(page).getByTestId('free-words-retry')).toBeVisible();
   await words(page).getByTestId('free-words-start').tap();
   await expect(page.getByTestId('toast')).toHaveText('没有可测试的单词');

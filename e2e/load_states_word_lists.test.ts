@@ -3,8 +3,8 @@ import { fixture, loadStateRows, seedLogin, toNamed, type LoadStateScreen } from
 
 // The word lists and the word test load like every other page: a slow answer shows the
 // spinner, a failed one the page's failure with "重试" (never the empty list), an empty
-// one the page's own empty text. Their services read a failed request as "nothing", so
-// the page has its own words for it and the HTTP client's toast stays beside them.
+// one the page's own empty text; a 500 the backend's message, and offline the page's
+// words take the place of the HTTP client's toast.
 
 type HookWindow = { __app: { openFreeTestPage(name: string, args?: unknown): Promise<unknown>; openQuickTest(args: unknown): Promise<unknown> } };
 
@@ -22,8 +22,6 @@ const SCREENS: LoadStateScreen[] = [
     data: 'free-words-list',
     empty: { data: [], text: '暂无单词' },
     offlineText: '加载数据失败',
-    serverText: '加载数据失败',
-    clientToast: true,
   },
   {
     name: 'wrong-word book',
@@ -34,8 +32,6 @@ const SCREENS: LoadStateScreen[] = [
     data: 'wrong-book-list',
     empty: { data: { words: [], totalWords: 0, hasNext: false }, text: '还没有错词' },
     offlineText: '加载错词本失败',
-    serverText: '加载错词本失败',
-    clientToast: true,
   },
   {
     name: 'walkman detail',
@@ -47,8 +43,17 @@ const SCREENS: LoadStateScreen[] = [
     // the courses area draws its own "暂无课程信息"
     empty: null,
     offlineText: '加载词单详情失败',
-    serverText: '加载词单详情失败',
-    clientToast: true,
+  },
+  {
+    name: 'word list detail',
+    route: 'FreeTestDetailPage',
+    open: openPage('FreeTestDetailPage', { freeTest: { id: 3 } }),
+    path: '/api/freeTest/3/detail',
+    prefix: 'detail-courses',
+    data: 'detail-course',
+    // the courses area draws its own "暂无课程信息"
+    empty: null,
+    offlineText: '加载词单详情失败',
   },
   {
     name: 'quick test',
@@ -61,8 +66,7 @@ const SCREENS: LoadStateScreen[] = [
     data: 'quick-word',
     empty: { data: { words: [], hasNext: false }, text: '暂无单词' },
     offlineText: '加载单词失败',
-    serverText: '加载单词失败',
-    clientToast: true,
+    serverText: '加载单词失败: 服务器维护中',
   },
   {
     name: 'test summary',
@@ -74,8 +78,6 @@ const SCREENS: LoadStateScreen[] = [
     // an empty run still shows its buttons (test_words.test.ts)
     empty: null,
     offlineText: '加载测试小结失败',
-    serverText: '加载测试小结失败',
-    clientToast: true,
   },
   {
     name: 'wrong-word test',
@@ -86,8 +88,16 @@ const SCREENS: LoadStateScreen[] = [
     data: 'test-card',
     empty: { data: { isLastGroup: 1, wordList: [] }, text: '暂无测试数据' },
     offlineText: '加载测试数据失败',
-    serverText: '加载测试数据失败',
-    clientToast: true,
+  },
+  {
+    name: 'word list test',
+    route: '/test-words',
+    open: (page) => toNamed(page, '/test-words', { freeTestId: 2, mode: '1', count: 5 }),
+    path: '/api/freeTest/2/words',
+    prefix: 'test-words',
+    data: 'test-card',
+    empty: { data: { isLastGroup: 1, wordList: [] }, text: '暂无测试数据' },
+    offlineText: '加载测试数据失败',
   },
 ];
 

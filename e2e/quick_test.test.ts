@@ -110,8 +110,8 @@ test('marks refused: nothing counted, the group stays; a refused load and no lis
 
   await fixture.scenario({ method: 'GET', path: '/api/freeTest/5/quickTest/words/page', code: 500, message: '失败', times: 1 });
   await openQuick(page, LIST);
-  // a group that could not be loaded is the failure with 重试, not an empty group
-  await expect(quick(page).getByTestId('quick-error-text')).toHaveText('加载单词失败');
+  // a group that could not be loaded is the failure with 重试 and the backend's message, not an empty group
+  await expect(quick(page).getByTestId('quick-error-text')).toHaveText('加载单词失败: 失败');
   await expect(quick(page).getByTestId('quick-empty')).toHaveCount(0);
   await quick(page).getByTestId('quick-retry').click();
   await expect(quick(page).getByTestId('quick-word')).toHaveCount(10);

@@ -216,8 +216,6 @@ export interface LoadStateScreen {
   offlineText?: string;
   /** The failure's text with the backend's "服务器维护中", when the page puts its own words before it. */
   serverText?: string;
-  /** The service reads a failure as "nothing" and the HTTP client's own toast of it stays. */
-  clientToast?: boolean;
   /** The page, for one pushed without a route name. */
   view?: (page: Page) => Locator;
 }
@@ -270,10 +268,8 @@ export function loadStateRows(screen: LoadStateScreen): void {
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error`)).toBeVisible();
       if (screen.offlineText) await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.offlineText);
-      if (!screen.clientToast) {
-        await page.waitForTimeout(300);
-        expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
-      }
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('toast').allTextContents()).not.toContain('未知错误');
       await expect(view(page).getByTestId(screen.data)).toHaveCount(0);
       await view(page).getByTestId(`${screen.prefix}-retry`).tap();
       await expect(view(page).getByTestId(screen.data).first()).toBeVisible();

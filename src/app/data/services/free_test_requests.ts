@@ -38,7 +38,7 @@ function answerQuery(mode: number, correct: number, historyId: number | null | u
 }
 
 /** For the outbox: resolves once the backend took the request (code 0), throws otherwise. */
-async function taken(send: () => Promise<Parameters<typeof okData>[0]>): Promise<void> {
+async function taken(send: Send): Promise<void> {
   okData(await send(), { fallback: '操作失败' });
 }
 
@@ -52,6 +52,25 @@ function freeTestWords(data: unknown): FreeTestWordEntity[] {
 
 function wordGroup(data: unknown): FreeTestWordGroup {
   return dataMap(data) ?? fallbackWordGroup();
+}
+
+function freeTestEntity(data: unknown): FreeTestEntity | null {
+  return jsonConvert.convert(data, 'FreeTestEntity');
+}
+
+function detailMap(data: unknown): Record<string, unknown> {
+  return dataMap(data) ?? {};
+}
+
+function wordsPage(data: unknown): FreeTestWordsPageEntity | null {
+  return FreeTestWordsPageEntity.fromJson(data);
+}
+
+type Send = () => Promise<Parameters<typeof okData>[0]>;
+
+/** For a page's load: "data" read on code 0; any other answer and a failed request throw, for the page to tell of. */
+async function loaded<T>(send: Send, read: (data: unknown) => T, fallback: string): Promise<T> {
+  return read(okData(await send(), { fallback }));
 }
 
 /** The requests of `FreeTestService` and their readers; they come with its first call. */
@@ -74,20 +93,30 @@ export class FreeTestRequests {
   }
 
   getFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}`),
-      (data) => jsonConvert.convert(data, 'FreeTestEntity'),
-      () => null,
-    );
+    return softData(() => this._byId(freeTestId), freeTestEntity, () => null);
   }
 
-  /** The list's book and courses (`bookName`, `volumeName`, `courses`). */
+  /** Like `getFreeTestById`, but a failure throws. */
+  loadFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
+    return loaded(() => this._byId(freeTestId), freeTestEntity, '加载词单失败');
+  }
+
+  private _byId(freeTestId: number) {
+    return this._api.get(`/api/freeTest/${pathId(freeTestId)}`);
+  }
+
+  /** The list's book and courses (`bookName`, `volumeName`, `courses`); `{}` when the request fails. */
   getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/detail`),
-      (data) => dataMap(data) ?? {},
-      () => ({}),
-    );
+    return softData(() => this._detail(freeTestId), detailMap, () => ({}));
+  }
+
+  /** Like `getFreeTestDetail`, but a failure throws: it is no list without courses. */
+  loadFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
+    return loaded(() => this._detail(freeTestId), detailMap, '加载词单详情失败');
+  }
+
+  private _detail(freeTestId: number) {
+    return this._api.get(`/api/freeTest/${pathId(freeTestId)}/detail`);
   }
 
   getFreeTestWords(freeTestId: number): Promise<FreeTestWordEntity[]> {
@@ -96,7 +125,16 @@ export class FreeTestRequests {
 
   /** Like `getFreeTestWords`, but null when the request fails, so that a failure is not "no words". */
   getFreeTestWordsOrNull(freeTestId: number): Promise<FreeTestWordEntity[] | null> {
-    return softData(() => this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`), freeTestWords, () => null);
+    return softData(() => this._wordsList(freeTestId), freeTestWords, () => null);
+  }
+
+  /** Like `getFreeTestWords`, but a failure throws. */
+  loadFreeTestWords(freeTestId: number): Promise<FreeTestWordEntity[]> {
+    return loaded(() => this._wordsList(freeTestId), freeTestWords, '加载单词失败');
+  }
+
+  private _wordsList(freeTestId: number) {
+    return this._api.get(`/api/freeTest/${pathId(freeTestId)}/wordsList`);
   }
 
   /** Creates a list from the courses and words the user picked. */
@@ -161,20 +199,30 @@ export class FreeTestRequests {
 
   /** The next group of words to test; `mode` as the session got it ("1,2"), `count` words per group. */
   getFreeTestWordsByMode(freeTestId: number, mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/words`, { queryParameters: groupQuery(mode, count) }),
-      wordGroup,
-      fallbackWordGroup,
-    );
+    return softData(() => this._group(freeTestId, mode, count), wordGroup, fallbackWordGroup);
+  }
+
+  /** Like `getFreeTestWordsByMode`, but a failure throws: it is no "all tested". */
+  loadFreeTestWordsByMode(freeTestId: number, mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
+    return loaded(() => this._group(freeTestId, mode, count), wordGroup, '加载测试数据失败');
+  }
+
+  private _group(freeTestId: number, mode: string | null | undefined, count: number | null | undefined) {
+    return this._api.get(`/api/freeTest/${pathId(freeTestId)}/words`, { queryParameters: groupQuery(mode, count) });
   }
 
   /** The next ten untested words (the server leaves out those marked tested). */
   getQuickTestWordsPage(freeTestId: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/${pathId(freeTestId)}/quickTest/words/page`, { queryParameters: { page: 0, size: 10 } }),
-      (data) => FreeTestWordsPageEntity.fromJson(data),
-      () => null,
-    );
+    return softData(() => this._quickPage(freeTestId), wordsPage, () => null);
+  }
+
+  /** Like `getQuickTestWordsPage`, but a failure throws. */
+  loadQuickTestWordsPage(freeTestId: number): Promise<FreeTestWordsPageEntity | null> {
+    return loaded(() => this._quickPage(freeTestId), wordsPage, '加载单词失败');
+  }
+
+  private _quickPage(freeTestId: number) {
+    return this._api.get(`/api/freeTest/${pathId(freeTestId)}/quickTest/words/page`, { queryParameters: { page: 0, size: 10 } });
   }
 
   /** `mode` 1 to 4, `correct` 1 right or 0 wrong. */
@@ -199,11 +247,16 @@ export class FreeTestRequests {
 
   /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
   getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return softData(
-      () => this._api.get(`/api/freeTest/history/${pathId(historyId)}/summary`),
-      dataMap,
-      () => null,
-    );
+    return softData(() => this._summary(historyId), dataMap, () => null);
+  }
+
+  /** Like `getTestSummary`, but a failure throws. */
+  loadTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
+    return loaded(() => this._summary(historyId), dataMap, '加载测试小结失败');
+  }
+
+  private _summary(historyId: number) {
+    return this._api.get(`/api/freeTest/history/${pathId(historyId)}/summary`);
   }
 
   // ---- wrong-word book
@@ -227,15 +280,29 @@ export class FreeTestRequests {
 
   /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
   getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
-    return softData(() => this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) }), dataMap, () => null);
+    return softData(() => this._wrongGroup(mode, count), dataMap, () => null);
+  }
+
+  /** Like `getWrongBookWordsByMode`, but a failure throws. */
+  loadWrongBookWordsByMode(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
+    return loaded(() => this._wrongGroup(mode, count), dataMap, '加载测试数据失败');
+  }
+
+  private _wrongGroup(mode: string | null | undefined, count: number | null | undefined) {
+    return this._api.get('/api/freeTest/wrongBook/words', { queryParameters: groupQuery(mode, count) });
   }
 
   getAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(
-      () => this._api.get('/api/freeTest/wrongBook/words/page', { queryParameters: { page, size } }),
-      (data) => FreeTestWordsPageEntity.fromJson(data),
-      () => null,
-    );
+    return softData(() => this._wrongPage(page, size), wordsPage, () => null);
+  }
+
+  /** Like `getAllWrongBookWordsPage`, but a failure throws. */
+  loadAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {
+    return loaded(() => this._wrongPage(page, size), wordsPage, '加载错词本失败');
+  }
+
+  private _wrongPage(page: number, size: number) {
+    return this._api.get('/api/freeTest/wrongBook/words/page', { queryParameters: { page, size } });
   }
 
   submitWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {

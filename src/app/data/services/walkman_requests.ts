@@ -20,6 +20,10 @@ export class SaveWalkmanResult {
   ) {}
 }
 
+function walkmanEntity(data: unknown): WalkmanEntity | null {
+  return jsonConvert.convert(data, 'WalkmanEntity');
+}
+
 const BASE = '/api/system/walkman/app';
 
 /** Option types of a course in a walkman list. */
@@ -54,11 +58,16 @@ export class WalkmanRequests {
   }
 
   getWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {
-    return softData(
-      () => this._api.get(`${BASE}/${pathId(walkmanId)}`),
-      (data) => jsonConvert.convert(data, 'WalkmanEntity'),
-      () => null,
-    );
+    return softData(() => this._detail(walkmanId), walkmanEntity, () => null);
+  }
+
+  /** Like `getWalkmanDetail`, but a failed or refused answer throws (the page tells of it). */
+  async loadWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {
+    return walkmanEntity(okData(await this._detail(walkmanId), { fallback: '加载词单详情失败' }));
+  }
+
+  private _detail(walkmanId: number) {
+    return this._api.get(`${BASE}/${pathId(walkmanId)}`);
   }
 
   /** The list's words; a word the strict reader refuses gives the empty list. */

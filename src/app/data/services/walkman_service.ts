@@ -14,6 +14,7 @@ export class WalkmanService {
   /** The lists without the soft reading: "data" whatever the code, a failure thrown. */
   readonly walkmanList = deferred(this._requests, 'walkmanList');
   readonly getWalkmanDetail = deferred(this._requests, 'getWalkmanDetail');
+  readonly loadWalkmanDetail = deferred(this._requests, 'loadWalkmanDetail');
   readonly getWalkmanWords = deferred(this._requests, 'getWalkmanWords');
   readonly getWalkmanWordsOrNull = deferred(this._requests, 'getWalkmanWordsOrNull');
   readonly loadWalkmanWords = deferred(this._requests, 'loadWalkmanWords');

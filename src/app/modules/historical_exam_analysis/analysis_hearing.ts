@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { AudioPlayerContract } from '../../../platform/audio_player';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { HEARING_SPEEDS, speedLabel } from '../../widgets/exam/listening_card/listening_card_state';
 import { nextLine, seekLine, type SegmentHear } from './hearing_segments';
@@ -30,16 +31,18 @@ export class AnalysisHearing {
   private _clips: readonly (string | null)[] = [];
   /** Raised by every play request and every stop: only the latest one goes on. */
   private _token = 0;
-  private _closed = false;
+  private readonly _life = new Lifetime();
+  /** A player's report, unless the card has gone. */
+  private readonly _set = this._life.bind((change: () => unknown) => void runInAction(change));
   private readonly _disposers: (() => void)[];
 
   constructor(
     private readonly _player: AudioPlayerContract,
     private readonly _probe: AudioPlayerContract,
   ) {
-    makeAutoObservable<this, '_player' | '_probe' | '_current' | '_probedUrl' | '_starts' | '_urls' | '_clips' | '_token' | '_closed' | '_disposers'>(
+    makeAutoObservable<this, '_player' | '_probe' | '_current' | '_probedUrl' | '_starts' | '_urls' | '_clips' | '_token' | '_life' | '_set' | '_disposers'>(
       this,
-      { _player: false, _probe: false, _current: false, _probedUrl: false, _starts: false, _urls: false, _clips: false, _token: false, _closed: false, _disposers: false },
+      { _player: false, _probe: false, _current: false, _probedUrl: false, _starts: false, _urls: false, _clips: false, _token: false, _life: false, _set: false, _disposers: false },
       { autoBind: true },
     );
     this._disposers = [
@@ -86,16 +89,16 @@ export class AnalysisHearing {
     this.playingSegmentIndex = index;
     this.positionMs = this._starts[index] ?? 0;
     try {
-      if (index < this._urls.length) await this._probeWhole(this._urls[index]);
-      if (token !== this._token || this._closed) return;
-      await this._player.stop();
-      if (token !== this._token || this._closed) return;
-      await this._player.play(clip);
-      if (token !== this._token || this._closed) return;
+      if (index < this._urls.length) await this._life.guard(this._probeWhole(this._urls[index]));
+      if (token !== this._token) return;
+      await this._life.guard(this._player.stop());
+      if (token !== this._token) return;
+      await this._life.guard(this._player.play(clip));
+      if (token !== this._token) return;
       await this._player.setRate(this.speed);
     } catch (error) {
       LoggerUtil.error('听力切片播放失败', error);
-      if (token === this._token && !this._closed) this._ended();
+      if (token === this._token) this._ended();
     }
   }
 
@@ -187,7 +190,7 @@ export class AnalysisHearing {
   }
 
   dispose(): void {
-    this._closed = true;
+    this._life.dispose();
     this._token++;
     for (const d of this._disposers) d();
     this._player.release();
@@ -224,9 +227,6 @@ export class AnalysisHearing {
     void this._player.setRate(this.speed).catch((error: unknown) => LoggerUtil.error('设置播放速度失败', error));
   }
 
-  private _set(change: () => unknown): void {
-    if (!this._closed) runInAction(change);
-  }
 }
 
 /** A card's height between 100 and its maximum; a maximum under 100 is the height. */

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -75,7 +76,9 @@ export class CreateListState implements PageState {
   /** A save runs behind the modal spinner: further taps do nothing. */
   private _saving = false;
   private _nameTouched = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
+  /** Replaces the page with the new list's, unless it has closed meanwhile. */
+  private readonly _replaceWith = this._life.bind((open: () => Promise<unknown>) => void open());
 
   constructor(kind: ListKind, args: CreateListArgs | null) {
     this.kind = kind;
@@ -83,7 +86,7 @@ export class CreateListState implements PageState {
     this.bookType = args?.bookType ?? 1;
     this.selectedCourses = [...(args?.selectedCourses ?? [])];
     this.selectedWords = flatten(this.selectedCourses);
-    makeAutoObservable<this, '_uploadedCoverUrl' | '_saving' | '_nameTouched' | '_closed'>(
+    makeAutoObservable<this, '_uploadedCoverUrl' | '_saving' | '_nameTouched' | '_life' | '_replaceWith'>(
       this,
       {
         kind: false,
@@ -94,7 +97,8 @@ export class CreateListState implements PageState {
         _uploadedCoverUrl: false,
         _saving: false,
         _nameTouched: false,
-        _closed: false,
+        _life: false,
+        _replaceWith: false,
       },
       { autoBind: true },
     );
@@ -105,7 +109,7 @@ export class CreateListState implements PageState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 
   get title(): string {
@@ -131,8 +135,9 @@ export class CreateListState implements PageState {
     } catch (error) {
       LoggerUtil.error('统计今日词单失败', error);
     }
-    if (this._closed || this._nameTouched) return;
-    runInAction(() => (this.name = `${datePart(today)}${this.kind === 'group' ? '测词' : '听词'}${count + 1}`));
+    this._life.bind(() => {
+      if (!this._nameTouched) runInAction(() => (this.name = `${datePart(today)}${this.kind === 'group' ? '测词' : '听词'}${count + 1}`));
+    })();
   }
 
   /** The name as typed; cut to 12 graphemes once the input method has finished composing. */
@@ -142,8 +147,8 @@ export class CreateListState implements PageState {
   }
 
   async pickCoverImage(): Promise<void> {
-    const picked = await pickListCover();
-    if (!picked || this._closed) return;
+    const picked = await this._life.guard(pickListCover());
+    if (!picked) return;
     runInAction(() => {
       this.coverPath = picked.path;
       this.coverPreview = picked.webPath;
@@ -176,14 +181,14 @@ export class CreateListState implements PageState {
   /** The picker again, with these rows ticked; its answer replaces the rows. */
   async addWords(): Promise<void> {
     const ids = new Set(this.selectedWords.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
-    const result = await openPicker({
+    const result = await this._life.guard(openPicker({
       addType: this.kind === 'group' ? AddType.freeTest : AddType.walkMan,
       bookId: this.book?.bookId ?? null,
       preselectedWordIds: ids,
       bookType: this.bookType,
       returnSelection: true,
-    });
-    if (!Array.isArray(result) || this._closed) return;
+    }));
+    if (!Array.isArray(result)) return;
     runInAction(() => {
       this.selectedCourses = result.filter((c): c is CourseWordsEntity => c instanceof CourseWordsEntity);
       this.selectedWords = flatten(this.selectedCourses);
@@ -239,7 +244,8 @@ export class CreateListState implements PageState {
     }
     ToastUtil.show('词单创建成功');
     void registry.maybeFind(FreeTestController)?.loadFreeTestData();
-    if (!this._closed) void openFreeWords({ id: result.model.id, model: result.model }, { replace: true });
+    const model = result.model;
+    this._replaceWith(() => openFreeWords({ id: model.id, model }, { replace: true }));
   }
 
   private async _saveWalkman(cover: string, name: string, closeSpinner: () => void): Promise<void> {
@@ -249,6 +255,7 @@ export class CreateListState implements PageState {
       ToastUtil.show(result.msg ?? '创建失败');
       return;
     }
-    if (!this._closed) void openWalkmanWords({ id: result.model.walkmanId, model: result.model }, { replace: true });
+    const model = result.model;
+    this._replaceWith(() => openWalkmanWords({ id: model.walkmanId, model }, { replace: true }));
   }
 }

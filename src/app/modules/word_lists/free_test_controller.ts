@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { preferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
@@ -44,12 +45,12 @@ export class FreeTestController {
   private _hasFresh = false;
   /** A tap is opening a page: further taps wait for it to come back. */
   private _opening = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private readonly _stopListening: (() => void)[] = [];
 
   constructor(args: FreeTestArgs | null) {
     this.bookId = args?.bookId ?? null;
-    makeAutoObservable<this, '_service' | '_walkmanLists' | '_refreshSerial' | '_hasFresh' | '_opening' | '_closed' | '_stopListening'>(
+    makeAutoObservable<this, '_service' | '_walkmanLists' | '_refreshSerial' | '_hasFresh' | '_opening' | '_life' | '_stopListening'>(
       this,
       {
         freeTestGroups: observableShallow,
@@ -61,7 +62,7 @@ export class FreeTestController {
         _refreshSerial: false,
         _hasFresh: false,
         _opening: false,
-        _closed: false,
+        _life: false,
         _stopListening: false,
       },
       { autoBind: true },
@@ -77,7 +78,7 @@ export class FreeTestController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     for (const stop of this._stopListening) stop();
     this.freeTestPageController.dispose();
     this.walkmanPageController.dispose();
@@ -92,15 +93,15 @@ export class FreeTestController {
   private async _loadFromCache(): Promise<void> {
     const prefs = preferences();
     try {
-      const lists = await prefs.getString(PreferenceKeys.freeTestListCache);
-      if (this._hasFresh || this._closed) return;
+      const lists = await this._life.guard(prefs.getString(PreferenceKeys.freeTestListCache));
+      if (this._hasFresh) return;
       if (lists !== null) this._setLists(decodeList(lists, FreeTestEntity.fromJson));
       const count = await prefs.getInt(PreferenceKeys.freeTestWrongCountCache);
-      const lastSeen = await prefs.getInt(PreferenceKeys.freeTestLastSeenWrongCount);
-      if (this._hasFresh || this._closed) return;
+      const lastSeen = await this._life.guard(prefs.getInt(PreferenceKeys.freeTestLastSeenWrongCount));
+      if (this._hasFresh) return;
       this._setCount(count ?? this.wrongWordsCount, lastSeen);
-      const walkmans = await prefs.getString(PreferenceKeys.freeTestWalkmanListCache);
-      if (this._hasFresh || this._closed) return;
+      const walkmans = await this._life.guard(prefs.getString(PreferenceKeys.freeTestWalkmanListCache));
+      if (this._hasFresh) return;
       if (walkmans !== null) this._setWalkmans(decodeList(walkmans, WalkmanEntity.fromJson));
     } catch (error) {
       LoggerUtil.info(`词单缓存读取中止: ${error instanceof Error ? error.message : String(error)}`);
@@ -110,15 +111,17 @@ export class FreeTestController {
   /** The three collections at once; applied, and cached, only when all three came and no later refresh began. */
   private async _fetchFromApi(): Promise<void> {
     const serial = ++this._refreshSerial;
-    const [lists, count, walkmans] = await Promise.all([
-      orLogged(this._service.groupListOrNull(), '加载词单失败', null),
-      orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null),
-      orLogged(this._walkmanLists.walkmanList(), '加载随身听词单失败', null),
-    ]);
-    if (this._closed || serial !== this._refreshSerial) return;
+    const [lists, count, walkmans] = await this._life.guard(
+      Promise.all([
+        orLogged(this._service.groupListOrNull(), '加载词单失败', null),
+        orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null),
+        orLogged(this._walkmanLists.walkmanList(), '加载随身听词单失败', null),
+      ]),
+    );
+    if (serial !== this._refreshSerial) return;
     if (lists === null || count === null || walkmans === null) return;
-    const lastSeen = await this._lastSeenCount();
-    if (this._closed || serial !== this._refreshSerial) return;
+    const lastSeen = await this._life.guard(this._lastSeenCount());
+    if (serial !== this._refreshSerial) return;
     runInAction(() => {
       this._hasFresh = true;
       this._setLists(lists);
@@ -174,7 +177,7 @@ export class FreeTestController {
     } finally {
       this._opening = false;
     }
-    if (!this._closed) void then();
+    void this._life.bind(then)();
   }
 
   enterFreeTest(list: FreeTestEntity): Promise<void> {
@@ -210,8 +213,8 @@ export class FreeTestController {
   /** The count alone, cached; the badge stays as it is until the next full refresh. */
   private async _refreshWrongWordsCount(): Promise<void> {
     const serial = this._refreshSerial;
-    const count = await orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null);
-    if (count === null || this._closed || serial !== this._refreshSerial) return;
+    const count = await this._life.guard(orLogged(this._service.getWrongBookCountOrNull(), '加载错词数失败', null));
+    if (count === null || serial !== this._refreshSerial) return;
     runInAction(() => (this.wrongWordsCount = count));
     try {
       await preferences().setInt(PreferenceKeys.freeTestWrongCountCache, count);

@@ -22,7 +22,7 @@ import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, open
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu } from './widgets/list_menus';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
-import { toastFailure } from '../../data/providers/failure';
+import { claimFailure, toastFailure } from '../../data/providers/failure';
 
 /** One load of the page: the list's header (null when that request failed) and its words. */
 interface ListLoad {
@@ -138,10 +138,14 @@ export class FreeWordsState implements PageState, RouteAware {
   private async _fetchList(): Promise<ListLoad> {
     const id = this.freeTestId as number;
     const header = ++this._headerSerial;
-    const [model, words] = await Promise.all([this._service.getFreeTestById(id), this._service.getFreeTestWordsOrNull(id)]);
-    // a failed words request is no proof of an empty list
-    if (!words) throw new Error('加载词单单词失败');
-    return { model, words, header };
+    const [model, words] = await Promise.allSettled([this._service.loadFreeTestById(id), this._service.loadFreeTestWords(id)]);
+    if (words.status === 'rejected') {
+      // the page tells of the failure once, for both requests
+      if (model.status === 'rejected') claimFailure(model.reason);
+      throw words.reason;
+    }
+    // a failed header keeps the one shown (the HTTP client has told of it)
+    return { model: model.status === 'fulfilled' ? model.value : null, words: words.value, header };
   }
 
   private _takeHeader(load: ListLoad): void {

@@ -99,8 +99,8 @@ export class ListDetailState implements PageState {
 
   private async _fetchDetails(): Promise<Record<string, unknown> | WalkmanEntity> {
     const id = this.listId as number;
-    if (this.kind === 'freeTest') return registry.find(FreeTestService).getFreeTestDetail(id);
-    const model = await registry.find(WalkmanService).getWalkmanDetail(id);
+    if (this.kind === 'freeTest') return registry.find(FreeTestService).loadFreeTestDetail(id);
+    const model = await registry.find(WalkmanService).loadWalkmanDetail(id);
     if (!model) throw new Error('加载词单详情失败');
     return model;
   }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -72,7 +73,7 @@ export class PickerWordsState implements PageState {
   adding = false;
   private _collectDirs: CollectDirResp[] = [];
   private _sourceSerial = 0;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
   private readonly _books = registry.find(BookService);
   private readonly _freeTests = registry.find(FreeTestService);
@@ -81,7 +82,7 @@ export class PickerWordsState implements PageState {
   constructor(args: PickerArgs) {
     this.args = args;
     registry.put(WordSelectionController, this.selection);
-    makeAutoObservable<this, '_collectDirs' | '_sourceSerial' | '_closed' | '_entry' | '_books' | '_freeTests' | '_collect'>(
+    makeAutoObservable<this, '_collectDirs' | '_sourceSerial' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'>(
       this,
       {
         args: false,
@@ -90,7 +91,9 @@ export class PickerWordsState implements PageState {
         selectedBook: observableRef,
         _collectDirs: false,
         _sourceSerial: false,
-        _closed: false,
+        _life: false,
+        _tellAdded: false,
+        _close: false,
         _entry: false,
         _books: false,
         _freeTests: false,
@@ -110,7 +113,9 @@ export class PickerWordsState implements PageState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
+    // a closed page has no current source
+    this._sourceSerial++;
   }
 
   /** The source of an existing list cannot change. */
@@ -140,12 +145,11 @@ export class PickerWordsState implements PageState {
   private async _loadMyBooks(): Promise<void> {
     let books: BookModel[];
     try {
-      books = await this._books.getUserBooks();
+      books = await this._life.guard(this._books.getUserBooks());
     } catch (error) {
       LoggerUtil.error('加载书籍失败', error);
       return;
     }
-    if (this._closed) return;
     runInAction(() => {
       this.myBooks = books;
       if (books.length > 0) this.selectedBook = books.find((b) => b.bookId === this.args.bookId) ?? books[0];
@@ -158,8 +162,8 @@ export class PickerWordsState implements PageState {
   }
 
   private async _loadWrongBookCount(): Promise<void> {
-    const count = await orLogged(this._freeTests.getWrongBookCount(), '加载错词数失败', null);
-    if (count !== null && !this._closed) runInAction(() => (this.wrongBookCount = count));
+    const count = await this._life.guard(orLogged(this._freeTests.getWrongBookCount(), '加载错词数失败', null));
+    if (count !== null) runInAction(() => (this.wrongBookCount = count));
   }
 
   /** A new source: only its load may fill the list. */
@@ -171,7 +175,7 @@ export class PickerWordsState implements PageState {
   }
 
   private _isCurrent(serial: number): boolean {
-    return !this._closed && serial === this._sourceSerial;
+    return serial === this._sourceSerial;
   }
 
   /** Shows the source's courses with the preselected words ticked (every other tick goes). */
@@ -323,19 +327,23 @@ export class PickerWordsState implements PageState {
     this.adding = true;
     try {
       const failure = await send(selectionEntries(courses));
-      if (failure === undefined || this._closed) return;
-      if (failure !== null) {
-        ToastUtil.show(failure);
-        return;
-      }
-      ToastUtil.show('保存成功');
-      this._close(true);
+      if (failure !== undefined) this._tellAdded(failure);
     } finally {
       runInAction(() => (this.adding = false));
     }
   }
 
-  private _close(result: unknown): void {
-    if (this._entry && !this._closed) nav.remove(this._entry, result);
-  }
+  /** The add's answer, while the page is open: its failure, or "保存成功" and back with the result. */
+  private readonly _tellAdded = this._life.bind((failure: string | null) => {
+    if (failure !== null) {
+      ToastUtil.show(failure);
+      return;
+    }
+    ToastUtil.show('保存成功');
+    this._close(true);
+  });
+
+  private readonly _close = this._life.bind((result: unknown) => {
+    if (this._entry) nav.remove(this._entry, result);
+  });
 }

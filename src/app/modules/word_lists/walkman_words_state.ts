@@ -3,6 +3,7 @@ import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import type { Unsubscribe } from '../../../utils/stream';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { Loadable } from '../../data/loadable';
@@ -55,7 +56,7 @@ export class WalkmanWordsState implements PageState {
   /** Counts the returns from the word player: the mini player is made afresh for the player it started. */
   playerReturns = 0;
   private readonly _hasArgs: boolean;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
   private _stopEvents: Unsubscribe | null = null;
   private readonly _service = registry.find(WalkmanService);
@@ -65,14 +66,14 @@ export class WalkmanWordsState implements PageState {
     this.walkmanId = args?.id ?? null;
     this.model = args?.model ?? null;
     this.list = new Loadable(() => this._fetchWords(), { failText: '加载单词列表失败', serverMessage: 'none' });
-    makeAutoObservable<this, '_hasArgs' | '_closed' | '_entry' | '_stopEvents' | '_service'>(
+    makeAutoObservable<this, '_hasArgs' | '_life' | '_entry' | '_stopEvents' | '_service'>(
       this,
       {
         model: observableRef,
         list: false,
         allWalkmanIds: observableRef,
         _hasArgs: false,
-        _closed: false,
+        _life: false,
         _entry: false,
         _stopEvents: false,
         _service: false,
@@ -92,11 +93,11 @@ export class WalkmanWordsState implements PageState {
       if (this.walkmanId !== null) void this.loadData();
     }
     void this._fetchAllWalkmanIds();
-    this._stopEvents = registry.find(WordAudioHandler).customEvent.subscribe(this.onPlayerEvent);
+    this._stopEvents = registry.find(WordAudioHandler).customEvent.subscribe(this._life.bind(this.onPlayerEvent));
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.list.dispose();
     this._stopEvents?.();
     void registry.maybeFind(FreeTestController)?.loadFreeTestData();
@@ -128,15 +129,15 @@ export class WalkmanWordsState implements PageState {
   }
 
   private async _fetchAllWalkmanIds(): Promise<void> {
-    const lists = await orLogged(this._service.getWalkmanList(), '加载随身听词单失败', []);
-    if (this._closed || lists.length === 0) return;
+    const lists = await this._life.guard(orLogged(this._service.getWalkmanList(), '加载随身听词单失败', []));
+    if (lists.length === 0) return;
     runInAction(() => (this.allWalkmanIds = lists.map((l) => l.walkmanId).filter((id): id is number => id !== null && id !== undefined)));
   }
 
   /** The player went on to another walkman list: show that one. */
   onPlayerEvent(event: unknown): void {
     const id = walkmanChangedId(event);
-    if (id === null || id === this.walkmanId || this._closed) return;
+    if (id === null || id === this.walkmanId) return;
     this.walkmanId = id;
     // another list: the spinner, not the old rows
     this.list.reset();
@@ -145,13 +146,14 @@ export class WalkmanWordsState implements PageState {
   }
 
   private async _updateModelForWalkman(id: number): Promise<void> {
-    const model = await orLogged(this._service.getWalkmanDetail(id), '加载随身听词单信息失败', null);
-    if (model && !this._closed && id === this.walkmanId) runInAction(() => (this.model = model));
+    const model = await this._life.guard(orLogged(this._service.getWalkmanDetail(id), '加载随身听词单信息失败', null));
+    if (model && id === this.walkmanId) runInAction(() => (this.model = model));
   }
 
   /** The word player on the whole list from the tapped word; back here, a fresh mini player. */
   async openPlayer(index: number): Promise<void> {
-    await nav.toNamed(AppRoutes.wordPlayer, {
+    await this._life.guard(
+      nav.toNamed(AppRoutes.wordPlayer, {
       title: this.title,
       words: this.wordMaps,
       selectedIndex: index,
@@ -159,8 +161,9 @@ export class WalkmanWordsState implements PageState {
       cover: this.cover,
       walkmanIdList: this.allWalkmanIds,
       currentWalkmanId: this.walkmanId,
-    });
-    if (!this._closed) runInAction(() => this.playerReturns++);
+      }),
+    );
+    runInAction(() => this.playerReturns++);
   }
 
   /** The row goes at once; when the backend refuses, it comes back in its place. */
@@ -172,8 +175,8 @@ export class WalkmanWordsState implements PageState {
     this.list.set(shown);
     const wordId = word.wordId;
     if (listId === null || wordId === null || wordId === undefined) return;
-    const deleted = await this._service.deleteWalkmanWords(listId, [wordId]);
-    if (deleted || this._closed) return;
+    const deleted = await this._life.guard(this._service.deleteWalkmanWords(listId, [wordId]));
+    if (deleted) return;
     toastFailure(null, '删除失败');
     // back in its place, unless the rows have changed since
     if (listId !== this.walkmanId || this.list.value !== shown) return;
@@ -181,21 +184,22 @@ export class WalkmanWordsState implements PageState {
   }
 
   async addWords(): Promise<void> {
-    const added = await pickMoreWords(this.words, { addType: AddType.addToWalkman, walkmanId: this.walkmanId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null });
-    if (added && !this._closed) void this.loadData();
+    const added = await this._life.guard(
+      pickMoreWords(this.words, { addType: AddType.addToWalkman, walkmanId: this.walkmanId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null }),
+    );
+    if (added) void this.loadData();
   }
 
   async openDetail(): Promise<void> {
-    const saved = await openWalkmanDetail({ walkmanId: this.walkmanId, model: this.model });
-    if (saved instanceof WalkmanEntity && !this._closed) runInAction(() => (this.model = Object.assign(new WalkmanEntity(), saved)));
+    const saved = await this._life.guard(openWalkmanDetail({ walkmanId: this.walkmanId, model: this.model }));
+    if (saved instanceof WalkmanEntity) runInAction(() => (this.model = Object.assign(new WalkmanEntity(), saved)));
   }
 
   // ---- overlays
 
   async openSettings(anchor: Element | null): Promise<void> {
     if (!anchor) return;
-    const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
-    if (this._closed) return;
+    const item = await this._life.guard(showListSettingsMenu(anchor, SETTINGS_ITEMS));
     if (item === 'switch') await this.showSwitchWordListDialog();
     else if (item === 'new') void openPicker({ addType: AddType.walkMan, returnSelection: false });
     else if (item === 'delete') await this.showDelDialog();
@@ -204,19 +208,20 @@ export class WalkmanWordsState implements PageState {
   async showSwitchWordListDialog(): Promise<void> {
     let lists: WalkmanEntity[];
     try {
-      lists = await registry.find(WalkmanService).walkmanList();
+      lists = await this._life.guard(registry.find(WalkmanService).walkmanList());
     } catch (error) {
       LoggerUtil.error('加载随身听词单失败', error);
       return;
     }
-    if (this._closed) return;
-    const choice = await showSwitchListDialog({
+    const choice = await this._life.guard(
+      showSwitchListDialog({
       title: '随身听词单',
       items: lists.map((w) => ({ name: w.name, cover: w.cover, current: w.walkmanId === this.walkmanId, wordCount: walkmanWordCount(w.sumCount) })),
       placeholderIcon: 'assets/icons/headphones.png',
       fillHeight: true,
-    });
-    if (!choice || this._closed) return;
+      }),
+    );
+    if (!choice) return;
     if (choice.kind === 'new') void openPicker({ addType: AddType.walkMan, returnSelection: false });
     else if (choice.kind === 'list') {
       const list = lists[choice.index];
@@ -234,8 +239,11 @@ export class WalkmanWordsState implements PageState {
     if (!(await showDeleteListDialog())) return;
     const id = this.walkmanId;
     if (id === null) return;
-    await deleteShownList(() => this._service.deleteWalkman(id), () => {
-      if (this._entry && !this._closed) nav.remove(this._entry);
-    });
+    await deleteShownList(
+      () => this._service.deleteWalkman(id),
+      this._life.bind(() => {
+        if (this._entry) nav.remove(this._entry);
+      }),
+    );
   }
 }

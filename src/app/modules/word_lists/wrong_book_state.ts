@@ -139,8 +139,7 @@ export class WrongBookState implements PageState, RouteAware {
   private async _firstPage(): Promise<WrongBookRows> {
     // a further page asked for before this load no longer fits the rows
     this._more = null;
-    const page = await this._service.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE_SIZE);
-    // a failed request is no proof of an empty book
+    const page = await this._service.loadAllWrongBookWordsPage(0, WRONG_BOOK_PAGE_SIZE);
     if (!page) throw new Error('加载错词本失败');
     return { words: page.words ?? [], totalCount: page.totalWords ?? 0, hasMore: page.hasNext ?? false };
   }

@@ -4,7 +4,7 @@ import { deferred } from '../../../testing/deferred';
 import { setupApp } from '../../../testing/test_env';
 import { toastState } from '../../../utils/toast_util';
 import { ShareService } from '../../data/services/share_service';
-import { CAPTURE_WAIT_MS, fittedSize, ReportShare, ShareAction } from './report_share';
+import { CARD_READY_LIMIT_MS, fittedSize, ReportShare, ShareAction } from './report_share';
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
@@ -36,21 +36,38 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+/** A start run to its end, frame by frame. */
 async function started(s: ReportShare): Promise<void> {
-  const run = s.start();
-  await vi.advanceTimersByTimeAsync(CAPTURE_WAIT_MS);
+  let done = false;
+  const run = s.start().then(() => (done = true));
+  while (!done) await vi.advanceTimersByTimeAsync(16);
   await run;
+}
+
+/** The card on the page, with one picture that is decoded once `decoded` settles. */
+function cardWith(s: ReportShare, decoded: Promise<undefined>): void {
+  const card = document.createElement('div');
+  const image = document.createElement('img');
+  image.decode = () => decoded;
+  card.append(image);
+  s.cardRef.current = card;
 }
 
 describe('ReportShare', () => {
   it('the card is drawn for the wait, captured, and the picture shown; one flow at a time', async () => {
     const s = new ReportShare();
+    const decoded = deferred<undefined>();
+    cardWith(s, decoded.promise);
     const run = s.start();
     expect(s.capturing).toBe(true);
-    await vi.advanceTimersByTimeAsync(CAPTURE_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS - 100);
     expect(share.captureWidget).not.toHaveBeenCalled();
     void s.start();
-    await vi.advanceTimersByTimeAsync(1);
+    // the picture decoded, one frame draws it
+    decoded.resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(share.captureWidget).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
     await run;
     expect([share.captureWidget.mock.calls.length, dialog.mock.calls.length, s.capturing]).toEqual([1, 1, false]);
     // the overlay is open: a tap does nothing
@@ -73,11 +90,22 @@ describe('ReportShare', () => {
     expect([dialog.mock.calls.length, toastState.message, s.busy]).toEqual([0, text, false]);
   });
 
+  it('a picture that never decodes: the capture at the limit, of what is drawn', async () => {
+    const s = new ReportShare();
+    cardWith(s, new Promise<undefined>(() => undefined));
+    const run = s.start();
+    await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS - 1);
+    expect(share.captureWidget).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect([share.captureWidget.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('the page closed during the wait: no capture, no overlay', async () => {
     const s = new ReportShare();
     const run = s.start();
     s.close();
-    await vi.advanceTimersByTimeAsync(CAPTURE_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS);
     await run;
     expect([share.captureWidget.mock.calls.length, dialog.mock.calls.length]).toEqual([0, 0]);
   });

@@ -5,13 +5,47 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
 import { ShareService } from '../../data/services/share_service';
 import { AssetImage } from '../../widgets/asset_image';
+import { Lifetime } from '../../../utils/lifetime';
 import { ToastUtil } from '../../../utils/toast_util';
 import styles from './report_share.module.css';
 import { toastFailure } from '../../data/providers/failure';
 import { Glyph } from '../../widgets/glyph';
 
-/** The card waits this long off screen, so that it and its pictures are drawn, before the capture. */
-export const CAPTURE_WAIT_MS = 300;
+/** The longest the capture waits for the card and its pictures; then it takes what is drawn. */
+export const CARD_READY_LIMIT_MS = 2000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The card's pictures: none still waiting for its file, every image decoded (a broken one counts as done). */
+async function picturesDecoded(card: HTMLElement): Promise<boolean> {
+  if (card.querySelector('[data-asset-pending]')) return false;
+  const images = Array.from(card.querySelectorAll('img'));
+  await Promise.all(images.map((image) => (typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined)));
+  return true;
+}
+
+/**
+ * Settles once the card is on the page with its pictures decoded and one frame has drawn
+ * them, or after `CARD_READY_LIMIT_MS`.
+ */
+export function cardDrawn(ref: RefObject<HTMLElement | null>): Promise<void> {
+  let late = false;
+  const limit = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      late = true;
+      resolve();
+    }, CARD_READY_LIMIT_MS),
+  );
+  const ready = async (): Promise<void> => {
+    while (!late) {
+      const card = ref.current;
+      const decoded = card !== null && (await picturesDecoded(card));
+      await nextFrame();
+      if (decoded) return;
+    }
+  };
+  return Promise.race([ready(), limit]);
+}
 
 /** What the overlay's buttons do. */
 export const ShareAction = { timeline: 0, session: 1, save: 2 } as const;
@@ -26,14 +60,22 @@ export class ReportShare {
   /** The card is on the page (off screen) for the capture. */
   capturing = false;
   private _open = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   readonly cardRef: RefObject<HTMLDivElement | null> = { current: null };
+  /** Once the page has gone, nothing starts and nothing more shows. */
+  private readonly _capture = this._life.bind((share: ShareService) => share.captureWidget(this.cardRef));
+  private readonly _offer = this._life.bind((bytes: Uint8Array | null) => this._showPicture(bytes));
+  private readonly _shared = this._life.bind(() => this._onShared?.());
 
   constructor(
     /** Runs after a share WeChat took (not after saving); the learning report's reward. */
     private readonly _onShared?: () => void,
   ) {
-    makeAutoObservable<this, '_closed' | '_onShared'>(this, { cardRef: false, _closed: false, _onShared: false }, { autoBind: true });
+    makeAutoObservable<this, '_life' | '_capture' | '_offer' | '_shared' | '_onShared'>(
+      this,
+      { cardRef: false, _life: false, _capture: false, _offer: false, _shared: false, _onShared: false },
+      { autoBind: true },
+    );
   }
 
   get busy(): boolean {
@@ -41,26 +83,30 @@ export class ReportShare {
   }
 
   async start(): Promise<void> {
-    if (this.busy || this._closed) return;
+    if (this.busy) return;
     if (!registry.isRegistered(ShareService)) {
       ToastUtil.show('分享服务未初始化');
       return;
     }
     const share = registry.find(ShareService);
     this.capturing = true;
-    let bytes: Uint8Array | null = null;
+    let bytes: Uint8Array | null;
     try {
-      await new Promise((resolve) => setTimeout(resolve, CAPTURE_WAIT_MS));
-      if (!this._closed) bytes = await share.captureWidget(this.cardRef);
+      // the capture takes what is drawn: the card and its pictures, not a guess of how long they take
+      await cardDrawn(this.cardRef);
+      bytes = (await this._capture(share)) ?? null;
     } finally {
       runInAction(() => (this.capturing = false));
     }
-    if (this._closed) return;
+    this._offer(bytes);
+  }
+
+  private _showPicture(bytes: Uint8Array | null): void {
     if (!bytes) {
       toastFailure(null, '生成分享图片失败');
       return;
     }
-    runInAction(() => (this._open = true));
+    this._open = true;
     const picture = bytes;
     // a free overlay: the page behind stays a backdrop that the overlay can blur
     void nav
@@ -80,12 +126,12 @@ export class ReportShare {
       return;
     }
     const taken = action === ShareAction.timeline ? await share.shareToWeChatTimeline(picture) : await share.shareToWeChatSession(picture);
-    if (taken && !this._closed) this._onShared?.();
+    if (taken) this._shared();
   }
 
   /** The page went: nothing more shows. */
   close(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 }
 

@@ -4,7 +4,7 @@ import { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
-import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
+import { envelope, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
 import { toastState } from '../../../utils/toast_util';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
@@ -133,9 +133,14 @@ describe('QuickTestState', () => {
     expect(nav.remove).toHaveBeenCalledWith(ENTRY);
   });
 
-  it('a load refused: 加载单词失败 with 重试 and nothing shown', async () => {
-    const s = await opened({ freeTestId: 3 }, () => envelope(null, 500, 'x'));
+  it('a load failed: 加载单词失败 with 重试 and nothing shown', async () => {
+    const s = await opened({ freeTestId: 3 }, () => HttpResponse.error());
     expect([s.words, s.hasNext, s.group.status, s.group.error]).toEqual([[], false, 'error', '加载单词失败']);
+  });
+
+  it('a load refused: the backend\'s message after 加载单词失败', async () => {
+    const s = await opened({ freeTestId: 3 }, () => envelope(null, 500, 'x'));
+    expect([s.words, s.group.status, s.group.error]).toEqual([[], 'error', '加载单词失败: x']);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

@@ -129,8 +129,7 @@ export class QuickTestState implements PageState {
   }
 
   private async _fetchGroup(): Promise<FreeTestWordsPageEntity> {
-    const group = await this._service.getQuickTestWordsPage(this.freeTestId as number);
-    // a failed request is no proof that every word is tested
+    const group = await this._service.loadQuickTestWordsPage(this.freeTestId as number);
     if (!group) throw new Error('加载单词失败');
     return group;
   }

@@ -1,7 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { nav } from '../../../platform/navigator/navigator';
-import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
+import { envelope, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
@@ -98,11 +98,16 @@ describe('TestSummaryController', () => {
 
   it('nothing back: "加载测试小结失败" with 重试, which draws the words', async () => {
     let refuse = true;
-    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) => (refuse ? envelope(null, 500, 'x') : path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null)));
+    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) => (refuse ? HttpResponse.error() : path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null)));
     expect([c.summary.status, c.summary.error, c.words.length]).toEqual(['error', '加载测试小结失败', 0]);
     refuse = false;
     await c.summary.load();
     expect([c.summary.status, c.words.length]).toEqual(['data', WORDS.length]);
+  });
+
+  it('a refused load shows the backend\'s message', async () => {
+    const c = await summary({ freeTestId: 2, historyId: 90 }, () => envelope(null, 500, '记录不存在'));
+    expect([c.summary.status, c.summary.error]).toEqual(['error', '记录不存在']);
   });
 
   it('a list without freeTestId cannot add; the last group goes back, once', async () => {

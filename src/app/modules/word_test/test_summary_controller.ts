@@ -82,8 +82,7 @@ export class TestSummaryController {
   }
 
   private async _fetchSummary(): Promise<Summary> {
-    const data = await this._service.getTestSummary(this.args.historyId as number);
-    // a failed request is no proof of an empty run
+    const data = await this._service.loadTestSummary(this.args.historyId as number);
     if (!data) throw new Error('加载测试小结失败');
     const list = data.words ?? [];
     if (!Array.isArray(list)) throw new TypeError('words is not a list');

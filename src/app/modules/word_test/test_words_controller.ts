@@ -4,6 +4,7 @@ import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
@@ -79,7 +80,7 @@ export class TestWordsController {
   private _summaryOpened = false;
   private readonly _clock: StudyClock;
   /** The summary must not replace a page that took the session's place. */
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private readonly _disposers: (() => void)[] = [];
 
   constructor(
@@ -99,7 +100,7 @@ export class TestWordsController {
     // a wrong-word book test counts for no list
     this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
     this.group = new Loadable(() => this._fetchGroup(), { failText: '加载测试数据失败', isEmpty: (group) => group.entries.length === 0, onLoaded: (group) => this._showGroup(group) });
-    makeAutoObservable<this, '_service' | '_outbox' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_closed' | '_disposers'>(
+    makeAutoObservable<this, '_service' | '_outbox' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_life' | '_openSummary' | '_disposers'>(
       this,
       {
         freeTestId: false,
@@ -122,7 +123,8 @@ export class TestWordsController {
         _pending: false,
         _summaryOpened: false,
         _clock: false,
-        _closed: false,
+        _life: false,
+        _openSummary: false,
         _disposers: false,
       },
       { autoBind: true },
@@ -185,9 +187,8 @@ export class TestWordsController {
 
   private async _fetchGroup(): Promise<TestGroup> {
     const group = this.isWrongBook
-      ? await this._service.getWrongBookWordsByModeOrNull(this.mode, this.count)
-      : await this._service.getFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
-    // a failed request is no proof of an empty group
+      ? await this._service.loadWrongBookWordsByMode(this.mode, this.count)
+      : await this._service.loadFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
     if (!group) throw new Error('加载测试数据失败');
     const list = group.wordList ?? [];
     if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
@@ -341,7 +342,10 @@ export class TestWordsController {
       void work.add(this._outbox.flush(WordOutbox.testAnswer, group));
       await work.settled(SUMMARY_WAIT_MS);
     }
-    if (this._closed) return;
+    this._openSummary();
+  }
+
+  private readonly _openSummary = this._life.bind(() => {
     void nav.offNamed(AppRoutes.testSummary, {
       freeTestId: this.freeTestId,
       historyId: this.historyId,
@@ -350,7 +354,7 @@ export class TestWordsController {
       count: this.count,
       isWrongBook: this.isWrongBook,
     });
-  }
+  });
 
   /** One dot per entry of the word in the group: true when it left the deck or is judged right. */
   getWordModeProgress(wordId: number): boolean[] {
@@ -436,7 +440,7 @@ export class TestWordsController {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
     this.group.dispose();
     this._clock.flush();
     for (const dispose of this._disposers) dispose();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
+import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { TextUtil } from '../../../utils/text_util';
 import { failureText, toastFailure } from '../../data/providers/failure';
@@ -21,7 +22,9 @@ export class WordFeedbackState {
   description = '';
   loading = true;
   submitting = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
+  /** Runs `fn` unless the page has closed (a submit settles either way). */
+  private readonly _whileOpen = this._life.bind((fn: () => void) => fn());
   private readonly _service = registry.find(FeedbackService);
 
   constructor(
@@ -30,19 +33,17 @@ export class WordFeedbackState {
     /** Shows the thanks once a report went through. */
     private readonly _onSent: () => void,
   ) {
-    makeAutoObservable<this, '_closed' | '_service' | '_onSent'>(this, { wordId: false, writing: false, _closed: false, _service: false, _onSent: false }, { autoBind: true });
+    makeAutoObservable<this, '_life' | '_whileOpen' | '_service' | '_onSent'>(this, { wordId: false, writing: false, _life: false, _whileOpen: false, _service: false, _onSent: false }, { autoBind: true });
   }
 
   async load(): Promise<void> {
     try {
-      const categories = await this._service.getFeedbackDict();
-      if (this._closed) return;
+      const categories = await this._life.guard(this._service.getFeedbackDict());
       runInAction(() => {
         this.categories = categories;
         this.loading = false;
       });
     } catch (error) {
-      if (this._closed) return;
       LoggerUtil.error('加载报错选项失败', error);
       runInAction(() => (this.loading = false));
       toastFailure(error, '加载报错选项失败');
@@ -79,12 +80,12 @@ export class WordFeedbackState {
     };
     try {
       await this._service.submitWordFeedback(feedback);
-      if (!this._closed) this._onSent();
+      this._whileOpen(this._onSent);
     } catch (error) {
       LoggerUtil.error('提交报错失败', error);
-      if (!this._closed) toastFailure(error, failureText(error, '提交失败，请稍后重试'));
+      this._whileOpen(() => toastFailure(error, failureText(error, '提交失败，请稍后重试')));
     } finally {
-      if (!this._closed) runInAction(() => (this.submitting = false));
+      this._whileOpen(() => runInAction(() => (this.submitting = false)));
     }
   }
 
@@ -94,6 +95,6 @@ export class WordFeedbackState {
   }
 
   onClose(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 }

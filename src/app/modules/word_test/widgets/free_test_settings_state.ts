@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Lifetime } from '../../../../utils/lifetime';
 import { registry } from '../../../../platform/registry';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { UserService } from '../../../data/services/user_service';
@@ -30,11 +31,11 @@ export class FreeTestSettingsState implements ModeSettings {
   isSaving = false;
   private _countTouched = false;
   private _modesTouched = false;
-  private _closed = false;
+  private readonly _life = new Lifetime();
   private readonly _users = registry.find(UserService);
 
   constructor() {
-    makeAutoObservable<this, '_countTouched' | '_modesTouched' | '_closed' | '_users'>(this, { _countTouched: false, _modesTouched: false, _closed: false, _users: false }, { autoBind: true });
+    makeAutoObservable<this, '_countTouched' | '_modesTouched' | '_life' | '_take' | '_users'>(this, { _countTouched: false, _modesTouched: false, _life: false, _take: false, _users: false }, { autoBind: true });
   }
 
   get selectedModes(): ReadonlySet<number> {
@@ -48,13 +49,16 @@ export class FreeTestSettingsState implements ModeSettings {
     } catch {
       stored = null;
     }
-    if (this._closed || !stored) return;
-    const { freeModes, freeCount } = stored;
+    if (stored) this._take(stored);
+  }
+
+  /** The stored settings, where the user has not chosen yet; nothing once the dialog has closed. */
+  private readonly _take = this._life.bind(({ freeModes, freeCount }: FreeTestSettingsResult) => {
     runInAction(() => {
       if (!this._modesTouched) this.modes = freeModes;
       if (!this._countTouched) this.wordsPerGroup = freeCount;
     });
-  }
+  });
 
   setWordsPerGroup(count: number): void {
     this._countTouched = true;
@@ -91,6 +95,6 @@ export class FreeTestSettingsState implements ModeSettings {
   }
 
   close(): void {
-    this._closed = true;
+    this._life.dispose();
   }
 }
