@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { AgreementDialog } from '../../widgets/agreement_dialog';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { registry } from '../../../platform/registry';
 import { MainTabsService } from '../../data/services/main_tabs_service';
@@ -21,7 +20,10 @@ export class MainController {
 
   onReady(): void {
     LoggerUtil.info('MainController onReady');
-    AgreementDialog.showIfNeeded();
+    // the consent dialog's code (and the analytics start behind it) stays out of the first screen
+    void import('../../widgets/agreement_dialog')
+      .then((m) => m.AgreementDialog.showIfNeeded())
+      .catch((error: unknown) => LoggerUtil.error('协议弹窗加载失败', error));
   }
 
   /** The bar's tap. */
