@@ -15,7 +15,7 @@ import { registerFirstScreenServices } from './app/data/services/first_screen_se
 import { ApiClient, setReceiveTimeout } from './app/data/providers/api_client';
 import { AppRoutes } from './app/routes/app_routes';
 import { firstPages } from './app/routes/first_pages';
-import { lateServices } from './app/late_start';
+import { firstScreenDrawn, lateServices } from './app/late_start';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 import { answerSessionExpiry } from './app/session_expiry';
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   // table of image files (the first screen draws from the sprite alone).
   const afterStart = () => {
     // in case the first screen never said it was drawn
-    void lateServices().catch(() => undefined);
+    firstScreenDrawn();
     void import('./app/config/jp_font').then((m) => m.loadJpFont()).catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
     for (const path of AFTER_START_PRELOADS) nav.preload(path);
     void preloadAssetFiles().catch((error: unknown) => LoggerUtil.warning(`图片表加载失败: ${error instanceof Error ? error.message : String(error)}`));

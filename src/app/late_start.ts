@@ -1,4 +1,5 @@
 import { LoggerUtil } from '../utils/logger_util';
+import { whenIdle } from '../utils/idle';
 
 /**
  * The start-up services the first screen does not use (the outbox and its senders, the
@@ -21,11 +22,29 @@ export function lateServices(): Promise<void> {
   return started;
 }
 
-let drawn = false;
+/** The longest the late work waits for an idle moment once the first screen is on screen. */
+const IDLE_WAIT_MS = 200;
 
-/** The first screen is drawn: the late services start after that frame is on screen. */
+let drawn = false;
+let markDrawn: () => void = () => undefined;
+const afterDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/**
+ * The first screen is drawn (the home tab's shelf or its invitation): once that frame is
+ * on screen, at an idle moment, `afterFirstScreen()` settles and the late services start.
+ */
 export function firstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
-  requestAnimationFrame(() => setTimeout(() => void lateServices().catch(() => undefined), 0));
+  requestAnimationFrame(() =>
+    whenIdle(() => {
+      markDrawn();
+      void lateServices().catch(() => undefined);
+    }, IDLE_WAIT_MS),
+  );
+}
+
+/** Settles once the first screen is on screen: for work that must not hold it up. */
+export function afterFirstScreen(): Promise<void> {
+  return afterDrawn;
 }

@@ -3,6 +3,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { registry } from '../../../platform/registry';
 import { MainTabsService } from '../../data/services/main_tabs_service';
+import { afterFirstScreen } from '../../late_start';
 
 export class MainController {
   currentIndex = 0;
@@ -20,8 +21,9 @@ export class MainController {
 
   onReady(): void {
     LoggerUtil.info('MainController onReady');
-    // the consent dialog's code (and the analytics start behind it) stays out of the first screen
-    void import('../../widgets/agreement_dialog')
+    // the consent dialog (its code and the analytics start behind it) comes over the drawn first screen
+    void afterFirstScreen()
+      .then(() => import('../../widgets/agreement_dialog'))
       .then((m) => m.AgreementDialog.showIfNeeded())
       .catch((error: unknown) => LoggerUtil.error('协议弹窗加载失败', error));
   }
