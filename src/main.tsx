@@ -15,7 +15,7 @@ import { registerFirstScreenServices } from './app/data/services/first_screen_se
 import { ApiClient, setReceiveTimeout } from './app/data/providers/api_client';
 import { AppRoutes } from './app/routes/app_routes';
 import { firstPages } from './app/routes/first_pages';
-import { firstScreenDrawn, lateServices } from './app/late_start';
+import { firstScreenDrawn, lateServices } from './app/config/late_start';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 import { answerSessionExpiry } from './app/session_expiry';
@@ -41,7 +41,7 @@ async function initServices(): Promise<void> {
   await userService.checkLoginStatus();
   LoggerUtil.info('登录状态检查完成');
 
-  // the services the first screen does not use start once it is drawn (late_start.ts)
+  // the services the first screen does not use start once it is drawn (config/late_start.ts)
   registerFirstScreenServices();
 }
 

@@ -19,7 +19,7 @@ import { UVerifyService } from './data/services/uverify_service';
 import { UmengInit } from './data/services/umeng_init';
 import { registerLatePageServices } from './data/services/page_services';
 
-/** The services past the first screen; `late_start.ts` runs this once. */
+/** The services past the first screen; `config/late_start.ts` runs this once. */
 export async function startLateServices(): Promise<void> {
   // what the learner gives is kept here until accepted; what the last run left goes out below
   const outbox = registry.put(Outbox, createOutbox(registry.find(StorageService)), { permanent: true });

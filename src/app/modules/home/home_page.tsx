@@ -11,7 +11,7 @@ import { BookCarousel } from './widgets/book_carousel';
 import { StatsCards } from './widgets/stats_cards';
 import styles from './home_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
-import { firstScreenDrawn } from '../../late_start';
+import { firstScreenDrawn } from '../../config/late_start';
 
 const SLOT_HEIGHT = 330;
 

@@ -3,7 +3,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { registry } from '../../../platform/registry';
 import { MainTabsService } from '../../data/services/main_tabs_service';
-import { afterFirstScreen } from '../../late_start';
+import { afterFirstScreen } from '../../config/late_start';
 
 export class MainController {
   currentIndex = 0;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '../../../platform/navigator/types';
-import { lateServices } from '../../late_start';
+import { lateServices } from '../../config/late_start';
 
 export interface MainTab {
   icon: string;

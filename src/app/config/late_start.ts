@@ -1,5 +1,5 @@
-import { LoggerUtil } from '../utils/logger_util';
-import { whenIdle } from '../utils/idle';
+import { LoggerUtil } from '../../utils/logger_util';
+import { whenIdle } from '../../utils/idle';
 
 /**
  * The start-up services the first screen does not use (the outbox and its senders, the
@@ -12,7 +12,7 @@ let started: Promise<void> | null = null;
 
 /** Starts the late services once (a failed chunk load is tried again at the next call). */
 export function lateServices(): Promise<void> {
-  started ??= import('./late_services')
+  started ??= import('../late_services')
     .then((m) => m.startLateServices())
     .catch((error: unknown) => {
       started = null;
