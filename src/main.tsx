@@ -41,7 +41,7 @@ async function initServices(): Promise<void> {
   await userService.checkLoginStatus();
   LoggerUtil.info('登录状态检查完成');
 
-  // the services the first screen does not use start once it is drawn (config/late_start.ts)
+  // the pages' shared services the first screen uses; the rest start once it is drawn (config/late_start.ts)
   registerFirstScreenServices();
 }
 
