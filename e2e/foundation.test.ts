@@ -13,11 +13,9 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
   await expect(page.getByTestId('tab-tab_home')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('tab-tab_exam')).toHaveAttribute('data-selected', 'false');
   await expect.poll(() => lines.some((l) => l.includes('MainController onReady'))).toBe(true);
-  const info = [
-    '开始初始化服务...',
-    '本地存储初始化完成',
-    '用户服务初始化完成',
-    '登录状态检查完成',
+  const first = ['开始初始化服务...', '本地存储初始化完成', '用户服务初始化完成', '登录状态检查完成'];
+  // the services the first screen does not use start after it, in their own order
+  const late = [
     '背景音乐服务初始化完成',
     '考试服务初始化完成',
     '自由测词单服务初始化完成',
@@ -27,10 +25,13 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
     '分享服务初始化完成',
     '友盟SDK初始化流程已处理(未同意协议时会延后)',
   ];
-  const order = [...info, '当前路由: /main', 'MainController onInit', 'MainController onReady'];
-  const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
-  expect(positions.every((p) => p >= 0), order.filter((_, i) => positions[i] < 0).join(', ')).toBe(true);
-  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  const info = [...first, ...late];
+  await expect.poll(() => lines.some((l) => l.includes(late[late.length - 1]))).toBe(true);
+  for (const order of [[...first, '当前路由: /main', 'MainController onInit', 'MainController onReady'], [...first, ...late]]) {
+    const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
+    expect(positions.every((p) => p >= 0), order.filter((_, i) => positions[i] < 0).join(', ')).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  }
   // levels: the start-up steps at info, the route change at debug
   for (const text of [...info, 'MainController onInit', 'MainController onReady']) expect(lines.find((l) => l.includes(text))).toMatch(/^\[INFO\]/);
   // one line for the page, one for the consent dialog over it (its views load when it opens)

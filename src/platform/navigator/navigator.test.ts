@@ -340,4 +340,38 @@ describe('AppNavigator', () => {
     pageArrives(Page);
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/slow'));
   });
+  it('a table in two parts: the rest loads once, at the first route it holds (a guard\'s target too), and again after a failure', async () => {
+    const [first, ...others] = routes();
+    let calls = 0;
+    let failNext = true;
+    const rest = () => {
+      calls++;
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('chunk'));
+      }
+      // an entry of the first part is kept
+      return Promise.resolve([{ path: '/main', page: () => Promise.reject(new Error('replaced')) }, ...others]);
+    };
+    nav.setRoutes([first], rest);
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    expect(calls).toBe(0);
+
+    await expect(nav.toNamed('/a')).rejects.toThrow('chunk');
+    void nav.toNamed('/guarded');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
+    void nav.toNamed('/a');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
+    void nav.offAllNamed('/main');
+    await vi.waitFor(() => expect(nav.live.map((e) => e.name)).toEqual(['/main']));
+    expect(calls).toBe(2);
+  });
+
+  it('preload of a route in the rest of the table loads the rest first', async () => {
+    const page = vi.fn(load);
+    nav.setRoutes([routes()[0]], () => Promise.resolve([{ path: '/later', page }]));
+    nav.preload('/later');
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+  });
 });

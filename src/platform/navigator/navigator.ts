@@ -83,6 +83,9 @@ export interface NavigatorOptions {
 export class AppNavigator<M = RouteArgsMap> {
   readonly stack = observable.array<StackEntry>([], { deep: false });
   private readonly _routes = new Map<string, RouteDef>();
+  /** The rest of the table, loaded at the first route that is not in the first part. */
+  private _rest: (() => Promise<RouteDef[]>) | null = null;
+  private _restLoad: Promise<void> | null = null;
   private readonly _loaded = new Map<string, Promise<LoadedRoute>>();
   private readonly _observers = new Set<NavigatorObserver>();
   private readonly _transitionMs: number;
@@ -103,10 +106,40 @@ export class AppNavigator<M = RouteArgsMap> {
     } as never);
   }
 
-  setRoutes(routes: RouteDef[]): void {
+  /**
+   * The route table. With `rest`, `routes` is the part the first screen needs and `rest`
+   * loads the others (a route already given keeps its entry); it runs at the first
+   * lookup of a path that is not there yet, or at `loadRest()`.
+   */
+  setRoutes(routes: RouteDef[], rest?: () => Promise<RouteDef[]>): void {
     this._routes.clear();
     this._loaded.clear();
     for (const route of routes) this._routes.set(route.path, route);
+    this._rest = rest ?? null;
+    this._restLoad = null;
+  }
+
+  /** Loads the rest of the route table once; a failed load is tried again at the next call. */
+  loadRest(): Promise<void> {
+    const rest = this._rest;
+    if (!rest) return Promise.resolve();
+    this._restLoad ??= rest().then(
+      (routes) => {
+        for (const route of routes) if (!this._routes.has(route.path)) this._routes.set(route.path, route);
+        this._rest = null;
+      },
+      (error: unknown) => {
+        this._restLoad = null;
+        throw error;
+      },
+    );
+    return this._restLoad;
+  }
+
+  /** The route's entry, with the rest of the table loaded first when the path is not in yet. */
+  private async _route(path: string): Promise<RouteDef | null> {
+    if (!this._routes.has(path) && this._rest) await this.loadRest();
+    return this._routes.get(path) ?? null;
   }
 
   hasRoute(path: string): boolean {
@@ -150,8 +183,8 @@ export class AppNavigator<M = RouteArgsMap> {
   }
 
   /** Looks up the route table entry and its guard. */
-  private _resolveRoute(path: string): RouteDef | null {
-    let def = this._routes.get(path) ?? null;
+  private async _resolveRoute(path: string): Promise<RouteDef | null> {
+    let def = await this._route(path);
     const seen = new Set<string>();
     while (def?.middlewares?.length && !seen.has(def.path)) {
       seen.add(def.path);
@@ -161,7 +194,7 @@ export class AppNavigator<M = RouteArgsMap> {
         if (redirect) break;
       }
       if (!redirect) break;
-      def = this._routes.get(redirect) ?? null;
+      def = await this._route(redirect);
     }
     return def;
   }
@@ -179,7 +212,10 @@ export class AppNavigator<M = RouteArgsMap> {
   /** Starts loading a route's page and binding code ahead of navigation. */
   preload(path: string): void {
     const def = this._routes.get(path);
-    if (!def) return;
+    if (!def) {
+      if (this._rest) void this.loadRest().then(() => this._routes.has(path) && this.preload(path), () => undefined);
+      return;
+    }
     void this._load(def).catch(() => undefined);
     if (def.binding) void Promise.resolve(def.binding()).catch(() => undefined);
     if (def.args) void Promise.resolve(def.args()).catch(() => undefined);
@@ -213,7 +249,7 @@ export class AppNavigator<M = RouteArgsMap> {
 
   private async _open(path: string, args: RouteArgs, mode: 'push' | 'replaceTop' | 'replaceAll'): Promise<unknown> {
     const entry = await this._enqueue(async () => {
-      const def = this._resolveRoute(path);
+      const def = await this._resolveRoute(path);
       if (!def) {
         LoggerUtil.error(`未知路由: ${path}`);
         return null;

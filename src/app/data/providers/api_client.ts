@@ -4,7 +4,7 @@ import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
 import { encodeQuery } from './query';
 import { deferToast, markShown } from './failure';
 import type { Session } from './session';
-import { apiBaseUrl } from '../../config/settings';
+import { apiBaseUrl } from '../../config/api_base_url';
 import { HttpError, requestUrl, send, type ApiResponse, type HttpMethod, type RequestConfig } from './http';
 
 export { HttpError, isHttpError, type ApiResponse } from './http';

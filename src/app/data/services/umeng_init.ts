@@ -3,7 +3,6 @@ import { analytics } from '../../../platform/analytics';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Settings } from '../../config/settings';
 import { hasConsent } from './consent';
-import { UVerifyService } from './uverify_service';
 
 /** Starts analytics, and with it the one-tap SDK, once the user has agreed. */
 export class UmengInit {
@@ -11,6 +10,11 @@ export class UmengInit {
 
   static get hasConsent(): boolean {
     return hasConsent();
+  }
+
+  /** Analytics started (or is starting) in this run. */
+  static get started(): boolean {
+    return UmengInit._started;
   }
 
   static async initIfAllowed(): Promise<void> {
@@ -27,11 +31,13 @@ export class UmengInit {
       await bridge.init({ androidKey: Settings.umengAndroidKey, iosKey: Settings.umengIosKey, channel: 'Umeng' });
       await bridge.setManualPageTracking();
       LoggerUtil.info('友盟统计SDK初始化完成');
-      const uverify = registry.maybeFind(UVerifyService);
-      if (uverify) {
+      // the one-tap service's code comes with the services started after the first screen
+      void import('./uverify_service').then(({ UVerifyService }) => {
+        const uverify = registry.maybeFind(UVerifyService);
+        if (!uverify) return;
         void uverify.init();
         LoggerUtil.info('一键登录服务初始化已触发');
-      }
+      });
     } catch (error) {
       UmengInit._started = false;
       LoggerUtil.error('友盟SDK初始化失败', error);

@@ -16,7 +16,6 @@ import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { showConfirmDialog } from '../../widgets/confirm_dialog';
 import { DateUtil } from '../../../utils/date_util';
 import { addDays, daysLeftText, formatExamDate, monthRange, parseExamDate, startOfDay } from './countdown_dates';
 
@@ -358,6 +357,8 @@ export class HomeController {
     }
     const book = this.currentBook;
     if (!book || book.ubId === null) return;
+    // the dialog's code comes with the first deletion: the first screen does without it
+    const { showConfirmDialog } = await import('../../widgets/confirm_dialog');
     if (await showConfirmDialog({ message: '确定删除本词书吗？', name: 'delete-book-dialog' })) await this._doRemoveBook(book);
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
@@ -11,12 +11,19 @@ import { BookCarousel } from './widgets/book_carousel';
 import { StatsCards } from './widgets/stats_cards';
 import styles from './home_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
+import { firstScreenDrawn } from '../../config/late_start';
 
 const SLOT_HEIGHT = 330;
 
 /** The home tab: the logged-out invitation, or the dashboard with the book carousel. */
 export const HomePage = observer(function HomePage() {
   const controller = useFind(HomeController);
+  // the first screen is complete once the shelf (or the invitation) is drawn
+  const status = controller.shelf.status;
+  const settled = !controller.isLoggedIn || (status !== 'idle' && status !== 'loading');
+  useEffect(() => {
+    if (settled) firstScreenDrawn();
+  }, [settled]);
   const blurInput = () => {
     const active = document.activeElement;
     if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { AgreementDialog } from '../../widgets/agreement_dialog';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { registry } from '../../../platform/registry';
 import { MainTabsService } from '../../data/services/main_tabs_service';
+import { afterFirstScreen } from '../../config/late_start';
 
 export class MainController {
   currentIndex = 0;
@@ -21,7 +21,11 @@ export class MainController {
 
   onReady(): void {
     LoggerUtil.info('MainController onReady');
-    AgreementDialog.showIfNeeded();
+    // the consent dialog (its code and the analytics start behind it) comes over the drawn first screen
+    void afterFirstScreen()
+      .then(() => import('../../widgets/agreement_dialog'))
+      .then((m) => m.AgreementDialog.showIfNeeded())
+      .catch((error: unknown) => LoggerUtil.error('协议弹窗加载失败', error));
   }
 
   /** The bar's tap. */

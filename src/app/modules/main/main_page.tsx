@@ -1,8 +1,7 @@
-import { lazy, Suspense, useCallback, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, memo, Suspense, useCallback, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry, useFind } from '../../../platform/registry';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { Pager } from '../../widgets/pager/pager';
 import { MainController } from './main_controller';
 import { MAIN_TABS } from './main_tabs';
 import { BottomNavigationWidget } from './widgets/bottom_navigation_widget';
@@ -65,17 +64,33 @@ export const MainPage = observer(function MainPage() {
   );
   return (
     <div className={styles.page} data-testid="main-page">
-      <Pager
-        controller={controller.pageController}
-        pageCount={lazyTabs.length}
-        renderPage={renderTab}
-        swipeable={false}
-        keepVisited
-        className={styles.pager}
-        testId="main-pager"
-        pageTestId={tabTestId}
-      />
+      <TabStack controller={controller} count={lazyTabs.length} renderTab={renderTab} />
       <BottomNavigationWidget controller={controller} />
+    </div>
+  );
+});
+
+const TabSlot = memo(function TabSlot({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return <>{render(index)}</>;
+});
+
+/**
+ * The tabs on top of each other, the bar's choice shown: a visited tab stays mounted,
+ * hidden, keeping its state and scroll. No swiping and no motion, so no pager is needed
+ * (its code stays out of the first screen); the bar turns it through the controller.
+ */
+const TabStack = observer(function TabStack({ controller, count, renderTab }: { controller: MainController; count: number; renderTab: (index: number) => ReactNode }) {
+  const current = Math.min(Math.max(controller.currentIndex, 0), count - 1);
+  const visited = useRef(new Set<number>()).current;
+  visited.add(current);
+  const tabs = [...visited].filter((index) => index < count).sort((a, b) => a - b);
+  return (
+    <div className={styles.pager} data-testid="main-pager" data-page={current}>
+      {tabs.map((index) => (
+        <div key={index} className={styles.tab} style={index === current ? undefined : { visibility: 'hidden' }} aria-hidden={index === current ? undefined : true} data-testid={tabTestId(index)} data-page-index={index}>
+          <TabSlot index={index} render={renderTab} />
+        </div>
+      ))}
     </div>
   );
 });
