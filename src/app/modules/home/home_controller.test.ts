@@ -5,6 +5,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { BookService } from '../../data/services/book_service';
 import { UserInfo } from '../../data/models/user_info';
+import { makeHomeController } from './home_binding';
 import { HomeController } from './home_controller';
 
 const server = mswServer();
@@ -24,7 +25,7 @@ function backend(books: unknown[] | (() => Response), wordCount = 7) {
 async function created(store: Record<string, unknown> = {}) {
   const app = await setupApp({ ...LOGGED_IN, ...store });
   registry.lazyPut(BookService, () => new BookService());
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, makeHomeController);
   const controller = registry.find(HomeController);
   return { ...app, controller };
 }
@@ -117,7 +118,7 @@ describe('HomeController and the first frame', () => {
     const scope = Symbol('main');
     registry.runInScope(scope, () => {
       registry.lazyPut(BookService, () => new BookService());
-      registry.lazyPut(HomeController, () => new HomeController());
+      registry.lazyPut(HomeController, makeHomeController);
     });
     return { scope, controller: registry.find(HomeController) };
   }

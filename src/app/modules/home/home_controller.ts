@@ -1,20 +1,19 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { isObject } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
-import { CountdownService } from '../../data/services/countdown_service';
+import type { CountdownService } from '../../data/services/countdown_service';
 import { BookModel } from '../../data/models/book_model';
 import { Loadable } from '../../data/loadable';
-import { BookService } from '../../data/services/book_service';
-import { CollectService } from '../../data/services/collect_service';
-import { StreakService } from '../../data/services/streak_service';
-import { StorageService } from '../../data/services/storage_service';
+import type { BookService } from '../../data/services/book_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { StreakService } from '../../data/services/streak_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { DateUtil } from '../../../utils/date_util';
 import { addDays, daysLeftText, formatExamDate, monthRange, parseExamDate, startOfDay } from './countdown_dates';
@@ -40,11 +39,23 @@ function clamp(value: number, min: number, max: number): number {
 /** The longest the cached shelf's refresh waits for the tab's first frame. */
 const FIRST_FRAME_WAIT_MS = 1000;
 
+/** What the home tab reads and writes, found by its binding. */
+export interface HomeServices {
+  books: BookService;
+  user: UserService;
+  storage: StorageService;
+  countdown: CountdownService;
+  collect: CollectService;
+  streak: StreakService;
+}
+
 export class HomeController {
   private readonly _bookService: BookService;
   private readonly _userService: UserService;
   private readonly _box: StorageService;
   private readonly _countdown: CountdownService;
+  private readonly _collect: CollectService;
+  private readonly _streak: StreakService;
   private readonly _disposers: (() => void)[] = [];
   /** Changes with every login and logout; answers of an older session are dropped. */
   private _session = 0;
@@ -75,13 +86,15 @@ export class HomeController {
   /** "yyyy年MM月dd日", or empty. */
   examDate = '';
 
-  constructor() {
+  constructor(services: HomeServices) {
     this._drawn = new Promise((resolve) => (this._markDrawn = resolve));
-    this._bookService = registry.find(BookService);
-    this._userService = registry.find(UserService);
-    this._box = registry.find(StorageService);
-    this._countdown = registry.find(CountdownService);
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_disposers' | '_session' | '_drawn' | '_markDrawn' | '_refreshAfterFirstFrame'>(
+    this._bookService = services.books;
+    this._userService = services.user;
+    this._box = services.storage;
+    this._countdown = services.countdown;
+    this._collect = services.collect;
+    this._streak = services.streak;
+    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_collect' | '_streak' | '_disposers' | '_session' | '_drawn' | '_markDrawn' | '_refreshAfterFirstFrame'>(
       this,
       {
         shelf: false,
@@ -89,6 +102,8 @@ export class HomeController {
         _userService: false,
         _box: false,
         _countdown: false,
+        _collect: false,
+        _streak: false,
         _disposers: false,
         _session: false,
         _drawn: false,
@@ -202,7 +217,7 @@ export class HomeController {
     this.daysLeft = '0';
     this.countdownTitle = DEFAULT_COUNTDOWN_TITLE;
     this.examDate = '';
-    registry.find(StreakService).reset();
+    this._streak.reset();
   }
 
   private _loadCachedBooks(): void {
@@ -286,7 +301,7 @@ export class HomeController {
   private async _loadCollectionCount(): Promise<void> {
     const session = this._session;
     try {
-      const { wordCount } = await registry.find(CollectService).getLearnCount();
+      const { wordCount } = await this._collect.getLearnCount();
       if (session !== this._session) return;
       const seen = this._box.tryRead((s) => s.readInt(StorageKeys.collectionCount)) ?? 0;
       runInAction(() => {
@@ -492,15 +507,15 @@ export class HomeController {
 
   /** The streak of this month's study report (the service keeps it). Never fails. */
   private _loadStreakDays(): Promise<void> {
-    return registry.find(StreakService).refresh(monthRange(new Date()));
+    return this._streak.refresh(monthRange(new Date()));
   }
 
   private _loadLocalStreakDays(): void {
-    registry.find(StreakService).loadLocal();
+    this._streak.loadLocal();
   }
 
   /** The study streak, as the streak service has it. */
   get streakDays(): number {
-    return registry.find(StreakService).streakDays;
+    return this._streak.streakDays;
   }
 }

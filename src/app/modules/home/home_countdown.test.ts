@@ -4,6 +4,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { BookService } from '../../data/services/book_service';
 import { NoteService } from '../../data/services/note_service';
+import { makeHomeController } from './home_binding';
 import { HomeController } from './home_controller';
 import { openCountdownDialog, type CountdownDialogOptions } from './widgets/countdown_dialog';
 
@@ -33,7 +34,7 @@ async function created(store: Record<string, unknown> = {}, loggedIn = true) {
   const app = await setupApp({ ...(loggedIn ? LOGGED_IN : { agreement_accepted: true }), ...store });
   registry.lazyPut(BookService, () => new BookService());
   registry.lazyPut(NoteService, () => new NoteService());
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, makeHomeController);
   return { ...app, controller: registry.find(HomeController) };
 }
 
@@ -95,7 +96,7 @@ describe('countdown and streak from the backend', () => {
 
     registry.delete(HomeController);
     server.use(http.post(`${API}/api/auth/app/getUser`, () => HttpResponse.error()));
-    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(HomeController, makeHomeController);
     const again = registry.find(HomeController);
     expect(again.daysLeft).toBe('100');
   });

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ExamService } from '../../data/services/exam_service';
 import { UserService } from '../../data/services/user_service';
@@ -33,15 +32,19 @@ export class ListeningAnalysisController {
   private readonly _player = createAudioPlayer();
   private readonly _disposers: (() => void)[] = [];
 
-  constructor(readonly args: ListeningAnalysisArgs | null) {
+  constructor(
+    readonly args: ListeningAnalysisArgs | null,
+    private readonly _exam: ExamService,
+    private readonly _user: UserService,
+  ) {
     this.resultId = args?.resultId ?? 0;
     this.typeName = args?.typeName ?? '听力';
     this.typeId = args?.typeId ?? 33;
     this.grade = args?.grade ?? 0;
     this.groups = new Loadable(() => this._fetchGroups(), { failText: '加载听力解析失败', serverMessage: 'none' });
-    makeAutoObservable<this, '_player' | '_disposers'>(
+    makeAutoObservable<this, '_player' | '_disposers' | '_exam' | '_user'>(
       this,
-      { args: false, resultId: false, typeName: false, typeId: false, grade: false, pager: false, groups: false, _player: false, _disposers: false },
+      { args: false, resultId: false, typeName: false, typeId: false, grade: false, pager: false, groups: false, _player: false, _disposers: false, _exam: false, _user: false },
       { autoBind: true },
     );
   }
@@ -99,8 +102,8 @@ export class ListeningAnalysisController {
   }
 
   private async _fetchGroups(): Promise<readonly ListeningGroup[]> {
-    registry.find(UserService).requireCurrentUserId();
-    const groups = (await registry.find(ExamService).getListeningAnalysis(this.resultId)).map(readListeningGroup);
+    this._user.requireCurrentUserId();
+    const groups = (await this._exam.getListeningAnalysis(this.resultId)).map(readListeningGroup);
     LoggerUtil.info(`加载听力解析成功: ${groups.length} 组`);
     return groups;
   }

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -18,9 +17,7 @@ export class ForgotPasswordController {
   isSubmitting = false;
   obscurePassword = true;
   readonly smsCode = new SmsCodeSender();
-  private _userService!: UserService;
-
-  constructor() {
+  constructor(private readonly _userService: UserService) {
     makeAutoObservable<this, '_userService'>(
       this,
       { phoneController: false, codeController: false, passwordController: false, smsCode: false, _userService: false },
@@ -30,10 +27,6 @@ export class ForgotPasswordController {
 
   get countdown(): number {
     return this.smsCode.countdown;
-  }
-
-  onInit(): void {
-    this._userService = registry.find(UserService);
   }
 
   onClose(): void {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -25,16 +24,19 @@ export class LoginController {
   isOneTapLoading = false;
   isOneTapAvailable = false;
   readonly smsCode = new SmsCodeSender();
-  private _userService!: UserService;
-  private _uVerifyService: UVerifyService | null = null;
   private _autoOneTapTried = false;
   private readonly _life = new Lifetime();
   private _stopConsentWatch: (() => void) | null = null;
 
-  constructor() {
-    makeAutoObservable<this, '_userService' | '_uVerifyService' | '_autoOneTapTried' | '_life' | '_stopConsentWatch'>(
+  constructor(
+    private readonly _userService: UserService,
+    /** Absent where the one-tap SDK is not registered. */
+    private readonly _uVerifyService: UVerifyService | null,
+    private readonly _storage: StorageService,
+  ) {
+    makeAutoObservable<this, '_userService' | '_uVerifyService' | '_storage' | '_autoOneTapTried' | '_life' | '_stopConsentWatch'>(
       this,
-      { phoneController: false, codeController: false, smsCode: false, _userService: false, _uVerifyService: false, _autoOneTapTried: false, _life: false, _stopConsentWatch: false },
+      { phoneController: false, codeController: false, smsCode: false, _userService: false, _uVerifyService: false, _storage: false, _autoOneTapTried: false, _life: false, _stopConsentWatch: false },
       { autoBind: true },
     );
   }
@@ -45,8 +47,6 @@ export class LoginController {
   }
 
   onInit(): void {
-    this._userService = registry.find(UserService);
-    this._uVerifyService = registry.maybeFind(UVerifyService) ?? null;
     LoggerUtil.info('LoginController onInit');
     void this._detectOneTap();
   }
@@ -127,7 +127,7 @@ export class LoginController {
     const service = this._uVerifyService;
     if (!service) return;
     if (!hasConsent()) {
-      this._stopConsentWatch ??= registry.find(StorageService).watch(StorageKeys.agreementAccepted, (value) => {
+      this._stopConsentWatch ??= this._storage.watch(StorageKeys.agreementAccepted, (value) => {
         if (value !== true) return;
         this._stopConsentWatch?.();
         this._stopConsentWatch = null;

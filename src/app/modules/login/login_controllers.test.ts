@@ -6,6 +6,8 @@ import { FakeOneTapBridge } from '../../../platform/one_tap/fake_one_tap';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, mswServer, setupApp } from '../../../testing/test_env';
 import { UVerifyService } from '../../data/services/uverify_service';
+import { StorageService } from '../../data/services/storage_service';
+import { UserService } from '../../data/services/user_service';
 import { LoginController } from './login_controller';
 import { PasswordLoginController } from './password_login_controller';
 import { ForgotPasswordController } from './forgot_password_controller';
@@ -46,8 +48,13 @@ beforeEach(() => {
   vi.spyOn(nav, 'back').mockImplementation(() => undefined);
 });
 
-function make<T extends { onInit(): void }>(controller: T): T {
-  controller.onInit();
+/** Made as the route's binding makes it, from what the test registered. */
+function loginController(): LoginController {
+  return new LoginController(registry.find(UserService), registry.maybeFind(UVerifyService) ?? null, registry.find(StorageService));
+}
+
+function make<T extends object>(controller: T & { onInit?(): void }): T {
+  controller.onInit?.();
   return controller;
 }
 
@@ -60,7 +67,7 @@ describe('LoginController: SMS code', () => {
   ])('"%s" is sent as "%s"', async (typed, sent) => {
     const seen = backend();
     await setupApp();
-    const c = make(new LoginController());
+    const c = make(loginController());
     c.phoneController.setText(typed);
     await c.sendSmsCode();
     expect(seen.sms).toEqual([sent]);
@@ -71,7 +78,7 @@ describe('LoginController: SMS code', () => {
     try {
       backend();
       await setupApp();
-      const c = make(new LoginController());
+      const c = make(loginController());
       await c.sendSmsCode();
       expect(ToastUtil.current).toBe('请输入手机号');
       c.phoneController.setText('13800138000');
@@ -103,7 +110,7 @@ describe('LoginController: SMS code', () => {
   it('login checks phone, code, agreement in that order; then logs in and replaces the stack', async () => {
     const seen = backend();
     const { user } = await setupApp();
-    const c = make(new LoginController());
+    const c = make(loginController());
     const steps: [() => void, string][] = [
       [() => undefined, '请输入手机号'],
       [() => c.phoneController.setText(' 13800138000 '), '请输入验证码'],
@@ -126,7 +133,7 @@ describe('LoginController: SMS code', () => {
   it('a refused code: "验证码错误或已过期", input kept', async () => {
     backend();
     await setupApp();
-    const c = make(new LoginController());
+    const c = make(loginController());
     c.phoneController.setText('13800138000');
     c.codeController.setText('000000');
     c.toggleAgreed();
@@ -152,7 +159,7 @@ describe('LoginController: one-tap', () => {
   it('available: exactly one automatic attempt, without the check box; a later tap needs it', async () => {
     const seen = backend();
     await withOneTap({ agreement_accepted: true }, '600024', [{ channel: 'auth', event: { resultCode: '700000' } }]);
-    const c = make(new LoginController());
+    const c = make(loginController());
     await vi.waitFor(() => expect(c.isOneTapAvailable).toBe(true));
     await vi.waitFor(() => expect(c.isOneTapLoading).toBe(false));
     expect(bridge.calls.filter((x) => x === 'getLoginToken')).toHaveLength(1);
@@ -165,7 +172,7 @@ describe('LoginController: one-tap', () => {
   it('a token logs in with loginMode 5; an empty token ends quietly; a refused token says so', async () => {
     const seen = backend();
     await withOneTap({ agreement_accepted: true }, '-1', []);
-    const c = make(new LoginController());
+    const c = make(loginController());
     c.toggleAgreed();
     await vi.waitFor(() => expect(bridge.calls).toContain('checkEnvAvailable'));
 
@@ -188,7 +195,7 @@ describe('LoginController: one-tap', () => {
     registry.put(UVerifyService, new UVerifyService());
     const check = vi.spyOn(UVerifyService.prototype, 'checkEnv');
     const login = vi.spyOn(UVerifyService.prototype, 'oneTapLogin');
-    const c = make(new LoginController());
+    const c = make(loginController());
     await vi.waitFor(() => expect(check).toHaveBeenCalled());
     await expect(check.mock.results[0].value).resolves.toBe(false);
     expect([c.isOneTapAvailable, c.isOneTapLoading]).toEqual([false, false]);
@@ -197,7 +204,7 @@ describe('LoginController: one-tap', () => {
 
   it('without consent the environment is not checked until the user agrees', async () => {
     const { storage } = await withOneTap({}, '600024', [{ channel: 'auth', event: { resultCode: '700000' } }]);
-    const c = make(new LoginController());
+    const c = make(loginController());
     await new Promise((r) => setTimeout(r, 10));
     expect(bridge.calls).toEqual([]);
     expect(c.isOneTapAvailable).toBe(false);
@@ -210,7 +217,7 @@ describe('password login and reset', () => {
   it('a password with blanks around it is sent as the MD5 of the trimmed text, with loginMode 6', async () => {
     const seen = backend();
     await setupApp();
-    const c = make(new PasswordLoginController());
+    const c = make(new PasswordLoginController(registry.find(UserService)));
     c.phoneController.setText('13800138000');
     c.passwordController.setText('  Abc12345 ');
     await c.login();
@@ -225,7 +232,7 @@ describe('password login and reset', () => {
   it('a rejected password shows only the backend message and keeps the page as it was', async () => {
     backend();
     await setupApp();
-    const c = make(new PasswordLoginController());
+    const c = make(new PasswordLoginController(registry.find(UserService)));
     c.phoneController.setText('13800138000');
     c.passwordController.setText('wrong-pass');
     c.toggleAgreed();
@@ -252,7 +259,7 @@ describe('password login and reset', () => {
   it('reset: checks in order, blanks trimmed before rule and hash, then back to the page below', async () => {
     const seen = backend();
     await setupApp();
-    const c = make(new ForgotPasswordController());
+    const c = make(new ForgotPasswordController(registry.find(UserService)));
     const steps: [() => void, string][] = [
       [() => undefined, '请输入手机号'],
       [() => c.phoneController.setText('13800138000'), '请输入验证码'],

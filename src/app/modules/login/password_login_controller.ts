@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -17,14 +16,8 @@ export class PasswordLoginController {
   isSubmitting = false;
   obscurePassword = true;
   isAgreed = false;
-  private _userService!: UserService;
-
-  constructor() {
+  constructor(private readonly _userService: UserService) {
     makeAutoObservable<this, '_userService'>(this, { phoneController: false, passwordController: false, _userService: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this._userService = registry.find(UserService);
   }
 
   onClose(): void {

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PagerController } from '../../widgets/pager/pager_controller';
-import { registry } from '../../../platform/registry';
-import { MainTabsService } from '../../data/services/main_tabs_service';
+import type { MainTabsService } from '../../data/services/main_tabs_service';
 import { afterFirstScreen } from '../../config/late_start';
 
 export class MainController {
@@ -10,8 +9,8 @@ export class MainController {
   /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
 
-  constructor() {
-    makeAutoObservable(this, { pageController: false, profileRefresh: false }, { autoBind: true });
+  constructor(private readonly _tabs: MainTabsService) {
+    makeAutoObservable<this, '_tabs'>(this, { pageController: false, profileRefresh: false, _tabs: false }, { autoBind: true });
     this.pageController.onPageChanged(this.onPageChanged);
   }
 
@@ -46,16 +45,16 @@ export class MainController {
 
   /** The profile tab's hook (in the shared service: its code comes with the tab, so main never imports it). */
   get profileRefresh(): (() => void) | null {
-    return registry.find(MainTabsService).profileRefresh;
+    return this._tabs.profileRefresh;
   }
 
   set profileRefresh(refresh: (() => void) | null) {
-    registry.find(MainTabsService).profileRefresh = refresh;
+    this._tabs.profileRefresh = refresh;
   }
 
   /** Showing the profile tab tells its controller (which sets the hook while it lives). */
   private _refreshProfile(): void {
-    registry.maybeFind(MainTabsService)?.profileRefresh?.();
+    this._tabs.profileRefresh?.();
   }
 
   onClose(): void {

@@ -25,7 +25,8 @@ async function freshMainPage() {
   const { registry } = await import('../../../platform/registry');
   const { MainController } = await import('./main_controller');
   registry.reset();
-  registry.lazyPut(MainController, () => new MainController());
+  const { MainTabsService } = await import('../../data/services/main_tabs_service');
+  registry.lazyPut(MainController, () => new MainController(new MainTabsService()));
   return (await import('./main_page')).loadMainPage();
 }
 

@@ -2,6 +2,9 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { MessageItem } from '../../data/models/message_item';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { MessageCenterController } from './message_center_controller';
+import { registry } from '../../../platform/registry';
+import { MessageService } from '../../data/services/message_service';
+import { UserService } from '../../data/services/user_service';
 
 const server = mswServer();
 
@@ -33,7 +36,7 @@ function backend(pages: Record<number, { count: number; list: unknown[] }>) {
 
 async function open(): Promise<MessageCenterController> {
   await setupApp(LOGGED_IN);
-  const c = new MessageCenterController();
+  const c = new MessageCenterController(registry.find(MessageService), registry.find(UserService));
   c.onInit();
   await vi.waitFor(() => expect(c.page).toBeGreaterThan(1));
   return c;
@@ -90,7 +93,7 @@ describe('MessageCenterController', () => {
   it('a failed first page is the failure with its text, not "no messages"; 重试 loads it; a failed next page keeps the list and says so', async () => {
     await setupApp(LOGGED_IN);
     server.use(http.get(`${API}/api/system/user/news/page`, () => envelope(null, 500, '')));
-    const c = new MessageCenterController();
+    const c = new MessageCenterController(registry.find(MessageService), registry.find(UserService));
     c.onInit();
     await vi.waitFor(() => expect(c.messages.status).toBe('error'));
     expect(c.messages.error).toBe('加载消息失败');

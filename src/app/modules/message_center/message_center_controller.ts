@@ -1,5 +1,4 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
@@ -22,12 +21,13 @@ export class MessageCenterController {
   page = 1;
   totalCount = 0;
   private readonly _readIds = new Set<number>();
-  private readonly _messages = registry.find(MessageService);
-  private readonly _user = registry.find(UserService);
   /** The next page's request, while it runs. */
   private _more: Promise<void> | null = null;
 
-  constructor() {
+  constructor(
+    private readonly _messages: MessageService,
+    private readonly _user: UserService,
+  ) {
     this.messages = new Loadable(() => this._firstPage(), { failText: '加载消息失败' });
     makeAutoObservable<this, '_readIds' | '_messages' | '_user' | '_more'>(
       this,

@@ -2,6 +2,8 @@ import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { folderState, MyFavoritesController } from './my_favorites_controller';
+import { registry } from '../../../platform/registry';
+import { CollectService } from '../../data/services/collect_service';
 
 const server = mswServer();
 
@@ -33,7 +35,7 @@ function backend(dirs: unknown[] = [{ collectDirId: 7, name: '动词', wordCount
 
 async function open(): Promise<MyFavoritesController> {
   await setupApp(LOGGED_IN);
-  const c = new MyFavoritesController();
+  const c = new MyFavoritesController(registry.find(CollectService));
   c.onInit();
   await vi.waitFor(() => expect(c.favoriteGroups.length + c.totalWordCount).toBeGreaterThan(0));
   await vi.waitFor(() => expect(c.favorites.isLoading).toBe(false));
@@ -104,7 +106,7 @@ describe('MyFavoritesController', () => {
     backend();
     server.use(http.get(`${API}/api/word/collect/dir/list`, () => envelope(null, 500, '服务繁忙'), { once: true }));
     await setupApp(LOGGED_IN);
-    const c = new MyFavoritesController();
+    const c = new MyFavoritesController(registry.find(CollectService));
     c.onInit();
     await vi.waitFor(() => expect(c.favorites.status).toBe('error'));
     expect([c.favorites.error, c.favoriteGroups, ToastUtil.current]).toEqual(['加载收藏数据失败', [], null]);

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
@@ -53,10 +52,9 @@ export class MyFavoritesController {
   readonly recite = new ReciteSettingsMixin();
   /** Overlapping loads (a pull during a load, a return from a pushed page): the latest wins. */
   readonly favorites: Loadable<Favorites>;
-  private readonly _collect = registry.find(CollectService);
   private readonly _deleting = new Set<string>();
 
-  constructor() {
+  constructor(private readonly _collect: CollectService) {
     // no folders is not "nothing to show": the all-words card and the create button stay
     this.favorites = new Loadable(() => this._fetchFavorites(), { failText: '加载收藏数据失败', serverMessage: 'none', isEmpty: () => false });
     makeAutoObservable<this, '_collect' | '_deleting'>(this, { recite: false, favorites: false, _collect: false, _deleting: false }, { autoBind: true });

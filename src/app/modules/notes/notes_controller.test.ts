@@ -2,6 +2,7 @@ import { deferred } from '../../../testing/deferred';
 import { ApiException } from '../../data/providers/api_exception';
 import { ExploreModel, NoteCategory, NoteSubCategory } from '../../data/models/note_models';
 import type { NoteService } from '../../data/services/note_service';
+import type { ShareService } from '../../data/services/share_service';
 import { toastState, ToastUtil } from '../../../utils/toast_util';
 import { NotesController } from './notes_controller';
 
@@ -36,7 +37,7 @@ const twoCategories = () => Promise.resolve([category(1, 'A'), category(2, 'B'),
 
 async function started(answers: Parameters<typeof fakeNotes>[0]) {
   const fake = fakeNotes(answers);
-  const c = new NotesController(fake.service);
+  const c = new NotesController(fake.service, {} as ShareService);
   c.onInit();
   await vi.waitFor(() => expect(c.isLoadingCategories).toBe(false));
   return { c, calls: fake.calls };
@@ -145,7 +146,7 @@ describe('NotesController', () => {
   it('answers after the controller closed change nothing', async () => {
     const slow = deferred<NoteCategory[]>();
     const fake = fakeNotes({ categories: () => slow.promise });
-    const c = new NotesController(fake.service);
+    const c = new NotesController(fake.service, {} as ShareService);
     c.onInit();
     c.onClose();
     slow.resolve([category(1, 'A')]);

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { ExploreModel, NoteCategory, NoteSubCategory } from '../../data/models/note_models';
 import { toastFailure } from '../../data/providers/failure';
-import { NoteService } from '../../data/services/note_service';
+import type { NoteService } from '../../data/services/note_service';
+import type { ShareService } from '../../data/services/share_service';
 import { PdfViewerState } from '../../widgets/pdf_viewer/pdf_viewer_state';
+import { openExploreDetail } from './explore_detail/open_explore_detail';
 
 export const NOTES_TABS = ['基础', '探索'] as const;
 export const BASICS_TAB = 0;
@@ -37,10 +38,14 @@ export class NotesController {
   private _exploreLoad = 0;
   private readonly _life = new Lifetime();
 
-  constructor(private readonly _notes: NoteService = registry.find(NoteService)) {
-    makeAutoObservable<this, '_notes' | '_subCategoryLoad' | '_exploreLoad' | '_life'>(
+  constructor(
+    private readonly _notes: NoteService,
+    /** For the explore articles' detail pages. */
+    private readonly _share: ShareService,
+  ) {
+    makeAutoObservable<this, '_notes' | '_share' | '_subCategoryLoad' | '_exploreLoad' | '_life'>(
       this,
-      { tabs: false, viewer: false, _notes: false, _subCategoryLoad: false, _exploreLoad: false, _life: false },
+      { tabs: false, viewer: false, _notes: false, _share: false, _subCategoryLoad: false, _exploreLoad: false, _life: false },
       { autoBind: true },
     );
   }
@@ -133,6 +138,11 @@ export class NotesController {
     } catch (error) {
       LoggerUtil.error('加载探索失败', error);
     }
+  }
+
+  /** An explore article's detail page, pushed over the tab. */
+  openArticle(article: ExploreModel): void {
+    openExploreDetail(article, this._notes, this._share);
   }
 
   onClose(): void {

@@ -5,7 +5,6 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PdfViewerWidget } from '../../widgets/pdf_viewer/pdf_viewer_widget';
 import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
 import { BASICS_TAB, EXPLORE_TAB, NotesController } from './notes_controller';
-import { openExploreDetail } from './explore_detail/open_explore_detail';
 import { ArticleRow } from './widgets/article_row';
 import styles from './notes_page.module.css';
 import { Glyph } from '../../widgets/glyph';
@@ -29,7 +28,7 @@ export const NotesPage = observer(function NotesPage() {
         </section>
         <section className={sectionClass(c.selectedTab === EXPLORE_TAB, styles.explore)} aria-hidden={c.selectedTab !== EXPLORE_TAB || undefined} data-testid="notes-explore">
           {c.exploreList.map((article) => (
-            <ArticleRow key={article.id} article={article} look="card" onTap={() => openExploreDetail(article)} testId="explore-card" />
+            <ArticleRow key={article.id} article={article} look="card" onTap={() => c.openArticle(article)} testId="explore-card" />
           ))}
         </section>
       </div>

@@ -1,10 +1,11 @@
 import type { Binding } from '../../../platform/navigator/types';
+import { ExamService } from '../../data/services/exam_service';
 import { registry } from '../../../platform/registry';
 import type { PaperOverviewArgs } from './paper_overview_args';
 import { PaperOverviewController } from './paper_overview_controller';
 
 export class PaperOverviewBinding implements Binding<PaperOverviewArgs> {
   dependencies(args: PaperOverviewArgs | null): void {
-    registry.lazyPut(PaperOverviewController, () => new PaperOverviewController(args));
+    registry.lazyPut(PaperOverviewController, () => new PaperOverviewController(args, registry.find(ExamService)));
   }
 }

@@ -1,5 +1,4 @@
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
 import { LOGGED_IN, setupApp } from '../../../testing/test_env';
 import { PaperResultNew } from '../../data/models/exam_paper';
@@ -33,8 +32,7 @@ function fakeExam(results: PaperResultNew[] = [OLD_FAIL, FINISHED, TYPE_OPEN], t
 
 async function opened(raw: Record<string, unknown>, exam = fakeExam()) {
   await setupApp(LOGGED_IN);
-  registry.put(ExamService, exam as unknown as ExamService);
-  const c = new PaperOverviewController(parsePaperOverviewArgs(raw));
+  const c = new PaperOverviewController(parsePaperOverviewArgs(raw), exam as unknown as ExamService);
   return { c, exam };
 }
 

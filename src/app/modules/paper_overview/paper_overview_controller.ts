@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
@@ -33,10 +32,12 @@ export class PaperOverviewController {
   readonly hearingMinutes: number;
   /** The paper types and the attempts, loaded together: a failed first load is the failure with "重试". */
   readonly overview: Loadable<PaperOverviewData>;
-  private readonly _exam = registry.find(ExamService);
   private readonly _opener = new PageOpener();
 
-  constructor(args: PaperOverviewArgs | null) {
+  constructor(
+    args: PaperOverviewArgs | null,
+    private readonly _exam: ExamService,
+  ) {
     this.paperId = args?.paperId ?? 0;
     this.paperName = args?.paperName ?? '试卷总览';
     this.grade = args?.grade ?? 0;

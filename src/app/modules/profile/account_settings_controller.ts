@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
@@ -14,15 +13,13 @@ export class AccountSettingsController {
   phoneNumber = '';
   /** null while not known: never taken for "no password" (that would offer to set one). */
   hasPassword: boolean | null = null;
-  private _userService!: UserService;
   private _loggingOut = false;
 
-  constructor() {
+  constructor(private readonly _userService: UserService) {
     makeAutoObservable<this, '_userService' | '_loggingOut'>(this, { _userService: false, _loggingOut: false }, { autoBind: true });
   }
 
   onInit(): void {
-    this._userService = registry.find(UserService);
     this.phoneNumber = this._userService.userInfo?.phone ?? '';
     void this._fetchPasswordStatus();
   }

@@ -6,6 +6,8 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { BgmService } from '../../data/services/bgm_service';
 import { ShareService } from '../../data/services/share_service';
+import { MainTabsService } from '../../data/services/main_tabs_service';
+import { UserService } from '../../data/services/user_service';
 import { MainController } from '../main/main_controller';
 import { ProfileController } from './profile_controller';
 
@@ -19,6 +21,11 @@ beforeEach(() => {
 
 afterEach(() => audioPlayer.set(null));
 
+/** Made as the tab's binding makes it, from what the test registered. */
+function profile(): ProfileController {
+  return new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null);
+}
+
 describe('ProfileController', () => {
   it.each([
     ['logged in', LOGGED_IN, '/edit-profile'],
@@ -26,7 +33,7 @@ describe('ProfileController', () => {
   ])('%s, the header opens %s', async (_case, store, route) => {
     await setupApp(store);
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    new ProfileController().onProfileHeaderTap();
+    profile().onProfileHeaderTap();
     expect(toNamed).toHaveBeenCalledWith(route);
   });
 
@@ -36,7 +43,7 @@ describe('ProfileController', () => {
     const seen = recordRequests(server, () => envelope([]));
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const sheet = vi.spyOn(nav, 'bottomSheet');
-    new ProfileController().showBgmDialog();
+    profile().showBgmDialog();
     await new Promise((r) => setTimeout(r, 0));
     expect(toNamed).toHaveBeenCalledWith('/login');
     expect([seen, sheet.mock.calls]).toEqual([[], []]);
@@ -48,7 +55,7 @@ describe('ProfileController', () => {
     let finish!: () => void;
     const session = vi.spyOn(share, 'shareLinkToWeChatSession').mockImplementation(() => new Promise<void>((r) => (finish = r)));
     const timeline = vi.spyOn(share, 'shareLinkToWeChatTimeline').mockResolvedValue(undefined);
-    const c = new ProfileController();
+    const c = profile();
     const first = c.shareInviteToWeChat(false);
     await c.shareInviteToWeChat(false);
     await c.shareInviteToWeChat(true);
@@ -62,19 +69,18 @@ describe('ProfileController', () => {
 
   it('"分享服务未初始化" without a share service, "分享失败" when the share throws', async () => {
     await setupApp(LOGGED_IN);
-    const c = new ProfileController();
-    await c.shareInviteToWeChat(false);
+    await profile().shareInviteToWeChat(false);
     expect(ToastUtil.current).toBe('分享服务未初始化');
     const share = registry.put(ShareService, new ShareService());
     vi.spyOn(share, 'shareLinkToWeChatTimeline').mockRejectedValue(new Error('bridge gone'));
-    await c.shareInviteToWeChat(true);
+    await profile().shareInviteToWeChat(true);
     expect(ToastUtil.current).toBe('分享失败');
   });
 
   it('the main page calls refreshProfile on every switch to the tab while the controller lives; it changes nothing', async () => {
     const { user } = await setupApp(LOGGED_IN);
-    const main = registry.put(MainController, new MainController());
-    const c = registry.put(ProfileController, new ProfileController());
+    const main = registry.put(MainController, new MainController(registry.find(MainTabsService)));
+    const c = registry.put(ProfileController, profile());
     expect(main.profileRefresh).toBe(c.refreshProfile);
     let calls = 0;
     main.profileRefresh = () => void (calls++, c.refreshProfile());

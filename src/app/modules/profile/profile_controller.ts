@@ -1,12 +1,11 @@
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ShareService } from '../../data/services/share_service';
-import { UserService } from '../../data/services/user_service';
+import type { ShareService } from '../../data/services/share_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
-import { MainTabsService } from '../../data/services/main_tabs_service';
+import type { MainTabsService } from '../../data/services/main_tabs_service';
 import { toastFailure } from '../../data/providers/failure';
 
 /**
@@ -14,11 +13,20 @@ import { toastFailure } from '../../data/providers/failure';
  * controller holds nothing that is drawn.
  */
 export class ProfileController {
-  private readonly _user = registry.find(UserService);
   private _sheetOpen = false;
   private _sharing = false;
 
-  private readonly _tabs = registry.find(MainTabsService);
+  constructor(
+    private readonly _user: UserService,
+    private readonly _tabs: MainTabsService,
+    /** Absent where the share bridge is not registered. */
+    private readonly _share: ShareService | null,
+  ) {}
+
+  /** Who is logged in, as the header draws it. */
+  get userInfo(): UserService['userInfo'] {
+    return this._user.userInfo;
+  }
 
   onInit(): void {
     LoggerUtil.info('ProfileController onInit');
@@ -93,7 +101,7 @@ export class ProfileController {
   /** One share at a time: a tap while one runs does nothing. */
   async shareInviteToWeChat(timeline: boolean): Promise<void> {
     if (this._sharing) return;
-    const share = registry.maybeFind(ShareService);
+    const share = this._share;
     if (!share) {
       ToastUtil.show('分享服务未初始化');
       return;

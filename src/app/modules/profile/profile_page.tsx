@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
-import { UserService } from '../../data/services/user_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { NetworkImage } from '../../widgets/network_image/network_image';
 import { ProfileController } from './profile_controller';
@@ -71,7 +70,7 @@ export function ProfilePage() {
 
 /** Rebuilt by the user's login, profile edits and logout alone. */
 const ProfileHeader = observer(function ProfileHeader({ controller: c }: { controller: ProfileController }) {
-  const user = useFind(UserService).userInfo;
+  const user = c.userInfo;
   const defaultAvatar = <AssetImage name="assets/mine/avatar.png" width={64} height={64} testId="profile-default-avatar" />;
   return (
     <div className={styles.header}>

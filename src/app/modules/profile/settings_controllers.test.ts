@@ -3,6 +3,8 @@ import { appStorage } from '../../../platform/app_storage';
 import { FakeAppStorage } from '../../../platform/app_storage/fake_app_storage';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { registry } from '../../../platform/registry';
+import { UserService } from '../../data/services/user_service';
 import { AccountSettingsController } from './account_settings_controller';
 import { SettingsController } from './settings_controller';
 
@@ -67,7 +69,7 @@ describe('AccountSettingsController', () => {
   }
 
   function open(): AccountSettingsController {
-    const c = new AccountSettingsController();
+    const c = new AccountSettingsController(registry.find(UserService));
     c.onInit();
     return c;
   }
@@ -75,7 +77,7 @@ describe('AccountSettingsController', () => {
   it('the phone is read once from the user; the state from the backend', async () => {
     await setupApp({ ...LOGGED_IN, user_info: { ...LOGGED_IN.user_info, phone: '8613800138000' } });
     passwordAnswers(() => envelope(true));
-    const c = new AccountSettingsController();
+    const c = new AccountSettingsController(registry.find(UserService));
     c.onInit();
     expect([c.phoneNumber, c.hasPassword]).toEqual(['8613800138000', null]);
     await vi.waitFor(() => expect(c.hasPassword).toBe(true));

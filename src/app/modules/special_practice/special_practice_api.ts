@@ -1,16 +1,12 @@
-import { registry } from '../../../platform/registry';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamService } from '../../data/services/exam_service';
+import type { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
-/** The practice's calls, on the app's services. */
-export function specialPracticeApi(): SpecialPracticeApi {
-  const exam = registry.find(ExamService);
-  const collect = registry.find(CollectService);
-  const user = registry.find(UserService);
+/** The practice's calls, on the services its binding found. */
+export function specialPracticeApi(exam: ExamService, collect: CollectService, user: UserService): SpecialPracticeApi {
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
     getExamQuestions: (bqType, grade, typeId, userId) => exam.getExamQuestions(bqType, grade, typeId, userId),

@@ -1,6 +1,9 @@
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import type { Binding } from '../../../platform/navigator/types';
+import { CollectService } from '../../data/services/collect_service';
+import { ExamService } from '../../data/services/exam_service';
+import { UserService } from '../../data/services/user_service';
 import { registry } from '../../../platform/registry';
 import { showProgressDialog } from '../../widgets/progress_dialog';
 import { AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
@@ -13,7 +16,7 @@ import { showPracticeAnswerSheet } from './widgets/practice_answer_sheet';
 export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs> {
   dependencies(args: SpecialPracticeRouteArgs | null): void {
     registry.lazyPut(SpecialPracticeController, () => {
-      const api = specialPracticeApi();
+      const api = specialPracticeApi(registry.find(ExamService), registry.find(CollectService), registry.find(UserService));
       return new SpecialPracticeController(args, {
         api,
         player: createAudioPlayer(),

@@ -1,5 +1,7 @@
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { StudyCalendarController } from './study_calendar_controller';
+import { registry } from '../../../platform/registry';
+import { NoteService } from '../../data/services/note_service';
 
 const server = mswServer();
 
@@ -27,7 +29,7 @@ describe('StudyCalendarController', () => {
   it('an answer for a month no longer shown is dropped; the shown month keeps its own counts and days', async () => {
     const { asked, release } = reports();
     await setupApp(LOGGED_IN);
-    const c = new StudyCalendarController();
+    const c = new StudyCalendarController(registry.find(NoteService));
     c.currentMonth = new Date(2025, 2, 9);
     c.onInit();
     await vi.waitFor(() => expect(asked).toEqual(['2025-03-01']));
@@ -44,7 +46,7 @@ describe('StudyCalendarController', () => {
   it('a failed month keeps what was shown; a report without check-ins marks no day', async () => {
     server.use(http.get(`${API}/api/system/task/app/study/report`, () => envelope({ sum: 4, seriesCount: 2 })));
     await setupApp(LOGGED_IN);
-    const c = new StudyCalendarController();
+    const c = new StudyCalendarController(registry.find(NoteService));
     c.onInit();
     await vi.waitFor(() => expect(c.monthReport.sum).toBe(4));
     expect(c.loginList).toEqual([]);

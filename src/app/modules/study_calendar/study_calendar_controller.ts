@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -20,9 +19,8 @@ export class StudyCalendarController {
   isTestOverviewExpanded = true;
   private _request = 0;
   private readonly _life = new Lifetime();
-  private readonly _notes = registry.find(NoteService);
 
-  constructor() {
+  constructor(private readonly _notes: NoteService) {
     makeAutoObservable<this, '_request' | '_life' | '_notes'>(this, { _request: false, _life: false, _notes: false }, { autoBind: true });
   }
 

@@ -7,6 +7,7 @@ import { UserInfo } from '../../data/models/user_info';
 import { StudyTimerService } from '../../data/services/study_timer_service';
 import { UserService } from '../../data/services/user_service';
 import { courseWordOf } from '../../widgets/test_card/course_word_of';
+import { findWordLearningServices } from './word_learning_binding';
 import { WordLearningController } from './word_learning_controller';
 
 const server = mswServer();
@@ -27,7 +28,7 @@ async function testing(cards: CardRow[], index = 0) {
     return envelope(null);
   });
   player = new FakeAudioPlayer();
-  const c = new WordLearningController({ course: { courseId: 9 } }, () => player);
+  const c = new WordLearningController({ course: { courseId: 9 } }, findWordLearningServices(), () => player);
   c.onInit();
   await vi.waitFor(() => expect(c.isFetching).toBe(false));
   await c.requestTestWords();

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { StudyTimerService } from '../../data/services/study_timer_service';
 import { UserInfo } from '../../data/models/user_info';
 import { UserService } from '../../data/services/user_service';
+import { findWordLearningServices } from './word_learning_binding';
 import { WordLearningController } from './word_learning_controller';
 import type { WordLearningArgs } from './word_learning_args';
 
@@ -44,7 +45,7 @@ let lifecycleFake: FakeLifecycle;
 async function start(args: WordLearningArgs | null = { course: { courseId: 10103 } }, reciteMode = '1,2') {
   runInAction(() => registry.find(UserService).setUser(new UserInfo({ userId: 1, username: '13800138000', reciteMode })));
   player = new FakeAudioPlayer();
-  const c = new WordLearningController(args, () => player);
+  const c = new WordLearningController(args, findWordLearningServices(), () => player);
   c.onInit();
   await vi.waitFor(() => expect([c.isFetching, c.firstGroup.isLoading]).toEqual([false, false]));
   return c;
@@ -138,7 +139,7 @@ describe('groups', () => {
       await held;
       return envelope({ isLastGroup: 0, wordList: [word(1)] });
     });
-    const c = new WordLearningController({ course: { courseId: 1 } }, () => new FakeAudioPlayer());
+    const c = new WordLearningController({ course: { courseId: 1 } }, findWordLearningServices(), () => new FakeAudioPlayer());
     c.onInit();
     c.onClose();
     release();

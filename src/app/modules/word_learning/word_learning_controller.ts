@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { toastFailure } from '../../data/providers/failure';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
@@ -10,12 +9,12 @@ import { PendingWork } from '../../../utils/pending_work';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
 import type { ReciteWordResp, WordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
-import { Outbox } from '../../data/outbox/outbox';
-import { BookService } from '../../data/services/book_service';
-import { CollectService } from '../../data/services/collect_service';
-import { StorageService } from '../../data/services/storage_service';
-import { StudyTimerService } from '../../data/services/study_timer_service';
-import { UserService } from '../../data/services/user_service';
+import type { Outbox } from '../../data/outbox/outbox';
+import type { BookService } from '../../data/services/book_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { StorageService } from '../../data/services/storage_service';
+import type { StudyTimerService } from '../../data/services/study_timer_service';
+import type { UserService } from '../../data/services/user_service';
 import { learnedMarkKey, learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearnedMarkBody, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
@@ -34,6 +33,16 @@ import { applyGroup, presentIds, progressOf, type Progress } from './word_learni
 export const END_WAIT_MS = 3000;
 
 type TestEntry = TestWordsRespUserWord;
+
+/** What a session reads and writes, found by its binding. */
+export interface WordLearningServices {
+  books: BookService;
+  collects: CollectService;
+  timer: StudyTimerService;
+  users: UserService;
+  outbox: Outbox;
+  storage: StorageService;
+}
 
 /**
  * The word learning session: groups of a course or a favourites folder, each learned on
@@ -90,17 +99,17 @@ export class WordLearningController implements SelfTestHost {
   /** The self-test being created ("开始测试"). */
   private _testRequest: Promise<void> | null = null;
 
-  constructor(args: WordLearningArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+  constructor(args: WordLearningArgs | null, services: WordLearningServices, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
     const source = learningSource(args);
     this.isCollection = source.isCollection;
     this.collectDirId = source.collectDirId;
     this.courseId = source.courseId;
-    this._books = registry.find(BookService);
-    this._collects = registry.find(CollectService);
-    this._timer = registry.find(StudyTimerService);
-    this._users = registry.find(UserService);
-    this._outbox = registry.find(Outbox);
-    this.settings = new ListeningSettings(registry.find(StorageService));
+    this._books = services.books;
+    this._collects = services.collects;
+    this._timer = services.timer;
+    this._users = services.users;
+    this._outbox = services.outbox;
+    this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this.selfTest = new SelfTestDeck(this);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);

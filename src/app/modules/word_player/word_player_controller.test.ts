@@ -6,6 +6,8 @@ import { toastState, ToastUtil } from '../../../utils/toast_util';
 import { BookWordEntity } from '../../data/models/word_model';
 import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from '../../data/services/word_audio_handler';
 import type { WalkmanService } from '../../data/services/walkman_service';
+import type { CollectService } from '../../data/services/collect_service';
+import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WordPlayerController } from './word_player_controller';
 import type { PlayerListScroll } from './word_player_list';
 
@@ -56,7 +58,7 @@ async function setup(): Promise<Setup> {
   const events: string[] = [];
   handler.customEvent.subscribe((e) => events.push(e));
   const walkman = { loadWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
-  const c = new WordPlayerController(handler, () => walkman as unknown as WalkmanService);
+  const c = new WordPlayerController(handler, walkman as unknown as WalkmanService, new NowPlayingService(), {} as CollectService);
   c.onInit();
   c.list.scrollController = new FakeScroll();
   const starts: { url: string; at: number }[] = [];

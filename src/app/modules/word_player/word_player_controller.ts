@@ -1,18 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
-import { afterNextFrame, registry } from '../../../platform/registry';
+import { afterNextFrame } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import { claimFailure } from '../../data/providers/failure';
 import { WordPlayerModel, type PlayableWord } from '../../data/models/word_player_model';
-import { WordAudioHandler } from '../../data/services/word_audio_handler';
-import { NowPlayingService } from '../../data/services/now_playing_service';
-import { WalkmanService } from '../../data/services/walkman_service';
+import type { WordAudioHandler } from '../../data/services/word_audio_handler';
+import type { NowPlayingService } from '../../data/services/now_playing_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
-import { CollectService } from '../../data/services/collect_service';
+import type { CollectService } from '../../data/services/collect_service';
 import {
   argumentMap,
   clampIndex,
@@ -80,7 +80,7 @@ export class WordPlayerController implements PlayerListHost {
   autoPlayNext = true;
 
   /** The heart of the current word and its tip, which follows the player whatever word is current. */
-  readonly collect = new RecordCollect(() => registry.find(CollectService));
+  readonly collect = new RecordCollect(() => this._collect);
   /** Ends the playing at its time, with a toast. */
   readonly sleepTimer: SleepTimer;
   /** The list's centring, the drag selection and the disc. */
@@ -111,9 +111,10 @@ export class WordPlayerController implements PlayerListHost {
   private _startDueAt: number | null = null;
 
   constructor(
-    private readonly _handler: WordAudioHandler = registry.find(WordAudioHandler),
-    private readonly _walkman: () => WalkmanService = () => registry.find(WalkmanService),
-    private readonly _nowPlaying: NowPlayingService = registry.maybeFind(NowPlayingService) ?? new NowPlayingService(),
+    private readonly _handler: WordAudioHandler,
+    private readonly _walkman: WalkmanService,
+    private readonly _nowPlaying: NowPlayingService,
+    private readonly _collect: CollectService,
   ) {
     this.sleepTimer = new SleepTimer(() => {
       this.pause();
@@ -126,7 +127,7 @@ export class WordPlayerController implements PlayerListHost {
       isEmpty: () => false,
       onLoaded: (list) => this._startList(list),
     });
-    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_startLeadMs' | '_startDueAt' | '_opening'>(
+    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_collect' | '_startLeadMs' | '_startDueAt' | '_opening'>(
       this,
       {
         playlist: false,
@@ -136,6 +137,7 @@ export class WordPlayerController implements PlayerListHost {
         _handler: false,
         _nowPlaying: false,
         _walkman: false,
+        _collect: false,
         _startLeadMs: false,
         _startDueAt: false,
         _opening: false,
@@ -551,7 +553,7 @@ export class WordPlayerController implements PlayerListHost {
     const next = ids[at + 1];
     const serial = this._loadSerial;
     try {
-      const words = await this._walkman().loadWalkmanWords(next);
+      const words = await this._walkman.loadWalkmanWords(next);
       // another list was opened, the player was cleaned or paused meanwhile
       if (serial !== this._loadSerial || !this.isPlaying) return;
       if (words.length === 0) {

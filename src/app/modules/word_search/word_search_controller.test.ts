@@ -7,6 +7,7 @@ import { WordSearchModel } from '../../data/models/word_model';
 import { SearchService } from '../../data/services/search_service';
 import { WordSearchController } from './word_search_controller';
 import { historyWith, searchAudioUrl, toCourseWord } from './word_search_rules';
+import { UserService } from '../../data/services/user_service';
 
 const server = mswServer();
 
@@ -17,7 +18,7 @@ let prefs: FakePreferences;
 function makeController() {
   player = new FakeAudioPlayer();
   prefs = new FakePreferences();
-  const c = new WordSearchController(() => player, () => prefs);
+  const c = new WordSearchController(registry.find(SearchService), registry.find(UserService), () => player, () => prefs);
   c.onInit();
   return c;
 }
@@ -105,7 +106,7 @@ describe('the history', () => {
   it('loads the stored list, and the delete icon clears it', async () => {
     const c = makeController();
     await prefs.setStringList('search_history', ['学校', '先生']);
-    const again = new WordSearchController(() => new FakeAudioPlayer(), () => prefs);
+    const again = new WordSearchController(registry.find(SearchService), registry.find(UserService), () => new FakeAudioPlayer(), () => prefs);
     again.onInit();
     await vi.waitFor(() => expect(again.searchHistory).toEqual(['学校', '先生']));
     await again.clearSearchHistory();

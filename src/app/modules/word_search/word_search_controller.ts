@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { preferences } from '../../../platform/preferences';
 import type { Preferences } from '../../../platform/preferences/preferences_contract';
@@ -24,20 +23,21 @@ export class WordSearchController {
   isPlaying = false;
   playingWordId: number | null = null;
   readonly searchTextController = new TextFieldController();
-  private readonly _search = registry.find(SearchService);
   private readonly _player: AudioPlayerContract;
   /** Each search gets a number: only the latest may change anything. */
   private _serial = 0;
   private readonly _offPlayer: (() => void)[] = [];
 
   constructor(
+    private readonly _search: SearchService,
+    private readonly _user: UserService,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
     private readonly _prefs: () => Preferences = preferences,
   ) {
     this._player = createPlayer();
-    makeAutoObservable<this, '_search' | '_player' | '_serial' | '_offPlayer' | '_prefs'>(
+    makeAutoObservable<this, '_search' | '_user' | '_player' | '_serial' | '_offPlayer' | '_prefs'>(
       this,
-      { searchResults: observableShallow, searchTextController: false, _search: false, _player: false, _serial: false, _offPlayer: false, _prefs: false },
+      { searchResults: observableShallow, searchTextController: false, _search: false, _user: false, _player: false, _serial: false, _offPlayer: false, _prefs: false },
       { autoBind: true },
     );
   }
@@ -70,7 +70,7 @@ export class WordSearchController {
     const serial = ++this._serial;
     this.isSearching = true;
     try {
-      const userId = registry.maybeFind(UserService)?.getUserId() ?? null;
+      const userId = this._user.getUserId();
       if (userId === null) {
         ToastUtil.show('用户未登录');
         return;

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../../platform/registry';
 import { DESIGN_WIDTH } from '../../../../platform/screen';
 import { Loadable } from '../../../data/loadable';
 import type { ExploreModel } from '../../../data/models/note_models';
@@ -30,8 +29,8 @@ export class ExploreDetailState {
 
   constructor(
     readonly article: ExploreModel,
-    private readonly _notes: NoteService = registry.find(NoteService),
-    private readonly _share: ShareService = registry.find(ShareService),
+    private readonly _notes: NoteService,
+    private readonly _share: ShareService,
   ) {
     this.recommends = new Loadable(() => this._notes.getExploreRecommend(), { failText: '获取推荐失败' });
     this.pdf = article.hasPdfFile ? new PdfViewerState() : null;

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef } from 'react';
 import { nav } from '../../../../platform/navigator/navigator';
-import { registry } from '../../../../platform/registry';
 import { colorVar } from '../../../config/tokens';
 import { AppRoutes } from '../../../routes/app_routes';
 import { AssetImage } from '../../../widgets/asset_image';
 import { NetworkImage } from '../../../widgets/network_image/network_image';
 import { DEFAULT_DISPLAY_MODE, type WordMap, type WordPlayerRouteArgs } from '../word_player_args';
-import { WordPlayerController } from '../word_player_controller';
+import type { WordPlayerController } from '../word_player_controller';
+import { ensureWordPlayer, hasWordPlayer, registeredWordPlayer } from '../word_player_binding';
 import { fallbackText } from './play_settings_rules';
 import styles from './mini_player.module.css';
 
@@ -22,15 +22,13 @@ export interface MiniPlayerProps {
 
 /** The key a page gives its mini player: a new list, a new count or a new player makes a new bar. */
 export function miniPlayerKey(walkmanId: number | null, wordCount: number): string {
-  return `${walkmanId}-${wordCount}-${registry.isRegistered(WordPlayerController)}`;
+  return `${walkmanId}-${wordCount}-${hasWordPlayer()}`;
 }
 
 /** The route arguments of the page's list, played from its first word. */
 export function miniPlayerArgs(p: MiniPlayerProps): WordPlayerRouteArgs {
   return { title: p.title, words: p.words, selectedIndex: 0, mode: DEFAULT_DISPLAY_MODE, cover: p.cover, walkmanIdList: p.walkmanIdList, currentWalkmanId: p.currentWalkmanId };
 }
-
-const registered = () => (registry.isRegistered(WordPlayerController) ? registry.find(WordPlayerController) : null);
 
 /**
  * The slim bar of a word-list page: what the word player plays, with pause / resume and
@@ -40,15 +38,14 @@ const registered = () => (registry.isRegistered(WordPlayerController) ? registry
 export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
   // bound at the first draw that finds a player registered; nothing unbinds it
   const bound = useRef<WordPlayerController | null>(null);
-  bound.current ??= registered();
+  bound.current ??= registeredWordPlayer();
   const controller = bound.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const startInPlace = () => {
     // while the first start loads, a second tap does nothing: one registration, one load
-    if (registered()?.playlist.isLoading) return;
-    if (!registry.isRegistered(WordPlayerController)) registry.put(WordPlayerController, new WordPlayerController(), { permanent: true });
-    const player = registry.find(WordPlayerController);
+    if (registeredWordPlayer()?.playlist.isLoading) return;
+    const player = ensureWordPlayer();
     player.reloadWithArguments({ ...miniPlayerArgs(props) });
     bound.current = player;
     rebuild();
