@@ -1,4 +1,4 @@
-import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import type { ErrorReportTarget } from '../error_correction/error_correction_args';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';

@@ -9,7 +9,7 @@ import { UVerifyService } from '../../data/services/uverify_service';
 import { LoginController } from './login_controller';
 import { PasswordLoginController } from './password_login_controller';
 import { ForgotPasswordController } from './forgot_password_controller';
-import { resetPasswordError } from './password_rule';
+import { resetPasswordError } from '../../data/models/password_rule';
 import { AGREE_FIRST } from './login_texts';
 
 const server = mswServer();
