@@ -7,7 +7,7 @@ import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ExamService } from '../../data/services/exam_service';
+import { QuestionBankService } from '../../data/services/question_bank_service';
 import { OssService } from '../../data/services/oss_service';
 import type { ErrorReportTarget } from './error_correction_args';
 import { toastFailure } from '../../data/providers/failure';
@@ -25,12 +25,12 @@ export interface ReportPhoto {
 /** Where the photos go and where the report goes (the tests put their own). */
 export interface ErrorReportApi {
   upload(path: string): Promise<string | null>;
-  send: ExamService['reportQuestionError'];
+  send: QuestionBankService['reportQuestionError'];
 }
 
 const defaultApi = (): ErrorReportApi => ({
   upload: (path) => OssService.uploadFile(path, OSS_DIR),
-  send: (report) => registry.find(ExamService).reportQuestionError(report),
+  send: (report) => registry.find(QuestionBankService).reportQuestionError(report),
 });
 
 /**

@@ -4,7 +4,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { RecordExamType } from '../../data/models/exam_paper';
 import type { JsonObject } from '../../data/models/json_strict';
 import { Loadable } from '../../data/loadable';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../../../platform/navigator/page_opener';
@@ -31,7 +31,7 @@ export class HistoricalExamReportController {
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
   constructor(readonly args: HistoricalExamReportArgs | null) {

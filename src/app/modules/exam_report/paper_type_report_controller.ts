@@ -4,7 +4,7 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { JsonObject } from '../../data/models/json_strict';
 import { Loadable } from '../../data/loadable';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../../../platform/navigator/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
@@ -26,7 +26,7 @@ export class PaperTypeReportController {
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
   constructor(readonly args: PaperTypeReportArgs | null) {

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../data/models/json_strict';
 import type { Question, QuestionType } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
@@ -80,7 +80,7 @@ export class HistoricalExamAnalysisController {
   /** Question ids whose collect or un-collect is on its way. */
   readonly collecting = observable.set<number>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamAttemptService);
   private readonly _collect = registry.find(CollectService);
   private readonly _innerPagers = new Map<number, PagerController>();
   /** Collected by the bulk request, which gives no ids: their real ids are read back when needed. */

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import type { ListeningAnalysisArgs } from './listening_analysis_args';
@@ -100,7 +100,7 @@ export class ListeningAnalysisController {
 
   private async _fetchGroups(): Promise<readonly ListeningGroup[]> {
     registry.find(UserService).requireCurrentUserId();
-    const groups = (await registry.find(ExamService).getListeningAnalysis(this.resultId)).map(readListeningGroup);
+    const groups = (await registry.find(ExamReportService).getListeningAnalysis(this.resultId)).map(readListeningGroup);
     LoggerUtil.info(`加载听力解析成功: ${groups.length} 组`);
     return groups;
   }

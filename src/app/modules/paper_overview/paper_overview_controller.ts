@@ -7,7 +7,8 @@ import { Loadable } from '../../data/loadable';
 import type { PaperResultNew } from '../../data/models/exam_paper';
 import { claimFailure, toastFailure } from '../../data/providers/failure';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import { ExamListService } from '../../data/services/exam_list_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { examMinutes } from '../../widgets/exam/exam_minutes';
 import { PageOpener } from '../../../platform/navigator/page_opener';
@@ -33,7 +34,8 @@ export class PaperOverviewController {
   readonly hearingMinutes: number;
   /** The paper types and the attempts, loaded together: a failed first load is the failure with "重试". */
   readonly overview: Loadable<PaperOverviewData>;
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamListService);
+  private readonly _attempts = registry.find(ExamAttemptService);
   private readonly _opener = new PageOpener();
 
   constructor(args: PaperOverviewArgs | null) {
@@ -44,9 +46,9 @@ export class PaperOverviewController {
     this.paperMinutes = args?.paperMinutes ?? minutes.all;
     this.hearingMinutes = args?.hearingMinutes ?? minutes.hearing;
     this.overview = new Loadable(() => this._fetch(), { failText: '加载试卷失败', isEmpty: () => false });
-    makeAutoObservable<this, '_exam' | '_opener'>(
+    makeAutoObservable<this, '_exam' | '_attempts' | '_opener'>(
       this,
-      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _opener: false },
+      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _attempts: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -205,7 +207,7 @@ export class PaperOverviewController {
 
   private async _reset(ptId: string, done: string, failLog: string): Promise<void> {
     try {
-      await this._exam.resetExam(this.paperId, ptId);
+      await this._attempts.resetExam(this.paperId, ptId);
     } catch (error) {
       LoggerUtil.error(failLog, error);
       toastFailure(error, '重置失败');

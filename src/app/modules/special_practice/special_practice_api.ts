@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import { TypePracticeService } from '../../data/services/type_practice_service';
 import { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
@@ -8,22 +9,23 @@ import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
 /** The practice's calls, on the app's services. */
 export function specialPracticeApi(): SpecialPracticeApi {
-  const exam = registry.find(ExamService);
+  const practice = registry.find(TypePracticeService);
+  const attempts = registry.find(ExamAttemptService);
   const collect = registry.find(CollectService);
   const user = registry.find(UserService);
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
-    getExamQuestions: (bqType, grade, typeId, userId) => exam.getExamQuestions(bqType, grade, typeId, userId),
-    getExamResults: (grade, typeId, userId) => exam.getExamResults(grade, typeId, userId),
-    getTargetExamResult: (correct, resultId) => exam.getTargetExamResult(correct, resultId),
-    resetTargetExam: (grade, typeId) => exam.resetTargetExam(grade, typeId),
-    resetExam: (paperId, ptId) => exam.resetExam(paperId, ptId),
-    startExamGetExamId: (paperId) => exam.startExamGetExamId(paperId),
-    getPaperAllTopics: (paperId, ptId) => exam.getPaperAllTopics(paperId, ptId),
-    getQuestionResult: (questionId, userId) => exam.getQuestionResult(questionId, userId),
-    getTargetAnswerSheet: (resultId, options) => exam.getTargetAnswerSheet(resultId, options),
-    commitExam: (resultId, totalTime, userId) => exam.commitExam(resultId, totalTime, userId),
-    commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => exam.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
+    getExamQuestions: (bqType, grade, typeId, userId) => practice.getExamQuestions(bqType, grade, typeId, userId),
+    getExamResults: (grade, typeId, userId) => practice.getExamResults(grade, typeId, userId),
+    getTargetExamResult: (correct, resultId) => practice.getTargetExamResult(correct, resultId),
+    resetTargetExam: (grade, typeId) => practice.resetTargetExam(grade, typeId),
+    resetExam: (paperId, ptId) => attempts.resetExam(paperId, ptId),
+    startExamGetExamId: (paperId) => attempts.startExamGetExamId(paperId),
+    getPaperAllTopics: (paperId, ptId) => attempts.getPaperAllTopics(paperId, ptId),
+    getQuestionResult: (questionId, userId) => attempts.getQuestionResult(questionId, userId),
+    getTargetAnswerSheet: (resultId, options) => practice.getTargetAnswerSheet(resultId, options),
+    commitExam: (resultId, totalTime, userId) => attempts.commitExam(resultId, totalTime, userId),
+    commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => attempts.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
     collectQuestion: (questionId) => collect.collectQuestion(questionId),
     deleteCollectById: (collectId) => collect.deleteCollectById(collectId),
   };
