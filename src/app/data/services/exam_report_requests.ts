@@ -3,6 +3,7 @@ import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { asObject, JsonTypeError, type JsonObject } from '../models/json_strict';
 import { MonthReportEntity } from '../models/month_report_entity';
+import { readPracticeReport, type PracticeReport } from '../models/practice_report';
 import { logFailure, okData, strictData, uncheckedBody, uncheckedCode, uncheckedData } from '../providers/answers';
 import { SYS, json } from './exam_request_kit';
 
@@ -39,14 +40,14 @@ export class ExamReportRequests {
     }, { entry: `获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, unreadable: fallback });
   }
 
-  /** The report of a practice set; an empty map when the backend has none. */
-  getPracticeReport(resultId: number, userId: number): Promise<JsonObject> {
+  /** The report of a practice set, read strictly (a value of another type fails it whole); an empty one when the backend has none. */
+  getPracticeReport(resultId: number, userId: number): Promise<PracticeReport> {
     const fallback = '获取专项练习报告失败';
     return logFailure('获取专项练习报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/report/${pathId(resultId, '练习记录编号')}`);
       LoggerUtil.info(`响应数据: ${json(uncheckedBody(response))}`);
       const data = okData(response, { fallback: fallback });
-      const report = data === null || data === undefined ? {} : asObject(data, 'data');
+      const report = readPracticeReport(data === null || data === undefined ? {} : asObject(data, 'data'));
       LoggerUtil.info('获取专项练习报告成功');
       return report;
     }, { entry: `获取专项练习报告: resultId=${resultId}, userId=${userId}`, unreadable: fallback });

@@ -3,6 +3,7 @@ import { createFixtureApp, type FixtureApp } from '../../../../fixture-backend/s
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ApiException } from '../providers/api_exception';
+import { readPracticeReport } from '../models/practice_report';
 import { ExamAttemptService } from './exam_attempt_service';
 import { ExamListService } from './exam_list_service';
 import { ExamReportService } from './exam_report_service';
@@ -358,10 +359,15 @@ describe('failures', () => {
       http.get(`${API}/api/system/task/app/login/report`, () => envelope(null)),
     );
     expect(await service.reports.getHistoricalExamReport(2)).toEqual({});
-    expect(await service.reports.getPracticeReport(2, 1)).toEqual({});
+    expect(await service.reports.getPracticeReport(2, 1)).toEqual(readPracticeReport({}));
     expect(await service.practice.getTargetExamResult('-1', 2)).toMatchObject({ resultId: 2, questionList: [] });
     expect(await service.practice.getTargetAnswerSheet(2)).toEqual([]);
     expect((await service.reports.getReportCheckIn()).seriesCount).toBeNull();
+  });
+
+  it('a practice report with a value of the wrong type fails whole, with its fixed text', async () => {
+    server.use(http.get(`${API}/api/system/exam/paper/type/app/report/2`, () => envelope({ totalCount: 4, totalTime: '210' })));
+    await expect(service.reports.getPracticeReport(2, 1)).rejects.toEqual(new ApiException('获取专项练习报告失败'));
   });
 
   it('getQuestionResult never fails: null without a log on a refusal, null with one on an error', async () => {
