@@ -59,7 +59,7 @@ test('an attempt at a paper: answers survive a restart of the app, the hand-in g
     await s.attempts.commitHistoricalExam(id, 201, '', 1800, 1);
     return s.reports.getHistoricalExamReport(id);
   });
-  expect(report).toMatchObject({ sumScore: 6, correctCount: 1, isPass: 0 });
+  expect(report).toMatchObject({ sumScore: 6, correctCount: 1, isPass: false });
 
   const sent = (await fixture.requests()).filter((r) => r.path.includes('/exam/'));
   expect(sent.every((r) => r.headers.authorization)).toBe(true);

@@ -1,7 +1,8 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
-import { asObject, JsonTypeError, type JsonObject } from '../models/json_strict';
+import { asObject, JsonTypeError } from '../models/json_strict';
+import { HistoricalExamReport, PaperTypeReport } from '../models/exam_report';
 import { MonthReportEntity } from '../models/month_report_entity';
 import { readPracticeReport, type PracticeReport } from '../models/practice_report';
 import { logFailure, okData, strictData, uncheckedBody, uncheckedCode, uncheckedData } from '../providers/answers';
@@ -15,8 +16,8 @@ export class ExamReportRequests {
     return this._provider.apiClient;
   }
 
-  /** The report of an exam attempt; an empty map when the backend has none. */
-  getHistoricalExamReport(examId: number): Promise<JsonObject> {
+  /** The report of an exam attempt; an empty one when the backend has none. */
+  getHistoricalExamReport(examId: number): Promise<HistoricalExamReport> {
     const fallback = '获取报告失败';
     return logFailure('获取历年真题报告失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/getReport/${pathId(examId, '考试记录编号')}`);
@@ -25,18 +26,18 @@ export class ExamReportRequests {
       const report = data === null || data === undefined ? {} : asObject(data, 'data');
       const answers = report.paperTypeAnswers;
       LoggerUtil.info(`获取历年真题报告成功: name=${json(report.name)}, sumScore=${json(report.sumScore)}, paperTypeAnswers=${Array.isArray(answers) ? answers.length : 0}个`);
-      return report;
+      return HistoricalExamReport.fromJson(report);
     }, { entry: `获取历年真题报告: examId=${examId}`, unreadable: fallback });
   }
 
   /** The report of one paper type of a paper. */
-  getPaperTypeReport(paperId: number, ptId: number, typeId: number): Promise<JsonObject> {
+  getPaperTypeReport(paperId: number, ptId: number, typeId: number): Promise<PaperTypeReport> {
     const fallback = '获取试卷专项报告失败';
     return logFailure('获取试卷专项报告失败', async () => {
       const response = await this._api.get(`${SYS}/paper/type/app/getPaperTypeReport`, { queryParameters: { paperId, ptId, typeId } });
       const report = asObject(strictData(response, fallback), 'data');
       LoggerUtil.info('获取试卷专项报告成功');
-      return report;
+      return PaperTypeReport.fromJson(report);
     }, { entry: `获取试卷专项报告: paperId=${paperId}, ptId=${ptId}, typeId=${typeId}`, unreadable: fallback });
   }
 

@@ -165,7 +165,7 @@ describe('an attempt at a paper against the fixture', () => {
 
     await service.attempts.commitHistoricalExam(examId, 101, '', 3600, 1);
     const report = await service.reports.getHistoricalExamReport(examId);
-    expect(report).toMatchObject({ name: '2023年12月N1真题（样题）', sumScore: 6, isPass: 0, correctCount: 1, totalTime: 3600 });
+    expect(report).toMatchObject({ name: '2023年12月N1真题（样题）', sumScore: 6, isPass: false, correctCount: 1, totalTime: 3600 });
 
     const analysis = await service.attempts.getHistoricalExamAnalysis(101, '');
     // writing (13) in its place of the paper, before listening (14 to 17)
@@ -358,7 +358,7 @@ describe('failures', () => {
       http.get(`${API}/api/system/exam/paper/type/app/questions/answer/2`, () => envelope(null)),
       http.get(`${API}/api/system/task/app/login/report`, () => envelope(null)),
     );
-    expect(await service.reports.getHistoricalExamReport(2)).toEqual({});
+    expect((await service.reports.getHistoricalExamReport(2)).isEmpty).toBe(true);
     expect(await service.reports.getPracticeReport(2, 1)).toEqual(readPracticeReport({}));
     expect(await service.practice.getTargetExamResult('-1', 2)).toMatchObject({ resultId: 2, questionList: [] });
     expect(await service.practice.getTargetAnswerSheet(2)).toEqual([]);
