@@ -2,6 +2,7 @@ import type { ApiResponse } from '../providers/api_client';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
+import { AnswerCard } from '../models/answer_card';
 import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
 import { BigQuestion, type QuestionType } from '../models/exam_question';
 import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes } from './exam_converters';
@@ -103,14 +104,14 @@ export class ExamAttemptRequests {
     }, { entry: `重置考试: paperId=${paperId}, ptId=${ptId}`, unreadable: '重置考试失败' });
   }
 
-  /** The answer card of the paper (or paper type), as the backend sends it. */
-  getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0, options: QuietOption = {}): Promise<JsonObject> {
+  /** The answer card of the paper (or paper type). */
+  getAnswerSheetAll(paperId: number, ptId: string, isRestart = 0, options: QuietOption = {}): Promise<AnswerCard> {
     const fallback = '获取答题卡失败';
     return logFailure('获取答题卡(listAll)失败', async () => {
       const response = await this._api.get(`${SYS}/exam/record/app/listAll`, { queryParameters: { paperId, ptId, isRestart }, quiet: options.quiet });
       const data = asObject(strictData(response, fallback), 'data');
       LoggerUtil.info('获取答题卡(listAll)成功');
-      return data;
+      return AnswerCard.fromJson(data);
     }, { entry: `获取答题卡(listAll): paperId=${paperId}, ptId=${ptId}, isRestart=${isRestart}`, unreadable: fallback });
   }
 

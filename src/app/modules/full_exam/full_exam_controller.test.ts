@@ -1,3 +1,4 @@
+import { AnswerCard } from '../../data/models/answer_card';
 import { HttpError } from '../../data/providers/http';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
@@ -42,7 +43,7 @@ function fakeExam(bigQuestions: BigQuestion[] = paper()) {
     resetExam: vi.fn(async (_paperId: number, _ptId: string) => undefined),
     getPaperAllTopics: vi.fn(async (_paperId: number, _ptId: string) => withStored(bigQuestions, stored)),
     getCombineExamQuestions: vi.fn(async (_paperId: number, _resultId: number) => withStored(bigQuestions, stored)),
-    getAnswerSheetAll: vi.fn(async () => ({ count: 6, list: [] })),
+    getAnswerSheetAll: vi.fn(async () => AnswerCard.fromJson({ count: 6, list: [] })),
     submitHistoricalAnswer: vi.fn(async (...args: unknown[]) => void stored.set(args[0] as number, args[2] as string)),
     commitHistoricalExam: vi.fn(async (..._args: unknown[]) => undefined),
     saveExamTime: vi.fn(async (..._args: unknown[]) => undefined),
