@@ -2,8 +2,9 @@ import type { ApiResponse } from '../providers/api_client';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
-import { asObject, isObject, type JsonObject } from '../models/json_strict';
+import { asObject, isObject } from '../models/json_strict';
 import { BigQuestion, ExamQuestionData, ExamQuestionResponse } from '../models/exam_question';
+import { PracticeAnswerRecord } from '../models/practice_answer_record';
 import { logFailure, okData, readEnvelope, uncheckedBody, uncheckedData } from '../providers/answers';
 import { SYS, json, type QuietOption } from './exam_request_kit';
 
@@ -65,12 +66,12 @@ export class TypePracticeRequests {
   }
 
   /** The answer records of a practice set; an empty list when the backend sends none. */
-  getTargetAnswerSheet(resultId: number, options: QuietOption = {}): Promise<JsonObject[]> {
+  getTargetAnswerSheet(resultId: number, options: QuietOption = {}): Promise<PracticeAnswerRecord[]> {
     const fallback = '获取答题卡失败';
     return logFailure('获取专项答题卡失败', async () => {
       const response = await this._api.get(`${SYS}/exam/paper/type/app/questions/answer/${pathId(resultId, '练习记录编号')}`, { quiet: options.quiet });
       const data = okData(response, { fallback: fallback });
-      return Array.isArray(data) ? data.map((e) => asObject(e, 'answer record')) : [];
+      return Array.isArray(data) ? data.map((e) => PracticeAnswerRecord.fromJson(asObject(e, 'answer record'))) : [];
     }, { entry: `获取专项答题卡: resultId=${resultId}`, unreadable: fallback });
   }
 

@@ -5,6 +5,7 @@ import { TypePracticeService } from '../../data/services/type_practice_service';
 import { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
+import type { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
 /** The practice's calls, on the app's services. */
@@ -47,7 +48,7 @@ export interface SpecialPracticeApi {
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
   /** `quiet`: a refresh in the background, no toast when it fails. */
-  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<JsonObject[]>;
+  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<PracticeAnswerRecord[]>;
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
   collectQuestion(questionId: number): Promise<number>;
