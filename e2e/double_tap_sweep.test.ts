@@ -58,6 +58,7 @@ const ROUTES: { route: string; args?: Record<string, unknown> }[] = [
   { route: '/message-center' },
   { route: '/pdf-viewer', args: { pdfUrl: '/media/pdf/grammar-1.pdf' } },
   { route: '/full-exam', args: { ...N1, allMinutes: 165, hearingMinutes: 60 } },
+  { route: '/error-correction', args: { paperName: N1.paperName, sortId: 1, questionId: 1101 } },
   { route: '/paper-type-report', args: { paperId: 101, typeId: 45, paperName: N1.paperName, typeName: '文字' } },
   { route: '/collection-word-list', args: { collectDirId: 301, title: '默认收藏夹' } },
 ];

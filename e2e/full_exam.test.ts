@@ -80,7 +80,7 @@ test('resume at the first open question; a time already spent asks once', async 
   await seedLogin(page);
   await openApp(page);
   const examId = await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamAttemptService');
     const id = await s.startExamGetExamId(101);
     for (const q of [1101, 1102, 1103]) await s.submitHistoricalAnswer(q, 1, 'A', false, id, 1, 5);
     return id;
@@ -137,7 +137,7 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
   // answer every written question through the backend, then reopen the exam at its resume point
   const examId = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { examId: number } } }).__app.find('FullExamController').examId);
   await page.evaluate(async (id) => {
-    const s = (window as unknown as { __app: { find(n: string): { submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (window as unknown as { __app: { find(n: string): { submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamAttemptService');
     for (const q of [1101, 1102, 1103, 1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111, 1112]) await s.submitHistoricalAnswer(q, 1, 'A', false, id, 1, 5);
   }, examId);
   await e.getByTestId('exam-answer-sheet').click();
@@ -223,7 +223,7 @@ test('a hand-in from the time-up prompt over the open sheet replaces the exam pa
   await openApp(page);
   // an attempt whose listening had begun, two seconds before the whole exam's end
   const examId = await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamAttemptService');
     const id = await s.startExamGetExamId(101);
     await s.submitHistoricalAnswer(1114, 1, 'A', false, id, 1, 5);
     return id;

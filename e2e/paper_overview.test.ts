@@ -72,7 +72,7 @@ test('a paper type opens its practice and the page reloads on return; a type in 
 
   // an answer of that type, sent as its practice would
   await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamAttemptService');
     const id = await s.startExamGetExamId(201);
     await s.submitHistoricalAnswer(2107, 1, 'A', false, id, 2, 3);
   });
@@ -107,7 +107,7 @@ test('an attempt under way: "继续考试", and a failed reset of it changes not
   await seedLogin(page);
   await openApp(page);
   await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; saveExamTime(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; saveExamTime(...a: unknown[]): Promise<void> } } }).__app.find('ExamAttemptService');
     await s.saveExamTime(await s.startExamGetExamId(201), 1200);
   });
   await toNamed(page, '/paper-overview', N2);

@@ -137,12 +137,6 @@ export const PENDING: readonly (Edge & { why: string })[] = [
   { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },
   // shared views opening routes
   { from: 'src/app/widgets/test_card/spelling_card.tsx', to: 'src/app/routes/app_routes.ts', why: 'the spelling card opens a module route' },
-  // not yet taken up: views and rules one module borrows from another
-  { from: `${M}account/`, to: `${M}login/`, why: 'the login form widgets and password rule' },
-  { from: `${M}account/`, to: `${M}profile/widgets/setting_rows.tsx`, why: "the profile's setting rows" },
-  { from: `${M}chat_history/`, to: `${M}discover/ai_message.ts`, why: "the assistant's message record" },
-  { from: M, to: `${M}error_correction/`, why: 'the error report opener and its target' },
-  { from: `${M}my_favorites/`, to: `${M}course_list/`, why: 'the recite settings and their dialog' },
 ];
 
 function main(): void {

@@ -9,7 +9,7 @@ import { registerExamOutbox } from './data/services/exam_outbox';
 import { registerWordOutbox } from './data/services/word_outbox';
 import { StudyTimerService } from './data/services/study_timer_service';
 import { BgmService } from './data/services/bgm_service';
-import { ExamService } from './data/services/exam_service';
+import { ExamAttemptService } from './data/services/exam_attempt_service';
 import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from './data/services/word_audio_handler';
 import { FreeTestService } from './data/services/free_test_service';
 import { WalkmanService } from './data/services/walkman_service';
@@ -30,7 +30,7 @@ export async function startLateServices(): Promise<void> {
 
   registry.put(BgmService, new BgmService(), { permanent: true });
   LoggerUtil.info('背景音乐服务初始化完成');
-  registry.put(ExamService, new ExamService(), { permanent: true });
+  registry.put(ExamAttemptService, new ExamAttemptService(), { permanent: true });
   LoggerUtil.info('考试服务初始化完成');
   registry.put(FreeTestService, new FreeTestService(), { permanent: true });
   LoggerUtil.info('自由测词单服务初始化完成');

@@ -52,12 +52,13 @@ const TABLE: [string, boolean, string][] = [
   ['/login/password', false, 'right'],
   ['/login/forgot-password', false, 'right'],
   ['/full-exam', true, 'right'],
+  ['/error-correction', false, 'right'],
   ['/paper-type-report', false, 'right'],
   ['/collection-word-list', false, 'right'],
 ];
 
 describe('AppPages.routes', () => {
-  it('holds the 46 routes in order, with their transitions and the login guard on 19 of them', () => {
+  it('holds the 47 routes in order, with their transitions and the login guard on 19 of them', () => {
     const routes = AppPages.routes;
     expect(routes.map((r) => [r.path, (r.middlewares ?? []).some((m) => m instanceof AuthMiddleware), r.transition])).toEqual(TABLE);
     expect(TABLE.filter(([, guarded]) => guarded)).toHaveLength(19);

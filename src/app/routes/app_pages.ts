@@ -247,6 +247,11 @@ const otherPages = () => [
     binding: () => import('../modules/full_exam/full_exam_binding').then((m) => new m.FullExamBinding()),
     guard: true,
   }),
+  route(R.errorCorrection, {
+    args: () => import('../modules/error_correction/error_correction_args').then((m) => m.parseErrorCorrectionArgs),
+    page: () => import('../modules/error_correction/error_correction_page').then((m) => m.ErrorCorrectionPage),
+    binding: () => import('../modules/error_correction/error_correction_binding').then((m) => new m.ErrorCorrectionBinding()),
+  }),
   route(R.paperTypeReport, {
     args: () => import('../modules/exam_report/paper_type_report_args').then((m) => m.parsePaperTypeReportArgs),
     page: () => import('../modules/exam_report/paper_type_report_page').then((m) => m.PaperTypeReportPage),

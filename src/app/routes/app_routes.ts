@@ -17,6 +17,7 @@ export const AppRoutes = {
   courseList: '/course-list',
   wordLearning: '/word-learning',
   chatHistory: '/chat-history',
+  errorCorrection: '/error-correction',
   abilityReport: '/ability-report',
   studyCalendar: '/study-calendar',
   editProfile: '/edit-profile',

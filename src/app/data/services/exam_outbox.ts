@@ -1,7 +1,7 @@
 import { registry } from '../../../platform/registry';
 import type { Outbox } from '../outbox/outbox';
 import { postKeepalive } from '../providers/api_client';
-import { ExamService } from './exam_service';
+import { ExamAttemptService } from './exam_attempt_service';
 
 /** The exams' kinds of outbox items. */
 export const ExamOutbox = {
@@ -37,7 +37,7 @@ export function answerKey(resultId: number, questionId: number): string {
 }
 
 /** Registers the exams' senders (at start-up, so what the last run left goes out). */
-export function registerExamOutbox(outbox: Outbox, exams: () => ExamService = () => registry.find(ExamService)): void {
+export function registerExamOutbox(outbox: Outbox, exams: () => ExamAttemptService = () => registry.find(ExamAttemptService)): void {
   const quiet = { quiet: true };
   outbox.register<ExamAnswerBody>(ExamOutbox.answer, {
     send: (a) => exams().submitHistoricalAnswer(a.questionId, a.userId, a.answer, a.isDone, a.resultId, a.type, a.totalTime, quiet),

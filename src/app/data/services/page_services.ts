@@ -1,11 +1,15 @@
 import { registry } from '../../../platform/registry';
 import { AbilityReportService } from './ability_report_service';
 import { CoinService } from './coin_service';
+import { ExamListService } from './exam_list_service';
+import { ExamReportService } from './exam_report_service';
 import { FeedbackService } from './feedback_service';
 import { MessageService } from './message_service';
 import { NowPlayingService } from './now_playing_service';
+import { QuestionBankService } from './question_bank_service';
 import { SmartPaperService } from './smart_paper_service';
 import { SearchService } from './search_service';
+import { TypePracticeService } from './type_practice_service';
 import { registerFirstScreenServices } from './first_screen_services';
 
 /**
@@ -30,4 +34,9 @@ export function registerLatePageServices(): void {
   registry.lazyPut(FeedbackService, () => new FeedbackService(), { permanent: true });
   registry.lazyPut(AbilityReportService, () => new AbilityReportService(), { permanent: true });
   registry.lazyPut(NowPlayingService, () => new NowPlayingService(), { permanent: true });
+  // the exams' resources; the attempts' service is registered after the first screen, with the outbox
+  registry.lazyPut(ExamListService, () => new ExamListService(), { permanent: true });
+  registry.lazyPut(TypePracticeService, () => new TypePracticeService(), { permanent: true });
+  registry.lazyPut(ExamReportService, () => new ExamReportService(), { permanent: true });
+  registry.lazyPut(QuestionBankService, () => new QuestionBankService(), { permanent: true });
 }

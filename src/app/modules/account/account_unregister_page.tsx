@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { SmsCodeButton } from '../../widgets/sms_code_button';
-import { SubmitButton } from '../login/widgets/login_widgets';
-import { SettingsScaffold } from '../profile/widgets/setting_rows';
+import { SubmitButton } from '../../widgets/login_form/login_widgets';
+import { SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
 import { AccountUnregisterController, CODE_LENGTH } from './account_unregister_controller';
 import styles from './account_pages.module.css';
 

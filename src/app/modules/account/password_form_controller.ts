@@ -6,7 +6,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { ACCOUNT_PASSWORD_RULE, accountPasswordValid } from '../login/password_rule';
+import { ACCOUNT_PASSWORD_RULE, accountPasswordValid } from '../../data/models/password_rule';
 
 /** "set": the account's first password; "change": a new one after the current one. */
 export type PasswordFormKind = 'set' | 'change';

@@ -3,7 +3,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { useFind } from '../../../platform/registry';
 import { AppRoutes } from '../../routes/app_routes';
-import { LoginScaffold, PasswordField, SubmitButton } from '../login/widgets/login_widgets';
+import { LoginScaffold, PasswordField, SubmitButton } from '../../widgets/login_form/login_widgets';
 import { ChangePasswordController, SetPasswordController, type PasswordFormController } from './password_form_controller';
 import styles from './account_pages.module.css';
 

@@ -1,4 +1,4 @@
-import { AIMessage } from '../discover/ai_message';
+import { AIMessage } from '../../data/models/ai_message';
 import { parseChatHistoryArgs } from './chat_history_args';
 
 describe('parseChatHistoryArgs', () => {

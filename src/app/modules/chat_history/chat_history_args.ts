@@ -1,6 +1,6 @@
 import { Args, RouteArgsError } from '../../../platform/navigator/route_args';
 import type { RawArgs } from '../../../platform/navigator/types';
-import { AI_TYPES, AIMessage, type AIType } from '../discover/ai_message';
+import { AI_TYPES, AIMessage, type AIType } from '../../data/models/ai_message';
 
 /** "/chat-history": the cards to list (none when the route is opened without them). */
 export interface ChatHistoryArgs {

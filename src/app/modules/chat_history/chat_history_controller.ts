@@ -1,6 +1,6 @@
 import { nav } from '../../../platform/navigator/navigator';
 import { showConfirmDialog } from '../../widgets/confirm_dialog';
-import type { AIMessage } from '../discover/ai_message';
+import type { AIMessage } from '../../data/models/ai_message';
 import type { ChatHistoryArgs } from './chat_history_args';
 
 /** The cards it was given; clearing is the caller's, on the result true. */

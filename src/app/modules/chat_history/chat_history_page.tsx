@@ -1,7 +1,7 @@
 import { useFind } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyState } from '../../widgets/empty_state/empty_state';
-import { AI_TYPE_LABELS, type AIMessage } from '../discover/ai_message';
+import { AI_TYPE_LABELS, type AIMessage } from '../../data/models/ai_message';
 import { ChatHistoryController } from './chat_history_controller';
 import styles from './chat_history_page.module.css';
 import { Glyph } from '../../widgets/glyph';

@@ -10,7 +10,7 @@ import { toastFailure } from '../../data/providers/failure';
 import { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CourseListArgs } from './course_list_args';
-import { ReciteSettingsMixin } from './recite_settings_mixin';
+import { ReciteSettingsMixin } from '../../widgets/recite_settings/recite_settings_mixin';
 
 /** The title: name and volume, whichever the book has. */
 function titleOf(book: BookModel | null): string {

@@ -7,7 +7,7 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import type { CourseModel } from '../../data/models/course_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CourseListController } from './course_list_controller';
-import { showCourseSettingsDialog } from './widgets/course_settings_dialog';
+import { showCourseSettingsDialog } from '../../widgets/recite_settings/course_settings_dialog';
 import { CourseCard } from './widgets/course_card';
 import styles from './course_list_page.module.css';
 

@@ -5,7 +5,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { toastState, ToastUtil } from '../../../utils/toast_util';
 import type { AIService } from '../../data/services/ai_service';
 import type { UserService } from '../../data/services/user_service';
-import { AIMessage, type AIType } from './ai_message';
+import { AIMessage, type AIType } from '../../data/models/ai_message';
 import { DiscoverController } from './discover_controller';
 
 /** A chat whose answers the test gives, one call at a time. */

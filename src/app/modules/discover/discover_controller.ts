@@ -8,7 +8,7 @@ import { AIService } from '../../data/services/ai_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { AI_TYPES, AIMessage, aiExamples, aiInstruction, MAX_QUESTION_LENGTH, type AIType } from './ai_message';
+import { AI_TYPES, AIMessage, aiExamples, aiInstruction, MAX_QUESTION_LENGTH, type AIType } from '../../data/models/ai_message';
 import { ChatScroll, InputFocus } from './chat_handles';
 import { toastFailure } from '../../data/providers/failure';
 

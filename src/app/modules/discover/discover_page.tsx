@@ -2,7 +2,7 @@ import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
-import { AI_TYPE_LABELS, MAX_QUESTION_LENGTH, type AIMessage } from './ai_message';
+import { AI_TYPE_LABELS, MAX_QUESTION_LENGTH, type AIMessage } from '../../data/models/ai_message';
 import { DiscoverController } from './discover_controller';
 import { showAIShareView } from './widgets/ai_share_view';
 import { ChevronUpIcon, CopyIcon, EditIcon, ShareIcon } from './widgets/ai_icons';

@@ -2,12 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
-import { MAX_DESCRIPTION, type ErrorCorrectionState } from './error_correction_state';
+import { useFind } from '../../../platform/registry';
+import { EmptyState } from '../../widgets/empty_state/empty_state';
+import { Glyph } from '../../widgets/glyph';
+import { ErrorCorrectionState, MAX_DESCRIPTION } from './error_correction_state';
 import styles from './error_correction_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "纠错": a description of the error and one to three photos, sent with the question's number. */
-export const ErrorCorrectionPage = observer(function ErrorCorrectionPage({ state }: { state: ErrorCorrectionState }) {
+export const ErrorCorrectionPage = observer(function ErrorCorrectionPage() {
+  const state = useFind(ErrorCorrectionState);
+  const target = state.target;
+  if (!target) {
+    return (
+      <div className={styles.page} data-testid="error-correction-page">
+        <CustomAppBar title="纠错" />
+        <EmptyState icon={<Glyph name="paper_empty" size={80} />} text="未找到要纠错的题目" testId="error-report-missing" />
+      </div>
+    );
+  }
   const submit = (
     <TapButton className={styles.submit} action={() => state.submit()} aria-disabled={state.isSubmitting} testId="error-report-submit">
       {state.isSubmitting ? <LoadingSpinner size={14} onPrimary testId="error-report-submitting" /> : '提交'}
@@ -23,7 +36,7 @@ export const ErrorCorrectionPage = observer(function ErrorCorrectionPage({ state
           </div>
         ) : null}
         <div className={styles.number} data-testid="error-report-number">
-          问题{state.target.sortId}
+          问题{target.sortId}
         </div>
         <div className={styles.divider} />
         <div className={styles.inputBox}>

@@ -7,9 +7,9 @@ import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ExamService } from '../../data/services/exam_service';
+import { QuestionBankService } from '../../data/services/question_bank_service';
 import { OssService } from '../../data/services/oss_service';
-import type { ErrorReportTarget } from './error_correction_target';
+import type { ErrorReportTarget } from './error_correction_args';
 import { toastFailure } from '../../data/providers/failure';
 
 export const MAX_DESCRIPTION = 200;
@@ -25,12 +25,12 @@ export interface ReportPhoto {
 /** Where the photos go and where the report goes (the tests put their own). */
 export interface ErrorReportApi {
   upload(path: string): Promise<string | null>;
-  send: ExamService['reportQuestionError'];
+  send: QuestionBankService['reportQuestionError'];
 }
 
 const defaultApi = (): ErrorReportApi => ({
   upload: (path) => OssService.uploadFile(path, OSS_DIR),
-  send: (report) => registry.find(ExamService).reportQuestionError(report),
+  send: (report) => registry.find(QuestionBankService).reportQuestionError(report),
 });
 
 /**
@@ -47,7 +47,8 @@ export class ErrorCorrectionState {
   private _entry: StackEntry | null = null;
 
   constructor(
-    readonly target: ErrorReportTarget,
+    /** Null when the route came without a question: nothing to report. */
+    readonly target: ErrorReportTarget | null,
     private readonly _api: ErrorReportApi = defaultApi(),
     /** Closes the page after a report went out (its own entry by default). */
     private readonly _done: () => void = () => this._entry && nav.remove(this._entry),
@@ -65,7 +66,7 @@ export class ErrorCorrectionState {
   }
 
   get paperName(): string {
-    return this.target.paperName ?? '';
+    return this.target?.paperName ?? '';
   }
 
   get canAddPhoto(): boolean {
@@ -92,7 +93,8 @@ export class ErrorCorrectionState {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return;
+    const target = this.target;
+    if (this.isSubmitting || !target) return;
     const questionName = this.description.trim();
     if (!questionName) {
       ToastUtil.show('请输入您遇到的问题');
@@ -118,8 +120,8 @@ export class ErrorCorrectionState {
         paperName: this.paperName,
         questionName,
         paths: this.photos.map((p) => p.url!),
-        sortId: this.target.sortId,
-        questionId: this.target.questionId ?? null,
+        sortId: target.sortId,
+        questionId: target.questionId ?? null,
       });
       ToastUtil.show('提交成功');
       // a page closed meanwhile has nothing left to close

@@ -2,14 +2,14 @@ import { registry } from '../../../platform/registry';
 import { envelope, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { HistoricalExamReportController } from './historical_exam_report_controller';
 
 const server = mswServer();
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
-  registry.put(ExamService, new ExamService());
+  registry.put(ExamReportService, new ExamReportService());
   ToastUtil.dismiss();
 });
 
@@ -40,14 +40,14 @@ describe('HistoricalExamReportController', () => {
 
   it('request code that fails to load (offline on the web) is the failure "加载报告失败"', async () => {
     recordRequests(server, () => envelope(null));
-    vi.doMock('../../data/services/exam_requests', () => {
+    vi.doMock('../../data/services/exam_report_requests', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     try {
       const controller = await opened();
       expect(controller.report.error).toBe('加载报告失败');
     } finally {
-      vi.doUnmock('../../data/services/exam_requests');
+      vi.doUnmock('../../data/services/exam_report_requests');
     }
   });
 });

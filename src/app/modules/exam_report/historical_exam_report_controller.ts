@@ -1,22 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { RecordExamType } from '../../data/models/exam_paper';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { RecordExamType } from '../../data/models/exam_paper';
+import type { HistoricalExamReport } from '../../data/models/exam_report';
 import { Loadable } from '../../data/loadable';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../../../platform/navigator/page_opener';
 import type { HistoricalExamReportArgs } from './historical_exam_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import { minutesSeconds, type TypeResult } from '../../widgets/report/report_rules';
-import { formattedDate, intOr, mapsOf, typeResultOf, wholeScore } from './report_rules';
+import { formattedDate } from './report_rules';
 
-function unusable(report: JsonObject): boolean {
-  const empty = Object.keys(report).length === 0 || ((report.name ?? null) === null && (report.sumScore ?? null) === null);
-  if (empty) LoggerUtil.warning('报告数据为空或无效');
-  return empty;
+function unusable(report: HistoricalExamReport): boolean {
+  if (report.isEmpty) LoggerUtil.warning('报告数据为空或无效');
+  return report.isEmpty;
 }
 
 /** The report of one finished attempt at a whole paper. */
@@ -27,11 +26,11 @@ export class HistoricalExamReportController {
   readonly grade: number;
   readonly needShowDialog: boolean;
   /** The attempt's report; an answer without name and score is nothing to show. */
-  readonly report: Loadable<JsonObject>;
+  readonly report: Loadable<HistoricalExamReport>;
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
   constructor(readonly args: HistoricalExamReportArgs | null) {
@@ -59,7 +58,7 @@ export class HistoricalExamReportController {
     this.checkIn.dispose();
   }
 
-  get reportData(): JsonObject | null {
+  get reportData(): HistoricalExamReport | null {
     return this.report.data ?? null;
   }
 
@@ -79,16 +78,16 @@ export class HistoricalExamReportController {
   }
 
   get name(): string {
-    const n = typeof this.reportData?.name === 'string' ? this.reportData.name : this.paperName;
+    const n = this.reportData?.name ?? this.paperName;
     return `${n.split('真题').join('')}报告`;
   }
 
   get sumScore(): number {
-    return wholeScore(this.reportData?.sumScore);
+    return this.reportData?.sumScore ?? 0;
   }
 
   get isPassed(): boolean {
-    return this.reportData?.isPass === 1;
+    return this.reportData?.isPass ?? false;
   }
 
   /** 高考 and 考研 papers have no pass mark. */
@@ -101,17 +100,15 @@ export class HistoricalExamReportController {
   }
 
   get formattedDate(): string {
-    const time = this.reportData?.time;
-    return formattedDate(time === undefined || time === null ? '' : typeof time === 'string' ? time : String(time));
+    return formattedDate(this.reportData?.time ?? '');
   }
 
   get totalTime(): number {
-    return intOr(this.reportData?.totalTime, 0);
+    return this.reportData?.totalTime ?? 0;
   }
 
   get outTime(): number | null {
-    const t = this.reportData?.outTime;
-    return typeof t === 'number' && Number.isInteger(t) ? t : null;
+    return this.reportData?.outTime ?? null;
   }
 
   get isOverTime(): boolean {
@@ -123,19 +120,19 @@ export class HistoricalExamReportController {
   }
 
   get correctCount(): number {
-    return intOr(this.reportData?.correctCount, 0);
+    return this.reportData?.correctCount ?? 0;
   }
 
   get errorCount(): number {
-    return intOr(this.reportData?.errorCount, 0);
+    return this.reportData?.errorCount ?? 0;
   }
 
-  get paperTypeAnswers(): TypeResult[] {
-    return mapsOf(this.reportData?.paperTypeAnswers).map(typeResultOf);
+  get paperTypeAnswers(): readonly TypeResult[] {
+    return this.reportData?.paperTypeAnswers ?? [];
   }
 
-  get recordExamTypeList(): RecordExamType[] {
-    return mapsOf(this.reportData?.recordExamTypeList).map((o) => RecordExamType.fromJson(o));
+  get recordExamTypeList(): readonly RecordExamType[] {
+    return this.reportData?.recordExamTypeList ?? [];
   }
 
   /** The statistics card's heading: the report, or the open type's "专项". */

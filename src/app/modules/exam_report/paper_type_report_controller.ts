@@ -2,16 +2,15 @@ import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { PaperTypeReport } from '../../data/models/exam_report';
 import { Loadable } from '../../data/loadable';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../../../platform/navigator/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
 import { ReportCheckIn, SubjectSelection } from './report_check_in';
 import type { AbilityChangeItem } from '../../widgets/report/report_cards';
 import type { TypeResult } from '../../widgets/report/report_rules';
-import { intOr, mapsOf, textOr, typeResultOf } from './report_rules';
 
 /** The report of one practised paper type of a paper. */
 export class PaperTypeReportController {
@@ -22,11 +21,11 @@ export class PaperTypeReportController {
   readonly typeName: string;
   readonly needShowDialog: boolean;
   /** Taken as it comes, also when empty. */
-  readonly report: Loadable<JsonObject>;
+  readonly report: Loadable<PaperTypeReport>;
   readonly checkIn = new ReportCheckIn();
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
   constructor(readonly args: PaperTypeReportArgs | null) {
@@ -55,7 +54,7 @@ export class PaperTypeReportController {
     this.checkIn.dispose();
   }
 
-  get reportData(): JsonObject | null {
+  get reportData(): PaperTypeReport | null {
     return this.report.data ?? null;
   }
 
@@ -75,7 +74,7 @@ export class PaperTypeReportController {
   }
 
   get name(): string {
-    return textOr(this.reportData?.name, this.typeName);
+    return this.reportData?.name ?? this.typeName;
   }
 
   get heading(): string {
@@ -83,27 +82,27 @@ export class PaperTypeReportController {
   }
 
   get totalCount(): number {
-    return intOr(this.reportData?.totalCount, 0);
+    return this.reportData?.totalCount ?? 0;
   }
 
   get correctCount(): number {
-    return intOr(this.reportData?.correctCount, 0);
+    return this.reportData?.correctCount ?? 0;
   }
 
   get errorCount(): number {
-    return intOr(this.reportData?.errorCount, 0);
+    return this.reportData?.errorCount ?? 0;
   }
 
   get totalTime(): number {
-    return intOr(this.reportData?.totalTime, 0);
+    return this.reportData?.totalTime ?? 0;
   }
 
   get totalPercent(): number {
     return this.totalCount > 0 ? Math.trunc((this.correctCount / this.totalCount) * 100) : 0;
   }
 
-  get paperTypeAnswers(): TypeResult[] {
-    return mapsOf(this.reportData?.paperTypeAnswers).map(typeResultOf);
+  get paperTypeAnswers(): readonly TypeResult[] {
+    return this.reportData?.paperTypeAnswers ?? [];
   }
 
   /** The first type's time when there are types, else the practice's. */
@@ -111,8 +110,8 @@ export class PaperTypeReportController {
     return this.paperTypeAnswers[0]?.seconds ?? this.totalTime;
   }
 
-  get abilityChangeList(): AbilityChangeItem[] {
-    return mapsOf(this.reportData?.abilityChange).map((o) => ({ name: textOr(o.name, ''), lastPercent: intOr(o.lastPercent, 0), thisPercent: intOr(o.thisPercent, 0) }));
+  get abilityChangeList(): readonly AbilityChangeItem[] {
+    return this.reportData?.abilityChanges ?? [];
   }
 
   get changedAbilities(): AbilityChangeItem[] {

@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import type { MonthReportEntity, MonthReportLoginList } from '../../data/models/month_report_entity';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { isCheckedIn } from '../../widgets/report/report_rules';
 
 /**
@@ -11,7 +11,7 @@ import { isCheckedIn } from '../../widgets/report/report_rules';
  * failure leaves the week empty and says nothing (the HTTP client's toast is dropped).
  */
 export class ReportCheckIn {
-  private readonly _data = new Loadable<MonthReportEntity | null>(() => registry.find(ExamService).getReportCheckIn(), {
+  private readonly _data = new Loadable<MonthReportEntity | null>(() => registry.find(ExamReportService).getReportCheckIn(), {
     failText: '加载打卡数据失败',
     onLoaded: (data) => LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
   });

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formattedDate, leaderLines, typeResultOf, wholeScore } from './report_rules';
+import { formattedDate, leaderLines } from './report_rules';
 
 describe('report rules', () => {
-  it.each([
-    [85, 85],
-    [85.5, 85],
-    ['85', 85],
-    ['85.5', 85],
-    ['八十', 0],
-    [null, 0],
-    [undefined, 0],
-  ])('the score %s reads %i', (value, score) => {
-    expect(wholeScore(value)).toBe(score);
-  });
-
   it.each([
     ['2024-07-07 10:30:00', '2024年07月07日'],
     ['2024/07/07', '2024/07/07'],
@@ -35,10 +23,5 @@ describe('report rules', () => {
     expect(third.anchor.y).toBeCloseTo(122.71, 2);
     expect(leaderLines(343, 1)).toHaveLength(1);
     expect(leaderLines(343, 0)).toEqual([]);
-  });
-
-  it('reads a paper type with its big-question types, missing values 0', () => {
-    const t = typeResultOf({ paperTypeName: '文字词汇', correctCount: 4, count: 6, correctPercent: 66, paperTypeAnswerDetails: [{ bqTypeName: '汉字读音', count: 2 }] });
-    expect(t).toEqual({ name: '文字词汇', seconds: 0, correct: 4, count: 6, percent: 66, details: [{ name: '汉字读音', seconds: 0, correct: 0, count: 2, percent: 0, details: [] }] });
   });
 });

@@ -1,31 +1,4 @@
-import { isObject, type JsonObject } from '../../data/models/json_strict';
-import type { TypeResult } from '../../widgets/report/report_rules';
-
-/** What the exam report and the paper-type report read from their answers. Pure. */
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-export const intOr = (v: unknown, fallback: number): number => (isInt(v) ? v : fallback);
-export const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-export const mapsOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isObject) : []);
-
-/** A type result from its map (either report's names: "paperTypeName" or "bqTypeName"). */
-export function typeResultOf(o: JsonObject): TypeResult {
-  return {
-    name: textOr(o.paperTypeName, textOr(o.bqTypeName, '')),
-    seconds: intOr(o.totalTime, 0),
-    correct: intOr(o.correctCount, 0),
-    count: intOr(o.count, 0),
-    percent: intOr(o.correctPercent, 0),
-    details: mapsOf(o.paperTypeAnswerDetails).map(typeResultOf),
-  };
-}
-
-/** A score as the server sends it: a number or its decimal text, the fraction dropped; anything else 0. */
-export function wholeScore(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return Math.trunc(Number(value));
-  return 0;
-}
+/** The exam reports' dates and the score circle's leader lines. Pure. */
 
 /** "2024-07-07 10:30:00" → "2024年07月07日"; another form its first piece; nothing → "". */
 export function formattedDate(time: string): string {

@@ -13,7 +13,7 @@ import { SnackbarUtil } from '../../widgets/snackbar/snackbar_util';
 import { buildCollectedPages, flattenCollected, looseText, pageOfFlat } from './collected_pages';
 import { ListeningCardState } from '../../widgets/exam/listening_card/listening_card_state';
 import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
-import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import type { ErrorReportTarget } from '../error_correction/error_correction_args';
 import { toastFailure } from '../../data/providers/failure';
 
 export const EYE_CLOSED_KEY = 'user_eye_closed';

@@ -3,7 +3,8 @@ import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { StorageKeys } from '../../data/services/storage_keys';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamListService } from '../../data/services/exam_list_service';
+import { TypePracticeService } from '../../data/services/type_practice_service';
 import { ExamTaskController } from './exam_task_controller';
 
 const GRADES = [
@@ -28,7 +29,8 @@ const server = mswServer(
 
 async function created(store: Record<string, unknown> = LOGGED_IN) {
   const { storage } = await setupApp(store);
-  registry.put(ExamService, new ExamService(), { permanent: true });
+  registry.put(ExamListService, new ExamListService(), { permanent: true });
+  registry.put(TypePracticeService, new TypePracticeService(), { permanent: true });
   // onInit loads the grades, then the papers
   const c = registry.put(ExamTaskController, new ExamTaskController());
   await vi.waitFor(() => expect(c.isLoadingGrades || c.papers.isLoading).toBe(false));

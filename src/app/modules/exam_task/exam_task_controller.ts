@@ -8,7 +8,8 @@ import type { BookCategoryModel } from '../../data/models/book_model';
 import type { ExamPaperModel, GrammarModel, YearPaperGroup } from '../../data/models/exam_paper';
 import { PaperTypeModel, type PaperBigQuestionType } from '../../data/models/paper_type';
 import { toastFailure } from '../../data/providers/failure';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamListService } from '../../data/services/exam_list_service';
+import { TypePracticeService } from '../../data/services/type_practice_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
@@ -47,7 +48,8 @@ export class ExamTaskController {
   isResetting = false;
   /** A page opened from the tab is on its way in: other taps open nothing. */
   private readonly _opener = new PageOpener();
-  private readonly _exams = registry.find(ExamService);
+  private readonly _exams = registry.find(ExamListService);
+  private readonly _practice = registry.find(TypePracticeService);
   private readonly _user = registry.find(UserService);
   private readonly _box = registry.find(StorageService);
   /** The next loads of a list are reloads: kept expanded cards and selection, silent failures. */
@@ -56,9 +58,9 @@ export class ExamTaskController {
   private readonly _disposers: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<this, '_exams' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
+    makeAutoObservable<this, '_exams' | '_practice' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
       this,
-      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
+      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _practice: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -197,7 +199,7 @@ export class ExamTaskController {
     this.isResetting = true;
     LoggerUtil.info(`重置专项练习: typeId=${typeId}, grade=${this.selectedGrade}, bqType=${bqType}`);
     try {
-      await this._exams.resetExamByTypeId(typeId, this.selectedGrade, bqType);
+      await this._practice.resetExamByTypeId(typeId, this.selectedGrade, bqType);
     } catch (error) {
       LoggerUtil.error('重置专项练习失败', error);
       toastFailure(error, '重置失败');

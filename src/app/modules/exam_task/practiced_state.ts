@@ -9,7 +9,7 @@ import type { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
 import { ListeningCardState } from '../../widgets/exam/listening_card/listening_card_state';
 import { QuestionPagesCore, type QuestionsLoad } from './question_pages_core';
-import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import type { ErrorReportTarget } from '../error_correction/error_correction_args';
 import { toastFailure } from '../../data/providers/failure';
 
 /** What the practised page asks of the backend. */

@@ -1,3 +1,4 @@
+import { AnswerCard } from '../../data/models/answer_card';
 import { HttpError } from '../../data/providers/http';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
@@ -8,7 +9,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { BigQuestion, Question, QuestionOption } from '../../data/models/exam_question';
 import { ApiException } from '../../data/providers/api_exception';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { LOGGED_IN, setupApp } from '../../../testing/test_env';
 import { parseFullExamArgs, type FullExamArgs } from './full_exam_args';
 import { FullExamController } from './full_exam_controller';
@@ -42,7 +43,7 @@ function fakeExam(bigQuestions: BigQuestion[] = paper()) {
     resetExam: vi.fn(async (_paperId: number, _ptId: string) => undefined),
     getPaperAllTopics: vi.fn(async (_paperId: number, _ptId: string) => withStored(bigQuestions, stored)),
     getCombineExamQuestions: vi.fn(async (_paperId: number, _resultId: number) => withStored(bigQuestions, stored)),
-    getAnswerSheetAll: vi.fn(async () => ({ count: 6, list: [] })),
+    getAnswerSheetAll: vi.fn(async () => AnswerCard.fromJson({ count: 6, list: [] })),
     submitHistoricalAnswer: vi.fn(async (...args: unknown[]) => void stored.set(args[0] as number, args[2] as string)),
     commitHistoricalExam: vi.fn(async (..._args: unknown[]) => undefined),
     saveExamTime: vi.fn(async (..._args: unknown[]) => undefined),
@@ -60,7 +61,7 @@ async function flush() {
 /** A controller started with these route arguments; its pager "on screen". */
 async function started(raw: Record<string, unknown>, exam = fakeExam(), store: Record<string, unknown> = {}) {
   const { storage } = await setupApp({ ...LOGGED_IN, ...store });
-  registry.put(ExamService, exam as unknown as ExamService);
+  registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   const collect = fakeCollect();
   registry.put(CollectService, collect as unknown as CollectService);
   const args: FullExamArgs = parseFullExamArgs(raw);
@@ -121,7 +122,7 @@ describe('set-up', () => {
 
   test('the resume jump waits for the pager to be on screen', async () => {
     await setupApp(LOGGED_IN);
-    registry.put(ExamService, fakeExam(paper({ 1: 'A' })) as unknown as ExamService);
+    registry.put(ExamAttemptService, fakeExam(paper({ 1: 'A' })) as unknown as ExamAttemptService);
     const c = new FullExamController(parseFullExamArgs({ examId: 42 }));
     c.onInit();
     await flush();

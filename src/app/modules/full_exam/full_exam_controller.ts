@@ -8,7 +8,7 @@ import { Loadable } from '../../data/loadable';
 import { Question, type BigQuestion } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { remainOf, TIME_UP } from '../../widgets/exam/exam_clock';
@@ -79,7 +79,7 @@ export class FullExamController {
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
   readonly session: ExamSession;
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamAttemptService);
   private readonly _user = registry.find(UserService);
   private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);

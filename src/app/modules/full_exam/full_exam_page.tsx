@@ -8,7 +8,7 @@ import { afterNextFrame, useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { openErrorCorrection } from '../error_correction/open_error_correction';
+import { AppRoutes } from '../../routes/app_routes';
 import { CountdownBoxes, ExamProgress, NoAnswerNotice } from '../../widgets/exam/countdown_boxes';
 import { ExamFloatingBar } from '../../widgets/exam/floating_bar';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
@@ -81,7 +81,7 @@ export const FullExamPage = observer(function FullExamPage() {
 function ErrorReportButton({ c }: { c: FullExamController }) {
   const report = () => {
     const q = c.getCurrentQuestion(c.currentPageIndex);
-    void openErrorCorrection({ paperName: c.paperName, sortId: q.sortId ?? 0, questionId: q.questionId });
+    void nav.toNamed(AppRoutes.errorCorrection, { paperName: c.paperName, sortId: q.sortId ?? 0, questionId: q.questionId });
   };
   return (
     <button type="button" className={styles.iconButton} onClick={report} aria-label="纠错" data-testid="full-exam-error-report">

@@ -1,4 +1,5 @@
 import { BigQuestion, PaperRead, Question } from '../../data/models/exam_question';
+import { AnswerCard } from '../../data/models/answer_card';
 import { answeredState, buildPages, FullExamPagerTopic, parallelGroups, readAnswerSheet, resumeLocation, sortBigQuestions, allAnswerableAnswered, countedQuestions } from './full_exam_pages';
 
 const q = (id: number, sortId: number | null, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) => new Question({ questionId: id, sortId, content: `<p>stem ${id}</p>`, ...extra });
@@ -97,24 +98,24 @@ describe('answer sheet', () => {
 
   test('numbers run through the groups and start again at listening', () => {
     const data = { count: 9, list: [group(45, 2), group(46, 3), group(33, 4)] };
-    expect(starts(readAnswerSheet(data, false, 'nonListening'))).toEqual([[1, 2], [3, 4, 5], [1, 2, 3, 4]]);
-    expect(starts(readAnswerSheet({ count: 9, list: [group(33, 4), group(45, 2), group(46, 3)] }, false, 'nonListening'))).toEqual([[1, 2, 3, 4], [5, 6], [7, 8, 9]]);
+    expect(starts(readAnswerSheet(AnswerCard.fromJson(data), false, 'nonListening'))).toEqual([[1, 2], [3, 4, 5], [1, 2, 3, 4]]);
+    expect(starts(readAnswerSheet(AnswerCard.fromJson({ count: 9, list: [group(33, 4), group(45, 2), group(46, 3)] }), false, 'nonListening'))).toEqual([[1, 2, 3, 4], [5, 6], [7, 8, 9]]);
   });
 
   test('a whole paper keeps the part on screen and counts only what takes an answer', () => {
     const data = { count: 12, list: [group(45, 2, 2), group(36, 1), group(33, 2, 2), group(35, 3)] };
-    const written = readAnswerSheet(data, true, 'nonListening');
+    const written = readAnswerSheet(AnswerCard.fromJson(data), true, 'nonListening');
     expect(written.groups.map((g) => g.typeId)).toEqual([45, 36, 35]);
     expect([written.count, written.total]).toEqual([8, 7]);
-    const listening = readAnswerSheet(data, true, 'listening');
+    const listening = readAnswerSheet(AnswerCard.fromJson(data), true, 'listening');
     expect(listening.groups.map((g) => g.typeId)).toEqual([33]);
     expect([listening.count, listening.total]).toEqual([4, 4]);
-    expect(readAnswerSheet({ count: 3, list: [group(36, 1)] }, false, 'nonListening').total).toBe(3);
+    expect(readAnswerSheet(AnswerCard.fromJson({ count: 3, list: [group(36, 1)] }), false, 'nonListening').total).toBe(3);
   });
 
   test('missing parts read as empty', () => {
-    expect(readAnswerSheet({}, true, 'nonListening')).toEqual({ groups: [], count: 0, total: 0 });
-    const sheet = readAnswerSheet({ count: 1, list: [{ answers: [{}, { examRecords: [{}] }] }] }, false, 'nonListening');
+    expect(readAnswerSheet(AnswerCard.fromJson({}), true, 'nonListening')).toEqual({ groups: [], count: 0, total: 0 });
+    const sheet = readAnswerSheet(AnswerCard.fromJson({ count: 1, list: [{ answers: [{}, { examRecords: [{}] }] }] }), false, 'nonListening');
     expect(sheet.groups[0]).toEqual({ typeId: 0, typeName: '', entries: [{ startNo: 1, records: [] }, { startNo: 2, records: [{ questionId: 0, sort: 0, type: 0 }] }] });
   });
 });

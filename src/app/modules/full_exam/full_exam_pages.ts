@@ -1,5 +1,5 @@
 import { LoggerUtil } from '../../../utils/logger_util';
-import { isObject, type JsonObject } from '../../data/models/json_strict';
+import type { AnswerCard, AnswerCardSection } from '../../data/models/answer_card';
 import { Question, type BigQuestion } from '../../data/models/exam_question';
 
 /** Question-type codes the mock exam treats apart. */
@@ -177,9 +177,6 @@ export function allAnswerableAnswered(pages: readonly FullExamPagerTopic[], answ
 
 // ------------------------------------------------------------------ the answer sheet
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isObject) : []);
-
 /** One number of the answer sheet. */
 export interface SheetRecord {
   questionId: number;
@@ -206,13 +203,13 @@ export interface AnswerSheet {
   total: number;
 }
 
-function readGroup(g: JsonObject): SheetGroup {
+function readGroup(g: AnswerCardSection): SheetGroup {
   return {
-    typeId: num(g.typeId),
-    typeName: typeof g.typeName === 'string' ? g.typeName : '',
-    entries: list(g.answers).map((e) => ({
+    typeId: g.typeId,
+    typeName: g.typeName,
+    entries: g.answers.map((e) => ({
       startNo: null,
-      records: list(e.examRecords).map((r) => ({ questionId: num(r.questionId), sort: num(r.sort), type: num(r.type) })),
+      records: e.records.map((r) => ({ questionId: r.questionId, sort: r.sort, type: r.type })),
     })),
   };
 }
@@ -223,14 +220,14 @@ function readGroup(g: JsonObject): SheetGroup {
  * keeps only the groups of its part, counts only their records, and leaves the types
  * that take no answer out of the total.
  */
-export function readAnswerSheet(data: JsonObject, wholePaper: boolean, phase: FullExamPhase): AnswerSheet {
-  let groups = list(data.list).map(readGroup);
+export function readAnswerSheet(data: AnswerCard, wholePaper: boolean, phase: FullExamPhase): AnswerSheet {
+  let groups = data.sections.map(readGroup);
   let counter = 1;
   for (const g of groups) {
     if (g.typeId === LISTENING_TYPE) counter = 1;
     for (const e of g.entries) e.startNo = counter++;
   }
-  let count = num(data.count);
+  let count = data.count;
   if (wholePaper) {
     const listeningRecords = groups.filter((g) => g.typeId === LISTENING_TYPE).reduce((n, g) => n + g.entries.reduce((m, e) => m + e.records.length, 0), 0);
     if (phase === 'listening') {

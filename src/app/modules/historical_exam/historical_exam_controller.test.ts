@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { LOGGED_IN, setupApp } from '../../../testing/test_env';
 import { BigQuestion, PaperRead, Question, QuestionOption, QuestionType } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { parseHistoricalExamArgs } from './historical_exam_args';
 import { HistoricalExamController, type HandInPrompts } from './historical_exam_controller';
 import { answerCardGroups, buildPageItems, countdownText, questionStartIndex } from './historical_exam_pages';
@@ -45,7 +45,7 @@ async function flush() {
 
 async function started(raw: Record<string, unknown> = {}, exam = fakeExam(), store: Record<string, unknown> = LOGGED_IN) {
   await setupApp(store);
-  registry.put(ExamService, exam as unknown as ExamService);
+  registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   registry.put(CollectService, { collectQuestion: vi.fn(async () => 5), deleteCollectById: vi.fn(async () => true) } as unknown as CollectService);
   const c = new HistoricalExamController(parseHistoricalExamArgs(raw));
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import { QuestionType, type Question } from '../../data/models/exam_question';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { secondsBetween } from '../../widgets/exam/exam_clock';
@@ -71,7 +71,7 @@ export class HistoricalExamController {
   savingAnswers = false;
 
   readonly pageController = new PagerController(0);
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamAttemptService);
   private readonly _user = registry.find(UserService);
   private _collectService: CollectService | null = null;
   private readonly _collect = new QuestionCollect(() => this._collectService);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { DESIGN_WIDTH } from '../../../platform/screen';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { AnswerCard } from '../../data/models/answer_card';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { QuestionSheetFrame } from '../../widgets/exam/question_sheet_frame';
 import { sheetSections } from './analysis_sheet';
@@ -44,7 +44,7 @@ const SheetBody = observer(function SheetBody({ c, onJump }: { c: HistoricalExam
   );
 });
 
-function SheetSections({ data, onJump }: { data: JsonObject; onJump: (questionId: number) => void }) {
+function SheetSections({ data, onJump }: { data: AnswerCard; onJump: (questionId: number) => void }) {
   const sections = sheetSections(data);
   return (
     <div className={styles.body}>

@@ -1,23 +1,9 @@
-import { filterErrorAnswerSheet, recordResult, sheetRecordCount, sheetSections } from './analysis_sheet';
+import { AnswerCard } from '../../data/models/answer_card';
+import { filterErrorAnswerSheet, sheetRecordCount, sheetSections } from './analysis_sheet';
 
 const rec = (sort: number, f: Record<string, unknown> = {}) => ({ sort, questionId: 2100 + sort, type: 45, isDone: '0', ...f });
 
 describe('the analysis answer sheet', () => {
-  it.each([
-    [{ correct: true }, 'right'],
-    [{ correct: 1 }, 'right'],
-    [{ correct: '1' }, 'right'],
-    [{ correct: 'true' }, 'right'],
-    [{ correct: 0 }, 'wrong'],
-    [{ correct: 'false' }, 'wrong'],
-    [{ correct: -1 }, 'none'],
-    [{ isCorrect: 1 }, 'right'],
-    [{ correct: 0, isCorrect: 1 }, 'wrong'],
-    [{}, 'none'],
-  ])('judges %o as %s', (record, result) => {
-    expect(recordResult(record)).toBe(result);
-  });
-
   it('numbers the answers with records across sections', () => {
     const sheet = {
       count: 4,
@@ -27,14 +13,14 @@ describe('the analysis answer sheet', () => {
         { typeName: '空' },
       ],
     };
-    const sections = sheetSections(sheet);
+    const sections = sheetSections(AnswerCard.fromJson(sheet));
     expect(sections.map((s) => s.title)).toEqual(['文字词汇', '', '空']);
     expect(sections.flatMap((s) => s.rows.map((r) => r.label))).toEqual([1, 2, 3]);
     expect(sections[1].rows[1].cells).toEqual([
       { sort: 3, questionId: 2103, result: 'none' },
       { sort: 0, questionId: 0, result: 'none' },
     ]);
-    expect(sheetRecordCount(sheet)).toBe(4);
+    expect(sheetRecordCount(AnswerCard.fromJson(sheet))).toBe(4);
   });
 
   it('keeps wrong and not judged answers of answered questions, writing always, on a copy', () => {
@@ -52,7 +38,7 @@ describe('the analysis answer sheet', () => {
       ],
     };
     const before = JSON.stringify(sheet);
-    const { sheet: wrong, dropped } = filterErrorAnswerSheet(sheet);
+    const { sheet: wrong, dropped } = filterErrorAnswerSheet(AnswerCard.fromJson(sheet));
     expect(JSON.stringify(sheet)).toBe(before);
     expect(dropped).toBe(3);
     expect(wrong.count).toBe(9);
@@ -62,7 +48,7 @@ describe('the analysis answer sheet', () => {
   });
 
   it('keeps a section whose answers all go; an unreadable count counts 0', () => {
-    const { sheet } = filterErrorAnswerSheet({ count: 'many', list: [{ typeName: '语法', answers: [{ examRecords: [rec(7, { correct: 1 })] }] }] });
+    const { sheet } = filterErrorAnswerSheet(AnswerCard.fromJson({ count: 'many', list: [{ typeName: '语法', answers: [{ examRecords: [rec(7, { correct: 1 })] }] }] }));
     expect(sheet.count).toBe(-1);
     expect(sheetSections(sheet)).toEqual([{ title: '语法', rows: [] }]);
   });

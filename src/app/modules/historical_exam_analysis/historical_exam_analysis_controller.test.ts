@@ -4,7 +4,7 @@ import { FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_play
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { StorageService } from '../../data/services/storage_service';
 import { collectDialogKey, HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import type { HistoricalExamAnalysisArgs } from './historical_exam_analysis_args';
@@ -75,7 +75,7 @@ describe('HistoricalExamAnalysisController', () => {
     // jsdom plays no media: the listening players are fakes
     audioPlayer.set(new FakeAudioPlayers());
     await setupApp(LOGGED_IN);
-    registry.put(ExamService, new ExamService(), { permanent: true });
+    registry.put(ExamAttemptService, new ExamAttemptService(), { permanent: true });
     requests.length = 0;
     toasts = [];
     vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text));

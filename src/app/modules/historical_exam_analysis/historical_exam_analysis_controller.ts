@@ -1,15 +1,16 @@
-import type { ErrorReportTarget } from '../error_correction/error_correction_target';
+import type { ErrorReportTarget } from '../error_correction/error_correction_args';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { registry } from '../../../platform/registry';
 import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import type { AnswerCard } from '../../data/models/answer_card';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { Question, QuestionType } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
 import { UserService } from '../../data/services/user_service';
@@ -75,12 +76,12 @@ export class HistoricalExamAnalysisController {
   /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
   readonly collectIds = observable.map<number, number>();
   /** The answer sheet (the wrong-only one in the wrong-only view); loaded afresh at each opening. */
-  readonly answerSheet: Loadable<JsonObject>;
+  readonly answerSheet: Loadable<AnswerCard>;
   readonly contentTranslationShown = observable.map<string, boolean>();
   /** Question ids whose collect or un-collect is on its way. */
   readonly collecting = observable.set<number>();
 
-  private readonly _exam = registry.find(ExamService);
+  private readonly _exam = registry.find(ExamAttemptService);
   private readonly _collect = registry.find(CollectService);
   private readonly _innerPagers = new Map<number, PagerController>();
   /** Collected by the bulk request, which gives no ids: their real ids are read back when needed. */
@@ -453,17 +454,17 @@ export class HistoricalExamAnalysisController {
     return this.answerSheet.load();
   }
 
-  private async _fetchAnswerSheet(): Promise<JsonObject> {
+  private async _fetchAnswerSheet(): Promise<AnswerCard> {
     const onlyWrong = this.onlyShowWrong;
     const sheet = await this._exam.getAnswerSheetAll(this.paperId, this.ptId, 0);
     if (!onlyWrong) return sheet;
     const filtered = filterErrorAnswerSheet(sheet).sheet;
-    LoggerUtil.info(`答题卡过滤: 原始题目数=${String(sheet.count)}, 过滤后=${sheetRecordCount(filtered)}`);
+    LoggerUtil.info(`答题卡过滤: 原始题目数=${sheet.count}, 过滤后=${sheetRecordCount(filtered)}`);
     return filtered;
   }
 
   /** The sheet shown (also one without numbers), or null while it loads or after a failure. */
-  get answerSheetData(): JsonObject | null {
+  get answerSheetData(): AnswerCard | null {
     return this.answerSheet.value ?? null;
   }
 

@@ -8,7 +8,8 @@ import { AppBarIconButton, CustomAppBar } from '../../widgets/custom_app_bar';
 import { HtmlView, type HtmlTagStyles } from '../../widgets/html_view/html_view';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
-import { openErrorCorrection } from '../error_correction/open_error_correction';
+import { AppRoutes } from '../../routes/app_routes';
+import { nav } from '../../../platform/navigator/navigator';
 import { TitleBox } from '../../widgets/exam/title_box';
 import { useLogicalHeight } from '../../widgets/exam/use_logical_height';
 import { innerTabLabel } from './analysis_card_rules';
@@ -40,7 +41,7 @@ export const HistoricalExamAnalysisPage = observer(function HistoricalExamAnalys
     return () => c.setCollectWrongDialog(null);
   }, [c]);
   const report = () => {
-    void openErrorCorrection(c.errorReport);
+    void nav.toNamed(AppRoutes.errorCorrection, c.errorReport);
   };
   return (
     <div className={styles.page} data-testid="analysis-page">

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
-import { ExamService } from '../../data/services/exam_service';
-import { UserService } from '../../data/services/user_service';
+import type { ExamReportService } from '../../data/services/exam_report_service';
+import type { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import type { ListeningAnalysisArgs } from './listening_analysis_args';
 import { panelHeightAfterDrag, readListeningGroup, type ListeningGroup } from './listening_analysis_models';
@@ -34,7 +34,7 @@ export class ListeningAnalysisController {
 
   constructor(
     readonly args: ListeningAnalysisArgs | null,
-    private readonly _exam: ExamService,
+    private readonly _exam: ExamReportService,
     private readonly _user: UserService,
   ) {
     this.resultId = args?.resultId ?? 0;

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UserService } from '../../data/services/user_service';
 import { SmsCodeSender } from '../../widgets/sms_code_sender';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { resetPasswordError } from './password_rule';
+import { resetPasswordError } from '../../data/models/password_rule';
 import { toastFailure } from '../../data/providers/failure';
 
 /** A new password for a phone number proven by an SMS code ("/login/forgot-password"). */

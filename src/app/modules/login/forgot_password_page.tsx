@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { ForgotPasswordController } from './forgot_password_controller';
-import { LoginScaffold, PasswordField, PhoneField, SmsCodeField, SubmitButton } from './widgets/login_widgets';
+import { LoginScaffold, PasswordField, PhoneField, SmsCodeField, SubmitButton } from '../../widgets/login_form/login_widgets';
 import styles from './forgot_password_page.module.css';
 
 /** "/login/forgot-password": a new password after an SMS code. */

@@ -11,7 +11,7 @@ import { UserService } from '../../data/services/user_service';
 import { LoginController } from './login_controller';
 import { PasswordLoginController } from './password_login_controller';
 import { ForgotPasswordController } from './forgot_password_controller';
-import { resetPasswordError } from './password_rule';
+import { resetPasswordError } from '../../data/models/password_rule';
 import { AGREE_FIRST } from './login_texts';
 
 const server = mswServer();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { LoginController } from './login_controller';
-import { AgreementRow, LoginScaffold, PhoneField, SmsCodeField, SubmitButton } from './widgets/login_widgets';
+import { AgreementRow, LoginScaffold, PhoneField, SmsCodeField, SubmitButton } from '../../widgets/login_form/login_widgets';
 import styles from './login_page.module.css';
 
 /** "/login": SMS code, one-tap, and the way to the password login. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { PasswordLoginController } from './password_login_controller';
-import { AgreementRow, LoginScaffold, PasswordField, PhoneField, SubmitButton } from './widgets/login_widgets';
+import { AgreementRow, LoginScaffold, PasswordField, PhoneField, SubmitButton } from '../../widgets/login_form/login_widgets';
 import styles from './password_login_page.module.css';
 
 /** "/login/password": phone number and password. */

@@ -6,8 +6,8 @@ import { Loadable } from '../../data/loadable';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import { CollectService } from '../../data/services/collect_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { ReciteSettingsMixin } from '../course_list/recite_settings_mixin';
-import { showCourseSettingsDialog } from '../course_list/widgets/course_settings_dialog';
+import { ReciteSettingsMixin } from '../../widgets/recite_settings/recite_settings_mixin';
+import { showCourseSettingsDialog } from '../../widgets/recite_settings/course_settings_dialog';
 import { toastFailure } from '../../data/providers/failure';
 
 /** One folder row. */

@@ -3,7 +3,8 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { LOGGED_IN, setupApp } from '../../../testing/test_env';
 import { PaperResultNew } from '../../data/models/exam_paper';
 import { PaperTypeOverview } from '../../data/models/paper_type';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import { ExamListService } from '../../data/services/exam_list_service';
 import { parsePaperOverviewArgs } from './paper_overview_args';
 import { PaperOverviewController } from './paper_overview_controller';
 import { historyResults, specialButtonText } from './paper_overview_rules';
@@ -32,7 +33,7 @@ function fakeExam(results: PaperResultNew[] = [OLD_FAIL, FINISHED, TYPE_OPEN], t
 
 async function opened(raw: Record<string, unknown>, exam = fakeExam()) {
   await setupApp(LOGGED_IN);
-  const c = new PaperOverviewController(parsePaperOverviewArgs(raw), exam as unknown as ExamService);
+  const c = new PaperOverviewController(parsePaperOverviewArgs(raw), exam as unknown as ExamListService, exam as unknown as ExamAttemptService);
   return { c, exam };
 }
 

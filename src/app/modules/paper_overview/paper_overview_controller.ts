@@ -6,7 +6,8 @@ import { Loadable } from '../../data/loadable';
 import type { PaperResultNew } from '../../data/models/exam_paper';
 import { claimFailure, toastFailure } from '../../data/providers/failure';
 import type { PaperTypeOverview } from '../../data/models/paper_type';
-import { ExamService } from '../../data/services/exam_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { ExamListService } from '../../data/services/exam_list_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { examMinutes } from '../../widgets/exam/exam_minutes';
 import { PageOpener } from '../../../platform/navigator/page_opener';
@@ -36,7 +37,8 @@ export class PaperOverviewController {
 
   constructor(
     args: PaperOverviewArgs | null,
-    private readonly _exam: ExamService,
+    private readonly _exam: ExamListService,
+    private readonly _attempts: ExamAttemptService,
   ) {
     this.paperId = args?.paperId ?? 0;
     this.paperName = args?.paperName ?? '试卷总览';
@@ -45,9 +47,9 @@ export class PaperOverviewController {
     this.paperMinutes = args?.paperMinutes ?? minutes.all;
     this.hearingMinutes = args?.hearingMinutes ?? minutes.hearing;
     this.overview = new Loadable(() => this._fetch(), { failText: '加载试卷失败', isEmpty: () => false });
-    makeAutoObservable<this, '_exam' | '_opener'>(
+    makeAutoObservable<this, '_exam' | '_attempts' | '_opener'>(
       this,
-      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _opener: false },
+      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _attempts: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -206,7 +208,7 @@ export class PaperOverviewController {
 
   private async _reset(ptId: string, done: string, failLog: string): Promise<void> {
     try {
-      await this._exam.resetExam(this.paperId, ptId);
+      await this._attempts.resetExam(this.paperId, ptId);
     } catch (error) {
       LoggerUtil.error(failLog, error);
       toastFailure(error, '重置失败');

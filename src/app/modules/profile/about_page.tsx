@@ -1,6 +1,6 @@
 import { openExternalUrl } from '../../../platform/url_launcher';
 import { Settings } from '../../config/settings';
-import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
+import { SettingsCard, SettingsRow, SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
 
 /** "/profile/about": the agreement, the privacy policy and the site's filing number; no login needed. */
 export function AboutPage() {

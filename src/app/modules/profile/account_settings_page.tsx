@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { AccountSettingsController } from './account_settings_controller';
-import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
-import styles from './widgets/setting_rows.module.css';
+import { SettingsCard, SettingsRow, SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
+import styles from '../../widgets/setting_rows/setting_rows.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 

@@ -1,6 +1,6 @@
 import { Settings } from '../../config/settings';
 import { copyEmail, openRedBook, openWechatCode } from './contact_actions';
-import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
+import { SettingsCard, SettingsRow, SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
 
 /** "/profile/contact-us": WeChat, 小红书 and e-mail; no login needed. */
 export function ContactUsPage() {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { SettingsController } from './settings_controller';
-import { SettingsCard, SettingsRow, SettingsScaffold } from './widgets/setting_rows';
-import styles from './widgets/setting_rows.module.css';
+import { SettingsCard, SettingsRow, SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
+import styles from '../../widgets/setting_rows/setting_rows.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "/profile/settings": account settings, the cache, about. */

@@ -1,7 +1,7 @@
 import { ToastUtil } from '../../../utils/toast_util';
 import { AssetImage } from '../../widgets/asset_image';
-import { SettingsScaffold } from './widgets/setting_rows';
-import styles from './widgets/setting_rows.module.css';
+import { SettingsScaffold } from '../../widgets/setting_rows/setting_rows';
+import styles from '../../widgets/setting_rows/setting_rows.module.css';
 
 /** The product's WeChat code, pushed from the contact page. */
 export function WechatCodePage() {

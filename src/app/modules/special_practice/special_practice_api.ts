@@ -1,25 +1,27 @@
 import type { CollectService } from '../../data/services/collect_service';
-import type { ExamService } from '../../data/services/exam_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { TypePracticeService } from '../../data/services/type_practice_service';
 import type { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
+import type { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
 /** The practice's calls, on the services its binding found. */
-export function specialPracticeApi(exam: ExamService, collect: CollectService, user: UserService): SpecialPracticeApi {
+export function specialPracticeApi(practice: TypePracticeService, attempts: ExamAttemptService, collect: CollectService, user: UserService): SpecialPracticeApi {
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
-    getExamQuestions: (bqType, grade, typeId, userId) => exam.getExamQuestions(bqType, grade, typeId, userId),
-    getExamResults: (grade, typeId, userId) => exam.getExamResults(grade, typeId, userId),
-    getTargetExamResult: (correct, resultId) => exam.getTargetExamResult(correct, resultId),
-    resetTargetExam: (grade, typeId) => exam.resetTargetExam(grade, typeId),
-    resetExam: (paperId, ptId) => exam.resetExam(paperId, ptId),
-    startExamGetExamId: (paperId) => exam.startExamGetExamId(paperId),
-    getPaperAllTopics: (paperId, ptId) => exam.getPaperAllTopics(paperId, ptId),
-    getQuestionResult: (questionId, userId) => exam.getQuestionResult(questionId, userId),
-    getTargetAnswerSheet: (resultId, options) => exam.getTargetAnswerSheet(resultId, options),
-    commitExam: (resultId, totalTime, userId) => exam.commitExam(resultId, totalTime, userId),
-    commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => exam.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
+    getExamQuestions: (bqType, grade, typeId, userId) => practice.getExamQuestions(bqType, grade, typeId, userId),
+    getExamResults: (grade, typeId, userId) => practice.getExamResults(grade, typeId, userId),
+    getTargetExamResult: (correct, resultId) => practice.getTargetExamResult(correct, resultId),
+    resetTargetExam: (grade, typeId) => practice.resetTargetExam(grade, typeId),
+    resetExam: (paperId, ptId) => attempts.resetExam(paperId, ptId),
+    startExamGetExamId: (paperId) => attempts.startExamGetExamId(paperId),
+    getPaperAllTopics: (paperId, ptId) => attempts.getPaperAllTopics(paperId, ptId),
+    getQuestionResult: (questionId, userId) => attempts.getQuestionResult(questionId, userId),
+    getTargetAnswerSheet: (resultId, options) => practice.getTargetAnswerSheet(resultId, options),
+    commitExam: (resultId, totalTime, userId) => attempts.commitExam(resultId, totalTime, userId),
+    commitHistoricalExam: (examId, paperId, ptId, totalTime, type) => attempts.commitHistoricalExam(examId, paperId, ptId, totalTime, type),
     collectQuestion: (questionId) => collect.collectQuestion(questionId),
     deleteCollectById: (collectId) => collect.deleteCollectById(collectId),
   };
@@ -41,7 +43,7 @@ export interface SpecialPracticeApi {
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
   /** `quiet`: a refresh in the background, no toast when it fails. */
-  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<JsonObject[]>;
+  getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<PracticeAnswerRecord[]>;
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;
   commitHistoricalExam(examId: number | null, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
   collectQuestion(questionId: number): Promise<number>;

@@ -2,7 +2,8 @@ import { createAudioPlayer } from '../../../platform/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import type { Binding } from '../../../platform/navigator/types';
 import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import { TypePracticeService } from '../../data/services/type_practice_service';
 import { UserService } from '../../data/services/user_service';
 import { registry } from '../../../platform/registry';
 import { showProgressDialog } from '../../widgets/progress_dialog';
@@ -16,7 +17,7 @@ import { showPracticeAnswerSheet } from './widgets/practice_answer_sheet';
 export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs> {
   dependencies(args: SpecialPracticeRouteArgs | null): void {
     registry.lazyPut(SpecialPracticeController, () => {
-      const api = specialPracticeApi(registry.find(ExamService), registry.find(CollectService), registry.find(UserService));
+      const api = specialPracticeApi(registry.find(TypePracticeService), registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService));
       return new SpecialPracticeController(args, {
         api,
         player: createAudioPlayer(),

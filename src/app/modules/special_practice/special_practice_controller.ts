@@ -6,6 +6,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { ExamQuestionData, Question } from '../../data/models/exam_question';
 import type { JsonObject } from '../../data/models/json_strict';
+import { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { toastFailure } from '../../data/providers/failure';
 import { TOAST_MS } from '../../../utils/toast_util';
 import { sheetAnswersOf } from '../../widgets/exam/session/session_rules';
@@ -88,7 +89,7 @@ export class SpecialPracticeController {
   readonly innerIndexByPage = observable.map<number, number>();
   readonly answers = observable.map<number, string>();
   /** The answer sheet's records: the backend's, or made from the answers when there is no record or they fail to load. */
-  readonly sheet: Loadable<JsonObject[]>;
+  readonly sheet: Loadable<PracticeAnswerRecord[]>;
   readonly answerTimes = observable.map<number, number>();
   readonly revealedQuestionIds = observable.set<number>();
   readonly contentTranslationShown = observable.map<string, boolean>();
@@ -404,11 +405,11 @@ export class SpecialPracticeController {
     if (!silent && !this.session.closed) this._deps.ui.showAnswerSheet(this);
   }
 
-  get answerSheetData(): JsonObject[] {
+  get answerSheetData(): PracticeAnswerRecord[] {
     return this.sheet.value ?? [];
   }
 
-  private async _fetchSheet(): Promise<JsonObject[]> {
+  private async _fetchSheet(): Promise<PracticeAnswerRecord[]> {
     if (this.resultId === 0) {
       LoggerUtil.info('resultId为0，使用本地数据生成答题卡');
       return this._localAnswerSheet();
@@ -421,8 +422,8 @@ export class SpecialPracticeController {
     }
   }
 
-  private _localAnswerSheet(): JsonObject[] {
-    return this.allQuestions.map((q) => ({ questionId: q.questionId ?? 0, isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, correct: null }));
+  private _localAnswerSheet(): PracticeAnswerRecord[] {
+    return this.allQuestions.map((q) => new PracticeAnswerRecord(q.questionId ?? 0, q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, null));
   }
 
   // ---------------------------------------------------------------- answering

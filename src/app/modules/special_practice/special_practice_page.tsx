@@ -12,7 +12,7 @@ import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { NO_QUESTIONS } from '../../widgets/exam/session/session_views';
 import { Pager } from '../../widgets/pager/pager';
-import { openErrorCorrection } from '../error_correction/open_error_correction';
+import { AppRoutes } from '../../routes/app_routes';
 import { SeekBar } from '../../widgets/exam/listening_card/audio_progress_bar';
 import { SpecialPracticeController } from './special_practice_controller';
 import { CLOCK_WARN_SECONDS, isReview, NO_INPUT_TYPE, WRITING_TYPE } from './special_practice_rules';
@@ -35,7 +35,7 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
   };
   const openReport = () => {
     const q = c.getCurrentQuestion();
-    void openErrorCorrection({ paperName: c.displayTitle, sortId: q?.sortId ?? 0, questionId: q?.questionId ?? null });
+    void nav.toNamed(AppRoutes.errorCorrection, { paperName: c.displayTitle, sortId: q?.sortId ?? 0, questionId: q?.questionId ?? null });
   };
   const renderPage = useCallback((i: number) => <PracticePageView c={c} index={i} />, [c]);
   const hasPages = c.questions.status === 'data';

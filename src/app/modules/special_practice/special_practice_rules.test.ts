@@ -1,3 +1,4 @@
+import { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { Question } from '../../data/models/exam_question';
 import {
   analysisFigures,
@@ -77,7 +78,7 @@ it.each<[string, string | undefined, boolean, string]>([
 
 describe('answer sheet', () => {
   const qs = [1, 2, 3, 4].map((i) => new Question({ questionId: i, sortId: 20 + i, answer: 'A' }));
-  const records = [{ questionId: 1, isDone: 1, correct: 1 }, { questionId: 2, isDone: 0, correct: null }, { questionId: 2, isDone: 1, correct: 0 }];
+  const records = [{ questionId: 1, isDone: 1, correct: 1 }, { questionId: 2, isDone: 0, correct: null }, { questionId: 2, isDone: 1, correct: 0 }].map(PracticeAnswerRecord.fromJson);
 
   it('flat entries number by position and take the last record of an id', () => {
     expect(flatEntries(qs, records).map((e) => [e.number, e.isDone, e.correct])).toEqual([

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../data/models/json_strict';
+import type { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import type { Question } from '../../data/models/exam_question';
 import { wholeNumber } from '../../widgets/exam/question_rules';
@@ -112,12 +113,10 @@ export interface SheetGroup {
   entries: SheetEntry[];
 }
 
-const intOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? parseDecimalInt(v) : null);
-
 /** The answer records by question id; a later record of an id replaces an earlier one. */
-export function recordsById(records: readonly JsonObject[]): Map<number, { isDone: number | null; correct: number | null }> {
+export function recordsById(records: readonly PracticeAnswerRecord[]): Map<number, { isDone: number | null; correct: number | null }> {
   const map = new Map<number, { isDone: number | null; correct: number | null }>();
-  for (const r of records) map.set(intOrNull(r.questionId) ?? 0, { isDone: intOrNull(r.isDone), correct: intOrNull(r.correct) });
+  for (const r of records) map.set(r.questionId, { isDone: r.isDone, correct: r.correct });
   return map;
 }
 
@@ -137,13 +136,13 @@ function entryOf(q: Question, number: number, byId: ReturnType<typeof recordsByI
   return { questionId: id, number, isDone: r?.isDone ?? null, correct: r?.correct ?? null };
 }
 
-export function flatEntries(questions: readonly Question[], records: readonly JsonObject[]): SheetEntry[] {
+export function flatEntries(questions: readonly Question[], records: readonly PracticeAnswerRecord[]): SheetEntry[] {
   const byId = recordsById(records);
   return questions.map((q, i) => entryOf(q, i + 1, byId));
 }
 
 /** Consecutive questions of one big-question name form a group; a name that comes back starts a new one. */
-export function groupedEntries(questions: readonly Question[], bigNames: readonly string[], records: readonly JsonObject[], testType: TestType): SheetGroup[] {
+export function groupedEntries(questions: readonly Question[], bigNames: readonly string[], records: readonly PracticeAnswerRecord[], testType: TestType): SheetGroup[] {
   const byId = recordsById(records);
   const groups: SheetGroup[] = [];
   let last: string | null = null;

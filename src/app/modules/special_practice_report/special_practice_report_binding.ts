@@ -1,25 +1,27 @@
 import { nav } from '../../../platform/navigator/navigator';
 import type { Binding } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
-import { ExamService } from '../../data/services/exam_service';
+import { ExamListService } from '../../data/services/exam_list_service';
+import { ExamReportService } from '../../data/services/exam_report_service';
 import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
 import { SpecialPracticeReportController } from './special_practice_report_controller';
 
-/** "/special-practice-report": its controller on the exam service; both buttons put the practice in its place. */
+/** "/special-practice-report": its controller on the exam services; both buttons put the practice in its place. */
 export class SpecialPracticeReportBinding implements Binding<SpecialPracticeReportArgs> {
   dependencies(args: SpecialPracticeReportArgs | null): void {
     registry.lazyPut(SpecialPracticeReportController, () => {
-      const exam = registry.find(ExamService);
+      const reports = registry.find(ExamReportService);
+      const lists = registry.find(ExamListService);
       const user = registry.find(UserService);
       return new SpecialPracticeReportController(
         args,
         {
           requireCurrentUserId: () => user.requireCurrentUserId(),
-          getPracticeReport: (resultId, userId) => exam.getPracticeReport(resultId, userId),
-          getReportCheckIn: () => exam.getReportCheckIn(),
-          getPaperTypes: (grade) => exam.getPaperTypes(grade),
+          getPracticeReport: (resultId, userId) => reports.getPracticeReport(resultId, userId),
+          getReportCheckIn: () => reports.getReportCheckIn(),
+          getPaperTypes: (grade) => lists.getPaperTypes(grade),
         },
         (practiceArgs) => nav.offNamed(AppRoutes.specialPractice, practiceArgs),
       );

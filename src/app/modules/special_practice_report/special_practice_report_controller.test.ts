@@ -5,7 +5,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
 import { SpecialPracticeReportController, type SpecialPracticeReportApi } from './special_practice_report_controller';
-import { correctRateOf } from './special_practice_report_models';
+import { correctRateOf, readPracticeReport, type PracticeReport } from '../../data/models/practice_report';
 
 const ARGS: SpecialPracticeReportArgs = { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002, bqType: 0, needBqType: false };
 
@@ -26,7 +26,7 @@ function setup(args: SpecialPracticeReportArgs | null = ARGS, api: Partial<Speci
   const opened: SpecialPracticeRouteArgs[] = [];
   const full: SpecialPracticeReportApi = {
     requireCurrentUserId: () => 1,
-    getPracticeReport: vi.fn(() => Promise.resolve(structuredClone(REPORT) as Record<string, unknown>)),
+    getPracticeReport: vi.fn(() => Promise.resolve(readPracticeReport(structuredClone(REPORT)))),
     getReportCheckIn: () => Promise.resolve(MonthReportEntity.fromJson({ seriesCount: 5, loginList: [{ createTime: '2024-03-05 08:30:00' }] })),
     getPaperTypes: () => Promise.resolve([new PaperTypeModel({ typeId: 45, isFinish: 1 }), new PaperTypeModel({ typeId: 46, isFinish: 0, paperBigQuestionTypeList: [new PaperBigQuestionType({ bqType: 4, isFinish: 1 })] })]),
     ...api,
@@ -69,7 +69,7 @@ describe('the special practice report', () => {
   });
 
   it('a value of the wrong type fails the whole report: no figures, the failure "加载报告失败" with 重试', async () => {
-    const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve({ ...REPORT, totalTime: '210' }) });
+    const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve().then(() => readPracticeReport({ ...REPORT, totalTime: '210' })) });
     c.onInit();
     await settle();
     expect({ total: c.totalCount, right: c.correctCount, types: c.paperTypeAnswers.length, abilities: c.abilityChanges.length, rate: c.correctRate }).toEqual({ total: 0, right: 0, types: 0, abilities: 0, rate: 0 });
@@ -107,12 +107,12 @@ describe('the special practice report', () => {
   });
 
   it('a failed check-in or type check keeps the defaults without a toast; the loads land in any order', async () => {
-    const report = deferred<Record<string, unknown>>();
+    const report = deferred<PracticeReport>();
     const { c } = setup(ARGS, { getPracticeReport: () => report.promise, getReportCheckIn: () => Promise.reject(new Error('x')), getPaperTypes: () => Promise.reject(new Error('y')) });
     c.onInit();
     await settle();
     expect([c.seriesCount, c.showContinue, c.report.isLoading]).toEqual([0, true, true]);
-    report.resolve(structuredClone(REPORT));
+    report.resolve(readPracticeReport(structuredClone(REPORT)));
     await settle();
     expect([c.totalCount, c.seriesCount, c.showContinue]).toEqual([6, 0, true]);
     expect(ToastUtil.show).not.toHaveBeenCalled();
@@ -120,7 +120,7 @@ describe('the special practice report', () => {
 
   it('two paper types start closed; a tap opens one, another moves the opening, a second tap closes', async () => {
     const two = { ...REPORT, paperTypeAnswers: [REPORT.paperTypeAnswers[0], { ...REPORT.paperTypeAnswers[0], paperTypeId: 46 }] };
-    const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve(two) });
+    const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve(readPracticeReport(two)) });
     c.onInit();
     await settle();
     expect(c.expandedPaperTypeId).toBeNull();

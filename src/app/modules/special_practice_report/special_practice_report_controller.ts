@@ -2,18 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { MonthReportEntity } from '../../data/models/month_report_entity';
-import type { JsonObject } from '../../data/models/json_strict';
 import type { PaperTypeModel } from '../../data/models/paper_type';
 import { isCheckedIn, timeText } from '../../widgets/report/report_rules';
 import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
-import { correctRateOf, readPracticeReport, type AbilityChange, type PaperTypeAnswer, type PracticeReport } from './special_practice_report_models';
+import { correctRateOf, type AbilityChange, type PaperTypeAnswer, type PracticeReport } from '../../data/models/practice_report';
 
 /** What the report asks of the backend. */
 export interface SpecialPracticeReportApi {
   /** The logged-in user's id; throws "用户未登录" without one. */
   requireCurrentUserId(): number;
-  getPracticeReport(resultId: number, userId: number): Promise<JsonObject>;
+  getPracticeReport(resultId: number, userId: number): Promise<PracticeReport>;
   getReportCheckIn(): Promise<MonthReportEntity>;
   getPaperTypes(grade: number): Promise<PaperTypeModel[]>;
 }
@@ -99,7 +98,7 @@ export class SpecialPracticeReportController {
   private async _fetchReport(): Promise<PracticeReport> {
     const userId = this._api.requireCurrentUserId();
     LoggerUtil.info(`加载专项练习报告: resultId=${this.resultId}, userId=${userId}`);
-    return readPracticeReport(await this._api.getPracticeReport(this.resultId, userId));
+    return this._api.getPracticeReport(this.resultId, userId);
   }
 
   private get _report(): PracticeReport | null {

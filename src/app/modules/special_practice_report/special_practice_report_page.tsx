@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { AbilityChangeCard, AccuracyCircle, CheckInWeekCard, ReportFrame, StatisticsCard, type TypeSelection } from '../../widgets/report/report_cards';
 import type { TypeResult } from '../../widgets/report/report_rules';
-import type { PaperTypeAnswer } from './special_practice_report_models';
+import type { PaperTypeAnswer } from '../../data/models/practice_report';
 import { SpecialPracticeReportController } from './special_practice_report_controller';
 import styles from './special_practice_report_page.module.css';
 import { Glyph } from '../../widgets/glyph';

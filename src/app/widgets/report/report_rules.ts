@@ -3,15 +3,7 @@ import type { MonthReportLoginList } from '../../data/models/month_report_entity
 /** What every report draws from its figures: times, bars, stars and the check-in week. Pure. */
 
 /** One row of a report's breakdown: a paper type (with its big-question types) or a big-question type. */
-export interface TypeResult {
-  readonly name: string;
-  readonly seconds: number;
-  readonly correct: number;
-  readonly count: number;
-  /** As the server gives it, never recomputed. */
-  readonly percent: number;
-  readonly details: readonly TypeResult[];
-}
+export type { TypeResult } from '../../data/models/exam_report';
 
 /** "m分s秒" of a number of seconds. */
 export function minutesSeconds(seconds: number): { minutes: number; seconds: number } {

@@ -7,7 +7,7 @@ import { colorVar } from '../../../config/tokens';
 import { Settings } from '../../../config/settings';
 import { ShareService, type CaptureKey } from '../../../data/services/share_service';
 import { AssetImage } from '../../../widgets/asset_image';
-import type { AIMessage } from '../ai_message';
+import type { AIMessage } from '../../../data/models/ai_message';
 import styles from './ai_share_view.module.css';
 import { toastFailure } from '../../../data/providers/failure';
 

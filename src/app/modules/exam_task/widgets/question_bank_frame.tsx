@@ -6,8 +6,8 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { LoadStateView } from '../../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../../widgets/pager/pager';
 import type { PagerController } from '../../../widgets/pager/pager_controller';
-import { openErrorCorrection } from '../../error_correction/open_error_correction';
-import type { ErrorReportTarget } from '../../error_correction/error_correction_target';
+import { AppRoutes } from '../../../routes/app_routes';
+import type { ErrorReportTarget } from '../../error_correction/error_correction_args';
 import { AudioProgressBar } from '../../../widgets/exam/listening_card/audio_progress_bar';
 import type { ListeningCardState } from '../../../widgets/exam/listening_card/listening_card_state';
 import { TranscriptCard } from '../../../widgets/exam/listening_card/transcript_card';
@@ -59,7 +59,7 @@ export const QuestionBankFrame = observer(function QuestionBankFrame(props: Ques
   const q = s.currentQuestion;
   const openReport = () => {
     const report = s.errorReport;
-    if (report) void openErrorCorrection(report);
+    if (report) void nav.toNamed(AppRoutes.errorCorrection, report);
   };
   return (
     <div className={styles.page} data-testid={`${id}-page`}>

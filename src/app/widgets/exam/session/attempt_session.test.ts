@@ -1,6 +1,6 @@
 import { registry } from '../../../../platform/registry';
 import { Outbox } from '../../../data/outbox/outbox';
-import { ExamService } from '../../../data/services/exam_service';
+import { ExamAttemptService } from '../../../data/services/exam_attempt_service';
 import { StorageKeys } from '../../../data/services/storage_keys';
 import { LOGGED_IN, setupApp } from '../../../../testing/test_env';
 import { AttemptAnswers, HAND_IN_WAIT_MS } from './attempt_answers';
@@ -40,7 +40,7 @@ afterEach(() => vi.useRealTimers());
 test('the answers of an attempt: stored, counted until accepted, and the newest goes over the backend copy', async () => {
   const { storage } = await setupApp(LOGGED_IN);
   const exam = fakeExam();
-  registry.put(ExamService, exam as unknown as ExamService);
+  registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   const sent: number[] = [];
   const answers = new AttemptAnswers(() => 77, (id) => sent.push(id));
   exam.hangNext();
@@ -60,7 +60,7 @@ test('the answers of an attempt: stored, counted until accepted, and the newest 
 test('before a hand-in: a hanging post gets a bounded wait, the read-back decides, what differs is posted again', async () => {
   await setupApp(LOGGED_IN);
   const exam = fakeExam();
-  registry.put(ExamService, exam as unknown as ExamService);
+  registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   const answers = new AttemptAnswers(() => 77);
   await answers.submit(body(1, 'A'));
   await answers.submit(body(2, 'B'));
@@ -87,7 +87,7 @@ test('before a hand-in: a hanging post gets a bounded wait, the read-back decide
 test('time spent: kept on the device each minute and as the app is hidden; a resume starts from the most, never less', async () => {
   const { storage } = await setupApp(LOGGED_IN);
   const exam = fakeExam();
-  registry.put(ExamService, exam as unknown as ExamService);
+  registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   const time = new AttemptTime({ resultId: () => 77, before: 100, report: true });
   time.begin();
   await vi.advanceTimersByTimeAsync(TIME_SAVE_MS);

@@ -25,7 +25,7 @@ export function storedAnswersOf(bigQuestions: readonly BigQuestion[]): Map<numbe
 }
 
 /** The answers a practice record's answer sheet holds (`doAnswer` per `questionId`). */
-export function sheetAnswersOf(records: readonly Record<string, unknown>[]): Map<number, string> {
+export function sheetAnswersOf(records: readonly { questionId: unknown; doAnswer?: unknown }[]): Map<number, string> {
   const answers = new Map<number, string>();
   for (const r of records) if (typeof r.questionId === 'number' && typeof r.doAnswer === 'string' && r.doAnswer) answers.set(r.questionId, r.doAnswer);
   return answers;

@@ -1,7 +1,7 @@
-import { nav } from '../../../../platform/navigator/navigator';
-import { colorVar } from '../../../config/tokens';
-import { ModeSettingsDialog } from '../../../widgets/mode_settings_dialog/mode_settings_dialog';
-import type { ReciteSettingsMixin } from '../recite_settings_mixin';
+import { nav } from '../../../platform/navigator/navigator';
+import { colorVar } from '../../config/tokens';
+import { ModeSettingsDialog } from '../mode_settings_dialog/mode_settings_dialog';
+import type { ReciteSettingsMixin } from './recite_settings_mixin';
 
 /** The recite settings of one host controller; only the dialog's own outside area closes it. */
 export function showCourseSettingsDialog(controller: ReciteSettingsMixin): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { asObject, Strict, type JsonObject } from '../../data/models/json_strict';
+import { asObject, Strict, type JsonObject } from './json_strict';
 
 /**
  * The practice report's own records, read strictly: a value of another type than its

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { colorVar } from '../../../config/tokens';
-import { AssetImage } from '../../../widgets/asset_image';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { colorVar } from '../../config/tokens';
+import { AssetImage } from '../asset_image';
+import { CustomAppBar } from '../custom_app_bar';
 import styles from './setting_rows.module.css';
 
 /** The side pages' frame: a light grey page with the app bar (grey too, unless `whiteBar`) and the content below. */

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Settings } from '../../../config/settings';
-import { AssetImage } from '../../../widgets/asset_image';
-import { LoadingSpinner } from '../../../widgets/loading_spinner/loading_spinner';
-import { SmsCodeButton } from '../../../widgets/sms_code_button';
-import type { SmsCodeSender } from '../../../widgets/sms_code_sender';
-import type { TextFieldController } from '../../../widgets/text_field_controller';
-import { openExternalUrl } from '../../../../platform/url_launcher';
+import { Settings } from '../../config/settings';
+import { AssetImage } from '../asset_image';
+import { LoadingSpinner } from '../loading_spinner/loading_spinner';
+import { SmsCodeButton } from '../sms_code_button';
+import type { SmsCodeSender } from '../sms_code_sender';
+import type { TextFieldController } from '../text_field_controller';
+import { openExternalUrl } from '../../../platform/url_launcher';
 import styles from './login_widgets.module.css';
-import { TapButton } from '../../../widgets/tap_action';
+import { TapButton } from '../tap_action';
 
 /** A tap outside a text field takes the keyboard away. */
 function blurOutsideFields(event: React.PointerEvent): void {
