@@ -1,3 +1,5 @@
+import { CollectService } from '../../data/services/collect_service';
+import { UserService } from '../../data/services/user_service';
 import { delay } from 'msw';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -30,7 +32,9 @@ async function created(store: Record<string, unknown> = LOGGED_IN) {
   const { storage } = await setupApp(store);
   registry.put(ExamService, new ExamService(), { permanent: true });
   // onInit loads the grades, then the papers
-  const c = registry.put(ExamTaskController, new ExamTaskController());
+  const exam = registry.find(ExamService);
+  const user = registry.find(UserService);
+  const c = registry.put(ExamTaskController, new ExamTaskController(exam, user, storage, { exam, user, collect: registry.find(CollectService) }));
   await vi.waitFor(() => expect(c.isLoadingGrades || c.papers.isLoading).toBe(false));
   return { c, storage };
 }

@@ -1,15 +1,18 @@
-import { registry } from '../../../platform/registry';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamService } from '../../data/services/exam_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamService } from '../../data/services/exam_service';
+import type { UserService } from '../../data/services/user_service';
 import type { CollectedApi } from './collected_state';
 import type { PracticedApi } from './practiced_state';
 
+/** The services the question banks' pages call, handed in by the exam tab. */
+export interface QuestionBankServices {
+  exam: ExamService;
+  collect: CollectService;
+  user: UserService;
+}
+
 /** The collected and practised pages' calls, on the app's services. */
-export function questionBankApi(): CollectedApi & PracticedApi {
-  const exam = registry.find(ExamService);
-  const collect = registry.find(CollectService);
-  const user = registry.find(UserService);
+export function questionBankApi({ exam, collect, user }: QuestionBankServices): CollectedApi & PracticedApi {
   return {
     getPapersTypes: (grade, userId) => exam.getPapersTypes(grade, userId),
     getExamDictTypes: (grade, userId) => exam.getExamDictTypes(grade, userId),

@@ -1,3 +1,5 @@
+import { StorageService } from '../../data/services/storage_service';
+import { UserService } from '../../data/services/user_service';
 import { HttpError } from '../../data/providers/http';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
@@ -65,7 +67,7 @@ async function started(raw: Record<string, unknown>, exam = fakeExam(), store: R
   registry.put(CollectService, collect as unknown as CollectService);
   const args: FullExamArgs = parseFullExamArgs(raw);
   const player = new FakeAudioPlayer();
-  const c = new FullExamController(args, player);
+  const c = new FullExamController(args, registry.find(ExamService), registry.find(UserService), registry.find(CollectService), registry.find(StorageService), player);
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   c.onInit();
   await flush();
@@ -122,7 +124,7 @@ describe('set-up', () => {
   test('the resume jump waits for the pager to be on screen', async () => {
     await setupApp(LOGGED_IN);
     registry.put(ExamService, fakeExam(paper({ 1: 'A' })) as unknown as ExamService);
-    const c = new FullExamController(parseFullExamArgs({ examId: 42 }));
+    const c = new FullExamController(parseFullExamArgs({ examId: 42 }), registry.find(ExamService), registry.find(UserService), registry.find(CollectService), registry.find(StorageService));
     c.onInit();
     await flush();
     vi.advanceTimersByTime(1000);
