@@ -31,7 +31,7 @@ const HTTP_SEND = {
   message: "The HTTP transport (src/app/data/providers/http.ts) is the ApiClient's alone: ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.",
 };
 const DATA_NO_MODULES = { regex: '(^|/)modules(/|$)', message: 'src/app/data stands below the screens: it imports nothing from src/app/modules (pass in what a service needs, or move the code down into data).' };
-const DATA_NO_WIDGETS = { regex: '(^|/)widgets(/|$)', message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views find services, never the other way).' };
+const DATA_NO_WIDGETS = { regex: '(^|/)widgets(/|$)', message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views take services from their state, never the other way).' };
 const WIDGETS_NO_MODULES = {
   regex: '(^|/)modules(/|$)',
   message: 'Shared views (src/app/widgets) import nothing from a screen module: move what they need into src/app/widgets, or take it as a prop.',
@@ -63,6 +63,38 @@ const LOAD_WALL = [
 ];
 // Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
 const LOAD_WALL_PENDING = [
+];
+
+// ---- Service lookups -------------------------------------------------------------------
+// One way to find a service: the route's binding finds what a page's state needs and hands
+// it to the constructor; states, controllers, sheets and views never look one up (a view
+// gets what it needs from its controller or state, or as a prop). Finding a controller of
+// one's own page (`useFind(XController)`) is the registry's normal use and stays.
+const SERVICE_LOOKUP_TEXT = "Find a service only in the route's binding (*_binding.ts), which hands it to the state's constructor; a view takes it from its controller or as a prop.";
+const SERVICE_LOOKUP = [
+  { selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(find|maybeFind)$/][arguments.0.name=/Service$/]", message: SERVICE_LOOKUP_TEXT },
+  { selector: "CallExpression[callee.name='useFind'][arguments.0.name=/Service$/]", message: SERVICE_LOOKUP_TEXT },
+];
+const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
+// Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
+const SERVICE_LOOKUP_PENDING = [
+  'src/app/modules/word_lists/**',
+  'src/app/modules/word_test/**',
+  'src/app/modules/word_reports/**',
+  // shared with my_favorites: takes the user service once that page hands it in
+  'src/app/widgets/recite_settings/recite_settings_mixin.ts',
+  // opened from special_practice's page too: takes the exam service once that page has it to hand
+  'src/app/modules/error_correction/error_correction_state.ts',
+  // made with the ExamSession of special_practice too
+  'src/app/widgets/exam/session/attempt_time.ts',
+  // made by login's controllers too
+  'src/app/widgets/sms_code_sender.ts',
+  // opened by the controllers of profile, word_learning, word_player and word_test
+  'src/app/widgets/bgm_dialog/open_bgm_dialog.ts',
+  // shown by main's controller
+  'src/app/widgets/agreement_dialog.ts',
+  // opened from WordCard, which word_learning's page draws too
+  'src/app/widgets/word_extends/word_feedback_state.ts',
 ];
 
 // ---- Tap actions ---------------------------------------------------------------------
@@ -176,5 +208,16 @@ export default tseslint.config(
     files: ['src/app/modules/**/*.{ts,tsx}'],
     ignores: [...LOAD_WALL_PENDING, ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...LOAD_WALL] },
+  },
+  // the service lookups (see above), with the walls the same files have above
+  {
+    files: ['src/app/modules/**/*.{ts,tsx}'],
+    ignores: [...SERVICE_LOOKUP_PENDING, ...BINDINGS, ...LOAD_WALL_PENDING, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...LOAD_WALL, ...SERVICE_LOOKUP] },
+  },
+  {
+    files: ['src/app/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/app/widgets/html_view/**', ...SERVICE_LOOKUP_PENDING, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...SERVICE_LOOKUP] },
   },
 );

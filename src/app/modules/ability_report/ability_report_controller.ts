@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../platform/registry';
 import type { AbilityReportModel } from '../../data/models/ability_report';
 import { Loadable } from '../../data/loadable';
-import { AbilityReportService } from '../../data/services/ability_report_service';
+import type { AbilityReportService } from '../../data/services/ability_report_service';
 import { passingScore } from './ability_chart_geometry';
 
 /** The ability report of one grade: one request, read only; the subject rows open one at a time. */
@@ -13,9 +12,10 @@ export class AbilityReportController {
   readonly report: Loadable<AbilityReportModel | null>;
   expandedIndex = -1;
 
-  private readonly _service = registry.find(AbilityReportService);
-
-  constructor(args: { grade: number; gradeName: string } | null) {
+  constructor(
+    args: { grade: number; gradeName: string } | null,
+    private readonly _service: AbilityReportService,
+  ) {
     this.grade = args?.grade ?? 28;
     this.gradeName = args?.gradeName ?? 'N2';
     this.report = new Loadable(() => this._service.getAbilityReport(this.grade), { failText: '加载能力报告失败', isEmpty: () => false });

@@ -31,8 +31,7 @@ function backend(deleteAnswer: () => Response = () => envelope()) {
 
 async function open(phone: string | null = '8613800138000') {
   const app = await setupApp({ ...LOGGED_IN, user_info: phone === null ? LOGGED_IN.user_info : { ...LOGGED_IN.user_info, phone } });
-  const c = new AccountUnregisterController();
-  c.onInit();
+  const c = new AccountUnregisterController(app.user);
   return { c, ...app };
 }
 

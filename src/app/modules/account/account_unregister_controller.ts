@@ -1,11 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { SmsCodeSender } from '../../widgets/sms_code_sender';
 import { TextFieldController } from '../../widgets/text_field_controller';
@@ -29,15 +28,10 @@ export class AccountUnregisterController {
   readonly codeController = new TextFieldController();
   readonly smsCode = new SmsCodeSender();
   isDeleting = false;
-  private _userService!: UserService;
   private readonly _life = new Lifetime();
 
-  constructor() {
+  constructor(private readonly _userService: UserService) {
     makeAutoObservable<this, '_userService' | '_life'>(this, { codeController: false, smsCode: false, _userService: false, _life: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this._userService = registry.find(UserService);
   }
 
   onClose(): void {

@@ -21,10 +21,9 @@ function backend(answer: (body: Record<string, unknown>) => Response = () => env
   return bodies;
 }
 
-async function open(c: PasswordFormController): Promise<PasswordFormController> {
-  await setupApp(LOGGED_IN);
-  c.onInit();
-  return c;
+async function open(kind: 'set' | 'change'): Promise<PasswordFormController> {
+  const { user } = await setupApp(LOGGED_IN);
+  return new PasswordFormController(kind, user);
 }
 
 function type(c: PasswordFormController, current: string, next: string, confirm: string): void {
@@ -53,7 +52,7 @@ describe('the checks, in order', () => {
 describe('PasswordFormController', () => {
   it('set: blanks trimmed before the rule, the comparison and the digest; true once the backend takes it', async () => {
     const bodies = backend();
-    const c = await open(new PasswordFormController('set'));
+    const c = await open('set');
     type(c, '', ' Abcd1234 ', 'Abcd1234  ');
     expect(await c.submit()).toBe(true);
     expect(bodies).toEqual([{ loginPassword: md5('Abcd1234') }]);
@@ -63,7 +62,7 @@ describe('PasswordFormController', () => {
 
   it('change: the current digest first; a refusal shows the backend message and keeps the input', async () => {
     const bodies = backend((b) => (b.currentLoginPassword === md5('Abc12345') ? envelope() : envelope(null, 500, '当前密码错误')));
-    const c = await open(new PasswordFormController('change'));
+    const c = await open('change');
     type(c, 'wrong', 'Xyz98765!', 'Xyz98765!');
     expect(await c.submit()).toBe(false);
     expect(ToastUtil.current).toBe('当前密码错误');
@@ -77,7 +76,7 @@ describe('PasswordFormController', () => {
   it('taps while a request runs send nothing more; an answer after the page went shows nothing', async () => {
     let release!: () => void;
     const bodies = backend(() => new Promise<void>((r) => (release = r)).then(() => envelope()) as unknown as Response);
-    const c = await open(new PasswordFormController('set'));
+    const c = await open('set');
     type(c, '', 'Abcd1234', 'Abcd1234');
     const first = c.submit();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
@@ -92,7 +91,7 @@ describe('PasswordFormController', () => {
   });
 
   it('each eye flips its own row only', async () => {
-    const c = await open(new PasswordFormController('change'));
+    const c = await open('change');
     c.toggleNew();
     expect([c.obscureCurrent, c.obscureNew, c.obscureConfirm]).toEqual([true, false, true]);
     c.toggleConfirm();

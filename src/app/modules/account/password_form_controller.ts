@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { AccountUtil } from '../../../utils/account_util';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { ACCOUNT_PASSWORD_RULE, accountPasswordValid } from '../../data/models/password_rule';
 
@@ -42,20 +41,18 @@ export class PasswordFormController {
   obscureNew = true;
   obscureConfirm = true;
   isSubmitting = false;
-  private _userService!: UserService;
   /** The page went: an answer arriving later shows nothing. */
   private readonly _life = new Lifetime();
 
-  constructor(readonly kind: PasswordFormKind) {
+  constructor(
+    readonly kind: PasswordFormKind,
+    private readonly _userService: UserService,
+  ) {
     makeAutoObservable<this, '_userService' | '_life'>(
       this,
       { kind: false, currentController: false, newPasswordController: false, confirmController: false, _userService: false, _life: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    this._userService = registry.find(UserService);
   }
 
   onClose(): void {
@@ -104,9 +101,9 @@ export class PasswordFormController {
 
 /** The set page's form, under a type of its own (the change page's may be registered too). */
 export class SetPasswordController {
-  readonly form = new PasswordFormController('set');
-  onInit(): void {
-    this.form.onInit();
+  readonly form: PasswordFormController;
+  constructor(user: UserService) {
+    this.form = new PasswordFormController('set', user);
   }
   onClose(): void {
     this.form.onClose();
@@ -114,9 +111,9 @@ export class SetPasswordController {
 }
 
 export class ChangePasswordController {
-  readonly form = new PasswordFormController('change');
-  onInit(): void {
-    this.form.onInit();
+  readonly form: PasswordFormController;
+  constructor(user: UserService) {
+    this.form = new PasswordFormController('change', user);
   }
   onClose(): void {
     this.form.onClose();

@@ -3,6 +3,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { BookService } from '../../data/services/book_service';
+import { AddBookBinding } from './add_book_binding';
 import { AddBookController } from './add_book_controller';
 
 const server = mswServer();
@@ -43,7 +44,7 @@ beforeEach(async () => {
 });
 
 async function opened(): Promise<AddBookController> {
-  registry.lazyPut(AddBookController, () => new AddBookController());
+  new AddBookBinding().dependencies();
   const controller = registry.find(AddBookController);
   await vi.waitFor(() => expect(controller.categories.isLoading || controller.books.isLoading).toBe(false));
   return controller;

@@ -1,16 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AddableBookModel, BookCategoryModel } from '../../data/models/book_model';
-import { BookService } from '../../data/services/book_service';
+import type { BookService } from '../../data/services/book_service';
 import { Loadable } from '../../data/loadable';
 import { toastFailure } from '../../data/providers/failure';
 
 /** "/add-book": the catalogue by category, the books ticked in any of them, and the addition. */
 export class AddBookController {
-  private readonly _bookService: BookService;
   /** The addition is on its way: "确认" shows it and takes no second tap. */
   isAdding = false;
 
@@ -21,8 +19,7 @@ export class AddBookController {
   /** In the order of ticking, without repeats. */
   selectedBookIds: number[] = [];
 
-  constructor() {
-    this._bookService = registry.find(BookService);
+  constructor(private readonly _bookService: BookService) {
     this.categories = new Loadable(() => this._bookService.getBookCategories(), { failText: '加载分类失败' });
     this.books = new Loadable(() => this._bookService.getAddableBooks(this._typeId()), { failText: '加载书籍失败' });
     makeAutoObservable<this, '_bookService'>(this, { categories: false, books: false, _bookService: false }, { autoBind: true });

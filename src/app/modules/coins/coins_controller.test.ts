@@ -1,4 +1,7 @@
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
+import { registry } from '../../../platform/registry';
+import { CoinService } from '../../data/services/coin_service';
+import { NoteService } from '../../data/services/note_service';
 import { CoinsController, monthRange } from './coins_controller';
 
 const server = mswServer();
@@ -33,8 +36,8 @@ function backend(a: Answers = {}) {
 }
 
 async function open(store: Record<string, unknown> = LOGGED_IN): Promise<CoinsController> {
-  await setupApp(store);
-  const c = new CoinsController();
+  const { user } = await setupApp(store);
+  const c = new CoinsController(registry.find(CoinService), user, registry.find(NoteService));
   c.onInit();
   await vi.waitFor(() => expect(c.overview.isLoading).toBe(false));
   return c;

@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import type { CoinDetailItem, CoinRecords, CoinTask, UserCoins } from '../../data/models/coin_models';
 import { claimFailure } from '../../data/providers/failure';
-import { CoinService } from '../../data/services/coin_service';
-import { NoteService } from '../../data/services/note_service';
-import { UserService } from '../../data/services/user_service';
+import type { CoinService } from '../../data/services/coin_service';
+import type { NoteService } from '../../data/services/note_service';
+import type { UserService } from '../../data/services/user_service';
 
 /** The first and the last day of the month of `now`, "yyyy-MM-dd". */
 export function monthRange(now: Date): { startDate: string; endDate: string } {
@@ -35,17 +34,18 @@ export class CoinsController {
   readonly overview: Loadable<CoinsOverview>;
   /** The records of the dialog, asked again at each opening (the last ones stay on screen meanwhile). */
   readonly details: Loadable<CoinRecords>;
-  private readonly _coins = registry.find(CoinService);
-  private readonly _user = registry.find(UserService);
-
-  constructor() {
+  constructor(
+    private readonly _coins: CoinService,
+    private readonly _user: UserService,
+    private readonly _notes: NoteService,
+  ) {
     this.overview = new Loadable(() => this._fetchOverview(), { failText: '加载用户舍币信息失败', isEmpty: () => false });
     this.details = new Loadable(() => this._fetchDetails(), {
       failText: '加载舍币明细失败',
       isEmpty: (records) => records.list.length === 0,
       onLoaded: (records) => LoggerUtil.info(`加载舍币明细成功: ${records.list.length}`),
     });
-    makeAutoObservable<this, '_coins' | '_user'>(this, { overview: false, details: false, _coins: false, _user: false }, { autoBind: true });
+    makeAutoObservable<this, '_coins' | '_user' | '_notes'>(this, { overview: false, details: false, _coins: false, _user: false, _notes: false }, { autoBind: true });
   }
 
   get goldNumber(): number {
@@ -89,7 +89,7 @@ export class CoinsController {
       this._coins.getUserCoins(this._user.getUserId()),
       withFallback(this._coins.getDayTasks(), [], '加载任务列表失败'),
       withFallback(
-        registry.find(NoteService).getMonthReport(startDate, endDate).then((report) => report.seriesCount ?? 0),
+        this._notes.getMonthReport(startDate, endDate).then((report) => report.seriesCount ?? 0),
         null,
         '加载学习报告失败',
       ),

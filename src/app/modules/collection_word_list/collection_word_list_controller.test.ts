@@ -5,6 +5,7 @@ import { deferred } from '../../../testing/deferred';
 import { toastState } from '../../../utils/toast_util';
 import { CourseWordModel } from '../../data/models/word_model';
 import { CollectService } from '../../data/services/collect_service';
+import { UserService } from '../../data/services/user_service';
 import { CollectionWordListController, learnButtonOf } from './collection_word_list_controller';
 import { parseCollectionWordListArgs } from './collection_word_list_args';
 
@@ -21,7 +22,7 @@ const FOLDER: Record<string, ReturnType<typeof word>[]> = {
 let player: FakeAudioPlayer;
 function makeController(args = parseCollectionWordListArgs({ collectDirId: 301, title: '默认收藏夹' })) {
   player = new FakeAudioPlayer();
-  return new CollectionWordListController(args, () => player);
+  return new CollectionWordListController(args, registry.find(CollectService), registry.find(UserService), () => player);
 }
 
 const writings = (c: CollectionWordListController) => c.currentWords.map((w) => w.writing);
@@ -53,14 +54,14 @@ describe('the tabs and the lists', () => {
 
   it('arguments that could not be read: nothing is asked for', async () => {
     const seen = recordRequests(server, () => envelope([]));
-    const c = new CollectionWordListController(null, () => new FakeAudioPlayer());
+    const c = new CollectionWordListController(null, registry.find(CollectService), registry.find(UserService), () => new FakeAudioPlayer());
     c.onInit();
     await c.loadWords();
     expect([seen.length, c.lists.status]).toEqual([0, 'idle']);
   });
 
   it('no arguments: folder 0, "收藏夹"', () => {
-    const c = new CollectionWordListController(parseCollectionWordListArgs({}), () => new FakeAudioPlayer());
+    const c = new CollectionWordListController(parseCollectionWordListArgs({}), registry.find(CollectService), registry.find(UserService), () => new FakeAudioPlayer());
     expect([c.collectDirId, c.title]).toEqual([0, '收藏夹']);
   });
 

@@ -1,14 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { claimFailure, toastFailure } from '../../data/providers/failure';
-import { CollectService } from '../../data/services/collect_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 import type { CollectionWordListArgs } from './collection_word_list_args';
@@ -63,16 +62,20 @@ export class CollectionWordListController {
   readonly lists: Loadable<FolderWords>;
   /** The mask, the uncovered words and the quiet returns. */
   readonly view = new WordListPageState();
-  private readonly _collect = registry.find(CollectService);
   private readonly _player: AudioPlayerContract;
   /** The words whose mark is on its way: another tap sends nothing. */
   private readonly _marking = new Set<number>();
 
-  constructor(folder: CollectionWordListArgs | undefined | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+  constructor(
+    folder: CollectionWordListArgs | undefined | null,
+    private readonly _collect: CollectService,
+    user: UserService,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+  ) {
     this.hasFolder = folder !== null && folder !== undefined;
     this.collectDirId = folder?.collectDirId ?? 0;
     this.title = folder?.title ?? '收藏夹';
-    this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
+    this.userId = user.getUserId() ?? 0;
     this._player = createPlayer();
     this.lists = new Loadable(() => this._fetch(), { failText: '加载失败', logText: '加载收藏夹单词列表失败', isEmpty: () => false });
     makeAutoObservable<this, '_collect' | '_player' | '_marking'>(this, { lists: false, view: false, _collect: false, _player: false, _marking: false }, { autoBind: true });

@@ -20,9 +20,9 @@ beforeEach(async () => {
 
 describe('CourseListController', () => {
   it('takes the title from the book, as a record or as its map; without one there is nothing to ask for', async () => {
-    expect(new CourseListController(parseCourseListArgs({ book: BOOK })).bookName).toBe('N5 核心词汇 入门篇');
-    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } })).bookName).toBe('标日');
-    const none = new CourseListController(null);
+    expect(new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService)).bookName).toBe('N5 核心词汇 入门篇');
+    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } }), registry.find(BookService)).bookName).toBe('标日');
+    const none = new CourseListController(null, registry.find(BookService));
     expect([none.bookName, none.bookId]).toEqual(['课程列表', 0]);
     await none.refreshCourses();
     expect(none.courses.status).toBe('idle');
@@ -40,7 +40,7 @@ describe('CourseListController', () => {
   it('a failed first load shows the failure, never "no courses"; 重试 loads again', async () => {
     const answers = [HttpResponse.json({ code: 500, message: '服务器维护中' }), envelope([course(1, 0)])];
     server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
-    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }));
+    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService));
     await controller.refreshCourses();
     expect([controller.courses.status, controller.courses.error]).toEqual(['error', '服务器维护中']);
     await controller.refreshCourses();
@@ -50,7 +50,7 @@ describe('CourseListController', () => {
   it('a failed reload keeps the list and says so', async () => {
     const answers = [envelope([course(1, 0), course(2, 40)]), HttpResponse.json({ code: 500, message: '服务器错误' })];
     server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
-    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }));
+    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService));
     await controller.refreshCourses();
     expect(controller.courses.value?.map((c) => c.courseId)).toEqual([1, 2]);
     await controller.refreshCourses();
@@ -69,7 +69,7 @@ describe('CourseListController', () => {
       }),
       http.get(`${API}/api/system/user/course/list`, () => envelope([course(1, 0)])),
     );
-    const controller = new CourseListController({ book: BOOK });
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
     await controller.resetCourse(new CourseModel(course(1, 60, null)));
     expect(seen).toEqual([]);
     await controller.resetCourse(new CourseModel(course(1, 60)));
@@ -89,7 +89,7 @@ describe('CourseListController', () => {
       }),
       http.get(`${API}/api/system/user/course/list`, () => envelope([course(1, 0)])),
     );
-    const controller = new CourseListController({ book: BOOK });
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
     const first = controller.resetCourse(new CourseModel(course(1, 60)));
     await controller.resetCourse(new CourseModel(course(1, 60)));
     await vi.waitFor(() => expect(sent).toBe(1));
@@ -105,7 +105,7 @@ describe('CourseListController', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 }), '重置失败，请稍后重试'],
   ])('a failed reset (%s) keeps the list', async (_name, answer, toast) => {
     server.use(http.get(`${API}/api/system/user/course/app/update`, answer));
-    const controller = new CourseListController({ book: BOOK });
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
     await controller.resetCourse(new CourseModel(course(1, 60)));
     expect(ToastUtil.current).toBe(toast);
   });

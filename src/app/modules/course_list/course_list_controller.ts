@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { BookModel } from '../../data/models/book_model';
 import type { CourseModel } from '../../data/models/course_model';
 import { Loadable } from '../../data/loadable';
 import { toastFailure } from '../../data/providers/failure';
-import { BookService } from '../../data/services/book_service';
+import type { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CourseListArgs } from './course_list_args';
 import { ReciteSettingsMixin } from '../../widgets/recite_settings/recite_settings_mixin';
@@ -26,15 +25,16 @@ export class CourseListController {
   readonly bookName: string;
   readonly courses: Loadable<CourseModel[]>;
   readonly reciteSettings = new ReciteSettingsMixin();
-  private readonly _bookService: BookService;
   /** The courses whose reset is on its way: another tap sends nothing. */
   private readonly _resetting = new Set<number>();
 
-  constructor(args: CourseListArgs | null) {
+  constructor(
+    args: CourseListArgs | null,
+    private readonly _bookService: BookService,
+  ) {
     this.book = args?.book ?? null;
     this.bookId = this.book?.bookId ?? 0;
     this.bookName = titleOf(this.book);
-    this._bookService = registry.find(BookService);
     this.courses = new Loadable(() => this._fetchCourses(), { failText: '加载课程列表失败' });
     makeAutoObservable<this, '_bookService' | '_resetting'>(
       this,

@@ -5,6 +5,7 @@ import { deferred } from '../../../testing/deferred';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CourseWordModel } from '../../data/models/word_model';
 import { BookService } from '../../data/services/book_service';
+import { UserService } from '../../data/services/user_service';
 import type { Loadable } from '../../data/loadable';
 import { CourseWordController } from './course_word_controller';
 import { bottomButtonOf } from './course_word_page';
@@ -33,7 +34,7 @@ function serveLists(hold?: { type: string; until: Promise<void> }) {
 let player: FakeAudioPlayer;
 function makeController(args: CourseWordArgs | null = { courseId: 7, courseName: '第1课', bookName: 'N5', grammarFile: '' }) {
   player = new FakeAudioPlayer();
-  return new CourseWordController(args, () => player);
+  return new CourseWordController(args, registry.find(BookService), registry.find(UserService), () => player);
 }
 
 const writings = (words: Loadable<CourseWordModel[]>) => (words.value ?? []).map((w) => w.writing);

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -8,8 +7,8 @@ import { CourseModel } from '../../data/models/course_model';
 import type { CourseWordModel } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
 import { claimFailure, toastFailure } from '../../data/providers/failure';
-import { BookService } from '../../data/services/book_service';
-import { UserService } from '../../data/services/user_service';
+import type { BookService } from '../../data/services/book_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CourseWordArgs } from './course_word_args';
 
@@ -39,19 +38,22 @@ export class CourseWordController {
   learnedCount = 0;
   allCount = 0;
   private readonly _audioPlayer: AudioPlayerContract;
-  private readonly _bookService: BookService;
   /** Only the latest load may set the counts. */
   private _countSerial = 0;
   /** The words whose mark is on its way: another tap sends nothing. */
   private readonly _marking = new Set<number>();
 
-  constructor(args: CourseWordArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer) {
+  constructor(
+    args: CourseWordArgs | null,
+    private readonly _bookService: BookService,
+    user: UserService,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+  ) {
     this.courseId = args?.courseId ?? 0;
     this.courseName = args?.courseName ?? '';
     this.bookName = args?.bookName ?? '';
     this.grammarFile = args?.grammarFile ?? '';
-    this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
-    this._bookService = registry.find(BookService);
+    this.userId = user.getUserId() ?? 0;
     this._audioPlayer = createPlayer();
     // the service's text, as it has always been shown
     this.words = new Loadable(() => this._fetchWords(), { failText: (error) => String(error), logText: '加载课程单词失败' });

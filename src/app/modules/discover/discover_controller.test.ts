@@ -5,6 +5,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { toastState, ToastUtil } from '../../../utils/toast_util';
 import type { AIService } from '../../data/services/ai_service';
 import type { UserService } from '../../data/services/user_service';
+import type { ShareService } from '../../data/services/share_service';
 import { AIMessage, type AIType } from '../../data/models/ai_message';
 import { DiscoverController } from './discover_controller';
 
@@ -24,7 +25,7 @@ function fakeChat() {
 function setUp(loggedIn = true) {
   const chat = fakeChat();
   const user = { isLoggedIn: loggedIn } as UserService;
-  const c = new DiscoverController(chat.service, user);
+  const c = new DiscoverController(chat.service, user, {} as ShareService);
   c.onInit();
   return { c, chat, user };
 }

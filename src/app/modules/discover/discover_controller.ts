@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { clipboard } from '../../../platform/clipboard';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AIService } from '../../data/services/ai_service';
-import { UserService } from '../../data/services/user_service';
+import type { AIService } from '../../data/services/ai_service';
+import type { ShareService } from '../../data/services/share_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { AI_TYPES, AIMessage, aiExamples, aiInstruction, MAX_QUESTION_LENGTH, type AIType } from '../../data/models/ai_message';
@@ -38,8 +38,10 @@ export class DiscoverController {
   private _loginShown = false;
 
   constructor(
-    private readonly _ai: AIService = registry.find(AIService),
-    private readonly _user: UserService = registry.find(UserService),
+    private readonly _ai: AIService,
+    private readonly _user: UserService,
+    /** What the answer cards' share dialog sends through. */
+    readonly share: ShareService,
   ) {
     makeAutoObservable<this, '_ai' | '_user' | '_stopFocus' | '_loginShown'>(
       this,
@@ -51,6 +53,7 @@ export class DiscoverController {
         inputController: false,
         scrollController: false,
         focusNode: false,
+        share: false,
         _ai: false,
         _user: false,
         _stopFocus: false,

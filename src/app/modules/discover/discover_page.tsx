@@ -77,7 +77,7 @@ function MessageCard({ message, controller: c }: { message: AIMessage; controlle
       {own ? (
         <div className={styles.actions}>
           <IconButton label="复制" onTap={() => void c.copyMessage(message)} testId="ai-card-copy" icon={<CopyIcon />} />
-          <IconButton label="分享" onTap={() => showAIShareView(message)} testId="ai-card-share" icon={<ShareIcon />} />
+          <IconButton label="分享" onTap={() => showAIShareView(message, c.share)} testId="ai-card-share" icon={<ShareIcon />} />
         </div>
       ) : null}
     </div>

@@ -51,8 +51,8 @@ describe('EditProfileController', () => {
   }
 
   async function open(user: Record<string, unknown> = USER): Promise<EditProfileController> {
-    await setupApp({ ...LOGGED_IN, user_info: user });
-    const c = new EditProfileController();
+    const app = await setupApp({ ...LOGGED_IN, user_info: user });
+    const c = new EditProfileController(app.user);
     c.onInit();
     return c;
   }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { checkProfileDraft, sexLabel } from './edit_profile_rules';
 import { toastFailure } from '../../data/providers/failure';
@@ -28,9 +27,7 @@ export class EditProfileController {
   originalNickname = '';
   originalSex = '3';
   originalSignature = '';
-  private _userService!: UserService;
-
-  constructor() {
+  constructor(private readonly _userService: UserService) {
     makeAutoObservable<this, '_userService'>(this, { nicknameController: false, signatureController: false, _userService: false }, { autoBind: true });
   }
 
@@ -43,7 +40,6 @@ export class EditProfileController {
   }
 
   onInit(): void {
-    this._userService = registry.find(UserService);
     this._loadUserInfo();
   }
 

@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 async function opened() {
-  const controller = new HistoricalExamReportController({ examId: 7, paperId: 3, paperName: '2023年7月N2真题', grade: 2, needShowDialog: false });
+  const controller = new HistoricalExamReportController({ examId: 7, paperId: 3, paperName: '2023年7月N2真题', grade: 2, needShowDialog: false }, registry.find(ExamReportService));
   controller.onInit();
   await vi.waitFor(() => expect(controller.report.isLoading).toBe(false));
   return controller;

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { RecordExamType } from '../../data/models/exam_paper';
 import type { HistoricalExamReport } from '../../data/models/exam_report';
 import { Loadable } from '../../data/loadable';
-import { ExamReportService } from '../../data/services/exam_report_service';
+import type { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { nav } from '../../../platform/navigator/navigator';
 import { PageOpener } from '../../../platform/navigator/page_opener';
@@ -27,13 +26,16 @@ export class HistoricalExamReportController {
   readonly needShowDialog: boolean;
   /** The attempt's report; an answer without name and score is nothing to show. */
   readonly report: Loadable<HistoricalExamReport>;
-  readonly checkIn = new ReportCheckIn();
+  readonly checkIn: ReportCheckIn;
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
-  constructor(readonly args: HistoricalExamReportArgs | null) {
+  constructor(
+    readonly args: HistoricalExamReportArgs | null,
+    private readonly _exam: ExamReportService,
+  ) {
+    this.checkIn = new ReportCheckIn(_exam);
     this.examId = args?.examId ?? 0;
     this.paperId = args?.paperId ?? 0;
     this.paperName = args?.paperName ?? '历年真题';

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import type { PaperTypeReport } from '../../data/models/exam_report';
 import { Loadable } from '../../data/loadable';
-import { ExamReportService } from '../../data/services/exam_report_service';
+import type { ExamReportService } from '../../data/services/exam_report_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PageOpener } from '../../../platform/navigator/page_opener';
 import { ptIdOf, type PaperTypeReportArgs } from './paper_type_report_args';
@@ -22,13 +21,16 @@ export class PaperTypeReportController {
   readonly needShowDialog: boolean;
   /** Taken as it comes, also when empty. */
   readonly report: Loadable<PaperTypeReport>;
-  readonly checkIn = new ReportCheckIn();
+  readonly checkIn: ReportCheckIn;
   readonly selection = new SubjectSelection<TypeResult>();
 
-  private readonly _exam = registry.find(ExamReportService);
   private readonly _opener = new PageOpener();
 
-  constructor(readonly args: PaperTypeReportArgs | null) {
+  constructor(
+    readonly args: PaperTypeReportArgs | null,
+    private readonly _exam: ExamReportService,
+  ) {
+    this.checkIn = new ReportCheckIn(_exam);
     this.paperId = args?.paperId ?? 0;
     this.ptId = ptIdOf(args?.ptId);
     this.typeId = args?.typeId ?? 0;

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import type { MonthReportEntity, MonthReportLoginList } from '../../data/models/month_report_entity';
-import { ExamReportService } from '../../data/services/exam_report_service';
+import type { ExamReportService } from '../../data/services/exam_report_service';
 import { isCheckedIn } from '../../widgets/report/report_rules';
 
 /**
@@ -11,12 +10,13 @@ import { isCheckedIn } from '../../widgets/report/report_rules';
  * failure leaves the week empty and says nothing (the HTTP client's toast is dropped).
  */
 export class ReportCheckIn {
-  private readonly _data = new Loadable<MonthReportEntity | null>(() => registry.find(ExamReportService).getReportCheckIn(), {
+  private readonly _data: Loadable<MonthReportEntity | null>;
+
+  constructor(exam: ExamReportService) {
+    this._data = new Loadable<MonthReportEntity | null>(() => exam.getReportCheckIn(), {
     failText: '加载打卡数据失败',
     onLoaded: (data) => LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
-  });
-
-  constructor() {
+    });
     makeAutoObservable<this, '_data'>(this, { _data: false }, { autoBind: true });
   }
 

@@ -1,3 +1,5 @@
+import { CollectService } from '../../data/services/collect_service';
+import { UserService } from '../../data/services/user_service';
 import { delay } from 'msw';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -5,6 +7,8 @@ import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } fro
 import { StorageKeys } from '../../data/services/storage_keys';
 import { ExamListService } from '../../data/services/exam_list_service';
 import { TypePracticeService } from '../../data/services/type_practice_service';
+import { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import { QuestionBankService } from '../../data/services/question_bank_service';
 import { ExamTaskController } from './exam_task_controller';
 
 const GRADES = [
@@ -31,8 +35,12 @@ async function created(store: Record<string, unknown> = LOGGED_IN) {
   const { storage } = await setupApp(store);
   registry.put(ExamListService, new ExamListService(), { permanent: true });
   registry.put(TypePracticeService, new TypePracticeService(), { permanent: true });
+  if (!registry.isRegistered(QuestionBankService)) registry.put(QuestionBankService, new QuestionBankService(), { permanent: true });
+  if (!registry.isRegistered(ExamAttemptService)) registry.put(ExamAttemptService, new ExamAttemptService(), { permanent: true });
   // onInit loads the grades, then the papers
-  const c = registry.put(ExamTaskController, new ExamTaskController());
+  const user = registry.find(UserService);
+  const banks = { bank: registry.find(QuestionBankService), attempts: registry.find(ExamAttemptService), user, collect: registry.find(CollectService) };
+  const c = registry.put(ExamTaskController, new ExamTaskController(registry.find(ExamListService), registry.find(TypePracticeService), user, storage, banks));
   await vi.waitFor(() => expect(c.isLoadingGrades || c.papers.isLoading).toBe(false));
   return { c, storage };
 }

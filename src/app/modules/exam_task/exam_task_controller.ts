@@ -1,6 +1,5 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
@@ -8,14 +7,15 @@ import type { BookCategoryModel } from '../../data/models/book_model';
 import type { ExamPaperModel, GrammarModel, YearPaperGroup } from '../../data/models/exam_paper';
 import { PaperTypeModel, type PaperBigQuestionType } from '../../data/models/paper_type';
 import { toastFailure } from '../../data/providers/failure';
-import { ExamListService } from '../../data/services/exam_list_service';
-import { TypePracticeService } from '../../data/services/type_practice_service';
-import { StorageService } from '../../data/services/storage_service';
+import type { ExamListService } from '../../data/services/exam_list_service';
+import type { TypePracticeService } from '../../data/services/type_practice_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { openCollectedPage, openPracticedPage } from './exam_task_pages';
+import type { QuestionBankServices } from './question_bank_apis';
 import { PageOpener } from '../../../platform/navigator/page_opener';
 import type { RouteArgsMap } from '../../../platform/navigator/types';
 
@@ -48,19 +48,22 @@ export class ExamTaskController {
   isResetting = false;
   /** A page opened from the tab is on its way in: other taps open nothing. */
   private readonly _opener = new PageOpener();
-  private readonly _exams = registry.find(ExamListService);
-  private readonly _practice = registry.find(TypePracticeService);
-  private readonly _user = registry.find(UserService);
-  private readonly _box = registry.find(StorageService);
   /** The next loads of a list are reloads: kept expanded cards and selection, silent failures. */
   private _refreshTypes = false;
   private _refreshGrammars = false;
   private readonly _disposers: (() => void)[] = [];
 
-  constructor() {
-    makeAutoObservable<this, '_exams' | '_practice' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
+  constructor(
+    private readonly _exams: ExamListService,
+    private readonly _practice: TypePracticeService,
+    private readonly _user: UserService,
+    private readonly _box: StorageService,
+    /** What the question banks' pages call. */
+    private readonly _banks: QuestionBankServices,
+  ) {
+    makeAutoObservable<this, '_exams' | '_practice' | '_user' | '_box' | '_banks' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
       this,
-      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _practice: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
+      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _practice: false, _user: false, _box: false, _banks: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
       { autoBind: true },
     );
   }
@@ -230,12 +233,12 @@ export class ExamTaskController {
   }
 
   jumpToPracticed(): void {
-    this._open(() => openPracticedPage(this.selectedGrade), true);
+    this._open(() => openPracticedPage(this.selectedGrade, this._banks), true);
   }
 
   jumpToCollectedPage(): void {
     if (!this._user.isLoggedIn) this._open(() => nav.toNamed(AppRoutes.login));
-    else this._open(() => openCollectedPage(this.selectedGrade), true);
+    else this._open(() => openCollectedPage(this.selectedGrade, this._banks), true);
   }
 
   /** A type or big-question type tapped: practice, unless there is nothing left to test. */

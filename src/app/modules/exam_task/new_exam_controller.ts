@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { SmartPaperService } from '../../data/services/smart_paper_service';
+import type { SmartPaperService } from '../../data/services/smart_paper_service';
 import type { NewExamArgs } from './exam_task_args';
 import { examMinutes } from '../../widgets/exam/exam_minutes';
 import { yearParam, YEAR_OPTIONS } from '../../widgets/exam/smart_paper_rules';
@@ -17,9 +16,11 @@ export class NewExamController {
   selectedYear: string = YEAR_OPTIONS[0];
   /** The paper is being composed: the button spins and another start sends nothing. */
   creating = false;
-  private readonly _service = registry.find(SmartPaperService);
 
-  constructor(args: NewExamArgs | null) {
+  constructor(
+    args: NewExamArgs | null,
+    private readonly _service: SmartPaperService,
+  ) {
     this.grade = args?.grade ?? 0;
     this.allMinutes = examMinutes(this.grade).all;
     makeAutoObservable<this, '_service'>(this, { grade: false, allMinutes: false, yearOptions: false, _service: false }, { autoBind: true });

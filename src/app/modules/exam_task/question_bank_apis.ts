@@ -1,17 +1,20 @@
-import { registry } from '../../../platform/registry';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamAttemptService } from '../../data/services/exam_attempt_service';
-import { QuestionBankService } from '../../data/services/question_bank_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { QuestionBankService } from '../../data/services/question_bank_service';
+import type { UserService } from '../../data/services/user_service';
 import type { CollectedApi } from './collected_state';
 import type { PracticedApi } from './practiced_state';
 
+/** The services the question banks' pages call, handed in by the exam tab. */
+export interface QuestionBankServices {
+  bank: QuestionBankService;
+  attempts: ExamAttemptService;
+  collect: CollectService;
+  user: UserService;
+}
+
 /** The collected and practised pages' calls, on the app's services. */
-export function questionBankApi(): CollectedApi & PracticedApi {
-  const bank = registry.find(QuestionBankService);
-  const attempts = registry.find(ExamAttemptService);
-  const collect = registry.find(CollectService);
-  const user = registry.find(UserService);
+export function questionBankApi({ bank, attempts, collect, user }: QuestionBankServices): CollectedApi & PracticedApi {
   return {
     getPapersTypes: (grade, userId) => bank.getPapersTypes(grade, userId),
     getExamDictTypes: (grade, userId) => bank.getExamDictTypes(grade, userId),

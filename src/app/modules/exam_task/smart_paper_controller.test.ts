@@ -24,7 +24,7 @@ describe('SmartPaperController', () => {
   });
 
   it('shows the table’s minutes until the backend’s arrive, and the papers last first', async () => {
-    const c = new SmartPaperController({ grade: 29, typeName: 'N2' });
+    const c = new SmartPaperController({ grade: 29, typeName: 'N2' }, registry.find(SmartPaperService));
     expect([c.title, c.allMinutes, c.hearingMinutes]).toEqual(['N2智能组卷', 155, 50]);
     c.onInit();
     await c.loadExamList();
@@ -37,7 +37,7 @@ describe('SmartPaperController', () => {
 
   it('a failing list keeps the papers shown and says nothing; failing minutes keep the table’s', async () => {
     const show = vi.spyOn(ToastUtil, 'show');
-    const c = new SmartPaperController(null);
+    const c = new SmartPaperController(null, registry.find(SmartPaperService));
     await c.loadExamList();
     server.use(
       http.get(`${API}/api/system/combine/exam/:grade`, () => envelope(null, 500, '维护中')),
@@ -51,7 +51,7 @@ describe('SmartPaperController', () => {
   });
 
   it('the spinner stays until the last of two loads ends', async () => {
-    const c = new SmartPaperController({ grade: 28, typeName: 'N1' });
+    const c = new SmartPaperController({ grade: 28, typeName: 'N1' }, registry.find(SmartPaperService));
     server.use(http.get(`${API}/api/system/combine/exam/:grade`, async () => {
       await delay(40);
       return envelope(PAPERS);
@@ -72,7 +72,7 @@ describe('SmartPaperController', () => {
       await delay(20);
       return envelope(null, deletes > 1 ? 500 : 0, deletes > 1 ? 'x' : '操作成功');
     }));
-    const c = new SmartPaperController({ grade: 28, typeName: 'N1' });
+    const c = new SmartPaperController({ grade: 28, typeName: 'N1' }, registry.find(SmartPaperService));
     const first = c.deleteExam(9001);
     void c.deleteExam(9001);
     await first;
@@ -101,7 +101,7 @@ describe('NewExamController', () => {
       bodies.push(await request.json());
       return envelope(data);
     }));
-    const c = new NewExamController({ grade: 28 });
+    const c = new NewExamController({ grade: 28 }, registry.find(SmartPaperService));
     c.selectYear('近3年');
     const run = c.startExam();
     void c.startExam();
@@ -116,7 +116,7 @@ describe('NewExamController', () => {
   it('a failed request says 创建失败 and the button is active again', async () => {
     server.use(http.post(`${API}/api/system/combine/exam`, () => envelope(null, 500, '组卷失败')));
     const show = vi.spyOn(ToastUtil, 'show');
-    const c = new NewExamController(null);
+    const c = new NewExamController(null, registry.find(SmartPaperService));
     expect(c.allMinutes).toBe(120);
     await c.startExam();
     expect([show.mock.calls.at(-1)?.[0], c.creating]).toEqual(['创建失败', false]);

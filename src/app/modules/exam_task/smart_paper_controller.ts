@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { PaperResultNew } from '../../data/models/exam_paper';
 import { toastFailure } from '../../data/providers/failure';
-import { SmartPaperService } from '../../data/services/smart_paper_service';
+import type { SmartPaperService } from '../../data/services/smart_paper_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { SmartPaperArgs } from './exam_task_args';
 import { examMinutes } from '../../widgets/exam/exam_minutes';
@@ -26,9 +25,11 @@ export class SmartPaperController {
   hearingMinutes: number;
   isDeleting = false;
   private readonly _opener = new PageOpener();
-  private readonly _service = registry.find(SmartPaperService);
 
-  constructor(args: SmartPaperArgs | null) {
+  constructor(
+    args: SmartPaperArgs | null,
+    private readonly _service: SmartPaperService,
+  ) {
     this.grade = args?.grade ?? 0;
     this.typeName = args?.typeName ?? '';
     const minutes = examMinutes(this.grade);

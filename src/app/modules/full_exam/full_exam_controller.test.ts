@@ -1,4 +1,6 @@
 import { AnswerCard } from '../../data/models/answer_card';
+import { StorageService } from '../../data/services/storage_service';
+import { UserService } from '../../data/services/user_service';
 import { HttpError } from '../../data/providers/http';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { haptics } from '../../../platform/haptics';
@@ -66,7 +68,7 @@ async function started(raw: Record<string, unknown>, exam = fakeExam(), store: R
   registry.put(CollectService, collect as unknown as CollectService);
   const args: FullExamArgs = parseFullExamArgs(raw);
   const player = new FakeAudioPlayer();
-  const c = new FullExamController(args, player);
+  const c = new FullExamController(args, registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService), registry.find(StorageService), player);
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   c.onInit();
   await flush();
@@ -123,7 +125,7 @@ describe('set-up', () => {
   test('the resume jump waits for the pager to be on screen', async () => {
     await setupApp(LOGGED_IN);
     registry.put(ExamAttemptService, fakeExam(paper({ 1: 'A' })) as unknown as ExamAttemptService);
-    const c = new FullExamController(parseFullExamArgs({ examId: 42 }));
+    const c = new FullExamController(parseFullExamArgs({ examId: 42 }), registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService), registry.find(StorageService));
     c.onInit();
     await flush();
     vi.advanceTimersByTime(1000);

@@ -2,14 +2,15 @@ import { makeAutoObservable, observable, observableRef, runInAction, when } from
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
-import { afterNextFrame, registry } from '../../../platform/registry';
+import { afterNextFrame } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import { Question, type BigQuestion } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamAttemptService } from '../../data/services/exam_attempt_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { StorageService } from '../../data/services/storage_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { remainOf, TIME_UP } from '../../widgets/exam/exam_clock';
 import { within, type AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
@@ -79,12 +80,9 @@ export class FullExamController {
   /** The notice before listening is up and not yet confirmed; the page shows it. */
   hearingDialogPending = false;
   readonly session: ExamSession;
-  private readonly _exam = registry.find(ExamAttemptService);
-  private readonly _user = registry.find(UserService);
-  private _collect: CollectService | null = null;
   private readonly _collector = new QuestionCollect(() => this._collect);
   private readonly _audio: QuestionAudio;
-  private readonly _listening = new ListeningProgress();
+  private readonly _listening: ListeningProgress;
   /** The learner's last answer per question of both parts: what the backend must hold at the hand-in. */
   private readonly _lastAnswers = new Map<number, string>();
   /** The set-up's and the parts' own steps, not observed. */
@@ -103,7 +101,15 @@ export class FullExamController {
     stopPageListener: null as (() => void) | null,
   };
 
-  constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
+  constructor(
+    args: FullExamArgs | null,
+    private readonly _exam: ExamAttemptService,
+    private readonly _user: UserService,
+    private readonly _collect: CollectService,
+    storage: StorageService,
+    player: AudioPlayerContract = createAudioPlayer(),
+  ) {
+    this._listening = new ListeningProgress(storage);
     this._audio = new QuestionAudio(player, () => this.getCurrentHearingFile(), () => this.hearingDialogPending);
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
     this._run.noArgs = args === null;
@@ -167,7 +173,6 @@ export class FullExamController {
   }
 
   onInit(): void {
-    this._collect = registry.find(CollectService);
     this._audio.listen();
     this._run.stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
     if (!this._run.noArgs) void this.topics.load();

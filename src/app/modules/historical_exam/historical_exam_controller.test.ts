@@ -1,3 +1,4 @@
+import { UserService } from '../../data/services/user_service';
 import { haptics } from '../../../platform/haptics';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { nav } from '../../../platform/navigator/navigator';
@@ -47,7 +48,7 @@ async function started(raw: Record<string, unknown> = {}, exam = fakeExam(), sto
   await setupApp(store);
   registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
   registry.put(CollectService, { collectQuestion: vi.fn(async () => 5), deleteCollectById: vi.fn(async () => true) } as unknown as CollectService);
-  const c = new HistoricalExamController(parseHistoricalExamArgs(raw));
+  const c = new HistoricalExamController(parseHistoricalExamArgs(raw), registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService));
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   const p = prompts();
   c.setPrompts(p);

@@ -1,14 +1,13 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import { QuestionType, type Question } from '../../data/models/exam_question';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamAttemptService } from '../../data/services/exam_attempt_service';
-import { UserService } from '../../data/services/user_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { secondsBetween } from '../../widgets/exam/exam_clock';
 import { ExamSession } from '../../widgets/exam/session/exam_session';
@@ -71,9 +70,6 @@ export class HistoricalExamController {
   savingAnswers = false;
 
   readonly pageController = new PagerController(0);
-  private readonly _exam = registry.find(ExamAttemptService);
-  private readonly _user = registry.find(UserService);
-  private _collectService: CollectService | null = null;
   private readonly _collect = new QuestionCollect(() => this._collectService);
   private _examStartTime: number | null = null;
   readonly session = new ExamSession({ resultId: () => this.examId, onTick: (s) => this._onTick(s) });
@@ -81,7 +77,12 @@ export class HistoricalExamController {
   private _stopPageListener: (() => void) | null = null;
   private _prompts: HandInPrompts | null = null;
 
-  constructor(args: HistoricalExamArgs | null) {
+  constructor(
+    args: HistoricalExamArgs | null,
+    private readonly _exam: ExamAttemptService,
+    private readonly _user: UserService,
+    private readonly _collectService: CollectService,
+  ) {
     this.paperId = args?.paperId ?? DEFAULT_PAPER_ID;
     this.paperName = args?.paperName ?? '历年真题';
     this.ptId = args?.ptId ?? '';
@@ -145,7 +146,6 @@ export class HistoricalExamController {
   }
 
   onInit(): void {
-    this._collectService = registry.find(CollectService);
     this._stopPageListener = this.pageController.onPageChanged((page) => this.onPageSettled(page));
     void this.questions.load();
   }

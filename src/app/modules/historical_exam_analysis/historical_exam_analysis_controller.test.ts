@@ -1,3 +1,5 @@
+import { CollectService } from '../../data/services/collect_service';
+import { UserService } from '../../data/services/user_service';
 import { delay } from 'msw';
 import { audioPlayer } from '../../../platform/audio_player';
 import { FakeAudioPlayers } from '../../../platform/audio_player/fake_audio_player';
@@ -63,7 +65,7 @@ const ARGS: HistoricalExamAnalysisArgs = { paperId: 201, paperName: '2023年7月
 const ids = (c: HistoricalExamAnalysisController) => c.allQuestions.map((q) => q.questionId);
 
 async function opened(args: Partial<HistoricalExamAnalysisArgs> = {}) {
-  const c = new HistoricalExamAnalysisController({ ...ARGS, ...args });
+  const c = new HistoricalExamAnalysisController({ ...ARGS, ...args }, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService));
   c.onInit();
   await vi.waitFor(() => expect(c.analysis.isLoading).toBe(false), { timeout: 5000 });
   return c;
@@ -180,13 +182,13 @@ describe('HistoricalExamAnalysisController', () => {
 
   it('offers once per exam record to collect the wrong questions', async () => {
     const show = vi.fn();
-    const c = new HistoricalExamAnalysisController({ ...ARGS, needShowDialog: true });
+    const c = new HistoricalExamAnalysisController({ ...ARGS, needShowDialog: true }, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService));
     c.setCollectWrongDialog(show);
     c.onInit();
     await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     expect(registry.find(StorageService).readBool('collect_dialog_shown_3001')).toBe(true);
 
-    const again = new HistoricalExamAnalysisController({ ...ARGS, needShowDialog: true });
+    const again = new HistoricalExamAnalysisController({ ...ARGS, needShowDialog: true }, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService));
     const second = vi.fn();
     again.setCollectWrongDialog(second);
     again.onInit();
@@ -198,7 +200,7 @@ describe('HistoricalExamAnalysisController', () => {
     expect([collectDialogKey(null, 201, '2011'), collectDialogKey(0, 201, '')]).toEqual(['collect_dialog_shown_p201_2011', 'collect_dialog_shown_0']);
     server.use(http.get(`${API}/api/system/exam/record/app/analysisList/combine`, () => envelope([ANALYSIS[2]])));
     const show = vi.fn();
-    const c = new HistoricalExamAnalysisController({ ...ARGS, examId: null, ptId: '2011', needShowDialog: true });
+    const c = new HistoricalExamAnalysisController({ ...ARGS, examId: null, ptId: '2011', needShowDialog: true }, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService));
     c.setCollectWrongDialog(show);
     c.onInit();
     await delay(500);
@@ -250,7 +252,7 @@ describe('HistoricalExamAnalysisController', () => {
   });
 
   it('without arguments asks for nothing', () => {
-    const c = new HistoricalExamAnalysisController(null);
+    const c = new HistoricalExamAnalysisController(null, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService));
     c.onInit();
     expect([requests, c.analysis.isLoading, c.paperName]).toEqual([[], false, '历年真题']);
   });

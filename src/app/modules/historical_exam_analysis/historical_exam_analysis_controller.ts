@@ -1,7 +1,6 @@
 import type { ErrorReportTarget } from '../error_correction/error_correction_args';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { createAudioPlayer } from '../../../platform/audio_player';
-import { registry } from '../../../platform/registry';
 import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -9,11 +8,11 @@ import type { AnswerCard } from '../../data/models/answer_card';
 import type { JsonObject } from '../../data/models/json_strict';
 import type { Question, QuestionType } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
-import { CollectService } from '../../data/services/collect_service';
-import { ExamAttemptService } from '../../data/services/exam_attempt_service';
-import { StorageService } from '../../data/services/storage_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ExamAttemptService } from '../../data/services/exam_attempt_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { StorageKeys } from '../../data/services/storage_keys';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { RatioSplit } from '../../widgets/exam/split_model';
 import { screen } from '../../../platform/screen';
@@ -81,8 +80,6 @@ export class HistoricalExamAnalysisController {
   /** Question ids whose collect or un-collect is on its way. */
   readonly collecting = observable.set<number>();
 
-  private readonly _exam = registry.find(ExamAttemptService);
-  private readonly _collect = registry.find(CollectService);
   private readonly _innerPagers = new Map<number, PagerController>();
   /** Collected by the bulk request, which gives no ids: their real ids are read back when needed. */
   private readonly _markedOnly = new Set<number>();
@@ -96,7 +93,13 @@ export class HistoricalExamAnalysisController {
   /** Line playback of the page on screen; a page change stops it. */
   readonly hearing = new AnalysisHearing(createAudioPlayer(), createAudioPlayer());
 
-  constructor(readonly args: HistoricalExamAnalysisArgs | null) {
+  constructor(
+    readonly args: HistoricalExamAnalysisArgs | null,
+    private readonly _exam: ExamAttemptService,
+    private readonly _collect: CollectService,
+    private readonly _user: UserService,
+    private readonly _storage: StorageService,
+  ) {
     this.paperId = args?.paperId ?? 0;
     this.paperName = args?.paperName ?? '历年真题';
     this.examId = args?.examId ?? null;
@@ -116,7 +119,7 @@ export class HistoricalExamAnalysisController {
     });
     makeAutoObservable<
       this,
-      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_opening' | '_disposers'
+      '_exam' | '_collect' | '_user' | '_storage' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_opening' | '_disposers'
     >(
       this,
       {
@@ -133,6 +136,8 @@ export class HistoricalExamAnalysisController {
         answerSheet: false,
         _exam: false,
         _collect: false,
+        _user: false,
+        _storage: false,
         _innerPagers: false,
         _markedOnly: false,
         _resultRequests: false,
@@ -320,7 +325,7 @@ export class HistoricalExamAnalysisController {
     if (running) return running;
     const request = (async () => {
       try {
-        const userId = registry.find(UserService).requireCurrentUserId();
+        const userId = this._user.requireCurrentUserId();
         const result = await this._exam.getQuestionResult(questionId, userId);
         if (result) runInAction(() => this.questionResults.set(questionId, result));
         return result;
@@ -433,7 +438,7 @@ export class HistoricalExamAnalysisController {
   /** Once per exam record with wrong questions: offers to collect them all. */
   private async _preloadIncorrect(): Promise<void> {
     const key = collectDialogKey(this.examId, this.paperId, this.ptId);
-    const storage = registry.find(StorageService);
+    const storage = this._storage;
     if (storage.tryRead((s) => s.readBool(key)) === true) return;
     await wait(100);
     await this._opening;

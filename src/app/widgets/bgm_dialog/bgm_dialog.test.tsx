@@ -33,7 +33,7 @@ describe('BgmDialog', () => {
     await setupApp(LOGGED_IN);
     const bgm = registry.put(BgmService, new BgmService());
     await bgm.loadBgmList();
-    render(<BgmDialog />);
+    render(<BgmDialog bgm={bgm} />);
     expect(screen.getByTestId('bgm-empty')).toHaveTextContent('暂无背景音');
     expect(screen.queryByTestId('bgm-loading')).toBeNull();
   });
@@ -42,7 +42,7 @@ describe('BgmDialog', () => {
     await setupApp(LOGGED_IN);
     const bgm = registry.put(BgmService, new BgmService());
     await bgm.loadBgmList();
-    render(<BgmDialog />);
+    render(<BgmDialog bgm={bgm} />);
     expect(screen.queryByTestId('bgm-tick-0')).toBeNull();
     expect(screen.queryByTestId('bgm-tick-1')).toBeNull();
     await userEvent.click(screen.getByTestId('bgm-card-1'));

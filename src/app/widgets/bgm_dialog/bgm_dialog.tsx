@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { BgmService } from '../../data/services/bgm_service';
+import type { BgmService } from '../../data/services/bgm_service';
 import type { BgmModel } from '../../data/models/bgm_model';
 import { AssetImage } from '../asset_image';
 import { CupertinoSwitch } from '../cupertino_switch/cupertino_switch';
@@ -11,8 +10,7 @@ import { NetworkImage } from '../network_image/network_image';
 import styles from './bgm_dialog.module.css';
 
 /** The sheet in which the user switches the background white noise and picks its track. */
-export const BgmDialog = observer(function BgmDialog() {
-  const bgm = useFind(BgmService);
+export const BgmDialog = observer(function BgmDialog({ bgm }: { bgm: BgmService }) {
 
   const onToggle = async (value: boolean) => {
     try {

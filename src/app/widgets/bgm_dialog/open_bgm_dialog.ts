@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { registry } from '../../../platform/registry';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -19,7 +20,7 @@ export async function openBgmDialog(options: { withErrorText?: boolean } = {}): 
     const bgm = registry.find(BgmService);
     if (bgm.bgmList.length === 0) await bgm.loadBgmList();
     const { BgmDialog } = await import('./bgm_dialog');
-    shown = nav.bottomSheet(BgmDialog, { bare: true, name: 'bgm-dialog' });
+    shown = nav.bottomSheet(() => createElement(BgmDialog, { bgm }), { bare: true, name: 'bgm-dialog' });
   } catch (error) {
     ToastUtil.show(options.withErrorText ? `加载背景音乐列表失败: ${exceptionText(error)}` : '加载背景音乐列表失败');
     return;

@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { nav } from '../../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../../platform/navigator/navigator_view';
-import { registry } from '../../../../platform/registry';
 import { colorVar } from '../../../config/tokens';
 import { Settings } from '../../../config/settings';
-import { ShareService, type CaptureKey } from '../../../data/services/share_service';
+import type { ShareService, CaptureKey } from '../../../data/services/share_service';
 import { AssetImage } from '../../../widgets/asset_image';
 import type { AIMessage } from '../../../data/models/ai_message';
 import styles from './ai_share_view.module.css';
@@ -26,7 +25,7 @@ export function dashCount(width: number): number {
 export class AIShareRun {
   private _running = false;
 
-  constructor(private readonly _share: ShareService = registry.find(ShareService)) {}
+  constructor(private readonly _share: ShareService) {}
 
   /** Captures the card and sends or saves it; closes the dialog unless the capture failed. */
   async share(target: ShareTarget, card: CaptureKey, close: () => void): Promise<void> {
@@ -49,8 +48,8 @@ export class AIShareRun {
 }
 
 /** The answer as a picture card over the tab; a tap beside it does not close it, the system back does. */
-export function showAIShareView(message: AIMessage): Promise<void> {
-  const run = new AIShareRun();
+export function showAIShareView(message: AIMessage, share: ShareService): Promise<void> {
+  const run = new AIShareRun(share);
   return nav.dialog<void>(() => <AIShareView message={message} run={run} />, { barrierDismissible: false, barrierColor: colorVar('scrimShareCard'), name: 'ai-share' }).then(() => undefined);
 }
 

@@ -1,6 +1,5 @@
-import { registry } from '../../../../platform/registry';
 import { LoggerUtil } from '../../../../utils/logger_util';
-import { StorageService } from '../../../data/services/storage_service';
+import type { StorageService } from '../../../data/services/storage_service';
 import { StorageKeys } from '../../../data/services/storage_keys';
 
 /**
@@ -8,7 +7,7 @@ import { StorageKeys } from '../../../data/services/storage_keys';
  * attempt's seconds at that moment (a resume reopens in listening with what is left).
  */
 export class ListeningProgress {
-  constructor(private readonly _storage: StorageService = registry.find(StorageService)) {}
+  constructor(private readonly _storage: StorageService) {}
 
   private _map(): Record<string, unknown> {
     return this._storage.tryRead((s) => s.readMap(StorageKeys.fullExamListening)) ?? {};
