@@ -134,9 +134,6 @@ export const PENDING: readonly (Edge & { why: string })[] = [
   { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_test/`, why: 'the word lists open the quick test and the test settings dialog' },
   // the word lists, and what they read of other modules
   { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
-  { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },
-  // shared views opening routes
-  { from: 'src/app/widgets/test_card/spelling_card.tsx', to: 'src/app/routes/app_routes.ts', why: 'the spelling card opens a module route' },
 ];
 
 function main(): void {

@@ -9,7 +9,7 @@ import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
 import { preloadJpGlyphs } from '../../config/jp_font';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
-import { CourseWordFrame, DeckTopBar } from './course_word_frame';
+import { CourseWordFrame, DeckTopBar } from '../../widgets/course_word_frame/course_word_frame';
 import { Glyph } from '../../widgets/glyph';
 
 type BrowseState = CourseWordBrowseController;

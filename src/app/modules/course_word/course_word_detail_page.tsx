@@ -8,7 +8,7 @@ import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swip
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard } from '../../widgets/word_card/word_card';
 import { CourseWordDetailController } from './course_word_detail_controller';
-import { CourseWordFrame } from './course_word_frame';
+import { CourseWordFrame } from '../../widgets/course_word_frame/course_word_frame';
 import styles from './course_word_detail_page.module.css';
 
 /** Three cards of the one word: a stack to look at, never to leaf through. */

@@ -1,4 +1,7 @@
+import { nav } from '../../../platform/navigator/navigator';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
+import { AppRoutes } from '../../routes/app_routes';
+import { courseWordOf } from '../../widgets/test_card/course_word_of';
 import { testCardSession, type TestCardSession } from '../../widgets/test_card/test_card_session';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import type { WordLearningController } from './word_learning_controller';
@@ -15,5 +18,6 @@ export function learningCardSession(c: WordLearningController): TestCardSession<
     jpPrompt: false,
     blankSpeech: false,
     extendsMaps: true,
+    openDetail: (e) => void nav.toNamed(AppRoutes.courseWordDetail, { words: [courseWordOf(e)], initialIndex: 0 }),
   });
 }

@@ -13,7 +13,7 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { CollectHeart } from '../../widgets/word_card/collect_heart';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
 import { WordCard } from '../../widgets/word_card/word_card';
-import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../course_word/course_word_frame';
+import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../../widgets/course_word_frame/course_word_frame';
 import { TestWordCard } from '../../widgets/test_card/test_word_card';
 import { learningCardSession } from './learning_card_session';
 import { WordLearningController } from './word_learning_controller';

@@ -2,15 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
 import { useCallback, useEffect } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
+import { AppRoutes } from '../../routes/app_routes';
 import { useFind } from '../../../platform/registry';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { testCardSession, type TestCardSession } from '../../widgets/test_card/test_card_session';
+import { courseWordOf } from '../../widgets/test_card/course_word_of';
 import { TestWordCard } from '../../widgets/test_card/test_word_card';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
-import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../course_word/course_word_frame';
+import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../../widgets/course_word_frame/course_word_frame';
 import { TestWordsController } from './test_words_controller';
 
 type C = TestWordsController;
@@ -27,6 +29,7 @@ export function testWordsCardSession(c: C): TestCardSession<FreeTestWordEntity> 
     jpPrompt: true,
     blankSpeech: true,
     extendsMaps: false,
+    openDetail: (e) => void nav.toNamed(AppRoutes.courseWordDetail, { words: [courseWordOf(e)], initialIndex: 0 }),
   });
 }
 

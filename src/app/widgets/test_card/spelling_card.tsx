@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../platform/navigator/navigator';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { colorVar } from '../../config/tokens';
-import { AppRoutes } from '../../routes/app_routes';
 import { AssetImage } from '../asset_image';
 import { CollectHeart } from '../word_card/collect_heart';
 import { FittedWriting } from '../word_card/fitted_writing';
 import cardStyles from '../word_card/word_card.module.css';
-import { courseWordOf } from './course_word_of';
 import { ModeDots, RUBY_LINE } from './mode_dots';
 import type { TestCardRecord, TestCardSession } from './test_card_session';
 import styles from './test_card.module.css';
@@ -22,11 +19,6 @@ const HEADING_MARGIN = 110;
 /** One line of text, shrunk (never grown) to the card's width. */
 function FittedLine({ text, style, testId }: { text: string; style: React.CSSProperties; testId: string }) {
   return <FittedWriting writing={text} participles={null} tone="" base={style} ruby={{}} rubyLine={0} toneStyle={{}} toneRight={() => 0} maxWidth={DESIGN_WIDTH - HEADING_MARGIN} testId={testId} />;
-}
-
-/** The detail page of the word behind an answered spelling card. */
-function openDetail(entry: TestCardRecord): void {
-  void nav.toNamed(AppRoutes.courseWordDetail, { words: [courseWordOf(entry)], initialIndex: 0 });
 }
 
 function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
@@ -44,7 +36,7 @@ function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCard
   }
   const wordId = entry.wordId;
   return (
-    <div className={styles.spellFace} role="button" tabIndex={0} onClick={() => openDetail(entry)} data-testid="spelling-answered">
+    <div className={styles.spellFace} role="button" tabIndex={0} onClick={() => session.openDetail(entry)} data-testid="spelling-answered">
       <div className={styles.spellHeart}>
         <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} action={() => session.toggleCollect(entry)} wordId={wordId} />
       </div>

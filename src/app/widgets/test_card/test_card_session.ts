@@ -57,6 +57,8 @@ export interface TestCardSession<E extends TestCardRecord> {
   readonly blankSpeech: boolean;
   /** Decoded inflection maps count as inflections. */
   readonly extendsMaps: boolean;
+  /** A tap on an answered spelling card: the word's own page (the module's route). */
+  openDetail(entry: E): void;
 }
 
 /** What a card session's controller offers its cards (both controllers have these). */
@@ -75,7 +77,7 @@ export interface TestDeckHost<E> {
 }
 
 /** The points in which a session's cards differ. */
-export type SessionRules<E extends TestCardRecord> = Pick<TestCardSession<E>, 'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps'> & {
+export type SessionRules<E extends TestCardRecord> = Pick<TestCardSession<E>, 'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps' | 'openDetail'> & {
   /** Writes a self-assessment into the record. */
   setAnswer(entry: E, knows: boolean): void;
 };

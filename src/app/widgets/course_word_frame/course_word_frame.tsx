@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AssetImage } from '../../widgets/asset_image';
-import { ListeningBar } from '../../widgets/listening_settings/listening_bar';
-import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
-import type { TimbreTick } from '../../widgets/listening_settings/listening_sheets';
-import type { FocusNode } from '../../widgets/focus_node';
+import { AssetImage } from '../asset_image';
+import { ListeningBar } from '../listening_settings/listening_bar';
+import type { ListeningSettings } from '../listening_settings/listening_settings';
+import type { TimbreTick } from '../listening_settings/listening_sheets';
+import type { FocusNode } from '../focus_node';
 import styles from './course_word_frame.module.css';
-import { Glyph } from '../../widgets/glyph';
+import { Glyph } from '../glyph';
 
 interface Props {
   testId: string;
