@@ -129,9 +129,6 @@ const M = 'src/app/modules/';
 // today. They are left out of the graph until that work lands; then delete the entry
 // (the check says when one no longer matches anything).
 export const PENDING: readonly (Edge & { why: string })[] = [
-  // circles
-  { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_lists/`, why: 'free_test_nav loads the pages whose states import it back' },
-  { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_test/`, why: 'the word lists open the quick test and the test settings dialog' },
   // the word lists, and what they read of other modules
   { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
 ];

@@ -1,5 +1,7 @@
 import type { RouteDef } from '../../platform/navigator/types';
 import { noArgs } from '../../platform/navigator/navigator';
+import { provideFreeTestPages } from '../modules/word_lists/free_test_nav';
+import { freeTestPages } from './free_test_pages';
 import { AppRoutes as R } from './app_routes';
 import { firstPages, route } from './first_pages';
 
@@ -281,6 +283,7 @@ let built: RouteDef[] | null = null;
 export const AppPages = {
   /** The route table, built once at first use. */
   get routes(): RouteDef[] {
+    if (!built) provideFreeTestPages(freeTestPages);
     built ??= [...table()] as RouteDef[];
     return built;
   },

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { nav, type UnnamedPageOptions } from '../../../platform/navigator/navigator';
+import { nav, type PageState, type UnnamedPageOptions } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
 import type { BookModel } from '../../data/models/book_model';
 import type { CourseWordsEntity } from '../../data/models/course_words_entity';
@@ -9,14 +9,50 @@ import { AppRoutes } from '../../routes/app_routes';
 import { PendingPage } from '../../widgets/pending_page';
 import type { PickerArgs } from './add_type';
 import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
-import type { QuickTestArgs } from '../word_test/quick_test_state';
+import type { QuickTestArgs } from '../word_test/quick_test_args';
 
 // Every page this module opens goes through here, so each has one way in: the real page
 // once it is built, until then the pending page named after it with its arguments.
+// The pages themselves come from the route table (`provideFreeTestPages`): their states
+// open pages through here, so this file loads none of them.
+
+/** A page made ready to show: its state, and how to draw it. */
+export interface ReadyPage {
+  state: PageState;
+  build: () => ReactNode;
+}
+
+/** The pages behind these openers, each loaded when first opened. */
+export interface FreeTestPages {
+  freeWords(args: FreeWordsArgs): Promise<ReadyPage>;
+  walkmanWords(args: WalkmanWordsArgs): Promise<ReadyPage>;
+  picker(args: PickerArgs): Promise<ReadyPage>;
+  wrongBook(): Promise<ReadyPage>;
+  createList(kind: 'group' | 'walkman', args: CreateListArgs): Promise<ReadyPage>;
+  listDetail(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<ReadyPage>;
+  quickTest(args: QuickTestArgs): Promise<ReadyPage>;
+  settingsDialog(): Promise<Record<string, unknown> | undefined>;
+}
+
+let provided: FreeTestPages | null = null;
+
+/** Hands these openers their pages; the route table does this as it is built. */
+export function provideFreeTestPages(table: FreeTestPages): void {
+  provided = table;
+}
+
+function pages(): FreeTestPages {
+  if (!provided) throw new Error('free test pages opened before the route table was built');
+  return provided;
+}
 
 /** Pushes a page without a route name, or puts it in place of the top entry. */
 function show(build: () => ReactNode, options: UnnamedPageOptions, replace = false): Promise<unknown> {
   return replace ? nav.off(build, options) : nav.to(build, options);
+}
+
+function showReady({ state, build }: ReadyPage, options: Omit<UnnamedPageOptions, 'state'>, replace = false): Promise<unknown> {
+  return show(build, { ...options, state }, replace);
 }
 
 function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
@@ -29,29 +65,21 @@ export interface OpenOptions {
 }
 
 export async function openFreeWords(args: FreeWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  const [{ FreeWordsPage }, { FreeWordsState }] = await Promise.all([import('./free_words_page'), import('./free_words_state')]);
-  const state = new FreeWordsState(args);
-  return show(() => createElement(FreeWordsPage, { state }), { name: 'FreeWordsPage', arguments: { ...args }, state }, replace);
+  return showReady(await pages().freeWords(args), { name: 'FreeWordsPage', arguments: { ...args } }, replace);
 }
 
 export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  const [{ WalkmanWordsPage }, { WalkmanWordsState }] = await Promise.all([import('./walkman_words_page'), import('./walkman_words_state')]);
-  const state = new WalkmanWordsState(args);
-  return show(() => createElement(WalkmanWordsPage, { state }), { name: 'WalkmanWordsPage', arguments: { ...args }, state }, replace);
+  return showReady(await pages().walkmanWords(args), { name: 'WalkmanWordsPage', arguments: { ...args } }, replace);
 }
 
 /** The word picker; settles with true when words were added to a list, the chosen courses with `returnSelection`. */
 export async function openPicker(args: PickerArgs): Promise<unknown> {
-  const [{ PickerWordsPage }, { PickerWordsState }] = await Promise.all([import('./picker_words_page'), import('./picker_words_state')]);
   const shown = { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null };
-  const state = new PickerWordsState(args);
-  return show(() => createElement(PickerWordsPage, { state }), { name: 'PickerWordsPage', arguments: shown, state });
+  return showReady(await pages().picker(args), { name: 'PickerWordsPage', arguments: shown });
 }
 
 export async function openWrongBook(): Promise<unknown> {
-  const [{ WrongBookPage }, { WrongBookState }] = await Promise.all([import('./wrong_book_page'), import('./wrong_book_state')]);
-  const state = new WrongBookState();
-  return show(() => createElement(WrongBookPage, { state }), { name: 'WrongBookPage', state });
+  return showReady(await pages().wrongBook(), { name: 'WrongBookPage' });
 }
 
 /** What the picker hands to a create page. */
@@ -62,9 +90,7 @@ export interface CreateListArgs {
 }
 
 async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
-  const [{ CreateListPage }, { CreateListState }] = await Promise.all([import('./create_list_page'), import('./create_list_state')]);
-  const state = new CreateListState(kind, args);
-  return show(() => createElement(CreateListPage, { state }), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args }, state }, replace);
+  return showReady(await pages().createList(kind, args), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args } }, replace);
 }
 
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -76,9 +102,7 @@ export function openCreateWalkman(args: CreateListArgs, { replace = false }: Ope
 }
 
 async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
-  const [{ ListDetailPage }, { ListDetailState }] = await Promise.all([import('./list_detail_page'), import('./list_detail_state')]);
-  const state = new ListDetailState(kind, args);
-  return show(() => createElement(ListDetailPage, { state }), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined, state });
+  return showReady(await pages().listDetail(kind, args), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined });
 }
 
 /** The word list's details; a saved list comes back as the result. */
@@ -92,15 +116,13 @@ export function openWalkmanDetail(args: { walkmanId: number | null; model: Walkm
 }
 
 /** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
-export async function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
-  return (await import('../word_test/widgets/settings_dialog')).showFreeTestSettingsDialog();
+export function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
+  return pages().settingsDialog();
 }
 
 /** The quick test of a list; settles when the page closes. */
 export async function openQuickTest(args: QuickTestArgs): Promise<unknown> {
-  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([import('../word_test/quick_test_page'), import('../word_test/quick_test_state')]);
-  const state = new QuickTestState(args);
-  return show(() => createElement(QuickTestPage, { state }), { name: 'QuickTestPage', arguments: { ...args }, state });
+  return showReady(await pages().quickTest(args), { name: 'QuickTestPage', arguments: { ...args } });
 }
 
 export interface TestWordsArgs {

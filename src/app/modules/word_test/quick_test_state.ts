@@ -16,15 +16,12 @@ import { freeTestRecordOf } from '../../widgets/free_test_record';
 import { toastFailure } from '../../data/providers/failure';
 import { Loadable } from '../../data/loadable';
 import type { FreeTestWordsPageEntity } from '../../data/models/free_test_word_entity';
+import type { QuickTestArgs } from './quick_test_args';
 
 /** The "+n" mark stays this long after a group was counted. */
 export const INCREMENT_MS = 2500;
 
-export interface QuickTestArgs {
-  freeTestId?: number | null;
-  /** The list's record as the opener holds it, or its JSON. */
-  model?: FreeTestEntity | Record<string, unknown> | null;
-}
+export type { QuickTestArgs };
 
 /**
  * The quick test of a word list: ten untested words at a time with their meanings
