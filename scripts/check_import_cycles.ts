@@ -128,10 +128,7 @@ const M = 'src/app/modules/';
 // Imports being removed by work in progress: each closes a circle or crosses a wall
 // today. They are left out of the graph until that work lands; then delete the entry
 // (the check says when one no longer matches anything).
-export const PENDING: readonly (Edge & { why: string })[] = [
-  // the word lists, and what they read of other modules
-  { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
-];
+export const PENDING: readonly (Edge & { why: string })[] = [];
 
 function main(): void {
   const graph = new Map<string, string[]>();

@@ -19,7 +19,7 @@ import { firstScreenDrawn, lateServices } from './app/config/late_start';
 import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 import { answerSessionExpiry } from './app/session_expiry';
-import type { MiniPlayerProps } from './app/modules/word_player/widgets/mini_player';
+import type { MiniPlayerFields } from './app/modules/word_player/widgets/mini_player_mount';
 
 /** When the start is over: a mid-range phone has drawn the first screen with its data by then. */
 const AFTER_START_MS = 3000;
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
       // the walkman words page is not built yet: a test pins the mini player on the page on top
       ...(__E2E__
         ? {
-            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerProps),
+            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerFields),
             unmountMiniPlayer: async () => (await import('./app/modules/word_player/widgets/mini_player_mount')).unmountMiniPlayer(),
           }
         : {}),

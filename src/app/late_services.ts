@@ -18,6 +18,7 @@ import { AIService } from './data/services/ai_service';
 import { UVerifyService } from './data/services/uverify_service';
 import { UmengInit } from './data/services/umeng_init';
 import { registerLatePageServices } from './data/services/page_services';
+import { NowPlayingService } from './data/services/now_playing_service';
 
 /** The services past the first screen; `config/late_start.ts` runs this once. */
 export async function startLateServices(): Promise<void> {
@@ -50,6 +51,8 @@ export async function startLateServices(): Promise<void> {
   if (UmengInit.started) void uverify.init();
 
   registerLatePageServices();
+  // the mini player starts the word player without its page; the player's module loads then
+  registry.find(NowPlayingService).provideStarter(async () => (await import('./modules/word_player/word_player_binding')).ensureWordPlayer());
 
   // the senders of every kind, then what the last run left goes out
   registerExamOutbox(outbox);

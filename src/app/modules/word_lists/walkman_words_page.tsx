@@ -1,8 +1,10 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { nav } from '../../../platform/navigator/navigator';
+import { AppRoutes } from '../../routes/app_routes';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import { MiniPlayer, miniPlayerKey } from '../word_player/widgets/mini_player';
+import { MiniPlayer, miniPlayerKey } from '../../widgets/mini_player/mini_player';
 import { formatCreateTime } from './free_test_rules';
 import type { WalkmanWordsState } from './walkman_words_state';
 import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
@@ -27,8 +29,18 @@ const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
 
 const Player = observer(function Player({ state }: { state: WalkmanWordsState }) {
   // a new list, count or player (read again after each return from it) makes a new bar
-  const key = `${miniPlayerKey(state.walkmanId, state.words.length)}-${state.playerReturns}`;
-  return <MiniPlayer key={key} words={state.wordMaps} title={state.title} cover={state.cover} walkmanIdList={state.allWalkmanIds} currentWalkmanId={state.walkmanId} />;
+  const nowPlaying = state.nowPlaying;
+  const key = `${miniPlayerKey(state.walkmanId, state.words.length, nowPlaying)}-${state.playerReturns}`;
+  return (
+    <MiniPlayer
+      key={key}
+      nowPlaying={nowPlaying}
+      words={state.wordMaps}
+      cover={state.cover}
+      playerArgs={{ ...state.playerArgs(0) }}
+      openPlayer={(withList) => (withList ? nav.toNamed(AppRoutes.wordPlayer, state.playerArgs(0)) : nav.toNamed(AppRoutes.wordPlayer))}
+    />
+  );
 });
 
 /** One walkman list: its words, the word player from a tapped word, and the mini player. */

@@ -3,7 +3,7 @@ import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_
 import { recordRequests, type RecordedRequest } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
-import { NowPlayingService } from '../../data/services/now_playing_service';
+import { NowPlayingService, type NowPlayingPlayer } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { walkmanChangedId, WalkmanWordsState, walkmanWordCount } from './walkman_words_state';
@@ -68,11 +68,23 @@ describe('walkman rules', () => {
   });
 });
 
+/** A player with nothing loaded, around the given stop. */
+const idlePlayer = (own: Pick<NowPlayingPlayer, 'stopAndClean'>): NowPlayingPlayer => ({
+  model: null,
+  currentWord: null,
+  isPlaying: false,
+  progress: 0,
+  playlist: { isLoading: false },
+  togglePlay: () => undefined,
+  reloadWithArguments: () => undefined,
+  ...own,
+});
+
 describe('WalkmanWordsState', () => {
   it('opening stops what plays; the words, all ids in order, and the 15-key maps for the player', async () => {
     backend();
     const player = { stopAndClean: vi.fn() };
-    registry.find(NowPlayingService).attach(player);
+    registry.find(NowPlayingService).attach(idlePlayer(player));
     const state = await opened();
     expect(player.stopAndClean).toHaveBeenCalledTimes(1);
     expect(state.allWalkmanIds).toEqual([1, 2]);
@@ -84,7 +96,7 @@ describe('WalkmanWordsState', () => {
   it('without arguments: nothing loaded, the player left alone', async () => {
     const { requests } = backend();
     const player = { stopAndClean: vi.fn() };
-    registry.find(NowPlayingService).attach(player);
+    registry.find(NowPlayingService).attach(idlePlayer(player));
     const state = new WalkmanWordsState(null);
     state.onInit();
     await vi.waitFor(() => expect(state.allWalkmanIds).toEqual([1, 2]));

@@ -13,7 +13,7 @@ import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { AppRoutes } from '../../routes/app_routes';
-import { DEFAULT_DISPLAY_MODE, wordMapOf, type WordMap } from '../word_player/word_player_args';
+import { DEFAULT_DISPLAY_MODE, wordMapOf, type WordMap, type WordPlayerRouteArgs } from '../word_player/word_player_args';
 import { AddType } from './add_type';
 import type { WalkmanWordsArgs } from './free_test_args';
 import { FreeTestController } from './free_test_controller';
@@ -150,10 +150,9 @@ export class WalkmanWordsState implements PageState {
     if (model && id === this.walkmanId) runInAction(() => (this.model = model));
   }
 
-  /** The word player on the whole list from the tapped word; back here, a fresh mini player. */
-  async openPlayer(index: number): Promise<void> {
-    await this._life.guard(
-      nav.toNamed(AppRoutes.wordPlayer, {
+  /** The shown list as "/word-player" takes it, played from `index`. */
+  playerArgs(index: number): WordPlayerRouteArgs {
+    return {
       title: this.title,
       words: this.wordMaps,
       selectedIndex: index,
@@ -161,8 +160,17 @@ export class WalkmanWordsState implements PageState {
       cover: this.cover,
       walkmanIdList: this.allWalkmanIds,
       currentWalkmanId: this.walkmanId,
-      }),
-    );
+    };
+  }
+
+  /** What plays now, for the mini player. */
+  get nowPlaying(): NowPlayingService {
+    return registry.find(NowPlayingService);
+  }
+
+  /** The word player on the whole list from the tapped word; back here, a fresh mini player. */
+  async openPlayer(index: number): Promise<void> {
+    await this._life.guard(nav.toNamed(AppRoutes.wordPlayer, this.playerArgs(index)));
     runInAction(() => this.playerReturns++);
   }
 

@@ -1,4 +1,4 @@
-import { countdownText, customTimerText, fallbackText, INTERVALS_S, intervalLabel, pickerRows, presetSelected, REPEAT_COUNTS, repeatLabel, SPEEDS, speedLabel, type TimerView } from './play_settings_rules';
+import { countdownText, customTimerText, INTERVALS_S, intervalLabel, pickerRows, presetSelected, REPEAT_COUNTS, repeatLabel, SPEEDS, speedLabel, type TimerView } from './play_settings_rules';
 
 const timer = (t: Partial<TimerView> = {}): TimerView => ({ timerEnabled: false, isCustomTimer: false, timerMinutes: 25, customHours: 0, customMinutes: 1, remainingSeconds: 0, ...t });
 
@@ -37,14 +37,4 @@ describe('the sleep timer', () => {
     [30, 0, 23, 0],
     [-1, 99, 0, 58],
   ])('the wheels open on %i h %i min at rows %i and %i', (h, m, hourRow, minuteRow) => expect(pickerRows(h, m)).toEqual({ hourRow, minuteRow }));
-});
-
-describe('the mini player fallback text', () => {
-  it.each([
-    [{ pronunciation: 'がっこう', writing: '学校' }, 'がっこう'],
-    [{ pronunciation: '', writing: '学校' }, '学校'],
-    [{ writing: '学校' }, '学校'],
-    [{ pronunciation: 3, writing: null }, ''],
-    [undefined, ''],
-  ])('%j → %s', (map, text) => expect(fallbackText(map)).toBe(text));
 });

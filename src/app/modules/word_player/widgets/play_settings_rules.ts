@@ -1,4 +1,3 @@
-import type { WordMap } from '../word_player_args';
 
 export const REPEAT_COUNTS = [1, 2, 3, 5] as const;
 export const INTERVALS_S = [0.5, 1, 3, 5, 8] as const;
@@ -50,9 +49,3 @@ export function pickerRows(customHours: number, customMinutes: number): { hourRo
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The fallback bar's text: the first word's reading, else its writing. */
-export function fallbackText(first: WordMap | undefined): string {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return text(first?.pronunciation) || text(first?.writing);
-}

@@ -1,33 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef } from 'react';
-import { nav } from '../../../../platform/navigator/navigator';
-import { colorVar } from '../../../config/tokens';
-import { AppRoutes } from '../../../routes/app_routes';
-import { AssetImage } from '../../../widgets/asset_image';
-import { NetworkImage } from '../../../widgets/network_image/network_image';
-import { DEFAULT_DISPLAY_MODE, type WordMap, type WordPlayerRouteArgs } from '../word_player_args';
-import type { WordPlayerController } from '../word_player_controller';
-import { ensureWordPlayer, hasWordPlayer, registeredWordPlayer } from '../word_player_binding';
-import { fallbackText } from './play_settings_rules';
+import { colorVar } from '../../config/tokens';
+import type { NowPlayingPlayer, NowPlayingService } from '../../data/services/now_playing_service';
+import { AssetImage } from '../asset_image';
+import { NetworkImage } from '../network_image/network_image';
 import styles from './mini_player.module.css';
 
 export interface MiniPlayerProps {
-  /** The page's words as word maps ("/word-player" takes them). */
-  words: WordMap[];
-  title: string;
+  /** What plays, and the start in place. */
+  nowPlaying: NowPlayingService;
+  /** The page's words as word maps (the fallback bar shows the first). */
+  words: Record<string, unknown>[];
   cover: string | null;
-  walkmanIdList: number[] | null;
-  currentWalkmanId: number | null;
+  /** The page's list as "/word-player" takes it, played from its first word. */
+  playerArgs: Record<string, unknown>;
+  /** Opens the full player: on the page's list (`withList`), else on what it plays; settles when it is gone. */
+  openPlayer: (withList: boolean) => Promise<unknown>;
 }
 
 /** The key a page gives its mini player: a new list, a new count or a new player makes a new bar. */
-export function miniPlayerKey(walkmanId: number | null, wordCount: number): string {
-  return `${walkmanId}-${wordCount}-${hasWordPlayer()}`;
+export function miniPlayerKey(walkmanId: number | null, wordCount: number, nowPlaying: NowPlayingService): string {
+  return `${walkmanId}-${wordCount}-${nowPlaying.player !== null}`;
 }
 
-/** The route arguments of the page's list, played from its first word. */
-export function miniPlayerArgs(p: MiniPlayerProps): WordPlayerRouteArgs {
-  return { title: p.title, words: p.words, selectedIndex: 0, mode: DEFAULT_DISPLAY_MODE, cover: p.cover, walkmanIdList: p.walkmanIdList, currentWalkmanId: p.currentWalkmanId };
+/** The fallback bar's text: the first word's reading, else its writing. */
+export function fallbackText(first: Record<string, unknown> | undefined): string {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return text(first?.pronunciation) || text(first?.writing);
 }
 
 /**
@@ -36,22 +35,22 @@ export function miniPlayerArgs(p: MiniPlayerProps): WordPlayerRouteArgs {
  * list: its button starts it in place, a tap elsewhere opens it in the player.
  */
 export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
-  // bound at the first draw that finds a player registered; nothing unbinds it
-  const bound = useRef<WordPlayerController | null>(null);
-  bound.current ??= registeredWordPlayer();
+  const { nowPlaying } = props;
+  // bound at the first draw that finds a player; nothing unbinds it
+  const bound = useRef<NowPlayingPlayer | null>(null);
+  bound.current ??= nowPlaying.player;
   const controller = bound.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const startInPlace = () => {
-    // while the first start loads, a second tap does nothing: one registration, one load
-    if (registeredWordPlayer()?.playlist.isLoading) return;
-    const player = ensureWordPlayer();
-    player.reloadWithArguments({ ...miniPlayerArgs(props) });
-    bound.current = player;
-    rebuild();
+    void nowPlaying.startInPlace({ ...props.playerArgs }).then((player) => {
+      if (!player) return;
+      bound.current = player;
+      rebuild();
+    });
   };
   // back from the player: bind to the player it made, and draw it
-  const launchPlayer = () => void nav.toNamed(AppRoutes.wordPlayer, miniPlayerArgs(props)).then(rebuild);
+  const launchPlayer = () => void props.openPlayer(true).then(rebuild);
 
   const model = controller?.model ?? null;
   if (!controller || !model) {
@@ -66,7 +65,7 @@ export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
       playing={controller.isPlaying}
       text={word.writing}
       progress={controller.progress}
-      onBar={() => void nav.toNamed(AppRoutes.wordPlayer)}
+      onBar={() => void props.openPlayer(false)}
       onButton={controller.togglePlay}
     />
   );
