@@ -6,7 +6,6 @@ import type { CourseWordsEntity } from '../../data/models/course_words_entity';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { WalkmanEntity } from '../../data/models/walkman_entity';
 import { AppRoutes } from '../../routes/app_routes';
-import { PendingPage } from '../../widgets/pending_page';
 import type { PickerArgs } from './add_type';
 import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
 import type { QuickTestArgs } from '../word_test/quick_test_args';
@@ -41,7 +40,9 @@ export function provideFreeTestPages(table: FreeTestPages): void {
   provided = table;
 }
 
-function pages(): FreeTestPages {
+/** The page table; it comes with the part of the route table past the first screen. */
+async function pages(): Promise<FreeTestPages> {
+  if (!provided) await nav.loadRest();
   if (!provided) throw new Error('free test pages opened before the route table was built');
   return provided;
 }
@@ -51,11 +52,15 @@ function show(build: () => ReactNode, options: UnnamedPageOptions, replace = fal
   return replace ? nav.off(build, options) : nav.to(build, options);
 }
 
-function showReady({ state, build }: ReadyPage, options: Omit<UnnamedPageOptions, 'state'>, replace = false): Promise<unknown> {
+/** Makes the page from the table, then pushes it with its state. */
+async function openPage(make: (table: FreeTestPages) => Promise<ReadyPage>, options: Omit<UnnamedPageOptions, 'state'>, replace = false): Promise<unknown> {
+  const { state, build } = await make(await pages());
   return show(build, { ...options, state }, replace);
 }
 
-function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
+async function pendingPage(name: string, args: RouteArgs, replace = false): Promise<unknown> {
+  // loaded at its first use, as the route table loads it
+  const { PendingPage } = await import('../../widgets/pending_page');
   return show(() => createElement(PendingPage, { name }), { name, arguments: args }, replace);
 }
 
@@ -65,21 +70,21 @@ export interface OpenOptions {
 }
 
 export async function openFreeWords(args: FreeWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  return showReady(await pages().freeWords(args), { name: 'FreeWordsPage', arguments: { ...args } }, replace);
+  return openPage((p) => p.freeWords(args), { name: 'FreeWordsPage', arguments: { ...args } }, replace);
 }
 
 export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  return showReady(await pages().walkmanWords(args), { name: 'WalkmanWordsPage', arguments: { ...args } }, replace);
+  return openPage((p) => p.walkmanWords(args), { name: 'WalkmanWordsPage', arguments: { ...args } }, replace);
 }
 
 /** The word picker; settles with true when words were added to a list, the chosen courses with `returnSelection`. */
 export async function openPicker(args: PickerArgs): Promise<unknown> {
   const shown = { ...args, preselectedWordIds: args.preselectedWordIds ? [...args.preselectedWordIds] : null };
-  return showReady(await pages().picker(args), { name: 'PickerWordsPage', arguments: shown });
+  return openPage((p) => p.picker(args), { name: 'PickerWordsPage', arguments: shown });
 }
 
 export async function openWrongBook(): Promise<unknown> {
-  return showReady(await pages().wrongBook(), { name: 'WrongBookPage' });
+  return openPage((p) => p.wrongBook(), { name: 'WrongBookPage' });
 }
 
 /** What the picker hands to a create page. */
@@ -90,7 +95,7 @@ export interface CreateListArgs {
 }
 
 async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
-  return showReady(await pages().createList(kind, args), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args } }, replace);
+  return openPage((p) => p.createList(kind, args), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args } }, replace);
 }
 
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -102,7 +107,7 @@ export function openCreateWalkman(args: CreateListArgs, { replace = false }: Ope
 }
 
 async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
-  return showReady(await pages().listDetail(kind, args), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined });
+  return openPage((p) => p.listDetail(kind, args), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined });
 }
 
 /** The word list's details; a saved list comes back as the result. */
@@ -116,13 +121,13 @@ export function openWalkmanDetail(args: { walkmanId: number | null; model: Walkm
 }
 
 /** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
-export function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
-  return pages().settingsDialog();
+export async function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
+  return (await pages()).settingsDialog();
 }
 
 /** The quick test of a list; settles when the page closes. */
 export async function openQuickTest(args: QuickTestArgs): Promise<unknown> {
-  return showReady(await pages().quickTest(args), { name: 'QuickTestPage', arguments: { ...args } });
+  return openPage((p) => p.quickTest(args), { name: 'QuickTestPage', arguments: { ...args } });
 }
 
 export interface TestWordsArgs {
