@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NowPlayingService, type NowPlayingPlayer } from './now_playing_service';
 
-function fakePlayer(isLoading = false): NowPlayingPlayer & { reloadWithArguments: ReturnType<typeof vi.fn> } {
+function fakePlayer(isLoading = false) {
   return {
     model: null,
     currentWord: null,
@@ -9,9 +9,9 @@ function fakePlayer(isLoading = false): NowPlayingPlayer & { reloadWithArguments
     progress: 0,
     playlist: { isLoading },
     togglePlay: vi.fn(),
-    reloadWithArguments: vi.fn(),
+    reloadWithArguments: vi.fn<(args: Record<string, unknown>) => void>(),
     stopAndClean: vi.fn(),
-  };
+  } satisfies NowPlayingPlayer;
 }
 
 describe('NowPlayingService.startInPlace', () => {
