@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { NowPlayingService, type NowPlayingPlayer } from './now_playing_service';
 
@@ -50,5 +51,19 @@ describe('NowPlayingService.startInPlace', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await service.startInPlace({})).toBeNull();
     expect(await service.startInPlace({})).toBe(player);
+  });
+});
+
+describe('NowPlayingService.player', () => {
+  it('a draw after an attach finds the new player, while an earlier draw is still on screen', () => {
+    const service = new NowPlayingService();
+    const stopFirst = autorun(() => void service.player);
+    const player = fakePlayer();
+    service.attach(player);
+    let drawn: NowPlayingPlayer | null = null;
+    const stopNext = autorun(() => (drawn = service.player));
+    expect(drawn).toBe(player);
+    stopFirst();
+    stopNext();
   });
 });

@@ -30,9 +30,10 @@ export class NowPlayingService {
   private _starting = false;
 
   constructor() {
+    // the player is read where it is drawn, not watched: no computed may hold an old one
     makeAutoObservable<this, '_player' | '_starter' | '_starting'>(
       this,
-      { walkmanIdList: false, currentWalkmanId: false, _player: false, _starter: false, _starting: false },
+      { walkmanIdList: false, currentWalkmanId: false, _player: false, player: false, _starter: false, _starting: false },
       { autoBind: true },
     );
   }
