@@ -20,6 +20,7 @@ import { routeObserver } from './app/config/route_observer';
 import { MyApp } from './app/my_app';
 import { answerSessionExpiry } from './app/session_expiry';
 import type { MiniPlayerFields } from './app/modules/word_player/widgets/mini_player_mount';
+import { NowPlayingService } from './app/data/services/now_playing_service';
 
 /** When the start is over: a mid-range phone has drawn the first screen with its data by then. */
 const AFTER_START_MS = 3000;
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
       // the walkman words page is not built yet: a test pins the mini player on the page on top
       ...(__E2E__
         ? {
-            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerFields),
+            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerFields, registry.find(NowPlayingService)),
             unmountMiniPlayer: async () => (await import('./app/modules/word_player/widgets/mini_player_mount')).unmountMiniPlayer(),
           }
         : {}),

@@ -1,7 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { nav } from '../../../../platform/navigator/navigator';
-import { registry } from '../../../../platform/registry';
-import { NowPlayingService } from '../../../data/services/now_playing_service';
+import type { NowPlayingService } from '../../../data/services/now_playing_service';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MiniPlayer, miniPlayerKey } from '../../../widgets/mini_player/mini_player';
 import { DEFAULT_DISPLAY_MODE, type WordMap, type WordPlayerRouteArgs } from '../word_player_args';
@@ -20,7 +19,7 @@ export interface MiniPlayerFields {
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
-export function mountMiniPlayer(fields: MiniPlayerFields): void {
+export function mountMiniPlayer(fields: MiniPlayerFields, nowPlaying: NowPlayingService): void {
   unmountMiniPlayer();
   const pages = document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden])');
   const page = pages[pages.length - 1];
@@ -30,7 +29,6 @@ export function mountMiniPlayer(fields: MiniPlayerFields): void {
   host.style.cssText = 'position:absolute;left:0;right:0;bottom:0;z-index:10';
   page.appendChild(host);
   const root = createRoot(host);
-  const nowPlaying = registry.find(NowPlayingService);
   const { title, words, cover, walkmanIdList, currentWalkmanId } = fields;
   const args: WordPlayerRouteArgs = { title, words, selectedIndex: 0, mode: DEFAULT_DISPLAY_MODE, cover, walkmanIdList, currentWalkmanId };
   root.render(
