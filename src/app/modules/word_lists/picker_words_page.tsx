@@ -4,6 +4,7 @@ import type { BookModel } from '../../data/models/book_model';
 import type { CourseWordsEntity } from '../../data/models/course_words_entity';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
+import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { SpecialBookType } from './add_type';
 import type { PickerWordsState } from './picker_words_state';
 import styles from './picker_words_page.module.css';
@@ -174,7 +175,9 @@ export const PickerWordsPage = observer(function PickerWordsPage({ state }: { st
             </button>
           </div>
         ) : null}
-        <CourseList state={state} />
+        <LoadStateView state={state.words} empty="暂无单词" testId="picker">
+          {() => <CourseList state={state} />}
+        </LoadStateView>
         {state.showBookMenu ? <BookMenu state={state} /> : null}
       </div>
       <BottomBar state={state} />

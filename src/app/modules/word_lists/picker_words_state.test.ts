@@ -121,15 +121,37 @@ describe('PickerWordsState', () => {
     }
   });
 
-  it('a failed load empties the list under the new title; favourites failing toast their text', async () => {
-    backend((r) => (r.path === '/api/book/words/simple/102' || r.path === '/api/word/collect/dir/list/word' ? envelope(null, 500, '服务器错误') : undefined));
-    const state = await opened({ addType: AddType.freeTest, bookId: 101 });
-    await state.selectBook(state.myBooks[1]);
-    expect([state.title, names(state)]).toEqual(['N4 基础词汇 初级篇', []]);
+  it.each<[string, string, (s: PickerWordsState) => Promise<void>, string, string, string[]]>([
+    ['a book', '/api/book/words/simple/102', (s) => s.selectBook(s.myBooks[1]), 'N4 基础词汇 初级篇', '加载书本单词失败', ['第3课']],
+    ['the wrong-word book', '/api/freeTest/wrongBook/words/page', (s) => s.selectWrongBook(), '错词本', '加载错词本失败', ['错词本']],
+    ['all favourites', '/api/word/collect/dir/list/word', (s) => s.selectCollection(-1), '全部单词收藏', '加载单词收藏失败', ['全部单词收藏']],
+    ['the favourite folders', '/api/word/collect/dir/list', (s) => s.selectCollectionDirsGrouped(), '单词收藏夹', '加载单词收藏夹失败', ['动词', '名词']],
+  ])('%s failing shows the failure under its title (nothing of the old source selectable, no other toast); 重试 loads it', async (_, path, choose, title, text, courses) => {
+    let fail = true;
+    backend((r) => (r.path === path && fail ? envelope(null, 500, '服务器错误') : undefined));
+    const state = await opened({ addType: AddType.walkMan, bookId: 101 });
+    await choose(state);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([state.title, state.words.status, state.words.error, names(state), ToastUtil.current]).toEqual([title, 'error', text, [], null]);
+    state.selection.toggleAllSelection();
+    await state.addSelectedWords();
+    expect(ToastUtil.current).toBe('请选择要添加的单词');
+    expect(seam.openCreateWalkman).not.toHaveBeenCalled();
+    fail = false;
+    await state.words.load();
+    expect([state.words.status, names(state)]).toEqual(['data', courses]);
+  });
+
+  it('a source failing after another was chosen changes nothing shown', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    backend((r) => (r.path === '/api/book/words/simple/102' ? gate.then(() => envelope(null, 500, '服务器错误')) : undefined));
+    const state = await opened({ addType: AddType.walkMan, bookId: 101 });
+    const slow = state.selectBook(state.myBooks[1]);
     await state.selectCollection(-1);
-    expect([state.title, names(state), ToastUtil.current]).toEqual(['全部单词收藏', [], '加载单词收藏失败']);
-    await state.selectCollectionDirsGrouped();
-    expect(ToastUtil.current).toBe('加载单词收藏夹失败');
+    release();
+    await slow;
+    expect([state.title, state.words.status, names(state)]).toEqual(['全部单词收藏', 'data', ['全部单词收藏']]);
   });
 
   it('添加: nothing ticked asks for words; a new list replaces the picker with the create page and the list type', async () => {

@@ -4,6 +4,8 @@ import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
+import { Loadable } from '../../data/loadable';
+import { toastFailure } from '../../data/providers/failure';
 import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { BookModel } from '../../data/models/book_model';
@@ -52,8 +54,8 @@ export function listTypeOf(specialBookType: SpecialBookType | null, isCollection
 /**
  * The word picker: one source at a time (a book, all favourite words, the favourite
  * folders, the wrong-word book), its courses with ticks, and "添加" for the picker's
- * purpose. The latest source chosen wins: a load that fails, or answers after another
- * source was chosen, never shows under the current title.
+ * purpose. The latest source chosen wins: a load that answers after another source was
+ * chosen never shows, and a failed one is drawn as the failure with "重试".
  */
 export class PickerWordsState implements PageState {
   readonly args: PickerArgs;
@@ -71,8 +73,11 @@ export class PickerWordsState implements PageState {
   wrongBookCount = 0;
   /** An add to an existing list is under way: "添加" waits for it. */
   adding = false;
+  /** The current source's courses; "重试" asks the current source again. */
+  readonly words: Loadable<CourseWordsEntity[]>;
   private _collectDirs: CollectDirResp[] = [];
-  private _sourceSerial = 0;
+  /** The current source's request and the text of its failure. */
+  private _source: { fetch: () => Promise<CourseWordsEntity[]>; failText: string } | null = null;
   private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
   private readonly _books = registry.find(BookService);
@@ -82,15 +87,21 @@ export class PickerWordsState implements PageState {
   constructor(args: PickerArgs) {
     this.args = args;
     registry.put(WordSelectionController, this.selection);
-    makeAutoObservable<this, '_collectDirs' | '_sourceSerial' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'>(
+    this.words = new Loadable(() => (this._source ? this._source.fetch() : Promise.resolve([])), {
+      failText: () => this._source?.failText ?? '加载单词失败',
+      serverMessage: 'none',
+      onLoaded: (courses) => this._show(courses),
+    });
+    makeAutoObservable<this, '_collectDirs' | '_source' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'>(
       this,
       {
         args: false,
         selection: false,
+        words: false,
         myBooks: observableShallow,
         selectedBook: observableRef,
         _collectDirs: false,
-        _sourceSerial: false,
+        _source: false,
         _life: false,
         _tellAdded: false,
         _close: false,
@@ -115,7 +126,7 @@ export class PickerWordsState implements PageState {
   onClose(): void {
     this._life.dispose();
     // a closed page has no current source
-    this._sourceSerial++;
+    this.words.dispose();
   }
 
   /** The source of an existing list cannot change. */
@@ -158,7 +169,7 @@ export class PickerWordsState implements PageState {
     if (type === 3) void this.selectWrongBook();
     else if (type === 2) void this.selectCollection(-1);
     else if (type === 4) void this.selectCollectionDirsGrouped();
-    else if (this.selectedBook?.bookId !== null && this.selectedBook?.bookId !== undefined) void this._loadBook(this.selectedBook.bookId);
+    else if (this.selectedBook) void this._loadBook(this.selectedBook.bookId);
   }
 
   private async _loadWrongBookCount(): Promise<void> {
@@ -166,111 +177,100 @@ export class PickerWordsState implements PageState {
     if (count !== null) runInAction(() => (this.wrongBookCount = count));
   }
 
-  /** A new source: only its load may fill the list. */
-  private _beginSource(change: () => void): number {
+  /**
+   * A new source: only its load may fill the list. Until it is in, nothing of the old
+   * one stays selectable, so "添加" never sends another source's words under this one's type.
+   */
+  private _beginSource(change: () => void, fetch: (() => Promise<CourseWordsEntity[]>) | null, failText: string): Promise<void> {
     change();
     this.showBookMenu = false;
     this.isCollectionExpanded = false;
-    return ++this._sourceSerial;
-  }
-
-  private _isCurrent(serial: number): boolean {
-    return serial === this._sourceSerial;
+    this.selection.initCourses([]);
+    this._source = fetch ? { fetch, failText } : null;
+    this.words.reset();
+    return fetch ? this.words.load() : Promise.resolve();
   }
 
   /** Shows the source's courses with the preselected words ticked (every other tick goes). */
-  private _show(serial: number, courses: CourseWordsEntity[]): void {
-    if (!this._isCurrent(serial)) return;
+  private _show(courses: CourseWordsEntity[]): void {
     this.selection.initCourses(courses);
     const ids = this.args.preselectedWordIds;
     if (ids && ids.size > 0) this.selection.preselectWordIds(ids);
   }
 
-  /** A failed load empties the list, so "添加" never sends another source's words under this one's type. */
-  private _failed(serial: number, toast?: string): void {
-    if (!this._isCurrent(serial)) return;
-    this.selection.initCourses([]);
-    if (toast) ToastUtil.show(toast);
-  }
-
-  private async _loadBook(bookId: number, serial = this._sourceSerial): Promise<void> {
-    try {
-      const courses = await this._books.bookWordsList(bookId);
-      this._show(serial, courses);
-    } catch (error) {
-      LoggerUtil.error('加载书本单词失败', error);
-      this._failed(serial);
-    }
+  private _loadBook(bookId: number | null | undefined): Promise<void> {
+    return this._beginSource(
+      () => {
+        this.specialBookType = null;
+        this.isCollectionSelected = false;
+        this.collectionType = 0;
+      },
+      bookId === null || bookId === undefined ? null : () => this._books.bookWordsList(bookId),
+      '加载书本单词失败',
+    );
   }
 
   selectBook(book: BookModel): Promise<void> {
-    const serial = this._beginSource(() => {
-      this.selectedBook = book;
-      this.specialBookType = null;
-      this.isCollectionSelected = false;
-      this.collectionType = 0;
-    });
-    if (book.bookId === null || book.bookId === undefined) {
-      this._failed(serial);
-      return Promise.resolve();
-    }
-    return this._loadBook(book.bookId, serial);
+    this.selectedBook = book;
+    return this._loadBook(book.bookId);
   }
 
-  async selectWrongBook(): Promise<void> {
-    const serial = this._beginSource(() => {
-      this.specialBookType = SpecialBookType.wrongBook;
-      this.selectedBook = null;
-      this.isCollectionSelected = false;
-      this.collectionType = 0;
-    });
-    const page = await this._freeTests.getAllWrongBookWordsPage(0, WRONG_BOOK_PAGE);
-    if (!page?.words) {
-      this._failed(serial);
-      return;
-    }
-    this._show(serial, [new CourseWordsEntity({ courseId: 0, name: '错词本', expanded: true, words: page.words.map(pickable) })]);
+  selectWrongBook(): Promise<void> {
+    return this._beginSource(
+      () => {
+        this.specialBookType = SpecialBookType.wrongBook;
+        this.selectedBook = null;
+        this.isCollectionSelected = false;
+        this.collectionType = 0;
+      },
+      async () => {
+        const page = await this._freeTests.loadAllWrongBookWordsPage(0, WRONG_BOOK_PAGE);
+        return page?.words ? [new CourseWordsEntity({ courseId: 0, name: '错词本', expanded: true, words: page.words.map(pickable) })] : [];
+      },
+      '加载错词本失败',
+    );
+  }
+
+  private _beginCollection(type: number, name: string, fetch: () => Promise<CourseWordsEntity[]>, failText: string): Promise<void> {
+    return this._beginSource(
+      () => {
+        this.isCollectionSelected = true;
+        this.collectionType = type;
+        this.collectionName = name;
+        this.selectedBook = null;
+        this.specialBookType = null;
+      },
+      fetch,
+      failText,
+    );
   }
 
   /** All favourite words as one course (folder id -1). */
-  async selectCollection(folderId: number): Promise<void> {
-    const serial = this._beginSource(() => {
-      this.isCollectionSelected = true;
-      this.collectionType = 2;
-      this.collectionName = '全部单词收藏';
-      this.selectedBook = null;
-      this.specialBookType = null;
-    });
-    try {
-      const words = await this._collect.getCollectionDirWords(folderId, 1);
-      this._show(serial, [new CourseWordsEntity({ courseId: folderId, name: '全部单词收藏', expanded: true, words: words.map(pickable) })]);
-    } catch (error) {
-      LoggerUtil.error('加载单词收藏失败', error);
-      this._failed(serial, '加载单词收藏失败');
-    }
+  selectCollection(folderId: number): Promise<void> {
+    return this._beginCollection(
+      2,
+      '全部单词收藏',
+      async () => {
+        const words = await this._collect.getCollectionDirWords(folderId, 1);
+        return [new CourseWordsEntity({ courseId: folderId, name: '全部单词收藏', expanded: true, words: words.map(pickable) })];
+      },
+      '加载单词收藏失败',
+    );
   }
 
   /** One course per favourite folder, their words asked for all at once. */
-  async selectCollectionDirsGrouped(): Promise<void> {
-    const serial = this._beginSource(() => {
-      this.isCollectionSelected = true;
-      this.collectionType = 4;
-      this.collectionName = '单词收藏夹';
-      this.selectedBook = null;
-      this.specialBookType = null;
-    });
-    try {
-      if (this._collectDirs.length === 0) this._collectDirs = await this._collect.getDirList();
-      const dirs = this._collectDirs;
-      const words = await Promise.all(dirs.map((dir) => this._collect.getCollectionDirWords(dir.collectDirId ?? 0, 1)));
-      this._show(
-        serial,
-        dirs.map((dir, i) => new CourseWordsEntity({ courseId: dir.collectDirId, name: dir.name, expanded: false, words: words[i].map(pickable) })),
-      );
-    } catch (error) {
-      LoggerUtil.error('加载单词收藏夹失败', error);
-      this._failed(serial, '加载单词收藏夹失败');
-    }
+  selectCollectionDirsGrouped(): Promise<void> {
+    return this._beginCollection(
+      4,
+      '单词收藏夹',
+      async () => {
+        if (this._collectDirs.length === 0) this._collectDirs = await this._collect.getDirList();
+        const dirs = this._collectDirs;
+        const words = await Promise.all(dirs.map((dir) => this._collect.getCollectionDirWords(dir.collectDirId ?? 0, 1)));
+        return dirs.map((dir, i) => new CourseWordsEntity({ courseId: dir.collectDirId, name: dir.name, expanded: false, words: words[i].map(pickable) }));
+      },
+      '加载单词收藏夹失败',
+    );
   }
 
   toggleBookMenu(): void {
@@ -336,7 +336,7 @@ export class PickerWordsState implements PageState {
   /** The add's answer, while the page is open: its failure, or "保存成功" and back with the result. */
   private readonly _tellAdded = this._life.bind((failure: string | null) => {
     if (failure !== null) {
-      ToastUtil.show(failure);
+      toastFailure(null, failure);
       return;
     }
     ToastUtil.show('保存成功');
