@@ -99,6 +99,17 @@ const SCREENS: LoadStateScreen[] = [
     empty: { data: { isLastGroup: 1, wordList: [] }, text: '暂无测试数据' },
     offlineText: '加载测试数据失败',
   },
+  {
+    name: 'word picker',
+    route: 'PickerWordsPage',
+    open: openPage('PickerWordsPage', { addType: 'freeTest', bookId: 101 }),
+    path: '/api/book/words/simple/101',
+    prefix: 'picker',
+    data: 'picker-course-0',
+    empty: { data: [], text: '暂无单词' },
+    offlineText: '加载书本单词失败',
+    serverText: '加载书本单词失败',
+  },
 ];
 
 test.beforeEach(async ({ page }) => {
