@@ -108,7 +108,7 @@ test('a refused add says "保存失败" and stays', async ({ page }) => {
   await expect(picker(page).getByTestId('picker-add')).toBeVisible();
 });
 
-test('books failing: "选择书本" and an empty list; favourites failing toast their text', async ({ page }) => {
+test('books failing: "选择书本" and an empty list; favourites failing show their text with 重试', async ({ page }) => {
   await fixture.scenario({ method: 'GET', path: '/api/system/user/book/list', code: 500, times: 2 });
   await openHub(page);
   for (let i = 0; i < 5; i++) await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
@@ -119,10 +119,13 @@ test('books failing: "选择书本" and an empty list; favourites failing toast 
   await picker(page).getByTestId('picker-title-button').tap();
   await picker(page).getByTestId('picker-menu-collect').tap();
   await picker(page).getByTestId('picker-menu-all-collect').tap();
-  await expect(page.getByTestId('toast')).toHaveText('加载单词收藏失败');
+  await expect(picker(page).getByTestId('picker-error-text')).toHaveText('加载单词收藏失败');
+  await expect(picker(page).getByTestId('picker-course-0')).toHaveCount(0);
   await fixture.scenario({ method: 'GET', path: '/api/word/collect/dir/list', code: 500, times: 1 });
   await picker(page).getByTestId('picker-title-button').tap();
   await picker(page).getByTestId('picker-menu-collect').tap();
   await picker(page).getByTestId('picker-menu-collect-dirs').tap();
-  await expect(page.getByTestId('toast')).toHaveText('加载单词收藏夹失败');
+  await expect(picker(page).getByTestId('picker-error-text')).toHaveText('加载单词收藏夹失败');
+  await picker(page).getByTestId('picker-retry').tap();
+  await expect(picker(page).getByTestId('picker-course-0')).toBeVisible();
 });
