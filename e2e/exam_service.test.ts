@@ -9,7 +9,15 @@ interface ExamServicesLike {
 
 interface ExamAttemptServiceLike {
   startExamGetExamId(paperId: number): Promise<number>;
-  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number): Promise<void>;
+  submitHistoricalAnswer(
+    questionId: number,
+    userId: number,
+    answer: string,
+    isDone: boolean,
+    examId: number,
+    type: number,
+    totalTime?: number,
+  ): Promise<void>;
   getPaperAllTopics(paperId: number, ptId: string): Promise<{ bqId: number; questionList: { doAnswer: string | null }[] | null }[]>;
   commitHistoricalExam(examId: number, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
   getHistoricalExamQuestions(paperId: number): Promise<unknown>;

@@ -27,7 +27,11 @@ export async function startLateServices(): Promise<void> {
 
   // the word player's audio goes on in the background and shows in the system's controls;
   // its two players and the media service start with the first screen that plays words
-  registry.lazyPut(WordAudioHandler, () => connectBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG), { permanent: true });
+  registry.lazyPut(
+    WordAudioHandler,
+    () => connectBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG),
+    { permanent: true },
+  );
 
   registry.put(BgmService, new BgmService(), { permanent: true });
   LoggerUtil.info('背景音乐服务初始化完成');
@@ -52,7 +56,9 @@ export async function startLateServices(): Promise<void> {
 
   registerLatePageServices();
   // the mini player starts the word player without its page; the player's module loads then
-  registry.find(NowPlayingService).provideStarter(async () => (await import('./modules/word_player/word_player_binding')).ensureWordPlayer());
+  registry
+    .find(NowPlayingService)
+    .provideStarter(async () => (await import('./modules/word_player/word_player_binding')).ensureWordPlayer());
 
   // the senders of every kind, then what the last run left goes out
   registerExamOutbox(outbox);

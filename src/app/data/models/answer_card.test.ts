@@ -15,5 +15,4 @@ describe('the answer card', () => {
   ])('judges %o as %s', (record, result) => {
     expect(recordResult(record)).toBe(result);
   });
-
 });

@@ -57,7 +57,13 @@ export interface AnswerCardSection {
 }
 
 function readRecord(r: JsonObject): AnswerCardRecord {
-  return { questionId: intOf(r.questionId) ?? 0, sort: intOf(r.sort) ?? 0, type: intOf(r.type) ?? 0, result: recordResult(r), answered: r.isDone !== undefined && r.isDone !== null };
+  return {
+    questionId: intOf(r.questionId) ?? 0,
+    sort: intOf(r.sort) ?? 0,
+    type: intOf(r.type) ?? 0,
+    result: recordResult(r),
+    answered: r.isDone !== undefined && r.isDone !== null,
+  };
 }
 
 export class AnswerCard {

@@ -97,7 +97,11 @@ export class PaperTypeReport {
     this.errorCount = intOr(json.errorCount, 0);
     this.totalTime = intOr(json.totalTime, 0);
     this.paperTypeAnswers = mapsOf(json.paperTypeAnswers).map(typeResultOf);
-    this.abilityChanges = mapsOf(json.abilityChange).map((o) => ({ name: textOr(o.name, ''), lastPercent: intOr(o.lastPercent, 0), thisPercent: intOr(o.thisPercent, 0) }));
+    this.abilityChanges = mapsOf(json.abilityChange).map((o) => ({
+      name: textOr(o.name, ''),
+      lastPercent: intOr(o.lastPercent, 0),
+      thisPercent: intOr(o.thisPercent, 0),
+    }));
   }
 
   static fromJson(json: JsonObject): PaperTypeReport {

@@ -1,7 +1,8 @@
 import { parseDecimalInt, type JsonObject } from './json_strict';
 
 /** An integer, or its decimal text ("1"); anything else null. */
-const intOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? parseDecimalInt(v) : null);
+const intOrNull = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? parseDecimalInt(v) : null;
 
 /** One answer record of a practice set's answer sheet, as the backend holds it. */
 export class PracticeAnswerRecord {
@@ -17,6 +18,11 @@ export class PracticeAnswerRecord {
   ) {}
 
   static fromJson(json: JsonObject): PracticeAnswerRecord {
-    return new PracticeAnswerRecord(intOrNull(json.questionId) ?? 0, intOrNull(json.isDone), intOrNull(json.correct), typeof json.doAnswer === 'string' ? json.doAnswer : null);
+    return new PracticeAnswerRecord(
+      intOrNull(json.questionId) ?? 0,
+      intOrNull(json.isDone),
+      intOrNull(json.correct),
+      typeof json.doAnswer === 'string' ? json.doAnswer : null,
+    );
   }
 }

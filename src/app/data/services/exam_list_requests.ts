@@ -22,7 +22,9 @@ export class ExamListRequests {
   /** The exam grades (N5 … N1), for this platform and app version. */
   getExamGrades(): Promise<BookCategoryModel[]> {
     return logFailure('获取考试等级异常', async () => {
-      const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', { queryParameters: { platform: 'android', version: await appInfo().version() } });
+      const response = await this._api.get('/api/system/exam/paper/app/getAllPaper', {
+        queryParameters: { platform: 'android', version: await appInfo().version() },
+      });
       const grades = okEnvelope(response, BookCategoryResponse.fromJson, { log: '获取考试等级失败: ' }).data;
       LoggerUtil.info(`获取考试等级成功: ${grades.length} 个`);
       return grades;
@@ -32,7 +34,9 @@ export class ExamListRequests {
   /** The papers of a grade, by kind. */
   getExamPapers(grade: number): Promise<ExamPaperData> {
     return logFailure('获取试卷列表异常', async () => {
-      const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', { queryParameters: { grade, userId: userIdOr0() } });
+      const response = await this._api.get('/api/system/exam/paper/app/getPaperToDict', {
+        queryParameters: { grade, userId: userIdOr0() },
+      });
       const papers = okEnvelope(response, ExamPaperResponse.fromJson, { log: '获取试卷列表失败: ' }).data;
       LoggerUtil.info('获取试卷列表成功');
       return papers;
@@ -53,7 +57,9 @@ export class ExamListRequests {
   /** The practice types of a grade with the user's progress. */
   getPaperTypes(grade: number): Promise<PaperTypeModel[]> {
     return logFailure('获取专项练习类型异常', async () => {
-      const response = await this._api.get(`/api/system/exam/paper/type/app/getPaperType/${pathId(grade, '等级')}`, { queryParameters: { userId: userIdOr0() } });
+      const response = await this._api.get(`/api/system/exam/paper/type/app/getPaperType/${pathId(grade, '等级')}`, {
+        queryParameters: { userId: userIdOr0() },
+      });
       const list = readList(okData(response, { log: '获取专项练习类型失败: ' }), PaperTypeModel.fromJson);
       LoggerUtil.info(`获取专项练习类型成功: ${list.length} 个`);
       return list;

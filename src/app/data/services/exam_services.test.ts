@@ -35,10 +35,16 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await setupApp({ ...LOGGED_IN, token: 'fixture-token-1' });
-  service = { attempts: new ExamAttemptService(), practice: new TypePracticeService(), reports: new ExamReportService(), lists: new ExamListService(), bank: new QuestionBankService() };
+  service = {
+    attempts: new ExamAttemptService(),
+    practice: new TypePracticeService(),
+    reports: new ExamReportService(),
+    lists: new ExamListService(),
+    bank: new QuestionBankService(),
+  };
 });
 
-describe('the exam tab\'s lists and resets', () => {
+describe("the exam tab's lists and resets", () => {
   it('getExamGrades names the platform and the app version; getExamPapers logged out sends userId 0', async () => {
     const seen = recordRequests(server, () => envelope([{ dictDataId: 28, dictDataName: 'N1' }]));
     expect((await service.lists.getExamGrades())[0].dictDataId).toBe(28);
@@ -55,7 +61,11 @@ describe('the exam tab\'s lists and resets', () => {
     await service.practice.resetExamByTypeId(4, 29);
     await service.practice.resetExamByTypeId(4, 29, 12);
     await service.practice.resetTargetExam(29, 4);
-    expect(seen.map((s) => s.body)).toEqual([{ typeId: 4, grade: 29 }, { typeId: 4, grade: 29, bqType: 12 }, { typeId: 4, grade: 29 }]);
+    expect(seen.map((s) => s.body)).toEqual([
+      { typeId: 4, grade: 29 },
+      { typeId: 4, grade: 29, bqType: 12 },
+      { typeId: 4, grade: 29 },
+    ]);
   });
 });
 
@@ -65,7 +75,10 @@ describe('requests on the wire', () => {
   it('sends the paper type of getPaperAllTopics only when there is one', async () => {
     await service.attempts.getPaperAllTopics(101, '');
     await service.attempts.getPaperAllTopics(101, '1011');
-    expect(log()).toEqual(['GET /api/system/exam/question/app/getAllList?paperId=101', 'GET /api/system/exam/question/app/getAllList?paperId=101&type=1011']);
+    expect(log()).toEqual([
+      'GET /api/system/exam/question/app/getAllList?paperId=101',
+      'GET /api/system/exam/question/app/getAllList?paperId=101&type=1011',
+    ]);
   });
 
   it('sends a missing big-question type or paper as the bare key', async () => {
@@ -190,7 +203,13 @@ describe('an attempt at a paper against the fixture', () => {
   });
 
   it('gives the result of one question, and null for one it does not know', async () => {
-    expect(await service.attempts.getQuestionResult(2102, 1)).toMatchObject({ answer: 'B', doAnswer: 'B', paperName: '2023年7月N2真题（样题）', typeName: '文字词汇', bqTypeName: '汉字读音' });
+    expect(await service.attempts.getQuestionResult(2102, 1)).toMatchObject({
+      answer: 'B',
+      doAnswer: 'B',
+      paperName: '2023年7月N2真题（样题）',
+      typeName: '文字词汇',
+      bqTypeName: '汉字读音',
+    });
     expect(await service.attempts.getQuestionResult(999999, 1)).toBeNull();
   });
 });
@@ -220,7 +239,12 @@ describe('practice by question type against the fixture', () => {
       [1109, null, null],
       [1203, null, null],
     ]);
-    expect(await service.reports.getPracticeReport(set.resultId!, 1)).toMatchObject({ totalCount: 4, correctCount: 1, errorCount: 3, totalTime: 22 });
+    expect(await service.reports.getPracticeReport(set.resultId!, 1)).toMatchObject({
+      totalCount: 4,
+      correctCount: 1,
+      errorCount: 3,
+      totalTime: 22,
+    });
     expect((await service.practice.getExamResults(28, 46, 1)).resultId).toBe(set.resultId);
     await service.practice.resetTargetExam(28, 46);
   });
@@ -239,7 +263,9 @@ describe('practice by question type against the fixture', () => {
     ]);
     const [reading] = await service.bank.getCollectedQuestions(28, null, 35, 1);
     expect(reading.questionList).toEqual([]);
-    expect(reading.paperReadList).toMatchObject([{ id: 1401, examQuestions: [{ questionId: 1110 }, { questionId: 1111, collect: 1, collectId: '702' }] }]);
+    expect(reading.paperReadList).toMatchObject([
+      { id: 1401, examQuestions: [{ questionId: 1110 }, { questionId: 1111, collect: 1, collectId: '702' }] },
+    ]);
 
     const types = await service.bank.getQuestionTypes(28, 1);
     expect(types.map((t) => [t.typeId, t.bqTypeList?.map((b) => b.bqType)])).toEqual([
@@ -269,31 +295,115 @@ describe('failures', () => {
   type Call = [string, (s: Exams) => Promise<unknown>, string, 'get' | 'post' | 'put', string];
   const calls: Call[] = [
     ['getPaperAllTopics', (s) => s.attempts.getPaperAllTopics(101, ''), '获取题目失败', 'get', '/api/system/exam/question/app/getAllList'],
-    ['getCombineExamQuestions', (s) => s.attempts.getCombineExamQuestions(9001, 5001), '获取智能组卷题目失败', 'get', '/api/system/combine/exam/questions'],
+    [
+      'getCombineExamQuestions',
+      (s) => s.attempts.getCombineExamQuestions(9001, 5001),
+      '获取智能组卷题目失败',
+      'get',
+      '/api/system/combine/exam/questions',
+    ],
     ['startExamGetExamId', (s) => s.attempts.startExamGetExamId(101), '启动考试失败', 'post', '/api/system/exam/record/app/startExam/101'],
     ['resetExam', (s) => s.attempts.resetExam(101, ''), '重置考试失败', 'get', '/api/system/exam/record/app/resetExam'],
     ['getAnswerSheetAll', (s) => s.attempts.getAnswerSheetAll(101, ''), '获取答题卡失败', 'get', '/api/system/exam/record/app/listAll'],
-    ['updateQuestionAnswer', (s) => s.attempts.updateQuestionAnswer(1, 1, 'A', '0', 2, 3), '更新题目答案失败', 'post', '/api/system/exam/record/app/updateQuestion/new'],
-    ['submitHistoricalAnswer', (s) => s.attempts.submitHistoricalAnswer(1, 1, 'A', false, 2, 1), '提交答案失败', 'post', '/api/system/exam/record/app/updateQuestion/new'],
-    ['commitHistoricalExam', (s) => s.attempts.commitHistoricalExam(2, 101, '', 10, 1), '提交历年真题失败', 'post', '/api/system/exam/record/app/commitExam/new'],
+    [
+      'updateQuestionAnswer',
+      (s) => s.attempts.updateQuestionAnswer(1, 1, 'A', '0', 2, 3),
+      '更新题目答案失败',
+      'post',
+      '/api/system/exam/record/app/updateQuestion/new',
+    ],
+    [
+      'submitHistoricalAnswer',
+      (s) => s.attempts.submitHistoricalAnswer(1, 1, 'A', false, 2, 1),
+      '提交答案失败',
+      'post',
+      '/api/system/exam/record/app/updateQuestion/new',
+    ],
+    [
+      'commitHistoricalExam',
+      (s) => s.attempts.commitHistoricalExam(2, 101, '', 10, 1),
+      '提交历年真题失败',
+      'post',
+      '/api/system/exam/record/app/commitExam/new',
+    ],
     ['commitExam', (s) => s.attempts.commitExam(2, 10, 1), '提交考试失败', 'post', '/api/system/exam/record/app/commitExam/new'],
     ['saveExamTime', (s) => s.attempts.saveExamTime(2, 10), '上报考试用时失败', 'post', '/api/system/exam/record/app/saveExamTime'],
-    ['getHistoricalExamReport', (s) => s.reports.getHistoricalExamReport(2), '获取报告失败', 'get', '/api/system/exam/record/app/getReport/2'],
+    [
+      'getHistoricalExamReport',
+      (s) => s.reports.getHistoricalExamReport(2),
+      '获取报告失败',
+      'get',
+      '/api/system/exam/record/app/getReport/2',
+    ],
     ['getReportCheckIn', (s) => s.reports.getReportCheckIn(), '获取打卡报告失败', 'get', '/api/system/task/app/login/report'],
-    ['getExamQuestions', (s) => s.practice.getExamQuestions(null, 28, 45, 1), '获取题目失败', 'get', '/api/system/exam/paper/type/app/questions'],
+    [
+      'getExamQuestions',
+      (s) => s.practice.getExamQuestions(null, 28, 45, 1),
+      '获取题目失败',
+      'get',
+      '/api/system/exam/paper/type/app/questions',
+    ],
     ['getExamResults', (s) => s.practice.getExamResults(28, 45, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/results'],
-    ['getTargetExamResult', (s) => s.practice.getTargetExamResult('-1', 2), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/analysis/2'],
-    ['getTargetAnswerSheet', (s) => s.practice.getTargetAnswerSheet(2), '获取答题卡失败', 'get', '/api/system/exam/paper/type/app/questions/answer/2'],
-    ['getPracticeReport', (s) => s.reports.getPracticeReport(2, 1), '获取专项练习报告失败', 'get', '/api/system/exam/paper/type/app/report/2'],
+    [
+      'getTargetExamResult',
+      (s) => s.practice.getTargetExamResult('-1', 2),
+      '获取考试结果失败',
+      'get',
+      '/api/system/exam/paper/type/app/analysis/2',
+    ],
+    [
+      'getTargetAnswerSheet',
+      (s) => s.practice.getTargetAnswerSheet(2),
+      '获取答题卡失败',
+      'get',
+      '/api/system/exam/paper/type/app/questions/answer/2',
+    ],
+    [
+      'getPracticeReport',
+      (s) => s.reports.getPracticeReport(2, 1),
+      '获取专项练习报告失败',
+      'get',
+      '/api/system/exam/paper/type/app/report/2',
+    ],
     ['resetTargetExam', (s) => s.practice.resetTargetExam(28, 45), '重置失败', 'put', '/api/system/exam/paper/type/app/reset'],
     ['getQuestionTypes', (s) => s.bank.getQuestionTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/getBqType/28'],
-    ['getPracticedQuestions', (s) => s.bank.getPracticedQuestions(1, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/getAnswerQuestions/1'],
+    [
+      'getPracticedQuestions',
+      (s) => s.bank.getPracticedQuestions(1, 1),
+      '获取考试结果失败',
+      'get',
+      '/api/system/exam/paper/type/app/getAnswerQuestions/1',
+    ],
     ['getExamDictTypes', (s) => s.bank.getExamDictTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectDict'],
     ['getPapersTypes', (s) => s.bank.getPapersTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectYears/28'],
-    ['getCollectedQuestions', (s) => s.bank.getCollectedQuestions(28, null, 45, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectQuestion/new'],
-    ['getPaperTypeReport', (s) => s.reports.getPaperTypeReport(101, 1011, 45), '获取试卷专项报告失败', 'get', '/api/system/paper/type/app/getPaperTypeReport'],
-    ['getHistoricalExamQuestions', (s) => s.attempts.getHistoricalExamQuestions(101), '获取题目失败', 'get', '/api/system/exam/question/app/paperQuestions'],
-    ['getHistoricalExamAnalysis', (s) => s.attempts.getHistoricalExamAnalysis(101, ''), '获取历年真题解析失败', 'get', '/api/system/exam/record/app/analysisList/combine'],
+    [
+      'getCollectedQuestions',
+      (s) => s.bank.getCollectedQuestions(28, null, 45, 1),
+      '获取考试结果失败',
+      'get',
+      '/api/system/exam/paper/app/getExamCollectQuestion/new',
+    ],
+    [
+      'getPaperTypeReport',
+      (s) => s.reports.getPaperTypeReport(101, 1011, 45),
+      '获取试卷专项报告失败',
+      'get',
+      '/api/system/paper/type/app/getPaperTypeReport',
+    ],
+    [
+      'getHistoricalExamQuestions',
+      (s) => s.attempts.getHistoricalExamQuestions(101),
+      '获取题目失败',
+      'get',
+      '/api/system/exam/question/app/paperQuestions',
+    ],
+    [
+      'getHistoricalExamAnalysis',
+      (s) => s.attempts.getHistoricalExamAnalysis(101, ''),
+      '获取历年真题解析失败',
+      'get',
+      '/api/system/exam/record/app/analysisList/combine',
+    ],
   ];
   const answer = (method: Call[3], path: string, body: () => Response) => server.use(http[method](`${API}${path}`, body));
 
@@ -325,9 +435,19 @@ describe('failures', () => {
   it.each([
     ['getPaperAllTopics', (s: Exams) => s.attempts.getPaperAllTopics(101, ''), '获取题目失败', '/api/system/exam/question/app/getAllList'],
     ['getAnswerSheetAll', (s: Exams) => s.attempts.getAnswerSheetAll(101, ''), '获取答题卡失败', '/api/system/exam/record/app/listAll'],
-    ['getExamQuestions', (s: Exams) => s.practice.getExamQuestions(null, 28, 45, 1), '获取题目失败', '/api/system/exam/paper/type/app/questions'],
+    [
+      'getExamQuestions',
+      (s: Exams) => s.practice.getExamQuestions(null, 28, 45, 1),
+      '获取题目失败',
+      '/api/system/exam/paper/type/app/questions',
+    ],
     ['getQuestionTypes', (s: Exams) => s.bank.getQuestionTypes(28, 1), '获取考试结果失败', '/api/system/exam/paper/type/app/getBqType/28'],
-    ['getHistoricalExamAnalysis', (s: Exams) => s.attempts.getHistoricalExamAnalysis(101, ''), '获取历年真题解析失败', '/api/system/exam/record/app/analysisList/combine'],
+    [
+      'getHistoricalExamAnalysis',
+      (s: Exams) => s.attempts.getHistoricalExamAnalysis(101, ''),
+      '获取历年真题解析失败',
+      '/api/system/exam/record/app/analysisList/combine',
+    ],
   ])('%s fails with its fixed text on a success without data', async (_, call, fallback, path) => {
     server.use(http.get(`${API}${path}`, () => envelope(null)));
     await expect(call(service)).rejects.toEqual(new ApiException(fallback));

@@ -30,41 +30,79 @@ export class QuestionBankRequests {
   /** The question types of a grade with their big-question types, for the practised-questions filter. */
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]> {
     const fallback = '获取考试结果失败';
-    return logFailure('获取考试结果失败', () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }), fallback, GradeQuestionTypeEntity.fromJson), { entry: `获取练习题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
+    return logFailure(
+      '获取考试结果失败',
+      () =>
+        this._entities(
+          this._api.get(`${SYS}/exam/paper/type/app/getBqType/${pathId(grade, '级别')}`, { queryParameters: { doAnswer: 1, userId } }),
+          fallback,
+          GradeQuestionTypeEntity.fromJson,
+        ),
+      { entry: `获取练习题型: grade=${grade}, userId=${userId}`, unreadable: fallback },
+    );
   }
 
   /** The practised questions of one big-question type. */
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
-    return logFailure('获取考试结果失败', () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }), fallback, PracticedQuestionEntity.fromJson), { entry: `获取练习过的题目: typeId=${typeId}, userId=${userId}`, unreadable: fallback });
+    return logFailure(
+      '获取考试结果失败',
+      () =>
+        this._entities(
+          this._api.get(`${SYS}/exam/paper/type/app/getAnswerQuestions/${pathId(typeId, '题型编号')}`, { queryParameters: { userId } }),
+          fallback,
+          PracticedQuestionEntity.fromJson,
+        ),
+      { entry: `获取练习过的题目: typeId=${typeId}, userId=${userId}`, unreadable: fallback },
+    );
   }
 
   /** The question types that hold collected questions. */
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]> {
     const fallback = '获取考试结果失败';
-    return logFailure('获取考试结果失败', () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }), fallback, PaperQuesTypeEntity.fromJson), { entry: `获取收藏题型: grade=${grade}, userId=${userId}`, unreadable: fallback });
+    return logFailure(
+      '获取考试结果失败',
+      () =>
+        this._entities(
+          this._api.get(`${SYS}/exam/paper/app/getExamCollectDict`, { queryParameters: { grade, userId } }),
+          fallback,
+          PaperQuesTypeEntity.fromJson,
+        ),
+      { entry: `获取收藏题型: grade=${grade}, userId=${userId}`, unreadable: fallback },
+    );
   }
 
   /** The papers that hold collected questions. */
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]> {
     const fallback = '获取考试结果失败';
-    return logFailure('获取考试结果失败', () =>
-      this._entities(this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }), fallback, CollectPaperEntity.fromJson), { entry: `获取收藏试卷: grade=${grade}, userId=${userId}`, unreadable: fallback });
+    return logFailure(
+      '获取考试结果失败',
+      () =>
+        this._entities(
+          this._api.get(`${SYS}/exam/paper/app/getExamCollectYears/${pathId(grade, '级别')}`, { queryParameters: { userId } }),
+          fallback,
+          CollectPaperEntity.fromJson,
+        ),
+      { entry: `获取收藏试卷: grade=${grade}, userId=${userId}`, unreadable: fallback },
+    );
   }
 
   /** The collected questions of a question type, of one paper or (paperId null) of all. */
   getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]> {
     const fallback = '获取考试结果失败';
-    return logFailure('获取考试结果失败', () =>
-      this._entities(
-        // no paper goes out as the bare key "paperId": all papers
-        this._api.get(`${SYS}/exam/paper/app/getExamCollectQuestion/new`, { queryParameters: { userId, type, paperId: paperId ?? null, grade } }),
-        fallback,
-        PracticedQuestionEntity.fromJson,
-      ), { entry: `获取收藏题目: grade=${grade}, paperId=${paperId}, type=${type}, userId=${userId}`, unreadable: fallback });
+    return logFailure(
+      '获取考试结果失败',
+      () =>
+        this._entities(
+          // no paper goes out as the bare key "paperId": all papers
+          this._api.get(`${SYS}/exam/paper/app/getExamCollectQuestion/new`, {
+            queryParameters: { userId, type, paperId: paperId ?? null, grade },
+          }),
+          fallback,
+          PracticedQuestionEntity.fromJson,
+        ),
+      { entry: `获取收藏题目: grade=${grade}, paperId=${paperId}, type=${type}, userId=${userId}`, unreadable: fallback },
+    );
   }
 
   /** A "data" list read element by element as a generated entity. */
@@ -76,12 +114,24 @@ export class QuestionBankRequests {
   /** Reports an error in a question (its description and photo addresses). */
   reportQuestionError(report: QuestionErrorReport): Promise<void> {
     const fallback = '提交失败';
-    return logFailure('纠错提交失败', async () => {
-      const data: Record<string, string> = { paperName: report.paperName, questionName: report.questionName, paths: report.paths.join(','), sortId: String(report.sortId) };
-      if (report.questionId !== null && report.questionId !== undefined) data.questionId = String(report.questionId);
-      const response = await this._api.post(`${SYS}/question/error`, { data });
-      okData(response, { fallback });
-      LoggerUtil.info('纠错提交成功');
-    }, { entry: `提交纠错: sortId=${report.sortId}, questionId=${report.questionId ?? null}, 图片=${report.paths.length}`, unreadable: fallback });
+    return logFailure(
+      '纠错提交失败',
+      async () => {
+        const data: Record<string, string> = {
+          paperName: report.paperName,
+          questionName: report.questionName,
+          paths: report.paths.join(','),
+          sortId: String(report.sortId),
+        };
+        if (report.questionId !== null && report.questionId !== undefined) data.questionId = String(report.questionId);
+        const response = await this._api.post(`${SYS}/question/error`, { data });
+        okData(response, { fallback });
+        LoggerUtil.info('纠错提交成功');
+      },
+      {
+        entry: `提交纠错: sortId=${report.sortId}, questionId=${report.questionId ?? null}, 图片=${report.paths.length}`,
+        unreadable: fallback,
+      },
+    );
   }
 }

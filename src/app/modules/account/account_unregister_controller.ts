@@ -31,7 +31,11 @@ export class AccountUnregisterController {
   private readonly _life = new Lifetime();
 
   constructor(private readonly _userService: UserService) {
-    makeAutoObservable<this, '_userService' | '_life'>(this, { codeController: false, smsCode: false, _userService: false, _life: false }, { autoBind: true });
+    makeAutoObservable<this, '_userService' | '_life'>(
+      this,
+      { codeController: false, smsCode: false, _userService: false, _life: false },
+      { autoBind: true },
+    );
   }
 
   onClose(): void {

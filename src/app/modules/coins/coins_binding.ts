@@ -7,6 +7,9 @@ import { CoinsController } from './coins_controller';
 
 export class CoinsBinding implements Binding<void> {
   dependencies(): void {
-    registry.lazyPut(CoinsController, () => new CoinsController(registry.find(CoinService), registry.find(UserService), registry.find(NoteService)));
+    registry.lazyPut(
+      CoinsController,
+      () => new CoinsController(registry.find(CoinService), registry.find(UserService), registry.find(NoteService)),
+    );
   }
 }

@@ -45,7 +45,11 @@ export class CoinsController {
       isEmpty: (records) => records.list.length === 0,
       onLoaded: (records) => LoggerUtil.info(`加载舍币明细成功: ${records.list.length}`),
     });
-    makeAutoObservable<this, '_coins' | '_user' | '_notes'>(this, { overview: false, details: false, _coins: false, _user: false, _notes: false }, { autoBind: true });
+    makeAutoObservable<this, '_coins' | '_user' | '_notes'>(
+      this,
+      { overview: false, details: false, _coins: false, _user: false, _notes: false },
+      { autoBind: true },
+    );
   }
 
   get goldNumber(): number {

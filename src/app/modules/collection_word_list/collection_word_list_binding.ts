@@ -7,6 +7,9 @@ import { CollectionWordListController } from './collection_word_list_controller'
 
 export class CollectionWordListBinding implements Binding<CollectionWordListArgs | undefined> {
   dependencies(folder: CollectionWordListArgs | undefined | null): void {
-    registry.lazyPut(CollectionWordListController, () => new CollectionWordListController(folder, registry.find(CollectService), registry.find(UserService)));
+    registry.lazyPut(
+      CollectionWordListController,
+      () => new CollectionWordListController(folder, registry.find(CollectService), registry.find(UserService)),
+    );
   }
 }

@@ -11,7 +11,13 @@ import { learnButtonOf, progressShare } from './widgets/course_card';
 
 const server = mswServer();
 const BOOK = new BookModel({ bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇' });
-const course = (courseId: number, percent: number, ucId: number | null = courseId * 10 + 1) => ({ ucId, courseId, courseName: `第${courseId}课`, percent, sum: 10 });
+const course = (courseId: number, percent: number, ucId: number | null = courseId * 10 + 1) => ({
+  ucId,
+  courseId,
+  courseName: `第${courseId}课`,
+  percent,
+  sum: 10,
+});
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
@@ -21,7 +27,9 @@ beforeEach(async () => {
 describe('CourseListController', () => {
   it('takes the title from the book, as a record or as its map; without one there is nothing to ask for', async () => {
     expect(new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService)).bookName).toBe('N5 核心词汇 入门篇');
-    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } }), registry.find(BookService)).bookName).toBe('标日');
+    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } }), registry.find(BookService)).bookName).toBe(
+      '标日',
+    );
     const none = new CourseListController(null, registry.find(BookService));
     expect([none.bookName, none.bookId]).toEqual(['课程列表', 0]);
     await none.refreshCourses();

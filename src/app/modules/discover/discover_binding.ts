@@ -8,6 +8,10 @@ import { DiscoverController } from './discover_controller';
 /** The AI tab's controller, run in the main route's scope when the tab's code is in. */
 export class DiscoverBinding implements Binding<void> {
   dependencies(): void {
-    registry.lazyPut(DiscoverController, () => new DiscoverController(registry.find(AIService), registry.find(UserService), registry.find(ShareService)), { fenix: true });
+    registry.lazyPut(
+      DiscoverController,
+      () => new DiscoverController(registry.find(AIService), registry.find(UserService), registry.find(ShareService)),
+      { fenix: true },
+    );
   }
 }

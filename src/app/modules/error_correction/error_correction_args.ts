@@ -10,5 +10,9 @@ export interface ErrorReportTarget {
 }
 
 export function parseErrorCorrectionArgs(raw: RawArgs): ErrorReportTarget {
-  return { paperName: Args.optText(raw, 'paperName', null), sortId: Args.int(raw, 'sortId'), questionId: Args.optInt(raw, 'questionId', null) };
+  return {
+    paperName: Args.optText(raw, 'paperName', null),
+    sortId: Args.int(raw, 'sortId'),
+    questionId: Args.optInt(raw, 'questionId', null),
+  };
 }

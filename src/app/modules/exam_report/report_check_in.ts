@@ -14,8 +14,9 @@ export class ReportCheckIn {
 
   constructor(exam: ExamReportService) {
     this._data = new Loadable<MonthReportEntity | null>(() => exam.getReportCheckIn(), {
-    failText: '加载打卡数据失败',
-    onLoaded: (data) => LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
+      failText: '加载打卡数据失败',
+      onLoaded: (data) =>
+        LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
     });
     makeAutoObservable<this, '_data'>(this, { _data: false }, { autoBind: true });
   }

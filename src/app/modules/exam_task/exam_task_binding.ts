@@ -16,8 +16,19 @@ export class ExamTaskBinding implements Binding<void> {
       ExamTaskController,
       () => {
         const user = registry.find(UserService);
-        const banks = { bank: registry.find(QuestionBankService), attempts: registry.find(ExamAttemptService), user, collect: registry.find(CollectService) };
-        return new ExamTaskController(registry.find(ExamListService), registry.find(TypePracticeService), user, registry.find(StorageService), banks);
+        const banks = {
+          bank: registry.find(QuestionBankService),
+          attempts: registry.find(ExamAttemptService),
+          user,
+          collect: registry.find(CollectService),
+        };
+        return new ExamTaskController(
+          registry.find(ExamListService),
+          registry.find(TypePracticeService),
+          user,
+          registry.find(StorageService),
+          banks,
+        );
       },
       { fenix: true },
     );

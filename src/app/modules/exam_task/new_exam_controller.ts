@@ -23,7 +23,11 @@ export class NewExamController {
   ) {
     this.grade = args?.grade ?? 0;
     this.allMinutes = examMinutes(this.grade).all;
-    makeAutoObservable<this, '_service'>(this, { grade: false, allMinutes: false, yearOptions: false, _service: false }, { autoBind: true });
+    makeAutoObservable<this, '_service'>(
+      this,
+      { grade: false, allMinutes: false, yearOptions: false, _service: false },
+      { autoBind: true },
+    );
   }
 
   selectYear(year: string): void {

@@ -9,6 +9,16 @@ import { FullExamController } from './full_exam_controller';
 
 export class FullExamBinding implements Binding<FullExamArgs> {
   dependencies(args: FullExamArgs | null): void {
-    registry.lazyPut(FullExamController, () => new FullExamController(args, registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService), registry.find(StorageService)));
+    registry.lazyPut(
+      FullExamController,
+      () =>
+        new FullExamController(
+          args,
+          registry.find(ExamAttemptService),
+          registry.find(UserService),
+          registry.find(CollectService),
+          registry.find(StorageService),
+        ),
+    );
   }
 }

@@ -8,6 +8,10 @@ import { HistoricalExamController } from './historical_exam_controller';
 
 export class HistoricalExamBinding implements Binding<HistoricalExamArgs> {
   dependencies(args: HistoricalExamArgs | null): void {
-    registry.lazyPut(HistoricalExamController, () => new HistoricalExamController(args, registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService)));
+    registry.lazyPut(
+      HistoricalExamController,
+      () =>
+        new HistoricalExamController(args, registry.find(ExamAttemptService), registry.find(UserService), registry.find(CollectService)),
+    );
   }
 }

@@ -54,7 +54,9 @@ export function sheetSections(sheet: AnswerCard): AnalysisSheetSection[] {
     rows: section.answers.flatMap((answer) => {
       if (answer.records.length === 0) return [];
       label++;
-      return [{ label, cells: answer.records.map((record) => ({ sort: record.sort, questionId: record.questionId, result: record.result })) }];
+      return [
+        { label, cells: answer.records.map((record) => ({ sort: record.sort, questionId: record.questionId, result: record.result })) },
+      ];
     }),
   }));
 }

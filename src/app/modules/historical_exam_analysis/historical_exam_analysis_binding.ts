@@ -10,6 +10,16 @@ import { HistoricalExamAnalysisController } from './historical_exam_analysis_con
 /** "/historical-exam-analysis": its controller, made from the parsed arguments. */
 export class HistoricalExamAnalysisBinding implements Binding<HistoricalExamAnalysisArgs> {
   dependencies(args: HistoricalExamAnalysisArgs | null): void {
-    registry.lazyPut(HistoricalExamAnalysisController, () => new HistoricalExamAnalysisController(args, registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService), registry.find(StorageService)));
+    registry.lazyPut(
+      HistoricalExamAnalysisController,
+      () =>
+        new HistoricalExamAnalysisController(
+          args,
+          registry.find(ExamAttemptService),
+          registry.find(CollectService),
+          registry.find(UserService),
+          registry.find(StorageService),
+        ),
+    );
   }
 }

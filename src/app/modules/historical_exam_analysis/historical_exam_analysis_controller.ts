@@ -119,7 +119,17 @@ export class HistoricalExamAnalysisController {
     });
     makeAutoObservable<
       this,
-      '_exam' | '_collect' | '_user' | '_storage' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_opening' | '_disposers'
+      | '_exam'
+      | '_collect'
+      | '_user'
+      | '_storage'
+      | '_innerPagers'
+      | '_markedOnly'
+      | '_resultRequests'
+      | '_collectWrongDialog'
+      | '_landing'
+      | '_opening'
+      | '_disposers'
     >(
       this,
       {

@@ -7,6 +7,9 @@ import { PaperOverviewController } from './paper_overview_controller';
 
 export class PaperOverviewBinding implements Binding<PaperOverviewArgs> {
   dependencies(args: PaperOverviewArgs | null): void {
-    registry.lazyPut(PaperOverviewController, () => new PaperOverviewController(args, registry.find(ExamListService), registry.find(ExamAttemptService)));
+    registry.lazyPut(
+      PaperOverviewController,
+      () => new PaperOverviewController(args, registry.find(ExamListService), registry.find(ExamAttemptService)),
+    );
   }
 }

@@ -8,7 +8,12 @@ import type { PracticeAnswerRecord } from '../../data/models/practice_answer_rec
 import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
 /** The practice's calls, on the services its binding found. */
-export function specialPracticeApi(practice: TypePracticeService, attempts: ExamAttemptService, collect: CollectService, user: UserService): SpecialPracticeApi {
+export function specialPracticeApi(
+  practice: TypePracticeService,
+  attempts: ExamAttemptService,
+  collect: CollectService,
+  user: UserService,
+): SpecialPracticeApi {
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
     getExamQuestions: (bqType, grade, typeId, userId) => practice.getExamQuestions(bqType, grade, typeId, userId),
@@ -58,6 +63,10 @@ export interface AnswerQueue {
   /** Answers not yet accepted. */
   readonly unsentCount: number;
   /** Before a hand-in: true once the backend holds `device` (read back, posted again where it differs). */
-  makeSure(device: ReadonlyMap<number, string>, readBack: () => Promise<ReadonlyMap<number, string>>, bodyOf: (questionId: number, answer: string) => AnswerPost | null): Promise<boolean>;
+  makeSure(
+    device: ReadonlyMap<number, string>,
+    readBack: () => Promise<ReadonlyMap<number, string>>,
+    bodyOf: (questionId: number, answer: string) => AnswerPost | null,
+  ): Promise<boolean>;
   dispose(): void;
 }

@@ -17,7 +17,12 @@ import { showPracticeAnswerSheet } from './widgets/practice_answer_sheet';
 export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs> {
   dependencies(args: SpecialPracticeRouteArgs | null): void {
     registry.lazyPut(SpecialPracticeController, () => {
-      const api = specialPracticeApi(registry.find(TypePracticeService), registry.find(ExamAttemptService), registry.find(CollectService), registry.find(UserService));
+      const api = specialPracticeApi(
+        registry.find(TypePracticeService),
+        registry.find(ExamAttemptService),
+        registry.find(CollectService),
+        registry.find(UserService),
+      );
       return new SpecialPracticeController(args, {
         api,
         player: createAudioPlayer(),

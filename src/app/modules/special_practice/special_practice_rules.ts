@@ -142,7 +142,12 @@ export function flatEntries(questions: readonly Question[], records: readonly Pr
 }
 
 /** Consecutive questions of one big-question name form a group; a name that comes back starts a new one. */
-export function groupedEntries(questions: readonly Question[], bigNames: readonly string[], records: readonly PracticeAnswerRecord[], testType: TestType): SheetGroup[] {
+export function groupedEntries(
+  questions: readonly Question[],
+  bigNames: readonly string[],
+  records: readonly PracticeAnswerRecord[],
+  testType: TestType,
+): SheetGroup[] {
   const byId = recordsById(records);
   const groups: SheetGroup[] = [];
   let last: string | null = null;
@@ -186,7 +191,8 @@ export function circleColour(e: SheetEntry, s: CircleState): CircleColour {
 }
 
 /** A question the user can answer: not writing and not reading comprehension. */
-export const isAnswerable = (q: Question, typeId: number): boolean => q.type !== WRITING_TYPE && typeId !== WRITING_TYPE && !isNoInput(q, typeId);
+export const isAnswerable = (q: Question, typeId: number): boolean =>
+  q.type !== WRITING_TYPE && typeId !== WRITING_TYPE && !isNoInput(q, typeId);
 
 /**
  * "提交" is enabled once the answers reach N (N ≥ 1), or once every answerable question

@@ -53,7 +53,11 @@ function show(build: () => ReactNode, options: UnnamedPageOptions, replace = fal
 }
 
 /** Makes the page from the table, then pushes it with its state. */
-async function openPage(make: (table: FreeTestPages) => Promise<ReadyPage>, options: Omit<UnnamedPageOptions, 'state'>, replace = false): Promise<unknown> {
+async function openPage(
+  make: (table: FreeTestPages) => Promise<ReadyPage>,
+  options: Omit<UnnamedPageOptions, 'state'>,
+  replace = false,
+): Promise<unknown> {
   const { state, build } = await make(await pages());
   return show(build, { ...options, state }, replace);
 }
@@ -95,7 +99,11 @@ export interface CreateListArgs {
 }
 
 async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
-  return openPage((p) => p.createList(kind, args), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args } }, replace);
+  return openPage(
+    (p) => p.createList(kind, args),
+    { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args } },
+    replace,
+  );
 }
 
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -107,7 +115,10 @@ export function openCreateWalkman(args: CreateListArgs, { replace = false }: Ope
 }
 
 async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
-  return openPage((p) => p.listDetail(kind, args), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined });
+  return openPage((p) => p.listDetail(kind, args), {
+    name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage',
+    arguments: args ? { ...args } : undefined,
+  });
 }
 
 /** The word list's details; a saved list comes back as the result. */
@@ -157,7 +168,9 @@ export async function openFreeTestPageByName(name: string, raw: Record<string, u
     return openDetailPage(name === 'FreeTestDetailPage' ? 'freeTest' : 'walkman', Object.keys(raw).length ? (raw as ListDetailArgs) : null);
   }
   if (name === 'PickerWordsPage') {
-    const ids = Array.isArray(raw.preselectedWordIds) ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id))) : null;
+    const ids = Array.isArray(raw.preselectedWordIds)
+      ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id)))
+      : null;
     return openPicker({ ...(raw as unknown as PickerArgs), preselectedWordIds: ids });
   }
   return pendingPage(name, raw);

@@ -18,7 +18,13 @@ const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
         <div className={styles.scroll} data-testid="walkman-words-list">
           {words.map((word, index) => (
             <div key={index} className={styles.rowBox}>
-              <SwipeableWordItem variant="walkman" word={word} deleteAction={() => state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+              <SwipeableWordItem
+                variant="walkman"
+                word={word}
+                deleteAction={() => state.removeWord(index)}
+                onTap={() => void state.openPlayer(index)}
+                testId={`walkman-word-${index}`}
+              />
             </div>
           ))}
         </div>

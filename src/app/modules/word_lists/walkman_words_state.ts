@@ -193,7 +193,12 @@ export class WalkmanWordsState implements PageState {
 
   async addWords(): Promise<void> {
     const added = await this._life.guard(
-      pickMoreWords(this.words, { addType: AddType.addToWalkman, walkmanId: this.walkmanId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null }),
+      pickMoreWords(this.words, {
+        addType: AddType.addToWalkman,
+        walkmanId: this.walkmanId,
+        bookId: this.model?.bookId ?? null,
+        bookType: this.model?.bookType ?? null,
+      }),
     );
     if (added) void this.loadData();
   }
@@ -223,10 +228,15 @@ export class WalkmanWordsState implements PageState {
     }
     const choice = await this._life.guard(
       showSwitchListDialog({
-      title: '随身听词单',
-      items: lists.map((w) => ({ name: w.name, cover: w.cover, current: w.walkmanId === this.walkmanId, wordCount: walkmanWordCount(w.sumCount) })),
-      placeholderIcon: 'assets/icons/headphones.png',
-      fillHeight: true,
+        title: '随身听词单',
+        items: lists.map((w) => ({
+          name: w.name,
+          cover: w.cover,
+          current: w.walkmanId === this.walkmanId,
+          wordCount: walkmanWordCount(w.sumCount),
+        })),
+        placeholderIcon: 'assets/icons/headphones.png',
+        fillHeight: true,
       }),
     );
     if (!choice) return;

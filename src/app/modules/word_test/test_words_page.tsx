@@ -12,7 +12,14 @@ import { testCardSession, type TestCardSession } from '../../widgets/test_card/t
 import { courseWordOf } from '../../widgets/test_card/course_word_of';
 import { TestWordCard } from '../../widgets/test_card/test_word_card';
 import { CollectCopies } from '../../widgets/word_card/record_collect';
-import { CourseWordFrame, DeckBox, DeckMessage, DeckCloseIcon, DeckTopBar, KeyboardKeeper } from '../../widgets/course_word_frame/course_word_frame';
+import {
+  CourseWordFrame,
+  DeckBox,
+  DeckMessage,
+  DeckCloseIcon,
+  DeckTopBar,
+  KeyboardKeeper,
+} from '../../widgets/course_word_frame/course_word_frame';
 import { TestWordsController } from './test_words_controller';
 
 type C = TestWordsController;
@@ -56,7 +63,17 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   const entries = c.testWords;
   const initialIndex = untracked(() => c.currentIndex);
   const build = useCallback((entry: FreeTestWordEntity) => <Slot c={c} entry={entry} />, [c]);
-  return <CardStackSwiper items={entries} keyByItem initialIndex={initialIndex} loop swipeThreshold={0.3} onIndexChanged={c.onCardIndexChanged} itemBuilder={build} />;
+  return (
+    <CardStackSwiper
+      items={entries}
+      keyByItem
+      initialIndex={initialIndex}
+      loop
+      swipeThreshold={0.3}
+      onIndexChanged={c.onCardIndexChanged}
+      itemBuilder={build}
+    />
+  );
 });
 
 /** Every entry done: the spinner, and the summary once the results are in. */
@@ -89,7 +106,15 @@ const Body = observer(function Body({ c }: { c: C }) {
 /** "/test-words": one group of a word list or of the wrong-word book, card by card. */
 export const TestWordsPage = observer(function TestWordsPage() {
   const c = useFind(TestWordsController);
-  return <CourseWordFrame testId="test-words" topBar={<TopBar c={c} />} deck={<Body c={c} />} settings={c.settings} onMusic={() => void c.bgmSelect()} />;
+  return (
+    <CourseWordFrame
+      testId="test-words"
+      topBar={<TopBar c={c} />}
+      deck={<Body c={c} />}
+      settings={c.settings}
+      onMusic={() => void c.bgmSelect()}
+    />
+  );
 });
 
 export default TestWordsPage;

@@ -55,7 +55,16 @@ export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
   const model = controller?.model ?? null;
   if (!controller || !model) {
     if (props.words.length === 0) return null;
-    return <Bar cover={props.cover} playing={false} text={fallbackText(props.words[0])} progress={0} onBar={launchPlayer} onButton={startInPlace} />;
+    return (
+      <Bar
+        cover={props.cover}
+        playing={false}
+        text={fallbackText(props.words[0])}
+        progress={0}
+        onBar={launchPlayer}
+        onButton={startInPlace}
+      />
+    );
   }
   const word = controller.currentWord;
   if (!word) return null;
@@ -101,7 +110,11 @@ function Bar({ cover, playing, text, progress, onBar, onButton }: BarProps) {
           }}
           data-testid="mini-player-button"
         >
-          {playing ? <AssetImage name="assets/icon/pause1.png" width={20} height={20} tint={colorVar('primary')} /> : <AssetImage name="assets/icons/fplay.png" width={20} height={20} />}
+          {playing ? (
+            <AssetImage name="assets/icon/pause1.png" width={20} height={20} tint={colorVar('primary')} />
+          ) : (
+            <AssetImage name="assets/icons/fplay.png" width={20} height={20} />
+          )}
         </button>
       </div>
     </div>
@@ -113,7 +126,9 @@ function VinylDisc({ cover, playing }: { cover: string | null; playing: boolean 
   const centre = <span className={styles.defaultCentre} data-testid="mini-player-default-centre" />;
   return (
     <div className={styles.disc} data-playing={playing} data-testid="mini-player-disc">
-      <div className={styles.label}>{cover ? <NetworkImage src={cover} className={styles.labelImage} placeholder={centre} testId="mini-player-cover" /> : centre}</div>
+      <div className={styles.label}>
+        {cover ? <NetworkImage src={cover} className={styles.labelImage} placeholder={centre} testId="mini-player-cover" /> : centre}
+      </div>
     </div>
   );
 }

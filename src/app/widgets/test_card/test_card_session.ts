@@ -77,7 +77,10 @@ export interface TestDeckHost<E> {
 }
 
 /** The points in which a session's cards differ. */
-export type SessionRules<E extends TestCardRecord> = Pick<TestCardSession<E>, 'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps' | 'openDetail'> & {
+export type SessionRules<E extends TestCardRecord> = Pick<
+  TestCardSession<E>,
+  'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps' | 'openDetail'
+> & {
   /** Writes a self-assessment into the record. */
   setAnswer(entry: E, knows: boolean): void;
 };
