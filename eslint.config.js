@@ -17,8 +17,14 @@ const IMPLEMENTATIONS = {
   regex: '(^|/)platform/[a-z_]+/(web|native)_[a-z_]+$',
   message: 'Take a capability from its index (src/platform/<name>), which picks the implementation; tests swap it with <getter>.set(fake).',
 };
-const FAKES = { regex: '(^|/)platform/[a-z_]+/fake_[a-z_]+$', message: 'Fakes are for tests; the app takes the capability from its index.' };
-const APP = { regex: '^(\\.\\./)+app(/|$)', message: 'src/platform and src/utils stand below the app: they import nothing from src/app (move the code down, or pass it in).' };
+const FAKES = {
+  regex: '(^|/)platform/[a-z_]+/fake_[a-z_]+$',
+  message: 'Fakes are for tests; the app takes the capability from its index.',
+};
+const APP = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'src/platform and src/utils stand below the app: they import nothing from src/app (move the code down, or pass it in).',
+};
 const platformWall = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
@@ -28,13 +34,22 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 // later block replaces the options of an earlier one for the files both match).
 const HTTP_SEND = {
   regex: '(^|/)providers/http$',
-  message: "The HTTP transport (src/app/data/providers/http.ts) is the ApiClient's alone: ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.",
+  message:
+    "The HTTP transport (src/app/data/providers/http.ts) is the ApiClient's alone: ask a service (src/app/data/services/<resource>_service.ts), which grows a method for a new request.",
 };
-const DATA_NO_MODULES = { regex: '(^|/)modules(/|$)', message: 'src/app/data stands below the screens: it imports nothing from src/app/modules (pass in what a service needs, or move the code down into data).' };
-const DATA_NO_WIDGETS = { regex: '(^|/)widgets(/|$)', message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views find services, never the other way).' };
+const DATA_NO_MODULES = {
+  regex: '(^|/)modules(/|$)',
+  message:
+    'src/app/data stands below the screens: it imports nothing from src/app/modules (pass in what a service needs, or move the code down into data).',
+};
+const DATA_NO_WIDGETS = {
+  regex: '(^|/)widgets(/|$)',
+  message: 'src/app/data stands below the views: it imports nothing from src/app/widgets (views find services, never the other way).',
+};
 const WIDGETS_NO_MODULES = {
   regex: '(^|/)modules(/|$)',
-  message: 'Shared views (src/app/widgets) import nothing from a screen module: move what they need into src/app/widgets, or take it as a prop.',
+  message:
+    'Shared views (src/app/widgets) import nothing from a screen module: move what they need into src/app/widgets, or take it as a prop.',
 };
 const layerWall = ({ paths = [], patterns = [] }) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
@@ -45,8 +60,8 @@ const HTML_VIEW = 'Show HTML with HtmlView (src/app/widgets/html_view), which sa
 const HTML_SINKS = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: HTML_VIEW },
   { selector: "Property[key.name='dangerouslySetInnerHTML']", message: HTML_VIEW },
-  { selector: "AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]", message: HTML_VIEW },
-  { selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]", message: HTML_VIEW },
+  { selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]', message: HTML_VIEW },
+  { selector: 'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]', message: HTML_VIEW },
 ];
 
 // ---- Load wall --------------------------------------------------------------------------
@@ -58,21 +73,28 @@ const TOAST_FAILURE = "Toast a failure with toastFailure(error, '…失败') (sr
 const LOAD_WALL = [
   { selector: 'PropertyDefinition[key.name=/^(isLoading|loading)$/]', message: LOADABLE },
   { selector: "MethodDefinition[kind='get'][key.name=/^(isLoading|loading)$/]", message: LOADABLE },
-  { selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] > Literal[value=/失败/]", message: TOAST_FAILURE },
-  { selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] TemplateElement[value.raw=/失败/]", message: TOAST_FAILURE },
+  {
+    selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] > Literal[value=/失败/]",
+    message: TOAST_FAILURE,
+  },
+  {
+    selector: "CallExpression[callee.object.name='ToastUtil'][callee.property.name='show'] TemplateElement[value.raw=/失败/]",
+    message: TOAST_FAILURE,
+  },
 ];
 // Screens still on their own loading (to be moved onto Loadable; the list only shrinks).
-const LOAD_WALL_PENDING = [
-];
+const LOAD_WALL_PENDING = [];
 
 // ---- Tap actions ---------------------------------------------------------------------
 // A control that posts, deletes, saves, creates or closes runs its action through the kit
 // (useTapAction / TapButton, src/app/widgets/tap_action.tsx, whose controls take it as
 // `action`): once at a time, taps while it runs ignored. A handler written inline on an
 // element's tap attribute that calls such a method is caught by the method's name.
-const POSTING = '/^(save|submit|answer|delete|remove|create|add|reset|restart|clear|confirm|upload|update|post|send|handIn|finish|start|logout|login|mark|toggleCollect|toggleWordStatus|uncollect)([A-Z].*)?$/';
-const TAP_ATTRIBUTE = "JSXAttribute[name.name=/^on(?!Pointer|Mouse|Touch|Key|Change|Input|Focus|Blur|Scroll|Wheel|Load|Error)[A-Z]/]";
-const TAP_ACTION = 'A tap that posts, deletes, saves, creates or closes goes through useTapAction or a kit control taking `action` (src/app/widgets/tap_action.tsx): it runs once at a time.';
+const POSTING =
+  '/^(save|submit|answer|delete|remove|create|add|reset|restart|clear|confirm|upload|update|post|send|handIn|finish|start|logout|login|mark|toggleCollect|toggleWordStatus|uncollect)([A-Z].*)?$/';
+const TAP_ATTRIBUTE = 'JSXAttribute[name.name=/^on(?!Pointer|Mouse|Touch|Key|Change|Input|Focus|Blur|Scroll|Wheel|Load|Error)[A-Z]/]';
+const TAP_ACTION =
+  'A tap that posts, deletes, saves, creates or closes goes through useTapAction or a kit control taking `action` (src/app/widgets/tap_action.tsx): it runs once at a time.';
 const tapActionRule = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -86,7 +108,24 @@ const tapActionRule = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-android', 'dist-start', 'dist-start-e2e', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'bench/results', 'bench/bare/dist', 'bench/.build'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'dist-android',
+      'dist-start',
+      'dist-start-e2e',
+      'node_modules',
+      'android',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'bench/results',
+      'bench/bare/dist',
+      'bench/.build',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

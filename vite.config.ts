@@ -11,7 +11,12 @@ import { keepConsoleEntry } from './scripts/test_output.ts';
 import { FIXTURE_OSS } from './fixture-backend/src/oss_keys.ts';
 
 // The main page and its first tab: built into the entry, not fetched one chunk after another.
-const FIRST_SCREEN = ['src/app/modules/main/main_page.tsx', 'src/app/modules/main/main_binding.ts', 'src/app/modules/home/home_page.tsx', 'src/app/modules/home/home_binding.ts'];
+const FIRST_SCREEN = [
+  'src/app/modules/main/main_page.tsx',
+  'src/app/modules/main/main_binding.ts',
+  'src/app/modules/home/home_page.tsx',
+  'src/app/modules/home/home_binding.ts',
+];
 
 // `--mode e2e` builds the app with the test hooks (window.__app, scriptable SDK fakes)
 // into dist-e2e, pointed at the fixture backend the end-to-end run starts.

@@ -43,7 +43,9 @@ async function sampled(page: Page, run: () => Promise<void>, restMs = 450): Prom
 
 function report(name: string, samples: FrameSample[]): void {
   const f = frameFigures(samples);
-  console.log(`${name.padEnd(34)} ${String(f.frames).padStart(5)} frames  late ${f.lateShare.toFixed(1).padStart(5)} %  longest ${f.longestFrameMs.toFixed(1).padStart(6)} ms  over 33 ms ${f.framesOver33}  long tasks ${f.longTasks}`);
+  console.log(
+    `${name.padEnd(34)} ${String(f.frames).padStart(5)} frames  late ${f.lateShare.toFixed(1).padStart(5)} %  longest ${f.longestFrameMs.toFixed(1).padStart(6)} ms  over 33 ms ${f.framesOver33}  long tasks ${f.longTasks}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -94,8 +96,12 @@ async function main(): Promise<void> {
     const pages: FrameSample[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const pager = await centre(page, '[data-testid="collected-pager"]');
-      pages.push(await sampled(page, () => touchDrag(cdp, { x: pager.x + pager.width * 0.35, y: pager.y - pager.height * 0.3 }, -pager.width * 0.7)));
-      pages.push(await sampled(page, () => touchDrag(cdp, { x: pager.x - pager.width * 0.35, y: pager.y - pager.height * 0.3 }, pager.width * 0.7)));
+      pages.push(
+        await sampled(page, () => touchDrag(cdp, { x: pager.x + pager.width * 0.35, y: pager.y - pager.height * 0.3 }, -pager.width * 0.7)),
+      );
+      pages.push(
+        await sampled(page, () => touchDrag(cdp, { x: pager.x - pager.width * 0.35, y: pager.y - pager.height * 0.3 }, pager.width * 0.7)),
+      );
     }
     report('collected: reading page swipe', pages);
     await page.evaluate(() => history.back());
@@ -115,7 +121,13 @@ async function main(): Promise<void> {
 
     // the special practice's transcript card while its recording plays: every position
     // report redraws the highlight
-    await page.evaluate(() => void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/special-practice', { typeId: 33, grade: 28 }));
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed(
+          '/special-practice',
+          { typeId: 33, grade: 28 },
+        ),
+    );
     await page.waitForSelector('[data-testid="practice-question-1114"] [data-testid="option-B"]');
     const option = await centre(page, '[data-testid="practice-question-1114"] [data-testid="option-B"]');
     await touchTap(cdp, option.x, option.y);

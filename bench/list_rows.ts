@@ -16,9 +16,21 @@ export const LIST_ROWS = 300;
 /** A list of `rows` entries of the seed's book words, in turn, for the first account. */
 function seedLongList(db: FixtureState['db'], rows: number): void {
   const books = db.books.books as { courses: { courseId: number; words: unknown[] }[] }[];
-  const words = books.flatMap((b) => b.courses.flatMap((c) => c.words.map((_, i) => ({ courseId: c.courseId, wordId: c.courseId * 100 + i + 1 }))));
+  const words = books.flatMap((b) =>
+    b.courses.flatMap((c) => c.words.map((_, i) => ({ courseId: c.courseId, wordId: c.courseId * 100 + i + 1 }))),
+  );
   const lists = db.free_tests;
-  lists.lists.push({ id: LIST_ID, userId: 1, bookId: 101, bookType: 1, name: '三百个词', cover: '', seconds: 0, createTime: '2025-09-01 10:00:00', updateTime: '2025-09-01 10:00:00' });
+  lists.lists.push({
+    id: LIST_ID,
+    userId: 1,
+    bookId: 101,
+    bookType: 1,
+    name: '三百个词',
+    cover: '',
+    seconds: 0,
+    createTime: '2025-09-01 10:00:00',
+    updateTime: '2025-09-01 10:00:00',
+  });
   for (let i = 0; i < rows; i++) {
     const w = words[i % words.length];
     lists.entries.push({ id: 90000 + i, freeTestId: LIST_ID, courseId: w.courseId, wordId: w.wordId, tested: 0, correct: null });
@@ -33,7 +45,13 @@ export interface ListRowFigures {
 }
 
 /** `runs` times: a row swiped open and closed, then the list scrolled to its end and back. Leaves the fixture as seeded. */
-export async function measureListRows(app: BenchApp, profile: Profile, runs: number, rows = LIST_ROWS, log: (line: string) => void = () => undefined): Promise<ListRowFigures> {
+export async function measureListRows(
+  app: BenchApp,
+  profile: Profile,
+  runs: number,
+  rows = LIST_ROWS,
+  log: (line: string) => void = () => undefined,
+): Promise<ListRowFigures> {
   const swipes: FrameSample[] = [];
   const scrolls: FrameSample[] = [];
   try {
@@ -41,7 +59,14 @@ export async function measureListRows(app: BenchApp, profile: Profile, runs: num
       app.fixture.state.reset();
       seedLongList(app.fixture.state.db, rows);
       const { context, page, cdp } = await openReadyPage(app, profile);
-      await page.evaluate((id) => void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage('FreeWordsPage', { id }), LIST_ID);
+      await page.evaluate(
+        (id) =>
+          void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage(
+            'FreeWordsPage',
+            { id },
+          ),
+        LIST_ID,
+      );
       const list = page.locator('[data-testid="free-words-list"]');
       await list.locator(`[data-testid="free-word-${rows - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(1000);
@@ -59,12 +84,20 @@ export async function measureListRows(app: BenchApp, profile: Profile, runs: num
       const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, screenHeight)) / 2;
       await page.evaluate(startFrames);
       for (const distance of [-6000, 6000]) {
-        await cdp.send('Input.synthesizeScrollGesture', { x: box.x + box.width / 2, y, yDistance: distance, speed: 3000, gestureSourceType: 'touch' });
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: box.x + box.width / 2,
+          y,
+          yDistance: distance,
+          speed: 3000,
+          gestureSourceType: 'touch',
+        });
       }
       scrolls.push(await page.evaluate(stopFrames));
       const s = frameFigures([swipes.at(-1)!]);
       const c = frameFigures([scrolls.at(-1)!]);
-      log(`run ${run + 1}: swipe ${s.framesOver33}/${s.frames} frames over 33 ms (longest ${s.longestFrameMs.toFixed(1)} ms); scroll ${c.framesOver33}/${c.frames} (longest ${c.longestFrameMs.toFixed(1)} ms)`);
+      log(
+        `run ${run + 1}: swipe ${s.framesOver33}/${s.frames} frames over 33 ms (longest ${s.longestFrameMs.toFixed(1)} ms); scroll ${c.framesOver33}/${c.frames} (longest ${c.longestFrameMs.toFixed(1)} ms)`,
+      );
       await context.close();
     }
   } finally {

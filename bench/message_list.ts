@@ -41,7 +41,13 @@ async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
  * Finger flicks of `dy` over the list, `times` of them or until `done` holds. (The
  * synthesized scroll gesture does not move this list: it is a drag of touch events.)
  */
-async function flick(page: Page, cdp: CDPSession, dy: number, times: number, done: () => Promise<boolean> = async () => false): Promise<void> {
+async function flick(
+  page: Page,
+  cdp: CDPSession,
+  dy: number,
+  times: number,
+  done: () => Promise<boolean> = async () => false,
+): Promise<void> {
   const middle = await listMiddle(page);
   const from = { x: middle.x, y: middle.y - dy / 2 };
   for (let i = 0; i < times && !(await done()); i++) {
@@ -58,7 +64,13 @@ export interface MessageListFigures {
 }
 
 /** `runs` times: flicked to the end as the pages come in, then up and down with every row there. Leaves the fixture as seeded. */
-export async function measureMessageList(app: BenchApp, profile: Profile, runs: number, count = MESSAGES, log: (line: string) => void = () => undefined): Promise<MessageListFigures> {
+export async function measureMessageList(
+  app: BenchApp,
+  profile: Profile,
+  runs: number,
+  count = MESSAGES,
+  log: (line: string) => void = () => undefined,
+): Promise<MessageListFigures> {
   const paging: FrameSample[] = [];
   const loaded: FrameSample[] = [];
   try {
@@ -83,7 +95,9 @@ export async function measureMessageList(app: BenchApp, profile: Profile, runs: 
       loaded.push(await page.evaluate(stopFrames));
       const p = frameFigures([paging.at(-1)!]);
       const l = frameFigures([loaded.at(-1)!]);
-      log(`run ${run + 1} (${rows} rows): paging ${p.framesOver33}/${p.frames} frames over 33 ms (longest ${p.longestFrameMs.toFixed(1)} ms); loaded ${l.framesOver33}/${l.frames} (longest ${l.longestFrameMs.toFixed(1)} ms)`);
+      log(
+        `run ${run + 1} (${rows} rows): paging ${p.framesOver33}/${p.frames} frames over 33 ms (longest ${p.longestFrameMs.toFixed(1)} ms); loaded ${l.framesOver33}/${l.frames} (longest ${l.longestFrameMs.toFixed(1)} ms)`,
+      );
       await context.close();
     }
   } finally {

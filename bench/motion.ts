@@ -97,7 +97,11 @@ export async function measureMotion(browser: Browser, target: Target, profile: P
       await target.back(page, cdp);
       await settled(page, target.listGone);
     }
-    transition = { ok: true, value: { ...motionFigures(samples), firstVisit: motionFigures(samples.slice(0, 1)) }, note: note ?? undefined };
+    transition = {
+      ok: true,
+      value: { ...motionFigures(samples), firstVisit: motionFigures(samples.slice(0, 1)) },
+      note: note ?? undefined,
+    };
   } catch (error) {
     transition = failed(error);
   }
@@ -144,7 +148,13 @@ export interface MemoryFigures {
  * after back-and-forth visits and a long run of card swipes. Not throttled: the
  * figures are sizes, and the session is long.
  */
-export async function measureMemory(browser: Browser, target: Target, visits: number, swipes: number, log: (line: string) => void): Promise<MemoryFigures> {
+export async function measureMemory(
+  browser: Browser,
+  target: Target,
+  visits: number,
+  swipes: number,
+  log: (line: string) => void,
+): Promise<MemoryFigures> {
   const session = await openSession(browser, target, null);
   const { page, cdp } = session;
   const firstScreenBytes = await heapAfterGc(cdp);
@@ -207,7 +217,8 @@ export async function measureMemory(browser: Browser, target: Target, visits: nu
       swipesDone = failed(error);
     }
   }
-  const afterSessionBytes: Measured<number> = visitsDone.ok || swipesDone.ok ? { ok: true, value: await heapAfterGc(cdp) } : { ok: false, reason: 'no session could run' };
+  const afterSessionBytes: Measured<number> =
+    visitsDone.ok || swipesDone.ok ? { ok: true, value: await heapAfterGc(cdp) } : { ok: false, reason: 'no session could run' };
   await session.close();
   return { firstScreenBytes, warmedBytes, afterSessionBytes, visits: visitsDone, swipes: swipesDone };
 }

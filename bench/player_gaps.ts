@@ -44,7 +44,8 @@ async function recordClips(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!watched.has(this)) {
         watched.add(this);
-        for (const kind of ['playing', 'ended'] as const) this.addEventListener(kind, () => w.__clips.push({ kind, src: this.src, at: performance.now() }));
+        for (const kind of ['playing', 'ended'] as const)
+          this.addEventListener(kind, () => w.__clips.push({ kind, src: this.src, at: performance.now() }));
       }
       return play.call(this);
     };
@@ -52,7 +53,12 @@ async function recordClips(page: Page): Promise<void> {
 }
 
 /** Plays 20 tones in the word player at each gap and measures how late each next one starts. */
-export async function measurePlayerGaps(browser: Browser, target: Target, profile: Profile, log: (line: string) => void): Promise<Measured<GapFigures[]>> {
+export async function measurePlayerGaps(
+  browser: Browser,
+  target: Target,
+  profile: Profile,
+  log: (line: string) => void,
+): Promise<Measured<GapFigures[]>> {
   const context = await newPhoneContext(browser);
   try {
     await target.prepare(context);
@@ -66,7 +72,13 @@ export async function measurePlayerGaps(browser: Browser, target: Target, profil
     const figures: GapFigures[] = [];
     for (const gapS of GAPS_S) {
       // distinct clips of 400–590 ms, new to the browser in each run
-      const words = Array.from({ length: WORDS }, (_, i) => ({ wordId: 9000 + i, writing: `音${i + 1}`, pronunciation: 'おと', meaning: '音', audio: `${target.backend}/media/audio/tone-${400 + i * 10}.wav?gap=${gapS}` }));
+      const words = Array.from({ length: WORDS }, (_, i) => ({
+        wordId: 9000 + i,
+        writing: `音${i + 1}`,
+        pronunciation: 'おと',
+        meaning: '音',
+        audio: `${target.backend}/media/audio/tone-${400 + i * 10}.wav?gap=${gapS}`,
+      }));
       await page.evaluate(
         ({ words, gapS }) => {
           const w = window as unknown as GapWindow;
@@ -78,7 +90,10 @@ export async function measurePlayerGaps(browser: Browser, target: Target, profil
         { words, gapS },
       );
       const listMs = WORDS * (600 + gapS * 1000) + 10_000;
-      await page.waitForFunction((n) => (window as unknown as GapWindow).__clips.filter((c) => c.kind === 'playing').length >= n, WORDS, { timeout: listMs, polling: 200 });
+      await page.waitForFunction((n) => (window as unknown as GapWindow).__clips.filter((c) => c.kind === 'playing').length >= n, WORDS, {
+        timeout: listMs,
+        polling: 200,
+      });
       const clips = await page.evaluate(() => (window as unknown as GapWindow).__clips);
       const starts = clips.filter((c) => c.kind === 'playing');
       const ends = clips.filter((c) => c.kind === 'ended');
@@ -89,8 +104,17 @@ export async function measurePlayerGaps(browser: Browser, target: Target, profil
       }
       await page.evaluate(() => (window as unknown as GapWindow).__app.find('WordPlayerController').stopAndClean());
       const sorted = [...delays].sort((a, b) => a - b);
-      const figure = { gapS, delays, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) ?? NaN, within: delays.filter((d) => Math.abs(d) <= GAP_TARGET_MS).length };
-      log(`word player, gap ${gapS} s: median ${figure.median.toFixed(0)} ms, p95 ${figure.p95.toFixed(0)} ms, max ${figure.max.toFixed(0)} ms late; ${figure.within}/${delays.length} within ${GAP_TARGET_MS} ms`);
+      const figure = {
+        gapS,
+        delays,
+        median: quantile(sorted, 0.5),
+        p95: quantile(sorted, 0.95),
+        max: sorted.at(-1) ?? NaN,
+        within: delays.filter((d) => Math.abs(d) <= GAP_TARGET_MS).length,
+      };
+      log(
+        `word player, gap ${gapS} s: median ${figure.median.toFixed(0)} ms, p95 ${figure.p95.toFixed(0)} ms, max ${figure.max.toFixed(0)} ms late; ${figure.within}/${delays.length} within ${GAP_TARGET_MS} ms`,
+      );
       figures.push(figure);
     }
     return { ok: true, value: figures };

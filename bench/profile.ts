@@ -41,7 +41,15 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'v8'];
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'v8',
+];
 // --layouts: what made each layout and style update necessary
 if (has('layouts')) CATEGORIES.push('disabled-by-default-devtools.timeline.invalidationTracking');
 
@@ -64,7 +72,10 @@ async function recorded(cdp: CDPSession, run: () => Promise<void>): Promise<Reco
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
@@ -119,7 +130,10 @@ const msText = (us: number) => (us / 1000).toFixed(1);
 function functionName(node: ProfileNode): string {
   const f = node.callFrame;
   if (!f.url) return f.functionName || '(native)';
-  const file = f.url.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js');
+  const file = f.url
+    .split('/')
+    .pop()!
+    .replace(/-[\w-]{8}\.js$/, '.js');
   return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
 }
 
@@ -160,22 +174,37 @@ function inclusiveBetween(rec: Recording, from: number, to: number): [string, nu
 
 /** Prints the main thread's tasks and work between two marks (µs). */
 function summarise(rec: Recording, label: string, from: number, to: number, main: { pid: number; tid: number }): void {
-  const onMain = rec.events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= from && e.ts <= to);
+  const onMain = rec.events.filter(
+    (e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= from && e.ts <= to,
+  );
   const tasks = topLevel(onMain);
-  console.log(`\n== ${label}: ${msText(to - from)} ms; main thread busy ${msText(tasks.reduce((n, t) => n + t.dur!, 0))} ms in ${tasks.length} tasks`);
+  console.log(
+    `\n== ${label}: ${msText(to - from)} ms; main thread busy ${msText(tasks.reduce((n, t) => n + t.dur!, 0))} ms in ${tasks.length} tasks`,
+  );
   console.log(`tasks over ${OVER_MS} ms (start, duration, work inside; the JavaScript in it):`);
   for (const task of tasks.filter((t) => t.dur! > OVER_MS * 1000)) {
     const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
     const work = [...selfTimes(inside)].sort((a, b) => b[1] - a[1]).slice(0, 4);
     const js = functionsBetween(rec, task.ts, task.ts + task.dur!).slice(0, 4);
-    console.log(`  ${msText(task.ts - from).padStart(7)} ${msText(task.dur!).padStart(6)}  ${work.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
+    console.log(
+      `  ${msText(task.ts - from).padStart(7)} ${msText(task.dur!).padStart(6)}  ${work.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`,
+    );
     if (js.length) console.log(`  ${' '.repeat(15)}js: ${js.map(([n, d]) => `${n} ${msText(d)}`).join(', ')}`);
-    if (has('tree')) for (const [n, d] of inclusiveBetween(rec, task.ts, task.ts + task.dur!).slice(0, 25)) console.log(`  ${' '.repeat(19)}${msText(d).padStart(6)}  ${n}`);
+    if (has('tree'))
+      for (const [n, d] of inclusiveBetween(rec, task.ts, task.ts + task.dur!).slice(0, 25))
+        console.log(`  ${' '.repeat(19)}${msText(d).padStart(6)}  ${n}`);
   }
   if (has('layouts')) {
     const why = new Map<string, number>();
     for (const e of rec.events.filter((e) => e.ts >= from && e.ts <= to && /InvalidationTracking$/.test(e.name))) {
-      const d = (e.args?.data ?? {}) as { reason?: string; nodeName?: string; invalidatedSelectorId?: string; changedAttribute?: string; changedClass?: string; stackTrace?: { functionName: string }[] };
+      const d = (e.args?.data ?? {}) as {
+        reason?: string;
+        nodeName?: string;
+        invalidatedSelectorId?: string;
+        changedAttribute?: string;
+        changedClass?: string;
+        stackTrace?: { functionName: string }[];
+      };
       const key = `${e.name.replace('InvalidationTracking', '')}: ${d.reason ?? d.changedAttribute ?? d.changedClass ?? d.invalidatedSelectorId ?? ''} ${d.nodeName ?? ''} ${d.stackTrace?.[0]?.functionName ?? ''}`;
       why.set(key, (why.get(key) ?? 0) + 1);
     }
@@ -183,7 +212,8 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
     for (const [k, n] of [...why].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${String(n).padStart(5)}  ${k}`);
   }
   console.log('time by kind of work (ms):');
-  for (const [name, d] of [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${msText(d).padStart(7)}  ${name}`);
+  for (const [name, d] of [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`  ${msText(d).padStart(7)}  ${name}`);
   console.log('JavaScript by function (ms, sampled):');
   for (const [name, d] of functionsBetween(rec, from, to).slice(0, 15)) console.log(`  ${msText(d).padStart(7)}  ${name}`);
 }
@@ -192,7 +222,9 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
 function mainThread(rec: Recording): { pid: number; tid: number } {
   const threads = rec.events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const busiest = new Map<string, number>();
-  for (const e of rec.events) if (e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'Layout')) busiest.set(`${e.pid}/${e.tid}`, (busiest.get(`${e.pid}/${e.tid}`) ?? 0) + (e.dur ?? 0));
+  for (const e of rec.events)
+    if (e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'Layout'))
+      busiest.set(`${e.pid}/${e.tid}`, (busiest.get(`${e.pid}/${e.tid}`) ?? 0) + (e.dur ?? 0));
   const best = threads.sort((a, b) => (busiest.get(`${b.pid}/${b.tid}`) ?? 0) - (busiest.get(`${a.pid}/${a.tid}`) ?? 0))[0];
   if (!best) throw new Error('no renderer main thread in the trace');
   return { pid: best.pid, tid: best.tid };
@@ -200,7 +232,10 @@ function mainThread(rec: Recording): { pid: number; tid: number } {
 
 /** A page-time mark (performance.now(), ms) on the trace clock, from the navigation's start. */
 function navigationStart(rec: Recording, main: { pid: number; tid: number }): number {
-  const nav = rec.events.find((e) => e.name === 'navigationStart' && e.pid === main.pid && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL);
+  const nav = rec.events.find(
+    (e) =>
+      e.name === 'navigationStart' && e.pid === main.pid && (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL,
+  );
   if (!nav) throw new Error('no navigation in the trace');
   return nav.ts;
 }
@@ -226,7 +261,13 @@ async function profileStart(target: Target): Promise<void> {
     });
     const main = mainThread(rec);
     const t0 = navigationStart(rec, main);
-    summarise(rec, `${has('warm') ? 'warm' : 'cold'} start-up to the home tab with the books (${profile.key} profile), ready at ${readyMs.toFixed(0)} ms`, t0, t0 + readyMs * 1000, main);
+    summarise(
+      rec,
+      `${has('warm') ? 'warm' : 'cold'} start-up to the home tab with the books (${profile.key} profile), ready at ${readyMs.toFixed(0)} ms`,
+      t0,
+      t0 + readyMs * 1000,
+      main,
+    );
     await context.close();
   } finally {
     await browser.close();
@@ -271,7 +312,13 @@ async function profileMotion(target: Target): Promise<void> {
           });
         }
       } else if (MODE === 'share') {
-        await page.evaluate(() => void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/free-test-report', { freeTestId: 1 }));
+        await page.evaluate(
+          () =>
+            void (window as unknown as { __app: { nav: { toNamed(p: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed(
+              '/free-test-report',
+              { freeTestId: 1 },
+            ),
+        );
         const icon = '[data-route="/free-test-report"] [data-testid="report-share"]';
         await page.waitForSelector(icon, { timeout: 30_000 });
         await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 500 });
@@ -279,10 +326,14 @@ async function profileMotion(target: Target): Promise<void> {
           await mark(`share ${i + 1} (tap to picture)`, async () => {
             const box = (await page.locator(icon).boundingBox())!;
             await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-            await page.waitForFunction(() => {
-              const img = document.querySelector<HTMLImageElement>('[data-testid="report-share-image"]');
-              return !!img?.complete && img.naturalWidth > 0;
-            }, null, { timeout: 15_000, polling: 50 });
+            await page.waitForFunction(
+              () => {
+                const img = document.querySelector<HTMLImageElement>('[data-testid="report-share-image"]');
+                return !!img?.complete && img.naturalWidth > 0;
+              },
+              null,
+              { timeout: 15_000, polling: 50 },
+            );
           });
           await page.locator('[data-testid="report-share-close"]').click();
           await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
@@ -327,7 +378,13 @@ async function profileMotion(target: Target): Promise<void> {
 async function main(): Promise<void> {
   process.env.VITE_API_BASE_URL = API_BASE;
   if (has('bare')) await buildBare();
-  else await build({ configFile: 'vite.config.ts', mode: MODE === 'start' ? 'production' : 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, minify: !NAMES } });
+  else
+    await build({
+      configFile: 'vite.config.ts',
+      mode: MODE === 'start' ? 'production' : 'bench',
+      logLevel: 'warn',
+      build: { outDir: OUT, emptyOutDir: true, minify: !NAMES },
+    });
   const fixture = await serveFixture(BENCH_PORTS.fixture);
   const preview = has('bare') ? await servePreview('bench/bare/dist', BENCH_PORTS.bare) : await servePreview(OUT, BENCH_PORTS.app);
   try {

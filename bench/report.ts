@@ -112,7 +112,12 @@ function sharedRow(runs: ProfileRun[], figure: string, target: string, verdict: 
 }
 
 /** Rows of one frame-time figure set. */
-function frameRows(runs: ProfileRun[], label: string, of: (m: Motion) => Measured<MotionFigures>, limits: { droppedPct?: number; longestMs?: number; noLongTasks?: boolean }): Row[] {
+function frameRows(
+  runs: ProfileRun[],
+  label: string,
+  of: (m: Motion) => Measured<MotionFigures>,
+  limits: { droppedPct?: number; longestMs?: number; noLongTasks?: boolean },
+): Row[] {
   const pair = (run: ProfileRun): Pair<MotionFigures> => ({ app: of(run.app.motion), bare: of(run.bare.motion) });
   const first = runs.length ? of(runs[0].app.motion) : null;
   const note = first?.ok && first.note ? ` [${first.note}]` : '';
@@ -176,24 +181,38 @@ export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): 
   const heap = (show: (m: MemoryFigures) => Measured<number>, fmt: (v: number) => string): Cell => ({
     app: memory.ok ? cell(show(memory.value.app), fmt) : cell(memory, () => ''),
     bare: memory.ok ? cell(show(memory.value.bare), fmt) : '',
-    ratio: memory.ok ? ratio(num(show(memory.value.app), (v) => v), num(show(memory.value.bare), (v) => v)) : '–',
+    ratio: memory.ok
+      ? ratio(
+          num(show(memory.value.app), (v) => v),
+          num(show(memory.value.bare), (v) => v),
+        )
+      : '–',
   });
   const warmGrowth = (m: MemoryFigures) => growth(m.afterSessionBytes, m.warmedBytes);
   const growthGap = memory.ok ? num(warmGrowth(memory.value.app), (v) => v) - num(warmGrowth(memory.value.bare), (v) => v) : NaN;
   const jsBytes = weight.ok ? weight.value.app.jsGzipBytes : NaN;
-  const files = (w: WeightFigures, js: boolean) => (js ? `${kb(w.jsGzipBytes)} in ${w.jsFiles} files` : `${kb(w.cssGzipBytes)} in ${w.cssFiles} files`);
+  const files = (w: WeightFigures, js: boolean) =>
+    js ? `${kb(w.jsGzipBytes)} in ${w.jsFiles} files` : `${kb(w.cssGzipBytes)} in ${w.cssFiles} files`;
   const weightCell = (js: boolean): Cell =>
     weight.ok
       ? {
           app: files(weight.value.app, js),
           bare: files(weight.value.bare, js),
-          ratio: js ? ratio(weight.value.app.jsGzipBytes, weight.value.bare.jsGzipBytes) : ratio(weight.value.app.cssGzipBytes, weight.value.bare.cssGzipBytes),
+          ratio: js
+            ? ratio(weight.value.app.jsGzipBytes, weight.value.bare.jsGzipBytes)
+            : ratio(weight.value.app.cssGzipBytes, weight.value.bare.cssGzipBytes),
         }
       : { app: cell(weight, () => ''), bare: '', ratio: '–' };
   return [
     startRow('cold', 'cold cache'),
     startRow('warm', 'warm cache'),
-    sharedRow(runs, 'First-screen JS (gzip)', '≤ 120 KB', met(jsBytes, (v) => v <= 120 * 1024), weightCell(true)),
+    sharedRow(
+      runs,
+      'First-screen JS (gzip)',
+      '≤ 120 KB',
+      met(jsBytes, (v) => v <= 120 * 1024),
+      weightCell(true),
+    ),
     sharedRow(runs, 'First-screen CSS (gzip)', '', '', weightCell(false)),
     ...frameRows(runs, 'Transition home → course list', (m) => m.transition, { droppedPct: 2, longestMs: 33 }),
     profileRow(runs, {
@@ -206,20 +225,42 @@ export function buildRows(runs: ProfileRun[], shared: Shared, repeats: number): 
       figure: 'First card swipe: longest frame on screen / main thread; long tasks > 50 ms',
       target: '≤ 50 ms on screen',
       of: (run) => ({ app: run.app.motion.swipe, bare: run.bare.motion.swipe }),
-      show: (f) => `${ms(f.first.screen.longestMs)} / ${ms(f.first.longestFrameMs)}; ${f.first.longTasks ? `${f.first.longTasks} (longest ${ms(f.first.longestTaskMs)})` : '0'}`,
+      show: (f) =>
+        `${ms(f.first.screen.longestMs)} / ${ms(f.first.longestFrameMs)}; ${f.first.longTasks ? `${f.first.longTasks} (longest ${ms(f.first.longestTaskMs)})` : '0'}`,
       value: (f) => f.first.screen.longestMs,
       ratio: false,
       meets: (a) => Math.round(a) <= 50,
     }),
     ...frameRows(runs, 'Exam pager swipes after the first', (m) => m.examSwipe, { droppedPct: 5, longestMs: 33 }),
     ...listRows(runs, shared.lists),
-    sharedRow(runs, 'JS heap on the first screen', '', '', heap((m) => ({ ok: true, value: m.firstScreenBytes }), mb)),
-    sharedRow(runs, `JS heap after ${memory.ok ? sessionText(memory.value.app) : 'the session'}`, '', '', heap((m) => m.afterSessionBytes, mb)),
-    sharedRow(runs, 'Heap growth over the session (vs first screen)', '', '', { ...heap((m) => growth(m.afterSessionBytes, m.firstScreenBytes), pct), ratio: '–' }),
-    sharedRow(runs, `Heap growth after the warm-up (first ${WARM_UP} visits and swipes)`, '≤ bare + 3 points', met(growthGap, (v) => v <= 3), {
-      ...heap(warmGrowth, pct),
-      ratio: Number.isFinite(growthGap) ? `${growthGap >= 0 ? '+' : ''}${growthGap.toFixed(1)} pts` : '–',
+    sharedRow(
+      runs,
+      'JS heap on the first screen',
+      '',
+      '',
+      heap((m) => ({ ok: true, value: m.firstScreenBytes }), mb),
+    ),
+    sharedRow(
+      runs,
+      `JS heap after ${memory.ok ? sessionText(memory.value.app) : 'the session'}`,
+      '',
+      '',
+      heap((m) => m.afterSessionBytes, mb),
+    ),
+    sharedRow(runs, 'Heap growth over the session (vs first screen)', '', '', {
+      ...heap((m) => growth(m.afterSessionBytes, m.firstScreenBytes), pct),
+      ratio: '–',
     }),
+    sharedRow(
+      runs,
+      `Heap growth after the warm-up (first ${WARM_UP} visits and swipes)`,
+      '≤ bare + 3 points',
+      met(growthGap, (v) => v <= 3),
+      {
+        ...heap(warmGrowth, pct),
+        ratio: Number.isFinite(growthGap) ? `${growthGap >= 0 ? '+' : ''}${growthGap.toFixed(1)} pts` : '–',
+      },
+    ),
   ];
 }
 
@@ -228,12 +269,21 @@ function listRows(runs: ProfileRun[], lists: Shared['lists']): Row[] {
   const row = (figure: string, pick: (l: { rows: ListRowFigures; messages: MessageListFigures }) => FrameFigures): Row => {
     if (!lists.ok) return sharedRow(runs, figure, 'none', '', { app: cell(lists, () => ''), bare: '–', ratio: '–' });
     const f = pick(lists.value);
-    return sharedRow(runs, figure, 'none', met(f.framesOver33, (v) => v === 0), { app: `${f.framesOver33} of ${f.frames} (longest ${ms(f.longestFrameMs)})`, bare: '–', ratio: '–' });
+    return sharedRow(
+      runs,
+      figure,
+      'none',
+      met(f.framesOver33, (v) => v === 0),
+      { app: `${f.framesOver33} of ${f.frames} (longest ${ms(f.longestFrameMs)})`, bare: '–', ratio: '–' },
+    );
   };
   return [
     row(`Word list of ${LIST_ROWS} rows, a row swiped open and closed: main-thread frames over 33 ms`, (l) => l.rows.swipe),
     row(`Word list of ${LIST_ROWS} rows, scrolled by a finger to its end and back: main-thread frames over 33 ms`, (l) => l.rows.scroll),
-    row(`Message center of ${MESSAGES} messages, flicked to its end as the pages come in: main-thread frames over 33 ms`, (l) => l.messages.paging),
+    row(
+      `Message center of ${MESSAGES} messages, flicked to its end as the pages come in: main-thread frames over 33 ms`,
+      (l) => l.messages.paging,
+    ),
     row('Message center, every row there, flicked up and down: main-thread frames over 33 ms', (l) => l.messages.loaded),
   ];
 }
@@ -241,7 +291,9 @@ function listRows(runs: ProfileRun[], lists: Shared['lists']): Row[] {
 function sessionText(m: MemoryFigures): string {
   const parts: string[] = [];
   parts.push(m.visits.ok ? `${m.visits.value} page visits` : 'page visits (n/a)');
-  parts.push(m.swipes.ok ? `${m.swipes.value} card swipes` : `card swipes (${m.swipes.reason.startsWith('n/a') ? m.swipes.reason : 'n/a'})`);
+  parts.push(
+    m.swipes.ok ? `${m.swipes.value} card swipes` : `card swipes (${m.swipes.reason.startsWith('n/a') ? m.swipes.reason : 'n/a'})`,
+  );
   return parts.join(' + ');
 }
 
@@ -263,5 +315,9 @@ export function textTable(runs: ProfileRun[], rows: Row[]): string {
 export function markdownTable(runs: ProfileRun[], rows: Row[]): string {
   const esc = (s: string) => s.replace(/\|/g, '\\|');
   const head = header(runs);
-  return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${flat(r).map(esc).join(' | ')} |`)].join('\n');
+  return [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${flat(r).map(esc).join(' | ')} |`),
+  ].join('\n');
 }

@@ -38,7 +38,12 @@ function arm(page: Page): Promise<void> {
   });
 }
 
-export async function measureReportShare(browser: Browser, target: Target, profile: Parameters<typeof newThrottledPage>[1], rounds = 5): Promise<Measured<ShareFigures>> {
+export async function measureReportShare(
+  browser: Browser,
+  target: Target,
+  profile: Parameters<typeof newThrottledPage>[1],
+  rounds = 5,
+): Promise<Measured<ShareFigures>> {
   const context = await newPhoneContext(browser);
   try {
     await target.prepare(context);
@@ -54,7 +59,10 @@ export async function measureReportShare(browser: Browser, target: Target, profi
       const box = await page.locator(ICON).boundingBox();
       if (!box) throw new Error('no share icon');
       await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => (window as unknown as HookWindow).__shareTimes?.shown != null, null, { timeout: 10_000, polling: 50 });
+      await page.waitForFunction(() => (window as unknown as HookWindow).__shareTimes?.shown != null, null, {
+        timeout: 10_000,
+        polling: 50,
+      });
       const t = await page.evaluate(() => (window as unknown as HookWindow).__shareTimes!);
       times.push((t.shown as number) - t.tap);
       await page.locator('[data-testid="report-share-close"]').click();
@@ -62,7 +70,15 @@ export async function measureReportShare(browser: Browser, target: Target, profi
       await settled(page, { scope: PAGE, minMs: 300 });
     }
     const sorted = [...times].sort((a, b) => a - b);
-    return { ok: true, value: { times, median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1], within: times.filter((t) => t <= SHARE_TARGET_MS).length } };
+    return {
+      ok: true,
+      value: {
+        times,
+        median: sorted[Math.floor(sorted.length / 2)],
+        max: sorted[sorted.length - 1],
+        within: times.filter((t) => t <= SHARE_TARGET_MS).length,
+      },
+    };
   } catch (error) {
     return failed(error);
   } finally {
@@ -77,7 +93,9 @@ async function main(): Promise<void> {
     const measured = await measureReportShare(app.browser, app.target, profile, runs);
     if (!measured.ok) throw new Error(measured.reason);
     const { times, median, max, within } = measured.value;
-    console.log(`report share (${profile.key} profile): ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms, max ${max.toFixed(0)} ms, ${within} of ${times.length} within ${SHARE_TARGET_MS} ms`);
+    console.log(
+      `report share (${profile.key} profile): ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${median.toFixed(0)} ms, max ${max.toFixed(0)} ms, ${within} of ${times.length} within ${SHARE_TARGET_MS} ms`,
+    );
   } finally {
     await app.close();
   }

@@ -151,7 +151,10 @@ async function main(): Promise<void> {
       try {
         shared.lists = {
           ok: true,
-          value: { rows: await measureListRows(bench, profiles[0], LIST_RUNS, undefined, log), messages: await measureMessageList(bench, profiles[0], LIST_RUNS, undefined, log) },
+          value: {
+            rows: await measureListRows(bench, profiles[0], LIST_RUNS, undefined, log),
+            messages: await measureMessageList(bench, profiles[0], LIST_RUNS, undefined, log),
+          },
         };
       } catch (error) {
         shared.lists = failed(error);
@@ -165,7 +168,10 @@ async function main(): Promise<void> {
       chromium: browser.version(),
       cpu: `${os.cpus()[0]?.model ?? 'unknown'} × ${os.cpus().length}`,
       // the machine's load (1, 5, 15 min) before the run and at its end (the run's own included)
-      load: `${loadAtStart.map((l) => l.toFixed(1)).join(' ')} before, ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} after`,
+      load: `${loadAtStart.map((l) => l.toFixed(1)).join(' ')} before, ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} after`,
       viewport: DEVICE.viewport,
       cpuSlowdown: DEVICE.cpuSlowdown,
       network: FAST_4G,
@@ -176,19 +182,26 @@ async function main(): Promise<void> {
     };
     console.log(`\n${textTable(runs, rows)}\n`);
     if (playerGaps.ok) {
-      for (const g of playerGaps.value) console.log(`word player, gap ${g.gapS} s: next clip late by median ${g.median.toFixed(0)} ms, p95 ${g.p95.toFixed(0)} ms, max ${g.max.toFixed(0)} ms (target ≤ ${GAP_TARGET_MS} ms: ${g.within}/${g.delays.length})`);
+      for (const g of playerGaps.value)
+        console.log(
+          `word player, gap ${g.gapS} s: next clip late by median ${g.median.toFixed(0)} ms, p95 ${g.p95.toFixed(0)} ms, max ${g.max.toFixed(0)} ms (target ≤ ${GAP_TARGET_MS} ms: ${g.within}/${g.delays.length})`,
+        );
     } else if (PARTS.includes('player')) {
       console.log(`word player gaps: ${playerGaps.reason}`);
     }
     if (testWordsSwipes.ok) {
       const t = testWordsSwipes.value;
-      console.log(`test-words swipes (a card leaves, the deck is built again): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`);
+      console.log(
+        `test-words swipes (a card leaves, the deck is built again): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`,
+      );
     } else if (PARTS.includes('motion')) {
       console.log(`test-words swipes: ${testWordsSwipes.reason}`);
     }
     if (reportShare.ok) {
       const r = reportShare.value;
-      console.log(`report share (tap to the overlay, 300 ms wait included): median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${SHARE_TARGET_MS} ms: ${r.within}/${r.times.length})`);
+      console.log(
+        `report share (tap to the overlay, 300 ms wait included): median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${SHARE_TARGET_MS} ms: ${r.within}/${r.times.length})`,
+      );
     } else if (PARTS.includes('motion')) {
       console.log(`report share: ${reportShare.reason}`);
     }

@@ -56,7 +56,13 @@ async function coldLoad(browser: Browser, target: Target, profile: Profile): Pro
  * one browser profile loaded once before, so the HTTP cache and what the page cached are in place.
  * The targets take turns, so drift of the machine hits both alike.
  */
-export async function measureStartup(browser: Browser, targets: Target[], profile: Profile, runs: number, log: (line: string) => void): Promise<Map<Target, StartupFigures>> {
+export async function measureStartup(
+  browser: Browser,
+  targets: Target[],
+  profile: Profile,
+  runs: number,
+  log: (line: string) => void,
+): Promise<Map<Target, StartupFigures>> {
   const cold = new Map<Target, Load[]>(targets.map((t) => [t, []]));
   const warm = new Map<Target, Load[]>(targets.map((t) => [t, []]));
   for (const target of targets) await coldLoad(browser, target, profile); // servers and disk warm up

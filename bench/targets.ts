@@ -142,7 +142,8 @@ const EXAM_ARGS = { paperId: 101, paperName: '2023年12月N1真题（样题）',
 export function appTarget(url: string, apiBase: string): Target {
   let deckForward = true;
   let examForward = true;
-  const examPage = (page: Page) => page.evaluate(() => ((window as AppHooks).__app!.find('FullExamController') as { currentPageIndex: number }).currentPageIndex);
+  const examPage = (page: Page) =>
+    page.evaluate(() => ((window as AppHooks).__app!.find('FullExamController') as { currentPageIndex: number }).currentPageIndex);
   return {
     key: 'app',
     url,
@@ -166,7 +167,9 @@ export function appTarget(url: string, apiBase: string): Target {
       if (!(await hasHooks(page))) throw new NotMeasurable('no way to open the card browser in this build');
       await page.evaluate(
         async ({ api, token, course }) => {
-          const answer = await fetch(`${api}/api/system/user/word/app/getList?courseId=${course}&type=1&userId=1`, { headers: { Authorization: token } });
+          const answer = await fetch(`${api}/api/system/user/word/app/getList?courseId=${course}&type=1&userId=1`, {
+            headers: { Authorization: token },
+          });
           const words = ((await answer.json()) as { data: unknown[] }).data;
           void (window as AppHooks).__app!.nav.toNamed('/course-word-browse', { words, initialIndex: 0 });
         },

@@ -40,7 +40,8 @@ test('set password: the checks in order, a trimmed password sent as its digest, 
   await openApp(page);
   await openFromSettings(page, '/profile/set-password');
   const form = pageOf(page, '/profile/set-password');
-  for (const text of ['设置密码', '请输8-20位密码，至少包括数字、英文字母、特殊符号中的2种', '完成']) await expect(form.getByText(text, { exact: true })).toBeVisible();
+  for (const text of ['设置密码', '请输8-20位密码，至少包括数字、英文字母、特殊符号中的2种', '完成'])
+    await expect(form.getByText(text, { exact: true })).toBeVisible();
   await expect(form.getByTestId('new-password')).toHaveAttribute('placeholder', '请输入新的密码');
   await expect(form.getByTestId('confirm-password')).toHaveAttribute('placeholder', '请再次输入密码');
 
@@ -65,7 +66,9 @@ test('set password: the checks in order, a trimmed password sent as its digest, 
   expect(lines.filter((l) => l.includes('Abcd1234') || l.includes(md5('Abcd1234')))).toEqual([]);
 });
 
-test('change password: a wrong current one is refused, the new one then logs in; "忘记密码"; the close icon hands back nothing', async ({ page }) => {
+test('change password: a wrong current one is refused, the new one then logs in; "忘记密码"; the close icon hands back nothing', async ({
+  page,
+}) => {
   const lines = collectConsole(page);
   await seedLogin(page);
   await openApp(page);
@@ -83,12 +86,22 @@ test('change password: a wrong current one is refused, the new one then logs in;
   await submitWith(form, page, { 'current-password': 'Wrong1234' }, '当前密码错误');
   await expect(form.getByTestId('new-password')).toHaveValue('Xyz98765!');
   await submitWith(form, page, { 'current-password': 'Abc12345' }, '密码修改成功');
-  expect((await posts('/api/system/user/updateLoginPassword')).at(-1)).toEqual({ currentLoginPassword: md5('Abc12345'), loginPassword: md5('Xyz98765!') });
+  expect((await posts('/api/system/user/updateLoginPassword')).at(-1)).toEqual({
+    currentLoginPassword: md5('Abc12345'),
+    loginPassword: md5('Xyz98765!'),
+  });
   await expect.poll(() => result(page)).toBe(true);
-  expect(lines.filter((l) => ['Abc12345', 'Xyz98765!', 'Wrong1234', md5('Xyz98765!'), md5('Abc12345')].some((s) => l.includes(s)))).toEqual([]);
+  expect(lines.filter((l) => ['Abc12345', 'Xyz98765!', 'Wrong1234', md5('Xyz98765!'), md5('Abc12345')].some((s) => l.includes(s)))).toEqual(
+    [],
+  );
 
   // the password login takes the new one
-  const login = async (password: string) => (await (await page.request.post(`${FIXTURE}/api/login`, { data: { loginMode: 6, phone: '8613800138000', loginPassword: md5(password) } })).json()).code;
+  const login = async (password: string) =>
+    (
+      await (
+        await page.request.post(`${FIXTURE}/api/login`, { data: { loginMode: 6, phone: '8613800138000', loginPassword: md5(password) } })
+      ).json()
+    ).code;
   expect([await login('Abc12345'), await login('Xyz98765!')]).toEqual([500, 0]);
   await openFromSettings(page, '/profile/change-password');
   await pageOf(page, '/profile/change-password').getByTestId('login-close').click();
@@ -122,7 +135,15 @@ test('account deletion: the code to the stored phone with its countdown, the che
   await openApp(page);
   await toNamed(page, '/profile/account-unregister');
   const form = pageOf(page, '/profile/account-unregister');
-  for (const text of ['注销申请', '账号注销后，您无法正常登录APP，对应的相关权益将同时作废，望须知！', '请完成以下验证', '请输入138****8000收到的短信验证码', '短信验证', '获取验证码', '确定注销']) {
+  for (const text of [
+    '注销申请',
+    '账号注销后，您无法正常登录APP，对应的相关权益将同时作废，望须知！',
+    '请完成以下验证',
+    '请输入138****8000收到的短信验证码',
+    '短信验证',
+    '获取验证码',
+    '确定注销',
+  ]) {
     await expect(form.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(form.getByTestId('unregister-code')).toHaveAttribute('placeholder', '请输入6位验证码');

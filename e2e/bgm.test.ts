@@ -20,7 +20,14 @@ function music(page: Page) {
   return page.evaluate(() => {
     const s = (window as unknown as BgmWindow).__app.find('BgmService');
     const p = s.player;
-    return { enabled: s.enabled, index: s.currentIndex, url: p.url?.replace(/^.*\/media\//, ''), state: p.state, loop: p.loop, volume: p.volume };
+    return {
+      enabled: s.enabled,
+      index: s.currentIndex,
+      url: p.url?.replace(/^.*\/media\//, ''),
+      state: p.state,
+      loop: p.loop,
+      volume: p.volume,
+    };
   });
 }
 
@@ -43,12 +50,16 @@ test('the music sheet: pick a track, remembered after a reload, switched off', a
   await expect(sheet.getByTestId('bgm-switch')).toHaveAttribute('aria-checked', 'true');
   await expect(sheet.getByTestId('bgm-tick-1')).toBeVisible();
   await expect(sheet.locator('[data-testid^="bgm-tick-"]')).toHaveCount(1);
-  await expect.poll(() => music(page)).toEqual({ enabled: true, index: 1, url: 'audio/noise-2.wav', state: 'playing', loop: true, volume: 0.3 });
+  await expect
+    .poll(() => music(page))
+    .toEqual({ enabled: true, index: 1, url: 'audio/noise-2.wav', state: 'playing', loop: true, volume: 0.3 });
 
   // the choice survives a restart: the music starts again by itself
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect.poll(() => music(page)).toEqual({ enabled: true, index: 1, url: 'audio/noise-2.wav', state: 'playing', loop: true, volume: 0.3 });
+  await expect
+    .poll(() => music(page))
+    .toEqual({ enabled: true, index: 1, url: 'audio/noise-2.wav', state: 'playing', loop: true, volume: 0.3 });
   await openSheet(page);
   await expect(sheet.getByTestId('bgm-tick-1')).toBeVisible();
 
@@ -65,7 +76,9 @@ test('start-up registers the music service right after the login check, silent o
   const lines = collectConsole(page);
   await seedLogin(page);
   await openApp(page);
-  const order = ['登录状态检查完成', '背景音乐服务初始化完成', '学习计时器服务初始化完成'].map((text) => lines.findIndex((l) => l.includes(text)));
+  const order = ['登录状态检查完成', '背景音乐服务初始化完成', '学习计时器服务初始化完成'].map((text) =>
+    lines.findIndex((l) => l.includes(text)),
+  );
   expect(order.every((p) => p >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
   expect(await music(page)).toMatchObject({ enabled: false, index: 0, state: 'idle' });

@@ -10,7 +10,8 @@ function monthOf(delta: number) {
   return { first, startDate: ymd(first), endDate: ymd(new Date(first.getFullYear(), first.getMonth() + 1, 0)) };
 }
 
-const reportQueries = async () => (await fixture.requests()).filter((r) => r.path === '/api/system/task/app/study/report').map((r) => r.query);
+const reportQueries = async () =>
+  (await fixture.requests()).filter((r) => r.path === '/api/system/task/app/study/report').map((r) => r.query);
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -33,7 +34,9 @@ test('coins: the balance, the streak of the month report, the milestones and the
 
   const requests = await fixture.requests();
   // the home tab reads the record too (with an empty body); the coins page sends the id as text
-  expect(requests.filter((r) => r.path === '/api/auth/app/getUser' && r.method === 'POST').map((r) => r.body)).toContainEqual({ userId: '1' });
+  expect(requests.filter((r) => r.path === '/api/auth/app/getUser' && r.method === 'POST').map((r) => r.body)).toContainEqual({
+    userId: '1',
+  });
   expect(requests.some((r) => r.path === '/api/system/task/app/list')).toBe(true);
   const month = monthOf(0);
   expect(await reportQueries()).toContainEqual({ startDate: month.startDate, endDate: month.endDate });
@@ -62,7 +65,9 @@ test('coins: a failing report leaves the record streak; a failing task list the 
   await expect(coins.getByTestId('coins-milestone')).toHaveText(['7天', '30天', '90天', '180天', '360天']);
 });
 
-test('study calendar: the month, today, the totals and overviews; months back and forth; a slow answer for a month left is dropped', async ({ page }) => {
+test('study calendar: the month, today, the totals and overviews; months back and forth; a slow answer for a month left is dropped', async ({
+  page,
+}) => {
   await seedLogin(page);
   await openApp(page);
   await page.getByTestId('tab-tab_mine').click();
@@ -92,7 +97,13 @@ test('study calendar: the month, today, the totals and overviews; months back an
   // the month before answers slowly with other counts; the one before that at once
   const before = monthOf(-1);
   const twoBefore = monthOf(-2);
-  await fixture.scenario({ method: 'GET', path: '/api/system/task/app/study/report', delayMs: 1500, data: { sum: 99, seriesCount: 0, loginList: [] }, times: 1 });
+  await fixture.scenario({
+    method: 'GET',
+    path: '/api/system/task/app/study/report',
+    delayMs: 1500,
+    data: { sum: 99, seriesCount: 0, loginList: [] },
+    times: 1,
+  });
   const slow = page.waitForResponse((r) => r.url().includes('/study/report') && r.url().includes(`startDate=${before.startDate}`));
   await calendar.getByTestId('calendar-previous').click();
   await expect(calendar.getByTestId('calendar-month')).toHaveText(`${before.first.getFullYear()}年${before.first.getMonth() + 1}月`);

@@ -106,7 +106,9 @@ test('the eye: three masks; 遮挡单词 covers every writing, a tap uncovers on
   expect((await requests(LIST_PATH)).length).toBe(loads);
 });
 
-test('a row opens the card browser (back: no request); 继续背词 opens the session (back: the lists again); pulling reloads', async ({ page }) => {
+test('a row opens the card browser (back: no request); 继续背词 opens the session (back: the lists again); pulling reloads', async ({
+  page,
+}) => {
   await openFolder(page, { collectDirId: 301, title: '默认收藏夹' });
   const p = list(page);
   const loads = (await requests(LIST_PATH)).length;
@@ -136,7 +138,12 @@ test('an empty folder: the tab texts, 0 counts and a grey 开始背词 that does
   await openFolder(page, { collectDirId: 999, title: '空' });
   const p = list(page);
   await expect(p.getByTestId('collection-empty-text')).toHaveText('没有未学的单词');
-  for (const [tab, label] of [[1, '未学习(0)'], [2, '已学习(0)'], [3, '全部(0)']] as const) await expect(p.getByTestId(`word-tab-${tab}`)).toHaveText(label);
+  for (const [tab, label] of [
+    [1, '未学习(0)'],
+    [2, '已学习(0)'],
+    [3, '全部(0)'],
+  ] as const)
+    await expect(p.getByTestId(`word-tab-${tab}`)).toHaveText(label);
   const button = p.getByTestId('collection-learn');
   await expect(button).toHaveText('开始背词');
   await expect(button).toBeDisabled();

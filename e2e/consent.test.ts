@@ -6,7 +6,9 @@ test.beforeEach(async () => {
 });
 
 function analyticsInits(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __app: { fakes: { analytics: { initCalls: unknown[] } } } }).__app.fakes.analytics.initCalls.length);
+  return page.evaluate(
+    () => (window as unknown as { __app: { fakes: { analytics: { initCalls: unknown[] } } } }).__app.fakes.analytics.initCalls.length,
+  );
 }
 
 test('first start asks for consent; only "同意" starts analytics, once, and the next start asks no more', async ({ page }) => {
@@ -58,7 +60,8 @@ test('a link in the dialog opens the page, or says "无法打开链接"', async 
   await openApp(page);
   const dialog = page.getByTestId('agreement-dialog');
   await dialog.getByTestId('agreement-privacy').tap();
-  const opened = () => page.evaluate(() => (window as unknown as { __app: { fakes: { urlLauncher: { opened: string[] } } } }).__app.fakes.urlLauncher.opened);
+  const opened = () =>
+    page.evaluate(() => (window as unknown as { __app: { fakes: { urlLauncher: { opened: string[] } } } }).__app.fakes.urlLauncher.opened);
   await expect.poll(opened).toEqual([expect.stringContaining('/guanwang/app/hide.html')]);
   // a local run has the document itself, not a dead link
   const policy = await page.request.get((await opened())[0]);

@@ -13,7 +13,9 @@ interface Box {
   height: number;
 }
 
-const overlap = (a: Box, b: Box): number => Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+const overlap = (a: Box, b: Box): number =>
+  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 async function boxes(named: Record<string, Locator>): Promise<Record<string, Box>> {
   const out: Record<string, Box> = {};
@@ -27,7 +29,8 @@ async function boxes(named: Record<string, Locator>): Promise<Record<string, Box
 
 function expectApart(all: Record<string, Box>): void {
   const names = Object.keys(all);
-  for (let i = 0; i < names.length; i++) for (let j = i + 1; j < names.length; j++) expect(overlap(all[names[i]], all[names[j]]), `${names[i]} and ${names[j]}`).toBe(0);
+  for (let i = 0; i < names.length; i++)
+    for (let j = i + 1; j < names.length; j++) expect(overlap(all[names[i]], all[names[j]]), `${names[i]} and ${names[j]}`).toBe(0);
 }
 
 /** The boxes of a drawn asset's shapes (a symbol of the page's sprite), in the drawing's own units. */
@@ -56,7 +59,15 @@ test.beforeEach(async ({ page }) => {
 test('word player: the heart sits on the mode row beside the music icon, clear of the slider', async ({ page }) => {
   await openApp(page);
   const words = await walkmanMaps(1);
-  await toNamed(page, '/word-player', { title: '通勤路上', words, selectedIndex: 4, mode: '日/中', cover: `${FIXTURE}/media/image/x.svg`, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+  await toNamed(page, '/word-player', {
+    title: '通勤路上',
+    words,
+    selectedIndex: 4,
+    mode: '日/中',
+    cover: `${FIXTURE}/media/image/x.svg`,
+    walkmanIdList: [1, 2],
+    currentWalkmanId: 1,
+  });
   const player = pageOf(page, '/word-player');
   await expect(player.getByTestId('progress-slider')).toBeVisible();
   await settled(page);
@@ -74,7 +85,7 @@ test('word player: the heart sits on the mode row beside the music icon, clear o
   expect(all.music.x - (all.heart.x + all.heart.width)).toBeGreaterThanOrEqual(19);
 });
 
-test('learning report: the logo\'s check badge keeps clear of the slogan laid over it', async ({ page }) => {
+test("learning report: the logo's check badge keeps clear of the slogan laid over it", async ({ page }) => {
   await openApp(page);
   await toNamed(page, '/test-report', { courseId: 10101, studyId: 880001 });
   const report = pageOf(page, '/test-report');
@@ -101,16 +112,22 @@ test('word-test hub: "+ 新建随身听" stays inside the straight part of its p
   // the page has come to rest: its place no longer moves between two looks
   let last = '';
   await expect
-    .poll(async () => {
-      const now = JSON.stringify(await add.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [150] })
+    .poll(
+      async () => {
+        const now = JSON.stringify(await add.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
     .toBe(true);
   const [pill, plus, label] = await drawingBoxes(add.locator('[data-asset]'), ['rect', 'path', 'text']);
   const radius = pill.height / 2;
-  for (const [name, b] of [['plus', plus], ['label', label]] as const) {
+  for (const [name, b] of [
+    ['plus', plus],
+    ['label', label],
+  ] as const) {
     expect(b.x, name).toBeGreaterThanOrEqual(pill.x + radius / 2);
     expect(b.x + b.width, name).toBeLessThanOrEqual(pill.x + pill.width - radius / 2);
   }
@@ -119,14 +136,22 @@ test('word-test hub: "+ 新建随身听" stays inside the straight part of its p
   expectApart(card);
 });
 
-for (const [grade, gradeName] of [[28, 'N1'], [29, 'N2'], [29, '3级']] as const) {
+for (const [grade, gradeName] of [
+  [28, 'N1'],
+  [29, 'N2'],
+  [29, '3级'],
+] as const) {
   test(`ability report chart of ${gradeName}: no two grid labels touch, the pass line's neither`, async ({ page }) => {
     await openApp(page);
     await toNamed(page, '/ability-report', { grade, gradeName });
     const chart = pageOf(page, '/ability-report').getByTestId('ability-chart');
     await expect(chart).toBeVisible();
     await settled(page);
-    const labels = await chart.locator('text').evaluateAll((els) => els.map((e) => ({ text: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() }) as { text: string } & Box));
+    const labels = await chart
+      .locator('text')
+      .evaluateAll((els) =>
+        els.map((e) => ({ text: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() }) as { text: string } & Box),
+      );
     expect(labels.length).toBeGreaterThanOrEqual(7);
     const all: Record<string, Box> = {};
     for (const l of labels) all[l.text] = l;

@@ -1,5 +1,18 @@
 import { test, expect, request, type Page } from '@playwright/test';
-import { FIXTURE, TEST_USER, dragCard, fingerStroke, fixture, openApp, pageOf, plays, recordPlays, seedLogin, storeValue, toNamed } from './support';
+import {
+  FIXTURE,
+  TEST_USER,
+  dragCard,
+  fingerStroke,
+  fixture,
+  openApp,
+  pageOf,
+  plays,
+  recordPlays,
+  seedLogin,
+  storeValue,
+  toNamed,
+} from './support';
 
 interface SeedWord {
   wordId: number;
@@ -40,7 +53,11 @@ const columns = (page: Page) =>
   front(page)
     .getByTestId('word-writing-text')
     .locator(':scope > span')
-    .evaluateAll((cols) => cols.map((c) => [c.lastElementChild!.textContent, c.getAttribute('data-ruby'), Math.round(c.getBoundingClientRect().bottom)] as const));
+    .evaluateAll((cols) =>
+      cols.map(
+        (c) => [c.lastElementChild!.textContent, c.getAttribute('data-ruby'), Math.round(c.getBoundingClientRect().bottom)] as const,
+      ),
+    );
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
@@ -146,7 +163,10 @@ test('the heart collects with a tip; the tip files the word into a new folder', 
   await create.getByTestId('create-dir-input').fill(' 旅行 ');
   await create.getByTestId('create-dir-save').click();
   await expect(page.getByTestId('toast')).toHaveText('已创建收藏夹并添加单词');
-  const db = await fixture.getDb<{ dirs: { collectDirId: number; name: string }[]; items: { wordId: number; collectDirId: number | null }[] }>('collects');
+  const db = await fixture.getDb<{
+    dirs: { collectDirId: number; name: string }[];
+    items: { wordId: number; collectDirId: number | null }[];
+  }>('collects');
   const dir = db.dirs.find((d) => d.name === '旅行')!;
   expect(db.items.find((i) => i.wordId === byWriting('ホテル').wordId)?.collectDirId).toBe(dir.collectDirId);
   expect(db.items.some((i) => i.wordId === word.wordId)).toBe(true);

@@ -8,7 +8,9 @@ type CourseWordJson = Record<string, unknown> & { wordId: number; writing: strin
 /** The words of lesson 1 as the course word page receives them. */
 async function lessonWords(): Promise<CourseWordJson[]> {
   const api = await request.newContext({ baseURL: FIXTURE, extraHTTPHeaders: { Authorization: TEST_USER.token } });
-  const body = (await (await api.get('/api/system/user/word/app/getList', { params: { courseId: 10101, type: 1 } })).json()) as { data: CourseWordJson[] };
+  const body = (await (await api.get('/api/system/user/word/app/getList', { params: { courseId: 10101, type: 1 } })).json()) as {
+    data: CourseWordJson[];
+  };
   await api.dispose();
   return body.data;
 }

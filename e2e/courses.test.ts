@@ -88,7 +88,8 @@ async function quickTaps(target: Locator, times: number) {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     for (let i = 0; i < n; i++) {
       const hit = document.elementFromPoint(x, y)!;
-      for (const type of ['pointerdown', 'pointerup']) hit.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 9 + i }));
+      for (const type of ['pointerdown', 'pointerup'])
+        hit.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 9 + i }));
       hit.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
     }
   }, times);
@@ -99,7 +100,13 @@ test('two quick taps on 重置 send one reset and open nothing', async ({ page }
   const card = list(page).getByTestId('course-card-1');
   await swipe(page, card, -100);
   await expect(card).toHaveAttribute('data-open', 'true');
-  await expect.poll(() => list(page).getByTestId('course-reset-1').evaluate((el) => document.elementFromPoint(el.getBoundingClientRect().x + 35, el.getBoundingClientRect().y + 20) === el)).toBe(true);
+  await expect
+    .poll(() =>
+      list(page)
+        .getByTestId('course-reset-1')
+        .evaluate((el) => document.elementFromPoint(el.getBoundingClientRect().x + 35, el.getBoundingClientRect().y + 20) === el),
+    )
+    .toBe(true);
   await quickTaps(list(page).getByTestId('course-reset-1'), 2);
   await expect(page.getByTestId('toast')).toHaveText('重置成功');
   await expect(card.getByTestId('course-percent')).toHaveText('已学习：0%');
@@ -161,7 +168,11 @@ test('a lesson: tabs with counts, the grammar chip, the eye menu and masking one
   const view = words(page);
   await expect(view.getByTestId('course-word-title')).toHaveText('N5 核心词汇 入门篇 第2课 食べ物と飲み物');
   // the whole lesson line is readable at 375 wide: on two lines, nothing cut off
-  expect(await view.getByTestId('course-word-title').evaluate((el) => [el.scrollWidth <= el.clientWidth, Math.round(el.getBoundingClientRect().height / 22)])).toEqual([true, 2]);
+  expect(
+    await view
+      .getByTestId('course-word-title')
+      .evaluate((el) => [el.scrollWidth <= el.clientWidth, Math.round(el.getBoundingClientRect().height / 22)]),
+  ).toEqual([true, 2]);
   await expect(view.getByTestId('word-tab-1')).toHaveText('未学习(6)');
   await expect(view.getByTestId('word-tab-2')).toHaveText('已学习(6)');
   await expect(view.getByTestId('word-tab-3')).toHaveText('全部(12)');

@@ -21,7 +21,7 @@ function yyMMdd(): string {
   return `${String(d.getFullYear()).slice(-2)}${p(d.getMonth() + 1)}${p(d.getDate())}`;
 }
 
-test('a new word list: today\'s name, the save with the picked words, the list\'s page, and back on the hub', async ({ page }) => {
+test("a new word list: today's name, the save with the picked words, the list's page, and back on the hub", async ({ page }) => {
   await pickTwo(page, 'free-test', 5, 'CreateGroupPage');
   await expect(create(page).getByTestId('app-bar-title')).toHaveText('创建自由测词单');
   await expect(create(page).getByTestId('create-name')).toHaveValue(`${yyMMdd()}测词1`);
@@ -29,7 +29,12 @@ test('a new word list: today\'s name, the save with the picked words, the list\'
   await create(page).getByTestId('create-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('词单创建成功');
   const [save] = await requests('/api/freeTest/app/save', 'POST');
-  expect(save.body).toMatchObject({ name: `${yyMMdd()}测词1`, bookId: 101, bookType: 1, freeTestCourseList: [{ courseId: 10101, optionType: 2, wordIdList: [1010101, 1010102] }] });
+  expect(save.body).toMatchObject({
+    name: `${yyMMdd()}测词1`,
+    bookId: 101,
+    bookType: 1,
+    freeTestCourseList: [{ courseId: 10101, optionType: 2, wordIdList: [1010101, 1010102] }],
+  });
   await expect.poll(() => topName(page)).toBe('FreeWordsPage');
   await expect(pageOf(page, 'FreeWordsPage').getByTestId('list-name')).toHaveText(`${yyMMdd()}测词1`);
   await settled(page);
@@ -80,7 +85,10 @@ test('a picked cover is uploaded before the save, once, also when the save is tr
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatch(/^cover\/\d{8}\/\d+_\d+\.jpg$/);
   const saves = await requests('/api/freeTest/app/save', 'POST');
-  expect(saves.map((save) => (save.body as { cover: string }).cover)).toEqual([expect.stringMatching(new RegExp(`/__oss/[^/]+/${stored[0]}$`)), expect.stringMatching(new RegExp(`/__oss/[^/]+/${stored[0]}$`))]);
+  expect(saves.map((save) => (save.body as { cover: string }).cover)).toEqual([
+    expect.stringMatching(new RegExp(`/__oss/[^/]+/${stored[0]}$`)),
+    expect.stringMatching(new RegExp(`/__oss/[^/]+/${stored[0]}$`)),
+  ]);
 });
 
 test('the picker fails: "选择图片失败"; an upload refused: "封面上传失败" and nothing saved', async ({ page }) => {
@@ -91,7 +99,9 @@ test('the picker fails: "选择图片失败"; an upload refused: "封面上传�
   await page.evaluate(() => (window as unknown as Fakes).__app.fakes.imagePicker.pickNext());
   await create(page).getByTestId('create-cover').tap();
   await expect(create(page).getByTestId('create-cover-picked')).toBeVisible();
-  await page.route('**/__oss/**', (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 403, body: 'denied' }) : route.continue()));
+  await page.route('**/__oss/**', (route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 403, body: 'denied' }) : route.continue(),
+  );
   await create(page).getByTestId('create-save').tap();
   await expect(page.getByTestId('toast')).toHaveText('封面上传失败');
   expect(await requests('/api/freeTest/app/save', 'POST')).toHaveLength(0);
@@ -105,7 +115,12 @@ test('a walkman list: "听词", option type 4, then the walkman page with its ro
   await create(page, 'CreateWalkmanPage').getByTestId('create-save').tap();
   await expect.poll(async () => (await requests('/api/system/walkman/app/save', 'POST')).length).toBe(1);
   const [save] = await requests('/api/system/walkman/app/save', 'POST');
-  expect(save.body).toMatchObject({ name: `${yyMMdd()}听词1`, bookId: 101, bookType: 1, walkmanCourseList: [{ courseId: 10101, optionType: 4, wordIdList: [1010101, 1010102] }] });
+  expect(save.body).toMatchObject({
+    name: `${yyMMdd()}听词1`,
+    bookId: 101,
+    bookType: 1,
+    walkmanCourseList: [{ courseId: 10101, optionType: 4, wordIdList: [1010101, 1010102] }],
+  });
   await expect.poll(() => topName(page)).toBe('WalkmanWordsPage');
   await expect(pageOf(page, 'WalkmanWordsPage').locator('[data-testid^="walkman-word-"][data-open]')).toHaveCount(2);
 });

@@ -45,7 +45,9 @@ test.describe('logged in', () => {
     await expect(cards.getByTestId('ai-card-question')).toHaveText(/^私の新しいうちは静かなところにあります。/);
     await expect(cards.getByTestId('ai-card-answer')).toHaveText(/^我的新家在一个安静的地方。/);
     await expect(cards.getByTestId('ai-card-tag')).toHaveText('AI翻译');
-    await expect(cards.locator('[data-testid^="ai-card-"][data-testid$="edit"], [data-testid="ai-card-copy"], [data-testid="ai-card-share"]')).toHaveCount(0);
+    await expect(
+      cards.locator('[data-testid^="ai-card-"][data-testid$="edit"], [data-testid="ai-card-copy"], [data-testid="ai-card-share"]'),
+    ).toHaveCount(0);
     const kinds = tab.getByRole('tab');
     await expect(kinds).toHaveText(['AI翻译', '正确表达', '语法分析', '词文串学']);
     await expect(tab.getByTestId('ai-type-translate')).toHaveAttribute('aria-selected', 'true');
@@ -192,11 +194,14 @@ test.describe('logged in', () => {
     const cardHeight = await shareCard.evaluate((el) => (el as HTMLElement).offsetHeight);
     expect(cardHeight).toBeGreaterThan(812);
     expect(await shareCard.evaluate((el) => el.parentElement!.scrollHeight > el.parentElement!.clientHeight)).toBe(true);
-    await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
+    await page.evaluate(() =>
+      (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'),
+    );
     await page.getByTestId('ai-share-timeline').tap();
     await expect(page.getByTestId('ai-share')).toHaveCount(0);
     const size = await page.evaluate(async () => {
-      const shares = (window as unknown as { __app: { fakes: { wechat: { shares: { scene: string; image: Uint8Array }[] } } } }).__app.fakes.wechat.shares;
+      const shares = (window as unknown as { __app: { fakes: { wechat: { shares: { scene: string; image: Uint8Array }[] } } } }).__app.fakes
+        .wechat.shares;
       const last = shares.at(-1)!;
       const bitmap = await createImageBitmap(new Blob([last.image.slice().buffer], { type: 'image/png' }));
       return { scene: last.scene, width: bitmap.width, height: bitmap.height };
@@ -224,7 +229,9 @@ test.describe('logged in', () => {
 
   test('"/chat-history" lists the cards it is given', async ({ page }) => {
     await openApp(page);
-    await toNamed(page, '/chat-history', { messages: [{ type: 'statement', question: '新しい、静か', answer: '私の新しいうちは静かなところにあります。' }] });
+    await toNamed(page, '/chat-history', {
+      messages: [{ type: 'statement', question: '新しい、静か', answer: '私の新しいうちは静かなところにあります。' }],
+    });
     const item = pageOf(page, '/chat-history').getByTestId('chat-history-item');
     await expect(item).toHaveCount(1);
     await expect(item).toContainText('词文串学');

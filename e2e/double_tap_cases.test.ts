@@ -17,7 +17,8 @@ async function doubleTap(page: Page, target: Locator, gapMs = 150): Promise<void
   await page.touchscreen.tap(x, y);
 }
 
-const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name));
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name));
 
 test.beforeEach(async ({ page }) => {
   await fixture.reset();
@@ -41,7 +42,14 @@ test('collected questions: a double tap on the heart removes the one question it
 
 const CREATE_PAGES = [
   { kind: 'word list', pager: 'free-test', pages: 5, target: 'CreateGroupPage', save: '/api/freeTest/app/save', listPage: 'FreeWordsPage' },
-  { kind: 'walkman list', pager: 'walkman', pages: 2, target: 'CreateWalkmanPage', save: '/api/system/walkman/app/save', listPage: 'WalkmanWordsPage' },
+  {
+    kind: 'walkman list',
+    pager: 'walkman',
+    pages: 2,
+    target: 'CreateWalkmanPage',
+    save: '/api/system/walkman/app/save',
+    listPage: 'WalkmanWordsPage',
+  },
 ] as const;
 for (const { kind, pager, pages, target, save, listPage } of CREATE_PAGES) {
   for (const gap of [40, 300]) {
@@ -59,7 +67,10 @@ for (const { kind, pager, pages, target, save, listPage } of CREATE_PAGES) {
 
 test('"报错" tapped twice within a few milliseconds opens one report page', async ({ page }) => {
   await openApp(page);
-  await toNamed(page, '/course-word-detail', { words: [{ wordId: 1010101, writing: '学校', pronunciation: 'がっこう', meaning: '学校' }], initialIndex: 0 });
+  await toNamed(page, '/course-word-detail', {
+    words: [{ wordId: 1010101, writing: '学校', pronunciation: 'がっこう', meaning: '学校' }],
+    initialIndex: 0,
+  });
   const feedback = pageOf(page, '/course-word-detail').getByTestId('card-layer-front').getByTestId('word-feedback');
   await expect(feedback).toBeVisible();
   await settled(page);
@@ -116,7 +127,12 @@ async function openWordList(page: Page, index: number) {
   await settled(page);
   for (let i = 0; i < index; i++) {
     await swipe(page, hub.getByTestId('free-test-pager'), -200);
-    await expect(hub.getByTestId('free-test-indicator').getByTestId('indicator-dot').nth(i + 1)).toHaveAttribute('data-current', 'true');
+    await expect(
+      hub
+        .getByTestId('free-test-indicator')
+        .getByTestId('indicator-dot')
+        .nth(i + 1),
+    ).toHaveAttribute('data-current', 'true');
   }
   await hub.getByTestId(`free-test-card-${index}`).tap();
   await expect(pageOf(page, 'FreeWordsPage').getByTestId('free-words-list')).toBeVisible();
@@ -169,7 +185,15 @@ for (const gap of GAPS) {
 
   test(`the custom time picker's "确定" tapped twice ${gap} ms apart closes only the picker`, async ({ page }) => {
     await openApp(page);
-    await toNamed(page, '/word-player', { title: '通勤路上', words: await walkmanMaps(1), selectedIndex: 0, mode: '日/中', cover: null, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+    await toNamed(page, '/word-player', {
+      title: '通勤路上',
+      words: await walkmanMaps(1),
+      selectedIndex: 0,
+      mode: '日/中',
+      cover: null,
+      walkmanIdList: [1, 2],
+      currentWalkmanId: 1,
+    });
     const player = pageOf(page, '/word-player');
     await expect(player.getByTestId('word-row-0')).toBeVisible();
     await settled(page);
@@ -209,7 +233,10 @@ for (const gap of GAPS) {
     await openApp(page);
     await toNamed(page, '/test-summary', { freeTestId: 1, historyId: 90, isLastGroup: 1, mode: '1', count: 20 });
     const summary = pageOf(page, '/test-summary');
-    await expect(summary.getByTestId('summary-word').filter({ hasText: '学生' }).getByTestId('summary-check')).toHaveAttribute('data-state', 'selected');
+    await expect(summary.getByTestId('summary-word').filter({ hasText: '学生' }).getByTestId('summary-check')).toHaveAttribute(
+      'data-state',
+      'selected',
+    );
     await settled(page);
     await doubleTap(page, summary.getByTestId('summary-wrong-book'), gap);
     await expect(toast(page)).toHaveText('已加入错词本');
@@ -220,7 +247,13 @@ for (const gap of GAPS) {
 
   test(`"加入错词本" in the quick test tapped twice ${gap} ms apart: one post, the success toast stays`, async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __app: { openQuickTest(a: unknown): Promise<unknown> } }).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }));
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: { openQuickTest(a: unknown): Promise<unknown> } }).__app.openQuickTest({
+          freeTestId: 5,
+          model: { id: 5, total: 25, testedNum: 0 },
+        }),
+    );
     const quick = pageOf(page, 'QuickTestPage');
     await expect(quick.getByTestId('quick-word')).toHaveCount(10);
     await settled(page);
@@ -236,7 +269,9 @@ for (const gap of GAPS) {
 
   test(`the test-mode dialog's "确定" tapped twice ${gap} ms apart saves once`, async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => void (window as unknown as { __app: { showFreeTestSettings(): Promise<unknown> } }).__app.showFreeTestSettings());
+    await page.evaluate(
+      () => void (window as unknown as { __app: { showFreeTestSettings(): Promise<unknown> } }).__app.showFreeTestSettings(),
+    );
     const dialog = page.getByTestId('settings-dialog');
     await expect(dialog.getByTestId('mode-row-1')).toHaveAttribute('data-selected', 'true');
     await settled(page);
@@ -246,7 +281,9 @@ for (const gap of GAPS) {
     await expect(dialog).toHaveCount(0);
     await expect(toast(page)).toHaveText('设置保存成功');
     await page.waitForTimeout(AFTER_MS);
-    expect((await requests('/api/system/user/freeTestSettings', 'POST')).map((r) => r.body)).toEqual([{ freeModes: [1, 2, 3], freeCount: 10 }]);
+    expect((await requests('/api/system/user/freeTestSettings', 'POST')).map((r) => r.body)).toEqual([
+      { freeModes: [1, 2, 3], freeCount: 10 },
+    ]);
     expect(await stackNames(page)).toEqual(['/main']);
   });
 

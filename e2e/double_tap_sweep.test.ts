@@ -35,7 +35,10 @@ const ROUTES: { route: string; args?: Record<string, unknown> }[] = [
   { route: '/course-word-detail', args: { words: WORDS, initialIndex: 0 } },
   { route: '/course-word-browse', args: { words: WORDS, initialIndex: 0 } },
   { route: '/word-learning', args: { course: { courseId: 10103 } } },
-  { route: '/chat-history', args: { messages: [{ type: 'statement', question: '新しい、静か', answer: '私の新しいうちは静かなところにあります。' }] } },
+  {
+    route: '/chat-history',
+    args: { messages: [{ type: 'statement', question: '新しい、静か', answer: '私の新しいうちは静かなところにあります。' }] },
+  },
   { route: '/ability-report', args: { grade: 28, gradeName: 'N2' } },
   { route: '/study-calendar' },
   { route: '/edit-profile' },
@@ -85,7 +88,9 @@ function controlsOf(page: Page, route: string): Promise<Control[]> {
     if (!layer) return [];
     const seen = new Set<string>();
     const out: Control[] = [];
-    const candidates = layer.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="menuitem"], [data-testid]');
+    const candidates = layer.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="menuitem"], [data-testid]',
+    );
     for (const el of candidates) {
       if (!el.matches('button, a[href], input, [role]') && getComputedStyle(el).cursor !== 'pointer') continue;
       if ((el as HTMLButtonElement).disabled || el.closest('[aria-hidden="true"]')) continue;
@@ -96,7 +101,8 @@ function controlsOf(page: Page, route: string): Promise<Control[]> {
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(el.contains(hit) || hit.closest('[data-testid="edge-swipe"]'))) continue;
-      const name = el.dataset.testid || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 12) || el.tagName.toLowerCase();
+      const name =
+        el.dataset.testid || el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 12) || el.tagName.toLowerCase();
       const kind = name.replace(/[-_]?\d+$/, '');
       if (seen.has(kind)) continue;
       seen.add(kind);
@@ -108,8 +114,12 @@ function controlsOf(page: Page, route: string): Promise<Control[]> {
 
 /** Opens the route afresh over the main page, with the backend's data as seeded. */
 async function openRoute(page: Page, route: string, args: Record<string, unknown> | undefined): Promise<void> {
-  await page.evaluate(() => void (window as unknown as { __app: { nav: { offAllNamed(p: string): Promise<unknown> } } }).__app.nav.offAllNamed('/main'));
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { stack: unknown[] } } }).__app.nav.stack.length)).toBe(1);
+  await page.evaluate(
+    () => void (window as unknown as { __app: { nav: { offAllNamed(p: string): Promise<unknown> } } }).__app.nav.offAllNamed('/main'),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { stack: unknown[] } } }).__app.nav.stack.length))
+    .toBe(1);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await fixture.reset();
   if (route !== '/main') await toNamed(page, route, args);
@@ -126,7 +136,13 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
       const hit = document.elementFromPoint(x, y);
       if (strip) strip.style.pointerEvents = '';
       const under = hit?.closest('button, a[href], input, label, [role], [data-testid]') ?? hit;
-      type Sweep = { under: Element | null; stray: string[]; touches: number[]; listener?: (e: MouseEvent) => void; touch?: (e: TouchEvent) => void };
+      type Sweep = {
+        under: Element | null;
+        stray: string[];
+        touches: number[];
+        listener?: (e: MouseEvent) => void;
+        touch?: (e: TouchEvent) => void;
+      };
       const w = window as unknown as { __sweep?: Sweep };
       if (w.__sweep?.listener) window.removeEventListener('click', w.__sweep.listener, true);
       if (w.__sweep?.touch) window.removeEventListener('touchstart', w.__sweep.touch, true);
@@ -138,7 +154,10 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
         const target = e.target instanceof Element ? e.target : null;
         if (!e.isTrusted || !target || !sweep.under) return;
         const labels = target instanceof HTMLInputElement ? [...(target.labels ?? [])] : [];
-        const ok = sweep.under.contains(target) || target.contains(sweep.under) || labels.some((l) => l.contains(sweep.under!) || sweep.under!.contains(l));
+        const ok =
+          sweep.under.contains(target) ||
+          target.contains(sweep.under) ||
+          labels.some((l) => l.contains(sweep.under!) || sweep.under!.contains(l));
         if (!ok) sweep.stray.push((target.closest('[data-testid]') as HTMLElement | null)?.dataset.testid ?? target.tagName.toLowerCase());
       };
       // after the app's own listeners on the window: what they swallow never gets here
@@ -150,7 +169,10 @@ async function watchClicks(page: Page, x: number, y: number): Promise<void> {
 }
 
 /** Pages on the stack (a page may open its own dialog as it comes in). */
-const liveCount = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: { kind: string }[] } } }).__app.nav.live.filter((e) => e.kind === 'page').length);
+const liveCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __app: { nav: { live: { kind: string }[] } } }).__app.nav.live.filter((e) => e.kind === 'page').length,
+  );
 
 /** What went wrong with one control's double tap; empty when it acted once; null when the taps came too far apart to be one. */
 async function doubleTap(page: Page, control: Control): Promise<string[] | null> {

@@ -43,10 +43,16 @@ test('a listening question: its transcript plays line by line; speed, translatio
   const view = await open(page, ROUTE, PAPER, 'analysis-pager');
   await jumpTo(page, view, 14);
   await expect(view.getByTestId('analysis-play')).toBeVisible();
-  const card = view.getByTestId('analysis-page-13').getByTestId('transcript-card').or(view.locator('[data-testid="transcript-card"]:visible')).first();
+  const card = view
+    .getByTestId('analysis-page-13')
+    .getByTestId('transcript-card')
+    .or(view.locator('[data-testid="transcript-card"]:visible'))
+    .first();
   await expect(card).toContainText('听力原文');
   await expect(card.getByTestId('speed-label')).toHaveText('1.0x');
-  await expect(card.getByTestId('transcript-line-0')).toContainText('スーパーで男の人と女の人が話しています。女の人はこのあと何を買いますか。');
+  await expect(card.getByTestId('transcript-line-0')).toContainText(
+    'スーパーで男の人と女の人が話しています。女の人はこのあと何を買いますか。',
+  );
 
   await card.getByTestId('transcript-line-1').locator('span').first().tap();
   await expect(card.getByTestId('transcript-line-1')).toHaveAttribute('data-current', 'true');
@@ -79,7 +85,9 @@ test('a listening question: its transcript plays line by line; speed, translatio
 
 test('a grouped listening big question: tabs for both questions, the handle, one card with both transcripts', async ({ page }) => {
   await seedLogin(page);
-  const response = await page.request.get(`${FIXTURE}${ANALYSIS}?paperId=201&ptId=&correct=`, { headers: { Authorization: TEST_USER.token } });
+  const response = await page.request.get(`${FIXTURE}${ANALYSIS}?paperId=201&ptId=&correct=`, {
+    headers: { Authorization: TEST_USER.token },
+  });
   const types = ((await response.json()) as { data: { bigQuestionId: number; sideNumber: string | null }[] }).data;
   const grouped = types.map((bq) => (bq.bigQuestionId === 2006 ? { ...bq, sideNumber: '14,15' } : bq));
   await fixture.scenario({ method: 'GET', path: ANALYSIS, data: grouped });

@@ -71,7 +71,14 @@ test('practice mode: a pick, "查看解析" sends it as texts, the analysis show
   await expect(q.getByTestId('option-B')).toHaveAttribute('data-look', 'wrongPick');
   await expect(q.getByTestId('option-A')).toHaveAttribute('data-look', 'right');
   const [sent] = await requestsTo('/api/system/exam/record/app/updateQuestion/new');
-  expect(sent.body).toMatchObject({ questionId: '1101', userId: '1', answer: 'B', isDone: '1', resultId: expect.stringMatching(/^\d+$/), type: '3' });
+  expect(sent.body).toMatchObject({
+    questionId: '1101',
+    userId: '1',
+    answer: 'B',
+    isDone: '1',
+    resultId: expect.stringMatching(/^\d+$/),
+    type: '3',
+  });
   expect(Number((sent.body as { totalTime: string }).totalTime)).toBeGreaterThanOrEqual(0);
   expect(typeof (sent.body as { totalTime: unknown }).totalTime).toBe('string');
 
@@ -114,7 +121,9 @@ test('the paper list filters by paper; "全部" sends the bare key; the error re
   await view.getByTestId('collected-title').tap();
   await view.getByTestId('collected-paper-102').tap();
   await expect(view.getByTestId('collected-title')).toHaveText('2023年7月N1真题（样题）');
-  await expect.poll(async () => (await requestsTo('/api/system/exam/paper/app/getExamCollectQuestion/new')).at(-1)?.query.paperId).toBe('102');
+  await expect
+    .poll(async () => (await requestsTo('/api/system/exam/paper/app/getExamCollectQuestion/new')).at(-1)?.query.paperId)
+    .toBe('102');
   await view.getByTestId('collected-title').tap();
   await view.getByTestId('collected-paper-all').tap();
   await expect(view.getByTestId('collected-position')).toHaveText('1/3');

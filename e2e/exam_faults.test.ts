@@ -63,11 +63,20 @@ const FULL: ExamDriver = {
   },
   async reopen(page, attempt) {
     // the paper overview's "继续考试": the attempt and the time it holds
-    await toNamed(page, '/full-exam', { ...N1, allMinutes: 165, hearingMinutes: 60, examId: attempt.resultId, totalTime: attempt.totalTime ?? 0 });
-    await expect.poll(() => read<boolean>(page, 'FullExamController', 'c !== undefined && c.examId > 0 && c.topics.status === "data"')).toBe(true);
+    await toNamed(page, '/full-exam', {
+      ...N1,
+      allMinutes: 165,
+      hearingMinutes: 60,
+      examId: attempt.resultId,
+      totalTime: attempt.totalTime ?? 0,
+    });
+    await expect
+      .poll(() => read<boolean>(page, 'FullExamController', 'c !== undefined && c.examId > 0 && c.topics.status === "data"'))
+      .toBe(true);
   },
   attemptId: (page) => read<number>(page, 'FullExamController', 'c.examId'),
-  questionIds: (page) => read<number[]>(page, 'FullExamController', 'c.bigTopicList.flatMap((p) => p.questionList.map((q) => q.questionId)).slice(0, 3)'),
+  questionIds: (page) =>
+    read<number[]>(page, 'FullExamController', 'c.bigTopicList.flatMap((p) => p.questionList.map((q) => q.questionId)).slice(0, 3)'),
   async back(page) {
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('exit-dialog-confirm').click();
@@ -75,7 +84,11 @@ const FULL: ExamDriver = {
   async handIn(page, twice) {
     // the written part in, the notice confirmed, then the exam
     await page.evaluate(() => {
-      const c = (window as unknown as { __app: { find(n: string): { phase: string; submitExamIfNeed(): boolean; onHearingDialogConfirmed(): void } } }).__app.find('FullExamController');
+      const c = (
+        window as unknown as {
+          __app: { find(n: string): { phase: string; submitExamIfNeed(): boolean; onHearingDialogConfirmed(): void } };
+        }
+      ).__app.find('FullExamController');
       if (c.phase !== 'listening') c.submitExamIfNeed();
       c.onHearingDialogConfirmed();
     });
@@ -145,8 +158,10 @@ async function attempt(resultId: number): Promise<Attempt> {
   const db = await fixture.getDb<{ records: Attempt[] }>('exam_records');
   return db.records.find((r) => r.resultId === resultId)!;
 }
-const held = async (resultId: number) => Object.fromEntries(Object.entries((await attempt(resultId)).answers).map(([id, a]) => [id, a.answer]));
-const commits = async (resultId: number) => (await fixture.requests()).filter((r) => r.path.endsWith('/commitExam/new') && r.query.resultId === String(resultId)).length;
+const held = async (resultId: number) =>
+  Object.fromEntries(Object.entries((await attempt(resultId)).answers).map(([id, a]) => [id, a.answer]));
+const commits = async (resultId: number) =>
+  (await fixture.requests()).filter((r) => r.path.endsWith('/commitExam/new') && r.query.resultId === String(resultId)).length;
 
 /** The learner's answers, as they gave them last. */
 class Learner {
@@ -162,7 +177,12 @@ class Learner {
 }
 
 /** The end of every row: the report is open, the backend holds the learner's last answers, one commit. */
-async function expectHandedInOnce(page: Page, resultId: number, learner: Learner, report: string | RegExp = /report|analysis/): Promise<void> {
+async function expectHandedInOnce(
+  page: Page,
+  resultId: number,
+  learner: Learner,
+  report: string | RegExp = /report|analysis/,
+): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toMatch(report);
   await expect.poll(() => held(resultId)).toMatchObject(learner.last);
   expect(await commits(resultId)).toBe(1);
@@ -183,7 +203,11 @@ const restoreApi = (page: Page) => page.unroute(`${FIXTURE}/api/**`);
 
 async function loginAgain(page: Page): Promise<void> {
   await page.evaluate(async (user) => {
-    const app = (window as unknown as { __app: { storage: { write(k: string, v: unknown): Promise<void> }; find(n: string): { checkLoginStatus(): Promise<void> } } }).__app;
+    const app = (
+      window as unknown as {
+        __app: { storage: { write(k: string, v: unknown): Promise<void> }; find(n: string): { checkLoginStatus(): Promise<void> } };
+      }
+    ).__app;
     await app.storage.write('token', user.token);
     await app.storage.write('user_info', user.info);
     await app.storage.write('user_id', user.userId);
@@ -327,7 +351,10 @@ async function openWithClock(page: Page, route: string, args: Record<string, unk
 }
 
 test.describe('time-up offline', () => {
-  test('the mock exam: the hand-in fails offline, "提交" stays enabled, and it goes again when the network is back', async ({ page, context }) => {
+  test('the mock exam: the hand-in fails offline, "提交" stays enabled, and it goes again when the network is back', async ({
+    page,
+    context,
+  }) => {
     // one minute of listening, the written time already spent
     await openWithClock(page, '/full-exam', { ...N1, allMinutes: 61, hearingMinutes: 1, totalTime: 3600 });
     await expect(page.getByText('考试时间已到，是否继续考试')).toBeVisible();

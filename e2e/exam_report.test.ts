@@ -50,7 +50,10 @@ test('the exam report: score, pass, sections, counts, breakdown, check-ins and t
   await expect(week.locator('[data-testid^="report-day-"]')).toHaveCount(6);
 
   await view.getByTestId('report-view-analysis').tap();
-  await view.getByTestId('report-view-analysis').tap({ force: true }).catch(() => undefined);
+  await view
+    .getByTestId('report-view-analysis')
+    .tap({ force: true })
+    .catch(() => undefined);
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
   expect(await topArgs(page)).toEqual({ paperId: 201, paperName: PAPER_NAME, examId: 3001, needShowDialog: false });
   await page.goBack();
@@ -67,7 +70,13 @@ test('the exam report without an attempt: no request, the empty view, 返回', a
 });
 
 test('the paper-type report: accuracy, ability change with stars, and the analysis of the paper type', async ({ page }) => {
-  const view = await open(page, '/paper-type-report', { paperId: 201, ptId: 2011, typeId: 45, paperName: PAPER_NAME, typeName: '文字词汇' });
+  const view = await open(page, '/paper-type-report', {
+    paperId: 201,
+    ptId: 2011,
+    typeId: 45,
+    paperName: PAPER_NAME,
+    typeName: '文字词汇',
+  });
   await expect(view.getByTestId('app-bar-title')).toHaveText('2023年7月N2（样题）专项报告');
   await expect(view.getByTestId('paper-type-report-percent')).toHaveText('83');
   await expect(view.getByText('正确率', { exact: true })).toBeVisible();
@@ -82,7 +91,14 @@ test('the paper-type report: accuracy, ability change with stars, and the analys
 
   await view.getByTestId('report-view-analysis').tap();
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
-  expect(await topArgs(page)).toEqual({ paperId: 201, paperName: PAPER_NAME, ptId: '2011', typeId: 45, typeName: '文字词汇', needShowDialog: false });
+  expect(await topArgs(page)).toEqual({
+    paperId: 201,
+    paperName: PAPER_NAME,
+    ptId: '2011',
+    typeId: 45,
+    typeName: '文字词汇',
+    needShowDialog: false,
+  });
 });
 
 test('a failed paper-type report is the failure with 重试, not 暂无数据', async ({ page }) => {

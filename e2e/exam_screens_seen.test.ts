@@ -15,7 +15,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 const controller = (page: Page, name: string, method: string, arg: unknown) =>
-  page.evaluate(({ name, method, arg }) => (window as unknown as { __app: { find(n: string): Record<string, (a: unknown) => unknown> } }).__app.find(name)[method](arg), { name, method, arg });
+  page.evaluate(
+    ({ name, method, arg }) =>
+      (window as unknown as { __app: { find(n: string): Record<string, (a: unknown) => unknown> } }).__app.find(name)[method](arg),
+    { name, method, arg },
+  );
 
 async function openFullExam(page: Page) {
   await openApp(page);
@@ -27,8 +31,11 @@ async function openFullExam(page: Page) {
 
 /** The passage 1401 of a backend that sends its translations inside `content` too. */
 async function sendTranslationsInContent() {
-  const papers = await fixture.getDb<{ papers: { paperId: number; bigQuestions: { passages?: { content: string; contentTranslation?: string }[] }[] }[] }>('exam_papers');
-  for (const p of papers.papers) for (const bq of p.bigQuestions) for (const r of bq.passages ?? []) if (r.contentTranslation) r.content = r.contentTranslation;
+  const papers = await fixture.getDb<{
+    papers: { paperId: number; bigQuestions: { passages?: { content: string; contentTranslation?: string }[] }[] }[];
+  }>('exam_papers');
+  for (const p of papers.papers)
+    for (const bq of p.bigQuestions) for (const r of bq.passages ?? []) if (r.contentTranslation) r.content = r.contentTranslation;
   await fixture.setDb('exam_papers', papers);
 }
 
@@ -115,7 +122,8 @@ async function lastOptionAndBar(page: Page, questionId: number) {
       return b.width > 0 && b.x + b.width / 2 > 0 && b.x + b.width / 2 < innerWidth;
     }) as HTMLElement | undefined;
     if (!q) return { lastBottom: Infinity, barTop: 0 };
-    for (let el: HTMLElement | null = q; el; el = el.parentElement) if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
+    for (let el: HTMLElement | null = q; el; el = el.parentElement)
+      if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
     const options = q.querySelectorAll('[data-testid^="option-"]');
     const last = options[options.length - 1].getBoundingClientRect();
     const bar = document.querySelector('[data-testid="exam-floating-bar"]')!.getBoundingClientRect();
@@ -130,12 +138,22 @@ test('in the short question panel of a reading page the last option scrolls clea
   await expect(past.getByTestId('historical-exam-pager')).toBeVisible();
   await controller(page, 'HistoricalExamController', 'jumpToPage', 0);
   await expect(past.getByTestId('question-1110').filter({ visible: true })).toHaveCount(1);
-  await expect.poll(async () => { const { lastBottom, barTop } = await lastOptionAndBar(page, 1110); return lastBottom <= barTop; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const { lastBottom, barTop } = await lastOptionAndBar(page, 1110);
+      return lastBottom <= barTop;
+    })
+    .toBe(true);
 
   const exam = await openFullExam(page);
   await exam.getByTestId('exam-answer-sheet').click();
   await page.getByTestId('answer-sheet').getByTestId('sheet-number-10').click();
-  await expect.poll(async () => { const { lastBottom, barTop } = await lastOptionAndBar(page, 1110); return lastBottom <= barTop; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const { lastBottom, barTop } = await lastOptionAndBar(page, 1110);
+      return lastBottom <= barTop;
+    })
+    .toBe(true);
 });
 
 test('a listening stem that starts with its number is not numbered again', async ({ page }) => {

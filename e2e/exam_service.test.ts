@@ -4,7 +4,15 @@ import { collectConsole, fixture, openApp, seedLogin } from './support';
 /** What these tests call of the app's ExamService. */
 interface ExamServiceLike {
   startExamGetExamId(paperId: number): Promise<number>;
-  submitHistoricalAnswer(questionId: number, userId: number, answer: string, isDone: boolean, examId: number, type: number, totalTime?: number): Promise<void>;
+  submitHistoricalAnswer(
+    questionId: number,
+    userId: number,
+    answer: string,
+    isDone: boolean,
+    examId: number,
+    type: number,
+    totalTime?: number,
+  ): Promise<void>;
   getPaperAllTopics(paperId: number, ptId: string): Promise<{ bqId: number; questionList: { doAnswer: string | null }[] | null }[]>;
   commitHistoricalExam(examId: number, paperId: number, ptId: string, totalTime: number, type: number): Promise<void>;
   getHistoricalExamReport(examId: number): Promise<Record<string, unknown>>;

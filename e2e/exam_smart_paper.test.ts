@@ -5,7 +5,8 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
-const requestsTo = async (path: string, method?: string) => (await fixture.requests()).filter((r) => r.path === path && (!method || r.method === method));
+const requestsTo = async (path: string, method?: string) =>
+  (await fixture.requests()).filter((r) => r.path === path && (!method || r.method === method));
 
 async function openSmartPapers(page: Page) {
   await openApp(page);
@@ -26,7 +27,9 @@ test('the grade’s papers, last first, with results; the minutes from the table
   await expect(view.getByTestId('app-bar-title')).toHaveText('N1智能组卷');
   await expect(view.getByTestId('smart-paper-create-minutes')).toHaveText('考试时间：165分钟');
   await expect(view.getByTestId('smart-paper-create-minutes')).toHaveText('考试时间：170分钟');
-  const order = await view.locator('section[data-testid^="smart-paper-9"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const order = await view
+    .locator('section[data-testid^="smart-paper-9"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(order).toEqual(['smart-paper-9004', 'smart-paper-9003', 'smart-paper-9002', 'smart-paper-9001']);
   const first = view.getByTestId('smart-paper-9001');
   await expect(first).toContainText('85分');
@@ -42,7 +45,12 @@ test('the grade’s papers, last first, with results; the minutes from the table
   await first.getByTestId('smart-paper-9001-result').tap();
   const report = pageOf(page, '/historical-exam-report');
   await expect(report.getByTestId('exam-report-score')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ examId: 5001, paperId: 9001, paperName: '智能组卷·N1综合练习', grade: 28 });
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({
+    examId: 5001,
+    paperId: 9001,
+    paperName: '智能组卷·N1综合练习',
+    grade: 28,
+  });
 });
 
 test('the buttons open the full exam; back reloads the list', async ({ page }) => {
@@ -58,7 +66,9 @@ test('the buttons open the full exam; back reloads the list', async ({ page }) =
   for (const [paperId, args] of cases) {
     const loads = (await requestsTo('/api/system/combine/exam/28')).length;
     await view.getByTestId(`smart-paper-${paperId}-start`).tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ ...args, ...common });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments))
+      .toEqual({ ...args, ...common });
     const exam = pageOf(page, '/full-exam');
     await expect(exam.getByTestId('full-exam-pager')).toBeVisible();
     // leaving a whole paper keeps the attempt for next time

@@ -157,7 +157,13 @@ test('a paper opens its overview; back asks for the list again while it stays', 
   const tab = await openExamTab(page);
   await tab.getByTestId('exam-paper-101').tap();
   await expect(pageOf(page, '/paper-overview').getByTestId('paper-overview-minutes')).toHaveText('考试时间：170分钟');
-  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ paperId: 101, paperName: '2023年12月N1真题（样题）', paperMinutes: 170, hearingMinutes: 60, grade: 28 });
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({
+    paperId: 101,
+    paperName: '2023年12月N1真题（样题）',
+    paperMinutes: 170,
+    hearingMinutes: 60,
+    grade: 28,
+  });
   const before = (await requestsTo('/api/system/exam/paper/app/getPaperToDict')).length;
   await pageOf(page, '/paper-overview').getByTestId('app-bar-back').tap();
   await expect(tab.getByTestId('exam-paper-101')).toBeVisible();
@@ -169,7 +175,10 @@ test('smart papers, the ability report and the favourites open with the grade', 
   const tab = await openExamTab(page);
   await tab.getByTestId('exam-ability-report').tap();
   await expect(pageOf(page, '/ability-report').getByTestId('app-bar-title')).toHaveText('N1能力报告');
-  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({ grade: 28, gradeName: 'N1' });
+  expect(await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: unknown } } }).__app.nav.arguments)).toEqual({
+    grade: 28,
+    gradeName: 'N1',
+  });
   await pageOf(page, '/ability-report').getByTestId('app-bar-back').tap();
   await tab.getByTestId('exam-favourites').tap();
   await expect(page.getByTestId('collected-page')).toBeVisible();

@@ -16,7 +16,8 @@ const counter = (page: Page) => session(page).getByTestId('learning-counter');
 const front = (page: Page) => session(page).getByTestId('card-layer-front');
 const toast = (page: Page) => page.getByTestId('toast');
 const requestsTo = async (path: string): Promise<LoggedRequest[]> => (await fixture.requests()).filter((r) => r.path === path);
-const liveRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name));
+const liveRoutes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name));
 
 /** Requests to `path` fail as on a lost connection until the returned function is called. */
 async function cut(page: Page, path: string): Promise<() => Promise<void>> {
@@ -45,7 +46,9 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
-test('learning without a connection: learned marks and the study time are told about, kept and sent once each when it is back', async ({ page }) => {
+test('learning without a connection: learned marks and the study time are told about, kept and sent once each when it is back', async ({
+  page,
+}) => {
   await seedLogin(page, { user_info: { ...TEST_USER.info, reciteMode: '' } });
   await openApp(page);
   await openLesson(page);
@@ -119,18 +122,24 @@ test('a heart tapped without a connection stays as it was and is told; tapped ag
   expect(await requestsTo(COLLECT)).toHaveLength(1);
 });
 
-test('a storm of 401s from a screen\'s requests at once ends the login once and opens one login page', async ({ page }) => {
+test("a storm of 401s from a screen's requests at once ends the login once and opens one login page", async ({ page }) => {
   await seedLogin(page);
   await openApp(page);
   // every request from now on: half an HTTP 401, half a body code 401
   let answered = 0;
   await page.route('**/api/**', (route) =>
-    answered++ % 2 ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"message":"Unauthorized"}' }) : route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":401,"message":"登录状态已过期","data":null}' }),
+    answered++ % 2
+      ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"message":"Unauthorized"}' })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":401,"message":"登录状态已过期","data":null}' }),
   );
   await page.getByTestId('tab-tab_discover').tap();
   await page.evaluate(() => {
     const app = (window as unknown as { __app: { find(n: string): { chat(c: string): Promise<unknown> } } }).__app;
-    for (let i = 0; i < 4; i++) void app.find('AIService').chat('你好').catch(() => undefined);
+    for (let i = 0; i < 4; i++)
+      void app
+        .find('AIService')
+        .chat('你好')
+        .catch(() => undefined);
   });
   await expect.poll(() => currentRoute(page)).toBe('/login');
   await expect.poll(() => answered).toBeGreaterThanOrEqual(4);
@@ -138,7 +147,13 @@ test('a storm of 401s from a screen\'s requests at once ends the login once and 
   await expect(toast(page)).toHaveText(/^(未授权|登录已过期)，请重新登录$/);
   expect(await liveRoutes(page)).toEqual(['/main', '/login']);
   // answers that arrive later, for the ended login, open nothing more
-  await page.evaluate(() => void (window as unknown as { __app: { find(n: string): { chat(c: string): Promise<unknown> } } }).__app.find('AIService').chat('再见').catch(() => undefined));
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __app: { find(n: string): { chat(c: string): Promise<unknown> } } }).__app
+        .find('AIService')
+        .chat('再见')
+        .catch(() => undefined),
+  );
   await expect.poll(() => answered).toBeGreaterThanOrEqual(5);
   expect(await liveRoutes(page)).toEqual(['/main', '/login']);
   expect(await storeValue(page, 'token')).toBeNull();

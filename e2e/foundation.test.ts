@@ -27,13 +27,20 @@ test('first start: five tabs, the first selected, start-up lines in order', asyn
   ];
   const info = [...first, ...late];
   await expect.poll(() => lines.some((l) => l.includes(late[late.length - 1]))).toBe(true);
-  for (const order of [[...first, '当前路由: /main', 'MainController onInit', 'MainController onReady'], [...first, ...late]]) {
+  for (const order of [
+    [...first, '当前路由: /main', 'MainController onInit', 'MainController onReady'],
+    [...first, ...late],
+  ]) {
     const positions = order.map((text) => lines.findIndex((l) => l.includes(text)));
-    expect(positions.every((p) => p >= 0), order.filter((_, i) => positions[i] < 0).join(', ')).toBe(true);
+    expect(
+      positions.every((p) => p >= 0),
+      order.filter((_, i) => positions[i] < 0).join(', '),
+    ).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   }
   // levels: the start-up steps at info, the route change at debug
-  for (const text of [...info, 'MainController onInit', 'MainController onReady']) expect(lines.find((l) => l.includes(text))).toMatch(/^\[INFO\]/);
+  for (const text of [...info, 'MainController onInit', 'MainController onReady'])
+    expect(lines.find((l) => l.includes(text))).toMatch(/^\[INFO\]/);
   // one line for the page, one for the consent dialog over it (its views load when it opens)
   await expect.poll(() => lines.filter((l) => l.includes('当前路由: '))).toEqual(['[DEBUG] 当前路由: /main', '[DEBUG] 当前路由: /main']);
 });
@@ -131,7 +138,9 @@ test('back: browser back and the back arrow pop the top entry; the page below is
   await seedLogin(page);
   await openApp(page);
   await page.evaluate(() => {
-    const app = (window as unknown as { __app: { nav: { top: unknown }; routeObserver: () => { subscribe(s: unknown, e: unknown): void } } }).__app;
+    const app = (
+      window as unknown as { __app: { nav: { top: unknown }; routeObserver: () => { subscribe(s: unknown, e: unknown): void } } }
+    ).__app;
     const w = window as unknown as { __pops: number };
     w.__pops = 0;
     app.routeObserver().subscribe({ didPopNext: () => (w.__pops += 1) }, app.nav.top);
@@ -154,7 +163,12 @@ test('back: browser back and the back arrow pop the top entry; the page below is
 
 test('a value written to the store survives a reload', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => (window as unknown as { __app: { storage: { write(k: string, v: unknown): Promise<void> } } }).__app.storage.write('selected_timbre', 'child'));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { storage: { write(k: string, v: unknown): Promise<void> } } }).__app.storage.write(
+      'selected_timbre',
+      'child',
+    ),
+  );
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await storeValue(page, 'selected_timbre')).toBe('child');

@@ -27,7 +27,12 @@ async function openList(page: Page, index: number) {
   await openHub(page);
   for (let i = 0; i < index; i++) {
     await swipe(page, hub(page).getByTestId('free-test-pager'), -200);
-    await expect(hub(page).getByTestId('free-test-indicator').getByTestId('indicator-dot').nth(i + 1)).toHaveAttribute('data-current', 'true');
+    await expect(
+      hub(page)
+        .getByTestId('free-test-indicator')
+        .getByTestId('indicator-dot')
+        .nth(i + 1),
+    ).toHaveAttribute('data-current', 'true');
   }
   await hub(page).getByTestId(`free-test-card-${index}`).tap();
   await expect(words(page).getByTestId('free-words-list')).toBeVisible();
@@ -62,7 +67,9 @@ test('a second visit shows the cached cards at once, and asks for the three coll
   await toNamed(page, '/free_test', { bookId: 101 });
   await expect(hub(page).getByTestId('free-test-card-0').getByTestId('free-test-card-name')).toHaveText('第1课 复习', { timeout: 1500 });
   // the refresh's requests leave as the cached cards show: wait for them to arrive
-  await expect.poll(async () => (await fixture.requests()).slice(before).map((r) => r.path)).toEqual(expect.arrayContaining(['/api/freeTest/wrongBook/count', '/api/system/walkman/app/list']));
+  await expect
+    .poll(async () => (await fixture.requests()).slice(before).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/api/freeTest/wrongBook/count', '/api/system/walkman/app/list']));
 });
 
 test('the badge shows the new wrong words; opening the book hides it, and back only the count is asked again', async ({ page }) => {
@@ -87,7 +94,7 @@ test('a failing refresh leaves the cards as they were', async ({ page }) => {
   await expect(hub(page).getByTestId('wrong-count')).toHaveText('45');
 });
 
-test('a word list: header, progress, rows and the test button with the user\'s modes', async ({ page }) => {
+test("a word list: header, progress, rows and the test button with the user's modes", async ({ page }) => {
   await openList(page, 0);
   await expect(words(page).getByTestId('list-name')).toHaveText('第1课 复习');
   await expect(words(page).getByTestId('list-created')).toHaveText('创建于2025年09月01日');

@@ -17,7 +17,10 @@ async function openExam(page: Page, args: Record<string, unknown>): Promise<void
 
 const exam = (page: Page) => pageOf(page, '/full-exam');
 const posts = async (path: string): Promise<LoggedRequest[]> => (await fixture.requests()).filter((r) => r.path.endsWith(path));
-const clock = async (page: Page) => [await exam(page).getByTestId('countdown-hours').textContent(), await exam(page).getByTestId('countdown-minutes').textContent()];
+const clock = async (page: Page) => [
+  await exam(page).getByTestId('countdown-hours').textContent(),
+  await exam(page).getByTestId('countdown-minutes').textContent(),
+];
 
 test('a new attempt: the written part under its clock, an answer posted with its time, the next question', async ({ page }) => {
   await openExam(page, N1);
@@ -53,13 +56,22 @@ test('a finger swipe over the passage turns the page, though the passage is a sc
   // past the page's own slide in
   await page.clock.runFor(1000);
   // the reading page (page 7, questions 10 to 12) holds the passage
-  await page.evaluate(() => (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app.find('FullExamController').pageController.jumpToPage(7));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app
+      .find('FullExamController')
+      .pageController.jumpToPage(7),
+  );
   const passage = exam(page).getByTestId('full-exam-page-7').getByTestId('page-passage');
   await page.clock.runFor(600);
   const box = (await passage.boundingBox())!;
   await fingerStroke(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, { x: -25, y: 0 });
   await page.clock.runFor(600);
-  const shown = () => page.evaluate(() => (window as unknown as { __app: { find(n: string): { currentPageIndex: number } } }).__app.find('FullExamController').currentPageIndex);
+  const shown = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __app: { find(n: string): { currentPageIndex: number } } }).__app.find('FullExamController')
+          .currentPageIndex,
+    );
   await expect.poll(shown).toBe(8);
 });
 
@@ -70,7 +82,9 @@ test('a post that fails is sent again and the attempt keeps the answer', async (
   await expect.poll(async () => (await posts('/updateQuestion/new')).length).toBe(1);
   await page.clock.runFor(1100);
   await expect.poll(async () => (await posts('/updateQuestion/new')).length).toBe(2);
-  const db = await fixture.getDb<{ records: { paperId: number; isFinish: number; answers: Record<string, { answer: string }> }[] }>('exam_records');
+  const db = await fixture.getDb<{ records: { paperId: number; isFinish: number; answers: Record<string, { answer: string }> }[] }>(
+    'exam_records',
+  );
   const attempt = db.records.filter((r) => r.paperId === 101 && r.isFinish === 0).at(-1);
   expect(attempt?.answers['1101']?.answer).toBe('A');
 });
@@ -80,7 +94,13 @@ test('resume at the first open question; a time already spent asks once', async 
   await seedLogin(page);
   await openApp(page);
   const examId = await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (
+      window as unknown as {
+        __app: {
+          find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> };
+        };
+      }
+    ).__app.find('ExamService');
     const id = await s.startExamGetExamId(101);
     for (const q of [1101, 1102, 1103]) await s.submitHistoricalAnswer(q, 1, 'A', false, id, 1, 5);
     return id;
@@ -135,10 +155,15 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
   await expect(sheet).toHaveCount(0);
 
   // answer every written question through the backend, then reopen the exam at its resume point
-  const examId = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { examId: number } } }).__app.find('FullExamController').examId);
+  const examId = await page.evaluate(
+    () => (window as unknown as { __app: { find(n: string): { examId: number } } }).__app.find('FullExamController').examId,
+  );
   await page.evaluate(async (id) => {
-    const s = (window as unknown as { __app: { find(n: string): { submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
-    for (const q of [1101, 1102, 1103, 1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111, 1112]) await s.submitHistoricalAnswer(q, 1, 'A', false, id, 1, 5);
+    const s = (window as unknown as { __app: { find(n: string): { submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find(
+      'ExamService',
+    );
+    for (const q of [1101, 1102, 1103, 1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111, 1112])
+      await s.submitHistoricalAnswer(q, 1, 'A', false, id, 1, 5);
   }, examId);
   await e.getByTestId('exam-answer-sheet').click();
   // the open exam still counts its own answers: one through the page
@@ -173,7 +198,13 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
     [2, 'A'],
     [3, 'A'],
   ] as const) {
-    await page.evaluate((i) => (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app.find('FullExamController').pageController.jumpToPage(i), pageIndex);
+    await page.evaluate(
+      (i) =>
+        (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app
+          .find('FullExamController')
+          .pageController.jumpToPage(i),
+      pageIndex,
+    );
     await e.getByTestId(`full-exam-page-${pageIndex}`).getByTestId(`option-${option}`).click();
   }
   await expect(e.getByTestId('exam-answered')).toHaveText('4');
@@ -189,11 +220,17 @@ test('the sheet, the listening notice, listening and the hand-in', async ({ page
 test('paper 301: a typed answer is posted when the field is left', async ({ page }) => {
   await openExam(page, { paperId: 301, paperName: '2024年7月N3真题（样题）', allMinutes: 140, hearingMinutes: 40 });
   const e = exam(page);
-  await page.evaluate(() => (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app.find('FullExamController').pageController.jumpToPage(1));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app
+      .find('FullExamController')
+      .pageController.jumpToPage(1),
+  );
   const field = e.getByTestId('fill-in-3103-input');
   await field.fill('飲み');
   await e.getByTestId('exam-progress').click();
-  await expect.poll(async () => (await posts('/updateQuestion/new')).map((r) => (r.body as Record<string, string>).answer)).toEqual(['飲み']);
+  await expect
+    .poll(async () => (await posts('/updateQuestion/new')).map((r) => (r.body as Record<string, string>).answer))
+    .toEqual(['飲み']);
   await expect(e.getByTestId('exam-answered')).toHaveText('1');
 });
 
@@ -223,7 +260,13 @@ test('a hand-in from the time-up prompt over the open sheet replaces the exam pa
   await openApp(page);
   // an attempt whose listening had begun, two seconds before the whole exam's end
   const examId = await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (
+      window as unknown as {
+        __app: {
+          find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> };
+        };
+      }
+    ).__app.find('ExamService');
     const id = await s.startExamGetExamId(101);
     await s.submitHistoricalAnswer(1114, 1, 'A', false, id, 1, 5);
     return id;
@@ -239,5 +282,9 @@ test('a hand-in from the time-up prompt over the open sheet replaces the exam pa
   await expect(page.getByText('考试时间已到，是否继续考试')).toBeVisible();
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-report');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name))).toEqual(['/main', '/historical-exam-report']);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name)),
+    )
+    .toEqual(['/main', '/historical-exam-report']);
 });

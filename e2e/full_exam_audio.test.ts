@@ -27,7 +27,14 @@ async function listening(page: Page, args: Record<string, unknown>) {
 const icon = (page: Page) => exam(page).getByTestId('full-exam-audio').locator('[data-asset]');
 
 test('listening plays by itself after the notice; the header pauses and resumes; the next page plays its own', async ({ page }) => {
-  await listening(page, { paperId: 101, paperName: '2023年12月N1真题（样题）', allMinutes: 165, hearingMinutes: 60, examId: 0, totalTime: 6300 });
+  await listening(page, {
+    paperId: 101,
+    paperName: '2023年12月N1真题（样题）',
+    allMinutes: 165,
+    hearingMinutes: 60,
+    examId: 0,
+    totalTime: 6300,
+  });
   await expect.poll(() => plays(page)).toEqual([expect.stringMatching(/\/listening_l1114\.wav$/)]);
   await expect(icon(page)).toHaveAttribute('data-asset', 'assets/icon/listen_play.gif');
   await exam(page).getByTestId('full-exam-audio').click();
@@ -36,7 +43,11 @@ test('listening plays by itself after the notice; the header pauses and resumes;
   await expect(icon(page)).toHaveAttribute('data-asset', 'assets/icon/listen_play.gif');
   // resumed: the same element played on, nothing loaded anew
   expect((await plays(page)).filter((u) => u.endsWith('/listening_l1114.wav'))).toHaveLength(2);
-  await page.evaluate(() => (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app.find('FullExamController').pageController.jumpToPage(1));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { find(n: string): { pageController: { jumpToPage(p: number): void } } } }).__app
+      .find('FullExamController')
+      .pageController.jumpToPage(1),
+  );
   await expect.poll(async () => (await plays(page)).at(-1)).toMatch(/\/listening_l1115\.wav$/);
 });
 

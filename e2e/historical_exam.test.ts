@@ -11,7 +11,13 @@ test.beforeEach(async () => {
 
 const exam = (page: Page) => pageOf(page, '/historical-exam');
 async function jump(page: Page, index: number) {
-  await page.evaluate((i) => (window as unknown as { __app: { find(n: string): { jumpToPage(p: number): void } } }).__app.find('HistoricalExamController').jumpToPage(i), index);
+  await page.evaluate(
+    (i) =>
+      (window as unknown as { __app: { find(n: string): { jumpToPage(p: number): void } } }).__app
+        .find('HistoricalExamController')
+        .jumpToPage(i),
+    index,
+  );
   await page.clock.runFor(400);
 }
 
@@ -81,7 +87,16 @@ test('a whole paper: pages by type, an answer posted at once, the card, listenin
   await card.getByTestId('sheet-number-7').click();
   await expect(card).toHaveCount(0);
   await page.clock.runFor(500);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { find(n: string): { currentPageIndex: number; currentInnerIndex: number } } }).__app.find('HistoricalExamController').currentInnerIndex)).toBe(2);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __app: { find(n: string): { currentPageIndex: number; currentInnerIndex: number } } }).__app.find(
+            'HistoricalExamController',
+          ).currentInnerIndex,
+      ),
+    )
+    .toBe(2);
   await expect(e.getByTestId('historical-exam-page-2').getByTestId('inner-tab-2')).toHaveAttribute('aria-selected', 'true');
 
   await page.clock.runFor(61_000);
@@ -103,7 +118,12 @@ test('a whole paper: pages by type, an answer posted at once, the card, listenin
   const [commit] = await requests(`${SYS}/commitExam/new`, 'POST');
   expect(commit.query).toMatchObject({ paperId: '101', ptId: '', resultId: (post.body as Record<string, string>).resultId, type: '1' });
   expect(Number(commit.query.totalTime)).toBeGreaterThanOrEqual(61);
-  expect(await topArguments(page)).toEqual({ examId: Number((post.body as Record<string, string>).resultId), paperId: 101, paperName: N1.paperName, needShowDialog: true });
+  expect(await topArguments(page)).toEqual({
+    examId: Number((post.body as Record<string, string>).resultId),
+    paperId: 101,
+    paperName: N1.paperName,
+    needShowDialog: true,
+  });
 });
 
 test('one question type: its name in the header, type 2, then its analysis', async ({ page }) => {
@@ -117,7 +137,14 @@ test('one question type: its name in the header, type 2, then its analysis', asy
   await confirmDialog(page, '还有 2 道题未作答，确定要提交吗？', 'confirm');
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
   expect((await requests(`${SYS}/commitExam/new`, 'POST'))[0].query).toMatchObject({ ptId: '1012', type: '2' });
-  expect(await topArguments(page)).toEqual({ paperId: 101, paperName: N1.paperName, ptId: '1012', typeId: 46, typeName: '语法', needShowDialog: true });
+  expect(await topArguments(page)).toEqual({
+    paperId: 101,
+    paperName: N1.paperName,
+    ptId: '1012',
+    typeId: 46,
+    typeName: '语法',
+    needShowDialog: true,
+  });
 });
 
 test('the clock: red from 300 s; a time-up hands the first phase in without asking, listening at 00:00', async ({ page }) => {
@@ -185,7 +212,11 @@ test('a time-up while the card is open: the analysis replaces the exam page itse
   await openCard(page);
   await page.clock.runFor(7201_000);
   await expect.poll(() => currentRoute(page)).toBe('/historical-exam-analysis');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name))).toEqual(['/main', '/historical-exam-analysis']);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name)),
+    )
+    .toEqual(['/main', '/historical-exam-analysis']);
 });
 
 test('back while the hand-in commits does nothing; the analysis follows', async ({ page }) => {

@@ -54,7 +54,9 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
-test('three books: the first book centred, neighbours smaller and paler; a swipe turns the page; the card comes back after a reload', async ({ page }) => {
+test('three books: the first book centred, neighbours smaller and paler; a swipe turns the page; the card comes back after a reload', async ({
+  page,
+}) => {
   await threeBooks();
   await seedLogin(page);
   await openApp(page);
@@ -65,7 +67,9 @@ test('three books: the first book centred, neighbours smaller and paler; a swipe
   expect(await distanceOf(page, 1)).toBe(0);
   expect(await distanceOf(page, 0)).toBe(1);
   expect(await distanceOf(page, 2)).toBe(1);
-  const look = await page.getByTestId('carousel-card-2').evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: (el as HTMLElement).style.transform }));
+  const look = await page
+    .getByTestId('carousel-card-2')
+    .evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: (el as HTMLElement).style.transform }));
   expect(look.opacity).toBe('0.6');
   expect(look.transform).toContain('scale(0.7)');
 
@@ -218,7 +222,9 @@ test('one tap opens one page: quick taps on "添加词书" logged out and on a b
   await expect(home(page).getByTestId('home-logged-out')).toBeVisible();
   await quickTaps(page, 'home-add-book', 3, 60);
   await expect.poll(() => currentRoute(page)).toBe('/login');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase)).toBe('idle');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase))
+    .toBe('idle');
   expect(await pageNames(page)).toEqual(['/main', '/login']);
   await page.evaluate(() => (window as unknown as AppWindow).__app.nav.back());
   await expect.poll(() => pageNames(page)).toEqual(['/main']);

@@ -40,13 +40,23 @@ function leftovers(page: Page) {
     .getByTestId('explore-detail-body')
     .evaluate((body) => {
       const found: string[] = [];
-      const banned = 'script, iframe, frame, object, embed, svg, math, style, link, meta, base, form, input, button, textarea, select, template, noscript, video, audio, source, details';
+      const banned =
+        'script, iframe, frame, object, embed, svg, math, style, link, meta, base, form, input, button, textarea, select, template, noscript, video, audio, source, details';
       for (const el of body.querySelectorAll(banned)) found.push(`<${el.localName}>`);
       for (const el of body.querySelectorAll('*')) {
         for (const { name, value } of el.attributes) {
-          if (name.startsWith('on') || name === 'srcdoc' || name === 'background' || name === 'formaction' || (name.includes('href') && el.localName !== 'a')) found.push(`${el.localName}[${name}]`);
-          if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value)) found.push(`${el.localName}[${name}=${value.slice(0, 40)}]`);
-          if (name === 'style' && /url\(|expression|position|z-index/i.test(value)) found.push(`${el.localName}[style=${value.slice(0, 40)}]`);
+          if (
+            name.startsWith('on') ||
+            name === 'srcdoc' ||
+            name === 'background' ||
+            name === 'formaction' ||
+            (name.includes('href') && el.localName !== 'a')
+          )
+            found.push(`${el.localName}[${name}]`);
+          if ((name === 'href' || name === 'src') && !/^https?:\/\//i.test(value))
+            found.push(`${el.localName}[${name}=${value.slice(0, 40)}]`);
+          if (name === 'style' && /url\(|expression|position|z-index/i.test(value))
+            found.push(`${el.localName}[style=${value.slice(0, 40)}]`);
         }
       }
       return found;
@@ -67,7 +77,9 @@ async function expectUsable(page: Page) {
     expect(own, `${testId} can be tapped`).toBe('ok');
   }
   // the article wraps to the screen's width: no sideways scrolling
-  const widths = await detail.getByTestId('explore-detail-scroll').evaluate((el) => [el.scrollWidth, el.clientWidth, document.documentElement.scrollWidth, window.innerWidth]);
+  const widths = await detail
+    .getByTestId('explore-detail-scroll')
+    .evaluate((el) => [el.scrollWidth, el.clientWidth, document.documentElement.scrollWidth, window.innerWidth]);
   expect(widths[0], 'the article is no wider than the page').toBeLessThanOrEqual(widths[1]);
   expect(widths[2], 'the page is no wider than the screen').toBeLessThanOrEqual(widths[3]);
 }
@@ -107,12 +119,17 @@ for (const [n, samples] of chunks.entries()) {
     await list.getByTestId('notes-tab-1').tap();
     for (const sample of samples) {
       await test.step(sample.name, async () => {
-        await list.getByTestId('explore-card').filter({ hasText: `样本【${sample.name}】` }).tap();
+        await list
+          .getByTestId('explore-card')
+          .filter({ hasText: `样本【${sample.name}】` })
+          .tap();
         const detail = pageOf(page, 'explore-detail');
         await expect(detail.getByTestId('explore-detail-name')).toHaveText(`样本【${sample.name}】`);
         await expect(detail.getByTestId('explore-detail-body')).toBeAttached();
         // the page has slid in and rests
-        await page.waitForFunction(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase === 'idle');
+        await page.waitForFunction(
+          () => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase === 'idle',
+        );
         expect(await leftovers(page)).toEqual([]);
         await expectUsable(page);
         expect(await runs(page)).toEqual([]);

@@ -10,7 +10,12 @@ const CHAT = '/api/auth/app/getAiChat';
 /** Sends requests as a screen would: through a start-up service's client. */
 function chat(page: Page, times = 1): Promise<unknown> {
   return page.evaluate(
-    (times) => Promise.all(Array.from({ length: times }, () => (window as unknown as { __app: { find(n: string): { chat(c: string): Promise<unknown> } } }).__app.find('AIService').chat('你好'))),
+    (times) =>
+      Promise.all(
+        Array.from({ length: times }, () =>
+          (window as unknown as { __app: { find(n: string): { chat(c: string): Promise<unknown> } } }).__app.find('AIService').chat('你好'),
+        ),
+      ),
     times,
   );
 }
@@ -24,7 +29,9 @@ test('a body code 401 while logged in ends the login once: /main under /login, c
   await chat(page, 4);
   await expect.poll(() => currentRoute(page)).toBe('/login');
   await expect(page.getByTestId('toast')).toHaveText('登录已过期，请重新登录');
-  const stack = await page.evaluate(() => (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name));
+  const stack = await page.evaluate(() =>
+    (window as unknown as { __app: { nav: { live: { name: string | null }[] } } }).__app.nav.live.map((e) => e.name),
+  );
   expect(stack).toEqual(['/main', '/login']);
   for (const key of ['token', 'user_id', 'user_info', 'cached_user_books']) expect(await storeValue(page, key)).toBeNull();
   expect(await storeValue(page, 'agreement_accepted')).toBe(true);

@@ -23,7 +23,9 @@ export function topName(page: Page): Promise<string | null> {
 
 /** The top entry's arguments, as JSON. */
 export function topArguments(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as AppWindow).__app.nav.top.arguments ?? {})) as Record<string, unknown>);
+  return page.evaluate(
+    () => JSON.parse(JSON.stringify((window as unknown as AppWindow).__app.nav.top.arguments ?? {})) as Record<string, unknown>,
+  );
 }
 
 export function goBack(page: Page): Promise<void> {
@@ -55,7 +57,9 @@ export async function pickTwo(page: Page, pager: 'free-test' | 'walkman', pages:
   await expect(hub(page).getByTestId('free-test-card-0')).toBeVisible();
   await settled(page);
   for (let i = 0; i < pages; i++) await swipe(page, hub(page).getByTestId(`${pager}-pager`), -200);
-  await hub(page).getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add').tap();
+  await hub(page)
+    .getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add')
+    .tap();
   await expect(picker.getByTestId('picker-course-0')).toBeVisible();
   await settled(page);
   await picker.getByTestId('picker-course-header-0').tap();

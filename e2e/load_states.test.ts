@@ -1,5 +1,17 @@
 import { test, expect } from '@playwright/test';
-import { collectConsole, FIXTURE, fixture, loads, loadStateRows, openApp, pageOf, seedLogin, storeValue, toNamed, type LoadStateScreen } from './support';
+import {
+  collectConsole,
+  FIXTURE,
+  fixture,
+  loads,
+  loadStateRows,
+  openApp,
+  pageOf,
+  seedLogin,
+  storeValue,
+  toNamed,
+  type LoadStateScreen,
+} from './support';
 
 // Every page that loads goes through the same load states: a slow answer shows the
 // spinner, a failed one the backend's message with "重试" (which asks again), an empty
@@ -12,7 +24,16 @@ const LESSON = { courseId: 10102, courseName: '第2课', bookName: 'N5 核心词
 const PAPER = { paperId: 201, paperName: '2023年7月N2真题（样题）', grade: 29 };
 
 const SCREENS: LoadStateScreen[] = [
-  { name: 'home', route: '/main', open: async () => undefined, path: '/api/system/user/book/list', prefix: 'home', data: 'book-card-101', empty: null, offlineText: '加载数据失败，请检查网络连接' },
+  {
+    name: 'home',
+    route: '/main',
+    open: async () => undefined,
+    path: '/api/system/user/book/list',
+    prefix: 'home',
+    data: 'book-card-101',
+    empty: null,
+    offlineText: '加载数据失败，请检查网络连接',
+  },
   {
     name: 'add book: the categories',
     route: '/add-book',
@@ -23,7 +44,16 @@ const SCREENS: LoadStateScreen[] = [
     empty: { data: [], text: '暂无书籍' },
     offlineText: '加载分类失败',
   },
-  { name: 'add book: the books', route: '/add-book', open: (page) => toNamed(page, '/add-book'), path: '/api/book/list', prefix: 'add-book', data: 'add-book-item-101', empty: { data: [], text: '暂无书籍' }, offlineText: '加载书籍失败' },
+  {
+    name: 'add book: the books',
+    route: '/add-book',
+    open: (page) => toNamed(page, '/add-book'),
+    path: '/api/book/list',
+    prefix: 'add-book',
+    data: 'add-book-item-101',
+    empty: { data: [], text: '暂无书籍' },
+    offlineText: '加载书籍失败',
+  },
   {
     name: 'course list',
     route: '/course-list',
@@ -133,7 +163,9 @@ const SCREENS: LoadStateScreen[] = [
     open: async (page) => {
       await toNamed(page, '/free_test', { bookId: 101 });
       await expect(pageOf(page, '/free_test').getByTestId('walkman-card-0')).toBeVisible();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase)).toBe('idle');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { phase: string } } } }).__app.nav.top.phase))
+        .toBe('idle');
       await pageOf(page, '/free_test').getByTestId('walkman-enter-0').tap();
     },
     path: '/api/system/walkman/app/word/list/1',
@@ -187,7 +219,9 @@ test('the exam report refused: "加载报告失败: " with the backend\'s messag
   await expect(view.getByTestId('exam-report-score')).toBeVisible();
 });
 
-test('home offline with its cached shelf: the tab\'s own "加载数据失败，请检查网络连接", not the client\'s "未知错误"', async ({ page }) => {
+test('home offline with its cached shelf: the tab\'s own "加载数据失败，请检查网络连接", not the client\'s "未知错误"', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.getByTestId('book-card-101')).toBeVisible();
   await expect.poll(async () => ((await storeValue(page, 'cached_user_books')) as unknown[] | null)?.length ?? 0).toBeGreaterThan(0);
@@ -230,7 +264,9 @@ test('a 401 while adding books shows only the login message', async ({ page }) =
   });
   await screen.getByTestId('add-book-confirm').tap();
   await expect(page.getByTestId('toast')).toHaveText('登录已过期，请重新登录');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { currentRoute: string } } }).__app.nav.currentRoute)).toBe('/login');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { currentRoute: string } } }).__app.nav.currentRoute))
+    .toBe('/login');
   expect([...new Set(toasts)]).toEqual(['登录已过期，请重新登录']);
 });
 
@@ -240,12 +276,33 @@ test.describe('opened without their arguments (or with wrong ones): the empty st
     ['/course-list', {}, 'course-list-empty', '暂无课程', 'book 缺失', '/api/system/user/course/list'],
     ['/course-list', { book: 'N5' }, 'course-list-empty', '暂无课程', 'book 不是对象', '/api/system/user/course/list'],
     ['/course-word', {}, 'course-word-empty', '没有可显示的单词', 'courseId 缺失', '/api/system/user/word/app/getList'],
-    ['/course-word', { courseId: '10102' }, 'course-word-empty', '没有可显示的单词', 'courseId 不是整数', '/api/system/user/word/app/getList'],
-    ['/course-word', { courseId: 'abc' }, 'course-word-empty', '没有可显示的单词', 'courseId 不是整数', '/api/system/user/word/app/getList'],
+    [
+      '/course-word',
+      { courseId: '10102' },
+      'course-word-empty',
+      '没有可显示的单词',
+      'courseId 不是整数',
+      '/api/system/user/word/app/getList',
+    ],
+    [
+      '/course-word',
+      { courseId: 'abc' },
+      'course-word-empty',
+      '没有可显示的单词',
+      'courseId 不是整数',
+      '/api/system/user/word/app/getList',
+    ],
     ['/course-word-browse', {}, 'course-word-empty', '没有可显示的单词', 'words 缺失', null],
     ['/course-word-detail', { words: 'x' }, 'course-word-empty', '没有可显示的单词', 'words 不是列表', null],
     ['/pdf-viewer', {}, 'pdf-viewer-empty', '暂无语法文件', 'pdfUrl 缺失', null],
-    ['/collection-word-list', { collectDirId: '301' }, 'collection-words-empty', '没有未学的单词', 'collectDirId 不是整数', '/api/word/collect/dir/list/word'],
+    [
+      '/collection-word-list',
+      { collectDirId: '301' },
+      'collection-words-empty',
+      '没有未学的单词',
+      'collectDirId 不是整数',
+      '/api/word/collect/dir/list/word',
+    ],
   ];
   for (const [route, args, testId, text, reason, load] of CASES) {
     test(`${route} ${JSON.stringify(args)}`, async ({ page }) => {

@@ -83,7 +83,13 @@ test('the review\'s wrong-only switch fails: the pages stay, "加载失败" once
   await toNamed(page, '/special-practice', { typeId: 45, grade: 28, testType: 3, resultId: 3002, typeName: '文字词汇' });
   const practice = pageOf(page, '/special-practice');
   await expect(practice.getByTestId('practice-pager')).toBeVisible();
-  await fixture.scenario({ method: 'GET', path: `${SYS}/exam/paper/type/app/analysis/3002`, status: 500, message: '服务器维护中', times: 1 });
+  await fixture.scenario({
+    method: 'GET',
+    path: `${SYS}/exam/paper/type/app/analysis/3002`,
+    status: 500,
+    message: '服务器维护中',
+    times: 1,
+  });
   await practice.getByTestId('practice-error-only').click();
   await expect(page.getByTestId('toast')).toHaveText('加载失败');
   await page.waitForTimeout(300);

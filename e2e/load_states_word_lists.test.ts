@@ -6,10 +6,15 @@ import { fixture, loadStateRows, seedLogin, toNamed, type LoadStateScreen } from
 // one the page's own empty text; a 500 the backend's message, and offline the page's
 // words take the place of the HTTP client's toast.
 
-type HookWindow = { __app: { openFreeTestPage(name: string, args?: unknown): Promise<unknown>; openQuickTest(args: unknown): Promise<unknown> } };
+type HookWindow = {
+  __app: { openFreeTestPage(name: string, args?: unknown): Promise<unknown>; openQuickTest(args: unknown): Promise<unknown> };
+};
 
 const openPage = (name: string, args?: Record<string, unknown>) => async (page: Page) => {
-  await page.evaluate(([n, a]) => void (window as unknown as HookWindow).__app.openFreeTestPage(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as HookWindow).__app.openFreeTestPage(n as string, a as Record<string, unknown> | undefined),
+    [name, args] as const,
+  );
 };
 
 const SCREENS: LoadStateScreen[] = [
@@ -59,7 +64,9 @@ const SCREENS: LoadStateScreen[] = [
     name: 'quick test',
     route: 'QuickTestPage',
     open: async (page) => {
-      await page.evaluate(() => void (window as unknown as HookWindow).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }));
+      await page.evaluate(
+        () => void (window as unknown as HookWindow).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }),
+      );
     },
     path: '/api/freeTest/5/quickTest/words/page',
     prefix: 'quick',

@@ -66,13 +66,15 @@ async function toGroupSummary(page: Page) {
   for (let i = 0; i < 20 && !(await front(page).getByTestId('group-summary').isVisible()); i++) {
     const before = await counter.textContent();
     await dragCard(page, front(page), -220);
-    await expect(counter).not.toHaveText(before ?? '', { timeout: 1500 }).catch(() => undefined);
+    await expect(counter)
+      .not.toHaveText(before ?? '', { timeout: 1500 })
+      .catch(() => undefined);
   }
   await expect(front(page).getByTestId('group-summary')).toBeVisible();
 }
 
 test.describe('a later learning group', () => {
-  test('a 500: its failure in the deck\'s place with 重试, not the group before; 重试 brings the group', async ({ page }) => {
+  test("a 500: its failure in the deck's place with 重试, not the group before; 重试 brings the group", async ({ page }) => {
     await toGroupSummary(page);
     await fixture.scenario({ method: 'GET', path: GROUPS, status: 500, message: '服务器维护中', times: 1 });
     await front(page).getByTestId('learn-more').tap();
@@ -114,7 +116,13 @@ test.describe('the word player', () => {
     await toNamed(page, '/word-player');
     await expect(player(page).getByTestId('word-player-empty')).toHaveText('暂无数据');
     await page.goBack();
-    await toNamed(page, '/word-player', { title: '通勤路上', words: await walkmanMaps(1), selectedIndex: 0, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+    await toNamed(page, '/word-player', {
+      title: '通勤路上',
+      words: await walkmanMaps(1),
+      selectedIndex: 0,
+      walkmanIdList: [1, 2],
+      currentWalkmanId: 1,
+    });
     await expect(player(page).getByTestId('word-player-title')).toHaveText('通勤路上');
     await expect(player(page).getByTestId('word-player-loading')).toHaveCount(0);
   });
@@ -127,10 +135,19 @@ test.describe('the word player', () => {
       await openApp(page);
       await fail(page);
       const words = await walkmanMaps(1);
-      await toNamed(page, '/word-player', { title: '通勤路上', words, selectedIndex: words.length - 1, walkmanIdList: [1, 2], currentWalkmanId: 1, mode: '日/中' });
+      await toNamed(page, '/word-player', {
+        title: '通勤路上',
+        words,
+        selectedIndex: words.length - 1,
+        walkmanIdList: [1, 2],
+        currentWalkmanId: 1,
+        mode: '日/中',
+      });
       const p = player(page);
       await expect(p.getByTestId('progress-percent')).toHaveText('100%', { timeout: 10_000 });
-      await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', { timeout: 8000 });
+      await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', {
+        timeout: 8000,
+      });
       await expect.poll(async () => (await fixture.requests()).some((r) => r.path === NEXT_LIST) || name === 'offline').toBe(true);
       await page.waitForTimeout(500);
       expect(await page.getByTestId('toast').allTextContents()).toEqual([]);

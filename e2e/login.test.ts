@@ -93,7 +93,9 @@ test('SMS login: code request, countdown, agreement reminder, wrong and right co
   const token = (await storeValue(page, 'token')) as string;
   expect(token).toMatch(/^fixture-login-/);
   expect(await storeValue(page, 'user_id')).toBe(1);
-  const loggedIn = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { isLoggedIn: boolean } } }).__app.find('UserService').isLoggedIn);
+  const loggedIn = await page.evaluate(
+    () => (window as unknown as { __app: { find(n: string): { isLoggedIn: boolean } } }).__app.find('UserService').isLoggedIn,
+  );
   expect(loggedIn).toBe(true);
   const out = lines.join('\n');
   for (const secret of ['123456', '654321', token, '13800138000']) expect(out).not.toContain(secret);
@@ -118,7 +120,8 @@ test('password login: trimmed, MD5 with loginMode 6; a refusal shows the backend
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(await lastBody('/api/login')).toEqual({ loginMode: 6, phone: '8613800138000', loginPassword: md5('Abc12345') });
   const out = lines.join('\n');
-  for (const secret of ['Abc12345', md5('Abc12345'), 'wrong-pass1', md5('wrong-pass1'), (await storeValue(page, 'token')) as string]) expect(out).not.toContain(secret);
+  for (const secret of ['Abc12345', md5('Abc12345'), 'wrong-pass1', md5('wrong-pass1'), (await storeValue(page, 'token')) as string])
+    expect(out).not.toContain(secret);
 });
 
 test('"验证码登录" returns to the SMS login with its input', async ({ page }) => {
@@ -158,7 +161,11 @@ test('forgot password: the rules, a reset, back to the password login with its i
   await reset.getByTestId('reset-submit').tap();
   await expect(toast).toHaveText('密码重置成功');
   await expect.poll(() => currentRoute(page)).toBe('/login/password');
-  expect(await lastBody('/api/system/user/forgetLoginPassword')).toEqual({ phone: '8613800138000', code: '123456', loginPassword: md5('new pass') });
+  expect(await lastBody('/api/system/user/forgetLoginPassword')).toEqual({
+    phone: '8613800138000',
+    code: '123456',
+    loginPassword: md5('new pass'),
+  });
 
   await expect(view.getByTestId('login-phone')).toHaveValue('13800138000');
   await view.getByTestId('login-password').fill('new pass');
@@ -193,7 +200,10 @@ test('one-tap: the page closed by the user leaves SMS login working, and the ent
   await seedStore(page, { agreement_accepted: true });
   await openApp(page);
   await page.evaluate(() => {
-    (window as unknown as { __app: { fakes: { oneTap: { script(s: unknown): void } } } }).__app.fakes.oneTap.script({ envCode: '600024', login: [{ channel: 'auth', event: { resultCode: '700000' } }] });
+    (window as unknown as { __app: { fakes: { oneTap: { script(s: unknown): void } } } }).__app.fakes.oneTap.script({
+      envCode: '600024',
+      login: [{ channel: 'auth', event: { resultCode: '700000' } }],
+    });
   });
   await toNamed(page, '/login');
   const view = pageOf(page, '/login');
@@ -210,7 +220,9 @@ test('one-tap: the page closed by the user leaves SMS login working, and the ent
 test('the close icon on a lone "/login" leads to "/main"; a document link that fails says so', async ({ page }) => {
   await seedStore(page, { agreement_accepted: true });
   await openApp(page);
-  await page.evaluate(() => void (window as unknown as { __app: { nav: { offAllNamed(p: string): Promise<unknown> } } }).__app.nav.offAllNamed('/login'));
+  await page.evaluate(
+    () => void (window as unknown as { __app: { nav: { offAllNamed(p: string): Promise<unknown> } } }).__app.nav.offAllNamed('/login'),
+  );
   const view = pageOf(page, '/login');
   await expect(view).toBeVisible();
   await page.evaluate(() => {
@@ -226,6 +238,8 @@ test('no consent yet: the login page does not touch the one-tap SDK', async ({ p
   await openApp(page);
   await toNamed(page, '/login');
   await expect(pageOf(page, '/login').getByTestId('login-page')).toBeVisible();
-  const calls = await page.evaluate(() => (window as unknown as { __app: { fakes: { oneTap: { calls: string[] } } } }).__app.fakes.oneTap.calls);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __app: { fakes: { oneTap: { calls: string[] } } } }).__app.fakes.oneTap.calls,
+  );
   expect(calls).toEqual([]);
 });

@@ -31,7 +31,9 @@ test('messages: the first ten, the rest at the end of the list, a tap marks one 
   await first.click();
   await expect(first.getByTestId('message-unread')).toHaveCount(0);
   await first.click();
-  await expect.poll(async () => (await fixture.requests()).filter((r) => r.path === '/api/system/user/news/getNews').map((r) => r.query)).toEqual([{ id: '501' }]);
+  await expect
+    .poll(async () => (await fixture.requests()).filter((r) => r.path === '/api/system/user/news/getNews').map((r) => r.query))
+    .toEqual([{ id: '501' }]);
 
   await center.getByTestId('messages-clear').click();
   await expect(page.getByTestId('toast')).toHaveText('消息已清空');

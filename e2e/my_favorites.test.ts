@@ -55,8 +55,12 @@ test('favourites: the total, the folders newest first, the pages they open, a ne
   expect(deletes).toEqual(['/api/word/collect/dir/301']);
 });
 
-test('favourites: a learnt folder and an empty one start nothing; 开始背词 and a folder open the learning over them; the recite settings', async ({ page }) => {
-  const db = await fixture.getDb<{ dirs: Record<string, unknown>[]; items: { collectDirId: number | null; isLearn: number }[] }>('collects');
+test('favourites: a learnt folder and an empty one start nothing; 开始背词 and a folder open the learning over them; the recite settings', async ({
+  page,
+}) => {
+  const db = await fixture.getDb<{ dirs: Record<string, unknown>[]; items: { collectDirId: number | null; isLearn: number }[] }>(
+    'collects',
+  );
   await fixture.setDb('collects', {
     dirs: [...db.dirs, { collectDirId: 303, userId: 1, name: '空收藏夹' }],
     items: db.items.map((i) => (i.collectDirId === 302 ? { ...i, isLearn: 1 } : i)),

@@ -42,7 +42,9 @@ function wechatShares(page: Page): Promise<WeChatShare[]> {
   return page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { shares: WeChatShare[] } } } }).__app.fakes.wechat.shares);
 }
 
-test('基础: categories in the column, the first one\'s chips, its PDF inline; chips and categories switch the document', async ({ page }) => {
+test("基础: categories in the column, the first one's chips, its PDF inline; chips and categories switch the document", async ({
+  page,
+}) => {
   const notes = await openNotes(page);
   await expect(notes.getByTestId('notes-tab-0')).toHaveText('基础');
   await expect(notes.getByTestId('notes-tab-1')).toHaveText('探索');
@@ -56,7 +58,9 @@ test('基础: categories in the column, the first one\'s chips, its PDF inline; 
   await expect(chips).toHaveText(['N5 语法：は・が・を', 'N5 语法：て形的用法', 'N4 语法：可能形与意志形']);
   await expect(chips.first()).toHaveAttribute('data-selected', 'true');
   await expectDocument(notes, 'grammar-1.pdf');
-  expect((await fixture.requests()).filter((r) => r.path.startsWith('/media/pdf/')).map((r) => r.path)).toEqual(['/media/pdf/grammar-1.pdf']);
+  expect((await fixture.requests()).filter((r) => r.path.startsWith('/media/pdf/')).map((r) => r.path)).toEqual([
+    '/media/pdf/grammar-1.pdf',
+  ]);
 
   // a chip loads its document in the same view
   await chips.nth(1).tap();
@@ -114,7 +118,7 @@ test('sub-categories fail: "加载子分类失败"; the chips and the document s
   await expectDocument(notes, 'grammar-1.pdf');
 });
 
-test('a notes PDF that fails shows the viewer\'s error and 重试', async ({ page }) => {
+test("a notes PDF that fails shows the viewer's error and 重试", async ({ page }) => {
   await fixture.scenario({ method: 'GET', path: '/media/pdf/grammar-1.pdf', status: 500, times: 1 });
   const notes = await openNotes(page);
   await expect(notes.getByTestId('pdf-error-text')).toHaveText(/^加载PDF失败: /);
@@ -234,7 +238,9 @@ test('分享文章: the sheet; 朋友圈 shares the link with the article\'s nam
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveText('未安装微信');
 
-  await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'),
+  );
   await detail.getByTestId('explore-detail-share').tap();
   await page.getByTestId('share-sheet-timeline').tap();
   await expect.poll(async () => (await wechatShares(page)).length).toBe(1);

@@ -18,7 +18,12 @@ async function openOverview(page: Page, args: Record<string, unknown>) {
   return view;
 }
 
-const reload = (page: Page) => page.evaluate(() => (window as unknown as { __app: { find(n: string): { refreshData(): Promise<void> } } }).__app.find('PaperOverviewController').refreshData());
+const reload = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __app: { find(n: string): { refreshData(): Promise<void> } } }).__app
+      .find('PaperOverviewController')
+      .refreshData(),
+  );
 
 test('the paper types, the whole paper with its last result, the history; "重新考试" and the report', async ({ page }) => {
   const view = await openOverview(page, N2);
@@ -57,14 +62,33 @@ test('the paper types, the whole paper with its last result, the history; "重�
 
   await card.getByTestId('paper-overview-start').tap();
   await expect.poll(() => currentRoute(page)).toBe('/full-exam');
-  expect(await topArguments(page)).toEqual({ paperId: 201, paperName: N2.paperName, ptId: '', examId: 3001, isRestart: true, totalTime: 6120, allMinutes: 155, hearingMinutes: 50, grade: 29 });
+  expect(await topArguments(page)).toEqual({
+    paperId: 201,
+    paperName: N2.paperName,
+    ptId: '',
+    examId: 3001,
+    isRestart: true,
+    totalTime: 6120,
+    allMinutes: 155,
+    hearingMinutes: 50,
+    grade: 29,
+  });
 });
 
 test('a paper type opens its practice and the page reloads on return; a type in progress slides to "重置"', async ({ page }) => {
   const view = await openOverview(page, N2);
   await view.getByTestId('paper_type_2012-action').tap();
   await expect.poll(() => currentRoute(page)).toBe('/special-practice');
-  expect(await topArguments(page)).toEqual({ testType: 4, ptId: '2012', typeId: 46, typeName: '语法', grade: 0, isFinish: 0, paperId: 201, paperName: N2.paperName });
+  expect(await topArguments(page)).toEqual({
+    testType: 4,
+    ptId: '2012',
+    typeId: 46,
+    typeName: '语法',
+    grade: 0,
+    isFinish: 0,
+    paperId: 201,
+    paperName: N2.paperName,
+  });
   await settled(page);
   const before = (await requests(RESULTS)).length;
   await goBack(page);
@@ -72,7 +96,13 @@ test('a paper type opens its practice and the page reloads on return; a type in 
 
   // an answer of that type, sent as its practice would
   await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (
+      window as unknown as {
+        __app: {
+          find(n: string): { startExamGetExamId(p: number): Promise<number>; submitHistoricalAnswer(...a: unknown[]): Promise<void> };
+        };
+      }
+    ).__app.find('ExamService');
     const id = await s.startExamGetExamId(201);
     await s.submitHistoricalAnswer(2107, 1, 'A', false, id, 2, 3);
   });
@@ -100,14 +130,25 @@ test('grade 28 without minutes: 165 and 60; no attempt yet: "开始考试" and n
   await expect(view.getByTestId('paper-overview-history')).toHaveCount(0);
   await view.getByTestId('paper-overview-start').tap();
   await expect.poll(() => currentRoute(page)).toBe('/full-exam');
-  expect(await topArguments(page)).toMatchObject({ examId: 0, isRestart: false, totalTime: 0, allMinutes: 165, hearingMinutes: 60, grade: 28 });
+  expect(await topArguments(page)).toMatchObject({
+    examId: 0,
+    isRestart: false,
+    totalTime: 0,
+    allMinutes: 165,
+    hearingMinutes: 60,
+    grade: 28,
+  });
 });
 
 test('an attempt under way: "继续考试", and a failed reset of it changes nothing', async ({ page }) => {
   await seedLogin(page);
   await openApp(page);
   await page.evaluate(async () => {
-    const s = (window as unknown as { __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; saveExamTime(...a: unknown[]): Promise<void> } } }).__app.find('ExamService');
+    const s = (
+      window as unknown as {
+        __app: { find(n: string): { startExamGetExamId(p: number): Promise<number>; saveExamTime(...a: unknown[]): Promise<void> } };
+      }
+    ).__app.find('ExamService');
     await s.saveExamTime(await s.startExamGetExamId(201), 1200);
   });
   await toNamed(page, '/paper-overview', N2);

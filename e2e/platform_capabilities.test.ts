@@ -65,7 +65,12 @@ async function uploadedSizes(page: Page, path: string): Promise<{ url: string | 
   const url = await page.evaluate((p) => (window as unknown as AppWindow).__app.find('UserService').uploadAvatar(p), path);
   const stored = await fixture.getDb<Record<string, { size: number }>>('oss_objects');
   // the bucket also holds the default list covers
-  return { url, sizes: Object.entries(stored).filter(([key]) => key.startsWith('avatar/')).map(([, o]) => o.size) };
+  return {
+    url,
+    sizes: Object.entries(stored)
+      .filter(([key]) => key.startsWith('avatar/'))
+      .map(([, o]) => o.size),
+  };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -129,7 +134,11 @@ test('scripted picks: an image, a cancel and a failure, without a file chooser',
   expect(failure).toEqual({ name: 'ImagePickerError', kind: 'permission', message: '没有访问相机或相册的权限' });
   expect(choosers).toBe(0);
   const requests = await page.evaluate(() => (window as unknown as AppWindow).__app.fakes.imagePicker.requests);
-  expect(requests).toEqual([{ source: 'gallery', quality: 85, maxWidth: 800, maxHeight: 800 }, { source: 'gallery' }, { source: 'camera' }]);
+  expect(requests).toEqual([
+    { source: 'gallery', quality: 85, maxWidth: 800, maxHeight: 800 },
+    { source: 'gallery' },
+    { source: 'camera' },
+  ]);
 });
 
 test('a file chooser answered with no file gives no image', async ({ page }) => {

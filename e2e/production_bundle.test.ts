@@ -21,7 +21,7 @@ test('the production build carries no test hooks', () => {
   expect(e2eText).toContain('__app');
 });
 
-test('the page\'s theme colour comes from the tokens, once', () => {
+test("the page's theme colour comes from the tokens, once", () => {
   const html = readFileSync(join(process.cwd(), 'dist', 'index.html'), 'utf8');
   expect(html.match(/<meta name="theme-color"[^>]*>/g)).toEqual([`<meta name="theme-color" content="${colors.surface}">`]);
 });

@@ -29,7 +29,9 @@ async function openProfileTab(page: Page): Promise<ReturnType<Page['getByTestId'
 }
 
 async function backTo(page: Page, route: string): Promise<void> {
-  await pageOf(page, await currentRoute(page)).getByTestId('app-bar-back').click();
+  await pageOf(page, await currentRoute(page))
+    .getByTestId('app-bar-back')
+    .click();
   await expect.poll(() => currentRoute(page)).toBe(route);
 }
 
@@ -40,7 +42,19 @@ test.beforeEach(async () => {
 test('the tab shows the user and leads to the side pages, the music sheet and the invite share', async ({ page }) => {
   await seedLogin(page);
   const tab = await openProfileTab(page);
-  for (const text of ['小樱', '编辑资料', '学习日历', '我的舍币', '我的收藏', '设置背景音', '增强记忆力的白噪音', '邀请好友', '一起来背单词吧！', '联系我们']) await expect(tab.getByText(text, { exact: true })).toBeVisible();
+  for (const text of [
+    '小樱',
+    '编辑资料',
+    '学习日历',
+    '我的舍币',
+    '我的收藏',
+    '设置背景音',
+    '增强记忆力的白噪音',
+    '邀请好友',
+    '一起来背单词吧！',
+    '联系我们',
+  ])
+    await expect(tab.getByText(text, { exact: true })).toBeVisible();
 
   for (const [testId, route] of [
     ['profile-calendar', '/study-calendar'],

@@ -124,7 +124,9 @@ test('marks refused: nothing counted, the group stays; a refused load and no lis
   await quick(page).getByTestId('quick-next').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed)).toBe(true);
   // (the study time of the pages closed before may still arrive)
-  expect((await fixture.requests()).slice(before).filter((r) => r.path.startsWith('/api/freeTest') && r.path !== '/api/freeTest/5/addStudyTime')).toEqual([]);
+  expect(
+    (await fixture.requests()).slice(before).filter((r) => r.path.startsWith('/api/freeTest') && r.path !== '/api/freeTest/5/addStudyTime'),
+  ).toEqual([]);
 });
 
 test('the settings dialog: the stored settings, modes in the order ticked, the save and its result', async ({ page }) => {
@@ -132,8 +134,25 @@ test('the settings dialog: the stored settings, modes in the order ticked, the s
   const dialog = page.getByTestId('settings-dialog');
   await expect(dialog.getByTestId('words-per-group-20')).toHaveAttribute('data-selected', 'true');
   expect((await requestsTo('/api/system/user/freeTestSettings')).length).toBe(1);
-  for (const text of ['每组词数', '测试模式', '拼写模式', '看释义拼写单词', '回忆模式', '看书写判断读音和释义', '推荐', '听读音判断书写和释义', '看释义判断书写和读音']) await expect(dialog).toContainText(text);
-  for (const [mode, on] of [[1, 'true'], [2, 'true'], [3, 'true'], [4, 'false']] as const) await expect(dialog.getByTestId(`mode-row-${mode}`)).toHaveAttribute('data-selected', on);
+  for (const text of [
+    '每组词数',
+    '测试模式',
+    '拼写模式',
+    '看释义拼写单词',
+    '回忆模式',
+    '看书写判断读音和释义',
+    '推荐',
+    '听读音判断书写和释义',
+    '看释义判断书写和读音',
+  ])
+    await expect(dialog).toContainText(text);
+  for (const [mode, on] of [
+    [1, 'true'],
+    [2, 'true'],
+    [3, 'true'],
+    [4, 'false'],
+  ] as const)
+    await expect(dialog.getByTestId(`mode-row-${mode}`)).toHaveAttribute('data-selected', on);
   await dialog.getByTestId('mode-row-1').click();
   await dialog.getByTestId('mode-row-4').click();
   await dialog.getByTestId('mode-row-1').click();

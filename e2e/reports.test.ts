@@ -7,8 +7,11 @@ const LIST_REPORT = '/free-test-report';
 const toast = (page: Page) => page.getByTestId('toast');
 const requestsTo = async (path: string) => (await fixture.requests()).filter((r) => r.path === path);
 
-type WeChatWindow = { __app: { fakes: { wechat: { setState(s: string): void; shares: { kind: string; scene: string; image: Uint8Array }[] } } } };
-const setWeChat = (page: Page, state: string) => page.evaluate((s) => (window as unknown as WeChatWindow).__app.fakes.wechat.setState(s), state);
+type WeChatWindow = {
+  __app: { fakes: { wechat: { setState(s: string): void; shares: { kind: string; scene: string; image: Uint8Array }[] } } };
+};
+const setWeChat = (page: Page, state: string) =>
+  page.evaluate((s) => (window as unknown as WeChatWindow).__app.fakes.wechat.setState(s), state);
 const lastShare = (page: Page) =>
   page.evaluate(async () => {
     const last = (window as unknown as WeChatWindow).__app.fakes.wechat.shares.at(-1);
@@ -17,7 +20,8 @@ const lastShare = (page: Page) =>
     return { scene: last.scene, width: bitmap.width };
   });
 const shareCount = (page: Page) => page.evaluate(() => (window as unknown as WeChatWindow).__app.fakes.wechat.shares.length);
-const lastShareDate = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.lastShareDate') ?? 'null') as string | null);
+const lastShareDate = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.lastShareDate') ?? 'null') as string | null);
 
 async function openShare(page: Page, route: string) {
   await pageOf(page, route).getByTestId('report-share').click();
@@ -77,7 +81,7 @@ test('a folder session asks the folder report', async ({ page }) => {
   expect(asked.query).toEqual({ studyId: String(STUDY_ID), wordIds: '1010101', collectDirId: '301' });
 });
 
-test('sharing the learning report: save, the timeline with the day\'s coins once, WeChat missing', async ({ page }) => {
+test("sharing the learning report: save, the timeline with the day's coins once, WeChat missing", async ({ page }) => {
   await seedStudyRecord(STUDY_ID);
   await toNamed(page, REPORT, { courseId: 10101, studyId: STUDY_ID, wordIds: '1010101,1010103' });
   const report = pageOf(page, REPORT);
@@ -158,9 +162,20 @@ test('the word-list report: figures of list 1, the note and the bubble; sharing 
   await expect(report.getByTestId('report-progress-text')).toHaveText('测试进度 2/4');
   expect((await requestsTo('/api/freeTest/1')).length).toBe(1);
   const values = Object.fromEntries(
-    await Promise.all(['report-correct', 'report-wrong', 'report-word-accuracy', 'report-questions', 'report-question-accuracy', 'report-minutes'].map(async (id) => [id, await report.getByTestId(`${id}-value`).textContent()])),
+    await Promise.all(
+      ['report-correct', 'report-wrong', 'report-word-accuracy', 'report-questions', 'report-question-accuracy', 'report-minutes'].map(
+        async (id) => [id, await report.getByTestId(`${id}-value`).textContent()],
+      ),
+    ),
   );
-  expect(values).toEqual({ 'report-correct': '1', 'report-wrong': '1', 'report-word-accuracy': '50', 'report-questions': '4', 'report-question-accuracy': '50', 'report-minutes': '5' });
+  expect(values).toEqual({
+    'report-correct': '1',
+    'report-wrong': '1',
+    'report-word-accuracy': '50',
+    'report-questions': '4',
+    'report-question-accuracy': '50',
+    'report-minutes': '5',
+  });
   await expect(report).toContainText('在极速自测中测试的单词自动计为正确单词');
   await expect(report.getByTestId('report-bubble')).toBeVisible();
   await expect(report.getByTestId('report-streak')).toHaveText('5');
@@ -180,7 +195,10 @@ test('the word-list report: no id, an unknown list with and without its record',
   await expect(pageOf(page, LIST_REPORT).getByTestId('report-empty')).toContainText('词单ID不存在');
   await expect(pageOf(page, LIST_REPORT).getByTestId('report-retry')).toHaveCount(0);
   await page.goBack();
-  await toNamed(page, LIST_REPORT, { freeTestId: 999, model: { id: 999, total: 8, testedNum: 8, correctNum: 1, wrongNum: 7, questionNum: 8, seconds: 89 } });
+  await toNamed(page, LIST_REPORT, {
+    freeTestId: 999,
+    model: { id: 999, total: 8, testedNum: 8, correctNum: 1, wrongNum: 7, questionNum: 8, seconds: 89 },
+  });
   await expect(pageOf(page, LIST_REPORT).getByTestId('report-word-accuracy-value')).toHaveText('13');
   await expect(pageOf(page, LIST_REPORT).getByTestId('report-minutes-value')).toHaveText('1');
   await page.goBack();

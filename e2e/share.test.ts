@@ -98,7 +98,11 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
   const share = (method: string, state?: string) =>
     page.evaluate(
       async ({ method, state }) => {
-        const app = (window as unknown as { __app: { find(n: string): Record<string, (b?: Uint8Array) => Promise<void>>; fakes: { wechat: { setState(s: string): void } } } }).__app;
+        const app = (
+          window as unknown as {
+            __app: { find(n: string): Record<string, (b?: Uint8Array) => Promise<void>>; fakes: { wechat: { setState(s: string): void } } };
+          }
+        ).__app;
         if (state) app.fakes.wechat.setState(state);
         const shots = (window as unknown as { __shots: Record<string, Uint8Array> }).__shots;
         await app.find('ShareService')[method](method.startsWith('shareLink') ? undefined : shots.card);
@@ -112,7 +116,10 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
 
   await share('shareToWeChatTimeline', 'installed');
   const received = await page.evaluate(async () => {
-    const w = window as unknown as { __shots: Record<string, Uint8Array>; __app: { fakes: { wechat: { shares: { kind: string; scene: string; image: Uint8Array; thumbnail: Uint8Array }[] } } } };
+    const w = window as unknown as {
+      __shots: Record<string, Uint8Array>;
+      __app: { fakes: { wechat: { shares: { kind: string; scene: string; image: Uint8Array; thumbnail: Uint8Array }[] } } };
+    };
     const last = w.__app.fakes.wechat.shares.at(-1)!;
     const thumb = await createImageBitmap(new Blob([last.thumbnail.slice().buffer], { type: 'image/png' }));
     return {
@@ -128,7 +135,13 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
 
   await share('shareLinkToWeChatSession');
   const link = await page.evaluate(() => {
-    const last = (window as unknown as { __app: { fakes: { wechat: { shares: { kind: string; url: string; title: string; description: string; thumbnail: Uint8Array }[] } } } }).__app.fakes.wechat.shares.at(-1)!;
+    const last = (
+      window as unknown as {
+        __app: {
+          fakes: { wechat: { shares: { kind: string; url: string; title: string; description: string; thumbnail: Uint8Array }[] } };
+        };
+      }
+    ).__app.fakes.wechat.shares.at(-1)!;
     return { kind: last.kind, url: last.url, title: last.title, description: last.description, thumbBytes: last.thumbnail.length };
   });
   expect(link).toMatchObject({ kind: 'webPage', title: '樱学舍', description: '一起来背单词吧！' });
@@ -143,12 +156,16 @@ test('sharing through WeChat: not installed, installed with a thumbnail, failing
   await expect(toast).toHaveText('已保存到系统相册');
 });
 
-test('a report card is drawn from the page\'s style rules, and its picture is the one copying every property of every node draws', async ({ page }) => {
+test("a report card is drawn from the page's style rules, and its picture is the one copying every property of every node draws", async ({
+  page,
+}) => {
   // the same slogan on both cards
   await page.addInitScript(() => (Math.random = () => 0.25));
   await seedLogin(page);
   await openApp(page);
-  await page.evaluate(() => (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { fakes: { wechat: { setState(s: string): void } } } }).__app.fakes.wechat.setState('installed'),
+  );
   await toNamed(page, '/free-test-report', { freeTestId: 1 });
   const picture = async (shares: number) => {
     await pageOf(page, '/free-test-report').getByTestId('report-share').click();

@@ -22,7 +22,8 @@ async function openPractice(page: Page, args: Record<string, unknown>, options: 
   await expect(p.getByTestId('practice-pager').or(p.getByTestId('practice-empty')).or(p.getByTestId('practice-error'))).toBeVisible();
 }
 
-const progress = async (page: Page) => `${await practice(page).getByTestId('exam-answered').textContent()}/${await practice(page).getByTestId('exam-total').textContent()}`;
+const progress = async (page: Page) =>
+  `${await practice(page).getByTestId('exam-answered').textContent()}/${await practice(page).getByTestId('exam-total').textContent()}`;
 
 test('practice of a type: an answer posted with its time, "查看解析" reveals, the analysis shows its figures', async ({ page }) => {
   await openPractice(page, { typeId: 46, grade: 28 });
@@ -79,7 +80,10 @@ test('the answer sheet: circles by number, "提交" once every question is answe
   ] as const) {
     await sheet.getByTestId(`sheet-number-${n}`).click();
     await expect(sheet).toHaveCount(0);
-    await p.getByTestId(`practice-page-${n - 1}`).getByTestId(`option-${key}`).click();
+    await p
+      .getByTestId(`practice-page-${n - 1}`)
+      .getByTestId(`option-${key}`)
+      .click();
     await p.getByTestId('exam-answer-sheet').click();
   }
   await sheet.getByTestId('sheet-number-4').click();
@@ -158,9 +162,21 @@ test('listening: the header plays the page’s recording; once revealed the bar 
   const box = (await bar.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __app: { find(n: string): { listening: { positionMs: number } } } }).__app.find('SpecialPracticeController').listening.positionMs))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __app: { find(n: string): { listening: { positionMs: number } } } }).__app.find(
+            'SpecialPracticeController',
+          ).listening.positionMs,
+      ),
+    )
     .toBeGreaterThan(5000);
-  const played = await page.evaluate(() => (window as unknown as { __app: { find(n: string): { listening: { currentAudioUrl: string } } } }).__app.find('SpecialPracticeController').listening.currentAudioUrl);
+  const played = await page.evaluate(
+    () =>
+      (window as unknown as { __app: { find(n: string): { listening: { currentAudioUrl: string } } } }).__app.find(
+        'SpecialPracticeController',
+      ).listening.currentAudioUrl,
+  );
   expect(played).toContain('/media/audio/listening_n1_part1.wav');
 });
 
@@ -176,7 +192,9 @@ test('one paper type of a paper: a new attempt, numbered stems, record type 2, t
   await p.getByTestId('practice-question-1107').getByTestId('option-B').click();
   await expect.poll(async () => (await bodies('/updateQuestion/new')).length).toBe(1);
   const [answer] = await bodies('/updateQuestion/new');
-  const attempt = (await fixture.getDb<{ records: { resultId: number; paperId: number }[] }>('exam_records')).records.filter((r) => r.paperId === 101).at(-1)!;
+  const attempt = (await fixture.getDb<{ records: { resultId: number; paperId: number }[] }>('exam_records')).records
+    .filter((r) => r.paperId === 101)
+    .at(-1)!;
   expect(answer).toMatchObject({ type: '2', resultId: String(attempt.resultId) });
 
   await p.getByTestId('exam-answer-sheet').click();
@@ -191,7 +209,13 @@ test('one paper type of a paper: a new attempt, numbered stems, record type 2, t
     [1, 'A'],
     [2, 'D'],
   ] as const) {
-    await page.evaluate((index) => (window as unknown as { __app: { find(n: string): { jumpToPage(i: number): void } } }).__app.find('SpecialPracticeController').jumpToPage(index), i);
+    await page.evaluate(
+      (index) =>
+        (window as unknown as { __app: { find(n: string): { jumpToPage(i: number): void } } }).__app
+          .find('SpecialPracticeController')
+          .jumpToPage(index),
+      i,
+    );
     await p.getByTestId(`practice-page-${i}`).getByTestId(`option-${key}`).click();
   }
   await p.getByTestId('exam-answer-sheet').click();
@@ -199,7 +223,14 @@ test('one paper type of a paper: a new attempt, numbered stems, record type 2, t
   await expect.poll(() => currentRoute(page)).toBe('/paper-type-report');
   const [commit] = await requests('/commitExam/new');
   expect(commit.query).toMatchObject({ paperId: '101', ptId: '1012', resultId: String(attempt.resultId), type: '2' });
-  expect(await topArgs(page)).toEqual({ paperId: 101, paperName: N1_PAPER, ptId: '1012', typeId: 46, typeName: '语法', needShowDialog: true });
+  expect(await topArgs(page)).toEqual({
+    paperId: 101,
+    paperName: N1_PAPER,
+    ptId: '1012',
+    typeId: 46,
+    typeName: '语法',
+    needShowDialog: true,
+  });
 });
 
 test('writing: no header, the notice, the model answer and only the heart', async ({ page }) => {
@@ -217,7 +248,12 @@ test('faults: no login, an empty set, a failed collect and a failed hand-in', as
   await expect(practice(page).getByTestId('practice-error-text')).toHaveText('加载题目失败');
   await expect(practice(page).getByTestId('practice-retry')).toBeVisible();
 
-  await fixture.scenario({ method: 'GET', path: '/api/system/exam/paper/type/app/questions', data: { resultId: 3003, questionList: [] }, times: 1 });
+  await fixture.scenario({
+    method: 'GET',
+    path: '/api/system/exam/paper/type/app/questions',
+    data: { resultId: 3003, questionList: [] },
+    times: 1,
+  });
   await seedLogin(page);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -231,13 +267,24 @@ test('faults: no login, an empty set, a failed collect and a failed hand-in', as
   await practice(page).getByTestId('exam-collect').click();
   await expect(page.getByTestId('toast')).toHaveText('操作失败');
   await fixture.scenario({ method: 'POST', path: '/api/system/exam/record/app/commitExam/new', code: 500, message: '提交失败', times: 1 });
-  await page.evaluate(() => void (window as unknown as { __app: { find(n: string): { submitExam(): Promise<void> } } }).__app.find('SpecialPracticeController').submitExam());
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __app: { find(n: string): { submitExam(): Promise<void> } } }).__app
+        .find('SpecialPracticeController')
+        .submitExam(),
+  );
   await expect(page.getByTestId('toast')).toHaveText('提交失败');
   expect(await currentRoute(page)).toBe('/special-practice');
 });
 
 const controller = <T>(page: Page, read: (c: Record<string, unknown>) => T) =>
-  page.evaluate((fn) => new Function('c', `return (${fn})(c)`)((window as unknown as { __app: { find(n: string): unknown } }).__app.find('SpecialPracticeController')) as T, read.toString());
+  page.evaluate(
+    (fn) =>
+      new Function('c', `return (${fn})(c)`)(
+        (window as unknown as { __app: { find(n: string): unknown } }).__app.find('SpecialPracticeController'),
+      ) as T,
+    read.toString(),
+  );
 
 async function dragBy(page: Page, handle: ReturnType<Page['getByTestId']>, dy: number) {
   const box = (await handle.boundingBox())!;
@@ -247,7 +294,9 @@ async function dragBy(page: Page, handle: ReturnType<Page['getByTestId']>, dy: n
   await page.mouse.up();
 }
 
-test('a reading page: the instruction, the passage over a panel dragged between 200 and 600, tabs; revealed, paragraphs with translations', async ({ page }) => {
+test('a reading page: the instruction, the passage over a panel dragged between 200 and 600, tabs; revealed, paragraphs with translations', async ({
+  page,
+}) => {
   await openPractice(page, { typeId: 35, grade: 28 });
   const p = practice(page);
   const reading = p.getByTestId('practice-page-0');
@@ -277,7 +326,9 @@ test('a reading page: the instruction, the passage over a panel dragged between 
   await expect(reading.getByTestId('inner-tab-2')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the transcript card: a line plays its question’s recording from its start, the speed, translations, the height; another page hides it', async ({ page }) => {
+test('the transcript card: a line plays its question’s recording from its start, the speed, translations, the height; another page hides it', async ({
+  page,
+}) => {
   await openPractice(page, { typeId: 33, grade: 28 });
   const p = practice(page);
   const q = p.getByTestId('practice-question-1114');
@@ -291,7 +342,9 @@ test('the transcript card: a line plays its question’s recording from its star
   const line = card.getByTestId('transcript-line-1');
   await line.getByText('女：明日の会議の資料、もうコピーした？').click();
   await expect(line).toHaveAttribute('data-current', 'true');
-  expect(await controller(page, (c) => (c.listening as { currentAudioUrl: string }).currentAudioUrl)).toContain('/media/audio/listening_l1114.wav');
+  expect(await controller(page, (c) => (c.listening as { currentAudioUrl: string }).currentAudioUrl)).toContain(
+    '/media/audio/listening_l1114.wav',
+  );
   await expect.poll(() => controller(page, (c) => (c.listening as { positionMs: number }).positionMs)).toBeGreaterThanOrEqual(3200);
   // the highlight moves on as it plays
   await expect(card.getByTestId('transcript-line-2')).toHaveAttribute('data-current', 'true', { timeout: 8000 });

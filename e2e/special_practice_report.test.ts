@@ -25,7 +25,9 @@ test('the report of a result: rate, counts, the opened type, ability, the week; 
   await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
   const r = report(page);
   await expect(r.getByTestId('app-bar-title')).toHaveText('专项练习报告');
-  await expect.poll(paths).toEqual(expect.arrayContaining([REPORT, '/api/system/task/app/login/report', '/api/system/exam/paper/type/app/getPaperType/28']));
+  await expect
+    .poll(paths)
+    .toEqual(expect.arrayContaining([REPORT, '/api/system/task/app/login/report', '/api/system/exam/paper/type/app/getPaperType/28']));
   const types = (await fixture.requests()).find((q) => q.path === '/api/system/exam/paper/type/app/getPaperType/28')!;
   expect(types.query).toMatchObject({ userId: '1' });
 
@@ -37,7 +39,8 @@ test('the report of a result: rate, counts, the opened type, ability, the week; 
     ['report-correct', '4'],
     ['report-wrong', '2'],
     ['report-time', '4分14秒'],
-  ]) await expect(r.getByTestId(id)).toHaveText(text);
+  ])
+    await expect(r.getByTestId(id)).toHaveText(text);
   await expect(r.getByTestId('report-statistics')).toContainText('一共');
 
   // the single type opens by itself
@@ -59,17 +62,24 @@ test('the report of a result: rate, counts, the opened type, ability, the week; 
   await expect(week.getByTestId('report-today')).toHaveAttribute('data-asset', 'assets/icon/today.png');
   await expect(week.getByTestId(`report-day-${today}`)).toHaveCount(0);
   // the streak of five ends today: the days of this week before it are checked in
-  for (let i = Math.max(0, today - 4); i < today; i++) await expect(week.getByTestId(`report-day-${i}`)).toHaveAttribute('data-checked', 'true');
+  for (let i = Math.max(0, today - 4); i < today; i++)
+    await expect(week.getByTestId(`report-day-${i}`)).toHaveAttribute('data-checked', 'true');
   await expect(week.getByTestId('report-streak')).toHaveText('5');
   await expect(week).toContainText('连续打卡');
 
   // type 45 is finished: only the analysis
   await expect(r.getByTestId('report-continue')).toHaveCount(0);
   await r.getByTestId('report-view-analysis').click();
-  await r.getByTestId('report-view-analysis').click({ timeout: 1000 }).catch(() => {});
+  await r
+    .getByTestId('report-view-analysis')
+    .click({ timeout: 1000 })
+    .catch(() => {});
   await expect(pageOf(page, '/special-practice')).toBeVisible();
   const nav = await top(page);
-  expect(nav).toMatchObject({ currentRoute: '/special-practice', arguments: { typeId: 45, grade: 28, typeName: '文字词汇', testType: 3, resultId: 3002 } });
+  expect(nav).toMatchObject({
+    currentRoute: '/special-practice',
+    arguments: { typeId: 45, grade: 28, typeName: '文字词汇', testType: 3, resultId: 3002 },
+  });
   await expect(report(page)).toHaveCount(0);
 });
 
@@ -81,8 +91,28 @@ test('"继续练习" of an unfinished type, whole or one big-question type', asy
 });
 
 test('the rounding and the types of a scenario report; resultId 0 asks for nothing', async ({ page }) => {
-  const type = (id: number) => ({ paperTypeId: id, paperTypeName: `类型${id}`, correctCount: 1, count: 2, correctPercent: 50, totalTime: 65, paperTypeAnswerDetails: [] });
-  await fixture.scenario({ method: 'GET', path: REPORT, data: { name: '文字词汇', totalCount: 200, correctCount: 29, errorCount: 171, totalTime: 0, paperTypeAnswers: [type(1), type(2)], abilityChange: [] } });
+  const type = (id: number) => ({
+    paperTypeId: id,
+    paperTypeName: `类型${id}`,
+    correctCount: 1,
+    count: 2,
+    correctPercent: 50,
+    totalTime: 65,
+    paperTypeAnswerDetails: [],
+  });
+  await fixture.scenario({
+    method: 'GET',
+    path: REPORT,
+    data: {
+      name: '文字词汇',
+      totalCount: 200,
+      correctCount: 29,
+      errorCount: 171,
+      totalTime: 0,
+      paperTypeAnswers: [type(1), type(2)],
+      abilityChange: [],
+    },
+  });
   await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });
   const r = report(page);
   await expect(r.getByTestId('report-rate')).toHaveText('15');
@@ -105,7 +135,9 @@ test('the rounding and the types of a scenario report; resultId 0 asks for nothi
   expect((await paths()).filter((p) => p.includes('/paper/type/app/report/')).length).toBe(before);
 });
 
-test('a refused report: the failure with its message and 重试, not zeros; a failed check-in shows no streak and no toast of its own', async ({ page }) => {
+test('a refused report: the failure with its message and 重试, not zeros; a failed check-in shows no streak and no toast of its own', async ({
+  page,
+}) => {
   await fixture.scenario({ method: 'GET', path: REPORT, code: 500, message: '练习记录不存在', times: 1 });
   await fixture.scenario({ method: 'GET', path: '/api/system/task/app/login/report', code: 500, message: '打卡服务不可用' });
   await openReport(page, { typeId: 45, grade: 28, typeName: '文字词汇', resultId: 3002 });

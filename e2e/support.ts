@@ -42,7 +42,16 @@ export const fixture = {
   async requests(): Promise<LoggedRequest[]> {
     return (await (await fixtureApi()).get('/__fixture/requests')).json() as Promise<LoggedRequest[]>;
   },
-  async scenario(s: { method: string; path: string; code?: number; message?: string; status?: number; delayMs?: number; times?: number; data?: unknown }): Promise<void> {
+  async scenario(s: {
+    method: string;
+    path: string;
+    code?: number;
+    message?: string;
+    status?: number;
+    delayMs?: number;
+    times?: number;
+    data?: unknown;
+  }): Promise<void> {
     await (await fixtureApi()).post('/__fixture/scenario', { data: s });
   },
   async clearScenarios(): Promise<void> {
@@ -82,7 +91,10 @@ export async function seedStudyRecord(studyId: number): Promise<void> {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  await fixture.setDb('shelf', { ...shelf, studyTimes: [...shelf.studyTimes, { studyId, userId: 1, dataId: '10101', studyTime: 119, studyType: '1', date: today }] });
+  await fixture.setDb('shelf', {
+    ...shelf,
+    studyTimes: [...shelf.studyTimes, { studyId, userId: 1, dataId: '10101', studyTime: 119, studyType: '1', date: today }],
+  });
 }
 
 /** Logged in as the test account, consent given. */
@@ -184,7 +196,8 @@ export async function dragCard(page: Page, card: ReturnType<Page['locator']>, dx
 export async function fingerStroke(page: Page, from: { x: number; y: number }, step: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + step.x * i, y: from.y + step.y * i }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -251,7 +264,7 @@ export function loadStateRows(screen: LoadStateScreen): void {
 
     const failures = screen.failures ?? times;
 
-    test('a 500: the backend\'s message and 重试, which asks again', async ({ page }) => {
+    test("a 500: the backend's message and 重试, which asks again", async ({ page }) => {
       await start(page, () => fixture.scenario({ method, path: screen.path, status: 500, message: '服务器维护中', times: failures }));
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.serverText ?? '服务器维护中');
@@ -264,7 +277,9 @@ export function loadStateRows(screen: LoadStateScreen): void {
 
     test('offline: the failure in the page\'s words (no "未知错误" over it) and 重试, which draws the data once back', async ({ page }) => {
       let failed = 0;
-      await start(page, () => page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue())));
+      await start(page, () =>
+        page.route(`**${screen.path}*`, (route) => (failed++ < failures ? route.abort('internetdisconnected') : route.continue())),
+      );
       await screen.open(page);
       await expect(view(page).getByTestId(`${screen.prefix}-error`)).toBeVisible();
       if (screen.offlineText) await expect(view(page).getByTestId(`${screen.prefix}-error-text`)).toHaveText(screen.offlineText);

@@ -46,7 +46,12 @@ test('a list group: answers sent as cards leave, unanswered ones come back, the 
   await expect(counter(page)).toHaveText('1/3');
   await expect.poll(async () => (await requestsTo('/answer')).length).toBe(1);
   const [first] = await requestsTo('/answer');
-  expect([first.path, first.query.mode, first.query.correct, first.query.historyId]).toEqual(['/api/freeTest/2/word/1010201/answer', '1', '1', group ? expect.stringMatching(/^\d+$/) : '']);
+  expect([first.path, first.query.mode, first.query.correct, first.query.historyId]).toEqual([
+    '/api/freeTest/2/word/1010201/answer',
+    '1',
+    '1',
+    group ? expect.stringMatching(/^\d+$/) : '',
+  ]);
   // 水 left unanswered: nothing sent, it comes back after the wrap
   await expect(card(page)).toHaveAttribute('data-word-id', '1010203');
   await swipeOn(page);
@@ -61,9 +66,15 @@ test('a list group: answers sent as cards leave, unanswered ones come back, the 
   await swipe(page);
   await expect.poll(() => currentRoute(page)).toBe('/test-summary');
   const sent = await requestsTo('/answer');
-  expect(sent.map((r) => [r.path.split('/')[5], r.query.correct])).toEqual([['1010201', '1'], ['1010205', '1'], ['1010203', '0']]);
+  expect(sent.map((r) => [r.path.split('/')[5], r.query.correct])).toEqual([
+    ['1010201', '1'],
+    ['1010205', '1'],
+    ['1010203', '0'],
+  ]);
   // the session was open for some seconds: they go to the list as it closes
-  await expect.poll(async () => (await requestsTo('/api/freeTest/2/addStudyTime')).map((r) => Number(r.query.seconds) >= 1)).toEqual([true]);
+  await expect
+    .poll(async () => (await requestsTo('/api/freeTest/2/addStudyTime')).map((r) => Number(r.query.seconds) >= 1))
+    .toEqual([true]);
   const summary = pageOf(page, '/test-summary');
   await expect(summary).toContainText('本组测试小结');
   await expect(summary.getByTestId('summary-tip')).toContainText('* 已自动选择错词');
@@ -72,7 +83,10 @@ test('a list group: answers sent as cards leave, unanswered ones come back, the 
   await expect(rows.filter({ hasText: '食べる' }).getByTestId('summary-check')).toHaveAttribute('data-state', 'none');
   await expect(rows.filter({ hasText: '水' }).getByTestId('summary-check')).toHaveAttribute('data-state', 'selected');
   // a list's selection is orange
-  await expect(rows.filter({ hasText: '水' }).getByTestId('summary-check').locator('[data-asset]')).toHaveAttribute('style', /--color-summary-done/);
+  await expect(rows.filter({ hasText: '水' }).getByTestId('summary-check').locator('[data-asset]')).toHaveAttribute(
+    'style',
+    /--color-summary-done/,
+  );
   await summary.getByTestId('summary-wrong-book').click();
   await expect(toast(page)).toHaveText('已加入错词本');
   const [added] = await requestsTo('/api/freeTest/2/addToWrongBook');
@@ -121,10 +135,15 @@ test('the wrong-word book run 91: the right word selected and removed; the next 
   await summary.getByTestId('summary-wrong-book').click();
   await expect(toast(page)).toHaveText('已移出错词本');
   expect((await requestsTo('/api/freeTest/wrongBook/remove'))[0].body).toEqual([1010103]);
-  await expect(summary.getByTestId('summary-word').filter({ hasText: '学生' }).getByTestId('summary-check')).toHaveAttribute('data-state', 'selected');
+  await expect(summary.getByTestId('summary-word').filter({ hasText: '学生' }).getByTestId('summary-check')).toHaveAttribute(
+    'data-state',
+    'selected',
+  );
   await summary.getByTestId('summary-next').click();
   await expect.poll(() => currentRoute(page)).toBe('/test-words');
-  await expect.poll(async () => (await requestsTo('/api/freeTest/wrongBook/words')).map((r) => r.query)).toEqual([expect.objectContaining({ mode: '2', count: '10' })]);
+  await expect
+    .poll(async () => (await requestsTo('/api/freeTest/wrongBook/words')).map((r) => r.query))
+    .toEqual([expect.objectContaining({ mode: '2', count: '10' })]);
 });
 
 test('nothing to test, no list, no history', async ({ page }) => {

@@ -17,7 +17,11 @@ test('an avatar goes to the bucket as a signed upload and can be read back', asy
   expect(url).toMatch(/\/__oss\/marvoli\/avatar\/\d{8}\/\d+_\d+\.jpg$/);
   const stored = await fixture.getDb<Record<string, { size: number; contentType: string }>>('oss_objects');
   // the bucket also holds the default list covers
-  expect(Object.entries(stored).filter(([key]) => key.startsWith('avatar/')).map(([, o]) => o)).toEqual([{ size: 11, contentType: 'image/jpeg', base64: expect.any(String) }]);
+  expect(
+    Object.entries(stored)
+      .filter(([key]) => key.startsWith('avatar/'))
+      .map(([, o]) => o),
+  ).toEqual([{ size: 11, contentType: 'image/jpeg', base64: expect.any(String) }]);
   const back = await page.evaluate(async (u) => (await fetch(u)).status, url!);
   expect(back).toBe(200);
 });

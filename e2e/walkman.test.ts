@@ -39,7 +39,23 @@ test('the walkman page: header, rows and the mini player; a word opens the playe
   const words = args.words as Record<string, unknown>[];
   expect(words).toHaveLength(12);
   expect(Object.keys(words[0]).sort()).toEqual(
-    ['wordId', 'writing', 'pronunciation', 'meaning', 'speech', 'audio', 'writingAudio', 'writingAudioNew', 'pronunciationAudioNew', 'pronunciationAudioNewAoi', 'meaningAudio', 'tone', 'writingParticiples', 'isCollect', 'collectId'].sort(),
+    [
+      'wordId',
+      'writing',
+      'pronunciation',
+      'meaning',
+      'speech',
+      'audio',
+      'writingAudio',
+      'writingAudioNew',
+      'pronunciationAudioNew',
+      'pronunciationAudioNewAoi',
+      'meaningAudio',
+      'tone',
+      'writingParticiples',
+      'isCollect',
+      'collectId',
+    ].sort(),
   );
 });
 
@@ -57,7 +73,9 @@ test('a row deleted goes to the backend; refused, it comes back with "删除失�
   await swipe(page, rows(page).nth(0), -80);
   await walkman(page).getByTestId('walkman-word-0-delete').tap();
   await expect(rows(page)).toHaveCount(11);
-  await expect.poll(async () => (await requests('/api/system/walkman/app/del/word', 'DELETE')).map((r) => r.body)).toEqual([{ walkmanId: 1, wordIds: [1010101] }]);
+  await expect
+    .poll(async () => (await requests('/api/system/walkman/app/del/word', 'DELETE')).map((r) => r.body))
+    .toEqual([{ walkmanId: 1, wordIds: [1010101] }]);
   await fixture.scenario({ method: 'DELETE', path: '/api/system/walkman/app/del/word', code: 500, times: 1 });
   await swipe(page, rows(page).nth(0), -80);
   await walkman(page).getByTestId('walkman-word-0-delete').tap();
@@ -159,7 +177,12 @@ test('the walkman detail: a new name sends {walkmanId, name}; a refused update k
 
 test('a detail page without arguments: the default cover, "未命名词单", "暂无课程信息"', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => void (window as unknown as { __app: { openFreeTestPage(n: string, a?: unknown): Promise<unknown> } }).__app.openFreeTestPage('FreeTestDetailPage'));
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __app: { openFreeTestPage(n: string, a?: unknown): Promise<unknown> } }).__app.openFreeTestPage(
+        'FreeTestDetailPage',
+      ),
+  );
   const detail = pageOf(page, 'FreeTestDetailPage');
   await expect(detail.getByTestId('detail-default-cover')).toBeVisible();
   await expect(detail.getByTestId('detail-name-text')).toHaveText('未命名词单');

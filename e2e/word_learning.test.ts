@@ -1,5 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
-import { TEST_USER, currentRoute, dragCard, fixture, openApp, pageOf, plays, recordPlays, seedLogin, storeValue, toNamed, type LoggedRequest } from './support';
+import {
+  TEST_USER,
+  currentRoute,
+  dragCard,
+  fixture,
+  openApp,
+  pageOf,
+  plays,
+  recordPlays,
+  seedLogin,
+  storeValue,
+  toNamed,
+  type LoggedRequest,
+} from './support';
 
 // Lesson 10103 of the seed: 駅 電車 道 … (12 words: a group of 10, then 乗る 歩く).
 const LESSON = { course: { courseId: 10103 } };
@@ -146,7 +159,10 @@ test.describe('a course with test modes', () => {
     await page.getByTestId('round-3').click();
     await page.mouse.click(10, 10);
     await expect(session(page).getByTestId('round-button')).toHaveAttribute('data-round', '3');
-    await expect(session(page).getByTestId('round-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icons/icon_repeat_count_3.png');
+    await expect(session(page).getByTestId('round-button').locator('[data-asset]')).toHaveAttribute(
+      'data-asset',
+      'assets/icons/icon_repeat_count_3.png',
+    );
     await swipe(page);
     await expect.poll(() => plays(page), { timeout: 15_000 }).toHaveLength(4);
     expect((await plays(page)).slice(1)).toEqual(Array(3).fill(expect.stringMatching(audio(1010302, '-child'))));

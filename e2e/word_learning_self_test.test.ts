@@ -1,5 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
-import { TEST_USER, currentRoute, dragCard, fixture, openApp, pageOf, plays, recordPlays, seedLogin, toNamed, type LoggedRequest } from './support';
+import {
+  TEST_USER,
+  currentRoute,
+  dragCard,
+  fixture,
+  openApp,
+  pageOf,
+  plays,
+  recordPlays,
+  seedLogin,
+  toNamed,
+  type LoggedRequest,
+} from './support';
 
 // Lesson 10103 in groups of 3 (駅 電車 道, then 右 左 近い …); user 1 tests modes 1 and 2.
 const LESSON = { course: { courseId: 10103 } };
@@ -9,7 +21,8 @@ const counter = (page: Page) => session(page).getByTestId('learning-counter');
 const front = (page: Page) => session(page).getByTestId('card-layer-front');
 const toast = (page: Page) => page.getByTestId('toast');
 const swipe = (page: Page, dx = -220) => dragCard(page, front(page), dx);
-const reports = async (): Promise<LoggedRequest[]> => (await fixture.requests()).filter((r) => r.path === '/api/system/user/test/app/update');
+const reports = async (): Promise<LoggedRequest[]> =>
+  (await fixture.requests()).filter((r) => r.path === '/api/system/user/test/app/update');
 
 async function userWith(changes: Record<string, unknown>) {
   const users = await fixture.getDb<{ users: Record<string, unknown>[] }>('users');
@@ -40,7 +53,12 @@ async function swipeOn(page: Page, dx = -220) {
   const before = await front(page).getByTestId('test-card').getAttribute('data-word-id');
   const mode = await front(page).getByTestId('test-card').getAttribute('data-mode');
   await swipe(page, dx);
-  await expect.poll(async () => `${await front(page).getByTestId('test-card').getAttribute('data-word-id')}:${await front(page).getByTestId('test-card').getAttribute('data-mode')}`).not.toBe(`${before}:${mode}`);
+  await expect
+    .poll(
+      async () =>
+        `${await front(page).getByTestId('test-card').getAttribute('data-word-id')}:${await front(page).getByTestId('test-card').getAttribute('data-mode')}`,
+    )
+    .not.toBe(`${before}:${mode}`);
 }
 
 const card = (page: Page) => front(page).getByTestId('test-card');
@@ -82,7 +100,12 @@ test.describe('self-assessment', () => {
     await swipeOn(page);
     await expect.poll(async () => (await reports()).length).toBe(1);
     const [right] = await reports();
-    expect([right.query.correct, right.query.wordIds, right.query.userId, right.query.testId]).toEqual(['1', '1010301,1010302,1010303', '1', expect.stringMatching(/^\d+$/)]);
+    expect([right.query.correct, right.query.wordIds, right.query.userId, right.query.testId]).toEqual([
+      '1',
+      '1010301,1010302,1010303',
+      '1',
+      expect.stringMatching(/^\d+$/),
+    ]);
     // 電車 (mode 1) wrong: it comes back later, and counts once on the summary
     await expect(card(page).getByTestId('test-prompt')).toHaveText('電車');
     await card(page).getByTestId('answer-unknown').click();
@@ -187,7 +210,9 @@ test.describe('spelling', () => {
     await expect(card(page).getByTestId('spelling-heading')).toContainText('えき');
     await card(page).getByTestId('spelling-answered').click();
     await expect.poll(() => currentRoute(page)).toBe('/course-word-detail');
-    const args = await page.evaluate(() => (window as unknown as { __app: { nav: { arguments: { words: { mode: string; writing: string }[] } } } }).__app.nav.arguments);
+    const args = await page.evaluate(
+      () => (window as unknown as { __app: { nav: { arguments: { words: { mode: string; writing: string }[] } } } }).__app.nav.arguments,
+    );
     expect([args.words[0].mode, args.words[0].writing]).toEqual(['4', '駅']);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/word-learning');

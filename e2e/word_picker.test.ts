@@ -25,7 +25,9 @@ async function openHub(page: Page) {
 async function openFromHub(page: Page, pager: 'free-test' | 'walkman', items: number) {
   await openHub(page);
   for (let i = 0; i < items; i++) await swipe(page, hub(page).getByTestId(`${pager}-pager`), -200);
-  await hub(page).getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add').tap();
+  await hub(page)
+    .getByTestId(pager === 'free-test' ? 'free-test-add' : 'walkman-add')
+    .tap();
   await expect(picker(page).getByTestId('picker-course-0')).toBeVisible();
   await settled(page);
 }
@@ -46,7 +48,11 @@ test('from the hub: the book, the tip, course cards with "部分已选" and 全�
   await expect(picker(page).getByTestId('picker-partly')).toHaveCount(0);
   await picker(page).getByTestId('picker-add').tap();
   await expect.poll(() => topName(page)).toBe('CreateGroupPage');
-  const args = (await topArguments(page)) as unknown as { bookType: number; book: { bookId: number }; selectedCourses: { words: unknown[] }[] };
+  const args = (await topArguments(page)) as unknown as {
+    bookType: number;
+    book: { bookId: number };
+    selectedCourses: { words: unknown[] }[];
+  };
   expect([args.bookType, args.book.bookId, args.selectedCourses.map((c) => c.words.length)]).toEqual([1, 101, [12, 12, 12]]);
   await picker(page).getByTestId('picker-back').or(pageOf(page, 'CreateGroupPage').getByTestId('app-bar-back')).first().tap();
   await expect.poll(() => currentRoute(page)).toBe('/free_test');
@@ -91,7 +97,9 @@ test('from a word list\'s "+": no switch, its words ticked; 添加 saves, goes b
   await picker(page).getByTestId('picker-add').tap();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
   const sent = await requests('/api/freeTest/1/addWords', 'POST');
-  expect(sent.map((r) => r.body)).toEqual([[{ courseId: 10101, optionType: 2, wordIdList: [1010101, 1010102, 1010103, 1010104, 1010105] }]]);
+  expect(sent.map((r) => r.body)).toEqual([
+    [{ courseId: 10101, optionType: 2, wordIdList: [1010101, 1010102, 1010103, 1010104, 1010105] }],
+  ]);
   await expect(words.getByTestId('free-words-count')).toHaveText('2/5');
   expect((await requests('/api/freeTest/1/wordsList')).length).toBeGreaterThan(loads);
 });

@@ -50,7 +50,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 function openList(page: Page, extra: Record<string, unknown> = {}) {
-  return toNamed(page, ROUTE, { title: '通勤路上', words: list1, selectedIndex: 4, mode: '日/中', cover: `${FIXTURE}/media/image/${encodeURIComponent('通勤路上')}.svg`, walkmanIdList: [1, 2], currentWalkmanId: 1, ...extra });
+  return toNamed(page, ROUTE, {
+    title: '通勤路上',
+    words: list1,
+    selectedIndex: 4,
+    mode: '日/中',
+    cover: `${FIXTURE}/media/image/${encodeURIComponent('通勤路上')}.svg`,
+    walkmanIdList: [1, 2],
+    currentWalkmanId: 1,
+    ...extra,
+  });
 }
 
 test('opens on 本 centred, starts it once about 800 ms later, and plays on', async ({ page }) => {
@@ -67,7 +76,14 @@ test('opens on 本 centred, starts it once about 800 ms later, and plays on', as
   await expect(p.getByTestId('progress-percent')).toHaveText('41%');
   await expect(p.getByTestId('progress-mode')).toHaveText('自动播放');
   await expect(p.getByTestId('progress-position')).toHaveText('5/12');
-  const meta = await page.evaluate(() => navigator.mediaSession.metadata && { title: navigator.mediaSession.metadata.title, artist: navigator.mediaSession.metadata.artist, album: navigator.mediaSession.metadata.album });
+  const meta = await page.evaluate(
+    () =>
+      navigator.mediaSession.metadata && {
+        title: navigator.mediaSession.metadata.title,
+        artist: navigator.mediaSession.metadata.artist,
+        album: navigator.mediaSession.metadata.album,
+      },
+  );
   expect(meta).toEqual({ title: '本', artist: 'ほん', album: '通勤路上' });
   // the next word about 1 s after 本 ends; no second start of 本
   await expect.poll(() => plays(page), { timeout: 5000 }).toEqual(['w1010105.wav', 'w1010106.wav']);
@@ -113,17 +129,23 @@ test('a row tap plays it and opens the disc; a tap on the disc returns to the li
   await disc.click();
   const row = p.getByTestId('word-row-7');
   await expect(row).toHaveAttribute('data-current', 'true');
-  await expect.poll(async () => {
-    const [list, box] = [await p.getByTestId('word-player-list').boundingBox(), await row.boundingBox()];
-    return Math.abs(box!.y + box!.height / 2 - (list!.y + list!.height / 2)) < 1;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const [list, box] = [await p.getByTestId('word-player-list').boundingBox(), await row.boundingBox()];
+      return Math.abs(box!.y + box!.height / 2 - (list!.y + list!.height / 2)) < 1;
+    })
+    .toBe(true);
 });
 
-test('from 書く the next walkman list follows and stops at 100 % after 電車; play starts it again; loop on returns to 学校', async ({ page }) => {
+test('from 書く the next walkman list follows and stops at 100 % after 電車; play starts it again; loop on returns to 学校', async ({
+  page,
+}) => {
   await listenEvents(page);
   await openList(page, { selectedIndex: 11 });
   const p = player(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as PlayerWindow).__events), { timeout: 8000 }).toEqual(['walkmanChanged:2']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as PlayerWindow).__events), { timeout: 8000 })
+    .toEqual(['walkmanChanged:2']);
   expect((await fixture.requests()).some((r) => r.path === '/api/system/walkman/app/word/list/2')).toBe(true);
   await expect(p.getByTestId('word-player-title')).toHaveText('通勤路上');
   await expect.poll(() => plays(page), { timeout: 5000 }).toEqual(['w1010112.wav', 'w1010301.wav']);
@@ -169,7 +191,9 @@ test('the heart collects the word with a tip for 5 s that opens the folders of t
   await tip.click();
   await expect(page.getByTestId('collect-dir-sheet')).toBeVisible();
   await page.getByTestId('collect-dir-301').click();
-  await expect.poll(async () => (await fixture.requests()).find((r) => r.path === '/api/word/collect/dir/save/word')?.body).toEqual({ wordId: 1010101, collectDirId: 301 });
+  await expect
+    .poll(async () => (await fixture.requests()).find((r) => r.path === '/api/word/collect/dir/save/word')?.body)
+    .toEqual({ wordId: 1010101, collectDirId: 301 });
 });
 
 test('the tip goes after 5 s', async ({ page }) => {
@@ -223,7 +247,9 @@ test('fresh without arguments: 暂无数据; empty words: the title and nothing 
   await expect(player(page).locator('[data-testid^="word-row-"]')).toHaveCount(0);
 });
 
-test('dragging the list shows the line; the snapped row offers its play target, which plays it; untouched it goes after 3 s', async ({ page }) => {
+test('dragging the list shows the line; the snapped row offers its play target, which plays it; untouched it goes after 3 s', async ({
+  page,
+}) => {
   await openList(page, { selectedIndex: 0 });
   const p = player(page);
   await expect.poll(() => plays(page)).toEqual(['w1010101.wav']);
@@ -237,7 +263,10 @@ test('dragging the list shows the line; the snapped row offers its play target, 
   await expect(target).toBeVisible();
   // the snapped row's band (its box and the 4 above it) starts on the line
   const line = (await p.getByTestId('drag-line').boundingBox())!;
-  const rowOnLine = () => p.locator('[data-testid^="word-row-"]').evaluateAll((rows, y) => rows.findIndex((r) => Math.abs(r.getBoundingClientRect().top - 4 - y) < 1), line.y);
+  const rowOnLine = () =>
+    p
+      .locator('[data-testid^="word-row-"]')
+      .evaluateAll((rows, y) => rows.findIndex((r) => Math.abs(r.getBoundingClientRect().top - 4 - y) < 1), line.y);
   await expect.poll(rowOnLine).toBeGreaterThan(0);
   const selected = await rowOnLine();
   await target.click();
@@ -250,10 +279,12 @@ test('dragging the list shows the line; the snapped row offers its play target, 
   await dragList(page, list, -150);
   await expect(p.getByTestId('drag-play')).toBeVisible();
   await expect(p.getByTestId('drag-overlay')).toHaveCount(0, { timeout: 5000 });
-  await expect.poll(async () => {
-    const [l, r] = [(await list.boundingBox())!, (await current.boundingBox())!];
-    return Math.abs(r.y + r.height / 2 - (l.y + l.height / 2)) < 1;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const [l, r] = [(await list.boundingBox())!, (await current.boundingBox())!];
+      return Math.abs(r.y + r.height / 2 - (l.y + l.height / 2)) < 1;
+    })
+    .toBe(true);
 });
 
 /** A finger drag over the list by `dy` points (negative: upwards), through the browser's touch input. */
@@ -263,13 +294,19 @@ async function dragList(page: Page, list: Locator, dy: number): Promise<void> {
   const y0 = box.y + box.height / 2 + 100;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 10 }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 10 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 test('bad input: index 99 on three words is the third; no audio passes after 500 ms; a failing clip counts as ended', async ({ page }) => {
-  const three = [list1[0], { ...list1[1], audio: null, pronunciationAudioNew: null, writingAudioNew: null, writingAudio: null }, { ...list1[2], audio: `${FIXTURE}/media/missing/nothing.wav` }, list1[3]];
+  const three = [
+    list1[0],
+    { ...list1[1], audio: null, pronunciationAudioNew: null, writingAudioNew: null, writingAudio: null },
+    { ...list1[2], audio: `${FIXTURE}/media/missing/nothing.wav` },
+    list1[3],
+  ];
   await toNamed(page, ROUTE, { title: '坏的', words: three.slice(0, 3), selectedIndex: 99 });
   const p = player(page);
   await expect(p.getByTestId('progress-position')).toHaveText('3/3');
@@ -296,6 +333,8 @@ test('pausing within 800 ms of opening another list starts nothing; a failing ch
   await slider.click({ position: { x: (await slider.boundingBox())!.width - 1, y: 12 } });
   await expect(p.getByTestId('progress-position')).toHaveText('12/12');
   await expect(p.getByTestId('progress-percent')).toHaveText('100%');
-  await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', { timeout: 8000 });
+  await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', {
+    timeout: 8000,
+  });
   expect((await fixture.requests()).filter((r) => r.path === '/api/system/walkman/app/word/list/2')).toHaveLength(1);
 });

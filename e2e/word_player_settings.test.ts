@@ -33,7 +33,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openPlayer(page: Page, extra: Record<string, unknown> = {}) {
-  await toNamed(page, ROUTE, { title: '通勤路上', words: list1, selectedIndex: 0, mode: '日/中', cover: null, walkmanIdList: [1, 2], currentWalkmanId: 1, ...extra });
+  await toNamed(page, ROUTE, {
+    title: '通勤路上',
+    words: list1,
+    selectedIndex: 0,
+    mode: '日/中',
+    cover: null,
+    walkmanIdList: [1, 2],
+    currentWalkmanId: 1,
+    ...extra,
+  });
   await expect(pageOf(page, ROUTE).getByTestId('word-row-0')).toBeVisible();
 }
 
@@ -58,8 +67,14 @@ test.describe('the settings sheet', () => {
   test('a fresh player: the sections, 1次 1s 1x, meaning off, auto-next on, timer off, no preset, 自定义', async ({ page }) => {
     await openPlayer(page);
     const sheet = await openSettings(page);
-    for (const text of ['播放设置', '复读次数', '播放间隔', '播放倍速', '释义音频', '自动播放下一词', '定时关闭']) await expect(sheet.getByText(text, { exact: true })).toBeVisible();
-    for (const chips of [['1次', '2次', '3次', '5次'], ['0.5s', '1s', '3s', '5s', '8s'], ['0.5x', '0.75x', '1x', '1.25x', '1.5x'], ['15min', '25min', '45min', '60min', '75min']]) {
+    for (const text of ['播放设置', '复读次数', '播放间隔', '播放倍速', '释义音频', '自动播放下一词', '定时关闭'])
+      await expect(sheet.getByText(text, { exact: true })).toBeVisible();
+    for (const chips of [
+      ['1次', '2次', '3次', '5次'],
+      ['0.5s', '1s', '3s', '5s', '8s'],
+      ['0.5x', '0.75x', '1x', '1.25x', '1.5x'],
+      ['15min', '25min', '45min', '60min', '75min'],
+    ]) {
       for (const label of chips) await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
     }
     await expect(selected(sheet)).toHaveText(['1次', '1s', '1x']);
@@ -87,7 +102,9 @@ test.describe('the settings sheet', () => {
     await closeSheet(page);
     const before = (await plays(page)).length;
     await pageOf(page, ROUTE).getByTestId('play-button').click();
-    await expect.poll(async () => (await plays(page)).slice(before), { timeout: 15_000 }).toEqual(['w1010101.wav', 'w1010101-meaning.wav', 'w1010101.wav', 'w1010101-meaning.wav', 'w1010102.wav']);
+    await expect
+      .poll(async () => (await plays(page)).slice(before), { timeout: 15_000 })
+      .toEqual(['w1010101.wav', 'w1010101-meaning.wav', 'w1010101.wav', 'w1010101-meaning.wav', 'w1010102.wav']);
   });
 
   test('1.5x changes the playing clip at once; auto-next off stays on the word, 手动播放, next plays the next', async ({ page }) => {
@@ -136,7 +153,9 @@ test.describe('the sleep timer', () => {
     await expect(selected(sheet)).toHaveText(['1次', '1s', '1x']);
   });
 
-  test('自定义: the picker, 确定 → 自定义:0小时1分钟 and 01:00; 1 h 30 min → 90:00; reopened at the values; 取消 changes only the text', async ({ page }) => {
+  test('自定义: the picker, 确定 → 自定义:0小时1分钟 and 01:00; 1 h 30 min → 90:00; reopened at the values; 取消 changes only the text', async ({
+    page,
+  }) => {
     await openPlayer(page);
     const sheet = await openSettings(page);
     await sheet.getByTestId('custom-timer').click();
@@ -205,10 +224,18 @@ async function turn(page: Page, testId: string, rows: number): Promise<void> {
 test.describe('the mini player', () => {
   test.beforeEach(async ({ page }) => openApp(page));
 
-  const fields = () => ({ words: list1, title: '通勤路上', cover: `${FIXTURE}/media/image/${encodeURIComponent('通勤路上')}.svg`, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+  const fields = () => ({
+    words: list1,
+    title: '通勤路上',
+    cover: `${FIXTURE}/media/image/${encodeURIComponent('通勤路上')}.svg`,
+    walkmanIdList: [1, 2],
+    currentWalkmanId: 1,
+  });
   const mount = (page: Page, f: unknown) => page.evaluate((f) => (window as unknown as PlayerWindow).__app.mountMiniPlayer(f), f);
 
-  test('no player: がっこう, the disc, fplay; play registers one, starts 学校 and follows it; the disc turns while playing', async ({ page }) => {
+  test('no player: がっこう, the disc, fplay; play registers one, starts 学校 and follows it; the disc turns while playing', async ({
+    page,
+  }) => {
     await mount(page, fields());
     const bar = page.getByTestId('mini-player');
     await expect(bar.getByTestId('mini-player-text')).toHaveText('がっこう');
@@ -220,7 +247,10 @@ test.describe('the mini player', () => {
     await expect.poll(() => plays(page), { timeout: 5000 }).toEqual(['w1010101.wav']);
     await expect(bar.getByTestId('mini-player-text')).toHaveText('学校');
     await expect(bar.getByTestId('mini-player-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/pause1.png');
-    const [track, fill] = [(await bar.locator('[data-testid="mini-player-progress"]').locator('..').boundingBox())!, (await bar.getByTestId('mini-player-progress').boundingBox())!];
+    const [track, fill] = [
+      (await bar.locator('[data-testid="mini-player-progress"]').locator('..').boundingBox())!,
+      (await bar.getByTestId('mini-player-progress').boundingBox())!,
+    ];
     expect(Math.abs(fill.width - track.width / 12)).toBeLessThan(1);
     await expect(bar.getByTestId('mini-player-disc')).toHaveAttribute('data-playing', 'true');
     const angle = () => bar.getByTestId('mini-player-disc').evaluate((el) => getComputedStyle(el).transform);
@@ -239,7 +269,8 @@ test.describe('the mini player', () => {
     // for as long as a busy machine takes to look
     const longGap = () =>
       page.evaluate(() => {
-        const player = (window as unknown as PlayerWindow).__app.find('WordPlayerController') as { setIntervalSeconds(s: number): void } | undefined;
+        const player = (window as unknown as PlayerWindow).__app.find('WordPlayerController') as
+          { setIntervalSeconds(s: number): void } | undefined;
         player?.setIntervalSeconds(30);
         return player !== undefined;
       });
@@ -264,7 +295,9 @@ test.describe('the mini player', () => {
     await expect(page.getByTestId('mini-player-text')).toHaveText('学校');
   });
 
-  test('a player that plays another list shows that list; no player and no words: nothing; a cover that fails: the gold label', async ({ page }) => {
+  test('a player that plays another list shows that list; no player and no words: nothing; a cover that fails: the gold label', async ({
+    page,
+  }) => {
     await mount(page, { ...fields(), words: [] });
     await expect(page.getByTestId('mini-player-host')).toBeAttached();
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
@@ -279,11 +312,13 @@ test.describe('the mini player', () => {
     await expect(page.getByTestId('mini-player-text')).toHaveText('駅');
   });
 
-  test('a player stopped at 100 %: the bar\'s play starts again at the first word', async ({ page }) => {
+  test("a player stopped at 100 %: the bar's play starts again at the first word", async ({ page }) => {
     await openPlayer(page, { words: list1.slice(0, 2), selectedIndex: 1, walkmanIdList: [] });
     const p = pageOf(page, ROUTE);
     await expect(p.getByTestId('progress-percent')).toHaveText('100%');
-    await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', { timeout: 8000 });
+    await expect(p.getByTestId('play-button').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icon/play1.png', {
+      timeout: 8000,
+    });
     await p.getByTestId('word-player-close').click();
     await expect(p).toHaveCount(0);
     await mount(page, fields());

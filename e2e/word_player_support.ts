@@ -1,7 +1,23 @@
 import { request, type Page } from '@playwright/test';
 import { FIXTURE, TEST_USER } from './support';
 
-const MAP_KEYS = ['wordId', 'writing', 'pronunciation', 'meaning', 'speech', 'audio', 'writingAudio', 'writingAudioNew', 'pronunciationAudioNew', 'pronunciationAudioNewAoi', 'meaningAudio', 'tone', 'writingParticiples', 'isCollect', 'collectId'];
+const MAP_KEYS = [
+  'wordId',
+  'writing',
+  'pronunciation',
+  'meaning',
+  'speech',
+  'audio',
+  'writingAudio',
+  'writingAudioNew',
+  'pronunciationAudioNew',
+  'pronunciationAudioNewAoi',
+  'meaningAudio',
+  'tone',
+  'writingParticiples',
+  'isCollect',
+  'collectId',
+];
 
 export type WordMap = Record<string, unknown>;
 

@@ -5,7 +5,13 @@ import { TEST_USER, dragCard, fixture, openApp, pageOf, recordPlays, seedLogin, 
 // a reload while the network is cut (or a post still on its way) loses none of it, and study
 // time is counted once.
 
-type HookWindow = { __app: { openQuickTest(args: unknown): Promise<unknown>; openFreeTestPage(name: string, args?: unknown): Promise<unknown>; nav: { top: { phase: string } } } };
+type HookWindow = {
+  __app: {
+    openQuickTest(args: unknown): Promise<unknown>;
+    openFreeTestPage(name: string, args?: unknown): Promise<unknown>;
+    nav: { top: { phase: string } };
+  };
+};
 
 const front = (page: Page, route: string) => pageOf(page, route).getByTestId('card-layer-front');
 const testCard = (page: Page, route: string) => front(page, route).getByTestId('test-card');
@@ -17,7 +23,10 @@ async function settled(page: Page) {
 
 /** Requests to the backend paths matching `path` fail as if the network were gone. */
 async function cut(page: Page, path: RegExp): Promise<void> {
-  await page.route((url) => path.test(url.pathname), (route) => route.abort('internetdisconnected'));
+  await page.route(
+    (url) => path.test(url.pathname),
+    (route) => route.abort('internetdisconnected'),
+  );
 }
 
 /** The paths answer again and the page hears that the connection is back. */
@@ -66,10 +75,14 @@ test.describe('the learning session', () => {
   /** Judges the entry on top and swipes on to the next one. */
   async function judge(page: Page, known: boolean) {
     const before = `${await card(page).getAttribute('data-word-id')}:${await card(page).getAttribute('data-mode')}`;
-    await card(page).getByTestId(known ? 'answer-known' : 'answer-unknown').click();
+    await card(page)
+      .getByTestId(known ? 'answer-known' : 'answer-unknown')
+      .click();
     await expect(card(page)).toHaveAttribute('data-answered', 'true');
     await swipe(page);
-    await expect.poll(async () => `${await card(page).getAttribute('data-word-id')}:${await card(page).getAttribute('data-mode')}`).not.toBe(before);
+    await expect
+      .poll(async () => `${await card(page).getAttribute('data-word-id')}:${await card(page).getAttribute('data-mode')}`)
+      .not.toBe(before);
   }
 
   /** The results as the backend got them, in order. */
@@ -113,7 +126,9 @@ test.describe('the learning session', () => {
     await expect(counter(page)).toHaveText('3/10');
     await reload(page);
     await restore(page);
-    await expect.poll(async () => (await logged(LEARN)).map((r) => (r.body as { wordId: number }).wordId).sort()).toEqual([1010301, 1010302, 1010303]);
+    await expect
+      .poll(async () => (await logged(LEARN)).map((r) => (r.body as { wordId: number }).wordId).sort())
+      .toEqual([1010301, 1010302, 1010303]);
   });
 });
 
@@ -129,13 +144,18 @@ test.describe('the word tests', () => {
 
   async function judge(page: Page, known: boolean) {
     const before = await card(page).getAttribute('data-word-id');
-    await card(page).getByTestId(known ? 'answer-known' : 'answer-unknown').click();
+    await card(page)
+      .getByTestId(known ? 'answer-known' : 'answer-unknown')
+      .click();
     await expect(card(page)).toHaveAttribute('data-answered', 'true');
     await dragCard(page, front(page, '/test-words'), -220);
     await expect(card(page)).not.toHaveAttribute('data-word-id', before ?? '');
   }
 
-  const heldAnswers = async () => (await fixture.getDb<FreeTests>('free_tests')).histories.filter((h) => h.freeTestId === 2).flatMap((h) => h.answers.map((a) => `${a.wordId}:${a.correct}`));
+  const heldAnswers = async () =>
+    (await fixture.getDb<FreeTests>('free_tests')).histories
+      .filter((h) => h.freeTestId === 2)
+      .flatMap((h) => h.answers.map((a) => `${a.wordId}:${a.correct}`));
 
   test.beforeEach(async ({ page }) => {
     await seedLogin(page);
@@ -187,7 +207,9 @@ test.describe('study time on the word-list pages', () => {
       name: 'the quick test',
       listId: 5,
       open: async (page) => {
-        await page.evaluate(() => void (window as unknown as HookWindow).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }));
+        await page.evaluate(
+          () => void (window as unknown as HookWindow).__app.openQuickTest({ freeTestId: 5, model: { id: 5, total: 25, testedNum: 0 } }),
+        );
         await expect(page.locator('[data-route="QuickTestPage"]:not([aria-hidden])').getByTestId('quick-test')).toBeVisible();
       },
     },

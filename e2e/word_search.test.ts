@@ -7,7 +7,8 @@ const SEARCH = '/api/book/word/search';
 const search = (page: Page) => pageOf(page, ROUTE);
 
 /** The stored history, as the typed preferences keep it in the browser. */
-const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.search_history') ?? 'null') as string[] | null);
+const storedHistory = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.search_history') ?? 'null') as string[] | null);
 
 async function searchFor(page: Page, text: string) {
   const input = search(page).getByTestId('word-search-input');
@@ -94,7 +95,9 @@ test('the play button plays, again stops; another row stops the first; leaving s
   await expect.poll(() => clipStarts(page)).toHaveLength(3);
   await p.getByTestId('word-search-cancel').click();
   await expect(p).toHaveCount(0);
-  const playing = await page.evaluate(() => (window as unknown as { __elements: HTMLMediaElement[] }).__elements.filter((e) => !e.paused).length);
+  const playing = await page.evaluate(
+    () => (window as unknown as { __elements: HTMLMediaElement[] }).__elements.filter((e) => !e.paused).length,
+  );
   expect(playing).toBe(0);
 });
 
@@ -111,7 +114,15 @@ test('bad input: blank text, a refused search, a word without audio, a failing r
   await expect(p.getByTestId('word-search-row-0').getByTestId('word-writing')).toHaveText('学校');
   expect(await storedHistory(page)).toEqual(['学']);
 
-  await fixture.scenario({ method: 'POST', path: SEARCH, data: [{ wordId: 1, writing: '無音', meaning: '无', audio: '', pronunciationAudioNewAoi: null }, { wordId: 2, writing: '壊れ', meaning: '坏', audio: 'http://127.0.0.1:9/none.wav' }], times: 1 });
+  await fixture.scenario({
+    method: 'POST',
+    path: SEARCH,
+    data: [
+      { wordId: 1, writing: '無音', meaning: '无', audio: '', pronunciationAudioNewAoi: null },
+      { wordId: 2, writing: '壊れ', meaning: '坏', audio: 'http://127.0.0.1:9/none.wav' },
+    ],
+    times: 1,
+  });
   await searchFor(page, '音');
   await p.getByTestId('word-search-row-0').getByTestId('word-play').click();
   await expect(page.getByText('该单词暂无音频')).toBeVisible();

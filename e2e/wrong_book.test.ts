@@ -22,14 +22,18 @@ async function openBook(page: Page) {
 }
 
 async function scrollToEnd(page: Page) {
-  await book(page).getByTestId('wrong-book-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await book(page)
+    .getByTestId('wrong-book-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 async function pageQueries() {
   return (await requests('/api/freeTest/wrongBook/words/page')).map((r) => `${r.query.page}/${r.query.size}`);
 }
 
-test('the hub opens the book: the count, 20 rows with play icons, an active 测试错词; scrolling brings the next pages', async ({ page }) => {
+test('the hub opens the book: the count, 20 rows with play icons, an active 测试错词; scrolling brings the next pages', async ({
+  page,
+}) => {
   await openBook(page);
   await expect(book(page).getByTestId('wrong-book-count')).toHaveText('45');
   await expect(book(page).getByTestId('word-play')).toHaveCount(20);
@@ -70,7 +74,9 @@ test('a failed page keeps the list; the next scroll near the end asks the same p
   await scrollToEnd(page);
   await expect.poll(pageQueries).toEqual(['0/20', '1/20']);
   await expect(rows(page)).toHaveCount(20);
-  await book(page).getByTestId('wrong-book-list').evaluate((el) => el.scrollTo(0, 0));
+  await book(page)
+    .getByTestId('wrong-book-list')
+    .evaluate((el) => el.scrollTo(0, 0));
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
   expect(await pageQueries()).toEqual(['0/20', '1/20', '1/20']);
@@ -81,10 +87,12 @@ test('测试错词: the probe, then the test with the modes; back, the first pag
   await book(page).getByTestId('wrong-book-test').tap();
   await expect.poll(() => currentRoute(page)).toBe('/test-words');
   // the probe of one word, then the test's own group
-  await expect.poll(async () => (await requests('/api/freeTest/wrongBook/words')).map((r) => r.query)).toEqual([
-    { mode: '1,2,3', count: '1' },
-    { mode: '1,2,3', count: '20' },
-  ]);
+  await expect
+    .poll(async () => (await requests('/api/freeTest/wrongBook/words')).map((r) => r.query))
+    .toEqual([
+      { mode: '1,2,3', count: '1' },
+      { mode: '1,2,3', count: '20' },
+    ]);
   expect(await topArguments(page)).toEqual({ isWrongBook: true, mode: '1,2,3', count: 20 });
   const before = (await pageQueries()).length;
   await goBack(page);

@@ -60,7 +60,13 @@ function calledName(call: ts.CallExpression): string | null {
 
 /** The plugins one source file reaches; `isPluginPackage` tells a plugin package from any other. */
 export function pluginUses(fileName: string, source: string, isPluginPackage: (pkg: string) => boolean): PluginUses {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    true,
+    fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const constants = stringConstants(file);
   const uses: PluginUses = { packages: [], names: [], unresolved: [] };
   const addPackage = (specifier: string) => {
@@ -68,8 +74,10 @@ export function pluginUses(fileName: string, source: string, isPluginPackage: (p
     if (pkg && isPluginPackage(pkg) && !uses.packages.includes(pkg)) uses.packages.push(pkg);
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier) && !node.importClause?.isTypeOnly) addPackage(node.moduleSpecifier.text);
-    if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && !node.isTypeOnly) addPackage(node.moduleSpecifier.text);
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier) && !node.importClause?.isTypeOnly)
+      addPackage(node.moduleSpecifier.text);
+    if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) && !node.isTypeOnly)
+      addPackage(node.moduleSpecifier.text);
     if (ts.isCallExpression(node)) {
       const [first] = node.arguments;
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword && first && ts.isStringLiteralLike(first)) addPackage(first.text);
@@ -123,7 +131,10 @@ export function pluginProblems({ uses, loaded, compiled, provided, withoutPlugin
   }
   for (const name of uses.names) {
     if (provided.includes(name)) continue;
-    if (!(name in withoutPlugin)) problems.push(`plugin "${name}" is called, but no plugin in android/ provides it: add its package, or list it in WITHOUT_PLUGIN with what the app does without it`);
+    if (!(name in withoutPlugin))
+      problems.push(
+        `plugin "${name}" is called, but no plugin in android/ provides it: add its package, or list it in WITHOUT_PLUGIN with what the app does without it`,
+      );
   }
   for (const name of Object.keys(withoutPlugin)) {
     if (provided.includes(name)) problems.push(`plugin "${name}" is listed in WITHOUT_PLUGIN, but android/ now provides it`);
@@ -169,7 +180,9 @@ function main(): void {
   const problems = pluginProblems({ uses, loaded, compiled, provided, withoutPlugin: WITHOUT_PLUGIN });
   if (problems.length === 0) {
     const without = Object.entries(WITHOUT_PLUGIN).map(([name, what]) => `${name} (${what})`);
-    console.log(`Android plugins: ${uses.packages.length} packages and ${uses.names.length} plugin names our code reaches are in android/; without a plugin: ${without.join('; ') || 'none'}`);
+    console.log(
+      `Android plugins: ${uses.packages.length} packages and ${uses.names.length} plugin names our code reaches are in android/; without a plugin: ${without.join('; ') || 'none'}`,
+    );
     return;
   }
   console.error(`Android plugins our code calls but android/ lacks:\n${problems.map((p) => `  ${p}`).join('\n')}`);

@@ -31,7 +31,10 @@ describe('colour literals', () => {
 
   it('names a token variable that tokens.ts does not write', () => {
     const defined = new Set(['--color-text-hint', '--radius-m']);
-    const found = unknownTokenVariables('.a { color: var(--color-text-hint); border-radius: var(--radius-m); background: var(--color-txt-hint); transform: var(--s); }', defined);
+    const found = unknownTokenVariables(
+      '.a { color: var(--color-text-hint); border-radius: var(--radius-m); background: var(--color-txt-hint); transform: var(--s); }',
+      defined,
+    );
     expect(texts(found)).toEqual(['--color-txt-hint']);
   });
 });

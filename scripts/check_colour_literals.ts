@@ -10,7 +10,8 @@ import ts from 'typescript';
 import { tokensCss } from '../src/app/config/tokens.ts';
 
 const TOKENS_FILE = 'src/app/config/tokens.ts';
-const ADVICE = 'use a colour token from src/app/config/tokens.ts: var(--color-…) in CSS, colorVar(\'…\') in TypeScript; add a token named for its role when none fits';
+const ADVICE =
+  "use a colour token from src/app/config/tokens.ts: var(--color-…) in CSS, colorVar('…') in TypeScript; add a token named for its role when none fits";
 
 // "&#12354;" is a character reference, not a colour
 const COLOUR = /(?<![&\w])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|\b(?:rgba?|hsla?)\(/g;
@@ -50,9 +51,22 @@ export function cssColourLiterals(source: string): ColourLiteral[] {
 /** Colours written in the string and template literals and JSX text of a TypeScript file. */
 export function tsColourLiterals(fileName: string, source: string): ColourLiteral[] {
   const out: ColourLiteral[] = [];
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node) || ts.isJsxText(node)) {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+    ) {
       matchesIn(source, node.getStart(file), node.getText(file), out);
     }
     ts.forEachChild(node, visit);
@@ -75,7 +89,9 @@ const TOKEN_VARIABLE = /var\(\s*(--(?:color|font-size|radius|space)-[a-z0-9-]+)/
 
 /** Token variables a file reads that tokens.ts does not write. */
 export function unknownTokenVariables(source: string, defined: ReadonlySet<string>): ColourLiteral[] {
-  return [...source.matchAll(TOKEN_VARIABLE)].filter((m) => !defined.has(m[1])).map((m) => ({ ...position(source, m.index ?? 0), text: m[1] }));
+  return [...source.matchAll(TOKEN_VARIABLE)]
+    .filter((m) => !defined.has(m[1]))
+    .map((m) => ({ ...position(source, m.index ?? 0), text: m[1] }));
 }
 
 /** Every colour literal and unknown token variable of the checked files under `root`, as "file:line:column …" lines. */

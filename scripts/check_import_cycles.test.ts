@@ -25,7 +25,12 @@ describe('the import circle check', () => {
   });
 
   it('counts import() and `typeof import()` among all imports', () => {
-    const source = ["import { a } from './a';", "const lazy = () => import('./e');", "type T = typeof import('./f');", 'const pkg = import(name);'].join('\n');
+    const source = [
+      "import { a } from './a';",
+      "const lazy = () => import('./e');",
+      "type T = typeof import('./f');",
+      'const pkg = import(name);',
+    ].join('\n');
     expect(allImports('x.ts', source)).toEqual(['./a', './e', './f']);
   });
 

@@ -33,10 +33,20 @@ function resolveImport(from: string, specifier: string): string | null {
 
 /** The static imports and re-exports of a file (dynamic import() left out). */
 export function staticImports(fileName: string, source: string): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const out: string[] = [];
   for (const statement of file.statements) {
-    if ((ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+      statement.moduleSpecifier &&
+      ts.isStringLiteral(statement.moduleSpecifier)
+    ) {
       out.push(statement.moduleSpecifier.text);
     }
   }
@@ -45,10 +55,21 @@ export function staticImports(fileName: string, source: string): string[] {
 
 /** Every import of a file: static ones, re-exports, import() and `typeof import()`. */
 export function allImports(fileName: string, source: string): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const out = staticImports(fileName, source);
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
       out.push(node.arguments[0].text);
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
       out.push(node.argument.literal.text);
@@ -105,7 +126,17 @@ export function wallCrossing(from: string, to: string): string | null {
   // load and bind the tabs' modules, as the route table does pages
   const exempt = /\.test\.tsx?$/.test(from) || TAB_SHELL.includes(from);
   if (module !== undefined && !exempt) {
-    const allowed = [`src/app/modules/${module}/`, 'src/app/widgets/', 'src/app/data/', 'src/app/config/', 'src/platform/', 'src/utils/', 'src/assets/', 'src/generated/', 'src/testing/'];
+    const allowed = [
+      `src/app/modules/${module}/`,
+      'src/app/widgets/',
+      'src/app/data/',
+      'src/app/config/',
+      'src/platform/',
+      'src/utils/',
+      'src/assets/',
+      'src/generated/',
+      'src/testing/',
+    ];
     // the route names, and the argument types that go with them
     if (to === 'src/app/routes/app_routes.ts' || /^src\/app\/modules\/[^/]+\/[a-z_]+_args\.ts$/.test(to)) return null;
     if (allowed.some((dir) => to.startsWith(dir))) return null;
@@ -114,7 +145,8 @@ export function wallCrossing(from: string, to: string): string | null {
   if (from.startsWith('src/app/widgets/') && to.startsWith('src/app/routes/')) {
     return 'shared views import no routes: take the action (a callback) or the route name from the caller';
   }
-  if (from.startsWith('src/utils/') && to.startsWith('src/platform/')) return 'utils import nothing from platform: move the code into platform, or pass the capability in';
+  if (from.startsWith('src/utils/') && to.startsWith('src/platform/'))
+    return 'utils import nothing from platform: move the code into platform, or pass the capability in';
   return null;
 }
 
@@ -133,10 +165,18 @@ export const PENDING: readonly (Edge & { why: string })[] = [
   { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_lists/`, why: 'free_test_nav loads the pages whose states import it back' },
   { from: `${M}word_lists/free_test_nav.ts`, to: `${M}word_test/`, why: 'the word lists open the quick test and the test settings dialog' },
   // the word lists, and what they read of other modules
-  { from: `${M}word_lists/walkman_words_page.tsx`, to: `${M}word_player/widgets/mini_player.tsx`, why: 'the mini player drawn on the walkman list' },
+  {
+    from: `${M}word_lists/walkman_words_page.tsx`,
+    to: `${M}word_player/widgets/mini_player.tsx`,
+    why: 'the mini player drawn on the walkman list',
+  },
   { from: M, to: `${M}course_word/course_word_frame.tsx`, why: 'the word frame shared by learning and testing' },
   // shared views opening routes
-  { from: 'src/app/widgets/test_card/spelling_card.tsx', to: 'src/app/routes/app_routes.ts', why: 'the spelling card opens a module route' },
+  {
+    from: 'src/app/widgets/test_card/spelling_card.tsx',
+    to: 'src/app/routes/app_routes.ts',
+    why: 'the spelling card opens a module route',
+  },
   // not yet taken up: views and rules one module borrows from another
   { from: `${M}account/`, to: `${M}login/`, why: 'the login form widgets and password rule' },
   { from: `${M}account/`, to: `${M}profile/widgets/setting_rows.tsx`, why: "the profile's setting rows" },
@@ -155,12 +195,18 @@ function main(): void {
   }
   const moduleOf = (file: string) => /^src\/app\/modules\/([^/]+)\//.exec(file)?.[1];
   // an entry from all modules (M) stands for the imports of other modules only
-  const matches = (e: Edge, from: string, to: string) => from.startsWith(e.from) && to.startsWith(e.to) && (e.from !== M || moduleOf(from) !== moduleOf(to));
+  const matches = (e: Edge, from: string, to: string) =>
+    from.startsWith(e.from) && to.startsWith(e.to) && (e.from !== M || moduleOf(from) !== moduleOf(to));
   const pending = (from: string, to: string) => PENDING.some((e) => matches(e, from, to));
   for (const e of PENDING) {
-    if (![...graph].some(([from, edges]) => edges.some((to) => matches(e, from, to)))) console.warn(`pending import no longer there, delete it from PENDING: ${e.from} → ${e.to}`);
+    if (![...graph].some(([from, edges]) => edges.some((to) => matches(e, from, to))))
+      console.warn(`pending import no longer there, delete it from PENDING: ${e.from} → ${e.to}`);
   }
-  for (const [from, edges] of graph) graph.set(from, edges.filter((to) => !pending(from, to)));
+  for (const [from, edges] of graph)
+    graph.set(
+      from,
+      edges.filter((to) => !pending(from, to)),
+    );
   let failed = false;
   for (const [from, edges] of graph) {
     for (const to of edges) {
@@ -176,7 +222,10 @@ function main(): void {
     console.error(`import circle between ${part.length} files:`);
     for (const file of part) console.error(`  ${file} → ${(graph.get(file) ?? []).filter((f) => part.includes(f)).join(', ')}`);
   }
-  if (found.length > 0) console.error('\nBreak each circle: move what both sides need into a lower module, or pass it in (a callback, a registered service, an event).');
+  if (found.length > 0)
+    console.error(
+      '\nBreak each circle: move what both sides need into a lower module, or pass it in (a callback, a registered service, an event).',
+    );
   if (failed || found.length > 0) process.exit(1);
 }
 

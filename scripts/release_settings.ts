@@ -5,7 +5,7 @@
 export function androidBackendProblem(value: string | undefined): string | null {
   const text = (value ?? '').trim();
   if (!text) {
-    return 'VITE_API_BASE_URL is empty: an Android build needs the backend\'s https address (set it in .env.android.local or the environment)';
+    return "VITE_API_BASE_URL is empty: an Android build needs the backend's https address (set it in .env.android.local or the environment)";
   }
   let url: URL;
   try {

@@ -67,7 +67,9 @@ function main() {
   if (!process.argv.includes('--browser')) return;
   const plan = browserPlan({ hasChromium: hasChromium(), hasFont: hasCjkFont(), isRoot: process.getuid?.() === 0 });
   if (plan.action === 'stop') {
-    console.error(`The end-to-end tests need ${plan.packages.join(' and ')}. Install as root, then run npm test again:\n\n    ${plan.command}\n`);
+    console.error(
+      `The end-to-end tests need ${plan.packages.join(' and ')}. Install as root, then run npm test again:\n\n    ${plan.command}\n`,
+    );
     process.exit(1);
   }
   if (plan.action === 'install') {

@@ -29,18 +29,34 @@ describe('the set-up before npm start and npm test', () => {
     expect(missingPackages(root)).toEqual(['node_modules/vite', 'node_modules/@types/node']);
     write('node_modules/vite/package.json', {});
     write('node_modules/@types/node/package.json', {});
-    write('node_modules/.package-lock.json', { packages: { 'node_modules/vite': { version: '8.4.3' }, 'node_modules/@types/node': { version: '26.6.12' } } });
+    write('node_modules/.package-lock.json', {
+      packages: { 'node_modules/vite': { version: '8.4.3' }, 'node_modules/@types/node': { version: '26.6.12' } },
+    });
     expect(missingPackages(root)).toEqual(['node_modules/vite']);
-    write('node_modules/.package-lock.json', { packages: { 'node_modules/vite': { version: '8.4.4' }, 'node_modules/@types/node': { version: '26.6.12' } } });
+    write('node_modules/.package-lock.json', {
+      packages: { 'node_modules/vite': { version: '8.4.4' }, 'node_modules/@types/node': { version: '26.6.12' } },
+    });
     expect(missingPackages(root)).toEqual([]);
     rmSync(join(root, 'node_modules/vite'), { recursive: true });
     expect(missingPackages(root)).toEqual(['node_modules/vite']);
   });
 
   it.each([
-    [{ hasChromium: true, hasFont: true, isRoot: false }, { action: 'none', packages: [] }],
-    [{ hasChromium: false, hasFont: true, isRoot: true }, { action: 'install', packages: ['chromium'], command: 'apt-get install -y chromium' }],
-    [{ hasChromium: false, hasFont: false, isRoot: false }, { action: 'stop', packages: ['chromium', 'fonts-noto-cjk'], command: 'apt-get install -y chromium fonts-noto-cjk' }],
-    [{ hasChromium: true, hasFont: false, isRoot: false }, { action: 'stop', packages: ['fonts-noto-cjk'], command: 'apt-get install -y fonts-noto-cjk' }],
+    [
+      { hasChromium: true, hasFont: true, isRoot: false },
+      { action: 'none', packages: [] },
+    ],
+    [
+      { hasChromium: false, hasFont: true, isRoot: true },
+      { action: 'install', packages: ['chromium'], command: 'apt-get install -y chromium' },
+    ],
+    [
+      { hasChromium: false, hasFont: false, isRoot: false },
+      { action: 'stop', packages: ['chromium', 'fonts-noto-cjk'], command: 'apt-get install -y chromium fonts-noto-cjk' },
+    ],
+    [
+      { hasChromium: true, hasFont: false, isRoot: false },
+      { action: 'stop', packages: ['fonts-noto-cjk'], command: 'apt-get install -y fonts-noto-cjk' },
+    ],
   ])('browser and font %j: %j', (found, plan) => expect(browserPlan(found)).toEqual(plan));
 });

@@ -17,17 +17,21 @@ const apiBase = process.env.VITE_API_BASE_URL || fixtureUrl;
 const outDir = e2e ? 'dist-start-e2e' : 'dist-start';
 
 console.log(`Building the app${e2e ? ' with the end-to-end hooks' : ''}…`);
-const build = spawnSync('npx', ['vite', 'build', ...(e2e ? ['--mode', 'e2e'] : []), '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-  encoding: 'utf8',
-  maxBuffer: 64 * 1024 * 1024,
-  env: {
-    // uploads go to the fixture's bucket stand-in, signed with its made-up keys
-    VITE_OSS_ACCESS_KEY_ID: FIXTURE_OSS.keyId,
-    VITE_OSS_ACCESS_KEY_SECRET: FIXTURE_OSS.secret,
-    ...process.env,
-    VITE_API_BASE_URL: apiBase,
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', ...(e2e ? ['--mode', 'e2e'] : []), '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+  {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: {
+      // uploads go to the fixture's bucket stand-in, signed with its made-up keys
+      VITE_OSS_ACCESS_KEY_ID: FIXTURE_OSS.keyId,
+      VITE_OSS_ACCESS_KEY_SECRET: FIXTURE_OSS.secret,
+      ...process.env,
+      VITE_API_BASE_URL: apiBase,
+    },
   },
-});
+);
 // warnings and errors only: the list of written files is long
 process.stdout.write(build.stdout ?? '');
 process.stderr.write(build.stderr ?? '');
@@ -44,7 +48,10 @@ const run = (args: string[], env: Record<string, string>) => {
 };
 
 run(['tsx', 'fixture-backend/src/main.ts'], { FIXTURE_PORT: String(fixturePort), FIXTURE_HOST: HOST });
-run(['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', HOST, '--bypass-lock', '--logLevel', 'warn'], {});
+run(
+  ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', HOST, '--bypass-lock', '--logLevel', 'warn'],
+  {},
+);
 
 let stopping = false;
 function stop() {
@@ -77,4 +84,6 @@ while (!((await answers(appUrl)) && (await answers(`${fixtureUrl}/__fixture/requ
   }
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
-console.log(`\n樱学舍 is running. Open ${appUrl}\n  fixture backend: ${fixtureUrl}${apiBase === fixtureUrl ? '' : `\n  the app talks to: ${apiBase}`}\nCtrl-C stops both.\n`);
+console.log(
+  `\n樱学舍 is running. Open ${appUrl}\n  fixture backend: ${fixtureUrl}${apiBase === fixtureUrl ? '' : `\n  the app talks to: ${apiBase}`}\nCtrl-C stops both.\n`,
+);

@@ -16,7 +16,12 @@ describe('asset sprite', () => {
   });
 
   it('takes the size as the viewBox when there is none, and refuses what is not one drawing', () => {
-    expect(toSymbol('a', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><path d="M0 0"/></svg>').entry).toEqual(['0 0 10 20', '', 10, 20]);
+    expect(toSymbol('a', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><path d="M0 0"/></svg>').entry).toEqual([
+      '0 0 10 20',
+      '',
+      10,
+      20,
+    ]);
     expect(() => toSymbol('b', '<g/>')).toThrow('b.svg');
     expect(() => toSymbol('c', '<svg xmlns="http://www.w3.org/2000/svg"><path/></svg>')).toThrow('no viewBox');
     // a gradient outside <defs> would be laid out with the symbols, which the page never lays out
@@ -34,6 +39,8 @@ describe('asset sprite', () => {
     const sprite = buildSprite(dir);
     expect(Object.keys(sprite.entries).sort()).toEqual(['icons/x', 'top']);
     // what the symbols reference stays drawable; the symbols themselves are never laid out
-    expect(sprite.html).toMatch(/^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><defs><\/defs><\/svg><svg [^>]*style="display:none"[^>]*><symbol id="asset-icons.x"/);
+    expect(sprite.html).toMatch(
+      /^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><defs><\/defs><\/svg><svg [^>]*style="display:none"[^>]*><symbol id="asset-icons.x"/,
+    );
   });
 });

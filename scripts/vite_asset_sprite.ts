@@ -42,7 +42,10 @@ const RESOURCE = /<(linearGradient|radialGradient|pattern|clipPath|mask|filter|m
  * the page, and its `<defs>` (gradients, clip paths …) apart, for the sprite's own defs.
  */
 export function toSymbol(key: string, svg: string): { symbol: string; defs: string; entry: SpriteEntry } {
-  const text = svg.replace(/<\?xml[^>]*>/, '').replace(/<!--[\s\S]*?-->/g, '').trim();
+  const text = svg
+    .replace(/<\?xml[^>]*>/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .trim();
   const open = /^<svg\b[^>]*>/.exec(text);
   if (!open || !text.endsWith('</svg>')) throw new Error(`${key}.svg: not one <svg> element`);
   const rootTag = open[0];

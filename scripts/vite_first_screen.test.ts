@@ -18,7 +18,8 @@ describe('firstScreenInEntry', () => {
 
   it('drops only the note that the first screen no longer splits', () => {
     const { onLog } = pluginAt('/app');
-    const note = (id: string, code = 'INEFFECTIVE_DYNAMIC_IMPORT') => ({ code, id, message: `${id} is dynamically imported` }) as Rollup.RollupLog;
+    const note = (id: string, code = 'INEFFECTIVE_DYNAMIC_IMPORT') =>
+      ({ code, id, message: `${id} is dynamically imported` }) as Rollup.RollupLog;
     expect(onLog('warn', note('/app/src/tab.tsx'))).toBe(false);
     expect(onLog('warn', note('/app/src/settings_page.tsx'))).toBeUndefined();
     expect(onLog('warn', note('/app/src/tab.tsx', 'CIRCULAR_DEPENDENCY'))).toBeUndefined();

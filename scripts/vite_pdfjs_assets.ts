@@ -9,7 +9,13 @@ const SOURCE = join(process.cwd(), 'node_modules', 'pdfjs-dist');
 const FOLDERS = ['cmaps', 'standard_fonts', 'wasm'];
 const PREFIX = '/pdfjs/';
 
-const TYPES: Record<string, string> = { '.bcmap': 'application/octet-stream', '.ttf': 'font/ttf', '.pfb': 'application/octet-stream', '.wasm': 'application/wasm', '.js': 'text/javascript' };
+const TYPES: Record<string, string> = {
+  '.bcmap': 'application/octet-stream',
+  '.ttf': 'font/ttf',
+  '.pfb': 'application/octet-stream',
+  '.wasm': 'application/wasm',
+  '.js': 'text/javascript',
+};
 
 export function pdfjsAssets(): Plugin {
   return {

@@ -65,7 +65,10 @@ async function main(): Promise<void> {
   if (__E2E__ || __BENCH__) {
     // a test may look any service up at once
     await lateServices();
-    const [{ exposeTestHooks }, { WordAudioHandler }] = await Promise.all([import('./platform/e2e_expose'), import('./app/data/services/word_audio_handler')]);
+    const [{ exposeTestHooks }, { WordAudioHandler }] = await Promise.all([
+      import('./platform/e2e_expose'),
+      import('./app/data/services/word_audio_handler'),
+    ]);
     await exposeTestHooks({
       nav,
       registry,
@@ -74,17 +77,20 @@ async function main(): Promise<void> {
       simulateLifecycle: (state: AppLifecycleState) => lifecycle().simulate(state),
       routeObserver,
       audioHandler: registry.find(WordAudioHandler),
-      openBgmDialog: async (options?: { withErrorText?: boolean }) => (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
+      openBgmDialog: async (options?: { withErrorText?: boolean }) =>
+        (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
       setHttpTimeout: setReceiveTimeout,
       // the word-list pages have no route: a test opens them by name
-      openQuickTest: async (args?: Record<string, unknown>) => (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),
+      openQuickTest: async (args?: Record<string, unknown>) =>
+        (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),
       showFreeTestSettings: async () => (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(),
       openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openFreeTestPageByName(name, args),
       // the walkman words page is not built yet: a test pins the mini player on the page on top
       ...(__E2E__
         ? {
-            mountMiniPlayer: async (fields: unknown) => (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerProps),
+            mountMiniPlayer: async (fields: unknown) =>
+              (await import('./app/modules/word_player/widgets/mini_player_mount')).mountMiniPlayer(fields as MiniPlayerProps),
             unmountMiniPlayer: async () => (await import('./app/modules/word_player/widgets/mini_player_mount')).unmountMiniPlayer(),
           }
         : {}),
@@ -99,7 +105,9 @@ async function main(): Promise<void> {
     firstScreenDrawn();
     void import('./app/config/jp_font').then((m) => m.loadJpFont()).catch((error: unknown) => LoggerUtil.error('日文字体加载失败', error));
     for (const path of AFTER_START_PRELOADS) nav.preload(path);
-    void preloadAssetFiles().catch((error: unknown) => LoggerUtil.warning(`图片表加载失败: ${error instanceof Error ? error.message : String(error)}`));
+    void preloadAssetFiles().catch((error: unknown) =>
+      LoggerUtil.warning(`图片表加载失败: ${error instanceof Error ? error.message : String(error)}`),
+    );
   };
   setTimeout(() => whenIdle(afterStart, 2000), AFTER_START_MS);
   createRoot(document.getElementById('root')!).render(

@@ -54,7 +54,11 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
  * A new tab with the CPU slow-down and the profile's network applied before it loads
  * anything (none of it without a profile). `backendOrigin` is where the backend answers.
  */
-export async function newThrottledPage(context: BrowserContext, profile: Profile | null, backendOrigin: string): Promise<{ page: Page; cdp: CDPSession }> {
+export async function newThrottledPage(
+  context: BrowserContext,
+  profile: Profile | null,
+  backendOrigin: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -88,7 +92,13 @@ export function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: n
 }
 
 /** A one-finger drag in any direction through the DevTools protocol, one move per frame. */
-export async function touchDragBy(cdp: CDPSession, from: { x: number; y: number }, by: { dx: number; dy: number }, steps = 12, frameMs = 16): Promise<void> {
+export async function touchDragBy(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  steps = 12,
+  frameMs = 16,
+): Promise<void> {
   const at = (i: number) => [{ x: from.x + (by.dx * i) / steps, y: from.y + (by.dy * i) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i++) {

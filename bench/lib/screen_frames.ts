@@ -26,7 +26,10 @@ export async function recordScreenFrames(cdp: CDPSession): Promise<() => Promise
   // the protocol types trace events as string maps; these carry numbers and objects too
   const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: [CATEGORY], excludedCategories: ['*'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [CATEGORY], excludedCategories: ['*'] },
+    transferMode: 'ReportEvents',
+  });
   return async () => {
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');

@@ -31,7 +31,9 @@ export function registerControls(app: Hono, state: FixtureState): void {
 /** The scenario for this request, consuming one use of it. */
 export function takeScenario(state: FixtureState, method: string, path: string): Scenario | null {
   // a path ending in "*" matches every path that begins with the rest
-  const index = state.scenarios.findIndex((s) => s.method === method && (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path));
+  const index = state.scenarios.findIndex(
+    (s) => s.method === method && (s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path),
+  );
   if (index < 0) return null;
   const s = state.scenarios[index];
   if (s.times !== undefined) {

@@ -285,7 +285,12 @@ export class ExamStore {
   // ------------------------------------------------------------------ shapes
 
   private _options(q: SeedQuestion): Json[] {
-    return q.questionOptions.map((o) => ({ optionId: o.optionId, questionId: q.questionId, optionKey: o.optionKey, optionValue: o.optionValue }));
+    return q.questionOptions.map((o) => ({
+      optionId: o.optionId,
+      questionId: q.questionId,
+      optionKey: o.optionKey,
+      optionValue: o.optionValue,
+    }));
   }
 
   /** A question of the question tree, with the user's state in one attempt. */
@@ -377,7 +382,13 @@ export class ExamStore {
   }
 
   /** A big question of the question tree ("bqId", "bsort"); passage questions sit in their passages. */
-  treeBigQuestion(paper: SeedPaper, bq: SeedBigQuestion, userId: number, record: ExamRecord | null, keep: (q: SeedQuestion) => boolean = () => true): Json {
+  treeBigQuestion(
+    paper: SeedPaper,
+    bq: SeedBigQuestion,
+    userId: number,
+    record: ExamRecord | null,
+    keep: (q: SeedQuestion) => boolean = () => true,
+  ): Json {
     const qs = (list: SeedQuestion[]) => list.filter(keep).map((q) => this.question({ paper, bq, q }, userId, record));
     return {
       bqId: bq.bqId,
@@ -406,7 +417,13 @@ export class ExamStore {
   }
 
   /** A big question of the analysis ("bigQuestionId", "bsort", "bigQuestionContent"). */
-  analysisBigQuestion(paper: SeedPaper, bq: SeedBigQuestion, userId: number, record: ExamRecord | null, keep?: (q: SeedQuestion) => boolean): Json {
+  analysisBigQuestion(
+    paper: SeedPaper,
+    bq: SeedBigQuestion,
+    userId: number,
+    record: ExamRecord | null,
+    keep?: (q: SeedQuestion) => boolean,
+  ): Json {
     const { bqId, content, ...rest } = this.treeBigQuestion(paper, bq, userId, record, keep);
     return { bigQuestionId: bqId, bigQuestionContent: content, ...rest };
   }
@@ -455,7 +472,13 @@ export class ExamStore {
   }
 
   /** A practised or collected big question holding the chosen questions. */
-  practicedBigQuestion(paper: SeedPaper, bq: SeedBigQuestion, userId: number, recordOf: (q: SeedQuestion) => ExamRecord | null, keep: (q: SeedQuestion) => boolean): Json {
+  practicedBigQuestion(
+    paper: SeedPaper,
+    bq: SeedBigQuestion,
+    userId: number,
+    recordOf: (q: SeedQuestion) => ExamRecord | null,
+    keep: (q: SeedQuestion) => boolean,
+  ): Json {
     const qs = (list: SeedQuestion[]) => list.filter(keep).map((q) => this.practicedQuestion({ paper, bq, q }, userId, recordOf(q)));
     return {
       bigQuestionContent: bq.content ?? null,
@@ -490,7 +513,15 @@ export class ExamStore {
       const examRecords = bq.questions.map((q) => {
         count++;
         const a = r?.answers[String(q.questionId)];
-        return { questionId: q.questionId, sort: q.sortId, type: q.type, bqId: bq.bqId, doAnswer: a?.answer ?? null, isDone: a ? a.isDone : null, correct: a ? judge(q, a) : null };
+        return {
+          questionId: q.questionId,
+          sort: q.sortId,
+          type: q.type,
+          bqId: bq.bqId,
+          doAnswer: a?.answer ?? null,
+          isDone: a ? a.isDone : null,
+          correct: a ? judge(q, a) : null,
+        };
       });
       group.answers.push({ bqId: bq.bqId, name: bq.name, bsort: bq.bsort, examRecords });
     }
@@ -499,7 +530,17 @@ export class ExamStore {
 
   /** Counts, times and scores of a record, per question type and big-question type. */
   tally(r: ExamRecord): { correct: number; error: number; total: number; score: number; byType: Json[]; byBq: Map<number, Json[]> } {
-    const types = new Map<number, { right: number; wrong: number; count: number; time: number; score: number; bq: Map<number, { right: number; wrong: number; count: number; time: number }> }>();
+    const types = new Map<
+      number,
+      {
+        right: number;
+        wrong: number;
+        count: number;
+        time: number;
+        score: number;
+        bq: Map<number, { right: number; wrong: number; count: number; time: number }>;
+      }
+    >();
     let correct = 0;
     let error = 0;
     let total = 0;
@@ -609,7 +650,10 @@ export class ExamStore {
       correctPercent: pct(x.right, x.right + x.wrong),
       totalTime: x.time,
     });
-    const types = new Map<number, { right: number; wrong: number; time: number; bq: Map<number, { right: number; wrong: number; time: number }> }>();
+    const types = new Map<
+      number,
+      { right: number; wrong: number; time: number; bq: Map<number, { right: number; wrong: number; time: number }> }
+    >();
     for (const r of records) {
       for (const { bq } of this.recordBigQuestions(r)) {
         for (const q of bq.questions) {
@@ -632,7 +676,7 @@ export class ExamStore {
       .filter((r) => r.kind === 'paper' && r.type === 1 && r.ptId === '' && r.isFinish === 1)
       .sort((a, b) => (a.commitTime ?? a.createTime).localeCompare(b.commitTime ?? b.createTime));
     if (types.size === 0 && exams.length === 0) return null;
-    const paperOrder = (typeId: number) => (PAPER_TYPE_ORDER.indexOf(typeId) + 1 || PAPER_TYPE_ORDER.length + 1);
+    const paperOrder = (typeId: number) => PAPER_TYPE_ORDER.indexOf(typeId) + 1 || PAPER_TYPE_ORDER.length + 1;
     const paperTypeAnswers = [...types.entries()]
       .sort(([a], [b]) => paperOrder(a) - paperOrder(b) || a - b)
       .map(([typeId, t]) => ({
@@ -664,7 +708,13 @@ export class ExamStore {
   practiceReport(r: ExamRecord, name: string | null): Json {
     const t = this.tally(r);
     const previous = this.records(r.userId)
-      .filter((x) => x.resultId < r.resultId && x.isFinish === 1 && x.kind === r.kind && (r.kind === 'paper' ? x.paperId === r.paperId : x.typeId === r.typeId))
+      .filter(
+        (x) =>
+          x.resultId < r.resultId &&
+          x.isFinish === 1 &&
+          x.kind === r.kind &&
+          (r.kind === 'paper' ? x.paperId === r.paperId : x.typeId === r.typeId),
+      )
       .sort((a, b) => b.resultId - a.resultId)[0];
     const before = previous ? this.tally(previous) : null;
     return {

@@ -1,7 +1,10 @@
 import type { Context, Hono } from 'hono';
 
 /** A mono 16-bit PCM WAV: a soft tone (or noise) of the given length. */
-export function makeWav(durationMs: number, options: { freq?: number; noise?: boolean; sampleRate?: number } = {}): Uint8Array<ArrayBuffer> {
+export function makeWav(
+  durationMs: number,
+  options: { freq?: number; noise?: boolean; sampleRate?: number } = {},
+): Uint8Array<ArrayBuffer> {
   const sampleRate = options.sampleRate ?? 8000;
   const samples = Math.max(1, Math.round((sampleRate * durationMs) / 1000));
   const buffer = new ArrayBuffer(44 + samples * 2);
@@ -47,7 +50,11 @@ export function hashOf(text: string): number {
 export function serveBytes(c: Context, bytes: Uint8Array<ArrayBuffer>, contentType: string) {
   const total = bytes.length;
   const range = c.req.header('Range');
-  const headers: Record<string, string> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+  };
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
   if (match) {
     let start = match[1] ? Number(match[1]) : total - Number(match[2]);

@@ -10,7 +10,10 @@ describe('fixture backend', () => {
     expect(first.data).not.toHaveProperty('loginPassword');
     expect(await (await get('/api/auth/app/getUser', 'bad')).json()).toMatchObject({ code: 401 });
 
-    await app.request('/__fixture/scenario', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/api/auth/app/getUser', status: 502, times: 1 }) });
+    await app.request('/__fixture/scenario', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'GET', path: '/api/auth/app/getUser', status: 502, times: 1 }),
+    });
     expect((await get('/api/auth/app/getUser')).status).toBe(502);
     expect((await get('/api/auth/app/getUser')).status).toBe(200);
 
@@ -51,9 +54,15 @@ describe('fixture backend', () => {
 
   it('lists the background tracks with absolute media URLs, for a signed-in user only', async () => {
     const { app } = await createFixtureApp();
-    const list = await (await app.request('http://127.0.0.1:9/api/system/user/test/bgm?userId=2', { headers: { Authorization: 'fixture-token-1' } })).json();
+    const list = await (
+      await app.request('http://127.0.0.1:9/api/system/user/test/bgm?userId=2', { headers: { Authorization: 'fixture-token-1' } })
+    ).json();
     expect(list.data).toHaveLength(3);
-    expect(list.data[0]).toEqual({ name: '细雨', bgm: 'http://127.0.0.1:9/media/audio/noise-1.wav', bgp: `http://127.0.0.1:9/media/image/${encodeURIComponent('细雨')}.svg` });
+    expect(list.data[0]).toEqual({
+      name: '细雨',
+      bgm: 'http://127.0.0.1:9/media/audio/noise-1.wav',
+      bgp: `http://127.0.0.1:9/media/image/${encodeURIComponent('细雨')}.svg`,
+    });
     expect(await (await app.request('/api/system/user/test/bgm')).json()).toMatchObject({ code: 401 });
   });
 });

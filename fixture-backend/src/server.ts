@@ -59,7 +59,8 @@ export async function createFixtureApp(state = new FixtureState()): Promise<Fixt
       if (scenario.status && scenario.status !== 200) {
         return c.json({ code: scenario.code ?? scenario.status, message: scenario.message ?? '错误', data: null }, scenario.status as 400);
       }
-      if (scenario.code !== undefined) return c.json({ code: scenario.code, message: scenario.message ?? '操作失败', data: scenario.data ?? null });
+      if (scenario.code !== undefined)
+        return c.json({ code: scenario.code, message: scenario.message ?? '操作失败', data: scenario.data ?? null });
       if (scenario.data !== undefined) return c.json({ code: 0, message: '操作成功', data: scenario.data });
     }
     await next();

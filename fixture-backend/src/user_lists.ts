@@ -70,5 +70,9 @@ export function selectionWordIds(state: FixtureState, selection: { courseId?: un
 /** A book word as this user sees it (learned, favourite). */
 export function userWordJson(c: Context, state: FixtureState, userId: number, word: IndexedWord): Record<string, unknown> {
   const favourite = collectedWord(state, userId, word.wordId);
-  return wordJson(c, word, { isLearn: learnedSet(state, userId).has(word.wordId), collectId: favourite?.collectId, collectDirId: favourite?.collectDirId });
+  return wordJson(c, word, {
+    isLearn: learnedSet(state, userId).has(word.wordId),
+    collectId: favourite?.collectId,
+    collectDirId: favourite?.collectDirId,
+  });
 }

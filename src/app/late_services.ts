@@ -26,7 +26,11 @@ export async function startLateServices(): Promise<void> {
 
   // the word player's audio goes on in the background and shows in the system's controls;
   // its two players and the media service start with the first screen that plays words
-  registry.lazyPut(WordAudioHandler, () => connectBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG), { permanent: true });
+  registry.lazyPut(
+    WordAudioHandler,
+    () => connectBackgroundMediaService(() => new WordAudioHandler(createAudioPlayer(), createAudioPlayer()), WORD_AUDIO_SERVICE_CONFIG),
+    { permanent: true },
+  );
 
   registry.put(BgmService, new BgmService(), { permanent: true });
   LoggerUtil.info('背景音乐服务初始化完成');

@@ -33,7 +33,11 @@ function namesInCode(): { name: string; where: string }[] {
         for (const span of node.templateSpans) {
           const e = span.expression;
           const parts =
-            ts.isConditionalExpression(e) && ts.isStringLiteral(e.whenTrue) && ts.isStringLiteral(e.whenFalse) ? [e.whenTrue.text, e.whenFalse.text] : ts.isStringLiteral(e) ? [e.text] : ['*'];
+            ts.isConditionalExpression(e) && ts.isStringLiteral(e.whenTrue) && ts.isStringLiteral(e.whenFalse)
+              ? [e.whenTrue.text, e.whenFalse.text]
+              : ts.isStringLiteral(e)
+                ? [e.text]
+                : ['*'];
           names = names.flatMap((n) => parts.map((p) => n + p + span.literal.text));
         }
         for (const name of names) out.push({ name, where: where(node) });
@@ -54,7 +58,12 @@ describe('images', () => {
     const missing = names.filter(({ name }) => {
       const key = assetKey(name);
       if (!key.includes('*')) return !drawings.has(key);
-      const pattern = new RegExp(`^${key.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+')}$`);
+      const pattern = new RegExp(
+        `^${key
+          .split('*')
+          .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+          .join('[^/]+')}$`,
+      );
       return ![...drawings].some((d) => pattern.test(d));
     });
     expect(missing).toEqual([]);

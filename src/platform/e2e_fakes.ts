@@ -12,7 +12,17 @@ import { wechat } from './wechat';
  * The capabilities whose fake the end-to-end build puts in place (their index.ts picks
  * it under `__E2E__`), under their `window.__app.fakes` names.
  */
-const FAKED: Record<string, () => unknown> = { analytics, appStorage, clipboard, haptics, imagePicker, keyboard, oneTap, urlLauncher, wechat };
+const FAKED: Record<string, () => unknown> = {
+  analytics,
+  appStorage,
+  clipboard,
+  haptics,
+  imagePicker,
+  keyboard,
+  oneTap,
+  urlLauncher,
+  wechat,
+};
 
 /** `__app.fakes`: each name reads the capability in use, made at first use as the app would. */
 export function e2eFakes(): Record<string, unknown> {

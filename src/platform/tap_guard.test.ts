@@ -90,7 +90,16 @@ describe('TapGuard', () => {
   });
 
   it('drops a click that a busy page hands over after the screen changed under the finger', () => {
-    const init = { bubbles: true, cancelable: true, clientX: 100, clientY: 100, isPrimary: true, pointerId: 1, pointerType: 'touch', detail: 1 };
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      clientX: 100,
+      clientY: 100,
+      isPrimary: true,
+      pointerId: 1,
+      pointerType: 'touch',
+      detail: 1,
+    };
     const clicked: string[] = [];
     const add = button('home-add');
     const test = button('home-test');
@@ -137,7 +146,9 @@ describe('TapGuard', () => {
     const other = button('other');
     const clicks = vi.fn();
     other.addEventListener('click', clicks);
-    other.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 100, isPrimary: true, pointerType: 'mouse' }));
+    other.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 100, isPrimary: true, pointerType: 'mouse' }),
+    );
     other.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(clicks).toHaveBeenCalledTimes(1);
   });

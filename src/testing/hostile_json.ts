@@ -33,7 +33,9 @@ function deepText(depth: number, kind: 'array' | 'object' | 'toString'): string 
 
 const rawValue = fc.oneof(
   fc.constantFrom('1e400', '-1e400', '-0', '1E+2', '0.0000000000000000000001'),
-  fc.tuple(fc.integer({ min: 3000, max: 12000 }), fc.constantFrom('array' as const, 'object' as const, 'toString' as const)).map(([d, k]) => deepText(d, k)),
+  fc
+    .tuple(fc.integer({ min: 3000, max: 12000 }), fc.constantFrom('array' as const, 'object' as const, 'toString' as const))
+    .map(([d, k]) => deepText(d, k)),
 );
 
 export const hostileNumber = fc.oneof(
@@ -45,14 +47,47 @@ export const hostileNumber = fc.oneof(
 
 export const numericText = fc.oneof(
   hostileNumber.map(String),
-  fc.constantFrom('12', '12.9', '-3.7', '1e3', '1e400', ' 7 ', '+5', '0x10', '', '-0', 'NaN', 'Infinity', 'true', 'false', '1', '0', '１２', '12abc', '.5', '5.', 'e5', '1,2'),
+  fc.constantFrom(
+    '12',
+    '12.9',
+    '-3.7',
+    '1e3',
+    '1e400',
+    ' 7 ',
+    '+5',
+    '0x10',
+    '',
+    '-0',
+    'NaN',
+    'Infinity',
+    'true',
+    'false',
+    '1',
+    '0',
+    '１２',
+    '12abc',
+    '.5',
+    '5.',
+    'e5',
+    '1,2',
+  ),
 );
 
 export const hostileText = fc.oneof(
   fc.string(),
   fc.string({ unit: 'binary' }), // lone surrogates too
   fc.string({ unit: 'grapheme', maxLength: 20 }),
-  fc.constantFrom('𠮷野家'.repeat(3000), 'あ'.repeat(20000), '\uD800', '\uDFFF\uD800', '\u2028\u2029', '\u0000', 'null', '[object Object]', '<img src=x onerror=alert(1)>'),
+  fc.constantFrom(
+    '𠮷野家'.repeat(3000),
+    'あ'.repeat(20000),
+    '\uD800',
+    '\uDFFF\uD800',
+    '\u2028\u2029',
+    '\u0000',
+    'null',
+    '[object Object]',
+    '<img src=x onerror=alert(1)>',
+  ),
   numericText,
 );
 
@@ -66,7 +101,13 @@ const leaf = fc.oneof(
 
 function keyOf(keys: readonly string[], own: number): fc.Arbitrary<string> {
   const others = [fc.constantFrom(...PROTO_KEYS), fc.string({ maxLength: 8 })];
-  return keys.length ? fc.oneof({ weight: own, arbitrary: fc.constantFrom(...keys) }, { weight: 1, arbitrary: others[0] }, { weight: 1, arbitrary: others[1] }) : fc.oneof(...others);
+  return keys.length
+    ? fc.oneof(
+        { weight: own, arbitrary: fc.constantFrom(...keys) },
+        { weight: 1, arbitrary: others[0] },
+        { weight: 1, arbitrary: others[1] },
+      )
+    : fc.oneof(...others);
 }
 
 const entries = (list: [string, unknown][]) => Object.assign(list, { [ENTRIES]: true });
@@ -139,7 +180,11 @@ export function recordInput(sample: unknown): fc.Arbitrary<unknown> {
 export function recordText(sample: unknown): fc.Arbitrary<string> {
   const keys = keysOf(sample);
   const object = fc.array(fc.tuple(keyOf(keys, 8), tree(keys)), { maxLength: keys.length + 4 }).map((list) => write(entries(list)));
-  return fc.oneof({ weight: 3, arbitrary: mutatedText(sample) }, { weight: 2, arbitrary: object }, { weight: 1, arbitrary: tree(keys).map(write) });
+  return fc.oneof(
+    { weight: 3, arbitrary: mutatedText(sample) },
+    { weight: 2, arbitrary: object },
+    { weight: 1, arbitrary: tree(keys).map(write) },
+  );
 }
 
 function slots(root: { v: unknown }): [Record<string | number, unknown>, string | number][] {
@@ -167,7 +212,15 @@ function apply(root: { v: unknown }, m: Mutation): void {
     case 'asText':
       // a raw marker becomes its text as a JSON string, so the written JSON stays valid
       if (typeof current === 'string' && current.startsWith(RAW)) holder[slot] = current.slice(RAW.length);
-      else holder[slot] = typeof current === 'string' ? (Number.isFinite(Number(current)) ? Number(current) : `${current}1`) : current === undefined ? null : (JSON.stringify(current) ?? null);
+      else
+        holder[slot] =
+          typeof current === 'string'
+            ? Number.isFinite(Number(current))
+              ? Number(current)
+              : `${current}1`
+            : current === undefined
+              ? null
+              : (JSON.stringify(current) ?? null);
       return;
     case 'replace':
       holder[slot] = m.value;
@@ -176,7 +229,8 @@ function apply(root: { v: unknown }, m: Mutation): void {
       holder[slot] = [current ?? null];
       return;
     case 'extra':
-      if (current !== null && typeof current === 'object' && !Array.isArray(current)) Object.defineProperty(current, m.key, { value: m.value, enumerable: true, writable: true, configurable: true });
+      if (current !== null && typeof current === 'object' && !Array.isArray(current))
+        Object.defineProperty(current, m.key, { value: m.value, enumerable: true, writable: true, configurable: true });
       return;
   }
 }
@@ -207,7 +261,10 @@ export function check<Ts extends [unknown, ...unknown[]]>(property: fc.IProperty
     const input = printable(details.counterexample);
     const cause = details.errorInstance;
     const message = cause instanceof Error ? cause.message : String(cause);
-    throw new Error(`${message.slice(0, 600)}\n  input (seed ${details.seed}): ${input.length > 600 ? `${input.slice(0, 600)}… (${input.length} characters)` : input}`, { cause });
+    throw new Error(
+      `${message.slice(0, 600)}\n  input (seed ${details.seed}): ${input.length > 600 ? `${input.slice(0, 600)}… (${input.length} characters)` : input}`,
+      { cause },
+    );
   };
   fc.assert(property, { numRuns: RUNS, seed: SEED, reporter });
 }

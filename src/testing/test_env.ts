@@ -41,7 +41,9 @@ export { http, HttpResponse };
  * memory, optionally seeded), the user service, the outbox and the pages' services; a toast host
  * is "mounted".
  */
-export async function setupApp(store: Record<string, unknown> = {}): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
+export async function setupApp(
+  store: Record<string, unknown> = {},
+): Promise<{ storage: StorageService; user: UserService; file: FakeKeyValueFile }> {
   registry.reset();
   const file = new FakeKeyValueFile(JSON.stringify(store));
   keyValueFile.set(file);
@@ -83,13 +85,21 @@ export interface SeenRequest {
 }
 
 /** Answers every request under /api with `answer` and records it, in arrival order. */
-export function recordRequests(server: ReturnType<typeof setupServer>, answer: (path: string) => Response | Promise<Response>): SeenRequest[] {
+export function recordRequests(
+  server: ReturnType<typeof setupServer>,
+  answer: (path: string) => Response | Promise<Response>,
+): SeenRequest[] {
   const seen: SeenRequest[] = [];
   server.use(
     http.all(`${API}/api/*`, async ({ request }) => {
       const url = new URL(request.url);
       const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.text();
-      seen.push({ method: request.method, path: url.pathname, query: url.search.slice(1), body: text ? (JSON.parse(text) as unknown) : null });
+      seen.push({
+        method: request.method,
+        path: url.pathname,
+        query: url.search.slice(1),
+        body: text ? (JSON.parse(text) as unknown) : null,
+      });
       return answer(url.pathname);
     }),
   );

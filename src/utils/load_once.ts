@@ -22,7 +22,10 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * A method of what `load` gives, callable before it has come: the call waits for it. A
  * facade registered at start-up forwards its calls this way to code fetched with the first.
  */
-export function deferred<T, K extends keyof T>(load: () => Promise<T>, name: K): T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never {
+export function deferred<T, K extends keyof T>(
+  load: () => Promise<T>,
+  name: K,
+): T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never {
   const call = (...args: unknown[]) => load().then((target) => (target[name] as (...a: unknown[]) => unknown).apply(target, args));
   return call as never;
 }

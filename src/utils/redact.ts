@@ -30,7 +30,8 @@ export const REDACTED = '***';
 function isSecret(key: string, siblings: Record<string, unknown>): boolean {
   const k = key.toLowerCase();
   if (!SECRET_KEYS.has(k)) return false;
-  if (CONTEXT_KEYS.has(k)) return 'phone' in siblings || 'phonenumber' in siblings || 'mobile' in siblings || typeof siblings[key] === 'string';
+  if (CONTEXT_KEYS.has(k))
+    return 'phone' in siblings || 'phonenumber' in siblings || 'mobile' in siblings || typeof siblings[key] === 'string';
   return true;
 }
 

@@ -81,13 +81,19 @@ describe('small utilities', () => {
   });
 
   it('redacts secrets wherever they appear', () => {
-    expect(redactSecrets({ phone: '86138', mobileCode: '123456', code: '123456', data: { access_token: 'x', user: { loginPassword: 'h' } } })).toEqual({
+    expect(
+      redactSecrets({ phone: '86138', mobileCode: '123456', code: '123456', data: { access_token: 'x', user: { loginPassword: 'h' } } }),
+    ).toEqual({
       phone: '86138',
       mobileCode: '***',
       code: '***',
       data: { access_token: '***', user: { loginPassword: '***' } },
     });
-    expect(redactSecrets({ currentLoginPassword: 'a', accessToken: 'b', verifyId: 'v' })).toEqual({ currentLoginPassword: '***', accessToken: '***', verifyId: 'v' });
+    expect(redactSecrets({ currentLoginPassword: 'a', accessToken: 'b', verifyId: 'v' })).toEqual({
+      currentLoginPassword: '***',
+      accessToken: '***',
+      verifyId: 'v',
+    });
     expect(redactSecrets({ code: 0, message: 'ok', data: { token: 't' } })).toEqual({ code: 0, message: 'ok', data: { token: '***' } });
     expect(redactUrl('/api/x?token=abc&page=1&mobileCode=1234')).toBe('/api/x?token=***&page=1&mobileCode=***');
   });
@@ -145,7 +151,7 @@ describe('ToastUtil', () => {
     expect(ToastUtil.current).toBeNull();
   });
 
-  it('the text on screen arriving again is shown once, for the first one\'s 2 s', () => {
+  it("the text on screen arriving again is shown once, for the first one's 2 s", () => {
     ToastUtil.show('服务器内部错误');
     const serial = toastState.serial;
     vi.advanceTimersByTime(500);

@@ -25,7 +25,12 @@ function profileRefusal(b: Record<string, unknown>): string | null {
   if (typeof b.nickname !== 'string' || !b.nickname.trim()) return '昵称不能为空';
   if (b.nickname.length > NICKNAME_MAX) return '昵称不能超过16个字符';
   if (b.sex !== undefined && !SEX_CODES.has(String(b.sex))) return '性别参数错误';
-  if (b.introduction !== undefined && b.introduction !== null && (typeof b.introduction !== 'string' || b.introduction.length > INTRODUCTION_MAX)) return '签名不能超过20个字符';
+  if (
+    b.introduction !== undefined &&
+    b.introduction !== null &&
+    (typeof b.introduction !== 'string' || b.introduction.length > INTRODUCTION_MAX)
+  )
+    return '签名不能超过20个字符';
   if (b.avatar !== undefined && (typeof b.avatar !== 'string' || !/^https?:\/\//.test(b.avatar))) return '头像地址无效';
   return null;
 }
@@ -107,7 +112,13 @@ export function register(app: Hono, state: FixtureState): void {
     if (!mobile) return fail(c, '手机号不能为空');
     if (!PHONE.test(mobile)) return fail(c, '手机号格式不正确');
     const sent = state.table<unknown[]>('sms_sent', []);
-    const record = { id: state.nextId(), mobile, code: null, isUse: 0, createTime: new Date().toISOString().replace('T', ' ').slice(0, 19) };
+    const record = {
+      id: state.nextId(),
+      mobile,
+      code: null,
+      isUse: 0,
+      createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    };
     sent.push(record);
     return ok(c, record, '发送成功');
   });

@@ -56,7 +56,8 @@ describe('fixture word books', () => {
     expect(words.map((w: { wordId: number }) => w.wordId)).toEqual([1010207, 1010208, 1010209, 1010210, 1010211, 1010212]);
     expect(JSON.parse(words[0].writingParticiples)).toEqual([{ writing: '果物', pronunciation: 'くだもの' }]);
     expect(words[1]).toMatchObject({ isCollect: 1, collectId: 9003 });
-    const group = (await call('GET', '/api/system/user/word/app/listOrder/new?courseId=10103&userId=1&wordIds=1010301&wordIds=1010302')).data;
+    const group = (await call('GET', '/api/system/user/word/app/listOrder/new?courseId=10103&userId=1&wordIds=1010301&wordIds=1010302'))
+      .data;
     expect(group.wordList[0].wordId).toBe(1010303);
     expect(group.wordList).toHaveLength(10);
     expect(group.isLastGroup).toBe(1);

@@ -22,7 +22,15 @@ export function createTest(c: Context, state: FixtureState, userId: number, word
   const learned = learnedSet(state, userId);
   const words = wordIds.map((id) => findWord(state, id)).filter((w): w is IndexedWord => Boolean(w));
   const userWord = testModes(state, userId).flatMap((mode) =>
-    words.map((w) => ({ ...wordFor(c, state, userId, w, learned), mode, testId, answered: 0, userAnswer: null, isRight: null, willRemove: false })),
+    words.map((w) => ({
+      ...wordFor(c, state, userId, w, learned),
+      mode,
+      testId,
+      answered: 0,
+      userAnswer: null,
+      isRight: null,
+      willRemove: false,
+    })),
   );
   return { sumCount: userWord.length, correctCount: 0, userWord };
 }
@@ -38,7 +46,28 @@ export function nextGroup(c: Context, state: FixtureState, userId: number, words
 
 const SEARCH_LIMIT = 30;
 /** The keys of a search result. */
-const SEARCH_KEYS = ['wordId', 'courseId', 'pronunciation', 'tone', 'writing', 'meaning', 'audio', 'example', 'isReadWriting', 'exampleMeaning', 'speech', 'writingAudioNew', 'pronunciationAudioNewAoi', 'exampleAudio', 'meaningAudio', 'isCollect', 'collectId', 'wordExtends', 'participles', 'writingParticiples'];
+const SEARCH_KEYS = [
+  'wordId',
+  'courseId',
+  'pronunciation',
+  'tone',
+  'writing',
+  'meaning',
+  'audio',
+  'example',
+  'isReadWriting',
+  'exampleMeaning',
+  'speech',
+  'writingAudioNew',
+  'pronunciationAudioNewAoi',
+  'exampleAudio',
+  'meaningAudio',
+  'isCollect',
+  'collectId',
+  'wordExtends',
+  'participles',
+  'writingParticiples',
+];
 
 function ids(text: unknown): number[] {
   return String(text ?? '')
@@ -86,7 +115,11 @@ export function register(app: Hono, state: FixtureState): void {
     const userId = userIdOf(c, state);
     if (userId === null) return unauthorized(c);
     const typeId = c.req.query('typeId') ?? '';
-    const onShelf = new Set(shelf(state).entries.filter((e) => e.userId === userId).map((e) => e.bookId));
+    const onShelf = new Set(
+      shelf(state)
+        .entries.filter((e) => e.userId === userId)
+        .map((e) => e.bookId),
+    );
     const list = books(state)
       .filter((b) => b.typeId === typeId)
       .map((b, i) => ({
@@ -119,7 +152,8 @@ export function register(app: Hono, state: FixtureState): void {
     const entries = shelf(state).entries;
     for (const bookId of wanted) {
       if (!findBook(state, bookId)) return fail(c, `书籍不存在: ${bookId}`);
-      if (!entries.some((e) => e.userId === userId && e.bookId === bookId)) entries.push({ ubId: state.nextId(), userId, bookId, createTime: now() });
+      if (!entries.some((e) => e.userId === userId && e.bookId === bookId))
+        entries.push({ ubId: state.nextId(), userId, bookId, createTime: now() });
     }
     return ok(c);
   });
@@ -222,7 +256,13 @@ export function register(app: Hono, state: FixtureState): void {
     // with the self-test's ids, the words answered right in those tests; else the words sent
     const testIds = ids(c.req.query('ids'));
     const finished = testIds.length
-      ? [...new Set(shelf(state).tests.filter((t) => t.userId === userId && testIds.includes(t.testId)).flatMap((t) => t.answers.filter((a) => a.correct === 1).flatMap((a) => ids(a.wordIds))))]
+      ? [
+          ...new Set(
+            shelf(state)
+              .tests.filter((t) => t.userId === userId && testIds.includes(t.testId))
+              .flatMap((t) => t.answers.filter((a) => a.correct === 1).flatMap((a) => ids(a.wordIds))),
+          ),
+        ]
       : ids(c.req.query('wordIds'));
     return ok(c, {
       courseFinishCount: courses.filter((words) => finishedIn(words) === words.length).length,
@@ -249,7 +289,16 @@ export function register(app: Hono, state: FixtureState): void {
       .filter((w): w is IndexedWord => Boolean(w))
       .map((w) => {
         const { writing, tone, speech, meaning, pronunciationAudioNew, audio } = wordJson(c, w, {});
-        return { wordId: w.wordId, writing, tone, incorrectCount: tally[String(w.wordId)] ?? 0, speech, meaning, pronunciationAudioNew, audio };
+        return {
+          wordId: w.wordId,
+          writing,
+          tone,
+          incorrectCount: tally[String(w.wordId)] ?? 0,
+          speech,
+          meaning,
+          pronunciationAudioNew,
+          audio,
+        };
       });
     return ok(c, words);
   });
@@ -262,7 +311,14 @@ export function register(app: Hono, state: FixtureState): void {
     if (!Number.isFinite(studyTime) || studyTime < 0) return fail(c, '学习时间无效');
     const studyId = state.nextId();
     handedOut(state, userId).clear();
-    shelf(state).studyTimes.push({ studyId, userId, dataId: String(b.dataId ?? ''), studyTime: Math.round(studyTime), studyType: String(b.studyType ?? ''), date: today() });
+    shelf(state).studyTimes.push({
+      studyId,
+      userId,
+      dataId: String(b.dataId ?? ''),
+      studyTime: Math.round(studyTime),
+      studyType: String(b.studyType ?? ''),
+      date: today(),
+    });
     return ok(c, studyId);
   });
 

@@ -9,7 +9,9 @@ import { createTest } from './books';
 const ALL = -1;
 
 function wordsOf(state: FixtureState, userId: number, collectDirId: number | null): CollectItem[] {
-  return collects(state).items.filter((i) => i.userId === userId && i.type === 1 && (collectDirId === null || collectDirId === ALL || i.collectDirId === collectDirId));
+  return collects(state).items.filter(
+    (i) => i.userId === userId && i.type === 1 && (collectDirId === null || collectDirId === ALL || i.collectDirId === collectDirId),
+  );
 }
 
 function itemJson(c: Context, state: FixtureState, item: CollectItem) {
@@ -39,7 +41,12 @@ export function register(app: Hono, state: FixtureState): void {
           .dirs.filter((d) => d.userId === userId)
           .map((d) => {
             const words = wordsOf(state, userId, d.collectDirId);
-            return { collectDirId: d.collectDirId, name: d.name, wordCount: words.length, learnCount: words.filter((w) => w.isLearn === 1).length };
+            return {
+              collectDirId: d.collectDirId,
+              name: d.name,
+              wordCount: words.length,
+              learnCount: words.filter((w) => w.isLearn === 1).length,
+            };
           }),
       ),
     ),
@@ -52,7 +59,16 @@ export function register(app: Hono, state: FixtureState): void {
       if (!findWord(state, Number(b.wordId))) return fail(c, '单词不存在');
       const item = wordsOf(state, userId, ALL).find((i) => i.wordId === b.wordId);
       if (item) item.collectDirId = b.collectDirId ?? null;
-      else collects(state).items.push({ collectId: state.nextId(), userId, type: 1, wordId: Number(b.wordId), collectDirId: b.collectDirId ?? null, isLearn: 0, createTime: now() });
+      else
+        collects(state).items.push({
+          collectId: state.nextId(),
+          userId,
+          type: 1,
+          wordId: Number(b.wordId),
+          collectDirId: b.collectDirId ?? null,
+          isLearn: 0,
+          createTime: now(),
+        });
       return ok(c);
     }),
   );
@@ -61,10 +77,7 @@ export function register(app: Hono, state: FixtureState): void {
     withUser(c, state, (userId) => {
       const type = qNum(c, 'type') ?? 1;
       const items = wordsOf(state, userId, qNum(c, 'collectDirId') ?? ALL).filter((i) => type === 1 || (type === 2) === (i.isLearn === 1));
-      return ok(
-        c,
-        items.map((i) => itemJson(c, state, i)).filter(Boolean),
-      );
+      return ok(c, items.map((i) => itemJson(c, state, i)).filter(Boolean));
     }),
   );
 
@@ -177,7 +190,15 @@ export function register(app: Hono, state: FixtureState): void {
       const { questionIds } = await body<{ questionIds?: number[] }>(c);
       for (const id of Array.isArray(questionIds) ? questionIds : []) {
         if (!collects(state).items.some((i) => i.userId === userId && i.type === 2 && i.wordId === id)) {
-          collects(state).items.push({ collectId: state.nextId(), userId, type: 2, wordId: id, collectDirId: null, isLearn: 0, createTime: now() });
+          collects(state).items.push({
+            collectId: state.nextId(),
+            userId,
+            type: 2,
+            wordId: id,
+            collectDirId: null,
+            isLearn: 0,
+            createTime: now(),
+          });
         }
       }
       return ok(c);

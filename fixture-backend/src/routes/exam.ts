@@ -2,7 +2,17 @@ import type { Context, Hono } from 'hono';
 import type { FixtureState } from '../state';
 import { body, fail, ok, qNum } from '../envelope';
 import { unauthorized, userIdOf } from '../auth';
-import { ExamStore, judge, nowText, type Answer, type ExamRecord, type Json, type PaperType, type SeedPaper, type SeedQuestion } from '../exam_model';
+import {
+  ExamStore,
+  judge,
+  nowText,
+  type Answer,
+  type ExamRecord,
+  type Json,
+  type PaperType,
+  type SeedPaper,
+  type SeedQuestion,
+} from '../exam_model';
 
 type Handler = (c: Context, userId: number) => Response | Promise<Response>;
 
@@ -79,7 +89,8 @@ export function register(app: Hono, state: FixtureState): void {
     exam.records(userId).find((r) => r.kind === 'practice' && r.typeId === null && r.name === '收藏题目练习') ??
     newRecord(userId, { kind: 'practice', type: 3, typeId: null, grade: null, bqType: null, name: '收藏题目练习' });
 
-  const covers = (r: ExamRecord, questionId: number) => r.typeId === null || exam.recordBigQuestions(r).some(({ bq }) => bq.questions.some((q) => q.questionId === questionId));
+  const covers = (r: ExamRecord, questionId: number) =>
+    r.typeId === null || exam.recordBigQuestions(r).some(({ bq }) => bq.questions.some((q) => q.questionId === questionId));
 
   // ---------------------------------------------------------------- questions of an attempt
 
@@ -92,7 +103,11 @@ export function register(app: Hono, state: FixtureState): void {
       if (ptId && !exam.paperType(paper, ptId)) return fail(c, '题型不存在');
       if (ptId) {
         // the questions of one paper type asked for right after a start: that new attempt is the type's
-        const started = exam.latestPaperRecord(userId, paper.paperId, (r) => r.kind === 'paper' && r.isFinish === 0 && r.ptId === '' && Object.keys(r.answers).length === 0);
+        const started = exam.latestPaperRecord(
+          userId,
+          paper.paperId,
+          (r) => r.kind === 'paper' && r.isFinish === 0 && r.ptId === '' && Object.keys(r.answers).length === 0,
+        );
         if (started) {
           started.ptId = ptId;
           started.type = 2;
@@ -147,7 +162,11 @@ export function register(app: Hono, state: FixtureState): void {
       // a smart paper of this user: a new attempt at its composed questions
       const smart = exam.db.smartPapers.find((p) => p.userId === userId && p.paperId === paperId);
       if (!smart) return fail(c, '试卷不存在');
-      return send(c, newRecord(userId, { kind: 'combine', paperId: smart.paperId, grade: smart.grade, bqIds: [...smart.bqIds], name: smart.name }).resultId);
+      return send(
+        c,
+        newRecord(userId, { kind: 'combine', paperId: smart.paperId, grade: smart.grade, bqIds: [...smart.bqIds], name: smart.name })
+          .resultId,
+      );
     }),
   );
 
@@ -161,7 +180,8 @@ export function register(app: Hono, state: FixtureState): void {
       const ptId = qText(c, 'ptId');
       const open = exam.latestPaperRecord(userId, paperId, (r) => r.isFinish === 0);
       if (open) {
-        if (paper) for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
+        if (paper)
+          for (const bq of exam.bigQuestionsOf(paper, ptId)) for (const q of bq.questions) delete open.answers[String(q.questionId)];
         // a smart paper has no paper types: its whole attempt starts over
         else open.answers = {};
         if (!ptId) open.totalTime = 0;
@@ -291,7 +311,19 @@ export function register(app: Hono, state: FixtureState): void {
           sideNumber: bq.sideNumber ?? null,
           questionList: bq.questions.map((q) => {
             const full = exam.question({ paper, bq, q }, userId, r);
-            const keys = ['questionId', 'content', 'answer', 'analysis', 'doAnswer', 'correct', 'sortId', 'analysisTranslation', 'analysisTimeAudio', 'hearingFile', 'questionOptions'] as const;
+            const keys = [
+              'questionId',
+              'content',
+              'answer',
+              'analysis',
+              'doAnswer',
+              'correct',
+              'sortId',
+              'analysisTranslation',
+              'analysisTimeAudio',
+              'hearingFile',
+              'questionOptions',
+            ] as const;
             return Object.fromEntries(keys.map((k) => [k, full[k]]));
           }),
         }));
@@ -335,7 +367,8 @@ export function register(app: Hono, state: FixtureState): void {
   // ---------------------------------------------------------------- a paper's overview
 
   /** The questions of one paper type of a paper. */
-  const typeQuestionIds = (paper: SeedPaper, pt: PaperType) => paper.bigQuestions.filter((bq) => bq.type === pt.typeId).flatMap((bq) => bq.questions.map((q) => String(q.questionId)));
+  const typeQuestionIds = (paper: SeedPaper, pt: PaperType) =>
+    paper.bigQuestions.filter((bq) => bq.type === pt.typeId).flatMap((bq) => bq.questions.map((q) => String(q.questionId)));
 
   app.get(
     `${SYS}/exam/record/app/getResult/new`,
@@ -383,7 +416,9 @@ export function register(app: Hono, state: FixtureState): void {
           const open = attempts.some((r) => r.isFinish === 0 && ids.some((id) => r.answers[id]));
           let correctPercent: string | null = null;
           if (done) {
-            const judged = paper.bigQuestions.filter((bq) => bq.type === pt.typeId).flatMap((bq) => bq.questions.filter((q) => q.answer !== null));
+            const judged = paper.bigQuestions
+              .filter((bq) => bq.type === pt.typeId)
+              .flatMap((bq) => bq.questions.filter((q) => q.answer !== null));
             const right = judged.filter((q) => judge(q, done.answers[String(q.questionId)]) === 1).length;
             correctPercent = String(judged.length ? Math.round((right * 100) / judged.length) : 0);
           }
@@ -415,7 +450,15 @@ export function register(app: Hono, state: FixtureState): void {
       if (paths === null || sortId === null || !/^\d+$/.test(sortId)) return fail(c, '参数错误');
       if (b.questionId !== undefined && !/^\d+$/.test(text('questionId') ?? '')) return fail(c, '参数错误');
       const reports = state.table<Json[]>('question_errors', []);
-      reports.push({ userId, paperName: text('paperName') ?? '', questionName, paths, sortId, questionId: text('questionId'), createTime: nowText() });
+      reports.push({
+        userId,
+        paperName: text('paperName') ?? '',
+        questionName,
+        paths,
+        sortId,
+        questionId: text('questionId'),
+        createTime: nowText(),
+      });
       return send(c);
     }),
   );
@@ -437,8 +480,19 @@ export function register(app: Hono, state: FixtureState): void {
       if (!exam.practiceBigQuestions(grade, typeId, bqType).length) return fail(c, '该题型暂无题目');
       const open = exam
         .records(userId)
-        .find((r) => r.kind === 'practice' && r.isFinish === 0 && r.grade === grade && r.typeId === typeId && (r.bqType ?? null) === bqType);
-      const r = open ?? newRecord(userId, { kind: 'practice', type: 3, grade, typeId, bqType, name: `${exam.bqTypeName(bqType) ?? exam.typeName(typeId) ?? ''}专项` });
+        .find(
+          (r) => r.kind === 'practice' && r.isFinish === 0 && r.grade === grade && r.typeId === typeId && (r.bqType ?? null) === bqType,
+        );
+      const r =
+        open ??
+        newRecord(userId, {
+          kind: 'practice',
+          type: 3,
+          grade,
+          typeId,
+          bqType,
+          name: `${exam.bqTypeName(bqType) ?? exam.typeName(typeId) ?? ''}专项`,
+        });
       return send(c, practiceSet(userId, r));
     }),
   );
@@ -484,7 +538,15 @@ export function register(app: Hono, state: FixtureState): void {
         exam.recordBigQuestions(r).flatMap(({ bq }) =>
           bq.questions.map((q) => {
             const a = r.answers[String(q.questionId)];
-            return { questionId: q.questionId, sort: q.sortId, bqId: bq.bqId, type: q.type, doAnswer: a?.answer ?? null, isDone: a ? Number(a.isDone) : null, correct: a ? judge(q, a) : null };
+            return {
+              questionId: q.questionId,
+              sort: q.sortId,
+              bqId: bq.bqId,
+              type: q.type,
+              doAnswer: a?.answer ?? null,
+              isDone: a ? Number(a.isDone) : null,
+              correct: a ? judge(q, a) : null,
+            };
           }),
         ),
       );
@@ -512,7 +574,14 @@ export function register(app: Hono, state: FixtureState): void {
       if (bqType === null && b.bqType !== undefined && b.bqType !== null) return fail(c, '参数错误');
       const db = exam.db;
       db.records = db.records.filter(
-        (r) => !(r.userId === userId && r.kind === 'practice' && r.typeId === typeId && r.grade === grade && (bqType === null || r.bqType === bqType)),
+        (r) =>
+          !(
+            r.userId === userId &&
+            r.kind === 'practice' &&
+            r.typeId === typeId &&
+            r.grade === grade &&
+            (bqType === null || r.bqType === bqType)
+          ),
       );
       return send(c);
     }),
@@ -543,7 +612,8 @@ export function register(app: Hono, state: FixtureState): void {
         if (onlyAnswered && !bq.questions.some((q) => exam.latestAnswer(userId, q.questionId))) continue;
         let t = types.find((x) => x.typeId === bq.type);
         if (!t) types.push((t = { paperTypeName: exam.typeName(bq.type), typeId: bq.type, bqTypeList: [] }));
-        if (!t.bqTypeList.some((x) => x.bqType === bq.bqType)) t.bqTypeList.push({ typeName: exam.bqTypeName(bq.bqType), bqType: bq.bqType });
+        if (!t.bqTypeList.some((x) => x.bqType === bq.bqType))
+          t.bqTypeList.push({ typeName: exam.bqTypeName(bq.bqType), bqType: bq.bqType });
       }
       return send(c, types);
     }),
@@ -562,7 +632,9 @@ export function register(app: Hono, state: FixtureState): void {
         c,
         sections
           .filter(({ bq }) => bq.questions.some(answered))
-          .map(({ paper, bq }) => exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, answered)),
+          .map(({ paper, bq }) =>
+            exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, answered),
+          ),
       );
     }),
   );
@@ -583,7 +655,19 @@ export function register(app: Hono, state: FixtureState): void {
           continue;
         }
         const pt = paper.paperTypes.find((p) => p.typeId === bq.type);
-        types.push({ ptId: pt?.ptId ?? null, paperId: paper.paperId, typeId: bq.type, score: pt?.score ?? null, isSelect: 0, typeName: exam.typeName(bq.type), answers: null, time: null, isFinish: 0, correctPercent: null, count });
+        types.push({
+          ptId: pt?.ptId ?? null,
+          paperId: paper.paperId,
+          typeId: bq.type,
+          score: pt?.score ?? null,
+          isSelect: 0,
+          typeName: exam.typeName(bq.type),
+          answers: null,
+          time: null,
+          isFinish: 0,
+          correctPercent: null,
+          count,
+        });
       }
       return send(c, types);
     }),
@@ -613,7 +697,9 @@ export function register(app: Hono, state: FixtureState): void {
         .filter(({ paper, bq }) => bq.type === type && (paperId === null || paper.paperId === paperId) && bq.questions.some(isCollected));
       return send(
         c,
-        sections.map(({ paper, bq }) => exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, isCollected)),
+        sections.map(({ paper, bq }) =>
+          exam.practicedBigQuestion(paper, bq, userId, (q) => exam.latestAnswer(userId, q.questionId)?.record ?? null, isCollected),
+        ),
       );
     }),
   );

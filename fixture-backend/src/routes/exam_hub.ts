@@ -32,7 +32,14 @@ export function register(app: Hono, state: FixtureState): void {
   // Rows the app must skip: one without an id, one without a name.
   app.get(`${SYS}/exam/paper/app/getAllPaper`, (c) =>
     ok(c, [
-      ...exam.seed.grades.map((g, i) => ({ dictDataId: g.grade, dictId: 8, dictDataCode: String(g.grade), dictDataName: g.name, sortNumber: i + 1, deleted: 0 })),
+      ...exam.seed.grades.map((g, i) => ({
+        dictDataId: g.grade,
+        dictId: 8,
+        dictDataCode: String(g.grade),
+        dictDataName: g.name,
+        sortNumber: i + 1,
+        deleted: 0,
+      })),
       { dictDataId: null, dictId: 8, dictDataCode: 'old', dictDataName: '旧版N1', sortNumber: 90, deleted: 0 },
       { dictDataId: 40, dictId: 8, dictDataCode: '40', dictDataName: '', sortNumber: 91, deleted: 0 },
     ]),
@@ -71,7 +78,8 @@ export function register(app: Hono, state: FixtureState): void {
     const sets = (userId === null ? [] : exam.records(userId))
       .filter((r) => r.kind === 'practice' && r.grade === grade && r.typeId === typeId)
       .sort((a, b) => b.resultId - a.resultId);
-    const r = sets.find((x) => (x.bqType ?? null) === bqType) ?? (bqType === null ? undefined : sets.find((x) => (x.bqType ?? null) === null));
+    const r =
+      sets.find((x) => (x.bqType ?? null) === bqType) ?? (bqType === null ? undefined : sets.find((x) => (x.bqType ?? null) === null));
     const answered = r ? questions.filter((q) => r.answers[String(q.questionId)]) : [];
     const correct = r ? answered.filter((q) => judge(q, r.answers[String(q.questionId)]) === 1).length : 0;
     return {
@@ -87,7 +95,8 @@ export function register(app: Hono, state: FixtureState): void {
     const userId = userIdOf(c, state);
     const grade = pathInt(c, 'grade') ?? -1;
     const typeIds: number[] = [];
-    for (const paper of exam.papersOfGrade(grade)) for (const pt of paper.paperTypes) if (!typeIds.includes(pt.typeId)) typeIds.push(pt.typeId);
+    for (const paper of exam.papersOfGrade(grade))
+      for (const pt of paper.paperTypes) if (!typeIds.includes(pt.typeId)) typeIds.push(pt.typeId);
     return ok(
       c,
       typeIds.map((typeId) => {
@@ -98,7 +107,9 @@ export function register(app: Hono, state: FixtureState): void {
           ...progress(userId, grade, typeId, null),
           opened: false,
           paperBigQuestionTypeList:
-            bqTypes.length > 1 ? bqTypes.map((bqType) => ({ typeName: exam.bqTypeName(bqType), bqType, ...progress(userId, grade, typeId, bqType) })) : null,
+            bqTypes.length > 1
+              ? bqTypes.map((bqType) => ({ typeName: exam.bqTypeName(bqType), bqType, ...progress(userId, grade, typeId, bqType) }))
+              : null,
         };
       }),
     );
@@ -147,10 +158,7 @@ export function register(app: Hono, state: FixtureState): void {
   app.get(`${SYS}/combine/exam/:grade`, (c) =>
     withUser(c, (userId) => {
       const grade = pathInt(c, 'grade');
-      return ok(
-        c,
-        exam.db.smartPapers.filter((p) => p.userId === userId && p.grade === grade).map(smartPaperResult),
-      );
+      return ok(c, exam.db.smartPapers.filter((p) => p.userId === userId && p.grade === grade).map(smartPaperResult));
     }),
   );
 
@@ -167,7 +175,14 @@ export function register(app: Hono, state: FixtureState): void {
       const sources = all.filter(({ paper }) => b.year === '-1' || Number(paper.year) > newest - Number(b.year));
       if (!sources.length) return fail(c, '该等级暂无可组卷的题目');
       const mine = exam.db.smartPapers.filter((p) => p.userId === userId && p.grade === grade);
-      exam.db.smartPapers.push({ paperId: state.nextId() + 9000, userId, grade, name: `智能组卷${mine.length + 1}`, bqIds: sources.map(({ bq }) => bq.bqId), createTime: nowText() });
+      exam.db.smartPapers.push({
+        paperId: state.nextId() + 9000,
+        userId,
+        grade,
+        name: `智能组卷${mine.length + 1}`,
+        bqIds: sources.map(({ bq }) => bq.bqId),
+        createTime: nowText(),
+      });
       return ok(c, true);
     }),
   );

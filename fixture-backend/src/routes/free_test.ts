@@ -182,7 +182,13 @@ function groupJson(c: Context, state: FixtureState, userId: number, freeTestId: 
 }
 
 /** Records one answer in its test run (when the run is the caller's). */
-function recordAnswer(c: Context, state: FixtureState, userId: number, freeTestId: number | null, wordId: number): { mode: number; correct: number } | null {
+function recordAnswer(
+  c: Context,
+  state: FixtureState,
+  userId: number,
+  freeTestId: number | null,
+  wordId: number,
+): { mode: number; correct: number } | null {
   const mode = qNum(c, 'mode');
   const correct = qNum(c, 'correct');
   if (mode === null || !Number.isInteger(mode) || mode < 1 || mode > 4 || (correct !== 0 && correct !== 1)) return null;
@@ -238,7 +244,15 @@ export function register(app: Hono, state: FixtureState): void {
       const fields = newListFields(b);
       const list: FreeTest = { id: state.nextId(), userId, ...fields, name, seconds: 0, updateTime: fields.createTime };
       d.lists.push(list);
-      for (const wordId of wordIds) d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: findWord(state, wordId)!.courseId, wordId, tested: 0, correct: null });
+      for (const wordId of wordIds)
+        d.entries.push({
+          id: state.nextId(),
+          freeTestId: list.id,
+          courseId: findWord(state, wordId)!.courseId,
+          wordId,
+          tested: 0,
+          correct: null,
+        });
       return ok(c, listJson(c, d, list));
     }),
   );
@@ -490,7 +504,14 @@ export function register(app: Hono, state: FixtureState): void {
         if (!course || typeof course !== 'object') continue;
         for (const wordId of selectionWordIds(state, course)) {
           if (d.entries.some((e) => e.freeTestId === list.id && e.wordId === wordId)) continue;
-          d.entries.push({ id: state.nextId(), freeTestId: list.id, courseId: findWord(state, wordId)!.courseId, wordId, tested: 0, correct: null });
+          d.entries.push({
+            id: state.nextId(),
+            freeTestId: list.id,
+            courseId: findWord(state, wordId)!.courseId,
+            wordId,
+            tested: 0,
+            correct: null,
+          });
         }
       }
       list.updateTime = now();

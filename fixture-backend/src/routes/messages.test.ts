@@ -2,7 +2,7 @@
 import { createFixtureApp } from '../server';
 
 describe('fixture messages', () => {
-  it('pages of the token\'s user; marking one read; clearing them all; a bad page is refused', async () => {
+  it("pages of the token's user; marking one read; clearing them all; a bad page is refused", async () => {
     const { app } = await createFixtureApp();
     const get = async (path: string) => (await app.request(path, { headers: { Authorization: 'fixture-token-1' } })).json();
     const first = (await get('/api/system/user/news/page?page=1&limit=10&userId=1')).data;

@@ -15,7 +15,8 @@ export function register(app: Hono, state: FixtureState): void {
     if (userId === null) return unauthorized(c);
     const page = Number(c.req.query('page'));
     const limit = Number(c.req.query('limit'));
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || !/^\d+$/.test(c.req.query('userId') ?? '')) return fail(c, '参数错误');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || !/^\d+$/.test(c.req.query('userId') ?? ''))
+      return fail(c, '参数错误');
     const list = mine(userId);
     return ok(c, { count: list.length, list: list.slice((page - 1) * limit, page * limit) });
   });

@@ -31,7 +31,11 @@ describe('fixture notes, countdown and study report', () => {
     const call = await client();
     const date = examDateIn(105);
     expect((await call('POST', '/api/auth/app/user?userId=1', { downTime: date, downTimeName: ' N2考试 ' })).code).toBe(0);
-    expect((await call('POST', '/api/auth/app/getUser', {})).data).toMatchObject({ downTime: date, downTimeName: 'N2考试', downTimeCount: 105 });
+    expect((await call('POST', '/api/auth/app/getUser', {})).data).toMatchObject({
+      downTime: date,
+      downTimeName: 'N2考试',
+      downTimeCount: 105,
+    });
     expect((await call('POST', '/api/auth/app/user?userId=1', { downTime: '2026-07-05', downTimeName: 'x' })).code).not.toBe(0);
     const fallback = (await call('GET', '/api/auth/app/downTime')).data;
     expect(fallback.downTimeName).toBe('JLPT 倒计时');

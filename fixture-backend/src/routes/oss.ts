@@ -20,7 +20,13 @@ function sign(contentType: string, date: string, resource: string): string {
  * Whether the signature matches. Browsers may not send a "Date" header, so without one
  * every second of the allowed clock window is tried (the signed date is not sent then).
  */
-export function signatureMatches(signature: string, contentType: string, date: string | undefined, resource: string, now = Date.now()): boolean {
+export function signatureMatches(
+  signature: string,
+  contentType: string,
+  date: string | undefined,
+  resource: string,
+  now = Date.now(),
+): boolean {
   if (date) {
     const at = Date.parse(date);
     if (!Number.isFinite(at) || Math.abs(at - now) > WINDOW_S * 1000) return false;

@@ -24,7 +24,8 @@ interface Lesson {
 const LESSONS: Lesson[] = [
   {
     title: 'Lesson 1: Introducing yourself',
-    intro: 'This lesson builds the first sentences of Japanese: saying what something is, asking yes-no questions and talking about people and where they belong.',
+    intro:
+      'This lesson builds the first sentences of Japanese: saying what something is, asking yes-no questions and talking about people and where they belong.',
     points: [
       {
         pattern: 'N1 wa N2 desu',
@@ -41,7 +42,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'N1 wa N2 ja arimasen',
         meaning: 'N1 is not N2.',
-        notes: ['"ja arimasen" is the negative of "desu". In writing and formal speech "dewa arimasen" is used with the same meaning.', 'The topic stays the same; only the end of the sentence changes.'],
+        notes: [
+          '"ja arimasen" is the negative of "desu". In writing and formal speech "dewa arimasen" is used with the same meaning.',
+          'The topic stays the same; only the end of the sentence changes.',
+        ],
         examples: [
           ['Watashi wa gakusei ja arimasen.', 'I am not a student.'],
           ['Sato-san wa isha dewa arimasen.', 'Ms Sato is not a doctor.'],
@@ -62,7 +66,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'N mo',
         meaning: 'N also, N too',
-        notes: ['"mo" takes the place of "wa" when the same thing is said about a second topic.', 'In a negative sentence "mo" means "not ... either".'],
+        notes: [
+          '"mo" takes the place of "wa" when the same thing is said about a second topic.',
+          'In a negative sentence "mo" means "not ... either".',
+        ],
         examples: [
           ['Mira-san wa kaishain desu. Guputa-san mo kaishain desu.', 'Mr Miller is an office worker. Mr Gupta is an office worker too.'],
           ['Watashi mo gakusei ja arimasen.', 'I am not a student either.'],
@@ -70,8 +77,11 @@ const LESSONS: Lesson[] = [
       },
       {
         pattern: 'N1 no N2',
-        meaning: 'N2 of N1, N1\'s N2',
-        notes: ['"no" joins two nouns: the first describes the second. It shows where someone belongs, what something is about, or whose it is.', 'Several nouns can be chained: "Nihon no daigaku no sensei" is a teacher of a university in Japan.'],
+        meaning: "N2 of N1, N1's N2",
+        notes: [
+          '"no" joins two nouns: the first describes the second. It shows where someone belongs, what something is about, or whose it is.',
+          'Several nouns can be chained: "Nihon no daigaku no sensei" is a teacher of a university in Japan.',
+        ],
         examples: [
           ['Watashi wa Sakura daigaku no gakusei desu.', 'I am a student of Sakura University.'],
           ['Kore wa Nihongo no hon desu.', 'This is a book about Japanese.'],
@@ -80,7 +90,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: '~san',
         meaning: 'Polite suffix for names',
-        notes: ['"san" follows the family name or given name of another person. It is never used with one\'s own name.', 'For children "chan" or "kun" is common; for teachers and doctors "sensei" replaces "san".'],
+        notes: [
+          '"san" follows the family name or given name of another person. It is never used with one\'s own name.',
+          'For children "chan" or "kun" is common; for teachers and doctors "sensei" replaces "san".',
+        ],
         examples: [
           ['Yamada-san wa ginkouin desu.', 'Mr Yamada is a bank clerk.'],
           ['Kimura-sensei wa Tokyo no hito desu.', 'Dr Kimura is from Tokyo.'],
@@ -116,7 +129,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'sou desu / sou ja arimasen',
         meaning: 'That is right / That is not so',
-        notes: ['In answers to noun questions, "hai, sou desu" replaces repeating the noun. "iie, sou ja arimasen" denies it.', '"a, sou desu ka" shows that the speaker has understood new information: "Oh, I see".'],
+        notes: [
+          'In answers to noun questions, "hai, sou desu" replaces repeating the noun. "iie, sou ja arimasen" denies it.',
+          '"a, sou desu ka" shows that the speaker has understood new information: "Oh, I see".',
+        ],
         examples: [
           ['Sore wa terebi desu ka. Hai, sou desu.', 'Is that a television? Yes, it is.'],
           ['A, sou desu ka.', 'Oh, I see.'],
@@ -133,11 +149,14 @@ const LESSONS: Lesson[] = [
       },
       {
         pattern: 'N1 no (possession)',
-        meaning: 'N1\'s (thing)',
-        notes: ['When the owned thing is clear from the context, the second noun can be left out: "watashi no" is "mine".', 'This is not used for people: "watashi no" never means "my person".'],
+        meaning: "N1's (thing)",
+        notes: [
+          'When the owned thing is clear from the context, the second noun can be left out: "watashi no" is "mine".',
+          'This is not used for people: "watashi no" never means "my person".',
+        ],
         examples: [
           ['Ano kasa wa dare no desu ka.', 'Whose umbrella is that?'],
-          ['Sato-san no desu.', 'It is Ms Sato\'s.'],
+          ['Sato-san no desu.', "It is Ms Sato's."],
         ],
       },
     ],
@@ -149,7 +168,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'koko / soko / asoko',
         meaning: 'here / there (near you) / over there',
-        notes: ['These words point at places in the same way that "kore", "sore" and "are" point at things.', 'The polite forms "kochira", "sochira" and "achira" also mean directions, and are used by shop staff.'],
+        notes: [
+          'These words point at places in the same way that "kore", "sore" and "are" point at things.',
+          'The polite forms "kochira", "sochira" and "achira" also mean directions, and are used by shop staff.',
+        ],
         examples: [
           ['Koko wa shokudou desu.', 'This is the dining hall.'],
           ['Toire wa asoko desu.', 'The toilet is over there.'],
@@ -158,7 +180,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'N wa (place) desu',
         meaning: 'N is at (place)',
-        notes: ['With a place word after "wa", "desu" tells where something or someone is.', 'The question word is "doko" (where), or the politer "dochira".'],
+        notes: [
+          'With a place word after "wa", "desu" tells where something or someone is.',
+          'The question word is "doko" (where), or the politer "dochira".',
+        ],
         examples: [
           ['Denwa wa doko desu ka.', 'Where is the telephone?'],
           ['Yamada-san wa jimusho desu.', 'Mr Yamada is in the office.'],
@@ -167,7 +192,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'N1 no N2 (origin)',
         meaning: 'N2 made in / from N1',
-        notes: ['"no" also tells where a product comes from or which company makes it.', 'The question is "doko no N desu ka" (where is N from).'],
+        notes: [
+          '"no" also tells where a product comes from or which company makes it.',
+          'The question is "doko no N desu ka" (where is N from).',
+        ],
         examples: [
           ['Kore wa Nihon no kuruma desu.', 'This is a Japanese car.'],
           ['Sore wa doko no tokei desu ka.', 'Where is that watch from?'],
@@ -176,7 +204,10 @@ const LESSONS: Lesson[] = [
       {
         pattern: 'ikura desu ka',
         meaning: 'How much is it?',
-        notes: ['Prices are counted in "en" (yen): "hyaku en" is 100 yen, "sen en" 1000 yen and "ichi man en" 10000 yen.', 'Sound changes: 300 is "sanbyaku", 600 "roppyaku", 800 "happyaku", 3000 "sanzen" and 8000 "hassen".'],
+        notes: [
+          'Prices are counted in "en" (yen): "hyaku en" is 100 yen, "sen en" 1000 yen and "ichi man en" 10000 yen.',
+          'Sound changes: 300 is "sanbyaku", 600 "roppyaku", 800 "happyaku", 3000 "sanzen" and 8000 "hassen".',
+        ],
         examples: [
           ['Kono nekutai wa ikura desu ka.', 'How much is this tie?'],
           ['Sanzen happyaku en desu.', 'It is 3800 yen.'],
@@ -198,7 +229,16 @@ const LESSONS: Lesson[] = [
 // Strokes of 文, 法, ノ, ー and ト in a 100 × 100 box (y downwards).
 const TITLE_GLYPHS: string[][] = [
   ['M50 6 L55 20', 'M12 30 L88 30', 'M70 32 Q58 72 14 93', 'M30 32 Q46 72 88 93'],
-  ['M12 12 L22 22', 'M8 40 L20 48', 'M10 90 L24 62', 'M40 30 L86 30', 'M62 10 L62 56', 'M34 56 L92 56', 'M58 62 L42 88 L86 84', 'M74 70 L88 90'],
+  [
+    'M12 12 L22 22',
+    'M8 40 L20 48',
+    'M10 90 L24 62',
+    'M40 30 L86 30',
+    'M62 10 L62 56',
+    'M34 56 L92 56',
+    'M58 62 L42 88 L86 84',
+    'M74 70 L88 90',
+  ],
   ['M70 12 Q62 62 18 92'],
   ['M12 50 L88 50'],
   ['M40 8 L40 92', 'M42 40 L76 58'],
@@ -292,7 +332,14 @@ export function register(app: Hono, state: FixtureState): void {
     const file = c.req.param('file');
     const path = new URL(c.req.url).pathname;
     // downloads are logged like API calls, so tests can count them and see the headers
-    state.requests.push({ method: 'GET', path, query: {}, rawQuery: '', body: null, headers: { authorization: Boolean(c.req.header('Authorization')) } });
+    state.requests.push({
+      method: 'GET',
+      path,
+      query: {},
+      rawQuery: '',
+      body: null,
+      headers: { authorization: Boolean(c.req.header('Authorization')) },
+    });
     const scenario = takeScenario(state, 'GET', path);
     if (scenario?.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
     if (scenario?.status && scenario.status !== 200) return c.text('error', scenario.status as 500);

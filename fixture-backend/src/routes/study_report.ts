@@ -35,7 +35,16 @@ export function register(app: Hono, state: FixtureState): void {
     const loginList = offsets
       .map(day)
       .filter((d) => d >= startDate && d <= endDate)
-      .map((d, i) => ({ taskId: 300 + i, dictId: 1, finished: 1, createTime: `${d} 08:30:00`, updateTime: `${d} 08:30:00`, userId, name: '每日打卡', gold_number: 1 }));
+      .map((d, i) => ({
+        taskId: 300 + i,
+        dictId: 1,
+        finished: 1,
+        createTime: `${d} 08:30:00`,
+        updateTime: `${d} 08:30:00`,
+        userId,
+        name: '每日打卡',
+        gold_number: 1,
+      }));
     return ok(c, {
       sum,
       seriesCount: series,

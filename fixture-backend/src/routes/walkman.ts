@@ -52,7 +52,9 @@ function walkmanJson(c: Context, state: FixtureState, walkman: Walkman): Record<
     name: walkman.name,
     createTime: walkman.createTime,
     bookName: book?.name ?? null,
-    courseNames: walkman.courses.map((course) => findCourse(state, course.courseId)?.course.courseName).filter((n): n is string => Boolean(n)),
+    courseNames: walkman.courses
+      .map((course) => findCourse(state, course.courseId)?.course.courseName)
+      .filter((n): n is string => Boolean(n)),
     sumCount: wordIdsOf(walkman).length,
     listenCount: walkman.listenCount,
     user: null,

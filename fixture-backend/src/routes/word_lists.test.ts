@@ -44,7 +44,11 @@ describe('word lists in the fixture backend', () => {
       [4, null, 0, 0],
       [5, 'N5 三课合集', 25, 0],
     ]);
-    expect(await freeTests.getFreeTestDetail(1)).toMatchObject({ bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课 学校と毎日' }] });
+    expect(await freeTests.getFreeTestDetail(1)).toMatchObject({
+      bookName: 'N5 核心词汇',
+      volumeName: '入门篇',
+      courses: [{ courseId: 10101, name: '第1课 学校と毎日' }],
+    });
     const words = await freeTests.getFreeTestWords(2);
     expect(words.map((w) => w.writing)).toEqual(['食べる', '水', '魚']);
     expect(JSON.parse(words[1].writingParticiples!)).toEqual([{ writing: '水', pronunciation: 'みず' }]);
@@ -63,7 +67,11 @@ describe('word lists in the fixture backend', () => {
     const historyId = group.historyId as number;
     expect(await freeTests.submitWordAnswer(1, 1010102, 1, 1, historyId)).toBe(true);
     expect(await freeTests.submitWordAnswer(1, 1010102, 4, 0, historyId)).toBe(true);
-    expect(await freeTests.getTestSummary(historyId)).toMatchObject({ totalCount: 1, wrongCount: 1, words: [{ wordId: 1010102, correct: 0 }] });
+    expect(await freeTests.getTestSummary(historyId)).toMatchObject({
+      totalCount: 1,
+      wrongCount: 1,
+      words: [{ wordId: 1010102, correct: 0 }],
+    });
     // the same answer again (sent once more after a reload) is held once
     expect(await freeTests.submitWordAnswer(1, 1010102, 4, 0, historyId)).toBe(true);
     const history = (state.db.free_tests as { histories: { id: number; answers: unknown[] }[] }).histories.find((h) => h.id === historyId);
@@ -96,19 +104,33 @@ describe('word lists in the fixture backend', () => {
   });
 
   it('creating, renaming, filling and deleting a list; failures carry "msg"', async () => {
-    const saved = await freeTests.saveFreeTest(101, 1, 'cover.png', '新词单', [course(10102, [1010204, 1010206], false), course(10101, [], true)]);
+    const saved = await freeTests.saveFreeTest(101, 1, 'cover.png', '新词单', [
+      course(10102, [1010204, 1010206], false),
+      course(10101, [], true),
+    ]);
     expect(saved.success).toBe(true);
     const id = saved.model!.id!;
     expect(saved.model!.total).toBe(2);
-    expect(await freeTests.saveFreeTest(101, 1, '', '新词单', [course(10102, [1010201], false)])).toMatchObject({ success: false, msg: '词单名称已存在' });
-    expect(await freeTests.saveFreeTest(101, 1, '', '空词单', [course(10101, [], false)])).toMatchObject({ success: false, msg: '请至少选择一个单词' });
+    expect(await freeTests.saveFreeTest(101, 1, '', '新词单', [course(10102, [1010201], false)])).toMatchObject({
+      success: false,
+      msg: '词单名称已存在',
+    });
+    expect(await freeTests.saveFreeTest(101, 1, '', '空词单', [course(10101, [], false)])).toMatchObject({
+      success: false,
+      msg: '请至少选择一个单词',
+    });
     expect(await freeTests.updateFreeTest(id, '改名后')).toBe(true);
     expect(await freeTests.addWordsToFreeTest(id, [{ courseId: 10101, optionType: 2, wordIdList: [1010101] }])).toBe(true);
     const words = await freeTests.getFreeTestWords(id);
     expect(words.map((w) => w.wordId)).toEqual([1010204, 1010206, 1010101]);
     expect(await freeTests.deleteFreeTestWords([words[0].id!])).toBe(true);
     // the favourites and the wrong-word book name themselves, not a book course
-    expect(await freeTests.addWordsToFreeTest(id, [{ courseId: -1, optionType: 2, wordIdList: [1010301] }, { courseId: 10102, optionType: 2, wordIdList: [1010302] }])).toBe(true);
+    expect(
+      await freeTests.addWordsToFreeTest(id, [
+        { courseId: -1, optionType: 2, wordIdList: [1010301] },
+        { courseId: 10102, optionType: 2, wordIdList: [1010302] },
+      ]),
+    ).toBe(true);
     expect((await freeTests.getFreeTestWords(id)).map((w) => w.wordId)).toEqual([1010206, 1010101, 1010301]);
     expect(await freeTests.addStudyTime(id, 30)).toBe(true);
     expect(await freeTests.getFreeTestById(id)).toMatchObject({ name: '改名后', total: 3, seconds: 30 });
@@ -122,7 +144,11 @@ describe('word lists in the fixture backend', () => {
       [1, '通勤路上', 12, ['第1课 学校と毎日']],
       [2, '出门问路', 2, ['第3课 町と交通']],
     ]);
-    const saved = await walkmans.saveWalkman(101, 1, 'c.png', '睡前听', [course(10101, [1010101, 1010102], true), course(10102, [], false), course(10102, [1010203], false)]);
+    const saved = await walkmans.saveWalkman(101, 1, 'c.png', '睡前听', [
+      course(10101, [1010101, 1010102], true),
+      course(10102, [], false),
+      course(10102, [1010203], false),
+    ]);
     expect(saved).toMatchObject({ success: true, msg: null });
     const id = saved.model!.walkmanId!;
     expect((await walkmans.getWalkmanWords(id)).map((w) => w.writing)).toEqual(['学校', '先生', '水']);
@@ -131,12 +157,15 @@ describe('word lists in the fixture backend', () => {
     expect(await walkmans.deleteWalkmanWords(id, [1010101, 1010203])).toBe(true);
     expect(await walkmans.updateWalkman(id, null, 'new.png')).toBe(true);
     expect(await walkmans.getWalkmanDetail(id)).toMatchObject({ name: '睡前听', sumCount: 2, cover: expect.stringMatching(/\/new\.png$/) });
-    expect(await walkmans.saveWalkman(101, 1, '', '睡前听', [course(10101, [1010101], true)])).toMatchObject({ success: false, msg: '随身听名称已存在' });
+    expect(await walkmans.saveWalkman(101, 1, '', '睡前听', [course(10101, [1010101], true)])).toMatchObject({
+      success: false,
+      msg: '随身听名称已存在',
+    });
     expect(await walkmans.deleteWalkman(id)).toBe(true);
     expect(await walkmans.getWalkmanDetail(id)).toBeNull();
   });
 
-  it("another user sees none of these lists and cannot touch them", async () => {
+  it('another user sees none of these lists and cannot touch them', async () => {
     await signIn('fixture-token-2');
     expect(await freeTests.groupList()).toEqual([]);
     expect(await freeTests.getFreeTestById(1)).toBeNull();

@@ -10,7 +10,9 @@ let fontLoad: Promise<void> | null = null;
  */
 export function loadJpFont(): Promise<void> {
   if (!fontLoad) {
-    const pending = Promise.all([import('@fontsource/noto-sans-jp/400.css'), import('@fontsource/noto-sans-jp/500.css')]).then(() => undefined);
+    const pending = Promise.all([import('@fontsource/noto-sans-jp/400.css'), import('@fontsource/noto-sans-jp/500.css')]).then(
+      () => undefined,
+    );
     pending.catch(() => {
       if (fontLoad === pending) fontLoad = null; // tried again next time
     });

@@ -361,6 +361,8 @@ export function tokensCss(): string {
     ['--font-', fonts, String],
     ['--', insets, String],
   ];
-  const lines = groups.flatMap(([prefix, table, write]) => Object.entries(table).map(([name, value]) => `  ${prefix}${kebab(name)}: ${write(value)};`));
+  const lines = groups.flatMap(([prefix, table, write]) =>
+    Object.entries(table).map(([name, value]) => `  ${prefix}${kebab(name)}: ${write(value)};`),
+  );
   return `:root {\n${lines.join('\n')}\n}\n`;
 }

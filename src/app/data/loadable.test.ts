@@ -22,7 +22,13 @@ describe('Loadable', () => {
 
     const cases: [unknown, string][] = [
       [new ApiException('课程已下线'), '课程已下线'],
-      [new HttpError('Request failed', 'ERR_BAD_RESPONSE', undefined, { data: { code: 500, message: '服务器维护中' }, status: 500 } as never), '服务器维护中'],
+      [
+        new HttpError('Request failed', 'ERR_BAD_RESPONSE', undefined, {
+          data: { code: 500, message: '服务器维护中' },
+          status: 500,
+        } as never),
+        '服务器维护中',
+      ],
       [new ApiException('网络请求失败: x', { cause: new ApiException('单词不存在') }), '单词不存在'],
       [new TypeError('data is not a list'), '加载失败'],
     ];

@@ -158,7 +158,8 @@ export class Loadable<T> {
     LoggerUtil.error(logText ?? failText, error);
     this.isLoading = false;
     this.failure = error;
-    const text = serverMessage === 'after' ? failureTextAfter(error, failText) : serverMessage === 'none' ? failText : failureText(error, failText);
+    const text =
+      serverMessage === 'after' ? failureTextAfter(error, failText) : serverMessage === 'none' ? failText : failureText(error, failText);
     if (this.status === 'data' || this.status === 'empty') {
       if (quiet) claimFailure(error);
       else toastFailure(error, serverMessage === 'after' ? text : failText);

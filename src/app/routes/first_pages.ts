@@ -32,12 +32,12 @@ export function route<const P extends string, A = RawArgs | undefined>(path: P, 
 }
 
 /** The part of the table the first screen needs: in the entry script, the rest loads after it. */
-export const firstPages = () => [
-  route(R.main, {
-    args: noArgs,
-    page: () => import('../modules/main/main_page').then((m) => m.loadMainPage()),
-    binding: () => import('../modules/main/main_binding').then((m) => new m.MainBinding()),
-    transition: 'fade',
-  }),
-] as const;
-
+export const firstPages = () =>
+  [
+    route(R.main, {
+      args: noArgs,
+      page: () => import('../modules/main/main_page').then((m) => m.loadMainPage()),
+      binding: () => import('../modules/main/main_binding').then((m) => new m.MainBinding()),
+      transition: 'fade',
+    }),
+  ] as const;

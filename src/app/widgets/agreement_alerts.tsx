@@ -20,7 +20,12 @@ export interface AgreementActions {
 
 function AgreementButton({ text, primary, onTap, testId }: { text: string; primary: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={`${styles.button} ${primary ? styles.primary : styles.secondary}`} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`${styles.button} ${primary ? styles.primary : styles.secondary}`}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {text}
     </button>
   );

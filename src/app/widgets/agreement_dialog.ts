@@ -50,4 +50,8 @@ export class AgreementDialog {
   }
 }
 
-const ACTIONS: AgreementActions = { accept: AgreementDialog._accept, reconfirm: AgreementDialog._showReConfirm, exitApp: AgreementDialog._exitApp };
+const ACTIONS: AgreementActions = {
+  accept: AgreementDialog._accept,
+  reconfirm: AgreementDialog._showReConfirm,
+  exitApp: AgreementDialog._exitApp,
+};

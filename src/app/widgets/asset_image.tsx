@@ -56,7 +56,8 @@ export function AssetImage({ name, width, height, className, style, alt = '', fa
   const url = useFileUrl(name, !drawing);
   const [failed, setFailed] = useState(false);
   // the file's box, empty for the moment the table takes to come
-  if (url === null) return <span aria-hidden data-asset-pending className={className} style={{ display: 'inline-block', width, height, ...style }} />;
+  if (url === null)
+    return <span aria-hidden data-asset-pending className={className} style={{ display: 'inline-block', width, height, ...style }} />;
   if (!drawing && !url) {
     reportMissing(name);
     return <>{fallback}</>;

@@ -31,7 +31,18 @@ interface Options {
  * A question with "取消" and "确定" over a half-black backdrop; a tap on the backdrop
  * counts as "取消" (unless it may not be dismissed). Resolves true for "确定".
  */
-export async function showConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定', danger = false, cancelColor, confirmColor, dismissible = true, name = 'confirm-dialog', image }: Options): Promise<boolean> {
+export async function showConfirmDialog({
+  title,
+  message,
+  cancelText = '取消',
+  confirmText = '确定',
+  danger = false,
+  cancelColor,
+  confirmColor,
+  dismissible = true,
+  name = 'confirm-dialog',
+  image,
+}: Options): Promise<boolean> {
   function ConfirmDialog() {
     const entry = useRouteEntry();
     const close = (result: boolean) => entry && nav.remove(entry, result);
@@ -48,17 +59,34 @@ export async function showConfirmDialog({ title, message, cancelText = '取消',
         </div>
         <div className={buttons.buttons}>
           {cancelText === null ? null : (
-            <button type="button" className={buttons.button} style={cancelColor ? { color: cancelColor } : undefined} onClick={() => close(false)} data-testid="confirm-dialog-cancel">
+            <button
+              type="button"
+              className={buttons.button}
+              style={cancelColor ? { color: cancelColor } : undefined}
+              onClick={() => close(false)}
+              data-testid="confirm-dialog-cancel"
+            >
               {cancelText}
             </button>
           )}
-          <button type="button" className={`${buttons.button} ${buttons.confirm} ${danger ? buttons.danger : ''}`} style={confirmColor ? { color: confirmColor } : undefined} onClick={() => close(true)} data-testid="confirm-dialog-confirm">
+          <button
+            type="button"
+            className={`${buttons.button} ${buttons.confirm} ${danger ? buttons.danger : ''}`}
+            style={confirmColor ? { color: confirmColor } : undefined}
+            onClick={() => close(true)}
+            data-testid="confirm-dialog-confirm"
+          >
             {confirmText}
           </button>
         </div>
       </div>
     );
   }
-  const result = await nav.dialog<boolean>(ConfirmDialog, { barrierColor: colorVar('scrimDialog'), barrierDismissible: dismissible, canPop: dismissible, name });
+  const result = await nav.dialog<boolean>(ConfirmDialog, {
+    barrierColor: colorVar('scrimDialog'),
+    barrierDismissible: dismissible,
+    canPop: dismissible,
+    name,
+  });
   return result === true;
 }

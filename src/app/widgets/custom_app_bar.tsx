@@ -46,11 +46,22 @@ export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWei
   }, [title, titleWeight]);
   return (
     <header ref={barRef} className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined} data-testid="app-bar">
-      <button type="button" className={styles.back} onClick={() => (onBack ? onBack() : nav.back())} aria-label="返回" data-testid="app-bar-back">
+      <button
+        type="button"
+        className={styles.back}
+        onClick={() => (onBack ? onBack() : nav.back())}
+        aria-label="返回"
+        data-testid="app-bar-back"
+      >
         <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />
       </button>
       <div ref={boxRef} className={styles.titleBox}>
-        <span ref={titleRef} className={styles.title} style={titleWeight ? { fontWeight: titleWeight } : undefined} data-testid="app-bar-title">
+        <span
+          ref={titleRef}
+          className={styles.title}
+          style={titleWeight ? { fontWeight: titleWeight } : undefined}
+          data-testid="app-bar-title"
+        >
           {title}
         </span>
       </div>
@@ -62,7 +73,19 @@ export function CustomAppBar({ title, actions, onBack, backgroundColor, titleWei
 }
 
 /** An icon button for the bar's right side. */
-export function AppBarIconButton({ label, onClick, testId, buttonRef, children }: { label: string; onClick: () => void; testId?: string; buttonRef?: Ref<HTMLButtonElement>; children: ReactNode }) {
+export function AppBarIconButton({
+  label,
+  onClick,
+  testId,
+  buttonRef,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  testId?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
+  children: ReactNode;
+}) {
   return (
     <button ref={buttonRef} type="button" className={styles.iconAction} onClick={onClick} aria-label={label} data-testid={testId}>
       {children}

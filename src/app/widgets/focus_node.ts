@@ -20,7 +20,8 @@ export class FocusNode {
   private get _shown(): HTMLElement | null {
     for (const el of this._elements) {
       // a card behind the front one is hidden from its parent on; the field itself may be aria-hidden (the keeper)
-      if (el.isConnected && !(el as HTMLInputElement).disabled && (el.parentElement?.closest('[aria-hidden="true"]') ?? null) === null) return el;
+      if (el.isConnected && !(el as HTMLInputElement).disabled && (el.parentElement?.closest('[aria-hidden="true"]') ?? null) === null)
+        return el;
     }
     return null;
   }

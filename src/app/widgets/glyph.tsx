@@ -51,5 +51,15 @@ interface Props {
 /** One icon of the sprite, as a tinted `<svg><use/></svg>`. */
 export function Glyph({ name, size, height = size, color, className, label, testId }: Props) {
   const style: CSSProperties | undefined = color ? { color: colorVar(color) } : undefined;
-  return <AssetImage name={`assets/glyphs/${name}.svg`} width={size} height={height} className={className} style={style} alt={label} testId={testId} />;
+  return (
+    <AssetImage
+      name={`assets/glyphs/${name}.svg`}
+      width={size}
+      height={height}
+      className={className}
+      style={style}
+      alt={label}
+      testId={testId}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 /** Elements that take their own taps inside a tappable container. */
-const CONTROL_SELECTOR = 'button, a[href], input, select, textarea, label, [role="button"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], [role="tab"], [data-control]';
+const CONTROL_SELECTOR =
+  'button, a[href], input, select, textarea, label, [role="button"], [role="menuitem"], [role="menuitemradio"], [role="checkbox"], [role="tab"], [data-control]';
 
 /**
  * True when the tap landed on a control inside `container` (not the container itself),

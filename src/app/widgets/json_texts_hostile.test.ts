@@ -15,9 +15,16 @@ describe('texts that hold JSON', () => {
   ])('%s: any text gives a result, never an error', (_, read) => {
     const tokens = [{ writing: '学校', pronunciation: 'がっこう' }];
     check(
-      fc.property(fc.oneof(hostileText, recordText(tokens), recordText({ 基本形: { ます形: '行きます' }, 时态: { 过去: { 敬体: '行きました', 简体: '行った' } } })), (text) => {
-        expect(() => read(text)).not.toThrow();
-      }),
+      fc.property(
+        fc.oneof(
+          hostileText,
+          recordText(tokens),
+          recordText({ 基本形: { ます形: '行きます' }, 时态: { 过去: { 敬体: '行きました', 简体: '行った' } } }),
+        ),
+        (text) => {
+          expect(() => read(text)).not.toThrow();
+        },
+      ),
     );
   });
 });

@@ -10,7 +10,16 @@ function MaskModeMenu({ current, onSelect }: { current: MaskMode; onSelect: (mod
       {MaskMode.values.map((mode) => {
         const on = mode === current;
         return (
-          <button key={mode.name} type="button" role="menuitemradio" aria-checked={on} className={styles.item} onClick={() => onSelect(mode)} data-testid={`mask-mode-${mode.name}`} data-selected={on}>
+          <button
+            key={mode.name}
+            type="button"
+            role="menuitemradio"
+            aria-checked={on}
+            className={styles.item}
+            onClick={() => onSelect(mode)}
+            data-testid={`mask-mode-${mode.name}`}
+            data-selected={on}
+          >
             <span className={`${styles.ring} ${on ? styles.ringOn : ''}`}>{on ? <span className={styles.dot} /> : null}</span>
             {mode.label}
           </button>
@@ -33,10 +42,29 @@ export function showMaskModeMenu(anchor: Element, current: MaskMode): Promise<Ma
  * Text that a mask may hide: covered, a box of exactly its size on a soft gradient;
  * uncovered, the text under an invisible box. A tap on either toggles.
  */
-export function MaskCover({ covered, revealed, onToggle, children, testId }: { covered: boolean; revealed: boolean; onToggle: () => void; children: ReactNode; testId?: string }) {
+export function MaskCover({
+  covered,
+  revealed,
+  onToggle,
+  children,
+  testId,
+}: {
+  covered: boolean;
+  revealed: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
   if (!covered) return <>{children}</>;
   return (
-    <span role="button" tabIndex={0} className={revealed ? styles.revealed : styles.cover} onClick={onToggle} data-testid={testId} data-revealed={revealed}>
+    <span
+      role="button"
+      tabIndex={0}
+      className={revealed ? styles.revealed : styles.cover}
+      onClick={onToggle}
+      data-testid={testId}
+      data-revealed={revealed}
+    >
       <span className={revealed ? undefined : styles.hidden}>{children}</span>
     </span>
   );

@@ -10,9 +10,27 @@ describe('popup layout', () => {
     // anchor point, panel → x, y
     ['right half: right edge on the point', { left: 340, top: 60, right: 35, bottom: 700 }, { width: 140, height: 120 }, 200, 60],
     ['left half: left edge on the point', { left: 40, top: 60, right: 335, bottom: 700 }, { width: 140, height: 120 }, 40, 60],
-    ['too wide for the room on the left: pushed inside', { left: 275, top: 60, right: 100, bottom: 700 }, { width: 300, height: 50 }, 0.001, 60],
-    ['too wide for the room on the right: pushed inside', { left: 150, top: 60, right: 225, bottom: 700 }, { width: 300, height: 50 }, 375 - 300 - 0.001, 60],
-    ['too low: lifted to stay on screen', { left: 40, top: 760, right: 335, bottom: 10 }, { width: 140, height: 120 }, 40, 812 - 120 - 0.001],
+    [
+      'too wide for the room on the left: pushed inside',
+      { left: 275, top: 60, right: 100, bottom: 700 },
+      { width: 300, height: 50 },
+      0.001,
+      60,
+    ],
+    [
+      'too wide for the room on the right: pushed inside',
+      { left: 150, top: 60, right: 225, bottom: 700 },
+      { width: 300, height: 50 },
+      375 - 300 - 0.001,
+      60,
+    ],
+    [
+      'too low: lifted to stay on screen',
+      { left: 40, top: 760, right: 335, bottom: 10 },
+      { width: 140, height: 120 },
+      40,
+      812 - 120 - 0.001,
+    ],
   ])('%s', (_name, position, panel, x, y) => {
     expect(layoutPopupPanel(position, panel, overlay)).toEqual({ x, y });
   });
@@ -35,7 +53,17 @@ describe('showPopupWindow', () => {
 
   function anchorAt(left: number, top: number, width = 22, height = 22): HTMLElement {
     const el = document.createElement('button');
-    el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) });
+    el.getBoundingClientRect = () => ({
+      left,
+      top,
+      width,
+      height,
+      right: left + width,
+      bottom: top + height,
+      x: left,
+      y: top,
+      toJSON: () => ({}),
+    });
     return el;
   }
 
@@ -72,11 +100,12 @@ describe('showPopupWindow', () => {
     let result: Promise<unknown> | undefined;
     const onTap = vi.fn();
     act(() => {
-      result = showPopupWindow(anchorAt(20, 20), (
+      result = showPopupWindow(
+        anchorAt(20, 20),
         <button type="button" onClick={onTap} data-testid="keep">
           keep
-        </button>
-      ));
+        </button>,
+      );
     });
     fireEvent.click(await dom.findByTestId('keep'));
     expect(onTap).toHaveBeenCalledOnce();

@@ -129,7 +129,11 @@ const PopupWindowView = observer(function PopupWindowView({ anchorRect, offset, 
  * entry of the navigation stack. Settles with the value given to `close`, or undefined
  * when closed by a tap outside any control or by the system back.
  */
-export function showPopupWindow<T = unknown>(anchor: Element, content: PopupContent<T>, offset: PopupOffset = { dx: 0, dy: 0 }): Promise<T | undefined> {
+export function showPopupWindow<T = unknown>(
+  anchor: Element,
+  content: PopupContent<T>,
+  offset: PopupOffset = { dx: 0, dy: 0 },
+): Promise<T | undefined> {
   const anchorRect = anchor.getBoundingClientRect();
   const View = () => <PopupWindowView anchorRect={anchorRect} offset={offset} content={content as PopupContent<unknown>} />;
   return nav.overlay<T>(View, { barrierDismissible: false, barrierColor: 'transparent', name: 'popup' });

@@ -122,7 +122,10 @@ export function PullToRefresh({ onRefresh, children, className, testId }: Props)
           </span>
         )}
       </div>
-      <div className={`${styles.content} ${dragging ? '' : styles.settling}`} style={{ transform: pull ? `translateY(${pull}px)` : undefined }}>
+      <div
+        className={`${styles.content} ${dragging ? '' : styles.settling}`}
+        style={{ transform: pull ? `translateY(${pull}px)` : undefined }}
+      >
         {children}
       </div>
     </div>

@@ -7,7 +7,12 @@ import { TapButton } from './tap_action';
 export const SmsCodeButton = observer(function SmsCodeButton({ sender, action }: { sender: SmsCodeSender; action: () => unknown }) {
   const counting = sender.countdown !== 0;
   return (
-    <TapButton className={`${styles.button} ${counting ? styles.counting : ''}`} disabled={!sender.canSend} action={action} testId="sms-code-button">
+    <TapButton
+      className={`${styles.button} ${counting ? styles.counting : ''}`}
+      disabled={!sender.canSend}
+      action={action}
+      testId="sms-code-button"
+    >
       {counting ? `${sender.countdown}s` : '获取验证码'}
     </TapButton>
   );

@@ -17,7 +17,10 @@ beforeEach(async () => {
 function clockAt(start: number, listId: number | null = null) {
   const time = { now: start };
   const target = { listId };
-  const clock = new StudyClock(() => target.listId, () => time.now);
+  const clock = new StudyClock(
+    () => target.listId,
+    () => time.now,
+  );
   return { clock, time, target };
 }
 

@@ -135,7 +135,15 @@ describe('SwipeableRow that does not swipe', () => {
     screen.update(375, 812);
     const onTap = vi.fn();
     render(
-      <SwipeableRow swipeable={false} action="x" actionColor="red" panelAction={() => undefined} onTap={onTap} testId="row" actionTestId="action">
+      <SwipeableRow
+        swipeable={false}
+        action="x"
+        actionColor="red"
+        panelAction={() => undefined}
+        onTap={onTap}
+        testId="row"
+        actionTestId="action"
+      >
         <span data-testid="text">文字</span>
       </SwipeableRow>,
     );
@@ -162,7 +170,17 @@ describe('SwipeableRow options and groups', () => {
 
   it('slides by its own distance over its own time, with its own panel and threshold', () => {
     render(
-      <SwipeableRow action="重置" actionColor="red" panelAction={() => undefined} slideDistance={45} panelWidth={65} threshold={3} durationMs={220} testId="row" actionTestId="action">
+      <SwipeableRow
+        action="重置"
+        actionColor="red"
+        panelAction={() => undefined}
+        slideDistance={45}
+        panelWidth={65}
+        threshold={3}
+        durationMs={220}
+        testId="row"
+        actionTestId="action"
+      >
         <span>文字</span>
       </SwipeableRow>,
     );

@@ -235,7 +235,13 @@ export function SwipeableRow({
           className={styles.action}
           // hidden while closed, so no edge of it shows at the content's rounded corners;
           // it stays through the slide back
-          style={{ width: panelWidth, background: actionColor, ...actionStyle, visibility: isOpen ? 'visible' : 'hidden', transition: `visibility 0s linear ${isOpen ? 0 : durationMs}ms` }}
+          style={{
+            width: panelWidth,
+            background: actionColor,
+            ...actionStyle,
+            visibility: isOpen ? 'visible' : 'hidden',
+            transition: `visibility 0s linear ${isOpen ? 0 : durationMs}ms`,
+          }}
           onClick={onActionTap}
           tabIndex={isOpen ? 0 : -1}
           aria-hidden={!isOpen}
@@ -249,7 +255,13 @@ export function SwipeableRow({
         onClickCapture={onContentClickCapture}
         // --swipe-offset lets the content hold a part in place while it slides (padding-left);
         // a 2D slide: a long list keeps no layer per row, the slide itself runs on the compositor
-        style={{ transform: `translateX(${isOpen ? -slideDistance : 0}px)`, transitionDuration: `${durationMs}ms`, '--swipe-offset': `${isOpen ? slideDistance : 0}px` } as CSSProperties}
+        style={
+          {
+            transform: `translateX(${isOpen ? -slideDistance : 0}px)`,
+            transitionDuration: `${durationMs}ms`,
+            '--swipe-offset': `${isOpen ? slideDistance : 0}px`,
+          } as CSSProperties
+        }
       >
         {children}
       </div>

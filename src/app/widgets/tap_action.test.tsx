@@ -11,7 +11,11 @@ describe('TapButton', () => {
     const changed = vi.spyOn(tapGuard, 'changed');
     const gate = deferred<void>();
     const action = vi.fn(() => gate.promise);
-    render(<TapButton action={action} testId="save">保存</TapButton>);
+    render(
+      <TapButton action={action} testId="save">
+        保存
+      </TapButton>,
+    );
     const button = dom.getByTestId('save');
     fireEvent.click(button);
     fireEvent.click(button);
@@ -27,7 +31,11 @@ describe('TapButton', () => {
     expect(changed).toHaveBeenCalledWith({ replaced: true });
     // an action that ended at once (a refused input) leaves the control what it was
     changed.mockClear();
-    render(<TapButton action={() => undefined} testId="check">检查</TapButton>);
+    render(
+      <TapButton action={() => undefined} testId="check">
+        检查
+      </TapButton>,
+    );
     fireEvent.click(dom.getByTestId('check'));
     await act(async () => undefined);
     expect(changed).toHaveBeenCalledWith({ replaced: false });
@@ -38,13 +46,20 @@ describe('TapButton', () => {
 
   it.each([
     ['a rejected action', () => Promise.reject(new Error('boom'))],
-    ['a throwing action', () => {
-      throw new Error('boom');
-    }],
+    [
+      'a throwing action',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('%s frees the button again', async (_name, failing) => {
     const logged = vi.spyOn(LoggerUtil, 'error').mockImplementation(() => undefined);
     const action = vi.fn(failing);
-    render(<TapButton action={action} testId="save" busyContent="…">保存</TapButton>);
+    render(
+      <TapButton action={action} testId="save" busyContent="…">
+        保存
+      </TapButton>,
+    );
     fireEvent.click(dom.getByTestId('save'));
     await act(async () => undefined);
     expect(dom.getByTestId('save')).toHaveTextContent('保存');

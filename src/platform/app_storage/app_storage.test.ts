@@ -47,8 +47,20 @@ describe('NativeAppStorage', () => {
   });
 
   it('counts every file however deep, the cache folder for temporary and the data folder for documents', async () => {
-    fs.trees.set(Directory.Cache, new Map([['', [file('a.jpg', 1000), dir('img')]], ['img', [file('b.jpg', 24), file('odd', NaN)]]]));
-    fs.trees.set(Directory.Data, new Map([['', [file('marvoli_box.json', 300), dir('pdf_cache')]], ['pdf_cache', [file('1.pdf', 5000)]]]));
+    fs.trees.set(
+      Directory.Cache,
+      new Map([
+        ['', [file('a.jpg', 1000), dir('img')]],
+        ['img', [file('b.jpg', 24), file('odd', NaN)]],
+      ]),
+    );
+    fs.trees.set(
+      Directory.Data,
+      new Map([
+        ['', [file('marvoli_box.json', 300), dir('pdf_cache')]],
+        ['pdf_cache', [file('1.pdf', 5000)]],
+      ]),
+    );
     const storage = new NativeAppStorage();
     expect(await storage.size('temporary')).toBe(1024);
     expect(await storage.size('documents')).toBe(5300);
@@ -56,12 +68,23 @@ describe('NativeAppStorage', () => {
 
   it('a folder that does not exist holds 0; a listing that fails ends the count there', async () => {
     expect(await new NativeAppStorage().size('temporary')).toBe(0);
-    fs.trees.set(Directory.Cache, new Map<string, Entry[] | Error>([['', [file('a', 10), dir('locked'), file('b', 5)]], ['locked', new Error('denied')]]));
+    fs.trees.set(
+      Directory.Cache,
+      new Map<string, Entry[] | Error>([
+        ['', [file('a', 10), dir('locked'), file('b', 5)]],
+        ['locked', new Error('denied')],
+      ]),
+    );
     expect(await new NativeAppStorage().size('temporary')).toBe(10);
   });
 
   it('emptying deletes each entry, skips one that cannot go, and keeps the key-value box', async () => {
-    fs.trees.set(Directory.Data, new Map([['', [file('marvoli_box.json', 300), file('marvoli_box.json.tmp', 1), dir('pdf_cache'), file('busy', 1), file('old.jpg', 1)]]]));
+    fs.trees.set(
+      Directory.Data,
+      new Map([
+        ['', [file('marvoli_box.json', 300), file('marvoli_box.json.tmp', 1), dir('pdf_cache'), file('busy', 1), file('old.jpg', 1)]],
+      ]),
+    );
     fs.undeletable.add('busy');
     await new NativeAppStorage().clear('documents');
     expect(fs.deleted).toEqual([`${Directory.Data}:pdf_cache`, `${Directory.Data}:old.jpg`]);
@@ -93,7 +116,10 @@ describe('WebAppStorage', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function withEstimate(usage: number | undefined) {
-    vi.stubGlobal('navigator', { ...navigator, storage: usage === undefined ? undefined : { estimate: async () => ({ usage, quota: 1e9 }) } });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      storage: usage === undefined ? undefined : { estimate: async () => ({ usage, quota: 1e9 }) },
+    });
   }
 
   it('documents are the PDF cache; temporary is the rest of the estimate, or the other caches without one', async () => {

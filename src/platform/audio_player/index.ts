@@ -2,7 +2,13 @@ import { capability } from '../capability';
 import type { AudioPlayerContract, AudioPlayerFactory } from './audio_player_contract';
 import { WebAudioPlayer } from './web_audio_player';
 
-export { AudioPlayerError, type AudioPlayerContract, type AudioPlayerFactory, type PlayerState, type AudioPlayerErrorKind } from './audio_player_contract';
+export {
+  AudioPlayerError,
+  type AudioPlayerContract,
+  type AudioPlayerFactory,
+  type PlayerState,
+  type AudioPlayerErrorKind,
+} from './audio_player_contract';
 
 /** The players' source: one `HTMLAudioElement` each, on the web and in the app's web view alike. */
 export const audioPlayer = capability<AudioPlayerFactory>(() => ({ create: () => new WebAudioPlayer() }));

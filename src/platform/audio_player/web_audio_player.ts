@@ -8,7 +8,9 @@ function toMs(seconds: number): number {
 }
 
 function errorName(error: unknown): string {
-  return error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error) ? String((error as { name: unknown }).name) : '';
+  return error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error)
+    ? String((error as { name: unknown }).name)
+    : '';
 }
 
 /**
@@ -67,7 +69,9 @@ export class WebAudioPlayer implements AudioPlayerContract {
       this._stopPolling();
       this._setState('idle');
       const code = _audio.error?.code ?? 0;
-      this.onError.emit(new AudioPlayerError('load', `音频加载失败 (${code}${_audio.error?.message ? `: ${_audio.error.message}` : ''})`, this._url));
+      this.onError.emit(
+        new AudioPlayerError('load', `音频加载失败 (${code}${_audio.error?.message ? `: ${_audio.error.message}` : ''})`, this._url),
+      );
     });
   }
 
@@ -221,7 +225,11 @@ export class WebAudioPlayer implements AudioPlayerContract {
         throw new AudioPlayerError('notAllowed', '浏览器不允许自动播放', this._url);
       }
       this._setState('idle');
-      throw new AudioPlayerError(name === 'NotSupportedError' ? 'load' : 'unknown', `音频播放失败: ${error instanceof Error ? error.message : String(error)}`, this._url);
+      throw new AudioPlayerError(
+        name === 'NotSupportedError' ? 'load' : 'unknown',
+        `音频播放失败: ${error instanceof Error ? error.message : String(error)}`,
+        this._url,
+      );
     }
   }
 

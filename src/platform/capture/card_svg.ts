@@ -12,7 +12,8 @@ const XHTML = 'http://www.w3.org/1999/xhtml';
 const SVG = 'http://www.w3.org/2000/svg';
 
 // What only moves or answers a finger draws nothing in a still picture.
-const MOTION_AND_INPUT = /^(transition|animation|scroll-|overscroll-|-webkit-tap-highlight-color$|cursor$|pointer-events$|(-webkit-)?user-select$|touch-action$|will-change$|caret-color$|resize$)/;
+const MOTION_AND_INPUT =
+  /^(transition|animation|scroll-|overscroll-|-webkit-tap-highlight-color$|cursor$|pointer-events$|(-webkit-)?user-select$|touch-action$|will-change$|caret-color$|resize$)/;
 
 const FOLLOWS_COLOR = /^(-webkit-text-fill-color|-webkit-text-stroke-color|-webkit-text-emphasis-color|text-emphasis-color)$/;
 
@@ -21,7 +22,8 @@ const AT_REST = '*, *::before, *::after { animation: none !important; transition
 
 // Pseudo-elements and states never match an element in a query; a rule of `.a::before`
 // reaches the view when `.a` does.
-const PSEUDO = /::?(before|after|first-line|first-letter|marker|placeholder|selection|backdrop|file-selector-button|-webkit-[\w-]+)|:(hover|active|focus|focus-visible|focus-within|visited)/g;
+const PSEUDO =
+  /::?(before|after|first-line|first-letter|marker|placeholder|selection|backdrop|file-selector-button|-webkit-[\w-]+)|:(hover|active|focus|focus-visible|focus-within|visited)/g;
 
 /** Whether any element of the view (or the view) matches the selector, in the page. */
 function reaches(root: Element, selectorText: string): boolean {
@@ -48,7 +50,10 @@ function rulesText(rules: CSSRuleList, root: Element, out: Gathered): void {
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
       const inner: Gathered = { rules: [], variables: out.variables };
       rulesText(rule.cssRules, root, inner);
-      if (inner.rules.length > 0) out.rules.push(`${rule instanceof CSSMediaRule ? `@media ${rule.media.mediaText}` : `@supports ${rule.conditionText}`} {\n${inner.rules.join('\n')}\n}`);
+      if (inner.rules.length > 0)
+        out.rules.push(
+          `${rule instanceof CSSMediaRule ? `@media ${rule.media.mediaText}` : `@supports ${rule.conditionText}`} {\n${inner.rules.join('\n')}\n}`,
+        );
     } else if (rule instanceof CSSImportRule) {
       if (rule.styleSheet) sheetText(rule.styleSheet, root, out);
     } else if (typeof CSSPropertyRule !== 'undefined' && rule instanceof CSSPropertyRule) {
@@ -170,14 +175,21 @@ export function viewSize(element: HTMLElement): { width: number; height: number 
  * `everyNode`: each node's copy takes all its computed values and no rule applies (slow;
  * what the end-to-end check compares the picture with).
  */
-export async function viewSvg(element: HTMLElement, fontCss: string, rootStyle: Record<string, string>, everyNode = false): Promise<{ svg: string; width: number; height: number }> {
+export async function viewSvg(
+  element: HTMLElement,
+  fontCss: string,
+  rootStyle: Record<string, string>,
+  everyNode = false,
+): Promise<{ svg: string; width: number; height: number }> {
   const { width, height } = viewSize(element);
   const copy = element.cloneNode(true) as HTMLElement;
   await embedPictures(element, copy);
   const css = reachingCss(element);
   if (everyNode) {
     const copies = Array.from(copy.querySelectorAll('*'));
-    Array.from(element.querySelectorAll('*')).forEach((source, i) => copyComputed(source, copies[i] as HTMLElement | SVGElement, css.variables));
+    Array.from(element.querySelectorAll('*')).forEach((source, i) =>
+      copyComputed(source, copies[i] as HTMLElement | SVGElement, css.variables),
+    );
     css.rules = [];
   }
   settleRoot(element, copy, css.variables, rootStyle);

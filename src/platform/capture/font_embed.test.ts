@@ -3,7 +3,13 @@ import { codePointsOf, facesFor, parseUnicodeRange, type FontFaceSource } from '
 describe('parseUnicodeRange', () => {
   it.each([
     ['U+30-39', [[0x30, 0x39]]],
-    ['U+25EE8, U+26ff6-26ff8', [[0x25ee8, 0x25ee8], [0x26ff6, 0x26ff8]]],
+    [
+      'U+25EE8, U+26ff6-26ff8',
+      [
+        [0x25ee8, 0x25ee8],
+        [0x26ff6, 0x26ff8],
+      ],
+    ],
     ['u+4??', [[0x400, 0x4ff]]],
     ['', []],
     ['U+zz, U+41', [[0x41, 0x41]]],

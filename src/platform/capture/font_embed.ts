@@ -44,7 +44,10 @@ export function codePointsOf(text: string): Set<number> {
 
 /** Family names compare without quotes and case. */
 export function normaliseFamily(name: string): string {
-  return name.trim().replace(/^["']|["']$/g, '').toLowerCase();
+  return name
+    .trim()
+    .replace(/^["']|["']$/g, '')
+    .toLowerCase();
 }
 
 /** The families the element and its descendants ask for, in any position of their lists. */
@@ -85,7 +88,10 @@ export function documentFontFaces(doc: Document = document): FontFaceSource[] {
       return;
     }
     faces.push({
-      family: rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, ''),
+      family: rule.style
+        .getPropertyValue('font-family')
+        .trim()
+        .replace(/^["']|["']$/g, ''),
       style: rule.style.getPropertyValue('font-style') || 'normal',
       weight: rule.style.getPropertyValue('font-weight') || '400',
       unicodeRange: rule.style.getPropertyValue('unicode-range'),

@@ -60,7 +60,10 @@ async function drawPng(svg: string, width: number, height: number, pixelRatio: n
 export class HtmlScreenCapture implements ScreenCapture {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
     // neither is start-up code
-    const [{ viewSvg }, fontEmbedCSS] = await Promise.all([import('./card_svg'), import('./font_embed').then((m) => m.fontEmbedCss(element))]);
+    const [{ viewSvg }, fontEmbedCSS] = await Promise.all([
+      import('./card_svg'),
+      import('./font_embed').then((m) => m.fontEmbedCss(element)),
+    ]);
     // the end-to-end check of the picture compares with one copying every property of every node
     const everyNode = __E2E__ && (window as { __captureEveryStyle?: boolean }).__captureEveryStyle === true;
     const release = carrySpriteSymbols(element);

@@ -50,4 +50,3 @@ describe('WebClipboard', () => {
     expect(await new WebClipboard().writeText('x')).toBe(false);
   });
 });
-

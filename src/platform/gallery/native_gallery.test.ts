@@ -1,4 +1,11 @@
-import type { AlbumsPathResponse, MediaAlbum, MediaAlbumCreate, MediaAlbumResponse, MediaSaveOptions, PhotoResponse } from '@capacitor-community/media';
+import type {
+  AlbumsPathResponse,
+  MediaAlbum,
+  MediaAlbumCreate,
+  MediaAlbumResponse,
+  MediaSaveOptions,
+  PhotoResponse,
+} from '@capacitor-community/media';
 import { BytesUtil } from '../../utils/bytes_util';
 import { GALLERY_ALBUM, NativeGallery, type MediaPluginApi } from './native_gallery';
 
@@ -35,7 +42,7 @@ class FakeMediaPlugin implements MediaPluginApi {
 }
 
 describe('NativeGallery', () => {
-  it('saves the PNG as a data URL under its name into the app\'s album, made at the first save only', async () => {
+  it("saves the PNG as a data URL under its name into the app's album, made at the first save only", async () => {
     const plugin = new FakeMediaPlugin();
     const gallery = new NativeGallery(plugin);
     await expect(gallery.savePng(PNG, 'marvoli_share_1766836800000')).resolves.toBe(true);
@@ -48,7 +55,7 @@ describe('NativeGallery', () => {
     });
   });
 
-  it('uses the album it made on an earlier run, not another app\'s album of the same name', async () => {
+  it("uses the album it made on an earlier run, not another app's album of the same name", async () => {
     const plugin = new FakeMediaPlugin();
     plugin.albums = [
       { name: GALLERY_ALBUM, identifier: `/storage/emulated/0/DCIM/other/${GALLERY_ALBUM}` },

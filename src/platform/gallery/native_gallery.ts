@@ -39,7 +39,9 @@ export class NativeGallery implements Gallery {
   private async _findOrCreateAlbum(): Promise<string> {
     // another app may have an album of the same name: ours lies under our albums' folder
     const { path } = await this._plugin.getAlbumsPath();
-    const ours = async () => (await this._plugin.getAlbums()).albums.find((album) => album.name === GALLERY_ALBUM && album.identifier.startsWith(path))?.identifier;
+    const ours = async () =>
+      (await this._plugin.getAlbums()).albums.find((album) => album.name === GALLERY_ALBUM && album.identifier.startsWith(path))
+        ?.identifier;
     const found = await ours();
     if (found) return found;
     await this._plugin.createAlbum({ name: GALLERY_ALBUM });

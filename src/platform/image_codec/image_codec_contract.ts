@@ -23,6 +23,7 @@ export interface ImageCodec {
 export function fitWithin(width: number, height: number, limits: ImageLimits): { width: number; height: number } {
   let scale = 1;
   if (limits.maxWidth !== undefined && limits.maxWidth > 0 && width > limits.maxWidth) scale = Math.min(scale, limits.maxWidth / width);
-  if (limits.maxHeight !== undefined && limits.maxHeight > 0 && height > limits.maxHeight) scale = Math.min(scale, limits.maxHeight / height);
+  if (limits.maxHeight !== undefined && limits.maxHeight > 0 && height > limits.maxHeight)
+    scale = Math.min(scale, limits.maxHeight / height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

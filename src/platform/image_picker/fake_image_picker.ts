@@ -1,5 +1,11 @@
 import { BytesUtil } from '../../utils/bytes_util';
-import { ImagePickerError, type ImagePicker, type ImagePickerErrorKind, type PickedImage, type PickImageOptions } from './image_picker_contract';
+import {
+  ImagePickerError,
+  type ImagePicker,
+  type ImagePickerErrorKind,
+  type PickedImage,
+  type PickImageOptions,
+} from './image_picker_contract';
 
 /** One scripted answer: an image (bytes as base64; a one-pixel PNG when none), a cancel or a failure. */
 export type FakePick = { image: { base64?: string; mimeType?: string } } | { cancel: true } | { fail: ImagePickerErrorKind };

@@ -72,10 +72,20 @@ describe('WebImagePicker', () => {
 
 describe('NativeImagePicker', () => {
   it('asks the camera plugin for a file with the limits and gives its path', async () => {
-    getPhoto.mockResolvedValueOnce({ path: 'file:///data/cache/a.jpeg', webPath: 'http://localhost/_capacitor_file_/data/cache/a.jpeg', format: 'jpeg' });
+    getPhoto.mockResolvedValueOnce({
+      path: 'file:///data/cache/a.jpeg',
+      webPath: 'http://localhost/_capacitor_file_/data/cache/a.jpeg',
+      format: 'jpeg',
+    });
     const picked = await new NativeImagePicker().pick({ source: 'gallery', quality: 85, maxWidth: 800, maxHeight: 800 });
-    expect(picked).toEqual({ path: 'file:///data/cache/a.jpeg', webPath: 'http://localhost/_capacitor_file_/data/cache/a.jpeg', mimeType: 'image/jpeg' });
-    expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS', resultType: 'uri', quality: 85, width: 800, height: 800, saveToGallery: false }));
+    expect(picked).toEqual({
+      path: 'file:///data/cache/a.jpeg',
+      webPath: 'http://localhost/_capacitor_file_/data/cache/a.jpeg',
+      mimeType: 'image/jpeg',
+    });
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PHOTOS', resultType: 'uri', quality: 85, width: 800, height: 800, saveToGallery: false }),
+    );
   });
 
   it.each([

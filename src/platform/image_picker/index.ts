@@ -5,7 +5,14 @@ import type { ImagePicker } from './image_picker_contract';
 import { NativeImagePicker } from './native_image_picker';
 import { WebImagePicker } from './web_image_picker';
 
-export { ImagePickerError, type ImagePicker, type ImagePickerErrorKind, type ImageSource, type PickedImage, type PickImageOptions } from './image_picker_contract';
+export {
+  ImagePickerError,
+  type ImagePicker,
+  type ImagePickerErrorKind,
+  type ImageSource,
+  type PickedImage,
+  type PickImageOptions,
+} from './image_picker_contract';
 
 /**
  * @capacitor/camera on Android, a file input in the browser. The end-to-end build's

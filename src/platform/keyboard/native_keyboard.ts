@@ -12,7 +12,9 @@ export class NativeKeyboard implements Keyboard {
 
   constructor() {
     // a keyboard reported without a height still counts as open
-    CapKeyboard.addListener('keyboardWillShow', (info) => this._stream.set({ height: Math.max(1, toLogical(info.keyboardHeight)), covers: 0 })).catch(failed);
+    CapKeyboard.addListener('keyboardWillShow', (info) =>
+      this._stream.set({ height: Math.max(1, toLogical(info.keyboardHeight)), covers: 0 }),
+    ).catch(failed);
     CapKeyboard.addListener('keyboardWillHide', () => this._stream.set(KEYBOARD_CLOSED)).catch(failed);
   }
 

@@ -10,7 +10,9 @@ export { MEDIA_SERVICE_START_TIMEOUT_MS } from './background_media_service';
 export * from './media_session_contract';
 
 /** The native plugin "MediaSession" where it is present, else the browser's `navigator.mediaSession`. */
-export const mediaSession = capability<MediaSessionContract>(() => (isNativeMediaSessionAvailable() ? new NativeMediaSession() : new WebMediaSession()));
+export const mediaSession = capability<MediaSessionContract>(() =>
+  isNativeMediaSessionAvailable() ? new NativeMediaSession() : new WebMediaSession(),
+);
 
 /** Starts the background media service on this platform's media session (see `startMediaService`). */
 export function startBackgroundMediaService<H extends BaseAudioHandler>(builder: () => H, config: MediaServiceConfig): Promise<H> {

@@ -26,7 +26,8 @@ describe('NativeMediaSession', () => {
     const requests: MediaRequest[] = [];
     await new NativeMediaSession(plugin).start(CONFIG, (r) => requests.push(r));
     expect([...plugin.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'stop']);
-    for (const action of ['previoustrack', 'play', 'pause', 'stop', 'nexttrack']) plugin.handlers.get(action)!({ action: action as ActionHandlerOptions['action'] });
+    for (const action of ['previoustrack', 'play', 'pause', 'stop', 'nexttrack'])
+      plugin.handlers.get(action)!({ action: action as ActionHandlerOptions['action'] });
     expect(requests.map((r) => r.action)).toEqual(['skipToPrevious', 'play', 'pause', 'stop', 'skipToNext']);
   });
 
@@ -36,7 +37,7 @@ describe('NativeMediaSession', () => {
     await expect(new NativeMediaSession(plugin).start(CONFIG, () => undefined)).rejects.toThrow('not implemented');
   });
 
-  it('shows the item\'s title, album and artist, and clears them for no item', async () => {
+  it("shows the item's title, album and artist, and clears them for no item", async () => {
     const plugin = new FakeMediaSessionPlugin();
     const session = new NativeMediaSession(plugin);
     await session.setNowPlaying({ id: '食べる', title: '食べる', album: 'N5 单词', artist: 'たべる', durationMs: 30_000, playable: true });

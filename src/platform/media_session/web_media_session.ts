@@ -3,7 +3,9 @@ import type { MediaItem, MediaRequest, MediaServiceConfig, MediaSessionContract,
 
 /** The browser's media session (`navigator.mediaSession`); quiet where there is none. */
 export class WebMediaSession implements MediaSessionContract {
-  constructor(private readonly _session: MediaSession | undefined = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined) {}
+  constructor(
+    private readonly _session: MediaSession | undefined = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+  ) {}
 
   async start(_config: MediaServiceConfig, onRequest: (request: MediaRequest) => void): Promise<void> {
     const session = this._session;

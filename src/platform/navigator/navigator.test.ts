@@ -340,7 +340,7 @@ describe('AppNavigator', () => {
     pageArrives(Page);
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/slow'));
   });
-  it('a table in two parts: the rest loads once, at the first route it holds (a guard\'s target too), and again after a failure', async () => {
+  it("a table in two parts: the rest loads once, at the first route it holds (a guard's target too), and again after a failure", async () => {
     const [first, ...others] = routes();
     let calls = 0;
     let failNext = true;

@@ -213,7 +213,11 @@ export class AppNavigator<M = RouteArgsMap> {
   preload(path: string): void {
     const def = this._routes.get(path);
     if (!def) {
-      if (this._rest) void this.loadRest().then(() => this._routes.has(path) && this.preload(path), () => undefined);
+      if (this._rest)
+        void this.loadRest().then(
+          () => this._routes.has(path) && this.preload(path),
+          () => undefined,
+        );
       return;
     }
     void this._load(def).catch(() => undefined);

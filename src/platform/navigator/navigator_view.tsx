@@ -1,4 +1,15 @@
-import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from './navigator';
@@ -173,14 +184,28 @@ const PageLayer = observer(function PageLayer({
   }
   if (hidden) classes.push(styles.hidden);
   return (
-    <div className={classes.join(' ')} style={style} data-testid={`page-${entry.name ?? 'unnamed'}`} data-route={entry.name ?? ''} aria-hidden={hidden || undefined}>
+    <div
+      className={classes.join(' ')}
+      style={style}
+      data-testid={`page-${entry.name ?? 'unnamed'}`}
+      data-route={entry.name ?? ''}
+      aria-hidden={hidden || undefined}
+    >
       <EntryBody entry={entry} onShown={onShown} />
       {canSwipeBack ? <EdgeSwipe nav={nav} entry={entry} /> : null}
     </div>
   );
 });
 
-const OverlayLayer = observer(function OverlayLayer({ nav, entry, onShown }: { nav: AppNavigator; entry: StackEntry; onShown: (e: StackEntry) => void }) {
+const OverlayLayer = observer(function OverlayLayer({
+  nav,
+  entry,
+  onShown,
+}: {
+  nav: AppNavigator;
+  entry: StackEntry;
+  onShown: (e: StackEntry) => void;
+}) {
   const exiting = entry.phase === 'exiting';
   const options = entry.options;
   const barrierColor = options.barrierColor ?? (entry.kind === 'overlay' ? 'transparent' : 'var(--color-scrim)');
@@ -197,7 +222,11 @@ const OverlayLayer = observer(function OverlayLayer({ nav, entry, onShown }: { n
   } else if (entry.kind === 'sheet') {
     const sheetStyle: CSSProperties = options.height ? { height: options.height } : {};
     body = (
-      <div className={`${styles.sheet} ${options.bare ? '' : styles.sheetPanel} ${exiting ? styles.sheetExit : ''}`} style={{ ...sheetStyle, background: options.bare ? 'transparent' : options.background }} data-testid="bottom-sheet">
+      <div
+        className={`${styles.sheet} ${options.bare ? '' : styles.sheetPanel} ${exiting ? styles.sheetExit : ''}`}
+        style={{ ...sheetStyle, background: options.bare ? 'transparent' : options.background }}
+        data-testid="bottom-sheet"
+      >
         <EntryBody entry={entry} onShown={onShown} />
       </div>
     );
@@ -210,7 +239,12 @@ const OverlayLayer = observer(function OverlayLayer({ nav, entry, onShown }: { n
   }
   return (
     <div className={`${styles.overlayLayer} ${exiting ? styles.exiting : ''}`} data-testid={`overlay-${entry.kind}`}>
-      <div className={`${styles.barrier} ${exiting ? styles.barrierExit : ''}`} style={{ background: barrierColor }} onClick={onBarrier} data-testid="barrier" />
+      <div
+        className={`${styles.barrier} ${exiting ? styles.barrierExit : ''}`}
+        style={{ background: barrierColor }}
+        onClick={onBarrier}
+        data-testid="barrier"
+      />
       {body}
     </div>
   );

@@ -24,7 +24,10 @@ export class PageOpener {
       () => this._free(),
     );
     void push()
-      .then((result) => afterClose?.(result), (error: unknown) => LoggerUtil.error('打开页面失败', error))
+      .then(
+        (result) => afterClose?.(result),
+        (error: unknown) => LoggerUtil.error('打开页面失败', error),
+      )
       .finally(() => {
         shown();
         this._free();

@@ -45,7 +45,11 @@ export interface RouteDef<A = unknown, P extends string = string> {
 export interface RouteArgsMap {}
 
 /** The rest parameters of `toNamed(path, ...)` for a route of map `M`: none for a route without arguments. */
-export type ArgsParam<M, P extends keyof M> = [M[P]] extends [void] ? [args?: undefined] : undefined extends M[P] ? [args?: M[P]] : [args: M[P]];
+export type ArgsParam<M, P extends keyof M> = [M[P]] extends [void]
+  ? [args?: undefined]
+  : undefined extends M[P]
+    ? [args?: M[P]]
+    : [args: M[P]];
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 

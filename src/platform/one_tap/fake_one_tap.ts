@@ -1,4 +1,12 @@
-import { ENV_UNAVAILABLE_CODE, type OneTapBridge, type OneTapCallbacks, type OneTapChannel, type OneTapEvent, type OneTapScript, type OneTapStep } from './one_tap_contract';
+import {
+  ENV_UNAVAILABLE_CODE,
+  type OneTapBridge,
+  type OneTapCallbacks,
+  type OneTapChannel,
+  type OneTapEvent,
+  type OneTapScript,
+  type OneTapStep,
+} from './one_tap_contract';
 
 /**
  * Scriptable stand-in for tests: by default the environment is unavailable, like a

@@ -16,7 +16,8 @@ export class WebRawHttp implements RawHttp {
       if (response.status < 200 || response.status >= 300) throw new RawHttpError(response.status);
       return { status: response.status };
     } catch (error) {
-      if (abort.signal.aborted && !(error instanceof RawHttpError)) throw new Error(`timeout of ${request.timeoutMs}ms exceeded`, { cause: error });
+      if (abort.signal.aborted && !(error instanceof RawHttpError))
+        throw new Error(`timeout of ${request.timeoutMs}ms exceeded`, { cause: error });
       throw error;
     } finally {
       if (timer !== null) clearTimeout(timer);

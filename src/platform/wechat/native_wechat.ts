@@ -7,7 +7,13 @@ interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   shareImage(options: { image: string; thumbnail: string; scene: WeChatScene }): Promise<{ sent: boolean }>;
-  shareWebPage(options: { url: string; title: string; description: string; thumbnail: string; scene: WeChatScene }): Promise<{ sent: boolean }>;
+  shareWebPage(options: {
+    url: string;
+    title: string;
+    description: string;
+    thumbnail: string;
+    scene: WeChatScene;
+  }): Promise<{ sent: boolean }>;
 }
 
 const PLUGIN_NAME = 'WeChat';

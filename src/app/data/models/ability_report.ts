@@ -118,6 +118,10 @@ export class AbilityReportResponse {
   static fromJson(json: unknown): AbilityReportResponse {
     const o = asObject(json, 'response');
     const data = Strict.optObj(o, 'data');
-    return new AbilityReportResponse(Strict.optInt(o, 'code') ?? -1, Strict.optText(o, 'message') ?? '', data ? AbilityReportModel.fromJson(data) : null);
+    return new AbilityReportResponse(
+      Strict.optInt(o, 'code') ?? -1,
+      Strict.optText(o, 'message') ?? '',
+      data ? AbilityReportModel.fromJson(data) : null,
+    );
   }
 }

@@ -20,9 +20,33 @@ describe('UserInfo', () => {
   });
 
   it('reads back what toJson wrote, every key in order, nulls included', () => {
-    const user = UserInfo.fromJson({ ...base, nickname: '小樱', sex: '1', goldNumber: 3, reciteMode: '1,2', reciteWordNumber: 10, loginPassword: 'x', extra: 'ignored' });
+    const user = UserInfo.fromJson({
+      ...base,
+      nickname: '小樱',
+      sex: '1',
+      goldNumber: 3,
+      reciteMode: '1,2',
+      reciteWordNumber: 10,
+      loginPassword: 'x',
+      extra: 'ignored',
+    });
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['userId', 'username', 'nickname', 'avatar', 'sex', 'phone', 'email', 'goldNumber', 'downTime', 'downTimeName', 'introduction', 'reciteMode', 'reciteWordNumber', 'hasPassword']);
+    expect(Object.keys(json)).toEqual([
+      'userId',
+      'username',
+      'nickname',
+      'avatar',
+      'sex',
+      'phone',
+      'email',
+      'goldNumber',
+      'downTime',
+      'downTimeName',
+      'introduction',
+      'reciteMode',
+      'reciteWordNumber',
+      'hasPassword',
+    ]);
     expect(json.avatar).toBeNull();
     expect(UserInfo.fromJson(json)).toEqual(user);
     expect(UserInfo.fromJson(base).toJson().goldNumber).toBeNull();
@@ -55,13 +79,19 @@ describe('login and SMS-code envelopes', () => {
     expect(LoginResponse.fromJson({ code: 500, message: '验证码错误' }).data).toBeNull();
     expect(() => LoginResponse.fromJson({ code: 500 })).toThrow(JsonTypeError);
     expect(() => LoginResponse.fromJson({ code: 0, message: 'ok', data: { user: base } })).toThrow(JsonTypeError);
-    expect(() => LoginResponse.fromJson({ code: 0, message: 'ok', data: { access_token: 't', user: { userId: 'x' } } })).toThrow(JsonTypeError);
+    expect(() => LoginResponse.fromJson({ code: 0, message: 'ok', data: { access_token: 't', user: { userId: 'x' } } })).toThrow(
+      JsonTypeError,
+    );
   });
 
   it('an SMS-code response fails when its data lacks required keys, reads without data', () => {
     expect(() => SmsCodeResponse.fromJson({ code: 0, message: 'ok', data: { id: 1, mobile: '86138' } })).toThrow(JsonTypeError);
     expect(SmsCodeResponse.fromJson({ code: 0, message: 'ok' }).data).toBeNull();
-    const full = SmsCodeResponse.fromJson({ code: 0, message: 'ok', data: { id: 1, mobile: '86138', isUse: 0, createTime: '2025-01-01 10:00:00' } });
+    const full = SmsCodeResponse.fromJson({
+      code: 0,
+      message: 'ok',
+      data: { id: 1, mobile: '86138', isUse: 0, createTime: '2025-01-01 10:00:00' },
+    });
     expect(full.data?.code).toBeNull();
   });
 

@@ -26,7 +26,11 @@ export class CoinDetailItem {
 
   static fromJson(json: unknown): CoinDetailItem {
     const o = asObject(json, 'record');
-    return new CoinDetailItem(Strict.optText(o, 'dictDataName') ?? '', Strict.optText(o, 'dictDataCode') ?? '', Strict.optText(o, 'createTime') ?? '');
+    return new CoinDetailItem(
+      Strict.optText(o, 'dictDataName') ?? '',
+      Strict.optText(o, 'dictDataCode') ?? '',
+      Strict.optText(o, 'createTime') ?? '',
+    );
   }
 }
 

@@ -15,7 +15,9 @@ export function readEntityFields<R extends object>(record: R, table: FieldTable,
     if (field.kind === 'any') converted = value;
     else if (field.kind === 'list') {
       const type = field.entity?.();
-      converted = type ? lenientList(value, type.name, (element) => lenient(element, type.name, (v) => entityOf(v, type, type.name))) : null;
+      converted = type
+        ? lenientList(value, type.name, (element) => lenient(element, type.name, (v) => entityOf(v, type, type.name)))
+        : null;
     } else converted = lenient(value, field.kind, (v) => primitiveOf(v, field.kind as 'int' | 'double' | 'string' | 'bool'));
     if (converted !== null && converted !== undefined) target[key] = converted;
   }

@@ -24,7 +24,17 @@ describe('collected and practised questions', () => {
     const e = PracticedQuestionEntity.fromJson({
       bigQuestionId: '5',
       name: '問題4',
-      questionList: [{ questionId: 11, correct: '1', doAnswer: 2, isDone: '1', score: '2.5', collectId: '703', questionOptions: [{ optionKey: 'A', optionValue: 'がんこ' }] }],
+      questionList: [
+        {
+          questionId: 11,
+          correct: '1',
+          doAnswer: 2,
+          isDone: '1',
+          score: '2.5',
+          collectId: '703',
+          questionOptions: [{ optionKey: 'A', optionValue: 'がんこ' }],
+        },
+      ],
       paperReadList: passages,
     });
     expect(e.bigQuestionId).toBe(5);
@@ -52,7 +62,11 @@ describe('collected and practised questions', () => {
 
 describe('filters of the collected and practised pages', () => {
   it('reads the big-question types of a grade', () => {
-    const t = GradeQuestionTypeEntity.fromJson({ paperTypeName: '文字词汇', typeId: '45', bqTypeList: [{ typeName: '汉字读音', bqType: 1 }] });
+    const t = GradeQuestionTypeEntity.fromJson({
+      paperTypeName: '文字词汇',
+      typeId: '45',
+      bqTypeList: [{ typeName: '汉字读音', bqType: 1 }],
+    });
     expect(t.typeId).toBe(45);
     expect(t.bqTypeList?.[0]).toMatchObject({ typeName: '汉字读音', bqType: 1 });
     expect(t.toJson()).toEqual({ paperTypeName: '文字词汇', typeId: 45, bqTypeList: [{ typeName: '汉字读音', bqType: 1 }] });
@@ -66,7 +80,15 @@ describe('filters of the collected and practised pages', () => {
 
   it('are known to the converter by class name', () => {
     expect([...JsonConvert._convertFuncMap.keys()]).toEqual(
-      expect.arrayContaining(['CollectPaperEntity', 'GradeQuestionTypeEntity', 'GradeQuestionTypeBqTypeList', 'PaperQuesTypeEntity', 'PracticedQuestionEntity', 'PracticedQuestionQuestionList', 'PracticedQuestionQuestionListQuestionOptions']),
+      expect.arrayContaining([
+        'CollectPaperEntity',
+        'GradeQuestionTypeEntity',
+        'GradeQuestionTypeBqTypeList',
+        'PaperQuesTypeEntity',
+        'PracticedQuestionEntity',
+        'PracticedQuestionQuestionList',
+        'PracticedQuestionQuestionListQuestionOptions',
+      ]),
     );
     expect(JsonConvert._convertFuncMap.size).toBe(16);
   });

@@ -15,7 +15,15 @@ describe('past papers', () => {
     const r = ExamPaperResponse.fromJson({
       code: 0,
       message: '操作成功',
-      data: { grammar: 'g', data: [{ year: '2024', list: [{ paperId: 1, name: '2024年7月N1真题', grade: 28, time: 170, hearingTime: 55, isFinish: 1, testScore: '120' }] }] },
+      data: {
+        grammar: 'g',
+        data: [
+          {
+            year: '2024',
+            list: [{ paperId: 1, name: '2024年7月N1真题', grade: 28, time: 170, hearingTime: 55, isFinish: 1, testScore: '120' }],
+          },
+        ],
+      },
     });
     expect(r.data.data[0].list[0]).toMatchObject({ paperId: 1, grade: 28, time: 170, hearingTime: 55, isFinish: 1, testScore: '120' });
   });
@@ -56,7 +64,10 @@ describe('PaperResultNew', () => {
   });
 
   it('reads the scores per type', () => {
-    const r = PaperResultNew.fromJson({ resultId: 3, recordExamTypeList: [{ typeId: 45, typeName: '文字词汇', score: 60, actualScore: 42 }] });
+    const r = PaperResultNew.fromJson({
+      resultId: 3,
+      recordExamTypeList: [{ typeId: 45, typeName: '文字词汇', score: 60, actualScore: 42 }],
+    });
     expect(r.recordExamTypeList?.[0]).toMatchObject({ typeName: '文字词汇', score: 60, actualScore: 42 });
     expect(PaperResultNew.fromJson({}).recordExamTypeList).toBeNull();
   });
@@ -69,7 +80,10 @@ describe('PaperTypeOverview', () => {
     [{ isFinish: 0 }, { isTesting: false, canReset: false }],
     [{ isFinish: 1 }, { isTesting: false, canReset: true }],
     [{ score: '' }, { hasScore: false }],
-    [{ score: 80, correctPercent: 75 }, { score: '80', hasScore: true, correctPercent: '75', hasCorrectPercent: true }],
+    [
+      { score: 80, correctPercent: 75 },
+      { score: '80', hasScore: true, correctPercent: '75', hasCorrectPercent: true },
+    ],
   ])('%j', (json, expected) => {
     const o = PaperTypeOverview.fromJson(json);
     for (const [key, value] of Object.entries(expected)) expect(o[key as keyof PaperTypeOverview]).toBe(value);
@@ -78,7 +92,12 @@ describe('PaperTypeOverview', () => {
 
 describe('PaperTypeModel', () => {
   it('reads its big-question types and leaves opened null', () => {
-    const t = PaperTypeModel.fromJson({ paperTypeName: '文字词汇', typeId: 45, totalCount: 30, paperBigQuestionTypeList: [{ typeName: '汉字读音', bqType: 1, totalCount: 6 }] });
+    const t = PaperTypeModel.fromJson({
+      paperTypeName: '文字词汇',
+      typeId: 45,
+      totalCount: 30,
+      paperBigQuestionTypeList: [{ typeName: '汉字读音', bqType: 1, totalCount: 6 }],
+    });
     expect(t.opened).toBeNull();
     expect(t.paperBigQuestionTypeList?.[0]).toMatchObject({ typeName: '汉字读音', bqType: 1, totalCount: 6 });
     const toggled = new PaperTypeModel({ ...t, opened: true });
@@ -100,7 +119,11 @@ describe('ability report', () => {
   });
 
   it('reads the report with its defaults', () => {
-    const r = AbilityReportResponse.fromJson({ code: 0, message: 'ok', data: { paperTypeAnswers: [{ paperTypeName: '听力', paperTypeAnswerDetails: [{}] }] } });
+    const r = AbilityReportResponse.fromJson({
+      code: 0,
+      message: 'ok',
+      data: { paperTypeAnswers: [{ paperTypeName: '听力', paperTypeAnswerDetails: [{}] }] },
+    });
     expect(r.data).toMatchObject({ score: null, correctCount: 0, errorCount: 0, correctPercent: 0, examScore: null });
     expect(r.data?.paperTypeAnswers[0]).toMatchObject({ paperTypeName: '听力', count: 0, overPercent: 0, totalTime: 0 });
     expect(r.data?.paperTypeAnswers[0].paperTypeAnswerDetails[0]).toMatchObject({ bqTypeName: '', count: 0 });

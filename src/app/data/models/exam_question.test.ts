@@ -23,7 +23,18 @@ describe('Question', () => {
       correctPercent: '62',
       unknownKey: { whatever: true },
     });
-    expect(q).toMatchObject({ questionId: 11, answer: 'B', type: 45, sortId: 3, prId: 7, correct: '1', isDone: '1', doAnswer: 'B', answerTime: 35, correctPercent: 62 });
+    expect(q).toMatchObject({
+      questionId: 11,
+      answer: 'B',
+      type: 45,
+      sortId: 3,
+      prId: 7,
+      correct: '1',
+      isDone: '1',
+      doAnswer: 'B',
+      answerTime: 35,
+      correctPercent: 62,
+    });
     expect(q.questionOptions?.map((o) => [o.optionKey, o.optionValue])).toEqual([
       ['A', 'がんこ'],
       ['B', 'かんこ'],
@@ -134,12 +145,18 @@ describe('ExamQuestionResponse', () => {
   });
 
   it('reads the attempt and its big questions', () => {
-    const r = ExamQuestionResponse.fromJson({ code: 0, message: '操作成功', data: { resultId: 88, questionList: [{ bqId: 1, questionList: [{ questionId: 2 }] }] } });
+    const r = ExamQuestionResponse.fromJson({
+      code: 0,
+      message: '操作成功',
+      data: { resultId: 88, questionList: [{ bqId: 1, questionList: [{ questionId: 2 }] }] },
+    });
     expect(r.data?.resultId).toBe(88);
     expect(r.data?.questionList?.[0].questionList?.[0].questionId).toBe(2);
   });
 
   it('fails as a whole on one bad question', () => {
-    expect(() => ExamQuestionResponse.fromJson({ code: 0, data: { questionList: [{ questionList: [{ score: 'x' }] }] } })).toThrow(JsonTypeError);
+    expect(() => ExamQuestionResponse.fromJson({ code: 0, data: { questionList: [{ questionList: [{ score: 'x' }] }] } })).toThrow(
+      JsonTypeError,
+    );
   });
 });

@@ -28,7 +28,17 @@ export const FREE_TEST_WORD_ENTITY_FIELDS = {
     'pronunciationAudioNewAoi',
   ]),
   collectId: F.any(),
-  ...pick(W, ['isCollect', 'audioType', 'examplePronunciation', 'examplePronunciationDeep', 'exampleAudio', 'meaningAudio', 'wordExtends', 'participles', 'writingParticiples']),
+  ...pick(W, [
+    'isCollect',
+    'audioType',
+    'examplePronunciation',
+    'examplePronunciationDeep',
+    'exampleAudio',
+    'meaningAudio',
+    'wordExtends',
+    'participles',
+    'writingParticiples',
+  ]),
   /** Ticked in the quick test's word selection. */
   selected: F.boolOr(false),
   collect: F.int(),

@@ -70,7 +70,16 @@ describe('JsonConvert.asT', () => {
 
   it('the registry knows the generated entities by class name', () => {
     const names = [...JsonConvert._convertFuncMap.keys()];
-    expect(names).toEqual(expect.arrayContaining(['CourseWordsEntity', 'FreeTestEntity', 'FreeTestWordEntity', 'MonthReportLoginList', 'TestWordsRespUserWord', 'WalkmanEntity']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'CourseWordsEntity',
+        'FreeTestEntity',
+        'FreeTestWordEntity',
+        'MonthReportLoginList',
+        'TestWordsRespUserWord',
+        'WalkmanEntity',
+      ]),
+    );
     expect(JsonConvert._convertFuncMap).toBe(JsonConvert._convertFuncMap);
   });
 });
@@ -132,7 +141,18 @@ describe('generated entity readers', () => {
   it('a nested list of check-ins is written as their objects', () => {
     const report = MonthReportEntity.fromJson({ seriesCount: '4', loginList: [{ taskId: 1, createTime: '2026-03-02 08:00:00' }] });
     expect(report.seriesCount).toBe(4);
-    expect(report.toJson().loginList).toEqual([{ taskId: 1, dictId: null, finished: null, createTime: '2026-03-02 08:00:00', updateTime: null, userId: null, name: null, gold_number: null }]);
+    expect(report.toJson().loginList).toEqual([
+      {
+        taskId: 1,
+        dictId: null,
+        finished: null,
+        createTime: '2026-03-02 08:00:00',
+        updateTime: null,
+        userId: null,
+        name: null,
+        gold_number: null,
+      },
+    ]);
     expect(MonthReportEntity.fromJson({ loginList: null }).loginList).toBeNull();
   });
 

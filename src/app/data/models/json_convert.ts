@@ -1,5 +1,14 @@
 import type { JsonObject } from './json_strict';
-import { ConvertError, entityOf, lenient, lenientList, primitiveOf, type EntityClass, type PrimitiveKind, type PrimitiveType } from './json_values';
+import {
+  ConvertError,
+  entityOf,
+  lenient,
+  lenientList,
+  primitiveOf,
+  type EntityClass,
+  type PrimitiveKind,
+  type PrimitiveType,
+} from './json_values';
 import { CollectPaperEntity } from './collect_paper_entity';
 import { CourseWordsEntity, CourseWordsWords } from './course_words_entity';
 import { FreeTestEntity } from './free_test_entity';
@@ -7,7 +16,11 @@ import { FreeTestWordEntity } from './free_test_word_entity';
 import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from './grade_question_type_entity';
 import { MonthReportEntity, MonthReportLoginList } from './month_report_entity';
 import { PaperQuesTypeEntity } from './paper_ques_type_entity';
-import { PracticedQuestionEntity, PracticedQuestionQuestionList, PracticedQuestionQuestionListQuestionOptions } from './practiced_question_entity';
+import {
+  PracticedQuestionEntity,
+  PracticedQuestionQuestionList,
+  PracticedQuestionQuestionListQuestionOptions,
+} from './practiced_question_entity';
 import { TestWordsRespEntity, TestWordsRespUserWord } from './test_words_resp_entity';
 import { WalkmanEntity } from './walkman_entity';
 
@@ -34,7 +47,11 @@ export interface JsonEntityTypes {
 export type EntityName = keyof JsonEntityTypes;
 
 export type ConvertKind = PrimitiveKind | EntityName;
-export type KindType<K extends ConvertKind> = K extends PrimitiveKind ? PrimitiveType<K> : K extends EntityName ? JsonEntityTypes[K] : never;
+export type KindType<K extends ConvertKind> = K extends PrimitiveKind
+  ? PrimitiveType<K>
+  : K extends EntityName
+    ? JsonEntityTypes[K]
+    : never;
 
 interface Registered {
   type: EntityClass;

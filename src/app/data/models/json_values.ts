@@ -43,7 +43,6 @@ function parseReal(s: string): number {
   return Number(t);
 }
 
-
 /** The strict part of a primitive conversion: throws `ConvertError` when the value does not convert. */
 export function primitiveOf(value: unknown, kind: PrimitiveKind): unknown {
   switch (kind) {

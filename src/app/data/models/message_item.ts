@@ -11,6 +11,11 @@ export class MessageItem {
 
   static fromJson(json: unknown): MessageItem {
     const o = asObject(json, 'message');
-    return new MessageItem(Strict.optInt(o, 'id') ?? 0, Strict.optText(o, 'content') ?? '', Strict.optText(o, 'createTime') ?? '', o.isRead === 1);
+    return new MessageItem(
+      Strict.optInt(o, 'id') ?? 0,
+      Strict.optText(o, 'content') ?? '',
+      Strict.optText(o, 'createTime') ?? '',
+      o.isRead === 1,
+    );
   }
 }

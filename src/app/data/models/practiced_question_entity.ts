@@ -11,7 +11,11 @@ export const PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS = {
 /** One answer option of a collected or practised question. */
 export class PracticedQuestionQuestionListQuestionOptions extends recordOf(PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS) {
   static fromJson(json: unknown): PracticedQuestionQuestionListQuestionOptions {
-    return readEntityFields(new PracticedQuestionQuestionListQuestionOptions(), PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, json);
+    return readEntityFields(
+      new PracticedQuestionQuestionListQuestionOptions(),
+      PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS,
+      json,
+    );
   }
 
   toJson(): Record<string, unknown> {

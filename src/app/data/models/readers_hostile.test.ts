@@ -4,18 +4,53 @@ import { check, hostileValue, recordInput } from '../../../testing/hostile_json'
 import { jsonConvert, type EntityName } from './json_convert';
 import { JsonTypeError, type JsonObject } from './json_strict';
 import type { FieldKind, FieldTable } from './record_fields';
-import { BookWordEntity, COURSE_WORD_FIELDS, CourseWordModel, ReciteWordResp, ReciteWordResponse, WORD_FIELDS, WordModel, WordSearchModel } from './word_model';
+import {
+  BookWordEntity,
+  COURSE_WORD_FIELDS,
+  CourseWordModel,
+  ReciteWordResp,
+  ReciteWordResponse,
+  WORD_FIELDS,
+  WordModel,
+  WordSearchModel,
+} from './word_model';
 import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordsPageEntity } from './free_test_word_entity';
-import { TEST_WORDS_RESP_ENTITY_FIELDS, TEST_WORDS_RESP_USER_WORD_FIELDS, TestWordsRespEntity, TestWordsRespUserWord } from './test_words_resp_entity';
+import {
+  TEST_WORDS_RESP_ENTITY_FIELDS,
+  TEST_WORDS_RESP_USER_WORD_FIELDS,
+  TestWordsRespEntity,
+  TestWordsRespUserWord,
+} from './test_words_resp_entity';
 import { COURSE_WORDS_ENTITY_FIELDS, COURSE_WORDS_WORDS_FIELDS, CourseWordsEntity, CourseWordsWords } from './course_words_entity';
-import { AddableBookListResponse, AddableBookModel, BookCategoryModel, BookCategoryResponse, BookListResponse, BookModel } from './book_model';
+import {
+  AddableBookListResponse,
+  AddableBookModel,
+  BookCategoryModel,
+  BookCategoryResponse,
+  BookListResponse,
+  BookModel,
+} from './book_model';
 import { CourseListResponse, CourseModel } from './course_model';
 import { ExploreModel, NoteCategory, NoteCategoryResponse, NoteSubCategory, NoteSubCategoryResponse } from './note_models';
 import { BigQuestion, ExamQuestionData, ExamQuestionResponse, PaperRead, Question, QuestionOption, readPaperRead } from './exam_question';
-import { ExamPaperData, ExamPaperModel, ExamPaperResponse, GrammarModel, PaperResultNew, RecordExamType, SmartPaperTime, YearPaperGroup } from './exam_paper';
+import {
+  ExamPaperData,
+  ExamPaperModel,
+  ExamPaperResponse,
+  GrammarModel,
+  PaperResultNew,
+  RecordExamType,
+  SmartPaperTime,
+  YearPaperGroup,
+} from './exam_paper';
 import { PaperBigQuestionType, PaperTypeModel, PaperTypeOverview } from './paper_type';
 import { COLLECT_PAPER_ENTITY_FIELDS, CollectPaperEntity } from './collect_paper_entity';
-import { GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS, GRADE_QUESTION_TYPE_ENTITY_FIELDS, GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from './grade_question_type_entity';
+import {
+  GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS,
+  GRADE_QUESTION_TYPE_ENTITY_FIELDS,
+  GradeQuestionTypeBqTypeList,
+  GradeQuestionTypeEntity,
+} from './grade_question_type_entity';
 import { PAPER_QUES_TYPE_ENTITY_FIELDS, PaperQuesTypeEntity } from './paper_ques_type_entity';
 import {
   PRACTICED_QUESTION_ENTITY_FIELDS,
@@ -76,21 +111,121 @@ const word = {
   writingParticiples: '[{"writing":"学校","pronunciation":"がっこう"}]',
   collectDirId: 301,
 };
-const freeWord = { id: 5, freeTestId: 2, wordId: 101, tested: 1, writing: '学校', selected: true, answered: 1, userAnswer: 1, mode: 4, collectId: '3' };
+const freeWord = {
+  id: 5,
+  freeTestId: 2,
+  wordId: 101,
+  tested: 1,
+  writing: '学校',
+  selected: true,
+  answered: 1,
+  userAnswer: 1,
+  mode: 4,
+  collectId: '3',
+};
 const option = { optionId: 1, questionId: 9, optionKey: 'A', optionValue: '<p>がっこう</p>' };
-const question = { questionId: 9, paperId: 2, content: '<u>学校</u>', answer: 'A', type: 34, sortId: 1, prId: 4, questionOptions: [option], correct: 1, isDone: '1', collectId: 0, answerTime: '12', score: 2.5 };
+const question = {
+  questionId: 9,
+  paperId: 2,
+  content: '<u>学校</u>',
+  answer: 'A',
+  type: 34,
+  sortId: 1,
+  prId: 4,
+  questionOptions: [option],
+  correct: 1,
+  isDone: '1',
+  collectId: 0,
+  answerTime: '12',
+  score: 2.5,
+};
 const passage = { id: 4, paperId: 2, content: '<p>文章</p>', bqId: 3, sort: 1, examQuestions: [question] };
-const bigQuestion = { bqId: 3, paperId: 2, type: 34, content: '問題1', name: '文字', sideNumber: '1,2', isParallel: 1, questionList: [question], paperReadList: [passage], bsort: 1 };
-const flatBigQuestion = { bigQuestionId: 3, type: 35, bigQuestionContent: '問題', isParallel: '1', hearingFile: 'http://x/a.mp3', questionList: [question], paperReadList: [passage] };
+const bigQuestion = {
+  bqId: 3,
+  paperId: 2,
+  type: 34,
+  content: '問題1',
+  name: '文字',
+  sideNumber: '1,2',
+  isParallel: 1,
+  questionList: [question],
+  paperReadList: [passage],
+  bsort: 1,
+};
+const flatBigQuestion = {
+  bigQuestionId: 3,
+  type: 35,
+  bigQuestionContent: '問題',
+  isParallel: '1',
+  hearingFile: 'http://x/a.mp3',
+  questionList: [question],
+  paperReadList: [passage],
+};
 const paper = { paperId: 2, name: '2024年7月', grade: 28, time: 105, hearingTime: 40, isFinish: 1, testScore: '88', year: '2024' };
-const paperResult = { resultId: 8, paperId: 2, name: '模考', sumScore: 88.5, isPass: 1, time: '2024-03-05 10:20:00', totalTime: 600, recordExamTypeList: [{ typeId: 1, typeName: '语法', score: 30, actualScore: 20 }] };
+const paperResult = {
+  resultId: 8,
+  paperId: 2,
+  name: '模考',
+  sumScore: 88.5,
+  isPass: 1,
+  time: '2024-03-05 10:20:00',
+  totalTime: 600,
+  recordExamTypeList: [{ typeId: 1, typeName: '语法', score: 30, actualScore: 20 }],
+};
 const bqType = { typeName: '文法', bqType: 1, totalCount: 10, answerCount: 2, correctPercent: 50, isFinish: 0 };
-const practiced = { questionId: 9, paperId: 2, content: 'x', score: '2.5', correct: -1, isDone: '1', questionOptions: [option], collectId: 3 };
-const reportAnswer = { paperTypeName: '语法', correctCount: 2, count: 4, correctPercent: 50, totalTime: 60, overPercent: 10, paperTypeAnswerDetails: [{ bqTypeName: '文法', correctCount: 1, count: 2 }] };
-const ability = { score: 120, totalCount: 40, correctCount: 30, errorCount: 10, correctPercent: 75, paperTypeAnswers: [reportAnswer], examScore: { scoreList: [80, 90.5, null], avgScore: 85, passScore: 90 } };
-const user = { userId: 1, username: '13800138000', nickname: '小樱', avatar: null, sex: '1', phone: '8613800138000', goldNumber: 120, reciteMode: '1,2', reciteWordNumber: 10, loginPassword: 'x' };
+const practiced = {
+  questionId: 9,
+  paperId: 2,
+  content: 'x',
+  score: '2.5',
+  correct: -1,
+  isDone: '1',
+  questionOptions: [option],
+  collectId: 3,
+};
+const reportAnswer = {
+  paperTypeName: '语法',
+  correctCount: 2,
+  count: 4,
+  correctPercent: 50,
+  totalTime: 60,
+  overPercent: 10,
+  paperTypeAnswerDetails: [{ bqTypeName: '文法', correctCount: 1, count: 2 }],
+};
+const ability = {
+  score: 120,
+  totalCount: 40,
+  correctCount: 30,
+  errorCount: 10,
+  correctPercent: 75,
+  paperTypeAnswers: [reportAnswer],
+  examScore: { scoreList: [80, 90.5, null], avgScore: 85, passScore: 90 },
+};
+const user = {
+  userId: 1,
+  username: '13800138000',
+  nickname: '小樱',
+  avatar: null,
+  sex: '1',
+  phone: '8613800138000',
+  goldNumber: 120,
+  reciteMode: '1,2',
+  reciteWordNumber: 10,
+  loginPassword: 'x',
+};
 const envelope = (data: unknown) => ({ code: 0, message: '操作成功', data });
-const noteCategory = { dictDataId: 1, dictId: 2, dictDataCode: 'a', dictDataName: '文法', sortNumber: 1, deleted: 0, createTime: 't', updateTime: 't', dictCode: 'c', dictName: 'n' };
+const noteCategory = {
+  dictDataId: 1,
+  dictId: 2,
+  dictDataCode: 'a',
+  dictDataName: '文法',
+  sortNumber: 1,
+  deleted: 0,
+  createTime: 't',
+  updateTime: 't',
+  dictCode: 'c',
+  dictName: 'n',
+};
 const note = { id: 1, name: '第1課', path: 'http://x/a.pdf', dictId: 2, createTime: 't' };
 
 // ---- the table ----
@@ -110,7 +245,10 @@ interface Reader {
 }
 
 const toJson = (r: { toJson(): unknown }) => r.toJson();
-const list = (read: (list: unknown[]) => unknown): Read => (json) => read(Array.isArray(json) ? json : [json]);
+const list =
+  (read: (list: unknown[]) => unknown): Read =>
+  (json) =>
+    read(Array.isArray(json) ? json : [json]);
 // the log lines are built as they would be in the app
 const logged = (line: string) => void line.length;
 
@@ -118,31 +256,118 @@ const READERS: Reader[] = [
   // words
   { family: 'words', name: 'WordModel', read: WordModel.fromJson, sample: word },
   { family: 'words', name: 'ReciteWordResp', read: ReciteWordResp.fromJson, sample: { isLastGroup: 0, wordList: [word] } },
-  { family: 'words', name: 'ReciteWordResponse', read: ReciteWordResponse.fromJson, sample: envelope({ isLastGroup: 1, wordList: [word] }) },
-  { family: 'words', name: 'CourseWordModel', read: CourseWordModel.fromJson, sample: { ...word, mode: '1' }, fields: COURSE_WORD_FIELDS, toJson },
-  { family: 'words', name: 'BookWordEntity', read: BookWordEntity.fromJson, sample: { ...word, listened: true }, fields: WORD_FIELDS, toJson },
+  {
+    family: 'words',
+    name: 'ReciteWordResponse',
+    read: ReciteWordResponse.fromJson,
+    sample: envelope({ isLastGroup: 1, wordList: [word] }),
+  },
+  {
+    family: 'words',
+    name: 'CourseWordModel',
+    read: CourseWordModel.fromJson,
+    sample: { ...word, mode: '1' },
+    fields: COURSE_WORD_FIELDS,
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'BookWordEntity',
+    read: BookWordEntity.fromJson,
+    sample: { ...word, listened: true },
+    fields: WORD_FIELDS,
+    toJson,
+  },
   { family: 'words', name: 'WordSearchModel', read: WordSearchModel.fromJson, sample: word },
-  { family: 'words', name: 'FreeTestWordsPageEntity', read: FreeTestWordsPageEntity.fromJson, sample: { words: [freeWord], currentPage: 1, pageSize: 20, totalWords: 45, hasNext: true }, toJson },
-  { family: 'words', name: 'FreeTestWordEntity', read: FreeTestWordEntity.fromJson, sample: freeWord, lenient: FREE_TEST_WORD_ENTITY_FIELDS, toJson },
-  { family: 'words', name: 'TestWordsRespUserWord', read: TestWordsRespUserWord.fromJson, sample: { ...word, answered: 0, userAnswer: '1', isRight: true }, lenient: TEST_WORDS_RESP_USER_WORD_FIELDS, toJson },
-  { family: 'words', name: 'TestWordsRespEntity', read: TestWordsRespEntity.fromJson, sample: { sumCount: 2, correctCount: 1, userWord: [word, word] }, lenient: TEST_WORDS_RESP_ENTITY_FIELDS, toJson },
-  { family: 'words', name: 'CourseWordsEntity', read: CourseWordsEntity.fromJson, sample: { courseId: 1, name: '第1課', bookId: 3, words: [{ wordId: 1, writing: '学校', selected: 1 }] }, lenient: COURSE_WORDS_ENTITY_FIELDS, toJson },
-  { family: 'words', name: 'CourseWordsWords', read: CourseWordsWords.fromJson, sample: { wordId: 1, writing: '学校', speech: '名', meaning: '学校' }, lenient: COURSE_WORDS_WORDS_FIELDS, toJson },
+  {
+    family: 'words',
+    name: 'FreeTestWordsPageEntity',
+    read: FreeTestWordsPageEntity.fromJson,
+    sample: { words: [freeWord], currentPage: 1, pageSize: 20, totalWords: 45, hasNext: true },
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'FreeTestWordEntity',
+    read: FreeTestWordEntity.fromJson,
+    sample: freeWord,
+    lenient: FREE_TEST_WORD_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'TestWordsRespUserWord',
+    read: TestWordsRespUserWord.fromJson,
+    sample: { ...word, answered: 0, userAnswer: '1', isRight: true },
+    lenient: TEST_WORDS_RESP_USER_WORD_FIELDS,
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'TestWordsRespEntity',
+    read: TestWordsRespEntity.fromJson,
+    sample: { sumCount: 2, correctCount: 1, userWord: [word, word] },
+    lenient: TEST_WORDS_RESP_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'CourseWordsEntity',
+    read: CourseWordsEntity.fromJson,
+    sample: { courseId: 1, name: '第1課', bookId: 3, words: [{ wordId: 1, writing: '学校', selected: 1 }] },
+    lenient: COURSE_WORDS_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'words',
+    name: 'CourseWordsWords',
+    read: CourseWordsWords.fromJson,
+    sample: { wordId: 1, writing: '学校', speech: '名', meaning: '学校' },
+    lenient: COURSE_WORDS_WORDS_FIELDS,
+    toJson,
+  },
   // books and courses
-  { family: 'books', name: 'BookModel', read: BookModel.fromJson, sample: { ubId: 1, bookId: 3, name: 'N5', learnedNumber: 1, sumNumber: 9 }, toJson },
-  { family: 'books', name: 'BookCategoryModel', read: BookCategoryModel.fromJson, sample: { dictDataId: 28, dictDataCode: '1', dictDataName: 'N1', bookData: [1] } },
+  {
+    family: 'books',
+    name: 'BookModel',
+    read: BookModel.fromJson,
+    sample: { ubId: 1, bookId: 3, name: 'N5', learnedNumber: 1, sumNumber: 9 },
+    toJson,
+  },
+  {
+    family: 'books',
+    name: 'BookCategoryModel',
+    read: BookCategoryModel.fromJson,
+    sample: { dictDataId: 28, dictDataCode: '1', dictDataName: 'N1', bookData: [1] },
+  },
   { family: 'books', name: 'AddableBookModel', read: AddableBookModel.fromJson, sample: { bookId: 3, name: 'N5', typeId: '1', isAdd: 0 } },
   { family: 'books', name: 'BookListResponse', read: BookListResponse.fromJson, sample: envelope([{ bookId: 3, name: 'N5' }]) },
   { family: 'books', name: 'AddableBookListResponse', read: AddableBookListResponse.fromJson, sample: envelope([{ bookId: 3 }]) },
   { family: 'books', name: 'BookCategoryResponse', read: BookCategoryResponse.fromJson, sample: envelope([{ dictDataId: 28 }]) },
-  { family: 'courses', name: 'CourseModel', read: CourseModel.fromJson, sample: { courseId: 1, courseName: '第1課', percent: 50, sum: 12, support: { a: 1 } } },
-  { family: 'courses', name: 'CourseListResponse', read: CourseListResponse.fromJson, sample: envelope([{ courseId: 1, courseName: '第1課' }]) },
+  {
+    family: 'courses',
+    name: 'CourseModel',
+    read: CourseModel.fromJson,
+    sample: { courseId: 1, courseName: '第1課', percent: 50, sum: 12, support: { a: 1 } },
+  },
+  {
+    family: 'courses',
+    name: 'CourseListResponse',
+    read: CourseListResponse.fromJson,
+    sample: envelope([{ courseId: 1, courseName: '第1課' }]),
+  },
   // notes
   { family: 'notes', name: 'NoteCategory', read: NoteCategory.fromJson, sample: noteCategory, toJson },
   { family: 'notes', name: 'NoteSubCategory', read: NoteSubCategory.fromJson, sample: note, toJson },
   { family: 'notes', name: 'NoteCategoryResponse', read: NoteCategoryResponse.fromJson, sample: envelope([noteCategory]) },
   { family: 'notes', name: 'NoteSubCategoryResponse', read: NoteSubCategoryResponse.fromJson, sample: envelope([note]) },
-  { family: 'notes', name: 'ExploreModel', read: ExploreModel.fromJson, sample: { id: 1, name: '桜', content: '春', editContent: '<p>桜</p>', filePath: 'http://x/a.pdf' }, toJson },
+  {
+    family: 'notes',
+    name: 'ExploreModel',
+    read: ExploreModel.fromJson,
+    sample: { id: 1, name: '桜', content: '春', editContent: '<p>桜</p>', filePath: 'http://x/a.pdf' },
+    toJson,
+  },
   // the exam question tree
   { family: 'exam tree', name: 'QuestionOption', read: QuestionOption.fromJson, sample: option },
   { family: 'exam tree', name: 'Question', read: Question.fromJson, sample: question },
@@ -150,48 +375,191 @@ const READERS: Reader[] = [
   { family: 'exam tree', name: 'readPaperRead', read: readPaperRead, sample: passage },
   { family: 'exam tree', name: 'BigQuestion', read: BigQuestion.fromJson, sample: bigQuestion },
   { family: 'exam tree', name: 'ExamQuestionData', read: ExamQuestionData.fromJson, sample: { resultId: 8, questionList: [bigQuestion] } },
-  { family: 'exam tree', name: 'ExamQuestionResponse', read: ExamQuestionResponse.fromJson, sample: envelope({ resultId: 8, questionList: [bigQuestion] }) },
+  {
+    family: 'exam tree',
+    name: 'ExamQuestionResponse',
+    read: ExamQuestionResponse.fromJson,
+    sample: envelope({ resultId: 8, questionList: [bigQuestion] }),
+  },
   { family: 'exam tree', name: 'convertFlatToBigQuestions', read: list(convertFlatToBigQuestions), sample: [flatBigQuestion] },
-  { family: 'exam tree', name: 'convertGroupedToQuestionTypes', read: list((l) => convertGroupedToQuestionTypes(l, logged)), sample: [{ typeId: 34, typeName: '文法', bigQuestions: [{ ...bigQuestion, bSort: 1 }] }] },
+  {
+    family: 'exam tree',
+    name: 'convertGroupedToQuestionTypes',
+    read: list((l) => convertGroupedToQuestionTypes(l, logged)),
+    sample: [{ typeId: 34, typeName: '文法', bigQuestions: [{ ...bigQuestion, bSort: 1 }] }],
+  },
   { family: 'exam tree', name: 'convertAnalysisToQuestionTypes', read: list(convertAnalysisToQuestionTypes), sample: [flatBigQuestion] },
   // papers and results
   { family: 'papers', name: 'ExamPaperModel', read: ExamPaperModel.fromJson, sample: paper },
   { family: 'papers', name: 'YearPaperGroup', read: YearPaperGroup.fromJson, sample: { year: '2024', list: [paper] } },
-  { family: 'papers', name: 'ExamPaperData', read: ExamPaperData.fromJson, sample: { grammar: 'g', data: [{ year: '2024', list: [paper] }] } },
-  { family: 'papers', name: 'ExamPaperResponse', read: ExamPaperResponse.fromJson, sample: envelope({ grammar: 'g', data: [{ year: '2024', list: [paper] }] }) },
-  { family: 'papers', name: 'GrammarModel', read: GrammarModel.fromJson, sample: { id: 1, name: '文法', path: 'http://x/g.pdf', grade: 28 } },
-  { family: 'papers', name: 'RecordExamType', read: RecordExamType.fromJson, sample: { typeId: 1, typeName: '语法', score: 30, actualScore: 20 } },
+  {
+    family: 'papers',
+    name: 'ExamPaperData',
+    read: ExamPaperData.fromJson,
+    sample: { grammar: 'g', data: [{ year: '2024', list: [paper] }] },
+  },
+  {
+    family: 'papers',
+    name: 'ExamPaperResponse',
+    read: ExamPaperResponse.fromJson,
+    sample: envelope({ grammar: 'g', data: [{ year: '2024', list: [paper] }] }),
+  },
+  {
+    family: 'papers',
+    name: 'GrammarModel',
+    read: GrammarModel.fromJson,
+    sample: { id: 1, name: '文法', path: 'http://x/g.pdf', grade: 28 },
+  },
+  {
+    family: 'papers',
+    name: 'RecordExamType',
+    read: RecordExamType.fromJson,
+    sample: { typeId: 1, typeName: '语法', score: 30, actualScore: 20 },
+  },
   { family: 'papers', name: 'PaperResultNew', read: PaperResultNew.fromJson, sample: paperResult },
   { family: 'papers', name: 'SmartPaperTime', read: SmartPaperTime.fromJson, sample: { time: 120, hearingTime: 30 } },
-  { family: 'papers', name: 'PaperTypeOverview', read: PaperTypeOverview.fromJson, sample: { ptId: 1, typeId: 34, score: 30, typeName: '语法', isFinish: 2, correctPercent: '50' } },
+  {
+    family: 'papers',
+    name: 'PaperTypeOverview',
+    read: PaperTypeOverview.fromJson,
+    sample: { ptId: 1, typeId: 34, score: 30, typeName: '语法', isFinish: 2, correctPercent: '50' },
+  },
   { family: 'papers', name: 'PaperBigQuestionType', read: PaperBigQuestionType.fromJson, sample: bqType },
-  { family: 'papers', name: 'PaperTypeModel', read: PaperTypeModel.fromJson, sample: { paperTypeName: '语法', typeId: 34, totalCount: 9, opened: false, paperBigQuestionTypeList: [bqType] } },
-  { family: 'papers', name: 'CollectPaperEntity', read: CollectPaperEntity.fromJson, sample: { paperId: 2, name: '2024年7月' }, lenient: COLLECT_PAPER_ENTITY_FIELDS, toJson },
-  { family: 'papers', name: 'GradeQuestionTypeEntity', read: GradeQuestionTypeEntity.fromJson, sample: { paperTypeName: '语法', typeId: 34, bqTypeList: [{ typeName: '文法', bqType: 1 }] }, lenient: GRADE_QUESTION_TYPE_ENTITY_FIELDS, toJson },
-  { family: 'papers', name: 'GradeQuestionTypeBqTypeList', read: GradeQuestionTypeBqTypeList.fromJson, sample: { typeName: '文法', bqType: 1 }, lenient: GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS, toJson },
-  { family: 'papers', name: 'PaperQuesTypeEntity', read: PaperQuesTypeEntity.fromJson, sample: { ptId: 1, paperId: 2, typeId: 34, score: 3, typeName: '语法', count: 2 }, lenient: PAPER_QUES_TYPE_ENTITY_FIELDS, toJson },
-  { family: 'papers', name: 'PracticedQuestionEntity', read: PracticedQuestionEntity.fromJson, sample: { name: '問題', type: 34, bigQuestionId: 3, questionList: [practiced], isParallel: '1', paperReadList: [passage] }, lenient: PRACTICED_QUESTION_ENTITY_FIELDS, toJson },
-  { family: 'papers', name: 'PracticedQuestionQuestionList', read: PracticedQuestionQuestionList.fromJson, sample: practiced, lenient: PRACTICED_QUESTION_QUESTION_LIST_FIELDS, toJson },
-  { family: 'papers', name: 'PracticedQuestionQuestionListQuestionOptions', read: PracticedQuestionQuestionListQuestionOptions.fromJson, sample: option, lenient: PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS, toJson },
+  {
+    family: 'papers',
+    name: 'PaperTypeModel',
+    read: PaperTypeModel.fromJson,
+    sample: { paperTypeName: '语法', typeId: 34, totalCount: 9, opened: false, paperBigQuestionTypeList: [bqType] },
+  },
+  {
+    family: 'papers',
+    name: 'CollectPaperEntity',
+    read: CollectPaperEntity.fromJson,
+    sample: { paperId: 2, name: '2024年7月' },
+    lenient: COLLECT_PAPER_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'GradeQuestionTypeEntity',
+    read: GradeQuestionTypeEntity.fromJson,
+    sample: { paperTypeName: '语法', typeId: 34, bqTypeList: [{ typeName: '文法', bqType: 1 }] },
+    lenient: GRADE_QUESTION_TYPE_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'GradeQuestionTypeBqTypeList',
+    read: GradeQuestionTypeBqTypeList.fromJson,
+    sample: { typeName: '文法', bqType: 1 },
+    lenient: GRADE_QUESTION_TYPE_BQ_TYPE_LIST_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'PaperQuesTypeEntity',
+    read: PaperQuesTypeEntity.fromJson,
+    sample: { ptId: 1, paperId: 2, typeId: 34, score: 3, typeName: '语法', count: 2 },
+    lenient: PAPER_QUES_TYPE_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'PracticedQuestionEntity',
+    read: PracticedQuestionEntity.fromJson,
+    sample: { name: '問題', type: 34, bigQuestionId: 3, questionList: [practiced], isParallel: '1', paperReadList: [passage] },
+    lenient: PRACTICED_QUESTION_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'PracticedQuestionQuestionList',
+    read: PracticedQuestionQuestionList.fromJson,
+    sample: practiced,
+    lenient: PRACTICED_QUESTION_QUESTION_LIST_FIELDS,
+    toJson,
+  },
+  {
+    family: 'papers',
+    name: 'PracticedQuestionQuestionListQuestionOptions',
+    read: PracticedQuestionQuestionListQuestionOptions.fromJson,
+    sample: option,
+    lenient: PRACTICED_QUESTION_QUESTION_LIST_QUESTION_OPTIONS_FIELDS,
+    toJson,
+  },
   // word lists and walkman lists
-  { family: 'free tests', name: 'FreeTestEntity', read: FreeTestEntity.fromJson, sample: { id: 2, name: '吃的喝的', total: 3, seconds: '60', bookType: 2 }, lenient: FREE_TEST_ENTITY_FIELDS, toJson },
-  { family: 'walkman', name: 'WalkmanEntity', read: WalkmanEntity.fromJson, sample: { walkmanId: 1, name: '通勤路上', sumCount: 12, user: { id: 1 }, bookType: 1 }, lenient: WALKMAN_ENTITY_FIELDS, toJson },
+  {
+    family: 'free tests',
+    name: 'FreeTestEntity',
+    read: FreeTestEntity.fromJson,
+    sample: { id: 2, name: '吃的喝的', total: 3, seconds: '60', bookType: 2 },
+    lenient: FREE_TEST_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'walkman',
+    name: 'WalkmanEntity',
+    read: WalkmanEntity.fromJson,
+    sample: { walkmanId: 1, name: '通勤路上', sumCount: 12, user: { id: 1 }, bookType: 1 },
+    lenient: WALKMAN_ENTITY_FIELDS,
+    toJson,
+  },
   // reports and the calendar
-  { family: 'reports', name: 'TestReportData', read: TestReportData.fromJson, sample: { courseCount: 3, thisLearnTime: 60, thisFinishWordIds: [1, 2] } },
+  {
+    family: 'reports',
+    name: 'TestReportData',
+    read: TestReportData.fromJson,
+    sample: { courseCount: 3, thisLearnTime: 60, thisFinishWordIds: [1, 2] },
+  },
   { family: 'reports', name: 'AbilityReportResponse', read: AbilityReportResponse.fromJson, sample: envelope(ability) },
   { family: 'reports', name: 'AbilityReportModel', read: AbilityReportModel.fromJson, sample: ability },
   { family: 'reports', name: 'PaperTypeAnswer', read: PaperTypeAnswer.fromJson, sample: reportAnswer },
-  { family: 'reports', name: 'PaperTypeAnswerDetail', read: PaperTypeAnswerDetail.fromJson, sample: { bqTypeName: '文法', correctCount: 1, count: 2, totalTime: 9 } },
+  {
+    family: 'reports',
+    name: 'PaperTypeAnswerDetail',
+    read: PaperTypeAnswerDetail.fromJson,
+    sample: { bqTypeName: '文法', correctCount: 1, count: 2, totalTime: 9 },
+  },
   { family: 'reports', name: 'ExamScore', read: ExamScore.fromJson, sample: { scoreList: [80, 90.5, null], avgScore: 85, passScore: 90 } },
-  { family: 'calendar', name: 'MonthReportEntity', read: MonthReportEntity.fromJson, sample: { sum: 3, seriesCount: 2, loginList: [{ taskId: 1, createTime: '2026-03-01 08:00:00' }], todayLeanTime: 60 }, lenient: MONTH_REPORT_ENTITY_FIELDS, toJson },
-  { family: 'calendar', name: 'MonthReportLoginList', read: MonthReportLoginList.fromJson, sample: { taskId: 1, finished: 1, createTime: '2026-03-01 08:00:00', gold_number: 5 }, lenient: MONTH_REPORT_LOGIN_LIST_FIELDS, toJson },
+  {
+    family: 'calendar',
+    name: 'MonthReportEntity',
+    read: MonthReportEntity.fromJson,
+    sample: { sum: 3, seriesCount: 2, loginList: [{ taskId: 1, createTime: '2026-03-01 08:00:00' }], todayLeanTime: 60 },
+    lenient: MONTH_REPORT_ENTITY_FIELDS,
+    toJson,
+  },
+  {
+    family: 'calendar',
+    name: 'MonthReportLoginList',
+    read: MonthReportLoginList.fromJson,
+    sample: { taskId: 1, finished: 1, createTime: '2026-03-01 08:00:00', gold_number: 5 },
+    lenient: MONTH_REPORT_LOGIN_LIST_FIELDS,
+    toJson,
+  },
   // the user
   { family: 'user', name: 'UserInfo', read: UserInfo.fromJson, sample: user, toJson },
-  { family: 'user', name: 'UserModel', read: UserModel.fromJson, sample: { id: 1, username: 'a', email: null, avatar: 'http://x/a.png', phone: '86138' }, toJson },
+  {
+    family: 'user',
+    name: 'UserModel',
+    read: UserModel.fromJson,
+    sample: { id: 1, username: 'a', email: null, avatar: 'http://x/a.png', phone: '86138' },
+    toJson,
+  },
   { family: 'user', name: 'LoginData', read: LoginData.fromJson, sample: { access_token: 'tk', user } },
   { family: 'user', name: 'LoginResponse', read: LoginResponse.fromJson, sample: envelope({ access_token: 'tk', user }) },
-  { family: 'user', name: 'SmsCodeData', read: SmsCodeData.fromJson, sample: { id: 1, mobile: '8613800138000', code: null, isUse: 0, createTime: 't' } },
-  { family: 'user', name: 'SmsCodeResponse', read: SmsCodeResponse.fromJson, sample: envelope({ id: 1, mobile: '86138', isUse: 0, createTime: 't' }) },
+  {
+    family: 'user',
+    name: 'SmsCodeData',
+    read: SmsCodeData.fromJson,
+    sample: { id: 1, mobile: '8613800138000', code: null, isUse: 0, createTime: 't' },
+  },
+  {
+    family: 'user',
+    name: 'SmsCodeResponse',
+    read: SmsCodeResponse.fromJson,
+    sample: envelope({ id: 1, mobile: '86138', isUse: 0, createTime: 't' }),
+  },
   {
     family: 'user',
     name: 'UserRecord',
@@ -201,12 +569,33 @@ const READERS: Reader[] = [
     },
     sample: { reciteWordNumber: 20, reciteMode: '1,2', goldNumber: 3, downTime: '2026-12-06', downTimeName: 'N2' },
   },
-  { family: 'words', name: 'StudyWord', read: StudyWord.fromJson, sample: { writing: '駅', tone: '①', speech: '名', meaning: '车站', incorrectCount: 2, audio: 'http://x/a.mp3' } },
+  {
+    family: 'words',
+    name: 'StudyWord',
+    read: StudyWord.fromJson,
+    sample: { writing: '駅', tone: '①', speech: '名', meaning: '车站', incorrectCount: 2, audio: 'http://x/a.mp3' },
+  },
   // favourites, background music, error-report reasons
-  { family: 'favourites', name: 'CollectDirResp', read: CollectDirResp.fromJson, sample: { collectDirId: 301, name: '默认收藏夹', wordCount: 4, learnCount: 1 } },
+  {
+    family: 'favourites',
+    name: 'CollectDirResp',
+    read: CollectDirResp.fromJson,
+    sample: { collectDirId: 301, name: '默认收藏夹', wordCount: 4, learnCount: 1 },
+  },
   { family: 'favourites', name: 'CollectLearnCountResp', read: CollectLearnCountResp.fromJson, sample: { wordCount: 4, learnCount: 1 } },
-  { family: 'music', name: 'BgmModel', read: BgmModel.fromJson, sample: { name: '雨', bgm: 'http://x/a.wav', bgp: 'http://x/a.svg' }, toJson },
-  { family: 'reports', name: 'FeedbackCategory', read: FeedbackCategory.fromJson, sample: { name: '释义', list: [{ dictDataId: 1, dictDataName: '释义错误' }] } },
+  {
+    family: 'music',
+    name: 'BgmModel',
+    read: BgmModel.fromJson,
+    sample: { name: '雨', bgm: 'http://x/a.wav', bgp: 'http://x/a.svg' },
+    toJson,
+  },
+  {
+    family: 'reports',
+    name: 'FeedbackCategory',
+    read: FeedbackCategory.fromJson,
+    sample: { name: '释义', list: [{ dictDataId: 1, dictDataName: '释义错误' }] },
+  },
   { family: 'reports', name: 'FeedbackOption', read: FeedbackOption.fromJson, sample: { dictDataId: 1, dictDataName: '释义错误' } },
 ];
 
@@ -229,7 +618,8 @@ function expectLenient(kind: FieldKind, initial: unknown, input: unknown, actual
     case 'int': {
       const n = typeof input === 'number' ? input : typeof input === 'string' && PLAIN_NUMBER.test(input) ? Number(input) : null;
       if (n !== null) return expect(actual).toBe(Number.isFinite(n) ? Math.trunc(n) + 0 : initial);
-      if (typeof input === 'string' && /\d/.test(input)) return expect(actual === initial || Number.isSafeInteger(actual) || Number.isInteger(actual)).toBe(true);
+      if (typeof input === 'string' && /\d/.test(input))
+        return expect(actual === initial || Number.isSafeInteger(actual) || Number.isInteger(actual)).toBe(true);
       return expect(actual).toBe(initial);
     }
     case 'double': {
@@ -272,7 +662,8 @@ function outcome(read: Read, json: unknown): { record: unknown } | { error: Json
   try {
     return { record: read(json) };
   } catch (error) {
-    if (!(error instanceof JsonTypeError)) throw new Error(`a raw ${String((error as Error)?.name)} escaped: ${String((error as Error)?.message)}`, { cause: error });
+    if (!(error instanceof JsonTypeError))
+      throw new Error(`a raw ${String((error as Error)?.name)} escaped: ${String((error as Error)?.message)}`, { cause: error });
     expect(error.message).not.toBe('');
     return { error };
   }
@@ -295,7 +686,8 @@ describe.each(READERS)('$family: $name', (reader) => {
           }
           expect(result).toHaveProperty('record');
           const record = (result as { record: Record<string, unknown> }).record;
-          for (const [key, field] of Object.entries(table)) expectLenient(field.kind, field.initial, Object.hasOwn(json, key) ? json[key] : undefined, record[key]);
+          for (const [key, field] of Object.entries(table))
+            expectLenient(field.kind, field.initial, Object.hasOwn(json, key) ? json[key] : undefined, record[key]);
         }),
       );
     });
@@ -346,7 +738,22 @@ describe('inputs that once broke a reader', () => {
     ['a password that is an object with its own "toString"', UserInfo.fromJson, { ...user, loginPassword: { toString: [] } }],
     ['a question field nested too deep to write as text', Question.fromJson, { ...question, correct: deep(12000) }],
     ['a type overview field nested too deep', PaperTypeOverview.fromJson, { ptId: 1, typeId: 34, score: deep(12000) }],
-    ['a grouped big question with an id that has its own "toString"', list((l) => convertGroupedToQuestionTypes(l, logged)), [{ typeId: 34, bigQuestions: [{ ...bigQuestion, bqId: { toString: 1 }, questionList: [{ ...question, questionId: { toString: 1 }, questionOptions: deep(12000) }] }] }]],
+    [
+      'a grouped big question with an id that has its own "toString"',
+      list((l) => convertGroupedToQuestionTypes(l, logged)),
+      [
+        {
+          typeId: 34,
+          bigQuestions: [
+            {
+              ...bigQuestion,
+              bqId: { toString: 1 },
+              questionList: [{ ...question, questionId: { toString: 1 }, questionOptions: deep(12000) }],
+            },
+          ],
+        },
+      ],
+    ],
   ])('%s', (_, read, json) => {
     expect(outcome(read, json)).toBeTruthy();
   });

@@ -64,7 +64,10 @@ export function recordOf<S extends FieldTable>(table: S) {
   return Fielded as unknown as new (init?: Partial<Fields<S>>) => Fields<S>;
 }
 
-const strictReaders: Record<Exclude<FieldKind, 'any' | 'list'>, [(o: JsonObject, k: string) => unknown, (o: JsonObject, k: string) => unknown]> = {
+const strictReaders: Record<
+  Exclude<FieldKind, 'any' | 'list'>,
+  [(o: JsonObject, k: string) => unknown, (o: JsonObject, k: string) => unknown]
+> = {
   int: [Strict.int, Strict.optInt],
   double: [Strict.num, Strict.optNum],
   string: [Strict.text, Strict.optText],

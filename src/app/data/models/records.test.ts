@@ -56,10 +56,16 @@ describe('list envelopes', () => {
   });
 
   it('reads each element into its record', () => {
-    const response = CourseListResponse.fromJson({ code: 0, message: 'ok', data: [{ courseId: 1, courseName: '第1课', support: { a: 1 } }] });
+    const response = CourseListResponse.fromJson({
+      code: 0,
+      message: 'ok',
+      data: [{ courseId: 1, courseName: '第1课', support: { a: 1 } }],
+    });
     expect(response.data[0]).toBeInstanceOf(CourseModel);
     expect(response.data[0].support).toEqual({ a: 1 });
-    expect(BookCategoryResponse.fromJson({ code: 1, message: 'x', data: [{ dictDataCode: '3', bookData: [1] }] }).data[0].dictDataCode).toBe('3');
+    expect(
+      BookCategoryResponse.fromJson({ code: 1, message: 'x', data: [{ dictDataCode: '3', bookData: [1] }] }).data[0].dictDataCode,
+    ).toBe('3');
   });
 
   it.each([[{ code: 0, message: 'ok', data: null }], [{ code: 0, message: 'ok' }]])('the note envelopes require data: %j', (json) => {
@@ -147,13 +153,29 @@ describe('other records', () => {
     const walkman = WalkmanEntity.fromJson({ walkmanId: '15', sumCount: '30', bookType: 1 });
     expect(walkman.walkmanId).toBe(15);
     expect(walkman.sumCount).toBe('30');
-    const keys = ['walkmanId', 'cover', 'name', 'createTime', 'bookName', 'courseNames', 'sumCount', 'listenCount', 'user', 'bookId', 'bookType'];
+    const keys = [
+      'walkmanId',
+      'cover',
+      'name',
+      'createTime',
+      'bookName',
+      'courseNames',
+      'sumCount',
+      'listenCount',
+      'user',
+      'bookId',
+      'bookType',
+    ];
     expect(Object.keys(JSON.parse(String(walkman)) as object)).toEqual(keys);
     expect(String(walkman)).toBe(JSON.stringify(walkman.toJson()));
   });
 
   it('BgmModel writes its three keys', () => {
-    expect(BgmModel.fromJson({ name: '雨', bgm: 'http://x/rain.wav' }).toJson()).toEqual({ name: '雨', bgm: 'http://x/rain.wav', bgp: null });
+    expect(BgmModel.fromJson({ name: '雨', bgm: 'http://x/rain.wav' }).toJson()).toEqual({
+      name: '雨',
+      bgm: 'http://x/rain.wav',
+      bgp: null,
+    });
   });
 
   it('MaskMode: labels and text forms', () => {

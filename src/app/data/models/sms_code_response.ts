@@ -13,7 +13,13 @@ export class SmsCodeData {
 
   static fromJson(json: unknown): SmsCodeData {
     const o = asObject(json, 'data');
-    return new SmsCodeData(Strict.int(o, 'id'), Strict.text(o, 'mobile'), Strict.optText(o, 'code'), Strict.int(o, 'isUse'), Strict.text(o, 'createTime'));
+    return new SmsCodeData(
+      Strict.int(o, 'id'),
+      Strict.text(o, 'mobile'),
+      Strict.optText(o, 'code'),
+      Strict.int(o, 'isUse'),
+      Strict.text(o, 'createTime'),
+    );
   }
 }
 

@@ -18,6 +18,13 @@ export class StudyWord {
 
   static fromJson(json: unknown): StudyWord {
     const o = asObject(json, 'word');
-    return new StudyWord(text(o.writing), text(o.tone), text(o.speech), text(o.meaning), count(o.incorrectCount), text(o.pronunciationAudioNew ?? o.audio));
+    return new StudyWord(
+      text(o.writing),
+      text(o.tone),
+      text(o.speech),
+      text(o.meaning),
+      count(o.incorrectCount),
+      text(o.pronunciationAudioNew ?? o.audio),
+    );
   }
 }

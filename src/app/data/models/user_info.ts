@@ -97,7 +97,12 @@ export class UserInfo {
   }
 
   /** A copy; a null or absent value keeps the old one (fields can't be cleared here). */
-  copyWith(changes: { downTime?: string | null; downTimeName?: string | null; reciteMode?: string | null; reciteWordNumber?: number | null }): UserInfo {
+  copyWith(changes: {
+    downTime?: string | null;
+    downTimeName?: string | null;
+    reciteMode?: string | null;
+    reciteWordNumber?: number | null;
+  }): UserInfo {
     return new UserInfo({
       ...this,
       downTime: changes.downTime ?? this.downTime,

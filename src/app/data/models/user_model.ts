@@ -12,7 +12,13 @@ export class UserModel {
 
   static fromJson(json: unknown): UserModel {
     const o = asObject(json, 'user');
-    return new UserModel(Strict.optInt(o, 'id'), Strict.optText(o, 'username'), Strict.optText(o, 'email'), Strict.optText(o, 'avatar'), Strict.optText(o, 'phone'));
+    return new UserModel(
+      Strict.optInt(o, 'id'),
+      Strict.optText(o, 'username'),
+      Strict.optText(o, 'email'),
+      Strict.optText(o, 'avatar'),
+      Strict.optText(o, 'phone'),
+    );
   }
 
   toJson(): Record<string, string | number | null> {

@@ -29,6 +29,10 @@ export class UserRecord {
   /** The coin figures; 0 where absent. */
   get coins(): UserCoins {
     const o = this._json;
-    return { goldNumber: Strict.optInt(o, 'goldNumber') ?? 0, signCount: Strict.optInt(o, 'signCount') ?? 0, addGoldNumber: Strict.optInt(o, 'addGoldNumber') ?? 0 };
+    return {
+      goldNumber: Strict.optInt(o, 'goldNumber') ?? 0,
+      signCount: Strict.optInt(o, 'signCount') ?? 0,
+      addGoldNumber: Strict.optInt(o, 'addGoldNumber') ?? 0,
+    };
   }
 }

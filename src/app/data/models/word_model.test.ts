@@ -117,7 +117,15 @@ describe('test and free-test words', () => {
   it('FreeTestWordsPageEntity without words keeps null and writes null; with words reads them leniently', () => {
     const page = FreeTestWordsPageEntity.fromJson({ currentPage: 1, hasNext: false });
     expect(page.words).toBeNull();
-    expect(page.toJson()).toEqual({ words: null, currentPage: 1, pageSize: null, totalWords: null, totalPages: null, hasNext: false, hasPrevious: null });
+    expect(page.toJson()).toEqual({
+      words: null,
+      currentPage: 1,
+      pageSize: null,
+      totalWords: null,
+      totalPages: null,
+      hasNext: false,
+      hasPrevious: null,
+    });
     const full = FreeTestWordsPageEntity.fromJson({ words: [{ wordId: '7' }] });
     expect(full.words?.[0].wordId).toBe(7);
     expect((full.toJson().words as { mode: number }[])[0].mode).toBe(1);

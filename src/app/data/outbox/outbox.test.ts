@@ -28,8 +28,7 @@ function scriptedBackend() {
 }
 
 const networkDown = () => new HttpError('Network Error', HttpError.ERR_NETWORK);
-const httpStatus = (status: number) =>
-  new HttpError('bad', HttpError.ERR_BAD_RESPONSE, undefined, { status, data: {} });
+const httpStatus = (status: number) => new HttpError('bad', HttpError.ERR_BAD_RESPONSE, undefined, { status, data: {} });
 const expiredLogin = () => new HttpError(UNAUTHORIZED_TEXT, HttpError.ERR_BAD_RESPONSE);
 
 async function settle() {
@@ -374,7 +373,11 @@ test('what a page puts as the app goes to the background leaves with the others'
   const { outbox } = await d.start();
   const hidden: Post[] = [];
   const changes: number[] = [];
-  outbox.register<Post>('time', { send: () => new Promise<void>(() => undefined), failLog: '上报用时失败', sendOnHide: (p) => hidden.push(p) });
+  outbox.register<Post>('time', {
+    send: () => new Promise<void>(() => undefined),
+    failLog: '上报用时失败',
+    sendOnHide: (p) => hidden.push(p),
+  });
   outbox.onChange(() => changes.push(outbox.pendingCount('time')));
   outbox.beforeHide(() => void outbox.put('time', '9', { id: 9, answer: '180' }));
   d.lifecycle.simulate('paused');

@@ -40,7 +40,14 @@ export function readRecords(stored: unknown): Map<string, OutboxRecord> {
   for (const value of Object.values(stored as Record<string, unknown>)) {
     if (typeof value !== 'object' || value === null) continue;
     const r = value as Partial<OutboxRecord>;
-    if (typeof r.kind !== 'string' || typeof r.key !== 'string' || typeof r.seq !== 'number' || !Number.isSafeInteger(r.userId) || !('body' in r)) continue;
+    if (
+      typeof r.kind !== 'string' ||
+      typeof r.key !== 'string' ||
+      typeof r.seq !== 'number' ||
+      !Number.isSafeInteger(r.userId) ||
+      !('body' in r)
+    )
+      continue;
     const record: OutboxRecord = { kind: r.kind, key: r.key, userId: r.userId as number, body: r.body, seq: r.seq };
     records.set(recordId(record.userId, record.kind, record.key), record);
   }

@@ -2,7 +2,19 @@ import { HttpError, type ApiResponse } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
-import { logFailure, okData, okEnvelope, readEnvelope, requireOk, softAccepted, softData, softOutcome, strictData, uncheckedCode, uncheckedData } from './answers';
+import {
+  logFailure,
+  okData,
+  okEnvelope,
+  readEnvelope,
+  requireOk,
+  softAccepted,
+  softData,
+  softOutcome,
+  strictData,
+  uncheckedCode,
+  uncheckedData,
+} from './answers';
 
 const answer = (data: unknown, status = 200) => ({ data, status }) as ApiResponse;
 let error: ReturnType<typeof vi.spyOn>;
@@ -53,22 +65,27 @@ describe('the answer readers', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('soft with a text: the status, the body\'s own key, or the error behind a prefix', async () => {
+  it("soft with a text: the status, the body's own key, or the error behind a prefix", async () => {
     const texts = { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' } as const;
     const failed = new HttpError('x', 'ERR_BAD_RESPONSE', undefined, { status: 500 } as never);
     expect(await softOutcome(() => Promise.reject(failed), Number, texts)).toEqual({ ok: false, text: '网络请求失败' });
-    expect(await softOutcome(() => Promise.resolve(answer({ code: 1, msg: '名称重复' })), Number, texts)).toEqual({ ok: false, text: '名称重复' });
+    expect(await softOutcome(() => Promise.resolve(answer({ code: 1, msg: '名称重复' })), Number, texts)).toEqual({
+      ok: false,
+      text: '名称重复',
+    });
     expect(await softOutcome(() => Promise.resolve(answer({ code: 1 })), Number, texts)).toEqual({ ok: false, text: '保存失败' });
     expect(await softOutcome(() => Promise.reject(new Error('boom')), Number, texts)).toEqual({ ok: false, text: '保存失败: boom' });
     expect(await softOutcome(() => Promise.resolve(answer({ code: 0, data: '7' })), Number, texts)).toEqual({ ok: true, value: 7 });
   });
 
-  it('logFailure logs once and passes the failure on; an unreadable answer becomes the operation\'s text', async () => {
+  it("logFailure logs once and passes the failure on; an unreadable answer becomes the operation's text", async () => {
     const info = vi.spyOn(LoggerUtil, 'info').mockImplementation(() => undefined);
     await expect(logFailure('获取失败', () => Promise.reject(new ApiException('x')), { entry: '获取: id=1' })).rejects.toThrow('x');
     expect(info).toHaveBeenCalledWith('获取: id=1');
     expect(error).toHaveBeenCalledTimes(1);
-    const unreadable = logFailure('获取失败', () => Promise.reject(new JsonTypeError('"data" is not a list')), { unreadable: '获取题目失败' });
+    const unreadable = logFailure('获取失败', () => Promise.reject(new JsonTypeError('"data" is not a list')), {
+      unreadable: '获取题目失败',
+    });
     await expect(unreadable).rejects.toSatisfy((e) => e instanceof ApiException && e.message === '获取题目失败');
   });
 });

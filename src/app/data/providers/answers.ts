@@ -103,7 +103,11 @@ export interface FailureTexts {
 }
 
 /** soft — like `softData`, but a failure comes back as a text for the user. */
-export async function softOutcome<T>(send: () => Promise<ApiResponse>, read: (data: unknown) => T, texts: FailureTexts): Promise<Outcome<T>> {
+export async function softOutcome<T>(
+  send: () => Promise<ApiResponse>,
+  read: (data: unknown) => T,
+  texts: FailureTexts,
+): Promise<Outcome<T>> {
   let response: ApiResponse;
   try {
     response = await send();
@@ -131,7 +135,11 @@ export async function softOutcome<T>(send: () => Promise<ApiResponse>, read: (da
  * `entry`, a line is logged before it runs; with `unreadable`, an answer that can't be
  * read (a `JsonTypeError`) is passed on as an `ApiException` with that text.
  */
-export async function logFailure<T>(text: string, run: () => Promise<T>, options: { entry?: string; unreadable?: string } = {}): Promise<T> {
+export async function logFailure<T>(
+  text: string,
+  run: () => Promise<T>,
+  options: { entry?: string; unreadable?: string } = {},
+): Promise<T> {
   if (options.entry !== undefined) LoggerUtil.info(options.entry);
   try {
     return await run();

@@ -117,7 +117,8 @@ describe('ApiClient', () => {
     await new ApiClient().post('/api/other', { data: { password: 'pw-xyz', code: '777777', phone: '8613800138000' } });
     await new ApiClient().get('/api/sms', { queryParameters: { mobile: '8613800138000' } }).catch(() => undefined);
     const out = lines.join('\n');
-    for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777', '13800138000']) expect(out).not.toContain(secret);
+    for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777', '13800138000'])
+      expect(out).not.toContain(secret);
     expect(out).toContain('🌐 请求 POST');
     expect(out).toContain('"phone": "86138****8000"');
     expect(out).toContain('mobile=86138****8000');
@@ -150,8 +151,21 @@ describe('ApiClient', () => {
 
   it('a body goes as JSON with the token; a request without one sends no content type', async () => {
     const seen: { method: string; type: string | null; auth: string | null; body: string }[] = [];
-    const record = async ({ request }: { request: Request }) => (seen.push({ method: request.method, type: request.headers.get('Content-Type'), auth: request.headers.get('Authorization'), body: await request.text() }), envelope());
-    server.use(http.post(`${API}/api/b`, record), http.get(`${API}/api/b`, record), http.put(`${API}/api/b`, record), http.delete(`${API}/api/b`, record));
+    const record = async ({ request }: { request: Request }) => (
+      seen.push({
+        method: request.method,
+        type: request.headers.get('Content-Type'),
+        auth: request.headers.get('Authorization'),
+        body: await request.text(),
+      }),
+      envelope()
+    );
+    server.use(
+      http.post(`${API}/api/b`, record),
+      http.get(`${API}/api/b`, record),
+      http.put(`${API}/api/b`, record),
+      http.delete(`${API}/api/b`, record),
+    );
     await setupApp({ token: 't1' });
     const client = new ApiClient();
     await client.post('/api/b', { data: { ids: [1, 2], name: '名' } });

@@ -23,14 +23,7 @@ const SECRET_PATHS = new Set([
 ]);
 
 export type ErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** The kind of a failed request, in the terms the toast table uses. */
 export function errorKind(error: unknown): ErrorKind {
@@ -271,7 +264,9 @@ export function postKeepalive(path: string, queryParameters: Record<string, unkn
   const url = `${apiBaseUrl().replace(/\/$/, '')}${path}${query ? `?${query}` : ''}`;
   log(`🌐 请求 POST (keepalive) -> ${redactUrl(url)}`);
   if (typeof fetch !== 'function') return;
-  void fetch(url, { method: 'POST', headers, body: JSON.stringify(data), keepalive: true }).catch((error: unknown) => log(`❌ 错误 POST (keepalive): ${String(error)}`));
+  void fetch(url, { method: 'POST', headers, body: JSON.stringify(data), keepalive: true }).catch((error: unknown) =>
+    log(`❌ 错误 POST (keepalive): ${String(error)}`),
+  );
 }
 
 const sharedClients = new Map<string, ApiClient>();

@@ -21,7 +21,15 @@ interface Seen {
 /** What the backend received of one request. */
 async function sent(over: Partial<RequestConfig>): Promise<Seen> {
   let seen: Seen = { type: null, body: '' };
-  server.use(http.all(`${API}/api/x`, async ({ request }) => ((seen = { type: request.headers.get('Content-Type'), body: await request.text() }), HttpResponse.json({ code: 0 }))));
+  server.use(
+    http.all(
+      `${API}/api/x`,
+      async ({ request }) => (
+        (seen = { type: request.headers.get('Content-Type'), body: await request.text() }),
+        HttpResponse.json({ code: 0 })
+      ),
+    ),
+  );
   await send(config(over));
   return seen;
 }
@@ -33,12 +41,22 @@ describe('send', () => {
     ['no body leaves the content type out', undefined, null, ''],
     ['a JSON text goes as it is', ' {"a":1} ', 'application/json', '{"a":1}'],
     ['any other text is written as JSON', 'hi', 'application/json', '"hi"'],
-    ['a form posts url-encoded', new URLSearchParams({ phone: '138', code: 'a b' }), 'application/x-www-form-urlencoded;charset=utf-8', 'phone=138&code=a+b'],
-    ['a multipart form gets its boundary from the platform', (() => {
-      const form = new FormData();
-      form.append('name', '值');
-      return form;
-    })(), /^multipart\/form-data; boundary=/, /name="name"\r\n\r\n值/],
+    [
+      'a form posts url-encoded',
+      new URLSearchParams({ phone: '138', code: 'a b' }),
+      'application/x-www-form-urlencoded;charset=utf-8',
+      'phone=138&code=a+b',
+    ],
+    [
+      'a multipart form gets its boundary from the platform',
+      (() => {
+        const form = new FormData();
+        form.append('name', '值');
+        return form;
+      })(),
+      /^multipart\/form-data; boundary=/,
+      /name="name"\r\n\r\n值/,
+    ],
   ])('%s', async (_, data, type, body) => {
     const seen = await sent({ method: 'POST', data });
     if (type instanceof RegExp) expect(seen.type).toMatch(type);
@@ -50,7 +68,11 @@ describe('send', () => {
   it.each([
     ['a relative path joins the base', { baseURL: 'http://h/base/', url: '/api/a' }, 'http://h/base/api/a'],
     ['an absolute address stands alone', { baseURL: 'http://h', url: 'https://cdn.example/x' }, 'https://cdn.example/x'],
-    ['the query is encoded after the path', { baseURL: 'http://h', url: '/a', params: { id: 5, none: null, ids: [1, 2], skip: undefined } }, 'http://h/a?id=5&none&ids=1&ids=2'],
+    [
+      'the query is encoded after the path',
+      { baseURL: 'http://h', url: '/a', params: { id: 5, none: null, ids: [1, 2], skip: undefined } },
+      'http://h/a?id=5&none&ids=1&ids=2',
+    ],
     ['a path with a query gets the rest after "&"', { baseURL: 'http://h', url: '/a?x=1#top', params: { y: 2 } }, 'http://h/a?x=1&y=2'],
     ['an empty query adds nothing', { baseURL: 'http://h', url: '/a', params: {} }, 'http://h/a'],
   ])('%s', (_, parts, url) => {
@@ -67,10 +89,31 @@ describe('send', () => {
   });
 
   it.each<[string, () => Response | Promise<Response>, Partial<RequestConfig>, string, string, number | undefined]>([
-    ['HTTP 404 is a bad request with the answer', () => HttpResponse.json({ message: '无' }, { status: 404 }), {}, HttpError.ERR_BAD_REQUEST, 'Request failed with status code 404', 404],
-    ['HTTP 503 is a bad response with the answer', () => new HttpResponse('down', { status: 503 }), {}, HttpError.ERR_BAD_RESPONSE, 'Request failed with status code 503', 503],
+    [
+      'HTTP 404 is a bad request with the answer',
+      () => HttpResponse.json({ message: '无' }, { status: 404 }),
+      {},
+      HttpError.ERR_BAD_REQUEST,
+      'Request failed with status code 404',
+      404,
+    ],
+    [
+      'HTTP 503 is a bad response with the answer',
+      () => new HttpResponse('down', { status: 503 }),
+      {},
+      HttpError.ERR_BAD_RESPONSE,
+      'Request failed with status code 503',
+      503,
+    ],
     ['no answer is a network error', () => HttpResponse.error(), {}, HttpError.ERR_NETWORK, 'Network Error', undefined],
-    ['an answer later than the time-out is a time-out', async () => (await delay(200), HttpResponse.json({})), { timeout: 30 }, HttpError.ETIMEDOUT, 'timeout of 30ms exceeded', undefined],
+    [
+      'an answer later than the time-out is a time-out',
+      async () => (await delay(200), HttpResponse.json({})),
+      { timeout: 30 },
+      HttpError.ETIMEDOUT,
+      'timeout of 30ms exceeded',
+      undefined,
+    ],
   ])('%s', async (_, answer, over, code, message, status) => {
     server.use(http.get(`${API}/api/x`, answer));
     const error: unknown = await send(config(over)).catch((e: unknown) => e);
@@ -79,7 +122,7 @@ describe('send', () => {
     expect((error as HttpError).response?.status).toBe(status);
   });
 
-  it('the caller\'s signal cancels, before or while the request is out', async () => {
+  it("the caller's signal cancels, before or while the request is out", async () => {
     server.use(http.get(`${API}/api/x`, async () => (await delay(200), HttpResponse.json({}))));
     const before = new AbortController();
     before.abort();

@@ -68,7 +68,10 @@ export function isHttpError(error: unknown): error is HttpError {
 /** The address a request goes to: the base joined to a relative path, then the query. */
 export function requestUrl(config: Pick<RequestConfig, 'baseURL' | 'url' | 'params'>, withQuery = true): string {
   const path = config.url;
-  const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || !config.baseURL ? path : `${config.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const url =
+    /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || !config.baseURL
+      ? path
+      : `${config.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   if (!withQuery) return url;
   const query = encodeQuery(config.params);
   if (!query) return url;
@@ -90,7 +93,8 @@ function encodeBody(data: unknown): { body: BodyInit | undefined; type: string |
   if (data === undefined) return { body: undefined, type: null };
   if (typeof FormData !== 'undefined' && data instanceof FormData) return { body: data, type: null };
   if (data instanceof URLSearchParams) return { body: data.toString(), type: 'application/x-www-form-urlencoded;charset=utf-8' };
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob)) return { body: data as BodyInit, type: undefined };
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob))
+    return { body: data as BodyInit, type: undefined };
   // a string that is JSON already goes as it is; any other value is written as JSON
   if (typeof data === 'string' && isJsonText(data)) return { body: data.trim(), type: undefined };
   return { body: JSON.stringify(data), type: undefined };
@@ -132,12 +136,19 @@ export async function send<T = unknown>(config: RequestConfig): Promise<ApiRespo
     const answer = await fetch(requestUrl(config), { method: config.method, headers, body, signal: abort.signal });
     const response: ApiResponse<T> = { data: parseBody(await answer.text()) as T, status: answer.status, headers: answer.headers, config };
     if (answer.status >= 200 && answer.status < 300) return response;
-    throw new HttpError(`Request failed with status code ${answer.status}`, answer.status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE, config, response);
+    throw new HttpError(
+      `Request failed with status code ${answer.status}`,
+      answer.status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE,
+      config,
+      response,
+    );
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    if (why === 'timeout') throw new HttpError(`timeout of ${config.timeout}ms exceeded`, HttpError.ETIMEDOUT, config, undefined, { cause: error });
+    if (why === 'timeout')
+      throw new HttpError(`timeout of ${config.timeout}ms exceeded`, HttpError.ETIMEDOUT, config, undefined, { cause: error });
     if (why === 'canceled') throw new HttpError('canceled', HttpError.ERR_CANCELED, config, undefined, { cause: error });
-    if (error instanceof Error && error.name === 'AbortError') throw new HttpError('Request aborted', HttpError.ECONNABORTED, config, undefined, { cause: error });
+    if (error instanceof Error && error.name === 'AbortError')
+      throw new HttpError('Request aborted', HttpError.ECONNABORTED, config, undefined, { cause: error });
     // fetch fails with a TypeError when no answer came (offline, refused, CORS)
     throw new HttpError('Network Error', HttpError.ERR_NETWORK, config, undefined, { cause: error });
   } finally {

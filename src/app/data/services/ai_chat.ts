@@ -8,7 +8,8 @@ function readChatAnswer(body: unknown): { code: unknown; message: string | null;
   LoggerUtil.info(`AI 聊天响应: ${JSON.stringify(body)}`);
   if (!isObject(body)) throw new TypeError('AI 聊天响应不是对象');
   const message = body.message === undefined || body.message === null ? null : String(body.message);
-  const data = body.data === undefined || body.data === null ? '' : typeof body.data === 'object' ? JSON.stringify(body.data) : String(body.data);
+  const data =
+    body.data === undefined || body.data === null ? '' : typeof body.data === 'object' ? JSON.stringify(body.data) : String(body.data);
   return { code: body.code, message, data };
 }
 

@@ -108,7 +108,12 @@ describe('BgmService operations', () => {
     await bgm.loadBgmList();
     await bgm.playBgm(0);
     await bgm.playBgm(0);
-    expect(player.calls.filter((c) => c === 'stop' || c.startsWith('play:'))).toEqual(['stop', 'play:http://media/noise-1.wav', 'stop', 'play:http://media/noise-1.wav']);
+    expect(player.calls.filter((c) => c === 'stop' || c.startsWith('play:'))).toEqual([
+      'stop',
+      'play:http://media/noise-1.wav',
+      'stop',
+      'play:http://media/noise-1.wav',
+    ]);
   });
 
   it('a track without audio stores the index and plays nothing', async () => {

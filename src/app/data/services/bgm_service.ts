@@ -38,7 +38,11 @@ export class BgmService {
   constructor() {
     this.provider = new BaseProvider();
     this.tracks = new Loadable(() => this._fetchTracks(), { failText: '加载背景音乐列表失败' });
-    makeAutoObservable<BgmService, '_offState' | '_player'>(this, { provider: false, player: false, _offState: false, _player: false, tracks: false }, { autoBind: true });
+    makeAutoObservable<BgmService, '_offState' | '_player'>(
+      this,
+      { provider: false, player: false, _offState: false, _player: false, tracks: false },
+      { autoBind: true },
+    );
   }
 
   /** The looping player, made when the music first plays or stops: most starts never play any. */

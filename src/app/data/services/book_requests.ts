@@ -142,7 +142,9 @@ export class BookRequests {
       const userId = this._requiredUserId();
       const response = await this._api.get('/api/system/user/word/app/listOrder/new', { queryParameters: { courseId, userId, wordIds } });
       const group = okEnvelope(response, ReciteWordResponse.fromJson, { log: '获取单词列表失败: ' }).data;
-      LoggerUtil.info(`获取单词列表成功（listOrderNew）: ${group.wordList.length} 个单词, isLastGroup: ${group.isLastGroup}, wordIds: ${wordIds?.length ?? 0}`);
+      LoggerUtil.info(
+        `获取单词列表成功（listOrderNew）: ${group.wordList.length} 个单词, isLastGroup: ${group.isLastGroup}, wordIds: ${wordIds?.length ?? 0}`,
+      );
       return group;
     });
   }
@@ -159,7 +161,10 @@ export class BookRequests {
   /** A self-test entry's result: resolves once taken, throws otherwise (`quiet`: no toast, for the outbox that tries again). */
   async sendTestWordStatus(testId: number, correct: number, wordIds: string, options: { quiet?: boolean } = {}): Promise<void> {
     const userId = this._requiredUserId();
-    const response = await this._api.get('/api/system/user/test/app/update', { queryParameters: { testId, correct, wordIds, userId }, quiet: options.quiet });
+    const response = await this._api.get('/api/system/user/test/app/update', {
+      queryParameters: { testId, correct, wordIds, userId },
+      quiet: options.quiet,
+    });
     okData(response, { log: '更新答题状态失败: ' });
     LoggerUtil.info(`更新答题状态成功: testId=${testId}, correct=${correct}`);
   }

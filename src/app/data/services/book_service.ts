@@ -15,7 +15,9 @@ import { okData, okEnvelope, logFailure } from '../providers/answers';
  */
 export class BookService {
   readonly provider = new BaseProvider();
-  private readonly _requests = loadOnce(() => import('./book_requests').then((m) => new m.BookRequests(this.provider, () => this._requiredUserId())));
+  private readonly _requests = loadOnce(() =>
+    import('./book_requests').then((m) => new m.BookRequests(this.provider, () => this._requiredUserId())),
+  );
 
   private get _api() {
     return this.provider.apiClient;

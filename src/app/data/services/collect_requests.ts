@@ -81,7 +81,12 @@ export class CollectRequests {
   }
 
   /** Marks a favourite word learned or not; `userId` is sent when given. A refusal throws the server's message. */
-  toggleCollectionWordLearnStatus(isLearn: boolean, userId: number | undefined, wordId: number, options: { quiet?: boolean } = {}): Promise<void> {
+  toggleCollectionWordLearnStatus(
+    isLearn: boolean,
+    userId: number | undefined,
+    wordId: number,
+    options: { quiet?: boolean } = {},
+  ): Promise<void> {
     return logFailure('切换收藏夹单词学习状态异常', async () => {
       const body: Record<string, unknown> = { wordId, isLearn: isLearn ? 1 : 0 };
       if (userId !== undefined) body.userId = userId;

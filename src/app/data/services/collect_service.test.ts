@@ -5,7 +5,9 @@ import { LoggerUtil } from '../../../utils/logger_util';
 const server = mswServer();
 
 function recordRequests(data: unknown = null, code = 0, message?: string) {
-  return record(server, () => HttpResponse.json(message === undefined && code !== 0 ? { code, data } : { code, message: message ?? 'ok', data }));
+  return record(server, () =>
+    HttpResponse.json(message === undefined && code !== 0 ? { code, data } : { code, message: message ?? 'ok', data }),
+  );
 }
 
 let service: CollectService;

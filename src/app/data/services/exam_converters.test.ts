@@ -1,4 +1,9 @@
-import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes, questionTypeName } from './exam_converters';
+import {
+  convertAnalysisToQuestionTypes,
+  convertFlatToBigQuestions,
+  convertGroupedToQuestionTypes,
+  questionTypeName,
+} from './exam_converters';
 import { JsonTypeError } from '../models/json_strict';
 
 const ids = (list: { questionId: number | null }[] | null | undefined) => list?.map((q) => q.questionId) ?? null;
@@ -9,12 +14,7 @@ describe('convertFlatToBigQuestions', () => {
       {
         bigQuestionId: 1,
         type: 35,
-        questionList: [
-          { questionId: 1, prId: 7 },
-          { questionId: 2, prId: 7 },
-          { questionId: 3, prId: 9 },
-          { questionId: 4 },
-        ],
+        questionList: [{ questionId: 1, prId: 7 }, { questionId: 2, prId: 7 }, { questionId: 3, prId: 9 }, { questionId: 4 }],
         paperReadList: [
           { id: 7, paperId: 5, content: '<p>A</p>', bqId: 1, sort: 1, contentTranslation: '甲' },
           { id: 9, examQuestions: [{ questionId: 30, prId: 9 }] },
@@ -32,7 +32,14 @@ describe('convertFlatToBigQuestions', () => {
 
   it('takes the questions of its passages when it has none', () => {
     const [empty, absent] = convertFlatToBigQuestions([
-      { questionList: [], paperReadList: [{ id: 1, examQuestions: [{ questionId: 1 }, { questionId: 2 }] }, { id: 2 }, { id: 3, examQuestions: [{ questionId: 3 }] }] },
+      {
+        questionList: [],
+        paperReadList: [
+          { id: 1, examQuestions: [{ questionId: 1 }, { questionId: 2 }] },
+          { id: 2 },
+          { id: 3, examQuestions: [{ questionId: 3 }] },
+        ],
+      },
       { paperReadList: [] },
     ]);
     expect(ids(empty.questionList)).toEqual([1, 2, 3]);
@@ -104,7 +111,16 @@ describe('convertGroupedToQuestionTypes', () => {
 
   it('logs each group and the options it reads', () => {
     const lines: string[] = [];
-    convertGroupedToQuestionTypes([{ typeId: 45, typeName: '文字词汇', bigQuestions: [{ bqId: 2, questionList: [{ questionId: 5, questionOptions: [{ optionKey: 'A' }] }] }] }], (l) => lines.push(l));
+    convertGroupedToQuestionTypes(
+      [
+        {
+          typeId: 45,
+          typeName: '文字词汇',
+          bigQuestions: [{ bqId: 2, questionList: [{ questionId: 5, questionOptions: [{ optionKey: 'A' }] }] }],
+        },
+      ],
+      (l) => lines.push(l),
+    );
     expect(lines).toEqual([
       '处理题型: 文字词汇 (typeId=45), 大题数量: 1',
       '大题 2 有 1 道小题',
@@ -136,7 +152,9 @@ describe('convertAnalysisToQuestionTypes', () => {
   });
 
   it('reads the analysis spellings', () => {
-    const [bq] = convertAnalysisToQuestionTypes([{ bigQuestionId: 4, content: 'c', bsort: 2, bSort: 5, paperReadList: [{ id: 1, examQuestions: [{ questionId: 9 }] }] }])[0].bigQuestions;
+    const [bq] = convertAnalysisToQuestionTypes([
+      { bigQuestionId: 4, content: 'c', bsort: 2, bSort: 5, paperReadList: [{ id: 1, examQuestions: [{ questionId: 9 }] }] },
+    ])[0].bigQuestions;
     expect(bq).toMatchObject({ bqId: 4, content: null, bsort: 2, type: null, typeId: null });
     expect(ids(bq.questionList)).toEqual([9]);
   });

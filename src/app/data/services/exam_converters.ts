@@ -46,7 +46,15 @@ export function fillPassages(questions: Question[] | null, passages: PaperRead[]
   return passages!.map((p) => {
     const group = p.id === null ? undefined : groups.get(p.id);
     if (!isEmpty(p.examQuestions) || !group) return p;
-    return new PaperRead({ id: p.id, paperId: p.paperId, content: p.content, bqId: p.bqId, sort: p.sort, contentTranslation: p.contentTranslation, examQuestions: group });
+    return new PaperRead({
+      id: p.id,
+      paperId: p.paperId,
+      content: p.content,
+      bqId: p.bqId,
+      sort: p.sort,
+      contentTranslation: p.contentTranslation,
+      examQuestions: group,
+    });
   });
 }
 
@@ -162,7 +170,11 @@ export function convertGroupedToQuestionTypes(list: unknown[], log: Log = silent
     const name = Strict.optText(g, 'typeName') ?? '';
     const bigQuestions = Strict.optList(g, 'bigQuestions', (v) => v) ?? [];
     log(`处理题型: ${name} (typeId=${typeId}), 大题数量: ${bigQuestions.length}`);
-    return new QuestionType(name, typeId, bigQuestions.map((bq) => readGroupedBigQuestion(bq, typeId, log)));
+    return new QuestionType(
+      name,
+      typeId,
+      bigQuestions.map((bq) => readGroupedBigQuestion(bq, typeId, log)),
+    );
   });
   return types.sort((a, b) => a.typeId - b.typeId);
 }

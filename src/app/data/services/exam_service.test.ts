@@ -25,7 +25,7 @@ beforeEach(async () => {
   service = new ExamService();
 });
 
-describe('the exam tab\'s lists and resets', () => {
+describe("the exam tab's lists and resets", () => {
   it('getExamGrades names the platform and the app version; getExamPapers logged out sends userId 0', async () => {
     const seen = recordRequests(server, () => envelope([{ dictDataId: 28, dictDataName: 'N1' }]));
     expect((await service.getExamGrades())[0].dictDataId).toBe(28);
@@ -42,7 +42,11 @@ describe('the exam tab\'s lists and resets', () => {
     await service.resetExamByTypeId(4, 29);
     await service.resetExamByTypeId(4, 29, 12);
     await service.resetTargetExam(29, 4);
-    expect(seen.map((s) => s.body)).toEqual([{ typeId: 4, grade: 29 }, { typeId: 4, grade: 29, bqType: 12 }, { typeId: 4, grade: 29 }]);
+    expect(seen.map((s) => s.body)).toEqual([
+      { typeId: 4, grade: 29 },
+      { typeId: 4, grade: 29, bqType: 12 },
+      { typeId: 4, grade: 29 },
+    ]);
   });
 });
 
@@ -52,7 +56,10 @@ describe('requests on the wire', () => {
   it('sends the paper type of getPaperAllTopics only when there is one', async () => {
     await service.getPaperAllTopics(101, '');
     await service.getPaperAllTopics(101, '1011');
-    expect(log()).toEqual(['GET /api/system/exam/question/app/getAllList?paperId=101', 'GET /api/system/exam/question/app/getAllList?paperId=101&type=1011']);
+    expect(log()).toEqual([
+      'GET /api/system/exam/question/app/getAllList?paperId=101',
+      'GET /api/system/exam/question/app/getAllList?paperId=101&type=1011',
+    ]);
   });
 
   it('sends a missing big-question type or paper as the bare key', async () => {
@@ -177,7 +184,13 @@ describe('an attempt at a paper against the fixture', () => {
   });
 
   it('gives the result of one question, and null for one it does not know', async () => {
-    expect(await service.getQuestionResult(2102, 1)).toMatchObject({ answer: 'B', doAnswer: 'B', paperName: '2023年7月N2真题（样题）', typeName: '文字词汇', bqTypeName: '汉字读音' });
+    expect(await service.getQuestionResult(2102, 1)).toMatchObject({
+      answer: 'B',
+      doAnswer: 'B',
+      paperName: '2023年7月N2真题（样题）',
+      typeName: '文字词汇',
+      bqTypeName: '汉字读音',
+    });
     expect(await service.getQuestionResult(999999, 1)).toBeNull();
   });
 });
@@ -207,7 +220,12 @@ describe('practice by question type against the fixture', () => {
       [1109, null, null],
       [1203, null, null],
     ]);
-    expect(await service.getPracticeReport(set.resultId!, 1)).toMatchObject({ totalCount: 4, correctCount: 1, errorCount: 3, totalTime: 22 });
+    expect(await service.getPracticeReport(set.resultId!, 1)).toMatchObject({
+      totalCount: 4,
+      correctCount: 1,
+      errorCount: 3,
+      totalTime: 22,
+    });
     expect((await service.getExamResults(28, 46, 1)).resultId).toBe(set.resultId);
     await service.resetTargetExam(28, 46);
   });
@@ -226,7 +244,9 @@ describe('practice by question type against the fixture', () => {
     ]);
     const [reading] = await service.getCollectedQuestions(28, null, 35, 1);
     expect(reading.questionList).toEqual([]);
-    expect(reading.paperReadList).toMatchObject([{ id: 1401, examQuestions: [{ questionId: 1110 }, { questionId: 1111, collect: 1, collectId: '702' }] }]);
+    expect(reading.paperReadList).toMatchObject([
+      { id: 1401, examQuestions: [{ questionId: 1110 }, { questionId: 1111, collect: 1, collectId: '702' }] },
+    ]);
 
     const types = await service.getQuestionTypes(28, 1);
     expect(types.map((t) => [t.typeId, t.bqTypeList?.map((b) => b.bqType)])).toEqual([
@@ -256,13 +276,37 @@ describe('failures', () => {
   type Call = [string, (s: ExamService) => Promise<unknown>, string, 'get' | 'post' | 'put', string];
   const calls: Call[] = [
     ['getPaperAllTopics', (s) => s.getPaperAllTopics(101, ''), '获取题目失败', 'get', '/api/system/exam/question/app/getAllList'],
-    ['getCombineExamQuestions', (s) => s.getCombineExamQuestions(9001, 5001), '获取智能组卷题目失败', 'get', '/api/system/combine/exam/questions'],
+    [
+      'getCombineExamQuestions',
+      (s) => s.getCombineExamQuestions(9001, 5001),
+      '获取智能组卷题目失败',
+      'get',
+      '/api/system/combine/exam/questions',
+    ],
     ['startExamGetExamId', (s) => s.startExamGetExamId(101), '启动考试失败', 'post', '/api/system/exam/record/app/startExam/101'],
     ['resetExam', (s) => s.resetExam(101, ''), '重置考试失败', 'get', '/api/system/exam/record/app/resetExam'],
     ['getAnswerSheetAll', (s) => s.getAnswerSheetAll(101, ''), '获取答题卡失败', 'get', '/api/system/exam/record/app/listAll'],
-    ['updateQuestionAnswer', (s) => s.updateQuestionAnswer(1, 1, 'A', '0', 2, 3), '更新题目答案失败', 'post', '/api/system/exam/record/app/updateQuestion/new'],
-    ['submitHistoricalAnswer', (s) => s.submitHistoricalAnswer(1, 1, 'A', false, 2, 1), '提交答案失败', 'post', '/api/system/exam/record/app/updateQuestion/new'],
-    ['commitHistoricalExam', (s) => s.commitHistoricalExam(2, 101, '', 10, 1), '提交历年真题失败', 'post', '/api/system/exam/record/app/commitExam/new'],
+    [
+      'updateQuestionAnswer',
+      (s) => s.updateQuestionAnswer(1, 1, 'A', '0', 2, 3),
+      '更新题目答案失败',
+      'post',
+      '/api/system/exam/record/app/updateQuestion/new',
+    ],
+    [
+      'submitHistoricalAnswer',
+      (s) => s.submitHistoricalAnswer(1, 1, 'A', false, 2, 1),
+      '提交答案失败',
+      'post',
+      '/api/system/exam/record/app/updateQuestion/new',
+    ],
+    [
+      'commitHistoricalExam',
+      (s) => s.commitHistoricalExam(2, 101, '', 10, 1),
+      '提交历年真题失败',
+      'post',
+      '/api/system/exam/record/app/commitExam/new',
+    ],
     ['commitExam', (s) => s.commitExam(2, 10, 1), '提交考试失败', 'post', '/api/system/exam/record/app/commitExam/new'],
     ['saveExamTime', (s) => s.saveExamTime(2, 10), '上报考试用时失败', 'post', '/api/system/exam/record/app/saveExamTime'],
     ['getHistoricalExamReport', (s) => s.getHistoricalExamReport(2), '获取报告失败', 'get', '/api/system/exam/record/app/getReport/2'],
@@ -270,17 +314,53 @@ describe('failures', () => {
     ['getExamQuestions', (s) => s.getExamQuestions(null, 28, 45, 1), '获取题目失败', 'get', '/api/system/exam/paper/type/app/questions'],
     ['getExamResults', (s) => s.getExamResults(28, 45, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/results'],
     ['getTargetExamResult', (s) => s.getTargetExamResult('-1', 2), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/analysis/2'],
-    ['getTargetAnswerSheet', (s) => s.getTargetAnswerSheet(2), '获取答题卡失败', 'get', '/api/system/exam/paper/type/app/questions/answer/2'],
+    [
+      'getTargetAnswerSheet',
+      (s) => s.getTargetAnswerSheet(2),
+      '获取答题卡失败',
+      'get',
+      '/api/system/exam/paper/type/app/questions/answer/2',
+    ],
     ['getPracticeReport', (s) => s.getPracticeReport(2, 1), '获取专项练习报告失败', 'get', '/api/system/exam/paper/type/app/report/2'],
     ['resetTargetExam', (s) => s.resetTargetExam(28, 45), '重置失败', 'put', '/api/system/exam/paper/type/app/reset'],
     ['getQuestionTypes', (s) => s.getQuestionTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/getBqType/28'],
-    ['getPracticedQuestions', (s) => s.getPracticedQuestions(1, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/type/app/getAnswerQuestions/1'],
+    [
+      'getPracticedQuestions',
+      (s) => s.getPracticedQuestions(1, 1),
+      '获取考试结果失败',
+      'get',
+      '/api/system/exam/paper/type/app/getAnswerQuestions/1',
+    ],
     ['getExamDictTypes', (s) => s.getExamDictTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectDict'],
     ['getPapersTypes', (s) => s.getPapersTypes(28, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectYears/28'],
-    ['getCollectedQuestions', (s) => s.getCollectedQuestions(28, null, 45, 1), '获取考试结果失败', 'get', '/api/system/exam/paper/app/getExamCollectQuestion/new'],
-    ['getPaperTypeReport', (s) => s.getPaperTypeReport(101, 1011, 45), '获取试卷专项报告失败', 'get', '/api/system/paper/type/app/getPaperTypeReport'],
-    ['getHistoricalExamQuestions', (s) => s.getHistoricalExamQuestions(101), '获取题目失败', 'get', '/api/system/exam/question/app/paperQuestions'],
-    ['getHistoricalExamAnalysis', (s) => s.getHistoricalExamAnalysis(101, ''), '获取历年真题解析失败', 'get', '/api/system/exam/record/app/analysisList/combine'],
+    [
+      'getCollectedQuestions',
+      (s) => s.getCollectedQuestions(28, null, 45, 1),
+      '获取考试结果失败',
+      'get',
+      '/api/system/exam/paper/app/getExamCollectQuestion/new',
+    ],
+    [
+      'getPaperTypeReport',
+      (s) => s.getPaperTypeReport(101, 1011, 45),
+      '获取试卷专项报告失败',
+      'get',
+      '/api/system/paper/type/app/getPaperTypeReport',
+    ],
+    [
+      'getHistoricalExamQuestions',
+      (s) => s.getHistoricalExamQuestions(101),
+      '获取题目失败',
+      'get',
+      '/api/system/exam/question/app/paperQuestions',
+    ],
+    [
+      'getHistoricalExamAnalysis',
+      (s) => s.getHistoricalExamAnalysis(101, ''),
+      '获取历年真题解析失败',
+      'get',
+      '/api/system/exam/record/app/analysisList/combine',
+    ],
   ];
   const answer = (method: Call[3], path: string, body: () => Response) => server.use(http[method](`${API}${path}`, body));
 
@@ -312,9 +392,19 @@ describe('failures', () => {
   it.each([
     ['getPaperAllTopics', (s: ExamService) => s.getPaperAllTopics(101, ''), '获取题目失败', '/api/system/exam/question/app/getAllList'],
     ['getAnswerSheetAll', (s: ExamService) => s.getAnswerSheetAll(101, ''), '获取答题卡失败', '/api/system/exam/record/app/listAll'],
-    ['getExamQuestions', (s: ExamService) => s.getExamQuestions(null, 28, 45, 1), '获取题目失败', '/api/system/exam/paper/type/app/questions'],
+    [
+      'getExamQuestions',
+      (s: ExamService) => s.getExamQuestions(null, 28, 45, 1),
+      '获取题目失败',
+      '/api/system/exam/paper/type/app/questions',
+    ],
     ['getQuestionTypes', (s: ExamService) => s.getQuestionTypes(28, 1), '获取考试结果失败', '/api/system/exam/paper/type/app/getBqType/28'],
-    ['getHistoricalExamAnalysis', (s: ExamService) => s.getHistoricalExamAnalysis(101, ''), '获取历年真题解析失败', '/api/system/exam/record/app/analysisList/combine'],
+    [
+      'getHistoricalExamAnalysis',
+      (s: ExamService) => s.getHistoricalExamAnalysis(101, ''),
+      '获取历年真题解析失败',
+      '/api/system/exam/record/app/analysisList/combine',
+    ],
   ])('%s fails with its fixed text on a success without data', async (_, call, fallback, path) => {
     server.use(http.get(`${API}${path}`, () => envelope(null)));
     await expect(call(service)).rejects.toEqual(new ApiException(fallback));

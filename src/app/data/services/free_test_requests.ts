@@ -89,11 +89,19 @@ export class FreeTestRequests {
 
   /** Like `groupList`, but null when the request fails, so that a failure is not "no lists". */
   groupListOrNull(): Promise<FreeTestEntity[] | null> {
-    return softData(() => this._api.get('/api/freeTest/list'), freeTests, () => null);
+    return softData(
+      () => this._api.get('/api/freeTest/list'),
+      freeTests,
+      () => null,
+    );
   }
 
   getFreeTestById(freeTestId: number): Promise<FreeTestEntity | null> {
-    return softData(() => this._byId(freeTestId), freeTestEntity, () => null);
+    return softData(
+      () => this._byId(freeTestId),
+      freeTestEntity,
+      () => null,
+    );
   }
 
   /** Like `getFreeTestById`, but a failure throws. */
@@ -107,7 +115,11 @@ export class FreeTestRequests {
 
   /** The list's book and courses (`bookName`, `volumeName`, `courses`); `{}` when the request fails. */
   getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return softData(() => this._detail(freeTestId), detailMap, () => ({}));
+    return softData(
+      () => this._detail(freeTestId),
+      detailMap,
+      () => ({}),
+    );
   }
 
   /** Like `getFreeTestDetail`, but a failure throws: it is no list without courses. */
@@ -125,7 +137,11 @@ export class FreeTestRequests {
 
   /** Like `getFreeTestWords`, but null when the request fails, so that a failure is not "no words". */
   getFreeTestWordsOrNull(freeTestId: number): Promise<FreeTestWordEntity[] | null> {
-    return softData(() => this._wordsList(freeTestId), freeTestWords, () => null);
+    return softData(
+      () => this._wordsList(freeTestId),
+      freeTestWords,
+      () => null,
+    );
   }
 
   /** Like `getFreeTestWords`, but a failure throws. */
@@ -138,7 +154,13 @@ export class FreeTestRequests {
   }
 
   /** Creates a list from the courses and words the user picked. */
-  async saveFreeTest(bookId: number, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<ApiResult<FreeTestEntity>> {
+  async saveFreeTest(
+    bookId: number,
+    bookType: number,
+    cover: string,
+    name: string,
+    courses: CourseWordsEntity[],
+  ): Promise<ApiResult<FreeTestEntity>> {
     const body = { name, cover, bookId, bookType, freeTestCourseList: this._buildCourseList(courses) };
     const outcome = await softOutcome(
       () => this._api.post('/api/freeTest/app/save', { data: body }),
@@ -192,7 +214,9 @@ export class FreeTestRequests {
   /** A list's study seconds, for the outbox (`taken`); under a second nothing is sent. `quiet`: no toast. */
   async sendStudyTime(freeTestId: number, seconds: number, options: { quiet?: boolean } = {}): Promise<void> {
     if (!(seconds >= 1)) return;
-    await taken(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds }, quiet: options.quiet }));
+    await taken(() =>
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/addStudyTime`, { queryParameters: { seconds }, quiet: options.quiet }),
+    );
   }
 
   // ---- testing
@@ -213,7 +237,11 @@ export class FreeTestRequests {
 
   /** The next ten untested words (the server leaves out those marked tested). */
   getQuickTestWordsPage(freeTestId: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(() => this._quickPage(freeTestId), wordsPage, () => null);
+    return softData(
+      () => this._quickPage(freeTestId),
+      wordsPage,
+      () => null,
+    );
   }
 
   /** Like `getQuickTestWordsPage`, but a failure throws. */
@@ -228,26 +256,44 @@ export class FreeTestRequests {
   /** `mode` 1 to 4, `correct` 1 right or 0 wrong. */
   submitWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
     return softAccepted(() =>
-      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }),
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, {
+        queryParameters: answerQuery(mode, correct, historyId),
+      }),
     );
   }
 
   /** One answer of a list's test, for the outbox (`taken`). `quiet`: no toast. */
-  sendWordAnswer(freeTestId: number, wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
+  sendWordAnswer(
+    freeTestId: number,
+    wordId: number,
+    mode: number,
+    correct: number,
+    historyId: number | null,
+    options: { quiet?: boolean } = {},
+  ): Promise<void> {
     return taken(() =>
-      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }),
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/word/${pathId(wordId)}/answer`, {
+        queryParameters: answerQuery(mode, correct, historyId),
+        quiet: options.quiet,
+      }),
     );
   }
 
   /** Marks the words tested (test mode 1). */
   async batchUpdateWordTestRecord(freeTestId: number, wordIds: number[]): Promise<boolean> {
     if (wordIds.length === 0) return true;
-    return softAccepted(() => this._api.post(`/api/freeTest/${pathId(freeTestId)}/words/batchTest`, { queryParameters: { mode: 1 }, data: wordIds }));
+    return softAccepted(() =>
+      this._api.post(`/api/freeTest/${pathId(freeTestId)}/words/batchTest`, { queryParameters: { mode: 1 }, data: wordIds }),
+    );
   }
 
   /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
   getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return softData(() => this._summary(historyId), dataMap, () => null);
+    return softData(
+      () => this._summary(historyId),
+      dataMap,
+      () => null,
+    );
   }
 
   /** Like `getTestSummary`, but a failure throws. */
@@ -280,7 +326,11 @@ export class FreeTestRequests {
 
   /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
   getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
-    return softData(() => this._wrongGroup(mode, count), dataMap, () => null);
+    return softData(
+      () => this._wrongGroup(mode, count),
+      dataMap,
+      () => null,
+    );
   }
 
   /** Like `getWrongBookWordsByMode`, but a failure throws. */
@@ -293,7 +343,11 @@ export class FreeTestRequests {
   }
 
   getAllWrongBookWordsPage(page: number, size: number): Promise<FreeTestWordsPageEntity | null> {
-    return softData(() => this._wrongPage(page, size), wordsPage, () => null);
+    return softData(
+      () => this._wrongPage(page, size),
+      wordsPage,
+      () => null,
+    );
   }
 
   /** Like `getAllWrongBookWordsPage`, but a failure throws. */
@@ -306,12 +360,25 @@ export class FreeTestRequests {
   }
 
   submitWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId?: number | null): Promise<boolean> {
-    return softAccepted(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }));
+    return softAccepted(() =>
+      this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId) }),
+    );
   }
 
   /** One answer of a wrong-word book test, for the outbox (`taken`). `quiet`: no toast. */
-  sendWrongBookWordAnswer(wordId: number, mode: number, correct: number, historyId: number | null, options: { quiet?: boolean } = {}): Promise<void> {
-    return taken(() => this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, { queryParameters: answerQuery(mode, correct, historyId), quiet: options.quiet }));
+  sendWrongBookWordAnswer(
+    wordId: number,
+    mode: number,
+    correct: number,
+    historyId: number | null,
+    options: { quiet?: boolean } = {},
+  ): Promise<void> {
+    return taken(() =>
+      this._api.post(`/api/freeTest/wrongBook/word/${pathId(wordId)}/answer`, {
+        queryParameters: answerQuery(mode, correct, historyId),
+        quiet: options.quiet,
+      }),
+    );
   }
 
   async addToWrongBook(freeTestId: number, wordIds: number[]): Promise<boolean> {

@@ -37,24 +37,101 @@ describe('FreeTestService requests', () => {
     ['getFreeTestDetail', (s) => s.getFreeTestDetail(7), 'GET', '/api/freeTest/7/detail', '', undefined],
     ['getFreeTestWords', (s) => s.getFreeTestWords(7), 'GET', '/api/freeTest/7/wordsList', '', undefined],
     ['updateFreeTest with a name', (s) => s.updateFreeTest(7, '动词'), 'PUT', '/api/freeTest', '', { id: 7, name: '动词' }],
-    ['updateFreeTest with both', (s) => s.updateFreeTest(7, '动词', 'c.png'), 'PUT', '/api/freeTest', '', { id: 7, name: '动词', cover: 'c.png' }],
+    [
+      'updateFreeTest with both',
+      (s) => s.updateFreeTest(7, '动词', 'c.png'),
+      'PUT',
+      '/api/freeTest',
+      '',
+      { id: 7, name: '动词', cover: 'c.png' },
+    ],
     ['deleteFreeTest', (s) => s.deleteFreeTest(7), 'DELETE', '/api/freeTest/7', '', undefined],
-    ['addWordsToFreeTest', (s) => s.addWordsToFreeTest(7, [{ courseId: 3, optionType: 2, wordIdList: [11, 12] }]), 'POST', '/api/freeTest/7/addWords', '', [{ courseId: 3, optionType: 2, wordIdList: [11, 12] }]],
+    [
+      'addWordsToFreeTest',
+      (s) => s.addWordsToFreeTest(7, [{ courseId: 3, optionType: 2, wordIdList: [11, 12] }]),
+      'POST',
+      '/api/freeTest/7/addWords',
+      '',
+      [{ courseId: 3, optionType: 2, wordIdList: [11, 12] }],
+    ],
     ['deleteFreeTestWords', (s) => s.deleteFreeTestWords([501, 502]), 'DELETE', '/api/freeTestWord/batch', '', [501, 502]],
     ['resetFreeTest', (s) => s.resetFreeTest(7), 'POST', '/api/freeTest/7/reset', '', undefined],
     ['addStudyTime', (s) => s.addStudyTime(7, 1), 'POST', '/api/freeTest/7/addStudyTime', 'seconds=1', undefined],
-    ['getFreeTestWordsByMode', (s) => s.getFreeTestWordsByMode(7, '1,2', 5), 'GET', '/api/freeTest/7/words', 'mode=1%2C2&count=5', undefined],
+    [
+      'getFreeTestWordsByMode',
+      (s) => s.getFreeTestWordsByMode(7, '1,2', 5),
+      'GET',
+      '/api/freeTest/7/words',
+      'mode=1%2C2&count=5',
+      undefined,
+    ],
     ['getFreeTestWordsByMode, nothing given', (s) => s.getFreeTestWordsByMode(7), 'GET', '/api/freeTest/7/words', '', undefined],
-    ['getFreeTestWordsByMode, only count', (s) => s.getFreeTestWordsByMode(7, null, 5), 'GET', '/api/freeTest/7/words', 'count=5', undefined],
-    ['getQuickTestWordsPage', (s) => s.getQuickTestWordsPage(7), 'GET', '/api/freeTest/7/quickTest/words/page', 'page=0&size=10', undefined],
-    ['submitWordAnswer', (s) => s.submitWordAnswer(7, 11, 3, 1, 90), 'POST', '/api/freeTest/7/word/11/answer', 'mode=3&correct=1&historyId=90', undefined],
-    ['submitWordAnswer without history', (s) => s.submitWordAnswer(7, 11, 3, 0), 'POST', '/api/freeTest/7/word/11/answer', 'mode=3&correct=0', undefined],
-    ['batchUpdateWordTestRecord', (s) => s.batchUpdateWordTestRecord(7, [11, 12]), 'POST', '/api/freeTest/7/words/batchTest', 'mode=1', [11, 12]],
+    [
+      'getFreeTestWordsByMode, only count',
+      (s) => s.getFreeTestWordsByMode(7, null, 5),
+      'GET',
+      '/api/freeTest/7/words',
+      'count=5',
+      undefined,
+    ],
+    [
+      'getQuickTestWordsPage',
+      (s) => s.getQuickTestWordsPage(7),
+      'GET',
+      '/api/freeTest/7/quickTest/words/page',
+      'page=0&size=10',
+      undefined,
+    ],
+    [
+      'submitWordAnswer',
+      (s) => s.submitWordAnswer(7, 11, 3, 1, 90),
+      'POST',
+      '/api/freeTest/7/word/11/answer',
+      'mode=3&correct=1&historyId=90',
+      undefined,
+    ],
+    [
+      'submitWordAnswer without history',
+      (s) => s.submitWordAnswer(7, 11, 3, 0),
+      'POST',
+      '/api/freeTest/7/word/11/answer',
+      'mode=3&correct=0',
+      undefined,
+    ],
+    [
+      'batchUpdateWordTestRecord',
+      (s) => s.batchUpdateWordTestRecord(7, [11, 12]),
+      'POST',
+      '/api/freeTest/7/words/batchTest',
+      'mode=1',
+      [11, 12],
+    ],
     ['getTestSummary', (s) => s.getTestSummary(90), 'GET', '/api/freeTest/history/90/summary', '', undefined],
     ['getWrongBookCount', (s) => s.getWrongBookCount(), 'GET', '/api/freeTest/wrongBook/count', '', undefined],
-    ['getWrongBookWordsByMode', (s) => s.getWrongBookWordsByMode('4', 10), 'GET', '/api/freeTest/wrongBook/words', 'mode=4&count=10', undefined],
-    ['getAllWrongBookWordsPage', (s) => s.getAllWrongBookWordsPage(2, 20), 'GET', '/api/freeTest/wrongBook/words/page', 'page=2&size=20', undefined],
-    ['submitWrongBookWordAnswer', (s) => s.submitWrongBookWordAnswer(11, 2, 1, 91), 'POST', '/api/freeTest/wrongBook/word/11/answer', 'mode=2&correct=1&historyId=91', undefined],
+    [
+      'getWrongBookWordsByMode',
+      (s) => s.getWrongBookWordsByMode('4', 10),
+      'GET',
+      '/api/freeTest/wrongBook/words',
+      'mode=4&count=10',
+      undefined,
+    ],
+    [
+      'getAllWrongBookWordsPage',
+      (s) => s.getAllWrongBookWordsPage(2, 20),
+      'GET',
+      '/api/freeTest/wrongBook/words/page',
+      'page=2&size=20',
+      undefined,
+    ],
+    [
+      'submitWrongBookWordAnswer',
+      (s) => s.submitWrongBookWordAnswer(11, 2, 1, 91),
+      'POST',
+      '/api/freeTest/wrongBook/word/11/answer',
+      'mode=2&correct=1&historyId=91',
+      undefined,
+    ],
     ['addToWrongBook', (s) => s.addToWrongBook(7, [11]), 'POST', '/api/freeTest/7/addToWrongBook', '', [11]],
     ['removeFromWrongBook', (s) => s.removeFromWrongBook(7, [11]), 'POST', '/api/freeTest/7/removeFromWrongBook', '', [11]],
     ['removeFromWrongBookGlobal', (s) => s.removeFromWrongBookGlobal([11]), 'POST', '/api/freeTest/wrongBook/remove', '', [11]],
@@ -120,17 +197,35 @@ describe('FreeTestService results and fallbacks', () => {
 
   it('the OrNull readers tell a failure (null) from an empty answer', async () => {
     const recorder = recordRequests(server, () => envelope(null, 500, '服务器繁忙'));
-    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([null, null, null]);
+    expect([
+      await service.groupListOrNull(),
+      await service.getWrongBookCountOrNull(),
+      await service.getWrongBookWordsByModeOrNull('1', 1),
+    ]).toEqual([null, null, null]);
     recorder.answer(() => HttpResponse.error());
-    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([null, null, null]);
-    recorder.answer((r) => (r.path.endsWith('/list') ? envelope([]) : r.path.endsWith('/count') ? envelope(null) : envelope({ isLastGroup: 1, wordList: [] })));
-    expect([await service.groupListOrNull(), await service.getWrongBookCountOrNull(), await service.getWrongBookWordsByModeOrNull('1', 1)]).toEqual([[], 0, { isLastGroup: 1, wordList: [] }]);
+    expect([
+      await service.groupListOrNull(),
+      await service.getWrongBookCountOrNull(),
+      await service.getWrongBookWordsByModeOrNull('1', 1),
+    ]).toEqual([null, null, null]);
+    recorder.answer((r) =>
+      r.path.endsWith('/list') ? envelope([]) : r.path.endsWith('/count') ? envelope(null) : envelope({ isLastGroup: 1, wordList: [] }),
+    );
+    expect([
+      await service.groupListOrNull(),
+      await service.getWrongBookCountOrNull(),
+      await service.getWrongBookWordsByModeOrNull('1', 1),
+    ]).toEqual([[], 0, { isLastGroup: 1, wordList: [] }]);
   });
 
   it('maps data: lists leniently, the group unchanged, missing data to the empty value', async () => {
     const group = { isLastGroup: 0, historyId: 90, wordList: [{ id: 1, wordId: '11', writing: '桜' }] };
     const recorder = recordRequests(server, (r) =>
-      r.path.endsWith('/list') ? envelope([{ id: '7', name: '动词', total: 20 }]) : r.path.endsWith('/words') ? envelope(group) : envelope(null),
+      r.path.endsWith('/list')
+        ? envelope([{ id: '7', name: '动词', total: 20 }])
+        : r.path.endsWith('/words')
+          ? envelope(group)
+          : envelope(null),
     );
     const lists = await service.groupList();
     expect(lists[0]).toBeInstanceOf(FreeTestEntity);
@@ -143,7 +238,17 @@ describe('FreeTestService results and fallbacks', () => {
     const words = await service.getFreeTestWords(7);
     expect(words[0]).toBeInstanceOf(FreeTestWordEntity);
     expect(words[0]).toMatchObject({ id: 501, wordId: 11, writing: '桜' });
-    recorder.answer(() => envelope({ words: [{ id: 1, wordId: 2 }], currentPage: 0, pageSize: 10, totalWords: 1, totalPages: 1, hasNext: false, hasPrevious: false }));
+    recorder.answer(() =>
+      envelope({
+        words: [{ id: 1, wordId: 2 }],
+        currentPage: 0,
+        pageSize: 10,
+        totalWords: 1,
+        totalPages: 1,
+        hasNext: false,
+        hasPrevious: false,
+      }),
+    );
     const page = await service.getQuickTestWordsPage(7);
     expect(page).toBeInstanceOf(FreeTestWordsPageEntity);
     expect(page?.words?.[0].wordId).toBe(2);

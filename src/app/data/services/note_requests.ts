@@ -64,7 +64,9 @@ export class NoteRequests {
   /** The first page of explore articles. */
   getExploreNews(): Promise<ExploreModel[]> {
     return logFailure('获取探索失败', async () => {
-      const response = await this._api.get('/api/system/explore/page', { queryParameters: { page: 1, userId: this._userIdOr0(), limit: 10 } });
+      const response = await this._api.get('/api/system/explore/page', {
+        queryParameters: { page: 1, userId: this._userIdOr0(), limit: 10 },
+      });
       LoggerUtil.info(`获取探索: ${jsonText(uncheckedBody(response))}`);
       const data = asObject(okData(response, { fallback: '获取探索失败' }), 'data');
       return readList(data.list, ExploreModel.fromJson);
@@ -79,7 +81,10 @@ export class NoteRequests {
     });
   }
 
-  private async _cachedList<T extends { toJson(): Record<string, unknown> }>(list: CachedList<T>, request: () => Promise<T[]>): Promise<T[]> {
+  private async _cachedList<T extends { toJson(): Record<string, unknown> }>(
+    list: CachedList<T>,
+    request: () => Promise<T[]>,
+  ): Promise<T[]> {
     const fresh = await this._readCache(list, false);
     if (fresh) {
       LoggerUtil.info(`${list.texts.fromCache}: ${fresh.length} 个`);

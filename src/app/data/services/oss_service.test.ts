@@ -50,7 +50,12 @@ describe('OssService', () => {
     let seen: { url: string; auth: string | null; type: string | null; body: number[] } | null = null;
     server.use(
       http.put(`${Settings.ossBucketUrl}/*`, async ({ request }) => {
-        seen = { url: request.url, auth: request.headers.get('Authorization'), type: request.headers.get('Content-Type'), body: [...new Uint8Array(await request.arrayBuffer())] };
+        seen = {
+          url: request.url,
+          auth: request.headers.get('Authorization'),
+          type: request.headers.get('Content-Type'),
+          body: [...new Uint8Array(await request.arrayBuffer())],
+        };
         return new HttpResponse(null, { status: 200 });
       }),
     );
@@ -64,7 +69,9 @@ describe('OssService', () => {
 
   it('a missing file gives none without a request; a 403 gives none with "OSS上传异常"', async () => {
     const requests: string[] = [];
-    server.use(http.put(`${Settings.ossBucketUrl}/*`, ({ request }) => (requests.push(request.url), new HttpResponse('denied', { status: 403 }))));
+    server.use(
+      http.put(`${Settings.ossBucketUrl}/*`, ({ request }) => (requests.push(request.url), new HttpResponse('denied', { status: 403 }))),
+    );
     expect(await OssService.uploadFile('/data/none.png', 'cover')).toBeNull();
     expect(requests).toEqual([]);
     expect(errors.some((l) => l.includes('OSS上传: 文件不存在 /data/none.png'))).toBe(true);

@@ -22,9 +22,24 @@ beforeEach(async () => {
 
 it.each<[string, string, () => Promise<unknown>, unknown]>([
   ['the HTTP client', '{"a":1}', () => new ApiClient().get('/api/anything').then((r) => (r.data as { data: unknown }).data), { a: 1 }],
-  ['explore articles', `{"list":[{"id":1,"name":"桜","toString":1,"more":${DEEP}}]}`, () => new NoteService().getExploreNews().then((l) => l.map((a) => a.name)), ['桜']],
-  ['the study calendar', `{"sum":3,"toString":[],"loginList":[],"more":${DEEP}}`, () => new NoteService().getMonthReport('2026-03-01', '2026-03-31').then((r) => r.sum), 3],
-  ['an exam report', `{"name":{"toString":1},"sumScore":{"toString":[]},"more":${DEEP}}`, () => new ExamService().getHistoricalExamReport(8).then((r) => Object.keys(r)), ['name', 'sumScore', 'more']],
+  [
+    'explore articles',
+    `{"list":[{"id":1,"name":"桜","toString":1,"more":${DEEP}}]}`,
+    () => new NoteService().getExploreNews().then((l) => l.map((a) => a.name)),
+    ['桜'],
+  ],
+  [
+    'the study calendar',
+    `{"sum":3,"toString":[],"loginList":[],"more":${DEEP}}`,
+    () => new NoteService().getMonthReport('2026-03-01', '2026-03-31').then((r) => r.sum),
+    3,
+  ],
+  [
+    'an exam report',
+    `{"name":{"toString":1},"sumScore":{"toString":[]},"more":${DEEP}}`,
+    () => new ExamService().getHistoricalExamReport(8).then((r) => Object.keys(r)),
+    ['name', 'sumScore', 'more'],
+  ],
 ])('%s', async (_, data, read, expected) => {
   recordRequests(server, () => answer(data));
   await expect(read()).resolves.toEqual(expected);

@@ -12,7 +12,9 @@ export const CAPTURE_PIXEL_RATIO = 3;
 export const GALLERY_NAME_PREFIX = 'marvoli_share_';
 
 /** One fully transparent pixel: the thumbnail when nothing else can be made. */
-export const ONE_PIXEL_PNG = BytesUtil.fromBase64('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=');
+export const ONE_PIXEL_PNG = BytesUtil.fromBase64(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=',
+);
 
 /** Smaller widths tried when a 100-pixel thumbnail is still too large. */
 const THUMB_FALLBACK_WIDTHS = [THUMB_WIDTH, 72, 50, 36, 24, 16];

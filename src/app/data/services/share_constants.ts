@@ -15,4 +15,3 @@ export interface ShareServiceDeps {
   loadFont: () => Promise<void>;
   now: () => number;
 }
-

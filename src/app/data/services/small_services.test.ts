@@ -28,7 +28,12 @@ describe('SmartPaperService', () => {
   });
 
   it('getExamList: absent data is an empty list; a failure carries the message or the default', async () => {
-    const answers = [envelope(null), envelope([{ paperId: 7, name: '智能组卷1', sumScore: 98.5 }]), envelope(null, 1, '等级不存在'), HttpResponse.json({ code: 1 })];
+    const answers = [
+      envelope(null),
+      envelope([{ paperId: 7, name: '智能组卷1', sumScore: 98.5 }]),
+      envelope(null, 1, '等级不存在'),
+      HttpResponse.json({ code: 1 }),
+    ];
     server.use(http.get(`${API}/api/system/combine/exam/29`, () => answers.shift()!));
     const service = new SmartPaperService();
     expect(await service.getExamList(29)).toEqual([]);

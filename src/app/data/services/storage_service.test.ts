@@ -57,7 +57,14 @@ describe('StorageService', () => {
   it('removeUserData clears the login and account caches but keeps settings and consent', async () => {
     const file = new FakeKeyValueFile();
     const s = await open(file);
-    for (const [k, v] of Object.entries({ token: 't', user_id: 1, user_info: {}, cached_user_books: [], agreement_accepted: true, selected_timbre: 'child' })) {
+    for (const [k, v] of Object.entries({
+      token: 't',
+      user_id: 1,
+      user_info: {},
+      cached_user_books: [],
+      agreement_accepted: true,
+      selected_timbre: 'child',
+    })) {
       await s.write(k, v);
     }
     await s.removeUserData();

@@ -120,7 +120,9 @@ export class StorageService {
       }
     }
     const prefs = preferences();
-    const removals = USER_PREFERENCE_KEYS.map((key) => prefs.remove(key).catch((error: unknown) => LoggerUtil.error(`清除缓存失败: ${key}`, error)));
+    const removals = USER_PREFERENCE_KEYS.map((key) =>
+      prefs.remove(key).catch((error: unknown) => LoggerUtil.error(`清除缓存失败: ${key}`, error)),
+    );
     await Promise.all([this._save(), ...removals]);
   }
 

@@ -54,8 +54,8 @@ export class StreakService {
 
   private _saveLocal(count: number): void {
     const today = DateUtil.formatYYMMDD(new Date());
-    void Promise.all([this._box.write(StorageKeys.streakCount, count), this._box.write(StorageKeys.streakUpdateDate, today)]).catch((error: unknown) =>
-      LoggerUtil.error('保存本地连续打卡数失败', error),
+    void Promise.all([this._box.write(StorageKeys.streakCount, count), this._box.write(StorageKeys.streakUpdateDate, today)]).catch(
+      (error: unknown) => LoggerUtil.error('保存本地连续打卡数失败', error),
     );
     LoggerUtil.info(`保存本地连续打卡数: ${count}, 日期: ${today}`);
   }

@@ -144,7 +144,12 @@ export class UserRequests {
   }
 
   updateLoginPassword(currentLoginPassword: string, loginPassword: string): Promise<boolean> {
-    return this._passwordRequest('/api/system/user/updateLoginPassword', { currentLoginPassword, loginPassword }, '修改密码失败', '修改密码异常');
+    return this._passwordRequest(
+      '/api/system/user/updateLoginPassword',
+      { currentLoginPassword, loginPassword },
+      '修改密码失败',
+      '修改密码异常',
+    );
   }
 
   forgetLoginPassword(code: string, loginPassword: string, phone: string): Promise<boolean> {

@@ -38,8 +38,16 @@ describe('UserService', () => {
   });
 
   it.each([
-    ['loginWithSmsCode', (s: UserService) => s.loginWithSmsCode('8613800138000', '123456'), { loginMode: '2', phone: '8613800138000', mobileCode: '123456' }],
-    ['loginWithPassword', (s: UserService) => s.loginWithPassword('8613800138000', 'abc'), { loginMode: 6, phone: '8613800138000', loginPassword: 'abc' }],
+    [
+      'loginWithSmsCode',
+      (s: UserService) => s.loginWithSmsCode('8613800138000', '123456'),
+      { loginMode: '2', phone: '8613800138000', mobileCode: '123456' },
+    ],
+    [
+      'loginWithPassword',
+      (s: UserService) => s.loginWithPassword('8613800138000', 'abc'),
+      { loginMode: 6, phone: '8613800138000', loginPassword: 'abc' },
+    ],
     ['loginWithOneTap', (s: UserService) => s.loginWithOneTap('carrier', 'vid'), { loginMode: 5, accessToken: 'carrier', verifyId: 'vid' }],
   ])('%s sends its body and stores token, id and user before the state changes', async (_name, login, expected) => {
     const bodies = captureLogin(() => envelope({ access_token: 'tk-new', user }));
@@ -67,13 +75,17 @@ describe('UserService', () => {
     expect(heard).toEqual(['a', 'b', 'a']);
   });
 
-  it('the user\'s record: its fields read when asked; one request for the coins, which refuses loudly', async () => {
+  it("the user's record: its fields read when asked; one request for the coins, which refuses loudly", async () => {
     const bodies: unknown[] = [];
     const answers = [envelope({ reciteWordNumber: 12, reciteMode: '1,2', goldNumber: 30 }), envelope(null, 500, '失败')];
     server.use(http.post(`${API}/api/auth/app/getUser`, async ({ request }) => (bodies.push(await request.json()), answers.shift()!)));
     const { user: service } = await setupApp(LOGGED_IN);
     const record = await service.fetchUserRecord();
-    expect([record?.reciteWordNumber, record?.reciteMode, record?.coins]).toEqual([12, '1,2', { goldNumber: 30, signCount: 0, addGoldNumber: 0 }]);
+    expect([record?.reciteWordNumber, record?.reciteMode, record?.coins]).toEqual([
+      12,
+      '1,2',
+      { goldNumber: 30, signCount: 0, addGoldNumber: 0 },
+    ]);
     await expect(service.fetchUserCoins(9)).rejects.toThrow('失败');
     expect(bodies).toEqual([{}, { userId: '9' }]);
   });
@@ -121,9 +133,27 @@ describe('UserService', () => {
   });
 
   it.each([
-    ['setLoginPassword', (s: UserService) => s.setLoginPassword('h'), '/api/system/user/setLoginPassword', { loginPassword: 'h' }, '设置密码失败'],
-    ['updateLoginPassword', (s: UserService) => s.updateLoginPassword('a', 'b'), '/api/system/user/updateLoginPassword', { currentLoginPassword: 'a', loginPassword: 'b' }, '修改密码失败'],
-    ['forgetLoginPassword', (s: UserService) => s.forgetLoginPassword('123456', 'h', '86138'), '/api/system/user/forgetLoginPassword', { phone: '86138', code: '123456', loginPassword: 'h' }, '重置密码失败'],
+    [
+      'setLoginPassword',
+      (s: UserService) => s.setLoginPassword('h'),
+      '/api/system/user/setLoginPassword',
+      { loginPassword: 'h' },
+      '设置密码失败',
+    ],
+    [
+      'updateLoginPassword',
+      (s: UserService) => s.updateLoginPassword('a', 'b'),
+      '/api/system/user/updateLoginPassword',
+      { currentLoginPassword: 'a', loginPassword: 'b' },
+      '修改密码失败',
+    ],
+    [
+      'forgetLoginPassword',
+      (s: UserService) => s.forgetLoginPassword('123456', 'h', '86138'),
+      '/api/system/user/forgetLoginPassword',
+      { phone: '86138', code: '123456', loginPassword: 'h' },
+      '重置密码失败',
+    ],
   ])('%s: true on code 0; the server message, else a default, as the toast', async (_name, call, path, body, fallback) => {
     const seen: unknown[] = [];
     const answers = [envelope(), envelope(null, 500, '当前密码错误'), HttpResponse.json({ code: 500, message: '', data: null })];
@@ -141,7 +171,11 @@ describe('UserService', () => {
     const answers = [envelope(true), envelope('true'), envelope(true, 500)];
     server.use(http.get(`${API}/api/system/user/hasLoginPassword`, () => answers.shift()!));
     const { user: service } = await setupApp(LOGGED_IN);
-    expect([await service.checkHasLoginPassword(), await service.checkHasLoginPassword(), await service.checkHasLoginPassword()]).toEqual([true, false, false]);
+    expect([await service.checkHasLoginPassword(), await service.checkHasLoginPassword(), await service.checkHasLoginPassword()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('readHasLoginPassword tells a failed read (null) from "no password" (false)', async () => {
@@ -170,7 +204,13 @@ describe('UserService', () => {
     expect(await service.updateUserProfile({ nickname: '樱', sex: '2', introduction: 'よろしく' })).toBe(true);
     expect(bodies[0]).toEqual({ userId: 1, nickname: '樱', sex: '2', introduction: 'よろしく' });
     expect(storage.read('user_info')).toEqual({ ...service.userInfo!.toJson() });
-    expect(service.userInfo).toMatchObject({ avatar: 'https://x/a.png', nickname: '樱', reciteMode: '1,2', goldNumber: 5, hasPassword: true });
+    expect(service.userInfo).toMatchObject({
+      avatar: 'https://x/a.png',
+      nickname: '樱',
+      reciteMode: '1,2',
+      goldNumber: 5,
+      hasPassword: true,
+    });
   });
 
   it('requireCurrentUserId throws "用户未登录" after logout; logout keeps consent and settings, and settles once they are written', async () => {
@@ -185,7 +225,11 @@ describe('UserService', () => {
   });
 
   it('the token: "" and "null" are none; a stored one with a user means logged in', async () => {
-    for (const [token, expected] of [['', null], ['null', null], ['tk-9', 'tk-9']] as const) {
+    for (const [token, expected] of [
+      ['', null],
+      ['null', null],
+      ['tk-9', 'tk-9'],
+    ] as const) {
       const { user } = await setupApp({ ...LOGGED_IN, token });
       expect([user.token(), user.isLoggedIn]).toEqual([expected, expected !== null]);
     }

@@ -198,5 +198,4 @@ export class UserService implements Session {
     this.setUser(updated);
     await this.storage.write(StorageKeys.userInfo, updated.toJson());
   }
-
 }

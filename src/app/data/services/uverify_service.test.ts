@@ -10,7 +10,8 @@ describe('UVerifyService', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     lines = [];
-    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
     bridge = new FakeOneTapBridge();
     oneTap.set(bridge);
     await setupApp({ agreement_accepted: true });
@@ -77,8 +78,21 @@ describe('UVerifyService', () => {
   });
 
   it.each([
-    ['a token on the page callback', [{ channel: 'auth', event: { resultCode: '600001' } }, { channel: 'auth', event: { resultCode: '600000', token: 'carrier-1' } }], { token: 'carrier-1', verifyId: 'vid-1' }, true],
-    ['a token on the Android callback', [{ channel: 'token', event: { code: '600000', token: 'carrier-2' } }], { token: 'carrier-2', verifyId: 'vid-1' }, true],
+    [
+      'a token on the page callback',
+      [
+        { channel: 'auth', event: { resultCode: '600001' } },
+        { channel: 'auth', event: { resultCode: '600000', token: 'carrier-1' } },
+      ],
+      { token: 'carrier-1', verifyId: 'vid-1' },
+      true,
+    ],
+    [
+      'a token on the Android callback',
+      [{ channel: 'token', event: { code: '600000', token: 'carrier-2' } }],
+      { token: 'carrier-2', verifyId: 'vid-1' },
+      true,
+    ],
     ['"600000" without a token', [{ channel: 'auth', event: { resultCode: '600000' } }], null, true],
     ['the user closed the page', [{ channel: 'auth', event: { resultCode: '700000' } }], null, false],
     ['the user switched away', [{ channel: 'ui', event: { resultCode: '700001' } }], null, true],

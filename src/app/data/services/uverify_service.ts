@@ -254,7 +254,13 @@ export class UVerifyService {
     const white = 0xffffffff;
     return {
       rotation: false,
-      navigationBar: { visible: true, keepAfterClose: true, background: colorToInt(white), backVisible: true, title: text('', black87, 18) },
+      navigationBar: {
+        visible: true,
+        keepAfterClose: true,
+        background: colorToInt(white),
+        backVisible: true,
+        title: text('', black87, 18),
+      },
       statusBarVisible: true,
       alertBar: { visible: true, closeVisible: true },
       logo: { visible: true, image: 'pmk' },

@@ -58,7 +58,11 @@ export class WalkmanRequests {
   }
 
   getWalkmanDetail(walkmanId: number): Promise<WalkmanEntity | null> {
-    return softData(() => this._detail(walkmanId), walkmanEntity, () => null);
+    return softData(
+      () => this._detail(walkmanId),
+      walkmanEntity,
+      () => null,
+    );
   }
 
   /** Like `getWalkmanDetail`, but a failed or refused answer throws (the page tells of it). */
@@ -96,7 +100,13 @@ export class WalkmanRequests {
     );
   }
 
-  async saveWalkman(bookId: number | null, bookType: number, cover: string, name: string, courses: CourseWordsEntity[]): Promise<SaveWalkmanResult> {
+  async saveWalkman(
+    bookId: number | null,
+    bookType: number,
+    cover: string,
+    name: string,
+    courses: CourseWordsEntity[],
+  ): Promise<SaveWalkmanResult> {
     const body = { name, cover, bookId: bookId ?? null, bookType, walkmanCourseList: this._buildCourseList(courses) };
     const outcome = await softOutcome(
       () => this._api.post(`${BASE}/save`, { data: body }),
@@ -112,7 +122,10 @@ export class WalkmanRequests {
    */
   _buildCourseList(courses: CourseWordsEntity[]): CourseWordSelection[] {
     return courses
-      .map((course) => ({ course, ids: (course.words ?? []).map((word) => word.wordId).filter((id): id is number => id !== null && id !== undefined) }))
+      .map((course) => ({
+        course,
+        ids: (course.words ?? []).map((word) => word.wordId).filter((id): id is number => id !== null && id !== undefined),
+      }))
       .filter(({ ids }) => ids.length > 0)
       .map(({ course, ids }) => ({
         courseId: course.courseId ?? null,

@@ -25,8 +25,20 @@ describe('WalkmanService requests', () => {
     ['getWalkmanList', (s) => s.getWalkmanList(), 'GET', '/api/system/walkman/app/list', undefined],
     ['getWalkmanDetail', (s) => s.getWalkmanDetail(5), 'GET', '/api/system/walkman/app/5', undefined],
     ['getWalkmanWords', (s) => s.getWalkmanWords(5), 'GET', '/api/system/walkman/app/word/list/5', undefined],
-    ['updateWalkman with a cover only', (s) => s.updateWalkman(5, null, 'c.png'), 'PUT', '/api/system/walkman/app/update', { walkmanId: 5, cover: 'c.png' }],
-    ['updateWalkman with a name only', (s) => s.updateWalkman(5, '通勤'), 'PUT', '/api/system/walkman/app/update', { walkmanId: 5, name: '通勤' }],
+    [
+      'updateWalkman with a cover only',
+      (s) => s.updateWalkman(5, null, 'c.png'),
+      'PUT',
+      '/api/system/walkman/app/update',
+      { walkmanId: 5, cover: 'c.png' },
+    ],
+    [
+      'updateWalkman with a name only',
+      (s) => s.updateWalkman(5, '通勤'),
+      'PUT',
+      '/api/system/walkman/app/update',
+      { walkmanId: 5, name: '通勤' },
+    ],
     ['deleteWalkman', (s) => s.deleteWalkman(5), 'DELETE', '/api/system/walkman/app/5', undefined],
     [
       'addWordsToWalkman',
@@ -35,7 +47,13 @@ describe('WalkmanService requests', () => {
       '/api/system/walkman/app/add/word',
       { walkmanId: 5, walkmanCourseList: [{ courseId: 3, optionType: 2, wordIdList: [11] }] },
     ],
-    ['deleteWalkmanWords', (s) => s.deleteWalkmanWords(5, [11, 12]), 'DELETE', '/api/system/walkman/app/del/word', { walkmanId: 5, wordIds: [11, 12] }],
+    [
+      'deleteWalkmanWords',
+      (s) => s.deleteWalkmanWords(5, [11, 12]),
+      'DELETE',
+      '/api/system/walkman/app/del/word',
+      { walkmanId: 5, wordIds: [11, 12] },
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     const recorder = recordRequests(server);
     await call(service);
@@ -46,7 +64,13 @@ describe('WalkmanService requests', () => {
 describe('saveWalkman', () => {
   it('sends the courses with word ids only, each whole (2) or a selection (4); ids missing are left out, and a course left without any', async () => {
     const recorder = recordRequests(server, () => envelope({ walkmanId: 8, name: '通勤', cover: 'c.png' }));
-    const result = await service.saveWalkman(null, 2, 'c.png', '通勤', [course(3, [11, 12], true), course(4, [], true), course(5, [21, null], false), course(6, null, true), course(7, [null], false)]);
+    const result = await service.saveWalkman(null, 2, 'c.png', '通勤', [
+      course(3, [11, 12], true),
+      course(4, [], true),
+      course(5, [21, null], false),
+      course(6, null, true),
+      course(7, [null], false),
+    ]);
     const body = recorder.requests[0].body as Record<string, unknown>;
     expect(recorder.requests[0].path).toBe('/api/system/walkman/app/save');
     expect(Object.keys(body)).toEqual(['name', 'cover', 'bookId', 'bookType', 'walkmanCourseList']);

@@ -19,13 +19,24 @@ async function started() {
 describe('WordAudioHandler', () => {
   it('starts the service with the word audio channel', async () => {
     const { session } = await started();
-    expect(session.config).toMatchObject({ channelId: 'com.tolvane.app.channel.audio', channelName: '单词播放', fastForwardIntervalMs: 10_000 });
+    expect(session.config).toMatchObject({
+      channelId: 'com.tolvane.app.channel.audio',
+      channelName: '单词播放',
+      fastForwardIntervalMs: 10_000,
+    });
   });
 
   it('publishes the now-playing item to the media session', async () => {
     const { handler, session } = await started();
     handler.updateNowPlaying('食べ物', '樱学舍', 'たべもの');
-    expect(session.lastItem).toEqual({ id: '食べ物', title: '食べ物', album: '樱学舍', artist: 'たべもの', durationMs: 30_000, playable: true });
+    expect(session.lastItem).toEqual({
+      id: '食べ物',
+      title: '食べ物',
+      album: '樱学舍',
+      artist: 'たべもの',
+      durationMs: 30_000,
+      playable: true,
+    });
   });
 
   it.each([
@@ -48,9 +59,19 @@ describe('WordAudioHandler', () => {
   it('follows the player: pause control while playing, play control while paused, idle after stop', async () => {
     const { handler, player, session } = await started();
     await handler.playUrl('http://x/a.wav', 1);
-    expect(session.lastState).toEqual({ processingState: 'ready', playing: true, controls: ['skipToPrevious', 'pause', 'skipToNext'], systemActions: ['seek'], compactActionIndices: [0, 1, 2] });
+    expect(session.lastState).toEqual({
+      processingState: 'ready',
+      playing: true,
+      controls: ['skipToPrevious', 'pause', 'skipToNext'],
+      systemActions: ['seek'],
+      compactActionIndices: [0, 1, 2],
+    });
     await handler.pause();
-    expect(session.lastState).toMatchObject({ processingState: 'ready', playing: false, controls: ['skipToPrevious', 'play', 'skipToNext'] });
+    expect(session.lastState).toMatchObject({
+      processingState: 'ready',
+      playing: false,
+      controls: ['skipToPrevious', 'play', 'skipToNext'],
+    });
     session.request({ action: 'click', button: 'media' });
     await vi.waitFor(() => expect(player.state).toBe('playing'));
     await handler.stop();

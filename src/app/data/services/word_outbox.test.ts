@@ -4,7 +4,16 @@ import { recordRequests } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Outbox } from '../outbox/outbox';
 import { FreeTestService } from './free_test_service';
-import { learnedMarkKey, learningResultKey, nextResultOrder, studyTimeKey, testAnswerKey, WordOutbox, type LearningResultBody, type TestAnswerBody } from './word_outbox';
+import {
+  learnedMarkKey,
+  learningResultKey,
+  nextResultOrder,
+  studyTimeKey,
+  testAnswerKey,
+  WordOutbox,
+  type LearningResultBody,
+  type TestAnswerBody,
+} from './word_outbox';
 
 const server = mswServer();
 let outbox: Outbox;
@@ -22,23 +31,63 @@ const noAnswer = () => new HttpResponse(null, { status: 503 });
 describe('the word kinds reach their requests', () => {
   const answer: TestAnswerBody = { freeTestId: 2, wordId: 11, mode: 3, correct: 1, historyId: 90 };
   it.each<[string, () => Promise<void>, string]>([
-    ['a course result', () => outbox.put(WordOutbox.learningResult, learningResultKey(5, false, 1), { testId: 5, correct: 0, wordIds: '1,2', order: 1 }), 'GET /api/system/user/test/app/update testId=5&correct=0&wordIds=1%2C2&userId=1'],
-    ['a folder result', () => outbox.put(WordOutbox.learningResult, learningResultKey(5, true, 1), { testId: 5, correct: 1, wordIds: [1, 2], order: 1 }), 'PUT /api/word/collect/recite/update  {"testId":5,"correct":1,"wordIds":[1,2]}'],
-    ['a course mark', () => outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, false), { wordId: 7, isCollection: false }), 'PUT /api/system/user/word/app/word/learn  {"wordId":7,"isLearn":1}'],
-    ['a folder mark', () => outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, true), { wordId: 7, isCollection: true }), 'PUT /api/word/collect/dir/learn  {"wordId":7,"isLearn":1}'],
-    ['a list answer', () => outbox.put(WordOutbox.testAnswer, testAnswerKey(answer), answer), 'POST /api/freeTest/2/word/11/answer mode=3&correct=1&historyId=90'],
-    ['a wrong-word book answer', () => outbox.put(WordOutbox.testAnswer, testAnswerKey({ ...answer, freeTestId: null, historyId: null }), { ...answer, freeTestId: null, historyId: null }), 'POST /api/freeTest/wrongBook/word/11/answer mode=3&correct=1'],
-    ['study seconds', () => outbox.put(WordOutbox.studyTime, studyTimeKey(2), { freeTestId: 2, seconds: 42 }), 'POST /api/freeTest/2/addStudyTime seconds=42'],
+    [
+      'a course result',
+      () => outbox.put(WordOutbox.learningResult, learningResultKey(5, false, 1), { testId: 5, correct: 0, wordIds: '1,2', order: 1 }),
+      'GET /api/system/user/test/app/update testId=5&correct=0&wordIds=1%2C2&userId=1',
+    ],
+    [
+      'a folder result',
+      () => outbox.put(WordOutbox.learningResult, learningResultKey(5, true, 1), { testId: 5, correct: 1, wordIds: [1, 2], order: 1 }),
+      'PUT /api/word/collect/recite/update  {"testId":5,"correct":1,"wordIds":[1,2]}',
+    ],
+    [
+      'a course mark',
+      () => outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, false), { wordId: 7, isCollection: false }),
+      'PUT /api/system/user/word/app/word/learn  {"wordId":7,"isLearn":1}',
+    ],
+    [
+      'a folder mark',
+      () => outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, true), { wordId: 7, isCollection: true }),
+      'PUT /api/word/collect/dir/learn  {"wordId":7,"isLearn":1}',
+    ],
+    [
+      'a list answer',
+      () => outbox.put(WordOutbox.testAnswer, testAnswerKey(answer), answer),
+      'POST /api/freeTest/2/word/11/answer mode=3&correct=1&historyId=90',
+    ],
+    [
+      'a wrong-word book answer',
+      () =>
+        outbox.put(WordOutbox.testAnswer, testAnswerKey({ ...answer, freeTestId: null, historyId: null }), {
+          ...answer,
+          freeTestId: null,
+          historyId: null,
+        }),
+      'POST /api/freeTest/wrongBook/word/11/answer mode=3&correct=1',
+    ],
+    [
+      'study seconds',
+      () => outbox.put(WordOutbox.studyTime, studyTimeKey(2), { freeTestId: 2, seconds: 42 }),
+      'POST /api/freeTest/2/addStudyTime seconds=42',
+    ],
   ])('%s', async (_name, put, request) => {
     const { requests } = recordRequests(server);
     await put();
-    expect(requests.map((r) => `${r.method} ${r.path} ${r.query}${r.body === undefined ? '' : ` ${JSON.stringify(r.body)}`}`.trimEnd())).toEqual([request]);
-    expect(outbox.pendingCount(WordOutbox.learningResult) + outbox.pendingCount(WordOutbox.learnedMark) + outbox.pendingCount(WordOutbox.testAnswer) + outbox.pendingCount(WordOutbox.studyTime)).toBe(0);
+    expect(
+      requests.map((r) => `${r.method} ${r.path} ${r.query}${r.body === undefined ? '' : ` ${JSON.stringify(r.body)}`}`.trimEnd()),
+    ).toEqual([request]);
+    expect(
+      outbox.pendingCount(WordOutbox.learningResult) +
+        outbox.pendingCount(WordOutbox.learnedMark) +
+        outbox.pendingCount(WordOutbox.testAnswer) +
+        outbox.pendingCount(WordOutbox.studyTime),
+    ).toBe(0);
   });
 });
 
 describe('telling a lost connection', () => {
-  it('the first try of an item given now fails with the client\'s toast; its later tries are quiet', async () => {
+  it("the first try of an item given now fails with the client's toast; its later tries are quiet", async () => {
     recordRequests(server, () => HttpResponse.error());
     await outbox.put(WordOutbox.learnedMark, learnedMarkKey(7, false), { wordId: 7, isCollection: false });
     // the client's toast comes at the next task, once no page has told the failure itself
@@ -51,7 +100,7 @@ describe('telling a lost connection', () => {
 });
 
 describe('learning results', () => {
-  it('one entry\'s results reach the backend in the order given, each once, also when the first got no answer', async () => {
+  it("one entry's results reach the backend in the order given, each once, also when the first got no answer", async () => {
     let unanswered = 2;
     const { requests } = recordRequests(server, () => (unanswered-- > 0 ? noAnswer() : envelope(null)));
     const corrects = () => requests.map((r) => new URLSearchParams(r.query).get('correct'));
@@ -74,7 +123,10 @@ describe('learning results', () => {
     const a = outbox.put(WordOutbox.learningResult, learningResultKey(6, false, first.order), first);
     const b = outbox.put(WordOutbox.learningResult, learningResultKey(6, false, second.order), second);
     await Promise.all([a, b]);
-    expect([requests.map((r) => new URLSearchParams(r.query).get('correct')), outbox.pendingCount(WordOutbox.learningResult)]).toEqual([['0', '1'], 0]);
+    expect([requests.map((r) => new URLSearchParams(r.query).get('correct')), outbox.pendingCount(WordOutbox.learningResult)]).toEqual([
+      ['0', '1'],
+      0,
+    ]);
   });
 
   it('the order numbers grow, also across runs that start within one millisecond', () => {

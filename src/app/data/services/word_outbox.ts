@@ -152,7 +152,9 @@ export function registerWordOutbox(outbox: Outbox): void {
   outbox.register<LearnedMarkBody>(WordOutbox.learnedMark, {
     send: async (m) => {
       const quiet = told(m);
-      await (m.isCollection ? registry.find(CollectService).markDirWordLearned(m.wordId, quiet) : registry.find(BookService).markWordLearned(m.wordId, quiet));
+      await (m.isCollection
+        ? registry.find(CollectService).markDirWordLearned(m.wordId, quiet)
+        : registry.find(BookService).markWordLearned(m.wordId, quiet));
       LoggerUtil.info(`标记已学成功: wordId=${m.wordId}, isCollection=${m.isCollection}`);
     },
     failLog: '标记已学失败',

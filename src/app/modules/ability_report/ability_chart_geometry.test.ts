@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { dashedArcs, dashedSegments, gridLabelYs, gridValues, LABEL_CLEARANCE, labelBox, minutesAndSeconds, passingScore, polar, radarPoints, scorePath, scorePoints, scoreY } from './ability_chart_geometry';
+import {
+  dashedArcs,
+  dashedSegments,
+  gridLabelYs,
+  gridValues,
+  LABEL_CLEARANCE,
+  labelBox,
+  minutesAndSeconds,
+  passingScore,
+  polar,
+  radarPoints,
+  scorePath,
+  scorePoints,
+  scoreY,
+} from './ability_chart_geometry';
 import { parseAbilityReportArgs } from './ability_report_args';
 
 const C = { x: 57, y: 57 };
@@ -30,7 +44,15 @@ describe('ability report geometry', () => {
   });
 
   it('draws each subject at its share, clamped; others and missing ones at the centre', () => {
-    const points = radarPoints(new Map([['听力', 0.5], ['阅读', 1.2], ['文法', 0.9]]), C, 57);
+    const points = radarPoints(
+      new Map([
+        ['听力', 0.5],
+        ['阅读', 1.2],
+        ['文法', 0.9],
+      ]),
+      C,
+      57,
+    );
     expect(points[0].x).toBeCloseTo(57 + 28.5 * Math.cos(Math.PI / 4), 6);
     expect(points[1]).toEqual(expect.objectContaining({ x: expect.closeTo(57, 6), y: expect.closeTo(57, 6) }));
     expect(Math.hypot(points[3].x - 57, points[3].y - 57)).toBeCloseTo(57, 6);

@@ -26,7 +26,7 @@ export const RADAR_AXES: readonly { name: string; angle: number }[] = [
 /** Arcs of 0.1 rad with gaps of 0.1 around a full turn, as [start, end] angles; the last ends at 2π. */
 export function dashedArcs(): [number, number][] {
   const arcs: [number, number][] = [];
-  for (let a = 0; a < 2 * Math.PI; ) {
+  for (let a = 0; a < 2 * Math.PI;) {
     const b = Math.min(a + 0.1, 2 * Math.PI);
     arcs.push([a, b]);
     a = b + 0.1;
@@ -62,7 +62,8 @@ export function dashedSegments(p: Point, q: Point): [Point, Point][] {
   return out;
 }
 
-export const segmentsPath = (segments: readonly [Point, Point][]): string => segments.map(([a, b]) => `M${a.x} ${a.y}L${b.x} ${b.y}`).join('');
+export const segmentsPath = (segments: readonly [Point, Point][]): string =>
+  segments.map(([a, b]) => `M${a.x} ${a.y}L${b.x} ${b.y}`).join('');
 
 /** The polygon's corners: each axis at its share (clamped to 0…1; 0 for a subject not given). */
 export function radarPoints(values: ReadonlyMap<string, number>, centre: Point, radius: number): Point[] {

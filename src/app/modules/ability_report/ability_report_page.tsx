@@ -81,8 +81,18 @@ const DiagnosisCard = observer(function DiagnosisCard({ c, r }: { c: AbilityRepo
         c.expandedIndex < 0 || c.expandedIndex === i ? (
           <div key={i} className={styles.subject} data-testid={`ability-subject-${i}`}>
             <div className={styles.subjectRow}>
-              <button type="button" className={styles.toggle} onClick={() => c.toggleExpanded(i)} aria-label={c.expandedIndex === i ? '收起' : '展开'} data-testid={`ability-toggle-${i}`}>
-                <AssetImage name={c.expandedIndex === i ? 'assets/icons/close_icon.png' : 'assets/icons/open_icon.png'} width={18} height={18} />
+              <button
+                type="button"
+                className={styles.toggle}
+                onClick={() => c.toggleExpanded(i)}
+                aria-label={c.expandedIndex === i ? '收起' : '展开'}
+                data-testid={`ability-toggle-${i}`}
+              >
+                <AssetImage
+                  name={c.expandedIndex === i ? 'assets/icons/close_icon.png' : 'assets/icons/open_icon.png'}
+                  width={18}
+                  height={18}
+                />
               </button>
               <Progress name={a.paperTypeName} seconds={a.totalTime} correct={a.correctCount} count={a.count} percent={a.correctPercent} />
             </div>
@@ -92,7 +102,13 @@ const DiagnosisCard = observer(function DiagnosisCard({ c, r }: { c: AbilityRepo
                     <span className={styles.dotBox}>
                       <span className={styles.dot} />
                     </span>
-                    <Progress name={d.bqTypeName} seconds={d.totalTime} correct={d.correctCount} count={d.count} percent={d.correctPercent} />
+                    <Progress
+                      name={d.bqTypeName}
+                      seconds={d.totalTime}
+                      correct={d.correctCount}
+                      count={d.count}
+                      percent={d.correctPercent}
+                    />
                   </div>
                 ))
               : null}
@@ -103,7 +119,19 @@ const DiagnosisCard = observer(function DiagnosisCard({ c, r }: { c: AbilityRepo
   );
 });
 
-function Stat({ label, value, unit, colour, testId }: { label: string; value: number; unit: string; colour: Parameters<typeof colorVar>[0]; testId: string }) {
+function Stat({
+  label,
+  value,
+  unit,
+  colour,
+  testId,
+}: {
+  label: string;
+  value: number;
+  unit: string;
+  colour: Parameters<typeof colorVar>[0];
+  testId: string;
+}) {
   return (
     <div className={styles.stat}>
       <span className={styles.statLabel}>{label}</span>
@@ -117,7 +145,19 @@ function Stat({ label, value, unit, colour, testId }: { label: string; value: nu
   );
 }
 
-function Progress({ name, seconds, correct, count, percent }: { name: string; seconds: number; correct: number; count: number; percent: number }) {
+function Progress({
+  name,
+  seconds,
+  correct,
+  count,
+  percent,
+}: {
+  name: string;
+  seconds: number;
+  correct: number;
+  count: number;
+  percent: number;
+}) {
   const t = minutesAndSeconds(seconds);
   return (
     <div className={styles.progress}>
@@ -134,9 +174,7 @@ function Progress({ name, seconds, correct, count, percent }: { name: string; se
 }
 
 function Clock() {
-  return (
-    <Glyph name="clock" size={11} />
-  );
+  return <Glyph name="clock" size={11} />;
 }
 
 /** The card's content width: the screen less the card's margins and inner space. */
@@ -152,12 +190,33 @@ function RadarSection({ answers }: { answers: readonly PaperTypeAnswer[] }) {
   const grid = colorVar('radarGrid');
   return (
     <div className={styles.radar} style={{ width: SECTION_WIDTH }} data-testid="ability-radar">
-      <svg className={styles.radarChart} width={114} height={114} viewBox="0 0 114 114" style={{ left: SECTION_WIDTH / 2 - RADAR_R, top: 49 }} aria-hidden>
+      <svg
+        className={styles.radarChart}
+        width={114}
+        height={114}
+        viewBox="0 0 114 114"
+        style={{ left: SECTION_WIDTH / 2 - RADAR_R, top: 49 }}
+        aria-hidden
+      >
         {[0.25, 0.5, 0.75, 1].map((f) => (
           <path key={f} d={dashedCirclePath(local, RADAR_R * f)} fill="none" stroke={grid} strokeWidth={0.8} />
         ))}
-        <path d={segmentsPath([...dashedSegments(polar(local, 45, RADAR_R), polar(local, 225, RADAR_R)), ...dashedSegments(polar(local, 135, RADAR_R), polar(local, 315, RADAR_R))])} fill="none" stroke={grid} strokeWidth={0.8} />
-        <polygon points={points.map((p) => `${p.x},${p.y}`).join(' ')} fill={colorVar('chartFill')} stroke={colorVar('primary')} strokeWidth={0.5} data-testid="ability-radar-polygon" />
+        <path
+          d={segmentsPath([
+            ...dashedSegments(polar(local, 45, RADAR_R), polar(local, 225, RADAR_R)),
+            ...dashedSegments(polar(local, 135, RADAR_R), polar(local, 315, RADAR_R)),
+          ])}
+          fill="none"
+          stroke={grid}
+          strokeWidth={0.8}
+        />
+        <polygon
+          points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+          fill={colorVar('chartFill')}
+          stroke={colorVar('primary')}
+          strokeWidth={0.5}
+          data-testid="ability-radar-polygon"
+        />
         {points.map((p, i) => (
           <circle key={i} cx={p.x} cy={p.y} r={3} fill={colorVar('chartFill')} stroke={colorVar('primary')} strokeWidth={0.5} />
         ))}
@@ -225,16 +284,41 @@ function ScoreChart({ scores, avg, pass }: { scores: readonly number[]; avg: num
         return (
           <g key={v} data-testid={isPass ? 'ability-pass-line' : undefined}>
             <line x1={0} x2={w} y1={y} y2={y} stroke={colorVar(isPass ? 'reportFail' : 'chartGrid')} strokeWidth={1} />
-            <text x={CHART_W - 6} y={labelY} dominantBaseline="central" fontSize={isPass ? 10 : 8} fill={colorVar(isPass ? 'reportFail' : 'textStrong')}>
+            <text
+              x={CHART_W - 6}
+              y={labelY}
+              dominantBaseline="central"
+              fontSize={isPass ? 10 : 8}
+              fill={colorVar(isPass ? 'reportFail' : 'textStrong')}
+            >
               {Math.trunc(v)}
             </text>
           </g>
         );
       })}
-      {avg !== null ? <path d={segmentsPath(dashedSegments({ x: 0, y: scoreY(avg, h) }, { x: w, y: scoreY(avg, h) }))} stroke={green} strokeWidth={0.5} fill="none" data-testid="ability-avg-line" /> : null}
-      {points.length >= 2 ? <path d={scorePath(points)} stroke={green} strokeWidth={2} fill="none" data-testid="ability-score-line" /> : null}
+      {avg !== null ? (
+        <path
+          d={segmentsPath(dashedSegments({ x: 0, y: scoreY(avg, h) }, { x: w, y: scoreY(avg, h) }))}
+          stroke={green}
+          strokeWidth={0.5}
+          fill="none"
+          data-testid="ability-avg-line"
+        />
+      ) : null}
+      {points.length >= 2 ? (
+        <path d={scorePath(points)} stroke={green} strokeWidth={2} fill="none" data-testid="ability-score-line" />
+      ) : null}
       {points.map((p, i) => (
-        <circle key={i} cx={p.x} cy={p.y} r={2.5} fill={colorVar('chartFill')} stroke={green} strokeWidth={0.5} data-testid="ability-score-dot" />
+        <circle
+          key={i}
+          cx={p.x}
+          cy={p.y}
+          r={2.5}
+          fill={colorVar('chartFill')}
+          stroke={green}
+          strokeWidth={0.5}
+          data-testid="ability-score-dot"
+        />
       ))}
     </svg>
   );

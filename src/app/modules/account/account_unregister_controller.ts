@@ -33,7 +33,11 @@ export class AccountUnregisterController {
   private readonly _life = new Lifetime();
 
   constructor() {
-    makeAutoObservable<this, '_userService' | '_life'>(this, { codeController: false, smsCode: false, _userService: false, _life: false }, { autoBind: true });
+    makeAutoObservable<this, '_userService' | '_life'>(
+      this,
+      { codeController: false, smsCode: false, _userService: false, _life: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

@@ -78,7 +78,11 @@ export class PasswordFormController {
   /** True once the backend took the password (the page then closes handing back true); taps while one runs do nothing. */
   async submit(): Promise<boolean> {
     if (this.isSubmitting) return false;
-    const texts = { current: this.currentController.text.trim(), next: this.newPasswordController.text.trim(), confirm: this.confirmController.text.trim() };
+    const texts = {
+      current: this.currentController.text.trim(),
+      next: this.newPasswordController.text.trim(),
+      confirm: this.confirmController.text.trim(),
+    };
     const refusal = passwordFormRefusal(this.kind, texts);
     if (refusal) {
       ToastUtil.show(refusal);
@@ -88,7 +92,10 @@ export class PasswordFormController {
     let saved = false;
     try {
       const next = AccountUtil.hashPassword(texts.next);
-      saved = this.kind === 'set' ? await this._userService.setLoginPassword(next) : await this._userService.updateLoginPassword(AccountUtil.hashPassword(texts.current), next);
+      saved =
+        this.kind === 'set'
+          ? await this._userService.setLoginPassword(next)
+          : await this._userService.updateLoginPassword(AccountUtil.hashPassword(texts.current), next);
     } catch (error) {
       LoggerUtil.error(this.kind === 'set' ? '设置密码异常' : '修改密码异常', error);
     }

@@ -17,7 +17,15 @@ export function ChangePasswordPage() {
   return <PasswordForm controller={useFind(ChangePasswordController).form} title="修改密码" testId="change-password-page" />;
 }
 
-const PasswordForm = observer(function PasswordForm({ controller: c, title, testId }: { controller: PasswordFormController; title: string; testId: string }) {
+const PasswordForm = observer(function PasswordForm({
+  controller: c,
+  title,
+  testId,
+}: {
+  controller: PasswordFormController;
+  title: string;
+  testId: string;
+}) {
   const entry = useRouteEntry();
   // the close icon hands back nothing, so the opener does not read the state again
   const close = () => entry && nav.remove(entry);
@@ -26,13 +34,40 @@ const PasswordForm = observer(function PasswordForm({ controller: c, title, test
   };
   return (
     <LoginScaffold title={title} onClose={close} testId={testId}>
-      {c.kind === 'change' ? <PasswordField controller={c.currentController} obscure={c.obscureCurrent} onToggle={c.toggleCurrent} placeholder="请输入当前密码" testId="current-password" /> : null}
-      <PasswordField controller={c.newPasswordController} obscure={c.obscureNew} onToggle={c.toggleNew} placeholder="请输入新的密码" testId="new-password" autoComplete="new-password" />
-      <PasswordField controller={c.confirmController} obscure={c.obscureConfirm} onToggle={c.toggleConfirm} placeholder="请再次输入密码" testId="confirm-password" autoComplete="new-password" />
+      {c.kind === 'change' ? (
+        <PasswordField
+          controller={c.currentController}
+          obscure={c.obscureCurrent}
+          onToggle={c.toggleCurrent}
+          placeholder="请输入当前密码"
+          testId="current-password"
+        />
+      ) : null}
+      <PasswordField
+        controller={c.newPasswordController}
+        obscure={c.obscureNew}
+        onToggle={c.toggleNew}
+        placeholder="请输入新的密码"
+        testId="new-password"
+        autoComplete="new-password"
+      />
+      <PasswordField
+        controller={c.confirmController}
+        obscure={c.obscureConfirm}
+        onToggle={c.toggleConfirm}
+        placeholder="请再次输入密码"
+        testId="confirm-password"
+        autoComplete="new-password"
+      />
       <p className={styles.hint}>请输8-20位密码，至少包括数字、英文字母、特殊符号中的2种</p>
       <SubmitButton text="完成" loading={c.isSubmitting} action={() => submit()} height={49} testId="password-submit" />
       {c.kind === 'change' ? (
-        <button type="button" className={styles.forgot} onClick={() => void nav.toNamed(AppRoutes.forgotPassword)} data-testid="to-forgot-password">
+        <button
+          type="button"
+          className={styles.forgot}
+          onClick={() => void nav.toNamed(AppRoutes.forgotPassword)}
+          data-testid="to-forgot-password"
+        >
           忘记密码
         </button>
       ) : null}

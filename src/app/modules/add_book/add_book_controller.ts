@@ -69,7 +69,9 @@ export class AddBookController {
   }
 
   toggleSelectBook(bookId: number): void {
-    this.selectedBookIds = this.isBookSelected(bookId) ? this.selectedBookIds.filter((id) => id !== bookId) : [...this.selectedBookIds, bookId];
+    this.selectedBookIds = this.isBookSelected(bookId)
+      ? this.selectedBookIds.filter((id) => id !== bookId)
+      : [...this.selectedBookIds, bookId];
     LoggerUtil.debug(`切换书籍选中: bookId=${bookId}, 当前选中: [${this.selectedBookIds.join(', ')}]`);
   }
 

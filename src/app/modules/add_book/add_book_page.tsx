@@ -48,7 +48,13 @@ export const AddBookPage = observer(function AddBookPage() {
   );
 });
 
-const CategoryList = observer(function CategoryList({ categories, controller }: { categories: BookCategoryModel[]; controller: AddBookController }) {
+const CategoryList = observer(function CategoryList({
+  categories,
+  controller,
+}: {
+  categories: BookCategoryModel[];
+  controller: AddBookController;
+}) {
   return (
     <div className={styles.categories} data-testid="add-book-categories">
       {categories.map((category, index) => (
@@ -101,9 +107,7 @@ const BookCell = observer(function BookCell({ book, controller }: { book: Addabl
       </span>
       <span className={styles.caption}>
         <span className={`${styles.tick} ${ticked ? styles.ticked : ''}`} data-testid={`add-book-tick-${id}`} data-ticked={ticked}>
-          {ticked ? (
-            <Glyph name="check_small" size={12} color="onPrimary" />
-          ) : null}
+          {ticked ? <Glyph name="check_small" size={12} color="onPrimary" /> : null}
         </span>
         <span className={styles.volume}>{book.volumeName ?? ''}</span>
       </span>
@@ -115,5 +119,14 @@ function BookCover({ book }: { book: AddableBookModel }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   if (!book.path || failed) return <DefaultBookCover name={book.name} volumeName={book.volumeName} size="small" />;
-  return <img src={book.path} alt={book.name ?? ''} draggable={false} className={`${styles.cover} ${loaded ? styles.coverShown : ''}`} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={book.path}
+      alt={book.name ?? ''}
+      draggable={false}
+      className={`${styles.cover} ${loaded ? styles.coverShown : ''}`}
+      onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
+    />
+  );
 }

@@ -13,7 +13,13 @@ export class ChatHistoryController {
 
   /** "清空" closes the page with true; the list passed in stays as it was. */
   async showClearDialog(): Promise<void> {
-    const confirmed = await showConfirmDialog({ title: '清空历史记录', message: '确定要清空所有历史记录吗？', confirmText: '清空', danger: true, name: 'clear-history-dialog' });
+    const confirmed = await showConfirmDialog({
+      title: '清空历史记录',
+      message: '确定要清空所有历史记录吗？',
+      confirmText: '清空',
+      danger: true,
+      name: 'clear-history-dialog',
+    });
     if (confirmed) nav.back(true);
   }
 }

@@ -10,7 +10,13 @@ import { Glyph } from '../../widgets/glyph';
 export function ChatHistoryPage() {
   const c = useFind(ChatHistoryController);
   const clear = (
-    <button type="button" className={styles.clear} onClick={() => void c.showClearDialog()} aria-label="清空历史记录" data-testid="chat-history-clear">
+    <button
+      type="button"
+      className={styles.clear}
+      onClick={() => void c.showClearDialog()}
+      aria-label="清空历史记录"
+      data-testid="chat-history-clear"
+    >
       <Glyph name="trash" size={22} />
     </button>
   );
@@ -33,9 +39,7 @@ export function ChatHistoryPage() {
 }
 
 function HistoryIcon() {
-  return (
-    <Glyph name="history_empty" size={80} />
-  );
+  return <Glyph name="history_empty" size={80} />;
 }
 
 function HistoryItem({ message }: { message: AIMessage }) {

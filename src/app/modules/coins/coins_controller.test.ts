@@ -21,12 +21,17 @@ function backend(a: Answers = {}) {
       seen.userBodies.push(await request.json());
       return (a.user ?? (() => envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })))();
     }),
-    http.get(`${API}/api/system/task/app/list`, () => (a.tasks ?? (() => envelope([{ mode: 1, list: [{ taskId: 1, name: '7天', gold_number: '35', finished: 0 }] }])))()),
+    http.get(`${API}/api/system/task/app/list`, () =>
+      (a.tasks ?? (() => envelope([{ mode: 1, list: [{ taskId: 1, name: '7天', gold_number: '35', finished: 0 }] }])))(),
+    ),
     http.get(`${API}/api/system/task/app/study/report`, () => (a.report ?? (() => envelope({ seriesCount: 5 })))()),
     http.get(`${API}/api/user/score/app/page`, ({ request }) => {
       const query = new URL(request.url).search;
       seen.recordQueries.push(query);
-      return (a.records ?? (() => envelope({ count: 12, list: [{ dictDataName: '每日登录', dictDataCode: '+1', createTime: '2026-12-26 08:30:00' }] })))(query);
+      return (
+        a.records ??
+        (() => envelope({ count: 12, list: [{ dictDataName: '每日登录', dictDataCode: '+1', createTime: '2026-12-26 08:30:00' }] }))
+      )(query);
     }),
   );
   return seen;
@@ -40,7 +45,7 @@ async function open(store: Record<string, unknown> = LOGGED_IN): Promise<CoinsCo
   return c;
 }
 
-const later = <T,>(ms: number, value: () => T) => new Promise<T>((r) => setTimeout(() => r(value()), ms));
+const later = <T>(ms: number, value: () => T) => new Promise<T>((r) => setTimeout(() => r(value()), ms));
 
 describe('CoinsController', () => {
   it('the month is asked from its first to its last day', () => {
@@ -48,9 +53,17 @@ describe('CoinsController', () => {
   });
 
   it('the record, the milestones and the report; the user id goes as text; the month report streak wins whatever arrives first', async () => {
-    const seen = backend({ report: () => envelope({ seriesCount: 5 }), user: () => later(30, () => envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })) });
+    const seen = backend({
+      report: () => envelope({ seriesCount: 5 }),
+      user: () => later(30, () => envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })),
+    });
     const c = await open();
-    expect([c.goldNumber, c.addGoldNumber, c.streakDays, c.dayTasks.map((t) => [t.name, t.goldNumber])]).toEqual([120, 860, 5, [['7天', '35']]]);
+    expect([c.goldNumber, c.addGoldNumber, c.streakDays, c.dayTasks.map((t) => [t.name, t.goldNumber])]).toEqual([
+      120,
+      860,
+      5,
+      [['7天', '35']],
+    ]);
     expect(seen.userBodies).toEqual([{ userId: '1' }]);
   });
 
@@ -58,7 +71,20 @@ describe('CoinsController', () => {
     ['the report fails', { report: () => envelope(null, 500, '服务繁忙') }, 3, 1],
     ['the task list fails', { tasks: () => envelope(null, 500, '服务繁忙') }, 5, 0],
     ['a task of another type fails the list', { tasks: () => envelope([{ mode: 1, list: [{ name: 7 }] }]) }, 5, 0],
-    ['the groups come inside "data"', { tasks: () => envelope({ data: [{ mode: 2, list: [{ name: '每日' }] }, { mode: 1, list: [{ name: '3天' }, { name: '9天' }] }] }) }, 5, 2],
+    [
+      'the groups come inside "data"',
+      {
+        tasks: () =>
+          envelope({
+            data: [
+              { mode: 2, list: [{ name: '每日' }] },
+              { mode: 1, list: [{ name: '3天' }, { name: '9天' }] },
+            ],
+          }),
+      },
+      5,
+      2,
+    ],
     ['no mode-1 group', { tasks: () => envelope([{ mode: 2, list: [{ name: '每日' }] }, { list: [] }]) }, 5, 0],
   ] as const)('%s: streak %i, %i milestones from the backend', async (_, answers, streak, milestones) => {
     backend(answers);
@@ -68,7 +94,9 @@ describe('CoinsController', () => {
 
   it('a failed user record is the failure (not a page of zeros); 重试 draws it', async () => {
     let calls = 0;
-    backend({ user: () => (++calls === 1 ? envelope(null, 500, '服务繁忙') : envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })) });
+    backend({
+      user: () => (++calls === 1 ? envelope(null, 500, '服务繁忙') : envelope({ goldNumber: 120, signCount: 3, addGoldNumber: 860 })),
+    });
     const c = await open();
     expect([c.overview.status, c.overview.error]).toEqual(['error', '服务繁忙']);
     await c.overview.load();

@@ -45,7 +45,11 @@ export class CoinsController {
       isEmpty: (records) => records.list.length === 0,
       onLoaded: (records) => LoggerUtil.info(`加载舍币明细成功: ${records.list.length}`),
     });
-    makeAutoObservable<this, '_coins' | '_user'>(this, { overview: false, details: false, _coins: false, _user: false }, { autoBind: true });
+    makeAutoObservable<this, '_coins' | '_user'>(
+      this,
+      { overview: false, details: false, _coins: false, _user: false },
+      { autoBind: true },
+    );
   }
 
   get goldNumber(): number {
@@ -89,7 +93,10 @@ export class CoinsController {
       this._coins.getUserCoins(this._user.getUserId()),
       withFallback(this._coins.getDayTasks(), [], '加载任务列表失败'),
       withFallback(
-        registry.find(NoteService).getMonthReport(startDate, endDate).then((report) => report.seriesCount ?? 0),
+        registry
+          .find(NoteService)
+          .getMonthReport(startDate, endDate)
+          .then((report) => report.seriesCount ?? 0),
         null,
         '加载学习报告失败',
       ),

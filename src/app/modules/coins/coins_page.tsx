@@ -84,7 +84,12 @@ const DayTaskCard = observer(function DayTaskCard({ controller: c }: { controlle
         </div>
         <div className={styles.dots}>
           {milestones.map((_, i) => (
-            <span key={i} className={`${styles.dot} ${i <= active ? styles.dotReached : ''}`} data-testid="coins-dot" data-reached={i <= active} />
+            <span
+              key={i}
+              className={`${styles.dot} ${i <= active ? styles.dotReached : ''}`}
+              data-testid="coins-dot"
+              data-reached={i <= active}
+            />
           ))}
         </div>
       </div>

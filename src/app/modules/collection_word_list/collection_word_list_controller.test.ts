@@ -10,7 +10,14 @@ import { parseCollectionWordListArgs } from './collection_word_list_args';
 
 const server = mswServer();
 
-const word = (wordId: number, writing: string, extra: Record<string, unknown> = {}) => ({ wordId, writing, meaning: '意思', speech: '名', tone: '0', ...extra });
+const word = (wordId: number, writing: string, extra: Record<string, unknown> = {}) => ({
+  wordId,
+  writing,
+  meaning: '意思',
+  speech: '名',
+  tone: '0',
+  ...extra,
+});
 /** Backend type → words: 3 not learned, 2 learned, 1 all. */
 const FOLDER: Record<string, ReturnType<typeof word>[]> = {
   '3': [word(1010110, '辞書'), word(1010208, 'お茶')],
@@ -34,7 +41,9 @@ beforeEach(async () => {
 describe('the tabs and the lists', () => {
   it('asks for the backend types 3, 2 and 1 at once and fills the three tabs and counts', async () => {
     const seen = recordRequests(server, (path) => envelope(path.endsWith('/list/word') ? [] : null));
-    server.use(http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!])));
+    server.use(
+      http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!])),
+    );
     const c = makeController();
     await c.loadWords();
     expect(seen).toEqual([]);
@@ -85,17 +94,27 @@ describe('the tabs and the lists', () => {
   });
 
   it('a failing reload keeps the lists and toasts "加载失败"', async () => {
-    server.use(http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!])));
+    server.use(
+      http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!])),
+    );
     const c = makeController();
     await c.loadWords();
-    server.use(http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => (new URL(request.url).searchParams.get('type') === '2' ? envelope(null, 500, '服务器错误') : envelope([]))));
+    server.use(
+      http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) =>
+        new URL(request.url).searchParams.get('type') === '2' ? envelope(null, 500, '服务器错误') : envelope([]),
+      ),
+    );
     await c.loadWords();
     expect([writings(c), toastState.message]).toEqual([['辞書', 'お茶'], '加载失败']);
   });
 });
 
-describe('changing a word\'s learning state', () => {
-  beforeEach(() => server.use(http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!]))));
+describe("changing a word's learning state", () => {
+  beforeEach(() =>
+    server.use(
+      http.get(`${API}/api/word/collect/dir/list/word`, ({ request }) => envelope(FOLDER[new URL(request.url).searchParams.get('type')!])),
+    ),
+  );
 
   it.each([
     [1, { wordId: 1010110, isLearn: 1, userId: 1 }, '辞書 已标记为已学习'],

@@ -39,7 +39,11 @@ export interface FolderWords {
   all: CourseWordModel[];
 }
 
-export type LearnButton = { kind: 'none' } | { kind: 'disabled'; label: '开始背词' } | { kind: 'start'; label: '开始背词' } | { kind: 'continue'; label: '继续背词' };
+export type LearnButton =
+  | { kind: 'none' }
+  | { kind: 'disabled'; label: '开始背词' }
+  | { kind: 'start'; label: '开始背词' }
+  | { kind: 'continue'; label: '继续背词' };
 
 /** The bottom button by the counts, in this order: all learned → none; nothing open → grey; none learned → start; else continue. */
 export function learnButtonOf(notLearned: number, learned: number, all: number): LearnButton {
@@ -75,7 +79,11 @@ export class CollectionWordListController {
     this.userId = registry.maybeFind(UserService)?.getUserId() ?? 0;
     this._player = createPlayer();
     this.lists = new Loadable(() => this._fetch(), { failText: '加载失败', logText: '加载收藏夹单词列表失败', isEmpty: () => false });
-    makeAutoObservable<this, '_collect' | '_player' | '_marking'>(this, { lists: false, view: false, _collect: false, _player: false, _marking: false }, { autoBind: true });
+    makeAutoObservable<this, '_collect' | '_player' | '_marking'>(
+      this,
+      { lists: false, view: false, _collect: false, _player: false, _marking: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -93,7 +101,9 @@ export class CollectionWordListController {
   }
 
   private async _fetch(): Promise<FolderWords> {
-    const requests = COLLECTION_TAB_ORDER.map((t) => this._collect.getCollectionDirWords(this.collectDirId, COLLECTION_TABS[t].backendType));
+    const requests = COLLECTION_TAB_ORDER.map((t) =>
+      this._collect.getCollectionDirWords(this.collectDirId, COLLECTION_TABS[t].backendType),
+    );
     // the page tells of the first failure in its own words: the others say nothing
     for (const request of requests) request.catch(claimFailure);
     const [notLearned, learned, all] = await Promise.all(requests);

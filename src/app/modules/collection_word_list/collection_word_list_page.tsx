@@ -57,7 +57,16 @@ const TabWords = observer(function TabWords({ c }: { c: CollectionWordListContro
 const LearnButton = observer(function LearnButton({ c }: { c: CollectionWordListController }) {
   const button = c.learnButton;
   if (button.kind === 'none') return null;
-  return <WordListLearnButton label={button.label} color={LEARN_COLOURS[button.kind]} enabled={button.kind !== 'disabled'} state={button.kind} action={c.startRecite} testId="collection-learn" />;
+  return (
+    <WordListLearnButton
+      label={button.label}
+      color={LEARN_COLOURS[button.kind]}
+      enabled={button.kind !== 'disabled'}
+      state={button.kind}
+      action={c.startRecite}
+      testId="collection-learn"
+    />
+  );
 });
 
 /** "/collection-word-list": a favourites folder's words by learning state, with masks, slides and a way into learning. */
@@ -76,8 +85,18 @@ export const CollectionWordListPage = observer(function CollectionWordListPage()
         title=""
         backgroundColor={colorVar('surface')}
         actions={
-          <AppBarIconButton buttonRef={eyeRef} label="遮挡" onClick={() => void c.view.openMaskMenu(eyeRef.current)} testId="collection-eye">
-            <AssetImage name={`assets/icon/${mask === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${mask.name}`} />
+          <AppBarIconButton
+            buttonRef={eyeRef}
+            label="遮挡"
+            onClick={() => void c.view.openMaskMenu(eyeRef.current)}
+            testId="collection-eye"
+          >
+            <AssetImage
+              name={`assets/icon/${mask === MaskMode.none ? 'eye' : 'eye-slash'}.png`}
+              width={22}
+              height={22}
+              testId={`eye-${mask.name}`}
+            />
           </AppBarIconButton>
         }
       />
@@ -86,7 +105,11 @@ export const CollectionWordListPage = observer(function CollectionWordListPage()
           {c.title}
         </span>
       </div>
-      <WordListTabs tabs={COLLECTION_TAB_ORDER.map((t) => ({ value: t, label: COLLECTION_TABS[t].label, count: c.getTypeCount(t) }))} current={c.currentType} onSelect={c.switchType} />
+      <WordListTabs
+        tabs={COLLECTION_TAB_ORDER.map((t) => ({ value: t, label: COLLECTION_TABS[t].label, count: c.getTypeCount(t) }))}
+        current={c.currentType}
+        onSelect={c.switchType}
+      />
       <div className={frame.list}>
         <LoadStateView state={c.lists} empty={<TabEmpty c={c} fill={false} />} testId="collection-words">
           {() => <TabWords c={c} />}

@@ -11,7 +11,13 @@ import { learnButtonOf, progressShare } from './widgets/course_card';
 
 const server = mswServer();
 const BOOK = new BookModel({ bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇' });
-const course = (courseId: number, percent: number, ucId: number | null = courseId * 10 + 1) => ({ ucId, courseId, courseName: `第${courseId}课`, percent, sum: 10 });
+const course = (courseId: number, percent: number, ucId: number | null = courseId * 10 + 1) => ({
+  ucId,
+  courseId,
+  courseName: `第${courseId}课`,
+  percent,
+  sum: 10,
+});
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);

@@ -11,7 +11,13 @@ export class CourseWordBrowseBinding implements Binding<CourseWordBrowseArgs> {
     // opened without words: an empty deck
     registry.lazyPut(
       CourseWordBrowseController,
-      () => new CourseWordBrowseController(args?.words ?? [], args?.initialIndex ?? 0, new ListeningSettings(registry.find(StorageService)), () => registry.find(CollectService)),
+      () =>
+        new CourseWordBrowseController(
+          args?.words ?? [],
+          args?.initialIndex ?? 0,
+          new ListeningSettings(registry.find(StorageService)),
+          () => registry.find(CollectService),
+        ),
     );
   }
 }

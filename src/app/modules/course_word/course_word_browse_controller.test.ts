@@ -4,13 +4,26 @@ import { ListeningSettings } from '../../widgets/listening_settings/listening_se
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
 import { AUTO_PLAY_DELAY_MS, browseAudioUrl, CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
 
-const word = (id: number, extra: Partial<BrowseWord> = {}): BrowseWord => ({ wordId: id, writing: `w${id}`, pronunciationAudioNew: `a${id}.wav`, isCollect: 0, collectId: null, ...extra });
+const word = (id: number, extra: Partial<BrowseWord> = {}): BrowseWord => ({
+  wordId: id,
+  writing: `w${id}`,
+  pronunciationAudioNew: `a${id}.wav`,
+  isCollect: 0,
+  collectId: null,
+  ...extra,
+});
 
 async function setup(store: Record<string, unknown> = {}, words = [word(1), word(2), word(3)], initialIndex = 0) {
   const { storage } = await setupApp(store);
   const player = new FakeAudioPlayer();
   const api = fakeCollectApi();
-  const state = new CourseWordBrowseController(words, initialIndex, new ListeningSettings(storage), () => api, () => player);
+  const state = new CourseWordBrowseController(
+    words,
+    initialIndex,
+    new ListeningSettings(storage),
+    () => api,
+    () => player,
+  );
   state.onInit();
   return { state, player, api, storage };
 }
@@ -62,7 +75,9 @@ describe('automatic pronunciation', () => {
   });
 
   it('uses the child voice, stored as "child"', async () => {
-    const { state, player } = await setup({ selected_timbre: 'child' }, [word(1, { audio: 'only-audio.wav', pronunciationAudioNew: null })]);
+    const { state, player } = await setup({ selected_timbre: 'child' }, [
+      word(1, { audio: 'only-audio.wav', pronunciationAudioNew: null }),
+    ]);
     await state.autoPlayCurrentWord();
     expect(player.played).toEqual(['only-audio.wav']);
   });

@@ -45,9 +45,7 @@ function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
 const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
   return (
     <DeckTopBar
-      icon={
-        <Glyph name="chevron_down_bold" size={30} color="onPrimary" />
-      }
+      icon={<Glyph name="chevron_down_bold" size={30} color="onPrimary" />}
       onClose={() => nav.back()}
       progress={state.progress}
       counter={`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}
@@ -83,7 +81,15 @@ export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
       itemBuilder={buildCard}
     />
   ) : null;
-  return <CourseWordFrame testId="course-word-browse" topBar={<TopBar state={state} />} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog()} />;
+  return (
+    <CourseWordFrame
+      testId="course-word-browse"
+      topBar={<TopBar state={state} />}
+      deck={deck}
+      settings={state.settings}
+      onMusic={() => void openBgmDialog()}
+    />
+  );
 });
 
 export default CourseWordBrowsePage;

@@ -44,12 +44,14 @@ beforeEach(async () => {
 });
 
 describe('loadWords', () => {
-  it('shows the tab\'s rows, then the three counts', async () => {
+  it("shows the tab's rows, then the three counts", async () => {
     serveLists();
     const controller = makeController();
     await controller.loadWords();
     expect(writings(controller.words)).toEqual(['学校', '先生']);
-    expect([controller.getTypeCount(1), controller.getTypeCount(2), controller.getTypeCount(3), controller.getTypeCount(9)]).toEqual([2, 1, 3, 0]);
+    expect([controller.getTypeCount(1), controller.getTypeCount(2), controller.getTypeCount(3), controller.getTypeCount(9)]).toEqual([
+      2, 1, 3, 0,
+    ]);
   });
 
   it('the latest load wins: a slow answer of the tab left behind never shows', async () => {
@@ -67,7 +69,7 @@ describe('loadWords', () => {
     expect(controller.words.isLoading).toBe(false);
   });
 
-  it('a failure keeps the rows and counts and shows the service\'s text', async () => {
+  it("a failure keeps the rows and counts and shows the service's text", async () => {
     serveLists();
     const controller = makeController();
     await controller.loadWords();

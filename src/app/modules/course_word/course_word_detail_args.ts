@@ -14,6 +14,7 @@ export interface CourseWordDetailArgs {
  * rather than another word.
  */
 export function parseCourseWordDetailArgs(raw: RawArgs): CourseWordDetailArgs {
-  if (raw.words === undefined && raw.word !== undefined) return { words: [Args.object(raw, 'word', (w) => w as DetailWord)], initialIndex: 0 };
+  if (raw.words === undefined && raw.word !== undefined)
+    return { words: [Args.object(raw, 'word', (w) => w as DetailWord)], initialIndex: 0 };
   return { words: Args.list<DetailWord>(raw, 'words'), initialIndex: Args.optInt(raw, 'initialIndex', 0) };
 }

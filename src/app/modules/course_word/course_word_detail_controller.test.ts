@@ -5,13 +5,26 @@ import { fakeCollectApi } from '../../../testing/fake_collect_api';
 import { CourseWordDetailController, detailAudioUrl, type DetailWord } from './course_word_detail_controller';
 import { parseCourseWordDetailArgs } from './course_word_detail_args';
 
-const word = (id: number, extra: Partial<DetailWord> = {}): DetailWord => ({ wordId: id, writing: `w${id}`, audio: `a${id}.wav`, exampleAudio: `e${id}.wav`, isCollect: 0, collectId: null, ...extra });
+const word = (id: number, extra: Partial<DetailWord> = {}): DetailWord => ({
+  wordId: id,
+  writing: `w${id}`,
+  audio: `a${id}.wav`,
+  exampleAudio: `e${id}.wav`,
+  isCollect: 0,
+  collectId: null,
+  ...extra,
+});
 
 async function setup(store: Record<string, unknown> = {}, args: Record<string, unknown> = { word: word(1) }) {
   const { storage } = await setupApp(store);
   const player = new FakeAudioPlayer();
   const api = fakeCollectApi();
-  const state = new CourseWordDetailController(parseCourseWordDetailArgs(args), new ListeningSettings(storage), () => api, () => player);
+  const state = new CourseWordDetailController(
+    parseCourseWordDetailArgs(args),
+    new ListeningSettings(storage),
+    () => api,
+    () => player,
+  );
   state.onInit();
   return { state, player, api, storage };
 }

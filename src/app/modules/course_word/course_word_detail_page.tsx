@@ -26,7 +26,14 @@ const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDe
       onTipTap={() => void state.openFolders()}
     />
   );
-  return <WordCard word={word} heart={heart} onWritingTap={() => void state.playWordAudio()} onExampleTap={() => void state.playAudio(word.exampleAudio)} />;
+  return (
+    <WordCard
+      word={word}
+      heart={heart}
+      onWritingTap={() => void state.playWordAudio()}
+      onExampleTap={() => void state.playAudio(word.exampleAudio)}
+    />
+  );
 });
 
 /** One word on a card, for looking it up: spoken only on a tap, as often as the repeat count says. */
@@ -39,9 +46,25 @@ export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
   );
   const buildCard = useCallback(() => <DetailCard state={state} />, [state]);
   const deck = state.word ? (
-    <CardStackSwiper key="detail_stack" items={STACK_ITEMS} initialIndex={0} loop={false} swipeThreshold={0.4} isLocked={locked} itemBuilder={buildCard} />
+    <CardStackSwiper
+      key="detail_stack"
+      items={STACK_ITEMS}
+      initialIndex={0}
+      loop={false}
+      swipeThreshold={0.4}
+      isLocked={locked}
+      itemBuilder={buildCard}
+    />
   ) : null;
-  return <CourseWordFrame testId="course-word-detail" topBar={topBar} deck={deck} settings={state.settings} onMusic={() => void openBgmDialog({ withErrorText: true })} />;
+  return (
+    <CourseWordFrame
+      testId="course-word-detail"
+      topBar={topBar}
+      deck={deck}
+      settings={state.settings}
+      onMusic={() => void openBgmDialog({ withErrorText: true })}
+    />
+  );
 });
 
 export default CourseWordDetailPage;

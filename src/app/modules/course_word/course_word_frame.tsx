@@ -23,7 +23,19 @@ interface Props {
  * The row above a deck: the close button, the progress bar and the counter. `progress`
  * is 0 to 1; ids are `<testIdPrefix>-close`, `-progress` and `-counter`.
  */
-export function DeckTopBar({ icon, onClose, progress, counter, testIdPrefix }: { icon: ReactNode; onClose: () => void; progress: number; counter: string; testIdPrefix: string }) {
+export function DeckTopBar({
+  icon,
+  onClose,
+  progress,
+  counter,
+  testIdPrefix,
+}: {
+  icon: ReactNode;
+  onClose: () => void;
+  progress: number;
+  counter: string;
+  testIdPrefix: string;
+}) {
   return (
     <>
       <button type="button" className={styles.close} onClick={onClose} aria-label="关闭" data-testid={`${testIdPrefix}-close`}>
@@ -55,9 +67,7 @@ export function DeckBox({ children }: { children: ReactNode }) {
 
 /** The white × of a card session's top bar. */
 export function DeckCloseIcon() {
-  return (
-    <Glyph name="close" size={22} color="onPrimary" />
-  );
+  return <Glyph name="close" size={22} color="onPrimary" />;
 }
 
 /** A line in the middle of the deck area: the spinner, or the text of an empty deck. */

@@ -10,7 +10,13 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { CourseWordController, TAB_LABELS, WORD_TABS, type WordTab } from './course_word_controller';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
 import { WordListItem, type WordListAction } from '../../widgets/word_list/word_list_item';
-import { learnButtonLook, WordListLearnButton, wordListPageStyles as frame, WordListTabs, type LearnButtonLook } from '../../widgets/word_list/word_list_parts';
+import {
+  learnButtonLook,
+  WordListLearnButton,
+  wordListPageStyles as frame,
+  WordListTabs,
+  type LearnButtonLook,
+} from '../../widgets/word_list/word_list_parts';
 import styles from './course_word_page.module.css';
 import { colorVar } from '../../config/tokens';
 
@@ -36,7 +42,13 @@ const ROW_ACTIONS: Record<WordTab, WordListAction | null> = {
 };
 
 const TypeSelector = observer(function TypeSelector({ controller }: { controller: CourseWordController }) {
-  return <WordListTabs tabs={WORD_TABS.map((type) => ({ value: type, label: TAB_LABELS[type], count: controller.getTypeCount(type) }))} current={controller.currentType} onSelect={controller.switchType} />;
+  return (
+    <WordListTabs
+      tabs={WORD_TABS.map((type) => ({ value: type, label: TAB_LABELS[type], count: controller.getTypeCount(type) }))}
+      current={controller.currentType}
+      onSelect={controller.switchType}
+    />
+  );
 });
 
 const WordList = observer(function WordList({ controller, pageState }: { controller: CourseWordController; pageState: WordListPageState }) {
@@ -100,8 +112,18 @@ export const CourseWordPage = observer(function CourseWordPage() {
       <CustomAppBar
         title=""
         actions={
-          <AppBarIconButton buttonRef={eyeRef} label="遮挡" onClick={() => void pageState.openMaskMenu(eyeRef.current)} testId="course-word-eye">
-            <AssetImage name={`assets/icon/${pageState.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${pageState.maskMode.name}`} />
+          <AppBarIconButton
+            buttonRef={eyeRef}
+            label="遮挡"
+            onClick={() => void pageState.openMaskMenu(eyeRef.current)}
+            testId="course-word-eye"
+          >
+            <AssetImage
+              name={`assets/icon/${pageState.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`}
+              width={22}
+              height={22}
+              testId={`eye-${pageState.maskMode.name}`}
+            />
           </AppBarIconButton>
         }
       />

@@ -30,7 +30,8 @@ function setUp(loggedIn = true) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const cards = (list: readonly AIMessage[]) => list.map((m) => `${m.type}:${m.isExample ? 'example' : m.isLoading ? `…${m.question}` : `${m.question}=${m.answer}`}`);
+const cards = (list: readonly AIMessage[]) =>
+  list.map((m) => `${m.type}:${m.isExample ? 'example' : m.isLoading ? `…${m.question}` : `${m.question}=${m.answer}`}`);
 
 async function ask(c: DiscoverController, chat: ReturnType<typeof fakeChat>, question: string, answer: string | null) {
   c.inputController.setText(question);

@@ -32,7 +32,9 @@ describe('the save checks', () => {
   });
 
   it('a nickname loaded with blanks at its ends counts as changed', () => {
-    expect(checkProfileDraft({ nickname: ' 樱 ', signature: '', sex: '3', picked: false }, { nickname: ' 樱 ', signature: '', sex: '3' })).toEqual({ nickname: '樱', signature: '' });
+    expect(
+      checkProfileDraft({ nickname: ' 樱 ', signature: '', sex: '3', picked: false }, { nickname: ' 樱 ', signature: '', sex: '3' }),
+    ).toEqual({ nickname: '樱', signature: '' });
   });
 
   it.each([
@@ -59,9 +61,21 @@ describe('EditProfileController', () => {
 
   it('fills the fields from the user once; no nickname shows the username, no sex "其他"', async () => {
     const c = await open();
-    expect([c.nicknameController.text, c.nicknameLength, c.sexText, c.signatureController.text, c.avatarUrl]).toEqual(['小樱', 2, '女', '一起学日语', 'https://cdn.example/a.png']);
+    expect([c.nicknameController.text, c.nicknameLength, c.sexText, c.signatureController.text, c.avatarUrl]).toEqual([
+      '小樱',
+      2,
+      '女',
+      '一起学日语',
+      'https://cdn.example/a.png',
+    ]);
     const bare = await open({ userId: 1, username: '13800138000' });
-    expect([bare.nicknameController.text, bare.nicknameLength, bare.sex, bare.sexText, bare.signatureController.text]).toEqual(['13800138000', 11, '3', '其他', '']);
+    expect([bare.nicknameController.text, bare.nicknameLength, bare.sex, bare.sexText, bare.signatureController.text]).toEqual([
+      '13800138000',
+      11,
+      '3',
+      '其他',
+      '',
+    ]);
   });
 
   it('saves the trimmed texts without an avatar, and the user service holds them after', async () => {
@@ -84,14 +98,19 @@ describe('EditProfileController', () => {
     await c.pickAvatar();
     expect(picker.requests).toEqual([{ source: 'gallery', quality: 85, maxWidth: 800, maxHeight: 800 }]);
     expect(c.localAvatarPath).toMatch(/^blob:/);
-    const upload = vi.spyOn(registry.find(UserService), 'uploadAvatar').mockResolvedValueOnce(null).mockResolvedValueOnce('https://oss.example/avatar/1.png');
+    const upload = vi
+      .spyOn(registry.find(UserService), 'uploadAvatar')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('https://oss.example/avatar/1.png');
     expect(await c.save()).toBe(false);
     expect(ToastUtil.current).toBe('头像上传失败');
     expect(bodies).toEqual([]);
     expect(c.localAvatarPath).not.toBe('');
     expect(await c.save()).toBe(true);
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(bodies).toEqual([{ userId: 1, nickname: '小樱', sex: '1', avatar: 'https://oss.example/avatar/1.png', introduction: '一起学日语' }]);
+    expect(bodies).toEqual([
+      { userId: 1, nickname: '小樱', sex: '1', avatar: 'https://oss.example/avatar/1.png', introduction: '一起学日语' },
+    ]);
   });
 
   it('a cancelled or failing picker changes nothing', async () => {

@@ -31,7 +31,11 @@ export class EditProfileController {
   private _userService!: UserService;
 
   constructor() {
-    makeAutoObservable<this, '_userService'>(this, { nicknameController: false, signatureController: false, _userService: false }, { autoBind: true });
+    makeAutoObservable<this, '_userService'>(
+      this,
+      { nicknameController: false, signatureController: false, _userService: false },
+      { autoBind: true },
+    );
   }
 
   get nicknameLength(): number {
@@ -87,7 +91,12 @@ export class EditProfileController {
   async save(): Promise<boolean> {
     if (this.isSaving) return false;
     const checked = checkProfileDraft(
-      { nickname: this.nicknameController.text, signature: this.signatureController.text, sex: this.sex, picked: this.localAvatarPath !== '' },
+      {
+        nickname: this.nicknameController.text,
+        signature: this.signatureController.text,
+        sex: this.sex,
+        picked: this.localAvatarPath !== '',
+      },
       { nickname: this.originalNickname, signature: this.originalSignature, sex: this.originalSex },
     );
     if ('refusal' in checked) {
@@ -104,7 +113,12 @@ export class EditProfileController {
           return false;
         }
       }
-      const saved = await this._userService.updateUserProfile({ avatar, introduction: checked.signature, nickname: checked.nickname, sex: this.sex });
+      const saved = await this._userService.updateUserProfile({
+        avatar,
+        introduction: checked.signature,
+        nickname: checked.nickname,
+        sex: this.sex,
+      });
       ToastUtil.show(saved ? '资料已保存' : '保存失败，请重试');
       return saved;
     } catch (error) {

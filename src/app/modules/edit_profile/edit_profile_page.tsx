@@ -30,7 +30,13 @@ export const EditProfilePage = observer(function EditProfilePage() {
         }
       />
       <div className={styles.body}>
-        <button type="button" className={styles.avatar} onClick={() => void c.pickAvatar()} aria-label="更换头像" data-testid="edit-profile-avatar">
+        <button
+          type="button"
+          className={styles.avatar}
+          onClick={() => void c.pickAvatar()}
+          aria-label="更换头像"
+          data-testid="edit-profile-avatar"
+        >
           <Avatar controller={c} />
           <span className={styles.camera}>
             <AssetImage name="assets/mine/camera.png" width={16} height={16} />
@@ -53,7 +59,12 @@ export const EditProfilePage = observer(function EditProfilePage() {
           </button>
           <label className={styles.row}>
             <span className={styles.label}>签名</span>
-            <TextInput controller={c.signatureController} maxLength={SIGNATURE_MAX} placeholder="快设置你的樱学舍签名吧！" testId="edit-profile-signature" />
+            <TextInput
+              controller={c.signatureController}
+              maxLength={SIGNATURE_MAX}
+              placeholder="快设置你的樱学舍签名吧！"
+              testId="edit-profile-signature"
+            />
           </label>
         </div>
       </div>
@@ -64,11 +75,24 @@ export const EditProfilePage = observer(function EditProfilePage() {
 /** The picked image; else the user's avatar (the default one while it loads and when it fails); else the default. */
 const Avatar = observer(function Avatar({ controller: c }: { controller: EditProfileController }) {
   const fallback = <AssetImage name="assets/icons/person.png" width={80} height={80} />;
-  if (c.localAvatarPreview) return <img src={c.localAvatarPreview} alt="" className={styles.avatarImage} draggable={false} data-testid="edit-profile-avatar-picked" />;
+  if (c.localAvatarPreview)
+    return (
+      <img src={c.localAvatarPreview} alt="" className={styles.avatarImage} draggable={false} data-testid="edit-profile-avatar-picked" />
+    );
   return <NetworkImage src={c.avatarUrl} className={styles.avatarImage} placeholder={fallback} testId="edit-profile-avatar-image" />;
 });
 
-const TextInput = observer(function TextInput({ controller, maxLength, placeholder, testId }: { controller: TextFieldController; maxLength: number; placeholder?: string; testId: string }) {
+const TextInput = observer(function TextInput({
+  controller,
+  maxLength,
+  placeholder,
+  testId,
+}: {
+  controller: TextFieldController;
+  maxLength: number;
+  placeholder?: string;
+  testId: string;
+}) {
   return (
     <input
       className={styles.input}

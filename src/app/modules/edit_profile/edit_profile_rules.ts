@@ -32,7 +32,10 @@ export interface ProfileOriginal {
  * The trimmed texts to send, or the toast that stops the save: an empty nickname,
  * or nothing changed (a loaded nickname with blanks at its ends counts as changed).
  */
-export function checkProfileDraft(draft: ProfileDraft, original: ProfileOriginal): { nickname: string; signature: string } | { refusal: string } {
+export function checkProfileDraft(
+  draft: ProfileDraft,
+  original: ProfileOriginal,
+): { nickname: string; signature: string } | { refusal: string } {
   const nickname = draft.nickname.trim();
   const signature = draft.signature.trim();
   if (!nickname) return { refusal: '请输入昵称' };

@@ -41,7 +41,14 @@ export const ErrorCorrectionPage = observer(function ErrorCorrectionPage({ state
         </div>
         <div className={styles.photos}>
           {state.photos.map((p, i) => (
-            <img key={p.image.path} src={p.image.webPath} alt="" className={styles.photo} draggable={false} data-testid={`error-report-photo-${i}`} />
+            <img
+              key={p.image.path}
+              src={p.image.webPath}
+              alt=""
+              className={styles.photo}
+              draggable={false}
+              data-testid={`error-report-photo-${i}`}
+            />
           ))}
           {state.canAddPhoto ? (
             <button type="button" className={styles.addTile} onClick={() => void state.pickImage()} data-testid="error-report-add">

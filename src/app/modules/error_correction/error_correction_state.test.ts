@@ -67,7 +67,13 @@ describe('ErrorCorrectionState', () => {
     a.upload.mockResolvedValueOnce('https://oss/b.jpg');
     await s.submit();
     expect(a.upload).toHaveBeenCalledTimes(3);
-    expect(a.send).toHaveBeenCalledWith({ paperName: '2023年12月N1真题（样题）', questionName: '选项C有误', paths: ['https://oss/a.jpg', 'https://oss/b.jpg'], sortId: 1, questionId: 1101 });
+    expect(a.send).toHaveBeenCalledWith({
+      paperName: '2023年12月N1真题（样题）',
+      questionName: '选项C有误',
+      paths: ['https://oss/a.jpg', 'https://oss/b.jpg'],
+      sortId: 1,
+      questionId: 1101,
+    });
     expect(show).toHaveBeenLastCalledWith('提交成功');
     expect(done).toHaveBeenCalledTimes(1);
   });

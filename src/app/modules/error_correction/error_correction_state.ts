@@ -52,7 +52,11 @@ export class ErrorCorrectionState {
     /** Closes the page after a report went out (its own entry by default). */
     private readonly _done: () => void = () => this._entry && nav.remove(this._entry),
   ) {
-    makeAutoObservable<this, '_api' | '_done' | '_picking' | '_life' | '_entry'>(this, { target: false, _api: false, _done: false, _picking: false, _life: false, _entry: false }, { autoBind: true });
+    makeAutoObservable<this, '_api' | '_done' | '_picking' | '_life' | '_entry'>(
+      this,
+      { target: false, _api: false, _done: false, _picking: false, _life: false, _entry: false },
+      { autoBind: true },
+    );
   }
 
   /** The page's entry, handed over by the push. */

@@ -14,7 +14,13 @@ beforeEach(async () => {
 });
 
 async function opened() {
-  const controller = new HistoricalExamReportController({ examId: 7, paperId: 3, paperName: '2023年7月N2真题', grade: 2, needShowDialog: false });
+  const controller = new HistoricalExamReportController({
+    examId: 7,
+    paperId: 3,
+    paperName: '2023年7月N2真题',
+    grade: 2,
+    needShowDialog: false,
+  });
   controller.onInit();
   await vi.waitFor(() => expect(controller.report.isLoading).toBe(false));
   return controller;
@@ -22,7 +28,9 @@ async function opened() {
 
 describe('HistoricalExamReportController', () => {
   it('shows the report of the attempt', async () => {
-    recordRequests(server, (r) => (r.path.endsWith('/exam/record/app/getReport/7') ? envelope({ name: '2023年7月N2真题', sumScore: 112.5, isPass: 1 }) : envelope(null)));
+    recordRequests(server, (r) =>
+      r.path.endsWith('/exam/record/app/getReport/7') ? envelope({ name: '2023年7月N2真题', sumScore: 112.5, isPass: 1 }) : envelope(null),
+    );
     const controller = await opened();
     expect([controller.name, controller.sumScore, controller.isPassed]).toEqual(['2023年7月N2报告', 112, true]);
   });
@@ -31,12 +39,20 @@ describe('HistoricalExamReportController', () => {
     ['a refusal', () => envelope(null, 500, '报告生成中'), '加载报告失败: 报告生成中'],
     ['HTTP 502', () => new HttpResponse('bad gateway', { status: 502 }), '加载报告失败'],
     ['no connection', () => HttpResponse.error(), '加载报告失败'],
-  ])('%s is the failure in Chinese (the backend\'s message after it), never the error\'s own text, and its one message', async (_name, answer, text) => {
-    recordRequests(server, (r) => (r.path.endsWith('/exam/record/app/getReport/7') ? answer() : envelope(null)));
-    const controller = await opened();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([controller.reportData, controller.report.status, controller.report.error, ToastUtil.current]).toEqual([null, 'error', text, null]);
-  });
+  ])(
+    "%s is the failure in Chinese (the backend's message after it), never the error's own text, and its one message",
+    async (_name, answer, text) => {
+      recordRequests(server, (r) => (r.path.endsWith('/exam/record/app/getReport/7') ? answer() : envelope(null)));
+      const controller = await opened();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect([controller.reportData, controller.report.status, controller.report.error, ToastUtil.current]).toEqual([
+        null,
+        'error',
+        text,
+        null,
+      ]);
+    },
+  );
 
   it('request code that fails to load (offline on the web) is the failure "加载报告失败"', async () => {
     recordRequests(server, () => envelope(null));

@@ -40,10 +40,26 @@ export class HistoricalExamReportController {
     this.paperName = args?.paperName ?? '历年真题';
     this.grade = args?.grade ?? 0;
     this.needShowDialog = args?.needShowDialog ?? false;
-    this.report = new Loadable(() => this._exam.getHistoricalExamReport(this.examId), { failText: '加载报告失败', serverMessage: 'after', isEmpty: unusable });
+    this.report = new Loadable(() => this._exam.getHistoricalExamReport(this.examId), {
+      failText: '加载报告失败',
+      serverMessage: 'after',
+      isEmpty: unusable,
+    });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { args: false, examId: false, paperId: false, paperName: false, grade: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
+      {
+        args: false,
+        examId: false,
+        paperId: false,
+        paperName: false,
+        grade: false,
+        needShowDialog: false,
+        report: false,
+        checkIn: false,
+        selection: false,
+        _exam: false,
+        _opener: false,
+      },
       { autoBind: true },
     );
   }
@@ -75,7 +91,14 @@ export class HistoricalExamReportController {
 
   /** The analysis of the whole paper (no paper type); a tap while it opens does nothing. */
   viewAnalysis(): void {
-    this._opener.open(() => nav.toNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, examId: this.examId, needShowDialog: this.needShowDialog }));
+    this._opener.open(() =>
+      nav.toNamed(AppRoutes.historicalExamAnalysis, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        examId: this.examId,
+        needShowDialog: this.needShowDialog,
+      }),
+    );
   }
 
   get name(): string {

@@ -91,7 +91,12 @@ const ScoreHeader = observer(function ScoreHeader({ c }: { c: HistoricalExamRepo
       <svg className={styles.lines} width={BOX_WIDTH} height={174} viewBox={`0 0 ${BOX_WIDTH} 174`} aria-hidden>
         {lines.map((l, i) => (
           <g key={i}>
-            <polyline points={`${l.anchor.x},${l.anchor.y} ${l.elbow.x},${l.elbow.y} ${l.end.x},${l.end.y}`} fill="none" stroke={colorVar('surface')} strokeWidth={1} />
+            <polyline
+              points={`${l.anchor.x},${l.anchor.y} ${l.elbow.x},${l.elbow.y} ${l.end.x},${l.end.y}`}
+              fill="none"
+              stroke={colorVar('surface')}
+              strokeWidth={1}
+            />
             <circle cx={l.anchor.x} cy={l.anchor.y} r={2.5} fill={tint} />
             <circle cx={l.anchor.x} cy={l.anchor.y} r={2.5} fill="none" stroke={colorVar('surface')} strokeWidth={0.5} />
           </g>

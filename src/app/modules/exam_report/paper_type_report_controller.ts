@@ -36,16 +36,35 @@ export class PaperTypeReportController {
     this.paperName = args?.paperName ?? '';
     this.typeName = args?.typeName ?? '';
     this.needShowDialog = args?.needShowDialog ?? false;
-    this.report = new Loadable(() => this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId), { failText: '加载报告失败', logText: '加载试卷专项报告失败', isEmpty: () => false });
+    this.report = new Loadable(() => this._exam.getPaperTypeReport(this.paperId, this.ptId, this.typeId), {
+      failText: '加载报告失败',
+      logText: '加载试卷专项报告失败',
+      isEmpty: () => false,
+    });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { args: false, paperId: false, ptId: false, typeId: false, paperName: false, typeName: false, needShowDialog: false, report: false, checkIn: false, selection: false, _exam: false, _opener: false },
+      {
+        args: false,
+        paperId: false,
+        ptId: false,
+        typeId: false,
+        paperName: false,
+        typeName: false,
+        needShowDialog: false,
+        report: false,
+        checkIn: false,
+        selection: false,
+        _exam: false,
+        _opener: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    LoggerUtil.info(`PaperTypeReportController: paperId=${this.paperId}, ptId=${this.ptId}, typeId=${this.typeId}, paperName=${this.paperName}`);
+    LoggerUtil.info(
+      `PaperTypeReportController: paperId=${this.paperId}, ptId=${this.ptId}, typeId=${this.typeId}, paperName=${this.paperName}`,
+    );
     void this._loadReport();
     void this.checkIn.load();
   }
@@ -66,7 +85,14 @@ export class PaperTypeReportController {
   /** The analysis of this paper type (no exam record); a tap while it opens does nothing. */
   viewAnalysis(): void {
     this._opener.open(() =>
-      nav.toNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, ptId: String(this.ptId), typeId: this.typeId, typeName: this.typeName, needShowDialog: this.needShowDialog }),
+      nav.toNamed(AppRoutes.historicalExamAnalysis, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: String(this.ptId),
+        typeId: this.typeId,
+        typeName: this.typeName,
+        needShowDialog: this.needShowDialog,
+      }),
     );
   }
 
@@ -112,7 +138,11 @@ export class PaperTypeReportController {
   }
 
   get abilityChangeList(): AbilityChangeItem[] {
-    return mapsOf(this.reportData?.abilityChange).map((o) => ({ name: textOr(o.name, ''), lastPercent: intOr(o.lastPercent, 0), thisPercent: intOr(o.thisPercent, 0) }));
+    return mapsOf(this.reportData?.abilityChange).map((o) => ({
+      name: textOr(o.name, ''),
+      lastPercent: intOr(o.lastPercent, 0),
+      thisPercent: intOr(o.thisPercent, 0),
+    }));
   }
 
   get changedAbilities(): AbilityChangeItem[] {

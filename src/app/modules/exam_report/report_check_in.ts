@@ -13,7 +13,8 @@ import { isCheckedIn } from '../../widgets/report/report_rules';
 export class ReportCheckIn {
   private readonly _data = new Loadable<MonthReportEntity | null>(() => registry.find(ExamService).getReportCheckIn(), {
     failText: '加载打卡数据失败',
-    onLoaded: (data) => LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
+    onLoaded: (data) =>
+      LoggerUtil.info(`加载打卡数据成功: seriesCount=${data?.seriesCount ?? 0}, loginList=${(data?.loginList ?? []).length}`),
   });
 
   constructor() {

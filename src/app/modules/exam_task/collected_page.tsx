@@ -25,7 +25,13 @@ export const CollectedPage = observer(function CollectedPage({ state }: { state:
           <AssetImage name="assets/icons/small_arrow.png" width={12} height={12} />
         </span>
       }
-      tabs={s.questionTypes.map((t, i) => ({ key: t.typeId ?? `i${i}`, label: t.typeName ?? '', current: t.typeId === s.selectedTypeId, select: () => s.selectType(t.typeId), testId: `collected-type-${t.typeId}` }))}
+      tabs={s.questionTypes.map((t, i) => ({
+        key: t.typeId ?? `i${i}`,
+        label: t.typeName ?? '',
+        current: t.typeId === s.selectedTypeId,
+        select: () => s.selectType(t.typeId),
+        testId: `collected-type-${t.typeId}`,
+      }))}
       playOnly={s.isEyeClosed}
       showsTranscript={s.showsTranscript}
       actions={
@@ -33,7 +39,14 @@ export const CollectedPage = observer(function CollectedPage({ state }: { state:
           <TapButton className={styles.barButton} action={() => s.removeCollect(drawnFor)} aria-label="取消收藏" testId="collected-heart">
             <AssetImage name="assets/home/btn_heart_selected.png" width={26} height={26} />
           </TapButton>
-          <button type="button" className={styles.barButton} onClick={s.toggleEyeMode} aria-label={s.isEyeClosed ? '练习模式' : '查看模式'} data-testid="collected-eye" data-closed={s.isEyeClosed}>
+          <button
+            type="button"
+            className={styles.barButton}
+            onClick={s.toggleEyeMode}
+            aria-label={s.isEyeClosed ? '练习模式' : '查看模式'}
+            data-testid="collected-eye"
+            data-closed={s.isEyeClosed}
+          >
             <AssetImage name={s.isEyeClosed ? 'assets/icons/eye_hide.png' : 'assets/icons/eye_open.png'} width={26} height={26} />
           </button>
         </>
@@ -43,7 +56,13 @@ export const CollectedPage = observer(function CollectedPage({ state }: { state:
         close: s.togglePaperDropdown,
         testId: 'collected-paper-list',
         rows: s.papers.map((p, i) => (
-          <button key={p.paperId ?? `all${i}`} type="button" className={`${styles.dropdownRow} ${p === s.selectedPaper ? styles.dropdownCurrent : ''}`} onClick={() => s.selectPaper(p)} data-testid={`collected-paper-${p.paperId ?? 'all'}`}>
+          <button
+            key={p.paperId ?? `all${i}`}
+            type="button"
+            className={`${styles.dropdownRow} ${p === s.selectedPaper ? styles.dropdownCurrent : ''}`}
+            onClick={() => s.selectPaper(p)}
+            data-testid={`collected-paper-${p.paperId ?? 'all'}`}
+          >
             {p.name ?? ''}
           </button>
         )),

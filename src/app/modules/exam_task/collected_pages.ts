@@ -96,7 +96,13 @@ export function buildCollectedPages(questions: readonly PracticedQuestionQuestio
   return pages;
 }
 
-function joinsPage(q: PracticedQuestionQuestionList, i: number, page: number[], questions: readonly PracticedQuestionQuestionList[], sideKeys: readonly string[]): boolean {
+function joinsPage(
+  q: PracticedQuestionQuestionList,
+  i: number,
+  page: number[],
+  questions: readonly PracticedQuestionQuestionList[],
+  sideKeys: readonly string[],
+): boolean {
   const first = questions[page[0]];
   if (sideKeys[i] && sideKeys[i] === sideKeys[page[0]]) return true;
   const material = materialOf(q);

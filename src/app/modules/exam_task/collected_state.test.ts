@@ -15,14 +15,21 @@ const VOCABULARY = [
     bigQuestionId: 1001,
     name: '問題1',
     sideNumber: '1,2&3,4',
-    questionList: [q({ questionId: 1101, sortId: 1, answer: 'A', collectId: '705' }), q({ questionId: 1102, sortId: 2, answer: 'C', collectId: '701' }), q({ questionId: 1103, sortId: 3, answer: 'B' })],
+    questionList: [
+      q({ questionId: 1101, sortId: 1, answer: 'A', collectId: '705' }),
+      q({ questionId: 1102, sortId: 2, answer: 'C', collectId: '701' }),
+      q({ questionId: 1103, sortId: 3, answer: 'B' }),
+    ],
   }),
 ];
 
 function fakeApi(overrides: Partial<CollectedApi> = {}) {
   const api = {
     getPapersTypes: vi.fn(async () => [new CollectPaperEntity({ paperId: 101, name: '2023年12月N1真题（样题）' })]),
-    getExamDictTypes: vi.fn(async () => [new PaperQuesTypeEntity({ typeId: 45, typeName: '文字词汇' }), new PaperQuesTypeEntity({ typeId: 35, typeName: '阅读' })]),
+    getExamDictTypes: vi.fn(async () => [
+      new PaperQuesTypeEntity({ typeId: 45, typeName: '文字词汇' }),
+      new PaperQuesTypeEntity({ typeId: 35, typeName: '阅读' }),
+    ]),
     getCollectedQuestions: vi.fn(async () => VOCABULARY),
     updateQuestionAnswer: vi.fn(async () => {}),
     getQuestionResult: vi.fn(async () => ({ correctPercent: 85.5, totalTime: 125 })),
@@ -59,7 +66,14 @@ describe('CollectedState', () => {
 
   it('a failed first load shows no pages but the failure with 重试, which loads them', async () => {
     let user: number | null = null;
-    const { state } = await opened(fakeApi({ requireCurrentUserId: () => { if (user === null) throw new Error('用户未登录'); return user; } }));
+    const { state } = await opened(
+      fakeApi({
+        requireCurrentUserId: () => {
+          if (user === null) throw new Error('用户未登录');
+          return user;
+        },
+      }),
+    );
     expect([state.papers, state.questions, state.content.isLoading, state.title]).toEqual([[], [], false, '']);
     expect([state.content.status, state.content.error]).toEqual(['error', '加载题目失败']);
     user = 1;
@@ -71,7 +85,9 @@ describe('CollectedState', () => {
     const slow = deferred<PracticedQuestionEntity[]>();
     const api = fakeApi();
     const { state } = await opened(api);
-    vi.mocked(api.getCollectedQuestions).mockImplementationOnce(() => slow.promise).mockImplementationOnce(async () => []);
+    vi.mocked(api.getCollectedQuestions)
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementationOnce(async () => []);
     state.selectType(35);
     state.selectType(45);
     await vi.waitFor(() => expect(state.content.isLoading).toBe(false));
@@ -212,7 +228,9 @@ describe('CollectedState', () => {
     });
 
     it('the last question removed leaves the empty page', async () => {
-      const api = fakeApi({ getCollectedQuestions: vi.fn(async () => [new PracticedQuestionEntity({ questionList: [q({ questionId: 1, collectId: 9 })] })]) });
+      const api = fakeApi({
+        getCollectedQuestions: vi.fn(async () => [new PracticedQuestionEntity({ questionList: [q({ questionId: 1, collectId: 9 })] })]),
+      });
       const { state } = await opened(api);
       await state.removeCollect();
       expect([state.questions.length, state.currentPageIndex, state.currentFlatIndex, state.currentQuestion]).toEqual([0, 0, 0, null]);

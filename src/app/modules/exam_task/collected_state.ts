@@ -23,7 +23,15 @@ export interface CollectedApi {
   getPapersTypes(grade: number, userId: number): Promise<CollectPaperEntity[]>;
   getExamDictTypes(grade: number, userId: number): Promise<PaperQuesTypeEntity[]>;
   getCollectedQuestions(grade: number, paperId: number | null, type: number, userId: number): Promise<PracticedQuestionEntity[]>;
-  updateQuestionAnswer(questionId: number, userId: number, answer: string, isDone: string, resultId: number, type: number, totalTime?: number | null): Promise<void>;
+  updateQuestionAnswer(
+    questionId: number,
+    userId: number,
+    answer: string,
+    isDone: string,
+    resultId: number,
+    type: number,
+    totalTime?: number | null,
+  ): Promise<void>;
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
   deleteCollectById(collectId: string): Promise<boolean>;
   /** The logged-in user's id; throws "用户未登录" without one. */
@@ -158,7 +166,10 @@ export class CollectedState {
   initData(): Promise<void> {
     return this._core.load(async () => {
       const userId = this._api.requireCurrentUserId();
-      const [papers, types] = await Promise.all([this._api.getPapersTypes(this.grade, userId), this._api.getExamDictTypes(this.grade, userId)]);
+      const [papers, types] = await Promise.all([
+        this._api.getPapersTypes(this.grade, userId),
+        this._api.getExamDictTypes(this.grade, userId),
+      ]);
       const typeId = types[0]?.typeId ?? 0;
       const answer = types.length > 0 ? await this._api.getCollectedQuestions(this.grade, null, typeId, userId) : null;
       return () => {
@@ -271,7 +282,12 @@ export class CollectedState {
     if (this._core.closed) return;
     runInAction(() => {
       const i = this.questions.findIndex((x) => x.questionId === id);
-      if (i >= 0) this.questions[i] = new PracticedQuestionQuestionList({ ...this.questions[i], doAnswer: answer, correct: answer === this.questions[i].answer ? 1 : 0 });
+      if (i >= 0)
+        this.questions[i] = new PracticedQuestionQuestionList({
+          ...this.questions[i],
+          doAnswer: answer,
+          correct: answer === this.questions[i].answer ? 1 : 0,
+        });
       this._core.forgetResult(id);
       this._practiceStartTime = Date.now();
       this.revealedIds.add(id);

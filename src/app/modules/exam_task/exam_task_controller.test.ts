@@ -12,15 +12,29 @@ const GRADES = [
   { dictDataId: null, dictDataName: '旧版' },
   { dictDataId: 40, dictDataName: '' },
 ];
-const papersOf = (grade: number) => ({ grammar: '', data: [{ year: '2023', list: [{ paperId: grade * 10, name: `N${grade - 27}真题`, isFinish: 0 }] }] });
+const papersOf = (grade: number) => ({
+  grammar: '',
+  data: [{ year: '2023', list: [{ paperId: grade * 10, name: `N${grade - 27}真题`, isFinish: 0 }] }],
+});
 const TYPES = [
-  { typeId: 45, paperTypeName: '文字词汇', isFinish: 1, correctPercent: 95, answerCount: 6, totalCount: 6, opened: true, paperBigQuestionTypeList: [{ bqType: 1, typeName: '汉字读音', isFinish: 1 }] },
+  {
+    typeId: 45,
+    paperTypeName: '文字词汇',
+    isFinish: 1,
+    correctPercent: 95,
+    answerCount: 6,
+    totalCount: 6,
+    opened: true,
+    paperBigQuestionTypeList: [{ bqType: 1, typeName: '汉字读音', isFinish: 1 }],
+  },
   { typeId: 46, paperTypeName: '语法', isFinish: 2, correctPercent: 6, answerCount: 1, totalCount: 3 },
 ];
 
 const server = mswServer(
   http.get(`${API}/api/system/exam/paper/app/getAllPaper`, () => envelope(GRADES)),
-  http.get(`${API}/api/system/exam/paper/app/getPaperToDict`, ({ request }) => envelope(papersOf(Number(new URL(request.url).searchParams.get('grade'))))),
+  http.get(`${API}/api/system/exam/paper/app/getPaperToDict`, ({ request }) =>
+    envelope(papersOf(Number(new URL(request.url).searchParams.get('grade')))),
+  ),
   http.get(`${API}/api/system/exam/paper/type/app/getPaperType/:grade`, () => envelope(TYPES)),
   http.get(`${API}/api/system/paper/grammar`, () => envelope([{ name: '动词的て形', path: 'https://x.test/g1.pdf' }])),
   http.put(`${API}/api/system/exam/paper/type/app/reset`, () => envelope(null)),
@@ -92,7 +106,11 @@ describe('ExamTaskController', () => {
     expect(c.paperTypes.value?.map((t) => t.opened)).toEqual([true, null]);
     c.togglePaperTypeExpanded(46);
     c.togglePaperTypeExpanded(45);
-    server.use(http.get(`${API}/api/system/exam/paper/type/app/getPaperType/:grade`, () => envelope([...TYPES, { typeId: 35, paperTypeName: '阅读' }])));
+    server.use(
+      http.get(`${API}/api/system/exam/paper/type/app/getPaperType/:grade`, () =>
+        envelope([...TYPES, { typeId: 35, paperTypeName: '阅读' }]),
+      ),
+    );
     await c.refreshData();
     expect(c.paperTypes.value?.map((t) => [t.typeId, t.opened])).toEqual([
       [45, false],

@@ -58,7 +58,20 @@ export class ExamTaskController {
   constructor() {
     makeAutoObservable<this, '_exams' | '_user' | '_box' | '_refreshTypes' | '_refreshGrammars' | '_disposers' | '_opener'>(
       this,
-      { papers: false, paperTypes: false, grammars: false, pager: false, tabTitles: false, _exams: false, _user: false, _box: false, _refreshTypes: false, _refreshGrammars: false, _disposers: false, _opener: false },
+      {
+        papers: false,
+        paperTypes: false,
+        grammars: false,
+        pager: false,
+        tabTitles: false,
+        _exams: false,
+        _user: false,
+        _box: false,
+        _refreshTypes: false,
+        _refreshGrammars: false,
+        _disposers: false,
+        _opener: false,
+      },
       { autoBind: true },
     );
   }
@@ -241,7 +254,13 @@ export class ExamTaskController {
     const finish = (bq ? bq.isFinish : type.isFinish) ?? 0;
     if (finish === 1) return false;
     const args: SpecialPracticeRouteArgs = bq
-      ? { typeId: type.typeId, grade: this.selectedGrade, ptId: String(bq.bqType), typeName: `${type.paperTypeName ?? ''}---${bq.typeName ?? ''}`, isFinish: finish }
+      ? {
+          typeId: type.typeId,
+          grade: this.selectedGrade,
+          ptId: String(bq.bqType),
+          typeName: `${type.paperTypeName ?? ''}---${bq.typeName ?? ''}`,
+          isFinish: finish,
+        }
       : { typeId: type.typeId, grade: this.selectedGrade, typeName: type.paperTypeName, isFinish: finish };
     this._open(() => nav.toNamed(AppRoutes.specialPractice, args), true);
     return true;
@@ -271,7 +290,9 @@ export class ExamTaskController {
   }
 
   private _storeGrade(): void {
-    void this._box.write(StorageKeys.examTaskSelectedGrade, this.selectedGrade).catch((error: unknown) => LoggerUtil.error('保存考试等级失败', error));
+    void this._box
+      .write(StorageKeys.examTaskSelectedGrade, this.selectedGrade)
+      .catch((error: unknown) => LoggerUtil.error('保存考试等级失败', error));
   }
 
   private async _fetchPapers(): Promise<YearPaperGroup[]> {

@@ -21,7 +21,15 @@ import { TapButton } from '../../widgets/tap_action';
 import { Glyph } from '../../widgets/glyph';
 
 /** A list of the tab: the spinner while it loads with nothing to show, never "暂无数据" meanwhile. */
-const ListState = observer(function ListState<T>({ state, testId, children }: { state: Loadable<T[]>; testId: string; children: (value: T[]) => ReactNode }) {
+const ListState = observer(function ListState<T>({
+  state,
+  testId,
+  children,
+}: {
+  state: Loadable<T[]>;
+  testId: string;
+  children: (value: T[]) => ReactNode;
+}) {
   if (state.isLoading && (state.status === 'empty' || state.status === 'idle')) {
     return (
       <div className={styles.centre}>
@@ -64,7 +72,15 @@ export const ExamTaskPage = observer(function ExamTaskPage() {
         <div className={styles.column}>
           <div className={styles.tabs} role="tablist">
             {c.tabTitles.map((title, i) => (
-              <button key={title} type="button" role="tab" aria-selected={c.currentTabIndex === i} className={`${styles.tab} ${c.currentTabIndex === i ? styles.tabCurrent : ''}`} onClick={() => c.selectTab(i)} data-testid={`exam-tab-${i}`}>
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={c.currentTabIndex === i}
+                className={`${styles.tab} ${c.currentTabIndex === i ? styles.tabCurrent : ''}`}
+                onClick={() => c.selectTab(i)}
+                data-testid={`exam-tab-${i}`}
+              >
                 {title}
                 {c.currentTabIndex === i ? <span className={styles.tabBar} /> : null}
               </button>
@@ -75,11 +91,25 @@ export const ExamTaskPage = observer(function ExamTaskPage() {
               智能组卷
             </button>
           ) : null}
-          <Pager controller={c.pager} pageCount={3} renderPage={renderPage} keepVisited className={styles.pager} testId="exam-pager" pageTestId={(i) => `exam-page-${i}`} />
+          <Pager
+            controller={c.pager}
+            pageCount={3}
+            renderPage={renderPage}
+            keepVisited
+            className={styles.pager}
+            testId="exam-pager"
+            pageTestId={(i) => `exam-page-${i}`}
+          />
         </div>
         {c.showGradeSelector ? <GradeSelector c={c} /> : null}
       </div>
-      <button type="button" className={styles.favourites} onClick={c.jumpToCollectedPage} data-testid="exam-favourites" aria-label="收藏题目">
+      <button
+        type="button"
+        className={styles.favourites}
+        onClick={c.jumpToCollectedPage}
+        data-testid="exam-favourites"
+        aria-label="收藏题目"
+      >
         <AssetImage name="assets/icon/favo.png" width={56} height={56} />
       </button>
     </div>
@@ -91,7 +121,13 @@ const GradeSelector = observer(function GradeSelector({ c }: { c: ExamTaskContro
     <div className={styles.veil} onClick={c.toggleGradeSelector} data-testid="exam-grade-selector">
       <div className={styles.chips} onClick={(e) => e.stopPropagation()}>
         {c.gradeList.map((g) => (
-          <button key={g.dictDataId} type="button" className={`${styles.chip} ${g.dictDataId === c.selectedGrade ? styles.chipCurrent : ''}`} onClick={() => c.selectGrade(g.dictDataId)} data-testid={`exam-grade-chip-${g.dictDataId}`}>
+          <button
+            key={g.dictDataId}
+            type="button"
+            className={`${styles.chip} ${g.dictDataId === c.selectedGrade ? styles.chipCurrent : ''}`}
+            onClick={() => c.selectGrade(g.dictDataId)}
+            data-testid={`exam-grade-chip-${g.dictDataId}`}
+          >
             {g.dictDataName ?? ''}
           </button>
         ))}
@@ -171,7 +207,14 @@ const GrammarPage = observer(function GrammarPage({ c }: { c: ExamTaskController
           <div className={styles.grammar}>
             <div className={styles.grammarList} data-testid="exam-grammar-list">
               {list.map((g, i) => (
-                <VerticalTabItem key={i} title={g.name ?? ''} isSelected={i === c.selectedGrammarIndex} index={i} onTap={() => c.selectGrammar(i)} testId={`exam-grammar-${i}`} />
+                <VerticalTabItem
+                  key={i}
+                  title={g.name ?? ''}
+                  isSelected={i === c.selectedGrammarIndex}
+                  index={i}
+                  onTap={() => c.selectGrammar(i)}
+                  testId={`exam-grammar-${i}`}
+                />
               ))}
             </div>
             <div className={styles.document}>
@@ -197,13 +240,9 @@ const GrammarPage = observer(function GrammarPage({ c }: { c: ExamTaskController
 });
 
 function DocumentIcon() {
-  return (
-    <Glyph name="paper_empty" size={48} className={styles.stateIcon} />
-  );
+  return <Glyph name="paper_empty" size={48} className={styles.stateIcon} />;
 }
 
 function ErrorOutlineIcon() {
-  return (
-    <Glyph name="alert" size={48} className={styles.stateIcon} />
-  );
+  return <Glyph name="alert" size={48} className={styles.stateIcon} />;
 }

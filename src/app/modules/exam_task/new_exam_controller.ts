@@ -22,7 +22,11 @@ export class NewExamController {
   constructor(args: NewExamArgs | null) {
     this.grade = args?.grade ?? 0;
     this.allMinutes = examMinutes(this.grade).all;
-    makeAutoObservable<this, '_service'>(this, { grade: false, allMinutes: false, yearOptions: false, _service: false }, { autoBind: true });
+    makeAutoObservable<this, '_service'>(
+      this,
+      { grade: false, allMinutes: false, yearOptions: false, _service: false },
+      { autoBind: true },
+    );
   }
 
   selectYear(year: string): void {

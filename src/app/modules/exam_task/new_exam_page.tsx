@@ -27,7 +27,14 @@ export const NewExamPage = observer(function NewExamPage() {
               <div className={styles.card}>
                 <div className={styles.years}>
                   {c.yearOptions.map((year) => (
-                    <button key={year} type="button" className={`${styles.year} ${c.selectedYear === year ? styles.yearSelected : ''}`} onClick={() => c.selectYear(year)} aria-pressed={c.selectedYear === year} data-testid={`new-exam-year-${year}`}>
+                    <button
+                      key={year}
+                      type="button"
+                      className={`${styles.year} ${c.selectedYear === year ? styles.yearSelected : ''}`}
+                      onClick={() => c.selectYear(year)}
+                      aria-pressed={c.selectedYear === year}
+                      data-testid={`new-exam-year-${year}`}
+                    >
                       {year}
                     </button>
                   ))}

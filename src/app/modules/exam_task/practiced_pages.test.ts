@@ -1,5 +1,15 @@
 import { PracticedQuestionEntity, PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
-import { buildPracticedPages, hasPassageText, isCollected, mergeByRecording, panelHeight, practicedSplit, practicedTabLabel, practicedTabWidth, sheetMark } from './practiced_pages';
+import {
+  buildPracticedPages,
+  hasPassageText,
+  isCollected,
+  mergeByRecording,
+  panelHeight,
+  practicedSplit,
+  practicedTabLabel,
+  practicedTabWidth,
+  sheetMark,
+} from './practiced_pages';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const bq = (f: Partial<PracticedQuestionEntity>) => new PracticedQuestionEntity({ name: '大題', ...f });
@@ -8,17 +18,34 @@ const numbered = (...sortIds: (number | null)[]) => sortIds.map((sortId, i) => q
 /** Pages as "N(ids)" / "R(ids)", a star when the name box shows, passages as "+n". */
 function layout(bqs: PracticedQuestionEntity[], selected = 0): string[] {
   return buildPracticedPages(bqs, selected).items.map(
-    (p) => `${p.type === 'normal' ? 'N' : 'R'}(${p.questions.map((x) => x.questionId).join(',')})${p.showName ? '*' : ''}${p.passages.length ? `+${p.passages.length}` : ''}`,
+    (p) =>
+      `${p.type === 'normal' ? 'N' : 'R'}(${p.questions.map((x) => x.questionId).join(',')})${p.showName ? '*' : ''}${p.passages.length ? `+${p.passages.length}` : ''}`,
   );
 }
 
 describe('buildPracticedPages', () => {
   it.each<[string, PracticedQuestionEntity[], string[]]>([
-    ['side groups: a reading page, then the rest alone without name box', [bq({ sideNumber: '1,2&3', questionList: numbered(1, 2, 3, 4) })], ['R(100,101)*', 'N(102)', 'N(103)']],
+    [
+      'side groups: a reading page, then the rest alone without name box',
+      [bq({ sideNumber: '1,2&3', questionList: numbered(1, 2, 3, 4) })],
+      ['R(100,101)*', 'N(102)', 'N(103)'],
+    ],
     ['side groups on one question do not apply', [bq({ sideNumber: '1,2', questionList: numbered(1) })], ['N(100)*']],
-    ['a question without number keeps its place', [bq({ sideNumber: '1,2', questionList: numbered(1, null, 2) })], ['R(100,102)*', 'N(101)']],
-    ['a second question of a placed number is shown once, alone', [bq({ sideNumber: '1,2', questionList: numbered(1, 2, 2) })], ['R(100,101)*', 'N(102)']],
-    ['parallel questions without content share a page without passage', [bq({ isParallel: 1, questionList: numbered(1, 2, 3) })], ['R(100,101,102)*']],
+    [
+      'a question without number keeps its place',
+      [bq({ sideNumber: '1,2', questionList: numbered(1, null, 2) })],
+      ['R(100,102)*', 'N(101)'],
+    ],
+    [
+      'a second question of a placed number is shown once, alone',
+      [bq({ sideNumber: '1,2', questionList: numbered(1, 2, 2) })],
+      ['R(100,101)*', 'N(102)'],
+    ],
+    [
+      'parallel questions without content share a page without passage',
+      [bq({ isParallel: 1, questionList: numbered(1, 2, 3) })],
+      ['R(100,101,102)*'],
+    ],
     ['questions under one passage share it', [bq({ bigQuestionContent: '<p>本文</p>', questionList: numbered(1, 2) })], ['R(100,101)*+1']],
     ['plain questions: one page each', [bq({ questionList: numbered(1, 2) })], ['N(100)*', 'N(101)*']],
   ])('%s', (_name, bqs, pages) => {
@@ -35,7 +62,12 @@ describe('buildPracticedPages', () => {
 
   it('merges big questions of one recording in the first one’s place, dropping an empty third', () => {
     const first = bq({ bigQuestionId: 1, hearingFile: 'l.wav', questionList: [q({ questionId: 1, type: 33 })] });
-    const answer = [first, bq({ bigQuestionId: 2, questionList: [q({ questionId: 2 })] }), bq({ bigQuestionId: 3, hearingFile: 'l.wav', questionList: [q({ questionId: 3, type: 33 })] }), bq({ bigQuestionId: 4, hearingFile: 'l.wav' })];
+    const answer = [
+      first,
+      bq({ bigQuestionId: 2, questionList: [q({ questionId: 2 })] }),
+      bq({ bigQuestionId: 3, hearingFile: 'l.wav', questionList: [q({ questionId: 3, type: 33 })] }),
+      bq({ bigQuestionId: 4, hearingFile: 'l.wav' }),
+    ];
     const merged = mergeByRecording(answer);
     expect(merged.map((b) => [b.bigQuestionId, b.questionList?.map((x) => x.questionId)])).toEqual([
       [1, [1, 3]],
@@ -51,7 +83,11 @@ describe('buildPracticedPages', () => {
           bigQuestionContent: '<p>大題の本文</p>',
           contentTranslation: '訳',
           questionList: null,
-          paperReadList: [{ content: '<p>文章</p>', contentTranslation: '<p>译</p>', examQuestions: [{ questionId: 7 }] }, { content: '', examQuestions: [{ questionId: 8 }] }, { content: 'x' }],
+          paperReadList: [
+            { content: '<p>文章</p>', contentTranslation: '<p>译</p>', examQuestions: [{ questionId: 7 }] },
+            { content: '', examQuestions: [{ questionId: 8 }] },
+            { content: 'x' },
+          ],
         }),
       ],
       0,
@@ -74,7 +110,10 @@ describe('buildPracticedPages', () => {
 
   it('gives questions the name and content of their big question without touching the answer', () => {
     const own = q({ questionId: 1 });
-    const pages = buildPracticedPages([bq({ name: '問題2', bigQuestionContent: '<p>本文</p>', questionList: [own, q({ questionId: 2, name: '問' })] })], 0);
+    const pages = buildPracticedPages(
+      [bq({ name: '問題2', bigQuestionContent: '<p>本文</p>', questionList: [own, q({ questionId: 2, name: '問' })] })],
+      0,
+    );
     expect(pages.flatQuestions.map((x) => [x.name, x.bigQuestionContent])).toEqual([
       ['問題2', '<p>本文</p>'],
       ['問', '<p>本文</p>'],
@@ -139,6 +178,8 @@ describe('practised page rules', () => {
   });
 
   it('a passage needs some text', () => {
-    expect([hasPassageText([{ content: '', contentTranslation: '' }]), hasPassageText([{ content: '', contentTranslation: 'x' }])]).toEqual([false, true]);
+    expect([hasPassageText([{ content: '', contentTranslation: '' }]), hasPassageText([{ content: '', contentTranslation: 'x' }])]).toEqual(
+      [false, true],
+    );
   });
 });

@@ -63,7 +63,8 @@ function inherit(bq: PracticedQuestionEntity, q: PracticedQuestionQuestionList):
   return out;
 }
 
-const distinctRecordings = (qs: readonly PracticedQuestionQuestionList[]) => new Set(qs.map((q) => q.hearingFile).filter((f): f is string => !!f)).size;
+const distinctRecordings = (qs: readonly PracticedQuestionQuestionList[]) =>
+  new Set(qs.map((q) => q.hearingFile).filter((f): f is string => !!f)).size;
 
 /** The side groups of "1,2&3": members as written (not trimmed), empty ones dropped. */
 function sideGroups(side: string): string[][] {
@@ -76,7 +77,13 @@ export function buildPracticedPages(bigQuestions: readonly PracticedQuestionEnti
   const pageIndexByFlat: number[] = [];
   const innerIndexByFlat: number[] = [];
 
-  const add = (type: PracticedPageItem['type'], bigQuestion: PracticedQuestionEntity, questions: PracticedQuestionQuestionList[], passages: PracticedPassage[], showName = true) => {
+  const add = (
+    type: PracticedPageItem['type'],
+    bigQuestion: PracticedQuestionEntity,
+    questions: PracticedQuestionQuestionList[],
+    passages: PracticedPassage[],
+    showName = true,
+  ) => {
     const flatIndices = questions.map((q, i) => {
       pageIndexByFlat.push(items.length);
       innerIndexByFlat.push(i);
@@ -84,7 +91,8 @@ export function buildPracticedPages(bigQuestions: readonly PracticedQuestionEnti
     });
     items.push({ type, bigQuestion, questions, passages, flatIndices, showName });
   };
-  const addNormal = (bq: PracticedQuestionEntity, q: PracticedQuestionQuestionList, showName = true) => add('normal', bq, [q], [], showName);
+  const addNormal = (bq: PracticedQuestionEntity, q: PracticedQuestionQuestionList, showName = true) =>
+    add('normal', bq, [q], [], showName);
 
   for (const bq of mergeByRecording(bigQuestions)) {
     const content = looseText(bq.bigQuestionContent);
@@ -96,7 +104,8 @@ export function buildPracticedPages(bigQuestions: readonly PracticedQuestionEnti
       return text ? [{ content: text, contentTranslation: translation }] : [];
     };
     const list = bq.questionList ?? [];
-    const listening = bq.type === 33 || selectedBqType === 33 || !!looseText(bq.hearingFile) || list.some((q) => q.type === 33 || !!q.hearingFile);
+    const listening =
+      bq.type === 33 || selectedBqType === 33 || !!looseText(bq.hearingFile) || list.some((q) => q.type === 33 || !!q.hearingFile);
 
     if (list.length > 0) {
       const qs = list.map((q) => inherit(bq, q));
@@ -145,7 +154,13 @@ function addSideGroups(
   qs: PracticedQuestionQuestionList[],
   groups: string[][],
   groupPassages: (qs: readonly PracticedQuestionQuestionList[]) => PracticedPassage[],
-  add: (type: PracticedPageItem['type'], bq: PracticedQuestionEntity, qs: PracticedQuestionQuestionList[], passages: PracticedPassage[], showName?: boolean) => void,
+  add: (
+    type: PracticedPageItem['type'],
+    bq: PracticedQuestionEntity,
+    qs: PracticedQuestionQuestionList[],
+    passages: PracticedPassage[],
+    showName?: boolean,
+  ) => void,
   addNormal: (bq: PracticedQuestionEntity, q: PracticedQuestionQuestionList, showName?: boolean) => void,
 ): void {
   const placed = new Set<number>();
@@ -154,7 +169,14 @@ function addSideGroups(
   const page = (members: number[]) => {
     for (const m of members) placed.add(m);
     if (members.length === 1) addNormal(bq, qs[members[0]], first);
-    else add('reading', bq, members.map((m) => qs[m]), groupPassages(members.map((m) => qs[m])), first);
+    else
+      add(
+        'reading',
+        bq,
+        members.map((m) => qs[m]),
+        groupPassages(members.map((m) => qs[m])),
+        first,
+      );
     first = false;
   };
   qs.forEach((q, j) => {
@@ -185,7 +207,8 @@ export function collectIdOf(q: PracticedQuestionQuestionList): number {
 
 export type SheetMark = 'right' | 'wrong' | 'unjudged';
 
-export const sheetMark = (q: PracticedQuestionQuestionList): SheetMark => (q.correct === 1 ? 'right' : q.correct === 0 ? 'wrong' : 'unjudged');
+export const sheetMark = (q: PracticedQuestionQuestionList): SheetMark =>
+  q.correct === 1 ? 'right' : q.correct === 0 ? 'wrong' : 'unjudged';
 
 // ---- the reading page of the practised page
 
@@ -216,4 +239,5 @@ export function practicedTabLabel(q: PracticedQuestionQuestionList, position: nu
 
 export const practicedTabWidth = (label: string): number => (label.length <= 2 ? 40 : 60);
 
-export const hasPassageText = (passages: readonly PracticedPassage[]): boolean => passages.some((p) => !!p.content || !!p.contentTranslation);
+export const hasPassageText = (passages: readonly PracticedPassage[]): boolean =>
+  passages.some((p) => !!p.content || !!p.contentTranslation);

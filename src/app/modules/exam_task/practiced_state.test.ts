@@ -7,14 +7,24 @@ import { deferred } from '../../../testing/deferred';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
 const TYPES = [
-  new GradeQuestionTypeEntity({ paperTypeName: '文字词汇', bqTypeList: [new GradeQuestionTypeBqTypeList({ typeName: '汉字读音', bqType: 1 }), new GradeQuestionTypeBqTypeList({ typeName: '文脉规定', bqType: 2 })] }),
+  new GradeQuestionTypeEntity({
+    paperTypeName: '文字词汇',
+    bqTypeList: [
+      new GradeQuestionTypeBqTypeList({ typeName: '汉字读音', bqType: 1 }),
+      new GradeQuestionTypeBqTypeList({ typeName: '文脉规定', bqType: 2 }),
+    ],
+  }),
   new GradeQuestionTypeEntity({ paperTypeName: '写作', bqTypeList: [] }),
 ];
 const ANSWERED = [
   new PracticedQuestionEntity({
     name: '問題1',
     sideNumber: '1,2&3',
-    questionList: [q({ questionId: 1101, sortId: 1, collect: 1, collectId: '705', correct: 1 }), q({ questionId: 1102, sortId: 2, correct: 0 }), q({ questionId: 1103, sortId: 3, collect: 1 })],
+    questionList: [
+      q({ questionId: 1101, sortId: 1, collect: 1, collectId: '705', correct: 1 }),
+      q({ questionId: 1102, sortId: 2, correct: 0 }),
+      q({ questionId: 1103, sortId: 3, collect: 1 }),
+    ],
   }),
 ];
 
@@ -46,12 +56,24 @@ describe('PracticedState', () => {
 
   it('opens on the first paper type and its first big-question type', async () => {
     const { state, api } = await opened();
-    expect([state.title, state.selectedBqType, state.content.isLoading, state.questions.length, state.pages.items.length]).toEqual(['文字词汇', 1, false, 3, 2]);
+    expect([state.title, state.selectedBqType, state.content.isLoading, state.questions.length, state.pages.items.length]).toEqual([
+      '文字词汇',
+      1,
+      false,
+      3,
+      2,
+    ]);
     expect(api.getPracticedQuestions).toHaveBeenCalledWith(1, 1);
   });
 
   it('no user: no title and no pages, but the failure with 重试', async () => {
-    const { state } = await opened(fakeApi({ requireCurrentUserId: () => { throw new Error('用户未登录'); } }));
+    const { state } = await opened(
+      fakeApi({
+        requireCurrentUserId: () => {
+          throw new Error('用户未登录');
+        },
+      }),
+    );
     expect([state.title, state.questions, state.content.isLoading]).toEqual(['', [], false]);
     expect([state.content.status, state.content.error]).toEqual(['error', '加载题目失败']);
   });

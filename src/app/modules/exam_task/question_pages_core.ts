@@ -45,7 +45,16 @@ export class QuestionPagesCore {
     this.content = new Loadable(() => this._step(), { failText: '加载题目失败', isEmpty: () => false, onLoaded: (apply) => apply() });
     makeAutoObservable<this, '_hooks' | '_innerPagers' | '_pagerListener' | '_step' | '_resultsAsked' | '_closed'>(
       this,
-      { _hooks: false, content: false, _innerPagers: false, _pagerListener: false, _step: false, _resultsAsked: false, _closed: false, pager: observableRef },
+      {
+        _hooks: false,
+        content: false,
+        _innerPagers: false,
+        _pagerListener: false,
+        _step: false,
+        _resultsAsked: false,
+        _closed: false,
+        pager: observableRef,
+      },
       { autoBind: true },
     );
   }

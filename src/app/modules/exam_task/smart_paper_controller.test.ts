@@ -8,7 +8,15 @@ import { NewExamController } from './new_exam_controller';
 import { SmartPaperController } from './smart_paper_controller';
 
 const PAPERS = [
-  { paperId: 9001, name: '一', resultId: 5001, isFinish: 1, sumScore: 85.6, time: '2025-09-10 20:00:00', recordExamTypeList: [{ typeName: '语法', score: 60, actualScore: 30 }] },
+  {
+    paperId: 9001,
+    name: '一',
+    resultId: 5001,
+    isFinish: 1,
+    sumScore: 85.6,
+    time: '2025-09-10 20:00:00',
+    recordExamTypeList: [{ typeName: '语法', score: 60, actualScore: 30 }],
+  },
   { paperId: 9003, name: '三' },
 ];
 
@@ -52,10 +60,12 @@ describe('SmartPaperController', () => {
 
   it('the spinner stays until the last of two loads ends', async () => {
     const c = new SmartPaperController({ grade: 28, typeName: 'N1' });
-    server.use(http.get(`${API}/api/system/combine/exam/:grade`, async () => {
-      await delay(40);
-      return envelope(PAPERS);
-    }));
+    server.use(
+      http.get(`${API}/api/system/combine/exam/:grade`, async () => {
+        await delay(40);
+        return envelope(PAPERS);
+      }),
+    );
     const first = c.loadExamList();
     const second = c.loadExamList();
     await first;
@@ -67,11 +77,13 @@ describe('SmartPaperController', () => {
   it('deletes once at a time and says when it fails', async () => {
     const show = vi.spyOn(ToastUtil, 'show');
     let deletes = 0;
-    server.use(http.delete(`${API}/api/system/combine/exam/:id`, async () => {
-      deletes++;
-      await delay(20);
-      return envelope(null, deletes > 1 ? 500 : 0, deletes > 1 ? 'x' : '操作成功');
-    }));
+    server.use(
+      http.delete(`${API}/api/system/combine/exam/:id`, async () => {
+        deletes++;
+        await delay(20);
+        return envelope(null, deletes > 1 ? 500 : 0, deletes > 1 ? 'x' : '操作成功');
+      }),
+    );
     const c = new SmartPaperController({ grade: 28, typeName: 'N1' });
     const first = c.deleteExam(9001);
     void c.deleteExam(9001);
@@ -97,10 +109,12 @@ describe('NewExamController', () => {
     const show = vi.spyOn(ToastUtil, 'show');
     const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
     const bodies: unknown[] = [];
-    server.use(http.post(`${API}/api/system/combine/exam`, async ({ request }) => {
-      bodies.push(await request.json());
-      return envelope(data);
-    }));
+    server.use(
+      http.post(`${API}/api/system/combine/exam`, async ({ request }) => {
+        bodies.push(await request.json());
+        return envelope(data);
+      }),
+    );
     const c = new NewExamController({ grade: 28 });
     c.selectYear('近3年');
     const run = c.startExam();

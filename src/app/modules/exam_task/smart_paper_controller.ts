@@ -34,7 +34,11 @@ export class SmartPaperController {
     const minutes = examMinutes(this.grade);
     this.allMinutes = minutes.all;
     this.hearingMinutes = minutes.hearing;
-    makeAutoObservable<this, '_opener' | '_service'>(this, { exams: false, grade: false, typeName: false, _opener: false, _service: false }, { autoBind: true });
+    makeAutoObservable<this, '_opener' | '_service'>(
+      this,
+      { exams: false, grade: false, typeName: false, _opener: false, _service: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -99,7 +103,14 @@ export class SmartPaperController {
 
   viewReport(paper: PaperResultNew): void {
     if (this.isDeleting) return;
-    this._opener.open(() => nav.toNamed(AppRoutes.historicalExamReport, { examId: paper.resultId, paperId: paper.paperId, paperName: paper.name, grade: this.grade }));
+    this._opener.open(() =>
+      nav.toNamed(AppRoutes.historicalExamReport, {
+        examId: paper.resultId,
+        paperId: paper.paperId,
+        paperName: paper.name,
+        grade: this.grade,
+      }),
+    );
   }
 
   /** Deletes a smart paper by its paper id; one at a time. */

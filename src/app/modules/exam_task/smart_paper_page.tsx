@@ -59,7 +59,12 @@ const ExamCard = observer(function ExamCard({ c, paper }: { c: SmartPaperControl
         <button type="button" className={styles.delete} onClick={() => void askDelete()} aria-label="删除" data-testid={`${testId}-delete`}>
           <AssetImage name="assets/icons/gabige.png" width={20} height={20} />
         </button>
-        <div className={withResult ? styles.tappable : undefined} role={withResult ? 'button' : undefined} onClick={withResult ? () => c.viewReport(paper) : undefined} data-testid={`${testId}-result`}>
+        <div
+          className={withResult ? styles.tappable : undefined}
+          role={withResult ? 'button' : undefined}
+          onClick={withResult ? () => c.viewReport(paper) : undefined}
+          data-testid={`${testId}-result`}
+        >
           {withResult ? <ExamResultBlock paper={paper} types={types} /> : null}
           <div className={styles.minutes}>考试时间：{c.allMinutes}分钟</div>
         </div>

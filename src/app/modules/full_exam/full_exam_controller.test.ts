@@ -132,7 +132,9 @@ describe('set-up', () => {
   });
 
   test('a restart starts anew even with an old attempt and ignores the backend answers', async () => {
-    const { c, exam, storage } = await started({ examId: 42, isRestart: true, totalTime: 5400 }, fakeExam(paper({ 1: 'A' })), { full_exam_listening: { '42': 100 } });
+    const { c, exam, storage } = await started({ examId: 42, isRestart: true, totalTime: 5400 }, fakeExam(paper({ 1: 'A' })), {
+      full_exam_listening: { '42': 100 },
+    });
     expect(exam.startExamGetExamId).toHaveBeenCalled();
     expect(exam.resetExam).toHaveBeenCalledWith(0, '');
     expect(c.examId).toBe(500);
@@ -300,7 +302,9 @@ describe('time and parts', () => {
 
 describe('hand-in', () => {
   test('commits once every answer is through, then the report replaces the exam', async () => {
-    const { c, exam, storage } = await started({ paperId: 101, paperName: '卷', grade: 28, ptId: '' }, fakeExam(paper()), { full_exam_listening: { '500': 5 } });
+    const { c, exam, storage } = await started({ paperId: 101, paperName: '卷', grade: 28, ptId: '' }, fakeExam(paper()), {
+      full_exam_listening: { '500': 5 },
+    });
     vi.advanceTimersByTime(120_000);
     c.submitExamIfNeed();
     c.onHearingDialogConfirmed();
@@ -315,7 +319,13 @@ describe('hand-in', () => {
     expect(exam.submitHistoricalAnswer).toHaveBeenCalledTimes(2);
     expect(exam.commitHistoricalExam).toHaveBeenCalledTimes(1);
     expect(exam.commitHistoricalExam).toHaveBeenCalledWith(500, 101, '', 120, 1);
-    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-report', { examId: 500, paperId: 101, paperName: '卷', grade: 28, needShowDialog: true });
+    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-report', {
+      examId: 500,
+      paperId: 101,
+      paperName: '卷',
+      grade: 28,
+      needShowDialog: true,
+    });
     expect(storage.read('full_exam_listening')).toEqual({});
     // the time went out each minute while the exam ran (the newest replaced the one not yet sent); nothing after the hand-in
     expect(exam.saveExamTime.mock.calls).toEqual([[500, 120, { quiet: true }]]);
@@ -325,7 +335,7 @@ describe('hand-in', () => {
     expect(exam.saveExamTime).toHaveBeenCalledTimes(1);
   });
 
-  test('answers still failing, or a failed commit: no report, the toast, and a new try sends that moment\'s time', async () => {
+  test("answers still failing, or a failed commit: no report, the toast, and a new try sends that moment's time", async () => {
     const { c, exam } = await started({ ptId: '1012' });
     exam.submitHistoricalAnswer.mockRejectedValue(new HttpError('Network Error', HttpError.ERR_NETWORK));
     await c.selectAnswer(1, 'A');

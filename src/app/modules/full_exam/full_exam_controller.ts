@@ -40,7 +40,6 @@ export const EXIT_REPORT_WAIT_MS = 5000;
 const RESUME_JUMP_DELAY_MS = 300;
 const ADVANCE_DELAY_MS = 300;
 
-
 /**
  * The mock exam of one paper: the written part under its countdown, then the listening
  * part under its own, the answer sheet and the hand-in; or one paper type without a
@@ -104,7 +103,11 @@ export class FullExamController {
   };
 
   constructor(args: FullExamArgs | null, player: AudioPlayerContract = createAudioPlayer()) {
-    this._audio = new QuestionAudio(player, () => this.getCurrentHearingFile(), () => this.hearingDialogPending);
+    this._audio = new QuestionAudio(
+      player,
+      () => this.getCurrentHearingFile(),
+      () => this.hearingDialogPending,
+    );
     const a = args ? fullExamSettings(args) : FULL_EXAM_DEFAULTS;
     this._run.noArgs = args === null;
     this.paperId = a.paperId;
@@ -122,7 +125,11 @@ export class FullExamController {
       onTick: (seconds) => this._showRemain(seconds),
       time: { before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' },
     });
-    this.topics = new Loadable(() => this._setUp(), { failText: '加载失败', logText: '初始化整套考试失败', onLoaded: (pages) => this._begin(pages) });
+    this.topics = new Loadable(() => this._setUp(), {
+      failText: '加载失败',
+      logText: '初始化整套考试失败',
+      onLoaded: (pages) => this._begin(pages),
+    });
     // a refresh in the background: a failure keeps the sheet shown and says nothing
     this.sheet = new Loadable(() => this._fetchAnswerSheet(), { failText: '加载答题卡失败' });
     makeAutoObservable<this, HandleKeys>(
@@ -195,7 +202,9 @@ export class FullExamController {
   }
 
   private _fetchQuestions(): Promise<BigQuestion[]> {
-    return this.isIntelligent ? this._exam.getCombineExamQuestions(this.paperId, this.examId) : this._exam.getPaperAllTopics(this.paperId, this.ptId);
+    return this.isIntelligent
+      ? this._exam.getCombineExamQuestions(this.paperId, this.examId)
+      : this._exam.getPaperAllTopics(this.paperId, this.ptId);
   }
 
   /** The pages are in: the parts, the sheet, the clock and the place to resume at. */
@@ -260,7 +269,9 @@ export class FullExamController {
     this.answeredQuestionIds.replace([...answers.keys()]);
     this.selectedAnswers.replace(answers);
     const seen = this.bigTopicList.reduce((n, p) => n + p.questionList.length, 0);
-    LoggerUtil.info(`fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._run.resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`);
+    LoggerUtil.info(
+      `fillAnsweredList 结果: isRestart=${this.isRestart}, _resetDone=${this._run.resetDone}, examId=${this.examId}, answeredCount=${answers.size}/${seen}`,
+    );
   }
 
   /** The first open question, reached once the pager shows (300 ms after the pages, at the earliest). */
@@ -321,7 +332,9 @@ export class FullExamController {
   /** "提交" of the sheet: every counted question answered, or every answerable question on the pages; after time-up always. */
   get canSubmit(): boolean {
     if (this.isSubmitting || this.submitted || this.bigTopicList.length === 0) return false;
-    return this.isTimeUp || this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds);
+    return (
+      this.isTimeUp || this.answeredCount >= this.totalQuestionCount || allAnswerableAnswered(this.bigTopicList, this.answeredQuestionIds)
+    );
   }
 
   /** A number of the sheet: that page, and that question on it. */
@@ -404,7 +417,15 @@ export class FullExamController {
       return;
     }
     const totalTime = this.session.answerSeconds(questionId);
-    await this.session.answers.submit({ questionId, answer, userId, totalTime, isDone: false, resultId: this.examId, type: this.recordType });
+    await this.session.answers.submit({
+      questionId,
+      answer,
+      userId,
+      totalTime,
+      isDone: false,
+      resultId: this.examId,
+      type: this.recordType,
+    });
   }
 
   private _autoAdvance(questionId: number): void {
@@ -549,7 +570,13 @@ export class FullExamController {
       if (this.session.closed) return;
       // a sheet or prompt still open over the exam must not be what the report replaces
       nav.popAbove(AppRoutes.fullExam);
-      void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade, needShowDialog: true });
+      void nav.offNamed(AppRoutes.historicalExamReport, {
+        examId: this.examId,
+        paperId: this.paperId,
+        paperName: this.paperName,
+        grade: this.grade,
+        needShowDialog: true,
+      });
     } catch (error) {
       LoggerUtil.error('提交考试失败', error);
       if (this.session.closed) return;
@@ -566,7 +593,9 @@ export class FullExamController {
   private _answerBody(questionId: number, answer: string) {
     const userId = this._user.getUserId();
     // posted again without a time: the backend keeps the one it has
-    return userId === null ? null : { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.recordType };
+    return userId === null
+      ? null
+      : { questionId, answer, userId, totalTime: null, isDone: false, resultId: this.examId, type: this.recordType };
   }
 
   /**

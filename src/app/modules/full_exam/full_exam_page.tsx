@@ -94,7 +94,14 @@ function ErrorReportButton({ c }: { c: FullExamController }) {
 const AudioButton = observer(function AudioButton({ c }: { c: FullExamController }) {
   if (!c.hasAudio) return null;
   return (
-    <button type="button" className={styles.iconButton} onClick={() => void c.toggleAudioPlay()} aria-label={c.isPlaying ? '暂停' : '播放'} data-testid="full-exam-audio" data-playing={c.isPlaying}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => void c.toggleAudioPlay()}
+      aria-label={c.isPlaying ? '暂停' : '播放'}
+      data-testid="full-exam-audio"
+      data-playing={c.isPlaying}
+    >
       <AssetImage name={c.isPlaying ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={20} height={20} />
     </button>
   );
@@ -103,7 +110,10 @@ const AudioButton = observer(function AudioButton({ c }: { c: FullExamController
 const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
   const topics = c.bigTopicList;
   const phase = c.phase;
-  const renderPage = useCallback((i: number) => <TopicPage key={`${phase}-${i}`} topic={topics[i]} pageIndex={i} c={c} />, [topics, phase, c]);
+  const renderPage = useCallback(
+    (i: number) => <TopicPage key={`${phase}-${i}`} topic={topics[i]} pageIndex={i} c={c} />,
+    [topics, phase, c],
+  );
   const current = topics[c.currentPageIndex];
   return (
     <>
@@ -113,8 +123,19 @@ const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
         <ExamProgress answered={c.answeredCount} total={c.totalQuestionCount} />
       </div>
       {current && NO_ANSWER_TYPES.includes(current.type) ? <NoAnswerNotice text="*本题不支持作答" /> : null}
-      <Pager controller={c.pageController} pageCount={topics.length} renderPage={renderPage} className={styles.pager} testId="full-exam-pager" pageTestId={(i) => `full-exam-page-${i}`} />
-      <ExamFloatingBar collected={c.isCurrentQuestionCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={() => openAnswerSheet(c)} />
+      <Pager
+        controller={c.pageController}
+        pageCount={topics.length}
+        renderPage={renderPage}
+        className={styles.pager}
+        testId="full-exam-pager"
+        pageTestId={(i) => `full-exam-page-${i}`}
+      />
+      <ExamFloatingBar
+        collected={c.isCurrentQuestionCollected}
+        collectAction={() => c.toggleCollect()}
+        onAnswerSheet={() => openAnswerSheet(c)}
+      />
     </>
   );
 });

@@ -1,7 +1,18 @@
 import { BigQuestion, PaperRead, Question } from '../../data/models/exam_question';
-import { answeredState, buildPages, FullExamPagerTopic, parallelGroups, readAnswerSheet, resumeLocation, sortBigQuestions, allAnswerableAnswered, countedQuestions } from './full_exam_pages';
+import {
+  answeredState,
+  buildPages,
+  FullExamPagerTopic,
+  parallelGroups,
+  readAnswerSheet,
+  resumeLocation,
+  sortBigQuestions,
+  allAnswerableAnswered,
+  countedQuestions,
+} from './full_exam_pages';
 
-const q = (id: number, sortId: number | null, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) => new Question({ questionId: id, sortId, content: `<p>stem ${id}</p>`, ...extra });
+const q = (id: number, sortId: number | null, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
+  new Question({ questionId: id, sortId, content: `<p>stem ${id}</p>`, ...extra });
 const qs = (...sortIds: number[]) => sortIds.map((s) => q(100 + s, s));
 const bq = (f: Partial<ConstructorParameters<typeof BigQuestion>[0]>) => new BigQuestion({ name: 'N', type: 45, ...f });
 const ids = (page: FullExamPagerTopic) => page.questionList.map((x) => x.sortId);
@@ -15,7 +26,8 @@ describe('page building', () => {
       ['&,&3', [3, 4], [[3], [4]]],
       ['9', [1], [[1]]],
     ];
-    for (const [side, sortIds, pages] of cases) expect(parallelGroups(side, qs(...sortIds)).map((g) => g.map((x) => x.sortId))).toEqual(pages);
+    for (const [side, sortIds, pages] of cases)
+      expect(parallelGroups(side, qs(...sortIds)).map((g) => g.map((x) => x.sortId))).toEqual(pages);
   });
 
   test('a parallel big question with groups: the shared stem moves to the page', () => {
@@ -31,21 +43,42 @@ describe('page building', () => {
 
   test('a group whose questions have stems of their own keeps each stem with its question', () => {
     const pages = buildPages([bq({ isParallel: 1, sideNumber: '1,2&3,4', questionList: qs(1, 2, 3, 4) })]);
-    expect(pages.map(ids)).toEqual([[1, 2], [3, 4]]);
+    expect(pages.map(ids)).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
     expect(pages.map((p) => p.content)).toEqual([null, null]);
-    expect(pages.flatMap((p) => p.questionList.map((x) => x.content))).toEqual(['<p>stem 101</p>', '<p>stem 102</p>', '<p>stem 103</p>', '<p>stem 104</p>']);
+    expect(pages.flatMap((p) => p.questionList.map((x) => x.content))).toEqual([
+      '<p>stem 101</p>',
+      '<p>stem 102</p>',
+      '<p>stem 103</p>',
+      '<p>stem 104</p>',
+    ]);
   });
 
   test('the rules by kind of big question', () => {
     const passages = [new PaperRead({ id: 1, content: 'P1', examQuestions: qs(1, 2) }), new PaperRead({ id: 2, content: 'P2' })];
     const cases: [BigQuestion, { name: string | null; content: string | null; ids: (number | null)[] }[]][] = [
-      [bq({ paperReadList: passages, questionList: qs(9) }), [{ name: 'N', content: 'P1', ids: [1, 2] }, { name: null, content: 'P2', ids: [] }]],
+      [
+        bq({ paperReadList: passages, questionList: qs(9) }),
+        [
+          { name: 'N', content: 'P1', ids: [1, 2] },
+          { name: null, content: 'P2', ids: [] },
+        ],
+      ],
       [bq({ isParallel: 1, content: 'C', questionList: qs(1, 2) }), [{ name: 'N', content: 'C', ids: [1, 2] }]],
-      [bq({ isParallel: true, content: 'C', questionList: qs(1, 2) }), [{ name: 'N', content: 'C', ids: [1] }, { name: 'N', content: 'C', ids: [2] }]],
+      [
+        bq({ isParallel: true, content: 'C', questionList: qs(1, 2) }),
+        [
+          { name: 'N', content: 'C', ids: [1] },
+          { name: 'N', content: 'C', ids: [2] },
+        ],
+      ],
       [bq({ type: 36, bqId: 77, content: 'W' }), [{ name: 'N', content: 'W', ids: [null] }]],
       [bq({ type: 46 }), []],
     ];
-    for (const [big, want] of cases) expect(buildPages([big]).map((p) => ({ name: p.name, content: p.content, ids: ids(p) }))).toEqual(want);
+    for (const [big, want] of cases)
+      expect(buildPages([big]).map((p) => ({ name: p.name, content: p.content, ids: ids(p) }))).toEqual(want);
     expect(buildPages([bq({ type: 36, bqId: 77 })])[0].questionList[0].questionId).toBe(77);
   });
 
@@ -80,7 +113,11 @@ describe('answers and resume', () => {
   });
 
   test('what counts: writing and reading comprehension pages take no answer', () => {
-    const mixed = [...pages, new FullExamPagerTopic('W', 'C', [new Question({ questionId: 9 })], 36), new FullExamPagerTopic('F', null, [q(5, 5, { type: 55 })], 46)];
+    const mixed = [
+      ...pages,
+      new FullExamPagerTopic('W', 'C', [new Question({ questionId: 9 })], 36),
+      new FullExamPagerTopic('F', null, [q(5, 5, { type: 55 })], 46),
+    ];
     expect(countedQuestions(mixed)).toBe(5);
     expect(allAnswerableAnswered(mixed, new Set([1, 2, 3]))).toBe(false);
     expect(allAnswerableAnswered(mixed, new Set([1, 2, 3, 4]))).toBe(true);
@@ -91,14 +128,24 @@ describe('answer sheet', () => {
   const group = (typeId: number, entries: number, records = 1, type = typeId) => ({
     typeId,
     typeName: `T${typeId}`,
-    answers: Array.from({ length: entries }, (_, i) => ({ examRecords: Array.from({ length: records }, (_, j) => ({ questionId: typeId * 100 + i * 10 + j, sort: i + 1, type })) })),
+    answers: Array.from({ length: entries }, (_, i) => ({
+      examRecords: Array.from({ length: records }, (_, j) => ({ questionId: typeId * 100 + i * 10 + j, sort: i + 1, type })),
+    })),
   });
   const starts = (sheet: ReturnType<typeof readAnswerSheet>) => sheet.groups.map((g) => g.entries.map((e) => e.startNo));
 
   test('numbers run through the groups and start again at listening', () => {
     const data = { count: 9, list: [group(45, 2), group(46, 3), group(33, 4)] };
-    expect(starts(readAnswerSheet(data, false, 'nonListening'))).toEqual([[1, 2], [3, 4, 5], [1, 2, 3, 4]]);
-    expect(starts(readAnswerSheet({ count: 9, list: [group(33, 4), group(45, 2), group(46, 3)] }, false, 'nonListening'))).toEqual([[1, 2, 3, 4], [5, 6], [7, 8, 9]]);
+    expect(starts(readAnswerSheet(data, false, 'nonListening'))).toEqual([
+      [1, 2],
+      [3, 4, 5],
+      [1, 2, 3, 4],
+    ]);
+    expect(starts(readAnswerSheet({ count: 9, list: [group(33, 4), group(45, 2), group(46, 3)] }, false, 'nonListening'))).toEqual([
+      [1, 2, 3, 4],
+      [5, 6],
+      [7, 8, 9],
+    ]);
   });
 
   test('a whole paper keeps the part on screen and counts only what takes an answer', () => {
@@ -115,6 +162,13 @@ describe('answer sheet', () => {
   test('missing parts read as empty', () => {
     expect(readAnswerSheet({}, true, 'nonListening')).toEqual({ groups: [], count: 0, total: 0 });
     const sheet = readAnswerSheet({ count: 1, list: [{ answers: [{}, { examRecords: [{}] }] }] }, false, 'nonListening');
-    expect(sheet.groups[0]).toEqual({ typeId: 0, typeName: '', entries: [{ startNo: 1, records: [] }, { startNo: 2, records: [{ questionId: 0, sort: 0, type: 0 }] }] });
+    expect(sheet.groups[0]).toEqual({
+      typeId: 0,
+      typeName: '',
+      entries: [
+        { startNo: 1, records: [] },
+        { startNo: 2, records: [{ questionId: 0, sort: 0, type: 0 }] },
+      ],
+    });
   });
 });

@@ -99,7 +99,15 @@ export function pagesOfBigQuestion(bq: BigQuestion): FullExamPagerTopic[] {
         pages.push(new FullExamPagerTopic(bq.name, null, group, type, hearing));
         continue;
       }
-      pages.push(new FullExamPagerTopic(bq.name, stem, group.map((q) => new Question({ ...q, content: '' })), type, hearing));
+      pages.push(
+        new FullExamPagerTopic(
+          bq.name,
+          stem,
+          group.map((q) => new Question({ ...q, content: '' })),
+          type,
+          hearing,
+        ),
+      );
     }
     return pages;
   }
@@ -140,7 +148,11 @@ export function answeredState(pages: readonly FullExamPagerTopic[], ignoreServer
  * Where an unfinished attempt goes on: the first question neither done nor answered (on
  * the backend, or in `answered`: those still on the device); null when there is none.
  */
-export function resumeLocation(pages: readonly FullExamPagerTopic[], ignoreServer: boolean, answered: ReadonlySet<number> = new Set()): [number, number] | null {
+export function resumeLocation(
+  pages: readonly FullExamPagerTopic[],
+  ignoreServer: boolean,
+  answered: ReadonlySet<number> = new Set(),
+): [number, number] | null {
   for (let p = 0; p < pages.length; p++) {
     const list = pages[p].questionList;
     for (let i = 0; i < list.length; i++) {
@@ -232,7 +244,9 @@ export function readAnswerSheet(data: JsonObject, wholePaper: boolean, phase: Fu
   }
   let count = num(data.count);
   if (wholePaper) {
-    const listeningRecords = groups.filter((g) => g.typeId === LISTENING_TYPE).reduce((n, g) => n + g.entries.reduce((m, e) => m + e.records.length, 0), 0);
+    const listeningRecords = groups
+      .filter((g) => g.typeId === LISTENING_TYPE)
+      .reduce((n, g) => n + g.entries.reduce((m, e) => m + e.records.length, 0), 0);
     if (phase === 'listening') {
       groups = groups.filter((g) => g.typeId === LISTENING_TYPE);
       count = listeningRecords;
@@ -242,6 +256,7 @@ export function readAnswerSheet(data: JsonObject, wholePaper: boolean, phase: Fu
     }
   }
   let total = count;
-  if (wholePaper) for (const g of groups) for (const e of g.entries) for (const r of e.records) if (NO_ANSWER_TYPES.includes(r.type)) total--;
+  if (wholePaper)
+    for (const g of groups) for (const e of g.entries) for (const r of e.records) if (NO_ANSWER_TYPES.includes(r.type)) total--;
   return { groups, count, total };
 }

@@ -12,11 +12,16 @@ import { HistoricalExamController, type HandInPrompts } from './historical_exam_
 import { answerCardGroups, buildPageItems, countdownText, questionStartIndex } from './historical_exam_pages';
 
 const opts = ['A', 'B'].map((k) => new QuestionOption({ optionKey: k, optionValue: k }));
-const q = (id: number, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) => new Question({ questionId: id, sortId: id, content: `<p>${id}</p>`, questionOptions: opts, ...extra });
-const bq = (id: number, questions: Question[], extra: Partial<ConstructorParameters<typeof BigQuestion>[0]> = {}) => new BigQuestion({ bqId: id, type: 45, name: `B${id}`, questionList: questions, ...extra });
+const q = (id: number, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
+  new Question({ questionId: id, sortId: id, content: `<p>${id}</p>`, questionOptions: opts, ...extra });
+const bq = (id: number, questions: Question[], extra: Partial<ConstructorParameters<typeof BigQuestion>[0]> = {}) =>
+  new BigQuestion({ bqId: id, type: 45, name: `B${id}`, questionList: questions, ...extra });
 
 /** Vocabulary (a parallel pair and a single), then listening. */
-const PAPER = [new QuestionType('文字词汇', 45, [bq(1, [q(1), q(2)], { isParallel: 1, content: '<p>本文</p>' }), bq(2, [q(3)])]), new QuestionType('听力', 33, [bq(3, [q(7, { type: 33 }), q(8, { type: 33 })], { type: 33 })])];
+const PAPER = [
+  new QuestionType('文字词汇', 45, [bq(1, [q(1), q(2)], { isParallel: 1, content: '<p>本文</p>' }), bq(2, [q(3)])]),
+  new QuestionType('听力', 33, [bq(3, [q(7, { type: 33 }), q(8, { type: 33 })], { type: 33 })]),
+];
 
 function fakeExam(types: QuestionType[] = PAPER) {
   return {
@@ -46,7 +51,10 @@ async function flush() {
 async function started(raw: Record<string, unknown> = {}, exam = fakeExam(), store: Record<string, unknown> = LOGGED_IN) {
   await setupApp(store);
   registry.put(ExamService, exam as unknown as ExamService);
-  registry.put(CollectService, { collectQuestion: vi.fn(async () => 5), deleteCollectById: vi.fn(async () => true) } as unknown as CollectService);
+  registry.put(CollectService, {
+    collectQuestion: vi.fn(async () => 5),
+    deleteCollectById: vi.fn(async () => true),
+  } as unknown as CollectService);
   const c = new HistoricalExamController(parseHistoricalExamArgs(raw));
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   const p = prompts();
@@ -80,7 +88,13 @@ describe('pages and numbers', () => {
         bq(4, [], { paperReadList: passages }),
       ]),
     ]);
-    expect(pages.map((p) => [p.type, p.question?.questionId ?? p.questions.map((x) => x.questionId).join(','), p.paperReads.map((r) => r.content ?? '-').join()])).toEqual([
+    expect(
+      pages.map((p) => [
+        p.type,
+        p.question?.questionId ?? p.questions.map((x) => x.questionId).join(','),
+        p.paperReads.map((r) => r.content ?? '-').join(),
+      ]),
+    ).toEqual([
       ['reading', '1,2', ''],
       ['normal', 3, ''],
       ['normal', 4, ''],
@@ -93,7 +107,19 @@ describe('pages and numbers', () => {
 
   test('the answer card numbers through the phase and leaves out empty big questions and types', () => {
     const five = [1, 2, 3, 4, 5].map((i) => q(i));
-    const groups = answerCardGroups([new QuestionType('A', 1, [bq(1, five), bq(2, [q(6), q(7), q(8)]), bq(3, [])]), new QuestionType('E', 2, [bq(4, [])]), new QuestionType('B', 3, [bq(5, [9, 10, 11, 12].map((i) => q(i)))])], (id) => id === 6);
+    const groups = answerCardGroups(
+      [
+        new QuestionType('A', 1, [bq(1, five), bq(2, [q(6), q(7), q(8)]), bq(3, [])]),
+        new QuestionType('E', 2, [bq(4, [])]),
+        new QuestionType('B', 3, [
+          bq(
+            5,
+            [9, 10, 11, 12].map((i) => q(i)),
+          ),
+        ]),
+      ],
+      (id) => id === 6,
+    );
     expect(groups.map((g) => [g.typeName, g.sections.map((s) => s.startNumber)])).toEqual([
       ['A', [1, 6]],
       ['B', [9]],
@@ -108,7 +134,13 @@ describe('the exam', () => {
     const { c, exam } = await started();
     expect(exam.startExamGetExamId).toHaveBeenCalledWith(41);
     expect(exam.getHistoricalExamQuestions).toHaveBeenCalledWith(41);
-    expect([c.paperName, c.examId, c.countdownText, c.currentPhase, c.flatQuestions.map((x) => x.questionId)]).toEqual(['历年真题', 900, '02:00', 'nonListening', [1, 2, 3]]);
+    expect([c.paperName, c.examId, c.countdownText, c.currentPhase, c.flatQuestions.map((x) => x.questionId)]).toEqual([
+      '历年真题',
+      900,
+      '02:00',
+      'nonListening',
+      [1, 2, 3],
+    ]);
   });
 
   test('no record, no exam: a start that fails, or nobody logged in, gives nothing to sit but the failure', async () => {
@@ -119,7 +151,11 @@ describe('the exam', () => {
     expect([c.pageItems.length, c.questions.status, c.questions.error, c.remainingSeconds]).toEqual([0, 'error', '初始化考试失败', 7200]);
     expect(show).not.toHaveBeenCalled();
     const out = await started({}, fakeExam(), {});
-    expect([out.c.questions.error, out.c.pageItems.length, out.exam.startExamGetExamId.mock.calls.length]).toEqual(['初始化考试失败', 0, 0]);
+    expect([out.c.questions.error, out.c.pageItems.length, out.exam.startExamGetExamId.mock.calls.length]).toEqual([
+      '初始化考试失败',
+      0,
+      0,
+    ]);
   });
 
   test('questions that fail to load: "加载题目失败"; the retry keeps the attempt and starts the clock', async () => {
@@ -148,13 +184,23 @@ describe('the exam', () => {
     await first;
     expect(p.confirmUnanswered).toHaveBeenCalledTimes(1);
     expect(p.confirmUnanswered).toHaveBeenCalledWith(2, false);
-    expect([c.currentPhase, c.answeredCount, c.flatQuestions.map((x) => x.questionId), c.countdownText]).toEqual(['listening', 0, [7, 8], '01:59']);
+    expect([c.currentPhase, c.answeredCount, c.flatQuestions.map((x) => x.questionId), c.countdownText]).toEqual([
+      'listening',
+      0,
+      [7, 8],
+      '01:59',
+    ]);
     expect(show).toHaveBeenCalledWith('非听力部分已提交，现在开始听力部分');
     await c.submitCurrentPhase();
     await flush();
     expect(p.confirmUnanswered).toHaveBeenLastCalledWith(2, true);
     expect(exam.commitHistoricalExam).toHaveBeenCalledWith(900, 101, '', 4, 1);
-    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-report', { examId: 900, paperId: 101, paperName: 'N1', needShowDialog: true });
+    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-report', {
+      examId: 900,
+      paperId: 101,
+      paperName: 'N1',
+      needShowDialog: true,
+    });
   });
 
   test('"继续答题" keeps the phase; a time-up during that question hands it in once it is answered', async () => {
@@ -181,7 +227,14 @@ describe('the exam', () => {
     await flush();
     expect(p.confirmUnanswered).not.toHaveBeenCalled();
     expect(exam.commitHistoricalExam).toHaveBeenCalledWith(900, 101, '1012', 7201, 2);
-    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-analysis', { paperId: 101, paperName: 'N1', ptId: '1012', typeId: 46, typeName: '语法', needShowDialog: true });
+    expect(nav.offNamed).toHaveBeenCalledWith('/historical-exam-analysis', {
+      paperId: 101,
+      paperName: 'N1',
+      ptId: '1012',
+      typeId: 46,
+      typeName: '语法',
+      needShowDialog: true,
+    });
   });
 
   test('answers still failing make the commit fail: "重试" commits again, "返回" leaves', async () => {

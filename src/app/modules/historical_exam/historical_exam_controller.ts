@@ -16,7 +16,15 @@ import { storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { DEFAULT_PAPER_ID, type HistoricalExamArgs } from './historical_exam_args';
-import { buildPageItems, countdownText, flattenQuestions, questionStartIndex, separateTypes, type ExamPhase, type PageItem } from './historical_exam_pages';
+import {
+  buildPageItems,
+  countdownText,
+  flattenQuestions,
+  questionStartIndex,
+  separateTypes,
+  type ExamPhase,
+  type PageItem,
+} from './historical_exam_pages';
 
 /** One budget for the whole exam, both phases. */
 export const EXAM_SECONDS = 7200;
@@ -292,7 +300,15 @@ export class HistoricalExamController {
       LoggerUtil.error('提交答案失败', error);
       return;
     }
-    await this.session.answers.submit({ questionId, answer, userId, totalTime: this.session.answerSeconds(questionId), isDone: false, resultId: this.examId, type: this.examType });
+    await this.session.answers.submit({
+      questionId,
+      answer,
+      userId,
+      totalTime: this.session.answerSeconds(questionId),
+      isDone: false,
+      resultId: this.examId,
+      type: this.examType,
+    });
   }
 
   get answeredCount(): number {
@@ -400,7 +416,11 @@ export class HistoricalExamController {
     try {
       this.savingAnswers = true;
       const device = new Map([...this.nonListeningAnswers, ...this.answers]);
-      const saved = await this.session.answers.makeSure(device, () => this._readBack(), (questionId, answer) => this._answerBody(questionId, answer));
+      const saved = await this.session.answers.makeSure(
+        device,
+        () => this._readBack(),
+        (questionId, answer) => this._answerBody(questionId, answer),
+      );
       runInAction(() => (this.savingAnswers = false));
       if (!saved) throw new Error('答案未全部保存');
       const totalTime = this._examStartTime === null ? 0 : secondsBetween(this._examStartTime, Date.now());
@@ -440,10 +460,22 @@ export class HistoricalExamController {
     // a time-up can hand in while the card or a dialog is open: the exam page itself is replaced
     nav.popAbove(AppRoutes.historicalExam);
     if (this.ptId) {
-      void nav.offNamed(AppRoutes.historicalExamAnalysis, { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      void nav.offNamed(AppRoutes.historicalExamAnalysis, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: this.ptId,
+        typeId: this.typeId,
+        typeName: this.typeName,
+        needShowDialog: true,
+      });
       return;
     }
-    void nav.offNamed(AppRoutes.historicalExamReport, { examId: this.examId, paperId: this.paperId, paperName: this.paperName, needShowDialog: true });
+    void nav.offNamed(AppRoutes.historicalExamReport, {
+      examId: this.examId,
+      paperId: this.paperId,
+      paperName: this.paperName,
+      needShowDialog: true,
+    });
   }
 
   // ---------------------------------------------------------------- close
@@ -457,12 +489,4 @@ export class HistoricalExamController {
   }
 }
 
-type Handles =
-  | '_exam'
-  | '_user'
-  | '_collect'
-  | '_examStartTime'
-  | '_collectService'
-  | '_timeUpWaiting'
-  | '_stopPageListener'
-  | '_prompts';
+type Handles = '_exam' | '_user' | '_collect' | '_examStartTime' | '_collectService' | '_timeUpWaiting' | '_stopPageListener' | '_prompts';

@@ -29,8 +29,16 @@ import type { PageItem } from './historical_exam_pages';
 import styles from './historical_exam_page.module.css';
 import { lightTick } from '../../widgets/exam/light_tick';
 
-const STEM_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 16 }, p: { margin: 0 }, img: { width: DESIGN_WIDTH - 96, height: 'auto' } };
-const PASSAGE_STYLES: HtmlTagStyles = { body: { margin: 0, fontSize: 15, lineHeight: 1.6 }, p: { margin: '0 0 12px' }, img: { width: DESIGN_WIDTH - 64, height: 'auto' } };
+const STEM_STYLES: HtmlTagStyles = {
+  body: { margin: 0, fontSize: 16 },
+  p: { margin: 0 },
+  img: { width: DESIGN_WIDTH - 96, height: 'auto' },
+};
+const PASSAGE_STYLES: HtmlTagStyles = {
+  body: { margin: 0, fontSize: 15, lineHeight: 1.6 },
+  p: { margin: '0 0 12px' },
+  img: { width: DESIGN_WIDTH - 64, height: 'auto' },
+};
 const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.src ? null : undefined);
 const NOTICES: Readonly<Record<number, string>> = { 36: '*本题不支持作答，可在交卷后查看范文', 55: '*本题不支持作答，可在交卷后查看翻译' };
 
@@ -81,7 +89,14 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
           name: 'hand-in-dialog',
         }),
       commitFailed: (message) =>
-        showConfirmDialog({ title: '提交失败', message: `提交考试失败: ${message}`, cancelText: '返回', confirmText: '重试', dismissible: false, name: 'commit-failed-dialog' }),
+        showConfirmDialog({
+          title: '提交失败',
+          message: `提交考试失败: ${message}`,
+          cancelText: '返回',
+          confirmText: '重试',
+          dismissible: false,
+          name: 'commit-failed-dialog',
+        }),
       leave,
     };
     c.setPrompts(prompts);
@@ -119,14 +134,24 @@ const Header = observer(function Header({ c }: { c: HistoricalExamController }) 
 
 const ExamBody = observer(function ExamBody({ c }: { c: HistoricalExamController }) {
   const pages = c.pageItems;
-  const renderPage = useCallback((i: number) => <ExamPage key={`${c.currentPhase}-${i}`} item={pages[i]} pageIndex={i} c={c} />, [pages, c]);
+  const renderPage = useCallback(
+    (i: number) => <ExamPage key={`${c.currentPhase}-${i}`} item={pages[i]} pageIndex={i} c={c} />,
+    [pages, c],
+  );
   const current = pages[c.currentPageIndex];
   const notice = !c.ptId && current ? NOTICES[current.bigQuestion.typeId ?? current.bigQuestion.type ?? 0] : undefined;
   return (
     <>
       <Header c={c} />
       {notice ? <NoAnswerNotice text={notice} /> : null}
-      <Pager controller={c.pageController} pageCount={pages.length} renderPage={renderPage} className={styles.pager} testId="historical-exam-pager" pageTestId={(i) => `historical-exam-page-${i}`} />
+      <Pager
+        controller={c.pageController}
+        pageCount={pages.length}
+        renderPage={renderPage}
+        className={styles.pager}
+        testId="historical-exam-pager"
+        pageTestId={(i) => `historical-exam-page-${i}`}
+      />
       <ExamFloatingBar collected={c.isCurrentCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={() => openAnswerCard(c)} />
     </>
   );
@@ -151,9 +176,18 @@ const ExamPage = observer(function ExamPage({ item, pageIndex, c }: { item: Page
 });
 
 /** Material above (its share dragged between 0.2 and 0.8), the numbered questions below. */
-const ReadingPage = observer(function ReadingPage({ item, pageIndex, c }: { item: PageItem; pageIndex: number; c: HistoricalExamController }) {
+const ReadingPage = observer(function ReadingPage({
+  item,
+  pageIndex,
+  c,
+}: {
+  item: PageItem;
+  pageIndex: number;
+  c: HistoricalExamController;
+}) {
   const [split] = useState(() => new RatioSplit(0.8, () => screen.height));
-  const materials = item.paperReads.length > 0 ? item.paperReads.map((p) => p.content ?? '') : item.bigQuestion.content ? [item.bigQuestion.content] : [];
+  const materials =
+    item.paperReads.length > 0 ? item.paperReads.map((p) => p.content ?? '') : item.bigQuestion.content ? [item.bigQuestion.content] : [];
   const passage = (
     <div data-testid="reading-material">
       {materials.map((html, i) => (
@@ -173,7 +207,15 @@ const ReadingPage = observer(function ReadingPage({ item, pageIndex, c }: { item
 });
 
 /** The page's questions: the tabs continue the numbering of the pages before it; each page keeps its own question. */
-const InnerQuestions = observer(function InnerQuestions({ item, pageIndex, c }: { item: PageItem; pageIndex: number; c: HistoricalExamController }) {
+const InnerQuestions = observer(function InnerQuestions({
+  item,
+  pageIndex,
+  c,
+}: {
+  item: PageItem;
+  pageIndex: number;
+  c: HistoricalExamController;
+}) {
   const [pager] = useState(() => new PagerController(Math.min(c.innerIndexOf(pageIndex), item.questions.length - 1)));
   useEffect(() => () => pager.dispose(), [pager]);
   // the controller moved the question (a jump from the answer card)
@@ -196,7 +238,15 @@ const InnerQuestions = observer(function InnerQuestions({ item, pageIndex, c }: 
   );
   const start = c.getQuestionStartIndex(pageIndex);
   const renderQuestion = useCallback((i: number) => <QuestionItem q={item.questions[i]} c={c} />, [item, c]);
-  return <InnerQuestionPager pager={pager} labels={item.questions.map((_, i) => String(start + i))} renderQuestion={renderQuestion} onSelect={onSelect} tabWidthOf={() => 40} />;
+  return (
+    <InnerQuestionPager
+      pager={pager}
+      labels={item.questions.map((_, i) => String(start + i))}
+      renderQuestion={renderQuestion}
+      onSelect={onSelect}
+      tabWidthOf={() => 40}
+    />
+  );
 });
 
 /** The stem with its number in front, then the options; an option without a key, or a question without an id, takes no tap. */
@@ -205,7 +255,15 @@ const QuestionItem = observer(function QuestionItem({ q, c }: { q: Question; c: 
   const chosen = id === null ? undefined : c.answers.get(id);
   return (
     <div className={styles.question} data-testid={`question-${id ?? 0}`}>
-      {q.content ? <HtmlView html={numberedContent(q.content, q.sortId ?? 0, COLLECTED_MARKUP)} tagStyles={STEM_STYLES} replaceTag={noEmptyImage} className={styles.stem} testId="question-stem" /> : null}
+      {q.content ? (
+        <HtmlView
+          html={numberedContent(q.content, q.sortId ?? 0, COLLECTED_MARKUP)}
+          tagStyles={STEM_STYLES}
+          replaceTag={noEmptyImage}
+          className={styles.stem}
+          testId="question-stem"
+        />
+      ) : null}
       <OptionList options={q.questionOptions}>
         {(o, i) => (
           <OptionItem

@@ -24,17 +24,26 @@ export function showAnalysisAnswerSheet(c: HistoricalExamAnalysisController): Pr
     const close = () => entry && nav.remove(entry);
     return (
       <QuestionSheetFrame title="答题卡" total={c.answerSheetTotal} onClose={close} testId="analysis-sheet" secondaryText>
-        <SheetBody c={c} onJump={(id) => {
-          close();
-          void c.jumpToQuestion(id);
-        }} />
+        <SheetBody
+          c={c}
+          onJump={(id) => {
+            close();
+            void c.jumpToQuestion(id);
+          }}
+        />
       </QuestionSheetFrame>
     );
   });
   return nav.bottomSheet(Sheet, { name: 'analysis-answer-sheet' });
 }
 
-const SheetBody = observer(function SheetBody({ c, onJump }: { c: HistoricalExamAnalysisController; onJump: (questionId: number) => void }) {
+const SheetBody = observer(function SheetBody({
+  c,
+  onJump,
+}: {
+  c: HistoricalExamAnalysisController;
+  onJump: (questionId: number) => void;
+}) {
   return (
     <div className={styles.states}>
       <LoadStateView state={c.answerSheet} empty="暂无数据" testId="analysis-sheet">
@@ -56,7 +65,15 @@ function SheetSections({ data, onJump }: { data: JsonObject; onJump: (questionId
               <span className={styles.label}>问题{row.label}</span>
               <div className={styles.cells}>
                 {row.cells.map((cell, i) => (
-                  <button key={i} type="button" className={styles.cell} style={{ width: CELL }} onClick={() => onJump(cell.questionId)} data-testid={`analysis-sheet-cell-${cell.sort}`} data-result={cell.result}>
+                  <button
+                    key={i}
+                    type="button"
+                    className={styles.cell}
+                    style={{ width: CELL }}
+                    onClick={() => onJump(cell.questionId)}
+                    data-testid={`analysis-sheet-cell-${cell.sort}`}
+                    data-result={cell.result}
+                  >
                     <span className={`${styles.ring} ${styles[cell.result]}`}>{cell.sort}</span>
                   </button>
                 ))}

@@ -4,7 +4,17 @@ import { cardKind, innerTabLabel, resultCardValues, sourceText } from './analysi
 
 const analysisOptionLook = (o: { optionKey: string | null }, q: Question) => optionLook(o, q, true, q.doAnswer, null);
 
-const question = (f: Partial<Question> = {}) => new Question({ questionId: 1, answer: 'C', correctPercent: 60, totalTime: 30, paperName: '2023年7月N2真题（样题）', typeName: '文字词汇', bqTypeName: '汉字读音', ...f });
+const question = (f: Partial<Question> = {}) =>
+  new Question({
+    questionId: 1,
+    answer: 'C',
+    correctPercent: 60,
+    totalTime: 30,
+    paperName: '2023年7月N2真题（样题）',
+    typeName: '文字词汇',
+    bqTypeName: '汉字读音',
+    ...f,
+  });
 
 describe('the result card', () => {
   it.each([

@@ -4,7 +4,8 @@ import { parseHearingSegments, parseSegmentAudioUrls } from '../../widgets/quest
 import { AnalysisHearing, cardHeightWithin } from './analysis_hearing';
 import { cardSegments, nextLine, seekLine } from './hearing_segments';
 
-const line = (stamp: string, text: string, translation = `译：${text}`) => `[${stamp}] ${text}<img src="t.svg"/><translation>${translation}</translation>`;
+const line = (stamp: string, text: string, translation = `译：${text}`) =>
+  `[${stamp}] ${text}<img src="t.svg"/><translation>${translation}</translation>`;
 const transcript = (...stamps: string[]) => stamps.map((s, i) => line(s, `第${i + 1}句`)).join('\n');
 const clips = (...urls: string[]) => urls.map((u) => `<audio src="${u}"/>`).join('');
 
@@ -17,7 +18,11 @@ describe('transcript lines and clips', () => {
   });
 
   it('reads the clips in order, an empty address kept', () => {
-    expect(parseSegmentAudioUrls('<audio src="a.wav"/>x<audio controls src=""/>\n<audio class="c" src="b.wav" />')).toEqual(['a.wav', '', 'b.wav']);
+    expect(parseSegmentAudioUrls('<audio src="a.wav"/>x<audio controls src=""/>\n<audio class="c" src="b.wav" />')).toEqual([
+      'a.wav',
+      '',
+      'b.wav',
+    ]);
     expect(parseSegmentAudioUrls('<audio src="a.wav"></audio>')).toEqual([]);
   });
 
@@ -25,7 +30,12 @@ describe('transcript lines and clips', () => {
     const shared = transcript('00:00.000', '00:05.000', '00:09.000');
     const { lines, raw } = cardSegments([
       new Question({ questionId: 1, hearingFile: 'whole1.wav', analysisTranslation: shared, analysisTimeAudio: clips('c1.wav', 'c2.wav') }),
-      new Question({ questionId: 2, hearingFile: 'whole2.wav', analysisTranslation: shared, analysisTimeAudio: clips('x.wav', 'y.wav', 'z.wav') }),
+      new Question({
+        questionId: 2,
+        hearingFile: 'whole2.wav',
+        analysisTranslation: shared,
+        analysisTimeAudio: clips('x.wav', 'y.wav', 'z.wav'),
+      }),
       new Question({ questionId: 3, analysisTranslation: '<p>无时间戳</p>' }),
     ]);
     expect(lines.map((l) => [l.startMs, l.audioUrl, l.clipUrl])).toEqual([
@@ -47,7 +57,9 @@ describe('transcript lines and clips', () => {
   });
 
   it('plays on to the next line with a clip, else ends', () => {
-    expect([nextLine(['a', 'b', null], 0), nextLine(['a', 'b', null], 1), nextLine(['a'], 0), nextLine(['a', ''], 0)]).toEqual([1, -1, -1, 1]);
+    expect([nextLine(['a', 'b', null], 0), nextLine(['a', 'b', null], 1), nextLine(['a'], 0), nextLine(['a', ''], 0)]).toEqual([
+      1, -1, -1, 1,
+    ]);
   });
 
   it('keeps cards and panels in their ranges, and a range that is empty at its maximum', () => {
@@ -57,7 +69,11 @@ describe('transcript lines and clips', () => {
 
 describe('AnalysisHearing', () => {
   const LINES = cardSegments([
-    new Question({ hearingFile: 'whole.wav', analysisTranslation: transcript('00:00.000', '00:20.000', '00:40.000'), analysisTimeAudio: clips('c0.wav', 'c1.wav', 'c2.wav') }),
+    new Question({
+      hearingFile: 'whole.wav',
+      analysisTranslation: transcript('00:00.000', '00:20.000', '00:40.000'),
+      analysisTimeAudio: clips('c0.wav', 'c1.wav', 'c2.wav'),
+    }),
   ]).lines;
 
   function setup(lines = LINES) {
@@ -72,7 +88,13 @@ describe('AnalysisHearing', () => {
   it('plays a line, runs on clip after clip on the whole recording’s scale, and clears at the end', async () => {
     const { hearing, player, probe } = setup();
     await hearing.playSegment(1);
-    expect([player.played, hearing.playingSegmentIndex, hearing.positionMs, hearing.durationMs, hearing.isPlaying]).toEqual([['c1.wav'], 1, 20_000, 60_000, true]);
+    expect([player.played, hearing.playingSegmentIndex, hearing.positionMs, hearing.durationMs, hearing.isPlaying]).toEqual([
+      ['c1.wav'],
+      1,
+      20_000,
+      60_000,
+      true,
+    ]);
     // the probe only loads the recording
     expect(probe.calls).toEqual(['setSource:whole.wav']);
     player.position(1200);
@@ -110,7 +132,13 @@ describe('AnalysisHearing', () => {
   });
 
   it('a line without a clip does nothing; after the second of two clips playback stops', async () => {
-    const lines = cardSegments([new Question({ hearingFile: 'w.wav', analysisTranslation: transcript('00:00.000', '00:05.000', '00:09.000'), analysisTimeAudio: clips('a.wav', 'b.wav') })]).lines;
+    const lines = cardSegments([
+      new Question({
+        hearingFile: 'w.wav',
+        analysisTranslation: transcript('00:00.000', '00:05.000', '00:09.000'),
+        analysisTimeAudio: clips('a.wav', 'b.wav'),
+      }),
+    ]).lines;
     const { hearing, player } = setup(lines);
     await hearing.playSegment(2);
     expect(player.played).toEqual([]);

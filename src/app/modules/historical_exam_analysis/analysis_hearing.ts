@@ -40,9 +40,24 @@ export class AnalysisHearing {
     private readonly _player: AudioPlayerContract,
     private readonly _probe: AudioPlayerContract,
   ) {
-    makeAutoObservable<this, '_player' | '_probe' | '_current' | '_probedUrl' | '_starts' | '_urls' | '_clips' | '_token' | '_life' | '_set' | '_disposers'>(
+    makeAutoObservable<
       this,
-      { _player: false, _probe: false, _current: false, _probedUrl: false, _starts: false, _urls: false, _clips: false, _token: false, _life: false, _set: false, _disposers: false },
+      '_player' | '_probe' | '_current' | '_probedUrl' | '_starts' | '_urls' | '_clips' | '_token' | '_life' | '_set' | '_disposers'
+    >(
+      this,
+      {
+        _player: false,
+        _probe: false,
+        _current: false,
+        _probedUrl: false,
+        _starts: false,
+        _urls: false,
+        _clips: false,
+        _token: false,
+        _life: false,
+        _set: false,
+        _disposers: false,
+      },
       { autoBind: true },
     );
     this._disposers = [
@@ -226,7 +241,6 @@ export class AnalysisHearing {
     this.speedIndex = index;
     void this._player.setRate(this.speed).catch((error: unknown) => LoggerUtil.error('设置播放速度失败', error));
   }
-
 }
 
 /** A card's height between 100 and its maximum; a maximum under 100 is the height. */

@@ -21,7 +21,14 @@ export const HeaderPlay = observer(function HeaderPlay({ c }: { c: HistoricalExa
   if (!url) return null;
   const playing = c.hearing.isPlaying;
   return (
-    <button type="button" className={styles.play} onClick={() => void c.hearing.toggle(url)} aria-label={playing ? '暂停' : '播放'} data-testid="analysis-play" data-playing={playing}>
+    <button
+      type="button"
+      className={styles.play}
+      onClick={() => void c.hearing.toggle(url)}
+      aria-label={playing ? '暂停' : '播放'}
+      data-testid="analysis-play"
+      data-playing={playing}
+    >
       <AssetImage name={playing ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={21} height={20} />
     </button>
   );
@@ -38,7 +45,17 @@ export const HearingProgressBar = observer(function HearingProgressBar({ hearing
 });
 
 /** "听力原文" of some questions of the page on screen; the line playing is green, a tapped line plays its clip. */
-export const AnalysisTranscriptCard = observer(function AnalysisTranscriptCard({ c, page, questions, maxHeight }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; maxHeight?: number }) {
+export const AnalysisTranscriptCard = observer(function AnalysisTranscriptCard({
+  c,
+  page,
+  questions,
+  maxHeight,
+}: {
+  c: HistoricalExamAnalysisController;
+  page: number;
+  questions: readonly Question[];
+  maxHeight?: number;
+}) {
   const segments = useMemo(() => cardSegments(questions), [questions]);
   const h = c.hearing;
   const max = maxHeight ?? toLogical(window.innerHeight || DESIGN_HEIGHT) * 0.6;
@@ -77,7 +94,19 @@ const WIDE_HANDLE: HandleLook = { ...ANALYSIS_HANDLE, grip: `${handle.grip} ${ha
  * A group of listening questions: the question panel over a draggable handle, the
  * transcript card anchored to the bottom in front of it.
  */
-export const ListeningSplitLayout = observer(function ListeningSplitLayout({ c, page, questions, bqId, children }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; bqId: number; children: ReactNode }) {
+export const ListeningSplitLayout = observer(function ListeningSplitLayout({
+  c,
+  page,
+  questions,
+  bqId,
+  children,
+}: {
+  c: HistoricalExamAnalysisController;
+  page: number;
+  questions: readonly Question[];
+  bqId: number;
+  children: ReactNode;
+}) {
   const [box, height] = useLogicalHeight<HTMLDivElement>();
   const [split] = useState(() => new PanelSplit(280, 200, Number.POSITIVE_INFINITY));
   useLayoutEffect(() => split.setRoom(height > 0 ? height : null), [split, height]);

@@ -17,7 +17,8 @@ const q = (questionId: number, f: Partial<Question> = {}) => new Question({ ques
 const bq = (f: Partial<BigQuestion>) => new BigQuestion(f);
 const type = (typeId: number, ...bqs: BigQuestion[]) => new QuestionType('', typeId, bqs);
 const quiet = () => {};
-const shape = (items: readonly PageItem[]) => items.map((i) => `${i.type}:${(i.type === 'reading' ? (i.questions ?? []) : [i.question!]).map((x) => x.questionId).join(',')}`);
+const shape = (items: readonly PageItem[]) =>
+  items.map((i) => `${i.type}:${(i.type === 'reading' ? (i.questions ?? []) : [i.question!]).map((x) => x.questionId).join(',')}`);
 
 describe('flattenQuestions', () => {
   it.each([
@@ -38,7 +39,9 @@ describe('flattenQuestions', () => {
   it('gives a grouped listening question without a number no page', () => {
     const questions = [q(1, { type: 33 }), new Question({ questionId: 2, type: 33 }), q(3, { type: 33 })];
     expect(listeningGroups('1,3', questions).map((g) => g.map((x) => x.questionId))).toEqual([[1, 3], []]);
-    expect(shape(flattenQuestions([type(33, bq({ type: 33, sideNumber: '1,3', questionList: questions }))], quiet).items)).toEqual(['reading:1,3']);
+    expect(shape(flattenQuestions([type(33, bq({ type: 33, sideNumber: '1,3', questionList: questions }))], quiet).items)).toEqual([
+      'reading:1,3',
+    ]);
   });
 
   it('makes one page per passage, its questions from the passage or by prId, and none for a passage without questions', () => {
@@ -46,7 +49,14 @@ describe('flattenQuestions', () => {
     const loose = [q(21, { prId: 402 }), q(22, { prId: 999 })];
     const items = flattenQuestions(
       [
-        type(55, bq({ type: 55, paperReadList: [new PaperRead({ id: 401, examQuestions: passageQs }), new PaperRead({ id: 403 })], questionList: passageQs })),
+        type(
+          55,
+          bq({
+            type: 55,
+            paperReadList: [new PaperRead({ id: 401, examQuestions: passageQs }), new PaperRead({ id: 403 })],
+            questionList: passageQs,
+          }),
+        ),
         type(35, bq({ type: 35, paperReadList: [new PaperRead({ id: 402 })], questionList: loose })),
       ],
       quiet,
@@ -73,7 +83,10 @@ describe('flattenQuestions', () => {
   });
 
   it('parses sideNumber groups', () => {
-    expect(sideNumberGroups('1,2&3,4')).toEqual([['1', '2'], ['3', '4']]);
+    expect(sideNumberGroups('1,2&3,4')).toEqual([
+      ['1', '2'],
+      ['3', '4'],
+    ]);
     expect(sideNumberGroups(' 1,2')).toEqual([[' 1', '2']]);
     expect(sideNumberGroups('&,')).toEqual([]);
   });
@@ -96,7 +109,11 @@ describe('the wrong-only view', () => {
 
   it('keeps every reading page and rebuilds the questions from the pages left', () => {
     const all = flattenQuestions(
-      [normal(q(1, { correct: '1' })), type(45, bq({ type: 45, isParallel: 1, questionList: [q(2, { correct: '1' }), q(3, { correct: '1' })] })), normal(q(4, { correct: '0' }))],
+      [
+        normal(q(1, { correct: '1' })),
+        type(45, bq({ type: 45, isParallel: 1, questionList: [q(2, { correct: '1' }), q(3, { correct: '1' })] })),
+        normal(q(4, { correct: '0' })),
+      ],
       quiet,
     );
     const wrong = filterWrongOnly(all);
@@ -105,14 +122,20 @@ describe('the wrong-only view', () => {
   });
 
   it('lists wrong ids above 0 in order, repeats kept', () => {
-    expect(wrongQuestionIds([q(3, { correct: '0' }), new Question({ correct: '0' }), q(1, { correct: '1' }), q(3, { correct: '0' })])).toEqual([3, 3]);
+    expect(
+      wrongQuestionIds([q(3, { correct: '0' }), new Question({ correct: '0' }), q(1, { correct: '1' }), q(3, { correct: '0' })]),
+    ).toEqual([3, 3]);
   });
 });
 
 describe('numbering and finding questions', () => {
   // three normal pages, then a reading page of two
   const items = flattenQuestions(
-    [type(45, bq({ type: 45, questionList: [q(1), q(2), q(3)] })), type(45, bq({ type: 45, isParallel: 1, questionList: [q(4), q(5)] })), type(46, bq({ type: 46, questionList: [q(6)] }))],
+    [
+      type(45, bq({ type: 45, questionList: [q(1), q(2), q(3)] })),
+      type(45, bq({ type: 45, isParallel: 1, questionList: [q(4), q(5)] })),
+      type(46, bq({ type: 46, questionList: [q(6)] })),
+    ],
     quiet,
   ).items;
 
@@ -142,14 +165,18 @@ describe('numbering and finding questions', () => {
 });
 
 describe('the header recording of a page', () => {
-  const listening = (question: Question, hearingFile: string | null) => flattenQuestions([type(33, bq({ type: 33, hearingFile, questionList: [question] }))], quiet).items[0];
+  const listening = (question: Question, hearingFile: string | null) =>
+    flattenQuestions([type(33, bq({ type: 33, hearingFile, questionList: [question] }))], quiet).items[0];
   it.each([
     ['the question recording first', listening(q(1, { type: 33, hearingFile: 'q.wav' }), 'bq.wav'), 'q.wav'],
     ['else the big question recording', listening(q(1, { type: 33 }), 'bq.wav'), 'bq.wav'],
     ['none at all', listening(q(1, { type: 33 }), null), null],
     [
       'a listening group: the big question recording, else the first question',
-      flattenQuestions([type(33, bq({ type: 33, sideNumber: '1,2', questionList: [q(1, { type: 33, hearingFile: 'a.wav' }), q(2, { type: 33 })] }))], quiet).items[0],
+      flattenQuestions(
+        [type(33, bq({ type: 33, sideNumber: '1,2', questionList: [q(1, { type: 33, hearingFile: 'a.wav' }), q(2, { type: 33 })] }))],
+        quiet,
+      ).items[0],
       'a.wav',
     ],
     ['a normal page', flattenQuestions([type(45, bq({ type: 45, hearingFile: 'x.wav', questionList: [q(1)] }))], quiet).items[0], null],

@@ -67,7 +67,9 @@ export function listeningGroups(side: string, qs: readonly Question[]): Question
     if (!group) groups.push([key]);
     else if (!groups.some((g) => g.includes(key))) groups.push([...group]);
   }
-  return groups.map((g) => g.map((member) => qs.find((q) => q.sortId !== null && String(q.sortId) === member)).filter((q): q is Question => q !== undefined));
+  return groups.map((g) =>
+    g.map((member) => qs.find((q) => q.sortId !== null && String(q.sortId) === member)).filter((q): q is Question => q !== undefined),
+  );
 }
 
 /** The pages of one big question of a type, by the first rule that applies. */
@@ -110,7 +112,10 @@ export function pageQuestions(item: PageItem): readonly Question[] {
 }
 
 /** The pages of an analysis, in type order, and the questions they show. */
-export function flattenQuestions(types: readonly QuestionType[], log: (line: string) => void = (line) => LoggerUtil.debug(line)): AnalysisPages {
+export function flattenQuestions(
+  types: readonly QuestionType[],
+  log: (line: string) => void = (line) => LoggerUtil.debug(line),
+): AnalysisPages {
   const items: PageItem[] = [];
   for (const type of types) {
     if (type.bigQuestions.length === 0) continue;
@@ -139,7 +144,10 @@ export function filterWrongOnly(pages: AnalysisPages): AnalysisPages {
 
 /** The wrong questions' ids (above 0), in page order, repeats kept. */
 export function wrongQuestionIds(questions: readonly Question[]): number[] {
-  return questions.filter(isWrong).map((q) => q.questionId ?? 0).filter((id) => id > 0);
+  return questions
+    .filter(isWrong)
+    .map((q) => q.questionId ?? 0)
+    .filter((id) => id > 0);
 }
 
 /** How many numbers a page takes: one, or its questions on a reading page. */

@@ -15,11 +15,21 @@ import styles from './historical_exam_analysis_page.module.css';
 export const ANALYSIS_MARKUP: MarkupRules = Object.freeze({ ...COLLECTED_MARKUP, name: 'analysis' });
 
 /** One question explained: the stem, the options with the key and the user's wrong pick, the result and the explanation. */
-export const AnalysisQuestionCard = observer(function AnalysisQuestionCard({ c, q, hideContent = false }: { c: HistoricalExamAnalysisController; q: Question; hideContent?: boolean }) {
+export const AnalysisQuestionCard = observer(function AnalysisQuestionCard({
+  c,
+  q,
+  hideContent = false,
+}: {
+  c: HistoricalExamAnalysisController;
+  q: Question;
+  hideContent?: boolean;
+}) {
   const kind = cardKind(q);
   return (
     <div className={styles.card} data-testid={`analysis-question-${q.questionId ?? 0}`}>
-      {!hideContent && q.content ? <QuestionStem html={numberedContent(q.content, q.sortId, ANALYSIS_MARKUP)} rules={ANALYSIS_MARKUP} testId="analysis-stem" /> : null}
+      {!hideContent && q.content ? (
+        <QuestionStem html={numberedContent(q.content, q.sortId, ANALYSIS_MARKUP)} rules={ANALYSIS_MARKUP} testId="analysis-stem" />
+      ) : null}
       <div className={styles.gap10} />
       {kind === 'writing' ? (
         q.analysis ? (
@@ -73,9 +83,20 @@ const AnalysisDetail = observer(function AnalysisDetail({ c, q }: { c: Historica
   );
 });
 
-const switchesOf = (c: HistoricalExamAnalysisController): TranslationSwitches => ({ isShown: (key) => !!c.contentTranslationShown.get(key), toggle: c.toggleContentTranslation });
+const switchesOf = (c: HistoricalExamAnalysisController): TranslationSwitches => ({
+  isShown: (key) => !!c.contentTranslationShown.get(key),
+  toggle: c.toggleContentTranslation,
+});
 
 /** A passage's or big question's paragraphs with their translations; the key names its owner, so one paragraph opens alone. */
-export const AnalysisPassage = observer(function AnalysisPassage({ c, html, prefix }: { c: HistoricalExamAnalysisController; html: string; prefix: string }) {
+export const AnalysisPassage = observer(function AnalysisPassage({
+  c,
+  html,
+  prefix,
+}: {
+  c: HistoricalExamAnalysisController;
+  html: string;
+  prefix: string;
+}) {
   return <SegmentedPassage html={html} prefix={prefix} switches={switchesOf(c)} rules={ANALYSIS_MARKUP} testId={`passage-${prefix}`} />;
 });

@@ -62,7 +62,10 @@ describe('the analysis answer sheet', () => {
   });
 
   it('keeps a section whose answers all go; an unreadable count counts 0', () => {
-    const { sheet } = filterErrorAnswerSheet({ count: 'many', list: [{ typeName: '语法', answers: [{ examRecords: [rec(7, { correct: 1 })] }] }] });
+    const { sheet } = filterErrorAnswerSheet({
+      count: 'many',
+      list: [{ typeName: '语法', answers: [{ examRecords: [rec(7, { correct: 1 })] }] }],
+    });
     expect(sheet.count).toBe(-1);
     expect(sheetSections(sheet)).toEqual([{ title: '语法', rows: [] }]);
   });

@@ -94,7 +94,11 @@ export function sheetSections(sheet: JsonObject): AnalysisSheetSection[] {
       return [
         {
           label,
-          cells: records.map((record) => ({ sort: intOf(record.sort) ?? 0, questionId: intOf(record.questionId) ?? 0, result: recordResult(record) })),
+          cells: records.map((record) => ({
+            sort: intOf(record.sort) ?? 0,
+            questionId: intOf(record.questionId) ?? 0,
+            result: recordResult(record),
+          })),
         },
       ];
     }),
@@ -103,5 +107,8 @@ export function sheetSections(sheet: JsonObject): AnalysisSheetSection[] {
 
 /** How many numbers the sheet holds. */
 export function sheetRecordCount(sheet: JsonObject): number {
-  return listOf(sheet.list).reduce((n, section) => n + listOf(section.answers).reduce((m, answer) => m + listOf(answer.examRecords).length, 0), 0);
+  return listOf(sheet.list).reduce(
+    (n, section) => n + listOf(section.answers).reduce((m, answer) => m + listOf(answer.examRecords).length, 0),
+    0,
+  );
 }

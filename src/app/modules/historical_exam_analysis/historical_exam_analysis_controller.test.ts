@@ -9,19 +9,45 @@ import { StorageService } from '../../data/services/storage_service';
 import { collectDialogKey, HistoricalExamAnalysisController } from './historical_exam_analysis_controller';
 import type { HistoricalExamAnalysisArgs } from './historical_exam_analysis_args';
 
-const question = (questionId: number, f: Record<string, unknown> = {}) => ({ questionId, sortId: questionId - 2100, type: 45, content: `<p>${questionId}</p>`, answer: 'A', ...f });
+const question = (questionId: number, f: Record<string, unknown> = {}) => ({
+  questionId,
+  sortId: questionId - 2100,
+  type: 45,
+  content: `<p>${questionId}</p>`,
+  answer: 'A',
+  ...f,
+});
 
 /** Two normal pages (2101 right, 2102 wrong and collected), a parallel page of two (2103, 2104 wrong) and a never-answered one. */
 const ANALYSIS = [
-  { bigQuestionId: 1, type: 45, questionList: [question(2101, { correct: 1, isDone: '0' }), question(2102, { correct: 0, isDone: '0', collectId: '703' })] },
-  { bigQuestionId: 2, type: 45, isParallel: 1, questionList: [question(2103, { correct: 1, isDone: '0' }), question(2104, { correct: '0', isDone: '0' })] },
+  {
+    bigQuestionId: 1,
+    type: 45,
+    questionList: [question(2101, { correct: 1, isDone: '0' }), question(2102, { correct: 0, isDone: '0', collectId: '703' })],
+  },
+  {
+    bigQuestionId: 2,
+    type: 45,
+    isParallel: 1,
+    questionList: [question(2103, { correct: 1, isDone: '0' }), question(2104, { correct: '0', isDone: '0' })],
+  },
   { bigQuestionId: 3, type: 46, questionList: [question(2105)] },
 ];
 
 const SHEET = {
   count: 5,
   list: [
-    { typeName: '文字词汇', answers: [{ examRecords: [{ sort: 1, questionId: 2101, correct: 1, isDone: '0' }, { sort: 2, questionId: 2102, correct: 0, isDone: '0' }] }] },
+    {
+      typeName: '文字词汇',
+      answers: [
+        {
+          examRecords: [
+            { sort: 1, questionId: 2101, correct: 1, isDone: '0' },
+            { sort: 2, questionId: 2102, correct: 0, isDone: '0' },
+          ],
+        },
+      ],
+    },
     { typeName: '语法', answers: [{ examRecords: [{ sort: 5, questionId: 2105 }] }] },
   ],
 };
@@ -59,7 +85,13 @@ const server = mswServer(
   }),
 );
 
-const ARGS: HistoricalExamAnalysisArgs = { paperId: 201, paperName: '2023年7月N2真题（样题）', examId: 3001, ptId: '', needShowDialog: false };
+const ARGS: HistoricalExamAnalysisArgs = {
+  paperId: 201,
+  paperName: '2023年7月N2真题（样题）',
+  examId: 3001,
+  ptId: '',
+  needShowDialog: false,
+};
 const ids = (c: HistoricalExamAnalysisController) => c.allQuestions.map((q) => q.questionId);
 
 async function opened(args: Partial<HistoricalExamAnalysisArgs> = {}) {
@@ -87,7 +119,10 @@ describe('HistoricalExamAnalysisController', () => {
 
   it('loads the pages and numbers them; the wrong-only view reloads and starts on the first page', async () => {
     const c = await opened();
-    expect(requests[0]).toMatchObject({ path: '/api/system/exam/record/app/analysisList/combine', query: { paperId: '201', ptId: '', correct: '' } });
+    expect(requests[0]).toMatchObject({
+      path: '/api/system/exam/record/app/analysisList/combine',
+      query: { paperId: '201', ptId: '', correct: '' },
+    });
     expect([c.pageItems.length, ids(c), c.currentQuestionNo]).toEqual([4, [2101, 2102, 2103, 2104, 2105], 1]);
     c.onPageChanged(2);
     await c.jumpToQuestionIndex(1);
@@ -123,7 +158,7 @@ describe('HistoricalExamAnalysisController', () => {
     expect(ids(c)).toEqual([2105]);
   });
 
-  it('a failed first load is the failure in the page\'s words, without a toast; 重试 draws the pages', async () => {
+  it("a failed first load is the failure in the page's words, without a toast; 重试 draws the pages", async () => {
     server.use(http.get(`${API}/api/system/exam/record/app/analysisList/combine`, () => envelope(null, 500, '维护中'), { once: true }));
     const c = await opened();
     expect([c.analysis.status, c.analysis.error, c.pageItems.length, toasts]).toEqual(['error', '加载解析失败', 0, []]);
@@ -160,7 +195,10 @@ describe('HistoricalExamAnalysisController', () => {
     expect(c.isCurrentCollected()).toBe(true);
     server.use(
       http.get(`${API}/api/system/exam/record/app/analysisList/combine`, () =>
-        envelope([ANALYSIS[0], { ...ANALYSIS[1], questionList: [ANALYSIS[1].questionList[0], { ...ANALYSIS[1].questionList[1], collectId: 905 }] }]),
+        envelope([
+          ANALYSIS[0],
+          { ...ANALYSIS[1], questionList: [ANALYSIS[1].questionList[0], { ...ANALYSIS[1].questionList[1], collectId: 905 }] },
+        ]),
       ),
     );
     await c.toggleCollect();
@@ -195,7 +233,10 @@ describe('HistoricalExamAnalysisController', () => {
   });
 
   it('keys the offer of a paper type without a record by paper and type; no wrong question stores nothing', async () => {
-    expect([collectDialogKey(null, 201, '2011'), collectDialogKey(0, 201, '')]).toEqual(['collect_dialog_shown_p201_2011', 'collect_dialog_shown_0']);
+    expect([collectDialogKey(null, 201, '2011'), collectDialogKey(0, 201, '')]).toEqual([
+      'collect_dialog_shown_p201_2011',
+      'collect_dialog_shown_0',
+    ]);
     server.use(http.get(`${API}/api/system/exam/record/app/analysisList/combine`, () => envelope([ANALYSIS[2]])));
     const show = vi.fn();
     const c = new HistoricalExamAnalysisController({ ...ARGS, examId: null, ptId: '2011', needShowDialog: true });
@@ -212,7 +253,10 @@ describe('HistoricalExamAnalysisController', () => {
     const c = await opened();
     expect(c.answerSheetTotal).toBe(5);
     await c.refreshAnswerSheet();
-    expect(requests.at(-1)).toMatchObject({ path: '/api/system/exam/record/app/listAll', query: { paperId: '201', ptId: '', isRestart: '0' } });
+    expect(requests.at(-1)).toMatchObject({
+      path: '/api/system/exam/record/app/listAll',
+      query: { paperId: '201', ptId: '', isRestart: '0' },
+    });
     expect(c.answerSheetTotal).toBe(3);
     c.onlyShowWrong = true;
     await c.refreshAnswerSheet();

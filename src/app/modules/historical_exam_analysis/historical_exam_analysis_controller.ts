@@ -115,7 +115,15 @@ export class HistoricalExamAnalysisController {
     });
     makeAutoObservable<
       this,
-      '_exam' | '_collect' | '_innerPagers' | '_markedOnly' | '_resultRequests' | '_collectWrongDialog' | '_landing' | '_opening' | '_disposers'
+      | '_exam'
+      | '_collect'
+      | '_innerPagers'
+      | '_markedOnly'
+      | '_resultRequests'
+      | '_collectWrongDialog'
+      | '_landing'
+      | '_opening'
+      | '_disposers'
     >(
       this,
       {

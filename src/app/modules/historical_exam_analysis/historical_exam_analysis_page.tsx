@@ -28,7 +28,13 @@ const GROUP_STEM: HtmlTagStyles = { body: { margin: 0, padding: 0, fontSize: 17,
 
 /** The offer to collect every wrong question; a tap beside it does nothing. */
 async function showCollectWrongDialog(c: HistoricalExamAnalysisController): Promise<void> {
-  const yes = await showConfirmDialog({ message: '是否一键收藏错题？', confirmText: '是的', image: 'assets/icons/all_clo.png', dismissible: false, name: 'collect-wrong-dialog' });
+  const yes = await showConfirmDialog({
+    message: '是否一键收藏错题？',
+    confirmText: '是的',
+    image: 'assets/icons/all_clo.png',
+    dismissible: false,
+    name: 'collect-wrong-dialog',
+  });
   if (yes) await c.collectWrongQuestions();
 }
 
@@ -69,7 +75,14 @@ const AnalysisBody = observer(function AnalysisBody({ c }: { c: HistoricalExamAn
       <Header c={c} />
       <HearingProgressBar hearing={c.hearing} />
       <div className={styles.pagerBox}>
-        <Pager controller={c.pageController} pageCount={c.pageItems.length} renderPage={renderPage} className={styles.pager} testId="analysis-pager" pageTestId={(i) => `analysis-page-${i}`} />
+        <Pager
+          controller={c.pageController}
+          pageCount={c.pageItems.length}
+          renderPage={renderPage}
+          className={styles.pager}
+          testId="analysis-pager"
+          pageTestId={(i) => `analysis-page-${i}`}
+        />
         <FloatingBar c={c} />
       </div>
     </>
@@ -81,7 +94,13 @@ const Header = observer(function Header({ c }: { c: HistoricalExamAnalysisContro
   return (
     <div className={styles.header}>
       <div className={styles.switch}>
-        <TapButton className={styles.switchIcon} action={() => c.toggleOnlyShowWrong(!on)} aria-pressed={on} aria-label="只看错题" testId="analysis-only-wrong">
+        <TapButton
+          className={styles.switchIcon}
+          action={() => c.toggleOnlyShowWrong(!on)}
+          aria-pressed={on}
+          aria-label="只看错题"
+          testId="analysis-only-wrong"
+        >
           <AssetImage name={on ? 'assets/icons/only_ched.png' : 'assets/icons/round_uncheck.png'} width={20} height={20} />
         </TapButton>
         <span>只看错题</span>
@@ -98,10 +117,22 @@ const FloatingBar = observer(function FloatingBar({ c }: { c: HistoricalExamAnal
   const collected = c.isCurrentCollected();
   return (
     <div className={styles.fab}>
-      <TapButton className={styles.fabButton} action={() => c.toggleCollect()} aria-label={collected ? '取消收藏' : '收藏'} testId="analysis-heart" data-collected={collected}>
+      <TapButton
+        className={styles.fabButton}
+        action={() => c.toggleCollect()}
+        aria-label={collected ? '取消收藏' : '收藏'}
+        testId="analysis-heart"
+        data-collected={collected}
+      >
         <AssetImage name={collected ? 'assets/home/btn_heart_selected.png' : 'assets/icon/heart-check.png'} width={24} height={24} />
       </TapButton>
-      <button type="button" className={styles.fabButton} onClick={() => void showAnalysisAnswerSheet(c)} aria-label="答题卡" data-testid="analysis-sheet-open">
+      <button
+        type="button"
+        className={styles.fabButton}
+        onClick={() => void showAnalysisAnswerSheet(c)}
+        aria-label="答题卡"
+        data-testid="analysis-sheet-open"
+      >
         <AssetImage name="assets/icon/php.png" width={24} height={24} />
       </button>
     </div>
@@ -145,7 +176,15 @@ const AnalysisPageView = observer(function AnalysisPageView({ c, page }: { c: Hi
 });
 
 /** The passages over the page's questions; the handle between them moves the split, shared by every reading page. */
-const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: HistoricalExamAnalysisController; page: number; item: PageItem }) {
+const ReadingPage = observer(function ReadingPage({
+  c,
+  page,
+  item,
+}: {
+  c: HistoricalExamAnalysisController;
+  page: number;
+  item: PageItem;
+}) {
   const [box, height] = useLogicalHeight<HTMLDivElement>();
   const passages = item.paperReads ?? [];
   const questions = item.questions ?? [];
@@ -163,11 +202,11 @@ const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: Histor
       {banner}
       <div ref={box} className={styles.split}>
         <div className={styles.passages} style={{ height: height * c.readingSplit.share }} data-testid="analysis-passages">
-          {passages.length > 0
-            ? passages.map((p, i) => <AnalysisPassage key={i} c={c} html={p.contentTranslation ?? ''} prefix={`pr_${p.id ?? i}`} />)
-            : bq.content !== null
-              ? <AnalysisPassage c={c} html={bq.contentTranslation ?? ''} prefix={`bq_${bq.bqId ?? 0}`} />
-              : null}
+          {passages.length > 0 ? (
+            passages.map((p, i) => <AnalysisPassage key={i} c={c} html={p.contentTranslation ?? ''} prefix={`pr_${p.id ?? i}`} />)
+          ) : bq.content !== null ? (
+            <AnalysisPassage c={c} html={bq.contentTranslation ?? ''} prefix={`bq_${bq.bqId ?? 0}`} />
+          ) : null}
         </div>
         <DragHandle c={c} />
         {questions.length > 0 ? <InnerQuestions c={c} page={page} questions={questions} /> : null}
@@ -178,7 +217,17 @@ const ReadingPage = observer(function ReadingPage({ c, page, item }: { c: Histor
 });
 
 /** Listening questions without passages: the remark, the big question's text, the current stem, then the split panel. */
-const ListeningGroupPage = observer(function ListeningGroupPage({ c, page, item, banner }: { c: HistoricalExamAnalysisController; page: number; item: PageItem; banner: ReactNode }) {
+const ListeningGroupPage = observer(function ListeningGroupPage({
+  c,
+  page,
+  item,
+  banner,
+}: {
+  c: HistoricalExamAnalysisController;
+  page: number;
+  item: PageItem;
+  banner: ReactNode;
+}) {
   const questions = item.questions ?? [];
   const bq = item.bigQuestion;
   const remark = questions[0]?.remark ?? '';
@@ -201,11 +250,29 @@ const ListeningGroupPage = observer(function ListeningGroupPage({ c, page, item,
 });
 
 const DragHandle = observer(function DragHandle({ c }: { c: HistoricalExamAnalysisController }) {
-  return <SplitHandle split={c.readingSplit} haptic look={ANALYSIS_HANDLE} testId="analysis-split-handle" data={{ 'data-ratio': c.readingSplit.share.toFixed(3) }} />;
+  return (
+    <SplitHandle
+      split={c.readingSplit}
+      haptic
+      look={ANALYSIS_HANDLE}
+      testId="analysis-split-handle"
+      data={{ 'data-ratio': c.readingSplit.share.toFixed(3) }}
+    />
+  );
 });
 
 /** The tabs over a page's questions and their pager. */
-const InnerQuestions = observer(function InnerQuestions({ c, page, questions, nested = false }: { c: HistoricalExamAnalysisController; page: number; questions: readonly Question[]; nested?: boolean }) {
+const InnerQuestions = observer(function InnerQuestions({
+  c,
+  page,
+  questions,
+  nested = false,
+}: {
+  c: HistoricalExamAnalysisController;
+  page: number;
+  questions: readonly Question[];
+  nested?: boolean;
+}) {
   const pager = c.innerPager(page);
   const current = page === c.currentIndex ? c.currentInnerIndex : pager.page;
   const start = c.startIndexOf(page);
@@ -237,7 +304,13 @@ const InnerQuestions = observer(function InnerQuestions({ c, page, questions, ne
           </button>
         ))}
       </div>
-      <Pager controller={pager} pageCount={questions.length} renderPage={renderPage} className={styles.innerPager} testId="analysis-inner-pager" />
+      <Pager
+        controller={pager}
+        pageCount={questions.length}
+        renderPage={renderPage}
+        className={styles.innerPager}
+        testId="analysis-inner-pager"
+      />
     </div>
   );
 });

@@ -10,14 +10,25 @@ import { HomeController } from './home_controller';
 
 const server = mswServer();
 
-const book = (id: number, extra: Record<string, unknown> = {}) => ({ ubId: 500 + id, userId: 1, bookId: id, name: `书${id}`, volumeName: '上册', learnedNumber: 3, sumNumber: 12, ...extra });
+const book = (id: number, extra: Record<string, unknown> = {}) => ({
+  ubId: 500 + id,
+  userId: 1,
+  bookId: id,
+  name: `书${id}`,
+  volumeName: '上册',
+  learnedNumber: 3,
+  sumNumber: 12,
+  ...extra,
+});
 
 function backend(books: unknown[] | (() => Response), wordCount = 7) {
   server.use(
     http.get(`${API}/api/system/user/book/list`, () => (typeof books === 'function' ? books() : envelope(books))),
     http.get(`${API}/api/word/collect/dir/learnCount`, () => envelope({ wordCount, learnCount: 1 })),
     http.get(`${API}/api/system/user/book/app/delete`, () => envelope()),
-    http.post(`${API}/api/auth/app/getUser`, () => envelope({ ...LOGGED_IN.user_info, downTimeName: 'N3考试', downTime: '2030年07月07日', downTimeCount: 30 })),
+    http.post(`${API}/api/auth/app/getUser`, () =>
+      envelope({ ...LOGGED_IN.user_info, downTimeName: 'N3考试', downTime: '2030年07月07日', downTimeCount: 30 }),
+    ),
     http.get(`${API}/api/system/task/app/study/report`, () => envelope({ seriesCount: 3 })),
   );
 }
@@ -107,7 +118,12 @@ describe('HomeController loading', () => {
     expect(controller.isLoggedIn).toBe(false);
     expect(controller.books).toEqual([]);
     expect(controller.collectionCount).toBe(0);
-    expect([controller.countdownTitle, controller.daysLeft, controller.examDate, controller.streakDays]).toEqual(['JLPT 倒计时', '0', '', 0]);
+    expect([controller.countdownTitle, controller.daysLeft, controller.examDate, controller.streakDays]).toEqual([
+      'JLPT 倒计时',
+      '0',
+      '',
+      0,
+    ]);
     await vi.waitFor(() => expect(storage.keys().filter((k) => /books|book_index|Collection|jlpt|streak/.test(k))).toEqual([]));
   });
 });

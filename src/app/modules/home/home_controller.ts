@@ -94,7 +94,20 @@ export class HomeController {
     this._countdown = services.countdown;
     this._collect = services.collect;
     this._streak = services.streak;
-    makeAutoObservable<this, '_bookService' | '_userService' | '_box' | '_countdown' | '_collect' | '_streak' | '_disposers' | '_session' | '_drawn' | '_markDrawn' | '_refreshAfterFirstFrame'>(
+    makeAutoObservable<
+      this,
+      | '_bookService'
+      | '_userService'
+      | '_box'
+      | '_countdown'
+      | '_collect'
+      | '_streak'
+      | '_disposers'
+      | '_session'
+      | '_drawn'
+      | '_markDrawn'
+      | '_refreshAfterFirstFrame'
+    >(
       this,
       {
         shelf: false,
@@ -361,7 +374,9 @@ export class HomeController {
   }
 
   saveCollectionCount(): void {
-    void this._box.write(StorageKeys.collectionCount, this.collectionCount).catch((error: unknown) => LoggerUtil.error('保存收藏数失败', error));
+    void this._box
+      .write(StorageKeys.collectionCount, this.collectionCount)
+      .catch((error: unknown) => LoggerUtil.error('保存收藏数失败', error));
     this.newCollectionCount = 0;
   }
 
@@ -419,7 +434,9 @@ export class HomeController {
       }
       const now = new Date();
       this.daysLeft = daysLeftText(exam, now);
-      LoggerUtil.info(`计算倒计时: dateStr=${text}, examDate=${DateUtil.formatYYMMDD(exam)}, today=${DateUtil.formatYYMMDD(now)}, result=${this.daysLeft}`);
+      LoggerUtil.info(
+        `计算倒计时: dateStr=${text}, examDate=${DateUtil.formatYYMMDD(exam)}, today=${DateUtil.formatYYMMDD(now)}, result=${this.daysLeft}`,
+      );
     } catch (error) {
       LoggerUtil.error(`解析日期失败: ${text}`, error);
     }
@@ -449,7 +466,9 @@ export class HomeController {
         if (countdown.count !== null) this.daysLeft = countdown.count;
       });
       this._countdown.saveLocal(this.examDate, this.countdownTitle, this.daysLeft);
-      LoggerUtil.info(`获取倒计时数据成功(${countdown.source}): title=${countdown.title}, date=${countdown.date}, count=${countdown.count ?? ''}`);
+      LoggerUtil.info(
+        `获取倒计时数据成功(${countdown.source}): title=${countdown.title}, date=${countdown.date}, count=${countdown.count ?? ''}`,
+      );
     } catch (error) {
       LoggerUtil.error('获取倒计时数据失败', error);
     }
@@ -467,7 +486,13 @@ export class HomeController {
     const stored = this.examDate ? parseExamDate(this.examDate) : null;
     if (stored) selected = stored;
     if (selected < today) selected = addDays(now, DEFAULT_EXAM_DAYS);
-    const options = { title: this.countdownTitle, initialDate: selected, minimumDate: today, maximumDate: addDays(now, MAX_EXAM_DAYS), onConfirm: this.confirmCountdown };
+    const options = {
+      title: this.countdownTitle,
+      initialDate: selected,
+      minimumDate: today,
+      maximumDate: addDays(now, MAX_EXAM_DAYS),
+      onConfirm: this.confirmCountdown,
+    };
     // the dialog and its wheels load when first wanted, not with the first screen
     void import('./widgets/countdown_dialog').then((m) => m.openCountdownDialog(options));
   }

@@ -24,7 +24,9 @@ function backend(b: Backend = {}) {
     http.get(`${API}/api/system/user/book/list`, () => envelope([])),
     http.get(`${API}/api/word/collect/dir/learnCount`, () => envelope({ wordCount: 0, learnCount: 0 })),
     http.post(`${API}/api/auth/app/getUser`, () => (b.user ? b.user() : envelope({ ...LOGGED_IN.user_info }))),
-    http.get(`${API}/api/auth/app/downTime`, () => (b.downTime ? b.downTime() : envelope({ downTimeName: 'JLPT 倒计时', downTime: '2026年12月06日', downTimeCount: 9 }))),
+    http.get(`${API}/api/auth/app/downTime`, () =>
+      b.downTime ? b.downTime() : envelope({ downTimeName: 'JLPT 倒计时', downTime: '2026年12月06日', downTimeCount: 9 }),
+    ),
     http.get(`${API}/api/system/task/app/study/report`, () => (b.report ? b.report() : envelope({ seriesCount: 6, sum: 10 }))),
     http.post(`${API}/api/auth/app/user`, () => (b.save ? b.save() : envelope(null, 0, '保存成功'))),
   );
@@ -118,7 +120,12 @@ describe('countdown and streak from the backend', () => {
     vi.setSystemTime(new Date(2028, 1, 10, 12));
     const ranges: string[] = [];
     backend();
-    server.use(http.get(`${API}/api/system/task/app/study/report`, ({ request }) => (ranges.push(new URL(request.url).search), envelope({ x: 1 }, 1, '失败'))));
+    server.use(
+      http.get(
+        `${API}/api/system/task/app/study/report`,
+        ({ request }) => (ranges.push(new URL(request.url).search), envelope({ x: 1 }, 1, '失败')),
+      ),
+    );
     const { controller } = await created({ streak_count: 4 });
     await settled(controller);
     expect(ranges).toEqual(['?endDate=2028-02-29&startDate=2028-02-01']);
@@ -175,11 +182,17 @@ describe('the countdown dialog', () => {
     await settled(controller);
     const seen = recordRequests(server, () => envelope(null, 0, '保存成功'));
     expect(await controller.confirmCountdown(new Date(2026, 5, 14), ' N2考试 ')).toBe(true);
-    expect(seen[0]).toMatchObject({ path: '/api/auth/app/user', query: 'userId=1', body: { downTime: '2026年06月14日', downTimeName: 'N2考试' } });
+    expect(seen[0]).toMatchObject({
+      path: '/api/auth/app/user',
+      query: 'userId=1',
+      body: { downTime: '2026年06月14日', downTimeName: 'N2考试' },
+    });
     expect([controller.countdownTitle, controller.daysLeft]).toEqual(['N2考试', '105']);
     expect(storage.readString('jlpt_downtime')).toBe('2026年06月14日');
     expect(user.userInfo?.downTime).toBe('2026年06月14日');
-    await vi.waitFor(() => expect(storage.readMap('user_info')).toMatchObject({ downTime: '2026年06月14日', downTimeName: 'N2考试', nickname: '小樱' }));
+    await vi.waitFor(() =>
+      expect(storage.readMap('user_info')).toMatchObject({ downTime: '2026年06月14日', downTimeName: 'N2考试', nickname: '小樱' }),
+    );
   });
 
   it.each([

@@ -42,14 +42,32 @@ export const HomePage = observer(function HomePage() {
 function TopBar({ controller }: { controller: HomeController }) {
   return (
     <div className={styles.topBar}>
-      <button type="button" className={styles.iconButton} onClick={() => void nav.toNamed(AppRoutes.studyCalendar)} aria-label="学习日历" data-testid="home-calendar">
+      <button
+        type="button"
+        className={styles.iconButton}
+        onClick={() => void nav.toNamed(AppRoutes.studyCalendar)}
+        aria-label="学习日历"
+        data-testid="home-calendar"
+      >
         <AssetImage name="assets/icon/cale.png" width={28} height={28} />
       </button>
       <span className={styles.topRight}>
-        <button type="button" className={styles.iconButton} onClick={() => void nav.toNamed(AppRoutes.wordSearch)} aria-label="搜索单词" data-testid="home-search">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={() => void nav.toNamed(AppRoutes.wordSearch)}
+          aria-label="搜索单词"
+          data-testid="home-search"
+        >
           <AssetImage name="assets/icon/search.png" width={28} height={28} />
         </button>
-        <button type="button" className={styles.iconButton} onClick={controller.messageCenter} aria-label="消息中心" data-testid="home-messages">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={controller.messageCenter}
+          aria-label="消息中心"
+          data-testid="home-messages"
+        >
           <AssetImage name="assets/icon/msg.png" width={28} height={28} />
         </button>
       </span>
@@ -77,7 +95,12 @@ function Dashboard({ controller }: { controller: HomeController }) {
         <BookTitle controller={controller} />
         <ProgressSection controller={controller} />
         <div className={styles.actions}>
-          <ActionButton image="assets/home/word_delete_logo@2x.png" label="删除" testId="home-delete" action={() => controller.removeBook()} />
+          <ActionButton
+            image="assets/home/word_delete_logo@2x.png"
+            label="删除"
+            testId="home-delete"
+            action={() => controller.removeBook()}
+          />
           <ActionButton image="assets/home/word_recite_logo@2x.png" label="背词" testId="home-recite" action={controller.startLearning} />
           <ActionButton image="assets/home/word_test_logo@2x.png" label="测试" testId="home-test" action={controller.startTest} />
           <ActionButton image="assets/home/word_add_logo@2x.png" label="添加" testId="home-add" action={() => controller.addNewContent()} />
@@ -129,7 +152,12 @@ const ProgressSection = observer(function ProgressSection({ controller }: { cont
   const progress = controller.studyProgress;
   const fraction = Math.min(Math.max(progress / 100, 0), 1);
   return (
-    <div className={styles.progress} style={{ opacity: controller.isCollectionCard ? 0 : 1 }} data-testid="home-progress" aria-hidden={controller.isCollectionCard || undefined}>
+    <div
+      className={styles.progress}
+      style={{ opacity: controller.isCollectionCard ? 0 : 1 }}
+      data-testid="home-progress"
+      aria-hidden={controller.isCollectionCard || undefined}
+    >
       <div className={styles.track}>
         <div className={styles.bar} style={{ width: `${fraction * 100}%` }} />
       </div>

@@ -8,6 +8,9 @@ import { ListeningAnalysisController } from './listening_analysis_controller';
 /** "/listening-analysis": its controller, made from the parsed arguments. */
 export class ListeningAnalysisBinding implements Binding<ListeningAnalysisArgs> {
   dependencies(args: ListeningAnalysisArgs | null): void {
-    registry.lazyPut(ListeningAnalysisController, () => new ListeningAnalysisController(args, registry.find(ExamService), registry.find(UserService)));
+    registry.lazyPut(
+      ListeningAnalysisController,
+      () => new ListeningAnalysisController(args, registry.find(ExamService), registry.find(UserService)),
+    );
   }
 }

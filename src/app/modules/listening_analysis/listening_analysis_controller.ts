@@ -44,7 +44,19 @@ export class ListeningAnalysisController {
     this.groups = new Loadable(() => this._fetchGroups(), { failText: '加载听力解析失败', serverMessage: 'none' });
     makeAutoObservable<this, '_player' | '_disposers' | '_exam' | '_user'>(
       this,
-      { args: false, resultId: false, typeName: false, typeId: false, grade: false, pager: false, groups: false, _player: false, _disposers: false, _exam: false, _user: false },
+      {
+        args: false,
+        resultId: false,
+        typeName: false,
+        typeId: false,
+        grade: false,
+        pager: false,
+        groups: false,
+        _player: false,
+        _disposers: false,
+        _exam: false,
+        _user: false,
+      },
       { autoBind: true },
     );
   }

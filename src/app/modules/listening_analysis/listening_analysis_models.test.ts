@@ -3,10 +3,22 @@ import { heardLine, panelHeightAfterDrag, parseListeningLines, readListeningGrou
 
 describe('listening analysis records', () => {
   it.each([
-    ['with the picture', '[00:01.500] 一行<img src="t.png"/><translation> 翻译 </translation>', [{ startMs: 1500, text: '一行', translation: '翻译' }]],
+    [
+      'with the picture',
+      '[00:01.500] 一行<img src="t.png"/><translation> 翻译 </translation>',
+      [{ startMs: 1500, text: '一行', translation: '翻译' }],
+    ],
     ['without it', '[00:01.500]一行<translation>翻译</translation>', [{ startMs: 1500, text: '一行', translation: '翻译' }]],
-    ['tags in the text', '[01:02.345] <b>二行</b><translation><i>译</i></translation>', [{ startMs: 62345, text: '二行', translation: '译' }]],
-    ['a line of tags only', '[00:00.000] <br/><translation>x</translation>[00:03.000]三<translation></translation>', [{ startMs: 3000, text: '三', translation: '' }]],
+    [
+      'tags in the text',
+      '[01:02.345] <b>二行</b><translation><i>译</i></translation>',
+      [{ startMs: 62345, text: '二行', translation: '译' }],
+    ],
+    [
+      'a line of tags only',
+      '[00:00.000] <br/><translation>x</translation>[00:03.000]三<translation></translation>',
+      [{ startMs: 3000, text: '三', translation: '' }],
+    ],
     ['no stamps', '男：すみません。', []],
     ['empty', '', []],
   ])('reads timed lines: %s', (_, markup, lines) => {
@@ -29,8 +41,17 @@ describe('listening analysis records', () => {
   });
 
   it('reads a group with its fallbacks and refuses a value of another type', () => {
-    const group = readListeningGroup({ content: '<p>本文</p>', bqId: 7, questionList: [{ questionId: 2114, answer: 'C', doAnswer: 'B', questionOptions: [{ optionKey: 'C', optionValue: 'はい' }] }] });
-    expect(group).toMatchObject({ name: '', content: '<p>本文</p>', hearingFile: '', questionList: [{ questionId: 2114, answer: 'C', doAnswer: 'B', analysis: null }] });
+    const group = readListeningGroup({
+      content: '<p>本文</p>',
+      bqId: 7,
+      questionList: [{ questionId: 2114, answer: 'C', doAnswer: 'B', questionOptions: [{ optionKey: 'C', optionValue: 'はい' }] }],
+    });
+    expect(group).toMatchObject({
+      name: '',
+      content: '<p>本文</p>',
+      hearingFile: '',
+      questionList: [{ questionId: 2114, answer: 'C', doAnswer: 'B', analysis: null }],
+    });
     expect(() => readListeningGroup({ name: 3 })).toThrow();
     expect(() => readListeningGroup({ questionList: [{ questionId: '2114' }] })).toThrow();
   });

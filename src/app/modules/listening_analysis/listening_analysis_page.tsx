@@ -9,7 +9,13 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { Pager } from '../../widgets/pager/pager';
 import { plainTranscript } from '../../widgets/exam/listening_card/listening_card_state';
 import { ListeningAnalysisController } from './listening_analysis_controller';
-import { heardLine, parseListeningLines, type ListeningGroup, type ListeningOption, type ListeningQuestion } from './listening_analysis_models';
+import {
+  heardLine,
+  parseListeningLines,
+  type ListeningGroup,
+  type ListeningOption,
+  type ListeningQuestion,
+} from './listening_analysis_models';
 import styles from './listening_analysis_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
 import { Glyph } from '../../widgets/glyph';
@@ -33,7 +39,16 @@ export const ListeningAnalysisPage = observer(function ListeningAnalysisPage() {
       </header>
       <div className={styles.body}>
         <LoadStateView state={c.groups} empty="暂无听力解析数据" testId="listening-analysis" onPrimary>
-          {(groups) => <Pager controller={c.pager} pageCount={groups.length} renderPage={renderPage} className={styles.pager} testId="listening-analysis-pager" pageTestId={(i) => `listening-group-${i}`} />}
+          {(groups) => (
+            <Pager
+              controller={c.pager}
+              pageCount={groups.length}
+              renderPage={renderPage}
+              className={styles.pager}
+              testId="listening-analysis-pager"
+              pageTestId={(i) => `listening-group-${i}`}
+            />
+          )}
         </LoadStateView>
       </div>
     </div>
@@ -117,20 +132,30 @@ function OptionRow({ o, q }: { o: ListeningOption; q: ListeningQuestion }) {
   const right = o.optionKey === q.answer;
   const wrongPick = !right && q.doAnswer !== null && o.optionKey === q.doAnswer;
   return (
-    <div className={`${styles.option} ${right ? styles.optionRight : wrongPick ? styles.optionWrong : ''}`} data-testid={`listening-option-${o.optionKey ?? ''}`} data-look={right ? 'right' : wrongPick ? 'wrongPick' : 'plain'}>
+    <div
+      className={`${styles.option} ${right ? styles.optionRight : wrongPick ? styles.optionWrong : ''}`}
+      data-testid={`listening-option-${o.optionKey ?? ''}`}
+      data-look={right ? 'right' : wrongPick ? 'wrongPick' : 'plain'}
+    >
       <span className={styles.optionKey}>{o.optionKey ?? ''}</span>
       <span className={styles.optionValue}>
         <HtmlView html={o.optionValue ?? ''} tagStyles={BARE} />
       </span>
-      {wrongPick ? (
-        <Glyph name="cross" size={20} label="错误" className={styles.cross} />
-      ) : null}
+      {wrongPick ? <Glyph name="cross" size={20} label="错误" className={styles.cross} /> : null}
     </div>
   );
 }
 
 /** The selected question's transcript; the line being heard is green. Drag it up to make it taller. */
-const HearingPanel = observer(function HearingPanel({ c, q, current }: { c: ListeningAnalysisController; q: ListeningQuestion; current: boolean }) {
+const HearingPanel = observer(function HearingPanel({
+  c,
+  q,
+  current,
+}: {
+  c: ListeningAnalysisController;
+  q: ListeningQuestion;
+  current: boolean;
+}) {
   const raw = q.analysisTranslation ?? '';
   const lines = useMemo(() => parseListeningLines(raw), [raw]);
   const lastY = useRef<number | null>(null);

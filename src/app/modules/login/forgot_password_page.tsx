@@ -11,9 +11,21 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     <LoginScaffold title="忘记密码" onClose={controller.close} testId="forgot-password-page">
       <PhoneField controller={controller.phoneController} />
       <SmsCodeField controller={controller.codeController} sender={controller.smsCode} sendAction={() => controller.sendSmsCode()} />
-      <PasswordField controller={controller.passwordController} obscure={controller.obscurePassword} onToggle={controller.togglePasswordVisibility} placeholder="请输入新的登录密码" testId="new-password" />
+      <PasswordField
+        controller={controller.passwordController}
+        obscure={controller.obscurePassword}
+        onToggle={controller.togglePasswordVisibility}
+        placeholder="请输入新的登录密码"
+        testId="new-password"
+      />
       <p className={styles.hint}>设置8~20位密码，至少包括数字、英文字母、特殊符号中的2种</p>
-      <SubmitButton text="完成" loading={controller.isSubmitting} action={() => controller.resetPassword()} height={49} testId="reset-submit" />
+      <SubmitButton
+        text="完成"
+        loading={controller.isSubmitting}
+        action={() => controller.resetPassword()}
+        height={49}
+        testId="reset-submit"
+      />
     </LoginScaffold>
   );
 });

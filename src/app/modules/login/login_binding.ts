@@ -7,6 +7,9 @@ import { LoginController } from './login_controller';
 
 export class LoginBinding implements Binding<void> {
   dependencies(): void {
-    registry.lazyPut(LoginController, () => new LoginController(registry.find(UserService), registry.maybeFind(UVerifyService) ?? null, registry.find(StorageService)));
+    registry.lazyPut(
+      LoginController,
+      () => new LoginController(registry.find(UserService), registry.maybeFind(UVerifyService) ?? null, registry.find(StorageService)),
+    );
   }
 }

@@ -36,7 +36,17 @@ export class LoginController {
   ) {
     makeAutoObservable<this, '_userService' | '_uVerifyService' | '_storage' | '_autoOneTapTried' | '_life' | '_stopConsentWatch'>(
       this,
-      { phoneController: false, codeController: false, smsCode: false, _userService: false, _uVerifyService: false, _storage: false, _autoOneTapTried: false, _life: false, _stopConsentWatch: false },
+      {
+        phoneController: false,
+        codeController: false,
+        smsCode: false,
+        _userService: false,
+        _uVerifyService: false,
+        _storage: false,
+        _autoOneTapTried: false,
+        _life: false,
+        _stopConsentWatch: false,
+      },
       { autoBind: true },
     );
   }

@@ -8,12 +8,23 @@ import styles from './login_page.module.css';
 export const LoginPage = observer(function LoginPage() {
   const controller = useFind(LoginController);
   return (
-    <LoginScaffold title="验证码登录" onClose={controller.close} testId="login-page" footer={<AgreementRow agreed={controller.isAgreed} onToggle={controller.toggleAgreed} />}>
+    <LoginScaffold
+      title="验证码登录"
+      onClose={controller.close}
+      testId="login-page"
+      footer={<AgreementRow agreed={controller.isAgreed} onToggle={controller.toggleAgreed} />}
+    >
       <PhoneField controller={controller.phoneController} />
       <SmsCodeField controller={controller.codeController} sender={controller.smsCode} sendAction={() => controller.sendSmsCode()} />
       <SubmitButton text="登录" loading={controller.isSubmitting} action={() => controller.login()} testId="login-submit" />
       {controller.isOneTapAvailable ? (
-        <button type="button" className={styles.oneTap} onClick={() => void controller.tryOneTapLogin()} aria-busy={controller.isOneTapLoading} data-testid="one-tap-login">
+        <button
+          type="button"
+          className={styles.oneTap}
+          onClick={() => void controller.tryOneTapLogin()}
+          aria-busy={controller.isOneTapLoading}
+          data-testid="one-tap-login"
+        >
           本机号码一键登录
         </button>
       ) : null}

@@ -17,7 +17,11 @@ export class PasswordLoginController {
   obscurePassword = true;
   isAgreed = false;
   constructor(private readonly _userService: UserService) {
-    makeAutoObservable<this, '_userService'>(this, { phoneController: false, passwordController: false, _userService: false }, { autoBind: true });
+    makeAutoObservable<this, '_userService'>(
+      this,
+      { phoneController: false, passwordController: false, _userService: false },
+      { autoBind: true },
+    );
   }
 
   onClose(): void {

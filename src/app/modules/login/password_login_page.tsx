@@ -8,9 +8,20 @@ import styles from './password_login_page.module.css';
 export const PasswordLoginPage = observer(function PasswordLoginPage() {
   const controller = useFind(PasswordLoginController);
   return (
-    <LoginScaffold title="账号密码登录" onClose={controller.close} testId="password-login-page" footer={<AgreementRow agreed={controller.isAgreed} onToggle={controller.toggleAgreed} />}>
+    <LoginScaffold
+      title="账号密码登录"
+      onClose={controller.close}
+      testId="password-login-page"
+      footer={<AgreementRow agreed={controller.isAgreed} onToggle={controller.toggleAgreed} />}
+    >
       <PhoneField controller={controller.phoneController} />
-      <PasswordField controller={controller.passwordController} obscure={controller.obscurePassword} onToggle={controller.togglePasswordVisibility} placeholder="请输入密码" testId="login-password" />
+      <PasswordField
+        controller={controller.passwordController}
+        obscure={controller.obscurePassword}
+        onToggle={controller.togglePasswordVisibility}
+        placeholder="请输入密码"
+        testId="login-password"
+      />
       <SubmitButton text="登录" loading={controller.isSubmitting} action={() => controller.login()} testId="login-submit" />
       <div className={styles.links}>
         <button type="button" onClick={controller.goToSmsLogin} data-testid="to-sms-login">

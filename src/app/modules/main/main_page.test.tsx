@@ -45,7 +45,8 @@ describe('MainPage', () => {
 
   it('a first tab that fails to load leaves the page usable: the tab loads lazily when shown', async () => {
     let attempt = 0;
-    tabLoads.first = () => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve((() => <p data-testid="tab-home">home</p>) as ComponentType));
+    tabLoads.first = () =>
+      ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve((() => <p data-testid="tab-home">home</p>) as ComponentType);
     const Page = await freshMainPage();
     render(<Page />);
     expect(await screen.findByTestId('tab-home')).toBeInTheDocument();

@@ -79,7 +79,15 @@ const TabSlot = memo(function TabSlot({ index, render }: { index: number; render
  * hidden, keeping its state and scroll. No swiping and no motion, so no pager is needed
  * (its code stays out of the first screen); the bar turns it through the controller.
  */
-const TabStack = observer(function TabStack({ controller, count, renderTab }: { controller: MainController; count: number; renderTab: (index: number) => ReactNode }) {
+const TabStack = observer(function TabStack({
+  controller,
+  count,
+  renderTab,
+}: {
+  controller: MainController;
+  count: number;
+  renderTab: (index: number) => ReactNode;
+}) {
   const current = Math.min(Math.max(controller.currentIndex, 0), count - 1);
   const visited = useRef(new Set<number>()).current;
   visited.add(current);
@@ -87,7 +95,14 @@ const TabStack = observer(function TabStack({ controller, count, renderTab }: { 
   return (
     <div className={styles.pager} data-testid="main-pager" data-page={current}>
       {tabs.map((index) => (
-        <div key={index} className={styles.tab} style={index === current ? undefined : { visibility: 'hidden' }} aria-hidden={index === current ? undefined : true} data-testid={tabTestId(index)} data-page-index={index}>
+        <div
+          key={index}
+          className={styles.tab}
+          style={index === current ? undefined : { visibility: 'hidden' }}
+          aria-hidden={index === current ? undefined : true}
+          data-testid={tabTestId(index)}
+          data-page-index={index}
+        >
           <TabSlot index={index} render={renderTab} />
         </div>
       ))}

@@ -14,7 +14,10 @@ export interface MainTab {
 }
 
 /** A tab past the first screen: its services start after the first screen is drawn. */
-const afterLate = <T,>(load: () => Promise<T>) => () => lateServices().then(load);
+const afterLate =
+  <T,>(load: () => Promise<T>) =>
+  () =>
+    lateServices().then(load);
 
 /** The five tabs, by index. */
 export const MAIN_TABS: MainTab[] = [

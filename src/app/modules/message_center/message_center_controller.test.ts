@@ -52,7 +52,11 @@ it.each([
 
 describe('MessageCenterController', () => {
   it('pages of ten with the user id; repeated ids shown once; an empty page ends it without advancing', async () => {
-    const seen = backend({ 1: { count: 25, list: [message(1), message(2)] }, 2: { count: 25, list: [message(2), message(3)] }, 3: { count: 25, list: [] } });
+    const seen = backend({
+      1: { count: 25, list: [message(1), message(2)] },
+      2: { count: 25, list: [message(2), message(3)] },
+      3: { count: 25, list: [] },
+    });
     const c = await open();
     expect(seen.pages).toEqual(['page=1&limit=10&userId=1']);
     c.loadMoreMessages();

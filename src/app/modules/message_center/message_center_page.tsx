@@ -75,7 +75,9 @@ function MoreRow({ onShown }: { onShown: () => void }) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(), { rootMargin: '0px 0px 100px 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(), {
+      rootMargin: '0px 0px 100px 0px',
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [onShown]);

@@ -18,7 +18,11 @@ export interface FavoriteGroup {
   learnCount: number;
 }
 
-export type FolderState = { text: '已背完啦' | '开始背词' | '继续背词'; color: 'learnDone' | 'learnStart' | 'learnContinue'; recites: boolean };
+export type FolderState = {
+  text: '已背完啦' | '开始背词' | '继续背词';
+  color: 'learnDone' | 'learnStart' | 'learnContinue';
+  recites: boolean;
+};
 
 /** A folder's button, by the first condition that holds. */
 export function folderState(g: Pick<FavoriteGroup, 'wordCount' | 'learnCount'>): FolderState {
@@ -56,8 +60,16 @@ export class MyFavoritesController {
 
   constructor(private readonly _collect: CollectService) {
     // no folders is not "nothing to show": the all-words card and the create button stay
-    this.favorites = new Loadable(() => this._fetchFavorites(), { failText: '加载收藏数据失败', serverMessage: 'none', isEmpty: () => false });
-    makeAutoObservable<this, '_collect' | '_deleting'>(this, { recite: false, favorites: false, _collect: false, _deleting: false }, { autoBind: true });
+    this.favorites = new Loadable(() => this._fetchFavorites(), {
+      failText: '加载收藏数据失败',
+      serverMessage: 'none',
+      isEmpty: () => false,
+    });
+    makeAutoObservable<this, '_collect' | '_deleting'>(
+      this,
+      { recite: false, favorites: false, _collect: false, _deleting: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -80,7 +92,10 @@ export class MyFavoritesController {
   private async _fetchFavorites(): Promise<Favorites> {
     const [count, dirs] = await Promise.all([this._collect.getLearnCount(), this._collect.getDirList()]);
     LoggerUtil.info(`加载收藏数据成功: 总数=${count.wordCount}, 收藏夹=${dirs.length}个`);
-    return { total: count.wordCount, groups: dirs.map((d) => ({ collectDirId: String(d.collectDirId), title: d.name, wordCount: d.wordCount, learnCount: d.learnCount })) };
+    return {
+      total: count.wordCount,
+      groups: dirs.map((d) => ({ collectDirId: String(d.collectDirId), title: d.name, wordCount: d.wordCount, learnCount: d.learnCount })),
+    };
   }
 
   /** A pull: a failure keeps what is shown and says so. */

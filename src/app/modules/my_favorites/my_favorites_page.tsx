@@ -36,12 +36,7 @@ export const MyFavoritesPage = observer(function MyFavoritesPage() {
                     {c.totalWordCount}
                   </span>
                 </div>
-                <TapButton
-                  className={styles.allButton}
-                  contained
-                  action={() => c.startLearning()}
-                  testId="favorites-learn-all"
-                >
+                <TapButton className={styles.allButton} contained action={() => c.startLearning()} testId="favorites-learn-all">
                   开始背词
                 </TapButton>
               </div>

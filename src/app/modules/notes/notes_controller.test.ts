@@ -7,13 +7,28 @@ import { toastState, ToastUtil } from '../../../utils/toast_util';
 import { NotesController } from './notes_controller';
 
 const category = (dictDataId: number, dictDataName: string) =>
-  new NoteCategory({ dictDataId, dictId: 14, dictDataCode: `c${dictDataId}`, dictDataName, sortNumber: 1, deleted: 0, createTime: '', updateTime: '', dictCode: 'note', dictName: '笔记' });
-const note = (id: number, dictId: number) => new NoteSubCategory({ id, name: `笔记${id}`, path: `https://x.example/${id}.pdf`, dictId, createTime: '' });
+  new NoteCategory({
+    dictDataId,
+    dictId: 14,
+    dictDataCode: `c${dictDataId}`,
+    dictDataName,
+    sortNumber: 1,
+    deleted: 0,
+    createTime: '',
+    updateTime: '',
+    dictCode: 'note',
+    dictName: '笔记',
+  });
+const note = (id: number, dictId: number) =>
+  new NoteSubCategory({ id, name: `笔记${id}`, path: `https://x.example/${id}.pdf`, dictId, createTime: '' });
 const article = (id: number) => new ExploreModel({ id, name: `文章${id}` });
 
-
 /** A note service answering from tables; a function answers per call. */
-function fakeNotes(answers: { categories?: () => Promise<NoteCategory[]>; notes?: (dictId: number) => Promise<NoteSubCategory[]>; explore?: () => Promise<ExploreModel[]> }) {
+function fakeNotes(answers: {
+  categories?: () => Promise<NoteCategory[]>;
+  notes?: (dictId: number) => Promise<NoteSubCategory[]>;
+  explore?: () => Promise<ExploreModel[]>;
+}) {
   const calls = { categories: 0, notes: [] as number[], explore: 0 };
   const service = {
     getCategories: () => {
@@ -51,7 +66,7 @@ beforeEach(() => {
 });
 
 describe('NotesController', () => {
-  it('a fresh start highlights the first category, its first note and shows that note\'s PDF', async () => {
+  it("a fresh start highlights the first category, its first note and shows that note's PDF", async () => {
     const { c } = await started({ categories: twoCategories, notes: async (id) => NOTES[id] });
     await vi.waitFor(() => expect(c.subCategories).toHaveLength(2));
     expect(c.selectedCategoryIndex).toBe(0);

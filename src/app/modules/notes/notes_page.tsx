@@ -19,14 +19,22 @@ export const NotesPage = observer(function NotesPage() {
     <div className={styles.page} data-testid="notes-page">
       <Header controller={c} />
       <div className={styles.body}>
-        <section className={sectionClass(c.selectedTab === BASICS_TAB, styles.basics)} aria-hidden={c.selectedTab !== BASICS_TAB || undefined} data-testid="notes-basics">
+        <section
+          className={sectionClass(c.selectedTab === BASICS_TAB, styles.basics)}
+          aria-hidden={c.selectedTab !== BASICS_TAB || undefined}
+          data-testid="notes-basics"
+        >
           <CategoryColumn controller={c} />
           <div className={styles.content}>
             <SubCategoryChips controller={c} />
             <PdfArea controller={c} />
           </div>
         </section>
-        <section className={sectionClass(c.selectedTab === EXPLORE_TAB, styles.explore)} aria-hidden={c.selectedTab !== EXPLORE_TAB || undefined} data-testid="notes-explore">
+        <section
+          className={sectionClass(c.selectedTab === EXPLORE_TAB, styles.explore)}
+          aria-hidden={c.selectedTab !== EXPLORE_TAB || undefined}
+          data-testid="notes-explore"
+        >
           {c.exploreList.map((article) => (
             <ArticleRow key={article.id} article={article} look="card" onTap={() => c.openArticle(article)} testId="explore-card" />
           ))}
@@ -138,7 +146,5 @@ const PdfArea = observer(function PdfArea({ controller: c }: { controller: Notes
 });
 
 function DocumentIcon() {
-  return (
-    <Glyph name="note_empty" size={80} />
-  );
+  return <Glyph name="note_empty" size={80} />;
 }

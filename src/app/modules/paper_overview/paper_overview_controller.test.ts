@@ -10,9 +10,27 @@ import { historyResults, specialButtonText } from './paper_overview_rules';
 import { examButtonLabel } from '../../widgets/exam/smart_paper_rules';
 
 const subjects = [{ typeName: '语法', score: 24, actualScore: 16 }];
-const attempt = (f: Partial<ConstructorParameters<typeof PaperResultNew>[0]>) => PaperResultNew.fromJson({ recordExamTypeList: null, ...f });
-const FINISHED = attempt({ resultId: 3001, isExam: 1, isFinish: 1, isPass: 1, sumScore: 103, totalTime: 6120, time: '2024-06-30 10:42:00', recordExamTypeList: subjects });
-const OLD_FAIL = attempt({ resultId: 2990, isExam: 1, isFinish: 1, isPass: 0, sumScore: 53, time: '2024-01-14 11:21:00', recordExamTypeList: subjects });
+const attempt = (f: Partial<ConstructorParameters<typeof PaperResultNew>[0]>) =>
+  PaperResultNew.fromJson({ recordExamTypeList: null, ...f });
+const FINISHED = attempt({
+  resultId: 3001,
+  isExam: 1,
+  isFinish: 1,
+  isPass: 1,
+  sumScore: 103,
+  totalTime: 6120,
+  time: '2024-06-30 10:42:00',
+  recordExamTypeList: subjects,
+});
+const OLD_FAIL = attempt({
+  resultId: 2990,
+  isExam: 1,
+  isFinish: 1,
+  isPass: 0,
+  sumScore: 53,
+  time: '2024-01-14 11:21:00',
+  recordExamTypeList: subjects,
+});
 const TYPE_OPEN = attempt({ resultId: 4000, isExam: 0, isFinish: 2, totalTime: 300 });
 
 function deferred<T>() {
@@ -22,7 +40,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeExam(results: PaperResultNew[] = [OLD_FAIL, FINISHED, TYPE_OPEN], types: PaperTypeOverview[] = [new PaperTypeOverview({ ptId: 2012, typeId: 46, typeName: '语法', isFinish: '2' })]) {
+function fakeExam(
+  results: PaperResultNew[] = [OLD_FAIL, FINISHED, TYPE_OPEN],
+  types: PaperTypeOverview[] = [new PaperTypeOverview({ ptId: 2012, typeId: 46, typeName: '语法', isFinish: '2' })],
+) {
   return {
     getPaperResults: vi.fn(async (_id: number) => results),
     getPaperTypeOverview: vi.fn(async (_id: number) => types),
@@ -60,7 +81,17 @@ describe('PaperOverviewController', () => {
     expect(c.historyResults.map((r) => r.resultId)).toEqual([2990]);
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     c.startFullExam();
-    expect(push).toHaveBeenCalledWith('/full-exam', { paperId: 201, paperName: 'N2', ptId: '', examId: 3001, isRestart: true, totalTime: 6120, allMinutes: 155, hearingMinutes: 50, grade: 29 });
+    expect(push).toHaveBeenCalledWith('/full-exam', {
+      paperId: 201,
+      paperName: 'N2',
+      ptId: '',
+      examId: 3001,
+      isRestart: true,
+      totalTime: 6120,
+      allMinutes: 155,
+      hearingMinutes: 50,
+      grade: 29,
+    });
   });
 
   it('history: newest first, rated only where the grade has a pass mark', () => {
@@ -75,7 +106,13 @@ describe('PaperOverviewController', () => {
 
   it('the type chip’s text', () => {
     const t = (f: ConstructorParameters<typeof PaperTypeOverview>[0]) => specialButtonText(new PaperTypeOverview(f));
-    expect([t({ correctPercent: '80', typeId: 55 }), t({ typeId: 55 }), t({ typeId: 36, isFinish: '2' }), t({ isFinish: '2' }), t({ isFinish: '1' })]).toEqual(['正确率80%', '查看翻译', '查看范文', '继续测试', '开始测试']);
+    expect([
+      t({ correctPercent: '80', typeId: 55 }),
+      t({ typeId: 55 }),
+      t({ typeId: 36, isFinish: '2' }),
+      t({ isFinish: '2' }),
+      t({ isFinish: '1' }),
+    ]).toEqual(['正确率80%', '查看翻译', '查看范文', '继续测试', '开始测试']);
   });
 
   it('overlapping loads: the one started last is shown; a failure keeps the lists', async () => {
@@ -133,7 +170,16 @@ describe('PaperOverviewController', () => {
     c.startTest(c.paperTypes[0]);
     c.startTest(c.paperTypes[0]);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/special-practice', { paperId: 201, paperName: '试卷总览', ptId: '2012', typeId: 46, typeName: '语法', testType: 4, grade: 0, isFinish: 2 });
+    expect(push).toHaveBeenCalledWith('/special-practice', {
+      paperId: 201,
+      paperName: '试卷总览',
+      ptId: '2012',
+      typeId: 46,
+      typeName: '语法',
+      testType: 4,
+      grade: 0,
+      isFinish: 2,
+    });
     closed.resolve(undefined);
     await vi.waitFor(() => expect(exam.getPaperResults).toHaveBeenCalledTimes(2));
   });

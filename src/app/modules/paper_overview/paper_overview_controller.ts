@@ -47,13 +47,24 @@ export class PaperOverviewController {
     this.overview = new Loadable(() => this._fetch(), { failText: '加载试卷失败', isEmpty: () => false });
     makeAutoObservable<this, '_exam' | '_opener'>(
       this,
-      { paperId: false, paperName: false, grade: false, paperMinutes: false, hearingMinutes: false, overview: false, _exam: false, _opener: false },
+      {
+        paperId: false,
+        paperName: false,
+        grade: false,
+        paperMinutes: false,
+        hearingMinutes: false,
+        overview: false,
+        _exam: false,
+        _opener: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    LoggerUtil.info(`试卷总览: paperId=${this.paperId}, paperName=${this.paperName}, grade=${this.grade}, paperMinutes=${this.paperMinutes}, hearingMinutes=${this.hearingMinutes}`);
+    LoggerUtil.info(
+      `试卷总览: paperId=${this.paperId}, paperName=${this.paperName}, grade=${this.grade}, paperMinutes=${this.paperMinutes}, hearingMinutes=${this.hearingMinutes}`,
+    );
     // without a paper there is nothing to ask for: the page shows nothing to act on
     if (this.paperId > 0) void this.overview.load();
   }
@@ -94,7 +105,10 @@ export class PaperOverviewController {
         claimFailure(error);
         throw error;
       });
-    const [types, results] = await Promise.all([logged(this._exam.getPaperTypeOverview(this.paperId), '加载试卷类型失败'), logged(this._exam.getPaperResults(this.paperId), '加载试卷结果失败')]);
+    const [types, results] = await Promise.all([
+      logged(this._exam.getPaperTypeOverview(this.paperId), '加载试卷类型失败'),
+      logged(this._exam.getPaperResults(this.paperId), '加载试卷结果失败'),
+    ]);
     LoggerUtil.info(`试卷类型: ${types.length}`);
     LoggerUtil.info(`试卷结果: ${results.length}`);
     return { types, results };
@@ -160,7 +174,9 @@ export class PaperOverviewController {
       return;
     }
     LoggerUtil.info(`查看考试报告: resultId=${examId}`);
-    this._open(() => nav.toNamed(AppRoutes.historicalExamReport, { examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade }));
+    this._open(() =>
+      nav.toNamed(AppRoutes.historicalExamReport, { examId, paperId: this.paperId, paperName: this.paperName, grade: this.grade }),
+    );
   }
 
   resetFullExam(): Promise<void> {
@@ -188,7 +204,15 @@ export class PaperOverviewController {
 
   viewSpecialAnalysis(type: PaperTypeOverview): void {
     LoggerUtil.info(`查看专项报告: ${type.typeName}, ptId=${type.ptId}, typeId=${type.typeId}`);
-    this._open(() => nav.toNamed(AppRoutes.paperTypeReport, { paperId: this.paperId, paperName: this.paperName, ptId: ptIdText(type), typeId: type.typeId, typeName: type.typeName }));
+    this._open(() =>
+      nav.toNamed(AppRoutes.paperTypeReport, {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: ptIdText(type),
+        typeId: type.typeId,
+        typeName: type.typeName,
+      }),
+    );
   }
 
   resetPaperType(type: PaperTypeOverview): Promise<void> {

@@ -70,9 +70,7 @@ function Badge({ isPass, grade }: { isPass: number | null; grade: number }) {
 
 /** A grey-green quiz mark where a type's icon cannot be drawn. */
 function QuizIcon() {
-  return (
-    <Glyph name="help" size={24} color="primary" />
-  );
+  return <Glyph name="help" size={24} color="primary" />;
 }
 
 const TypeRow = observer(function TypeRow({ c, type }: { c: PaperOverviewController; type: PaperTypeOverview }) {
@@ -95,7 +93,12 @@ const TypeRow = observer(function TypeRow({ c, type }: { c: PaperOverviewControl
       <AssetImage name={typeIcon(type.typeId)} width={24} height={24} fallback={<QuizIcon />} />
       <span className={styles.typeName}>{type.typeName ?? ''}</span>
       {type.hasScore ? <span className={styles.scoreChip}>{type.score}分</span> : null}
-      <button type="button" className={`${styles.chip} ${withRate ? styles.rateChip : ''}`} onClick={act} data-testid={`paper_type_${type.ptId}-action`}>
+      <button
+        type="button"
+        className={`${styles.chip} ${withRate ? styles.rateChip : ''}`}
+        onClick={act}
+        data-testid={`paper_type_${type.ptId}-action`}
+      >
         {specialButtonText(type)}
       </button>
     </SwipeableRow>
@@ -119,7 +122,9 @@ const FullExamCard = observer(function FullExamCard({ c }: { c: PaperOverviewCon
       testId="paper-overview-full"
       actionTestId="paper-overview-full-reset"
     >
-      {latest ? <ExamResultBlock paper={latest} types={latest.recordExamTypeList ?? []} badge={<Badge isPass={latest.isPass} grade={c.grade} />} /> : null}
+      {latest ? (
+        <ExamResultBlock paper={latest} types={latest.recordExamTypeList ?? []} badge={<Badge isPass={latest.isPass} grade={c.grade} />} />
+      ) : null}
       <div className={styles.minutes} data-testid="paper-overview-minutes">
         考试时间：{c.paperMinutes}分钟
       </div>

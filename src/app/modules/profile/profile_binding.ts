@@ -8,6 +8,10 @@ import { ProfileController } from './profile_controller';
 /** The profile's controller: for the main page's tab (loaded with the tab's code) and for "/profile". */
 export class ProfileBinding implements Binding<void> {
   dependencies(): void {
-    registry.lazyPut(ProfileController, () => new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null), { fenix: true });
+    registry.lazyPut(
+      ProfileController,
+      () => new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null),
+      { fenix: true },
+    );
   }
 }

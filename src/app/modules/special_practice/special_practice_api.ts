@@ -56,6 +56,10 @@ export interface AnswerQueue {
   /** Answers not yet accepted. */
   readonly unsentCount: number;
   /** Before a hand-in: true once the backend holds `device` (read back, posted again where it differs). */
-  makeSure(device: ReadonlyMap<number, string>, readBack: () => Promise<ReadonlyMap<number, string>>, bodyOf: (questionId: number, answer: string) => AnswerPost | null): Promise<boolean>;
+  makeSure(
+    device: ReadonlyMap<number, string>,
+    readBack: () => Promise<ReadonlyMap<number, string>>,
+    bodyOf: (questionId: number, answer: string) => AnswerPost | null,
+  ): Promise<boolean>;
   dispose(): void;
 }

@@ -5,10 +5,17 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { BigQuestion, ExamQuestionData, Question, QuestionOption } from '../../data/models/exam_question';
 import { ApiException } from '../../data/providers/api_exception';
 import { parseSpecialPracticeArgs } from './special_practice_args';
-import { SpecialPracticeController, type AnswerPost, type AnswerQueue, type SpecialPracticeApi, type SpecialPracticeUi } from './special_practice_controller';
+import {
+  SpecialPracticeController,
+  type AnswerPost,
+  type AnswerQueue,
+  type SpecialPracticeApi,
+  type SpecialPracticeUi,
+} from './special_practice_controller';
 
 const opts = ['A', 'B', 'C', 'D'].map((k) => new QuestionOption({ optionKey: k, optionValue: k }));
-const q = (id: number, f: Partial<ConstructorParameters<typeof Question>[0]> = {}) => new Question({ questionId: id, sortId: id - 1100, answer: 'B', questionOptions: opts, ...f });
+const q = (id: number, f: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
+  new Question({ questionId: id, sortId: id - 1100, answer: 'B', questionOptions: opts, ...f });
 const GRAMMAR = new ExamQuestionData(3003, [new BigQuestion({ bqId: 1003, name: '問題5', questionList: [q(1107), q(1108), q(1109)] })]);
 
 /** Posts in the order they were submitted; `hold` keeps them on their way until `release`. */
@@ -88,16 +95,50 @@ describe('loading', () => {
     c.onInit();
     await settle();
     expect(api.getExamQuestions).toHaveBeenCalledWith(null, 29, 46, 1);
-    expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.questions.status]).toEqual(['专项练习', false, 3003, 3, 'data']);
+    expect([c.displayTitle, c.isTimedTest, c.resultId, c.pageItems.length, c.questions.status]).toEqual([
+      '专项练习',
+      false,
+      3003,
+      3,
+      'data',
+    ]);
     expect(api.getTargetAnswerSheet).toHaveBeenCalledWith(3003, { quiet: true });
   });
 
   it.each<[string, Record<string, unknown>, Partial<SpecialPracticeApi>, string]>([
-    ['nobody logged in', { typeId: 46 }, { requireCurrentUserId: () => { throw new ApiException('用户未登录'); } }, '用户未登录'],
-    ['a refused set', { typeId: 46 }, { getExamQuestions: async () => { throw new ApiException('该题型暂无题目'); } }, '该题型暂无题目'],
+    [
+      'nobody logged in',
+      { typeId: 46 },
+      {
+        requireCurrentUserId: () => {
+          throw new ApiException('用户未登录');
+        },
+      },
+      '用户未登录',
+    ],
+    [
+      'a refused set',
+      { typeId: 46 },
+      {
+        getExamQuestions: async () => {
+          throw new ApiException('该题型暂无题目');
+        },
+      },
+      '该题型暂无题目',
+    ],
     ['a ptId that is no number', { typeId: 46, ptId: 'x' }, {}, '加载题目失败'],
-    ['a set without a record', { typeId: 46 }, { getExamQuestions: async () => new ExamQuestionData(null, GRAMMAR.questionList) }, '加载题目失败'],
-    ['a paper type whose start gave no attempt', { testType: 4, paperId: 101, ptId: '1012' }, { startExamGetExamId: async () => null }, '加载题目失败'],
+    [
+      'a set without a record',
+      { typeId: 46 },
+      { getExamQuestions: async () => new ExamQuestionData(null, GRAMMAR.questionList) },
+      '加载题目失败',
+    ],
+    [
+      'a paper type whose start gave no attempt',
+      { testType: 4, paperId: 101, ptId: '1012' },
+      { startExamGetExamId: async () => null },
+      '加载题目失败',
+    ],
   ])('%s fails the load: the failure with "重试" (the refusal\'s own words, else "加载题目失败")', async (_name, args, overrides, text) => {
     const { c } = setup(args, fakeApi(overrides));
     c.onInit();
@@ -108,7 +149,10 @@ describe('loading', () => {
   });
 
   it('a retry after a failed load draws the set', async () => {
-    const getExamQuestions = vi.fn<SpecialPracticeApi['getExamQuestions']>().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(GRAMMAR);
+    const getExamQuestions = vi
+      .fn<SpecialPracticeApi['getExamQuestions']>()
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValue(GRAMMAR);
     const { c } = setup({ typeId: 46 }, fakeApi({ getExamQuestions }));
     c.onInit();
     await settle();
@@ -132,11 +176,18 @@ describe('loading', () => {
   });
 
   it('an in-progress set restores answers, times, favourites and reveals', async () => {
-    const set = new ExamQuestionData(3003, [new BigQuestion({ questionList: [q(1107, { doAnswer: 'A', answerTime: 95, collectId: '5', isDone: '1' }), q(1108)] })]);
+    const set = new ExamQuestionData(3003, [
+      new BigQuestion({ questionList: [q(1107, { doAnswer: 'A', answerTime: 95, collectId: '5', isDone: '1' }), q(1108)] }),
+    ]);
     const { c, api } = setup({ typeId: 46, isFinish: 2 }, fakeApi({ getExamQuestions: async () => set }));
     c.onInit();
     await settle();
-    expect([c.answers.get(1107), c.getQuestionAnswerTime(1107), c.isCurrentQuestionCollected, c.isAnalysisRevealed(1107)]).toEqual(['A', 95, true, true]);
+    expect([c.answers.get(1107), c.getQuestionAnswerTime(1107), c.isCurrentQuestionCollected, c.isAnalysisRevealed(1107)]).toEqual([
+      'A',
+      95,
+      true,
+      true,
+    ]);
     expect(api.getQuestionResult).toHaveBeenCalledWith(1107, 1);
   });
 
@@ -188,7 +239,10 @@ describe('answering', () => {
 
   it('a paper type posts record type 2 with its attempt; a resumed one carries its answers to the new attempt', async () => {
     const restored = [new BigQuestion({ questionList: [q(1107, { doAnswer: 'A', answerTime: 30, isDone: '1' }), q(1108)] })];
-    const { c, queue, api } = setup({ testType: 4, paperId: 101, ptId: '1012', isFinish: 2, typeId: 46 }, fakeApi({ getPaperAllTopics: vi.fn(async () => restored) }));
+    const { c, queue, api } = setup(
+      { testType: 4, paperId: 101, ptId: '1012', isFinish: 2, typeId: 46 },
+      fakeApi({ getPaperAllTopics: vi.fn(async () => restored) }),
+    );
     c.onInit();
     await settle();
     expect(api.getPaperAllTopics).toHaveBeenCalledWith(101, '1012');
@@ -229,7 +283,7 @@ describe('the timed test', () => {
   });
 });
 
-describe('the timed test\'s hand-in', () => {
+describe("the timed test's hand-in", () => {
   it('the time-up notice stays readable before what the hand-in says; a failed automatic hand-in goes again when the connection is back', async () => {
     let fail = true;
     const api = fakeApi({ commitExam: vi.fn(async () => (fail ? Promise.reject(new Error('offline')) : undefined)) });
@@ -293,7 +347,14 @@ describe('hand-in', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([queue.flushes, vi.mocked(api.commitExam).mock.calls.length]).toEqual([1, 1]);
     expect(toasts).toEqual(['提交成功']);
-    expect(ui.replaceWith).toHaveBeenCalledWith('/special-practice-report', { typeId: 46, grade: 28, typeName: '专项练习', resultId: 3003, bqType: 0, needBqType: false });
+    expect(ui.replaceWith).toHaveBeenCalledWith('/special-practice-report', {
+      typeId: 46,
+      grade: 28,
+      typeName: '专项练习',
+      resultId: 3003,
+      bqType: 0,
+      needBqType: false,
+    });
   });
 
   it('answers the backend never got keep the practice: no commit, "提交失败", and a later try goes', async () => {
@@ -319,7 +380,14 @@ describe('hand-in', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(100);
     expect(vi.mocked(api.commitHistoricalExam).mock.calls[0]).toEqual([7001, 101, '1012', expect.any(Number), 2]);
-    expect(ui.replaceWith).toHaveBeenCalledWith('/paper-type-report', { paperId: 101, paperName: 'P', ptId: '1012', typeId: 46, typeName: '语法', needShowDialog: true });
+    expect(ui.replaceWith).toHaveBeenCalledWith('/paper-type-report', {
+      paperId: 101,
+      paperName: 'P',
+      ptId: '1012',
+      typeId: 46,
+      typeName: '语法',
+      needShowDialog: true,
+    });
   });
 });
 
@@ -327,10 +395,12 @@ describe('the review', () => {
   it('the wrong-only switch reloads with correct "0"; a failure puts it back; the latest switch wins', async () => {
     const only = new ExamQuestionData(3002, [new BigQuestion({ questionList: [q(1108)] })]);
     let fail = false;
-    const api = fakeApi({ getTargetExamResult: vi.fn(async (correct: string) => {
-      if (fail) throw new ApiException('x');
-      return correct === '0' ? only : GRAMMAR;
-    }) });
+    const api = fakeApi({
+      getTargetExamResult: vi.fn(async (correct: string) => {
+        if (fail) throw new ApiException('x');
+        return correct === '0' ? only : GRAMMAR;
+      }),
+    });
     const { c } = setup({ testType: 3, resultId: 3002 }, api);
     c.onInit();
     await settle();
@@ -382,11 +452,17 @@ describe('the transcript card', () => {
     expect(player.calls).toEqual(['setSource:/media/audio/a.wav', 'setRate:1', 'seek:3200', 'resume']);
     for (let i = 0; i < 3; i++) c.increaseHearingSpeed();
     for (let i = 0; i < 6; i++) c.decreaseHearingSpeed();
-    expect(player.calls.filter((call) => call.startsWith('setRate')).slice(1)).toEqual(['setRate:1.25', 'setRate:1.5', 'setRate:1.25', 'setRate:1', 'setRate:0.75', 'setRate:0.5']);
+    expect(player.calls.filter((call) => call.startsWith('setRate')).slice(1)).toEqual([
+      'setRate:1.25',
+      'setRate:1.5',
+      'setRate:1.25',
+      'setRate:1',
+      'setRate:0.75',
+      'setRate:0.5',
+    ]);
     c.toggleTranslation(2);
     expect(c.hearingTranslationShown.get(2)).toBe(true);
     c.onPageChanged(1);
     expect(c.hearingTranslationShown.get(2)).toBeUndefined();
   });
 });
-

@@ -20,7 +20,16 @@ import { fetchPracticeSet } from './special_practice_loading';
 import type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
 
 export type { AnswerPost, AnswerQueue, SpecialPracticeApi } from './special_practice_api';
-import { buildPages, currentQuestionNo, currentQuestionOf, isListeningPage, locateQuestion, pageHearingFile, type PageItem, type PracticePages } from './special_practice_pages';
+import {
+  buildPages,
+  currentQuestionNo,
+  currentQuestionOf,
+  isListeningPage,
+  locateQuestion,
+  pageHearingFile,
+  type PageItem,
+  type PracticePages,
+} from './special_practice_pages';
 import {
   collectIdOf,
   displayTitle,
@@ -134,7 +143,12 @@ export class SpecialPracticeController {
     this.paperName = args?.paperName ?? '';
     this._routeResultId = args?.resultId ?? 0;
     this.listening = new ListeningCardState(
-      { current: () => this.currentQuestion, pageQuestions: () => this.currentPage?.pageQuestions ?? [], selectedType: () => this.typeId, hearingFile: () => this.pageHearingFile },
+      {
+        current: () => this.currentQuestion,
+        pageQuestions: () => this.currentPage?.pageQuestions ?? [],
+        selectedType: () => this.typeId,
+        hearingFile: () => this.pageHearingFile,
+      },
       _deps.player,
       { forgetOnComplete: true },
     );
@@ -148,7 +162,17 @@ export class SpecialPracticeController {
     this.sheet = new Loadable(() => this._fetchSheet(), { failText: '获取答题卡数据失败' });
     makeAutoObservable<
       this,
-      '_deps' | '_routeResultId' | '_loadStartTime' | '_filterLoad' | '_filter' | '_sheetQuiet' | '_collect' | '_pagerListener' | '_innerPagers' | '_timeUpToastAt' | '_results'
+      | '_deps'
+      | '_routeResultId'
+      | '_loadStartTime'
+      | '_filterLoad'
+      | '_filter'
+      | '_sheetQuiet'
+      | '_collect'
+      | '_pagerListener'
+      | '_innerPagers'
+      | '_timeUpToastAt'
+      | '_results'
     >(
       this,
       {
@@ -300,13 +324,24 @@ export class SpecialPracticeController {
 
   private async _fetchQuestions(): Promise<LoadedSet> {
     const filter = this._filter;
-    const set = filter === null ? await this._fetchSet(this._deps.api.requireCurrentUserId()) : await this._deps.api.getTargetExamResult(filter, this.resultId);
+    const set =
+      filter === null
+        ? await this._fetchSet(this._deps.api.requireCurrentUserId())
+        : await this._deps.api.getTargetExamResult(filter, this.resultId);
     // a question without an id fails here, as part of the load
     return { set, pages: buildPages(set, isReview(this.testType)), filtered: filter !== null };
   }
 
   private _fetchSet(userId: number): Promise<ExamQuestionData> {
-    const source = { testType: this.testType, isFinish: this.isFinish, paperId: this.paperId, ptId: this.ptId, grade: this.grade, typeId: this.typeId, routeResultId: this._routeResultId };
+    const source = {
+      testType: this.testType,
+      isFinish: this.isFinish,
+      paperId: this.paperId,
+      ptId: this.ptId,
+      grade: this.grade,
+      typeId: this.typeId,
+      routeResultId: this._routeResultId,
+    };
     return fetchPracticeSet(this._deps.api, source, userId, (ids) =>
       runInAction(() => {
         if (ids.examId !== undefined) this.examId = ids.examId;
@@ -375,7 +410,12 @@ export class SpecialPracticeController {
   }
 
   private _takeResultTime(questionId: number, result: JsonObject): void {
-    const seconds = typeof result.totalTime === 'number' ? Math.trunc(result.totalTime) : typeof result.totalTime === 'string' ? Number.parseInt(result.totalTime, 10) || 0 : 0;
+    const seconds =
+      typeof result.totalTime === 'number'
+        ? Math.trunc(result.totalTime)
+        : typeof result.totalTime === 'string'
+          ? Number.parseInt(result.totalTime, 10) || 0
+          : 0;
     if (seconds > 0) this.answerTimes.set(questionId, seconds);
   }
 
@@ -393,7 +433,8 @@ export class SpecialPracticeController {
   private _restoreAnalysisStateForPage(pageIndex: number): void {
     const page = this.pageItems[pageIndex];
     if (!page) return;
-    const revealed = isReview(this.testType) || page.pageQuestions.some((q) => q.questionId !== null && this.revealedQuestionIds.has(q.questionId));
+    const revealed =
+      isReview(this.testType) || page.pageQuestions.some((q) => q.questionId !== null && this.revealedQuestionIds.has(q.questionId));
     if (revealed && isListeningPage(page)) this.showHearingCard = true;
   }
 
@@ -422,7 +463,11 @@ export class SpecialPracticeController {
   }
 
   private _localAnswerSheet(): JsonObject[] {
-    return this.allQuestions.map((q) => ({ questionId: q.questionId ?? 0, isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null, correct: null }));
+    return this.allQuestions.map((q) => ({
+      questionId: q.questionId ?? 0,
+      isDone: q.questionId !== null && this.answers.has(q.questionId) ? 0 : null,
+      correct: null,
+    }));
   }
 
   // ---------------------------------------------------------------- answering
@@ -665,12 +710,16 @@ export class SpecialPracticeController {
     try {
       const api = this._deps.api;
       const userId = api.requireCurrentUserId();
-      const totalTime = this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
+      const totalTime =
+        this._loadStartTime === null ? this.getTotalAnswerTime() : Math.max(0, Math.floor((Date.now() - this._loadStartTime) / 1000));
       const committed = await this.session.handIn.run({
         device: this.answers,
         readBack: () => this._readBack(),
         bodyOf: (id, answer) => this._answerBody(id, answer),
-        commit: () => (this.testType === 4 ? api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2) : api.commitExam(this.resultId, totalTime, userId)),
+        commit: () =>
+          this.testType === 4
+            ? api.commitHistoricalExam(this.examId, this.paperId, this.ptId, totalTime, 2)
+            : api.commitExam(this.resultId, totalTime, userId),
       });
       if (!committed || this.session.closed) return;
       close();
@@ -702,10 +751,24 @@ export class SpecialPracticeController {
 
   private _openReport(): void {
     if (this.testType === 4) {
-      this._deps.ui.replaceWith('/paper-type-report', { paperId: this.paperId, paperName: this.paperName, ptId: this.ptId, typeId: this.typeId, typeName: this.typeName, needShowDialog: true });
+      this._deps.ui.replaceWith('/paper-type-report', {
+        paperId: this.paperId,
+        paperName: this.paperName,
+        ptId: this.ptId,
+        typeId: this.typeId,
+        typeName: this.typeName,
+        needShowDialog: true,
+      });
       return;
     }
-    this._deps.ui.replaceWith('/special-practice-report', { typeId: this.typeId, grade: this.grade, typeName: this.typeName, resultId: this.resultId, bqType: reportBqType(this.ptId), needBqType: this.ptId !== '' });
+    this._deps.ui.replaceWith('/special-practice-report', {
+      typeId: this.typeId,
+      grade: this.grade,
+      typeName: this.typeName,
+      resultId: this.resultId,
+      bqType: reportBqType(this.ptId),
+      needBqType: this.ptId !== '',
+    });
   }
 
   /** The record's answers as the backend holds them (its answer sheet). */
@@ -723,7 +786,17 @@ export class SpecialPracticeController {
       return null;
     }
     // posted again as it stands (a reveal stays one), without a time: the backend keeps the one it has
-    return resultId ? { questionId, userId, answer, isDone: this.revealedQuestionIds.has(questionId), resultId, type: recordType(this.testType), totalTime: null } : null;
+    return resultId
+      ? {
+          questionId,
+          userId,
+          answer,
+          isDone: this.revealedQuestionIds.has(questionId),
+          resultId,
+          type: recordType(this.testType),
+          totalTime: null,
+        }
+      : null;
   }
 
   /** The exam views' switches of passage translations. */

@@ -24,7 +24,12 @@ export interface PracticeSource {
  * told of it first), a result to review, or the practice set of a question type (reset
  * first when it was finished). A set without a record fails.
  */
-export async function fetchPracticeSet(api: SpecialPracticeApi, p: PracticeSource, userId: number, onRecord: (ids: { examId?: number; resultId?: number }) => void): Promise<ExamQuestionData> {
+export async function fetchPracticeSet(
+  api: SpecialPracticeApi,
+  p: PracticeSource,
+  userId: number,
+  onRecord: (ids: { examId?: number; resultId?: number }) => void,
+): Promise<ExamQuestionData> {
   if (p.testType === 4) {
     if (p.isFinish === 1) await api.resetExam(p.paperId, p.ptId);
     const examId = await api.startExamGetExamId(p.paperId);

@@ -21,7 +21,13 @@ import styles from './special_practice_page.module.css';
 
 /** "确认退出": the timed test is left only when the user says so. */
 function confirmExit(): Promise<boolean> {
-  return showConfirmDialog({ title: '确认退出', message: '考试正在进行中，确定要退出吗？', cancelText: '取消', confirmText: '退出', name: 'exit-dialog' });
+  return showConfirmDialog({
+    title: '确认退出',
+    message: '考试正在进行中，确定要退出吗？',
+    cancelText: '取消',
+    confirmText: '退出',
+    name: 'exit-dialog',
+  });
 }
 
 /** The practice of a question type or of a paper type: header, pager of questions, floating bar. */
@@ -61,12 +67,23 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
                   <NoAnswerNotice text="*本题不支持作答" />
                 </div>
               ) : null}
-              <Pager controller={c.pageController} pageCount={c.pageItems.length} renderPage={renderPage} className={styles.pager} testId="practice-pager" pageTestId={(i) => `practice-page-${i}`} />
+              <Pager
+                controller={c.pageController}
+                pageCount={c.pageItems.length}
+                renderPage={renderPage}
+                className={styles.pager}
+                testId="practice-pager"
+                pageTestId={(i) => `practice-page-${i}`}
+              />
             </div>
           )}
         </LoadStateView>
         {hasPages && !keyboardOpen ? (
-          <ExamFloatingBar collected={c.isCurrentQuestionCollected} collectAction={() => c.toggleCollect()} onAnswerSheet={c.typeId === WRITING_TYPE ? undefined : () => void c.loadAnswerSheetData(false)} />
+          <ExamFloatingBar
+            collected={c.isCurrentQuestionCollected}
+            collectAction={() => c.toggleCollect()}
+            onAnswerSheet={c.typeId === WRITING_TYPE ? undefined : () => void c.loadAnswerSheetData(false)}
+          />
         ) : null}
       </div>
     </div>
@@ -82,12 +99,22 @@ const PracticeHeader = observer(function PracticeHeader({ c }: { c: SpecialPract
     <div className={styles.header} data-testid="practice-header">
       <div className={styles.left}>
         {isReview(c.testType) ? (
-          <button type="button" className={styles.errorOnly} onClick={() => void c.toggleErrorOnly()} aria-pressed={c.showErrorOnly} data-testid="practice-error-only">
+          <button
+            type="button"
+            className={styles.errorOnly}
+            onClick={() => void c.toggleErrorOnly()}
+            aria-pressed={c.showErrorOnly}
+            data-testid="practice-error-only"
+          >
             <AssetImage name={c.showErrorOnly ? 'assets/icons/only_ched.png' : 'assets/icons/round_uncheck.png'} width={20} height={20} />
             <span>只看错题</span>
           </button>
         ) : c.isTimedTest ? (
-          <CountdownBoxes hours={Math.floor(c.remainingSeconds / 3600)} minutes={Math.floor((c.remainingSeconds % 3600) / 60)} warn={c.remainingSeconds <= CLOCK_WARN_SECONDS} />
+          <CountdownBoxes
+            hours={Math.floor(c.remainingSeconds / 3600)}
+            minutes={Math.floor((c.remainingSeconds % 3600) / 60)}
+            warn={c.remainingSeconds <= CLOCK_WARN_SECONDS}
+          />
         ) : c.typeName ? (
           <span className={styles.tipName} data-testid="practice-type-name">
             {c.typeName}
@@ -95,8 +122,19 @@ const PracticeHeader = observer(function PracticeHeader({ c }: { c: SpecialPract
         ) : null}
       </div>
       {hasAudio ? (
-        <button type="button" className={styles.audio} onClick={() => void c.toggleAudioPlay()} aria-label={c.listening.isPlaying ? '暂停' : '播放'} data-testid="practice-audio" data-playing={c.listening.isPlaying}>
-          <AssetImage name={c.listening.isPlaying ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={20} height={20} />
+        <button
+          type="button"
+          className={styles.audio}
+          onClick={() => void c.toggleAudioPlay()}
+          aria-label={c.listening.isPlaying ? '暂停' : '播放'}
+          data-testid="practice-audio"
+          data-playing={c.listening.isPlaying}
+        >
+          <AssetImage
+            name={c.listening.isPlaying ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'}
+            width={20}
+            height={20}
+          />
         </button>
       ) : null}
       <div className={styles.right}>

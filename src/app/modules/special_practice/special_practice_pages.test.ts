@@ -1,11 +1,22 @@
 import { BigQuestion, ExamQuestionData, PaperRead, Question } from '../../data/models/exam_question';
-import { buildPages, currentQuestionNo, locateQuestion, mergeListeningBigQuestions, pageHearingFile, PageItem, QuestionWithoutIdError, sideGroups } from './special_practice_pages';
+import {
+  buildPages,
+  currentQuestionNo,
+  locateQuestion,
+  mergeListeningBigQuestions,
+  pageHearingFile,
+  PageItem,
+  QuestionWithoutIdError,
+  sideGroups,
+} from './special_practice_pages';
 
 const q = (id: number, f: Partial<ConstructorParameters<typeof Question>[0]> = {}) => new Question({ questionId: id, sortId: id, ...f });
 const set = (...bqs: BigQuestion[]) => new ExamQuestionData(9, bqs);
 /** The pages as "kind:ids" with a star on pages whose big question carries the name. */
 const shape = (bqs: BigQuestion[], merge = false) =>
-  buildPages(set(...bqs), merge).pageItems.map((p) => `${p.type[0]}:${p.pageQuestions.map((x) => x.questionId).join(',')}${p.bigQuestion.name ? '*' : ''}`);
+  buildPages(set(...bqs), merge).pageItems.map(
+    (p) => `${p.type[0]}:${p.pageQuestions.map((x) => x.questionId).join(',')}${p.bigQuestion.name ? '*' : ''}`,
+  );
 
 describe('buildPages', () => {
   it.each<[string, BigQuestion[], string[]]>([
@@ -15,16 +26,35 @@ describe('buildPages', () => {
       [new BigQuestion({ name: 'A', sideNumber: '1,2&3,4', questionList: [1, 2, 3, 4, 5].map((i) => q(i)) })],
       ['r:1,2*', 'r:3,4', 'n:5'],
     ],
-    ['side number 3 over 1…3: three normal pages', [new BigQuestion({ name: 'A', sideNumber: '3', questionList: [q(1), q(2), q(3)] })], ['n:1*', 'n:2', 'n:3']],
-    ['a member with a blank matches no number', [new BigQuestion({ name: 'A', sideNumber: '1, 2', questionList: [q(1), q(2)] })], ['n:1*', 'n:2']],
-    ['a question without a number gets no page', [new BigQuestion({ name: 'A', sideNumber: '1,2', questionList: [q(1), q(2), q(3, { sortId: null })] })], ['r:1,2*']],
-    ['isParallel alone: one reading page of every question', [new BigQuestion({ name: 'A', isParallel: '1', questionList: [q(1), q(2)] })], ['r:1,2*']],
+    [
+      'side number 3 over 1…3: three normal pages',
+      [new BigQuestion({ name: 'A', sideNumber: '3', questionList: [q(1), q(2), q(3)] })],
+      ['n:1*', 'n:2', 'n:3'],
+    ],
+    [
+      'a member with a blank matches no number',
+      [new BigQuestion({ name: 'A', sideNumber: '1, 2', questionList: [q(1), q(2)] })],
+      ['n:1*', 'n:2'],
+    ],
+    [
+      'a question without a number gets no page',
+      [new BigQuestion({ name: 'A', sideNumber: '1,2', questionList: [q(1), q(2), q(3, { sortId: null })] })],
+      ['r:1,2*'],
+    ],
+    [
+      'isParallel alone: one reading page of every question',
+      [new BigQuestion({ name: 'A', isParallel: '1', questionList: [q(1), q(2)] })],
+      ['r:1,2*'],
+    ],
     [
       'passages: pages by prId in order of first appearance',
       [
         new BigQuestion({
           name: 'R',
-          paperReadList: [new PaperRead({ id: 7, examQuestions: [q(1, { prId: 7 }), q(2, { prId: 8 })] }), new PaperRead({ id: 8, examQuestions: [q(3, { prId: 7 })] })],
+          paperReadList: [
+            new PaperRead({ id: 7, examQuestions: [q(1, { prId: 7 }), q(2, { prId: 8 })] }),
+            new PaperRead({ id: 8, examQuestions: [q(3, { prId: 7 })] }),
+          ],
         }),
       ],
       ['r:1,3*', 'r:2*'],
@@ -41,14 +71,24 @@ describe('buildPages', () => {
   });
 
   it('the second side page is a copy without name whose material is the first question remark, else its stem', () => {
-    const bq = new BigQuestion({ bqId: 5, name: 'A', sideNumber: '1&2,3', content: 'C', hearingFile: 'h', questionList: [q(1), q(2, { remark: '', content: '本文' }), q(3)] });
+    const bq = new BigQuestion({
+      bqId: 5,
+      name: 'A',
+      sideNumber: '1&2,3',
+      content: 'C',
+      hearingFile: 'h',
+      questionList: [q(1), q(2, { remark: '', content: '本文' }), q(3)],
+    });
     const [first, second] = buildPages(set(bq), false).pageItems;
     expect(first.bigQuestion).toBe(bq);
     expect(second.bigQuestion).toMatchObject({ bqId: null, name: null, content: '本文', hearingFile: 'h', sideNumber: '1&2,3' });
   });
 
   it('only passages without questions: one pure-material page per big question', () => {
-    const bqs = [new BigQuestion({ paperReadList: [new PaperRead({ id: 1, content: 'x' })] }), new BigQuestion({ paperReadList: [new PaperRead({ id: 2 })] })];
+    const bqs = [
+      new BigQuestion({ paperReadList: [new PaperRead({ id: 1, content: 'x' })] }),
+      new BigQuestion({ paperReadList: [new PaperRead({ id: 2 })] }),
+    ];
     const pages = buildPages(set(...bqs), false);
     expect(pages.pageItems.map((p) => [p.type, p.questions?.length])).toEqual([
       ['reading', 0],
@@ -96,7 +136,11 @@ it('sideGroups splits at "&" and ",", dropping empty members', () => {
 
 describe('positions', () => {
   const bq = new BigQuestion({});
-  const pages = [new PageItem('normal', bq, q(1)), new PageItem('reading', bq, null, [], [q(2), q(3), q(4)]), new PageItem('reading', bq, null, [], [q(5), q(6)])];
+  const pages = [
+    new PageItem('normal', bq, q(1)),
+    new PageItem('reading', bq, null, [], [q(2), q(3), q(4)]),
+    new PageItem('reading', bq, null, [], [q(5), q(6)]),
+  ];
 
   it.each([
     [0, 0, 1],

@@ -81,14 +81,23 @@ function sidePageGroups(sideNumber: string, collected: readonly Question[]): Que
     else if (!pageGroups.some((g) => g.includes(key))) pageGroups.push([...group]);
   }
   return pageGroups.map((g) =>
-    g.map((member) => collected.find((q) => q.sortId !== null && String(q.sortId) === member)).filter((q): q is Question => q !== undefined),
+    g
+      .map((member) => collected.find((q) => q.sortId !== null && String(q.sortId) === member))
+      .filter((q): q is Question => q !== undefined),
   );
 }
 
 /** A later page of a side-numbered big question: the page's own big question, without the first page's name. */
 function sidePageBigQuestion(bq: BigQuestion, group: readonly Question[], first: boolean): BigQuestion {
   const lead = group[0];
-  const shared = { type: bq.type, sideNumber: bq.sideNumber, isParallel: bq.isParallel, hearingFile: bq.hearingFile, typeId: bq.typeId, questionList: [...group] };
+  const shared = {
+    type: bq.type,
+    sideNumber: bq.sideNumber,
+    isParallel: bq.isParallel,
+    hearingFile: bq.hearingFile,
+    typeId: bq.typeId,
+    questionList: [...group],
+  };
   const named = first ? { bqId: bq.bqId, paperId: bq.paperId, name: bq.name, contentTranslation: bq.contentTranslation } : {};
   if (group.length === 1) return new BigQuestion({ ...shared, content: bq.content });
   return new BigQuestion({ ...shared, ...named, content: hasText(lead.remark) ? lead.remark : lead.content });

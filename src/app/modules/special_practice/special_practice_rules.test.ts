@@ -43,7 +43,9 @@ it('the collect id: the session’s first, else the loaded text; unreadable is n
 describe('analysisFigures', () => {
   const q = new Question({ questionId: 1, answer: 'B', correctPercent: 40, paperName: 'P', typeName: '语法', bqTypeName: '' });
   it('takes the record first: "75" seconds as text is 1 minute 15', () => {
-    expect(analysisFigures(q, { answer: 'C', totalTime: '75', correctPercent: 56.4, typeName: '语法', bqTypeName: '语法形式判断' }, 9)).toEqual({
+    expect(
+      analysisFigures(q, { answer: 'C', totalTime: '75', correctPercent: 56.4, typeName: '语法', bqTypeName: '语法形式判断' }, 9),
+    ).toEqual({
       answer: 'C',
       minutes: 1,
       seconds: 15,
@@ -77,7 +79,11 @@ it.each<[string, string | undefined, boolean, string]>([
 
 describe('answer sheet', () => {
   const qs = [1, 2, 3, 4].map((i) => new Question({ questionId: i, sortId: 20 + i, answer: 'A' }));
-  const records = [{ questionId: 1, isDone: 1, correct: 1 }, { questionId: 2, isDone: 0, correct: null }, { questionId: 2, isDone: 1, correct: 0 }];
+  const records = [
+    { questionId: 1, isDone: 1, correct: 1 },
+    { questionId: 2, isDone: 0, correct: null },
+    { questionId: 2, isDone: 1, correct: 0 },
+  ];
 
   it('flat entries number by position and take the last record of an id', () => {
     expect(flatEntries(qs, records).map((e) => [e.number, e.isDone, e.correct])).toEqual([
@@ -98,12 +104,24 @@ describe('answer sheet', () => {
     expect(groupedEntries(qs, [], [], 1).map((g) => g.entries.length)).toEqual([4]);
   });
 
-  const state = (f: Partial<CircleState>): CircleState => ({ typeId: 46, testType: 0, answers: new Map(), revealed: new Set(), rightAnswerOf: () => 'A', ...f });
+  const state = (f: Partial<CircleState>): CircleState => ({
+    typeId: 46,
+    testType: 0,
+    answers: new Map(),
+    revealed: new Set(),
+    rightAnswerOf: () => 'A',
+    ...f,
+  });
   const e = (isDone: number | null, correct: number | null): SheetEntry => ({ questionId: 1, number: 1, isDone, correct });
   it.each<[string, SheetEntry, Partial<CircleState>, string]>([
     ['reading comprehension answered', e(null, null), { typeId: 55, answers: new Map([[1, '']]) }, 'dark'],
     ['reading comprehension untouched', e(null, null), { typeId: 55 }, 'none'],
-    ['type 4 revealed with the right answer', e(null, null), { testType: 4, revealed: new Set([1]), answers: new Map([[1, 'A']]) }, 'green'],
+    [
+      'type 4 revealed with the right answer',
+      e(null, null),
+      { testType: 4, revealed: new Set([1]), answers: new Map([[1, 'A']]) },
+      'green',
+    ],
     ['type 4 revealed without an answer', e(1, 1), { testType: 4, revealed: new Set([1]) }, 'red'],
     ['type 4 answered, whatever the record', e(1, 0), { testType: 4, answers: new Map([[1, 'B']]) }, 'dark'],
     ['type 4 judged record', e(1, 0), { testType: 4 }, 'red'],

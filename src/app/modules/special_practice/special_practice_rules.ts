@@ -112,7 +112,8 @@ export interface SheetGroup {
   entries: SheetEntry[];
 }
 
-const intOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? parseDecimalInt(v) : null);
+const intOrNull = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? parseDecimalInt(v) : null;
 
 /** The answer records by question id; a later record of an id replaces an earlier one. */
 export function recordsById(records: readonly JsonObject[]): Map<number, { isDone: number | null; correct: number | null }> {
@@ -143,7 +144,12 @@ export function flatEntries(questions: readonly Question[], records: readonly Js
 }
 
 /** Consecutive questions of one big-question name form a group; a name that comes back starts a new one. */
-export function groupedEntries(questions: readonly Question[], bigNames: readonly string[], records: readonly JsonObject[], testType: TestType): SheetGroup[] {
+export function groupedEntries(
+  questions: readonly Question[],
+  bigNames: readonly string[],
+  records: readonly JsonObject[],
+  testType: TestType,
+): SheetGroup[] {
   const byId = recordsById(records);
   const groups: SheetGroup[] = [];
   let last: string | null = null;
@@ -187,7 +193,8 @@ export function circleColour(e: SheetEntry, s: CircleState): CircleColour {
 }
 
 /** A question the user can answer: not writing and not reading comprehension. */
-export const isAnswerable = (q: Question, typeId: number): boolean => q.type !== WRITING_TYPE && typeId !== WRITING_TYPE && !isNoInput(q, typeId);
+export const isAnswerable = (q: Question, typeId: number): boolean =>
+  q.type !== WRITING_TYPE && typeId !== WRITING_TYPE && !isNoInput(q, typeId);
 
 /**
  * "提交" is enabled once the answers reach N (N ≥ 1), or once every answerable question

@@ -15,7 +15,17 @@ const REPORT = {
   correctCount: 4,
   errorCount: 2,
   totalTime: 210,
-  paperTypeAnswers: [{ paperTypeId: 45, paperTypeName: '文字词汇', correctCount: 4, count: 6, correctPercent: 67, totalTime: 170, paperTypeAnswerDetails: [{ bqType: 1, bqTypeName: '汉字读音', correctCount: 2, count: 3, correctPercent: 67, totalTime: 80 }] }],
+  paperTypeAnswers: [
+    {
+      paperTypeId: 45,
+      paperTypeName: '文字词汇',
+      correctCount: 4,
+      count: 6,
+      correctPercent: 67,
+      totalTime: 170,
+      paperTypeAnswerDetails: [{ bqType: 1, bqTypeName: '汉字读音', correctCount: 2, count: 3, correctPercent: 67, totalTime: 80 }],
+    },
+  ],
   abilityChange: [
     { name: '文字词汇', lastPercent: 0, thisPercent: 67 },
     { name: '语法', lastPercent: 40, thisPercent: 40 },
@@ -27,8 +37,13 @@ function setup(args: SpecialPracticeReportArgs | null = ARGS, api: Partial<Speci
   const full: SpecialPracticeReportApi = {
     requireCurrentUserId: () => 1,
     getPracticeReport: vi.fn(() => Promise.resolve(structuredClone(REPORT) as Record<string, unknown>)),
-    getReportCheckIn: () => Promise.resolve(MonthReportEntity.fromJson({ seriesCount: 5, loginList: [{ createTime: '2024-03-05 08:30:00' }] })),
-    getPaperTypes: () => Promise.resolve([new PaperTypeModel({ typeId: 45, isFinish: 1 }), new PaperTypeModel({ typeId: 46, isFinish: 0, paperBigQuestionTypeList: [new PaperBigQuestionType({ bqType: 4, isFinish: 1 })] })]),
+    getReportCheckIn: () =>
+      Promise.resolve(MonthReportEntity.fromJson({ seriesCount: 5, loginList: [{ createTime: '2024-03-05 08:30:00' }] })),
+    getPaperTypes: () =>
+      Promise.resolve([
+        new PaperTypeModel({ typeId: 45, isFinish: 1 }),
+        new PaperTypeModel({ typeId: 46, isFinish: 0, paperBigQuestionTypeList: [new PaperBigQuestionType({ bqType: 4, isFinish: 1 })] }),
+      ]),
     ...api,
   };
   const c = new SpecialPracticeReportController(args, full, (a) => {
@@ -60,7 +75,15 @@ describe('the special practice report', () => {
     c.onInit();
     expect(c.report.isLoading).toBe(true);
     await settle();
-    expect({ loading: c.report.isLoading, name: c.reportName, rate: c.correctRate, total: c.totalCount, right: c.correctCount, wrong: c.errorCount, time: c.totalTime }).toEqual({ loading: false, name: '文字词汇', rate: 67, total: 6, right: 4, wrong: 2, time: 210 });
+    expect({
+      loading: c.report.isLoading,
+      name: c.reportName,
+      rate: c.correctRate,
+      total: c.totalCount,
+      right: c.correctCount,
+      wrong: c.errorCount,
+      time: c.totalTime,
+    }).toEqual({ loading: false, name: '文字词汇', rate: 67, total: 6, right: 4, wrong: 2, time: 210 });
     expect(c.expandedPaperTypeId).toBe(45);
     expect(c.changedAbilities.map((a) => a.name)).toEqual(['文字词汇']);
     expect(c.seriesCount).toBe(5);
@@ -72,20 +95,38 @@ describe('the special practice report', () => {
     const { c } = setup(ARGS, { getPracticeReport: () => Promise.resolve({ ...REPORT, totalTime: '210' }) });
     c.onInit();
     await settle();
-    expect({ total: c.totalCount, right: c.correctCount, types: c.paperTypeAnswers.length, abilities: c.abilityChanges.length, rate: c.correctRate }).toEqual({ total: 0, right: 0, types: 0, abilities: 0, rate: 0 });
+    expect({
+      total: c.totalCount,
+      right: c.correctCount,
+      types: c.paperTypeAnswers.length,
+      abilities: c.abilityChanges.length,
+      rate: c.correctRate,
+    }).toEqual({ total: 0, right: 0, types: 0, abilities: 0, rate: 0 });
     expect([c.report.status, c.report.error]).toEqual(['error', '加载报告失败']);
     expect(c.report.isLoading).toBe(false);
   });
 
   it.each<[string, SpecialPracticeReportArgs, Partial<SpecialPracticeReportApi>, string]>([
     ['resultId 0', { ...ARGS, resultId: 0 }, {}, '报告ID无效'],
-    ['nobody logged in', ARGS, { requireCurrentUserId: () => { throw new Error('用户未登录'); } }, '加载报告失败'],
+    [
+      'nobody logged in',
+      ARGS,
+      {
+        requireCurrentUserId: () => {
+          throw new Error('用户未登录');
+        },
+      },
+      '加载报告失败',
+    ],
     ['a refused report', ARGS, { getPracticeReport: () => Promise.reject(new Error('x')) }, '加载报告失败'],
   ])('%s: no figures and one message', async (_case, args, api, text) => {
     const { c, api: used } = setup(args, api);
     c.onInit();
     await settle();
-    expect(args.resultId === 0 ? [c.report.status, c.emptyText] : [c.report.status, c.report.error]).toEqual([args.resultId === 0 ? 'idle' : 'error', text]);
+    expect(args.resultId === 0 ? [c.report.status, c.emptyText] : [c.report.status, c.report.error]).toEqual([
+      args.resultId === 0 ? 'idle' : 'error',
+      text,
+    ]);
     expect(ToastUtil.show).not.toHaveBeenCalled();
     expect(c.totalCount).toBe(0);
     expect(c.report.isLoading).toBe(false);
@@ -108,7 +149,11 @@ describe('the special practice report', () => {
 
   it('a failed check-in or type check keeps the defaults without a toast; the loads land in any order', async () => {
     const report = deferred<Record<string, unknown>>();
-    const { c } = setup(ARGS, { getPracticeReport: () => report.promise, getReportCheckIn: () => Promise.reject(new Error('x')), getPaperTypes: () => Promise.reject(new Error('y')) });
+    const { c } = setup(ARGS, {
+      getPracticeReport: () => report.promise,
+      getReportCheckIn: () => Promise.reject(new Error('x')),
+      getPaperTypes: () => Promise.reject(new Error('y')),
+    });
     c.onInit();
     await settle();
     expect([c.seriesCount, c.showContinue, c.report.isLoading]).toEqual([0, true, true]);
@@ -134,7 +179,12 @@ describe('the special practice report', () => {
   it.each<[string, Partial<SpecialPracticeReportArgs>, 'viewAnalysis' | 'continuePractice', Record<string, unknown>]>([
     ['the analysis', {}, 'viewAnalysis', { typeId: 45, grade: 28, typeName: '文字词汇', testType: 3, resultId: 3002 }],
     ['practice of the type', { typeId: 46 }, 'continuePractice', { typeId: 46, grade: 28, typeName: '文字词汇', testType: 0, ptId: '' }],
-    ['practice of a big-question type', { typeId: 46, needBqType: true, bqType: 4 }, 'continuePractice', { typeId: 46, grade: 28, typeName: '文字词汇', testType: 0, ptId: '4' }],
+    [
+      'practice of a big-question type',
+      { typeId: 46, needBqType: true, bqType: 4 },
+      'continuePractice',
+      { typeId: 46, grade: 28, typeName: '文字词汇', testType: 0, ptId: '4' },
+    ],
   ])('%s replaces the report once', async (_case, args, button, opened) => {
     const { c, opened: calls } = setup({ ...ARGS, ...args });
     c[button]();

@@ -7,7 +7,13 @@ import type { PaperTypeModel } from '../../data/models/paper_type';
 import { isCheckedIn, timeText } from '../../widgets/report/report_rules';
 import type { SpecialPracticeRouteArgs } from '../special_practice/special_practice_args';
 import type { SpecialPracticeReportArgs } from './special_practice_report_args';
-import { correctRateOf, readPracticeReport, type AbilityChange, type PaperTypeAnswer, type PracticeReport } from './special_practice_report_models';
+import {
+  correctRateOf,
+  readPracticeReport,
+  type AbilityChange,
+  type PaperTypeAnswer,
+  type PracticeReport,
+} from './special_practice_report_models';
 
 /** What the report asks of the backend. */
 export interface SpecialPracticeReportApi {
@@ -68,10 +74,26 @@ export class SpecialPracticeReportController {
     });
     // a failure leaves the week empty and says nothing
     this.checkIn = new Loadable(() => this._api.getReportCheckIn(), { failText: '加载打卡数据失败' });
-    this._types = new Loadable(() => this._api.getPaperTypes(this.grade), { failText: '检查专项完成状态失败', onLoaded: (types) => this._typeFinished(types) });
+    this._types = new Loadable(() => this._api.getPaperTypes(this.grade), {
+      failText: '检查专项完成状态失败',
+      onLoaded: (types) => this._typeFinished(types),
+    });
     makeAutoObservable<this, '_api' | '_openPractice' | '_leaving' | '_types'>(
       this,
-      { typeId: false, grade: false, typeName: false, resultId: false, bqType: false, needBqType: false, report: false, checkIn: false, _api: false, _openPractice: false, _leaving: false, _types: false },
+      {
+        typeId: false,
+        grade: false,
+        typeName: false,
+        resultId: false,
+        bqType: false,
+        needBqType: false,
+        report: false,
+        checkIn: false,
+        _api: false,
+        _openPractice: false,
+        _leaving: false,
+        _types: false,
+      },
       { autoBind: true },
     );
   }
@@ -142,7 +164,10 @@ export class SpecialPracticeReportController {
   private _typeFinished(types: PaperTypeModel[]): void {
     const type = types.find((t) => t.typeId === this.typeId);
     if (!type) return;
-    const flag = this.needBqType && this.bqType >= 1 ? (type.paperBigQuestionTypeList?.find((b) => b.bqType === this.bqType)?.isFinish ?? null) : type.isFinish;
+    const flag =
+      this.needBqType && this.bqType >= 1
+        ? (type.paperBigQuestionTypeList?.find((b) => b.bqType === this.bqType)?.isFinish ?? null)
+        : type.isFinish;
     this.showContinue = flag !== 1;
     LoggerUtil.info(`专项完成状态: typeId=${this.typeId}, bqType=${this.bqType}, isFinish=${flag}, showContinue=${this.showContinue}`);
   }
@@ -174,7 +199,13 @@ export class SpecialPracticeReportController {
 
   /** "继续练习": the same type (or big-question type) practised again, in the report's place. */
   continuePractice(): void {
-    this._leave({ typeId: this.typeId, grade: this.grade, typeName: this.typeName, testType: 0, ptId: this.needBqType && this.bqType >= 1 ? String(this.bqType) : '' });
+    this._leave({
+      typeId: this.typeId,
+      grade: this.grade,
+      typeName: this.typeName,
+      testType: 0,
+      ptId: this.needBqType && this.bqType >= 1 ? String(this.bqType) : '',
+    });
   }
 
   /** "查看解析": the analysis of this result, in the report's place. */

@@ -48,7 +48,14 @@ const text = (o: JsonObject, key: string) => Strict.optText(o, key) ?? '';
 
 function detailOf(v: unknown): PaperTypeAnswerDetail {
   const o = asObject(v, 'paperTypeAnswerDetail');
-  return { bqType: int(o, 'bqType'), bqTypeName: text(o, 'bqTypeName'), correctCount: int(o, 'correctCount'), count: int(o, 'count'), correctPercent: int(o, 'correctPercent'), totalTime: int(o, 'totalTime') };
+  return {
+    bqType: int(o, 'bqType'),
+    bqTypeName: text(o, 'bqTypeName'),
+    correctCount: int(o, 'correctCount'),
+    count: int(o, 'count'),
+    correctPercent: int(o, 'correctPercent'),
+    totalTime: int(o, 'totalTime'),
+  };
 }
 
 function paperTypeOf(v: unknown): PaperTypeAnswer {

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
-import { AbilityChangeCard, AccuracyCircle, CheckInWeekCard, ReportFrame, StatisticsCard, type TypeSelection } from '../../widgets/report/report_cards';
+import {
+  AbilityChangeCard,
+  AccuracyCircle,
+  CheckInWeekCard,
+  ReportFrame,
+  StatisticsCard,
+  type TypeSelection,
+} from '../../widgets/report/report_cards';
 import type { TypeResult } from '../../widgets/report/report_rules';
 import type { PaperTypeAnswer } from './special_practice_report_models';
 import { SpecialPracticeReportController } from './special_practice_report_controller';
@@ -8,9 +15,7 @@ import styles from './special_practice_report_page.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 function ClockIcon() {
-  return (
-    <Glyph name="clock" size={12} className={styles.clock} />
-  );
+  return <Glyph name="clock" size={12} className={styles.clock} />;
 }
 
 const typeResultOf = (t: PaperTypeAnswer): TypeResult => ({
@@ -19,7 +24,14 @@ const typeResultOf = (t: PaperTypeAnswer): TypeResult => ({
   correct: t.correctCount,
   count: t.count,
   percent: t.correctPercent,
-  details: (t.paperTypeAnswerDetails ?? []).map((d) => ({ name: d.bqTypeName, seconds: d.totalTime, correct: d.correctCount, count: d.count, percent: d.correctPercent, details: [] })),
+  details: (t.paperTypeAnswerDetails ?? []).map((d) => ({
+    name: d.bqTypeName,
+    seconds: d.totalTime,
+    correct: d.correctCount,
+    count: d.count,
+    percent: d.correctPercent,
+    details: [],
+  })),
 });
 
 /** The report of a handed-in special practice. */

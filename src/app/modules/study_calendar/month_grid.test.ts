@@ -22,7 +22,11 @@ describe('the month grid', () => {
 
   it('today is never to come; tomorrow is', () => {
     const now = new Date(2025, 2, 9, 23, 59);
-    expect([isAfterToday(new Date(2025, 2, 9), now), isAfterToday(new Date(2025, 2, 10), now), isAfterToday(new Date(2025, 2, 8), now)]).toEqual([false, true, false]);
+    expect([
+      isAfterToday(new Date(2025, 2, 9), now),
+      isAfterToday(new Date(2025, 2, 10), now),
+      isAfterToday(new Date(2025, 2, 8), now),
+    ]).toEqual([false, true, false]);
   });
 
   it.each([

@@ -19,7 +19,11 @@ function reports() {
       asked.push(start);
       await new Promise<void>((r) => releases.set(start, r));
       if (start.endsWith('fail')) return envelope(null, 500, '服务繁忙');
-      return envelope({ sum: Number(start.slice(5, 7)), seriesCount: 1, loginList: [{ createTime: `${start} 08:00:00` }, { createTime: null }] });
+      return envelope({
+        sum: Number(start.slice(5, 7)),
+        seriesCount: 1,
+        loginList: [{ createTime: `${start} 08:00:00` }, { createTime: null }],
+      });
     }),
   );
   return { asked, release: (start: string) => releases.get(start)!() };
@@ -40,7 +44,11 @@ describe('StudyCalendarController', () => {
     release('2025-03-01');
     await new Promise((r) => setTimeout(r, 20));
     expect(c.monthReport.sum).toBe(2);
-    expect([c.isChecked(new Date(2025, 1, 1)), c.isChecked(new Date(2025, 2, 1)), c.isChecked(new Date(2025, 1, 2))]).toEqual([true, false, false]);
+    expect([c.isChecked(new Date(2025, 1, 1)), c.isChecked(new Date(2025, 2, 1)), c.isChecked(new Date(2025, 1, 2))]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('a failed month keeps what was shown; a report without check-ins marks no day', async () => {

@@ -40,7 +40,13 @@ export const StudyCalendarPage = observer(function StudyCalendarPage() {
             <span className={styles.month} data-testid="calendar-month">
               {monthTitle(c.currentMonth)}
             </span>
-            <button type="button" className={`${styles.arrow} ${styles.arrowLeft}`} onClick={c.previousMonth} aria-label="上个月" data-testid="calendar-previous">
+            <button
+              type="button"
+              className={`${styles.arrow} ${styles.arrowLeft}`}
+              onClick={c.previousMonth}
+              aria-label="上个月"
+              data-testid="calendar-previous"
+            >
               <AssetImage name="assets/icons/arrow_right.png" width={16} height={16} />
             </button>
             <button type="button" className={styles.arrow} onClick={c.nextMonth} aria-label="下个月" data-testid="calendar-next">
@@ -60,8 +66,22 @@ export const StudyCalendarPage = observer(function StudyCalendarPage() {
             <Total value={c.monthReport.seriesCount ?? 0} label="连续打卡/天" testId="calendar-series" />
           </div>
         </section>
-        <Overview title="背词概览" expanded={c.isWordOverviewExpanded} onToggle={c.toggleWordOverview} stats={WORD_STATS} controller={c} testId="word-overview" />
-        <Overview title="刷题概览" expanded={c.isTestOverviewExpanded} onToggle={c.toggleTestOverview} stats={TEST_STATS} controller={c} testId="test-overview" />
+        <Overview
+          title="背词概览"
+          expanded={c.isWordOverviewExpanded}
+          onToggle={c.toggleWordOverview}
+          stats={WORD_STATS}
+          controller={c}
+          testId="word-overview"
+        />
+        <Overview
+          title="刷题概览"
+          expanded={c.isTestOverviewExpanded}
+          onToggle={c.toggleTestOverview}
+          stats={TEST_STATS}
+          controller={c}
+          testId="test-overview"
+        />
       </div>
     </div>
   );
@@ -105,7 +125,21 @@ function Total({ value, label, testId }: { value: number; label: string; testId:
   );
 }
 
-const Overview = observer(function Overview({ title, expanded, onToggle, stats, controller: c, testId }: { title: string; expanded: boolean; onToggle: () => void; stats: Stat[]; controller: StudyCalendarController; testId: string }) {
+const Overview = observer(function Overview({
+  title,
+  expanded,
+  onToggle,
+  stats,
+  controller: c,
+  testId,
+}: {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  stats: Stat[];
+  controller: StudyCalendarController;
+  testId: string;
+}) {
   return (
     <section className={styles.overview}>
       <button type="button" className={styles.overviewTitle} onClick={onToggle} aria-expanded={expanded} data-testid={`${testId}-toggle`}>

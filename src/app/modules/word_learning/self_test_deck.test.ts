@@ -14,7 +14,14 @@ const server = mswServer();
 
 type CardRow = [wordId: number | null, mode: number, testId?: number | null];
 const entry = ([wordId, mode, testId]: CardRow) =>
-  new TestWordsRespUserWord({ wordId, mode, testId: testId === undefined ? (wordId ?? 0) * 10 + mode : testId, writing: `词${wordId}`, audio: `${wordId}.wav`, answered: 0 });
+  new TestWordsRespUserWord({
+    wordId,
+    mode,
+    testId: testId === undefined ? (wordId ?? 0) * 10 + mode : testId,
+    writing: `词${wordId}`,
+    audio: `${wordId}.wav`,
+    answered: 0,
+  });
 
 let seen: SeenRequest[];
 let player: FakeAudioPlayer;
@@ -56,20 +63,113 @@ beforeEach(async () => {
 describe('leaving a self-test card', () => {
   // entries, the card left, its judgement (null: unanswered), the swipe's target → deck, index, reported correct, generation raised
   it.each<[string, CardRow[], number, boolean | null, number, string[], number, string[], boolean]>([
-    ['right: it leaves, the next card follows', [[1, 1], [2, 1], [3, 1]], 1, true, 2, ['1:1', '3:1'], 1, ['1'], true],
-    ['right, swiped backwards: still the card after it', [[1, 1], [2, 1], [3, 1]], 1, true, 0, ['1:1', '3:1'], 1, ['1'], true],
-    ['right on the last card: the first follows', [[1, 1], [2, 1], [3, 1]], 2, true, 0, ['1:1', '2:1'], 0, ['1'], true],
-    ['wrong: it stays, reset, the deck goes on', [[1, 1], [2, 1], [3, 1]], 1, false, 2, ['1:1', '2:1', '3:1'], 2, ['0'], false],
-    ['wrong on the last card: the deck wraps', [[1, 1], [2, 1]], 1, false, 2, ['1:1', '2:1'], 0, ['0'], false],
-    ['unanswered: nothing sent', [[1, 1], [2, 1], [3, 1]], 0, null, 1, ['1:1', '2:1', '3:1'], 1, [], false],
+    [
+      'right: it leaves, the next card follows',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      1,
+      true,
+      2,
+      ['1:1', '3:1'],
+      1,
+      ['1'],
+      true,
+    ],
+    [
+      'right, swiped backwards: still the card after it',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      1,
+      true,
+      0,
+      ['1:1', '3:1'],
+      1,
+      ['1'],
+      true,
+    ],
+    [
+      'right on the last card: the first follows',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      2,
+      true,
+      0,
+      ['1:1', '2:1'],
+      0,
+      ['1'],
+      true,
+    ],
+    [
+      'wrong: it stays, reset, the deck goes on',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      1,
+      false,
+      2,
+      ['1:1', '2:1', '3:1'],
+      2,
+      ['0'],
+      false,
+    ],
+    [
+      'wrong on the last card: the deck wraps',
+      [
+        [1, 1],
+        [2, 1],
+      ],
+      1,
+      false,
+      2,
+      ['1:1', '2:1'],
+      0,
+      ['0'],
+      false,
+    ],
+    [
+      'unanswered: nothing sent',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      0,
+      null,
+      1,
+      ['1:1', '2:1', '3:1'],
+      1,
+      [],
+      false,
+    ],
   ])('%s', async (_name, cards, at, right, target, deck, index, correct, raised) => {
     const c = await testing(cards, at);
     if (right !== null) judge(c, at, right);
     const generation = c.swiperGeneration;
     c.selfTest.onCardIndexChanged(target);
     await vi.waitFor(() => expect(reports()).toHaveLength(correct.length));
-    expect([deckIds(c), c.currentIndex, reports().map((r) => r.get('correct')), c.swiperGeneration > generation]).toEqual([deck, index, correct, raised]);
-    if (right === false) expect([c.selfTest.testWords[at].answered, c.selfTest.testWords[at].userAnswer, c.selfTest.wrongCountOf(cards[at][0])]).toEqual([0, null, 1]);
+    expect([deckIds(c), c.currentIndex, reports().map((r) => r.get('correct')), c.swiperGeneration > generation]).toEqual([
+      deck,
+      index,
+      correct,
+      raised,
+    ]);
+    if (right === false)
+      expect([c.selfTest.testWords[at].answered, c.selfTest.testWords[at].userAnswer, c.selfTest.wrongCountOf(cards[at][0])]).toEqual([
+        0,
+        null,
+        1,
+      ]);
   });
 
   it('a one-entry deck answered right and left: the summary at once, nothing played', async () => {
@@ -83,7 +183,12 @@ describe('leaving a self-test card', () => {
   });
 
   it('a word in three modes is completed when its last entry leaves; wrong twice then right counts 2', async () => {
-    const c = await testing([[1, 1], [1, 2], [1, 4], [2, 1]]);
+    const c = await testing([
+      [1, 1],
+      [1, 2],
+      [1, 4],
+      [2, 1],
+    ]);
     judge(c, 0, true);
     c.selfTest.onCardIndexChanged(1);
     expect(c.selfTest.completedWordCount).toBe(0);
@@ -101,13 +206,19 @@ describe('leaving a self-test card', () => {
     expect([c.selfTest.completedWordCount, c.selfTest.getWordModeProgress(1)]).toEqual([1, [true, true, true]]);
     // each result is sent; one entry's in the order given
     await vi.waitFor(() => expect(reports()).toHaveLength(5));
-    const of = (testId: string) => reports().filter((r) => r.get('testId') === testId).map((r) => r.get('correct'));
+    const of = (testId: string) =>
+      reports()
+        .filter((r) => r.get('testId') === testId)
+        .map((r) => r.get('correct'));
     expect([of('11'), of('12'), of('14')]).toEqual([['1'], ['0', '0', '1'], ['1']]);
     expect(reports()[0].get('wordIds')).toBe('1,2');
   });
 
   it('an entry without testId sends nothing', async () => {
-    const c = await testing([[1, 1, null], [2, 1]]);
+    const c = await testing([
+      [1, 1, null],
+      [2, 1],
+    ]);
     judge(c, 0, true);
     c.selfTest.onCardIndexChanged(1);
     await new Promise((r) => setTimeout(r, 20));
@@ -117,7 +228,12 @@ describe('leaving a self-test card', () => {
 
 describe('the result mark and the dots', () => {
   it('flips the judgement; the dots show left entries and right judgements', async () => {
-    const c = await testing([[1, 1], [1, 2], [1, 3], [2, 1]]);
+    const c = await testing([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [2, 1],
+    ]);
     expect(c.selfTest.getWordModeProgress(1)).toEqual([false, false, false]);
     const e = judge(c, 0, true);
     expect(c.selfTest.getWordModeProgress(1)).toEqual([true, false, false]);
@@ -147,14 +263,21 @@ describe('spelling', () => {
   });
 
   it('a skip counts as right, leaves at once and adds no wrong count', async () => {
-    const c = await testing([[1, 4], [2, 1]]);
+    const c = await testing([
+      [1, 4],
+      [2, 1],
+    ]);
     c.selfTest.skipWord(c.selfTest.testWords[0]);
     expect([deckIds(c), c.selfTest.wrongCountOf(1), c.selfTest.completedWordCount]).toEqual([['2:1'], 0, 1]);
     await vi.waitFor(() => expect(reports().map((r) => r.get('correct'))).toEqual(['1']));
   });
 
   it('"next" on a wrong spelling keeps it for later; a second tap or another card does nothing', async () => {
-    const c = await testing([[1, 4], [2, 1], [3, 1]]);
+    const c = await testing([
+      [1, 4],
+      [2, 1],
+      [3, 1],
+    ]);
     const e = c.selfTest.testWords[0];
     c.inputController.setText('x');
     c.selfTest.confirmWord(e);
@@ -167,10 +290,38 @@ describe('spelling', () => {
 
   // deck, the card, right → does the keeper hold the keyboard (the next card is a spelling card)
   it.each<[string, CardRow[], number, boolean, boolean]>([
-    ['right, a spelling card after it', [[1, 4], [2, 4]], 0, true, true],
+    [
+      'right, a spelling card after it',
+      [
+        [1, 4],
+        [2, 4],
+      ],
+      0,
+      true,
+      true,
+    ],
     ['right, the only card', [[1, 4]], 0, true, false],
-    ['right on the last card, the first is a spelling card', [[1, 4], [2, 1], [3, 4]], 2, true, true],
-    ['wrong, a self-assessed card after it', [[1, 4], [2, 1]], 0, false, false],
+    [
+      'right on the last card, the first is a spelling card',
+      [
+        [1, 4],
+        [2, 1],
+        [3, 4],
+      ],
+      2,
+      true,
+      true,
+    ],
+    [
+      'wrong, a self-assessed card after it',
+      [
+        [1, 4],
+        [2, 1],
+      ],
+      0,
+      false,
+      false,
+    ],
     ['wrong, alone: it comes back itself', [[1, 4]], 0, false, true],
   ])('the keyboard keeper: %s', async (_name, cards, at, right, keeps) => {
     const c = await testing(cards, at);
@@ -187,7 +338,16 @@ describe('the detail page record of a test entry', () => {
   it('carries every field, mode as text, inflections only as text, defaults for the rest', () => {
     const e = new TestWordsRespUserWord({ wordId: 7, mode: 4, writing: '駅', wordExtends: { 基本形: {} }, isCollect: 1 });
     const word = courseWordOf(e);
-    expect([word.wordId, word.mode, word.writing, word.wordExtends, word.isCollect, word.courseId, word.tone, word.coverType]).toEqual([7, '4', '駅', null, 1, 0, '', 0]);
+    expect([word.wordId, word.mode, word.writing, word.wordExtends, word.isCollect, word.courseId, word.tone, word.coverType]).toEqual([
+      7,
+      '4',
+      '駅',
+      null,
+      1,
+      0,
+      '',
+      0,
+    ]);
     expect(courseWordOf({ ...e, wordExtends: '{"时态":{}}' }).wordExtends).toBe('{"时态":{}}');
   });
 });

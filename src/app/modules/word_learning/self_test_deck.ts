@@ -50,7 +50,14 @@ export class SelfTestDeck implements TestDeckHost<TestEntry> {
   constructor(private readonly _host: SelfTestHost) {
     makeAutoObservable<this, '_host'>(
       this,
-      { testWords: observableRef, currentGroupTestWords: observableRef, allTestWords: observableRef, completedWordIds: observableRef, wrongCounts: observableRef, _host: false },
+      {
+        testWords: observableRef,
+        currentGroupTestWords: observableRef,
+        allTestWords: observableRef,
+        completedWordIds: observableRef,
+        wrongCounts: observableRef,
+        _host: false,
+      },
       { autoBind: true },
     );
   }
@@ -102,7 +109,6 @@ export class SelfTestDeck implements TestDeckHost<TestEntry> {
   wrongCountOf(wordId: number | null | undefined): number {
     return wordId === null || wordId === undefined ? 0 : (this.wrongCounts.get(wordId) ?? 0);
   }
-
 
   /** A self-assessment button; the card has set `userAnswer`. */
   updateWordStatus(entry: TestEntry): void {

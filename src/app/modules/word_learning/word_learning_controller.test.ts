@@ -15,7 +15,13 @@ import type { WordLearningArgs } from './word_learning_args';
 
 const server = mswServer();
 
-const word = (wordId: number, extra: Record<string, unknown> = {}) => ({ wordId, writing: `词${wordId}`, audio: `${wordId}.wav`, isCollect: 0, ...extra });
+const word = (wordId: number, extra: Record<string, unknown> = {}) => ({
+  wordId,
+  writing: `词${wordId}`,
+  audio: `${wordId}.wav`,
+  isCollect: 0,
+  ...extra,
+});
 const entry = (wordId: number, mode: number, testId = wordId * 10 + mode) => ({ ...word(wordId), mode, testId, answered: 0 });
 
 type Answer = (path: string, request: SeenRequest) => Response | undefined;
@@ -29,9 +35,12 @@ function serve(answer: Answer = () => undefined) {
     if (own) return own;
     if (path.endsWith('/listOrder/new') || path.endsWith('/dir/recite')) {
       groups++;
-      return envelope(groups === 1 ? { isLastGroup: 0, wordList: [word(1), word(2)] } : { isLastGroup: 1, wordList: [word(3, { isCollect: 1 })] });
+      return envelope(
+        groups === 1 ? { isLastGroup: 0, wordList: [word(1), word(2)] } : { isLastGroup: 1, wordList: [word(3, { isCollect: 1 })] },
+      );
     }
-    if (path.endsWith('/test/app/add') || path.endsWith('/recite/test')) return envelope({ userWord: [entry(1, 1), entry(1, 2), entry(2, 1)] });
+    if (path.endsWith('/test/app/add') || path.endsWith('/recite/test'))
+      return envelope({ userWord: [entry(1, 1), entry(1, 2), entry(2, 1)] });
     if (path === '/api/app/study/time') return envelope(555);
     return envelope(null);
   });
@@ -75,7 +84,10 @@ describe('groups', () => {
     c.appendGroup();
     c.appendGroup(); // while the group is on its way: nothing more
     await vi.waitFor(() => expect(c.isFetching).toBe(false));
-    expect(seen.filter((s) => s.path.endsWith('/listOrder/new')).map((s) => s.query)).toEqual(['courseId=10103&userId=1&wordIds', 'courseId=10103&userId=1&wordIds=1&wordIds=2']);
+    expect(seen.filter((s) => s.path.endsWith('/listOrder/new')).map((s) => s.query)).toEqual([
+      'courseId=10103&userId=1&wordIds',
+      'courseId=10103&userId=1&wordIds=1&wordIds=2',
+    ]);
     expect([c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId), c.isLastGroup]).toEqual([[3], [1, 2, 3], 1]);
   });
 
@@ -107,7 +119,7 @@ describe('groups', () => {
     expect(c.isEnding).toBe(false);
   });
 
-  it('a later group that fails: its failure in the deck\'s place, not the group before; 重试 brings it', async () => {
+  it("a later group that fails: its failure in the deck's place, not the group before; 重试 brings it", async () => {
     let fail = false;
     serve((p) => (p.endsWith('/listOrder/new') && fail ? envelope(null, 500, 'x') : undefined));
     const c = await start();
@@ -117,7 +129,11 @@ describe('groups', () => {
     expect([c.nextGroup.error, c.isFetching, ToastUtil.current]).toEqual(['加载单词列表失败', false, null]);
     fail = false;
     await c.nextGroup.load();
-    expect([c.nextGroup.status, c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId)]).toEqual(['data', [3], [1, 2, 3]]);
+    expect([c.nextGroup.status, c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId)]).toEqual([
+      'data',
+      [3],
+      [1, 2, 3],
+    ]);
   });
 
   it('a test that cannot be created leaves the summary; "开始测试" works again', async () => {
@@ -163,7 +179,11 @@ describe('learned marks', () => {
     c.onLearningCardChanged(0);
     await new Promise((r) => setTimeout(r, 20));
     const marks = seen.filter((s) => s.path.endsWith('/word/learn'));
-    expect(marks.map((m) => m.body)).toEqual([{ wordId: 1, isLearn: 1 }, { wordId: 2, isLearn: 1 }, { wordId: 1, isLearn: 1 }]);
+    expect(marks.map((m) => m.body)).toEqual([
+      { wordId: 1, isLearn: 1 },
+      { wordId: 2, isLearn: 1 },
+      { wordId: 1, isLearn: 1 },
+    ]);
     expect(ToastUtil.current).toBeNull();
   });
 
@@ -184,8 +204,18 @@ describe('the end', () => {
     const c = await start({ course: { courseId: 10103 } }, '');
     timerNow = 42_400;
     await c.confirmClosePage();
-    expect(seen.find((s) => s.path === '/api/app/study/time')).toMatchObject({ query: 'userId=1', body: { dataId: '10103', studyTime: '42', studyType: '1' } });
-    expect(off).toHaveBeenCalledWith('/test-report', { courseId: 10103, studyId: 555, ids: '', wordIds: '1,2', isCollection: false, collectDirId: 0 });
+    expect(seen.find((s) => s.path === '/api/app/study/time')).toMatchObject({
+      query: 'userId=1',
+      body: { dataId: '10103', studyTime: '42', studyType: '1' },
+    });
+    expect(off).toHaveBeenCalledWith('/test-report', {
+      courseId: 10103,
+      studyId: 555,
+      ids: '',
+      wordIds: '1,2',
+      isCollection: false,
+      collectDirId: 0,
+    });
     expect(nav.isOverlayOpen).toBe(false);
     expect(registry.find(StudyTimerService).accumulatedSeconds).toBe(0);
   });
@@ -206,16 +236,26 @@ describe('the end', () => {
 
   it('a failed study time keeps the seconds: toast, the session stays, the next try sends them all', async () => {
     let fail = true;
-    const seen = serve((p) => (p === '/api/app/study/time' && fail ? HttpResponse.json({ code: 500, message: 'x', data: null }) : undefined));
+    const seen = serve((p) =>
+      p === '/api/app/study/time' && fail ? HttpResponse.json({ code: 500, message: 'x', data: null }) : undefined,
+    );
     const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
     const c = await start({ course: { courseId: 1 } }, '');
     timerNow = 30_000;
     await c.confirmClosePage();
-    expect([ToastUtil.current, off.mock.calls.length, c.isEnding, nav.isOverlayOpen]).toEqual(['提交学习记录失败，请重试', 0, false, false]);
+    expect([ToastUtil.current, off.mock.calls.length, c.isEnding, nav.isOverlayOpen]).toEqual([
+      '提交学习记录失败，请重试',
+      0,
+      false,
+      false,
+    ]);
     fail = false;
     timerNow = 40_000;
     await c.confirmClosePage();
-    expect(seen.filter((s) => s.path === '/api/app/study/time').map((s) => (s.body as { studyTime: string }).studyTime)).toEqual(['30', '40']);
+    expect(seen.filter((s) => s.path === '/api/app/study/time').map((s) => (s.body as { studyTime: string }).studyTime)).toEqual([
+      '30',
+      '40',
+    ]);
     expect(off).toHaveBeenCalledTimes(1);
   });
 

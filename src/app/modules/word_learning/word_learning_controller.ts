@@ -15,7 +15,15 @@ import type { CollectService } from '../../data/services/collect_service';
 import type { StorageService } from '../../data/services/storage_service';
 import type { StudyTimerService } from '../../data/services/study_timer_service';
 import type { UserService } from '../../data/services/user_service';
-import { learnedMarkKey, learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearnedMarkBody, type LearningResultBody } from '../../data/services/word_outbox';
+import {
+  learnedMarkKey,
+  learningPrefix,
+  learningResultKey,
+  nextResultOrder,
+  WordOutbox,
+  type LearnedMarkBody,
+  type LearningResultBody,
+} from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { FocusNode } from '../../widgets/focus_node';
@@ -128,7 +136,19 @@ export class WordLearningController implements SelfTestHost {
     });
     makeAutoObservable<
       this,
-      '_learnedWordIds' | '_takenMarks' | '_books' | '_collects' | '_timer' | '_users' | '_outbox' | '_voice' | '_reports' | '_disposers' | '_life' | '_nextBatch' | '_testRequest'
+      | '_learnedWordIds'
+      | '_takenMarks'
+      | '_books'
+      | '_collects'
+      | '_timer'
+      | '_users'
+      | '_outbox'
+      | '_voice'
+      | '_reports'
+      | '_disposers'
+      | '_life'
+      | '_nextBatch'
+      | '_testRequest'
     >(
       this,
       {
@@ -258,7 +278,8 @@ export class WordLearningController implements SelfTestHost {
   private _applyGroup(group: ReciteWordResp, isAppend: boolean, resetBatch: boolean): void {
     Object.assign(this, applyGroup(this, group.wordList, isAppend, resetBatch));
     this.isLastGroup = group.isLastGroup ?? 0;
-    if (this.isCollection) LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
+    if (this.isCollection)
+      LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
     else LoggerUtil.info(`单词列表加载完成: ${this.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
     if (this.phase === 1 && this.words.length > 0) {
       // the first card of a group speaks at once, without the delay of a swipe
@@ -316,7 +337,9 @@ export class WordLearningController implements SelfTestHost {
       const tested = this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : this.batchWords;
       const ids = presentIds(tested);
       LoggerUtil.info(`开始测词，wordIds: ${ids.join(',')}, isCollection: ${this.isCollection}`);
-      const test = await this._life.guard(this.isCollection ? this._collects.enterCollectionTest(ids) : this._books.getTestWordListOrder(ids.join(',')));
+      const test = await this._life.guard(
+        this.isCollection ? this._collects.enterCollectionTest(ids) : this._books.getTestWordListOrder(ids.join(',')),
+      );
       const entries = test.userWord ?? [];
       runInAction(() => {
         this.phase = 2;
@@ -388,7 +411,8 @@ export class WordLearningController implements SelfTestHost {
   /** The session's results and marks not yet taken get one more try before the report (a card is seldom visited again). */
   private _resendReports(): Promise<void> {
     const session = learningPrefix(this.isCollection);
-    for (const kind of [WordOutbox.learningResult, WordOutbox.learnedMark]) if (this._outbox.pendingCount(kind, session) > 0) void this._reports.add(this._outbox.flush(kind, session));
+    for (const kind of [WordOutbox.learningResult, WordOutbox.learnedMark])
+      if (this._outbox.pendingCount(kind, session) > 0) void this._reports.add(this._outbox.flush(kind, session));
     return this._reports.settled(END_WAIT_MS);
   }
 
@@ -482,7 +506,10 @@ export class WordLearningController implements SelfTestHost {
       this._timer.resetTimer();
       await this._life.guard(this._reports.settled(END_WAIT_MS));
       const withTests = this.hasTestModes;
-      const ids = !this.isCollection && withTests ? presentIds(this.selfTest.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',') : '';
+      const ids =
+        !this.isCollection && withTests
+          ? presentIds(this.selfTest.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',')
+          : '';
       const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
       closeProgress();
       void nav.offNamed(AppRoutes.testReport, {

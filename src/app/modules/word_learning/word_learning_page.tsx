@@ -45,7 +45,15 @@ const LearningCard = observer(function LearningCard({ c, index }: { c: C; index:
     <WordCard
       word={word}
       learning
-      heart={<CollectHeart collect={c.collect} copy={CollectCopies.learningCard} collected={word.isCollect === 1} action={() => c.toggleCollect()} wordId={word.wordId} />}
+      heart={
+        <CollectHeart
+          collect={c.collect}
+          copy={CollectCopies.learningCard}
+          collected={word.isCollect === 1}
+          action={() => c.toggleCollect()}
+          wordId={word.wordId}
+        />
+      }
       onWritingTap={c.playPronunciation}
       onExampleTap={() => {
         if (word.example && word.exampleAudio) void c.playAudioUrl(word.exampleAudio);
@@ -55,7 +63,15 @@ const LearningCard = observer(function LearningCard({ c, index }: { c: C; index:
 });
 
 /** One word of a summary: writing and tone, part of speech and meaning, and its play icon. */
-export function SummaryWordRow({ word, onPlay, badge }: { word: Pick<WordModel, 'wordId' | 'writing' | 'tone' | 'speech' | 'meaning'>; onPlay: () => void; badge?: number }) {
+export function SummaryWordRow({
+  word,
+  onPlay,
+  badge,
+}: {
+  word: Pick<WordModel, 'wordId' | 'writing' | 'tone' | 'speech' | 'meaning'>;
+  onPlay: () => void;
+  badge?: number;
+}) {
   const speech = word.speech ?? '';
   return (
     <div className={styles.row} data-testid="summary-row" data-word-id={word.wordId ?? undefined}>
@@ -145,7 +161,12 @@ const TestSummaryCard = observer(function TestSummaryCard({ c }: { c: C }) {
       </div>
       <div className={styles.summaryList}>
         {c.selfTest.uniqueSummaryWords.map((e, i) => (
-          <SummaryWordRow key={`${e.wordId ?? 'x'}-${i}`} word={e} badge={c.selfTest.wrongCountOf(e.wordId)} onPlay={() => void c.playAudioUrl(e.audio ?? '')} />
+          <SummaryWordRow
+            key={`${e.wordId ?? 'x'}-${i}`}
+            word={e}
+            badge={c.selfTest.wrongCountOf(e.wordId)}
+            onPlay={() => void c.playAudioUrl(e.audio ?? '')}
+          />
         ))}
       </div>
       <ReportOrNext c={c} last={last} next={c.startNextGroup} />
@@ -247,7 +268,16 @@ function showExitDialog(c: C): void {
 export const WordLearningPage = observer(function WordLearningPage() {
   const c = useFind(WordLearningController);
   usePopGuard(() => false);
-  return <CourseWordFrame testId="word-learning" topBar={<TopBar c={c} />} deck={<Body c={c} />} settings={c.settings} onMusic={() => void c.bgmSelect()} tick="image" />;
+  return (
+    <CourseWordFrame
+      testId="word-learning"
+      topBar={<TopBar c={c} />}
+      deck={<Body c={c} />}
+      settings={c.settings}
+      onMusic={() => void c.bgmSelect()}
+      tick="image"
+    />
+  );
 });
 
 export default WordLearningPage;

@@ -12,7 +12,12 @@ const Rows = observer(function Rows({ state }: { state: CreateListState }) {
   const rows = state.selectedWords.map((word, index) => (
     // a word list's rows close each other and keep their open state by word
     <div key={state.kind === 'group' ? `swipe_${word.wordId ?? index}` : index} className={styles.rowBox}>
-      <SwipeableWordItem variant={state.kind === 'group' ? 'createList' : 'createWalkman'} word={word} deleteAction={() => state.removeWord(index)} testId={`create-word-${index}`} />
+      <SwipeableWordItem
+        variant={state.kind === 'group' ? 'createList' : 'createWalkman'}
+        word={word}
+        deleteAction={() => state.removeWord(index)}
+        testId={`create-word-${index}`}
+      />
     </div>
   ));
   return <div data-testid="create-rows">{state.kind === 'group' ? <SwipeRowGroup>{rows}</SwipeRowGroup> : rows}</div>;
@@ -21,7 +26,9 @@ const Rows = observer(function Rows({ state }: { state: CreateListState }) {
 /** Creates a word list or a walkman list from the picked words. */
 export const CreateListPage = observer(function CreateListPage({ state }: { state: CreateListState }) {
   const onInput = (e: React.ChangeEvent<HTMLInputElement>) => state.setName(e.target.value, (e.nativeEvent as InputEvent).isComposing);
-  const icon = <AssetImage name={state.kind === 'group' ? 'assets/icons/book_cover.png' : 'assets/icons/headphones.png'} width={36} height={36} />;
+  const icon = (
+    <AssetImage name={state.kind === 'group' ? 'assets/icons/book_cover.png' : 'assets/icons/headphones.png'} width={36} height={36} />
+  );
   return (
     <div className={styles.page} data-testid="create-list-page">
       <CustomAppBar title={state.title} />

@@ -20,15 +20,21 @@ vi.mock('./free_test_nav', () => ({
   openPicker: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../../widgets/modal_spinner', () => ({ showModalSpinner: vi.fn(() => () => undefined) }));
-vi.mock('../../data/services/oss_service', () => ({ OssService: { uploadFile: vi.fn(() => Promise.resolve('https://bucket/cover/20260101/1_2.jpg')) } }));
+vi.mock('../../data/services/oss_service', () => ({
+  OssService: { uploadFile: vi.fn(() => Promise.resolve('https://bucket/cover/20260101/1_2.jpg')) },
+}));
 
 const server = mswServer();
 const BOOK = new BookModel({ bookId: 101, name: 'N5 核心词汇', pathCover: 'https://img/n5.png' });
 const TODAY = new Date(2026, 0, 5, 9, 30);
 
 function courses(): CourseWordsEntity[] {
-  const w = (wordId: number | null, meaning: string | null = '意思') => new CourseWordsWords({ wordId, writing: `词${wordId}`, meaning, selected: true });
-  return [new CourseWordsEntity({ courseId: 1, words: [w(11), w(12)] }), new CourseWordsEntity({ courseId: 2, words: [w(21), w(null, null)] })];
+  const w = (wordId: number | null, meaning: string | null = '意思') =>
+    new CourseWordsWords({ wordId, writing: `词${wordId}`, meaning, selected: true });
+  return [
+    new CourseWordsEntity({ courseId: 1, words: [w(11), w(12)] }),
+    new CourseWordsEntity({ courseId: 2, words: [w(21), w(null, null)] }),
+  ];
 }
 
 type Answer = (r: RecordedRequest) => Response | Promise<Response> | undefined;
@@ -37,7 +43,8 @@ function backend(override: Answer = () => undefined) {
   return recordRequests(server, (r) => {
     const own = override(r);
     if (own) return own;
-    if (r.path === '/api/freeTest/list') return envelope([{ id: 1, createTime: '2026-01-05 08:00:00' }, { id: 2, createTime: '2026-01-04 23:59:59' }, { id: 3 }]);
+    if (r.path === '/api/freeTest/list')
+      return envelope([{ id: 1, createTime: '2026-01-05 08:00:00' }, { id: 2, createTime: '2026-01-04 23:59:59' }, { id: 3 }]);
     if (r.path === '/api/system/walkman/app/list') return envelope([]);
     if (r.path === '/api/freeTest/app/save') return envelope({ id: 31, name: 'x' });
     if (r.path === '/api/system/walkman/app/save') return envelope({ walkmanId: 7, name: 'x' });
@@ -45,7 +52,10 @@ function backend(override: Answer = () => undefined) {
   });
 }
 
-async function opened(kind: 'group' | 'walkman', args: ConstructorParameters<typeof CreateListState>[1] = { selectedCourses: courses(), book: BOOK, bookType: 1 }) {
+async function opened(
+  kind: 'group' | 'walkman',
+  args: ConstructorParameters<typeof CreateListState>[1] = { selectedCourses: courses(), book: BOOK, bookType: 1 },
+) {
   const state = new CreateListState(kind, args);
   state.onInit();
   await vi.waitFor(() => expect(state.name).not.toBe(''));
@@ -103,14 +113,14 @@ describe('create page rules', () => {
 });
 
 describe('CreateListState', () => {
-  it('proposes today\'s name: one more than the lists made today; a failed count gives 1', async () => {
+  it("proposes today's name: one more than the lists made today; a failed count gives 1", async () => {
     backend();
     expect((await opened('group')).name).toBe('260105测词2');
     backend((r) => (r.path === '/api/system/walkman/app/list' ? envelope(null, 500) : undefined));
     expect((await opened('walkman')).name).toBe('260105听词1');
   });
 
-  it('a removed row unticks the picker\'s word and a course left empty goes from the save', async () => {
+  it("a removed row unticks the picker's word and a course left empty goes from the save", async () => {
     const { requests } = backend();
     const selection = new WordSelectionController();
     const picked = courses();
@@ -124,16 +134,33 @@ describe('CreateListState', () => {
     expect(picked[1].words!.map((w) => w.selected)).toEqual([false, true]);
     await state.createList();
     const save = requests.find((r) => r.path === '/api/freeTest/app/save')!;
-    expect(save.body).toMatchObject({ bookId: 101, bookType: 1, cover: 'https://img/n5.png', freeTestCourseList: [{ courseId: 1, optionType: 2, wordIdList: [11, 12] }] });
+    expect(save.body).toMatchObject({
+      bookId: 101,
+      bookType: 1,
+      cover: 'https://img/n5.png',
+      freeTestCourseList: [{ courseId: 1, optionType: 2, wordIdList: [11, 12] }],
+    });
     expect(ToastUtil.current).toBe('词单创建成功');
     expect(seam.openFreeWords).toHaveBeenCalledWith({ id: 31, model: expect.objectContaining({ id: 31 }) }, { replace: true });
   });
 
   it.each<[string, () => CreateListState, string]>([
     ['no rows', () => new CreateListState('group', { selectedCourses: [], book: BOOK, bookType: 1 }), '词单不能为空'],
-    ['a blank name', () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: BOOK, bookType: 1 }), { name: ' \u3000 ' }), '请输入词单名称'],
-    ['a word list without a book', () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: null, bookType: 3 }), { name: '新' }), '书籍信息不能为空'],
-    ['a walkman list of favourites without a book', () => Object.assign(new CreateListState('walkman', { selectedCourses: courses(), book: null, bookType: 2 }), { name: '新' }), '书籍信息不能为空'],
+    [
+      'a blank name',
+      () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: BOOK, bookType: 1 }), { name: ' \u3000 ' }),
+      '请输入词单名称',
+    ],
+    [
+      'a word list without a book',
+      () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: null, bookType: 3 }), { name: '新' }),
+      '书籍信息不能为空',
+    ],
+    [
+      'a walkman list of favourites without a book',
+      () => Object.assign(new CreateListState('walkman', { selectedCourses: courses(), book: null, bookType: 2 }), { name: '新' }),
+      '书籍信息不能为空',
+    ],
   ])('%s: nothing is saved', async (_name, make, toast) => {
     const { requests } = backend();
     await make().createList();
@@ -187,9 +214,17 @@ describe('CreateListState', () => {
     const state = await opened('walkman', { selectedCourses: courses(), book: BOOK, bookType: 4 });
     vi.mocked(seam.openPicker).mockResolvedValueOnce(undefined);
     await state.addWords();
-    expect(seam.openPicker).toHaveBeenCalledWith({ addType: 'walkMan', bookId: 101, preselectedWordIds: new Set([11, 12, 21]), bookType: 4, returnSelection: true });
+    expect(seam.openPicker).toHaveBeenCalledWith({
+      addType: 'walkMan',
+      bookId: 101,
+      preselectedWordIds: new Set([11, 12, 21]),
+      bookType: 4,
+      returnSelection: true,
+    });
     expect(state.selectedWords).toHaveLength(4);
-    vi.mocked(seam.openPicker).mockResolvedValueOnce([new CourseWordsEntity({ courseId: 9, words: [new CourseWordsWords({ wordId: 91 })] })]);
+    vi.mocked(seam.openPicker).mockResolvedValueOnce([
+      new CourseWordsEntity({ courseId: 9, words: [new CourseWordsWords({ wordId: 91 })] }),
+    ]);
     await state.addWords();
     expect([state.selectedWords.map((w) => w.wordId), state.bookType]).toEqual([[91], 4]);
   });

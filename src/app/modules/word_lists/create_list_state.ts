@@ -28,7 +28,12 @@ export const NAME_LIMIT = 12;
 export function cutToGraphemes(text: string, limit = NAME_LIMIT): string {
   const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
   const parts = [...segmenter.segment(text)];
-  return parts.length <= limit ? text : parts.slice(0, limit).map((p) => p.segment).join('');
+  return parts.length <= limit
+    ? text
+    : parts
+        .slice(0, limit)
+        .map((p) => p.segment)
+        .join('');
 }
 
 /** Was the list made on `today` (year, month and day as written)? A time that does not read counts not. */
@@ -130,7 +135,8 @@ export class CreateListState implements PageState {
     const today = new Date();
     let count = 0;
     try {
-      const lists = this.kind === 'group' ? await registry.find(FreeTestService).groupList() : await registry.find(WalkmanService).getWalkmanList();
+      const lists =
+        this.kind === 'group' ? await registry.find(FreeTestService).groupList() : await registry.find(WalkmanService).getWalkmanList();
       count = lists.filter((list) => createdOn(list.createTime, today)).length;
     } catch (error) {
       LoggerUtil.error('统计今日词单失败', error);
@@ -174,20 +180,23 @@ export class CreateListState implements PageState {
     const hasId = id !== null && id !== undefined;
     if (hasId) this._selection?.unselectWordById(id);
     // the row's own record goes, and with an id every picked copy of the word
-    for (const course of this.selectedCourses) if (course.words) course.words = course.words.filter((w) => w !== word && (!hasId || w.wordId !== id));
+    for (const course of this.selectedCourses)
+      if (course.words) course.words = course.words.filter((w) => w !== word && (!hasId || w.wordId !== id));
     this.selectedCourses = this.selectedCourses.filter((course) => (course.words?.length ?? 0) > 0);
   }
 
   /** The picker again, with these rows ticked; its answer replaces the rows. */
   async addWords(): Promise<void> {
     const ids = new Set(this.selectedWords.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
-    const result = await this._life.guard(openPicker({
-      addType: this.kind === 'group' ? AddType.freeTest : AddType.walkMan,
-      bookId: this.book?.bookId ?? null,
-      preselectedWordIds: ids,
-      bookType: this.bookType,
-      returnSelection: true,
-    }));
+    const result = await this._life.guard(
+      openPicker({
+        addType: this.kind === 'group' ? AddType.freeTest : AddType.walkMan,
+        bookId: this.book?.bookId ?? null,
+        preselectedWordIds: ids,
+        bookType: this.bookType,
+        returnSelection: true,
+      }),
+    );
     if (!Array.isArray(result)) return;
     runInAction(() => {
       this.selectedCourses = result.filter((c): c is CourseWordsEntity => c instanceof CourseWordsEntity);
@@ -236,7 +245,9 @@ export class CreateListState implements PageState {
   }
 
   private async _saveGroup(cover: string, name: string, closeSpinner: () => void): Promise<void> {
-    const result = await registry.find(FreeTestService).saveFreeTest(this.book?.bookId ?? 0, this.bookType, cover, name, this.selectedCourses);
+    const result = await registry
+      .find(FreeTestService)
+      .saveFreeTest(this.book?.bookId ?? 0, this.bookType, cover, name, this.selectedCourses);
     closeSpinner();
     if (!result.success || !result.model) {
       ToastUtil.show(result.msg ?? '创建失败');
@@ -249,7 +260,9 @@ export class CreateListState implements PageState {
   }
 
   private async _saveWalkman(cover: string, name: string, closeSpinner: () => void): Promise<void> {
-    const result = await registry.find(WalkmanService).saveWalkman(this.book?.bookId ?? null, this.bookType, cover, name, this.selectedCourses);
+    const result = await registry
+      .find(WalkmanService)
+      .saveWalkman(this.book?.bookId ?? null, this.bookType, cover, name, this.selectedCourses);
     closeSpinner();
     if (!result.success || !result.model) {
       ToastUtil.show(result.msg ?? '创建失败');

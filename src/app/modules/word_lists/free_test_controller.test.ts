@@ -38,7 +38,12 @@ async function settle(controller: FreeTestController, requests: RecordedRequest[
   return controller;
 }
 
-const shown = (c: FreeTestController) => ({ lists: c.freeTestGroups.map((l) => l.name), walkmans: c.walkmanGroups.map((w) => w.name), count: c.wrongWordsCount, badge: c.newWrongWordsCount });
+const shown = (c: FreeTestController) => ({
+  lists: c.freeTestGroups.map((l) => l.name),
+  walkmans: c.walkmanGroups.map((w) => w.name),
+  count: c.wrongWordsCount,
+  badge: c.newWrongWordsCount,
+});
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
@@ -61,11 +66,24 @@ describe('FreeTestController', () => {
     controller.onInit();
     await vi.waitFor(() => expect(shown(controller)).toEqual({ lists: ['缓存词单'], walkmans: ['缓存随身听'], count: 3, badge: 3 }));
     // the three requests go out together: the count and walkman ones while the lists are still unanswered
-    await vi.waitFor(() => expect(requests.map((r) => r.path).sort()).toEqual(['/api/freeTest/list', '/api/freeTest/wrongBook/count', '/api/system/walkman/app/list']));
+    await vi.waitFor(() =>
+      expect(requests.map((r) => r.path).sort()).toEqual([
+        '/api/freeTest/list',
+        '/api/freeTest/wrongBook/count',
+        '/api/system/walkman/app/list',
+      ]),
+    );
     release();
-    await vi.waitFor(() => expect(shown(controller)).toEqual({ lists: ['第1课 复习', '吃的喝的'], walkmans: ['通勤路上'], count: 45, badge: 45 }));
+    await vi.waitFor(() =>
+      expect(shown(controller)).toEqual({ lists: ['第1课 复习', '吃的喝的'], walkmans: ['通勤路上'], count: 45, badge: 45 }),
+    );
     await vi.waitFor(async () => expect(await prefs.getInt('free_test_wrong_count_cache')).toBe(45));
-    expect(JSON.parse((await prefs.getString('free_test_list_cache'))!)[0]).toMatchObject({ id: 1, name: '第1课 复习', total: 4, createTime: null });
+    expect(JSON.parse((await prefs.getString('free_test_list_cache'))!)[0]).toMatchObject({
+      id: 1,
+      name: '第1课 复习',
+      total: 4,
+      createTime: null,
+    });
     expect(JSON.parse((await prefs.getString('free_test_walkman_list_cache'))!)[0]).toMatchObject({ walkmanId: 1, name: '通勤路上' });
   });
 

@@ -190,11 +190,17 @@ export class FreeTestController {
   }
 
   addFreeTestWordList(): Promise<void> {
-    return this._openOnce(() => openPicker({ addType: AddType.freeTest, bookId: this.bookId, returnSelection: false }), this.loadFreeTestData);
+    return this._openOnce(
+      () => openPicker({ addType: AddType.freeTest, bookId: this.bookId, returnSelection: false }),
+      this.loadFreeTestData,
+    );
   }
 
   addPortableWordList(): Promise<void> {
-    return this._openOnce(() => openPicker({ addType: AddType.walkMan, bookId: this.bookId, returnSelection: false }), this.loadFreeTestData);
+    return this._openOnce(
+      () => openPicker({ addType: AddType.walkMan, bookId: this.bookId, returnSelection: false }),
+      this.loadFreeTestData,
+    );
   }
 
   /** Clears the badge, remembers the count seen, opens the book; back here, the count is fetched again. */

@@ -35,7 +35,10 @@ export async function openFreeWords(args: FreeWordsArgs, { replace = false }: Op
 }
 
 export async function openWalkmanWords(args: WalkmanWordsArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
-  const [{ WalkmanWordsPage }, { WalkmanWordsState }] = await Promise.all([import('./walkman_words_page'), import('./walkman_words_state')]);
+  const [{ WalkmanWordsPage }, { WalkmanWordsState }] = await Promise.all([
+    import('./walkman_words_page'),
+    import('./walkman_words_state'),
+  ]);
   const state = new WalkmanWordsState(args);
   return show(() => createElement(WalkmanWordsPage, { state }), { name: 'WalkmanWordsPage', arguments: { ...args }, state }, replace);
 }
@@ -64,7 +67,11 @@ export interface CreateListArgs {
 async function openCreatePage(kind: 'group' | 'walkman', args: CreateListArgs, replace: boolean): Promise<unknown> {
   const [{ CreateListPage }, { CreateListState }] = await Promise.all([import('./create_list_page'), import('./create_list_state')]);
   const state = new CreateListState(kind, args);
-  return show(() => createElement(CreateListPage, { state }), { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args }, state }, replace);
+  return show(
+    () => createElement(CreateListPage, { state }),
+    { name: kind === 'group' ? 'CreateGroupPage' : 'CreateWalkmanPage', arguments: { ...args }, state },
+    replace,
+  );
 }
 
 export function openCreateGroup(args: CreateListArgs, { replace = false }: OpenOptions = {}): Promise<unknown> {
@@ -78,7 +85,11 @@ export function openCreateWalkman(args: CreateListArgs, { replace = false }: Ope
 async function openDetailPage(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<unknown> {
   const [{ ListDetailPage }, { ListDetailState }] = await Promise.all([import('./list_detail_page'), import('./list_detail_state')]);
   const state = new ListDetailState(kind, args);
-  return show(() => createElement(ListDetailPage, { state }), { name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage', arguments: args ? { ...args } : undefined, state });
+  return show(() => createElement(ListDetailPage, { state }), {
+    name: kind === 'freeTest' ? 'FreeTestDetailPage' : 'WalkmanDetailPage',
+    arguments: args ? { ...args } : undefined,
+    state,
+  });
 }
 
 /** The word list's details; a saved list comes back as the result. */
@@ -98,7 +109,10 @@ export async function openSettingsDialog(): Promise<Record<string, unknown> | un
 
 /** The quick test of a list; settles when the page closes. */
 export async function openQuickTest(args: QuickTestArgs): Promise<unknown> {
-  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([import('../word_test/quick_test_page'), import('../word_test/quick_test_state')]);
+  const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([
+    import('../word_test/quick_test_page'),
+    import('../word_test/quick_test_state'),
+  ]);
   const state = new QuickTestState(args);
   return show(() => createElement(QuickTestPage, { state }), { name: 'QuickTestPage', arguments: { ...args }, state });
 }
@@ -130,7 +144,9 @@ export async function openFreeTestPageByName(name: string, raw: Record<string, u
     return openDetailPage(name === 'FreeTestDetailPage' ? 'freeTest' : 'walkman', Object.keys(raw).length ? (raw as ListDetailArgs) : null);
   }
   if (name === 'PickerWordsPage') {
-    const ids = Array.isArray(raw.preselectedWordIds) ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id))) : null;
+    const ids = Array.isArray(raw.preselectedWordIds)
+      ? new Set(raw.preselectedWordIds.filter((id): id is number => Number.isInteger(id)))
+      : null;
     return openPicker({ ...(raw as unknown as PickerArgs), preselectedWordIds: ids });
   }
   return pendingPage(name, raw);

@@ -13,14 +13,33 @@ import styles from './free_test_page.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** One mark per item page and a "+" for the add page; the current one full, the others dimmed. Only from two pages on. */
-function PagerIndicator({ items, current, testId, walkman = false }: { items: number; current: number; testId: string; walkman?: boolean }) {
+function PagerIndicator({
+  items,
+  current,
+  testId,
+  walkman = false,
+}: {
+  items: number;
+  current: number;
+  testId: string;
+  walkman?: boolean;
+}) {
   if (items + 1 < 2) return <div className={styles.indicator} />;
   return (
     <div className={`${styles.indicator} ${walkman ? styles.walkmanMarks : ''}`} data-testid={testId}>
       {Array.from({ length: items }, (_, i) => (
-        <span key={i} className={`${styles.dot} ${i === current ? styles.markOn : ''}`} data-testid="indicator-dot" data-current={i === current} />
+        <span
+          key={i}
+          className={`${styles.dot} ${i === current ? styles.markOn : ''}`}
+          data-testid="indicator-dot"
+          data-current={i === current}
+        />
       ))}
-      <span className={`${styles.plus} ${current === items ? styles.markOn : ''}`} data-testid="indicator-plus" data-current={current === items}>
+      <span
+        className={`${styles.plus} ${current === items ? styles.markOn : ''}`}
+        data-testid="indicator-plus"
+        data-current={current === items}
+      >
         +
       </span>
     </div>
@@ -31,7 +50,11 @@ function FreeTestGroupCard({ list, index, onOpen }: { list: FreeTestEntity; inde
   const progress = listProgress(list.testedNum, list.total);
   return (
     <button type="button" className={styles.listCard} onClick={onOpen} data-testid={`free-test-card-${index}`}>
-      <NetworkImage src={list.cover ?? ''} className={styles.listCover} placeholder={<AssetImage name="assets/icons/book_cover.png" width={28} height={28} />} />
+      <NetworkImage
+        src={list.cover ?? ''}
+        className={styles.listCover}
+        placeholder={<AssetImage name="assets/icons/book_cover.png" width={28} height={28} />}
+      />
       <span className={styles.listInfo}>
         <span className={styles.percent}>
           <span className={styles.percentNumber} data-testid="free-test-card-percent">
@@ -62,7 +85,12 @@ const FreeTestSection = observer(function FreeTestSection({ controller }: { cont
       ) : (
         <div className={styles.addPage}>
           <AssetImage name="assets/home/fr-icon.png" width={72} height={60} />
-          <TapButton className={styles.addButton} action={() => controller.addFreeTestWordList()} aria-label="新建词单" testId="free-test-add">
+          <TapButton
+            className={styles.addButton}
+            action={() => controller.addFreeTestWordList()}
+            aria-label="新建词单"
+            testId="free-test-add"
+          >
             <AssetImage name="assets/home/addb-b.png" width={110} height={33} />
           </TapButton>
         </div>
@@ -74,7 +102,13 @@ const FreeTestSection = observer(function FreeTestSection({ controller }: { cont
       <AssetImage name="assets/icons/zyc_icon.png" width={96} height={24} className={styles.sectionTitle} />
       <div className={styles.freeTestRow}>
         <div className={`${styles.panel} ${styles.freeTestPanel}`}>
-          <Pager controller={controller.freeTestPageController} pageCount={lists.length + 1} renderPage={renderPage} className={styles.pager} testId="free-test-pager" />
+          <Pager
+            controller={controller.freeTestPageController}
+            pageCount={lists.length + 1}
+            renderPage={renderPage}
+            className={styles.pager}
+            testId="free-test-pager"
+          />
           <PagerIndicator items={lists.length} current={controller.freeTestPageIndex} testId="free-test-indicator" />
         </div>
         <TapButton className={`${styles.panel} ${styles.wrongCard}`} action={() => controller.viewWrongWords()} testId="wrong-card">
@@ -129,7 +163,12 @@ const WalkmanSection = observer(function WalkmanSection({ controller }: { contro
       ) : (
         <div className={styles.walkmanCard}>
           <WalkmanDisc cover={null} action={() => controller.addPortableWordList()} testId="walkman-add-disc" />
-          <TapButton className={styles.addButton} action={() => controller.addPortableWordList()} aria-label="新建随身听" testId="walkman-add">
+          <TapButton
+            className={styles.addButton}
+            action={() => controller.addPortableWordList()}
+            aria-label="新建随身听"
+            testId="walkman-add"
+          >
             <AssetImage name="assets/home/addb-p.png" width={110} height={33} />
           </TapButton>
         </div>
@@ -141,7 +180,13 @@ const WalkmanSection = observer(function WalkmanSection({ controller }: { contro
       <AssetImage name="assets/icons/syt_icon.png" width={96} height={24} className={styles.sectionTitle} />
       <div className={`${styles.panel} ${styles.walkmanPanel}`}>
         <AssetImage name="assets/home/music.png" width={64} height={64} className={styles.music} />
-        <Pager controller={controller.walkmanPageController} pageCount={walkmans.length + 1} renderPage={renderPage} className={styles.pager} testId="walkman-pager" />
+        <Pager
+          controller={controller.walkmanPageController}
+          pageCount={walkmans.length + 1}
+          renderPage={renderPage}
+          className={styles.pager}
+          testId="walkman-pager"
+        />
         <PagerIndicator items={walkmans.length} current={controller.walkmanPageIndex} testId="walkman-indicator" walkman />
       </div>
     </section>

@@ -47,7 +47,10 @@ describe('word list rules', () => {
   });
 
   it.each<[Record<string, unknown> | null, ReturnType<typeof readTestSettings>]>([
-    [{ freeModes: [4, 1], freeCount: 10 }, { modes: [4, 1], count: 10 }],
+    [
+      { freeModes: [4, 1], freeCount: 10 },
+      { modes: [4, 1], count: 10 },
+    ],
     [{ freeModes: [2] }, { modes: [2], count: null }],
     [{ freeModes: [], freeCount: 10 }, null],
     [{ freeModes: ['1'] }, null],
@@ -58,9 +61,33 @@ describe('word list rules', () => {
   });
 
   it('a list word becomes the browser record field by field, with the defaults the browser expects', () => {
-    const word = new FreeTestWordEntity({ id: 501, wordId: 11, courseId: 3, writing: '桜', tone: '⓪', audio: 'a.wav', collectId: 'x', isCollect: 1, participles: '[]' });
+    const word = new FreeTestWordEntity({
+      id: 501,
+      wordId: 11,
+      courseId: 3,
+      writing: '桜',
+      tone: '⓪',
+      audio: 'a.wav',
+      collectId: 'x',
+      isCollect: 1,
+      participles: '[]',
+    });
     const course = toCourseWord(word);
-    expect(course).toMatchObject({ wordId: 11, courseId: 3, writing: '桜', tone: '⓪', audio: 'a.wav', meaning: '', speech: '', collectId: null, isCollect: 1, isCorrect: 0, participles: '[]', coverType: 0, createTime: '' });
+    expect(course).toMatchObject({
+      wordId: 11,
+      courseId: 3,
+      writing: '桜',
+      tone: '⓪',
+      audio: 'a.wav',
+      meaning: '',
+      speech: '',
+      collectId: null,
+      isCollect: 1,
+      isCorrect: 0,
+      participles: '[]',
+      coverType: 0,
+      createTime: '',
+    });
     expect(course.uwId).toBeNull();
     const bare = toCourseWord(new FreeTestWordEntity({ collectId: 7 }));
     expect(bare).toMatchObject({ wordId: 0, courseId: 0, pronunciation: '', collectId: 7, audioType: 0, writingAudio: null });

@@ -52,7 +52,12 @@ const BottomButtons = observer(function BottomButtons({ state }: { state: FreeWo
   if (state.completed) {
     return (
       <div className={styles.bottom}>
-        <button type="button" className={`${styles.button} ${styles.wide}`} onClick={() => void state.viewTestReport()} data-testid="free-words-report">
+        <button
+          type="button"
+          className={`${styles.button} ${styles.wide}`}
+          onClick={() => void state.viewTestReport()}
+          data-testid="free-words-report"
+        >
           词单测试报告
         </button>
         <TapButton className={`${styles.button} ${styles.outlined}`} action={() => state.restartTest()} testId="free-words-restart">
@@ -63,7 +68,12 @@ const BottomButtons = observer(function BottomButtons({ state }: { state: FreeWo
   }
   return (
     <div className={styles.bottom}>
-      <button type="button" className={`${styles.button} ${styles.half} ${styles.secondary}`} onClick={() => void state.quickTest()} data-testid="free-words-quick">
+      <button
+        type="button"
+        className={`${styles.button} ${styles.half} ${styles.secondary}`}
+        onClick={() => void state.quickTest()}
+        data-testid="free-words-quick"
+      >
         极速自测
       </button>
       <TapButton className={`${styles.button} ${styles.half}`} action={() => state.startTest()} testId="free-words-start">
@@ -106,7 +116,12 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
         tools={
           <>
             <ListTool buttonRef={maskRef} label="遮挡" action={() => state.showMaskModePopup(maskRef.current)} testId="free-words-eye">
-              <AssetImage name={`assets/icon/${state.view.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`} width={22} height={22} testId={`eye-${state.view.maskMode.name}`} />
+              <AssetImage
+                name={`assets/icon/${state.view.maskMode === MaskMode.none ? 'eye' : 'eye-slash'}.png`}
+                width={22}
+                height={22}
+                testId={`eye-${state.view.maskMode.name}`}
+              />
             </ListTool>
             <ListTool label="添加单词" action={() => state.addWords()} testId="free-words-add">
               <AssetImage name="assets/icons/plus_icon.png" width={22} height={22} />

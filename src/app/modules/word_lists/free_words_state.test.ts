@@ -31,7 +31,14 @@ const server = mswServer();
 let life: FakeLifecycle;
 
 const LIST_1 = { id: 1, name: '第1课 复习', total: 4, testedNum: 2, createTime: '2025-09-01 20:15:00' };
-const word = (id: number, wordId: number | null, writing: string) => ({ id, freeTestId: 1, wordId, courseId: 10101, writing, audio: `w${wordId}.wav` });
+const word = (id: number, wordId: number | null, writing: string) => ({
+  id,
+  freeTestId: 1,
+  wordId,
+  courseId: 10101,
+  writing,
+  audio: `w${wordId}.wav`,
+});
 const WORDS_1 = [word(501, 11, '学校'), word(502, 12, '先生'), word(503, null, '友達')];
 
 type Answer = (r: RecordedRequest) => Response | Promise<Response> | undefined;
@@ -58,7 +65,8 @@ async function opened(args: ConstructorParameters<typeof FreeWordsState>[0]) {
   return state;
 }
 
-const studyTimes = (requests: RecordedRequest[]) => requests.filter((r) => r.path.endsWith('/addStudyTime')).map((r) => [r.path, Number(new URLSearchParams(r.query).get('seconds'))]);
+const studyTimes = (requests: RecordedRequest[]) =>
+  requests.filter((r) => r.path.endsWith('/addStudyTime')).map((r) => [r.path, Number(new URLSearchParams(r.query).get('seconds'))]);
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
@@ -77,7 +85,12 @@ describe('FreeWordsState', () => {
   it('loads header and words of the list; without an id it asks for nothing', async () => {
     const { requests } = backend();
     const state = await opened({ id: 1, model: null });
-    expect([state.model?.name, state.total, state.tested, state.words.map((w) => w.writing)]).toEqual(['第1课 复习', 4, 2, ['学校', '先生', '友達']]);
+    expect([state.model?.name, state.total, state.tested, state.words.map((w) => w.writing)]).toEqual([
+      '第1课 复习',
+      4,
+      2,
+      ['学校', '先生', '友達'],
+    ]);
     await vi.waitFor(() => expect(state.freeModes).toEqual([1, 2, 3]));
     const none = await opened(null);
     expect([none.model, none.words, none.total]).toEqual([null, [], 0]);
@@ -263,7 +276,13 @@ describe('FreeWordsState', () => {
 
   it('重新测试: the progress drops to 0 at once and the list reloads; a refusal says "重置失败"', async () => {
     const answers = [envelope(null), envelope(null, 1, 'x')];
-    const { requests } = backend((r) => (r.path === '/api/freeTest/1/reset' ? answers.shift() : r.path === '/api/freeTest/1' ? envelope({ ...LIST_1, total: 4, testedNum: 4 }) : undefined));
+    const { requests } = backend((r) =>
+      r.path === '/api/freeTest/1/reset'
+        ? answers.shift()
+        : r.path === '/api/freeTest/1'
+          ? envelope({ ...LIST_1, total: 4, testedNum: 4 })
+          : undefined,
+    );
     const state = await opened({ id: 1 });
     expect(state.completed).toBe(true);
     const model = state.model;
@@ -312,6 +331,10 @@ describe('FreeWordsState', () => {
     ToastUtil.dismiss();
     refuse = true;
     await state.loadData();
-    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载数据失败']);
+    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([
+      false,
+      ['学校', '先生', '友達'],
+      '加载数据失败',
+    ]);
   });
 });

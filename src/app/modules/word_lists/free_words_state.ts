@@ -18,7 +18,15 @@ import { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
-import { openFreeTestDetail, openFreeTestReport, openPicker, openQuickTest, openSettingsDialog, openTestWords, openWrongBook } from './free_test_nav';
+import {
+  openFreeTestDetail,
+  openFreeTestReport,
+  openPicker,
+  openQuickTest,
+  openSettingsDialog,
+  openTestWords,
+  openWrongBook,
+} from './free_test_nav';
 import { isListCompleted, modeText, readTestSettings, toCourseWord } from './free_test_rules';
 import { showDeleteListDialog, showListSettingsMenu } from './widgets/list_menus';
 import { WordListPageState } from '../../widgets/word_list/word_list_page_state';
@@ -69,18 +77,12 @@ export class FreeWordsState implements PageState, RouteAware {
   constructor(args: FreeWordsArgs | null) {
     this.freeTestId = args?.id ?? null;
     this.model = args?.model ?? null;
-    this.list = new Loadable(() => this._fetchList(), { failText: '加载数据失败', isEmpty: (load) => load.words.length === 0, onLoaded: (load) => this._takeHeader(load) });
-    makeAutoObservable<
-      this,
-      | '_return'
-      | '_clock'
-      | '_headerSerial'
-      | '_entry'
-      | '_audio'
-      | '_stopLifecycle'
-      | '_service'
-      | '_user'
-    >(
+    this.list = new Loadable(() => this._fetchList(), {
+      failText: '加载数据失败',
+      isEmpty: (load) => load.words.length === 0,
+      onLoaded: (load) => this._takeHeader(load),
+    });
+    makeAutoObservable<this, '_return' | '_clock' | '_headerSerial' | '_entry' | '_audio' | '_stopLifecycle' | '_service' | '_user'>(
       this,
       {
         model: observableRef,
@@ -303,7 +305,12 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** The picker for this list, with its words ticked; words added reload the rows. */
   async addWords(): Promise<void> {
-    const added = await pickMoreWords(this.words, { addType: AddType.addToFreeTest, freeTestId: this.freeTestId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null });
+    const added = await pickMoreWords(this.words, {
+      addType: AddType.addToFreeTest,
+      freeTestId: this.freeTestId,
+      bookId: this.model?.bookId ?? null,
+      bookType: this.model?.bookType ?? null,
+    });
     if (added) void this.loadData();
   }
 
@@ -370,8 +377,11 @@ export class FreeWordsState implements PageState, RouteAware {
   async deleteFreeTest(): Promise<void> {
     const id = this.freeTestId;
     if (id === null) return;
-    await deleteShownList(() => this._service.deleteFreeTest(id), () => {
-      if (this._entry) nav.remove(this._entry);
-    });
+    await deleteShownList(
+      () => this._service.deleteFreeTest(id),
+      () => {
+        if (this._entry) nav.remove(this._entry);
+      },
+    );
   }
 }

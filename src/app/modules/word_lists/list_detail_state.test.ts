@@ -14,7 +14,9 @@ import * as nameDialog from './widgets/edit_name_dialog';
 
 vi.mock('./widgets/edit_name_dialog', () => ({ showEditNameDialog: vi.fn() }));
 vi.mock('../../widgets/modal_spinner', () => ({ showModalSpinner: vi.fn(() => () => undefined) }));
-vi.mock('../../data/services/oss_service', () => ({ OssService: { uploadFile: vi.fn(() => Promise.resolve('https://bucket/cover/1.jpg')) } }));
+vi.mock('../../data/services/oss_service', () => ({
+  OssService: { uploadFile: vi.fn(() => Promise.resolve('https://bucket/cover/1.jpg')) },
+}));
 
 const server = mswServer();
 type Answer = (r: RecordedRequest) => Response | Promise<Response> | undefined;
@@ -23,8 +25,14 @@ function backend(override: Answer = () => undefined) {
   return recordRequests(server, (r) => {
     const own = override(r);
     if (own) return own;
-    if (r.path === '/api/freeTest/3/detail') return envelope({ bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10103, name: '第3课' }, { courseId: 10199 }] });
-    if (r.path === '/api/system/walkman/app/1') return envelope({ walkmanId: 1, name: '通勤路上', bookName: 'N5', courseNames: '第1课，第2课' });
+    if (r.path === '/api/freeTest/3/detail')
+      return envelope({
+        bookName: 'N5 核心词汇',
+        volumeName: '入门篇',
+        courses: [{ courseId: 10103, name: '第3课' }, { courseId: 10199 }],
+      });
+    if (r.path === '/api/system/walkman/app/1')
+      return envelope({ walkmanId: 1, name: '通勤路上', bookName: 'N5', courseNames: '第1课，第2课' });
     return envelope(null);
   });
 }
@@ -50,7 +58,10 @@ describe('detail rules', () => {
     [null, []],
     ['', []],
     ['第1课，第2课、第3课,,第4课 ', ['第1课', '第2课', '第3课', '第4课']],
-    [[' 第1课 ', '', '第2课'], [' 第1课 ', '第2课']],
+    [
+      [' 第1课 ', '', '第2课'],
+      [' 第1课 ', '第2课'],
+    ],
     [42, ['42']],
   ])('course names %j read as %j', (value, names) => {
     expect(parseCourseNames(value)).toEqual(names);
@@ -100,7 +111,12 @@ describe('ListDetailState', () => {
       { id: 3, name: '已测完' },
       { id: 3, name: '已测完', cover: 'https://bucket/cover/1.jpg' },
     ]);
-    expect([record.name, record.cover, state.hasChanges, ToastUtil.current]).toEqual(['已测完', 'https://bucket/cover/1.jpg', false, '保存成功']);
+    expect([record.name, record.cover, state.hasChanges, ToastUtil.current]).toEqual([
+      '已测完',
+      'https://bucket/cover/1.jpg',
+      false,
+      '保存成功',
+    ]);
   });
 
   it('a failed upload sends nothing, a refused update keeps the changes', async () => {
@@ -117,7 +133,9 @@ describe('ListDetailState', () => {
     await state.saveChanges();
     expect(ToastUtil.current).toBe('保存失败');
     expect([state.hasChanges, state.coverPath !== null]).toEqual([true, true]);
-    expect(requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ walkmanId: 1, name: '通勤路上', cover: 'https://bucket/cover/1.jpg' }]);
+    expect(requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { walkmanId: 1, name: '通勤路上', cover: 'https://bucket/cover/1.jpg' },
+    ]);
   });
 
   it('without arguments: nothing is asked for and a save sends nothing', async () => {

@@ -18,7 +18,6 @@ import { toastFailure } from '../../data/providers/failure';
 
 export type DetailKind = 'freeTest' | 'walkman';
 
-
 /** Walkman course names: a list as it is (empty ones dropped), or one text split at "," "，" "、", trimmed. */
 export function parseCourseNames(value: unknown): string[] {
   if (value === null || value === undefined) return [];
@@ -69,7 +68,11 @@ export class ListDetailState implements PageState {
     }
     this.name = this.record?.name ?? '';
     // the courses area shows what it has, also when the list is empty
-    this.details = new Loadable(() => this._fetchDetails(), { failText: '加载词单详情失败', isEmpty: () => false, onLoaded: (details) => this._takeDetails(details) });
+    this.details = new Loadable(() => this._fetchDetails(), {
+      failText: '加载词单详情失败',
+      isEmpty: () => false,
+      onLoaded: (details) => this._takeDetails(details),
+    });
     // a walkman record received draws at once; a failed load keeps it
     if (kind === 'walkman' && this.record) this.details.set(this.record as WalkmanEntity);
     // nothing to ask for: the courses area says there is nothing
@@ -175,7 +178,9 @@ export class ListDetailState implements PageState {
       }
       const name = TextUtil.trimSpace(this.name) || null;
       const saved =
-        this.kind === 'freeTest' ? await registry.find(FreeTestService).updateFreeTest(id, name, cover) : await registry.find(WalkmanService).updateWalkman(id, name, cover);
+        this.kind === 'freeTest'
+          ? await registry.find(FreeTestService).updateFreeTest(id, name, cover)
+          : await registry.find(WalkmanService).updateWalkman(id, name, cover);
       closeSpinner();
       if (!saved) {
         toastFailure(null, '保存失败');

@@ -18,7 +18,10 @@ export function withRowBack<T>(rows: readonly T[], index: number, row: T): T[] {
 }
 
 /** The picker over the list's own book, its words ticked; true when it added words. */
-export async function pickMoreWords(words: readonly { wordId?: number | null }[], args: Omit<PickerArgs, 'preselectedWordIds' | 'returnSelection'>): Promise<boolean> {
+export async function pickMoreWords(
+  words: readonly { wordId?: number | null }[],
+  args: Omit<PickerArgs, 'preselectedWordIds' | 'returnSelection'>,
+): Promise<boolean> {
   const have = new Set(words.map((w) => w.wordId).filter((id): id is number => id !== null && id !== undefined));
   return (await openPicker({ ...args, preselectedWordIds: have, returnSelection: false })) === true;
 }
@@ -52,7 +55,12 @@ export async function switchFreeTestList(
   const choice = await showSwitchListDialog({
     title: '自由测词单',
     wrongBook: { count, current: options.current === 'wrongBook' },
-    items: lists.map((l) => ({ name: l.name, cover: l.cover, current: l.id === options.current, progress: { tested: l.testedNum, total: l.total } })),
+    items: lists.map((l) => ({
+      name: l.name,
+      cover: l.cover,
+      current: l.id === options.current,
+      progress: { tested: l.testedNum, total: l.total },
+    })),
     placeholderIcon: 'assets/icons/book_cover.png',
     fillHeight: options.fillHeight,
   });

@@ -36,13 +36,31 @@ function Check({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; 
 
 /** A course: its check mark, name, "部分已选", the fold arrow, and its words while unfolded (folded, none are built). */
 // `revision`: the course's flags live in plain records, so a change reaches the card through it
-const CourseCard = observer(function CourseCard({ state, course, index }: { state: PickerWordsState; course: CourseWordsEntity; index: number; revision: number }) {
+const CourseCard = observer(function CourseCard({
+  state,
+  course,
+  index,
+}: {
+  state: PickerWordsState;
+  course: CourseWordsEntity;
+  index: number;
+  revision: number;
+}) {
   const words = course.words ?? [];
   const hasWords = words.length > 0;
   return (
     <div className={styles.card} data-testid={`picker-course-${index}`} data-expanded={course.expanded}>
-      <div className={styles.cardHeader} onClick={() => state.selection.toggleExpanded(index)} data-testid={`picker-course-header-${index}`}>
-        <Check on={course.isAllSelected} onTap={() => state.selection.toggleCourseAllSelection(index)} testId={`picker-course-check-${index}`} label="全选本课" />
+      <div
+        className={styles.cardHeader}
+        onClick={() => state.selection.toggleExpanded(index)}
+        data-testid={`picker-course-header-${index}`}
+      >
+        <Check
+          on={course.isAllSelected}
+          onTap={() => state.selection.toggleCourseAllSelection(index)}
+          testId={`picker-course-check-${index}`}
+          label="全选本课"
+        />
         <span className={styles.courseName} data-testid="picker-course-name">
           {course.name ?? '未命名课程'}
         </span>
@@ -85,7 +103,19 @@ const CourseList = observer(function CourseList({ state }: { state: PickerWordsS
   );
 });
 
-function MenuRow({ text, on, onTap, testId, trailing }: { text: string; on: boolean; onTap: () => void; testId: string; trailing?: React.ReactNode }) {
+function MenuRow({
+  text,
+  on,
+  onTap,
+  testId,
+  trailing,
+}: {
+  text: string;
+  on: boolean;
+  onTap: () => void;
+  testId: string;
+  trailing?: React.ReactNode;
+}) {
   return (
     <button type="button" className={`${styles.menuRow} ${on ? styles.menuOn : ''}`} onClick={onTap} data-testid={testId} data-on={on}>
       <span className={styles.menuText}>{text}</span>
@@ -98,7 +128,8 @@ function MenuRow({ text, on, onTap, testId, trailing }: { text: string; on: bool
 const BookMenu = observer(function BookMenu({ state }: { state: PickerWordsState }) {
   const isAll = state.isCollectionSelected && state.collectionType === 2;
   const isDirs = state.isCollectionSelected && state.collectionType === 4;
-  const isBook = (book: BookModel) => !state.isCollectionSelected && state.specialBookType === null && state.selectedBook?.bookId === book.bookId;
+  const isBook = (book: BookModel) =>
+    !state.isCollectionSelected && state.specialBookType === null && state.selectedBook?.bookId === book.bookId;
   return (
     <div className={styles.menuLayer} data-testid="picker-menu">
       <div className={styles.menuDim} onClick={state.toggleBookMenu} data-testid="picker-menu-dim" />
@@ -113,14 +144,30 @@ const BookMenu = observer(function BookMenu({ state }: { state: PickerWordsState
         {state.isCollectionExpanded ? (
           <div className={styles.subMenu}>
             <MenuRow text="全部单词收藏" on={isAll} onTap={() => void state.selectCollection(-1)} testId="picker-menu-all-collect" />
-            <MenuRow text="单词收藏夹" on={isDirs} onTap={() => void state.selectCollectionDirsGrouped()} testId="picker-menu-collect-dirs" />
+            <MenuRow
+              text="单词收藏夹"
+              on={isDirs}
+              onTap={() => void state.selectCollectionDirsGrouped()}
+              testId="picker-menu-collect-dirs"
+            />
           </div>
         ) : null}
         {state.showWrongBookEntry ? (
-          <MenuRow text={`错词本(${state.wrongBookCount})`} on={state.specialBookType === SpecialBookType.wrongBook} onTap={() => void state.selectWrongBook()} testId="picker-menu-wrong-book" />
+          <MenuRow
+            text={`错词本(${state.wrongBookCount})`}
+            on={state.specialBookType === SpecialBookType.wrongBook}
+            onTap={() => void state.selectWrongBook()}
+            testId="picker-menu-wrong-book"
+          />
         ) : null}
         {state.myBooks.map((book, i) => (
-          <MenuRow key={`${book.bookId}-${i}`} text={`${book.name ?? ''} ${book.volumeName ?? ''}`} on={isBook(book)} onTap={() => void state.selectBook(book)} testId={`picker-menu-book-${i}`} />
+          <MenuRow
+            key={`${book.bookId}-${i}`}
+            text={`${book.name ?? ''} ${book.volumeName ?? ''}`}
+            on={isBook(book)}
+            onTap={() => void state.selectBook(book)}
+            testId={`picker-menu-book-${i}`}
+          />
         ))}
       </div>
     </div>

@@ -20,7 +20,11 @@ const BOOKS = [
   { bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇' },
   { bookId: 102, name: 'N4 基础词汇', volumeName: '初级篇' },
 ];
-const course = (courseId: number, ...wordIds: number[]) => ({ courseId, name: `第${courseId}课`, words: wordIds.map((wordId) => ({ wordId, writing: `词${wordId}` })) });
+const course = (courseId: number, ...wordIds: number[]) => ({
+  courseId,
+  name: `第${courseId}课`,
+  words: wordIds.map((wordId) => ({ wordId, writing: `词${wordId}` })),
+});
 
 type Answer = (r: RecordedRequest) => Response | Promise<Response> | undefined;
 
@@ -31,9 +35,20 @@ function backend(override: Answer = () => undefined) {
     if (r.path === '/api/system/user/book/list') return envelope(BOOKS);
     if (r.path === '/api/book/words/simple/101') return envelope([course(1, 11, 12), course(2, 21)]);
     if (r.path === '/api/book/words/simple/102') return envelope([course(3, 31)]);
-    if (r.path === '/api/freeTest/wrongBook/words/page') return envelope({ words: [{ id: 1, wordId: 11, writing: '词11' }, { id: 2, wordId: 99, writing: '词99' }], hasNext: false });
+    if (r.path === '/api/freeTest/wrongBook/words/page')
+      return envelope({
+        words: [
+          { id: 1, wordId: 11, writing: '词11' },
+          { id: 2, wordId: 99, writing: '词99' },
+        ],
+        hasNext: false,
+      });
     if (r.path === '/api/freeTest/wrongBook/count') return envelope(45);
-    if (r.path === '/api/word/collect/dir/list') return envelope([{ collectDirId: 7, name: '动词' }, { collectDirId: 8, name: '名词' }]);
+    if (r.path === '/api/word/collect/dir/list')
+      return envelope([
+        { collectDirId: 7, name: '动词' },
+        { collectDirId: 8, name: '名词' },
+      ]);
     if (r.path === '/api/word/collect/dir/list/word') return envelope([{ wordId: 11, writing: '词11' }]);
     return envelope(null);
   });
@@ -66,8 +81,19 @@ describe('picker rules', () => {
   });
 
   it('entries: the ticked words with an id per course, courses without any left out', () => {
-    const c = (courseId: number, words: [number | null, boolean][]) => new CourseWordsEntity({ courseId, words: words.map(([wordId, selected]) => new CourseWordsWords({ wordId, selected })) });
-    expect(selectionEntries([c(1, [[11, true], [12, false], [null, true]]), c(2, [[21, false]]), c(0, [[31, true]])])).toEqual([
+    const c = (courseId: number, words: [number | null, boolean][]) =>
+      new CourseWordsEntity({ courseId, words: words.map(([wordId, selected]) => new CourseWordsWords({ wordId, selected })) });
+    expect(
+      selectionEntries([
+        c(1, [
+          [11, true],
+          [12, false],
+          [null, true],
+        ]),
+        c(2, [[21, false]]),
+        c(0, [[31, true]]),
+      ]),
+    ).toEqual([
       { courseId: 1, optionType: 2, wordIdList: [11] },
       { courseId: 0, optionType: 2, wordIdList: [31] },
     ]);
@@ -124,23 +150,46 @@ describe('PickerWordsState', () => {
   it.each<[string, string, (s: PickerWordsState) => Promise<void>, string, string, string[]]>([
     ['a book', '/api/book/words/simple/102', (s) => s.selectBook(s.myBooks[1]), 'N4 基础词汇 初级篇', '加载书本单词失败', ['第3课']],
     ['the wrong-word book', '/api/freeTest/wrongBook/words/page', (s) => s.selectWrongBook(), '错词本', '加载错词本失败', ['错词本']],
-    ['all favourites', '/api/word/collect/dir/list/word', (s) => s.selectCollection(-1), '全部单词收藏', '加载单词收藏失败', ['全部单词收藏']],
-    ['the favourite folders', '/api/word/collect/dir/list', (s) => s.selectCollectionDirsGrouped(), '单词收藏夹', '加载单词收藏夹失败', ['动词', '名词']],
-  ])('%s failing shows the failure under its title (nothing of the old source selectable, no other toast); 重试 loads it', async (_, path, choose, title, text, courses) => {
-    let fail = true;
-    backend((r) => (r.path === path && fail ? envelope(null, 500, '服务器错误') : undefined));
-    const state = await opened({ addType: AddType.walkMan, bookId: 101 });
-    await choose(state);
-    await new Promise((r) => setTimeout(r, 20));
-    expect([state.title, state.words.status, state.words.error, names(state), ToastUtil.current]).toEqual([title, 'error', text, [], null]);
-    state.selection.toggleAllSelection();
-    await state.addSelectedWords();
-    expect(ToastUtil.current).toBe('请选择要添加的单词');
-    expect(seam.openCreateWalkman).not.toHaveBeenCalled();
-    fail = false;
-    await state.words.load();
-    expect([state.words.status, names(state)]).toEqual(['data', courses]);
-  });
+    [
+      'all favourites',
+      '/api/word/collect/dir/list/word',
+      (s) => s.selectCollection(-1),
+      '全部单词收藏',
+      '加载单词收藏失败',
+      ['全部单词收藏'],
+    ],
+    [
+      'the favourite folders',
+      '/api/word/collect/dir/list',
+      (s) => s.selectCollectionDirsGrouped(),
+      '单词收藏夹',
+      '加载单词收藏夹失败',
+      ['动词', '名词'],
+    ],
+  ])(
+    '%s failing shows the failure under its title (nothing of the old source selectable, no other toast); 重试 loads it',
+    async (_, path, choose, title, text, courses) => {
+      let fail = true;
+      backend((r) => (r.path === path && fail ? envelope(null, 500, '服务器错误') : undefined));
+      const state = await opened({ addType: AddType.walkMan, bookId: 101 });
+      await choose(state);
+      await new Promise((r) => setTimeout(r, 20));
+      expect([state.title, state.words.status, state.words.error, names(state), ToastUtil.current]).toEqual([
+        title,
+        'error',
+        text,
+        [],
+        null,
+      ]);
+      state.selection.toggleAllSelection();
+      await state.addSelectedWords();
+      expect(ToastUtil.current).toBe('请选择要添加的单词');
+      expect(seam.openCreateWalkman).not.toHaveBeenCalled();
+      fail = false;
+      await state.words.load();
+      expect([state.words.status, names(state)]).toEqual(['data', courses]);
+    },
+  );
 
   it('a source failing after another was chosen changes nothing shown', async () => {
     let release!: () => void;
@@ -162,10 +211,13 @@ describe('PickerWordsState', () => {
     await state.selectWrongBook();
     state.selection.toggleAllSelection();
     await state.addSelectedWords();
-    expect(seam.openCreateWalkman).toHaveBeenCalledWith({ selectedCourses: expect.any(Array), book: state.myBooks[0], bookType: 3 }, { replace: true });
+    expect(seam.openCreateWalkman).toHaveBeenCalledWith(
+      { selectedCourses: expect.any(Array), book: state.myBooks[0], bookType: 3 },
+      { replace: true },
+    );
   });
 
-  it('添加 to an existing list sends once; a refusal says so and stays, a walkman refusal with the service\'s text', async () => {
+  it("添加 to an existing list sends once; a refusal says so and stays, a walkman refusal with the service's text", async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const { requests } = backend((r) => {
@@ -179,7 +231,9 @@ describe('PickerWordsState', () => {
     void state.addSelectedWords();
     release();
     await first;
-    expect(requests.filter((r) => r.path === '/api/freeTest/1/addWords').map((r) => r.body)).toEqual([[{ courseId: 1, optionType: 2, wordIdList: [11, 12] }]]);
+    expect(requests.filter((r) => r.path === '/api/freeTest/1/addWords').map((r) => r.body)).toEqual([
+      [{ courseId: 1, optionType: 2, wordIdList: [11, 12] }],
+    ]);
     expect(ToastUtil.current).toBe('保存失败');
     const walkman = await opened({ addType: AddType.addToWalkman, walkmanId: 2, bookId: 101 });
     walkman.selection.toggleAllSelection();

@@ -39,7 +39,9 @@ export function selectionEntries(courses: CourseWordsEntity[]): CourseWordSelect
     .map((course) => ({
       courseId: course.courseId ?? null,
       optionType: 2,
-      wordIdList: (course.words ?? []).filter((w) => w.selected && w.wordId !== null && w.wordId !== undefined).map((w) => w.wordId as number),
+      wordIdList: (course.words ?? [])
+        .filter((w) => w.selected && w.wordId !== null && w.wordId !== undefined)
+        .map((w) => w.wordId as number),
     }))
     .filter((entry) => entry.wordIdList.length > 0);
 }
@@ -92,7 +94,10 @@ export class PickerWordsState implements PageState {
       serverMessage: 'none',
       onLoaded: (courses) => this._show(courses),
     });
-    makeAutoObservable<this, '_collectDirs' | '_source' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'>(
+    makeAutoObservable<
+      this,
+      '_collectDirs' | '_source' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'
+    >(
       this,
       {
         args: false,
@@ -267,7 +272,9 @@ export class PickerWordsState implements PageState {
         if (this._collectDirs.length === 0) this._collectDirs = await this._collect.getDirList();
         const dirs = this._collectDirs;
         const words = await Promise.all(dirs.map((dir) => this._collect.getCollectionDirWords(dir.collectDirId ?? 0, 1)));
-        return dirs.map((dir, i) => new CourseWordsEntity({ courseId: dir.collectDirId, name: dir.name, expanded: false, words: words[i].map(pickable) }));
+        return dirs.map(
+          (dir, i) => new CourseWordsEntity({ courseId: dir.collectDirId, name: dir.name, expanded: false, words: words[i].map(pickable) }),
+        );
       },
       '加载单词收藏夹失败',
     );
@@ -323,7 +330,10 @@ export class PickerWordsState implements PageState {
   }
 
   /** Sends the ticked words once; `send` answers null on success, the text to show, or undefined for nothing to send. */
-  private async _addToExisting(courses: CourseWordsEntity[], send: (entries: CourseWordSelection[]) => Promise<string | null | undefined>): Promise<void> {
+  private async _addToExisting(
+    courses: CourseWordsEntity[],
+    send: (entries: CourseWordSelection[]) => Promise<string | null | undefined>,
+  ): Promise<void> {
     this.adding = true;
     try {
       const failure = await send(selectionEntries(courses));

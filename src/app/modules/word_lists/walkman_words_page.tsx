@@ -16,7 +16,13 @@ const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
         <div className={styles.scroll} data-testid="walkman-words-list">
           {words.map((word, index) => (
             <div key={index} className={styles.rowBox}>
-              <SwipeableWordItem variant="walkman" word={word} deleteAction={() => state.removeWord(index)} onTap={() => void state.openPlayer(index)} testId={`walkman-word-${index}`} />
+              <SwipeableWordItem
+                variant="walkman"
+                word={word}
+                deleteAction={() => state.removeWord(index)}
+                onTap={() => void state.openPlayer(index)}
+                testId={`walkman-word-${index}`}
+              />
             </div>
           ))}
         </div>
@@ -28,7 +34,16 @@ const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
 const Player = observer(function Player({ state }: { state: WalkmanWordsState }) {
   // a new list, count or player (read again after each return from it) makes a new bar
   const key = `${miniPlayerKey(state.walkmanId, state.words.length)}-${state.playerReturns}`;
-  return <MiniPlayer key={key} words={state.wordMaps} title={state.title} cover={state.cover} walkmanIdList={state.allWalkmanIds} currentWalkmanId={state.walkmanId} />;
+  return (
+    <MiniPlayer
+      key={key}
+      words={state.wordMaps}
+      title={state.title}
+      cover={state.cover}
+      walkmanIdList={state.allWalkmanIds}
+      currentWalkmanId={state.walkmanId}
+    />
+  );
 });
 
 /** One walkman list: its words, the word player from a tapped word, and the mini player. */

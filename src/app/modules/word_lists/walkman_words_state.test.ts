@@ -18,14 +18,22 @@ const events = vi.hoisted(() => {
 vi.mock('./free_test_nav', () => ({ openPicker: vi.fn(() => Promise.resolve()), openWalkmanDetail: vi.fn(() => Promise.resolve()) }));
 
 const server = mswServer();
-const word = (wordId: number | null, writing: string) => ({ wordId, writing, meaning: '意思', speech: '名', audio: `a${wordId}.wav`, tone: '0' });
+const word = (wordId: number | null, writing: string) => ({
+  wordId,
+  writing,
+  meaning: '意思',
+  speech: '名',
+  audio: `a${wordId}.wav`,
+  tone: '0',
+});
 type Answer = (r: RecordedRequest) => Response | Promise<Response> | undefined;
 
 function backend(override: Answer = () => undefined) {
   return recordRequests(server, (r) => {
     const own = override(r);
     if (own) return own;
-    if (r.path === '/api/system/walkman/app/list') return envelope([{ walkmanId: 1, name: '通勤路上' }, { walkmanId: 2, name: '出门问路' }, { name: '无编号' }]);
+    if (r.path === '/api/system/walkman/app/list')
+      return envelope([{ walkmanId: 1, name: '通勤路上' }, { walkmanId: 2, name: '出门问路' }, { name: '无编号' }]);
     if (r.path === '/api/system/walkman/app/word/list/1') return envelope([word(11, '学校'), word(12, '先生'), word(null, '友達')]);
     if (r.path === '/api/system/walkman/app/word/list/2') return envelope([word(21, '駅')]);
     if (r.path === '/api/system/walkman/app/2') return envelope({ walkmanId: 2, name: '出门问路' });
@@ -33,7 +41,9 @@ function backend(override: Answer = () => undefined) {
   });
 }
 
-async function opened(args: ConstructorParameters<typeof WalkmanWordsState>[0] = { id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) }) {
+async function opened(
+  args: ConstructorParameters<typeof WalkmanWordsState>[0] = { id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) },
+) {
   const state = new WalkmanWordsState(args);
   state.onInit();
   await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
@@ -107,7 +117,11 @@ describe('WalkmanWordsState', () => {
   it('answers for a list no longer shown are dropped', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    backend((r) => (r.path === '/api/system/walkman/app/word/list/2' || r.path === '/api/system/walkman/app/2' ? gate.then(() => envelope(r.path.includes('word') ? [word(21, '駅')] : { walkmanId: 2, name: '出门问路' })) : undefined));
+    backend((r) =>
+      r.path === '/api/system/walkman/app/word/list/2' || r.path === '/api/system/walkman/app/2'
+        ? gate.then(() => envelope(r.path.includes('word') ? [word(21, '駅')] : { walkmanId: 2, name: '出门问路' }))
+        : undefined,
+    );
     const state = await opened();
     events.emit('walkmanChanged:2');
     events.emit('walkmanChanged:1');
@@ -134,7 +148,11 @@ describe('WalkmanWordsState', () => {
     ToastUtil.dismiss();
     refuse = true;
     await state.loadData();
-    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([false, ['学校', '先生', '友達'], '加载单词列表失败']);
+    expect([state.list.isLoading, state.words.map((w) => w.writing), ToastUtil.current]).toEqual([
+      false,
+      ['学校', '先生', '友達'],
+      '加载单词列表失败',
+    ]);
   });
 
   it('request code that fails to load (offline on the web): the header and the list of lists stay; the next load fetches it', async () => {

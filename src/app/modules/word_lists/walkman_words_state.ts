@@ -154,13 +154,13 @@ export class WalkmanWordsState implements PageState {
   async openPlayer(index: number): Promise<void> {
     await this._life.guard(
       nav.toNamed(AppRoutes.wordPlayer, {
-      title: this.title,
-      words: this.wordMaps,
-      selectedIndex: index,
-      mode: DEFAULT_DISPLAY_MODE,
-      cover: this.cover,
-      walkmanIdList: this.allWalkmanIds,
-      currentWalkmanId: this.walkmanId,
+        title: this.title,
+        words: this.wordMaps,
+        selectedIndex: index,
+        mode: DEFAULT_DISPLAY_MODE,
+        cover: this.cover,
+        walkmanIdList: this.allWalkmanIds,
+        currentWalkmanId: this.walkmanId,
       }),
     );
     runInAction(() => this.playerReturns++);
@@ -185,7 +185,12 @@ export class WalkmanWordsState implements PageState {
 
   async addWords(): Promise<void> {
     const added = await this._life.guard(
-      pickMoreWords(this.words, { addType: AddType.addToWalkman, walkmanId: this.walkmanId, bookId: this.model?.bookId ?? null, bookType: this.model?.bookType ?? null }),
+      pickMoreWords(this.words, {
+        addType: AddType.addToWalkman,
+        walkmanId: this.walkmanId,
+        bookId: this.model?.bookId ?? null,
+        bookType: this.model?.bookType ?? null,
+      }),
     );
     if (added) void this.loadData();
   }
@@ -215,10 +220,15 @@ export class WalkmanWordsState implements PageState {
     }
     const choice = await this._life.guard(
       showSwitchListDialog({
-      title: '随身听词单',
-      items: lists.map((w) => ({ name: w.name, cover: w.cover, current: w.walkmanId === this.walkmanId, wordCount: walkmanWordCount(w.sumCount) })),
-      placeholderIcon: 'assets/icons/headphones.png',
-      fillHeight: true,
+        title: '随身听词单',
+        items: lists.map((w) => ({
+          name: w.name,
+          cover: w.cover,
+          current: w.walkmanId === this.walkmanId,
+          wordCount: walkmanWordCount(w.sumCount),
+        })),
+        placeholderIcon: 'assets/icons/headphones.png',
+        fillHeight: true,
       }),
     );
     if (!choice) return;

@@ -4,14 +4,27 @@ import { WordSelectionController } from './word_selection_controller';
 /** Courses from a picture: each course a list of word ids, `*` marking a ticked word; null for no word list. */
 function courses(...shapes: (string | null)[]): CourseWordsEntity[] {
   return shapes.map((shape, i) => {
-    const words = shape === null ? null : shape.split(' ').filter(Boolean).map((t) => new CourseWordsWords({ wordId: Number(t.replace('*', '')), selected: t.endsWith('*') }));
-    return new CourseWordsEntity({ courseId: i + 1, name: `第${i + 1}课`, words, isAllSelected: words !== null && words.length > 0 && words.every((w) => w.selected) });
+    const words =
+      shape === null
+        ? null
+        : shape
+            .split(' ')
+            .filter(Boolean)
+            .map((t) => new CourseWordsWords({ wordId: Number(t.replace('*', '')), selected: t.endsWith('*') }));
+    return new CourseWordsEntity({
+      courseId: i + 1,
+      name: `第${i + 1}课`,
+      words,
+      isAllSelected: words !== null && words.length > 0 && words.every((w) => w.selected),
+    });
   });
 }
 
 /** The selection as a picture again, with the course flags. */
 function picture(c: WordSelectionController): string[] {
-  return c.courses.map((course) => `${course.isAllSelected ? '[x]' : '[ ]'} ${course.words === null ? '-' : course.words.map((w) => `${w.wordId}${w.selected ? '*' : ''}`).join(' ')}`.trim());
+  return c.courses.map((course) =>
+    `${course.isAllSelected ? '[x]' : '[ ]'} ${course.words === null ? '-' : course.words.map((w) => `${w.wordId}${w.selected ? '*' : ''}`).join(' ')}`.trim(),
+  );
 }
 
 function controller(...shapes: (string | null)[]): WordSelectionController {
@@ -37,12 +50,30 @@ describe('WordSelectionController', () => {
     ['toggleAllSelection with some ticked ticks all', ['1* 2', '3'], (c) => c.toggleAllSelection(), ['[x] 1* 2*', '[x] 3*'], 3],
     ['toggleAllSelection with all ticked clears all', ['1* 2*', '3*'], (c) => c.toggleAllSelection(), ['[ ] 1 2', '[ ] 3'], 0],
     ['preselect with ids matching nothing', ['1 2'], (c) => c.preselectWordIds(new Set([9])), ['[ ] 1 2'], 0],
-    ['preselect ticks an id in both courses and keeps ticks', ['1 2*', '1 3'], (c) => c.preselectWordIds(new Set([1])), ['[x] 1* 2*', '[ ] 1* 3'], 3],
+    [
+      'preselect ticks an id in both courses and keeps ticks',
+      ['1 2*', '1 3'],
+      (c) => c.preselectWordIds(new Set([1])),
+      ['[x] 1* 2*', '[ ] 1* 3'],
+      3,
+    ],
     ['toggleWordSelection past the end', ['1 2'], (c) => (c.toggleWordSelection(0, 2), c.toggleWordSelection(1, 0)), ['[ ] 1 2'], 0],
     ['toggleCourseAllSelection past the end', ['1'], (c) => c.toggleCourseAllSelection(3), ['[ ] 1'], 0],
-    ['ticking the last word completes the course and the whole', ['1* 2', '3*'], (c) => c.toggleWordSelection(0, 1), ['[x] 1* 2*', '[x] 3*'], 3],
+    [
+      'ticking the last word completes the course and the whole',
+      ['1* 2', '3*'],
+      (c) => c.toggleWordSelection(0, 1),
+      ['[x] 1* 2*', '[x] 3*'],
+      3,
+    ],
     ['a course with all but one ticks all', ['1* 2* 3'], (c) => c.toggleCourseAllSelection(0), ['[x] 1* 2* 3*'], 3],
-    ['a full course clears', ['1* 2*'], (c) => (c.toggleWordSelection(0, 0), c.toggleWordSelection(0, 0), c.toggleCourseAllSelection(0)), ['[ ] 1 2'], 0],
+    [
+      'a full course clears',
+      ['1* 2*'],
+      (c) => (c.toggleWordSelection(0, 0), c.toggleWordSelection(0, 0), c.toggleCourseAllSelection(0)),
+      ['[ ] 1 2'],
+      0,
+    ],
     ['unselectWordById of a word not ticked', ['1 2*'], (c) => c.unselectWordById(1), ['[ ] 1 2*'], 1],
     ['unselectWordById unticks the earlier course only', ['1* 2', '1*'], (c) => c.unselectWordById(1), ['[ ] 1 2', '[x] 1*'], 1],
   ])('%s', (_name, shapes, act, after, count) => {

@@ -54,7 +54,8 @@ async function opened() {
   return state;
 }
 
-const pages = (requests: RecordedRequest[]) => requests.filter((r) => r.path === '/api/freeTest/wrongBook/words/page').map((r) => new URLSearchParams(r.query).get('page'));
+const pages = (requests: RecordedRequest[]) =>
+  requests.filter((r) => r.path === '/api/freeTest/wrongBook/words/page').map((r) => new URLSearchParams(r.query).get('page'));
 
 beforeEach(async () => {
   await setupApp(LOGGED_IN);
@@ -76,7 +77,11 @@ describe('wrong-word book rules', () => {
   it('asks for the page after the rows shown, and adds only entries not shown yet', () => {
     expect([nextPageIndex(0), nextPageIndex(18), nextPageIndex(20), nextPageIndex(38), nextPageIndex(40)]).toEqual([0, 0, 1, 1, 2]);
     const shown = [new FreeTestWordEntity({ id: 1, wordId: 9 }), new FreeTestWordEntity({ freeTestId: 2, wordId: 5 })];
-    const more = [new FreeTestWordEntity({ id: 1, wordId: 9 }), new FreeTestWordEntity({ freeTestId: 2, wordId: 5 }), new FreeTestWordEntity({ id: 3, wordId: 7 })];
+    const more = [
+      new FreeTestWordEntity({ id: 1, wordId: 9 }),
+      new FreeTestWordEntity({ freeTestId: 2, wordId: 5 }),
+      new FreeTestWordEntity({ id: 3, wordId: 7 }),
+    ];
     expect(appendNew(shown, more).map((w) => w.wordId)).toEqual([9, 5, 7]);
   });
 });
@@ -101,7 +106,11 @@ describe('WrongBookState', () => {
   it('a further page that answers after a first-page reload began is dropped', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    backend((r) => (r.path === '/api/freeTest/wrongBook/words/page' && r.query.includes('page=1') ? gate.then(() => envelope({ words: [entry(99)], hasNext: false })) : undefined));
+    backend((r) =>
+      r.path === '/api/freeTest/wrongBook/words/page' && r.query.includes('page=1')
+        ? gate.then(() => envelope({ words: [entry(99)], hasNext: false }))
+        : undefined,
+    );
     const state = await opened();
     const more = state.loadMoreData();
     const reload = state.loadData();
@@ -153,7 +162,11 @@ describe('WrongBookState', () => {
   });
 
   it('the probe: a failure toasts and shows no dialog; all tested shows the done dialog; else the test with the settings', async () => {
-    const probes = [new HttpResponse('x', { status: 502 }), envelope({ isLastGroup: 1, wordList: [] }), envelope({ isLastGroup: 0, wordList: [{ wordId: 1 }] })];
+    const probes = [
+      new HttpResponse('x', { status: 502 }),
+      envelope({ isLastGroup: 1, wordList: [] }),
+      envelope({ isLastGroup: 0, wordList: [{ wordId: 1 }] }),
+    ];
     const { requests } = backend((r) => (r.path === '/api/freeTest/wrongBook/words' ? probes.shift() : undefined));
     const state = await opened();
     await state.startWrongWordTest();
@@ -163,7 +176,11 @@ describe('WrongBookState', () => {
     expect(menus.showChoiceDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '太棒啦！目前错词已测完！' }));
     await state.startWrongWordTest();
     expect(seam.openTestWords).toHaveBeenCalledWith({ isWrongBook: true, mode: '1,4', count: 10 });
-    expect(requests.filter((r) => r.path === '/api/freeTest/wrongBook/words').map((r) => r.query)).toEqual(['mode=1%2C4&count=1', 'mode=1%2C4&count=1', 'mode=1%2C4&count=1']);
+    expect(requests.filter((r) => r.path === '/api/freeTest/wrongBook/words').map((r) => r.query)).toEqual([
+      'mode=1%2C4&count=1',
+      'mode=1%2C4&count=1',
+      'mode=1%2C4&count=1',
+    ]);
     expect(state.isStartingTest).toBe(false);
   });
 

@@ -47,7 +47,11 @@ export class PlayerListState {
   private _scrollTimer: Timer | null = null;
 
   constructor(private readonly _host: PlayerListHost) {
-    makeAutoObservable<this, '_host' | '_dragHideTimer' | '_scrollTimer'>(this, { scrollController: false, _host: false, _dragHideTimer: false, _scrollTimer: false }, { autoBind: true });
+    makeAutoObservable<this, '_host' | '_dragHideTimer' | '_scrollTimer'>(
+      this,
+      { scrollController: false, _host: false, _dragHideTimer: false, _scrollTimer: false },
+      { autoBind: true },
+    );
   }
 
   /** A row's height on this screen. */
@@ -112,7 +116,11 @@ export class PlayerListState {
     this._recalcDragSelectedIndex();
     if (this.dragSelectedIndex < 0 || this._host.wordCount === 0) return;
     const scroll = this.scrollController;
-    scroll.animateTo(baselineOffset(this.dragSelectedIndex, scroll.viewportHeight, this.itemHeight, scroll.maxScrollExtent), SNAP_ANIMATION_MS, 'easeOut');
+    scroll.animateTo(
+      baselineOffset(this.dragSelectedIndex, scroll.viewportHeight, this.itemHeight, scroll.maxScrollExtent),
+      SNAP_ANIMATION_MS,
+      'easeOut',
+    );
     this.showDragSelection = true;
     this._dragHideTimer = cancel(this._dragHideTimer);
     this._dragHideTimer = setTimeout(() => {

@@ -24,7 +24,12 @@ describe('playableWordOf', () => {
 
   it('an element that is not a map is an empty word; odd field types count as absent', () => {
     expect(playableWordOf('本')).toMatchObject({ id: 0, writing: '', meaning: '', audioUrl: null, isCollect: 0 });
-    expect(playableWordOf({ writing: 5, isCollect: '1', collectId: 'x', tone: 0 })).toMatchObject({ writing: '', isCollect: 0, collectId: null, tone: null });
+    expect(playableWordOf({ writing: 5, isCollect: '1', collectId: 'x', tone: 0 })).toMatchObject({
+      writing: '',
+      isCollect: 0,
+      collectId: null,
+      tone: null,
+    });
   });
 });
 
@@ -42,10 +47,27 @@ describe('parsePlayerArgs', () => {
   });
 
   it('a walkman word becomes the 15-key word map and back the same word', () => {
-    const entity = BookWordEntity.fromJson({ wordId: 1010105, writing: '本', pronunciation: 'ほん', meaning: '书', audio: 'a.wav', meaningAudio: 'm.wav', isCollect: 1, collectId: 9, listened: true });
+    const entity = BookWordEntity.fromJson({
+      wordId: 1010105,
+      writing: '本',
+      pronunciation: 'ほん',
+      meaning: '书',
+      audio: 'a.wav',
+      meaningAudio: 'm.wav',
+      isCollect: 1,
+      collectId: 9,
+      listened: true,
+    });
     const map = wordMapOf(entity);
     expect(Object.keys(map)).toEqual([...WORD_MAP_KEYS]);
-    expect(playableWordOf(map)).toMatchObject({ id: 1010105, writing: '本', audioUrl: 'a.wav', meaningAudioUrl: 'm.wav', isCollect: 1, collectId: 9 });
+    expect(playableWordOf(map)).toMatchObject({
+      id: 1010105,
+      writing: '本',
+      audioUrl: 'a.wav',
+      meaningAudioUrl: 'm.wav',
+      isCollect: 1,
+      collectId: 9,
+    });
   });
 
   it.each([

@@ -15,7 +15,16 @@ const URL = 'http://media/';
 
 /** A word map as the walkman pages send it; `audio: null` for a word without audio. */
 function wordMap(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { wordId: id, writing: `w${id}`, pronunciation: `p${id}`, meaning: `m${id}`, audio: `${URL}w${id}.wav`, meaningAudio: `${URL}w${id}-meaning.wav`, isCollect: 0, ...extra };
+  return {
+    wordId: id,
+    writing: `w${id}`,
+    pronunciation: `p${id}`,
+    meaning: `m${id}`,
+    audio: `${URL}w${id}.wav`,
+    meaningAudio: `${URL}w${id}-meaning.wav`,
+    isCollect: 0,
+    ...extra,
+  };
 }
 
 function words(count: number, from = 1): Record<string, unknown>[] {
@@ -266,17 +275,32 @@ describe('playing a list', () => {
 });
 
 describe('chaining to the next walkman list', () => {
-  const nextWords = [BookWordEntity.fromJson({ wordId: 21, writing: '駅', pronunciation: 'えき', audio: `${URL}w21.wav` }), BookWordEntity.fromJson({ wordId: 22, writing: '電車', audio: `${URL}w22.wav` })];
+  const nextWords = [
+    BookWordEntity.fromJson({ wordId: 21, writing: '駅', pronunciation: 'えき', audio: `${URL}w21.wav` }),
+    BookWordEntity.fromJson({ wordId: 22, writing: '電車', audio: `${URL}w22.wav` }),
+  ];
 
   it('loads the next list, announces it, keeps the title, and stops at 100 % after the last list; play starts it again', async () => {
     const s = await setup();
     s.walkman.loadWalkmanWords.mockResolvedValue(nextWords);
-    await loadAndStart(s, { title: '通勤路上', cover: 'c.svg', words: words(2), selectedIndex: 1, walkmanIdList: [1, 2], currentWalkmanId: 1 });
+    await loadAndStart(s, {
+      title: '通勤路上',
+      cover: 'c.svg',
+      words: words(2),
+      selectedIndex: 1,
+      walkmanIdList: [1, 2],
+      currentWalkmanId: 1,
+    });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.walkman.loadWalkmanWords).toHaveBeenCalledWith(2);
     expect(s.events).toEqual(['walkmanChanged:2']);
-    expect([s.c.model?.title, s.c.model?.cover, s.c.model?.words.map((w) => w.writing), s.c.currentWalkmanId]).toEqual(['通勤路上', 'c.svg', ['駅', '電車'], 2]);
+    expect([s.c.model?.title, s.c.model?.cover, s.c.model?.words.map((w) => w.writing), s.c.currentWalkmanId]).toEqual([
+      '通勤路上',
+      'c.svg',
+      ['駅', '電車'],
+      2,
+    ]);
     await vi.advanceTimersByTimeAsync(800);
     expect(s.player.played.at(-1)).toBe(`${URL}w21.wav`);
     s.c.next();
@@ -289,7 +313,7 @@ describe('chaining to the next walkman list', () => {
     expect([s.c.currentIndex, s.player.played.at(-1)]).toEqual([0, `${URL}w21.wav`]);
   });
 
-  it('a next list that fails: stops at 100 % without a word (its failure is the player\'s own, in the background)', async () => {
+  it("a next list that fails: stops at 100 % without a word (its failure is the player's own, in the background)", async () => {
     const s = await setup();
     const failure = new Error('offline');
     const claimed = vi.spyOn(await import('../../data/providers/failure'), 'claimFailure');
@@ -383,7 +407,13 @@ describe('sleep timer', () => {
     s.c.sleepTimer.customHours = 1;
     s.c.sleepTimer.customMinutes = 30;
     s.c.sleepTimer.confirmCustomTime(close);
-    expect([s.c.sleepTimer.isCustomTimer, s.c.sleepTimer.timerMinutes, s.c.sleepTimer.remainingSeconds, s.c.sleepTimer.timerEnabled, close.mock.calls.length]).toEqual([true, 90, 5400, true, 1]);
+    expect([
+      s.c.sleepTimer.isCustomTimer,
+      s.c.sleepTimer.timerMinutes,
+      s.c.sleepTimer.remainingSeconds,
+      s.c.sleepTimer.timerEnabled,
+      close.mock.calls.length,
+    ]).toEqual([true, 90, 5400, true, 1]);
   });
 
   it('keeps counting down over stopAndClean and ends with the toast', async () => {
@@ -443,7 +473,11 @@ describe('the list: centring and drag selection', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect([s.c.currentIndex, scroll.moves.at(-1)]).toEqual([3, `animate:${7 * 76 - 266}:200:easeOut`]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([s.c.list.showDragSelection, s.c.list.dragSelectedIndex, scroll.moves.at(-1)]).toEqual([false, -1, `animate:${3 * 76 - 228}:300:easeInOut`]);
+    expect([s.c.list.showDragSelection, s.c.list.dragSelectedIndex, scroll.moves.at(-1)]).toEqual([
+      false,
+      -1,
+      `animate:${3 * 76 - 228}:300:easeInOut`,
+    ]);
     s.c.list.onDragStart();
     s.c.list.onDragEnd();
     s.c.next(); // hides the selection and scrolls to its own word

@@ -15,7 +15,12 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** Where the list scrolls to put row `index` in its middle: [unclamped, clamped]. */
-export function centreOffset(index: number, viewport: number, itemHeight: number, maxOffset: number): { centre: number; target: number; clamped: number } {
+export function centreOffset(
+  index: number,
+  viewport: number,
+  itemHeight: number,
+  maxOffset: number,
+): { centre: number; target: number; clamped: number } {
   const centre = viewport / 2 - itemHeight / 2;
   const target = index * itemHeight - centre;
   return { centre, target, clamped: clamp(target, 0, maxOffset) };

@@ -169,7 +169,13 @@ const DragOverlay = observer(function DragOverlay({ c }: { c: WordPlayerControll
     <div className={styles.overlay} data-selection={selection} data-testid="drag-overlay">
       <div className={styles.centreLine} data-testid="drag-line" />
       {selection ? (
-        <button type="button" className={styles.playTarget} onClick={() => c.list.playFromDragSelection()} aria-label="播放所选单词" data-testid="drag-play">
+        <button
+          type="button"
+          className={styles.playTarget}
+          onClick={() => c.list.playFromDragSelection()}
+          aria-label="播放所选单词"
+          data-testid="drag-play"
+        >
           <AssetImage name="assets/icons/trana.png" width={10} />
         </button>
       ) : null}
@@ -207,7 +213,11 @@ function WordTexts({ word, current, mode }: { word: PlayableWord; current: boole
             testId="word-writing"
           />
           {word.pronunciation && noTokens ? (
-            <div className={styles.line} style={{ marginTop: 2, fontSize: current ? 13 : 11, color: colorVar(current ? 'onPlayerSoft' : 'onPlayerDim') }} data-testid="word-pronunciation">
+            <div
+              className={styles.line}
+              style={{ marginTop: 2, fontSize: current ? 13 : 11, color: colorVar(current ? 'onPlayerSoft' : 'onPlayerDim') }}
+              data-testid="word-pronunciation"
+            >
               {word.pronunciation}
             </div>
           ) : null}
@@ -232,7 +242,9 @@ const DiscView = observer(function DiscView({ c }: { c: WordPlayerController }) 
       <div className={styles.discTop}>
         <div className={styles.record} data-playing={c.isPlaying} data-testid="disc-record">
           <AssetImage name="assets/home/disco.png" className={styles.recordImage} />
-          <div className={styles.label}>{cover ? <NetworkImage src={cover} className={styles.labelImage} testId="disc-cover" /> : null}</div>
+          <div className={styles.label}>
+            {cover ? <NetworkImage src={cover} className={styles.labelImage} testId="disc-cover" /> : null}
+          </div>
         </div>
       </div>
       <div className={styles.discWord}>{word ? <WordTexts word={word} current mode={c.displayMode} /> : null}</div>
@@ -254,7 +266,13 @@ const ModeAndActions = observer(function ModeAndActions({ c }: { c: WordPlayerCo
       </button>
       <div className={styles.actionIcons}>
         <CollectHeart collect={c.collect} copy={CollectCopies.player} collected={word?.isCollect === 1} action={() => c.toggleCollect()} />
-        <button type="button" className={styles.iconButton} onClick={() => void c.showBgmDialog()} aria-label="背景音乐" data-testid="word-player-bgm">
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={() => void c.showBgmDialog()}
+          aria-label="背景音乐"
+          data-testid="word-player-bgm"
+        >
           <AssetImage name="assets/icons/bgm_icon.png" width={22} />
         </button>
       </div>
@@ -322,19 +340,38 @@ const ControlRow = observer(function ControlRow({ c }: { c: WordPlayerController
   const icon = (name: string) => <AssetImage name={name} width={22} height={22} />;
   return (
     <div className={styles.controls}>
-      <button type="button" className={styles.iconButton} onClick={c.toggleCirclePlay} aria-label="循环播放" aria-pressed={c.loopList} data-testid="loop-button">
+      <button
+        type="button"
+        className={styles.iconButton}
+        onClick={c.toggleCirclePlay}
+        aria-label="循环播放"
+        aria-pressed={c.loopList}
+        data-testid="loop-button"
+      >
         {icon(c.loopList ? 'assets/icon/solar_repeat-one.png' : 'assets/icon/solar_repeat-outline.png')}
       </button>
       <button type="button" className={styles.iconButton} onClick={c.previous} aria-label="上一个" data-testid="previous-button">
         {icon('assets/icon/play_last.png')}
       </button>
-      <button type="button" className={styles.iconButton} onClick={c.togglePlay} aria-label={c.isPlaying ? '暂停' : '播放'} data-testid="play-button">
+      <button
+        type="button"
+        className={styles.iconButton}
+        onClick={c.togglePlay}
+        aria-label={c.isPlaying ? '暂停' : '播放'}
+        data-testid="play-button"
+      >
         {icon(c.isPlaying ? 'assets/icon/pause1.png' : 'assets/icon/play1.png')}
       </button>
       <button type="button" className={styles.iconButton} onClick={c.next} aria-label="下一个" data-testid="next-button">
         {icon('assets/icon/next1.png')}
       </button>
-      <button type="button" className={styles.iconButton} onClick={() => void openPlaySettings()} aria-label="播放设置" data-testid="settings-button">
+      <button
+        type="button"
+        className={styles.iconButton}
+        onClick={() => void openPlaySettings()}
+        aria-label="播放设置"
+        data-testid="settings-button"
+      >
         {icon('assets/icon/carbon_settings-adjust.png')}
       </button>
     </div>

@@ -15,7 +15,10 @@ export interface FreeTestReportSource {
 
 /** Never refuses: an id that is not an integer counts as absent. */
 export function parseFreeTestReportArgs(raw: RawArgs): FreeTestReportArgs {
-  return { freeTestId: typeof raw.freeTestId === 'number' && Number.isInteger(raw.freeTestId) ? raw.freeTestId : null, model: freeTestRecordOf(raw.model) };
+  return {
+    freeTestId: typeof raw.freeTestId === 'number' && Number.isInteger(raw.freeTestId) ? raw.freeTestId : null,
+    model: freeTestRecordOf(raw.model),
+  };
 }
 
 export function freeTestReportSource(args: FreeTestReportArgs | null): FreeTestReportSource {

@@ -32,12 +32,28 @@ describe('FreeTestReportState', () => {
     registry.find(StreakService).streakDays = 5;
     const s = await opened({ freeTestId: 1, model: { id: 1, total: 9, testedNum: 0 } });
     expect(seen.map((r) => r.path)).toEqual(['/api/freeTest/1']);
-    expect([s.report.error, s.figures, s.streak]).toEqual([null, { total: 4, tested: 2, correct: 1, wrong: 1, questions: 4, accuracy: 50, minutes: 5, progress: 0.5 }, 5]);
+    expect([s.report.error, s.figures, s.streak]).toEqual([
+      null,
+      { total: 4, tested: 2, correct: 1, wrong: 1, questions: 4, accuracy: 50, minutes: 5, progress: 0.5 },
+      5,
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, () => Response, string | null, number | undefined]>([
-    ['a record as an entity, the request refused', { freeTestId: 999, model: FreeTestEntity.fromJson({ id: 999, total: 8, testedNum: 8, correctNum: 1 }) }, () => envelope(null, 404, '词单不存在'), null, 13],
-    ['a record as JSON, the request failing', { freeTestId: 999, model: { id: 999, total: 3, testedNum: 3, correctNum: 2 } }, () => new Response(null, { status: 500 }), null, 67],
+    [
+      'a record as an entity, the request refused',
+      { freeTestId: 999, model: FreeTestEntity.fromJson({ id: 999, total: 8, testedNum: 8, correctNum: 1 }) },
+      () => envelope(null, 404, '词单不存在'),
+      null,
+      13,
+    ],
+    [
+      'a record as JSON, the request failing',
+      { freeTestId: 999, model: { id: 999, total: 3, testedNum: 3, correctNum: 2 } },
+      () => new Response(null, { status: 500 }),
+      null,
+      67,
+    ],
     ['no record at all', { freeTestId: 999 }, () => envelope(null, 404, '词单不存在'), '加载报告失败，请重试', undefined],
   ])('%s', async (_, raw, answer, error, accuracy) => {
     const s = await opened(raw, answer);

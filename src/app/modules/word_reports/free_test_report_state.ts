@@ -51,9 +51,18 @@ export class FreeTestReportState {
   constructor(args: FreeTestReportArgs | null) {
     const source = freeTestReportSource(args);
     this.freeTestId = source.freeTestId;
-    this.report = new Loadable(() => this._fetch(), { failText: LOAD_FAILED, serverMessage: 'none', isEmpty: () => false, onLoaded: () => (this.streak = currentStreak()) });
+    this.report = new Loadable(() => this._fetch(), {
+      failText: LOAD_FAILED,
+      serverMessage: 'none',
+      isEmpty: () => false,
+      onLoaded: () => (this.streak = currentStreak()),
+    });
     if (source.model && this.freeTestId !== null) this.report.set(source.model);
-    makeAutoObservable<this, '_service'>(this, { freeTestId: false, slogan: false, share: false, report: false, _service: false }, { autoBind: true });
+    makeAutoObservable<this, '_service'>(
+      this,
+      { freeTestId: false, slogan: false, share: false, report: false, _service: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

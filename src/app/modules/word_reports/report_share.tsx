@@ -136,7 +136,10 @@ export class ReportShare {
 }
 
 /** The picture's size within the space: as large as fits, in its own proportions. */
-export function fittedSize(natural: { width: number; height: number }, space: { width: number; height: number }): { width: number; height: number } {
+export function fittedSize(
+  natural: { width: number; height: number },
+  space: { width: number; height: number },
+): { width: number; height: number } {
   if (natural.width <= 0 || natural.height <= 0 || space.width <= 0 || space.height <= 0) return { width: 0, height: 0 };
   const scale = Math.min(space.width / natural.width, space.height / natural.height);
   return { width: natural.width * scale, height: natural.height * scale };
@@ -185,14 +188,32 @@ function SnapshotShareOverlay({ bytes, onAction }: { bytes: Uint8Array; onAction
         </div>
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => void act(ShareAction.save)} aria-label="保存到相册" data-testid="report-share-save">
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void act(ShareAction.save)}
+          aria-label="保存到相册"
+          data-testid="report-share-save"
+        >
           <AssetImage name="assets/icons/down.png" width={32} height={32} />
         </button>
         <span className={styles.gap} />
-        <button type="button" className={styles.action} onClick={() => void act(ShareAction.timeline)} aria-label="分享到朋友圈" data-testid="report-share-timeline">
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void act(ShareAction.timeline)}
+          aria-label="分享到朋友圈"
+          data-testid="report-share-timeline"
+        >
           <AssetImage name="assets/icons/timel.png" width={32} height={32} />
         </button>
-        <button type="button" className={styles.action} onClick={() => void act(ShareAction.session)} aria-label="分享给微信好友" data-testid="report-share-chat">
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => void act(ShareAction.session)}
+          aria-label="分享给微信好友"
+          data-testid="report-share-chat"
+        >
           <AssetImage name="assets/icons/wfri.png" width={32} height={32} />
         </button>
       </div>

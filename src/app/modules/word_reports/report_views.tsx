@@ -18,7 +18,17 @@ export const REPORT_TITLE = '本次学习数据报告';
 const MASCOT_WIDTH = 53;
 
 /** The page: gradient, the bar with its title, and the report's load states (`report-loading`, `-error`, `-retry`, `-empty`). */
-function ReportPageImpl<T>({ state, empty, testId, children }: { state: Loadable<T>; empty: string; testId: string; children: (report: T) => ReactNode }) {
+function ReportPageImpl<T>({
+  state,
+  empty,
+  testId,
+  children,
+}: {
+  state: Loadable<T>;
+  empty: string;
+  testId: string;
+  children: (report: T) => ReactNode;
+}) {
   return (
     <div className={styles.page} data-testid={testId}>
       <PlainTitleBar title={REPORT_TITLE} backTestId="report-back" />
@@ -34,7 +44,17 @@ function ReportPageImpl<T>({ state, empty, testId, children }: { state: Loadable
 export const ReportPage = observer(ReportPageImpl) as <T>(props: Parameters<typeof ReportPageImpl<T>>[0]) => ReactNode;
 
 /** Logo and slogan, the progress bar with its mascot riding the fill's end, and the line under it. */
-export function TopSection({ slogan, progress, text, mascot }: { slogan: string; progress: number; text: string; mascot: { asset: string; rise: number } }) {
+export function TopSection({
+  slogan,
+  progress,
+  text,
+  mascot,
+}: {
+  slogan: string;
+  progress: number;
+  text: string;
+  mascot: { asset: string; rise: number };
+}) {
   const fill = barFill(progress);
   return (
     <div className={styles.top}>
@@ -44,7 +64,13 @@ export function TopSection({ slogan, progress, text, mascot }: { slogan: string;
       </div>
       <div className={styles.track} data-testid="report-progress" data-progress={fill}>
         <div className={styles.fill} style={{ width: `${fill * 100}%` }} />
-        <AssetImage name={mascot.asset} width={MASCOT_WIDTH} height={MASCOT_WIDTH} className={styles.mascot} style={{ left: `calc(${fill * 100}% - ${MASCOT_WIDTH / 2}px)`, top: -mascot.rise }} />
+        <AssetImage
+          name={mascot.asset}
+          width={MASCOT_WIDTH}
+          height={MASCOT_WIDTH}
+          className={styles.mascot}
+          style={{ left: `calc(${fill * 100}% - ${MASCOT_WIDTH / 2}px)`, top: -mascot.rise }}
+        />
       </div>
       <div className={styles.progressText} data-testid="report-progress-text">
         {text}
@@ -133,7 +159,15 @@ export function ReportSheet({ children }: { children: ReactNode }) {
  * The picture a share captures, as wide as the screen: the top section and the stats on
  * the page's background, with the app's footer. Drawn off screen only while captured.
  */
-export const ShareCardSlot = observer(function ShareCardSlot({ share, top, stats }: { share: ReportShare; top: ReactNode; stats: ReactNode }) {
+export const ShareCardSlot = observer(function ShareCardSlot({
+  share,
+  top,
+  stats,
+}: {
+  share: ReportShare;
+  top: ReactNode;
+  stats: ReactNode;
+}) {
   if (!share.capturing) return null;
   return (
     <div className={styles.offscreen} style={{ left: -2 * DESIGN_WIDTH, width: DESIGN_WIDTH }}>

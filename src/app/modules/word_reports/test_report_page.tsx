@@ -11,7 +11,14 @@ import { openWordDetails } from './word_details_page';
 const MASCOT = { asset: 'assets/icon/icon_indicator_dog.png', rise: 25 };
 
 function Top({ s, report }: { s: TestReportState; report: TestReportData }) {
-  return <TopSection slogan={s.slogan} progress={barFill(report.coursePercent / 100)} text={`本课进度 ${report.courseFinishCount}/${report.courseCount}`} mascot={MASCOT} />;
+  return (
+    <TopSection
+      slogan={s.slogan}
+      progress={barFill(report.coursePercent / 100)}
+      text={`本课进度 ${report.courseFinishCount}/${report.courseCount}`}
+      mascot={MASCOT}
+    />
+  );
 }
 
 function Stats({ s, report, interactive }: { s: TestReportState; report: TestReportData; interactive: boolean }) {
@@ -32,7 +39,13 @@ function Stats({ s, report, interactive }: { s: TestReportState; report: TestRep
     ],
     [
       { label: '今日学词', value: report.todayFinishCount, unit: '词', colour: colorVar('primary'), testId: 'report-today-words' },
-      { label: '今日时长', value: wholeMinutes(report.todayLeanTime), unit: 'min', colour: colorVar('accent'), testId: 'report-today-time' },
+      {
+        label: '今日时长',
+        value: wholeMinutes(report.todayLeanTime),
+        unit: 'min',
+        colour: colorVar('accent'),
+        testId: 'report-today-time',
+      },
       { label: '本书进度', value: report.bookPercent, unit: '%', colour: colorVar('learnContinue'), testId: 'report-book-percent' },
     ],
   ];

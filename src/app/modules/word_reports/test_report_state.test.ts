@@ -11,7 +11,17 @@ import { TestReportState } from './test_report_state';
 
 const server = mswServer();
 const TODAY = new Date(2026, 11, 26, 9);
-const REPORT = { courseFinishCount: 1, courseCount: 3, coursePercent: 40, bookPercent: 12, thisLearnTime: 119, thisFinishCount: 2, thisFinishWordIds: [1010101, 1010103], todayFinishCount: 5, todayLeanTime: 59 };
+const REPORT = {
+  courseFinishCount: 1,
+  courseCount: 3,
+  coursePercent: 40,
+  bookPercent: 12,
+  thisLearnTime: 119,
+  thisFinishCount: 2,
+  thisFinishWordIds: [1010101, 1010103],
+  todayFinishCount: 5,
+  todayLeanTime: 59,
+};
 
 let prefs: FakePreferences;
 let seen: SeenRequest[];
@@ -39,10 +49,25 @@ afterEach(() => preferences.set(null));
 
 describe('TestReportState loading', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, string>]>([
-    ['a course with its words', { courseId: 10101, studyId: 7, wordIds: '1,2' }, '/api/system/user/test/report', { courseId: '10101', studyId: '7', userId: '1', wordIds: '1,2' }],
-    ['a course with its tests', { courseId: 10101, studyId: 7, ids: '55' }, '/api/system/user/test/report', { courseId: '10101', studyId: '7', userId: '1', ids: '55' }],
+    [
+      'a course with its words',
+      { courseId: 10101, studyId: 7, wordIds: '1,2' },
+      '/api/system/user/test/report',
+      { courseId: '10101', studyId: '7', userId: '1', wordIds: '1,2' },
+    ],
+    [
+      'a course with its tests',
+      { courseId: 10101, studyId: 7, ids: '55' },
+      '/api/system/user/test/report',
+      { courseId: '10101', studyId: '7', userId: '1', ids: '55' },
+    ],
     ['nothing at all', {}, '/api/system/user/test/report', { courseId: '0', studyId: '0', userId: '1' }],
-    ['a folder without words asks with its tests', { isCollection: true, collectDirId: 301, studyId: 7, ids: '55,56' }, '/api/word/collect/recite/report', { studyId: '7', wordIds: '55,56', collectDirId: '301' }],
+    [
+      'a folder without words asks with its tests',
+      { isCollection: true, collectDirId: 301, studyId: 7, ids: '55,56' },
+      '/api/word/collect/recite/report',
+      { studyId: '7', wordIds: '55,56', collectDirId: '301' },
+    ],
   ])('%s', async (_, raw, path, q) => {
     const s = await opened(raw);
     const [asked] = seen;
@@ -78,7 +103,11 @@ describe('TestReportState sharing', () => {
     reward.resolve(envelope(null));
     await Promise.all([first, second]);
     expect(rewards().map(query)).toEqual([{ dictId: '19' }]);
-    expect([s.rewardOpen, await prefs.getString(PreferenceKeys.lastShareDate), toastState.message]).toEqual([false, '2026-12-26', '分享成功']);
+    expect([s.rewardOpen, await prefs.getString(PreferenceKeys.lastShareDate), toastState.message]).toEqual([
+      false,
+      '2026-12-26',
+      '分享成功',
+    ]);
     await s.onShareSuccess();
     expect(rewards()).toHaveLength(1);
   });
@@ -88,7 +117,9 @@ describe('TestReportState sharing', () => {
     ['failed', () => new Response(null, { status: 500 })],
   ])('a reward %s: no date, the bubble stays, the next share asks again', async (_, refusal) => {
     let refuse = true;
-    const s = await opened({ courseId: 10101 }, (path) => (path.endsWith('/task/app/update') ? (refuse ? refusal() : envelope(null)) : envelope(REPORT)));
+    const s = await opened({ courseId: 10101 }, (path) =>
+      path.endsWith('/task/app/update') ? (refuse ? refusal() : envelope(null)) : envelope(REPORT),
+    );
     await vi.waitFor(() => expect(s.rewardOpen).toBe(true));
     await s.onShareSuccess();
     expect([s.rewardOpen, await prefs.getString(PreferenceKeys.lastShareDate)]).toEqual([true, null]);

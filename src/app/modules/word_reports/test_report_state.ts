@@ -51,7 +51,11 @@ export class TestReportState {
       isEmpty: () => false,
       onLoaded: () => (this.streak = currentStreak()),
     });
-    makeAutoObservable<this, '_rewarding' | '_today'>(this, { args: false, slogan: false, share: false, report: false, _rewarding: false, _today: false }, { autoBind: true });
+    makeAutoObservable<this, '_rewarding' | '_today'>(
+      this,
+      { args: false, slogan: false, share: false, report: false, _rewarding: false, _today: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

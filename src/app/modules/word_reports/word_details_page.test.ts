@@ -17,7 +17,11 @@ describe('WordDetailsState', () => {
     const seen = recordRequests(server, () => envelope([{ wordId: 7, writing: '駅', incorrectCount: 2 }]));
     const state = new WordDetailsState(31, '7', silentPlayer);
     await state.load();
-    expect([state.words.isLoading, state.words.value!.map((w) => w.writing), seen.at(-1)?.query]).toEqual([false, ['駅'], 'studyId=31&wordIds=7']);
+    expect([state.words.isLoading, state.words.value!.map((w) => w.writing), seen.at(-1)?.query]).toEqual([
+      false,
+      ['駅'],
+      'studyId=31&wordIds=7',
+    ]);
   });
 
   it.each<[string, () => Response, string]>([

@@ -13,7 +13,6 @@ import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
 import styles from './word_details_page.module.css';
 import { Glyph } from '../../widgets/glyph';
 
-
 /** The words a learning session went through, with how often each was answered wrong. */
 export class WordDetailsState {
   /** A failed or refused answer is the failure with "重试", never a session without words. */
@@ -26,7 +25,10 @@ export class WordDetailsState {
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this._player = createPlayer();
-    this.words = new Loadable(() => registry.find(BookService).getStudyWords(this.studyId, this.wordIds), { failText: '加载单词详情失败', isEmpty: () => false });
+    this.words = new Loadable(() => registry.find(BookService).getStudyWords(this.studyId, this.wordIds), {
+      failText: '加载单词详情失败',
+      isEmpty: () => false,
+    });
     makeAutoObservable<this, '_player'>(this, { studyId: false, wordIds: false, words: false, _player: false }, { autoBind: true });
   }
 

@@ -11,14 +11,27 @@ import { UserService } from '../../data/services/user_service';
 
 const server = mswServer();
 
-const result = (wordId: number, writing: string, extra: Record<string, unknown> = {}) => ({ wordId, writing, meaning: '学校', speech: '名', tone: '0', audio: `http://a/${wordId}.wav`, ...extra });
+const result = (wordId: number, writing: string, extra: Record<string, unknown> = {}) => ({
+  wordId,
+  writing,
+  meaning: '学校',
+  speech: '名',
+  tone: '0',
+  audio: `http://a/${wordId}.wav`,
+  ...extra,
+});
 
 let player: FakeAudioPlayer;
 let prefs: FakePreferences;
 function makeController() {
   player = new FakeAudioPlayer();
   prefs = new FakePreferences();
-  const c = new WordSearchController(registry.find(SearchService), registry.find(UserService), () => player, () => prefs);
+  const c = new WordSearchController(
+    registry.find(SearchService),
+    registry.find(UserService),
+    () => player,
+    () => prefs,
+  );
   c.onInit();
   return c;
 }
@@ -39,7 +52,9 @@ describe('search', () => {
     const c = makeController();
     c.toggleSearchMode();
     await searchFor(c, ' 学校\u0085 ');
-    expect(seen.map((r) => [r.method, r.path, decodeURIComponent(r.query), r.body])).toEqual([['POST', '/api/book/word/search', 'userId=1&search=学校&mode=0', null]]);
+    expect(seen.map((r) => [r.method, r.path, decodeURIComponent(r.query), r.body])).toEqual([
+      ['POST', '/api/book/word/search', 'userId=1&search=学校&mode=0', null],
+    ]);
     expect([c.searchResults.map((r) => r.writing), c.searchHistory, c.isSearching]).toEqual([['学校'], ['学校'], false]);
     expect(await prefs.getStringList('search_history')).toEqual(['学校']);
   });
@@ -100,13 +115,23 @@ describe('the history', () => {
   it.each([
     ['a new text goes to the front', ['b', 'a'], 'c', ['c', 'b', 'a']],
     ['the same text stays once, at the front', ['b', 'a'], 'a', ['a', 'b']],
-    ['an eleventh text drops the oldest', Array.from({ length: 10 }, (_, i) => `t${i}`), 'x', ['x', ...Array.from({ length: 9 }, (_, i) => `t${i}`)]],
+    [
+      'an eleventh text drops the oldest',
+      Array.from({ length: 10 }, (_, i) => `t${i}`),
+      'x',
+      ['x', ...Array.from({ length: 9 }, (_, i) => `t${i}`)],
+    ],
   ])('%s', (_name, before, text, after) => expect(historyWith(before, text)).toEqual(after));
 
   it('loads the stored list, and the delete icon clears it', async () => {
     const c = makeController();
     await prefs.setStringList('search_history', ['学校', '先生']);
-    const again = new WordSearchController(registry.find(SearchService), registry.find(UserService), () => new FakeAudioPlayer(), () => prefs);
+    const again = new WordSearchController(
+      registry.find(SearchService),
+      registry.find(UserService),
+      () => new FakeAudioPlayer(),
+      () => prefs,
+    );
     again.onInit();
     await vi.waitFor(() => expect(again.searchHistory).toEqual(['学校', '先生']));
     await again.clearSearchHistory();
@@ -118,7 +143,11 @@ describe('the history', () => {
 describe('playing a result', () => {
   it.each([
     ['audio first', { audio: 'a.wav', isReadWriting: 1, writingAudioNew: 'w.wav' }, 'a.wav'],
-    ['the writing recording when read by writing', { audio: '', isReadWriting: 1, writingAudioNew: 'w.wav', pronunciationAudioNewAoi: 'c.wav' }, 'w.wav'],
+    [
+      'the writing recording when read by writing',
+      { audio: '', isReadWriting: 1, writingAudioNew: 'w.wav', pronunciationAudioNewAoi: 'c.wav' },
+      'w.wav',
+    ],
     ['the child voice otherwise', { audio: '', isReadWriting: 0, writingAudioNew: 'w.wav', pronunciationAudioNewAoi: 'c.wav' }, 'c.wav'],
     ['none', { audio: null, pronunciationAudioNewAoi: '' }, null],
   ])('the URL: %s', (_name, fields, url) => expect(searchAudioUrl(WordSearchModel.fromJson({ wordId: 1, ...fields }))).toBe(url));
@@ -148,6 +177,23 @@ describe('playing a result', () => {
 describe('toCourseWord', () => {
   it('fills missing numbers with 0 and texts with "", keeps the rest and leaves the course-only fields empty', () => {
     const word = toCourseWord(WordSearchModel.fromJson({ wordId: 5, writing: '本', audio: 'a.wav', participles: '[]' }));
-    expect(word).toMatchObject({ wordId: 5, courseId: 0, isCollect: 0, isReadWriting: 0, writing: '本', tone: '', meaning: '', example: '', audio: 'a.wav', participles: '[]', collectId: null, createTime: '', isCorrect: 0, coverType: 0, pronunciationAudioNew: null, mode: null });
+    expect(word).toMatchObject({
+      wordId: 5,
+      courseId: 0,
+      isCollect: 0,
+      isReadWriting: 0,
+      writing: '本',
+      tone: '',
+      meaning: '',
+      example: '',
+      audio: 'a.wav',
+      participles: '[]',
+      collectId: null,
+      createTime: '',
+      isCorrect: 0,
+      coverType: 0,
+      pronunciationAudioNew: null,
+      mode: null,
+    });
   });
 });

@@ -37,7 +37,16 @@ export class WordSearchController {
     this._player = createPlayer();
     makeAutoObservable<this, '_search' | '_user' | '_player' | '_serial' | '_offPlayer' | '_prefs'>(
       this,
-      { searchResults: observableShallow, searchTextController: false, _search: false, _user: false, _player: false, _serial: false, _offPlayer: false, _prefs: false },
+      {
+        searchResults: observableShallow,
+        searchTextController: false,
+        _search: false,
+        _user: false,
+        _player: false,
+        _serial: false,
+        _offPlayer: false,
+        _prefs: false,
+      },
       { autoBind: true },
     );
   }

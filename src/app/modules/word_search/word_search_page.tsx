@@ -12,15 +12,11 @@ import { TapButton } from '../../widgets/tap_action';
 import { Glyph } from '../../widgets/glyph';
 
 function SearchIcon() {
-  return (
-    <Glyph name="search" size={16} color="textHint" />
-  );
+  return <Glyph name="search" size={16} color="textHint" />;
 }
 
 function DeleteIcon() {
-  return (
-    <Glyph name="trash" size={18} color="textHint" />
-  );
+  return <Glyph name="trash" size={18} color="textHint" />;
 }
 
 const SearchBar = observer(function SearchBar({ c }: { c: WordSearchController }) {
@@ -43,11 +39,20 @@ const SearchBar = observer(function SearchBar({ c }: { c: WordSearchController }
         data-testid="word-search-input"
       />
       <div className={styles.modes} role="group" aria-label="搜索语言">
-        {([
-          ['中', 1],
-          ['日', 0],
-        ] as const).map(([letter, mode]) => (
-          <button key={letter} type="button" className={styles.mode} data-selected={c.searchMode === mode} onClick={c.toggleSearchMode} data-testid={`word-search-mode-${letter}`}>
+        {(
+          [
+            ['中', 1],
+            ['日', 0],
+          ] as const
+        ).map(([letter, mode]) => (
+          <button
+            key={letter}
+            type="button"
+            className={styles.mode}
+            data-selected={c.searchMode === mode}
+            onClick={c.toggleSearchMode}
+            data-testid={`word-search-mode-${letter}`}
+          >
             {letter}
           </button>
         ))}
@@ -80,7 +85,13 @@ const History = observer(function History({ c }: { c: WordSearchController }) {
 
 function ResultRow({ c, result, index }: { c: WordSearchController; result: WordSearchModel; index: number }) {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={() => c.openWordDetail(result)} data-testid={`word-search-row-${index}`}>
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      onClick={() => c.openWordDetail(result)}
+      data-testid={`word-search-row-${index}`}
+    >
       <div className={itemStyles.first}>
         <span className={itemStyles.writing}>
           <span data-testid="word-writing">{result.writing ?? ''}</span>

@@ -21,7 +21,17 @@ function MeaningRow({ word }: { word: FreeTestWordEntity }) {
 }
 
 // `selected` comes as its own prop: the word record changes in place, the list is a new array
-const WordItem = observer(function WordItem({ s, word, index, selected }: { s: QuickTestState; word: FreeTestWordEntity; index: number; selected: boolean }) {
+const WordItem = observer(function WordItem({
+  s,
+  word,
+  index,
+  selected,
+}: {
+  s: QuickTestState;
+  word: FreeTestWordEntity;
+  index: number;
+  selected: boolean;
+}) {
   const added = s.isAdded(word);
   const ticked = added || selected;
   // an added word is pale orange and no longer takes a tap
@@ -46,7 +56,12 @@ const WordItem = observer(function WordItem({ s, word, index, selected }: { s: Q
           </button>
         </div>
         <div className={styles.meaningArea}>
-          <MaskCover covered revealed={s.meaningVisible[index] === true} onToggle={() => s.toggleMeaningVisibility(index)} testId="quick-meaning">
+          <MaskCover
+            covered
+            revealed={s.meaningVisible[index] === true}
+            onToggle={() => s.toggleMeaningVisibility(index)}
+            testId="quick-meaning"
+          >
             <MeaningRow word={word} />
           </MaskCover>
         </div>

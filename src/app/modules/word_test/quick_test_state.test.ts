@@ -13,7 +13,12 @@ import { QuickTestState } from './quick_test_state';
 const server = mswServer();
 const ENTRY = { name: 'QuickTestPage' } as unknown as StackEntry;
 
-const word = (wordId: number | null, extra: Record<string, unknown> = {}) => ({ wordId, writing: `词${wordId}`, meaning: '意思', ...extra });
+const word = (wordId: number | null, extra: Record<string, unknown> = {}) => ({
+  wordId,
+  writing: `词${wordId}`,
+  meaning: '意思',
+  ...extra,
+});
 const page = (ids: (number | null)[], hasNext: boolean) => envelope({ words: ids.map((id) => word(id)), hasNext });
 
 let seen: SeenRequest[];
@@ -37,7 +42,11 @@ afterEach(() => lifecycle.set(null));
 async function opened(args: ConstructorParameters<typeof QuickTestState>[0], answer: (r: SeenRequest) => Response) {
   seen = recordRequests(server, () => answer(seen.at(-1)!));
   player = new FakeAudioPlayer();
-  const s = new QuickTestState(args, () => player, () => clock);
+  const s = new QuickTestState(
+    args,
+    () => player,
+    () => clock,
+  );
   s.attach(ENTRY);
   s.onInit();
   await vi.waitFor(() => expect(s.group.isLoading).toBe(false));
@@ -73,7 +82,13 @@ describe('QuickTestState', () => {
     void s.nextGroup();
     await first;
     expect(seen.filter((r) => r.path.endsWith('/batchTest')).map((r) => [r.query, (r.body as number[]).length])).toEqual([['mode=1', 10]]);
-    expect([s.testedCount, s.lastGroupSize, s.showIncrement, s.headerTested, s.meaningVisible.some(Boolean)]).toEqual([10, 10, true, 10, false]);
+    expect([s.testedCount, s.lastGroupSize, s.showIncrement, s.headerTested, s.meaningVisible.some(Boolean)]).toEqual([
+      10,
+      10,
+      true,
+      10,
+      false,
+    ]);
     await s.nextGroup();
     expect([s.testedCount, s.words.length, s.hasNext]).toEqual([20, 5, false]);
     await s.finishTest();
@@ -84,7 +99,9 @@ describe('QuickTestState', () => {
 
   it('marks refused: nothing counted, the group stays with its ticks; 测试完成 stays too and tries again', async () => {
     let refuse = true;
-    const s = await opened({ freeTestId: 3 }, (r) => (r.path.endsWith('/batchTest') ? (refuse ? envelope(null, 500, '失败') : envelope(null)) : page([1, 2], true)));
+    const s = await opened({ freeTestId: 3 }, (r) =>
+      r.path.endsWith('/batchTest') ? (refuse ? envelope(null, 500, '失败') : envelope(null)) : page([1, 2], true),
+    );
     s.toggleWordSelected(0);
     await s.nextGroup();
     expect([s.testedCount, s.words[0].selected, toastState.message, s.busy]).toEqual([0, true, '网络请求失败', false]);
@@ -98,7 +115,9 @@ describe('QuickTestState', () => {
 
   it('the header request failing raises the passed record in place', async () => {
     const model = FreeTestEntity.fromJson({ id: 3, total: 25, testedNum: 4 });
-    const s = await opened({ freeTestId: 3, model }, (r) => (r.path === '/api/freeTest/3' ? envelope(null, 404, '不存在') : page([1, 2, 3], true)));
+    const s = await opened({ freeTestId: 3, model }, (r) =>
+      r.path === '/api/freeTest/3' ? envelope(null, 404, '不存在') : page([1, 2, 3], true),
+    );
     await s.nextGroup();
     expect([model.testedNum, s.model]).toEqual([7, model]);
   });
@@ -113,7 +132,11 @@ describe('QuickTestState', () => {
     expect(s.pendingAddCount).toBe(3);
     await s.addToWrongBook();
     expect(seen.filter((r) => r.path.endsWith('/addToWrongBook')).map((r) => r.body)).toEqual([[1, 3]]);
-    expect([toastState.message, s.words.map((w) => w.selected), s.pendingAddCount]).toEqual(['已将 2 个单词加入错题本', [false, false, false, false], 0]);
+    expect([toastState.message, s.words.map((w) => w.selected), s.pendingAddCount]).toEqual([
+      '已将 2 个单词加入错题本',
+      [false, false, false, false],
+      0,
+    ]);
     // added words take no tick again
     s.toggleWordSelected(0);
     expect([s.words[0].selected, s.isAdded(s.words[0])]).toEqual([false, true]);
@@ -138,7 +161,7 @@ describe('QuickTestState', () => {
     expect([s.words, s.hasNext, s.group.status, s.group.error]).toEqual([[], false, 'error', '加载单词失败']);
   });
 
-  it('a load refused: the backend\'s message after 加载单词失败', async () => {
+  it("a load refused: the backend's message after 加载单词失败", async () => {
     const s = await opened({ freeTestId: 3 }, () => envelope(null, 500, 'x'));
     expect([s.words, s.group.status, s.group.error]).toEqual([[], 'error', '加载单词失败: x']);
   });

@@ -103,7 +103,9 @@ export class QuickTestState implements PageState {
 
   /** The ticked words not yet in the wrong-word book (a word without id counts, but is not sent). */
   get pendingAddCount(): number {
-    return this.words.filter((w) => w.selected === true && (w.wordId === null || w.wordId === undefined || !this.addedWordIds.has(w.wordId))).length;
+    return this.words.filter(
+      (w) => w.selected === true && (w.wordId === null || w.wordId === undefined || !this.addedWordIds.has(w.wordId)),
+    ).length;
   }
 
   get headerTested(): number {

@@ -18,7 +18,11 @@ const WORDS = [
 
 let seen: SeenRequest[];
 
-async function summary(raw: Record<string, unknown>, answer: (path: string) => Response = (path) => (path.endsWith('/summary') ? envelope({ correctCount: 1, wrongCount: 2, words: WORDS }) : envelope(null))) {
+async function summary(
+  raw: Record<string, unknown>,
+  answer: (path: string) => Response = (path) =>
+    path.endsWith('/summary') ? envelope({ correctCount: 1, wrongCount: 2, words: WORDS }) : envelope(null),
+) {
   seen = recordRequests(server, answer);
   const c = new TestSummaryController(parseTestSummaryArgs(raw), () => new FakeAudioPlayer());
   c.onInit();
@@ -82,11 +86,15 @@ describe('TestSummaryController', () => {
   });
 
   it('a refused add or remove says so; a button waits for its action', async () => {
-    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) => (path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null, 500, 'x')));
+    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) =>
+      path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null, 500, 'x'),
+    );
     await Promise.all([c.addToWrongBook(), c.addToWrongBook()]);
     expect(seen.filter((s) => s.path.endsWith('/addToWrongBook'))).toHaveLength(1);
     expect(ToastUtil.current).toBe('加入错词本失败');
-    const book = await summary({ historyId: 91, isWrongBook: true }, (path) => (path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null, 500, 'x')));
+    const book = await summary({ historyId: 91, isWrongBook: true }, (path) =>
+      path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null, 500, 'x'),
+    );
     await book.removeFromWrongBook();
     expect(ToastUtil.current).toBe('移出错词本失败');
   });
@@ -98,14 +106,16 @@ describe('TestSummaryController', () => {
 
   it('nothing back: "加载测试小结失败" with 重试, which draws the words', async () => {
     let refuse = true;
-    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) => (refuse ? HttpResponse.error() : path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null)));
+    const c = await summary({ freeTestId: 2, historyId: 90 }, (path) =>
+      refuse ? HttpResponse.error() : path.endsWith('/summary') ? envelope({ words: WORDS }) : envelope(null),
+    );
     expect([c.summary.status, c.summary.error, c.words.length]).toEqual(['error', '加载测试小结失败', 0]);
     refuse = false;
     await c.summary.load();
     expect([c.summary.status, c.words.length]).toEqual(['data', WORDS.length]);
   });
 
-  it('a refused load shows the backend\'s message', async () => {
+  it("a refused load shows the backend's message", async () => {
     const c = await summary({ freeTestId: 2, historyId: 90 }, () => envelope(null, 500, '记录不存在'));
     expect([c.summary.status, c.summary.error]).toEqual(['error', '记录不存在']);
   });

@@ -54,8 +54,16 @@ export class TestSummaryController {
   ) {
     this._player = createPlayer();
     // an empty run still shows its buttons: the summary is never drawn as empty
-    this.summary = new Loadable(() => this._fetchSummary(), { failText: '加载测试小结失败', isEmpty: () => false, onLoaded: (summary) => this._showSummary(summary) });
-    makeAutoObservable<this, '_left' | '_service' | '_player'>(this, { args: false, summary: false, words: observableRef, _left: false, _service: false, _player: false }, { autoBind: true });
+    this.summary = new Loadable(() => this._fetchSummary(), {
+      failText: '加载测试小结失败',
+      isEmpty: () => false,
+      onLoaded: (summary) => this._showSummary(summary),
+    });
+    makeAutoObservable<this, '_left' | '_service' | '_player'>(
+      this,
+      { args: false, summary: false, words: observableRef, _left: false, _service: false, _player: false },
+      { autoBind: true },
+    );
   }
 
   get isWrongBook(): boolean {

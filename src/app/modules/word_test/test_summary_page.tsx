@@ -56,7 +56,12 @@ function Row({ c, word }: { c: C; word: SummaryWord }) {
             </span>
           ) : null}
           {word.correct === 1 || word.correct === 0 ? (
-            <AssetImage name={word.correct === 1 ? 'assets/icons/duigou.png' : 'assets/icons/cuowu.png'} width={20} height={20} testId="summary-verdict" />
+            <AssetImage
+              name={word.correct === 1 ? 'assets/icons/duigou.png' : 'assets/icons/cuowu.png'}
+              width={20}
+              height={20}
+              testId="summary-verdict"
+            />
           ) : null}
         </div>
         <WordMeaningLine speech={word.speech} meaning={word.meaning} />

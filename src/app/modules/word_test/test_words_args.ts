@@ -35,5 +35,10 @@ export function parseTestWordsArgs(raw: RawArgs): TestWordsArgs {
 }
 
 export function testWordsSource(args: TestWordsArgs | null): TestWordsSource {
-  return { freeTestId: args?.freeTestId ?? null, mode: args?.mode ?? null, count: args?.count ?? null, isWrongBook: args?.isWrongBook === true };
+  return {
+    freeTestId: args?.freeTestId ?? null,
+    mode: args?.mode ?? null,
+    count: args?.count ?? null,
+    isWrongBook: args?.isWrongBook === true,
+  };
 }

@@ -37,7 +37,11 @@ async function testing(
     return envelope(null);
   });
   player = new FakeAudioPlayer();
-  const c = new TestWordsController(args, () => player, () => now);
+  const c = new TestWordsController(
+    args,
+    () => player,
+    () => now,
+  );
   c.onInit();
   await vi.waitFor(() => expect(c.group.isLoading).toBe(false));
   return c;
@@ -67,8 +71,14 @@ afterEach(() => lifecycle.set(null));
 describe('the arguments', () => {
   it.each<[Record<string, unknown>, ReturnType<typeof parseTestWordsArgs>]>([
     [{}, { freeTestId: null, mode: '1', count: 5, isWrongBook: false, model: undefined }],
-    [{ freeTestId: 2, mode: '1,2', count: 10, isWrongBook: true }, { freeTestId: 2, mode: '1,2', count: 10, isWrongBook: true, model: undefined }],
-    [{ freeTestId: '2', count: 2.5, mode: 3 }, { freeTestId: null, mode: '1', count: 5, isWrongBook: false, model: undefined }],
+    [
+      { freeTestId: 2, mode: '1,2', count: 10, isWrongBook: true },
+      { freeTestId: 2, mode: '1,2', count: 10, isWrongBook: true, model: undefined },
+    ],
+    [
+      { freeTestId: '2', count: 2.5, mode: 3 },
+      { freeTestId: null, mode: '1', count: 5, isWrongBook: false, model: undefined },
+    ],
   ])('%j', (raw, parsed) => {
     expect(parseTestWordsArgs(raw)).toEqual(parsed);
   });
@@ -76,7 +86,14 @@ describe('the arguments', () => {
 
 describe('loading', () => {
   it('asks for the group with mode and count; the progress counts the entries', async () => {
-    const c = await testing([[1, 1], [1, 2], [2, 1]], { freeTestId: 2, mode: '1,2', count: 5 });
+    const c = await testing(
+      [
+        [1, 1],
+        [1, 2],
+        [2, 1],
+      ],
+      { freeTestId: 2, mode: '1,2', count: 5 },
+    );
     expect(seen[0]).toMatchObject({ path: '/api/freeTest/2/words', query: 'mode=1%2C2&count=5' });
     expect([c.progressCurrentDisplay, c.progressTotalDisplay, c.historyId, c.isLastGroup]).toEqual([0, 3, 77, 0]);
   });
@@ -98,10 +115,62 @@ describe('loading', () => {
 describe('leaving cards', () => {
   // entries, the card on top, answered?, the swipe's target → deck, index, answers sent
   it.each<[string, CardRow[], number, boolean, number, string[], number, number]>([
-    ['answered in the middle: the one after it follows', [[1, 1], [2, 1], [3, 1]], 1, true, 2, ['1:1', '3:1'], 1, 1],
-    ['answered, the last: the first follows', [[1, 1], [2, 1], [3, 1]], 2, true, 0, ['1:1', '2:1'], 0, 1],
-    ['unanswered: it stays, the deck moves on', [[1, 1], [2, 1], [3, 1]], 2, false, 3, ['1:1', '2:1', '3:1'], 0, 0],
-    ['unanswered, swiped back from the first: the last', [[1, 1], [2, 1], [3, 1]], 0, false, -1, ['1:1', '2:1', '3:1'], 2, 0],
+    [
+      'answered in the middle: the one after it follows',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      1,
+      true,
+      2,
+      ['1:1', '3:1'],
+      1,
+      1,
+    ],
+    [
+      'answered, the last: the first follows',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      2,
+      true,
+      0,
+      ['1:1', '2:1'],
+      0,
+      1,
+    ],
+    [
+      'unanswered: it stays, the deck moves on',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      2,
+      false,
+      3,
+      ['1:1', '2:1', '3:1'],
+      0,
+      0,
+    ],
+    [
+      'unanswered, swiped back from the first: the last',
+      [
+        [1, 1],
+        [2, 1],
+        [3, 1],
+      ],
+      0,
+      false,
+      -1,
+      ['1:1', '2:1', '3:1'],
+      2,
+      0,
+    ],
   ])('%s', async (_name, cards, at, answered, target, after, index, sent) => {
     const c = await testing(cards);
     c.currentIndex = at;
@@ -112,7 +181,10 @@ describe('leaving cards', () => {
   });
 
   it("don't know, then the mark flipped once: sent as right with the group's history", async () => {
-    const c = await testing([[1, 1], [2, 1]]);
+    const c = await testing([
+      [1, 1],
+      [2, 1],
+    ]);
     const e = know(c, 0, false);
     c.updateWordAnswer(e);
     c.onCardIndexChanged(1);
@@ -122,13 +194,25 @@ describe('leaving cards', () => {
 
   it('the last entry leaves: the summary replaces the session once the answers are in; one without an answer is sent once more', async () => {
     let refusals = 1;
-    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/answer') && refusals-- > 0, noAnswer);
+    const c = await testing(
+      [[1, 1]],
+      { freeTestId: 2, mode: '1', count: 5 },
+      (path) => path.endsWith('/answer') && refusals-- > 0,
+      noAnswer,
+    );
     know(c, 0);
     c.onCardIndexChanged(0);
     await vi.waitFor(() => expect(nav.offNamed).toHaveBeenCalled());
     expect(answers()).toHaveLength(2);
     expect(registry.find(Outbox).pendingCount(WordOutbox.testAnswer)).toBe(0);
-    expect(nav.offNamed).toHaveBeenCalledWith('/test-summary', { freeTestId: 2, historyId: 77, isLastGroup: 0, mode: '1', count: 5, isWrongBook: false });
+    expect(nav.offNamed).toHaveBeenCalledWith('/test-summary', {
+      freeTestId: 2,
+      historyId: 77,
+      isLastGroup: 0,
+      mode: '1',
+      count: 5,
+      isWrongBook: false,
+    });
     await c.navigateToSummaryPage();
     expect(nav.offNamed).toHaveBeenCalledTimes(1);
   });
@@ -144,7 +228,13 @@ describe('leaving cards', () => {
   });
 
   it('an entry without a word id leaves and counts, nothing sent; the wrong-word book sends to its own path', async () => {
-    const c = await testing([[null, 1], [2, 1]], { isWrongBook: true, mode: '2', count: 10 });
+    const c = await testing(
+      [
+        [null, 1],
+        [2, 1],
+      ],
+      { isWrongBook: true, mode: '2', count: 10 },
+    );
     expect(seen[0]).toMatchObject({ path: '/api/freeTest/wrongBook/words', query: 'mode=2&count=10' });
     know(c, 0);
     c.onCardIndexChanged(1);
@@ -171,7 +261,11 @@ describe('spelling', () => {
   });
 
   it('skip counts as known; "next" and skip act only on the card on top, once', async () => {
-    const c = await testing([[1, 4], [2, 4], [3, 1]]);
+    const c = await testing([
+      [1, 4],
+      [2, 4],
+      [3, 1],
+    ]);
     const first = c.testWords[0];
     c.skipWord(first);
     c.skipWord(first);
@@ -187,7 +281,12 @@ describe('spelling', () => {
 
 describe('sound', () => {
   it('a mode-2 card brought on top by a swipe plays its word once; by a skip it does not', async () => {
-    const c = await testing([[1, 1], [2, 2], [3, 4], [4, 2]]);
+    const c = await testing([
+      [1, 1],
+      [2, 2],
+      [3, 4],
+      [4, 2],
+    ]);
     c.onCardIndexChanged(1);
     await vi.waitFor(() => expect(player.played).toEqual(['2.wav']));
     c.onCardIndexChanged(2);
@@ -220,7 +319,10 @@ describe('sound', () => {
     ['a new card', (c) => c.onCardIndexChanged(1)],
     ['leaving', (c) => c.onClose()],
   ])('%s ends a loop waiting for its clip at once and leaves no completion listener', async (_name, end) => {
-    const c = await testing([[1, 2], [2, 2]]);
+    const c = await testing([
+      [1, 2],
+      [2, 2],
+    ]);
     c.settings.setPlayRound(3);
     const loop = c.playWordSound('a.wav');
     await vi.waitFor(() => expect(player.played.at(-1)).toBe('a.wav'));
@@ -252,7 +354,11 @@ describe('study time', () => {
   });
 
   it('a refused answer or chunk is dropped, not sent again', async () => {
-    const c = await testing([[1, 1]], { freeTestId: 2, mode: '1', count: 5 }, (path) => path.endsWith('/addStudyTime') || path.endsWith('/answer'));
+    const c = await testing(
+      [[1, 1]],
+      { freeTestId: 2, mode: '1', count: 5 },
+      (path) => path.endsWith('/addStudyTime') || path.endsWith('/answer'),
+    );
     know(c, 0);
     c.onCardIndexChanged(0);
     await vi.waitFor(() => expect(nav.offNamed).toHaveBeenCalled());
@@ -260,7 +366,11 @@ describe('study time', () => {
     c.onClose();
     await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/addStudyTime'))).toHaveLength(1));
     await registry.find(Outbox).flush();
-    expect([answers().length, seen.filter((s) => s.path.endsWith('/addStudyTime')).length, registry.find(Outbox).pendingCount(WordOutbox.testAnswer)]).toEqual([1, 1, 0]);
+    expect([
+      answers().length,
+      seen.filter((s) => s.path.endsWith('/addStudyTime')).length,
+      registry.find(Outbox).pendingCount(WordOutbox.testAnswer),
+    ]).toEqual([1, 1, 0]);
   });
 
   it('"resumed" while a span runs keeps it; a wrong-word book test uploads nothing', async () => {

@@ -83,11 +83,7 @@ export class TestWordsController {
   private readonly _life = new Lifetime();
   private readonly _disposers: (() => void)[] = [];
 
-  constructor(
-    args: TestWordsArgs | null,
-    createPlayer: () => AudioPlayerContract = createAudioPlayer,
-    now: () => number = Date.now,
-  ) {
+  constructor(args: TestWordsArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer, now: () => number = Date.now) {
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
     this.mode = source.mode;
@@ -99,8 +95,25 @@ export class TestWordsController {
     this._repeat = new RepeatPlay(this._player);
     // a wrong-word book test counts for no list
     this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
-    this.group = new Loadable(() => this._fetchGroup(), { failText: '加载测试数据失败', isEmpty: (group) => group.entries.length === 0, onLoaded: (group) => this._showGroup(group) });
-    makeAutoObservable<this, '_service' | '_outbox' | '_collects' | '_player' | '_repeat' | '_pending' | '_summaryOpened' | '_clock' | '_life' | '_openSummary' | '_disposers'>(
+    this.group = new Loadable(() => this._fetchGroup(), {
+      failText: '加载测试数据失败',
+      isEmpty: (group) => group.entries.length === 0,
+      onLoaded: (group) => this._showGroup(group),
+    });
+    makeAutoObservable<
+      this,
+      | '_service'
+      | '_outbox'
+      | '_collects'
+      | '_player'
+      | '_repeat'
+      | '_pending'
+      | '_summaryOpened'
+      | '_clock'
+      | '_life'
+      | '_openSummary'
+      | '_disposers'
+    >(
       this,
       {
         freeTestId: false,
@@ -134,7 +147,9 @@ export class TestWordsController {
   onInit(): void {
     this._disposers.push(lifecycle().onChange(this._clock.onLifecycle));
     this._clock.start();
-    LoggerUtil.info(`TestWordsController初始化 - freeTestId: ${this.freeTestId}, mode: ${this.mode}, count: ${this.count}, isWrongBook: ${this.isWrongBook}`);
+    LoggerUtil.info(
+      `TestWordsController初始化 - freeTestId: ${this.freeTestId}, mode: ${this.mode}, count: ${this.count}, isWrongBook: ${this.isWrongBook}`,
+    );
     void this._loadTestData();
   }
 
@@ -318,10 +333,20 @@ export class TestWordsController {
     if (wordId === null || wordId === undefined) return;
     const freeTestId = this.isWrongBook ? null : this.freeTestId;
     if (!this.isWrongBook && freeTestId === null) return;
-    const answer: TestAnswerBody = { freeTestId, wordId, mode: entry.mode, correct: entry.userAnswer === 1 ? 1 : 0, historyId: this.historyId };
+    const answer: TestAnswerBody = {
+      freeTestId,
+      wordId,
+      mode: entry.mode,
+      correct: entry.userAnswer === 1 ? 1 : 0,
+      historyId: this.historyId,
+    };
     await this._outbox.put(WordOutbox.testAnswer, testAnswerKey(answer), answer);
-    if (this.isWrongBook) LoggerUtil.info(`提交错词本答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}`);
-    else LoggerUtil.info(`提交答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}, freeTestId=${freeTestId}`);
+    if (this.isWrongBook)
+      LoggerUtil.info(`提交错词本答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}`);
+    else
+      LoggerUtil.info(
+        `提交答题结果: wordId=${wordId}, mode=${answer.mode}, correct=${answer.correct}, historyId=${this.historyId}, freeTestId=${freeTestId}`,
+      );
   }
 
   /**

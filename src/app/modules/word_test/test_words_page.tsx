@@ -53,7 +53,17 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   const entries = c.testWords;
   const initialIndex = untracked(() => c.currentIndex);
   const build = useCallback((entry: FreeTestWordEntity) => <Slot c={c} entry={entry} />, [c]);
-  return <CardStackSwiper items={entries} keyByItem initialIndex={initialIndex} loop swipeThreshold={0.3} onIndexChanged={c.onCardIndexChanged} itemBuilder={build} />;
+  return (
+    <CardStackSwiper
+      items={entries}
+      keyByItem
+      initialIndex={initialIndex}
+      loop
+      swipeThreshold={0.3}
+      onIndexChanged={c.onCardIndexChanged}
+      itemBuilder={build}
+    />
+  );
 });
 
 /** Every entry done: the spinner, and the summary once the results are in. */
@@ -86,7 +96,15 @@ const Body = observer(function Body({ c }: { c: C }) {
 /** "/test-words": one group of a word list or of the wrong-word book, card by card. */
 export const TestWordsPage = observer(function TestWordsPage() {
   const c = useFind(TestWordsController);
-  return <CourseWordFrame testId="test-words" topBar={<TopBar c={c} />} deck={<Body c={c} />} settings={c.settings} onMusic={() => void c.bgmSelect()} />;
+  return (
+    <CourseWordFrame
+      testId="test-words"
+      topBar={<TopBar c={c} />}
+      deck={<Body c={c} />}
+      settings={c.settings}
+      onMusic={() => void c.bgmSelect()}
+    />
+  );
 });
 
 export default TestWordsPage;

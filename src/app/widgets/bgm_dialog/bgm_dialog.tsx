@@ -38,18 +38,46 @@ export const BgmDialog = observer(function BgmDialog() {
       </div>
       <div className={styles.list} data-testid="bgm-list">
         <LoadStateView state={bgm.tracks} empty={<span className={styles.empty}>暂无背景音</span>} testId="bgm">
-          {(tracks) => tracks.map((track, index) => <TrackCard key={index} track={track} index={index} ticked={bgm.enabled && index === bgm.currentIndex} onPick={onPick} />)}
+          {(tracks) =>
+            tracks.map((track, index) => (
+              <TrackCard key={index} track={track} index={index} ticked={bgm.enabled && index === bgm.currentIndex} onPick={onPick} />
+            ))
+          }
         </LoadStateView>
       </div>
     </div>
   );
 });
 
-function TrackCard({ track, index, ticked, onPick }: { track: BgmModel; index: number; ticked: boolean; onPick: (index: number) => Promise<void> }) {
+function TrackCard({
+  track,
+  index,
+  ticked,
+  onPick,
+}: {
+  track: BgmModel;
+  index: number;
+  ticked: boolean;
+  onPick: (index: number) => Promise<void>;
+}) {
   return (
-    <button type="button" className={styles.card} onClick={() => void onPick(index)} data-testid={`bgm-card-${index}`} data-ticked={ticked} aria-label={track.name ?? `背景音 ${index + 1}`}>
-      <NetworkImage src={track.bgp} className={styles.picture} placeholder={<div className={styles.placeholder}>{track.name}</div>} testId={`bgm-picture-${index}`} />
-      {ticked ? <AssetImage name="assets/icons/round_dg.png" width={30} height={30} className={styles.tick} testId={`bgm-tick-${index}`} /> : null}
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void onPick(index)}
+      data-testid={`bgm-card-${index}`}
+      data-ticked={ticked}
+      aria-label={track.name ?? `背景音 ${index + 1}`}
+    >
+      <NetworkImage
+        src={track.bgp}
+        className={styles.picture}
+        placeholder={<div className={styles.placeholder}>{track.name}</div>}
+        testId={`bgm-picture-${index}`}
+      />
+      {ticked ? (
+        <AssetImage name="assets/icons/round_dg.png" width={30} height={30} className={styles.tick} testId={`bgm-tick-${index}`} />
+      ) : null}
     </button>
   );
 }

@@ -20,7 +20,11 @@ const T = W * 0.3;
 const deck = (count: number, extra: Partial<DeckConfig> = {}): DeckConfig => ({ count, loop: false, swipeThreshold: 0.3, ...extra });
 
 /** Drags by `dx` (in steps), releases and lets the motion finish. */
-function swipe(cfg: DeckConfig, index: number, ...steps: number[]): { phase: DeckState['phase']; changed: number | null; index: number; released: DeckState } {
+function swipe(
+  cfg: DeckConfig,
+  index: number,
+  ...steps: number[]
+): { phase: DeckState['phase']; changed: number | null; index: number; released: DeckState } {
   let s = dragStart(initialDeck(index), cfg);
   for (const dx of steps) s = dragUpdate(s, cfg, dx);
   const released = dragEnd(s, cfg, W);
@@ -112,7 +116,8 @@ describe('deck moves', () => {
 });
 
 describe('deck layers', () => {
-  const show = (s: DeckState, cfg: DeckConfig, p = 0) => deckLayers(s, cfg, p).map((l) => `${l.role}:${l.index}@${+l.depth.toFixed(3)}${l.opacity ? '' : ' hidden'}`);
+  const show = (s: DeckState, cfg: DeckConfig, p = 0) =>
+    deckLayers(s, cfg, p).map((l) => `${l.role}:${l.index}@${+l.depth.toFixed(3)}${l.opacity ? '' : ' hidden'}`);
 
   it.each<[string, DeckConfig, number, string[]]>([
     ['middle of a list', deck(5), 2, ['ahead2:4@2', 'ahead1:3@1', 'previous:1@0 hidden', 'front:2@0']],

@@ -119,7 +119,17 @@ export function motionComplete(s: DeckState, cfg: DeckConfig): { state: DeckStat
   if (s.phase === 'snappingBack') return { state: { ...s, phase: 'idle', offset: 0, angle: 0, motion: null }, changed: null };
   if (s.phase !== 'flyingOut') return { state: s, changed: null };
   const last = cfg.count - 1;
-  const index = s.forward ? (s.index >= last ? (cfg.loop ? 0 : s.index) : s.index + 1) : s.index <= 0 ? (cfg.loop ? last : s.index) : s.index - 1;
+  const index = s.forward
+    ? s.index >= last
+      ? cfg.loop
+        ? 0
+        : s.index
+      : s.index + 1
+    : s.index <= 0
+      ? cfg.loop
+        ? last
+        : s.index
+      : s.index - 1;
   return { state: { ...s, index, phase: 'idle', offset: 0, angle: 0, motion: null }, changed: index };
 }
 

@@ -177,7 +177,16 @@ describe('CardStackSwiper', () => {
 
   it('turns a drag into no click on the card', () => {
     const onClick = vi.fn();
-    render(<CardStackSwiper items={WORDS} itemBuilder={(w, i) => <button data-testid={`b-${i}`} onClick={onClick}>{w}</button>} />);
+    render(
+      <CardStackSwiper
+        items={WORDS}
+        itemBuilder={(w, i) => (
+          <button data-testid={`b-${i}`} onClick={onClick}>
+            {w}
+          </button>
+        )}
+      />,
+    );
     const button = screen.getByTestId('b-0');
     fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, clientX: 200 });
     fireEvent.pointerMove(window, { pointerId: 1, clientX: 150 });
@@ -200,7 +209,9 @@ describe('CardStackSwiper', () => {
         const rest = state.items.filter((_, k) => k !== state.current);
         setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
       };
-      return <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />;
+      return (
+        <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />
+      );
     }
     render(<Session />);
     const front = () => screen.getByTestId('card-layer-front');
@@ -212,7 +223,11 @@ describe('CardStackSwiper', () => {
     // 犬 left: 鳥 on top in the element it had, 魚 behind it, 馬 built as the one card new to the deck
     expect(front()).toBe(before.next);
     expect(screen.getAllByText(/./).map((el) => el.textContent)).not.toContain('犬');
-    expect([front().textContent, screen.getByTestId('card-layer-ahead1').textContent, screen.getByTestId('card-layer-ahead2').textContent]).toEqual(['鳥', '魚', '馬']);
+    expect([
+      front().textContent,
+      screen.getByTestId('card-layer-ahead1').textContent,
+      screen.getByTestId('card-layer-ahead2').textContent,
+    ]).toEqual(['鳥', '魚', '馬']);
     expect(built.mock.calls.map(([e]) => e.word)).toEqual(['馬']);
   });
 

@@ -37,7 +37,8 @@ const DeckCard = memo(
 
 let nextItemId = 0;
 
-const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 const sameRange = (a: KeptRange | null, b: KeptRange | null) => a?.from === b?.from && a?.to === b?.to;
 

@@ -202,13 +202,25 @@ export class DeckDriver {
       if (!el) continue;
       drawn.add(el);
       this._fresh.delete(el);
-      this._write(el, { role: layer.role, transform: this._transformOf(layer, pose), opacity: String(layer.opacity), zIndex: Z_INDEX[layer.role], visibility: '' });
+      this._write(el, {
+        role: layer.role,
+        transform: this._transformOf(layer, pose),
+        opacity: String(layer.opacity),
+        zIndex: Z_INDEX[layer.role],
+        visibility: '',
+      });
     }
     let fresh = false;
     for (const el of this._elements.values()) {
       if (drawn.has(el)) continue;
       fresh ||= this._fresh.has(el);
-      this._write(el, { role: null, transform: this._place(2), opacity: '0', zIndex: '0', visibility: this._fresh.has(el) ? 'hidden' : '' });
+      this._write(el, {
+        role: null,
+        transform: this._place(2),
+        opacity: '0',
+        zIndex: '0',
+        visibility: this._fresh.has(el) ? 'hidden' : '',
+      });
     }
     if (fresh) this._revealLater();
     const index = String(this._state.index);

@@ -36,9 +36,30 @@ export function CustomDatePicker({ initialDate, minimumDate, maximumDate, onDate
 
   return (
     <div className={styles.picker} style={{ height }} data-testid="date-picker">
-      <WheelPicker items={labels.years} selectedIndex={years.indexOf(chosen.year)} onSelectedItemChanged={turn('year', years)} height={height} label="年" testId="date-picker-year" />
-      <WheelPicker items={labels.months} selectedIndex={months.indexOf(chosen.month)} onSelectedItemChanged={turn('month', months)} height={height} label="月" testId="date-picker-month" />
-      <WheelPicker items={labels.days} selectedIndex={days.indexOf(chosen.day)} onSelectedItemChanged={turn('day', days)} height={height} label="日" testId="date-picker-day" />
+      <WheelPicker
+        items={labels.years}
+        selectedIndex={years.indexOf(chosen.year)}
+        onSelectedItemChanged={turn('year', years)}
+        height={height}
+        label="年"
+        testId="date-picker-year"
+      />
+      <WheelPicker
+        items={labels.months}
+        selectedIndex={months.indexOf(chosen.month)}
+        onSelectedItemChanged={turn('month', months)}
+        height={height}
+        label="月"
+        testId="date-picker-month"
+      />
+      <WheelPicker
+        items={labels.days}
+        selectedIndex={days.indexOf(chosen.day)}
+        onSelectedItemChanged={turn('day', days)}
+        height={height}
+        label="日"
+        testId="date-picker-day"
+      />
     </div>
   );
 }

@@ -29,10 +29,26 @@ describe('date picker wheels', () => {
   it.each([
     ['31 March, month to April: the first offered day', d(2026, 3, 31), 'month', 4, d(2026, 4, 1), d(2025, 1, 1), d(2030, 12, 31)],
     ['29 February 2028, year to 2027: February stays, day 1', d(2028, 2, 29), 'year', 2027, d(2027, 2, 1), d(2025, 1, 1), d(2030, 12, 31)],
-    ['December of the next year back to the first year with only December', d(2026, 12, 20), 'year', 2025, d(2025, 12, 20), d(2025, 12, 10), d(2027, 6, 1)],
+    [
+      'December of the next year back to the first year with only December',
+      d(2026, 12, 20),
+      'year',
+      2025,
+      d(2025, 12, 20),
+      d(2025, 12, 10),
+      d(2027, 6, 1),
+    ],
     ['and forward again: December stays', d(2025, 12, 20), 'year', 2026, d(2026, 12, 20), d(2025, 12, 10), d(2027, 6, 1)],
     ['a year to the last one whose months end early', d(2026, 11, 30), 'year', 2027, d(2027, 1, 30), d(2025, 12, 10), d(2027, 6, 1)],
-    ['into the first month, the day below the minimum moves up', d(2026, 1, 3), 'year', 2025, d(2025, 12, 10), d(2025, 12, 10), d(2027, 6, 1)],
+    [
+      'into the first month, the day below the minimum moves up',
+      d(2026, 1, 3),
+      'year',
+      2025,
+      d(2025, 12, 10),
+      d(2025, 12, 10),
+      d(2027, 6, 1),
+    ],
     ['a day', d(2026, 5, 5), 'day', 17, d(2026, 5, 17), d(2025, 1, 1), d(2030, 1, 1)],
   ] as const)('%s', (_, chosen, wheel, value, result, min, max) => {
     expect(turnWheel(chosen, wheel, value, min, max)).toEqual(result);

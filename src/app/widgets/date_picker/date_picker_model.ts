@@ -43,7 +43,11 @@ export function offeredDays(year: number, month: number, min: Ymd, max: Ymd): nu
 
 /** The lists the three wheels offer for a chosen day. */
 export function wheelsOf(chosen: Ymd, min: Ymd, max: Ymd): { years: number[]; months: number[]; days: number[] } {
-  return { years: offeredYears(min, max), months: offeredMonths(chosen.year, min, max), days: offeredDays(chosen.year, chosen.month, min, max) };
+  return {
+    years: offeredYears(min, max),
+    months: offeredMonths(chosen.year, min, max),
+    days: offeredDays(chosen.year, chosen.month, min, max),
+  };
 }
 
 /** A wheel turned to a value: the wheels to its right keep their value when still offered, else take their first. */

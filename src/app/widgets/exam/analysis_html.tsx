@@ -14,5 +14,13 @@ const noEmptyImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attribute
  * paragraphs read as paragraphs and never as tags; line breaks and "&nbsp;" runs kept.
  */
 export function AnalysisHtml({ html, className, sized = false }: { html: string; className?: string; sized?: boolean }) {
-  return <HtmlView html={preserveNbsp(html.split('\n').join('<br>'))} tagStyles={sized ? SIZED : CLASS_SIZED} replaceTag={noEmptyImage} className={className} testId="analysis-text" />;
+  return (
+    <HtmlView
+      html={preserveNbsp(html.split('\n').join('<br>'))}
+      tagStyles={sized ? SIZED : CLASS_SIZED}
+      replaceTag={noEmptyImage}
+      className={className}
+      testId="analysis-text"
+    />
+  );
 }

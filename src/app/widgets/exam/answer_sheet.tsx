@@ -48,10 +48,19 @@ export interface AnswerSheetLook {
 
 const LABEL_WIDTH = 53;
 
-const MARK_CLASS: Record<SheetMark, string> = { none: styles.unringed, dark: styles.answered, green: styles.markRight, red: styles.markWrong };
+const MARK_CLASS: Record<SheetMark, string> = {
+  none: styles.unringed,
+  dark: styles.answered,
+  green: styles.markRight,
+  red: styles.markWrong,
+};
 
 /** The mock exam's sheet: at most 75 % of the screen, cells 30 high over the width less 32, 53 and 16. */
-export const FULL_EXAM_SHEET = (): AnswerSheetLook => ({ maxHeight: screen.height * 0.75, cellWidth: (DESIGN_WIDTH - 32 - LABEL_WIDTH - 16) / 6, cellHeight: 30 });
+export const FULL_EXAM_SHEET = (): AnswerSheetLook => ({
+  maxHeight: screen.height * 0.75,
+  cellWidth: (DESIGN_WIDTH - 32 - LABEL_WIDTH - 16) / 6,
+  cellHeight: 30,
+});
 
 /**
  * The answer sheet of an exam: "答题卡" with its close button, "共 n 题", the sections
@@ -128,7 +137,11 @@ export const AnswerSheetView = observer(function AnswerSheetView({
                           data-answered={cell.answered || undefined}
                           data-mark={cell.mark}
                         >
-                          <span className={`${styles.circle} ${cell.answered ? styles.answered : ''} ${cell.mark ? MARK_CLASS[cell.mark] : ''}`}>{cell.number}</span>
+                          <span
+                            className={`${styles.circle} ${cell.answered ? styles.answered : ''} ${cell.mark ? MARK_CLASS[cell.mark] : ''}`}
+                          >
+                            {cell.number}
+                          </span>
                         </button>
                       ))}
                     </div>
@@ -141,7 +154,12 @@ export const AnswerSheetView = observer(function AnswerSheetView({
       </div>
       {footer}
       {showSubmit ? (
-        <TapButton className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`} action={() => (canSubmit ? submitAction() : undefined)} aria-disabled={!canSubmit} testId="answer-sheet-submit">
+        <TapButton
+          className={`${styles.submit} ${canSubmit ? '' : styles.disabled}`}
+          action={() => (canSubmit ? submitAction() : undefined)}
+          aria-disabled={!canSubmit}
+          testId="answer-sheet-submit"
+        >
           提交
         </TapButton>
       ) : null}

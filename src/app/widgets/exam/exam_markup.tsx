@@ -18,7 +18,11 @@ const IMAGE: CSSProperties = { width: DESIGN_WIDTH - 32, margin: '8px 0' };
 /** One look: the font size and line height, paragraphs flush or 12 apart. */
 function look(fontSize: number, lineHeight: number, spacedParagraphs: boolean): Look {
   return {
-    tags: { body: { margin: 0, padding: 0, fontSize, lineHeight }, p: spacedParagraphs ? { margin: '0 0 12px' } : { margin: 0, padding: 0 }, img: IMAGE },
+    tags: {
+      body: { margin: 0, padding: 0, fontSize, lineHeight },
+      p: spacedParagraphs ? { margin: '0 0 12px' } : { margin: 0, padding: 0 },
+      img: IMAGE,
+    },
     rich: { fontSize, lineHeight },
   };
 }

@@ -46,7 +46,14 @@ describe('FillInField', () => {
 
 describe('AnswerSheetView', () => {
   const sections = (onTap: () => void): SheetSection[] => [
-    { key: 1, title: '', rows: [{ key: 1, startNo: null, cells: [{ key: 1, number: 0, answered: true, onTap }] }, { key: 2, startNo: 2, cells: [] }] },
+    {
+      key: 1,
+      title: '',
+      rows: [
+        { key: 1, startNo: null, cells: [{ key: 1, number: 0, answered: true, onTap }] },
+        { key: 2, startNo: 2, cells: [] },
+      ],
+    },
   ];
 
   test('a spinner before the first load, "暂无数据" without sections, the numbers with their rings', async () => {

@@ -3,10 +3,24 @@ import { TapButton } from '../tap_action';
 import styles from './exam_bits.module.css';
 
 /** The white pill over an exam page: the heart of the question on screen and the answer-sheet button. */
-export function ExamFloatingBar({ collected, collectAction, onAnswerSheet }: { collected: boolean; collectAction: () => unknown; onAnswerSheet?: () => void }) {
+export function ExamFloatingBar({
+  collected,
+  collectAction,
+  onAnswerSheet,
+}: {
+  collected: boolean;
+  collectAction: () => unknown;
+  onAnswerSheet?: () => void;
+}) {
   return (
     <div className={`${styles.floatingBar} ${onAnswerSheet ? '' : styles.floatingBarNarrow}`} data-testid="exam-floating-bar">
-      <TapButton className={styles.barButton} action={collectAction} testId="exam-collect" aria-pressed={collected} aria-label={collected ? '取消收藏' : '收藏'}>
+      <TapButton
+        className={styles.barButton}
+        action={collectAction}
+        testId="exam-collect"
+        aria-pressed={collected}
+        aria-label={collected ? '取消收藏' : '收藏'}
+      >
         <AssetImage name={collected ? 'assets/home/btn_heart_selected.png' : 'assets/icon/heart-check.png'} width={24} height={24} />
       </TapButton>
       {onAnswerSheet ? (

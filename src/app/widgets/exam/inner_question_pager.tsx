@@ -73,15 +73,23 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
   return (
     <div className={styles.box} data-testid={testId}>
       <div className={styles.strip}>
-      <div ref={strip} className={styles.tabs} data-testid="inner-tabs">
-        {labels.map((label, i) => (
-          <button key={i} type="button" className={`${styles.tab} ${current === i ? styles.current : ''}`} style={{ width: widths[i] }} onClick={() => tap(i)} data-testid={`inner-tab-${i}`} aria-selected={current === i}>
-            {label}
-            <span className={styles.bar} />
-          </button>
-        ))}
-      </div>
-      {trailing}
+        <div ref={strip} className={styles.tabs} data-testid="inner-tabs">
+          {labels.map((label, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`${styles.tab} ${current === i ? styles.current : ''}`}
+              style={{ width: widths[i] }}
+              onClick={() => tap(i)}
+              data-testid={`inner-tab-${i}`}
+              aria-selected={current === i}
+            >
+              {label}
+              <span className={styles.bar} />
+            </button>
+          ))}
+        </div>
+        {trailing}
       </div>
       <Pager controller={pager} pageCount={labels.length} renderPage={render} className={styles.pager} testId={`${testId}-pages`} />
     </div>

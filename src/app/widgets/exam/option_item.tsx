@@ -25,21 +25,33 @@ const LOOK_CLASS: Record<OptionLook, string> = {
 };
 
 function CheckIcon() {
-  return (
-    <Glyph name="check_circle" size={20} label="正确" className={styles.mark} />
-  );
+  return <Glyph name="check_circle" size={20} label="正确" className={styles.mark} />;
 }
 
 function CrossIcon() {
-  return (
-    <Glyph name="cross" size={20} label="错误" className={`${styles.mark} ${styles.cross}`} />
-  );
+  return <Glyph name="cross" size={20} label="错误" className={`${styles.mark} ${styles.cross}`} />;
 }
 
 /** One option: its letter, its text (by the page's markup rules) and the mark of its look; `onTap` only while a pick is allowed. */
-export function OptionItem({ option, look, rules = COLLECTED_MARKUP, onTap }: { option: OptionRecord; look: OptionLook; rules?: MarkupRules; onTap?: () => void }) {
+export function OptionItem({
+  option,
+  look,
+  rules = COLLECTED_MARKUP,
+  onTap,
+}: {
+  option: OptionRecord;
+  look: OptionLook;
+  rules?: MarkupRules;
+  onTap?: () => void;
+}) {
   return (
-    <div className={`${styles.option} ${LOOK_CLASS[look]}`} data-testid={`option-${option.optionKey ?? ''}`} data-look={look} role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div
+      className={`${styles.option} ${LOOK_CLASS[look]}`}
+      data-testid={`option-${option.optionKey ?? ''}`}
+      data-look={look}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+    >
       <span className={styles.key}>{option.optionKey ?? ''}</span>
       <span className={styles.text}>{option.optionValue ? <OptionText html={option.optionValue} rules={rules} /> : null}</span>
       {look === 'right' ? <CheckIcon /> : look === 'wrongPick' ? <CrossIcon /> : null}
@@ -48,6 +60,12 @@ export function OptionItem({ option, look, rules = COLLECTED_MARKUP, onTap }: { 
 }
 
 /** The options of a question, in order. */
-export function OptionList<O extends OptionRecord>({ options, children }: { options: readonly O[] | null; children: (o: O, i: number) => React.ReactNode }) {
+export function OptionList<O extends OptionRecord>({
+  options,
+  children,
+}: {
+  options: readonly O[] | null;
+  children: (o: O, i: number) => React.ReactNode;
+}) {
   return <div className={styles.options}>{(options ?? []).map(children)}</div>;
 }

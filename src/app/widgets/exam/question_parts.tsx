@@ -27,7 +27,13 @@ export function ModelEssay({ html }: { html: string }) {
 export function RevealButton({ onTap, busy, look = 'pill' }: { onTap: () => void; busy: boolean; look?: 'pill' | 'box' }) {
   return (
     <div className={styles.revealRow}>
-      <button type="button" className={look === 'box' ? styles.revealBox : styles.reveal} onClick={onTap} disabled={busy} data-testid="reveal-analysis">
+      <button
+        type="button"
+        className={look === 'box' ? styles.revealBox : styles.reveal}
+        onClick={onTap}
+        disabled={busy}
+        data-testid="reveal-analysis"
+      >
         查看解析
       </button>
     </div>
@@ -123,7 +129,15 @@ export interface QuestionResults {
 }
 
 /** A question explained: with `statistics` the written answer and the statistics card, then the analysis and the question's facts. */
-export const QuestionExplanation = observer(function QuestionExplanation({ state, q, statistics }: { state: QuestionResults; q: PracticedQuestionQuestionList; statistics: boolean }) {
+export const QuestionExplanation = observer(function QuestionExplanation({
+  state,
+  q,
+  statistics,
+}: {
+  state: QuestionResults;
+  q: PracticedQuestionQuestionList;
+  statistics: boolean;
+}) {
   const id = q.questionId ?? 0;
   const result = state.questionResults.get(id);
   // asked whenever the analysis shows without a result (again after a failure)

@@ -18,13 +18,26 @@ describe('question view rules', () => {
   });
 
   it('reads the statistics from the result, else the question', () => {
-    expect(questionStatistics(q({ answer: 'C', doAnswer: ' B ' }), { correctPercent: 85.5, totalTime: 125 })).toEqual({ answer: 'C', rate: 85, minutes: 2, seconds: 5, written: 'B' });
+    expect(questionStatistics(q({ answer: 'C', doAnswer: ' B ' }), { correctPercent: 85.5, totalTime: 125 })).toEqual({
+      answer: 'C',
+      rate: 85,
+      minutes: 2,
+      seconds: 5,
+      written: 'B',
+    });
     expect(questionStatistics(q({}), undefined)).toEqual({ answer: 'N/A', rate: 0, minutes: 0, seconds: 0, written: '' });
-    expect(questionStatistics(q({ answer: 'A' }), { answer: 'D', doAnswer: 'ばかりに', totalTime: '40' })).toMatchObject({ answer: 'D', written: 'ばかりに', seconds: 40 });
+    expect(questionStatistics(q({ answer: 'A' }), { answer: 'D', doAnswer: 'ばかりに', totalTime: '40' })).toMatchObject({
+      answer: 'D',
+      written: 'ばかりに',
+      seconds: 40,
+    });
   });
 
   it('names the paper and the types', () => {
-    expect(questionInfo(q({ paperName: '真题', typeName: '文字词汇' }), { bqTypeName: '汉字读音' })).toEqual({ paper: '真题', kind: '文字词汇---汉字读音' });
+    expect(questionInfo(q({ paperName: '真题', typeName: '文字词汇' }), { bqTypeName: '汉字读音' })).toEqual({
+      paper: '真题',
+      kind: '文字词汇---汉字读音',
+    });
     expect(questionInfo(q({}), { paperName: 'P', typeName: 'T' })).toEqual({ paper: 'P', kind: 'T---' });
   });
 

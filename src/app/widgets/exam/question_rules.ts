@@ -10,7 +10,8 @@ import type { PracticedQuestionQuestionList } from '../../data/models/practiced_
 
 /** A count the backend sends as a number or a text; a fraction counts its whole part, anything else 0. */
 export function wholeNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
@@ -55,7 +56,13 @@ export function questionInfo(q: PracticedQuestionQuestionList, result: JsonObjec
  * practice pick outlined until revealed. `mark` is the pick of this visit, else the
  * stored answer.
  */
-export function optionLook(o: { optionKey: string | null }, q: { answer: string | null }, shown: boolean, mark: string | null, pendingPick: string | null): OptionLook {
+export function optionLook(
+  o: { optionKey: string | null },
+  q: { answer: string | null },
+  shown: boolean,
+  mark: string | null,
+  pendingPick: string | null,
+): OptionLook {
   const right = q.answer === o.optionKey;
   if (shown && right) return 'right';
   if (shown && mark !== null && mark === o.optionKey && !right) return 'wrongPick';

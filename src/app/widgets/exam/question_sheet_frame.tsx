@@ -6,7 +6,21 @@ import styles from './question_sheet_frame.module.css';
  * A question sheet's frame: the sheet icon, the title, "共n题" and the closing cross over
  * `children`; `testId` names the sheet, its count (`-count`) and its cross (`-close`).
  */
-export function QuestionSheetFrame({ title, total, onClose, testId, secondaryText = false, children }: { title: string; total: number; onClose: () => void; testId: string; secondaryText?: boolean; children: ReactNode }) {
+export function QuestionSheetFrame({
+  title,
+  total,
+  onClose,
+  testId,
+  secondaryText = false,
+  children,
+}: {
+  title: string;
+  total: number;
+  onClose: () => void;
+  testId: string;
+  secondaryText?: boolean;
+  children: ReactNode;
+}) {
   const dim = secondaryText ? styles.secondary : styles.hint;
   return (
     <div className={styles.sheet} data-testid={testId}>

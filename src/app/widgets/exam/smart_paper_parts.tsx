@@ -12,13 +12,25 @@ export function SectionTitle({ text, short = false }: { text: string; short?: bo
 }
 
 function Sparkle() {
-  return (
-    <Glyph name="sparkle" size={16} />
-  );
+  return <Glyph name="sparkle" size={16} />;
 }
 
 /** The wide green button of the smart-paper pages, with a sparkle when asked. */
-export function GradientButton({ label, action, withIcon = false, disabled = false, testId, children }: { label: string; action: () => unknown; withIcon?: boolean; disabled?: boolean; testId?: string; children?: React.ReactNode }) {
+export function GradientButton({
+  label,
+  action,
+  withIcon = false,
+  disabled = false,
+  testId,
+  children,
+}: {
+  label: string;
+  action: () => unknown;
+  withIcon?: boolean;
+  disabled?: boolean;
+  testId?: string;
+  children?: React.ReactNode;
+}) {
   return (
     <TapButton className={styles.button} action={action} disabled={disabled} testId={testId}>
       {children ?? (

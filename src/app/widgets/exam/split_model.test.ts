@@ -41,8 +41,7 @@ it('a squeezed panel shows the squeeze, keeps its dragged height and gets it bac
   expect(split.panelHeight).toBe(380);
 });
 
-
-it('a listening group\'s panel stays within 200 … the room measured; a room under 200 is the panel', () => {
+it("a listening group's panel stays within 200 … the room measured; a room under 200 is the panel", () => {
   expect([panelWithin(100, 600), panelWithin(900, 600), panelWithin(300, 150)]).toEqual([200, 600, 150]);
   const split = new PanelSplit(280, 200, Number.POSITIVE_INFINITY);
   split.setRoom(500);

@@ -36,7 +36,11 @@ export class RatioSplit implements SplitModel {
     private readonly _limits: RatioLimits = { min: 0.2, max: 0.8, gain: 1.5 },
   ) {
     this.share = _initial;
-    makeAutoObservable<this, '_initial' | '_screenHeight' | '_limits'>(this, { _initial: false, _screenHeight: false, _limits: false }, { autoBind: true });
+    makeAutoObservable<this, '_initial' | '_screenHeight' | '_limits'>(
+      this,
+      { _initial: false, _screenHeight: false, _limits: false },
+      { autoBind: true },
+    );
   }
 
   get passageShare(): number {

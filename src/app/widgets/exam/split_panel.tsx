@@ -52,7 +52,15 @@ export const SplitHandle = observer(function SplitHandle({
     if (haptic) tick();
   };
   return (
-    <div className={`${look.handle} ${split.isDragging ? look.dragging : ''}`} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} data-testid={testId} {...data}>
+    <div
+      className={`${look.handle} ${split.isDragging ? look.dragging : ''}`}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      data-testid={testId}
+      {...data}
+    >
       <span className={look.grip} />
     </div>
   );
@@ -80,7 +88,11 @@ export const SplitPanel = observer(function SplitPanel({
   const panel = split.panelHeight;
   return (
     <div className={styles.split} data-testid={testId} data-split={share !== null ? share.toFixed(3) : String(panel)}>
-      <div className={styles.passage} style={share !== null ? { height: `${share * 100}%`, flex: 'none' } : undefined} data-testid="split-passage">
+      <div
+        className={styles.passage}
+        style={share !== null ? { height: `${share * 100}%`, flex: 'none' } : undefined}
+        data-testid="split-passage"
+      >
         {passage}
       </div>
       <div className={styles.panel} style={panel !== null ? { height: panel, flex: 'none' } : undefined} data-testid="split-panel">

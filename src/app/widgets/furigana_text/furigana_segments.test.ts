@@ -3,7 +3,8 @@ import { buildSegments, hasActualRuby, splitKanjiWithKana } from './furigana_seg
 
 const t = (writing: string, pronunciation: string) => new FuriganaModel(writing, pronunciation);
 /** Segments as "text" or "text(reading)". */
-const show = (writing: string, tokens: FuriganaModel[]) => buildSegments(writing, tokens).map((s) => (s.reading === null ? s.text : `${s.text}(${s.reading})`));
+const show = (writing: string, tokens: FuriganaModel[]) =>
+  buildSegments(writing, tokens).map((s) => (s.reading === null ? s.text : `${s.text}(${s.reading})`));
 
 describe('buildSegments', () => {
   it.each<[string, string, FuriganaModel[], string[]]>([
@@ -19,12 +20,22 @@ describe('buildSegments', () => {
     ['empty writing skipped', '本', [t('', 'ほん')], []],
     ['token not in the text', '本', [t('猫', 'ねこ')], []],
     ['all okurigana gives nothing', 'する', [t('する', 'る')], []],
-    ['token inside a sentence', '私は学生です', [t('私', 'わたし'), t('は', 'は'), t('学生', 'がくせい'), t('です', 'です')], ['私(わたし)', 'は', '学生(がくせい)', 'です']],
+    [
+      'token inside a sentence',
+      '私は学生です',
+      [t('私', 'わたし'), t('は', 'は'), t('学生', 'がくせい'), t('です', 'です')],
+      ['私(わたし)', 'は', '学生(がくせい)', 'です'],
+    ],
     ['both occurrences annotated', '日と日', [t('日', 'ひ')], ['日(ひ)', 'と', '日(ひ)']],
     ['occurrences do not overlap', '日日日', [t('日日', 'ひび')], ['日日(ひび)', '日']],
     ['earlier start wins an overlap', '東京都', [t('京都', 'きょうと'), t('東京', 'とうきょう')], ['東京(とうきょう)', '都']],
     ['equal starts: earlier token wins', '大学', [t('大学', 'だいがく'), t('大', 'おお')], ['大学(だいがく)']],
-    ['three kanji: second takes the rest, third none', '取り扱人', [t('取り扱人', 'とりあつかいにん')], ['取(と)', 'り', '扱(あつかいにん)', '人']],
+    [
+      'three kanji: second takes the rest, third none',
+      '取り扱人',
+      [t('取り扱人', 'とりあつかいにん')],
+      ['取(と)', 'り', '扱(あつかいにん)', '人'],
+    ],
     ['kana run missing in reading: whole core', '引き出す', [t('引き出す', 'ひっだす')], ['引き出(ひっだ)', 'す']],
     ['line feed kept in a plain run', '本\nです', [t('本', 'ほん')], ['本(ほん)', '\nです']],
   ])('%s', (_name, writing, tokens, expected) => {
@@ -75,7 +86,11 @@ describe('FuriganaModel.parseList', () => {
     ['an element that is not an object', '[{"writing":"本","pronunciation":"ほん"}, 3]', []],
     ['a number as pronunciation', '[{"writing":"本","pronunciation":5}]', []],
     ['absent and null keys', '[{"writing":null},{}]', [t('', ''), t('', '')]],
-    ['tokens in order', '[{"writing":"食べ物","pronunciation":"たべもの"},{"writing":"本","pronunciation":"ほん"}]', [t('食べ物', 'たべもの'), t('本', 'ほん')]],
+    [
+      'tokens in order',
+      '[{"writing":"食べ物","pronunciation":"たべもの"},{"writing":"本","pronunciation":"ほん"}]',
+      [t('食べ物', 'たべもの'), t('本', 'ほん')],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(FuriganaModel.parseList(text)).toEqual(expected);
   });

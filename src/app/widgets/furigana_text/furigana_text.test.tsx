@@ -41,7 +41,9 @@ describe('FuriganaText', () => {
   });
 
   it('draws readings at half the base size without a ruby style', () => {
-    const { container } = render(<FuriganaText writing="本" participles='[{"writing":"本","pronunciation":"ほん"}]' baseStyle={{ fontSize: 48, color: '#111' }} />);
+    const { container } = render(
+      <FuriganaText writing="本" participles='[{"writing":"本","pronunciation":"ほん"}]' baseStyle={{ fontSize: 48, color: '#111' }} />,
+    );
     const [reading, base] = [...container.querySelectorAll<HTMLElement>('p > span > span')];
     expect(base.style.fontSize).toBe('48px');
     expect(reading.style.fontSize).toBe('24px');

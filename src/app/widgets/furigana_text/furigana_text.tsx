@@ -17,7 +17,8 @@ interface CommonProps {
   testId?: string;
 }
 
-type Props = CommonProps & ({ tokens: readonly FuriganaModel[]; participles?: never } | { participles: string | null | undefined; tokens?: never });
+type Props = CommonProps &
+  ({ tokens: readonly FuriganaModel[]; participles?: never } | { participles: string | null | undefined; tokens?: never });
 
 function sizeOf(style: CSSProperties): number {
   const size = style.fontSize;
@@ -30,7 +31,10 @@ function sizeOf(style: CSSProperties): number {
 }
 
 /** The base and ruby styles, defaults filled in and adapted for Japanese. */
-export function furiganaStyles(baseStyle?: CSSProperties | null, rubyStyle?: CSSProperties | null): { base: CSSProperties; ruby: CSSProperties } {
+export function furiganaStyles(
+  baseStyle?: CSSProperties | null,
+  rubyStyle?: CSSProperties | null,
+): { base: CSSProperties; ruby: CSSProperties } {
   const base = baseStyle ?? { color: DEFAULT_COLOR, fontSize: DEFAULT_SIZE };
   const ruby = rubyStyle ?? { color: base.color ?? DEFAULT_COLOR, fontSize: sizeOf(base) / 2 };
   return { base: JpFont.apply(base), ruby: JpFont.apply(ruby) };

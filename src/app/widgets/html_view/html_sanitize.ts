@@ -2,10 +2,46 @@ import DOMPurify from 'dompurify';
 
 /** The tags backend HTML may keep; everything else goes, its text kept (script, style and svg with their content). */
 export const HTML_TAGS = [
-  'p', 'br', 'span', 'u', 'b', 'strong', 'i', 'em', 's', 'del', 'sub', 'sup', 'small',
-  'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'hr', 'pre', 'code',
-  'ul', 'ol', 'li', 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th',
-  'ruby', 'rt', 'rp', 'img', 'a',
+  'p',
+  'br',
+  'span',
+  'u',
+  'b',
+  'strong',
+  'i',
+  'em',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'hr',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'ruby',
+  'rt',
+  'rp',
+  'img',
+  'a',
   // drawn only by a screen's own tag hook (audio clips); nothing by default
   'audio',
 ] as const;
@@ -34,7 +70,11 @@ export function cleanStyle(style: string): string {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).trim().toLowerCase().replace(/\s+/g, ' ');
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase()
+      .replace(/\s+/g, ' ');
     if (STYLE_RULES[name]?.test(value)) kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');

@@ -12,14 +12,42 @@ function draw(html: string, tagStyles?: HtmlTagStyles, replaceTag?: HtmlTagHook)
 describe('sanitizeHtml', () => {
   it.each([
     ['a script and its text', '<p>前</p><script>window.__x=1</script><p>后</p>', '<p>前</p><p>后</p>'],
-    ['event handlers', '<img src="https://img.example/a.png" onerror="alert(1)"><p onclick="x()">文</p>', '<img src="https://img.example/a.png"><p>文</p>'],
-    ['javascript: and other links', '<a href="javascript:alert(1)">a</a><a href=" JaVaScRiPt:alert(1)">b</a><a href="mailto:x@y">c</a><a href="https://x.example/">d</a>', '<a>a</a><a>b</a><a>c</a><a href="https://x.example/">d</a>'],
-    ['data: and relative pictures', '<img src="data:image/png;base64,AAAA"><img src="/local.png"><img src="http://img.example/b.png">', '<img><img><img src="http://img.example/b.png">'],
+    [
+      'event handlers',
+      '<img src="https://img.example/a.png" onerror="alert(1)"><p onclick="x()">文</p>',
+      '<img src="https://img.example/a.png"><p>文</p>',
+    ],
+    [
+      'javascript: and other links',
+      '<a href="javascript:alert(1)">a</a><a href=" JaVaScRiPt:alert(1)">b</a><a href="mailto:x@y">c</a><a href="https://x.example/">d</a>',
+      '<a>a</a><a>b</a><a>c</a><a href="https://x.example/">d</a>',
+    ],
+    [
+      'data: and relative pictures',
+      '<img src="data:image/png;base64,AAAA"><img src="/local.png"><img src="http://img.example/b.png">',
+      '<img><img><img src="http://img.example/b.png">',
+    ],
     ['svg with a script', '<p>图</p><svg><script>alert(1)</script><circle onload="x()"/></svg>', '<p>图</p>'],
-    ['nested forms: controls go, text stays', '<form action="https://evil.example"><form><input value="x"><button formaction="javascript:x">按</button></form></form>', '按'],
-    ['iframes, objects and styles', '<iframe src="https://x.example"></iframe><object data="x"></object><style>p{display:none}</style><p>可见</p>', '<p>可见</p>'],
-    ['classes and ids, but the hidden span keeps its mark', '<span class="display:none;" id="a">答案</span><span class="red">红</span>', '<span hidden="">答案</span><span>红</span>'],
-    ['style down to underline and emphasis', '<span style="text-decoration: underline; color: red; background: url(javascript:x)">下</span><b style="position:fixed">粗</b>', '<span style="text-decoration: underline">下</span><b>粗</b>'],
+    [
+      'nested forms: controls go, text stays',
+      '<form action="https://evil.example"><form><input value="x"><button formaction="javascript:x">按</button></form></form>',
+      '按',
+    ],
+    [
+      'iframes, objects and styles',
+      '<iframe src="https://x.example"></iframe><object data="x"></object><style>p{display:none}</style><p>可见</p>',
+      '<p>可见</p>',
+    ],
+    [
+      'classes and ids, but the hidden span keeps its mark',
+      '<span class="display:none;" id="a">答案</span><span class="red">红</span>',
+      '<span hidden="">答案</span><span>红</span>',
+    ],
+    [
+      'style down to underline and emphasis',
+      '<span style="text-decoration: underline; color: red; background: url(javascript:x)">下</span><b style="position:fixed">粗</b>',
+      '<span style="text-decoration: underline">下</span><b>粗</b>',
+    ],
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -109,12 +137,21 @@ describe('HtmlView', () => {
   it('a screen replaces tags its own way, with the default for the rest', () => {
     const hook: HtmlTagHook = (tag, children) => {
       if (tag.name === 'u') return <em data-testid="blank">{children()}</em>;
-      if (tag.name === 'audio') return <button type="button" data-testid="clip">{tag.attributes.src}</button>;
+      if (tag.name === 'audio')
+        return (
+          <button type="button" data-testid="clip">
+            {tag.attributes.src}
+          </button>
+        );
       if (tag.hidden) return <span data-testid="answer">{children()}</span>;
       if (tag.name === 'img') return null;
       return undefined;
     };
-    const box = draw('<p>A<u>B</u><audio src="https://media.example/1.mp3"></audio><audio src="javascript:x"></audio><span class="display:none;">C</span><img src="https://img.example/x.png"></p>', undefined, hook);
+    const box = draw(
+      '<p>A<u>B</u><audio src="https://media.example/1.mp3"></audio><audio src="javascript:x"></audio><span class="display:none;">C</span><img src="https://img.example/x.png"></p>',
+      undefined,
+      hook,
+    );
     expect(dom.getByTestId('blank')).toHaveTextContent('B');
     expect(dom.getAllByTestId('clip').map((b) => b.textContent)).toEqual(['https://media.example/1.mp3', '']);
     expect(dom.getByTestId('answer')).toHaveTextContent('C');

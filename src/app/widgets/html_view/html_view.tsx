@@ -53,7 +53,12 @@ export function htmlToReact(html: string, tagStyles: HtmlTagStyles = {}, replace
       const inline = attributesToProps({ style: cleanStyle(attributes.style ?? '') }).style as CSSProperties | undefined;
       const style = { ...inline, ...tagStyles[name as keyof HtmlTagStyles] };
       if (name === 'img') return <HtmlImage src={attributes.src} alt={attributes.alt} style={style} />;
-      if (name === 'a') return <HtmlLink href={attributes.href} style={style}>{children()}</HtmlLink>;
+      if (name === 'a')
+        return (
+          <HtmlLink href={attributes.href} style={style}>
+            {children()}
+          </HtmlLink>
+        );
       const props: Record<string, unknown> = { style };
       if (attributes.colspan) props.colSpan = Number(attributes.colspan) || undefined;
       if (attributes.rowspan) props.rowSpan = Number(attributes.rowspan) || undefined;
@@ -66,7 +71,16 @@ export function htmlToReact(html: string, tagStyles: HtmlTagStyles = {}, replace
 
 function HtmlImage({ src, alt, style }: { src: string | undefined; alt: string | undefined; style: CSSProperties }) {
   if (!src || !WEB_URL.test(src)) return NOTHING;
-  return <NetworkImage src={src} alt={alt ?? ''} fit="width" className={styles.image} style={style} placeholder={<span className={styles.imagePlaceholder} />} />;
+  return (
+    <NetworkImage
+      src={src}
+      alt={alt ?? ''}
+      fit="width"
+      className={styles.image}
+      style={style}
+      placeholder={<span className={styles.imagePlaceholder} />}
+    />
+  );
 }
 
 function HtmlLink({ href, style, children }: { href: string | undefined; style: CSSProperties; children: ReactNode }) {

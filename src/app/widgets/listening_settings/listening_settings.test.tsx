@@ -43,7 +43,12 @@ describe('ListeningSettings', () => {
     expect(screen.getByTestId('timbre-child')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('timbre-beauty')).toHaveAttribute('aria-pressed', 'false');
     expect(storage.read('selected_timbre')).toBe('child');
-    expect(['1', '2', '3', '5'].map((n) => screen.getByTestId(`round-${n}`).textContent)).toEqual(['播放1次', '播放2次', '播放3次', '播放5次']);
+    expect(['1', '2', '3', '5'].map((n) => screen.getByTestId(`round-${n}`).textContent)).toEqual([
+      '播放1次',
+      '播放2次',
+      '播放3次',
+      '播放5次',
+    ]);
     fireEvent.click(screen.getByTestId('round-3'));
     expect(screen.getByTestId('round-3')).toHaveAttribute('aria-pressed', 'true');
     expect(storage.read('selected_play_round')).toBe(3);

@@ -16,14 +16,21 @@ const VOICES = [
 export type TimbreTick = 'icon' | 'image';
 
 function Check({ tick }: { tick: TimbreTick }) {
-  if (tick === 'image') return <AssetImage name="assets/icons/round_dg.png" width={24} height={24} tint={colorVar('primary')} alt="已选" testId="timbre-check" />;
-  return (
-    <Glyph name="check" size={24} color="primary" className={styles.check} label="已选" testId="timbre-check" />
-  );
+  if (tick === 'image')
+    return (
+      <AssetImage name="assets/icons/round_dg.png" width={24} height={24} tint={colorVar('primary')} alt="已选" testId="timbre-check" />
+    );
+  return <Glyph name="check" size={24} color="primary" className={styles.check} label="已选" testId="timbre-check" />;
 }
 
 /** "朗读音色": the two reading voices; a tap chooses and stores, the sheet stays open. */
-export const TimbreSelectSheet = observer(function TimbreSelectSheet({ settings, tick = 'icon' }: { settings: ListeningSettings; tick?: TimbreTick }) {
+export const TimbreSelectSheet = observer(function TimbreSelectSheet({
+  settings,
+  tick = 'icon',
+}: {
+  settings: ListeningSettings;
+  tick?: TimbreTick;
+}) {
   return (
     <div className={styles.sheet} data-testid="timbre-sheet">
       <SheetHandle />
@@ -32,7 +39,14 @@ export const TimbreSelectSheet = observer(function TimbreSelectSheet({ settings,
         // only the stored value is ticked: an unknown one leaves both cards bare
         const current = voice.value === settings.selectedTimbre;
         return (
-          <button type="button" key={voice.value} className={styles.timbreRow} data-testid={`timbre-${voice.value}`} aria-pressed={current} onClick={() => settings.setTimbre(voice.value)}>
+          <button
+            type="button"
+            key={voice.value}
+            className={styles.timbreRow}
+            data-testid={`timbre-${voice.value}`}
+            aria-pressed={current}
+            onClick={() => settings.setTimbre(voice.value)}
+          >
             <AssetImage name={voice.picture} className={styles.avatar} width={40} height={40} />
             <span className={styles.label}>{voice.label}</span>
             {current ? <Check tick={tick} /> : null}

@@ -21,9 +21,7 @@ export interface LoadStateViewProps<T> {
 }
 
 function ErrorIcon() {
-  return (
-    <Glyph name="error" size={60} className={styles.icon} />
-  );
+  return <Glyph name="error" size={60} className={styles.icon} />;
 }
 
 /**

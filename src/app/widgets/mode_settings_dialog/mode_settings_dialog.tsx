@@ -20,7 +20,17 @@ export interface ModeSettings {
   confirmSettings(close: (result?: unknown) => void): Promise<void>;
 }
 
-const ModeCheckbox = observer(function ModeCheckbox({ settings, mode, label, showRecommend = false }: { settings: ModeSettings; mode: number; label: string; showRecommend?: boolean }) {
+const ModeCheckbox = observer(function ModeCheckbox({
+  settings,
+  mode,
+  label,
+  showRecommend = false,
+}: {
+  settings: ModeSettings;
+  mode: number;
+  label: string;
+  showRecommend?: boolean;
+}) {
   const selected = settings.selectedModes.has(mode);
   return (
     <button
@@ -97,7 +107,12 @@ export const ModeSettingsDialog = observer(function ModeSettingsDialog({ setting
           </div>
         </div>
         <div className={styles.divider} />
-        <TapButton className={styles.confirm} disabled={settings.isSaving} action={() => settings.confirmSettings(close)} testId="settings-confirm">
+        <TapButton
+          className={styles.confirm}
+          disabled={settings.isSaving}
+          action={() => settings.confirmSettings(close)}
+          testId="settings-confirm"
+        >
           确定
         </TapButton>
       </div>

@@ -15,7 +15,11 @@ function widen(el: HTMLElement) {
   Object.defineProperty(el, 'clientWidth', { configurable: true, value: 375 });
 }
 
-function TestPager({ id = 'p', count = 5, ...rest }: Partial<PagerProps> & { controller: PagerController; id?: string; count?: number; inner?: (i: number) => ReactNode }) {
+function TestPager({
+  id = 'p',
+  count = 5,
+  ...rest
+}: Partial<PagerProps> & { controller: PagerController; id?: string; count?: number; inner?: (i: number) => ReactNode }) {
   const { inner, ...props } = rest;
   const renderPage = useCallback((i: number) => inner?.(i) ?? <p>{`${id}-${i}`}</p>, [id, inner]);
   return <Pager pageCount={count} renderPage={renderPage} testId={id} pageTestId={(i) => `${id}-page-${i}`} {...props} />;
@@ -24,7 +28,9 @@ function TestPager({ id = 'p', count = 5, ...rest }: Partial<PagerProps> & { con
 const mounted = (id = 'p') => [...dom.getByTestId(id).children].map((el) => Number((el as HTMLElement).dataset.pageIndex));
 const page = (i: number, id = 'p') => dom.getByTestId(`${id}-page-${i}`);
 const shown = (id = 'p') =>
-  [...dom.getByTestId(id).children].filter((el) => (el as HTMLElement).style.visibility !== 'hidden').map((el) => Number((el as HTMLElement).dataset.pageIndex));
+  [...dom.getByTestId(id).children]
+    .filter((el) => (el as HTMLElement).style.visibility !== 'hidden')
+    .map((el) => Number((el as HTMLElement).dataset.pageIndex));
 
 function tick(ms: number) {
   act(() => {
@@ -199,7 +205,8 @@ describe('Pager', () => {
     widen(root);
     commits = 0;
     fireEvent.pointerDown(root, { pointerId: 1, clientX: 300, clientY: 100, button: 0, isPrimary: true });
-    for (const x of [290, 270, 250, 230, 210, 190]) fireEvent.pointerMove(root, { pointerId: 1, clientX: x, clientY: 100, isPrimary: true });
+    for (const x of [290, 270, 250, 230, 210, 190])
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: x, clientY: 100, isPrimary: true });
     expect(commits).toBe(0);
     expect(page(1).style.transform).toMatch(/^translate3d\(-29\.33\d*%, 0, 0\)$/);
     expect(page(2).style.visibility).toBe('');

@@ -43,7 +43,18 @@ const PageSlot = memo(function PageSlot({ index, render }: { index: number; rend
   return <>{render(index)}</>;
 });
 
-function PagerView({ controller, pageCount, renderPage, swipeable = true, keepVisited = false, passDragAtEnds = true, className, pageClassName, testId, pageTestId }: PagerProps) {
+function PagerView({
+  controller,
+  pageCount,
+  renderPage,
+  swipeable = true,
+  keepVisited = false,
+  passDragAtEnds = true,
+  className,
+  pageClassName,
+  testId,
+  pageTestId,
+}: PagerProps) {
   const options = { count: pageCount, swipeable, keepVisited, passDragAtEnds };
   const [driver] = useState(() => new PagerDriver(controller, options));
   const [pages, setPages] = useState(() => driver.mounted());
@@ -59,13 +70,26 @@ function PagerView({ controller, pageCount, renderPage, swipeable = true, keepVi
   };
 
   return (
-    <div ref={rootRef} className={`${styles.pager} ${swipeable ? styles.swipeable : ''} ${className ?? ''}`} onPointerDown={onPointerDown} data-testid={testId}>
+    <div
+      ref={rootRef}
+      className={`${styles.pager} ${swipeable ? styles.swipeable : ''} ${className ?? ''}`}
+      onPointerDown={onPointerDown}
+      data-testid={testId}
+    >
       {/* the page list may have just shrunk under pages the driver still keeps */}
-      {pages.filter((index) => index < pageCount).map((index) => (
-        <div key={index} ref={driver.refFor(index)} className={`${styles.page} ${pageClassName ?? ''}`} data-testid={pageTestId?.(index)} data-page-index={index}>
-          <PageSlot index={index} render={renderPage} />
-        </div>
-      ))}
+      {pages
+        .filter((index) => index < pageCount)
+        .map((index) => (
+          <div
+            key={index}
+            ref={driver.refFor(index)}
+            className={`${styles.page} ${pageClassName ?? ''}`}
+            data-testid={pageTestId?.(index)}
+            data-page-index={index}
+          >
+            <PageSlot index={index} render={renderPage} />
+          </div>
+        ))}
     </div>
   );
 }

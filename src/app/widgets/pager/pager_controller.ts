@@ -31,7 +31,11 @@ export class PagerController {
 
   constructor(initialPage = 0) {
     this.page = Math.max(0, Math.round(initialPage));
-    makeAutoObservable<this, '_view' | '_listeners' | '_disposed'>(this, { _view: false, _listeners: false, _disposed: false }, { autoBind: true });
+    makeAutoObservable<this, '_view' | '_listeners' | '_disposed'>(
+      this,
+      { _view: false, _listeners: false, _disposed: false },
+      { autoBind: true },
+    );
   }
 
   /**

@@ -146,7 +146,10 @@ export class PagerDriver implements PagerView, DragParticipant {
 
   candidate(fingerDirection: -1 | 1): DragCandidate {
     const { count, swipeable, passDragAtEnds } = this._options;
-    return { canMove: swipeable && count > 1 && canFollow(this.position, count, fingerDirection), passOnAtEnd: !swipeable || passDragAtEnds };
+    return {
+      canMove: swipeable && count > 1 && canFollow(this.position, count, fingerDirection),
+      passOnAtEnd: !swipeable || passDragAtEnds,
+    };
   }
 
   start(): void {

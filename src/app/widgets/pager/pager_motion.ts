@@ -99,7 +99,13 @@ export function dragOwner(candidates: readonly DragCandidate[]): number | null {
  * The pages a pager keeps mounted: the one it rests on (with its neighbours when it swipes
  * and they are due), those a motion or a drag needs, and the visited ones.
  */
-export function mountedPages(base: number, extra: readonly number[], n: number, withNeighbours: boolean, visited: Iterable<number> = []): number[] {
+export function mountedPages(
+  base: number,
+  extra: readonly number[],
+  n: number,
+  withNeighbours: boolean,
+  visited: Iterable<number> = [],
+): number[] {
   const set = new Set<number>();
   const reach = withNeighbours ? 1 : 0;
   for (let k = base - reach; k <= base + reach; k++) if (k >= 0 && k < n) set.add(k);

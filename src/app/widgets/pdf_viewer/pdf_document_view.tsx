@@ -23,7 +23,19 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 const ZOOMED = 2;
 
-function PdfPage({ doc, pageNumber, size, zoom, root }: { doc: PDFDocumentProxy; pageNumber: number; size: PageSize; zoom: number; root: HTMLElement | null }) {
+function PdfPage({
+  doc,
+  pageNumber,
+  size,
+  zoom,
+  root,
+}: {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  size: PageSize;
+  zoom: number;
+  root: HTMLElement | null;
+}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [seen, setSeen] = useState(false);
@@ -37,7 +49,10 @@ function PdfPage({ doc, pageNumber, size, zoom, root }: { doc: PDFDocumentProxy;
       setSeen(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setSeen(true), { root, rootMargin: '50% 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setSeen(true), {
+      root,
+      rootMargin: '50% 0px',
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [root, seen]);
@@ -67,7 +82,14 @@ function PdfPage({ doc, pageNumber, size, zoom, root }: { doc: PDFDocumentProxy;
   }, [doc, pageNumber, size, seen, zoom]);
 
   return (
-    <div ref={boxRef} className={styles.page} style={{ aspectRatio: `${size.width} / ${size.height}` }} data-testid="pdf-page" data-page={pageNumber} data-rendered={rendered}>
+    <div
+      ref={boxRef}
+      className={styles.page}
+      style={{ aspectRatio: `${size.width} / ${size.height}` }}
+      data-testid="pdf-page"
+      data-page={pageNumber}
+      data-rendered={rendered}
+    >
       <canvas ref={canvasRef} className={styles.canvas} />
     </div>
   );
@@ -152,7 +174,14 @@ export function PdfDocumentView({ data, flow }: { data: Uint8Array; flow?: PdfFl
     );
   }
   return (
-    <div ref={setScroller} className={styles.scroller} onPointerUp={onPointerUp} data-testid="pdf-document" data-zoom={zoom} data-pages={doc ? sizes.length : undefined}>
+    <div
+      ref={setScroller}
+      className={styles.scroller}
+      onPointerUp={onPointerUp}
+      data-testid="pdf-document"
+      data-zoom={zoom}
+      data-pages={doc ? sizes.length : undefined}
+    >
       {doc ? (
         <div className={styles.pages} style={{ width: `${zoom * 100}%` }}>
           {sizes.map((size, i) => (

@@ -25,7 +25,11 @@ describe('readStem', () => {
     ['underline span inside a paragraph', '<p>次の<span style="text-decoration: underline;">漢字</span>の読み方</p>', '次の[漢字]の読み方'],
     ['span style with more declarations', '<span style="color: red; text-decoration:underline">雨</span>が降る', '[雨]が降る'],
     ['capital U without span takes the rich path', '<p>彼は<U>毎朝</U>走る</p>', '彼は[毎朝]走る'],
-    ['no underline: HTML unchanged, hidden spans included', '<p>答え<span class="display:none;">A</span></p>', 'html:<p>答え<span class="display:none;">A</span></p>'],
+    [
+      'no underline: HTML unchanged, hidden spans included',
+      '<p>答え<span class="display:none;">A</span></p>',
+      'html:<p>答え<span class="display:none;">A</span></p>',
+    ],
     ['hidden span dropped on the rich path', '<u>本</u><span class="display: none;" data-x="1">秘密</span>だ', '[本]だ'],
     ['hidden span test is case-sensitive', '<u>本</u><SPAN class="display:none;">見える</SPAN>', '[本]見える'],
     ['nbsp at the ends is trimmed, inside one U+3000', '&nbsp;<u>私</u>&nbsp;は&nbsp;', `[私]${U3}は`],
@@ -91,18 +95,41 @@ describe('parseContentSegments', () => {
 
   it('reads two blocks, the first with icon and translation', () => {
     const html = '<p>春が来た。</p><img src="https://x.test/t.png" /><translation><b>春天</b>来了。</translation>\n<p>花が咲く。</p>';
-    expect(parseContentSegments(html, COLLECTED_MARKUP)).toEqual([seg('春が来た。', '春天来了。', 'https://x.test/t.png'), seg('花が咲く。')]);
+    expect(parseContentSegments(html, COLLECTED_MARKUP)).toEqual([
+      seg('春が来た。', '春天来了。', 'https://x.test/t.png'),
+      seg('花が咲く。'),
+    ]);
   });
 
   it.each<[string, string, ReturnType<typeof seg>[], ReturnType<typeof seg>[]]>([
     ['empty input', '', [], []],
-    ['empty paragraph and hidden-only paragraph dropped with their parts', '<p> </p><img src="i" /><translation>訳</translation><p><span class="display:none;">x</span></p><p>残る</p>', [seg('残る')], [seg('残る')]],
+    [
+      'empty paragraph and hidden-only paragraph dropped with their parts',
+      '<p> </p><img src="i" /><translation>訳</translation><p><span class="display:none;">x</span></p><p>残る</p>',
+      [seg('残る')],
+      [seg('残る')],
+    ],
     ['paragraphs with attributes are no blocks', '<p class="c">一</p><p style="x">二</p>', [], []],
     ['attribute paragraph skipped beside a plain one', '<p class="c">一</p><p>二</p>', [seg('二')], [seg('二')]],
     ['two nbsp before the text', '<p>&nbsp;&nbsp;本文</p>', [seg('本文')], [seg(`${U3}${U3}${U3}${U3}本文`)]],
-    ['nbsp in the translation', '<p>文</p><img src="i" /><translation>&nbsp;译文&nbsp;</translation>', [seg('文', '译文', 'i')], [seg('文', `${U3}${U3}译文`, 'i')]],
-    ['u runs kept, other tags and entities handled', '<p><span style="text-decoration: underline;">x</span><b>語</b>&amp;</p>', [seg('x語&')], [seg('x語&')]],
-    ['an icon inside the paragraph is taken first', '<p>文<img src="in" /></p><img src="out" />', [seg('文', '', 'in')], [seg('文', '', 'in')]],
+    [
+      'nbsp in the translation',
+      '<p>文</p><img src="i" /><translation>&nbsp;译文&nbsp;</translation>',
+      [seg('文', '译文', 'i')],
+      [seg('文', `${U3}${U3}译文`, 'i')],
+    ],
+    [
+      'u runs kept, other tags and entities handled',
+      '<p><span style="text-decoration: underline;">x</span><b>語</b>&amp;</p>',
+      [seg('x語&')],
+      [seg('x語&')],
+    ],
+    [
+      'an icon inside the paragraph is taken first',
+      '<p>文<img src="in" /></p><img src="out" />',
+      [seg('文', '', 'in')],
+      [seg('文', '', 'in')],
+    ],
     ['text between blocks ignored', '前<p>一</p>間<p>二</p>後', [seg('一'), seg('二')], [seg('一'), seg('二')]],
   ])('%s', (_name, html, collected, practised) => {
     expect(parseContentSegments(html, COLLECTED_MARKUP)).toEqual(collected);
@@ -116,10 +143,18 @@ describe('parseContentSegments', () => {
 
 describe('withoutTranslations', () => {
   it.each<[string, string, string]>([
-    ['blocks lose icon and translation', '<p>一</p><img src="/t.svg"/><translation>甲</translation><p>二</p><img src="/t.svg" /><translation>乙\n丙</translation>', '<p>一</p><p>二</p>'],
+    [
+      'blocks lose icon and translation',
+      '<p>一</p><img src="/t.svg"/><translation>甲</translation><p>二</p><img src="/t.svg" /><translation>乙\n丙</translation>',
+      '<p>一</p><p>二</p>',
+    ],
     ['a translation without icon goes too', '<p>一</p><translation>甲</translation>', '<p>一</p>'],
     ['a picture inside a paragraph stays', '<p>図<img src="/a.png"/></p>', '<p>図<img src="/a.png"/></p>'],
-    ['a picture after a paragraph without translation stays', '<p>図</p><img src="/a.png"/><p>二</p>', '<p>図</p><img src="/a.png"/><p>二</p>'],
+    [
+      'a picture after a paragraph without translation stays',
+      '<p>図</p><img src="/a.png"/><p>二</p>',
+      '<p>図</p><img src="/a.png"/><p>二</p>',
+    ],
     ['a plain passage is unchanged', '<p>一</p><p>二</p>', '<p>一</p><p>二</p>'],
   ])('%s', (_name, html, expected) => {
     expect(withoutTranslations(html)).toBe(expected);
@@ -159,7 +194,11 @@ describe('parseHearingSegments', () => {
     expect(parseHearingSegments(line('00:00.500', 'a', 'b', ''))[0]).toMatchObject({ startMs: 500, iconUrl: '' });
   });
   it('the loose form (the listening analysis) reads the same lines, a line without its image tag on its own, without tags or empty lines', () => {
-    const text = [line('00:08.000', ' <b>三行目</b> ', '第三行'), '[00:09.000] 四行目<translation>第四行</translation>', line('01:02.345', '<br/>', '')].join('\n');
+    const text = [
+      line('00:08.000', ' <b>三行目</b> ', '第三行'),
+      '[00:09.000] 四行目<translation>第四行</translation>',
+      line('01:02.345', '<br/>', ''),
+    ].join('\n');
     expect(parseLooseHearingLines(text)).toEqual([
       { startMs: 8000, text: '三行目', translation: '第三行', iconUrl: '' },
       { startMs: 9000, text: '四行目', translation: '第四行', iconUrl: '' },

@@ -57,10 +57,12 @@ export const FULL_EXAM_MARKUP: MarkupRules = Object.freeze({
 });
 
 /** One inline piece of a rich text: plain text, or an underlined run drawn one character per box. */
-export type RichPiece = { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'underline'; readonly chars: readonly string[] };
+export type RichPiece =
+  { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'underline'; readonly chars: readonly string[] };
 
 /** A stem or option: rich text when something is underlined, else the HTML as received. */
-export type QuestionMarkup = { readonly kind: 'html'; readonly html: string } | { readonly kind: 'rich'; readonly pieces: readonly RichPiece[] };
+export type QuestionMarkup =
+  { readonly kind: 'html'; readonly html: string } | { readonly kind: 'rich'; readonly pieces: readonly RichPiece[] };
 
 /** One paragraph block of a passage. `text` is never empty and may hold "<u>" runs. */
 export interface ContentSegment {
@@ -207,13 +209,20 @@ export const parseLooseHearingLines = memoByText((text: string): readonly Hearin
   for (const m of text.matchAll(LOOSE_HEARING_LINE)) {
     const line = m[4].replace(ANY_TAG, '').trim();
     if (!line) continue;
-    lines.push({ startMs: Number(m[1]) * 60000 + Number(m[2]) * 1000 + Number(m[3]), text: line, iconUrl: '', translation: m[6].replace(ANY_TAG, '').trim() });
+    lines.push({
+      startMs: Number(m[1]) * 60000 + Number(m[2]) * 1000 + Number(m[3]),
+      text: line,
+      iconUrl: '',
+      translation: m[6].replace(ANY_TAG, '').trim(),
+    });
   }
   return lines;
 });
 
 /** The clip of each transcript line, in order: the j-th belongs to the j-th line of the same question. */
-export const parseSegmentAudioUrls = memoByText((markup: string): readonly string[] => Array.from(markup.matchAll(CLIP), (m) => m[1] ?? ''));
+export const parseSegmentAudioUrls = memoByText((markup: string): readonly string[] =>
+  Array.from(markup.matchAll(CLIP), (m) => m[1] ?? ''),
+);
 
 // a block's icon is the picture between its paragraph and its translation
 const TRANSLATION_WITH_ICON = /(?:<img\s+src="[^"]*"\s*\/>)?<translation>.*?<\/translation>/gs;

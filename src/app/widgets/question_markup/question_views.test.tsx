@@ -5,7 +5,14 @@ import { OptionText, QuestionStem, SegmentedPassage } from './question_views';
 
 function Passage({ html }: { html: string }) {
   const [shown, setShown] = useState<Record<string, boolean>>({});
-  return <SegmentedPassage html={html} prefix="bq_57" switches={{ isShown: (k) => !!shown[k], toggle: (k) => setShown((s) => ({ ...s, [k]: !s[k] })) }} testId="passage" />;
+  return (
+    <SegmentedPassage
+      html={html}
+      prefix="bq_57"
+      switches={{ isShown: (k) => !!shown[k], toggle: (k) => setShown((s) => ({ ...s, [k]: !s[k] })) }}
+      testId="passage"
+    />
+  );
 }
 
 describe('question views', () => {
@@ -16,7 +23,12 @@ describe('question views', () => {
   });
 
   it('sanitises the HTML path and keeps hidden spans hidden, with no script', () => {
-    const { container } = render(<QuestionStem html={'<p>何事にも（　　）<span class="display:none;">しんしに</span><img src="x" onerror="alert(1)"><script>alert(1)</script></p>'} testId="stem" />);
+    const { container } = render(
+      <QuestionStem
+        html={'<p>何事にも（　　）<span class="display:none;">しんしに</span><img src="x" onerror="alert(1)"><script>alert(1)</script></p>'}
+        testId="stem"
+      />,
+    );
     expect(screen.getByTestId('stem').textContent).toBe('何事にも（　　）');
     expect(container.textContent).not.toContain('しんしに');
     expect(container.querySelector('script, [onerror]')).toBeNull();
@@ -41,7 +53,13 @@ describe('question views', () => {
   });
 
   it('loads an icon only from a web address; any other shows the glyph, which still toggles', () => {
-    render(<Passage html={'<p>春が来た。</p><img src="javascript:alert(1)" /><translation>春天来了。</translation><p>花が咲く。</p><img src="/media/t.svg" /><translation>花开了。</translation>'} />);
+    render(
+      <Passage
+        html={
+          '<p>春が来た。</p><img src="javascript:alert(1)" /><translation>春天来了。</translation><p>花が咲く。</p><img src="/media/t.svg" /><translation>花开了。</translation>'
+        }
+      />,
+    );
     const [bad, good] = [screen.getByTestId('translate-bq_57_0'), screen.getByTestId('translate-bq_57_1')];
     expect([bad.dataset.status, bad.querySelector('img'), good.dataset.status]).toEqual(['failed', null, 'loading']);
     fireEvent.click(bad);

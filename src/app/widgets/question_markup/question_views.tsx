@@ -2,12 +2,29 @@ import { memo, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { HtmlView, type HtmlTagHook, type HtmlTagStyles } from '../html_view/html_view';
-import { blockKey, parseContentSegments, readOption, readStem, underlinePieces, COLLECTED_MARKUP, type MarkupRules, type RichPiece } from './question_markup';
+import {
+  blockKey,
+  parseContentSegments,
+  readOption,
+  readStem,
+  underlinePieces,
+  COLLECTED_MARKUP,
+  type MarkupRules,
+  type RichPiece,
+} from './question_markup';
 import { TranslateIcon } from './translate_icon';
 import styles from './question_views.module.css';
 
 /** A rich text: plain runs, and underlined runs drawn one character per box so the rule breaks with the line. */
-export const RichText = memo(function RichText({ pieces, className, style }: { pieces: readonly RichPiece[]; className?: string; style?: CSSProperties }) {
+export const RichText = memo(function RichText({
+  pieces,
+  className,
+  style,
+}: {
+  pieces: readonly RichPiece[];
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <div className={`${styles.rich} ${className ?? ''}`} style={style}>
       {pieces.map((piece, i) =>
@@ -37,7 +54,15 @@ const stemImage: HtmlTagHook = (tag) => (tag.name === 'img' && !tag.attributes.s
 export function QuestionStem({ html, rules = COLLECTED_MARKUP, testId }: { html: string; rules?: MarkupRules; testId?: string }) {
   const markup = readStem(html);
   if (markup.kind === 'rich') return <RichText pieces={markup.pieces} className={styles.stem} />;
-  return <HtmlView html={markup.html} tagStyles={rules === COLLECTED_MARKUP ? STEM_STYLES : PRACTICED_STEM_STYLES} replaceTag={stemImage} className={styles.stemHtml} testId={testId} />;
+  return (
+    <HtmlView
+      html={markup.html}
+      tagStyles={rules === COLLECTED_MARKUP ? STEM_STYLES : PRACTICED_STEM_STYLES}
+      replaceTag={stemImage}
+      className={styles.stemHtml}
+      testId={testId}
+    />
+  );
 }
 
 const OPTION_STYLES_DARK: HtmlTagStyles = { body: { color: 'inherit' }, p: { margin: 0, padding: 0 }, img: { width: DESIGN_WIDTH - 64 } };
@@ -58,7 +83,19 @@ export interface TranslationSwitches {
  * A passage: its paragraph blocks, each with its translate icon and, when switched on,
  * its translation below; a passage without blocks is drawn as a stem.
  */
-export const SegmentedPassage = observer(function SegmentedPassage({ html, prefix, switches, rules = COLLECTED_MARKUP, testId }: { html: string; prefix: string; switches: TranslationSwitches; rules?: MarkupRules; testId?: string }) {
+export const SegmentedPassage = observer(function SegmentedPassage({
+  html,
+  prefix,
+  switches,
+  rules = COLLECTED_MARKUP,
+  testId,
+}: {
+  html: string;
+  prefix: string;
+  switches: TranslationSwitches;
+  rules?: MarkupRules;
+  testId?: string;
+}) {
   const blocks = parseContentSegments(html, rules);
   if (blocks.length === 0) return <QuestionStem html={html} rules={rules} testId={testId} />;
   return (

@@ -31,7 +31,14 @@ export function TranslateIcon({ src, onTap, testId }: Props) {
       {status === 'failed' ? (
         <span className={styles.glyph}>译</span>
       ) : (
-        <img src={src} alt="" draggable={false} className={status === 'loaded' ? styles.image : styles.hidden} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          className={status === 'loaded' ? styles.image : styles.hidden}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
       )}
     </button>
   );

@@ -140,15 +140,24 @@ export const StatisticsCard = observer(function StatisticsCard({
       </div>
       <div className={styles.columns}>
         <Column label="一共">
-          <b className={styles.green} data-testid="report-total">{total ?? correct + wrong}</b>题
+          <b className={styles.green} data-testid="report-total">
+            {total ?? correct + wrong}
+          </b>
+          题
         </Column>
         <span className={styles.columnLine} />
         <Column label="答对">
-          <b className={styles.green} data-testid="report-correct">{correct}</b>题
+          <b className={styles.green} data-testid="report-correct">
+            {correct}
+          </b>
+          题
         </Column>
         <span className={styles.columnLine} />
         <Column label="答错">
-          <b className={styles.orange} data-testid="report-wrong">{wrong}</b>题
+          <b className={styles.orange} data-testid="report-wrong">
+            {wrong}
+          </b>
+          题
         </Column>
         <span className={styles.columnLine} />
         <Column label="总用时" wide={wideTime}>
@@ -213,7 +222,12 @@ function TypeDetails({ type, clock }: { type: TypeResult; clock: ReactNode }) {
 function TypeHead({ type, mark, onMark, clock }: { type: TypeResult; mark: string; onMark?: () => void; clock: ReactNode }) {
   return (
     <div className={styles.typeHead}>
-      <span role={onMark ? 'button' : undefined} onClick={onMark} className={styles.mark} data-testid={onMark ? 'report-close-type' : undefined}>
+      <span
+        role={onMark ? 'button' : undefined}
+        onClick={onMark}
+        className={styles.mark}
+        data-testid={onMark ? 'report-close-type' : undefined}
+      >
         <AssetImage name={mark} width={18} height={18} />
       </span>
       <span className={styles.typeName}>{type.name}</span>
@@ -235,11 +249,23 @@ function TypeBar({ type }: { type: TypeResult }) {
  * The green share of the correct answers over the track (thin and orange, or `thick` and
  * red as in the ability report), and "✓ correct/count … 正确率n%" under it.
  */
-export function CorrectShareBar({ correct, count, percent, thick = false }: { correct: number; count: number; percent: number; thick?: boolean }) {
+export function CorrectShareBar({
+  correct,
+  count,
+  percent,
+  thick = false,
+}: {
+  correct: number;
+  count: number;
+  percent: number;
+  thick?: boolean;
+}) {
   const f = progressFraction(correct, count);
   return (
     <>
-      <div className={thick ? styles.thickTrack : styles.track}>{f > 0 ? <div className={styles.fill} style={{ width: `${f * 100}%` }} /> : null}</div>
+      <div className={thick ? styles.thickTrack : styles.track}>
+        {f > 0 ? <div className={styles.fill} style={{ width: `${f * 100}%` }} /> : null}
+      </div>
       <div className={styles.counts}>
         <span>
           <span className={styles.check}>✓</span>
@@ -253,9 +279,7 @@ export function CorrectShareBar({ correct, count, percent, thick = false }: { co
 
 /** A fire in the reports' orange, for when the fire image cannot load. */
 function FireGlyph() {
-  return (
-    <Glyph name="fire" size={23} height={34} color="reportFail" />
-  );
+  return <Glyph name="fire" size={23} height={34} color="reportFail" />;
 }
 
 /** A vertical dashed line: `dash` points drawn, `gap` points left, 1 point wide. */
@@ -331,11 +355,29 @@ export const CheckInWeekCard = observer(function CheckInWeekCard({
 const STAR_ASSET = { lit: 'assets/icons/l_star.png', half: 'assets/icons/half_star.png', grey: 'assets/icons/g_star.png' } as const;
 
 /** Five stars for a value in halves; a half star that cannot be drawn shows lit. */
-export function StarRating({ value, width = 19, height = 20, gap = 1, testId }: { value: number; width?: number; height?: number; gap?: number; testId?: string }) {
+export function StarRating({
+  value,
+  width = 19,
+  height = 20,
+  gap = 1,
+  testId,
+}: {
+  value: number;
+  width?: number;
+  height?: number;
+  gap?: number;
+  testId?: string;
+}) {
   return (
     <span className={styles.stars} style={{ gap }} data-testid={testId} data-stars={value}>
       {starIcons(value).map((s, i) => (
-        <AssetImage key={i} name={STAR_ASSET[s]} width={width} height={height} fallback={s === 'half' ? <AssetImage name={STAR_ASSET.lit} width={width} height={height} /> : null} />
+        <AssetImage
+          key={i}
+          name={STAR_ASSET[s]}
+          width={width}
+          height={height}
+          fallback={s === 'half' ? <AssetImage name={STAR_ASSET.lit} width={width} height={height} /> : null}
+        />
       ))}
     </span>
   );

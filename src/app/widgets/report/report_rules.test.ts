@@ -54,7 +54,11 @@ describe('report rules', () => {
   });
 
   it('marks a day by the date part of a check-in, written with two digits', () => {
-    const list = [new MonthReportLoginList({ createTime: '2024-03-05 08:12:40' }), new MonthReportLoginList({ createTime: '2024-3-6 08:12:40' }), new MonthReportLoginList({})];
+    const list = [
+      new MonthReportLoginList({ createTime: '2024-03-05 08:12:40' }),
+      new MonthReportLoginList({ createTime: '2024-3-6 08:12:40' }),
+      new MonthReportLoginList({}),
+    ];
     expect([5, 6, 7].map((d) => isCheckedIn(list, new Date(2024, 2, d)))).toEqual([true, false, false]);
   });
 
@@ -71,5 +75,4 @@ describe('report rules', () => {
     ]);
     expect(dashes(0)).toEqual([]);
   });
-
 });

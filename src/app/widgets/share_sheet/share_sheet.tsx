@@ -17,7 +17,9 @@ export interface ShareSheetOptions {
 
 /** "分享至" with 微信好友 and 朋友圈: a tap closes the sheet, then shares. */
 export function showShareSheet(options: ShareSheetOptions): Promise<void> {
-  return nav.bottomSheet<void>(() => <ShareSheet {...options} />, { bare: true, barrierColor: colorVar('scrimShare'), name: 'share-sheet' }).then(() => undefined);
+  return nav
+    .bottomSheet<void>(() => <ShareSheet {...options} />, { bare: true, barrierColor: colorVar('scrimShare'), name: 'share-sheet' })
+    .then(() => undefined);
 }
 
 function ShareSheet({ onShareToFriend, onShareToTimeline, cornerRadius = 10, height }: ShareSheetOptions) {
@@ -31,7 +33,11 @@ function ShareSheet({ onShareToFriend, onShareToTimeline, cornerRadius = 10, hei
     share();
   };
   return (
-    <div className={styles.panel} style={{ borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius, height }} data-testid="share-sheet">
+    <div
+      className={styles.panel}
+      style={{ borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius, height }}
+      data-testid="share-sheet"
+    >
       <div className={styles.header}>
         <span className={styles.title}>分享至</span>
         <button type="button" className={styles.close} onClick={close} aria-label="关闭" data-testid="share-sheet-close">

@@ -11,7 +11,13 @@ export const ModeDots = observer(function ModeDots({ session, wordId }: { sessio
   return (
     <div className={styles.dots} data-testid="mode-dots">
       {session.modeProgress(wordId).map((done, i) => (
-        <span key={i} className={styles.dot} style={{ background: colorVar(done ? 'primary' : 'inactive') }} data-done={done} data-testid="mode-dot" />
+        <span
+          key={i}
+          className={styles.dot}
+          style={{ background: colorVar(done ? 'primary' : 'inactive') }}
+          data-done={done}
+          data-testid="mode-dot"
+        />
       ))}
     </div>
   );

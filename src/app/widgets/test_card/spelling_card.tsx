@@ -21,7 +21,20 @@ const HEADING_MARGIN = 110;
 
 /** One line of text, shrunk (never grown) to the card's width. */
 function FittedLine({ text, style, testId }: { text: string; style: React.CSSProperties; testId: string }) {
-  return <FittedWriting writing={text} participles={null} tone="" base={style} ruby={{}} rubyLine={0} toneStyle={{}} toneRight={() => 0} maxWidth={DESIGN_WIDTH - HEADING_MARGIN} testId={testId} />;
+  return (
+    <FittedWriting
+      writing={text}
+      participles={null}
+      tone=""
+      base={style}
+      ruby={{}}
+      rubyLine={0}
+      toneStyle={{}}
+      toneRight={() => 0}
+      maxWidth={DESIGN_WIDTH - HEADING_MARGIN}
+      testId={testId}
+    />
+  );
 }
 
 /** The detail page of the word behind an answered spelling card. */
@@ -38,7 +51,11 @@ function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCard
           {speech}
         </span>
         <div style={{ height: 10 }} />
-        <FittedLine text={entry.meaning ?? ''} style={{ fontSize: 20, fontWeight: 400, color: colorVar('textCard') }} testId="spelling-meaning" />
+        <FittedLine
+          text={entry.meaning ?? ''}
+          style={{ fontSize: 20, fontWeight: 400, color: colorVar('textCard') }}
+          testId="spelling-meaning"
+        />
       </div>
     );
   }
@@ -46,12 +63,22 @@ function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCard
   return (
     <div className={styles.spellFace} role="button" tabIndex={0} onClick={() => openDetail(entry)} data-testid="spelling-answered">
       <div className={styles.spellHeart}>
-        <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} action={() => session.toggleCollect(entry)} wordId={wordId} />
+        <CollectHeart
+          collect={session.collect}
+          copy={session.collectCopy}
+          collected={entry.isCollect === 1}
+          action={() => session.toggleCollect(entry)}
+          wordId={wordId}
+        />
       </div>
       <div style={{ flex: 1 }} />
       <span className={`${cardStyles.pill} ${styles.spellSpeechLarge}`}>{speech}</span>
       <div style={{ height: 10 }} />
-      <FittedLine text={entry.meaning ?? ''} style={{ fontSize: 18, fontWeight: 400, color: colorVar('textSecondary') }} testId="spelling-meaning" />
+      <FittedLine
+        text={entry.meaning ?? ''}
+        style={{ fontSize: 18, fontWeight: 400, color: colorVar('textSecondary') }}
+        testId="spelling-meaning"
+      />
       <div style={{ height: 28 }} />
       <FittedWriting
         writing={entry.writing ?? ''}
@@ -65,20 +92,40 @@ function Faces<E extends TestCardRecord>({ session, entry }: { session: TestCard
         toneRight={() => 0}
         maxWidth={DESIGN_WIDTH - HEADING_MARGIN}
         testId="spelling-heading"
-        hang={wordId === null || wordId === undefined ? undefined : { node: <ModeDots session={session as TestCardSession<TestCardRecord>} wordId={wordId} />, right: 20 }}
+        hang={
+          wordId === null || wordId === undefined
+            ? undefined
+            : { node: <ModeDots session={session as TestCardSession<TestCardRecord>} wordId={wordId} />, right: 20 }
+        }
       />
     </div>
   );
 }
 
 /** The entry is not observable: its state comes in as props, so the row draws again when it changes. */
-const InputRow = observer(function InputRow<E extends TestCardRecord>({ session, entry, answered, right }: { session: TestCardSession<E>; entry: E; answered: boolean; right: boolean }) {
+const InputRow = observer(function InputRow<E extends TestCardRecord>({
+  session,
+  entry,
+  answered,
+  right,
+}: {
+  session: TestCardSession<E>;
+  entry: E;
+  answered: boolean;
+  right: boolean;
+}) {
   const text = session.input.text;
   const colour = !answered ? 'text' : right ? 'primary' : 'danger';
   return (
     <>
       <div className={styles.inputRow}>
-        <button type="button" className={styles.inputSide} onClick={() => session.playSpelling(entry)} aria-label="播放" data-testid="spelling-speaker">
+        <button
+          type="button"
+          className={styles.inputSide}
+          onClick={() => session.playSpelling(entry)}
+          aria-label="播放"
+          data-testid="spelling-speaker"
+        >
           <AssetImage name="assets/icon/volum.png" width={25} height={22} />
         </button>
         <input
@@ -104,14 +151,33 @@ const InputRow = observer(function InputRow<E extends TestCardRecord>({ session,
           <span className={styles.inputSide} data-testid="spelling-result" data-right={right}>
             <svg viewBox="0 0 24 24" width={22} height={22} aria-label={right ? '正确' : '错误'}>
               {right ? (
-                <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" style={{ stroke: colorVar('primary') }} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="m5 12.5 4.5 4.5L19 7.5"
+                  fill="none"
+                  style={{ stroke: colorVar('primary') }}
+                  strokeWidth="2.6"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               ) : (
-                <path d="m6.5 6.5 11 11m0-11-11 11" fill="none" style={{ stroke: colorVar('danger') }} strokeWidth="2.6" strokeLinecap="round" />
+                <path
+                  d="m6.5 6.5 11 11m0-11-11 11"
+                  fill="none"
+                  style={{ stroke: colorVar('danger') }}
+                  strokeWidth="2.6"
+                  strokeLinecap="round"
+                />
               )}
             </svg>
           </span>
         ) : (
-          <button type="button" className={styles.inputSide} onClick={() => session.skip(entry)} aria-label="跳过" data-testid="spelling-skip">
+          <button
+            type="button"
+            className={styles.inputSide}
+            onClick={() => session.skip(entry)}
+            aria-label="跳过"
+            data-testid="spelling-skip"
+          >
             <AssetImage name="assets/icon/skip_icon.png" width={12} height={12} />
           </button>
         )}
@@ -119,7 +185,13 @@ const InputRow = observer(function InputRow<E extends TestCardRecord>({ session,
       {text !== '' ? (
         <div className={styles.confirmRow}>
           {answered ? (
-            <button type="button" className={styles.plain} onClick={() => session.next(entry)} aria-label="下一个" data-testid="spelling-next">
+            <button
+              type="button"
+              className={styles.plain}
+              onClick={() => session.next(entry)}
+              aria-label="下一个"
+              data-testid="spelling-next"
+            >
               <AssetImage name="assets/icon/next-word.png" width={39} height={26} />
             </button>
           ) : (
@@ -140,11 +212,22 @@ const InputRow = observer(function InputRow<E extends TestCardRecord>({ session,
 export function SpellingCard<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
   const answered = entry.answered === 1;
   return (
-    <div className={cardStyles.card} data-testid="test-card" data-mode={4} data-answered={entry.answered === 1} data-word-id={entry.wordId ?? undefined}>
+    <div
+      className={cardStyles.card}
+      data-testid="test-card"
+      data-mode={4}
+      data-answered={entry.answered === 1}
+      data-word-id={entry.wordId ?? undefined}
+    >
       <div className={cardStyles.scroll}>
         <Faces session={session} entry={entry} />
         <div style={{ height: 30 }} />
-        <InputRow session={session as TestCardSession<TestCardRecord>} entry={entry} answered={answered} right={answered && session.spelledRight(entry)} />
+        <InputRow
+          session={session as TestCardSession<TestCardRecord>}
+          entry={entry}
+          answered={answered}
+          right={answered && session.spelledRight(entry)}
+        />
       </div>
     </div>
   );

@@ -75,7 +75,10 @@ export interface TestDeckHost<E> {
 }
 
 /** The points in which a session's cards differ. */
-export type SessionRules<E extends TestCardRecord> = Pick<TestCardSession<E>, 'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps'> & {
+export type SessionRules<E extends TestCardRecord> = Pick<
+  TestCardSession<E>,
+  'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps'
+> & {
   /** Writes a self-assessment into the record. */
   setAnswer(entry: E, knows: boolean): void;
 };

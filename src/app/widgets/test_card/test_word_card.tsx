@@ -29,9 +29,16 @@ export function headingLayout(tone: string): { maxWidth: number; toneRight: numb
   return { maxWidth: DESIGN_WIDTH - 70 - 2 * a, toneRight: 20 * tone.length + 8, dotsRight: a };
 }
 
-
 function Heart<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
-  return <CollectHeart collect={session.collect} copy={session.collectCopy} collected={entry.isCollect === 1} action={() => session.toggleCollect(entry)} wordId={entry.wordId} />;
+  return (
+    <CollectHeart
+      collect={session.collect}
+      copy={session.collectCopy}
+      collected={entry.isCollect === 1}
+      action={() => session.toggleCollect(entry)}
+      wordId={entry.wordId}
+    />
+  );
 }
 
 function Unanswered<E extends TestCardRecord>({ session, entry }: { session: TestCardSession<E>; entry: E }) {
@@ -43,7 +50,13 @@ function Unanswered<E extends TestCardRecord>({ session, entry }: { session: Tes
       <Heart session={session} entry={entry} />
       <div className={styles.prompt}>
         {mode === 2 ? (
-          <button type="button" className={styles.plain} onClick={() => session.playWord(entry)} aria-label="播放" data-testid="test-speaker">
+          <button
+            type="button"
+            className={styles.plain}
+            onClick={() => session.playWord(entry)}
+            aria-label="播放"
+            data-testid="test-speaker"
+          >
             <AssetImage name="assets/icon/annoce.png" width={80} height={80} />
           </button>
         ) : (
@@ -95,7 +108,11 @@ export function AnsweredHeading<E extends TestCardRecord>({ session, entry }: { 
         maxWidth={layout.maxWidth}
         testId="test-heading-text"
         toneTestId="test-tone"
-        hang={wordId === null || wordId === undefined ? undefined : { node: <ModeDots session={session} wordId={wordId} />, right: layout.dotsRight }}
+        hang={
+          wordId === null || wordId === undefined
+            ? undefined
+            : { node: <ModeDots session={session} wordId={wordId} />, right: layout.dotsRight }
+        }
       />
     </button>
   );
@@ -112,7 +129,14 @@ function Answered<E extends TestCardRecord>({ session, entry }: { session: TestC
         <div style={{ height: 16 }} />
         <AnsweredHeading session={session} entry={entry} />
         <div className={styles.mark}>
-          <button type="button" className={styles.plain} onClick={() => session.flipAnswer(entry)} aria-label={right ? '认识' : '不认识'} data-testid="result-mark" data-right={right}>
+          <button
+            type="button"
+            className={styles.plain}
+            onClick={() => session.flipAnswer(entry)}
+            aria-label={right ? '认识' : '不认识'}
+            data-testid="result-mark"
+            data-right={right}
+          >
             <AssetImage name={right ? 'assets/icon/arig.png' : 'assets/icon/aerr.png'} width={37} height={37} />
           </button>
         </div>
@@ -160,7 +184,13 @@ export function TestWordCard<E extends TestCardRecord>({ session, entry }: { ses
   if (entry.mode === 4) return <SpellingCard session={session} entry={entry} />;
   const answered = entry.answered === 1;
   return (
-    <div className={cardStyles.card} data-testid="test-card" data-mode={entry.mode ?? 1} data-answered={answered} data-word-id={entry.wordId ?? undefined}>
+    <div
+      className={cardStyles.card}
+      data-testid="test-card"
+      data-mode={entry.mode ?? 1}
+      data-answered={answered}
+      data-word-id={entry.wordId ?? undefined}
+    >
       {answered ? <Answered session={session} entry={entry} /> : <Unanswered session={session} entry={entry} />}
     </div>
   );

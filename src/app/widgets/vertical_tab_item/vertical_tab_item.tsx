@@ -21,7 +21,14 @@ export function VerticalTabItem({ title, isSelected, index, onTap, testId, compa
   return (
     <div className={compact ? `${styles.item} ${styles.compact}` : styles.item} data-selected={isSelected || undefined}>
       {index > 0 ? <div className={`${styles.strip} ${isSelected ? styles.stripAbove : ''}`} /> : null}
-      <button type="button" className={`${styles.cell} ${isSelected ? styles.selected : ''}`} onClick={onTap} aria-selected={isSelected} role="tab" data-testid={testId}>
+      <button
+        type="button"
+        className={`${styles.cell} ${isSelected ? styles.selected : ''}`}
+        onClick={onTap}
+        aria-selected={isSelected}
+        role="tab"
+        data-testid={testId}
+      >
         {isSelected ? <span className={styles.bar} /> : null}
         {title}
       </button>

@@ -30,7 +30,17 @@ function useClose(): () => void {
 }
 
 /** "选择收藏夹": the user's folders with their word counts, and the create entry. */
-export function CollectDirSheet({ dirs, pickAction, onCreate, createIcon = 'image' }: { dirs: CollectDir[]; pickAction: (dir: CollectDir) => unknown; onCreate: () => void; createIcon?: 'image' | 'plus' }) {
+export function CollectDirSheet({
+  dirs,
+  pickAction,
+  onCreate,
+  createIcon = 'image',
+}: {
+  dirs: CollectDir[];
+  pickAction: (dir: CollectDir) => unknown;
+  onCreate: () => void;
+  createIcon?: 'image' | 'plus';
+}) {
   // one folder per tap, however many rows the finger meets
   const pick = useTapAction(pickAction);
   return (
@@ -40,7 +50,13 @@ export function CollectDirSheet({ dirs, pickAction, onCreate, createIcon = 'imag
       {dirs.length ? (
         <div className={styles.dirList} data-testid="collect-dir-list">
           {dirs.map((dir) => (
-            <button type="button" key={dir.collectDirId} className={styles.dirRow} onClick={() => pick.run(dir)} data-testid={`collect-dir-${dir.collectDirId}`}>
+            <button
+              type="button"
+              key={dir.collectDirId}
+              className={styles.dirRow}
+              onClick={() => pick.run(dir)}
+              data-testid={`collect-dir-${dir.collectDirId}`}
+            >
               <span className={styles.dirName}>{dir.name}</span>
               <span className={styles.dirCount}>{`(${dir.wordCount})`}</span>
             </button>
@@ -48,7 +64,11 @@ export function CollectDirSheet({ dirs, pickAction, onCreate, createIcon = 'imag
         </div>
       ) : null}
       <button type="button" className={styles.createButton} onClick={onCreate} data-testid="collect-dir-create">
-        {createIcon === 'image' ? <AssetImage name="assets/icons/add_group.png" width={15} height={15} /> : <span style={{ fontSize: 20, lineHeight: 1 }}>+</span>}
+        {createIcon === 'image' ? (
+          <AssetImage name="assets/icons/add_group.png" width={15} height={15} />
+        ) : (
+          <span style={{ fontSize: 20, lineHeight: 1 }}>+</span>
+        )}
         创建单词收藏夹
       </button>
     </div>
@@ -90,7 +110,13 @@ class CreateDirForm {
  * creates; with `submitAction`, the sheet waits for the creation and closes only when it
  * succeeded (else the title stays and "保存" works again).
  */
-export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({ saveAction, submitAction }: { saveAction?: (name: string) => unknown; submitAction?: (name: string) => Promise<boolean> }) {
+export const CreateCollectDirSheet = observer(function CreateCollectDirSheet({
+  saveAction,
+  submitAction,
+}: {
+  saveAction?: (name: string) => unknown;
+  submitAction?: (name: string) => Promise<boolean>;
+}) {
   const [form] = useState(() => new CreateDirForm());
   const close = useClose();
   const save = async () => {

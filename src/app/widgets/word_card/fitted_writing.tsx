@@ -29,7 +29,22 @@ interface Props {
  * hanging at its right level with the writing. A writing without readings keeps the
  * ruby line's height above it, so plain words line up with the others.
  */
-export function FittedWriting({ writing, participles, tone, base, ruby, rubyLine, toneStyle, toneRight, maxWidth, className, testId, toneTestId, noRubyPad = rubyLine, hang }: Props) {
+export function FittedWriting({
+  writing,
+  participles,
+  tone,
+  base,
+  ruby,
+  rubyLine,
+  toneStyle,
+  toneRight,
+  maxWidth,
+  className,
+  testId,
+  toneTestId,
+  noRubyPad = rubyLine,
+  hang,
+}: Props) {
   const fitRef = useRef<HTMLDivElement>(null);
   const withRuby = FuriganaText.hasActualRuby(FuriganaModel.parseList(participles), writing);
   useLayoutEffect(() => {
@@ -54,10 +69,32 @@ export function FittedWriting({ writing, participles, tone, base, ruby, rubyLine
   // what hangs at the right stands level with the writing's line
   const lineTop = withRuby ? rubyLine : noRubyPad;
   return (
-    <div ref={fitRef} className={className} style={{ position: 'relative', width: 'max-content', paddingTop: withRuby ? undefined : noRubyPad }} data-ruby={withRuby}>
-      <FuriganaText writing={writing} participles={participles} baseStyle={base} rubyStyle={{ ...ruby, lineHeight: `${rubyLine}px` }} textAlign="center" testId={testId} />
+    <div
+      ref={fitRef}
+      className={className}
+      style={{ position: 'relative', width: 'max-content', paddingTop: withRuby ? undefined : noRubyPad }}
+      data-ruby={withRuby}
+    >
+      <FuriganaText
+        writing={writing}
+        participles={participles}
+        baseStyle={base}
+        rubyStyle={{ ...ruby, lineHeight: `${rubyLine}px` }}
+        textAlign="center"
+        testId={testId}
+      />
       {tone ? (
-        <span style={{ position: 'absolute', top: lineTop, right: -toneRight(tone.length), lineHeight: 1.2, whiteSpace: 'nowrap', ...toneStyle }} data-testid={toneTestId}>
+        <span
+          style={{
+            position: 'absolute',
+            top: lineTop,
+            right: -toneRight(tone.length),
+            lineHeight: 1.2,
+            whiteSpace: 'nowrap',
+            ...toneStyle,
+          }}
+          data-testid={toneTestId}
+        >
           {tone}
         </span>
       ) : null}

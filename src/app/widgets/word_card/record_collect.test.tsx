@@ -43,7 +43,11 @@ describe.each(COPIES)('RecordCollect, %s', (name, tipMs, hidesOnUncollect, onAny
     expect(api.collectWord).toHaveBeenCalledWith('5');
     expect(record).toEqual({ isCollect: 1, collectId: 77 });
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect([collect.tipShownOn(5, copy), collect.tipShownOn(6, copy), collect.tipShownOn(null, copy)]).toEqual([true, onAnyWord, onAnyWord]);
+    expect([collect.tipShownOn(5, copy), collect.tipShownOn(6, copy), collect.tipShownOn(null, copy)]).toEqual([
+      true,
+      onAnyWord,
+      onAnyWord,
+    ]);
     vi.advanceTimersByTime(tipMs - 1);
     expect(collect.showCollectTip).toBe(true);
     vi.advanceTimersByTime(1);
@@ -126,7 +130,7 @@ describe('RecordCollect: what does nothing, what fails', () => {
 });
 
 describe('CollectHeart', () => {
-  it('the tip shows on its word\'s card only and opens the folders for it; filing hides it', async () => {
+  it("the tip shows on its word's card only and opens the folders for it; filing hides it", async () => {
     render(<NavigatorView nav={nav} />);
     const { api, collect, refresh } = setup();
     const copy = CollectCopies.learningCard;
@@ -134,7 +138,13 @@ describe('CollectHeart', () => {
     const view = render(
       <>
         <div data-testid="card-5">
-          <CollectHeart collect={collect} copy={copy} collected={false} action={() => collect.toggle(record, 5, copy, refresh)} wordId={5} />
+          <CollectHeart
+            collect={collect}
+            copy={copy}
+            collected={false}
+            action={() => collect.toggle(record, 5, copy, refresh)}
+            wordId={5}
+          />
         </div>
         <div data-testid="card-6">
           <CollectHeart collect={collect} copy={copy} collected={false} action={() => undefined} wordId={6} />

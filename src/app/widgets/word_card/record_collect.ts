@@ -29,13 +29,45 @@ export interface CollectCopy {
 /** The hearts of the card sessions and the word player. */
 export const CollectCopies = {
   /** A word card of the learning session. */
-  learningCard: { tipMs: 3000, hidesTipOnUncollect: true, tipOnAnyWord: false, hidesTipBeforeFolders: false, tipPlacement: 'below', heartSize: 20, createIcon: 'image' },
+  learningCard: {
+    tipMs: 3000,
+    hidesTipOnUncollect: true,
+    tipOnAnyWord: false,
+    hidesTipBeforeFolders: false,
+    tipPlacement: 'below',
+    heartSize: 20,
+    createIcon: 'image',
+  },
   /** A self-test card of the learning session. */
-  learningTestCard: { tipMs: 2000, hidesTipOnUncollect: false, tipOnAnyWord: false, hidesTipBeforeFolders: false, tipPlacement: 'below', heartSize: 20, createIcon: 'image' },
+  learningTestCard: {
+    tipMs: 2000,
+    hidesTipOnUncollect: false,
+    tipOnAnyWord: false,
+    hidesTipBeforeFolders: false,
+    tipPlacement: 'below',
+    heartSize: 20,
+    createIcon: 'image',
+  },
   /** A card of the test-words session. */
-  testWordsCard: { tipMs: 2000, hidesTipOnUncollect: false, tipOnAnyWord: false, hidesTipBeforeFolders: false, tipPlacement: 'below', heartSize: 20, createIcon: 'plus' },
+  testWordsCard: {
+    tipMs: 2000,
+    hidesTipOnUncollect: false,
+    tipOnAnyWord: false,
+    hidesTipBeforeFolders: false,
+    tipPlacement: 'below',
+    heartSize: 20,
+    createIcon: 'plus',
+  },
   /** The word player. */
-  player: { tipMs: 5000, hidesTipOnUncollect: false, tipOnAnyWord: true, hidesTipBeforeFolders: true, tipPlacement: 'above', heartSize: 22, createIcon: 'image' },
+  player: {
+    tipMs: 5000,
+    hidesTipOnUncollect: false,
+    tipOnAnyWord: true,
+    hidesTipBeforeFolders: true,
+    tipPlacement: 'above',
+    heartSize: 22,
+    createIcon: 'image',
+  },
 } as const satisfies Record<string, CollectCopy>;
 
 const present = (id: number | null | undefined): id is number => id !== null && id !== undefined;

@@ -20,7 +20,8 @@ const WRITING_MARGIN = 160;
 /** Whether a record offers its inflections: a non-empty text, or also a non-empty decoded map. */
 export function hasWordExtends(wordExtends: unknown, mapsToo = false): boolean {
   if (typeof wordExtends === 'string') return wordExtends !== '';
-  if (mapsToo && typeof wordExtends === 'object' && wordExtends !== null && !Array.isArray(wordExtends)) return Object.keys(wordExtends).length > 0;
+  if (mapsToo && typeof wordExtends === 'object' && wordExtends !== null && !Array.isArray(wordExtends))
+    return Object.keys(wordExtends).length > 0;
   return false;
 }
 
@@ -35,7 +36,10 @@ interface Props {
   learning?: boolean;
 }
 
-const readingsOf = (participles: string | null | undefined) => FuriganaModel.parseList(participles).map((t) => t.pronunciation).join('');
+const readingsOf = (participles: string | null | undefined) =>
+  FuriganaModel.parseList(participles)
+    .map((t) => t.pronunciation)
+    .join('');
 
 /** The Japanese text the cards of `words` draw, by weight: the writing and its readings, the example and its. */
 export function wordCardJpText(words: readonly WordCardData[]): { 400: string; 500: string } {
@@ -119,7 +123,17 @@ export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'wo
 }
 
 /** A card's bottom bar: the inflections ("变形·时态", when the record has them) and "报错". */
-export function WordCardFooter({ wordExtends, wordId, writing, mapsToo = false }: { wordExtends: unknown; wordId: number | null | undefined; writing: string | null | undefined; mapsToo?: boolean }) {
+export function WordCardFooter({
+  wordExtends,
+  wordId,
+  writing,
+  mapsToo = false,
+}: {
+  wordExtends: unknown;
+  wordId: number | null | undefined;
+  writing: string | null | undefined;
+  mapsToo?: boolean;
+}) {
   return (
     <div className={styles.footer}>
       <div className={styles.footerSide} />
@@ -131,7 +145,12 @@ export function WordCardFooter({ wordExtends, wordId, writing, mapsToo = false }
       ) : (
         <span />
       )}
-      <button type="button" className={styles.feedback} onClick={() => WordFeedbackPage.open(wordId ?? 0, writing ?? '')} data-testid="word-feedback">
+      <button
+        type="button"
+        className={styles.feedback}
+        onClick={() => WordFeedbackPage.open(wordId ?? 0, writing ?? '')}
+        data-testid="word-feedback"
+      >
         报错
       </button>
     </div>

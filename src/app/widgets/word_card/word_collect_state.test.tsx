@@ -8,7 +8,11 @@ import { COLLECT_TIP_MS, WordCollectState, type CollectMode } from './word_colle
 import type { CollectableWord, CollectDir } from './word_card_data';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
 
-function setup(mode: CollectMode = 'browse', record: CollectableWord = { wordId: 3, isCollect: 0, collectId: null }, dirs: CollectDir[] = []) {
+function setup(
+  mode: CollectMode = 'browse',
+  record: CollectableWord = { wordId: 3, isCollect: 0, collectId: null },
+  dirs: CollectDir[] = [],
+) {
   const api = fakeCollectApi(dirs);
   const state = new WordCollectState(() => api, mode);
   state.sync(record);

@@ -25,7 +25,11 @@ export class WordCollectState {
     private readonly _api: () => CollectApi,
     private readonly _mode: CollectMode,
   ) {
-    makeAutoObservable<this, '_api' | '_mode' | '_pending' | '_tipTimer'>(this, { _api: false, _mode: false, _pending: false, _tipTimer: false }, { autoBind: true });
+    makeAutoObservable<this, '_api' | '_mode' | '_pending' | '_tipTimer'>(
+      this,
+      { _api: false, _mode: false, _pending: false, _tipTimer: false },
+      { autoBind: true },
+    );
   }
 
   /** Takes the state of the word now on top; the tip goes. */

@@ -39,8 +39,26 @@ export class WordExtendsState {
   }
 }
 
-const Row = ({ cells, highlighted, onTap, widths, testId }: { cells: string[]; highlighted: boolean; onTap: () => void; widths: number[]; testId: string }) => (
-  <button type="button" className={`${styles.row} ${highlighted ? styles.highlighted : ''}`} onClick={onTap} data-testid={testId} data-highlighted={highlighted}>
+const Row = ({
+  cells,
+  highlighted,
+  onTap,
+  widths,
+  testId,
+}: {
+  cells: string[];
+  highlighted: boolean;
+  onTap: () => void;
+  widths: number[];
+  testId: string;
+}) => (
+  <button
+    type="button"
+    className={`${styles.row} ${highlighted ? styles.highlighted : ''}`}
+    onClick={onTap}
+    data-testid={testId}
+    data-highlighted={highlighted}
+  >
     {cells.map((cell, i) => (
       <span key={i} style={{ flex: widths[i] }}>
         {cell}
@@ -60,7 +78,14 @@ const FormTab = observer(function FormTab({ state }: { state: WordExtendsState }
       </div>
       <div className={styles.list} data-scroll>
         {forms.map(([name, form]) => (
-          <Row key={name} cells={[name, form]} widths={[1, 1]} highlighted={state.highlightedForm === name} onTap={() => state.toggleForm(name)} testId="extends-form-row" />
+          <Row
+            key={name}
+            cells={[name, form]}
+            widths={[1, 1]}
+            highlighted={state.highlightedForm === name}
+            onTap={() => state.toggleForm(name)}
+            testId="extends-form-row"
+          />
         ))}
       </div>
     </div>
@@ -79,7 +104,14 @@ const TenseTab = observer(function TenseTab({ state }: { state: WordExtendsState
       </div>
       <div className={styles.list} data-scroll>
         {tenses.map(([name, polite, plain]) => (
-          <Row key={name} cells={[name, polite, plain]} widths={[11, 15, 15]} highlighted={state.highlightedTense === name} onTap={() => state.toggleTense(name)} testId="extends-tense-row" />
+          <Row
+            key={name}
+            cells={[name, polite, plain]}
+            widths={[11, 15, 15]}
+            highlighted={state.highlightedTense === name}
+            onTap={() => state.toggleTense(name)}
+            testId="extends-tense-row"
+          />
         ))}
       </div>
     </div>
@@ -91,7 +123,15 @@ const TabBar = observer(function TabBar({ state }: { state: WordExtendsState }) 
   return (
     <div className={styles.tabs} role="tablist">
       {TABS.map((label, i) => (
-        <button type="button" role="tab" key={label} aria-selected={current === i} className={styles.tabLabel} onClick={() => void state.pager.animateToPage(i)} data-testid={`extends-tab-${i}`}>
+        <button
+          type="button"
+          role="tab"
+          key={label}
+          aria-selected={current === i}
+          className={styles.tabLabel}
+          onClick={() => void state.pager.animateToPage(i)}
+          data-testid={`extends-tab-${i}`}
+        >
           {label}
           {current === i ? <span className={styles.indicator} /> : null}
         </button>

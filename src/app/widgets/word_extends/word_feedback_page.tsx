@@ -13,9 +13,7 @@ import { TapButton } from '../tap_action';
 import { Glyph } from '../glyph';
 
 function Tick({ on }: { on: boolean }) {
-  return (
-    <Glyph name={on ? 'tick_on' : 'tick_off'} size={20} color={on ? 'primary' : 'checkRing'} />
-  );
+  return <Glyph name={on ? 'tick_on' : 'tick_off'} size={20} color={on ? 'primary' : 'checkRing'} />;
 }
 
 const CategoryCard = observer(function CategoryCard({ state, category }: { state: WordFeedbackState; category: FeedbackCategory }) {
@@ -29,7 +27,14 @@ const CategoryCard = observer(function CategoryCard({ state, category }: { state
         const key = reasonKey(category.name, option.dictDataName);
         const on = state.isTicked(key);
         return (
-          <button type="button" key={i} className={styles.option} onClick={() => state.toggle(key)} aria-pressed={on} data-testid="feedback-option">
+          <button
+            type="button"
+            key={i}
+            className={styles.option}
+            onClick={() => state.toggle(key)}
+            aria-pressed={on}
+            data-testid="feedback-option"
+          >
             <Tick on={on} />
             <span>{option.dictDataName}</span>
           </button>
@@ -70,7 +75,13 @@ const Body = observer(function Body({ state }: { state: WordFeedbackState }) {
           data-testid="feedback-description"
         />
       </div>
-      <TapButton className={styles.submit} disabled={!state.canSubmit} action={() => state.submit()} testId="feedback-submit" data-active={state.canSubmit}>
+      <TapButton
+        className={styles.submit}
+        disabled={!state.canSubmit}
+        action={() => state.submit()}
+        testId="feedback-submit"
+        data-active={state.canSubmit}
+      >
         {state.submitting ? <LoadingSpinner size={20} onPrimary /> : '提交'}
       </TapButton>
       <div style={{ height: 'calc(var(--safe-bottom) + 20px)', flex: 'none' }} />

@@ -63,7 +63,7 @@ describe('WordFeedbackState', () => {
     expect(state.description).toHaveLength(20);
   });
 
-  it('a refused report shows the server\'s message (or the fallback) and keeps everything; one at a time', async () => {
+  it("a refused report shows the server's message (or the fallback) and keeps everything; one at a time", async () => {
     let message = '内容过长';
     const seen = serve(() => HttpResponse.json({ code: 500, message, data: null }));
     const { state, onSent } = await loaded();
@@ -71,7 +71,13 @@ describe('WordFeedbackState', () => {
     state.setDescription('不对');
     await Promise.all([state.submit(), state.submit()]);
     expect(seen.filter((s) => s.method === 'POST')).toHaveLength(1);
-    expect([ToastUtil.current, onSent.mock.calls.length, state.selected, state.description, state.submitting]).toEqual(['内容过长', 0, ['释义-释义错误'], '不对', false]);
+    expect([ToastUtil.current, onSent.mock.calls.length, state.selected, state.description, state.submitting]).toEqual([
+      '内容过长',
+      0,
+      ['释义-释义错误'],
+      '不对',
+      false,
+    ]);
     message = '';
     await state.submit();
     expect(ToastUtil.current).toBe('提交失败，请稍后重试');
@@ -95,7 +101,16 @@ describe('WordFeedbackState', () => {
 describe('WordExtendsState', () => {
   it('the height follows a drag within 200 to 600; a row highlight per tab, a second tap clears it', () => {
     const state = new WordExtendsState('{"基本形":{"ます形":"出発します","て形":5},"时态":{"过去":{"敬体":"出発しました"},"将来":"x"}}');
-    expect(state.tables).toEqual({ forms: [['ます形', '出発します'], ['て形', '5']], tenses: [['过去', '出発しました', ''], ['将来', '', '']] });
+    expect(state.tables).toEqual({
+      forms: [
+        ['ます形', '出発します'],
+        ['て形', '5'],
+      ],
+      tenses: [
+        ['过去', '出発しました', ''],
+        ['将来', '', ''],
+      ],
+    });
     state.dragBy(-1000);
     expect(state.height).toBe(SHEET_HEIGHT.max);
     state.dragBy(1000);

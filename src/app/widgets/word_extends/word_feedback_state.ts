@@ -33,7 +33,11 @@ export class WordFeedbackState {
     /** Shows the thanks once a report went through. */
     private readonly _onSent: () => void,
   ) {
-    makeAutoObservable<this, '_life' | '_whileOpen' | '_service' | '_onSent'>(this, { wordId: false, writing: false, _life: false, _whileOpen: false, _service: false, _onSent: false }, { autoBind: true });
+    makeAutoObservable<this, '_life' | '_whileOpen' | '_service' | '_onSent'>(
+      this,
+      { wordId: false, writing: false, _life: false, _whileOpen: false, _service: false, _onSent: false },
+      { autoBind: true },
+    );
   }
 
   async load(): Promise<void> {

@@ -18,7 +18,15 @@ export function WordListTabs({ tabs, current, onSelect }: { tabs: WordListTab[];
       {tabs.map((tab) => {
         const on = tab.value === current;
         return (
-          <button key={tab.value} type="button" role="tab" aria-selected={on} className={`${styles.tab} ${on ? styles.tabOn : ''}`} onClick={() => onSelect(tab.value)} data-testid={`word-tab-${tab.value}`}>
+          <button
+            key={tab.value}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={`${styles.tab} ${on ? styles.tabOn : ''}`}
+            onClick={() => onSelect(tab.value)}
+            data-testid={`word-tab-${tab.value}`}
+          >
             <span>
               {tab.label}({tab.count})
             </span>
@@ -52,10 +60,31 @@ export function learnButtonLook(state: LearnState): LearnButtonLook {
 }
 
 /** The learn button at the foot of a word-list page; a disabled one keeps its colour. */
-export function WordListLearnButton({ label, color, enabled, state, action, testId }: { label: string; color: string; enabled: boolean; state: string; action: () => unknown; testId: string }) {
+export function WordListLearnButton({
+  label,
+  color,
+  enabled,
+  state,
+  action,
+  testId,
+}: {
+  label: string;
+  color: string;
+  enabled: boolean;
+  state: string;
+  action: () => unknown;
+  testId: string;
+}) {
   return (
     <div className={styles.bottom}>
-      <TapButton className={styles.learn} style={{ background: color }} disabled={!enabled} action={action} testId={testId} data-state={state}>
+      <TapButton
+        className={styles.learn}
+        style={{ background: color }}
+        disabled={!enabled}
+        action={action}
+        testId={testId}
+        data-state={state}
+      >
         {label}
       </TapButton>
     </div>

@@ -21,7 +21,15 @@ export function progressShare(course: CourseModel): number {
 }
 
 /** One course: name, progress, the learn button; slides left to uncover "重置". */
-export const CourseCard = observer(function CourseCard({ course, controller, index }: { course: CourseModel; controller: CourseListController; index: number }) {
+export const CourseCard = observer(function CourseCard({
+  course,
+  controller,
+  index,
+}: {
+  course: CourseModel;
+  controller: CourseListController;
+  index: number;
+}) {
   const button = learnButtonOf(course.percent);
   return (
     <SwipeableRow
@@ -34,7 +42,12 @@ export const CourseCard = observer(function CourseCard({ course, controller, ind
       testId={`course-card-${index}`}
       actionTestId={`course-reset-${index}`}
     >
-      <button type="button" className={styles.area} onClick={() => void controller.courseWords(course)} data-testid={`course-area-${index}`}>
+      <button
+        type="button"
+        className={styles.area}
+        onClick={() => void controller.courseWords(course)}
+        data-testid={`course-area-${index}`}
+      >
         <div className={styles.name} data-testid="course-name">
           {course.courseName ?? ''}
         </div>

@@ -2,25 +2,17 @@
 import { Glyph } from '../../../widgets/glyph';
 
 export function EditIcon() {
-  return (
-    <Glyph name="edit" size={20} />
-  );
+  return <Glyph name="edit" size={20} />;
 }
 
 export function CopyIcon() {
-  return (
-    <Glyph name="copy" size={20} />
-  );
+  return <Glyph name="copy" size={20} />;
 }
 
 export function ShareIcon() {
-  return (
-    <Glyph name="share_outline" size={20} />
-  );
+  return <Glyph name="share_outline" size={20} />;
 }
 
 export function ChevronUpIcon() {
-  return (
-    <Glyph name="chevron_up_small" size={12} />
-  );
+  return <Glyph name="chevron_up_small" size={12} />;
 }

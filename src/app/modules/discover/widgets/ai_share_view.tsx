@@ -51,7 +51,13 @@ export class AIShareRun {
 /** The answer as a picture card over the tab; a tap beside it does not close it, the system back does. */
 export function showAIShareView(message: AIMessage): Promise<void> {
   const run = new AIShareRun();
-  return nav.dialog<void>(() => <AIShareView message={message} run={run} />, { barrierDismissible: false, barrierColor: colorVar('scrimShareCard'), name: 'ai-share' }).then(() => undefined);
+  return nav
+    .dialog<void>(() => <AIShareView message={message} run={run} />, {
+      barrierDismissible: false,
+      barrierColor: colorVar('scrimShareCard'),
+      name: 'ai-share',
+    })
+    .then(() => undefined);
 }
 
 const OPTIONS: { label: string; icon: string; target: ShareTarget; testId: string }[] = [
@@ -80,7 +86,15 @@ function AIShareView({ message, run }: { message: AIMessage; run: AIShareRun }) 
           <div className={styles.answer}>{message.answer}</div>
           <div className={styles.branding}>
             <div className={styles.qrBox}>
-              <QRCodeSVG value={Settings.sharePageUrl} size={24} level="L" marginSize={0} bgColor="transparent" fgColor="currentColor" data-testid="ai-share-qr" />
+              <QRCodeSVG
+                value={Settings.sharePageUrl}
+                size={24}
+                level="L"
+                marginSize={0}
+                bgColor="transparent"
+                fgColor="currentColor"
+                data-testid="ai-share-qr"
+              />
             </div>
             <div className={styles.slogan}>
               <span className={styles.sloganMain}>有日语问题，问小舍</span>
@@ -91,7 +105,13 @@ function AIShareView({ message, run }: { message: AIMessage; run: AIShareRun }) 
       </div>
       <div className={styles.buttons}>
         {OPTIONS.map((option) => (
-          <button key={option.target} type="button" className={styles.option} onClick={() => void run.share(option.target, card, close)} data-testid={option.testId}>
+          <button
+            key={option.target}
+            type="button"
+            className={styles.option}
+            onClick={() => void run.share(option.target, card, close)}
+            data-testid={option.testId}
+          >
             <span className={styles.optionIcon}>
               <AssetImage name={option.icon} width={24} height={24} />
             </span>

@@ -13,7 +13,10 @@ import { optionLook } from '../../../widgets/exam/question_rules';
 import { ModelEssay, QuestionExplanation, RevealButton } from '../../../widgets/exam/question_parts';
 import styles from './question_page.module.css';
 
-const switchesOf = (s: CollectedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
+const switchesOf = (s: CollectedState): TranslationSwitches => ({
+  isShown: (key) => !!s.translationShown.get(key),
+  toggle: s.toggleTranslation,
+});
 
 /** One page of the collected pager: a single question, or a passage above the page's questions. */
 export const CollectedGroupPage = observer(function CollectedGroupPage({ state, page }: { state: CollectedState; page: number }) {
@@ -42,14 +45,30 @@ const ReadingPage = observer(function ReadingPage({ state, page, members }: { st
   );
 });
 
-const InnerQuestions = observer(function InnerQuestions({ state, page, members }: { state: CollectedState; page: number; members: number[] }) {
+const InnerQuestions = observer(function InnerQuestions({
+  state,
+  page,
+  members,
+}: {
+  state: CollectedState;
+  page: number;
+  members: number[];
+}) {
   const pager = state.innerPager(page);
   const renderQuestion = useCallback((i: number) => <QuestionBody state={state} q={state.questions[members[i]]} />, [state, members]);
   return <InnerQuestionPager pager={pager} labels={collectedTabLabels(state.questions, members)} renderQuestion={renderQuestion} />;
 });
 
 /** The title box and the passages of a question. */
-const PassageBlock = observer(function PassageBlock({ state, q, groupTitle }: { state: CollectedState; q: PracticedQuestionQuestionList; groupTitle?: string }) {
+const PassageBlock = observer(function PassageBlock({
+  state,
+  q,
+  groupTitle,
+}: {
+  state: CollectedState;
+  q: PracticedQuestionQuestionList;
+  groupTitle?: string;
+}) {
   const title = passageTitle(q, groupTitle);
   const id = q.questionId ?? 0;
   const readContent = looseText(q.readContent);
@@ -77,7 +96,9 @@ const QuestionBody = observer(function QuestionBody({ state, q }: { state: Colle
     <div className={styles.body} data-testid={`question-${id}`}>
       {q.content ? <QuestionStem html={numberedContent(q.content, q.sortId, COLLECTED_MARKUP)} /> : null}
       {writing ? (
-        q.analysis ? <ModelEssay html={q.analysis} /> : null
+        q.analysis ? (
+          <ModelEssay html={q.analysis} />
+        ) : null
       ) : (
         <>
           <OptionList options={q.questionOptions}>

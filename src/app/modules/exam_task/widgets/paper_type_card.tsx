@@ -9,7 +9,14 @@ import { starRating } from '../../../widgets/report/report_rules';
 import styles from './paper_type_card.module.css';
 
 /** The exam tab's swipe row: 45 points of slide over a 65-wide "重置", 220 ms, 3 points per update. */
-const ROW = { panelWidth: 65, slideDistance: 45, durationMs: 220, threshold: 3, actionStyle: { paddingLeft: 65 - 45 }, contentClassName: styles.swipeContent } as const;
+const ROW = {
+  panelWidth: 65,
+  slideDistance: 45,
+  durationMs: 220,
+  threshold: 3,
+  actionStyle: { paddingLeft: 65 - 45 },
+  contentClassName: styles.swipeContent,
+} as const;
 
 export interface PaperTypeActions {
   toggleExpanded(typeId: number): void;
@@ -59,7 +66,13 @@ export const PaperTypeCard = observer(function PaperTypeCard({ type, actions }: 
       >
         <div className={`${styles.row} ${rated ? styles.top : styles.centred}`}>
           {subtypes.length > 0 ? (
-            <button type="button" className={styles.toggle} onClick={() => actions.toggleExpanded(typeId)} data-testid={`${testId}-toggle`} aria-label={type.opened ? '收起' : '展开'}>
+            <button
+              type="button"
+              className={styles.toggle}
+              onClick={() => actions.toggleExpanded(typeId)}
+              data-testid={`${testId}-toggle`}
+              aria-label={type.opened ? '收起' : '展开'}
+            >
               <AssetImage name={type.opened ? 'assets/icons/close_icon.png' : 'assets/icons/open_icon.png'} width={20} height={20} />
             </button>
           ) : (
@@ -67,7 +80,9 @@ export const PaperTypeCard = observer(function PaperTypeCard({ type, actions }: 
           )}
           <span className={styles.text}>
             <span className={styles.name}>{type.paperTypeName ?? ''}</span>
-            {rated ? <Progress percent={type.correctPercent ?? 0} answered={type.answerCount ?? 0} total={type.totalCount ?? 0} testId={testId} /> : null}
+            {rated ? (
+              <Progress percent={type.correctPercent ?? 0} answered={type.answerCount ?? 0} total={type.totalCount ?? 0} testId={testId} />
+            ) : null}
           </span>
           <Trailing finish={finish} />
         </div>
@@ -92,7 +107,9 @@ export const PaperTypeCard = observer(function PaperTypeCard({ type, actions }: 
                   <span className={styles.dot} />
                   <span className={styles.text}>
                     <span className={styles.subName}>{bq.typeName ?? ''}</span>
-                    {rated ? <Progress percent={bq.correctPercent ?? 0} answered={bq.answerCount ?? 0} total={bq.totalCount ?? 0} testId={bqId} /> : null}
+                    {rated ? (
+                      <Progress percent={bq.correctPercent ?? 0} answered={bq.answerCount ?? 0} total={bq.totalCount ?? 0} testId={bqId} />
+                    ) : null}
                   </span>
                   <Trailing finish={bqFinish} />
                 </div>

@@ -5,7 +5,15 @@ import { Pager } from '../../../widgets/pager/pager';
 import { numberedContent, PRACTICED_MARKUP } from '../../../widgets/question_markup/question_markup';
 import { QuestionStem, SegmentedPassage, type TranslationSwitches } from '../../../widgets/question_markup/question_views';
 import { looseText } from '../collected_pages';
-import { hasPassageText, panelHeight, practicedSplit, practicedTabLabel, practicedTabWidth, type PracticedPageItem, type PracticedPassage } from '../practiced_pages';
+import {
+  hasPassageText,
+  panelHeight,
+  practicedSplit,
+  practicedTabLabel,
+  practicedTabWidth,
+  type PracticedPageItem,
+  type PracticedPassage,
+} from '../practiced_pages';
 import type { PracticedState } from '../practiced_state';
 import { optionLook } from '../../../widgets/exam/question_rules';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
@@ -14,7 +22,6 @@ import { ModelEssay, QuestionExplanation } from '../../../widgets/exam/question_
 import styles from './practiced_question_view.module.css';
 import { lightTick as tick } from '../../../widgets/exam/light_tick';
 import { SplitHandle, type HandleLook } from '../../../widgets/exam/split_panel';
-
 
 /** One page of the practised pager: a normal page (one question) or a reading page. */
 export const PracticedPageView = observer(function PracticedPageView({ state, page }: { state: PracticedState; page: number }) {
@@ -33,11 +40,23 @@ export const PracticedPageView = observer(function PracticedPageView({ state, pa
 
 const HANDLE: HandleLook = { handle: styles.handle, grip: styles.grip, dragging: styles.handleActive };
 
-const switchesOf = (s: PracticedState): TranslationSwitches => ({ isShown: (key) => !!s.translationShown.get(key), toggle: s.toggleTranslation });
+const switchesOf = (s: PracticedState): TranslationSwitches => ({
+  isShown: (key) => !!s.translationShown.get(key),
+  toggle: s.toggleTranslation,
+});
 
 /** A passage: its block markup (in the translation) with switches, else its content as a stem. */
-const PassageView = observer(function PassageView({ state, passage, keyPrefix }: { state: PracticedState; passage: PracticedPassage; keyPrefix: string }) {
-  if (passage.contentTranslation) return <SegmentedPassage html={passage.contentTranslation} prefix={keyPrefix} switches={switchesOf(state)} rules={PRACTICED_MARKUP} />;
+const PassageView = observer(function PassageView({
+  state,
+  passage,
+  keyPrefix,
+}: {
+  state: PracticedState;
+  passage: PracticedPassage;
+  keyPrefix: string;
+}) {
+  if (passage.contentTranslation)
+    return <SegmentedPassage html={passage.contentTranslation} prefix={keyPrefix} switches={switchesOf(state)} rules={PRACTICED_MARKUP} />;
   return <QuestionStem html={passage.content} rules={PRACTICED_MARKUP} />;
 });
 
@@ -70,7 +89,13 @@ const ReadingPage = observer(function ReadingPage({ state, page, item }: { state
   const ratio = 1 - split.share;
   const panel = panelHeight(height, ratio);
   return (
-    <div ref={box} className={styles.reading} data-testid={`practiced-page-${page}`} data-panel={Math.round(panel)} data-ratio={ratio.toFixed(3)}>
+    <div
+      ref={box}
+      className={styles.reading}
+      data-testid={`practiced-page-${page}`}
+      data-panel={Math.round(panel)}
+      data-ratio={ratio.toFixed(3)}
+    >
       <div className={styles.passages}>
         {name ? <TitleBox html={name} rules={PRACTICED_MARKUP} /> : null}
         {item.passages.map((p, i) => (
@@ -123,13 +148,29 @@ const InnerView = observer(function InnerView({ state, page, item }: { state: Pr
           );
         })}
       </div>
-      <Pager controller={pager} pageCount={questions.length} renderPage={renderPage} className={styles.innerPager} testId="practiced-inner-pager" />
+      <Pager
+        controller={pager}
+        pageCount={questions.length}
+        renderPage={renderPage}
+        className={styles.innerPager}
+        testId="practiced-inner-pager"
+      />
     </>
   );
 });
 
 /** A question answered and explained: no practice mode, options never react. */
-export const PracticedQuestionBody = observer(function PracticedQuestionBody({ state, q, showName, showPassage }: { state: PracticedState; q: PracticedQuestionQuestionList; showName: boolean; showPassage: boolean }) {
+export const PracticedQuestionBody = observer(function PracticedQuestionBody({
+  state,
+  q,
+  showName,
+  showPassage,
+}: {
+  state: PracticedState;
+  q: PracticedQuestionQuestionList;
+  showName: boolean;
+  showPassage: boolean;
+}) {
   const id = q.questionId ?? 0;
   const writing = q.type === 36 || state.selectedBqType === 36;
   const textOnly = q.type === 55 || state.selectedBqType === 55;
@@ -141,12 +182,16 @@ export const PracticedQuestionBody = observer(function PracticedQuestionBody({ s
       {showPassage && readContent ? <QuestionStem html={readContent} rules={PRACTICED_MARKUP} /> : null}
       {q.content ? <QuestionStem html={numberedContent(q.content, q.sortId, PRACTICED_MARKUP)} rules={PRACTICED_MARKUP} /> : null}
       {writing ? (
-        q.analysis ? <ModelEssay html={q.analysis} /> : null
+        q.analysis ? (
+          <ModelEssay html={q.analysis} />
+        ) : null
       ) : textOnly ? (
         <QuestionExplanation state={state} q={q} statistics={false} />
       ) : (
         <>
-          <OptionList options={q.questionOptions}>{(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}</OptionList>
+          <OptionList options={q.questionOptions}>
+            {(o, i) => <OptionItem key={i} option={o} rules={PRACTICED_MARKUP} look={optionLook(o, q, true, q.doAnswer, null)} />}
+          </OptionList>
           <QuestionExplanation state={state} q={q} statistics />
         </>
       )}

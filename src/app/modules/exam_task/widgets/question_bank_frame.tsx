@@ -87,7 +87,15 @@ export const QuestionBankFrame = observer(function QuestionBankFrame(props: Ques
         {props.tabs.length > 0 ? (
           <div className={styles.typeBar} role="tablist">
             {props.tabs.map((t) => (
-              <button key={t.key} type="button" role="tab" aria-selected={t.current} className={`${styles.typeTab} ${t.current ? styles.typeTabCurrent : ''}`} onClick={t.select} data-testid={t.testId}>
+              <button
+                key={t.key}
+                type="button"
+                role="tab"
+                aria-selected={t.current}
+                className={`${styles.typeTab} ${t.current ? styles.typeTabCurrent : ''}`}
+                onClick={t.select}
+                data-testid={t.testId}
+              >
                 {t.label}
               </button>
             ))}
@@ -98,7 +106,14 @@ export const QuestionBankFrame = observer(function QuestionBankFrame(props: Ques
           <LoadStateView state={s.content} empty="暂无题目" testId={id}>
             {() =>
               s.questions.length > 0 ? (
-                <Pager controller={s.pager} pageCount={props.pageCount} renderPage={props.renderPage} className={styles.pager} testId={`${id}-pager`} pageTestId={(i) => `${id}-pager-page-${i}`} />
+                <Pager
+                  controller={s.pager}
+                  pageCount={props.pageCount}
+                  renderPage={props.renderPage}
+                  className={styles.pager}
+                  testId={`${id}-pager`}
+                  pageTestId={(i) => `${id}-pager-page-${i}`}
+                />
               ) : (
                 <div className={styles.centre} data-testid={`${id}-empty`}>
                   暂无题目

@@ -41,7 +41,13 @@ function HearingKnowDialog({ onConfirm }: { onConfirm: () => void }) {
         <br />
         中途<span className={styles.red}>不可暂停</span>
       </div>
-      <button type="button" className={`${styles.noticeButton} ${ready ? '' : styles.inert}`} onClick={confirm} aria-disabled={!ready} data-testid="hearing-dialog-confirm">
+      <button
+        type="button"
+        className={`${styles.noticeButton} ${ready ? '' : styles.inert}`}
+        onClick={confirm}
+        aria-disabled={!ready}
+        data-testid="hearing-dialog-confirm"
+      >
         {ready ? '我知道了' : `我知道了（${countdown}）`}
       </button>
     </div>
@@ -98,7 +104,11 @@ const ExitDialog = observer(function ExitDialog({ c, page }: { c: FullExamContro
 
 /** Leaving a whole paper: the attempt stays open and is resumed next time. */
 export function showExitDialog(c: FullExamController, page: StackEntry | null): void {
-  void nav.dialog(() => <ExitDialog c={c} page={page} />, { barrierDismissible: false, barrierColor: colorVar('scrimDialog'), name: 'exit-dialog' });
+  void nav.dialog(() => <ExitDialog c={c} page={page} />, {
+    barrierDismissible: false,
+    barrierColor: colorVar('scrimDialog'),
+    name: 'exit-dialog',
+  });
 }
 
 const FullExamSheet = observer(function FullExamSheet({ c }: { c: FullExamController }) {

@@ -24,7 +24,15 @@ export function fullExamTabLabel(q: Question, index: number): string {
 }
 
 /** One page of the mock exam: the instruction box and the writing text, the split passage, the inner pager or the single question. */
-export const TopicPage = observer(function TopicPage({ topic, pageIndex, c }: { topic: FullExamPagerTopic; pageIndex: number; c: FullExamController }) {
+export const TopicPage = observer(function TopicPage({
+  topic,
+  pageIndex,
+  c,
+}: {
+  topic: FullExamPagerTopic;
+  pageIndex: number;
+  c: FullExamController;
+}) {
   const [split] = useState(() => new PanelSplit());
   const questions = topic.questionList;
   let body;
@@ -36,8 +44,17 @@ export const TopicPage = observer(function TopicPage({ topic, pageIndex, c }: { 
     );
   } else if (topic.content) {
     body = (
-      <SplitPanel split={split} haptic passage={<div className={styles.passageBox}>{<ExamMarkup html={topic.content} look="passage" testId="page-passage" />}</div>} testId="topic-split">
-        {questions.length > 0 ? <InnerQuestions topic={topic} pageIndex={pageIndex} c={c} /> : <div className={styles.emptyPanel}>暂无题目</div>}
+      <SplitPanel
+        split={split}
+        haptic
+        passage={<div className={styles.passageBox}>{<ExamMarkup html={topic.content} look="passage" testId="page-passage" />}</div>}
+        testId="topic-split"
+      >
+        {questions.length > 0 ? (
+          <InnerQuestions topic={topic} pageIndex={pageIndex} c={c} />
+        ) : (
+          <div className={styles.emptyPanel}>暂无题目</div>
+        )}
       </SplitPanel>
     );
   } else if (questions.length >= 2) {
@@ -64,9 +81,16 @@ export const TopicPage = observer(function TopicPage({ topic, pageIndex, c }: { 
   );
 });
 
-
 /** The page's questions in an inner pager, kept in step with the controller's inner index. */
-const InnerQuestions = observer(function InnerQuestions({ topic, pageIndex, c }: { topic: FullExamPagerTopic; pageIndex: number; c: FullExamController }) {
+const InnerQuestions = observer(function InnerQuestions({
+  topic,
+  pageIndex,
+  c,
+}: {
+  topic: FullExamPagerTopic;
+  pageIndex: number;
+  c: FullExamController;
+}) {
   const [pager] = useState(() => new PagerController(Math.min(c.getInnerIndex(pageIndex), topic.questionList.length - 1)));
   useEffect(() => () => pager.dispose(), [pager]);
   // the controller moved the question (an answer's advance, a jump from the sheet)
@@ -100,11 +124,28 @@ const InnerQuestions = observer(function InnerQuestions({ topic, pageIndex, c }:
     },
     [topic, c],
   );
-  return <InnerQuestionPager pager={pager} labels={topic.questionList.map(fullExamTabLabel)} renderQuestion={renderQuestion} onSelect={onSelect} />;
+  return (
+    <InnerQuestionPager
+      pager={pager}
+      labels={topic.questionList.map(fullExamTabLabel)}
+      renderQuestion={renderQuestion}
+      onSelect={onSelect}
+    />
+  );
 });
 
 /** Stem (with its number), then the options, or the field of a question answered by typing. */
-const QuestionItem = observer(function QuestionItem({ q, topic, c, showContent }: { q: Question; topic: FullExamPagerTopic; c: FullExamController; showContent: boolean }) {
+const QuestionItem = observer(function QuestionItem({
+  q,
+  topic,
+  c,
+  showContent,
+}: {
+  q: Question;
+  topic: FullExamPagerTopic;
+  c: FullExamController;
+  showContent: boolean;
+}) {
   const id = q.questionId;
   const options = q.questionOptions ?? [];
   const typed = options.length === 0 && !NO_ANSWER_TYPES.includes(q.type ?? 0) && !NO_ANSWER_TYPES.includes(topic.type);
@@ -125,7 +166,12 @@ const QuestionItem = observer(function QuestionItem({ q, topic, c, showContent }
           )}
         </OptionList>
       ) : typed && id !== null ? (
-        <FillInField initialText={chosen ?? ''} onSubmit={(text) => void c.selectAnswer(id, text)} onCommit={(text) => void c.selectAnswer(id, text, { advance: false })} testId={`fill-in-${id}`} />
+        <FillInField
+          initialText={chosen ?? ''}
+          onSubmit={(text) => void c.selectAnswer(id, text)}
+          onCommit={(text) => void c.selectAnswer(id, text, { advance: false })}
+          testId={`fill-in-${id}`}
+        />
       ) : null}
     </div>
   );

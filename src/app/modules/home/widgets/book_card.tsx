@@ -9,9 +9,17 @@ export function BookCard({ book, controller }: { book: BookModel; controller: Ho
   const [failed, setFailed] = useState(false);
   const hasCover = Boolean(book.path);
   return (
-    <button type="button" className={`${styles.cardBody} ${styles.book}`} onClick={() => void controller.goToBookDetail(book)} data-testid={`book-card-${book.bookId ?? 0}`} aria-label={book.name ?? '日语教材'}>
+    <button
+      type="button"
+      className={`${styles.cardBody} ${styles.book}`}
+      onClick={() => void controller.goToBookDetail(book)}
+      data-testid={`book-card-${book.bookId ?? 0}`}
+      aria-label={book.name ?? '日语教材'}
+    >
       {hasCover ? (
-        failed ? null : <img src={book.path ?? ''} alt="" draggable={false} className={styles.cover} onError={() => setFailed(true)} />
+        failed ? null : (
+          <img src={book.path ?? ''} alt="" draggable={false} className={styles.cover} onError={() => setFailed(true)} />
+        )
       ) : (
         <DefaultBookCover name={book.name} volumeName={book.volumeName} size="large" />
       )}

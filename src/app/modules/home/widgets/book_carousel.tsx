@@ -31,7 +31,10 @@ export const BookCarousel = observer(function BookCarousel({ controller, width, 
   const n = controller.totalItemCount;
   const box = cardBox(width, height, n);
   const books = controller.books;
-  const cards: ReactNode[] = [<CollectionCard key="collection" controller={controller} />, ...books.map((book, i) => <BookCard key={`book_${i}_${book.ubId ?? book.bookId}`} book={book} controller={controller} />)];
+  const cards: ReactNode[] = [
+    <CollectionCard key="collection" controller={controller} />,
+    ...books.map((book, i) => <BookCard key={`book_${i}_${book.ubId ?? book.bookId}`} book={book} controller={controller} />),
+  ];
   if (n === 1) return <SingleCard controller={controller} box={box} card={cards[0]} />;
   return <Pager key={`book_carousel_${n}`} controller={controller} box={box} width={width} cards={cards} />;
 });
@@ -57,7 +60,15 @@ function Pager({ controller, box, width, cards }: { controller: HomeController; 
   const pageWidth = width * VIEWPORT_FRACTION;
   const rootRef = useRef<HTMLDivElement>(null);
   const cardRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const positionRef = useRef(Math.min(Math.max(untracked(() => controller.currentIndex), 0), n - 1));
+  const positionRef = useRef(
+    Math.min(
+      Math.max(
+        untracked(() => controller.currentIndex),
+        0,
+      ),
+      n - 1,
+    ),
+  );
   const pageRef = useRef(Math.round(positionRef.current));
   const frameRef = useRef<number | null>(null);
 

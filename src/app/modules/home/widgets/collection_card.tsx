@@ -7,7 +7,13 @@ import styles from './home_cards.module.css';
 export const CollectionCard = observer(function CollectionCard({ controller }: { controller: HomeController }) {
   const fresh = controller.newCollectionCount;
   return (
-    <button type="button" className={`${styles.cardBody} ${styles.collection}`} onClick={() => void controller.goToCollection()} data-testid="collection-card" aria-label="单词收藏">
+    <button
+      type="button"
+      className={`${styles.cardBody} ${styles.collection}`}
+      onClick={() => void controller.goToCollection()}
+      data-testid="collection-card"
+      aria-label="单词收藏"
+    >
       <AssetImage name="assets/home/bg_book_collec.png" className={styles.collectionBg} cover />
       <AssetImage name="assets/home/icon_title_collection_zh.png" width={20} height={92} className={styles.titleZh} alt="单词收藏" />
       <span className={styles.titleJp}>

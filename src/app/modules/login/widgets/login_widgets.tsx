@@ -19,7 +19,19 @@ function blurOutsideFields(event: React.PointerEvent): void {
 }
 
 /** The login pages' frame: background picture, close icon, title, content, and a footer. */
-export function LoginScaffold({ title, onClose, footer, children, testId }: { title: string; onClose: () => void; footer?: ReactNode; children: ReactNode; testId: string }) {
+export function LoginScaffold({
+  title,
+  onClose,
+  footer,
+  children,
+  testId,
+}: {
+  title: string;
+  onClose: () => void;
+  footer?: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
       <AssetImage name="assets/images/log-bg.png" className={styles.background} />
@@ -49,7 +61,16 @@ interface FieldProps {
 }
 
 /** One input row with a thin divider below. */
-export const LoginField = observer(function LoginField({ controller, placeholder, testId, inputMode = 'text', type = 'text', leading, trailing, autoComplete = 'off' }: FieldProps) {
+export const LoginField = observer(function LoginField({
+  controller,
+  placeholder,
+  testId,
+  inputMode = 'text',
+  type = 'text',
+  leading,
+  trailing,
+  autoComplete = 'off',
+}: FieldProps) {
   return (
     <div className={styles.row}>
       {leading}
@@ -70,11 +91,29 @@ export const LoginField = observer(function LoginField({ controller, placeholder
 
 /** The phone row: a fixed "+86" in front of the field. */
 export function PhoneField({ controller }: { controller: TextFieldController }) {
-  return <LoginField controller={controller} placeholder="请输入你的手机号" inputMode="tel" type="tel" testId="login-phone" leading={<span className={styles.prefix}>+86</span>} autoComplete="tel-national" />;
+  return (
+    <LoginField
+      controller={controller}
+      placeholder="请输入你的手机号"
+      inputMode="tel"
+      type="tel"
+      testId="login-phone"
+      leading={<span className={styles.prefix}>+86</span>}
+      autoComplete="tel-national"
+    />
+  );
 }
 
 /** The code row with the code button (or its countdown) at its end. */
-export function SmsCodeField({ controller, sender, sendAction }: { controller: TextFieldController; sender: SmsCodeSender; sendAction: () => unknown }) {
+export function SmsCodeField({
+  controller,
+  sender,
+  sendAction,
+}: {
+  controller: TextFieldController;
+  sender: SmsCodeSender;
+  sendAction: () => unknown;
+}) {
   return (
     <LoginField
       controller={controller}
@@ -88,7 +127,21 @@ export function SmsCodeField({ controller, sender, sendAction }: { controller: T
 }
 
 /** A password row with the eye that shows or hides it. */
-export function PasswordField({ controller, obscure, onToggle, placeholder, testId, autoComplete = 'current-password' }: { controller: TextFieldController; obscure: boolean; onToggle: () => void; placeholder: string; testId: string; autoComplete?: string }) {
+export function PasswordField({
+  controller,
+  obscure,
+  onToggle,
+  placeholder,
+  testId,
+  autoComplete = 'current-password',
+}: {
+  controller: TextFieldController;
+  obscure: boolean;
+  onToggle: () => void;
+  placeholder: string;
+  testId: string;
+  autoComplete?: string;
+}) {
   return (
     <LoginField
       controller={controller}
@@ -97,7 +150,14 @@ export function PasswordField({ controller, obscure, onToggle, placeholder, test
       testId={testId}
       autoComplete={autoComplete}
       trailing={
-        <button type="button" className={styles.eye} onClick={onToggle} aria-label={obscure ? '显示密码' : '隐藏密码'} data-testid="password-eye" data-obscure={obscure}>
+        <button
+          type="button"
+          className={styles.eye}
+          onClick={onToggle}
+          aria-label={obscure ? '显示密码' : '隐藏密码'}
+          data-testid="password-eye"
+          data-obscure={obscure}
+        >
           <AssetImage name={obscure ? 'assets/icons/eye_closed.png' : 'assets/icons/eye_open.png'} width={22} height={22} />
         </button>
       }
@@ -106,9 +166,27 @@ export function PasswordField({ controller, obscure, onToggle, placeholder, test
 }
 
 /** The green full-width button; a white ring while its request runs. */
-export function SubmitButton({ text, loading, action, height = 50, testId }: { text: string; loading: boolean; action: () => unknown; height?: number; testId: string }) {
+export function SubmitButton({
+  text,
+  loading,
+  action,
+  height = 50,
+  testId,
+}: {
+  text: string;
+  loading: boolean;
+  action: () => unknown;
+  height?: number;
+  testId: string;
+}) {
   return (
-    <TapButton className={styles.submit} style={{ height }} action={() => (loading ? undefined : action())} aria-busy={loading} testId={testId}>
+    <TapButton
+      className={styles.submit}
+      style={{ height }}
+      action={() => (loading ? undefined : action())}
+      aria-busy={loading}
+      testId={testId}
+    >
       {loading ? <LoadingSpinner size={20} onPrimary testId={`${testId}-loading`} /> : text}
     </TapButton>
   );
@@ -122,7 +200,12 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         <AssetImage name={agreed ? 'assets/icons/sccg.png' : 'assets/icons/small_uns.png'} width={16} height={16} />
       </button>
       <span onClick={onToggle}>我已阅读并同意</span>
-      <span role="link" className={styles.link} onClick={() => void openExternalUrl(Settings.agreementUrl)} data-testid="login-service-agreement">
+      <span
+        role="link"
+        className={styles.link}
+        onClick={() => void openExternalUrl(Settings.agreementUrl)}
+        data-testid="login-service-agreement"
+      >
         《平台服务协议》
       </span>
       <span>与</span>

@@ -7,7 +7,15 @@ import styles from './bottom_navigation_widget.module.css';
 
 const TAP_ANIMATION: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.2)' }, { transform: 'scale(1)' }];
 
-const BottomNavItemWidget = observer(function BottomNavItemWidget({ icon, index, controller }: { icon: string; index: number; controller: MainController }) {
+const BottomNavItemWidget = observer(function BottomNavItemWidget({
+  icon,
+  index,
+  controller,
+}: {
+  icon: string;
+  index: number;
+  controller: MainController;
+}) {
   const iconRef = useRef<HTMLSpanElement>(null);
   const selected = controller.currentIndex === index;
   const handleTap = () => {
@@ -20,7 +28,15 @@ const BottomNavItemWidget = observer(function BottomNavItemWidget({ icon, index,
     controller.changePage(index);
   };
   return (
-    <button type="button" className={styles.item} onClick={handleTap} data-testid={`tab-${icon}`} data-selected={selected} aria-label={MAIN_TABS[index].label} aria-pressed={selected}>
+    <button
+      type="button"
+      className={styles.item}
+      onClick={handleTap}
+      data-testid={`tab-${icon}`}
+      data-selected={selected}
+      aria-label={MAIN_TABS[index].label}
+      aria-pressed={selected}
+    >
       <span ref={iconRef} className={styles.icon} data-testid={`tab-icon-${index}`}>
         <AssetImage name={`assets/tabbar/${icon}${selected ? '_sel' : '_unsel'}@2x.png`} width={28} height={28} />
       </span>

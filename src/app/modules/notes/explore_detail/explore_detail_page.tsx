@@ -22,7 +22,13 @@ const BODY_STYLES: HtmlTagStyles = {
 };
 
 /** One explore article: title, body, attachment at full length, recommendations, and the link share. */
-export const ExploreDetailPage = observer(function ExploreDetailPage({ state, onOpen }: { state: ExploreDetailState; onOpen: (article: ExploreModel) => void }) {
+export const ExploreDetailPage = observer(function ExploreDetailPage({
+  state,
+  onOpen,
+}: {
+  state: ExploreDetailState;
+  onOpen: (article: ExploreModel) => void;
+}) {
   const { article } = state;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const openShareSheet = () =>
@@ -60,7 +66,13 @@ const Recommends = observer(function Recommends({ state, onOpen }: { state: Expl
   return (
     <div data-testid="explore-recommends">
       {list.map((article, i) => (
-        <ArticleRow key={`${article.id}-${i}`} article={article} look="recommend" onTap={() => onOpen(article)} testId="explore-recommend" />
+        <ArticleRow
+          key={`${article.id}-${i}`}
+          article={article}
+          look="recommend"
+          onTap={() => onOpen(article)}
+          testId="explore-recommend"
+        />
       ))}
     </div>
   );
@@ -92,7 +104,5 @@ const ExpandedPdfWidget = observer(function ExpandedPdfWidget({ state, root }: {
 });
 
 function ShareIcon() {
-  return (
-    <Glyph name="share" size={18} className={styles.shareFallback} />
-  );
+  return <Glyph name="share" size={18} className={styles.shareFallback} />;
 }

@@ -6,7 +6,6 @@ import { DEFAULT_PDF_HEIGHT, ExploreDetailState, pdfFlowHeight } from './explore
 
 const A4 = { width: 595, height: 842 };
 
-
 function setUp(article: Partial<ExploreModel>, recommend: () => Promise<ExploreModel[]> = () => Promise.resolve([])) {
   const shares: { scene: string; title: string; description: string }[] = [];
   let release: () => void = () => undefined;

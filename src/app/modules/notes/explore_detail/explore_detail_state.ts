@@ -34,7 +34,11 @@ export class ExploreDetailState {
   ) {
     this.recommends = new Loadable(() => this._notes.getExploreRecommend(), { failText: '获取推荐失败' });
     this.pdf = article.hasPdfFile ? new PdfViewerState() : null;
-    makeAutoObservable<this, '_notes' | '_share'>(this, { article: false, recommends: false, pdf: false, _notes: false, _share: false }, { autoBind: true });
+    makeAutoObservable<this, '_notes' | '_share'>(
+      this,
+      { article: false, recommends: false, pdf: false, _notes: false, _share: false },
+      { autoBind: true },
+    );
   }
 
   /** Starts the page's loads, before it is drawn. */

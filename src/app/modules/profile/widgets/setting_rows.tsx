@@ -5,7 +5,19 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import styles from './setting_rows.module.css';
 
 /** The side pages' frame: a light grey page with the app bar (grey too, unless `whiteBar`) and the content below. */
-export function SettingsScaffold({ title, testId, whiteBar = false, bodyClass, children }: { title: string; testId: string; whiteBar?: boolean; bodyClass?: string; children: ReactNode }) {
+export function SettingsScaffold({
+  title,
+  testId,
+  whiteBar = false,
+  bodyClass,
+  children,
+}: {
+  title: string;
+  testId: string;
+  whiteBar?: boolean;
+  bodyClass?: string;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.page} data-testid={testId}>
       <CustomAppBar title={title} backgroundColor={whiteBar ? undefined : colorVar('pageBg')} />

@@ -19,18 +19,34 @@ import {
 
 const LABEL_WIDTH = 53;
 const FLAT_LOOK = (): AnswerSheetLook => ({ maxHeight: screen.height * 0.7, cellWidth: (DESIGN_WIDTH - 32) / 5, cellHeight: 44 });
-const GROUPED_LOOK = (): AnswerSheetLook => ({ maxHeight: screen.height * 0.7, cellWidth: (DESIGN_WIDTH - 32 - LABEL_WIDTH - 16) / 6, cellHeight: 44 });
+const GROUPED_LOOK = (): AnswerSheetLook => ({
+  maxHeight: screen.height * 0.7,
+  cellWidth: (DESIGN_WIDTH - 32 - LABEL_WIDTH - 16) / 6,
+  cellHeight: 44,
+});
 
 /**
  * "答题卡" of a special practice: a flat grid in practice and in the analysis from a
  * report, groups by big question otherwise; circles coloured by the answers and the
  * backend's records; "提交" in the modes that hand in.
  */
-export const PracticeAnswerSheet = observer(function PracticeAnswerSheet({ c, close }: { c: SpecialPracticeController; close: () => void }) {
+export const PracticeAnswerSheet = observer(function PracticeAnswerSheet({
+  c,
+  close,
+}: {
+  c: SpecialPracticeController;
+  close: () => void;
+}) {
   const questions = c.allQuestions;
   const records = c.answerSheetData;
   const total = sheetTotal(records.length, questions.length);
-  const state: CircleState = { typeId: c.typeId, testType: c.testType, answers: c.answers, revealed: c.revealedQuestionIds, rightAnswerOf: c.rightAnswerOf };
+  const state: CircleState = {
+    typeId: c.typeId,
+    testType: c.testType,
+    answers: c.answers,
+    revealed: c.revealedQuestionIds,
+    rightAnswerOf: c.rightAnswerOf,
+  };
   const cell = (e: SheetEntry, i: number): SheetCell => ({
     key: `${e.questionId}-${i}`,
     number: e.number,
@@ -46,7 +62,17 @@ export const PracticeAnswerSheet = observer(function PracticeAnswerSheet({ c, cl
   if (questions.length > 0) {
     sections = flat
       ? [{ key: 'all', title: null, rows: [{ key: 'all', startNo: null, label: false, cells: flatEntries(questions, records).map(cell) }] }]
-      : [{ key: 'groups', title: c.typeName, rows: groupedEntries(questions, c.questionBigNames, records, c.testType).map((g) => ({ key: g.number, startNo: g.number, cells: g.entries.map(cell) })) }];
+      : [
+          {
+            key: 'groups',
+            title: c.typeName,
+            rows: groupedEntries(questions, c.questionBigNames, records, c.testType).map((g) => ({
+              key: g.number,
+              startNo: g.number,
+              cells: g.entries.map(cell),
+            })),
+          },
+        ];
   }
   return (
     <AnswerSheetView

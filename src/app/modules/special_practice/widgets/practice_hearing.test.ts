@@ -1,7 +1,10 @@
 import { BigQuestion, Question } from '../../../data/models/exam_question';
 import { practiceHearingCard, type HearingHost } from './practice_hearing';
 
-const TRANSCRIPT = ['[00:00.500] 一<img src="/i.svg"/><translation>1</translation>', '[00:03.200] 二<img src="/i.svg"/><translation>2</translation>'].join('\n');
+const TRANSCRIPT = [
+  '[00:00.500] 一<img src="/i.svg"/><translation>1</translation>',
+  '[00:03.200] 二<img src="/i.svg"/><translation>2</translation>',
+].join('\n');
 
 function host(position = 0) {
   const seeks: string[] = [];
@@ -25,7 +28,11 @@ it.each<[string, string | null, string | null, string]>([
   ['nothing when its own is empty', '', 'bq.wav', ''],
 ])('a line plays %s', (_, own, big, seek) => {
   const { c, seeks } = host(3300);
-  const card = practiceHearingCard(c, new Question({ questionId: 1, hearingFile: own, analysisTranslation: TRANSCRIPT }), new BigQuestion({ hearingFile: big }));
+  const card = practiceHearingCard(
+    c,
+    new Question({ questionId: 1, hearingFile: own, analysisTranslation: TRANSCRIPT }),
+    new BigQuestion({ hearingFile: big }),
+  );
   card.playLine(1);
   expect([seeks.join(), card.canPlayLine(1), card.currentLine]).toEqual([seek, seek !== '', 1]);
 });

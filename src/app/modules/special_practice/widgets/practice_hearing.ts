@@ -6,7 +6,14 @@ import type { SpecialPracticeController } from '../special_practice_controller';
 
 export type HearingHost = Pick<
   SpecialPracticeController,
-  'listening' | 'hearingCardHeight' | 'hearingTranslationShown' | 'getPageHearingFile' | 'seekHearingTo' | 'increaseHearingSpeed' | 'decreaseHearingSpeed' | 'toggleTranslation'
+  | 'listening'
+  | 'hearingCardHeight'
+  | 'hearingTranslationShown'
+  | 'getPageHearingFile'
+  | 'seekHearingTo'
+  | 'increaseHearingSpeed'
+  | 'decreaseHearingSpeed'
+  | 'toggleTranslation'
 >;
 
 /**

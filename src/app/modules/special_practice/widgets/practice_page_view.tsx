@@ -11,7 +11,12 @@ import { PanelSplit } from '../../../widgets/exam/split_model';
 import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
-import { numberedContent, preserveNbsp, SPECIAL_PRACTICE_MARKUP, stripLeadingNumber } from '../../../widgets/question_markup/question_markup';
+import {
+  numberedContent,
+  preserveNbsp,
+  SPECIAL_PRACTICE_MARKUP,
+  stripLeadingNumber,
+} from '../../../widgets/question_markup/question_markup';
 import { SegmentedPassage } from '../../../widgets/question_markup/question_views';
 import { TranscriptCard } from '../../../widgets/exam/listening_card/transcript_card';
 import { Divider, ModelEssay, RevealButton, StatisticsCard } from '../../../widgets/exam/question_parts';
@@ -35,7 +40,15 @@ function PracticeTranscript({ c, question, bq }: { c: SpecialPracticeController;
 }
 
 /** The card under a listening page once its analysis can be seen. */
-const HearingCard = observer(function HearingCard({ c, page, question }: { c: SpecialPracticeController; page: PageItem; question: Question | null }) {
+const HearingCard = observer(function HearingCard({
+  c,
+  page,
+  question,
+}: {
+  c: SpecialPracticeController;
+  page: PageItem;
+  question: Question | null;
+}) {
   if (!question || !isListeningPage(page) || !c.isAnalysisRevealed(question.questionId) || !c.showHearingCard) return null;
   return <PracticeTranscript c={c} question={question} bq={page.bigQuestion} />;
 });
@@ -65,7 +78,10 @@ const practiceTabWidth = (label: string) => (label.length <= 2 ? 40 : 60);
 const ReadingPage = observer(function ReadingPage({ c, page, index }: { c: SpecialPracticeController; page: PageItem; index: number }) {
   const questions = page.pageQuestions;
   const listening = isListeningPage(page);
-  const renderQuestion = useCallback((i: number) => <PracticeQuestionItem c={c} q={questions[i]} inReadingPage isListeningPage={listening} />, [c, questions, listening]);
+  const renderQuestion = useCallback(
+    (i: number) => <PracticeQuestionItem c={c} q={questions[i]} inReadingPage isListeningPage={listening} />,
+    [c, questions, listening],
+  );
   const bq = page.bigQuestion;
   const hasPassages = (page.paperReads ?? []).some((r) => !!r.content);
   const hasContent = !!bq.content;
@@ -99,13 +115,23 @@ const ReadingPage = observer(function ReadingPage({ c, page, index }: { c: Speci
       ) : (
         <div className={styles.inner}>{tabs}</div>
       )}
-      {listening && anyRevealed && c.showHearingCard && questions.length > 0 ? <PracticeTranscript c={c} question={questions[inner]} bq={bq} /> : null}
+      {listening && anyRevealed && c.showHearingCard && questions.length > 0 ? (
+        <PracticeTranscript c={c} question={questions[inner]} bq={bq} />
+      ) : null}
     </div>
   );
 });
 
 /** "查看解析" at the strip's right end, for the question on its tab. */
-const StripReveal = observer(function StripReveal({ c, questions, index }: { c: SpecialPracticeController; questions: readonly Question[]; index: number }) {
+const StripReveal = observer(function StripReveal({
+  c,
+  questions,
+  index,
+}: {
+  c: SpecialPracticeController;
+  questions: readonly Question[];
+  index: number;
+}) {
   const q = questions[c.getInnerIndex(index)];
   if (!q || q.questionId === null || !c.offersReveal(q.questionId)) return null;
   const id = q.questionId;
@@ -142,7 +168,12 @@ const ReadingSplit = observer(function ReadingSplit({
     (page.paperReads ?? []).map((r, i) => (
       <div key={i} className={styles.passageCard} data-testid={`passage-${i}`}>
         {translated && r.contentTranslation ? (
-          <SegmentedPassage html={r.contentTranslation} prefix={`pr_${index}_${i}`} switches={c.translationSwitches} rules={SPECIAL_PRACTICE_MARKUP} />
+          <SegmentedPassage
+            html={r.contentTranslation}
+            prefix={`pr_${index}_${i}`}
+            switches={c.translationSwitches}
+            rules={SPECIAL_PRACTICE_MARKUP}
+          />
         ) : (
           <ExamMarkup html={r.content ?? ''} look="practicePassage" />
         )}
@@ -152,7 +183,12 @@ const ReadingSplit = observer(function ReadingSplit({
     <>
       {bq.name !== null ? <TitleBox html={preserveNbsp(bq.name)} rules={SPECIAL_PRACTICE_MARKUP} /> : null}
       {translated && bq.contentTranslation ? (
-        <SegmentedPassage html={bq.contentTranslation} prefix={`bq_${index}`} switches={c.translationSwitches} rules={SPECIAL_PRACTICE_MARKUP} />
+        <SegmentedPassage
+          html={bq.contentTranslation}
+          prefix={`bq_${index}`}
+          switches={c.translationSwitches}
+          rules={SPECIAL_PRACTICE_MARKUP}
+        />
       ) : (
         <ExamMarkup html={bq.content ?? ''} look="practiceContent" />
       )}
@@ -165,7 +201,6 @@ const ReadingSplit = observer(function ReadingSplit({
   );
 });
 
-
 /** "正确答案 / 全舍正确率 / 答题用时", the analysis and the question's source. */
 const AnalysisSection = observer(function AnalysisSection({ c, q }: { c: SpecialPracticeController; q: Question }) {
   const id = q.questionId;
@@ -176,7 +211,11 @@ const AnalysisSection = observer(function AnalysisSection({ c, q }: { c: Special
   const kind = sourceKind(figures);
   return (
     <div className={styles.analysis} data-testid={`analysis-${id ?? ''}`}>
-      {isNoInput(q, c.typeId) ? null : <StatisticsCard stats={{ answer: figures.answer, rate: figures.rate, minutes: figures.minutes, seconds: figures.seconds, written: '' }} />}
+      {isNoInput(q, c.typeId) ? null : (
+        <StatisticsCard
+          stats={{ answer: figures.answer, rate: figures.rate, minutes: figures.minutes, seconds: figures.seconds, written: '' }}
+        />
+      )}
       <Divider label="答案解析" />
       {q.analysis ? <AnalysisHtml html={q.analysis} className={styles.analysisText} sized /> : null}
       <div className={styles.gap16} />
@@ -209,7 +248,11 @@ export const PracticeQuestionItem = observer(function PracticeQuestionItem({
   const noInput = isNoInput(q, c.typeId);
   const content = q.content ?? '';
   const stem =
-    c.testType === 4 && !inReadingPage && !noInput && q.sortId !== null ? numberedContent(content, q.sortId, SPECIAL_PRACTICE_MARKUP) : listening ? stripLeadingNumber(content) : content;
+    c.testType === 4 && !inReadingPage && !noInput && q.sortId !== null
+      ? numberedContent(content, q.sortId, SPECIAL_PRACTICE_MARKUP)
+      : listening
+        ? stripLeadingNumber(content)
+        : content;
   const answer = id === null ? undefined : c.answers.get(id);
   const revealed = c.isAnalysisRevealed(id);
   const options = q.questionOptions ?? [];
@@ -239,7 +282,9 @@ export const PracticeQuestionItem = observer(function PracticeQuestionItem({
                   />
                 )}
               </OptionList>
-              {!inReadingPage && answer !== undefined && c.offersReveal(id) ? <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} look="box" /> : null}
+              {!inReadingPage && answer !== undefined && c.offersReveal(id) ? (
+                <RevealButton onTap={() => c.revealAnalysis(id)} busy={false} look="box" />
+              ) : null}
             </>
           ) : noInput ? null : (
             <div className={styles.fillInRow}>

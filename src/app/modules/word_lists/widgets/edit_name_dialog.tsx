@@ -27,7 +27,14 @@ export function showEditNameDialog(current: string): Promise<string | undefined>
     return (
       <div className={styles.card} data-testid="edit-name-dialog">
         <div className={styles.title}>编辑词单名称</div>
-        <input className={styles.input} value={text} onChange={(e) => setText(e.target.value)} placeholder="请输入词单名称" autoFocus data-testid="edit-name-input" />
+        <input
+          className={styles.input}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="请输入词单名称"
+          autoFocus
+          data-testid="edit-name-input"
+        />
         <div className={buttons.buttons}>
           <button type="button" className={buttons.button} onClick={() => close()} data-testid="edit-name-cancel">
             取消

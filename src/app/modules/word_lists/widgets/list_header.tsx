@@ -11,7 +11,15 @@ import { TapButton } from '../../../widgets/tap_action';
 // The header the list pages share: top bar, cover with name, owner and date, and what follows.
 
 /** Back arrow, centred title, and the settings icon (an empty box of its size without `onSettings`). */
-export function ListTopBar({ title, settingsRef, onSettings }: { title: string; settingsRef?: Ref<HTMLButtonElement>; onSettings?: () => void }) {
+export function ListTopBar({
+  title,
+  settingsRef,
+  onSettings,
+}: {
+  title: string;
+  settingsRef?: Ref<HTMLButtonElement>;
+  onSettings?: () => void;
+}) {
   return (
     <div className={styles.topBar}>
       <button type="button" className={styles.iconButton} onClick={() => nav.back()} aria-label="返回" data-testid="list-back">
@@ -19,7 +27,14 @@ export function ListTopBar({ title, settingsRef, onSettings }: { title: string; 
       </button>
       <span className={styles.title}>{title}</span>
       {onSettings ? (
-        <button ref={settingsRef} type="button" className={styles.iconButton} onClick={onSettings} aria-label="设置" data-testid="list-settings">
+        <button
+          ref={settingsRef}
+          type="button"
+          className={styles.iconButton}
+          onClick={onSettings}
+          aria-label="设置"
+          data-testid="list-settings"
+        >
           <AssetImage name="assets/icons/settings-02.png" width={22} height={22} />
         </button>
       ) : (
@@ -36,7 +51,9 @@ export const OwnerRow = observer(function OwnerRow({ fallback }: { fallback: str
   const name = user?.nickname ?? (user?.username || fallback);
   return (
     <span className={styles.owner}>
-      <span className={styles.avatar}>{user?.avatar ? <NetworkImage src={user.avatar} className={styles.avatarImage} placeholder={person} /> : person}</span>
+      <span className={styles.avatar}>
+        {user?.avatar ? <NetworkImage src={user.avatar} className={styles.avatarImage} placeholder={person} /> : person}
+      </span>
       <span className={styles.ownerName} data-testid="list-owner">
         {name}
       </span>
@@ -45,7 +62,21 @@ export const OwnerRow = observer(function OwnerRow({ fallback }: { fallback: str
 });
 
 /** Cover, name (two lines at most), owner and date; a tap opens the list's details. */
-export function ListInfoBlock({ cover, defaultIcon, name, created, ownerFallback, onTap }: { cover: string | null | undefined; defaultIcon: string; name: string; created: string; ownerFallback: string; onTap: () => void }) {
+export function ListInfoBlock({
+  cover,
+  defaultIcon,
+  name,
+  created,
+  ownerFallback,
+  onTap,
+}: {
+  cover: string | null | undefined;
+  defaultIcon: string;
+  name: string;
+  created: string;
+  ownerFallback: string;
+  onTap: () => void;
+}) {
   const fallback = (
     <span className={styles.defaultCover} data-testid="list-default-cover">
       <AssetImage name={defaultIcon} width={36} height={36} />
@@ -53,7 +84,9 @@ export function ListInfoBlock({ cover, defaultIcon, name, created, ownerFallback
   );
   return (
     <button type="button" className={styles.info} onClick={onTap} data-testid="list-info">
-      <span className={styles.cover}>{cover ? <NetworkImage src={cover} className={styles.coverImage} placeholder={fallback} testId="list-cover" /> : fallback}</span>
+      <span className={styles.cover}>
+        {cover ? <NetworkImage src={cover} className={styles.coverImage} placeholder={fallback} testId="list-cover" /> : fallback}
+      </span>
       <span className={styles.infoText}>
         <span className={styles.name} data-testid="list-name">
           {name}
@@ -73,7 +106,19 @@ export function ListHeader({ children }: { children: ReactNode }) {
 }
 
 /** A button of the panel's tool bar. */
-export function ListTool({ buttonRef, label, action, testId, children }: { buttonRef?: Ref<HTMLButtonElement>; label: string; action: () => unknown; testId: string; children: ReactNode }) {
+export function ListTool({
+  buttonRef,
+  label,
+  action,
+  testId,
+  children,
+}: {
+  buttonRef?: Ref<HTMLButtonElement>;
+  label: string;
+  action: () => unknown;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <TapButton ref={buttonRef} className={styles.tool} action={action} aria-label={label} testId={testId}>
       {children}

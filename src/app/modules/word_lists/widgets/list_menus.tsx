@@ -25,7 +25,13 @@ export function showListSettingsMenu<K extends string>(anchor: Element, items: r
     (close) => (
       <div className={styles.menu} data-testid="list-settings-menu">
         {items.map((item) => (
-          <button key={item.key} type="button" className={styles.menuItem} onClick={() => close(item.key)} data-testid={`list-menu-${item.key}`}>
+          <button
+            key={item.key}
+            type="button"
+            className={styles.menuItem}
+            onClick={() => close(item.key)}
+            data-testid={`list-menu-${item.key}`}
+          >
             {item.text}
           </button>
         ))}
@@ -66,12 +72,24 @@ function CurrentTag() {
   );
 }
 
-function SwitchItemRow({ item, index, placeholderIcon, onTap }: { item: SwitchListItem; index: number; placeholderIcon: string; onTap: () => void }) {
+function SwitchItemRow({
+  item,
+  index,
+  placeholderIcon,
+  onTap,
+}: {
+  item: SwitchListItem;
+  index: number;
+  placeholderIcon: string;
+  onTap: () => void;
+}) {
   const progress = item.progress ? listProgress(item.progress.tested, item.progress.total) : null;
   const icon = <AssetImage name={placeholderIcon} width={26} height={26} />;
   return (
     <button type="button" className={styles.switchItem} onClick={onTap} data-testid={`switch-item-${index}`} data-current={item.current}>
-      <span className={styles.switchCover}>{item.cover ? <NetworkImage src={item.cover} className={styles.switchCoverImage} placeholder={icon} /> : icon}</span>
+      <span className={styles.switchCover}>
+        {item.cover ? <NetworkImage src={item.cover} className={styles.switchCoverImage} placeholder={icon} /> : icon}
+      </span>
       <span className={styles.switchInfo}>
         <span className={styles.switchNameRow}>
           <span className={styles.switchName} data-testid="switch-item-name">
@@ -126,7 +144,12 @@ const SwitchDialog = observer(function SwitchDialog({ options }: { options: Swit
         {options.items.map((item, i) => (
           <div key={i}>
             {i > 0 ? <div className={styles.divider} /> : null}
-            <SwitchItemRow item={item} index={i} placeholderIcon={options.placeholderIcon} onTap={() => close({ kind: 'list', index: i })} />
+            <SwitchItemRow
+              item={item}
+              index={i}
+              placeholderIcon={options.placeholderIcon}
+              onTap={() => close({ kind: 'list', index: i })}
+            />
           </div>
         ))}
       </div>
@@ -139,7 +162,10 @@ const SwitchDialog = observer(function SwitchDialog({ options }: { options: Swit
 
 /** The switch-list dialog; a tap outside closes it without a choice. */
 export function showSwitchListDialog(options: SwitchDialogOptions): Promise<SwitchChoice | undefined> {
-  return nav.dialog<SwitchChoice>(() => <SwitchDialog options={options} />, { barrierColor: colorVar('scrimDialog'), name: 'switch-list-dialog' });
+  return nav.dialog<SwitchChoice>(() => <SwitchDialog options={options} />, {
+    barrierColor: colorVar('scrimDialog'),
+    name: 'switch-list-dialog',
+  });
 }
 
 export interface ChoiceDialogOptions {
@@ -164,18 +190,35 @@ export function showChoiceDialog(options: ChoiceDialogOptions): Promise<'first' 
         <AssetImage name={options.image} width={120} height={100} />
         <div className={styles.choiceMessage}>{options.message}</div>
         <div className={styles.choiceButtons}>
-          <button type="button" className={styles.choiceButton} style={{ color: options.firstColor ?? colorVar('textHint') }} onClick={() => close('first')} data-testid={`${options.testId}-first`}>
+          <button
+            type="button"
+            className={styles.choiceButton}
+            style={{ color: options.firstColor ?? colorVar('textHint') }}
+            onClick={() => close('first')}
+            data-testid={`${options.testId}-first`}
+          >
             {options.first}
           </button>
           <span className={styles.choiceSplit} />
-          <button type="button" className={styles.choiceButton} style={{ color: options.secondColor }} onClick={() => close('second')} data-testid={`${options.testId}-second`}>
+          <button
+            type="button"
+            className={styles.choiceButton}
+            style={{ color: options.secondColor }}
+            onClick={() => close('second')}
+            data-testid={`${options.testId}-second`}
+          >
             {options.second}
           </button>
         </div>
       </div>
     );
   }
-  return nav.dialog<'first' | 'second'>(ChoiceDialog, { barrierDismissible: false, canPop: false, barrierColor: colorVar('scrimDialog'), name: options.testId });
+  return nav.dialog<'first' | 'second'>(ChoiceDialog, {
+    barrierDismissible: false,
+    canPop: false,
+    barrierColor: colorVar('scrimDialog'),
+    name: options.testId,
+  });
 }
 
 /** "确定删除此词单?": true for "确定删除", false for "再想想". */

@@ -44,7 +44,21 @@ interface Props {
 }
 
 /** Writing and tone, the meaning line under them; either may be masked; the play icon at the right. */
-function ListContent({ word, mask, revealed, onToggle, onPlayAudio, lightTone }: { word: RowWord; mask: MaskMode; revealed: boolean; onToggle: () => void; onPlayAudio?: () => void; lightTone: boolean }) {
+function ListContent({
+  word,
+  mask,
+  revealed,
+  onToggle,
+  onPlayAudio,
+  lightTone,
+}: {
+  word: RowWord;
+  mask: MaskMode;
+  revealed: boolean;
+  onToggle: () => void;
+  onPlayAudio?: () => void;
+  lightTone: boolean;
+}) {
   return (
     <div className={styles.inner}>
       <div className={styles.texts}>
@@ -69,7 +83,13 @@ function ListContent({ word, mask, revealed, onToggle, onPlayAudio, lightTone }:
           </MaskCover>
         </div>
       </div>
-      <button type="button" className={`${styles.play} ${lightTone ? styles.playRipple : ''}`} onClick={onPlayAudio} aria-label="播放读音" data-testid="word-play">
+      <button
+        type="button"
+        className={`${styles.play} ${lightTone ? styles.playRipple : ''}`}
+        onClick={onPlayAudio}
+        aria-label="播放读音"
+        data-testid="word-play"
+      >
         <AssetImage name="assets/home/mint_mycollect_play@2x.png" width={22} height={22} />
       </button>
     </div>
@@ -96,7 +116,17 @@ function PlainContent({ word, missingMeaning }: { word: RowWord; missingMeaning:
 }
 
 /** One word of a list page that slides left to uncover "删除". */
-export const SwipeableWordItem = memo(function SwipeableWordItem({ variant, word, maskMode = MaskMode.none, revealed = false, onToggleReveal, deleteAction, onPlayAudio, onTap, testId }: Props) {
+export const SwipeableWordItem = memo(function SwipeableWordItem({
+  variant,
+  word,
+  maskMode = MaskMode.none,
+  revealed = false,
+  onToggleReveal,
+  deleteAction,
+  onPlayAudio,
+  onTap,
+  testId,
+}: Props) {
   // the wrong-word book's rows keep their reveal themselves, for words with or without id
   const [ownReveal, setOwnReveal] = useState(false);
   const slide = SLIDE_DISTANCE[variant];

@@ -27,7 +27,15 @@ export function miniPlayerKey(walkmanId: number | null, wordCount: number): stri
 
 /** The route arguments of the page's list, played from its first word. */
 export function miniPlayerArgs(p: MiniPlayerProps): WordPlayerRouteArgs {
-  return { title: p.title, words: p.words, selectedIndex: 0, mode: DEFAULT_DISPLAY_MODE, cover: p.cover, walkmanIdList: p.walkmanIdList, currentWalkmanId: p.currentWalkmanId };
+  return {
+    title: p.title,
+    words: p.words,
+    selectedIndex: 0,
+    mode: DEFAULT_DISPLAY_MODE,
+    cover: p.cover,
+    walkmanIdList: p.walkmanIdList,
+    currentWalkmanId: p.currentWalkmanId,
+  };
 }
 
 /**
@@ -56,7 +64,16 @@ export const MiniPlayer = observer(function MiniPlayer(props: MiniPlayerProps) {
   const model = controller?.model ?? null;
   if (!controller || !model) {
     if (props.words.length === 0) return null;
-    return <Bar cover={props.cover} playing={false} text={fallbackText(props.words[0])} progress={0} onBar={launchPlayer} onButton={startInPlace} />;
+    return (
+      <Bar
+        cover={props.cover}
+        playing={false}
+        text={fallbackText(props.words[0])}
+        progress={0}
+        onBar={launchPlayer}
+        onButton={startInPlace}
+      />
+    );
   }
   const word = controller.currentWord;
   if (!word) return null;
@@ -102,7 +119,11 @@ function Bar({ cover, playing, text, progress, onBar, onButton }: BarProps) {
           }}
           data-testid="mini-player-button"
         >
-          {playing ? <AssetImage name="assets/icon/pause1.png" width={20} height={20} tint={colorVar('primary')} /> : <AssetImage name="assets/icons/fplay.png" width={20} height={20} />}
+          {playing ? (
+            <AssetImage name="assets/icon/pause1.png" width={20} height={20} tint={colorVar('primary')} />
+          ) : (
+            <AssetImage name="assets/icons/fplay.png" width={20} height={20} />
+          )}
         </button>
       </div>
     </div>
@@ -114,7 +135,9 @@ function VinylDisc({ cover, playing }: { cover: string | null; playing: boolean 
   const centre = <span className={styles.defaultCentre} data-testid="mini-player-default-centre" />;
   return (
     <div className={styles.disc} data-playing={playing} data-testid="mini-player-disc">
-      <div className={styles.label}>{cover ? <NetworkImage src={cover} className={styles.labelImage} placeholder={centre} testId="mini-player-cover" /> : centre}</div>
+      <div className={styles.label}>
+        {cover ? <NetworkImage src={cover} className={styles.labelImage} placeholder={centre} testId="mini-player-cover" /> : centre}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,27 @@
-import { countdownText, customTimerText, fallbackText, INTERVALS_S, intervalLabel, pickerRows, presetSelected, REPEAT_COUNTS, repeatLabel, SPEEDS, speedLabel, type TimerView } from './play_settings_rules';
+import {
+  countdownText,
+  customTimerText,
+  fallbackText,
+  INTERVALS_S,
+  intervalLabel,
+  pickerRows,
+  presetSelected,
+  REPEAT_COUNTS,
+  repeatLabel,
+  SPEEDS,
+  speedLabel,
+  type TimerView,
+} from './play_settings_rules';
 
-const timer = (t: Partial<TimerView> = {}): TimerView => ({ timerEnabled: false, isCustomTimer: false, timerMinutes: 25, customHours: 0, customMinutes: 1, remainingSeconds: 0, ...t });
+const timer = (t: Partial<TimerView> = {}): TimerView => ({
+  timerEnabled: false,
+  isCustomTimer: false,
+  timerMinutes: 25,
+  customHours: 0,
+  customMinutes: 1,
+  remainingSeconds: 0,
+  ...t,
+});
 
 describe('chip labels', () => {
   it('read as the sheet shows them', () => {
@@ -27,7 +48,10 @@ describe('the sleep timer', () => {
   ])('countdown %#', (t, text) => expect(countdownText(t)).toBe(text));
 
   it('the custom line', () => {
-    expect(customTimerText(timer({ timerEnabled: true, isCustomTimer: true, customHours: 1, customMinutes: 30 }))).toEqual({ text: '自定义:1小时30分钟', active: true });
+    expect(customTimerText(timer({ timerEnabled: true, isCustomTimer: true, customHours: 1, customMinutes: 30 }))).toEqual({
+      text: '自定义:1小时30分钟',
+      active: true,
+    });
     expect(customTimerText(timer({ isCustomTimer: true, customHours: 1, customMinutes: 30 }))).toEqual({ text: '自定义', active: false });
   });
 
@@ -36,7 +60,9 @@ describe('the sleep timer', () => {
     [23, 59, 23, 58],
     [30, 0, 23, 0],
     [-1, 99, 0, 58],
-  ])('the wheels open on %i h %i min at rows %i and %i', (h, m, hourRow, minuteRow) => expect(pickerRows(h, m)).toEqual({ hourRow, minuteRow }));
+  ])('the wheels open on %i h %i min at rows %i and %i', (h, m, hourRow, minuteRow) =>
+    expect(pickerRows(h, m)).toEqual({ hourRow, minuteRow }),
+  );
 });
 
 describe('the mini player fallback text', () => {

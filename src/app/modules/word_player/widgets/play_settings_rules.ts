@@ -46,7 +46,10 @@ export function customTimerText(t: TimerView): { text: string; active: boolean }
 /** The rows the picker's wheels open on: the player's values, clamped to the wheels. */
 export function pickerRows(customHours: number, customMinutes: number): { hourRow: number; minuteRow: number } {
   const clamp = (v: number, min: number, max: number) => Math.min(Math.max(Number.isFinite(v) ? Math.trunc(v) : min, min), max);
-  return { hourRow: clamp(customHours, 0, MAX_CUSTOM_HOURS), minuteRow: clamp(customMinutes, MIN_CUSTOM_MINUTES, MAX_CUSTOM_MINUTES) - MIN_CUSTOM_MINUTES };
+  return {
+    hourRow: clamp(customHours, 0, MAX_CUSTOM_HOURS),
+    minuteRow: clamp(customMinutes, MIN_CUSTOM_MINUTES, MAX_CUSTOM_MINUTES) - MIN_CUSTOM_MINUTES,
+  };
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -20,9 +20,28 @@ import {
 } from './play_settings_rules';
 import styles from './play_settings_sheet.module.css';
 
-function Chip({ label, selected, small = false, onTap, testId }: { label: string; selected: boolean; small?: boolean; onTap: () => void; testId: string }) {
+function Chip({
+  label,
+  selected,
+  small = false,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  small?: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <button type="button" className={small ? `${styles.chip} ${styles.small}` : styles.chip} data-selected={selected} aria-pressed={selected} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={small ? `${styles.chip} ${styles.small}` : styles.chip}
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {label}
     </button>
   );
@@ -49,12 +68,24 @@ export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
       <div className={styles.title}>播放设置</div>
       <Section title="复读次数">
         {REPEAT_COUNTS.map((n) => (
-          <Chip key={n} label={repeatLabel(n)} selected={c.repeatCount === n} onTap={() => c.setRepeatCount(n)} testId={`repeat-chip-${n}`} />
+          <Chip
+            key={n}
+            label={repeatLabel(n)}
+            selected={c.repeatCount === n}
+            onTap={() => c.setRepeatCount(n)}
+            testId={`repeat-chip-${n}`}
+          />
         ))}
       </Section>
       <Section title="播放间隔">
         {INTERVALS_S.map((s) => (
-          <Chip key={s} label={intervalLabel(s)} selected={c.intervalSeconds === s} onTap={() => c.setIntervalSeconds(s)} testId={`interval-chip-${s}`} />
+          <Chip
+            key={s}
+            label={intervalLabel(s)}
+            selected={c.intervalSeconds === s}
+            onTap={() => c.setIntervalSeconds(s)}
+            testId={`interval-chip-${s}`}
+          />
         ))}
       </Section>
       <Section title="播放倍速">
@@ -64,11 +95,23 @@ export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
       </Section>
       <div className={styles.switchRow}>
         <span>释义音频</span>
-        <CupertinoSwitch variant="compact" checked={c.playMeaningAudio} onChange={c.setPlayMeaningAudio} label="释义音频" testId="meaning-switch" />
+        <CupertinoSwitch
+          variant="compact"
+          checked={c.playMeaningAudio}
+          onChange={c.setPlayMeaningAudio}
+          label="释义音频"
+          testId="meaning-switch"
+        />
       </div>
       <div className={styles.switchRow}>
         <span>自动播放下一词</span>
-        <CupertinoSwitch variant="compact" checked={c.autoPlayNext} onChange={c.setAutoPlayNext} label="自动播放下一词" testId="autoplay-switch" />
+        <CupertinoSwitch
+          variant="compact"
+          checked={c.autoPlayNext}
+          onChange={c.setAutoPlayNext}
+          label="自动播放下一词"
+          testId="autoplay-switch"
+        />
       </div>
       <TimerSection t={c.sleepTimer} />
     </div>
@@ -82,7 +125,13 @@ const TimerSection = observer(function TimerSection({ t }: { t: SleepTimer }) {
     <div className={styles.section}>
       <div className={styles.timerHead}>
         <span>定时关闭</span>
-        <CupertinoSwitch variant="compact" checked={t.timerEnabled} onChange={(on) => t.toggleTimer(on)} label="定时关闭" testId="timer-switch" />
+        <CupertinoSwitch
+          variant="compact"
+          checked={t.timerEnabled}
+          onChange={(on) => t.toggleTimer(on)}
+          label="定时关闭"
+          testId="timer-switch"
+        />
         {countdown ? (
           <span className={styles.countdown} data-testid="timer-countdown">
             {countdown}
@@ -91,10 +140,23 @@ const TimerSection = observer(function TimerSection({ t }: { t: SleepTimer }) {
       </div>
       <div className={styles.chips}>
         {TIMER_PRESETS_MIN.map((m) => (
-          <Chip key={m} small label={presetLabel(m)} selected={presetSelected(t, m)} onTap={() => t.setTimerMinutes(m)} testId={`preset-chip-${m}`} />
+          <Chip
+            key={m}
+            small
+            label={presetLabel(m)}
+            selected={presetSelected(t, m)}
+            onTap={() => t.setTimerMinutes(m)}
+            testId={`preset-chip-${m}`}
+          />
         ))}
       </div>
-      <button type="button" className={styles.custom} data-active={custom.active} onClick={() => void showCustomTimePicker()} data-testid="custom-timer">
+      <button
+        type="button"
+        className={styles.custom}
+        data-active={custom.active}
+        onClick={() => void showCustomTimePicker()}
+        data-testid="custom-timer"
+      >
         {custom.text}
       </button>
     </div>

@@ -41,7 +41,11 @@ describe('FreeTestSettingsState', () => {
     s.setWordsPerGroup(10);
     const close = vi.fn();
     await s.confirmSettings(close);
-    expect(seen.at(-1)).toMatchObject({ method: 'POST', path: '/api/system/user/freeTestSettings', body: { freeModes: [2, 4, 1], freeCount: 10 } });
+    expect(seen.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/system/user/freeTestSettings',
+      body: { freeModes: [2, 4, 1], freeCount: 10 },
+    });
     expect(close).toHaveBeenCalledWith({ freeModes: [2, 4, 1], freeCount: 10 });
     expect(toastState.message).toBe('设置保存成功');
   });

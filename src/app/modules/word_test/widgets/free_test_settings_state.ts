@@ -15,9 +15,13 @@ const DEFAULT_COUNT = 5;
 export function readFreeTestSettings(data: unknown): FreeTestSettingsResult | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { freeModes, freeCount } = data as Record<string, unknown>;
-  if (freeModes !== undefined && freeModes !== null && !(Array.isArray(freeModes) && freeModes.every((m) => Number.isInteger(m)))) return null;
+  if (freeModes !== undefined && freeModes !== null && !(Array.isArray(freeModes) && freeModes.every((m) => Number.isInteger(m))))
+    return null;
   if (freeCount !== undefined && freeCount !== null && !Number.isInteger(freeCount)) return null;
-  return { freeModes: [...((freeModes as number[] | null | undefined) ?? [])], freeCount: (freeCount as number | null | undefined) ?? DEFAULT_COUNT };
+  return {
+    freeModes: [...((freeModes as number[] | null | undefined) ?? [])],
+    freeCount: (freeCount as number | null | undefined) ?? DEFAULT_COUNT,
+  };
 }
 
 /**
@@ -35,7 +39,11 @@ export class FreeTestSettingsState implements ModeSettings {
   private readonly _users = registry.find(UserService);
 
   constructor() {
-    makeAutoObservable<this, '_countTouched' | '_modesTouched' | '_life' | '_take' | '_users'>(this, { _countTouched: false, _modesTouched: false, _life: false, _take: false, _users: false }, { autoBind: true });
+    makeAutoObservable<this, '_countTouched' | '_modesTouched' | '_life' | '_take' | '_users'>(
+      this,
+      { _countTouched: false, _modesTouched: false, _life: false, _take: false, _users: false },
+      { autoBind: true },
+    );
   }
 
   get selectedModes(): ReadonlySet<number> {

@@ -8,6 +8,10 @@ export function showFreeTestSettingsDialog(): Promise<FreeTestSettingsResult | u
   const state = new FreeTestSettingsState();
   void state.load();
   return nav
-    .dialog<FreeTestSettingsResult>(() => <ModeSettingsDialog settings={state} heading="测试模式" />, { barrierColor: colorVar('scrimLight'), barrierDismissible: false, name: 'SettingsDialog' })
+    .dialog<FreeTestSettingsResult>(() => <ModeSettingsDialog settings={state} heading="测试模式" />, {
+      barrierColor: colorVar('scrimLight'),
+      barrierDismissible: false,
+      name: 'SettingsDialog',
+    })
     .finally(state.close);
 }

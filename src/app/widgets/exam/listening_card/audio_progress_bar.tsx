@@ -9,10 +9,23 @@ import styles from './listening_card.module.css';
 const DRAG_SLOP = 4;
 
 /** The listening bar: the play button and, unless `playOnly`, the seek bar and the time. */
-export const AudioProgressBar = observer(function AudioProgressBar({ card, playOnly = false }: { card: ListeningCardState; playOnly?: boolean }) {
+export const AudioProgressBar = observer(function AudioProgressBar({
+  card,
+  playOnly = false,
+}: {
+  card: ListeningCardState;
+  playOnly?: boolean;
+}) {
   return (
     <div className={`${styles.bar} ${playOnly ? styles.barPlayOnly : ''}`} data-testid="audio-progress-bar">
-      <button type="button" className={styles.play} onClick={() => void card.toggle()} data-testid="audio-play" aria-label={card.isPlaying ? '暂停' : '播放'} data-playing={card.isPlaying}>
+      <button
+        type="button"
+        className={styles.play}
+        onClick={() => void card.toggle()}
+        data-testid="audio-play"
+        aria-label={card.isPlaying ? '暂停' : '播放'}
+        data-playing={card.isPlaying}
+      >
         <AssetImage name={card.isPlaying ? 'assets/icon/listen_play.gif' : 'assets/icon/test_voice_play.png'} width={32} height={32} />
       </button>
       {playOnly ? null : (
@@ -71,7 +84,13 @@ export const SeekBar = observer(function SeekBar({ card, thin = false }: { card:
   };
   const percent = `${card.fraction * 100}%`;
   return (
-    <div ref={track} className={`${styles.seek} ${thin ? styles.thin : ''}`} onPointerDown={onPointerDown} data-testid="audio-seek" data-fraction={card.fraction.toFixed(3)}>
+    <div
+      ref={track}
+      className={`${styles.seek} ${thin ? styles.thin : ''}`}
+      onPointerDown={onPointerDown}
+      data-testid="audio-seek"
+      data-fraction={card.fraction.toFixed(3)}
+    >
       <div className={styles.track} />
       <div className={styles.played} style={{ width: percent }} />
       <div className={styles.knob} style={{ left: percent }} />

@@ -6,7 +6,10 @@ import { ListeningCardState, currentLineIndex, formatAudioTime, plainTranscript 
 const line = (stamp: string, text: string) => `[${stamp}] ${text}<img src="i.png"/><translation>訳：${text}</translation>`;
 const TRANSCRIPT = [line('00:00.000', '一'), line('00:05.000', '二'), line('00:12.000', '三')].join('\n');
 
-function setup(questions: Partial<PracticedQuestionQuestionList>[] = [{ type: 33, hearingFile: 'a.wav', analysisTranslation: TRANSCRIPT }], selectedType = 33) {
+function setup(
+  questions: Partial<PracticedQuestionQuestionList>[] = [{ type: 33, hearingFile: 'a.wav', analysisTranslation: TRANSCRIPT }],
+  selectedType = 33,
+) {
   const page = { questions: questions.map((f) => new PracticedQuestionQuestionList(f)), index: 0 };
   const player = new FakeAudioPlayer();
   const card = new ListeningCardState(
@@ -166,7 +169,13 @@ describe('ListeningCardState', () => {
     await card.toggle();
     card.reset();
     expect(player.calls.at(-1)).toBe('stop');
-    expect([card.currentAudioUrl, card.isPlaying, card.translationShown.size, card.speedLabel, card.cardHeight]).toEqual([null, false, 0, '1.25x', 600]);
+    expect([card.currentAudioUrl, card.isPlaying, card.translationShown.size, card.speedLabel, card.cardHeight]).toEqual([
+      null,
+      false,
+      0,
+      '1.25x',
+      600,
+    ]);
     card.dragCard(1000);
     expect(card.cardHeight).toBe(200);
   });

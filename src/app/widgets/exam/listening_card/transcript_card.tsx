@@ -99,12 +99,26 @@ const CardHeader = observer(function CardHeader({ card }: { card: TranscriptCard
 });
 
 /** Reads only the current line, so the 200 ms position reports redraw two lines at most. */
-const TranscriptLines = observer(function TranscriptLines({ card, lines }: { card: TranscriptCardModel; lines: readonly HearingSegment[] }) {
+const TranscriptLines = observer(function TranscriptLines({
+  card,
+  lines,
+}: {
+  card: TranscriptCardModel;
+  lines: readonly HearingSegment[];
+}) {
   const current = card.currentLine;
   return (
     <>
       {lines.map((line, i) => (
-        <TranscriptLine key={i} index={i} line={line} current={i === current} shown={!!card.translationShown.get(i)} canJump={card.canPlayLine(i)} card={card} />
+        <TranscriptLine
+          key={i}
+          index={i}
+          line={line}
+          current={i === current}
+          shown={!!card.translationShown.get(i)}
+          canJump={card.canPlayLine(i)}
+          card={card}
+        />
       ))}
       <div className={styles.linesEnd} />
     </>
@@ -125,7 +139,9 @@ const TranscriptLine = memo(function TranscriptLine({ index, line, current, show
     <div className={styles.line} data-testid={`transcript-line-${index}`} data-current={current}>
       <div className={styles.lineRow} role={canJump ? 'button' : undefined} onClick={canJump ? () => card.playLine(index) : undefined}>
         {line.text ? <span className={current ? styles.lineCurrent : styles.lineText}>{line.text}</span> : null}
-        {line.iconUrl ? <TranslateIcon src={line.iconUrl} onTap={() => card.toggleTranslation(index)} testId={`transcript-icon-${index}`} /> : null}
+        {line.iconUrl ? (
+          <TranslateIcon src={line.iconUrl} onTap={() => card.toggleTranslation(index)} testId={`transcript-icon-${index}`} />
+        ) : null}
       </div>
       {shown && line.translation ? (
         <div className={styles.translation} data-testid={`transcript-translation-${index}`}>

@@ -51,7 +51,11 @@ export class AttemptAnswers {
     onSent: (questionId: number) => void = () => undefined,
     private readonly _outbox: Outbox = registry.find(Outbox),
   ) {
-    makeAutoObservable<this, '_stops' | '_outbox' | '_resultId'>(this, { _stops: false, _outbox: false, _resultId: false }, { autoBind: true });
+    makeAutoObservable<this, '_stops' | '_outbox' | '_resultId'>(
+      this,
+      { _stops: false, _outbox: false, _resultId: false },
+      { autoBind: true },
+    );
     this._stops.push(
       this._outbox.onSent<ExamAnswerBody>(ExamOutbox.answer, (_, body) => {
         if (body.resultId === this._id()) onSent(body.questionId);
@@ -100,7 +104,11 @@ export class AttemptAnswers {
    * from `device` (the learner's last answers) is posted again and waited for. True when
    * the backend holds the learner's last answers; a failed read-back throws.
    */
-  async makeSure(device: ReadonlyMap<number, string>, readBack: () => Promise<ReadonlyMap<number, string>>, bodyOf: (questionId: number, answer: string) => ExamAnswerBody | null): Promise<boolean> {
+  async makeSure(
+    device: ReadonlyMap<number, string>,
+    readBack: () => Promise<ReadonlyMap<number, string>>,
+    bodyOf: (questionId: number, answer: string) => ExamAnswerBody | null,
+  ): Promise<boolean> {
     await this.flush();
     const stored = await readBack();
     const differing = answersToRepost(device, stored);

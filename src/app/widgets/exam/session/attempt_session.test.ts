@@ -28,7 +28,15 @@ function fakeExam() {
   return exam;
 }
 
-const body = (questionId: number, answer: string) => ({ questionId, answer, userId: 1, totalTime: 0, isDone: false, resultId: 77, type: 1 });
+const body = (questionId: number, answer: string) => ({
+  questionId,
+  answer,
+  userId: 1,
+  totalTime: 0,
+  isDone: false,
+  resultId: 77,
+  type: 1,
+});
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -42,7 +50,10 @@ test('the answers of an attempt: stored, counted until accepted, and the newest 
   const exam = fakeExam();
   registry.put(ExamService, exam as unknown as ExamService);
   const sent: number[] = [];
-  const answers = new AttemptAnswers(() => 77, (id) => sent.push(id));
+  const answers = new AttemptAnswers(
+    () => 77,
+    (id) => sent.push(id),
+  );
   exam.hangNext();
   void answers.submit(body(1, 'A'));
   await flush();
@@ -74,7 +85,13 @@ test('before a hand-in: a hanging post gets a bounded wait, the read-back decide
     [2, 'B'],
     [3, 'D'],
   ]);
-  void answers.makeSure(device, async () => new Map([...exam.stored, [3, 'D']]), (id, answer) => body(id, answer)).then((v) => (sure = v));
+  void answers
+    .makeSure(
+      device,
+      async () => new Map([...exam.stored, [3, 'D']]),
+      (id, answer) => body(id, answer),
+    )
+    .then((v) => (sure = v));
   await vi.advanceTimersByTimeAsync(HAND_IN_WAIT_MS - 1);
   expect(sure).toBeNull();
   await vi.advanceTimersByTimeAsync(1);

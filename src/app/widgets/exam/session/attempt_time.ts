@@ -37,7 +37,10 @@ export class AttemptTime {
   constructor(
     private readonly _options: AttemptTimeOptions,
     // found at first use: a screen that never begins the time needs neither
-    private readonly _services: () => { storage: StorageService; outbox: Outbox } = () => ({ storage: registry.find(StorageService), outbox: registry.find(Outbox) }),
+    private readonly _services: () => { storage: StorageService; outbox: Outbox } = () => ({
+      storage: registry.find(StorageService),
+      outbox: registry.find(Outbox),
+    }),
   ) {
     this._before = Math.max(0, _options.before);
   }
@@ -77,7 +80,10 @@ export class AttemptTime {
     if (!id || this._since === null) return Promise.resolve();
     const seconds = this.seconds;
     const key = this._key(id);
-    if (key) void this._storage.write(StorageKeys.examTimeSpent, { ...this._ledger(), [key]: seconds }).catch((error: unknown) => LoggerUtil.error('保存考试用时失败', error));
+    if (key)
+      void this._storage
+        .write(StorageKeys.examTimeSpent, { ...this._ledger(), [key]: seconds })
+        .catch((error: unknown) => LoggerUtil.error('保存考试用时失败', error));
     if (!this._options.report || seconds === this._accepted) return Promise.resolve();
     return this._outbox.put<ExamTimeBody>(ExamOutbox.time, String(id), { resultId: id, totalTime: seconds });
   }

@@ -37,7 +37,8 @@ export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
   private _closed = false;
 
   constructor(options: ExamSessionOptions<A>) {
-    this.answers = options.answers ?? (new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId)) as unknown as A);
+    this.answers =
+      options.answers ?? (new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId)) as unknown as A);
     this.time = new AttemptTime({ before: 0, report: false, ...options.time, resultId: options.resultId });
     this.handIn = new HandIn(this.answers);
     this.countdown = new ExamCountdown(options.onTick);

@@ -17,7 +17,11 @@ export class QuestionResults {
     private readonly _onResult: (questionId: number, result: JsonObject) => void,
     private readonly _closed: () => boolean,
   ) {
-    makeAutoObservable<this, '_loading' | '_fetch' | '_onResult' | '_closed'>(this, { _loading: false, _fetch: false, _onResult: false, _closed: false }, { autoBind: true });
+    makeAutoObservable<this, '_loading' | '_fetch' | '_onResult' | '_closed'>(
+      this,
+      { _loading: false, _fetch: false, _onResult: false, _closed: false },
+      { autoBind: true },
+    );
   }
 
   /** Fetched unless known or on its way; `force`: again (after a post that changed it). */

@@ -1,5 +1,14 @@
 import { BigQuestion, PaperRead, Question } from '../../../data/models/exam_question';
-import { answersToRepost, partSecondsLeft, secondsLeft, sheetAnswersOf, spentBefore, spentSeconds, storedAnswersOf, withPending } from './session_rules';
+import {
+  answersToRepost,
+  partSecondsLeft,
+  secondsLeft,
+  sheetAnswersOf,
+  spentBefore,
+  spentSeconds,
+  storedAnswersOf,
+  withPending,
+} from './session_rules';
 
 const map = (o: Record<number, string>) => new Map(Object.entries(o).map(([k, v]) => [Number(k), v]));
 
@@ -14,7 +23,8 @@ test('the answers posted again before a hand-in: those the backend holds differe
     // what the backend holds beyond the device is not the device's to change
     [{}, { 1: 'A' }, []],
   ];
-  for (const [device, stored, ids] of cases) expect([device, stored, answersToRepost(map(device), map(stored))]).toEqual([device, stored, ids]);
+  for (const [device, stored, ids] of cases)
+    expect([device, stored, answersToRepost(map(device), map(stored))]).toEqual([device, stored, ids]);
 });
 
 test('the backend answers of a question list, passages included; those on the device go over them', () => {
@@ -27,7 +37,13 @@ test('the backend answers of a question list, passages included; those on the de
     [1, 'A'],
     [3, 'C'],
   ]);
-  expect([...sheetAnswersOf([{ questionId: 1, doAnswer: 'B' }, { questionId: 2, doAnswer: null }, { questionId: '3', doAnswer: 'A' }])]).toEqual([[1, 'B']]);
+  expect([
+    ...sheetAnswersOf([
+      { questionId: 1, doAnswer: 'B' },
+      { questionId: 2, doAnswer: null },
+      { questionId: '3', doAnswer: 'A' },
+    ]),
+  ]).toEqual([[1, 'B']]);
   const merged = withPending(map({ 1: 'A', 3: 'C' }), [
     { questionId: 1, answer: 'B' },
     { questionId: 4, answer: '' },

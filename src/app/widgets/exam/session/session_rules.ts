@@ -27,12 +27,16 @@ export function storedAnswersOf(bigQuestions: readonly BigQuestion[]): Map<numbe
 /** The answers a practice record's answer sheet holds (`doAnswer` per `questionId`). */
 export function sheetAnswersOf(records: readonly Record<string, unknown>[]): Map<number, string> {
   const answers = new Map<number, string>();
-  for (const r of records) if (typeof r.questionId === 'number' && typeof r.doAnswer === 'string' && r.doAnswer) answers.set(r.questionId, r.doAnswer);
+  for (const r of records)
+    if (typeof r.questionId === 'number' && typeof r.doAnswer === 'string' && r.doAnswer) answers.set(r.questionId, r.doAnswer);
   return answers;
 }
 
 /** The backend's answers with the ones still on the device on top: a resumed attempt shows what was given last. */
-export function withPending(server: ReadonlyMap<number, string>, pending: readonly { questionId: number; answer: string }[]): Map<number, string> {
+export function withPending(
+  server: ReadonlyMap<number, string>,
+  pending: readonly { questionId: number; answer: string }[],
+): Map<number, string> {
   const answers = new Map(server);
   for (const p of pending) {
     if (p.answer) answers.set(p.questionId, p.answer);
