@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import { registry } from '../../../platform/registry';
@@ -50,6 +50,13 @@ export function cardDrawn(ref: RefObject<HTMLElement | null>): Promise<void> {
 /** What the overlay's buttons do. */
 export const ShareAction = { timeline: 0, session: 1, save: 2 } as const;
 export type ShareAction = (typeof ShareAction)[keyof typeof ShareAction];
+
+/** The sheet's three buttons, in their order; a gap follows the first. */
+const SHARE_BUTTONS = [
+  { action: ShareAction.save, label: '保存到相册', testId: 'report-share-save', icon: 'assets/icons/down.png' },
+  { action: ShareAction.timeline, label: '分享到朋友圈', testId: 'report-share-timeline', icon: 'assets/icons/timel.png' },
+  { action: ShareAction.session, label: '分享给微信好友', testId: 'report-share-chat', icon: 'assets/icons/wfri.png' },
+] as const;
 
 /**
  * A report's share: its card drawn off screen, captured as a PNG, and the picture
@@ -188,34 +195,14 @@ function SnapshotShareOverlay({ bytes, onAction }: { bytes: Uint8Array; onAction
         </div>
       </div>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => void act(ShareAction.save)}
-          aria-label="保存到相册"
-          data-testid="report-share-save"
-        >
-          <AssetImage name="assets/icons/down.png" width={32} height={32} />
-        </button>
-        <span className={styles.gap} />
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => void act(ShareAction.timeline)}
-          aria-label="分享到朋友圈"
-          data-testid="report-share-timeline"
-        >
-          <AssetImage name="assets/icons/timel.png" width={32} height={32} />
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => void act(ShareAction.session)}
-          aria-label="分享给微信好友"
-          data-testid="report-share-chat"
-        >
-          <AssetImage name="assets/icons/wfri.png" width={32} height={32} />
-        </button>
+        {SHARE_BUTTONS.map((b, i) => (
+          <Fragment key={b.testId}>
+            <button type="button" className={styles.action} onClick={() => void act(b.action)} aria-label={b.label} data-testid={b.testId}>
+              <AssetImage name={b.icon} width={32} height={32} />
+            </button>
+            {i === 0 ? <span className={styles.gap} /> : null}
+          </Fragment>
+        ))}
       </div>
     </div>
   );
