@@ -29,6 +29,14 @@ export class ExamAttemptService {
   readonly updateQuestionAnswer = deferred(this._requests, 'updateQuestionAnswer');
   readonly submitHistoricalAnswer = deferred(this._requests, 'submitHistoricalAnswer');
 
+  /**
+   * Fetches the request code now. A session that takes answers offline sends them later
+   * through the outbox, and a chunk that failed to load once stays failed in the page.
+   */
+  ready(): Promise<void> {
+    return this._requests().then(() => undefined);
+  }
+
   /** The user's result on one question, or null; never fails. */
   getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
     return this._requests().then(

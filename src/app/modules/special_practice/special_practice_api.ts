@@ -16,6 +16,7 @@ export function specialPracticeApi(
 ): SpecialPracticeApi {
   return {
     requireCurrentUserId: () => user.requireCurrentUserId(),
+    answerSenderReady: () => attempts.ready(),
     getExamQuestions: (bqType, grade, typeId, userId) => practice.getExamQuestions(bqType, grade, typeId, userId),
     getExamResults: (grade, typeId, userId) => practice.getExamResults(grade, typeId, userId),
     getTargetExamResult: (correct, resultId) => practice.getTargetExamResult(correct, resultId),
@@ -39,6 +40,8 @@ export type AnswerPost = ExamAnswerBody;
 export interface SpecialPracticeApi {
   /** The logged-in user's id; throws "用户未登录" without one. */
   requireCurrentUserId(): number;
+  /** The code that sends answers is here, so answers given offline can go out later. */
+  answerSenderReady(): Promise<void>;
   getExamQuestions(bqType: number | null, grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
   getExamResults(grade: number, typeId: number, userId: number): Promise<ExamQuestionData>;
   getTargetExamResult(correct: string, resultId: number): Promise<ExamQuestionData>;

@@ -44,6 +44,7 @@ class RecordingQueue implements AnswerQueue {
 function fakeApi(overrides: Partial<SpecialPracticeApi> = {}): SpecialPracticeApi {
   return {
     requireCurrentUserId: vi.fn(() => 1),
+    answerSenderReady: vi.fn(async () => undefined),
     getExamQuestions: vi.fn(async () => GRAMMAR),
     getExamResults: vi.fn(async () => GRAMMAR),
     getTargetExamResult: vi.fn(async () => GRAMMAR),
@@ -127,6 +128,17 @@ describe('loading', () => {
       '该题型暂无题目',
     ],
     ['a ptId that is no number', { typeId: 46, ptId: 'x' }, {}, '加载题目失败'],
+    [
+      // answers given offline could never go out
+      'the code that sends answers not loading',
+      { typeId: 46 },
+      {
+        answerSenderReady: async () => {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        },
+      },
+      '加载题目失败',
+    ],
     [
       'a set without a record',
       { typeId: 46 },

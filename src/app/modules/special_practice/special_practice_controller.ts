@@ -325,10 +325,11 @@ export class SpecialPracticeController {
 
   private async _fetchQuestions(): Promise<LoadedSet> {
     const filter = this._filter;
-    const set =
-      filter === null
-        ? await this._fetchSet(this._deps.api.requireCurrentUserId())
-        : await this._deps.api.getTargetExamResult(filter, this.resultId);
+    const [set] = await Promise.all([
+      filter === null ? this._fetchSet(this._deps.api.requireCurrentUserId()) : this._deps.api.getTargetExamResult(filter, this.resultId),
+      // with the questions, while online: what is answered offline must be sendable later
+      isReview(this.testType) ? undefined : this._deps.api.answerSenderReady(),
+    ]);
     // a question without an id fails here, as part of the load
     return { set, pages: buildPages(set, isReview(this.testType)), filtered: filter !== null };
   }
