@@ -15,7 +15,7 @@ const BLACK = '#000000';
 export const colors = {
   // brand and states
   primary: PRIMARY,
-  primarySelection: 'rgba(21, 204, 157, 0.25)',
+  primaryGlow: 'rgba(21, 204, 157, 0.25)',
   /** text and icons on a coloured fill (buttons, toast, action panels) */
   onPrimary: WHITE,
   /** the lighter green of links such as "获取验证码" */
@@ -23,28 +23,22 @@ export const colors = {
   danger: '#FF4D4F',
   /** a warning's text, and its band at 10 % (the account deletion page) */
   warning: '#FF781D',
-  warningBg: 'rgba(255, 120, 29, 0.1)',
+  warningTint: 'rgba(255, 120, 29, 0.1)',
   /** the coins page: the milestone track, an unreached dot, the records dialog's top band */
-  milestoneTrack: '#F0F0F0',
+  fillMuted: '#F0F0F0',
   /** the blue end of the all-favourites card */
   favoritesBlue: '#4A9DF8',
   /** an unread message's dot */
-  unreadDot: '#FE4A4B',
-  milestoneDot: '#E0E0E0',
-  coinsBand: 'rgba(21, 204, 157, 0.14)',
-  /** the study calendar: today and the check-in days, a day to come, another day */
-  checkedIn: '#FF781D',
+  error: '#FE4A4B',
+  dotMuted: '#E0E0E0',
+  primaryBand: 'rgba(21, 204, 157, 0.14)',
   dayFuture: 'rgba(28, 31, 30, 0.2)',
-  dayPast: 'rgba(0, 0, 0, 0.87)',
-  /** the calendar's eight overview figures, one colour each */
-  statWordsToday: PRIMARY,
-  statWordsTime: '#4A90E2',
-  statWordsTotal: '#FF781D',
-  statWordsTotalTime: '#8E6CF0',
-  statTestsToday: '#2BB7C9',
-  statTestsTime: '#F0609E',
-  statTestsTotal: '#E8A317',
-  statTestsTotalTime: '#FE4A4B',
+  textEmphasis: 'rgba(0, 0, 0, 0.87)',
+  chartBlue: '#4A90E2',
+  chartViolet: '#8E6CF0',
+  chartCyan: '#2BB7C9',
+  chartPink: '#F0609E',
+  chartGold: '#E8A317',
 
   // text, from strongest to faintest
   text: BLACK,
@@ -71,9 +65,8 @@ export const colors = {
   /** around the app when the screen is wider than a phone */
   backdrop: '#E9EBEE',
   surfaceGlass: 'rgba(255, 255, 255, 0.72)',
-  viewerBackdrop: '#F0F0F0',
   /** the dim behind dialogs and sheets */
-  scrim: 'rgba(0, 0, 0, 0.54)',
+  dim: 'rgba(0, 0, 0, 0.54)',
   scrimDialog: 'rgba(0, 0, 0, 0.5)',
   scrimLight: 'rgba(0, 0, 0, 0.35)',
   scrimPopup: 'rgba(0, 0, 0, 0.6)',
@@ -83,8 +76,6 @@ export const colors = {
   scrimShareCard: 'rgba(0, 0, 0, 0.8)',
   toast: 'rgba(0, 0, 0, 0.75)',
   snackbarBg: 'rgba(40, 40, 40, 0.92)',
-  /** text on the dark snackbar */
-  onDark: WHITE,
 
   // lines and controls
   divider: '#EEEEEE',
@@ -93,16 +84,14 @@ export const colors = {
   inputBorder: '#DCDFE3',
   /** an unselected choice: rings, its text, tags */
   inactive: '#CCCCCC',
-  separator: '#CCCCCC',
   checkRing: '#C4C9D0',
   menuRing: '#DDDDDD',
   sheetHandle: '#D8DCE0',
   switchOff: '#E9E9EB',
-  progressTrack: '#EEEEEE',
   homeProgressTrack: '#E6E8EB',
   spinnerTrack: 'rgba(21, 204, 157, 0.2)',
   spinnerTrackOnPrimary: 'rgba(255, 255, 255, 0.25)',
-  refreshTrack: '#D9F5EC',
+  primaryPale: '#D9F5EC',
   retryButton: '#B8E6D5',
   errorIcon: '#FF8A8A',
 
@@ -111,61 +100,45 @@ export const colors = {
   shadowBar: 'rgba(0, 0, 0, 0.06)',
   shadowMenu: 'rgba(0, 0, 0, 0.12)',
   switchShadow: 'rgba(0, 0, 0, 0.15)',
-  switchShadowNear: 'rgba(0, 0, 0, 0.06)',
 
   // learning
-  learnStart: PRIMARY,
-  learnContinue: '#FF781D',
-  learnDone: '#CCCCCC',
-  /** "加入已学习" */
-  learned: '#4DD0B4',
-  /** "加入未学习" */
-  unlearned: '#FF781D',
-  streak: '#FF9F2E',
+  highlight: '#FF9F2E',
   collectTip: '#FF8A00',
-  speechPill: '#E8F9F4',
+  primaryWash: '#E8F9F4',
   wordCardTint: '#E2F8F0',
   wordCardShadow: 'rgba(8, 80, 60, 0.12)',
-  chipGradientEnd: '#3A8DFF',
-  maskCoverStart: '#F5F5F5',
+  info: '#3A8DFF',
+  fill: '#F5F5F5',
   maskCoverEnd: '#BAEADE',
-  progressGlow: 'rgba(21, 204, 157, 0.25)',
-  /** the title of a finished lesson or test on the summary cards */
-  summaryDone: '#FF781D',
   /** a quick-test word already put into the wrong-word book */
-  quickTestAdded: 'rgba(255, 120, 29, 0.3)',
+  warningGlow: 'rgba(255, 120, 29, 0.3)',
   /** the top of the reports' green-to-grey background */
   reportBgTop: '#D9F6EC',
   /** the track of a report's progress bar */
-  reportTrack: 'rgba(255, 255, 255, 0.5)',
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.5)',
   /** the farthest blank card behind the session's word list */
   surfaceFaint: 'rgba(255, 255, 255, 0.4)',
   /** over the page behind a report's share picture */
-  scrimReport: 'rgba(0, 0, 0, 0.3)',
+  scrimFaint: 'rgba(0, 0, 0, 0.3)',
   /** the far end of the "本次学习数据报告" button's green-to-yellow fill */
   reportButtonEnd: '#FFC93C',
   /** the band of the test summary's tip */
-  summaryTipBg: '#FFF4EA',
+  warningWash: '#FFF4EA',
   /** behind the word error report */
   feedbackBg: '#F2F7F5',
   /** the "✕ 答错n次" badge */
   wrongBadgeBg: 'rgba(255, 77, 79, 0.1)',
   browseTrack: 'rgba(255, 255, 255, 0.35)',
-  /** a mask's opaque and fading stops (only their opacity counts) */
-  maskSolid: BLACK,
-  maskFade: 'rgba(0, 0, 0, 0.3)',
 
   // the word player: white texts on a dark blue
   playerBgTop: '#1D2A55',
   playerBgBottom: '#0B1230',
-  onPlayer: WHITE,
   /** rows that are not current, the progress texts */
-  onPlayerSoft: 'rgba(255, 255, 255, 0.7)',
+  onPrimarySoft: 'rgba(255, 255, 255, 0.7)',
   /** the meaning under the current word */
-  onPlayerMeaning: 'rgba(255, 255, 255, 0.6)',
+  onPrimaryFaded: 'rgba(255, 255, 255, 0.6)',
   onPlayerDim: 'rgba(255, 255, 255, 0.54)',
   onPlayerFaint: 'rgba(255, 255, 255, 0.38)',
-  playerPressed: 'rgba(255, 255, 255, 0.5)',
   playerTrack: 'rgba(255, 255, 255, 0.3)',
   playerLine: 'rgba(255, 255, 255, 0.2)',
   /** the record's label and the disc of the mini player */
@@ -188,7 +161,6 @@ export const colors = {
   coverText: '#4A2A00',
   coverLabel: '#E9463C',
   bgmCard: '#F0F2F5',
-  bgmPlaceholderStart: '#D9F5EC',
   bgmPlaceholderText: '#4A5560',
 
   // word lists and walkman
@@ -199,92 +171,57 @@ export const colors = {
   disc: '#17181A',
   /** the grey header of a list page, top to bottom */
   listHeaderTop: '#E4E8EC',
-  listHeaderBottom: '#F5F6F8',
-  /** "当前词单" */
-  currentTag: '#E8F9F4',
 
   // notes and articles
-  /** black at 87 %: the chosen tab and category, an article's body */
-  textEmphasis: 'rgba(0, 0, 0, 0.87)',
-  /** black at 54 %: the other tab titles and categories */
-  textDim: 'rgba(0, 0, 0, 0.54)',
   /** the bar behind the chosen notes tab, fading in from the left */
   tabMarkStart: 'rgba(21, 204, 157, 0)',
   tabMarkEnd: 'rgba(21, 204, 157, 0.5)',
   /** the column of note categories */
   sideColumn: '#F8F8F8',
-  /** light grey fills: a chip, the band above a list's heading, the AI question box */
-  chip: '#F5F5F5',
   /** a chosen chip's fill, a chosen kind button's ring */
-  chipSelected: 'rgba(21, 204, 157, 0.1)',
+  primaryTint: 'rgba(21, 204, 157, 0.1)',
 
   // AI assistant
-  aiPageBg: '#F2F7F6',
+  pageBgMint: '#F2F7F6',
   /** a card's corner tag, a chosen kind button */
   aiTag: '#E8FAF5',
-  inputBoxBorder: '#F0F0F0',
-  /** the question box's hint */
-  hintLight: '#CCCCCC',
   /** the share card's question and slogan */
   textShare: '#333333',
-  /** the labels under the share dialog's buttons */
-  onDarkDim: 'rgba(255, 255, 255, 0.5)',
   /** a history card */
-  historyCard: '#FAFAFA',
+  surfaceDim: '#FAFAFA',
 
   // exam pages
   /** the light orange box of a big question's name */
-  titleBox: '#FFF4E6',
-  titleBoxText: '#E8870E',
-  /** "全舍正确率" and "答题用时" on the statistics card */
-  statRate: '#FF9F2E',
-  statTime: '#3A8DFF',
-  /** question text of the exam sessions (black at 87 %) */
-  questionText: 'rgba(0, 0, 0, 0.87)',
-  /** the chosen option's fill */
-  optionChosen: 'rgba(21, 204, 157, 0.1)',
+  warningPale: '#FFF4E6',
+  warningDeep: '#E8870E',
   /** "*本题不支持作答": its text and its band */
   noAnswerText: 'rgba(255, 120, 29, 0.8)',
-  noAnswerBand: 'rgba(255, 120, 29, 0.1)',
-  /** a paper type's score and correct rate, "不合格" */
-  examOrange: '#FF781D',
-  examOrangeTint: 'rgba(255, 120, 29, 0.1)',
-  /** the "重置" panel under a sliding card */
-  resetPanel: '#FE4A4B',
   // the exam analysis
-  examPageBg: '#F2F7F6',
-  /** a wrong number on the analysis's answer sheet */
-  examWrong: '#FE4A4B',
   /** the split handle's grip at rest */
   splitGrip: '#C9CEDA',
   // the listening analysis page
-  listeningBgEnd: '#0FA97E',
-  listeningGroupName: '#FF6B35',
-  listeningPill: 'rgba(21, 204, 157, 0.1)',
-  /** secondary white text on the green */
-  onPrimarySoft: 'rgba(255, 255, 255, 0.7)',
+  primaryDeep: '#0FA97E',
+  warningBright: '#FF6B35',
   // the exam and paper-type reports
-  reportBg: '#F5F5F5',
   reportButton: 'rgba(21, 204, 157, 0.15)',
   reportShadow: 'rgba(0, 0, 0, 0.05)',
-  reportTime: '#52B9FB',
+  infoLight: '#52B9FB',
   /** the wrong share under a type's bar */
   reportWrongTrack: 'rgba(255, 120, 29, 0.66)',
-  reportFail: '#FF781D',
-  reportPassTint: '#BFEBE0',
-  reportFailTint: '#F8D2B9',
+  primaryPastel: '#BFEBE0',
+  warningPastel: '#F8D2B9',
   reportLabel: '#263238',
-  reportUp: '#F3FCFA',
-  reportDown: '#FFF8F3',
+  primaryMist: '#F3FCFA',
+  warningMist: '#FFF8F3',
   dashLine: '#CACACA',
   // the ability report
-  abilityTotal: '#5E62AC',
+  chartIndigo: '#5E62AC',
   radarGrid: '#DBDBDB',
   chartFill: '#DCF8F1',
-  chartGrid: '#EBEBEB',
+  gridLine: '#EBEBEB',
   labelBorder: '#DADADA',
   /** the special practice's page: a pale grey-green */
-  practiceBg: '#F3F7F6',
+  pageBgSage: '#F3F7F6',
 } as const;
 
 /** Font sizes in the design's points. */

@@ -10,7 +10,7 @@ import { LoggerUtil } from '../../utils/logger_util';
 import { colorVar } from '../config/tokens';
 import type { AgreementActions } from './agreement_alerts';
 
-const DIALOG_OPTIONS = { barrierDismissible: false, canPop: false, barrierColor: colorVar('scrim') };
+const DIALOG_OPTIONS = { barrierDismissible: false, canPop: false, barrierColor: colorVar('dim') };
 
 /** Asks once for consent to the privacy policy and the service agreement. */
 export class AgreementDialog {

@@ -1,6 +1,7 @@
 import { useRouteEntry } from '../../platform/navigator/navigator_view';
 import { CustomAppBar } from './custom_app_bar';
 import styles from './pending_page.module.css';
+import pageRoot from './page_root.module.css';
 
 function describe(value: unknown): string {
   try {
@@ -15,7 +16,7 @@ export function PendingPage({ name, embedded = false }: { name?: string; embedde
   const entry = useRouteEntry();
   const route = name ?? entry?.name ?? '';
   return (
-    <div className={styles.page} data-testid="pending-page">
+    <div className={pageRoot.page} data-testid="pending-page">
       {embedded ? null : <CustomAppBar title={route} />}
       <div className={styles.body} data-testid="pending-body">
         <div className={styles.route} data-testid="pending-route">

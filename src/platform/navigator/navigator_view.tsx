@@ -208,7 +208,7 @@ const OverlayLayer = observer(function OverlayLayer({
 }) {
   const exiting = entry.phase === 'exiting';
   const options = entry.options;
-  const barrierColor = options.barrierColor ?? (entry.kind === 'overlay' ? 'transparent' : 'var(--color-scrim)');
+  const barrierColor = options.barrierColor ?? (entry.kind === 'overlay' ? 'transparent' : 'var(--color-dim)');
   const onBarrier = () => {
     if (options.barrierDismissible && !exiting) nav.remove(entry);
   };

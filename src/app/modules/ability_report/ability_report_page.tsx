@@ -23,6 +23,7 @@ import {
 } from './ability_chart_geometry';
 import { AbilityReportController } from './ability_report_controller';
 import styles from './ability_report_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 /** "/ability-report": the predicted score, the subjects on a radar, and the exam scores against the pass line. */
@@ -31,7 +32,7 @@ export const AbilityReportPage = observer(function AbilityReportPage() {
   return (
     <div className={styles.page} data-testid="ability-report">
       <CustomAppBar title={`${c.gradeName}能力报告`} backgroundColor={colorVar('surface')} />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <LoadStateView state={c.report} empty={null} testId="ability-report">
           {(report) => (
             <div className={styles.scroll}>
@@ -69,13 +70,13 @@ const DiagnosisCard = observer(function DiagnosisCard({ c, r }: { c: AbilityRepo
       </div>
       <RadarSection answers={answers} />
       <div className={styles.stats}>
-        <Stat label="累计" value={(r?.correctCount ?? 0) + (r?.errorCount ?? 0)} unit="题" colour="abilityTotal" testId="ability-total" />
+        <Stat label="累计" value={(r?.correctCount ?? 0) + (r?.errorCount ?? 0)} unit="题" colour="chartIndigo" testId="ability-total" />
         <span className={styles.statLine} />
         <Stat label="答对" value={r?.correctCount ?? 0} unit="题" colour="primary" testId="ability-correct" />
         <span className={styles.statLine} />
-        <Stat label="答错" value={r?.errorCount ?? 0} unit="题" colour="reportFail" testId="ability-wrong" />
+        <Stat label="答错" value={r?.errorCount ?? 0} unit="题" colour="warning" testId="ability-wrong" />
         <span className={styles.statLine} />
-        <Stat label="正确率" value={r?.correctPercent ?? 0} unit="%" colour="reportTime" testId="ability-percent" />
+        <Stat label="正确率" value={r?.correctPercent ?? 0} unit="%" colour="infoLight" testId="ability-percent" />
       </div>
       {answers.map((a, i) =>
         c.expandedIndex < 0 || c.expandedIndex === i ? (
@@ -283,13 +284,13 @@ function ScoreChart({ scores, avg, pass }: { scores: readonly number[]; avg: num
         const labelY = labelYs.get(v) ?? y;
         return (
           <g key={v} data-testid={isPass ? 'ability-pass-line' : undefined}>
-            <line x1={0} x2={w} y1={y} y2={y} stroke={colorVar(isPass ? 'reportFail' : 'chartGrid')} strokeWidth={1} />
+            <line x1={0} x2={w} y1={y} y2={y} stroke={colorVar(isPass ? 'warning' : 'gridLine')} strokeWidth={1} />
             <text
               x={CHART_W - 6}
               y={labelY}
               dominantBaseline="central"
               fontSize={isPass ? 10 : 8}
-              fill={colorVar(isPass ? 'reportFail' : 'textStrong')}
+              fill={colorVar(isPass ? 'warning' : 'textStrong')}
             >
               {Math.trunc(v)}
             </text>

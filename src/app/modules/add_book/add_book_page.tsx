@@ -9,6 +9,7 @@ import { DefaultBookCover } from '../../widgets/default_book_cover/default_book_
 import { AddBookController } from './add_book_controller';
 import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_item';
 import styles from './add_book_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { colorVar } from '../../config/tokens';
 import { TapButton } from '../../widgets/tap_action';
 import { Glyph } from '../../widgets/glyph';
@@ -17,7 +18,7 @@ import { Glyph } from '../../widgets/glyph';
 export const AddBookPage = observer(function AddBookPage() {
   const controller = useFind(AddBookController);
   return (
-    <div className={styles.page} data-testid="add-book-page">
+    <div className={pageRoot.whitePage} data-testid="add-book-page">
       <CustomAppBar
         title="选择想要的词书"
         backgroundColor={colorVar('surface')}

@@ -4,6 +4,7 @@ import { EmptyState } from '../../widgets/empty_state/empty_state';
 import { AI_TYPE_LABELS, type AIMessage } from '../../data/models/ai_message';
 import { ChatHistoryController } from './chat_history_controller';
 import styles from './chat_history_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 /** The AI cards it was given, with a button that asks to clear them. */
@@ -21,7 +22,7 @@ export function ChatHistoryPage() {
     </button>
   );
   return (
-    <div className={styles.page} data-testid="chat-history-page">
+    <div className={pageRoot.whitePage} data-testid="chat-history-page">
       <CustomAppBar title="历史记录" actions={clear} />
       <div className={styles.body}>
         {c.messages.length === 0 ? (

@@ -13,9 +13,9 @@ import { WordListLearnButton, wordListPageStyles as frame, WordListTabs } from '
 import { COLLECTION_TAB_ORDER, COLLECTION_TABS, CollectionWordListController } from './collection_word_list_controller';
 
 /** What a row of the not-learned and the learned tab slides open to. */
-const ACTION_COLOURS = { 1: colorVar('learnStart'), 2: colorVar('learnContinue') } as const;
+const ACTION_COLOURS = { 1: colorVar('primary'), 2: colorVar('warning') } as const;
 
-const LEARN_COLOURS = { disabled: colorVar('learnDone'), start: colorVar('learnStart'), continue: colorVar('learnContinue') } as const;
+const LEARN_COLOURS = { disabled: colorVar('inactive'), start: colorVar('primary'), continue: colorVar('warning') } as const;
 
 /** The tab's empty picture and text. */
 const TabEmpty = observer(function TabEmpty({ c, fill }: { c: CollectionWordListController; fill: boolean }) {

@@ -10,6 +10,8 @@ import { CourseListController } from './course_list_controller';
 import { showCourseSettingsDialog } from '../../widgets/recite_settings/course_settings_dialog';
 import { CourseCard } from './widgets/course_card';
 import styles from './course_list_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 
 const NO_COURSES: CourseModel[] = [];
 
@@ -18,7 +20,7 @@ export const CourseListPage = observer(function CourseListPage() {
   const controller = useFind(CourseListController);
   const _showSettingsDialog = () => void showCourseSettingsDialog(controller.reciteSettings);
   return (
-    <div className={styles.page} data-testid="course-list-page">
+    <div className={pageRoot.page} data-testid="course-list-page">
       <div className={styles.bar}>
         <CustomAppBar
           title={controller.bookName}
@@ -29,7 +31,7 @@ export const CourseListPage = observer(function CourseListPage() {
           }
         />
       </div>
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         {/* a pull reloads the list, or an empty one */}
         <PullToRefresh onRefresh={controller.refreshCourses} testId="course-list-refresh">
           <LoadStateView state={controller.courses} empty="暂无课程" testId="course-list">

@@ -36,8 +36,8 @@ const NOTHING = { image: 'assets/icons/bg_icon_collection_empty.png', text: '没
 
 /** What a row of each tab slides open to; the whole list's rows stay. */
 const ROW_ACTIONS: Record<WordTab, WordListAction | null> = {
-  1: { label: '加入\n已学习', color: colorVar('learned') },
-  2: { label: '加入\n未学习', color: colorVar('unlearned') },
+  1: { label: '加入\n已学习', color: colorVar('accent') },
+  2: { label: '加入\n未学习', color: colorVar('warning') },
   3: null,
 };
 

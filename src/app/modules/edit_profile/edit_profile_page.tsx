@@ -10,6 +10,7 @@ import type { TextFieldController } from '../../widgets/text_field_controller';
 import { EditProfileController } from './edit_profile_controller';
 import { NICKNAME_MAX, SEX_OPTIONS, SIGNATURE_MAX } from './edit_profile_rules';
 import styles from './edit_profile_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "/edit-profile": avatar, nickname, sex and signature. */
@@ -20,7 +21,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
     if ((await c.save()) && entry) nav.remove(entry);
   };
   return (
-    <div className={styles.page} data-testid="edit-profile-page">
+    <div className={pageRoot.page} data-testid="edit-profile-page">
       <CustomAppBar
         title="编辑个人资料"
         actions={

@@ -7,6 +7,7 @@ import { EmptyState } from '../../widgets/empty_state/empty_state';
 import { Glyph } from '../../widgets/glyph';
 import { ErrorCorrectionState, MAX_DESCRIPTION } from './error_correction_state';
 import styles from './error_correction_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "纠错": a description of the error and one to three photos, sent with the question's number. */
@@ -15,7 +16,7 @@ export const ErrorCorrectionPage = observer(function ErrorCorrectionPage() {
   const target = state.target;
   if (!target) {
     return (
-      <div className={styles.page} data-testid="error-correction-page">
+      <div className={pageRoot.whitePage} data-testid="error-correction-page">
         <CustomAppBar title="纠错" />
         <EmptyState icon={<Glyph name="paper_empty" size={80} />} text="未找到要纠错的题目" testId="error-report-missing" />
       </div>
@@ -27,7 +28,7 @@ export const ErrorCorrectionPage = observer(function ErrorCorrectionPage() {
     </TapButton>
   );
   return (
-    <div className={styles.page} data-testid="error-correction-page">
+    <div className={pageRoot.whitePage} data-testid="error-correction-page">
       <CustomAppBar title="纠错" actions={submit} />
       <div className={styles.body}>
         {state.paperName ? (

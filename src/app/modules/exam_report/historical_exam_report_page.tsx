@@ -64,17 +64,17 @@ const ScoreHeader = observer(function ScoreHeader({ c }: { c: HistoricalExamRepo
   const passed = c.passedLook;
   const sections = c.recordExamTypeList.slice(0, 3);
   const lines = leaderLines(BOX_WIDTH, sections.length);
-  const tint = colorVar(passed ? 'reportPassTint' : 'reportFailTint');
+  const tint = colorVar(passed ? 'primaryPastel' : 'warningPastel');
   return (
     <div className={styles.score} data-testid="exam-report-score">
       {c.isGaoKaoOrKaoYan ? null : (
         <div className={styles.badge} data-testid="exam-report-badge">
-          <span className={styles.badgeDot} style={{ background: colorVar(passed ? 'primary' : 'reportFail') }} />
+          <span className={styles.badgeDot} style={{ background: colorVar(passed ? 'primary' : 'warning') }} />
           {c.isPassed ? '合格' : '不合格'}
         </div>
       )}
       <div className={styles.circle}>
-        <ResultCircle accent={passed ? 'primary' : 'reportFail'}>
+        <ResultCircle accent={passed ? 'primary' : 'warning'}>
           <span className={styles.sum}>
             <b data-testid="exam-report-sum">{c.sumScore}</b>分
           </span>

@@ -19,6 +19,8 @@ import { NO_ANSWER_TYPES } from './full_exam_pages';
 import { askTimeUp, openAnswerSheet, showEnterHearingDialog, showExitDialog } from './widgets/full_exam_dialogs';
 import { TopicPage } from './widgets/topic_page';
 import styles from './full_exam_page.module.css';
+import examPage from '../../widgets/exam/exam_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 
 /** Back: one paper type leaves at once; a whole paper asks first (the attempt is resumed later). */
 function onBack(c: FullExamController, page: StackEntry | null): void {
@@ -64,9 +66,9 @@ export const FullExamPage = observer(function FullExamPage() {
     [c],
   );
   return (
-    <div className={styles.page} data-testid="full-exam-page">
+    <div className={pageRoot.page} data-testid="full-exam-page">
       <CustomAppBar title={c.paperName} onBack={() => onBack(c, page)} actions={<ErrorReportButton c={c} />} />
-      <div className={styles.body}>
+      <div className={examPage.body}>
         <LoadStateView state={c.topics} empty={NO_QUESTIONS} testId="full-exam">
           {/* a whole paper without a written part has nothing to show before listening */}
           {() => (c.bigTopicList.length === 0 ? <NoQuestions testId="full-exam-empty" /> : <ExamBody c={c} />)}
@@ -117,7 +119,7 @@ const ExamBody = observer(function ExamBody({ c }: { c: FullExamController }) {
   const current = topics[c.currentPageIndex];
   return (
     <>
-      <div className={styles.header}>
+      <div className={examPage.header}>
         {c.isWholePaper ? <CountdownBoxes hours={c.remainHours} minutes={c.remainMinutes} /> : <span />}
         <AudioButton c={c} />
         <ExamProgress answered={c.answeredCount} total={c.totalQuestionCount} />

@@ -27,6 +27,8 @@ import { openAnswerCard } from './answer_card_sheet';
 import { HistoricalExamController, type HandInPrompts } from './historical_exam_controller';
 import type { PageItem } from './historical_exam_pages';
 import styles from './historical_exam_page.module.css';
+import examPage from '../../widgets/exam/exam_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { lightTick } from '../../widgets/exam/light_tick';
 
 const STEM_STYLES: HtmlTagStyles = {
@@ -103,9 +105,9 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
     return () => c.setPrompts(null);
   }, [c, leave]);
   return (
-    <div className={styles.page} data-testid="historical-exam-page">
+    <div className={pageRoot.page} data-testid="historical-exam-page">
       <CustomAppBar title={c.paperName} onBack={back} />
-      <div className={styles.body}>
+      <div className={examPage.body}>
         <LoadStateView state={c.questions} empty={NO_QUESTIONS} testId="historical-exam">
           {/* a paper of listening alone has nothing to show in its first phase */}
           {() => (c.pageItems.length === 0 ? <NoQuestions testId="historical-exam-empty" /> : <ExamBody c={c} />)}
@@ -119,7 +121,7 @@ export const HistoricalExamPage = observer(function HistoricalExamPage() {
 const Header = observer(function Header({ c }: { c: HistoricalExamController }) {
   const s = Math.max(0, c.remainingSeconds);
   return (
-    <div className={styles.header}>
+    <div className={examPage.header}>
       {c.ptId ? (
         <span className={styles.typeName} data-testid="historical-exam-type">
           {c.typeName}

@@ -21,6 +21,7 @@ import { HistoricalExamAnalysisController } from './historical_exam_analysis_con
 import { SplitHandle } from '../../widgets/exam/split_panel';
 import { ANALYSIS_HANDLE } from './analysis_listening';
 import styles from './historical_exam_analysis_page.module.css';
+import examPage from '../../widgets/exam/exam_page.module.css';
 import { lightTick as tick } from '../../widgets/exam/light_tick';
 import { TapButton } from '../../widgets/tap_action';
 
@@ -60,7 +61,7 @@ export const HistoricalExamAnalysisPage = observer(function HistoricalExamAnalys
           </AppBarIconButton>
         }
       />
-      <div className={styles.main}>
+      <div className={examPage.body}>
         <LoadStateView state={c.analysis} empty="暂无数据" testId="analysis">
           {() => <AnalysisBody c={c} />}
         </LoadStateView>
@@ -93,7 +94,7 @@ const AnalysisBody = observer(function AnalysisBody({ c }: { c: HistoricalExamAn
 const Header = observer(function Header({ c }: { c: HistoricalExamAnalysisController }) {
   const on = c.onlyShowWrong;
   return (
-    <div className={styles.header}>
+    <div className={examPage.header}>
       <div className={styles.switch}>
         <TapButton
           className={styles.switchIcon}

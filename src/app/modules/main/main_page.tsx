@@ -6,6 +6,7 @@ import { MainController } from './main_controller';
 import { MAIN_TABS } from './main_tabs';
 import { BottomNavigationWidget } from './widgets/bottom_navigation_widget';
 import styles from './main_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 
 /** The tabs' lazy views for one main page: a tab's binding runs in that page's route scope before its view draws. */
 function lazyTabsFor(scope: symbol | undefined): LazyExoticComponent<ComponentType>[] {
@@ -63,7 +64,7 @@ export const MainPage = observer(function MainPage() {
     [FirstTab, lazyTabs],
   );
   return (
-    <div className={styles.page} data-testid="main-page">
+    <div className={pageRoot.page} data-testid="main-page">
       <TabStack controller={controller} count={lazyTabs.length} renderTab={renderTab} />
       <BottomNavigationWidget controller={controller} />
     </div>

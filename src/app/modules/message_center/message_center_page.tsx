@@ -9,6 +9,8 @@ import { LoadingSpinner } from '../../widgets/loading_spinner/loading_spinner';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MessageCenterController } from './message_center_controller';
 import styles from './message_center_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "/message-center": system messages, endless and pulled to refresh; the bin clears them all. */
@@ -16,7 +18,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   const c = useFind(MessageCenterController);
   const shown = c.messages.data ?? [];
   return (
-    <div className={styles.page} data-testid="message-center-page">
+    <div className={pageRoot.whitePage} data-testid="message-center-page">
       <CustomAppBar
         title="消息中心"
         actions={
@@ -27,7 +29,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
           )
         }
       />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <LoadStateView state={c.messages} empty={<EmptyMessages />} testId="messages">
           {(messages) => (
             <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">

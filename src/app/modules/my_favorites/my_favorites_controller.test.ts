@@ -43,10 +43,10 @@ async function open(): Promise<MyFavoritesController> {
 }
 
 it.each([
-  [3, 3, '已背完啦', 'learnDone', false],
-  [0, 0, '开始背词', 'learnDone', false],
-  [3, 0, '开始背词', 'learnStart', true],
-  [3, 1, '继续背词', 'learnContinue', true],
+  [3, 3, '已背完啦', 'inactive', false],
+  [0, 0, '开始背词', 'inactive', false],
+  [3, 0, '开始背词', 'primary', true],
+  [3, 1, '继续背词', 'warning', true],
 ])('a folder of %i words with %i learned: %s', (wordCount, learnCount, text, color, recites) => {
   expect(folderState({ wordCount, learnCount })).toEqual({ text, color, recites });
 });

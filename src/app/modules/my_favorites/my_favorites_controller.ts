@@ -20,16 +20,16 @@ export interface FavoriteGroup {
 
 export type FolderState = {
   text: '已背完啦' | '开始背词' | '继续背词';
-  color: 'learnDone' | 'learnStart' | 'learnContinue';
+  color: 'inactive' | 'primary' | 'warning';
   recites: boolean;
 };
 
 /** A folder's button, by the first condition that holds. */
 export function folderState(g: Pick<FavoriteGroup, 'wordCount' | 'learnCount'>): FolderState {
-  if (g.wordCount === g.learnCount && g.wordCount > 0) return { text: '已背完啦', color: 'learnDone', recites: false };
-  if (g.learnCount < 1 && g.wordCount < 1) return { text: '开始背词', color: 'learnDone', recites: false };
-  if (g.learnCount < 1) return { text: '开始背词', color: 'learnStart', recites: true };
-  return { text: '继续背词', color: 'learnContinue', recites: g.wordCount >= 1 };
+  if (g.wordCount === g.learnCount && g.wordCount > 0) return { text: '已背完啦', color: 'inactive', recites: false };
+  if (g.learnCount < 1 && g.wordCount < 1) return { text: '开始背词', color: 'inactive', recites: false };
+  if (g.learnCount < 1) return { text: '开始背词', color: 'primary', recites: true };
+  return { text: '继续背词', color: 'warning', recites: g.wordCount >= 1 };
 }
 
 /** A folder id as a whole number, or null: nothing else goes into a path or a route. */

@@ -10,13 +10,15 @@ import { SwipeableRow, SwipeRowGroup } from '../../widgets/swipeable_row';
 import { CreateCollectDirSheet } from '../../widgets/word_card/collect_folders';
 import { folderState, MyFavoritesController, type FavoriteGroup } from './my_favorites_controller';
 import styles from './my_favorites_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 /** "/profile/my-favorites": all collected words, the folders, a new folder, the recite settings. */
 export const MyFavoritesPage = observer(function MyFavoritesPage() {
   const c = useFind(MyFavoritesController);
   return (
-    <div className={styles.page} data-testid="my-favorites-page">
+    <div className={pageRoot.page} data-testid="my-favorites-page">
       <CustomAppBar
         title="我的收藏"
         actions={
@@ -25,7 +27,7 @@ export const MyFavoritesPage = observer(function MyFavoritesPage() {
           </button>
         }
       />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <LoadStateView state={c.favorites} empty={null} testId="favorites">
           {() => (
             <PullToRefresh onRefresh={c.refreshData} className={styles.list} testId="favorites-list">

@@ -7,6 +7,8 @@ import { VerticalTabItem } from '../../widgets/vertical_tab_item/vertical_tab_it
 import { BASICS_TAB, EXPLORE_TAB, NotesController } from './notes_controller';
 import { ArticleRow } from './widgets/article_row';
 import styles from './notes_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 /**
@@ -16,9 +18,9 @@ import { Glyph } from '../../widgets/glyph';
 export const NotesPage = observer(function NotesPage() {
   const c = useFind(NotesController);
   return (
-    <div className={styles.page} data-testid="notes-page">
+    <div className={pageRoot.whitePage} data-testid="notes-page">
       <Header controller={c} />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <section
           className={sectionClass(c.selectedTab === BASICS_TAB, styles.basics)}
           aria-hidden={c.selectedTab !== BASICS_TAB || undefined}
@@ -135,7 +137,7 @@ const SubCategoryChips = observer(function SubCategoryChips({ controller: c }: {
 
 const PdfArea = observer(function PdfArea({ controller: c }: { controller: NotesController }) {
   return (
-    <div className={styles.pdf}>
+    <div className={pageFrame.body}>
       {c.currentPdfUrl ? (
         <PdfViewerWidget pdfUrl={c.currentPdfUrl} state={c.viewer} />
       ) : (

@@ -13,6 +13,7 @@ import { GradientButton, SectionTitle } from '../../widgets/exam/smart_paper_par
 import { PaperOverviewController } from './paper_overview_controller';
 import { canResetType, passBadge, PASS_LABELS, showsPassBadge, specialButtonText, typeIcon } from './paper_overview_rules';
 import styles from './paper_overview_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 /** The reset panel is 65 wide; the card slides 45, so the label sits in the part uncovered. */
@@ -23,7 +24,7 @@ const RESET_SLIDE = 45;
 export const PaperOverviewPage = observer(function PaperOverviewPage() {
   const c = useFind(PaperOverviewController);
   return (
-    <div className={styles.page} data-testid="paper-overview-page">
+    <div className={pageRoot.page} data-testid="paper-overview-page">
       <CustomAppBar title={c.paperName} />
       <div className={styles.body}>
         <LoadStateView state={c.overview} empty="暂无数据" testId="paper-overview">
@@ -82,7 +83,7 @@ const TypeRow = observer(function TypeRow({ c, type }: { c: PaperOverviewControl
       panelWidth={RESET_PANEL}
       slideDistance={RESET_SLIDE}
       action="重置"
-      actionColor={colorVar('resetPanel')}
+      actionColor={colorVar('error')}
       actionStyle={{ paddingLeft: RESET_PANEL - RESET_SLIDE }}
       panelAction={() => c.resetPaperType(type)}
       className={styles.typeRow}
@@ -113,7 +114,7 @@ const FullExamCard = observer(function FullExamCard({ c }: { c: PaperOverviewCon
       panelWidth={RESET_PANEL}
       slideDistance={RESET_SLIDE}
       action="重置"
-      actionColor={colorVar('resetPanel')}
+      actionColor={colorVar('error')}
       actionStyle={{ paddingLeft: RESET_PANEL - RESET_SLIDE }}
       panelAction={() => c.resetFullExam()}
       onTap={latest ? c.viewReport : undefined}

@@ -18,6 +18,7 @@ import { SpecialPracticeController } from './special_practice_controller';
 import { CLOCK_WARN_SECONDS, isReview, NO_INPUT_TYPE, WRITING_TYPE } from './special_practice_rules';
 import { PracticePageView } from './widgets/practice_page_view';
 import styles from './special_practice_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
 
 /** "确认退出": the timed test is left only when the user says so. */
 function confirmExit(): Promise<boolean> {
@@ -56,7 +57,7 @@ export const SpecialPracticePage = observer(function SpecialPracticePage() {
           </AppBarIconButton>
         }
       />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <LoadStateView state={c.questions} empty={NO_QUESTIONS} testId="practice">
           {() => (
             <div className={styles.column}>

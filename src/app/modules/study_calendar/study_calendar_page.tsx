@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { isAfterToday, minutesOf, monthGrid, monthTitle, WEEKDAYS } from './month_grid';
 import { StudyCalendarController } from './study_calendar_controller';
 import styles from './study_calendar_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 
 interface Stat {
   label: string;
@@ -15,24 +16,24 @@ interface Stat {
 }
 
 const WORD_STATS: Stat[] = [
-  { label: '今日学词', value: (r) => r.todayFinishCount ?? 0, unit: '词', color: 'statWordsToday' },
-  { label: '今日时长', value: (r) => minutesOf(r.todayLeanTime ?? 0), unit: 'min', color: 'statWordsTime' },
-  { label: '累计学词', value: (r) => r.totalFinishCount ?? 0, unit: '词', color: 'statWordsTotal' },
-  { label: '累计时长', value: (r) => minutesOf(r.totalLeanTime ?? 0), unit: 'min', color: 'statWordsTotalTime' },
+  { label: '今日学词', value: (r) => r.todayFinishCount ?? 0, unit: '词', color: 'primary' },
+  { label: '今日时长', value: (r) => minutesOf(r.todayLeanTime ?? 0), unit: 'min', color: 'chartBlue' },
+  { label: '累计学词', value: (r) => r.totalFinishCount ?? 0, unit: '词', color: 'warning' },
+  { label: '累计时长', value: (r) => minutesOf(r.totalLeanTime ?? 0), unit: 'min', color: 'chartViolet' },
 ];
 
 const TEST_STATS: Stat[] = [
-  { label: '今日刷题', value: (r) => r.todayTestFinishCount ?? 0, unit: '题', color: 'statTestsToday' },
-  { label: '今日时长', value: (r) => minutesOf(r.todayTestLeanTime ?? 0), unit: 'min', color: 'statTestsTime' },
-  { label: '累计刷题', value: (r) => r.totalTestFinishCount ?? 0, unit: '题', color: 'statTestsTotal' },
-  { label: '累计时长', value: (r) => minutesOf(r.totalTestLeanTime ?? 0), unit: 'min', color: 'statTestsTotalTime' },
+  { label: '今日刷题', value: (r) => r.todayTestFinishCount ?? 0, unit: '题', color: 'chartCyan' },
+  { label: '今日时长', value: (r) => minutesOf(r.todayTestLeanTime ?? 0), unit: 'min', color: 'chartPink' },
+  { label: '累计刷题', value: (r) => r.totalTestFinishCount ?? 0, unit: '题', color: 'chartGold' },
+  { label: '累计时长', value: (r) => minutesOf(r.totalTestLeanTime ?? 0), unit: 'min', color: 'error' },
 ];
 
 /** "/study-calendar": the month's check-in days and totals, and the two overviews. */
 export const StudyCalendarPage = observer(function StudyCalendarPage() {
   const c = useFind(StudyCalendarController);
   return (
-    <div className={styles.page} data-testid="study-calendar-page">
+    <div className={pageRoot.page} data-testid="study-calendar-page">
       <CustomAppBar title="打卡日历" backgroundColor="transparent" />
       <div className={styles.scroll}>
         <section className={styles.card}>

@@ -6,12 +6,14 @@ import { SwipeRowGroup } from '../../widgets/swipeable_row';
 import type { CreateListState } from './create_list_state';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './create_list_page.module.css';
+import listPage from './list_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 const Rows = observer(function Rows({ state }: { state: CreateListState }) {
   const rows = state.selectedWords.map((word, index) => (
     // a word list's rows close each other and keep their open state by word
-    <div key={state.kind === 'group' ? `swipe_${word.wordId ?? index}` : index} className={styles.rowBox}>
+    <div key={state.kind === 'group' ? `swipe_${word.wordId ?? index}` : index} className={listPage.rowBox}>
       <SwipeableWordItem
         variant={state.kind === 'group' ? 'createList' : 'createWalkman'}
         word={word}
@@ -30,7 +32,7 @@ export const CreateListPage = observer(function CreateListPage({ state }: { stat
     <AssetImage name={state.kind === 'group' ? 'assets/icons/book_cover.png' : 'assets/icons/headphones.png'} width={36} height={36} />
   );
   return (
-    <div className={styles.page} data-testid="create-list-page">
+    <div className={pageRoot.page} data-testid="create-list-page">
       <CustomAppBar title={state.title} />
       <div className={styles.body}>
         <div className={styles.header}>

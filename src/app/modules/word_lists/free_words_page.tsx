@@ -10,6 +10,8 @@ import type { FreeWordsState } from './free_words_state';
 import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './free_words_page.module.css';
+import listPage from './list_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 const WordRow = observer(function WordRow({ state, word, index }: { state: FreeWordsState; word: FreeTestWordEntity; index: number }) {
@@ -37,7 +39,7 @@ const WordList = observer(function WordList({ state }: { state: FreeWordsState }
           <SwipeRowGroup>
             {words.map((word, index) => (
               // a row's open state stays with its word when rows before it go
-              <div key={`swipe_${word.wordId ?? index}`} className={styles.rowBox}>
+              <div key={`swipe_${word.wordId ?? index}`} className={listPage.rowBox}>
                 <WordRow state={state} word={word} index={index} />
               </div>
             ))}
@@ -89,7 +91,7 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
   const maskRef = useRef<HTMLButtonElement>(null);
   const progress = listProgress(state.tested, state.total);
   return (
-    <div className={styles.page} data-testid="free-words-page">
+    <div className={pageRoot.whitePage} data-testid="free-words-page">
       <ListHeader>
         <ListTopBar title="自由测" settingsRef={settingsRef} onSettings={() => void state.openSettings(settingsRef.current)} />
         <ListInfoBlock

@@ -5,6 +5,9 @@ import { NetworkImage } from '../../widgets/network_image/network_image';
 import type { ListDetailState } from './list_detail_state';
 import { ListTopBar } from './widgets/list_header';
 import styles from './list_detail_page.module.css';
+import listPage from './list_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 const CourseRows = observer(function CourseRows({ state }: { state: ListDetailState }) {
@@ -18,7 +21,7 @@ const CourseRows = observer(function CourseRows({ state }: { state: ListDetailSt
         </div>
       ) : null}
       {rows.length === 0 ? (
-        <div className={styles.empty} data-testid="detail-empty">
+        <div className={`${pageFrame.centre} ${listPage.hint}`} data-testid="detail-empty">
           暂无课程信息
         </div>
       ) : (
@@ -49,7 +52,7 @@ export const ListDetailPage = observer(function ListDetailPage({ state }: { stat
   );
   const cover = state.record?.cover;
   return (
-    <div className={styles.page} data-testid="list-detail-page">
+    <div className={pageRoot.whitePage} data-testid="list-detail-page">
       <ListTopBar title="词单详情" />
       <div className={styles.info}>
         <button type="button" className={styles.cover} onClick={() => void state.pickCoverImage()} data-testid="detail-cover">
@@ -71,7 +74,7 @@ export const ListDetailPage = observer(function ListDetailPage({ state }: { stat
         <Courses state={state} />
       </div>
       {state.hasChanges ? (
-        <div className={styles.bottom}>
+        <div className={listPage.bottom}>
           <TapButton className={styles.save} action={() => state.saveChanges()} testId="detail-save">
             保存修改
           </TapButton>

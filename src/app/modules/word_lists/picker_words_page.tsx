@@ -8,6 +8,7 @@ import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { SpecialBookType } from './add_type';
 import type { PickerWordsState } from './picker_words_state';
 import styles from './picker_words_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 function Check({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; testId?: string; label: string }) {
@@ -203,7 +204,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: PickerWordsSta
 /** Picks words of one source into a new or an existing list. */
 export const PickerWordsPage = observer(function PickerWordsPage({ state }: { state: PickerWordsState }) {
   return (
-    <div className={styles.page} data-testid="picker-page">
+    <div className={pageRoot.page} data-testid="picker-page">
       <div className={styles.bar}>
         <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="picker-back">
           <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />

@@ -9,15 +9,16 @@ import { formatCreateTime } from './free_test_rules';
 import type { WalkmanWordsState } from './walkman_words_state';
 import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
-import styles from './walkman_words_page.module.css';
+import listPage from './list_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 
 const Rows = observer(function Rows({ state }: { state: WalkmanWordsState }) {
   return (
     <LoadStateView state={state.list} empty="暂无单词" testId="walkman-words">
       {(words) => (
-        <div className={styles.scroll} data-testid="walkman-words-list">
+        <div className={listPage.scroll} data-testid="walkman-words-list">
           {words.map((word, index) => (
-            <div key={index} className={styles.rowBox}>
+            <div key={index} className={listPage.rowBox}>
               <SwipeableWordItem
                 variant="walkman"
                 word={word}
@@ -53,7 +54,7 @@ const Player = observer(function Player({ state }: { state: WalkmanWordsState })
 export const WalkmanWordsPage = observer(function WalkmanWordsPage({ state }: { state: WalkmanWordsState }) {
   const settingsRef = useRef<HTMLButtonElement>(null);
   return (
-    <div className={styles.page} data-testid="walkman-words-page">
+    <div className={pageRoot.whitePage} data-testid="walkman-words-page">
       <ListHeader>
         <ListTopBar title="随身听" settingsRef={settingsRef} onSettings={() => void state.openSettings(settingsRef.current)} />
         <ListInfoBlock
@@ -75,7 +76,7 @@ export const WalkmanWordsPage = observer(function WalkmanWordsPage({ state }: { 
           </>
         }
       >
-        <div className={styles.content}>
+        <div className={listPage.content}>
           <Rows state={state} />
         </div>
         <Player state={state} />

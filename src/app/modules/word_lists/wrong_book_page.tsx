@@ -10,6 +10,8 @@ import type { WrongBookState } from './wrong_book_state';
 import { ListHeader, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
 import { SwipeableWordItem } from './widgets/swipeable_word_item';
 import styles from './wrong_book_page.module.css';
+import listPage from './list_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 const Rows = observer(function Rows({ state, words }: { state: WrongBookState; words: FreeTestWordEntity[] }) {
@@ -18,9 +20,9 @@ const Rows = observer(function Rows({ state, words }: { state: WrongBookState; w
     state.onScroll(toLogical(el.scrollTop), toLogical(el.scrollHeight - el.clientHeight));
   };
   return (
-    <div className={styles.scroll} onScroll={onScroll} data-testid="wrong-book-list">
+    <div className={listPage.scroll} onScroll={onScroll} data-testid="wrong-book-list">
       {words.map((word, index) => (
-        <div key={word.id ?? `${word.freeTestId}-${word.wordId}-${index}`} className={styles.rowBox}>
+        <div key={word.id ?? `${word.freeTestId}-${word.wordId}-${index}`} className={listPage.rowBox}>
           <SwipeableWordItem
             variant="wrongBook"
             word={word}
@@ -43,7 +45,7 @@ const Rows = observer(function Rows({ state, words }: { state: WrongBookState; w
 const EMPTY = (
   <>
     <AssetImage name="assets/home/noerr-word.png" width={140} height={110} />
-    <span className={styles.emptyText}>还没有错词</span>
+    <span className={listPage.hint}>还没有错词</span>
   </>
 );
 
@@ -60,7 +62,7 @@ export const WrongBookPage = observer(function WrongBookPage({ state }: { state:
   const settingsRef = useRef<HTMLButtonElement>(null);
   const maskRef = useRef<HTMLButtonElement>(null);
   return (
-    <div className={styles.page} data-testid="wrong-book-page">
+    <div className={pageRoot.whitePage} data-testid="wrong-book-page">
       <ListHeader>
         <ListTopBar title="自由测" settingsRef={settingsRef} onSettings={() => void state.openSettings(settingsRef.current)} />
         <div className={styles.countCard}>
@@ -82,7 +84,7 @@ export const WrongBookPage = observer(function WrongBookPage({ state }: { state:
           </>
         }
       >
-        <div className={styles.content}>
+        <div className={listPage.content}>
           <Content state={state} />
         </div>
       </ListPanel>

@@ -19,6 +19,7 @@ import { WordPlayerController } from './word_player_controller';
 import { attachListDrag } from './word_player_list_drag';
 import { sliderTarget } from './word_player_list';
 import styles from './word_player_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
 import { Glyph } from '../../widgets/glyph';
 
 /** Without a playlist to load, the list finds the current word this long after opening. */
@@ -69,14 +70,14 @@ const PlayerContent = observer(function PlayerContent({ c, title }: { c: WordPla
     <>
       <div className={styles.header}>
         <button type="button" className={styles.iconButton} onClick={() => c.goBack()} aria-label="收起" data-testid="word-player-close">
-          <Glyph name="chevron_down" size={28} color="onPlayer" />
+          <Glyph name="chevron_down" size={28} color="onPrimary" />
         </button>
         <div className={styles.title} data-testid="word-player-title">
           {title}
         </div>
         <div className={styles.headerSide} />
       </div>
-      <div className={styles.wordArea}>{c.list.discMode ? <DiscView c={c} /> : <ListView c={c} />}</div>
+      <div className={pageFrame.body}>{c.list.discMode ? <DiscView c={c} /> : <ListView c={c} />}</div>
       <ModeAndActions c={c} />
       <ProgressBlock c={c} />
       <ControlRow c={c} />
@@ -190,11 +191,11 @@ function WordTexts({ word, current, mode }: { word: PlayableWord; current: boole
   const showJp = mode === '日/中' || mode === '日';
   const showMeaning = mode === '日/中' || mode === '中';
   const rubySize = current ? 11 : 9;
-  const colour = colorVar(current ? 'onPlayer' : 'onPlayerSoft');
+  const colour = colorVar(current ? 'onPrimary' : 'onPrimarySoft');
   const toneSize = current ? 12 : 10;
   const noTokens = FuriganaModel.parseList(word.writingParticiples).length === 0;
   const meaningStyle: CSSProperties = showJp
-    ? { fontSize: 12, color: colorVar(current ? 'onPlayerMeaning' : 'onPlayerFaint'), marginTop: 2 }
+    ? { fontSize: 12, color: colorVar(current ? 'onPrimaryFaded' : 'onPlayerFaint'), marginTop: 2 }
     : { fontSize: 17, color: colour, fontWeight: current ? 700 : 400 };
   return (
     <div className={styles.word} data-testid="word-texts">
@@ -215,7 +216,7 @@ function WordTexts({ word, current, mode }: { word: PlayableWord; current: boole
           {word.pronunciation && noTokens ? (
             <div
               className={styles.line}
-              style={{ marginTop: 2, fontSize: current ? 13 : 11, color: colorVar(current ? 'onPlayerSoft' : 'onPlayerDim') }}
+              style={{ marginTop: 2, fontSize: current ? 13 : 11, color: colorVar(current ? 'onPrimarySoft' : 'onPlayerDim') }}
               data-testid="word-pronunciation"
             >
               {word.pronunciation}

@@ -16,13 +16,13 @@ function Stats({ s, f }: { s: FreeTestReportState; f: ListFigures }) {
     [
       { label: '正确单词', value: f.correct, unit: '词', colour: colorVar('primary'), testId: 'report-correct' },
       { label: '错误单词', value: f.wrong, unit: '词', colour: colorVar('danger'), testId: 'report-wrong' },
-      { label: '词正确率', value: f.accuracy, unit: '%', colour: colorVar('learnContinue'), testId: 'report-word-accuracy' },
+      { label: '词正确率', value: f.accuracy, unit: '%', colour: colorVar('warning'), testId: 'report-word-accuracy' },
     ],
     [
       { label: '题目数量', value: f.questions, unit: '题', colour: colorVar('primary'), testId: 'report-questions' },
       // the record counts words only: the same accuracy stands for the questions
       { label: '题正确率', value: f.accuracy, unit: '%', colour: colorVar('accent'), testId: 'report-question-accuracy' },
-      { label: '总计用时', value: f.minutes, unit: 'min', colour: colorVar('learnContinue'), testId: 'report-minutes' },
+      { label: '总计用时', value: f.minutes, unit: 'min', colour: colorVar('warning'), testId: 'report-minutes' },
     ],
   ];
   return <StatsCard rows={rows} streak={s.streak} note={NOTE} />;

@@ -35,7 +35,7 @@ function Stats({ s, report, interactive }: { s: TestReportState; report: TestRep
         testId: 'report-this-words',
       },
       { label: '本次时长', value: wholeMinutes(report.thisLearnTime), unit: 'min', colour: colorVar('accent'), testId: 'report-this-time' },
-      { label: '本课进度', value: report.coursePercent, unit: '%', colour: colorVar('learnContinue'), testId: 'report-course-percent' },
+      { label: '本课进度', value: report.coursePercent, unit: '%', colour: colorVar('warning'), testId: 'report-course-percent' },
     ],
     [
       { label: '今日学词', value: report.todayFinishCount, unit: '词', colour: colorVar('primary'), testId: 'report-today-words' },
@@ -46,7 +46,7 @@ function Stats({ s, report, interactive }: { s: TestReportState; report: TestRep
         colour: colorVar('accent'),
         testId: 'report-today-time',
       },
-      { label: '本书进度', value: report.bookPercent, unit: '%', colour: colorVar('learnContinue'), testId: 'report-book-percent' },
+      { label: '本书进度', value: report.bookPercent, unit: '%', colour: colorVar('warning'), testId: 'report-book-percent' },
     ],
   ];
   return <StatsCard rows={rows} streak={s.streak} />;

@@ -8,6 +8,8 @@ import itemStyles from '../../widgets/word_list/word_list_item.module.css';
 import { SpeechBadge } from '../../widgets/word_list/word_list_item';
 import { WordSearchController } from './word_search_controller';
 import styles from './word_search_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 import { Glyph } from '../../widgets/glyph';
 
@@ -124,7 +126,7 @@ function ResultRow({ c, result, index }: { c: WordSearchController; result: Word
 const Body = observer(function Body({ c }: { c: WordSearchController }) {
   if (c.isSearching) {
     return (
-      <div className={styles.centre}>
+      <div className={pageFrame.centre}>
         <LoadingSpinner testId="word-search-loading" />
       </div>
     );
@@ -143,7 +145,7 @@ const Body = observer(function Body({ c }: { c: WordSearchController }) {
 export const WordSearchPage = observer(function WordSearchPage() {
   const c = useFind(WordSearchController);
   return (
-    <div className={styles.page} data-testid="word-search-page">
+    <div className={pageRoot.whitePage} data-testid="word-search-page">
       <div className={styles.header}>
         <button type="button" className={styles.back} onClick={() => nav.back()} aria-label="返回" data-testid="word-search-back">
           <AssetImage name="assets/icon/arrow-left.png" width={20} height={20} />

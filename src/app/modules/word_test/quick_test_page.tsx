@@ -9,6 +9,7 @@ import { MaskCover } from '../../widgets/mask_mode_menu';
 import { PlayCircleIcon } from '../../widgets/play_circle_icon';
 import type { QuickTestState } from './quick_test_state';
 import styles from './quick_test_page.module.css';
+import pageFrame from '../../widgets/page_frame.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 function MeaningRow({ word }: { word: FreeTestWordEntity }) {
@@ -35,7 +36,7 @@ const WordItem = observer(function WordItem({
   const added = s.isAdded(word);
   const ticked = added || selected;
   // an added word is pale orange and no longer takes a tap
-  const tint = added ? colorVar('quickTestAdded') : selected ? colorVar('summaryDone') : undefined;
+  const tint = added ? colorVar('warningGlow') : selected ? colorVar('warning') : undefined;
   return (
     <div className={styles.item} data-testid="quick-word" data-word-id={word.wordId ?? ''}>
       <button
@@ -118,7 +119,7 @@ export const QuickTestPage = observer(function QuickTestPage({ state: s }: { sta
         ) : null}
         <span className={styles.header} data-testid="quick-header">{`${s.headerTested}/${s.headerTotal}`}</span>
       </div>
-      <div className={styles.words}>
+      <div className={pageFrame.body}>
         <WordsList s={s} />
       </div>
       <BottomButtons s={s} />

@@ -8,6 +8,7 @@ import type { SummaryWord } from './summary_word';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
 import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
 import styles from './test_summary_page.module.css';
+import pageRoot from '../../widgets/page_root.module.css';
 import { TapButton } from '../../widgets/tap_action';
 
 type C = TestSummaryController;
@@ -26,7 +27,7 @@ const TipBar = observer(function TipBar({ c }: { c: C }) {
 
 function Checkbox({ c, word }: { c: C; word: SummaryWord }) {
   const image = word.locked ? 'assets/home/org-dis.png' : word.selected ? 'assets/home/small-picked.png' : 'assets/home/small_unp.png';
-  const tint = !word.locked && word.selected ? colorVar(c.isWrongBook ? 'primary' : 'summaryDone') : undefined;
+  const tint = !word.locked && word.selected ? colorVar(c.isWrongBook ? 'primary' : 'warning') : undefined;
   return (
     <button
       type="button"
@@ -112,7 +113,7 @@ const Body = observer(function Body({ c }: { c: C }) {
 export const TestSummaryPage = observer(function TestSummaryPage() {
   const c = useFind(TestSummaryController);
   return (
-    <div className={styles.page} data-testid="test-summary-page">
+    <div className={pageRoot.whitePage} data-testid="test-summary-page">
       <CustomAppBar title={c.isWrongBook ? '错词测试小结' : '本组测试小结'} backgroundColor={colorVar('surface')} />
       <Body c={c} />
     </div>

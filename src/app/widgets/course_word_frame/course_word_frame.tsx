@@ -5,6 +5,7 @@ import type { ListeningSettings } from '../listening_settings/listening_settings
 import type { TimbreTick } from '../listening_settings/listening_sheets';
 import type { FocusNode } from '../focus_node';
 import styles from './course_word_frame.module.css';
+import picturedPage from '../pictured_page.module.css';
 import { Glyph } from '../glyph';
 
 interface Props {
@@ -85,7 +86,7 @@ export function DeckMessage({ children, testId }: { children: ReactNode; testId?
  */
 export function CourseWordFrame({ testId, topBar, deck, settings, onMusic, tick }: Props) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={picturedPage.page} data-testid={testId}>
       <AssetImage name="assets/home/word-bg.png" className={styles.background} />
       <div className={styles.topBar} data-testid="course-word-top-bar">
         {topBar}

@@ -7,6 +7,7 @@ import type { Loadable } from '../../data/loadable';
 import { LoadStateView } from '../load_state_view/load_state_view';
 import { currentWeek, dashes, minutesSeconds, progressFraction, starIcons, starRating, timeText, type TypeResult } from './report_rules';
 import styles from './report_cards.module.css';
+import pageFrame from '../page_frame.module.css';
 import { Glyph } from '../glyph';
 
 /** The pieces the exam, paper-type, practice and learning reports are built from. */
@@ -41,7 +42,7 @@ function ReportFrameImpl<T>({
   return (
     <div className={styles.page} data-testid={testId}>
       <CustomAppBar title={title} backgroundColor={colorVar('surface')} />
-      <div className={styles.body}>
+      <div className={pageFrame.body}>
         <LoadStateView state={state} empty={empty ?? '暂无数据'} testId={testId}>
           {(report) => (
             <div className={styles.content}>
@@ -279,7 +280,7 @@ export function CorrectShareBar({
 
 /** A fire in the reports' orange, for when the fire image cannot load. */
 function FireGlyph() {
-  return <Glyph name="fire" size={23} height={34} color="reportFail" />;
+  return <Glyph name="fire" size={23} height={34} color="warning" />;
 }
 
 /** A vertical dashed line: `dash` points drawn, `gap` points left, 1 point wide. */

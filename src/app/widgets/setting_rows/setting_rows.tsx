@@ -3,6 +3,7 @@ import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../asset_image';
 import { CustomAppBar } from '../custom_app_bar';
 import styles from './setting_rows.module.css';
+import pageRoot from '../page_root.module.css';
 
 /** The side pages' frame: a light grey page with the app bar (grey too, unless `whiteBar`) and the content below. */
 export function SettingsScaffold({
@@ -19,7 +20,7 @@ export function SettingsScaffold({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={pageRoot.page} data-testid={testId}>
       <CustomAppBar title={title} backgroundColor={whiteBar ? undefined : colorVar('pageBg')} />
       <div className={bodyClass ?? styles.body}>{children}</div>
     </div>

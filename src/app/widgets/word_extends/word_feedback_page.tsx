@@ -9,6 +9,7 @@ import { unfocusAll } from '../focus_node';
 import type { FeedbackCategory } from '../../data/models/feedback_category';
 import { reasonKey, WordFeedbackState } from './word_feedback_state';
 import styles from './word_feedback_page.module.css';
+import picturedPage from '../pictured_page.module.css';
 import { TapButton } from '../tap_action';
 import { Glyph } from '../glyph';
 
@@ -47,7 +48,7 @@ const CategoryCard = observer(function CategoryCard({ state, category }: { state
 const Body = observer(function Body({ state }: { state: WordFeedbackState }) {
   if (state.loading) {
     return (
-      <div className={styles.loading}>
+      <div className={picturedPage.loading}>
         <LoadingSpinner testId="feedback-loading" />
       </div>
     );

@@ -49,9 +49,9 @@ export interface LearnButtonLook {
 }
 
 const LEARN_LOOKS: Record<LearnState, Omit<LearnButtonLook, 'state'>> = {
-  start: { label: '开始背词', color: colorVar('learnStart'), enabled: true },
-  continue: { label: '继续背词', color: colorVar('learnContinue'), enabled: true },
-  done: { label: '已背完啦', color: colorVar('learnDone'), enabled: false },
+  start: { label: '开始背词', color: colorVar('primary'), enabled: true },
+  continue: { label: '继续背词', color: colorVar('warning'), enabled: true },
+  done: { label: '已背完啦', color: colorVar('inactive'), enabled: false },
 };
 
 /** Label, colour and state of a course's learn button (the course card's and the course words page's). */

@@ -20,6 +20,7 @@ import { OptionItem, OptionList } from '../../../widgets/exam/option_item';
 import { TitleBox } from '../../../widgets/exam/title_box';
 import { ModelEssay, QuestionExplanation } from '../../../widgets/exam/question_parts';
 import styles from './practiced_question_view.module.css';
+import questionPage from './question_page.module.css';
 import { lightTick as tick } from '../../../widgets/exam/light_tick';
 import { SplitHandle, type HandleLook } from '../../../widgets/exam/split_panel';
 
@@ -30,7 +31,7 @@ export const PracticedPageView = observer(function PracticedPageView({ state, pa
   if (item.type === 'normal') {
     const q = state.questions[item.flatIndices[0]];
     return (
-      <div className={styles.scroll} data-testid={`practiced-page-${page}`}>
+      <div className={questionPage.scroll} data-testid={`practiced-page-${page}`}>
         <PracticedQuestionBody state={state} q={q} showName={item.showName} showPassage />
       </div>
     );
@@ -80,7 +81,7 @@ const ReadingPage = observer(function ReadingPage({ state, page, item }: { state
   const inner = <InnerView state={state} page={page} item={item} />;
   if (!hasPassageText(item.passages)) {
     return (
-      <div className={styles.reading} data-testid={`practiced-page-${page}`}>
+      <div className={questionPage.reading} data-testid={`practiced-page-${page}`}>
         {name ? <TitleBox html={name} rules={PRACTICED_MARKUP} /> : null}
         <div className={`${styles.panel} ${styles.panelFill}`}>{inner}</div>
       </div>
@@ -91,7 +92,7 @@ const ReadingPage = observer(function ReadingPage({ state, page, item }: { state
   return (
     <div
       ref={box}
-      className={styles.reading}
+      className={questionPage.reading}
       data-testid={`practiced-page-${page}`}
       data-panel={Math.round(panel)}
       data-ratio={ratio.toFixed(3)}
@@ -118,7 +119,7 @@ const InnerView = observer(function InnerView({ state, page, item }: { state: Pr
   const questions = item.flatIndices.map((i) => state.questions[i]);
   const renderPage = useCallback(
     (i: number) => (
-      <div className={styles.scroll}>
+      <div className={questionPage.scroll}>
         <PracticedQuestionBody state={state} q={state.questions[item.flatIndices[i]]} showName={false} showPassage={false} />
       </div>
     ),
@@ -176,7 +177,7 @@ export const PracticedQuestionBody = observer(function PracticedQuestionBody({
   const textOnly = q.type === 55 || state.selectedBqType === 55;
   const readContent = looseText(q.readContent);
   return (
-    <div className={styles.body} data-testid={`practiced-question-${id}`}>
+    <div className={questionPage.body} data-testid={`practiced-question-${id}`}>
       {showName && q.name ? <TitleBox html={q.name} rules={PRACTICED_MARKUP} /> : null}
       {showPassage && q.bigQuestionContent ? <QuestionStem html={q.bigQuestionContent} rules={PRACTICED_MARKUP} /> : null}
       {showPassage && readContent ? <QuestionStem html={readContent} rules={PRACTICED_MARKUP} /> : null}

@@ -11,6 +11,7 @@ import { showShareSheet } from '../../../widgets/share_sheet/share_sheet';
 import { ArticleRow } from '../widgets/article_row';
 import type { ExploreDetailState } from './explore_detail_state';
 import styles from './explore_detail_page.module.css';
+import pageRoot from '../../../widgets/page_root.module.css';
 import { Glyph } from '../../../widgets/glyph';
 
 const PdfDocumentView = lazy(() => import('../../../widgets/pdf_viewer/pdf_document_view').then((m) => ({ default: m.PdfDocumentView })));
@@ -38,7 +39,7 @@ export const ExploreDetailPage = observer(function ExploreDetailPage({
       onShareToTimeline: () => void state.share(true),
     });
   return (
-    <div className={styles.page} data-testid="explore-detail">
+    <div className={pageRoot.whitePage} data-testid="explore-detail">
       <CustomAppBar title="探索详情" titleWeight={600} />
       <div ref={setScroller} className={styles.scroll} data-testid="explore-detail-scroll">
         <h1 className={styles.name} data-testid="explore-detail-name">
