@@ -85,7 +85,7 @@ test('a list group: answers sent as cards leave, unanswered ones come back, the 
   // a list's selection is orange
   await expect(rows.filter({ hasText: '水' }).getByTestId('summary-check').locator('[data-asset]')).toHaveAttribute(
     'style',
-    /--color-summary-done/,
+    /--color-warning/,
   );
   await summary.getByTestId('summary-wrong-book').click();
   await expect(toast(page)).toHaveText('已加入错词本');
