@@ -226,14 +226,20 @@ export const colors = {
 
 /** Font sizes in the design's points. */
 export const fontSizes = {
+  /** chart labels and marks */
+  nano: 8,
+  micro: 9,
   tiny: 10,
+  footnote: 11,
   caption: 12,
   small: 13,
   body: 14,
   medium: 15,
   subtitle: 16,
   title: 17,
+  lead: 18,
   headline: 20,
+  banner: 22,
   large: 24,
   display: 32,
 } as const;
@@ -244,6 +250,7 @@ export const radii = {
   m: 8,
   l: 10,
   xl: 12,
+  xxl: 16,
   sheet: 20,
   pill: 999,
 } as const;
