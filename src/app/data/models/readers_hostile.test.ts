@@ -66,6 +66,7 @@ import { MONTH_REPORT_ENTITY_FIELDS, MONTH_REPORT_LOGIN_LIST_FIELDS, MonthReport
 import { TestReportData } from './test_report_data';
 import { AbilityReportModel, AbilityReportResponse, ExamScore, PaperTypeAnswer, PaperTypeAnswerDetail } from './ability_report';
 import { UserInfo } from './user_info';
+import { QuestionResult } from './question_result';
 import { UserRecord } from './user_record';
 import { StudyWord } from './study_word';
 import { UserModel } from './user_model';
@@ -389,6 +390,20 @@ const READERS: Reader[] = [
     sample: [{ typeId: 34, typeName: '文法', bigQuestions: [{ ...bigQuestion, bSort: 1 }] }],
   },
   { family: 'exam tree', name: 'convertAnalysisToQuestionTypes', read: list(convertAnalysisToQuestionTypes), sample: [flatBigQuestion] },
+  {
+    family: 'exam tree',
+    name: 'QuestionResult',
+    read: QuestionResult.fromJson,
+    sample: {
+      answer: 'B',
+      doAnswer: 'B',
+      correctPercent: 85.5,
+      totalTime: '125',
+      paperName: 'P',
+      typeName: '文字词汇',
+      bqTypeName: '汉字读音',
+    },
+  },
   // papers and results
   { family: 'papers', name: 'ExamPaperModel', read: ExamPaperModel.fromJson, sample: paper },
   { family: 'papers', name: 'YearPaperGroup', read: YearPaperGroup.fromJson, sample: { year: '2024', list: [paper] } },
