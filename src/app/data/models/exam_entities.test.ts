@@ -1,8 +1,13 @@
-import { PracticedQuestionEntity, PracticedQuestionQuestionList } from './practiced_question_entity';
-import { GradeQuestionTypeEntity } from './grade_question_type_entity';
+import {
+  PracticedQuestionEntity,
+  PracticedQuestionQuestionList,
+  PracticedQuestionQuestionListQuestionOptions,
+} from './practiced_question_entity';
+import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from './grade_question_type_entity';
 import { PaperQuesTypeEntity } from './paper_ques_type_entity';
 import { CollectPaperEntity } from './collect_paper_entity';
-import { JsonConvert } from './json_convert';
+import { lenientRecord } from '../providers/answers';
+import type { EntityClass } from './json_values';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -78,18 +83,15 @@ describe('filters of the collected and practised pages', () => {
     expect(CollectPaperEntity.fromJson({ paperId: '101', name: 'N1' })).toMatchObject({ paperId: 101, name: 'N1' });
   });
 
-  it('are known to the converter by class name', () => {
-    expect([...JsonConvert._convertFuncMap.keys()]).toEqual(
-      expect.arrayContaining([
-        'CollectPaperEntity',
-        'GradeQuestionTypeEntity',
-        'GradeQuestionTypeBqTypeList',
-        'PaperQuesTypeEntity',
-        'PracticedQuestionEntity',
-        'PracticedQuestionQuestionList',
-        'PracticedQuestionQuestionListQuestionOptions',
-      ]),
-    );
-    expect(JsonConvert._convertFuncMap.size).toBe(16);
+  it.each<EntityClass>([
+    CollectPaperEntity,
+    GradeQuestionTypeEntity,
+    GradeQuestionTypeBqTypeList,
+    PaperQuesTypeEntity,
+    PracticedQuestionEntity,
+    PracticedQuestionQuestionList,
+    PracticedQuestionQuestionListQuestionOptions,
+  ])('%o is read by the lenient answer reader', (type) => {
+    expect(lenientRecord({}, type)).toBeInstanceOf(type);
   });
 });
