@@ -1,13 +1,7 @@
-import {
-  PracticedQuestionEntity,
-  PracticedQuestionQuestionList,
-  PracticedQuestionQuestionListQuestionOptions,
-} from './practiced_question_entity';
-import { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from './grade_question_type_entity';
+import { PracticedQuestionEntity, PracticedQuestionQuestionList } from './practiced_question_entity';
+import { GradeQuestionTypeEntity } from './grade_question_type_entity';
 import { PaperQuesTypeEntity } from './paper_ques_type_entity';
 import { CollectPaperEntity } from './collect_paper_entity';
-import { lenientRecord } from '../providers/answers';
-import type { EntityClass } from './json_values';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -81,17 +75,5 @@ describe('filters of the collected and practised pages', () => {
     const t = PaperQuesTypeEntity.fromJson({ ptId: 1011, typeId: 45, typeName: '文字词汇', score: '36', isFinish: 0, count: '2' });
     expect(t).toMatchObject({ ptId: 1011, typeId: 45, score: '36', isFinish: 0, count: 2 });
     expect(CollectPaperEntity.fromJson({ paperId: '101', name: 'N1' })).toMatchObject({ paperId: 101, name: 'N1' });
-  });
-
-  it.each<EntityClass>([
-    CollectPaperEntity,
-    GradeQuestionTypeEntity,
-    GradeQuestionTypeBqTypeList,
-    PaperQuesTypeEntity,
-    PracticedQuestionEntity,
-    PracticedQuestionQuestionList,
-    PracticedQuestionQuestionListQuestionOptions,
-  ])('%o is read by the lenient answer reader', (type) => {
-    expect(lenientRecord({}, type)).toBeInstanceOf(type);
   });
 });

@@ -754,8 +754,12 @@ describe('the lenient answer readers', () => {
   ];
   const primitives = ['int', 'double', 'string', 'bool', 'DateTime', 'Map', 'any'] as const;
 
-  it('cover every lenient entity of the table', () => {
+  it('cover every lenient entity of the table, and read each', () => {
     expect(types.map((t) => t.name).sort()).toEqual([...names].sort());
+    for (const type of types) {
+      expect(lenientRecord({}, type)).toBeInstanceOf(type);
+      expect(lenientRecords([{}, {}], type).map((r) => r instanceof type)).toEqual([true, true]);
+    }
   });
 
   it('read any value as any entity without throwing: a record of the kind, or null; a list, empty for no value', () => {

@@ -2,13 +2,8 @@ import { HttpError, type ApiResponse } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
-import { CourseWordsEntity, CourseWordsWords } from '../models/course_words_entity';
-import { FreeTestEntity } from '../models/free_test_entity';
-import { FreeTestWordEntity } from '../models/free_test_word_entity';
-import { MonthReportLoginList } from '../models/month_report_entity';
-import { TestWordsRespUserWord } from '../models/test_words_resp_entity';
+import { CourseWordsWords } from '../models/course_words_entity';
 import { WalkmanEntity } from '../models/walkman_entity';
-import type { EntityClass } from '../models/json_values';
 import {
   lenientInt,
   lenientRecord,
@@ -152,14 +147,6 @@ describe('the lenient readers', () => {
     expect(read).toBeInstanceOf(WalkmanEntity);
     expect(read?.walkmanId).toBe(15);
   });
-
-  it.each<EntityClass>([CourseWordsEntity, FreeTestEntity, FreeTestWordEntity, MonthReportLoginList, TestWordsRespUserWord, WalkmanEntity])(
-    'reads %o and lists of it',
-    (type) => {
-      expect(lenientRecord({}, type)).toBeInstanceOf(type);
-      expect(lenientRecords([{}, {}], type).map((r) => r instanceof type)).toEqual([true, true]);
-    },
-  );
 
   it.each<[string, unknown, number[]]>([
     ['a list, in order', [{ wordId: 1 }, { wordId: '2' }], [1, 2]],
