@@ -2,7 +2,6 @@ import { PracticedQuestionEntity, PracticedQuestionQuestionList } from './practi
 import { GradeQuestionTypeEntity } from './grade_question_type_entity';
 import { PaperQuesTypeEntity } from './paper_ques_type_entity';
 import { CollectPaperEntity } from './collect_paper_entity';
-import { JsonConvert } from './json_convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -76,20 +75,5 @@ describe('filters of the collected and practised pages', () => {
     const t = PaperQuesTypeEntity.fromJson({ ptId: 1011, typeId: 45, typeName: '文字词汇', score: '36', isFinish: 0, count: '2' });
     expect(t).toMatchObject({ ptId: 1011, typeId: 45, score: '36', isFinish: 0, count: 2 });
     expect(CollectPaperEntity.fromJson({ paperId: '101', name: 'N1' })).toMatchObject({ paperId: 101, name: 'N1' });
-  });
-
-  it('are known to the converter by class name', () => {
-    expect([...JsonConvert._convertFuncMap.keys()]).toEqual(
-      expect.arrayContaining([
-        'CollectPaperEntity',
-        'GradeQuestionTypeEntity',
-        'GradeQuestionTypeBqTypeList',
-        'PaperQuesTypeEntity',
-        'PracticedQuestionEntity',
-        'PracticedQuestionQuestionList',
-        'PracticedQuestionQuestionListQuestionOptions',
-      ]),
-    );
-    expect(JsonConvert._convertFuncMap.size).toBe(16);
   });
 });

@@ -1,9 +1,9 @@
 import { maskPhones } from '../../../utils/redact';
 import { isObject, type JsonObject } from './json_strict';
 
-// The lenient conversions of the generated entities, apart from the by-name registry
-// (json_convert.ts), so an entity's reader needs nothing but its own table and the
-// classes it names.
+// The lenient conversions of the generated entities: their field readers
+// (entity_fields.ts) and the lenient answer readers (providers/answers.ts) use them, so
+// an entity's reader needs nothing but its own table and the classes it names.
 
 interface PrimitiveTypes {
   int: number;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { check, hostileValue, recordInput } from '../../../testing/hostile_json';
-import { jsonConvert, type EntityName } from './json_convert';
+import { lenientInt, lenientRecord, lenientRecords } from '../providers/answers';
+import { lenient, lenientList, primitiveOf, type EntityClass } from './json_values';
 import { JsonTypeError, type JsonObject } from './json_strict';
 import type { FieldKind, FieldTable } from './record_fields';
 import {
@@ -66,6 +67,7 @@ import { MONTH_REPORT_ENTITY_FIELDS, MONTH_REPORT_LOGIN_LIST_FIELDS, MonthReport
 import { TestReportData } from './test_report_data';
 import { AbilityReportModel, AbilityReportResponse, ExamScore, PaperTypeAnswer, PaperTypeAnswerDetail } from './ability_report';
 import { UserInfo } from './user_info';
+import { QuestionResult } from './question_result';
 import { UserRecord } from './user_record';
 import { StudyWord } from './study_word';
 import { UserModel } from './user_model';
@@ -389,6 +391,20 @@ const READERS: Reader[] = [
     sample: [{ typeId: 34, typeName: '文法', bigQuestions: [{ ...bigQuestion, bSort: 1 }] }],
   },
   { family: 'exam tree', name: 'convertAnalysisToQuestionTypes', read: list(convertAnalysisToQuestionTypes), sample: [flatBigQuestion] },
+  {
+    family: 'exam tree',
+    name: 'QuestionResult',
+    read: QuestionResult.fromJson,
+    sample: {
+      answer: 'B',
+      doAnswer: 'B',
+      correctPercent: 85.5,
+      totalTime: '125',
+      paperName: 'P',
+      typeName: '文字词汇',
+      bqTypeName: '汉字读音',
+    },
+  },
   // papers and results
   { family: 'papers', name: 'ExamPaperModel', read: ExamPaperModel.fromJson, sample: paper },
   { family: 'papers', name: 'YearPaperGroup', read: YearPaperGroup.fromJson, sample: { year: '2024', list: [paper] } },
@@ -716,16 +732,53 @@ describe.each(READERS)('$family: $name', (reader) => {
   }
 });
 
-describe('JsonConvert', () => {
-  const names = [...new Set(READERS.filter((r) => r.lenient).map((r) => r.name))] as EntityName[];
-  const kinds = [...names, 'int', 'double', 'string', 'bool', 'DateTime', 'Map', 'any', 'Unknown'] as const;
+describe('the lenient answer readers', () => {
+  const names = [...new Set(READERS.filter((r) => r.lenient).map((r) => r.name))];
+  const types: EntityClass[] = [
+    FreeTestWordEntity,
+    TestWordsRespUserWord,
+    TestWordsRespEntity,
+    CourseWordsEntity,
+    CourseWordsWords,
+    CollectPaperEntity,
+    GradeQuestionTypeEntity,
+    GradeQuestionTypeBqTypeList,
+    PaperQuesTypeEntity,
+    PracticedQuestionEntity,
+    PracticedQuestionQuestionList,
+    PracticedQuestionQuestionListQuestionOptions,
+    FreeTestEntity,
+    WalkmanEntity,
+    MonthReportEntity,
+    MonthReportLoginList,
+  ];
+  const primitives = ['int', 'double', 'string', 'bool', 'DateTime', 'Map', 'any'] as const;
 
-  it('converts any value to any kind without throwing: a record of the kind, or null', () => {
+  it('cover every lenient entity of the table, and read each', () => {
+    expect(types.map((t) => t.name).sort()).toEqual([...names].sort());
+    for (const type of types) {
+      expect(lenientRecord({}, type)).toBeInstanceOf(type);
+      expect(lenientRecords([{}, {}], type).map((r) => r instanceof type)).toEqual([true, true]);
+    }
+  });
+
+  it('read any value as any entity without throwing: a record of the kind, or null; a list, empty for no value', () => {
     check(
-      fc.property(fc.constantFrom(...kinds), hostileValue(), (kind, value) => {
-        const one = jsonConvert.convert(value, kind as EntityName);
-        const many = jsonConvert.convertListNotNull(value, kind as EntityName);
-        if (names.includes(kind as EntityName)) expect(one === null || isPlainObject(value)).toBe(true);
+      fc.property(fc.constantFrom(...types), hostileValue(), (type, value) => {
+        const one = lenientRecord(value, type);
+        const many = lenientRecords(value, type);
+        expect(one === null || isPlainObject(value)).toBe(true);
+        expect(Array.isArray(many) && (value !== null || many.length === 0)).toBe(true);
+      }),
+    );
+  });
+
+  it('convert any value to any primitive without throwing', () => {
+    check(
+      fc.property(fc.constantFrom(...primitives), hostileValue(), (kind, value) => {
+        lenientInt(value);
+        lenient(value, kind, (v) => primitiveOf(v, kind));
+        const many = lenientList(value, kind, (element) => lenient(element, kind, (v) => primitiveOf(v, kind)));
         expect(many === null ? value === null : Array.isArray(many)).toBe(true);
       }),
     );

@@ -2,7 +2,12 @@ import { HttpError, type ApiResponse } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { JsonTypeError } from '../models/json_strict';
 import { ApiException } from './api_exception';
+import { CourseWordsWords } from '../models/course_words_entity';
+import { WalkmanEntity } from '../models/walkman_entity';
 import {
+  lenientInt,
+  lenientRecord,
+  lenientRecords,
   logFailure,
   okData,
   okEnvelope,
@@ -105,5 +110,50 @@ describe('the whole and unchecked readers', () => {
     ['null', null, undefined, undefined],
   ])('unchecked: %s', (_name, body, data, code) => {
     expect([uncheckedData(answer(body)), uncheckedCode(answer(body))]).toEqual([data, code]);
+  });
+});
+
+describe('the lenient readers', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['12', 12],
+    ['12.9', 12],
+    [7, 7],
+    ['abc', null],
+    [true, null],
+  ])('lenientInt of %j gives %j', (value, expected) => {
+    expect(lenientInt(value)).toBe(expected);
+  });
+
+  it('null gives null without a diagnostic; a failure writes one line', () => {
+    expect(lenientInt(null)).toBeNull();
+    expect(console.debug).not.toHaveBeenCalled();
+    lenientInt('abc');
+    expect(console.debug).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(console.debug).mock.calls[0][0]).toMatch(/^asT<int> /);
+  });
+
+  it.each([['a text'], [3], [[]]])('an entity of %j is null', (value) => {
+    expect(lenientRecord(value, WalkmanEntity)).toBeNull();
+  });
+
+  it('keeps a record of the entity as it is, and reads an object into a new one', () => {
+    const record = new WalkmanEntity();
+    expect(lenientRecord(record, WalkmanEntity)).toBe(record);
+    const read = lenientRecord({ walkmanId: '15' }, WalkmanEntity);
+    expect(read).toBeInstanceOf(WalkmanEntity);
+    expect(read?.walkmanId).toBe(15);
+  });
+
+  it.each<[string, unknown, number[]]>([
+    ['a list, in order', [{ wordId: 1 }, { wordId: '2' }], [1, 2]],
+    ['no value', null, []],
+    ['a list with an element that does not read', [{ wordId: 1 }, 'x'], []],
+    ['an object instead of a list', { wordId: 1 }, []],
+  ])('lenientRecords of %s', (_, value, ids) => {
+    expect(lenientRecords(value, CourseWordsWords).map((w) => w.wordId)).toEqual(ids);
   });
 });

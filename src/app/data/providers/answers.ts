@@ -1,6 +1,7 @@
 import { HttpError } from './http';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { isObject, JsonTypeError } from '../models/json_strict';
+import { entityOf, lenient, lenientList, primitiveOf, type EntityClass } from '../models/json_values';
 import { ApiException } from './api_exception';
 import type { ApiResponse } from './api_client';
 
@@ -14,7 +15,10 @@ import type { ApiResponse } from './api_client';
 // - whole: the body read by a typed envelope's reader (`okEnvelope` passes code 0 only,
 //   `readEnvelope` leaves the code to the caller);
 // - unchecked: "data" whatever the code (`uncheckedData`), for the answers read so on purpose,
-//   and the body or code as it came for a log line (`uncheckedBody`, `uncheckedCode`).
+//   and the body or code as it came for a log line (`uncheckedBody`, `uncheckedCode`);
+// - lenient: a "data" already let through, read into a lenient entity, a list of them or
+//   an integer (`lenientRecord`, `lenientRecords`, `lenientInt`): what does not convert
+//   gives null (a list: empty) and one debug line, never a failure.
 // Services read every answer through these; none reads `response.data` itself.
 // `logFailure` wraps an operation so that its failure is written to the log once.
 
@@ -175,6 +179,21 @@ export function uncheckedData(response: ApiResponse): unknown {
 export function uncheckedCode(response: ApiResponse): unknown {
   const body = uncheckedBody(response);
   return isObject(body) ? body.code : undefined;
+}
+
+/** lenient — "data" as the entity `type` (an object read field by field, leniently); null for no value or one that is no object. */
+export function lenientRecord<E>(data: unknown, type: EntityClass<E>): E | null {
+  return lenient(data, type.name, (value) => entityOf(value, type, type.name));
+}
+
+/** lenient — "data" as a list of `type`; empty for no value, a value that is no list, or a list with one element that does not read. */
+export function lenientRecords<E>(data: unknown, type: EntityClass<E>): E[] {
+  return lenientList(data, type.name, (element) => lenientRecord(element, type)) ?? [];
+}
+
+/** lenient — "data" as an integer: a number's or a decimal text's whole part ("12", "12.9" read 12); null otherwise. */
+export function lenientInt(data: unknown): number | null {
+  return lenient(data, 'int', (value) => primitiveOf(value, 'int') as number);
 }
 
 /** "data" when it is an object; null otherwise. */

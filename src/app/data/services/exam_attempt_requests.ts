@@ -3,7 +3,8 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import type { BaseProvider } from '../providers/api_client';
 import { ApiException, pathId } from '../providers/api_exception';
 import { AnswerCard } from '../models/answer_card';
-import { asObject, isObject, JsonTypeError, type JsonObject } from '../models/json_strict';
+import { QuestionResult } from '../models/question_result';
+import { asObject, isObject, JsonTypeError } from '../models/json_strict';
 import { BigQuestion, type QuestionType } from '../models/exam_question';
 import { convertAnalysisToQuestionTypes, convertFlatToBigQuestions, convertGroupedToQuestionTypes } from './exam_converters';
 import { logFailure, okData, strictData, uncheckedBody, uncheckedCode } from '../providers/answers';
@@ -226,11 +227,11 @@ export class ExamAttemptRequests {
     return this._api.post(`${SYS}/exam/record/app/updateQuestion/new`, { data, quiet: options.quiet });
   }
 
-  async getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
+  async getQuestionResult(questionId: number, userId: number): Promise<QuestionResult | null> {
     try {
       const response = await this._api.get(`${SYS}/exam/record/app/getQuestionResult`, { queryParameters: { questionId, userId } });
       const data = okData(response);
-      return data === null || data === undefined ? null : asObject(data, 'data');
+      return data === null || data === undefined ? null : QuestionResult.fromJson(data);
     } catch (error) {
       // a refusal (or no envelope) is simply no result
       if (!(error instanceof ApiException)) LoggerUtil.error(`获取单题结果失败: questionId=${questionId}`, error);

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json_strict';
+import type { QuestionResult } from '../models/question_result';
 import { BaseProvider } from '../providers/api_client';
 import { deferred, loadOnce } from '../../../utils/load_once';
 
@@ -38,7 +38,7 @@ export class ExamAttemptService {
   }
 
   /** The user's result on one question, or null; never fails. */
-  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null> {
+  getQuestionResult(questionId: number, userId: number): Promise<QuestionResult | null> {
     return this._requests().then(
       (r) => r.getQuestionResult(questionId, userId),
       () => null,

@@ -1,12 +1,10 @@
-import { jsonConvert } from '../models/json_convert';
 import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { ApiResult } from '../models/api_result';
 import type { CourseWordsEntity } from '../models/course_words_entity';
-import type { FreeTestEntity } from '../models/free_test_entity';
-import type { FreeTestWordEntity } from '../models/free_test_word_entity';
-import { FreeTestWordsPageEntity } from '../models/free_test_word_entity';
-import { softData, softAccepted, softOutcome, dataMap, okData } from '../providers/answers';
+import { FreeTestEntity } from '../models/free_test_entity';
+import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
+import { softData, softAccepted, softOutcome, dataMap, okData, lenientInt, lenientRecord, lenientRecords } from '../providers/answers';
 
 /** The words of one course that go into a list: 2 the whole course, 4 a selection. */
 export interface CourseWordSelection {
@@ -42,12 +40,16 @@ async function taken(send: Send): Promise<void> {
   okData(await send(), { fallback: '操作失败' });
 }
 
+// The lists and their words are read leniently, as they always were: the pages show
+// what reads (an id sent as text is still the id), and a "data" that does not read is
+// no lists or no words rather than a failure, so the "…OrNull" forms tell a failed
+// request (null) from an odd answer ([]).
 function freeTests(data: unknown): FreeTestEntity[] {
-  return jsonConvert.convertListNotNull(data, 'FreeTestEntity') ?? [];
+  return lenientRecords(data, FreeTestEntity);
 }
 
 function freeTestWords(data: unknown): FreeTestWordEntity[] {
-  return jsonConvert.convertListNotNull(data, 'FreeTestWordEntity') ?? [];
+  return lenientRecords(data, FreeTestWordEntity);
 }
 
 function wordGroup(data: unknown): FreeTestWordGroup {
@@ -55,7 +57,7 @@ function wordGroup(data: unknown): FreeTestWordGroup {
 }
 
 function freeTestEntity(data: unknown): FreeTestEntity | null {
-  return jsonConvert.convert(data, 'FreeTestEntity');
+  return lenientRecord(data, FreeTestEntity);
 }
 
 function detailMap(data: unknown): Record<string, unknown> {
@@ -162,11 +164,12 @@ export class FreeTestRequests {
     courses: CourseWordsEntity[],
   ): Promise<ApiResult<FreeTestEntity>> {
     const body = { name, cover, bookId, bookType, freeTestCourseList: this._buildCourseList(courses) };
-    const outcome = await softOutcome(
-      () => this._api.post('/api/freeTest/app/save', { data: body }),
-      (data) => jsonConvert.convert(data, 'FreeTestEntity'),
-      { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '保存失败: ' },
-    );
+    const outcome = await softOutcome(() => this._api.post('/api/freeTest/app/save', { data: body }), freeTestEntity, {
+      status: '网络请求失败',
+      messageKey: 'msg',
+      missing: '保存失败',
+      errorPrefix: '保存失败: ',
+    });
     return outcome.ok ? new ApiResult(true, outcome.value) : new ApiResult<FreeTestEntity>(false, null, outcome.text);
   }
 
@@ -315,7 +318,7 @@ export class FreeTestRequests {
   getWrongBookCountOrNull(): Promise<number | null> {
     return softData(
       () => this._api.get('/api/freeTest/wrongBook/count'),
-      (data) => jsonConvert.convert(data, 'int') ?? 0,
+      (data) => lenientInt(data) ?? 0,
       () => null,
     );
   }

@@ -1,4 +1,3 @@
-import { jsonConvert } from '../models/json_convert';
 import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { BookWordEntity } from '../models/word_model';
@@ -6,7 +5,7 @@ import type { CourseWordsEntity } from '../models/course_words_entity';
 import { WalkmanEntity } from '../models/walkman_entity';
 import { readList } from '../models/json_strict';
 import type { CourseWordSelection } from './free_test_requests';
-import { okData, softData, softAccepted, softOutcome, uncheckedData } from '../providers/answers';
+import { lenientRecord, lenientRecords, okData, softData, softAccepted, softOutcome, uncheckedData } from '../providers/answers';
 
 /** The outcome of `saveWalkman`; not read from JSON. */
 export class SaveWalkmanResult {
@@ -20,8 +19,11 @@ export class SaveWalkmanResult {
   ) {}
 }
 
+// The soft reads of a list (and the saved list) are lenient, as they always were: a
+// "data" that does not read is no list rather than a failure. `walkmanList` is the
+// strict one, for the callers that must tell an odd answer from no lists.
 function walkmanEntity(data: unknown): WalkmanEntity | null {
-  return jsonConvert.convert(data, 'WalkmanEntity');
+  return lenientRecord(data, WalkmanEntity);
 }
 
 const BASE = '/api/system/walkman/app';
@@ -41,7 +43,7 @@ export class WalkmanRequests {
   getWalkmanList(): Promise<WalkmanEntity[]> {
     return softData(
       () => this._list(),
-      (data) => jsonConvert.convertListNotNull(data, 'WalkmanEntity') ?? [],
+      (data) => lenientRecords(data, WalkmanEntity),
       () => [],
     );
   }
@@ -108,11 +110,12 @@ export class WalkmanRequests {
     courses: CourseWordsEntity[],
   ): Promise<SaveWalkmanResult> {
     const body = { name, cover, bookId: bookId ?? null, bookType, walkmanCourseList: this._buildCourseList(courses) };
-    const outcome = await softOutcome(
-      () => this._api.post(`${BASE}/save`, { data: body }),
-      (data) => jsonConvert.convert(data, 'WalkmanEntity'),
-      { status: '网络请求失败', messageKey: 'msg', missing: '保存失败', errorPrefix: '网络请求异常: ' },
-    );
+    const outcome = await softOutcome(() => this._api.post(`${BASE}/save`, { data: body }), walkmanEntity, {
+      status: '网络请求失败',
+      messageKey: 'msg',
+      missing: '保存失败',
+      errorPrefix: '网络请求异常: ',
+    });
     return outcome.ok ? new SaveWalkmanResult(true, null, outcome.value) : new SaveWalkmanResult(false, outcome.text);
   }
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { preferences } from '../../../platform/preferences';
 import { LoggerUtil } from '../../../utils/logger_util';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import { CollectPaperEntity } from '../../data/models/collect_paper_entity';
 import type { PaperQuesTypeEntity } from '../../data/models/paper_ques_type_entity';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
@@ -32,7 +32,7 @@ export interface CollectedApi {
     type: number,
     totalTime?: number | null,
   ): Promise<void>;
-  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  getQuestionResult(questionId: number, userId: number): Promise<QuestionResult | null>;
   deleteCollectById(collectId: string): Promise<boolean>;
   /** The logged-in user's id; throws "用户未登录" without one. */
   requireCurrentUserId(): number;

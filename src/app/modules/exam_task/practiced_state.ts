@@ -3,7 +3,7 @@ import type { AudioPlayerContract } from '../../../platform/audio_player';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { GradeQuestionTypeBqTypeList, GradeQuestionTypeEntity } from '../../data/models/grade_question_type_entity';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import { PracticedQuestionQuestionList, type PracticedQuestionEntity } from '../../data/models/practiced_question_entity';
 import type { PagerController } from '../../widgets/pager/pager_controller';
 import { buildPracticedPages, collectIdOf, isCollected, type PracticedPageItem, type PracticedPages } from './practiced_pages';
@@ -16,7 +16,7 @@ import { toastFailure } from '../../data/providers/failure';
 export interface PracticedApi {
   getQuestionTypes(grade: number, userId: number): Promise<GradeQuestionTypeEntity[]>;
   getPracticedQuestions(typeId: number, userId: number): Promise<PracticedQuestionEntity[]>;
-  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  getQuestionResult(questionId: number, userId: number): Promise<QuestionResult | null>;
   collectQuestion(questionId: number): Promise<number>;
   deleteCollectById(collectId: string): Promise<boolean>;
   /** The logged-in user's id; throws "用户未登录" without one. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import { PagerController } from '../../widgets/pager/pager_controller';
@@ -8,7 +8,7 @@ import { PagerController } from '../../widgets/pager/pager_controller';
 export interface QuestionPagesHooks {
   onPageChanged(page: number): void;
   onInnerChanged(page: number, inner: number): void;
-  getQuestionResult(questionId: number): Promise<JsonObject | null>;
+  getQuestionResult(questionId: number): Promise<QuestionResult | null>;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -31,7 +31,7 @@ export class QuestionPagesCore {
   pager: PagerController;
   /** The question last shown on each reading page. */
   readonly innerIndexByPage = observable.map<number, number>();
-  readonly questionResults = observable.map<number, JsonObject>();
+  readonly questionResults = observable.map<number, QuestionResult>();
   /** Translation switches of the passages' paragraphs. */
   readonly translationShown = observable.map<string, boolean>();
   private readonly _innerPagers = new Map<number, PagerController>();

@@ -1,4 +1,5 @@
 import { Question } from '../../data/models/exam_question';
+import { QuestionResult } from '../../data/models/question_result';
 import { optionLook } from '../../widgets/exam/question_rules';
 import { cardKind, innerTabLabel, resultCardValues, sourceText } from './analysis_card_rules';
 
@@ -21,14 +22,18 @@ describe('the result card', () => {
     ['the question alone', undefined, { answer: 'C', rate: 60, minutes: 0, seconds: 30 }],
     ['the result wins', { answer: 'A', correctPercent: 85, totalTime: 75 }, { answer: 'A', rate: 85, minutes: 1, seconds: 15 }],
     ['numbers as text', { correctPercent: '85', totalTime: '125' }, { answer: 'C', rate: 85, minutes: 2, seconds: 5 }],
-    ['a fraction is no integer: the question', { correctPercent: 85.5 }, { answer: 'C', rate: 60, minutes: 0, seconds: 30 }],
+    [
+      'a fraction counts its whole part, as in the question bank',
+      { correctPercent: 85.5 },
+      { answer: 'C', rate: 85, minutes: 0, seconds: 30 },
+    ],
     ['a negative time shows 0', { totalTime: -20 }, { answer: 'C', rate: 60, minutes: 0, seconds: 0 }],
   ])('%s', (_, result, values) => {
-    expect(resultCardValues(question(), result)).toEqual(values);
+    expect(resultCardValues(question(), result && QuestionResult.fromJson(result))).toEqual(values);
   });
 
   it('falls back to N/A and zeros', () => {
-    expect(resultCardValues(new Question({}), {})).toEqual({ answer: 'N/A', rate: 0, minutes: 0, seconds: 0 });
+    expect(resultCardValues(new Question({}), QuestionResult.fromJson({}))).toEqual({ answer: 'N/A', rate: 0, minutes: 0, seconds: 0 });
   });
 
   it.each([
@@ -37,7 +42,7 @@ describe('the result card', () => {
     [{ typeName: '' }, '2023年7月N2真题（样题）\n---汉字读音'],
     [{ paperName: '' }, ''],
   ])('writes the source for %o', (result, text) => {
-    expect(sourceText(question(), result)).toBe(text);
+    expect(sourceText(question(), result && QuestionResult.fromJson(result))).toBe(text);
   });
 });
 

@@ -1,19 +1,11 @@
-import { parseDecimalInt, textForm, type JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { Question } from '../../data/models/exam_question';
 
 /**
  * What the analysis's question card shows of a question and of its result from the
- * backend ("answer", "correctPercent", "totalTime", "paperName", "typeName",
- * "bqTypeName"); a value present in the result wins over the question's own. Pure.
+ * backend (a `QuestionResult`); a value present in the result wins over the question's
+ * own. Pure.
  */
-
-/** An integer, or a value whose text is a decimal integer ("85"); else null. */
-function intValue(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseDecimalInt(textForm(value) ?? '');
-}
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
 export interface ResultCardValues {
   readonly answer: string;
@@ -24,22 +16,22 @@ export interface ResultCardValues {
 }
 
 /** "正确答案", "全舍正确率" and "答题用时" of a question. */
-export function resultCardValues(q: Question, result: JsonObject | undefined): ResultCardValues {
-  const time = Math.max(0, intValue(result?.totalTime) ?? q.totalTime ?? 0);
+export function resultCardValues(q: Question, result: QuestionResult | undefined): ResultCardValues {
+  const time = Math.max(0, result?.totalTime ?? q.totalTime ?? 0);
   return {
-    answer: text(result?.answer) ?? q.answer ?? 'N/A',
-    rate: intValue(result?.correctPercent) ?? q.correctPercent ?? 0,
+    answer: result?.answer ?? q.answer ?? 'N/A',
+    rate: result?.correctPercent ?? q.correctPercent ?? 0,
     minutes: Math.trunc(time / 60),
     seconds: time % 60,
   };
 }
 
 /** "试题信息": the paper, a line break and "type---big-question type"; empty without a paper name. */
-export function sourceText(q: Question, result: JsonObject | undefined): string {
-  const paper = text(result?.paperName) ?? q.paperName ?? '';
+export function sourceText(q: Question, result: QuestionResult | undefined): string {
+  const paper = result?.paperName ?? q.paperName ?? '';
   if (!paper) return '';
-  const type = text(result?.typeName) ?? q.typeName ?? '';
-  const bqType = text(result?.bqTypeName) ?? q.bqTypeName ?? '';
+  const type = result?.typeName ?? q.typeName ?? '';
+  const bqType = result?.bqTypeName ?? q.bqTypeName ?? '';
   return `${paper}\n${type}---${bqType}`;
 }
 

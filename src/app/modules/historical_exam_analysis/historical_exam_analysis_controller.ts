@@ -5,7 +5,7 @@ import { Loadable } from '../../data/loadable';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { AnswerCard } from '../../data/models/answer_card';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { Question, QuestionType } from '../../data/models/exam_question';
 import { toastFailure } from '../../data/providers/failure';
 import type { CollectService } from '../../data/services/collect_service';
@@ -71,7 +71,7 @@ export class HistoricalExamAnalysisController {
   onlyShowWrong = false;
   /** The passages' share of every reading page: one split for the page, kept from page to page. */
   readonly readingSplit = new RatioSplit(0.5, () => screen.height);
-  readonly questionResults = observable.map<number, JsonObject>();
+  readonly questionResults = observable.map<number, QuestionResult>();
   /** Collect id per question id (0: not collected); outlives reloads and wins over the question's own. */
   readonly collectIds = observable.map<number, number>();
   /** The answer sheet (the wrong-only one in the wrong-only view); loaded afresh at each opening. */
@@ -83,7 +83,7 @@ export class HistoricalExamAnalysisController {
   private readonly _innerPagers = new Map<number, PagerController>();
   /** Collected by the bulk request, which gives no ids: their real ids are read back when needed. */
   private readonly _markedOnly = new Set<number>();
-  private readonly _resultRequests = new Map<number, Promise<JsonObject | null>>();
+  private readonly _resultRequests = new Map<number, Promise<QuestionResult | null>>();
   private _collectWrongDialog: (() => void) | null = null;
   /** The inner question a jump lands on, for the page it goes to. */
   private _landing: { page: number; inner: number } | null = null;
@@ -328,7 +328,7 @@ export class HistoricalExamAnalysisController {
   // ---------------------------------------------------------------- results
 
   /** The backend's result of a question: kept once it came, one request per question at a time. */
-  queryQuestionResult(questionId: number): Promise<JsonObject | null> {
+  queryQuestionResult(questionId: number): Promise<QuestionResult | null> {
     const known = this.questionResults.get(questionId);
     if (known) return Promise.resolve(known);
     const running = this._resultRequests.get(questionId);

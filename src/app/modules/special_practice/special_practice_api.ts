@@ -3,7 +3,7 @@ import type { ExamAttemptService } from '../../data/services/exam_attempt_servic
 import type { TypePracticeService } from '../../data/services/type_practice_service';
 import type { UserService } from '../../data/services/user_service';
 import type { BigQuestion, ExamQuestionData } from '../../data/models/exam_question';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import type { ExamAnswerBody } from '../../data/services/exam_outbox';
 
@@ -49,7 +49,7 @@ export interface SpecialPracticeApi {
   resetExam(paperId: number, ptId: string): Promise<void>;
   startExamGetExamId(paperId: number): Promise<number | null>;
   getPaperAllTopics(paperId: number, ptId: string): Promise<BigQuestion[]>;
-  getQuestionResult(questionId: number, userId: number): Promise<JsonObject | null>;
+  getQuestionResult(questionId: number, userId: number): Promise<QuestionResult | null>;
   /** `quiet`: a refresh in the background, no toast when it fails. */
   getTargetAnswerSheet(resultId: number, options?: { quiet?: boolean }): Promise<PracticeAnswerRecord[]>;
   commitExam(resultId: number, totalTime: number, userId: number): Promise<void>;

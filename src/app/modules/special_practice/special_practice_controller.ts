@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import type { ExamQuestionData, Question } from '../../data/models/exam_question';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { toastFailure } from '../../data/providers/failure';
 import { TOAST_MS } from '../../../utils/toast_util';
@@ -411,13 +411,8 @@ export class SpecialPracticeController {
     return this._results.load(questionId, forceRefresh);
   }
 
-  private _takeResultTime(questionId: number, result: JsonObject): void {
-    const seconds =
-      typeof result.totalTime === 'number'
-        ? Math.trunc(result.totalTime)
-        : typeof result.totalTime === 'string'
-          ? Number.parseInt(result.totalTime, 10) || 0
-          : 0;
+  private _takeResultTime(questionId: number, result: QuestionResult): void {
+    const seconds = result.totalTime ?? 0;
     if (seconds > 0) this.answerTimes.set(questionId, seconds);
   }
 
@@ -581,7 +576,7 @@ export class SpecialPracticeController {
   // ---------------------------------------------------------------- favourites
 
   /** The backend's result per question (the analysis' figures). */
-  get questionResults(): ObservableMap<number, JsonObject> {
+  get questionResults(): ObservableMap<number, QuestionResult> {
     return this._results.results;
   }
 

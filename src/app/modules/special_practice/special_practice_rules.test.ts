@@ -1,5 +1,6 @@
 import { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { Question } from '../../data/models/exam_question';
+import { QuestionResult } from '../../data/models/question_result';
 import {
   analysisFigures,
   bqTypeOf,
@@ -45,7 +46,11 @@ describe('analysisFigures', () => {
   const q = new Question({ questionId: 1, answer: 'B', correctPercent: 40, paperName: 'P', typeName: '语法', bqTypeName: '' });
   it('takes the record first: "75" seconds as text is 1 minute 15', () => {
     expect(
-      analysisFigures(q, { answer: 'C', totalTime: '75', correctPercent: 56.4, typeName: '语法', bqTypeName: '语法形式判断' }, 9),
+      analysisFigures(
+        q,
+        QuestionResult.fromJson({ answer: 'C', totalTime: '75', correctPercent: 56.4, typeName: '语法', bqTypeName: '语法形式判断' }),
+        9,
+      ),
     ).toEqual({
       answer: 'C',
       minutes: 1,

@@ -1,8 +1,7 @@
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { PracticeAnswerRecord } from '../../data/models/practice_answer_record';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import type { Question } from '../../data/models/exam_question';
-import { wholeNumber } from '../../widgets/exam/question_rules';
 
 /**
  * The special practice's rules that need no state: modes, titles, the analysis figures,
@@ -53,9 +52,6 @@ export function bqTypeOf(ptId: string): number | null {
 /** The report's "bqType": the ptId as a number, 0 when empty or not a number. */
 export const reportBqType = (ptId: string): number => (ptId === '' ? 0 : (parseDecimalInt(ptId) ?? 0));
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
-const present = (v: unknown) => v !== undefined && v !== null;
-
 /** What the analysis section shows: each figure from the result record first, from the question second. */
 export interface AnalysisFigures {
   answer: string;
@@ -67,17 +63,16 @@ export interface AnalysisFigures {
   bqTypeName: string;
 }
 
-export function analysisFigures(q: Question, result: JsonObject | undefined, answerTime: number): AnalysisFigures {
-  const time = present(result?.totalTime) ? Math.max(0, wholeNumber(result.totalTime)) : answerTime;
-  const rate = present(result?.correctPercent) ? wholeNumber(result.correctPercent) : (q.correctPercent ?? 0);
+export function analysisFigures(q: Question, result: QuestionResult | undefined, answerTime: number): AnalysisFigures {
+  const time = result?.totalTime !== undefined ? Math.max(0, result.totalTime) : answerTime;
   return {
-    answer: text(result?.answer) ?? q.answer ?? '',
+    answer: result?.answer ?? q.answer ?? '',
     minutes: Math.floor(time / 60),
     seconds: time % 60,
-    rate,
-    paperName: text(result?.paperName) ?? q.paperName ?? '',
-    typeName: text(result?.typeName) ?? q.typeName ?? '',
-    bqTypeName: text(result?.bqTypeName) ?? q.bqTypeName ?? '',
+    rate: result?.correctPercent ?? q.correctPercent ?? 0,
+    paperName: result?.paperName ?? q.paperName ?? '',
+    typeName: result?.typeName ?? q.typeName ?? '',
+    bqTypeName: result?.bqTypeName ?? q.bqTypeName ?? '',
   };
 }
 

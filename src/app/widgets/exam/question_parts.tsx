@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DESIGN_WIDTH } from '../../../platform/screen';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 import { AssetImage } from '../asset_image';
 import { AnalysisHtml } from './analysis_html';
@@ -124,7 +124,7 @@ export function QuestionInfoBlock({ info }: { info: QuestionInfo }) {
 
 /** What an explanation reads of its page: the questions' results so far, and how to ask for one. */
 export interface QuestionResults {
-  readonly questionResults: { get(id: number): JsonObject | undefined };
+  readonly questionResults: { get(id: number): QuestionResult | undefined };
   queryQuestionResult(id: number): Promise<void>;
 }
 

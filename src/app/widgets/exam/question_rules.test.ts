@@ -1,24 +1,13 @@
 import { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
-import { optionLook, questionInfo, questionStatistics, wholeNumber } from './question_rules';
+import { QuestionResult } from '../../data/models/question_result';
+import { optionLook, questionInfo, questionStatistics } from './question_rules';
 
 const q = (f: Partial<PracticedQuestionQuestionList>) => new PracticedQuestionQuestionList(f);
+const r = (json: Record<string, unknown>) => QuestionResult.fromJson(json);
 
 describe('question view rules', () => {
-  it.each<[unknown, number]>([
-    [85, 85],
-    [85.5, 85],
-    ['85.5', 85],
-    [' 72 ', 72],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
-    [Number.NaN, 0],
-  ])('%o counts as %i', (value, n) => {
-    expect(wholeNumber(value)).toBe(n);
-  });
-
   it('reads the statistics from the result, else the question', () => {
-    expect(questionStatistics(q({ answer: 'C', doAnswer: ' B ' }), { correctPercent: 85.5, totalTime: 125 })).toEqual({
+    expect(questionStatistics(q({ answer: 'C', doAnswer: ' B ' }), r({ correctPercent: 85.5, totalTime: 125 }))).toEqual({
       answer: 'C',
       rate: 85,
       minutes: 2,
@@ -26,7 +15,7 @@ describe('question view rules', () => {
       written: 'B',
     });
     expect(questionStatistics(q({}), undefined)).toEqual({ answer: 'N/A', rate: 0, minutes: 0, seconds: 0, written: '' });
-    expect(questionStatistics(q({ answer: 'A' }), { answer: 'D', doAnswer: 'ばかりに', totalTime: '40' })).toMatchObject({
+    expect(questionStatistics(q({ answer: 'A' }), r({ answer: 'D', doAnswer: 'ばかりに', totalTime: '40' }))).toMatchObject({
       answer: 'D',
       written: 'ばかりに',
       seconds: 40,
@@ -34,11 +23,11 @@ describe('question view rules', () => {
   });
 
   it('names the paper and the types', () => {
-    expect(questionInfo(q({ paperName: '真题', typeName: '文字词汇' }), { bqTypeName: '汉字读音' })).toEqual({
+    expect(questionInfo(q({ paperName: '真题', typeName: '文字词汇' }), r({ bqTypeName: '汉字读音' }))).toEqual({
       paper: '真题',
       kind: '文字词汇---汉字读音',
     });
-    expect(questionInfo(q({}), { paperName: 'P', typeName: 'T' })).toEqual({ paper: 'P', kind: 'T---' });
+    expect(questionInfo(q({}), r({ paperName: 'P', typeName: 'T' }))).toEqual({ paper: 'P', kind: 'T---' });
   });
 
   it.each<[string, string, boolean, string | null, string | null, string]>([

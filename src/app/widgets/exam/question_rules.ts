@@ -1,21 +1,12 @@
 import type { OptionLook } from './option_item';
-import type { JsonObject } from '../../data/models/json_strict';
+import type { QuestionResult } from '../../data/models/question_result';
 import type { PracticedQuestionQuestionList } from '../../data/models/practiced_question_entity';
 
 /**
- * What the question view shows of a question and of its result from the backend
- * ("answer", "correctPercent", "totalTime", "doAnswer", "paperName", "typeName",
- * "bqTypeName"). Pure.
+ * What the question view shows of a question and of its result from the backend (a
+ * `QuestionResult`: a value it holds wins; the rate and the time have no fallback but 0).
+ * Pure.
  */
-
-/** A count the backend sends as a number or a text; a fraction counts its whole part, anything else 0. */
-export function wholeNumber(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
 export interface QuestionStatistics {
   answer: string;
@@ -27,14 +18,14 @@ export interface QuestionStatistics {
   written: string;
 }
 
-export function questionStatistics(q: PracticedQuestionQuestionList, result: JsonObject | undefined): QuestionStatistics {
-  const time = Math.max(0, wholeNumber(result?.totalTime));
+export function questionStatistics(q: PracticedQuestionQuestionList, result: QuestionResult | undefined): QuestionStatistics {
+  const time = Math.max(0, result?.totalTime ?? 0);
   return {
-    answer: text(result?.answer) ?? q.answer ?? 'N/A',
-    rate: wholeNumber(result?.correctPercent),
+    answer: result?.answer ?? q.answer ?? 'N/A',
+    rate: result?.correctPercent ?? 0,
     minutes: Math.trunc(time / 60),
     seconds: time % 60,
-    written: (text(result?.doAnswer) ?? q.doAnswer ?? '').trim(),
+    written: (result?.doAnswer ?? q.doAnswer ?? '').trim(),
   };
 }
 
@@ -44,10 +35,10 @@ export interface QuestionInfo {
 }
 
 /** "试题信息": the paper, then the type and the big-question type. */
-export function questionInfo(q: PracticedQuestionQuestionList, result: JsonObject | undefined): QuestionInfo {
-  const paper = text(result?.paperName) ?? q.paperName ?? '';
-  const kind = text(result?.typeName) ?? q.typeName ?? '';
-  const sub = text(result?.bqTypeName) ?? '';
+export function questionInfo(q: PracticedQuestionQuestionList, result: QuestionResult | undefined): QuestionInfo {
+  const paper = result?.paperName ?? q.paperName ?? '';
+  const kind = result?.typeName ?? q.typeName ?? '';
+  const sub = result?.bqTypeName ?? '';
   return { paper, kind: `${kind}---${sub}` };
 }
 

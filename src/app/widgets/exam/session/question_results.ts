@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { JsonObject } from '../../../data/models/json_strict';
+import type { QuestionResult } from '../../../data/models/question_result';
 import { LoggerUtil } from '../../../../utils/logger_util';
 
 /**
@@ -8,13 +8,13 @@ import { LoggerUtil } from '../../../../utils/logger_util';
  * for again.
  */
 export class QuestionResults {
-  readonly results = observable.map<number, JsonObject>();
+  readonly results = observable.map<number, QuestionResult>();
   private readonly _loading = new Set<number>();
 
   constructor(
-    private readonly _fetch: (questionId: number) => Promise<JsonObject | null>,
+    private readonly _fetch: (questionId: number) => Promise<QuestionResult | null>,
     /** A result came (the screen takes its time spent). */
-    private readonly _onResult: (questionId: number, result: JsonObject) => void,
+    private readonly _onResult: (questionId: number, result: QuestionResult) => void,
     private readonly _closed: () => boolean,
   ) {
     makeAutoObservable<this, '_loading' | '_fetch' | '_onResult' | '_closed'>(

@@ -1,4 +1,4 @@
-import { JsonConvert, jsonConvert, type ConvertKind } from './json_convert';
+import { entityOf, lenient, lenientList, primitiveOf, type PrimitiveKind } from './json_values';
 import { CourseWordsEntity, CourseWordsWords } from './course_words_entity';
 import { WalkmanEntity } from './walkman_entity';
 import { MonthReportEntity } from './month_report_entity';
@@ -8,8 +8,10 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-describe('JsonConvert.asT', () => {
-  it.each<[ConvertKind, unknown, unknown]>([
+const primitive = (value: unknown, kind: PrimitiveKind) => lenient(value, kind, (v) => primitiveOf(v, kind));
+
+describe('the lenient primitives', () => {
+  it.each<[PrimitiveKind, unknown, unknown]>([
     ['int', '12', 12],
     ['int', '12.9', 12],
     ['int', '-3.7', -3],
@@ -39,53 +41,18 @@ describe('JsonConvert.asT', () => {
     ['any', 5, 5],
     ['any', '5', '5'],
     ['Map', 'x', null],
-    ['WalkmanEntity', 'a text', null],
-    ['WalkmanEntity', 3, null],
-    ['WalkmanEntity', [], null],
     ['DateTime', 'not a date', null],
   ])('%s of %j gives %j', (kind, value, expected) => {
-    expect(jsonConvert.asT(value, kind)).toEqual(expected);
-  });
-
-  it('null gives null without a diagnostic; a failure writes one line', () => {
-    expect(jsonConvert.convert(null, 'int')).toBeNull();
-    expect(console.debug).not.toHaveBeenCalled();
-    jsonConvert.asT('abc', 'int');
-    expect(console.debug).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.debug).mock.calls[0][0]).toMatch(/^asT<int> /);
-  });
-
-  it('keeps a record of a registered entity as it is, and reads an object into a new one', () => {
-    const record = new WalkmanEntity();
-    expect(jsonConvert.asT(record, 'WalkmanEntity')).toBe(record);
-    const read = jsonConvert.asT({ walkmanId: '15' }, 'WalkmanEntity');
-    expect(read).toBeInstanceOf(WalkmanEntity);
-    expect(read?.walkmanId).toBe(15);
-  });
-
-  it('an unregistered kind gives null with "<kind> unimplemented"', () => {
-    expect(jsonConvert.asT({}, 'Nope' as ConvertKind)).toBeNull();
-    expect(vi.mocked(console.debug).mock.calls[0][0]).toContain('Nope unimplemented');
-  });
-
-  it('the registry knows the generated entities by class name', () => {
-    const names = [...JsonConvert._convertFuncMap.keys()];
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'CourseWordsEntity',
-        'FreeTestEntity',
-        'FreeTestWordEntity',
-        'MonthReportLoginList',
-        'TestWordsRespUserWord',
-        'WalkmanEntity',
-      ]),
-    );
-    expect(JsonConvert._convertFuncMap).toBe(JsonConvert._convertFuncMap);
+    expect(primitive(value, kind)).toEqual(expected);
   });
 });
 
-describe('JsonConvert.convertListNotNull', () => {
+describe('lenientList', () => {
   const word = (id: number) => ({ wordId: id, writing: `w${id}` });
+  const words = (value: unknown) =>
+    lenientList(value, 'CourseWordsWords', (element) =>
+      lenient(element, 'CourseWordsWords', (v) => entityOf(v, CourseWordsWords, 'CourseWordsWords')),
+    );
   it.each<[string, unknown, number[] | null]>([
     ['three objects, in order', [word(1), word(2), word(3)], [1, 2, 3]],
     ['null stays unset', null, null],
@@ -94,14 +61,15 @@ describe('JsonConvert.convertListNotNull', () => {
     ['one text element empties it all', [word(1), 'x'], []],
     ['an object instead of a list', word(1), []],
   ])('%s', (_, value, ids) => {
-    const list = jsonConvert.convertListNotNull(value, 'CourseWordsWords');
+    const list = words(value);
     expect(list === null ? null : list.map((w) => w.wordId)).toEqual(ids);
     list?.forEach((w) => expect(w).toBeInstanceOf(CourseWordsWords));
   });
 
   it('integers: a text that is no number empties the list', () => {
-    expect(jsonConvert.convertListNotNull(['1', 2, '3.5'], 'int')).toEqual([1, 2, 3]);
-    expect(jsonConvert.convertListNotNull(['1', 'x'], 'int')).toEqual([]);
+    const ints = (value: unknown) => lenientList(value, 'int', (element) => primitive(element, 'int'));
+    expect(ints(['1', 2, '3.5'])).toEqual([1, 2, 3]);
+    expect(ints(['1', 'x'])).toEqual([]);
   });
 });
 
