@@ -200,6 +200,9 @@ test('the tip goes after 5 s', async ({ page }) => {
   await page.clock.install();
   await openList(page, { selectedIndex: 0 });
   const p = player(page);
+  await expect(p.getByTestId('collect-heart')).toBeVisible();
+  // the clock stands still from here: a busy machine's real time does not eat into the 5 s
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await p.getByTestId('collect-heart').click();
   await expect(p.getByTestId('collect-tip')).toHaveAttribute('data-visible', 'true');
   await page.clock.runFor(4900);
