@@ -270,8 +270,8 @@ test.describe('the mini player', () => {
     const longGap = () =>
       page.evaluate(() => {
         const player = (window as unknown as PlayerWindow).__app.find('WordPlayerController') as
-          { setIntervalSeconds(s: number): void } | undefined;
-        player?.setIntervalSeconds(30);
+          { settings: { setIntervalSeconds(s: number): void } } | undefined;
+        player?.settings.setIntervalSeconds(30);
         return player !== undefined;
       });
     await expect.poll(longGap, { intervals: [10] }).toBe(true);
