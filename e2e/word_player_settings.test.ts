@@ -206,7 +206,8 @@ test.describe('the sleep timer', () => {
     await expect(sheet.getByTestId('timer-switch')).toHaveAttribute('aria-checked', 'false');
     await expect(sheet.getByTestId('custom-timer')).toHaveText('自定义');
     await expect(sheet.getByTestId('timer-countdown')).toHaveCount(0);
-    expect((await page.evaluate(() => (window as unknown as PlayerWindow).__app.find('WordPlayerController')))?.isPlaying).toBe(false);
+    // read in the page: where playback stands is a getter of the player, which does not cross to the test
+    expect(await page.evaluate(() => (window as unknown as PlayerWindow).__app.find('WordPlayerController')?.isPlaying)).toBe(false);
   });
 });
 
