@@ -206,7 +206,8 @@ test.describe('the sleep timer', () => {
     await expect(sheet.getByTestId('timer-switch')).toHaveAttribute('aria-checked', 'false');
     await expect(sheet.getByTestId('custom-timer')).toHaveText('自定义');
     await expect(sheet.getByTestId('timer-countdown')).toHaveCount(0);
-    expect((await page.evaluate(() => (window as unknown as PlayerWindow).__app.find('WordPlayerController')))?.isPlaying).toBe(false);
+    // read in the page: where playback stands is a getter of the player, which does not cross to the test
+    expect(await page.evaluate(() => (window as unknown as PlayerWindow).__app.find('WordPlayerController')?.isPlaying)).toBe(false);
   });
 });
 
@@ -270,8 +271,8 @@ test.describe('the mini player', () => {
     const longGap = () =>
       page.evaluate(() => {
         const player = (window as unknown as PlayerWindow).__app.find('WordPlayerController') as
-          { setIntervalSeconds(s: number): void } | undefined;
-        player?.setIntervalSeconds(30);
+          { settings: { setIntervalSeconds(s: number): void } } | undefined;
+        player?.settings.setIntervalSeconds(30);
         return player !== undefined;
       });
     await expect.poll(longGap, { intervals: [10] }).toBe(true);

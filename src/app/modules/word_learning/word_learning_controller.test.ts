@@ -88,7 +88,11 @@ describe('groups', () => {
       'courseId=10103&userId=1&wordIds',
       'courseId=10103&userId=1&wordIds=1&wordIds=2',
     ]);
-    expect([c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId), c.isLastGroup]).toEqual([[3], [1, 2, 3], 1]);
+    expect([c.learning.words.map((w) => w.wordId), c.learning.summaryDisplayWords.map((w) => w.wordId), c.isLastGroup]).toEqual([
+      [3],
+      [1, 2, 3],
+      1,
+    ]);
   });
 
   it('a folder sends no ids, tests only words still in the favourites, and a new batch after a test', async () => {
@@ -96,9 +100,9 @@ describe('groups', () => {
     const c = await start({ isCollection: true });
     expect(seen[0]).toMatchObject({ path: '/api/word/collect/dir/recite', body: { collectDirId: -1 } });
     c.appendGroup();
-    await vi.waitFor(() => expect(c.words[0]?.wordId).toBe(3));
+    await vi.waitFor(() => expect(c.learning.words[0]?.wordId).toBe(3));
     expect(seen[1].body).toEqual({ collectDirId: -1 });
-    expect(c.summaryDisplayWords.map((w) => w.wordId)).toEqual([3]);
+    expect(c.learning.summaryDisplayWords.map((w) => w.wordId)).toEqual([3]);
     await c.requestTestWords();
     expect(seen.at(-1)).toMatchObject({ path: '/api/word/collect/recite/test', body: { wordIds: [3] } });
     expect([c.phase, c.selfTest.testWords.length, c.selfTest.uniqueTestWordCount, c.progressTotalDisplay]).toEqual([2, 3, 2, 2]);
@@ -113,7 +117,7 @@ describe('groups', () => {
     const seen = serve((p) => (p.endsWith(path) ? envelope(null, 500, '服务器错误') : undefined));
     const c = await start(args);
     expect([c.firstGroup.status, c.firstGroup.error, c.hasWords]).toEqual(['error', text, false]);
-    expect([c.words.length, c.progressCurrentDisplay, c.progressTotalDisplay]).toEqual([0, 0, 1]);
+    expect([c.learning.words.length, c.progressCurrentDisplay, c.progressTotalDisplay]).toEqual([0, 0, 1]);
     await c.confirmClosePage();
     expect(seen.some((r) => r.path === '/api/app/study/time' || r.path.endsWith('/test/report'))).toBe(false);
     expect(c.isEnding).toBe(false);
@@ -129,7 +133,7 @@ describe('groups', () => {
     expect([c.nextGroup.error, c.isFetching, ToastUtil.current]).toEqual(['加载单词列表失败', false, null]);
     fail = false;
     await c.nextGroup.load();
-    expect([c.nextGroup.status, c.words.map((w) => w.wordId), c.summaryDisplayWords.map((w) => w.wordId)]).toEqual([
+    expect([c.nextGroup.status, c.learning.words.map((w) => w.wordId), c.learning.summaryDisplayWords.map((w) => w.wordId)]).toEqual([
       'data',
       [3],
       [1, 2, 3],
@@ -161,7 +165,7 @@ describe('groups', () => {
     release();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect([c.words.length, c.firstGroup.isLoading, c.firstGroup.status]).toEqual([0, true, 'loading']);
+    expect([c.learning.words.length, c.firstGroup.isLoading, c.firstGroup.status]).toEqual([0, true, 'loading']);
   });
 });
 
@@ -172,11 +176,11 @@ describe('learned marks', () => {
     const c = await start({ course: { courseId: 1 } }, '');
     await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/word/learn'))).toHaveLength(1));
     refuse = false;
-    c.onLearningCardChanged(1);
-    c.onLearningCardChanged(0);
+    c.learning.onCardChanged(1);
+    c.learning.onCardChanged(0);
     await vi.waitFor(() => expect(seen.filter((s) => s.path.endsWith('/word/learn'))).toHaveLength(3));
-    c.onLearningCardChanged(1);
-    c.onLearningCardChanged(0);
+    c.learning.onCardChanged(1);
+    c.learning.onCardChanged(0);
     await new Promise((r) => setTimeout(r, 20));
     const marks = seen.filter((s) => s.path.endsWith('/word/learn'));
     expect(marks.map((m) => m.body)).toEqual([

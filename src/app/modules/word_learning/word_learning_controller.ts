@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
@@ -7,7 +7,7 @@ import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import type { TestWordsRespUserWord } from '../../data/models/test_words_resp_entity';
-import type { ReciteWordResp, WordModel } from '../../data/models/word_model';
+import type { ReciteWordResp } from '../../data/models/word_model';
 import { Loadable } from '../../data/loadable';
 import type { Outbox } from '../../data/outbox/outbox';
 import type { BookService } from '../../data/services/book_service';
@@ -15,15 +15,7 @@ import type { CollectService } from '../../data/services/collect_service';
 import type { StorageService } from '../../data/services/storage_service';
 import type { StudyTimerService } from '../../data/services/study_timer_service';
 import type { UserService } from '../../data/services/user_service';
-import {
-  learnedMarkKey,
-  learningPrefix,
-  learningResultKey,
-  nextResultOrder,
-  WordOutbox,
-  type LearnedMarkBody,
-  type LearningResultBody,
-} from '../../data/services/word_outbox';
+import { learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { FocusNode } from '../../widgets/focus_node';
@@ -31,11 +23,12 @@ import { ListeningSettings } from '../../widgets/listening_settings/listening_se
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
 import { showProgressDialog } from '../../widgets/progress_dialog';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
+import { RecordCollect } from '../../widgets/word_card/record_collect';
+import { LearningDeck, type LearningDeckHost } from './learning_deck';
 import { LearningPronunciation, learningAudioUrl } from './learning_pronunciation';
 import { learningSource, type WordLearningArgs } from './word_learning_args';
 import { SelfTestDeck, type SelfTestHost } from './self_test_deck';
-import { applyGroup, presentIds, progressOf, type Progress } from './word_learning_rules';
+import { presentIds, progressOf, type Progress } from './word_learning_rules';
 
 /** How long the end of a session waits for reports still on their way. */
 export const END_WAIT_MS = 3000;
@@ -56,18 +49,14 @@ export interface WordLearningServices {
  * The word learning session: groups of a course or a favourites folder, each learned on
  * cards and then, with test modes, tested in a looping deck until every entry has been
  * answered right; then the next group, or the end with the study time and the report.
+ * It loads the groups and creates the self-tests, holds the phase, the top card, the
+ * sound, the figures and the end; the cards are its parts `learning` (`LearningDeck`) and
+ * `selfTest` (`SelfTestDeck`).
  */
-export class WordLearningController implements SelfTestHost {
+export class WordLearningController implements LearningDeckHost, SelfTestHost {
   readonly isCollection: boolean;
   readonly collectDirId: number;
   readonly courseId: number;
-
-  /** Every word of the session, in load order. */
-  allWords: WordModel[] = [];
-  /** The group on the cards. */
-  words: WordModel[] = [];
-  /** The words since the start or the last self-test: listed on the summary, tested next. */
-  batchWords: WordModel[] = [];
 
   phase = 1;
   currentIndex = 0;
@@ -87,12 +76,11 @@ export class WordLearningController implements SelfTestHost {
   readonly inputController = new TextFieldController();
   readonly inputFocusNode = new FocusNode();
   readonly keyboardKeeperFocusNode = new FocusNode();
+  /** The cards of the group (phase 1). */
+  readonly learning: LearningDeck;
   /** The self-test of the batch (phase 2). */
   readonly selfTest: SelfTestDeck;
 
-  private readonly _learnedWordIds = new Set<number>();
-  /** Keys of the learned marks the backend took. */
-  private readonly _takenMarks = new Set<string>();
   private readonly _books: BookService;
   private readonly _collects: CollectService;
   private readonly _timer: StudyTimerService;
@@ -119,6 +107,7 @@ export class WordLearningController implements SelfTestHost {
     this._outbox = services.outbox;
     this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
+    this.learning = new LearningDeck(this, services.outbox, this._reports, this._life);
     this.selfTest = new SelfTestDeck(this);
     this._voice = new LearningPronunciation(createPlayer(), () => this.settings.selectedPlayRound);
     this.firstGroup = new Loadable(() => this._fetchGroup(false), {
@@ -136,8 +125,6 @@ export class WordLearningController implements SelfTestHost {
     });
     makeAutoObservable<
       this,
-      | '_learnedWordIds'
-      | '_takenMarks'
       | '_books'
       | '_collects'
       | '_timer'
@@ -155,17 +142,13 @@ export class WordLearningController implements SelfTestHost {
         isCollection: false,
         collectDirId: false,
         courseId: false,
-        allWords: observableRef,
-        words: observableRef,
-        batchWords: observableRef,
         settings: false,
         collect: false,
         inputController: false,
         inputFocusNode: false,
         keyboardKeeperFocusNode: false,
+        learning: false,
         selfTest: false,
-        _learnedWordIds: false,
-        _takenMarks: false,
         _books: false,
         _collects: false,
         _timer: false,
@@ -189,7 +172,7 @@ export class WordLearningController implements SelfTestHost {
     if (this.isCollection) LoggerUtil.info(`收藏夹背词模式: collectDirId=${this.collectDirId}`);
     this._timer.startTimer();
     this._disposers.push(lifecycle().onChange(this.didChangeAppLifecycleState));
-    this._disposers.push(this._outbox.onSent(WordOutbox.learnedMark, (key) => this._takenMarks.add(key)));
+    this._disposers.push(this.learning.followMarks());
     LoggerUtil.info(`WordLearningController onInit - courseId: ${this.courseId}`);
     void this.firstGroup.load();
   }
@@ -209,16 +192,11 @@ export class WordLearningController implements SelfTestHost {
     return (this._users.userInfo?.reciteMode ?? '').trim() !== '';
   }
 
-  /** The word on top in phase 1; none on the group summary card. */
-  get currentWord(): WordModel | null {
-    return this.currentIndex < this.words.length ? this.words[this.currentIndex] : null;
-  }
-
   private get _progress(): Progress {
     return progressOf({
       phase: this.phase,
       currentIndex: this.currentIndex,
-      wordCount: this.words.length,
+      wordCount: this.learning.words.length,
       testWordCount: this.selfTest.testWords.length,
       groupTestWordCount: this.selfTest.currentGroupTestWords.length,
       uniqueTestWordCount: this.selfTest.uniqueTestWordCount,
@@ -242,21 +220,12 @@ export class WordLearningController implements SelfTestHost {
     return this._progress.percentage;
   }
 
-  /** The words of the group summary; a folder leaves out those taken out of the favourites. */
-  get summaryDisplayWords(): WordModel[] {
-    return this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : [...this.batchWords];
-  }
-
   get wordTotal(): number {
-    return this.allWords.length;
+    return this.learning.wordTotal;
   }
 
   newDeck(): void {
     this.swiperGeneration++;
-  }
-
-  private get _allWordIdsString(): string {
-    return presentIds(this.allWords).join(',');
   }
 
   // ---- groups and self-tests ----
@@ -269,22 +238,22 @@ export class WordLearningController implements SelfTestHost {
     if (this.isCollection) return this._collects.getReciteWords(this.collectDirId);
     let held: number[] | null = null;
     if (isAppend) {
-      held = presentIds(this.allWords);
+      held = presentIds(this.learning.allWords);
       LoggerUtil.info(`追加单词，传递wordIds: ${held.length}个`);
     }
     return this._books.getWordListOrderNew(this.courseId, held);
   }
 
   private _applyGroup(group: ReciteWordResp, isAppend: boolean, resetBatch: boolean): void {
-    Object.assign(this, applyGroup(this, group.wordList, isAppend, resetBatch));
+    this.learning.applyGroup(group.wordList, isAppend, resetBatch);
     this.isLastGroup = group.isLastGroup ?? 0;
     if (this.isCollection)
-      LoggerUtil.info(`收藏夹单词加载完成: ${this.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
-    else LoggerUtil.info(`单词列表加载完成: ${this.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
-    if (this.phase === 1 && this.words.length > 0) {
+      LoggerUtil.info(`收藏夹单词加载完成: ${this.learning.words.length} 个单词, collectDirId=${this.collectDirId}, isAppend=${isAppend}`);
+    else LoggerUtil.info(`单词列表加载完成: ${this.learning.words.length} 个单词, isLastGroup: ${this.isLastGroup}, isAppend: ${isAppend}`);
+    if (this.phase === 1 && this.learning.words.length > 0) {
       // the first card of a group speaks at once, without the delay of a swipe
       void this.autoPlayCurrentWord();
-      void this.markWordAsLearnedIfNeeded();
+      void this.learning.markWordAsLearnedIfNeeded();
     }
   }
 
@@ -334,8 +303,7 @@ export class WordLearningController implements SelfTestHost {
 
   private async _requestTestWords(): Promise<void> {
     try {
-      const tested = this.isCollection ? this.batchWords.filter((w) => w.isCollect === 1) : this.batchWords;
-      const ids = presentIds(tested);
+      const ids = presentIds(this.learning.testedWords);
       LoggerUtil.info(`开始测词，wordIds: ${ids.join(',')}, isCollection: ${this.isCollection}`);
       const test = await this._life.guard(
         this.isCollection ? this._collects.enterCollectionTest(ids) : this._books.getTestWordListOrder(ids.join(',')),
@@ -354,43 +322,7 @@ export class WordLearningController implements SelfTestHost {
     }
   }
 
-  // ---- the learning deck ----
-
-  /** The learning deck's top card changed. */
-  onLearningCardChanged(index: number): void {
-    this.stopAutoPlay();
-    // the index follows as a task of its own, after the stop
-    queueMicrotask(
-      this._life.bind(() => {
-        runInAction(() => (this.currentIndex = index));
-        this.scheduleAutoPlayCurrentWord();
-        void this.markWordAsLearnedIfNeeded();
-      }),
-    );
-  }
-
-  /** A learned mark for the card on top, once per word, in sessions without test modes. */
-  async markWordAsLearnedIfNeeded(): Promise<void> {
-    if (this.phase !== 1 || this.hasTestModes) return;
-    const wordId = this.currentWord?.wordId;
-    if (wordId === null || wordId === undefined || this._learnedWordIds.has(wordId)) return;
-    await this._sendLearnedMark(wordId);
-  }
-
-  /**
-   * One learned mark, into the outbox: kept on the device and sent until the backend took
-   * it. One the backend refused (or that could not be stored) goes again at the next visit
-   * of the card.
-   */
-  private async _sendLearnedMark(wordId: number): Promise<void> {
-    // before the request: a second call meanwhile sends nothing
-    this._learnedWordIds.add(wordId);
-    const key = learnedMarkKey(wordId, this.isCollection);
-    const mark: LearnedMarkBody = { wordId, isCollection: this.isCollection };
-    await this._reports.add(this._outbox.put(WordOutbox.learnedMark, key, mark));
-    const waiting = this._outbox.pending(WordOutbox.learnedMark, key).some((m) => m.key === key);
-    if (!waiting && !this._takenMarks.has(key)) this._learnedWordIds.delete(wordId);
-  }
+  // ---- results ----
 
   /**
    * One entry's result, into the outbox without waiting: kept on the device and sent until
@@ -403,7 +335,9 @@ export class WordLearningController implements SelfTestHost {
       LoggerUtil.warning('testId 为空，无法更新答题状态');
       return;
     }
-    const wordIds = this.isCollection ? presentIds(this.allWords.filter((w) => w.isCollect === 1)) : this._allWordIdsString;
+    const wordIds = this.isCollection
+      ? presentIds(this.learning.allWords.filter((w) => w.isCollect === 1))
+      : this.learning.allWordIdsString;
     const result: LearningResultBody = { testId, correct: right ? 1 : 0, wordIds, order: nextResultOrder() };
     void this._reports.add(this._outbox.put(WordOutbox.learningResult, learningResultKey(testId, this.isCollection, result.order), result));
   }
@@ -416,22 +350,13 @@ export class WordLearningController implements SelfTestHost {
     return this._reports.settled(END_WAIT_MS);
   }
 
-  // ---- favourites ----
-
-  /** The heart of the learning card on top. */
-  toggleCollect(): Promise<void> {
-    const word = this.currentWord;
-    if (!word) return Promise.resolve();
-    return this.collect.toggle(word, word.wordId, CollectCopies.learningCard, () => (this.words = [...this.words]));
-  }
-
   // ---- sound ----
 
   /** The automatic pronunciation: of the card on top (phase 1), or of an answered entry. */
   autoPlayCurrentWord(entry?: TestEntry): Promise<void> {
     let url: string | null = null;
     if (entry) url = learningAudioUrl(entry, this.timbre);
-    else if (this.phase === 1 && this.currentWord) url = learningAudioUrl(this.currentWord, this.timbre);
+    else if (this.phase === 1 && this.learning.currentWord) url = learningAudioUrl(this.learning.currentWord, this.timbre);
     return this._voice.autoPlay(url);
   }
 
@@ -449,7 +374,7 @@ export class WordLearningController implements SelfTestHost {
 
   /** A tap on the writing of the learning card. */
   playPronunciation(): void {
-    const word = this.currentWord;
+    const word = this.learning.currentWord;
     if (!word) return;
     const url = learningAudioUrl(word, this.timbre);
     if (url === null) return;
@@ -510,7 +435,7 @@ export class WordLearningController implements SelfTestHost {
         !this.isCollection && withTests
           ? presentIds(this.selfTest.allTestWords.map((e) => ({ wordId: e.testId as number | null | undefined }))).join(',')
           : '';
-      const wordIds = this.isCollection || !withTests ? this._allWordIdsString : '';
+      const wordIds = this.isCollection || !withTests ? this.learning.allWordIdsString : '';
       closeProgress();
       void nav.offNamed(AppRoutes.testReport, {
         courseId: this.isCollection ? this.collectDirId : this.courseId,

@@ -46,7 +46,7 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
 
 /** The learning card of `words[index]`. */
 const LearningCard = observer(function LearningCard({ c, index }: { c: C; index: number }) {
-  const word = c.words[index];
+  const word = c.learning.words[index];
   if (!word) return <div />;
   return (
     <WordCard
@@ -57,7 +57,7 @@ const LearningCard = observer(function LearningCard({ c, index }: { c: C; index:
           collect={c.collect}
           copy={CollectCopies.learningCard}
           collected={word.isCollect === 1}
-          action={() => c.toggleCollect()}
+          action={() => c.learning.toggleCollect()}
           wordId={word.wordId}
         />
       }
@@ -117,7 +117,7 @@ function ReportOrNext({ c, last, next }: { c: C; last: boolean; next: () => void
 const GroupSummaryCard = observer(function GroupSummaryCard({ c }: { c: C }) {
   const last = c.isLastGroup === 1;
   const modes = c.hasTestModes;
-  const words = c.summaryDisplayWords;
+  const words = c.learning.summaryDisplayWords;
   const title = modes ? '待测试单词小结' : last ? '恭喜完成本课单词学习' : '本组单词小结';
   return (
     <div className={`${cardStyles.card} ${styles.summary}`} data-testid="group-summary">
@@ -148,7 +148,7 @@ const GroupSummaryCard = observer(function GroupSummaryCard({ c }: { c: C }) {
 
 /** A word card, or the group summary after the last word. */
 const LearningSlot = observer(function LearningSlot({ c, index }: { c: C; index: number }) {
-  return index < c.words.length ? <LearningCard c={c} index={index} /> : <GroupSummaryCard c={c} />;
+  return index < c.learning.words.length ? <LearningCard c={c} index={index} /> : <GroupSummaryCard c={c} />;
 });
 
 /** The self-test card of `testWords[index]`. */
@@ -190,7 +190,7 @@ const Deck = observer(function Deck({ c }: { c: C }) {
   const initialIndex = untracked(() => c.currentIndex);
   const positions = useMemo(() => Array.from({ length: total }, (_, i) => i), [total]);
   const build = useCallback((i: number) => (phase === 1 ? <LearningSlot c={c} index={i} /> : <TestSlot c={c} index={i} />), [c, phase]);
-  const onIndexChanged = phase === 1 ? c.onLearningCardChanged : c.selfTest.onCardIndexChanged;
+  const onIndexChanged = phase === 1 ? c.learning.onCardChanged : c.selfTest.onCardIndexChanged;
   return (
     <CardStackSwiper
       key={`card_swiper_${generation}_${phase}`}
@@ -225,7 +225,7 @@ const Body = observer(function Body({ c }: { c: C }) {
       </DeckMessage>
     );
   }
-  if (c.phase === 1 && c.words.length === 0) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
+  if (c.phase === 1 && c.learning.words.length === 0) return <DeckMessage testId="learning-empty">暂无单词</DeckMessage>;
   return (
     <DeckBox>
       {/* every entry mastered, or a test without entries: the summary in the deck's place */}

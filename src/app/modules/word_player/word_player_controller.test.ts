@@ -103,7 +103,7 @@ afterEach(() => {
 describe('loading', () => {
   it('makes the selected word current at once and starts it 800 ms later, with the notification item', async () => {
     const s = await setup();
-    s.c.progress = 0.5;
+    s.c.engine.progress = 0.5;
     s.c.reloadWithArguments({ title: '通勤路上', words: words(20), selectedIndex: 4 });
     await vi.advanceTimersByTimeAsync(50);
     expect([s.c.currentIndex, s.c.progress, s.c.isPlaying, s.player.played]).toEqual([4, 0.5, false, []]);
@@ -151,9 +151,9 @@ describe('loading', () => {
 describe('playing a list', () => {
   it('word, gap, meaning, gap … by the repeat count, then the next word', async () => {
     const s = await setup();
-    s.c.repeatCount = 2;
-    s.c.playMeaningAudio = true;
-    s.c.intervalSeconds = 0.5;
+    s.c.settings.repeatCount = 2;
+    s.c.settings.playMeaningAudio = true;
+    s.c.settings.intervalSeconds = 0.5;
     await loadAndStart(s, { words: words(2) });
     const t0 = Date.now();
     for (let i = 0; i < 4; i++) {
@@ -172,7 +172,7 @@ describe('playing a list', () => {
 
   it('a player slow to start sounding: the next clips are asked that much early, so they begin as the gap ends', async () => {
     const s = await setup();
-    s.c.intervalSeconds = 0.5;
+    s.c.settings.intervalSeconds = 0.5;
     await loadAndStart(s, { words: words(8) });
     s.player.holdPlays();
     /** Ends the clip; gives how early the next one is asked, and how late it sounds 60 ms (or `slow`) after that. */
@@ -199,7 +199,7 @@ describe('playing a list', () => {
 
   it('a word without audio passes after 500 ms; a failing clip counts as ended once', async () => {
     const s = await setup();
-    s.c.intervalSeconds = 0.5;
+    s.c.settings.intervalSeconds = 0.5;
     await loadAndStart(s, { words: [wordMap(1, { audio: null }), wordMap(2), wordMap(3)] });
     expect(s.player.played).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000); // 500 wait + 500 gap
@@ -212,7 +212,7 @@ describe('playing a list', () => {
 
   it('a play that is refused and also reported as an error gives one step', async () => {
     const s = await setup();
-    s.c.intervalSeconds = 0.5;
+    s.c.settings.intervalSeconds = 0.5;
     s.player.holdPlays();
     await loadAndStart(s, { words: words(3) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -236,7 +236,7 @@ describe('playing a list', () => {
 
   it('autoPlayNext off: stays silent on the word, playing; next() plays the next word', async () => {
     const s = await setup();
-    s.c.autoPlayNext = false;
+    s.c.settings.autoPlayNext = false;
     await loadAndStart(s, { words: words(3) });
     await end(s);
     await vi.advanceTimersByTimeAsync(5000);
@@ -259,14 +259,14 @@ describe('playing a list', () => {
   it('a speed change reaches the playing clip at once', async () => {
     const s = await setup();
     await loadAndStart(s, { words: words(2) });
-    s.c.setPlaySpeed(1.5);
+    s.c.settings.setPlaySpeed(1.5);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.player.rate).toBe(1.5);
   });
 
   it('loop on: after the last word the first', async () => {
     const s = await setup();
-    s.c.loopList = true;
+    s.c.settings.loopList = true;
     await loadAndStart(s, { words: words(2), selectedIndex: 1 });
     await end(s);
     await vi.advanceTimersByTimeAsync(1000);
@@ -386,7 +386,7 @@ describe('sleep timer', () => {
   it('15 min: pauses with a toast 901 s after switching on; off before resets the time', async () => {
     const s = await setup();
     await loadAndStart(s, { words: words(2) });
-    s.c.autoPlayNext = false;
+    s.c.settings.autoPlayNext = false;
     s.c.sleepTimer.toggleTimer(true);
     expect([s.c.sleepTimer.timerMinutes, s.c.sleepTimer.remainingSeconds, s.c.sleepTimer.isCustomTimer]).toEqual([15, 900, false]);
     await vi.advanceTimersByTimeAsync(900_000);

@@ -143,7 +143,7 @@ const WordRow = observer(function WordRow({ c, word, index }: { c: WordPlayerCon
       }}
     >
       <div className={pressed ? `${styles.rowBody} ${styles.rowPressed}` : styles.rowBody}>
-        <WordTexts word={word} current={current} mode={c.displayMode} />
+        <WordTexts word={word} current={current} mode={c.settings.displayMode} />
       </div>
       {pressed ? (
         <button
@@ -248,7 +248,7 @@ const DiscView = observer(function DiscView({ c }: { c: WordPlayerController }) 
           </div>
         </div>
       </div>
-      <div className={styles.discWord}>{word ? <WordTexts word={word} current mode={c.displayMode} /> : null}</div>
+      <div className={styles.discWord}>{word ? <WordTexts word={word} current mode={c.settings.displayMode} /> : null}</div>
     </div>
   );
 });
@@ -256,11 +256,11 @@ const DiscView = observer(function DiscView({ c }: { c: WordPlayerController }) 
 // ---- below the words ----
 
 const ModeAndActions = observer(function ModeAndActions({ c }: { c: WordPlayerController }) {
-  const mode = c.displayMode;
+  const mode = c.settings.displayMode;
   const word = c.currentWord;
   return (
     <div className={styles.actions}>
-      <button type="button" className={styles.modePill} onClick={c.togglePlayMode} data-testid="mode-pill" data-mode={mode}>
+      <button type="button" className={styles.modePill} onClick={c.settings.togglePlayMode} data-testid="mode-pill" data-mode={mode}>
         <span className={mode === '中' ? styles.dim : undefined}>日</span>
         <span className={styles.slash}>/</span>
         <span className={mode === '日' ? styles.dim : undefined}>中</span>
@@ -295,7 +295,7 @@ const ProgressBlock = observer(function ProgressBlock({ c }: { c: WordPlayerCont
       />
       <div className={styles.progressTexts}>
         <span data-testid="progress-percent">{`${Math.trunc(c.progress * 100)}%`}</span>
-        <span data-testid="progress-mode">{c.autoPlayNext ? '自动播放' : '手动播放'}</span>
+        <span data-testid="progress-mode">{c.settings.autoPlayNext ? '自动播放' : '手动播放'}</span>
         <span data-testid="progress-position">{`${c.currentIndex + 1}/${count}`}</span>
       </div>
     </div>
@@ -344,12 +344,12 @@ const ControlRow = observer(function ControlRow({ c }: { c: WordPlayerController
       <button
         type="button"
         className={styles.iconButton}
-        onClick={c.toggleCirclePlay}
+        onClick={c.settings.toggleCirclePlay}
         aria-label="循环播放"
-        aria-pressed={c.loopList}
+        aria-pressed={c.settings.loopList}
         data-testid="loop-button"
       >
-        {icon(c.loopList ? 'assets/icon/solar_repeat-one.png' : 'assets/icon/solar_repeat-outline.png')}
+        {icon(c.settings.loopList ? 'assets/icon/solar_repeat-one.png' : 'assets/icon/solar_repeat-outline.png')}
       </button>
       <button type="button" className={styles.iconButton} onClick={c.previous} aria-label="上一个" data-testid="previous-button">
         {icon('assets/icon/play_last.png')}

@@ -61,7 +61,8 @@ function Section({ title, children }: { title: string; children: React.ReactNode
  * control reads and writes the player, so a choice counts at once and stays.
  */
 export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
-  const c = useFind(WordPlayerController);
+  const player = useFind(WordPlayerController);
+  const c = player.settings;
   return (
     <div className={styles.sheet} data-testid="play-settings-sheet">
       <SheetHandle width={40} height={4} />
@@ -113,7 +114,7 @@ export const PlaySettingsSheet = observer(function PlaySettingsSheet() {
           testId="autoplay-switch"
         />
       </div>
-      <TimerSection t={c.sleepTimer} />
+      <TimerSection t={player.sleepTimer} />
     </div>
   );
 });
