@@ -15,6 +15,7 @@ import {
   WordModel,
   WordSearchModel,
 } from './word_model';
+import { FREE_TEST_DETAIL_COURSE_FIELDS, FREE_TEST_DETAIL_FIELDS, FreeTestDetail, FreeTestDetailCourse } from './free_test_detail';
 import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordsPageEntity } from './free_test_word_entity';
 import {
   TEST_WORDS_RESP_ENTITY_FIELDS,
@@ -287,6 +288,20 @@ const READERS: Reader[] = [
     read: FreeTestWordsPageEntity.fromJson,
     sample: { words: [freeWord], currentPage: 1, pageSize: 20, totalWords: 45, hasNext: true },
     toJson,
+  },
+  {
+    family: 'word lists',
+    name: 'FreeTestDetail',
+    read: FreeTestDetail.fromJson,
+    sample: { bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课' }] },
+    lenient: FREE_TEST_DETAIL_FIELDS,
+  },
+  {
+    family: 'word lists',
+    name: 'FreeTestDetailCourse',
+    read: FreeTestDetailCourse.fromJson,
+    sample: { courseId: 10101, name: '第1课' },
+    lenient: FREE_TEST_DETAIL_COURSE_FIELDS,
   },
   {
     family: 'words',
@@ -748,6 +763,8 @@ describe('the lenient answer readers', () => {
     PracticedQuestionQuestionList,
     PracticedQuestionQuestionListQuestionOptions,
     FreeTestEntity,
+    FreeTestDetail,
+    FreeTestDetailCourse,
     WalkmanEntity,
     MonthReportEntity,
     MonthReportLoginList,

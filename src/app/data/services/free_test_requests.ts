@@ -2,6 +2,7 @@ import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { ApiResult } from '../models/api_result';
 import type { CourseWordsEntity } from '../models/course_words_entity';
+import { FreeTestDetail } from '../models/free_test_detail';
 import { FreeTestEntity } from '../models/free_test_entity';
 import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { softData, softAccepted, softOutcome, dataMap, okData, lenientInt, lenientRecord, lenientRecords } from '../providers/answers';
@@ -60,8 +61,8 @@ function freeTestEntity(data: unknown): FreeTestEntity | null {
   return lenientRecord(data, FreeTestEntity);
 }
 
-function detailMap(data: unknown): Record<string, unknown> {
-  return dataMap(data) ?? {};
+function freeTestDetail(data: unknown): FreeTestDetail {
+  return lenientRecord(data, FreeTestDetail) ?? new FreeTestDetail();
 }
 
 function wordsPage(data: unknown): FreeTestWordsPageEntity | null {
@@ -115,18 +116,18 @@ export class FreeTestRequests {
     return this._api.get(`/api/freeTest/${pathId(freeTestId)}`);
   }
 
-  /** The list's book and courses (`bookName`, `volumeName`, `courses`); `{}` when the request fails. */
-  getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
+  /** The list's book and courses; the empty detail when the request fails. */
+  getFreeTestDetail(freeTestId: number): Promise<FreeTestDetail> {
     return softData(
       () => this._detail(freeTestId),
-      detailMap,
-      () => ({}),
+      freeTestDetail,
+      () => new FreeTestDetail(),
     );
   }
 
   /** Like `getFreeTestDetail`, but a failure throws: it is no list without courses. */
-  loadFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return loaded(() => this._detail(freeTestId), detailMap, '加载词单详情失败');
+  loadFreeTestDetail(freeTestId: number): Promise<FreeTestDetail> {
+    return loaded(() => this._detail(freeTestId), freeTestDetail, '加载词单详情失败');
   }
 
   private _detail(freeTestId: number) {

@@ -3,6 +3,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests } from '../../../testing/request_recorder';
 import { CourseWordsEntity, CourseWordsWords } from '../models/course_words_entity';
+import { FreeTestDetail } from '../models/free_test_detail';
 import { FreeTestEntity } from '../models/free_test_entity';
 import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { FreeTestService } from './free_test_service';
@@ -176,7 +177,7 @@ describe('FreeTestService results and fallbacks', () => {
   it.each<[string, (s: FreeTestService) => Promise<unknown>, unknown]>([
     ['groupList', (s) => s.groupList(), []],
     ['getFreeTestById', (s) => s.getFreeTestById(7), null],
-    ['getFreeTestDetail', (s) => s.getFreeTestDetail(7), {}],
+    ['getFreeTestDetail', (s) => s.getFreeTestDetail(7), new FreeTestDetail()],
     ['getFreeTestWords', (s) => s.getFreeTestWords(7), []],
     ['updateFreeTest', (s) => s.updateFreeTest(7, 'x'), false],
     ['resetFreeTest', (s) => s.resetFreeTest(7), false],
