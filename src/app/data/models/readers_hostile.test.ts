@@ -69,6 +69,7 @@ import { TestReportData } from './test_report_data';
 import { AbilityReportModel, AbilityReportResponse, ExamScore, PaperTypeAnswer, PaperTypeAnswerDetail } from './ability_report';
 import { UserInfo } from './user_info';
 import { QuestionResult } from './question_result';
+import { TestSummary } from './test_summary';
 import { UserRecord } from './user_record';
 import { StudyWord } from './study_word';
 import { UserModel } from './user_model';
@@ -605,6 +606,17 @@ const READERS: Reader[] = [
     name: 'StudyWord',
     read: StudyWord.fromJson,
     sample: { writing: '駅', tone: '①', speech: '名', meaning: '车站', incorrectCount: 2, audio: 'http://x/a.mp3' },
+  },
+  {
+    family: 'words',
+    name: 'TestSummary',
+    read: TestSummary.fromJson,
+    sample: {
+      correctCount: 1,
+      wrongCount: 1,
+      totalCount: 2,
+      words: [{ wordId: 101, writing: '学校', tone: 0, speech: '名', meaning: '学校', audio: 'http://x/a.mp3', correct: 0 }],
+    },
   },
   // favourites, background music, error-report reasons
   {

@@ -4,6 +4,7 @@ import { ApiResult } from '../models/api_result';
 import type { CourseWordsEntity } from '../models/course_words_entity';
 import { FreeTestDetail } from '../models/free_test_detail';
 import { FreeTestEntity } from '../models/free_test_entity';
+import { TestSummary } from '../models/test_summary';
 import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { softData, softAccepted, softOutcome, dataMap, okData, lenientInt, lenientRecord, lenientRecords } from '../providers/answers';
 
@@ -63,6 +64,10 @@ function freeTestEntity(data: unknown): FreeTestEntity | null {
 
 function freeTestDetail(data: unknown): FreeTestDetail {
   return lenientRecord(data, FreeTestDetail) ?? new FreeTestDetail();
+}
+
+function testSummary(data: unknown): TestSummary | null {
+  return dataMap(data) ? TestSummary.fromJson(data) : null;
 }
 
 function wordsPage(data: unknown): FreeTestWordsPageEntity | null {
@@ -291,18 +296,18 @@ export class FreeTestRequests {
     );
   }
 
-  /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
-  getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
+  /** The counts and words of one test run; null when the request fails or its summary does not read. */
+  getTestSummary(historyId: number): Promise<TestSummary | null> {
     return softData(
       () => this._summary(historyId),
-      dataMap,
+      testSummary,
       () => null,
     );
   }
 
-  /** Like `getTestSummary`, but a failure throws. */
-  loadTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return loaded(() => this._summary(historyId), dataMap, '加载测试小结失败');
+  /** Like `getTestSummary`, but a failure, and a summary that does not read, throw. */
+  loadTestSummary(historyId: number): Promise<TestSummary | null> {
+    return loaded(() => this._summary(historyId), testSummary, '加载测试小结失败');
   }
 
   private _summary(historyId: number) {
