@@ -16,7 +16,7 @@ import {
   WordSearchModel,
 } from './word_model';
 import { FREE_TEST_DETAIL_COURSE_FIELDS, FREE_TEST_DETAIL_FIELDS, FreeTestDetail, FreeTestDetailCourse } from './free_test_detail';
-import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordsPageEntity } from './free_test_word_entity';
+import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordGroup, FreeTestWordsPageEntity } from './free_test_word_entity';
 import {
   TEST_WORDS_RESP_ENTITY_FIELDS,
   TEST_WORDS_RESP_USER_WORD_FIELDS,
@@ -303,6 +303,12 @@ const READERS: Reader[] = [
     read: FreeTestDetailCourse.fromJson,
     sample: { courseId: 10101, name: '第1课' },
     lenient: FREE_TEST_DETAIL_COURSE_FIELDS,
+  },
+  {
+    family: 'words',
+    name: 'FreeTestWordGroup',
+    read: FreeTestWordGroup.fromJson,
+    sample: { isLastGroup: 0, historyId: 90, wordList: [freeWord] },
   },
   {
     family: 'words',
