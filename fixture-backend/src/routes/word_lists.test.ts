@@ -3,7 +3,6 @@ import { API, LOGGED_IN, mswServer, setupApp } from '../../../src/testing/test_e
 import { FreeTestService } from '../../../src/app/data/services/free_test_service';
 import { WalkmanService } from '../../../src/app/data/services/walkman_service';
 import { CourseWordsEntity, CourseWordsWords } from '../../../src/app/data/models/course_words_entity';
-import { FreeTestWordEntity } from '../../../src/app/data/models/free_test_word_entity';
 import { createFixtureApp } from '../server';
 import type { FixtureState } from '../state';
 
@@ -58,8 +57,7 @@ describe('word lists in the fixture backend', () => {
 
   it('a test run: groups of untested words per mode, answers, then the summary', async () => {
     const group = await freeTests.getFreeTestWordsByMode(1, '1,4', 1);
-    const entries = (group.wordList as unknown[]).map((json) => FreeTestWordEntity.fromJson(json));
-    expect(entries.map((e) => [e.writing, e.mode])).toEqual([
+    expect(group.wordList.map((e) => [e.writing, e.mode])).toEqual([
       ['先生', 1],
       ['先生', 4],
     ]);
@@ -81,7 +79,7 @@ describe('word lists in the fixture backend', () => {
     ]);
     const last = await freeTests.getFreeTestWordsByMode(1, null, 5);
     expect(last.isLastGroup).toBe(1);
-    expect((last.wordList as { writing: string }[]).map((w) => w.writing)).toEqual(['友達']);
+    expect(last.wordList.map((w) => w.writing)).toEqual(['友達']);
     expect(await freeTests.submitWordAnswer(1, 1010112, 1, 1)).toBe(false);
     expect(await freeTests.resetFreeTest(1)).toBe(true);
     expect((await freeTests.getQuickTestWordsPage(1))?.totalWords).toBe(4);
@@ -92,7 +90,7 @@ describe('word lists in the fixture backend', () => {
     expect(await freeTests.addToWrongBook(1, [1020110, 1010103])).toBe(true);
     expect(await freeTests.getWrongBookCount()).toBe(46);
     const group = await freeTests.getWrongBookWordsByMode('2', 10);
-    expect((group.wordList as unknown[]).length).toBe(10);
+    expect(group.wordList.length).toBe(10);
     expect(await freeTests.submitWrongBookWordAnswer(1010103, 2, 1, group.historyId as number)).toBe(true);
     expect((await freeTests.getAllWrongBookWordsPage(0, 2))?.hasNext).toBe(true);
     expect(await freeTests.removeFromWrongBook(2, [1010203])).toBe(true);

@@ -1,4 +1,4 @@
-import { asObject, Strict } from './json_strict';
+import { asObject, readList, Strict } from './json_strict';
 import { readEntityFields } from './entity_fields';
 import { F, pick, recordOf, writeFields } from './record_fields';
 import { WORD_FIELDS } from './word_model';
@@ -97,5 +97,28 @@ export class FreeTestWordsPageEntity {
       hasNext: this.hasNext,
       hasPrevious: this.hasPrevious,
     };
+  }
+}
+
+/**
+ * A group of words to test, of a list or of the wrong-word book: `isLastGroup` 1 when no
+ * group follows (anything but a number counts as 1), `historyId` the test run's (an
+ * integer, else none), `wordList` its cards (absent: none; one that is no object fails it all).
+ */
+export class FreeTestWordGroup {
+  constructor(
+    readonly isLastGroup: number = 1,
+    readonly historyId: number | null = null,
+    readonly wordList: FreeTestWordEntity[] = [],
+  ) {}
+
+  static fromJson(json: unknown): FreeTestWordGroup {
+    const o = asObject(json, 'group');
+    const { isLastGroup, historyId } = o;
+    return new FreeTestWordGroup(
+      typeof isLastGroup === 'number' ? isLastGroup : 1,
+      typeof historyId === 'number' && Number.isInteger(historyId) ? historyId : null,
+      readList(o.wordList, FreeTestWordEntity.fromJson, '"wordList"'),
+    );
   }
 }

@@ -15,7 +15,8 @@ import {
   WordModel,
   WordSearchModel,
 } from './word_model';
-import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordsPageEntity } from './free_test_word_entity';
+import { FREE_TEST_DETAIL_COURSE_FIELDS, FREE_TEST_DETAIL_FIELDS, FreeTestDetail, FreeTestDetailCourse } from './free_test_detail';
+import { FREE_TEST_WORD_ENTITY_FIELDS, FreeTestWordEntity, FreeTestWordGroup, FreeTestWordsPageEntity } from './free_test_word_entity';
 import {
   TEST_WORDS_RESP_ENTITY_FIELDS,
   TEST_WORDS_RESP_USER_WORD_FIELDS,
@@ -68,6 +69,7 @@ import { TestReportData } from './test_report_data';
 import { AbilityReportModel, AbilityReportResponse, ExamScore, PaperTypeAnswer, PaperTypeAnswerDetail } from './ability_report';
 import { UserInfo } from './user_info';
 import { QuestionResult } from './question_result';
+import { TestSummary } from './test_summary';
 import { UserRecord } from './user_record';
 import { StudyWord } from './study_word';
 import { UserModel } from './user_model';
@@ -287,6 +289,26 @@ const READERS: Reader[] = [
     read: FreeTestWordsPageEntity.fromJson,
     sample: { words: [freeWord], currentPage: 1, pageSize: 20, totalWords: 45, hasNext: true },
     toJson,
+  },
+  {
+    family: 'word lists',
+    name: 'FreeTestDetail',
+    read: FreeTestDetail.fromJson,
+    sample: { bookName: 'N5 核心词汇', volumeName: '入门篇', courses: [{ courseId: 10101, name: '第1课' }] },
+    lenient: FREE_TEST_DETAIL_FIELDS,
+  },
+  {
+    family: 'word lists',
+    name: 'FreeTestDetailCourse',
+    read: FreeTestDetailCourse.fromJson,
+    sample: { courseId: 10101, name: '第1课' },
+    lenient: FREE_TEST_DETAIL_COURSE_FIELDS,
+  },
+  {
+    family: 'words',
+    name: 'FreeTestWordGroup',
+    read: FreeTestWordGroup.fromJson,
+    sample: { isLastGroup: 0, historyId: 90, wordList: [freeWord] },
   },
   {
     family: 'words',
@@ -591,6 +613,17 @@ const READERS: Reader[] = [
     read: StudyWord.fromJson,
     sample: { writing: '駅', tone: '①', speech: '名', meaning: '车站', incorrectCount: 2, audio: 'http://x/a.mp3' },
   },
+  {
+    family: 'words',
+    name: 'TestSummary',
+    read: TestSummary.fromJson,
+    sample: {
+      correctCount: 1,
+      wrongCount: 1,
+      totalCount: 2,
+      words: [{ wordId: 101, writing: '学校', tone: 0, speech: '名', meaning: '学校', audio: 'http://x/a.mp3', correct: 0 }],
+    },
+  },
   // favourites, background music, error-report reasons
   {
     family: 'favourites',
@@ -748,6 +781,8 @@ describe('the lenient answer readers', () => {
     PracticedQuestionQuestionList,
     PracticedQuestionQuestionListQuestionOptions,
     FreeTestEntity,
+    FreeTestDetail,
+    FreeTestDetailCourse,
     WalkmanEntity,
     MonthReportEntity,
     MonthReportLoginList,

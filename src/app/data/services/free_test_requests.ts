@@ -2,8 +2,10 @@ import type { BaseProvider } from '../providers/api_client';
 import { pathId } from '../providers/api_exception';
 import { ApiResult } from '../models/api_result';
 import type { CourseWordsEntity } from '../models/course_words_entity';
+import { FreeTestDetail } from '../models/free_test_detail';
 import { FreeTestEntity } from '../models/free_test_entity';
-import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
+import { TestSummary } from '../models/test_summary';
+import { FreeTestWordEntity, FreeTestWordGroup, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { softData, softAccepted, softOutcome, dataMap, okData, lenientInt, lenientRecord, lenientRecords } from '../providers/answers';
 
 /** The words of one course that go into a list: 2 the whole course, 4 a selection. */
@@ -11,14 +13,6 @@ export interface CourseWordSelection {
   courseId: number | null;
   optionType: number;
   wordIdList: (number | null)[];
-}
-
-/** A test group as the server sends it: isLastGroup, historyId, wordList (read as FreeTestWordEntity). */
-export type FreeTestWordGroup = Record<string, unknown>;
-
-/** The group given when the server gives none: the last one, without words. */
-export function fallbackWordGroup(): FreeTestWordGroup {
-  return { isLastGroup: 1, wordList: [] };
 }
 
 /** Query keys of the two group operations, only those given; none at all when neither is. */
@@ -52,16 +46,27 @@ function freeTestWords(data: unknown): FreeTestWordEntity[] {
   return lenientRecords(data, FreeTestWordEntity);
 }
 
+// A group whose cards do not read is no group: for a page's load a failure, for the
+// soft forms their fallback; it is never "all tested".
+function wordGroupOrNull(data: unknown): FreeTestWordGroup | null {
+  return dataMap(data) ? FreeTestWordGroup.fromJson(data) : null;
+}
+
+/** The group given when the server gives none: the last one, without words. */
 function wordGroup(data: unknown): FreeTestWordGroup {
-  return dataMap(data) ?? fallbackWordGroup();
+  return wordGroupOrNull(data) ?? new FreeTestWordGroup();
 }
 
 function freeTestEntity(data: unknown): FreeTestEntity | null {
   return lenientRecord(data, FreeTestEntity);
 }
 
-function detailMap(data: unknown): Record<string, unknown> {
-  return dataMap(data) ?? {};
+function freeTestDetail(data: unknown): FreeTestDetail {
+  return lenientRecord(data, FreeTestDetail) ?? new FreeTestDetail();
+}
+
+function testSummary(data: unknown): TestSummary | null {
+  return dataMap(data) ? TestSummary.fromJson(data) : null;
 }
 
 function wordsPage(data: unknown): FreeTestWordsPageEntity | null {
@@ -115,18 +120,18 @@ export class FreeTestRequests {
     return this._api.get(`/api/freeTest/${pathId(freeTestId)}`);
   }
 
-  /** The list's book and courses (`bookName`, `volumeName`, `courses`); `{}` when the request fails. */
-  getFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
+  /** The list's book and courses; the empty detail when the request fails. */
+  getFreeTestDetail(freeTestId: number): Promise<FreeTestDetail> {
     return softData(
       () => this._detail(freeTestId),
-      detailMap,
-      () => ({}),
+      freeTestDetail,
+      () => new FreeTestDetail(),
     );
   }
 
   /** Like `getFreeTestDetail`, but a failure throws: it is no list without courses. */
-  loadFreeTestDetail(freeTestId: number): Promise<Record<string, unknown>> {
-    return loaded(() => this._detail(freeTestId), detailMap, '加载词单详情失败');
+  loadFreeTestDetail(freeTestId: number): Promise<FreeTestDetail> {
+    return loaded(() => this._detail(freeTestId), freeTestDetail, '加载词单详情失败');
   }
 
   private _detail(freeTestId: number) {
@@ -226,7 +231,11 @@ export class FreeTestRequests {
 
   /** The next group of words to test; `mode` as the session got it ("1,2"), `count` words per group. */
   getFreeTestWordsByMode(freeTestId: number, mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return softData(() => this._group(freeTestId, mode, count), wordGroup, fallbackWordGroup);
+    return softData(
+      () => this._group(freeTestId, mode, count),
+      wordGroup,
+      () => new FreeTestWordGroup(),
+    );
   }
 
   /** Like `getFreeTestWordsByMode`, but a failure throws: it is no "all tested". */
@@ -290,18 +299,18 @@ export class FreeTestRequests {
     );
   }
 
-  /** `correctCount`, `wrongCount`, `totalCount` and `words` of one test run. */
-  getTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
+  /** The counts and words of one test run; null when the request fails or its summary does not read. */
+  getTestSummary(historyId: number): Promise<TestSummary | null> {
     return softData(
       () => this._summary(historyId),
-      dataMap,
+      testSummary,
       () => null,
     );
   }
 
-  /** Like `getTestSummary`, but a failure throws. */
-  loadTestSummary(historyId: number): Promise<Record<string, unknown> | null> {
-    return loaded(() => this._summary(historyId), dataMap, '加载测试小结失败');
+  /** Like `getTestSummary`, but a failure, and a summary that does not read, throw. */
+  loadTestSummary(historyId: number): Promise<TestSummary | null> {
+    return loaded(() => this._summary(historyId), testSummary, '加载测试小结失败');
   }
 
   private _summary(historyId: number) {
@@ -324,21 +333,21 @@ export class FreeTestRequests {
   }
 
   getWrongBookWordsByMode(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup> {
-    return this.getWrongBookWordsByModeOrNull(mode, count).then((group) => group ?? fallbackWordGroup());
+    return this.getWrongBookWordsByModeOrNull(mode, count).then((group) => group ?? new FreeTestWordGroup());
   }
 
   /** Like `getWrongBookWordsByMode`, but null when the request fails, so that a failure is not "all tested". */
   getWrongBookWordsByModeOrNull(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
     return softData(
       () => this._wrongGroup(mode, count),
-      dataMap,
+      wordGroupOrNull,
       () => null,
     );
   }
 
   /** Like `getWrongBookWordsByMode`, but a failure throws. */
   loadWrongBookWordsByMode(mode?: string | null, count?: number | null): Promise<FreeTestWordGroup | null> {
-    return loaded(() => this._wrongGroup(mode, count), dataMap, '加载测试数据失败');
+    return loaded(() => this._wrongGroup(mode, count), wordGroupOrNull, '加载测试数据失败');
   }
 
   private _wrongGroup(mode: string | null | undefined, count: number | null | undefined) {

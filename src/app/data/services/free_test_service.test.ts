@@ -3,8 +3,9 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests } from '../../../testing/request_recorder';
 import { CourseWordsEntity, CourseWordsWords } from '../models/course_words_entity';
+import { FreeTestDetail } from '../models/free_test_detail';
 import { FreeTestEntity } from '../models/free_test_entity';
-import { FreeTestWordEntity, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
+import { FreeTestWordEntity, FreeTestWordGroup, FreeTestWordsPageEntity } from '../models/free_test_word_entity';
 import { FreeTestService } from './free_test_service';
 
 const server = mswServer();
@@ -167,8 +168,9 @@ describe('FreeTestService requests', () => {
 describe('FreeTestService results and fallbacks', () => {
   it('HTTP 200 with code 500: the fallback group, no toast and no log line of the service', async () => {
     recordRequests(server, () => envelope(null, 500, '服务器繁忙'));
-    expect(await service.getFreeTestWordsByMode(7, '1', 5)).toEqual({ isLastGroup: 1, wordList: [] });
-    expect(await service.getWrongBookWordsByMode()).toEqual({ isLastGroup: 1, wordList: [] });
+    const fallback = FreeTestWordGroup.fromJson({ isLastGroup: 1, wordList: [] });
+    expect(await service.getFreeTestWordsByMode(7, '1', 5)).toEqual(fallback);
+    expect(await service.getWrongBookWordsByMode()).toEqual(fallback);
     expect(ToastUtil.current).toBeNull();
     expect(serviceLogLines()).toEqual([]);
   });
@@ -176,7 +178,7 @@ describe('FreeTestService results and fallbacks', () => {
   it.each<[string, (s: FreeTestService) => Promise<unknown>, unknown]>([
     ['groupList', (s) => s.groupList(), []],
     ['getFreeTestById', (s) => s.getFreeTestById(7), null],
-    ['getFreeTestDetail', (s) => s.getFreeTestDetail(7), {}],
+    ['getFreeTestDetail', (s) => s.getFreeTestDetail(7), new FreeTestDetail()],
     ['getFreeTestWords', (s) => s.getFreeTestWords(7), []],
     ['updateFreeTest', (s) => s.updateFreeTest(7, 'x'), false],
     ['resetFreeTest', (s) => s.resetFreeTest(7), false],
@@ -215,10 +217,29 @@ describe('FreeTestService results and fallbacks', () => {
       await service.groupListOrNull(),
       await service.getWrongBookCountOrNull(),
       await service.getWrongBookWordsByModeOrNull('1', 1),
-    ]).toEqual([[], 0, { isLastGroup: 1, wordList: [] }]);
+    ]).toEqual([[], 0, FreeTestWordGroup.fromJson({ isLastGroup: 1, wordList: [] })]);
   });
 
-  it('maps data: lists leniently, the group unchanged, missing data to the empty value', async () => {
+  it.each([
+    ['cards that are no list', { isLastGroup: 0, historyId: 90, wordList: 'abc' }],
+    ['a card that is no object', { isLastGroup: 0, historyId: 90, wordList: [{ wordId: 1 }, 1] }],
+  ])('a group with %s is no group: the soft forms give their fallback, a load fails', async (_name, group) => {
+    recordRequests(server, () => envelope(group));
+    expect(await service.getFreeTestWordsByMode(7)).toEqual(new FreeTestWordGroup());
+    expect(await service.getWrongBookWordsByModeOrNull('1', 1)).toBeNull();
+    await expect(service.loadFreeTestWordsByMode(7)).rejects.toThrow();
+    await expect(service.loadWrongBookWordsByMode('1', 1)).rejects.toThrow();
+  });
+
+  it.each<[string, unknown, [number, number | null]]>([
+    ['no number for isLastGroup, a text for historyId', { isLastGroup: '0', historyId: '90' }, [1, null]],
+    ['a fraction for historyId', { isLastGroup: 0, historyId: 90.5, wordList: null }, [0, null]],
+  ])('a group with %s: each field read on its own', async (_name, group, [isLastGroup, historyId]) => {
+    recordRequests(server, () => envelope(group));
+    expect(await service.loadFreeTestWordsByMode(7)).toEqual(new FreeTestWordGroup(isLastGroup, historyId, []));
+  });
+
+  it('maps data: lists leniently, the group as its record, missing data to the empty value', async () => {
     const group = { isLastGroup: 0, historyId: 90, wordList: [{ id: 1, wordId: '11', writing: '桜' }] };
     const recorder = recordRequests(server, (r) =>
       r.path.endsWith('/list')
@@ -230,7 +251,10 @@ describe('FreeTestService results and fallbacks', () => {
     const lists = await service.groupList();
     expect(lists[0]).toBeInstanceOf(FreeTestEntity);
     expect(lists[0]).toMatchObject({ id: 7, name: '动词', total: 20 });
-    expect(await service.getFreeTestWordsByMode(7)).toEqual(group);
+    const read = await service.getFreeTestWordsByMode(7);
+    expect(read).toEqual(FreeTestWordGroup.fromJson(group));
+    expect(read.wordList[0]).toBeInstanceOf(FreeTestWordEntity);
+    expect(read).toMatchObject({ isLastGroup: 0, historyId: 90, wordList: [{ id: 1, wordId: 11, writing: '桜' }] });
     expect(await service.getFreeTestById(7)).toBeNull();
     expect(await service.getWrongBookCount()).toBe(0);
     expect(await service.getFreeTestWords(7)).toEqual([]);

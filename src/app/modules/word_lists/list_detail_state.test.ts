@@ -4,6 +4,7 @@ import { registry } from '../../../platform/registry';
 import { envelope, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { recordRequests, type RecordedRequest } from '../../../testing/request_recorder';
 import { ToastUtil } from '../../../utils/toast_util';
+import { FreeTestDetailCourse } from '../../data/models/free_test_detail';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
@@ -72,7 +73,7 @@ describe('detail rules', () => {
     [{ courseId: 10199 }, '第10199课'],
     [{}, '第课'],
   ])('course %j shows %s', (course, text) => {
-    expect(courseRowText(course)).toBe(text);
+    expect(courseRowText(FreeTestDetailCourse.fromJson(course))).toBe(text);
   });
 });
 

@@ -6,6 +6,7 @@ import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { FreeTestDetail, type FreeTestDetailCourse } from '../../data/models/free_test_detail';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { WalkmanEntity } from '../../data/models/walkman_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
@@ -36,11 +37,8 @@ export function bookNameText(value: unknown): string {
 }
 
 /** A word list's course row: its name, else "第<courseId>课". */
-export function courseRowText(course: Record<string, unknown>): string {
-  const name = course.name;
-  if (typeof name === 'string') return name;
-  const id = course.courseId;
-  return `第${id === null || id === undefined ? '' : String(id)}课`;
+export function courseRowText(course: FreeTestDetailCourse): string {
+  return course.name ?? `第${course.courseId ?? ''}课`;
 }
 
 /** The details of one list: its book and courses; the cover and the name can be changed and saved. */
@@ -48,8 +46,8 @@ export class ListDetailState implements PageState {
   readonly kind: DetailKind;
   record: FreeTestEntity | WalkmanEntity | null;
   readonly listId: number | null;
-  /** The list's book and courses: the word list's detail map, or the walkman record; a failed first load is the failure with "重试". */
-  readonly details: Loadable<Record<string, unknown> | WalkmanEntity>;
+  /** The list's book and courses: the word list's detail, or the walkman record; a failed first load is the failure with "重试". */
+  readonly details: Loadable<FreeTestDetail | WalkmanEntity>;
   name: string;
   coverPath: string | null = null;
   coverPreview: string | null = null;
@@ -76,7 +74,7 @@ export class ListDetailState implements PageState {
     // a walkman record received draws at once; a failed load keeps it
     if (kind === 'walkman' && this.record) this.details.set(this.record as WalkmanEntity);
     // nothing to ask for: the courses area says there is nothing
-    else if (this.listId === null) this.details.set({});
+    else if (this.listId === null) this.details.set(new FreeTestDetail());
     makeAutoObservable<this, '_saving' | '_entry'>(
       this,
       { kind: false, listId: false, record: observableRef, details: false, _saving: false, _entry: false },
@@ -100,7 +98,7 @@ export class ListDetailState implements PageState {
     return this.listId === null ? Promise.resolve() : this.details.load();
   }
 
-  private async _fetchDetails(): Promise<Record<string, unknown> | WalkmanEntity> {
+  private async _fetchDetails(): Promise<FreeTestDetail | WalkmanEntity> {
     const id = this.listId as number;
     if (this.kind === 'freeTest') return registry.find(FreeTestService).loadFreeTestDetail(id);
     const model = await registry.find(WalkmanService).loadWalkmanDetail(id);
@@ -108,16 +106,17 @@ export class ListDetailState implements PageState {
     return model;
   }
 
-  private _takeDetails(details: Record<string, unknown> | WalkmanEntity): void {
+  private _takeDetails(details: FreeTestDetail | WalkmanEntity): void {
     if (this.kind !== 'walkman') return;
     this.record = details as WalkmanEntity;
     // an edit made meanwhile stays
     if (this.name === '') this.name = this.record.name ?? '';
   }
 
-  /** The word list's detail map, once loaded. */
-  get detailInfo(): Record<string, unknown> | null {
-    return this.kind === 'freeTest' ? ((this.details.value as Record<string, unknown> | undefined) ?? null) : null;
+  /** The word list's detail, once loaded. */
+  get detailInfo(): FreeTestDetail | null {
+    const details = this.details.value;
+    return this.kind === 'freeTest' && details instanceof FreeTestDetail ? details : null;
   }
 
   /** The name line: the edited name, else the record's, else "未命名词单". */
@@ -129,15 +128,13 @@ export class ListDetailState implements PageState {
   get bookLine(): string | null {
     if (this.kind === 'walkman') return bookNameText((this.record as WalkmanEntity | null)?.bookName);
     if (this.courseRows.length === 0) return null;
-    const info = this.detailInfo ?? {};
-    return `${bookNameText(info.bookName)} ${bookNameText(info.volumeName)}`;
+    const info = this.detailInfo;
+    return `${bookNameText(info?.bookName)} ${bookNameText(info?.volumeName)}`;
   }
 
   get courseRows(): string[] {
     if (this.kind === 'walkman') return parseCourseNames((this.record as WalkmanEntity | null)?.courseNames);
-    const courses = this.detailInfo?.courses;
-    if (!Array.isArray(courses)) return [];
-    return courses.filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null).map(courseRowText);
+    return (this.detailInfo?.courses ?? []).map(courseRowText);
   }
 
   async pickCoverImage(): Promise<void> {

@@ -184,6 +184,18 @@ describe('WrongBookState', () => {
     expect(state.isStartingTest).toBe(false);
   });
 
+  it.each([
+    ['a text', 'abc'],
+    ['a card that is no object', [1]],
+  ])('the probe with %s for its cards: no proof that all are tested, so a failure and no dialog', async (_name, wordList) => {
+    backend((r) => (r.path === '/api/freeTest/wrongBook/words' ? envelope({ isLastGroup: 1, wordList }) : undefined));
+    const state = await opened();
+    await state.startWrongWordTest();
+    expect(ToastUtil.current).toBe('获取错词失败，请重试');
+    expect(menus.showChoiceDialog).not.toHaveBeenCalled();
+    expect(seam.openTestWords).not.toHaveBeenCalled();
+  });
+
   it('removing all: none shown toasts and sends nothing; a second tap while one runs sends nothing', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

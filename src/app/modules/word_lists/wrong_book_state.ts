@@ -236,8 +236,7 @@ export class WrongBookState implements PageState, RouteAware {
         toastFailure(null, '获取错词失败，请重试');
         return;
       }
-      const untested = Array.isArray(probe.wordList) ? probe.wordList : [];
-      if (untested.length === 0) {
+      if (probe.wordList.length === 0) {
         await this.showClearAllDialog();
         return;
       }

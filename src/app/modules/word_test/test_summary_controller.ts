@@ -6,18 +6,10 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { SummaryWord } from './summary_word';
+import { TestSummary, type SummaryWord } from '../../data/models/test_summary';
 import type { TestSummaryArgs } from './test_summary_args';
 import { toastFailure } from '../../data/providers/failure';
 import { Loadable } from '../../data/loadable';
-
-/** One run's summary as read: its words, pre-selected, and the counts. */
-interface Summary {
-  words: SummaryWord[];
-  correctCount: number;
-  wrongCount: number;
-  totalCount: number;
-}
 
 /** A tone as a circled number: 0 to 10 circled, another integer in brackets, text as it is. */
 export function toneCircleNumber(tone: string | null | undefined): string {
@@ -27,8 +19,6 @@ export function toneCircleNumber(tone: string | null | undefined): string {
   return n >= 0 && n <= 10 ? '⓪①②③④⑤⑥⑦⑧⑨⑩'[n] : `(${tone})`;
 }
 
-const intOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-
 /**
  * The end of one test group: its words with the server's verdict, the likely ones
  * selected, moved into (after a list's test) or out of (after the wrong-word book's)
@@ -36,7 +26,7 @@ const intOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger
  */
 export class TestSummaryController {
   /** The summary's load; a failed one is the failure with "重试". */
-  readonly summary: Loadable<Summary>;
+  readonly summary: Loadable<TestSummary>;
   words: SummaryWord[] = [];
   correctCount = 0;
   wrongCount = 0;
@@ -83,28 +73,22 @@ export class TestSummaryController {
   private _loadSummaryData(): Promise<void> {
     if (this.args.historyId === null) {
       ToastUtil.show('缺少练习记录ID');
-      this.summary.set({ words: [], correctCount: 0, wrongCount: 0, totalCount: 0 });
+      this.summary.set(new TestSummary(0, 0, 0, []));
       return Promise.resolve();
     }
     return this.summary.load();
   }
 
-  private async _fetchSummary(): Promise<Summary> {
-    const data = await this._service.loadTestSummary(this.args.historyId as number);
-    if (!data) throw new Error('加载测试小结失败');
-    const list = data.words ?? [];
-    if (!Array.isArray(list)) throw new TypeError('words is not a list');
+  private async _fetchSummary(): Promise<TestSummary> {
+    const summary = await this._service.loadTestSummary(this.args.historyId as number);
+    if (!summary) throw new Error('加载测试小结失败');
     // after a list's test the wrong words are the likely choice; after the wrong-word book's, the right ones
     const wanted = this.isWrongBook ? 1 : 0;
-    const words = list.map((json) => {
-      const word = SummaryWord.fromJson(json);
-      word.selected = word.correct === wanted;
-      return word;
-    });
-    return { words, correctCount: intOf(data.correctCount), wrongCount: intOf(data.wrongCount), totalCount: intOf(data.totalCount) };
+    for (const word of summary.words) word.selected = word.correct === wanted;
+    return summary;
   }
 
-  private _showSummary(summary: Summary): void {
+  private _showSummary(summary: TestSummary): void {
     this.correctCount = summary.correctCount;
     this.wrongCount = summary.wrongCount;
     this.totalCount = summary.totalCount;

@@ -4,7 +4,7 @@ import { colorVar } from '../../config/tokens';
 import { AssetImage } from '../../widgets/asset_image';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
-import type { SummaryWord } from './summary_word';
+import type { SummaryWord } from '../../data/models/test_summary';
 import { TestSummaryController, toneCircleNumber } from './test_summary_controller';
 import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
 import styles from './test_summary_page.module.css';

@@ -9,7 +9,7 @@ import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
+import type { FreeTestWordEntity, FreeTestWordGroup } from '../../data/models/free_test_word_entity';
 import { CollectService } from '../../data/services/collect_service';
 import { Outbox } from '../../data/outbox/outbox';
 import { Loadable } from '../../data/loadable';
@@ -39,13 +39,6 @@ export const SUMMARY_WAIT_MS = 5000;
  * then; when the deck is empty the session waits for the results and replaces itself
  * with the group's summary.
  */
-/** One group as read: its entries, whether it is the last, its test record. */
-interface TestGroup {
-  entries: Entry[];
-  isLastGroup: number;
-  historyId: number | null;
-}
-
 export class TestWordsController {
   readonly freeTestId: number | null;
   readonly mode: string | null;
@@ -58,7 +51,7 @@ export class TestWordsController {
   allTestWords: Entry[] = [];
   currentIndex = 0;
   /** The group's load; a failed one is the failure with "重试". */
-  readonly group: Loadable<TestGroup>;
+  readonly group: Loadable<FreeTestWordGroup>;
   isLastGroup = 0;
   /** Entries that left the deck (their results sent). */
   answeredCount = 0;
@@ -97,7 +90,7 @@ export class TestWordsController {
     this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
     this.group = new Loadable(() => this._fetchGroup(), {
       failText: '加载测试数据失败',
-      isEmpty: (group) => group.entries.length === 0,
+      isEmpty: (group) => group.wordList.length === 0,
       onLoaded: (group) => this._showGroup(group),
     });
     makeAutoObservable<
@@ -200,30 +193,20 @@ export class TestWordsController {
     return this.group.load();
   }
 
-  private async _fetchGroup(): Promise<TestGroup> {
+  private async _fetchGroup(): Promise<FreeTestWordGroup> {
     const group = this.isWrongBook
       ? await this._service.loadWrongBookWordsByMode(this.mode, this.count)
       : await this._service.loadFreeTestWordsByMode(this.freeTestId as number, this.mode, this.count);
     if (!group) throw new Error('加载测试数据失败');
-    const list = group.wordList ?? [];
-    if (!Array.isArray(list)) throw new TypeError('wordList is not a list');
-    const entries = list.map((json) => {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('an entry is not an object');
-      return FreeTestWordEntity.fromJson(json);
-    });
-    return {
-      entries,
-      isLastGroup: typeof group.isLastGroup === 'number' ? group.isLastGroup : 1,
-      historyId: typeof group.historyId === 'number' && Number.isInteger(group.historyId) ? group.historyId : null,
-    };
+    return group;
   }
 
-  private _showGroup(group: TestGroup): void {
+  private _showGroup(group: FreeTestWordGroup): void {
     this.isLastGroup = group.isLastGroup;
     this.historyId = group.historyId;
-    this.testWords = [...group.entries];
-    this.allTestWords = [...group.entries];
-    LoggerUtil.info(`测词单词加载完成: ${group.entries.length} 个单词, historyId: ${this.historyId}, isWrongBook: ${this.isWrongBook}`);
+    this.testWords = [...group.wordList];
+    this.allTestWords = [...group.wordList];
+    LoggerUtil.info(`测词单词加载完成: ${group.wordList.length} 个单词, historyId: ${this.historyId}, isWrongBook: ${this.isWrongBook}`);
     this._applyWriteFocus();
     this._autoPlayIfMode2();
   }

@@ -1,4 +1,4 @@
-import { asObject, Strict } from '../../data/models/json_strict';
+import { asObject, readList, Strict, type JsonObject } from './json_strict';
 
 /** One word of a test summary, with the server's verdict and the row's selection. */
 export class SummaryWord {
@@ -28,6 +28,32 @@ export class SummaryWord {
       Strict.optText(o, 'audio'),
       Strict.optInt(o, 'correct'),
       Strict.optBool(o, 'selected') ?? false,
+    );
+  }
+}
+
+/** A count of the summary: an integer as sent, anything else 0. */
+function countOf(o: JsonObject, key: string): number {
+  const value = o[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+/** One test run's result: its counts (0 unless an integer) and its words; a word that does not read fails it all. */
+export class TestSummary {
+  constructor(
+    readonly correctCount: number,
+    readonly wrongCount: number,
+    readonly totalCount: number,
+    readonly words: SummaryWord[],
+  ) {}
+
+  static fromJson(json: unknown): TestSummary {
+    const o = asObject(json, 'summary');
+    return new TestSummary(
+      countOf(o, 'correctCount'),
+      countOf(o, 'wrongCount'),
+      countOf(o, 'totalCount'),
+      readList(o.words, SummaryWord.fromJson, '"words"'),
     );
   }
 }
