@@ -1,4 +1,4 @@
-// npx tsx bench/profile.ts [start|deck|exam|share|transition] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|exam|share|transition|player] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
@@ -8,6 +8,7 @@
 //   exam        swipes between the mock exam's question pages (the benchmark build)
 //   share       a word-list report's share, from the tap to the overlay's picture (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
+//   player      the word player playing 8 tones with a 0.5 s gap (the benchmark build)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
 // called; --layouts what made layouts and style updates necessary. Ports as for
@@ -24,7 +25,7 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'exam', 'share', 'transition'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE = (['start', 'deck', 'exam', 'share', 'transition', 'player'] as const).find((m) => args.includes(m)) ?? 'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -339,6 +340,8 @@ async function profileMotion(target: Target): Promise<void> {
           await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
           await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 300 });
         }
+      } else if (MODE === 'player') {
+        await playTones(page, mark);
       } else if (MODE === 'exam') {
         const exam = target.exam;
         if (!exam) throw new Error('this target has no exam pager');
@@ -373,6 +376,40 @@ async function profileMotion(target: Target): Promise<void> {
   } finally {
     await close();
   }
+}
+
+interface PlayerHooks {
+  __app: {
+    nav: { toNamed(path: string): Promise<unknown> };
+    find(name: string): { intervalSeconds: number; reloadWithArguments(args: unknown): void; isPlaying: boolean };
+  };
+}
+
+/** The word player with a list of tones (as `player_gaps.ts` plays them), from the load to the last clip's end. */
+async function playTones(page: Page, mark: (label: string, run: () => Promise<void>) => Promise<void>): Promise<void> {
+  await page.evaluate(() => void (window as unknown as PlayerHooks).__app.nav.toNamed('/word-player'));
+  await page.waitForSelector('[data-testid="word-player-empty"]', { timeout: 30_000 });
+  const words = Array.from({ length: 8 }, (_, i) => ({
+    wordId: 9000 + i,
+    writing: `音${i + 1}`,
+    pronunciation: 'おと',
+    meaning: '音',
+    audio: `${API_BASE}/media/audio/tone-${400 + i * 10}.wav?profile`,
+  }));
+  await mark('8 tones, 0.5 s apart', async () => {
+    await page.evaluate((words) => {
+      const player = (window as unknown as PlayerHooks).__app.find('WordPlayerController');
+      player.intervalSeconds = 0.5;
+      player.reloadWithArguments({ title: '间隔', words, selectedIndex: 0 });
+    }, words);
+    await page.waitForFunction(() => (window as unknown as PlayerHooks).__app.find('WordPlayerController').isPlaying, null, {
+      timeout: 10_000,
+    });
+    await page.waitForFunction(() => !(window as unknown as PlayerHooks).__app.find('WordPlayerController').isPlaying, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+  });
 }
 
 async function main(): Promise<void> {

@@ -65,14 +65,22 @@ export class WordAudioHandler extends BaseAudioHandler {
    * player's error, also one the player reports after the request but before it returned.
    */
   async playUrl(url: string, rate: number): Promise<void> {
+    const before = this._active;
+    const beforeUrl = before.url;
     const player = this._playerFor(url);
-    await player.setRate(rate);
+    // the one that went quiet is unloaded once the start is over, not while it is under way
+    const unloadQuiet = () => {
+      if (before !== player && before === this._spare && before.url === beforeUrl) void before.stop();
+    };
+    // at the same rate the play request goes out at once, not after the caller's work
+    if (player.rate !== rate) await player.setRate(rate);
     await new Promise<void>((resolve, reject) => {
       let settled = false;
       const settle = (finish: () => void) => {
         if (settled) return;
         settled = true;
         offError();
+        unloadQuiet();
         finish();
       };
       const offError = player.onError.subscribe((error) => {
@@ -104,7 +112,7 @@ export class WordAudioHandler extends BaseAudioHandler {
     if (!spare || active.url === url || spare.url !== url || spare.state !== 'paused') return active;
     this._active = spare;
     this._spare = active;
-    void active.stop();
+    void active.pause();
     return spare;
   }
 

@@ -19,6 +19,11 @@ export const PROGRESS_TICK_MS = 100;
 export const MAX_START_LEAD_MS = 120;
 /** A start this far off its time was held up by something else (a load, a busy moment): it teaches nothing. */
 const START_OUTLIER_MS = 200;
+/**
+ * The next word is made current (its row drawn, the list scrolling) this long before its
+ * clip is asked to play: drawing it after the ask would hold up the clip's start event.
+ */
+export const WORD_AHEAD_MS = 250;
 
 const NOTIFICATION_ALBUM = '樱学舍';
 
@@ -273,13 +278,15 @@ export class WordPlayerEngine implements PlayerListHost {
     }
     this._handler.updateNowPlaying(word.writing, this._host.model()?.title || NOTIFICATION_ALBUM, word.pronunciation);
     this._handler.playUrl(url, this._settings.speed).then(
-      () => LoggerUtil.debug(`播放单词音频: ${word.writing}, URL: ${url}, 速度: ${this._settings.speed}x`),
+      () => {
+        LoggerUtil.debug(`播放单词音频: ${word.writing}, URL: ${url}, 速度: ${this._settings.speed}x`);
+        this._preloadAfter(serial, word);
+      },
       (error: unknown) => {
         LoggerUtil.debug(`播放单词音频失败: ${String(error)}`);
         this._audioEnded(serial);
       },
     );
-    this._handler.preload(this._nextClipUrl(word));
   }
 
   private _playMeaningAudio(): void {
@@ -294,13 +301,23 @@ export class WordPlayerEngine implements PlayerListHost {
       return;
     }
     this._handler.playUrl(url, this._settings.speed).then(
-      () => LoggerUtil.debug(`播放释义音频: ${word.meaning}, URL: ${url}`),
+      () => {
+        LoggerUtil.debug(`播放释义音频: ${word.meaning}, URL: ${url}`);
+        this._preloadAfter(serial, word);
+      },
       (error: unknown) => {
         LoggerUtil.debug(`播放释义音频失败: ${String(error)}`);
         this._audioEnded(serial);
       },
     );
-    this._handler.preload(this._nextClipUrl(word));
+  }
+
+  /**
+   * Loads the clip that follows audio `serial` once that one sounds (not while its start
+   * is under way, which the load would hold up); nothing when another audio took its place.
+   */
+  private _preloadAfter(serial: number, word: PlayableWord): void {
+    if (serial === this._activeAudio) this._handler.preload(this._nextClipUrl(word));
   }
 
   /** The clip that will most likely follow the one now starting, to load it ahead. */
@@ -332,23 +349,45 @@ export class WordPlayerEngine implements PlayerListHost {
       });
       return;
     }
-    if (s.autoPlayNext) this._afterGap(gap, () => this._advance());
+    if (s.autoPlayNext) {
+      let moved = false;
+      this._afterGap(
+        gap,
+        () => (moved ? this._playCurrentWord() : this._advance()),
+        () => (moved = this._stepToNextWord()),
+      );
+    }
     // else: stays on the word, silent, until the user steers
   }
 
-  /** `step` (the next clip) asked early by the learnt lead, so the clip begins as the gap ends. */
-  private _afterGap(ms: number, step: () => void): void {
+  /**
+   * `step` (the next clip) asked early by the learnt lead, so the clip begins as the gap
+   * ends; `ahead` (the next word made current) runs `WORD_AHEAD_MS` before it when the gap
+   * leaves room, else just before it.
+   */
+  private _afterGap(ms: number, step: () => void, ahead?: () => void): void {
     this._gapTimer = cancel(this._gapTimer);
     const due = Date.now() + ms;
-    this._gapTimer = setTimeout(
-      () => {
-        this._gapTimer = null;
-        if (!this.isPlaying) return;
-        this._startDueAt = due;
-        step();
-      },
-      Math.max(0, ms - this._startLeadMs),
-    );
+    const ask = () => {
+      this._gapTimer = null;
+      if (!this.isPlaying) return;
+      this._startDueAt = due;
+      step();
+    };
+    const askIn = Math.max(0, ms - this._startLeadMs);
+    if (!ahead || askIn <= WORD_AHEAD_MS) {
+      this._gapTimer = setTimeout(() => {
+        if (this.isPlaying) ahead?.();
+        ask();
+      }, askIn);
+      return;
+    }
+    this._gapTimer = setTimeout(() => {
+      this._gapTimer = null;
+      if (!this.isPlaying) return;
+      ahead();
+      this._gapTimer = setTimeout(ask, Math.max(0, due - this._startLeadMs - Date.now()));
+    }, askIn - WORD_AHEAD_MS);
   }
 
   /** A clip began: one after a gap moves the lead halfway towards how late (or early) it was. */
@@ -362,19 +401,23 @@ export class WordPlayerEngine implements PlayerListHost {
   }
 
   private _advance(): void {
+    if (this._stepToNextWord()) this._playCurrentWord();
+    else this._host.listEnded();
+  }
+
+  /** The next word of the list (the first one, looping) made current; false at the list's end. */
+  private _stepToNextWord(): boolean {
     const count = this.wordCount;
     if (this.currentIndex < count - 1) {
       this.currentIndex++;
       this._host.centre(1);
       this._refreshProgress();
-      this._playCurrentWord();
-    } else if (this._settings.loopList) {
-      this.currentIndex = 0;
-      this._refreshProgress();
-      this._host.centre(1);
-      this._playCurrentWord();
-    } else {
-      this._host.listEnded();
+      return true;
     }
+    if (!this._settings.loopList) return false;
+    this.currentIndex = 0;
+    this._refreshProgress();
+    this._host.centre(1);
+    return true;
   }
 }

@@ -53,10 +53,16 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
   const current = pager.page;
   const widths = labels.map(tabWidthOf);
   const widthKey = widths.join(',');
+  const fresh = useRef(true);
   useLayoutEffect(() => {
     const el = strip.current;
     if (!el) return;
-    const target = tabScrollTarget(widthKey.split(',').map(Number), current, el.scrollWidth - el.clientWidth);
+    const tabWidths = widthKey.split(',').map(Number);
+    // a new strip rests at its start: on the first tab it need not measure (a layout of the whole page)
+    const first = fresh.current;
+    fresh.current = false;
+    if (first && tabScrollTarget(tabWidths, current, Infinity) === 0) return;
+    const target = tabScrollTarget(tabWidths, current, el.scrollWidth - el.clientWidth);
     if (Math.abs(target - el.scrollLeft) >= 1) el.scrollTo?.({ left: target, behavior: 'smooth' });
   }, [current, widthKey]);
 

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { joinHorizontalDrag } from './drag_arbiter';
 import type { PagerController } from './pager_controller';
 import { PagerDriver } from './pager_driver';
@@ -60,7 +60,11 @@ function PagerView({
   const [pages, setPages] = useState(() => driver.mounted());
   const rootRef = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => driver.connect(rootRef.current!, setPages), [driver]);
+  // the neighbours built at an idle moment render in slices, so no long task holds a frame
+  useLayoutEffect(
+    () => driver.connect(rootRef.current!, (next, idle) => (idle ? startTransition(() => setPages(next)) : setPages(next))),
+    [driver],
+  );
   useLayoutEffect(() => driver.setOptions(options));
   // every commit may have mounted a page: place them all before the browser paints
   useLayoutEffect(() => driver.paint());

@@ -57,7 +57,9 @@ export class PagerDriver implements PagerView, DragParticipant {
   private _extra: number[] = [];
   private readonly _visited = new Set<number>();
   private _mountedKey = '';
-  private _onMounted: ((pages: number[]) => void) | null = null;
+  /** The last set of pages went out as an idle build, which React may still be rendering. */
+  private _idleBuild = false;
+  private _onMounted: ((pages: number[], idle: boolean) => void) | null = null;
   /** Set while a new resting page waits for its neighbours (built when the browser is idle). */
   private _cancelNeighbours: (() => void) | null = null;
 
@@ -77,8 +79,8 @@ export class PagerDriver implements PagerView, DragParticipant {
     return mountedPages(this._base, this._extra, count, swipeable && !this._cancelNeighbours, keepVisited ? this._visited : []);
   }
 
-  /** The view renders again whenever `mounted()` changes. */
-  connect(root: HTMLElement, onMounted: (pages: number[]) => void): () => void {
+  /** The view renders again whenever `mounted()` changes; `idle`: a build that may be rendered in slices. */
+  connect(root: HTMLElement, onMounted: (pages: number[], idle: boolean) => void): () => void {
     this.element = root;
     this._onMounted = onMounted;
     this._mountedKey = this.mounted().join();
@@ -275,16 +277,18 @@ export class PagerDriver implements PagerView, DragParticipant {
     this._cancelNeighbours = whenIdle(() => {
       this._cancelNeighbours = null;
       this._extra = [];
-      this._remount();
+      this._remount(true);
     }, NEIGHBOURS_LATEST_MS);
     this._remount();
   }
 
   private _neighboursNow(): void {
-    if (!this._cancelNeighbours) return;
-    this._cancelNeighbours();
-    this._cancelNeighbours = null;
-    this._extra = [];
+    if (this._cancelNeighbours) {
+      this._cancelNeighbours();
+      this._cancelNeighbours = null;
+      this._extra = [];
+    }
+    // an idle build still under way is finished now
     this._remount();
   }
 
@@ -293,12 +297,13 @@ export class PagerDriver implements PagerView, DragParticipant {
     this._remount();
   }
 
-  private _remount(): void {
+  private _remount(idle = false): void {
     const pages = this.mounted();
     const key = pages.join();
-    if (key === this._mountedKey) return;
+    if (key === this._mountedKey && (idle || !this._idleBuild)) return;
     this._mountedKey = key;
-    this._onMounted?.(pages);
+    this._idleBuild = idle;
+    this._onMounted?.(pages, idle);
   }
 }
 
