@@ -2,19 +2,19 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { Loadable } from '../../data/loadable';
 import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
 import { StudyClock } from '../../widgets/study_clock';
 import { WordAudio } from './word_audio';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
+import type { UserInfo } from '../../data/models/user_info';
 import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
@@ -47,6 +47,12 @@ const SETTINGS_ITEMS = [
   { key: 'delete', text: '删除此词单' },
 ] as const;
 
+/** What the list page reads, found by its binding. */
+export interface FreeWordsServices {
+  freeTests: FreeTestService;
+  user: UserService;
+}
+
 /**
  * One of the user's word lists: its header, its words with masks, the test buttons, and
  * the study time spent on the page, which goes to the list it was counted for.
@@ -71,10 +77,12 @@ export class FreeWordsState implements PageState, RouteAware {
   private _entry: StackEntry | null = null;
   private readonly _audio = new WordAudio();
   private _stopLifecycle: (() => void) | null = null;
-  private readonly _service = registry.find(FreeTestService);
-  private readonly _user = registry.find(UserService);
+  private readonly _service: FreeTestService;
+  private readonly _user: UserService;
 
-  constructor(args: FreeWordsArgs | null) {
+  constructor(args: FreeWordsArgs | null, services: FreeWordsServices) {
+    this._service = services.freeTests;
+    this._user = services.user;
     this.freeTestId = args?.id ?? null;
     this.model = args?.model ?? null;
     this.list = new Loadable(() => this._fetchList(), {
@@ -185,6 +193,11 @@ export class FreeWordsState implements PageState, RouteAware {
   }
 
   // ---- header numbers
+
+  /** The signed-in user, shown as the list's owner. */
+  get owner(): UserInfo | null {
+    return this._user.userInfo;
+  }
 
   /** The list's total, or the rows shown while it has none. */
   get total(): number {
