@@ -84,7 +84,8 @@ async function main(): Promise<void> {
       // the word-list pages have no route: a test opens them by name
       openQuickTest: async (args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),
-      showFreeTestSettings: async () => (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(),
+      showFreeTestSettings: async () =>
+        (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(registry.find(UserService)),
       openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openFreeTestPageByName(name, args),
       // the walkman words page is not built yet: a test pins the mini player on the page on top

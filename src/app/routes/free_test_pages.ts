@@ -53,13 +53,13 @@ export const freeTestPages: FreeTestPages = {
     return ready(makeListDetailState(kind, args), ListDetailPage);
   },
   async quickTest(args) {
-    const [{ QuickTestPage }, { QuickTestState }] = await Promise.all([
+    const [{ QuickTestPage }, { makeQuickTestState }] = await Promise.all([
       import('../modules/word_test/quick_test_page'),
-      import('../modules/word_test/quick_test_state'),
+      import('../modules/word_test/quick_test_binding'),
     ]);
-    return ready(new QuickTestState(args), QuickTestPage);
+    return ready(makeQuickTestState(args), QuickTestPage);
   },
-  async settingsDialog() {
-    return (await import('../modules/word_test/widgets/settings_dialog')).showFreeTestSettingsDialog();
+  async settingsDialog(users) {
+    return (await import('../modules/word_test/widgets/settings_dialog')).showFreeTestSettingsDialog(users);
   },
 };

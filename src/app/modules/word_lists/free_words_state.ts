@@ -256,7 +256,7 @@ export class FreeWordsState implements PageState, RouteAware {
   private async _ensureModeSet(): Promise<boolean> {
     if (this.freeModes && this.freeModes.length > 0) return true;
     this._return.skipNext();
-    return this._takeSettings(await openSettingsDialog());
+    return this._takeSettings(await openSettingsDialog(this._user));
   }
 
   private _takeSettings(result: Record<string, unknown> | undefined): boolean {
@@ -341,7 +341,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (item === 'modes') {
       this._return.skipNext();
-      this._takeSettings(await openSettingsDialog());
+      this._takeSettings(await openSettingsDialog(this._user));
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
     } else if (item === 'new') {

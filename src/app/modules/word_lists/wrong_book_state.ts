@@ -337,7 +337,7 @@ export class WrongBookState implements PageState, RouteAware {
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (item === 'modes') {
       this._return.skipNext();
-      await openSettingsDialog();
+      await openSettingsDialog(this._user);
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
     } else if (item === 'new') {

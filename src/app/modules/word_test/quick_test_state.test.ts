@@ -44,6 +44,7 @@ async function opened(args: ConstructorParameters<typeof QuickTestState>[0], ans
   player = new FakeAudioPlayer();
   const s = new QuickTestState(
     args,
+    registry.find(FreeTestService),
     () => player,
     () => clock,
   );

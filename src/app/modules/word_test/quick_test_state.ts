@@ -3,14 +3,13 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { StudyClock } from '../../widgets/study_clock';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from '../../widgets/free_test_record';
 import { toastFailure } from '../../data/providers/failure';
@@ -42,7 +41,7 @@ export class QuickTestState implements PageState {
   showIncrement = false;
   /** "下一组" or "测试完成" is under way: both take no tap meanwhile. */
   busy = false;
-  private readonly _service = registry.find(FreeTestService);
+  private readonly _service: FreeTestService;
   private readonly _player: AudioPlayerContract;
   private _entry: StackEntry | null = null;
   private _adding = false;
@@ -52,9 +51,11 @@ export class QuickTestState implements PageState {
 
   constructor(
     private readonly _args: QuickTestArgs | null,
+    freeTests: FreeTestService,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
     now: () => number = Date.now,
   ) {
+    this._service = freeTests;
     const id = _args?.freeTestId;
     this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
     this.model = freeTestRecordOf(_args?.model);

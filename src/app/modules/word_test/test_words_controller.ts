@@ -3,19 +3,18 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
-import { CollectService } from '../../data/services/collect_service';
-import { Outbox } from '../../data/outbox/outbox';
+import type { CollectService } from '../../data/services/collect_service';
+import type { Outbox } from '../../data/outbox/outbox';
 import { Loadable } from '../../data/loadable';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { testAnswerKey, testGroupPrefix, WordOutbox, type TestAnswerBody } from '../../data/services/word_outbox';
-import { StorageService } from '../../data/services/storage_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { FocusNode, unfocusAll } from '../../widgets/focus_node';
@@ -39,6 +38,14 @@ export const SUMMARY_WAIT_MS = 5000;
  * then; when the deck is empty the session waits for the results and replaces itself
  * with the group's summary.
  */
+/** What the session reads, sends through and keeps its settings in, found by its binding. */
+export interface TestWordsServices {
+  freeTests: FreeTestService;
+  outbox: Outbox;
+  collect: CollectService;
+  storage: StorageService;
+}
+
 /** One group as read: its entries, whether it is the last, its test record. */
 interface TestGroup {
   entries: Entry[];
@@ -70,9 +77,9 @@ export class TestWordsController {
   readonly inputFocusNode = new FocusNode();
   readonly keyboardKeeperFocusNode = new FocusNode();
 
-  private readonly _service = registry.find(FreeTestService);
-  private readonly _outbox = registry.find(Outbox);
-  private readonly _collects = registry.find(CollectService);
+  private readonly _service: FreeTestService;
+  private readonly _outbox: Outbox;
+  private readonly _collects: CollectService;
   private readonly _player: AudioPlayerContract;
   private readonly _repeat: RepeatPlay;
   /** First tries of the group's results. */
@@ -83,13 +90,21 @@ export class TestWordsController {
   private readonly _life = new Lifetime();
   private readonly _disposers: (() => void)[] = [];
 
-  constructor(args: TestWordsArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer, now: () => number = Date.now) {
+  constructor(
+    args: TestWordsArgs | null,
+    services: TestWordsServices,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+    now: () => number = Date.now,
+  ) {
+    this._service = services.freeTests;
+    this._outbox = services.outbox;
+    this._collects = services.collect;
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
     this.mode = source.mode;
     this.count = source.count;
     this.isWrongBook = source.isWrongBook;
-    this.settings = new ListeningSettings(registry.find(StorageService));
+    this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this._player = createPlayer();
     this._repeat = new RepeatPlay(this._player);
