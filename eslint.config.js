@@ -111,8 +111,6 @@ const SERVICE_LOOKUP_PENDING = [
   'src/app/widgets/exam/session/attempt_time.ts',
   // made by login's controllers too
   'src/app/widgets/sms_code_sender.ts',
-  // opened by the controllers of profile, word_learning, word_player and word_test
-  'src/app/widgets/bgm_dialog/open_bgm_dialog.ts',
   // shown by main's controller
   'src/app/widgets/agreement_dialog.ts',
   // opened from WordCard, which word_learning's page draws too

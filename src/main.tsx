@@ -78,8 +78,13 @@ async function main(): Promise<void> {
       simulateLifecycle: (state: AppLifecycleState) => lifecycle().simulate(state),
       routeObserver,
       audioHandler: registry.find(WordAudioHandler),
-      openBgmDialog: async (options?: { withErrorText?: boolean }) =>
-        (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
+      openBgmDialog: async (options?: { withErrorText?: boolean }) => {
+        const [{ openBgmDialog }, { BgmService }] = await Promise.all([
+          import('./app/widgets/bgm_dialog/open_bgm_dialog'),
+          import('./app/data/services/bgm_service'),
+        ]);
+        return openBgmDialog(registry.find(BgmService), options);
+      },
       setHttpTimeout: setReceiveTimeout,
       // the word-list pages have no route: a test opens them by name
       openQuickTest: async (args?: Record<string, unknown>) =>

@@ -1,5 +1,6 @@
 import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
+import { BgmService } from '../../data/services/bgm_service';
 import { CollectService } from '../../data/services/collect_service';
 import { StorageService } from '../../data/services/storage_service';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
@@ -17,6 +18,7 @@ export class CourseWordBrowseBinding implements Binding<CourseWordBrowseArgs> {
           args?.initialIndex ?? 0,
           new ListeningSettings(registry.find(StorageService)),
           () => registry.find(CollectService),
+          registry.find(BgmService),
         ),
     );
   }

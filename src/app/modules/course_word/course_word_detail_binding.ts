@@ -1,5 +1,6 @@
 import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
+import { BgmService } from '../../data/services/bgm_service';
 import { CollectService } from '../../data/services/collect_service';
 import { StorageService } from '../../data/services/storage_service';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
@@ -10,7 +11,13 @@ export class CourseWordDetailBinding implements Binding<CourseWordDetailArgs> {
   dependencies(args: CourseWordDetailArgs | null): void {
     registry.lazyPut(
       CourseWordDetailController,
-      () => new CourseWordDetailController(args, new ListeningSettings(registry.find(StorageService)), () => registry.find(CollectService)),
+      () =>
+        new CourseWordDetailController(
+          args,
+          new ListeningSettings(registry.find(StorageService)),
+          () => registry.find(CollectService),
+          registry.find(BgmService),
+        ),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { setupApp } from '../../../testing/test_env';
+import type { BgmService } from '../../data/services/bgm_service';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
 import { CourseWordDetailController, detailAudioUrl, type DetailWord } from './course_word_detail_controller';
@@ -23,6 +24,7 @@ async function setup(store: Record<string, unknown> = {}, args: Record<string, u
     parseCourseWordDetailArgs(args),
     new ListeningSettings(storage),
     () => api,
+    {} as BgmService,
     () => player,
   );
   state.onInit();

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
-import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard } from '../../widgets/word_card/word_card';
@@ -62,7 +61,7 @@ export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
       topBar={topBar}
       deck={deck}
       settings={state.settings}
-      onMusic={() => void openBgmDialog({ withErrorText: true })}
+      onMusic={() => void state.showBgmDialog()}
     />
   );
 });

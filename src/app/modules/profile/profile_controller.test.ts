@@ -23,7 +23,12 @@ afterEach(() => audioPlayer.set(null));
 
 /** Made as the tab's binding makes it, from what the test registered. */
 function profile(): ProfileController {
-  return new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null);
+  return new ProfileController(
+    registry.find(UserService),
+    registry.find(MainTabsService),
+    registry.maybeFind(ShareService) ?? null,
+    registry.find(BgmService),
+  );
 }
 
 describe('ProfileController', () => {

@@ -26,6 +26,7 @@ import {
 } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
 import { FocusNode } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -50,6 +51,7 @@ export interface WordLearningServices {
   users: UserService;
   outbox: Outbox;
   storage: StorageService;
+  bgm: BgmService;
 }
 
 /**
@@ -98,6 +100,7 @@ export class WordLearningController implements SelfTestHost {
   private readonly _timer: StudyTimerService;
   private readonly _users: UserService;
   private readonly _outbox: Outbox;
+  private readonly _bgm: BgmService;
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
@@ -117,6 +120,7 @@ export class WordLearningController implements SelfTestHost {
     this._timer = services.timer;
     this._users = services.users;
     this._outbox = services.outbox;
+    this._bgm = services.bgm;
     this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this.selfTest = new SelfTestDeck(this);
@@ -143,6 +147,7 @@ export class WordLearningController implements SelfTestHost {
       | '_timer'
       | '_users'
       | '_outbox'
+      | '_bgm'
       | '_voice'
       | '_reports'
       | '_disposers'
@@ -171,6 +176,7 @@ export class WordLearningController implements SelfTestHost {
         _timer: false,
         _users: false,
         _outbox: false,
+        _bgm: false,
         _voice: false,
         _reports: false,
         _disposers: false,
@@ -477,7 +483,7 @@ export class WordLearningController implements SelfTestHost {
   }
 
   bgmSelect(): Promise<void> {
-    return openBgmDialog({ withErrorText: true });
+    return openBgmDialog(this._bgm, { withErrorText: true });
   }
 
   // ---- the end ----

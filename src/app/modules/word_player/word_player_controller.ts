@@ -11,6 +11,7 @@ import type { WordAudioHandler } from '../../data/services/word_audio_handler';
 import type { NowPlayingService } from '../../data/services/now_playing_service';
 import type { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import type { CollectService } from '../../data/services/collect_service';
 import {
@@ -115,6 +116,7 @@ export class WordPlayerController implements PlayerListHost {
     private readonly _walkman: WalkmanService,
     private readonly _nowPlaying: NowPlayingService,
     private readonly _collect: CollectService,
+    private readonly _bgm: BgmService,
   ) {
     this.sleepTimer = new SleepTimer(() => {
       this.pause();
@@ -127,7 +129,7 @@ export class WordPlayerController implements PlayerListHost {
       isEmpty: () => false,
       onLoaded: (list) => this._startList(list),
     });
-    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_collect' | '_startLeadMs' | '_startDueAt' | '_opening'>(
+    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_collect' | '_bgm' | '_startLeadMs' | '_startDueAt' | '_opening'>(
       this,
       {
         playlist: false,
@@ -138,6 +140,7 @@ export class WordPlayerController implements PlayerListHost {
         _nowPlaying: false,
         _walkman: false,
         _collect: false,
+        _bgm: false,
         _startLeadMs: false,
         _startDueAt: false,
         _opening: false,
@@ -356,7 +359,7 @@ export class WordPlayerController implements PlayerListHost {
 
   /** The background-music sheet; its tracks are loaded first when there are none. */
   showBgmDialog(): Promise<void> {
-    return openBgmDialog();
+    return openBgmDialog(this._bgm);
   }
 
   /** Stops everything and forgets the playlist; the settings and the sleep timer stay. */

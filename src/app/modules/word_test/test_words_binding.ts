@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
 import { Outbox } from '../../data/outbox/outbox';
+import { BgmService } from '../../data/services/bgm_service';
 import { CollectService } from '../../data/services/collect_service';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { StorageService } from '../../data/services/storage_service';
@@ -14,6 +15,7 @@ export function findTestWordsServices(): TestWordsServices {
     outbox: registry.find(Outbox),
     collect: registry.find(CollectService),
     storage: registry.find(StorageService),
+    bgm: registry.find(BgmService),
   };
 }
 

@@ -17,6 +17,7 @@ import { testAnswerKey, testGroupPrefix, WordOutbox, type TestAnswerBody } from 
 import type { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
 import { FocusNode, unfocusAll } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -44,6 +45,7 @@ export interface TestWordsServices {
   outbox: Outbox;
   collect: CollectService;
   storage: StorageService;
+  bgm: BgmService;
 }
 
 /** One group as read: its entries, whether it is the last, its test record. */
@@ -80,6 +82,7 @@ export class TestWordsController {
   private readonly _service: FreeTestService;
   private readonly _outbox: Outbox;
   private readonly _collects: CollectService;
+  private readonly _bgm: BgmService;
   private readonly _player: AudioPlayerContract;
   private readonly _repeat: RepeatPlay;
   /** First tries of the group's results. */
@@ -99,6 +102,7 @@ export class TestWordsController {
     this._service = services.freeTests;
     this._outbox = services.outbox;
     this._collects = services.collect;
+    this._bgm = services.bgm;
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
     this.mode = source.mode;
@@ -120,6 +124,7 @@ export class TestWordsController {
       | '_service'
       | '_outbox'
       | '_collects'
+      | '_bgm'
       | '_player'
       | '_repeat'
       | '_pending'
@@ -146,6 +151,7 @@ export class TestWordsController {
         _service: false,
         _outbox: false,
         _collects: false,
+        _bgm: false,
         _player: false,
         _repeat: false,
         _pending: false,
@@ -469,7 +475,7 @@ export class TestWordsController {
   }
 
   bgmSelect(): Promise<void> {
-    return openBgmDialog({ withErrorText: true });
+    return openBgmDialog(this._bgm, { withErrorText: true });
   }
 
   // ---- study time
