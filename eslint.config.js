@@ -103,8 +103,6 @@ const SERVICE_LOOKUP = [
 const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
 // Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
 const SERVICE_LOOKUP_PENDING = [
-  // opened from special_practice's page too: takes the exam service once that page has it to hand
-  'src/app/modules/error_correction/error_correction_state.ts',
   // made with the ExamSession of special_practice too
   'src/app/widgets/exam/session/attempt_time.ts',
   // made by login's controllers too
