@@ -103,8 +103,6 @@ const SERVICE_LOOKUP = [
 const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
 // Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
 const SERVICE_LOOKUP_PENDING = [
-  // made with the ExamSession of special_practice too
-  'src/app/widgets/exam/session/attempt_time.ts',
   // made by login's controllers too
   'src/app/widgets/sms_code_sender.ts',
   // shown by main's controller
