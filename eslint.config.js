@@ -103,8 +103,6 @@ const SERVICE_LOOKUP = [
 const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
 // Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
 const SERVICE_LOOKUP_PENDING = [
-  // shown by main's controller
-  'src/app/widgets/agreement_dialog.ts',
   // opened from WordCard, which word_learning's page draws too
   'src/app/widgets/word_extends/word_feedback_state.ts',
 ];
