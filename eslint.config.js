@@ -101,11 +101,6 @@ const SERVICE_LOOKUP = [
   { selector: "CallExpression[callee.name='useFind'][arguments.0.name=/Service$/]", message: SERVICE_LOOKUP_TEXT },
 ];
 const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
-// Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
-const SERVICE_LOOKUP_PENDING = [
-  // opened from WordCard, which word_learning's page draws too
-  'src/app/widgets/word_extends/word_feedback_state.ts',
-];
 
 // ---- Tap actions ---------------------------------------------------------------------
 // A control that posts, deletes, saves, creates or closes runs its action through the kit
@@ -241,12 +236,12 @@ export default tseslint.config(
   // the service lookups (see above), with the walls the same files have above
   {
     files: ['src/app/modules/**/*.{ts,tsx}'],
-    ignores: [...SERVICE_LOOKUP_PENDING, ...BINDINGS, ...LOAD_WALL_PENDING, ...TESTS],
+    ignores: [...BINDINGS, ...LOAD_WALL_PENDING, ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...LOAD_WALL, ...SERVICE_LOOKUP] },
   },
   {
     files: ['src/app/widgets/**/*.{ts,tsx}'],
-    ignores: ['src/app/widgets/html_view/**', ...SERVICE_LOOKUP_PENDING, ...TESTS],
+    ignores: ['src/app/widgets/html_view/**', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...SERVICE_LOOKUP] },
   },
 );

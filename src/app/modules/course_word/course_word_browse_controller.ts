@@ -3,6 +3,7 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { WordCollectState } from '../../widgets/word_card/word_collect_state';
 import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
@@ -43,6 +44,8 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
     readonly settings: ListeningSettings,
     collectApi: () => CollectApi,
     private readonly _bgm: BgmService,
+    /** Where the card's "报错" sends its report. */
+    readonly feedback: WordFeedbackServices,
     private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this.currentIndex = Math.min(Math.max(0, initialIndex), Math.max(0, words.length - 1));
@@ -52,6 +55,7 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
       {
         words: false,
         settings: false,
+        feedback: false,
         collect: false,
         _player: false,
         _repeat: false,

@@ -37,6 +37,7 @@ function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
       heart={<BrowseHeart state={state} word={word} />}
       onWritingTap={() => void state.playWord(word)}
       onExampleTap={() => void state.playAudio(word.exampleAudio)}
+      feedback={state.feedback}
     />
   );
 }

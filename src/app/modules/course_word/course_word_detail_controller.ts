@@ -3,6 +3,7 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import type { Unsubscribe } from '../../../utils/stream';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { WordCollectState } from '../../widgets/word_card/word_collect_state';
 import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
@@ -41,6 +42,8 @@ export class CourseWordDetailController<W extends DetailWord = DetailWord> {
     readonly settings: ListeningSettings,
     collectApi: () => CollectApi,
     private readonly _bgm: BgmService,
+    /** Where the card's "报错" sends its report. */
+    readonly feedback: WordFeedbackServices,
     private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     // opened without words: nothing to show
@@ -56,6 +59,7 @@ export class CourseWordDetailController<W extends DetailWord = DetailWord> {
         words: false,
         currentIndex: false,
         settings: false,
+        feedback: false,
         collect: false,
         _remainingRepeats: false,
         _lastAudioUrl: false,

@@ -31,6 +31,7 @@ const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDe
       heart={heart}
       onWritingTap={() => void state.playWordAudio()}
       onExampleTap={() => void state.playAudio(word.exampleAudio)}
+      feedback={state.feedback}
     />
   );
 });

@@ -3,6 +3,7 @@ import type { Binding } from '../../../platform/navigator/types';
 import { Outbox } from '../../data/outbox/outbox';
 import { BgmService } from '../../data/services/bgm_service';
 import { BookService } from '../../data/services/book_service';
+import { FeedbackService } from '../../data/services/feedback_service';
 import { CollectService } from '../../data/services/collect_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StudyTimerService } from '../../data/services/study_timer_service';
@@ -20,6 +21,7 @@ export function findWordLearningServices(): WordLearningServices {
     outbox: registry.find(Outbox),
     storage: registry.find(StorageService),
     bgm: registry.find(BgmService),
+    feedback: registry.find(FeedbackService),
   };
 }
 

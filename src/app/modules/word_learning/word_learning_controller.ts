@@ -27,6 +27,8 @@ import {
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import type { BgmService } from '../../data/services/bgm_service';
+import type { FeedbackService } from '../../data/services/feedback_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -52,6 +54,7 @@ export interface WordLearningServices {
   outbox: Outbox;
   storage: StorageService;
   bgm: BgmService;
+  feedback: FeedbackService;
 }
 
 /**
@@ -101,6 +104,8 @@ export class WordLearningController implements SelfTestHost {
   private readonly _users: UserService;
   private readonly _outbox: Outbox;
   private readonly _bgm: BgmService;
+  /** Where the card's "报错" sends its report. */
+  readonly feedback: WordFeedbackServices;
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
@@ -121,6 +126,7 @@ export class WordLearningController implements SelfTestHost {
     this._users = services.users;
     this._outbox = services.outbox;
     this._bgm = services.bgm;
+    this.feedback = { feedback: services.feedback, user: services.users };
     this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this.selfTest = new SelfTestDeck(this);
@@ -177,6 +183,7 @@ export class WordLearningController implements SelfTestHost {
         _users: false,
         _outbox: false,
         _bgm: false,
+        feedback: false,
         _voice: false,
         _reports: false,
         _disposers: false,

@@ -3,6 +3,8 @@ import type { Binding } from '../../../platform/navigator/types';
 import { Outbox } from '../../data/outbox/outbox';
 import { BgmService } from '../../data/services/bgm_service';
 import { CollectService } from '../../data/services/collect_service';
+import { FeedbackService } from '../../data/services/feedback_service';
+import { UserService } from '../../data/services/user_service';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { StorageService } from '../../data/services/storage_service';
 import type { TestWordsArgs } from './test_words_args';
@@ -16,6 +18,7 @@ export function findTestWordsServices(): TestWordsServices {
     collect: registry.find(CollectService),
     storage: registry.find(StorageService),
     bgm: registry.find(BgmService),
+    feedback: { feedback: registry.find(FeedbackService), user: registry.find(UserService) },
   };
 }
 

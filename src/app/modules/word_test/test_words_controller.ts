@@ -18,6 +18,7 @@ import type { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { FocusNode, unfocusAll } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -46,6 +47,7 @@ export interface TestWordsServices {
   collect: CollectService;
   storage: StorageService;
   bgm: BgmService;
+  feedback: WordFeedbackServices;
 }
 
 /** One group as read: its entries, whether it is the last, its test record. */
@@ -83,6 +85,8 @@ export class TestWordsController {
   private readonly _outbox: Outbox;
   private readonly _collects: CollectService;
   private readonly _bgm: BgmService;
+  /** Where a card's "报错" sends its report. */
+  readonly feedback: WordFeedbackServices;
   private readonly _player: AudioPlayerContract;
   private readonly _repeat: RepeatPlay;
   /** First tries of the group's results. */
@@ -103,6 +107,7 @@ export class TestWordsController {
     this._outbox = services.outbox;
     this._collects = services.collect;
     this._bgm = services.bgm;
+    this.feedback = services.feedback;
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
     this.mode = source.mode;
@@ -152,6 +157,7 @@ export class TestWordsController {
         _outbox: false,
         _collects: false,
         _bgm: false,
+        feedback: false,
         _player: false,
         _repeat: false,
         _pending: false,
