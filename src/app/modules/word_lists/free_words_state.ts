@@ -12,6 +12,7 @@ import { Loadable } from '../../data/loadable';
 import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
 import { StudyClock } from '../../widgets/study_clock';
+import type { Outbox } from '../../data/outbox/outbox';
 import { WordAudio } from './word_audio';
 import type { UserService } from '../../data/services/user_service';
 import type { UserInfo } from '../../data/models/user_info';
@@ -51,6 +52,7 @@ const SETTINGS_ITEMS = [
 export interface FreeWordsServices {
   freeTests: FreeTestService;
   user: UserService;
+  outbox: Outbox;
 }
 
 /**
@@ -71,7 +73,7 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** A page closing above reloads the header; a popup or dialog closing does not. */
   private readonly _return = new ReturnRefresh(() => void this.refreshFreeTestInfo());
-  private readonly _clock = new StudyClock(() => this.freeTestId);
+  private readonly _clock: StudyClock;
   /** Header requests take numbers: an older answer never overwrites a newer one. */
   private _headerSerial = 0;
   private _entry: StackEntry | null = null;
@@ -83,6 +85,7 @@ export class FreeWordsState implements PageState, RouteAware {
   constructor(args: FreeWordsArgs | null, services: FreeWordsServices) {
     this._service = services.freeTests;
     this._user = services.user;
+    this._clock = new StudyClock(services.outbox, () => this.freeTestId);
     this.freeTestId = args?.id ?? null;
     this.model = args?.model ?? null;
     this.list = new Loadable(() => this._fetchList(), {

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { StudyClock } from '../../widgets/study_clock';
+import type { Outbox } from '../../data/outbox/outbox';
 import type { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from '../../widgets/free_test_record';
@@ -21,6 +22,12 @@ import type { QuickTestArgs } from './quick_test_args';
 export const INCREMENT_MS = 2500;
 
 export type { QuickTestArgs };
+
+/** What the quick test reads and sends its seconds through, found by its binding. */
+export interface QuickTestServices {
+  freeTests: FreeTestService;
+  outbox: Outbox;
+}
 
 /**
  * The quick test of a word list: ten untested words at a time with their meanings
@@ -51,16 +58,16 @@ export class QuickTestState implements PageState {
 
   constructor(
     private readonly _args: QuickTestArgs | null,
-    freeTests: FreeTestService,
+    services: QuickTestServices,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
     now: () => number = Date.now,
   ) {
-    this._service = freeTests;
+    this._service = services.freeTests;
     const id = _args?.freeTestId;
     this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
     this.model = freeTestRecordOf(_args?.model);
     this._player = createPlayer();
-    this._clock = new StudyClock(() => this.freeTestId, now);
+    this._clock = new StudyClock(services.outbox, () => this.freeTestId, now);
     this.group = new Loadable(() => this._fetchGroup(), {
       failText: '加载单词失败',
       serverMessage: 'after',

@@ -118,7 +118,7 @@ export class TestWordsController {
     this._player = createPlayer();
     this._repeat = new RepeatPlay(this._player);
     // a wrong-word book test counts for no list
-    this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
+    this._clock = new StudyClock(services.outbox, () => (this.isWrongBook ? null : this.freeTestId), now);
     this.group = new Loadable(() => this._fetchGroup(), {
       failText: '加载测试数据失败',
       isEmpty: (group) => group.entries.length === 0,
