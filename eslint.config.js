@@ -101,26 +101,6 @@ const SERVICE_LOOKUP = [
   { selector: "CallExpression[callee.name='useFind'][arguments.0.name=/Service$/]", message: SERVICE_LOOKUP_TEXT },
 ];
 const BINDINGS = ['src/app/**/*_binding.ts', 'src/app/**/*_bindings.ts'];
-// Code still finding its services where it uses them (to be handed in by the bindings; the list only shrinks).
-const SERVICE_LOOKUP_PENDING = [
-  'src/app/modules/word_lists/**',
-  'src/app/modules/word_test/**',
-  'src/app/modules/word_reports/**',
-  // shared with my_favorites: takes the user service once that page hands it in
-  'src/app/widgets/recite_settings/recite_settings_mixin.ts',
-  // opened from special_practice's page too: takes the exam service once that page has it to hand
-  'src/app/modules/error_correction/error_correction_state.ts',
-  // made with the ExamSession of special_practice too
-  'src/app/widgets/exam/session/attempt_time.ts',
-  // made by login's controllers too
-  'src/app/widgets/sms_code_sender.ts',
-  // opened by the controllers of profile, word_learning, word_player and word_test
-  'src/app/widgets/bgm_dialog/open_bgm_dialog.ts',
-  // shown by main's controller
-  'src/app/widgets/agreement_dialog.ts',
-  // opened from WordCard, which word_learning's page draws too
-  'src/app/widgets/word_extends/word_feedback_state.ts',
-];
 
 // ---- Tap actions ---------------------------------------------------------------------
 // A control that posts, deletes, saves, creates or closes runs its action through the kit
@@ -256,12 +236,12 @@ export default tseslint.config(
   // the service lookups (see above), with the walls the same files have above
   {
     files: ['src/app/modules/**/*.{ts,tsx}'],
-    ignores: [...SERVICE_LOOKUP_PENDING, ...BINDINGS, ...LOAD_WALL_PENDING, ...TESTS],
+    ignores: [...BINDINGS, ...LOAD_WALL_PENDING, ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...LOAD_WALL, ...SERVICE_LOOKUP] },
   },
   {
     files: ['src/app/widgets/**/*.{ts,tsx}'],
-    ignores: ['src/app/widgets/html_view/**', ...SERVICE_LOOKUP_PENDING, ...TESTS],
+    ignores: ['src/app/widgets/html_view/**', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...HTML_SINKS, ...SERVICE_LOOKUP] },
   },
 );

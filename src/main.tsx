@@ -78,13 +78,19 @@ async function main(): Promise<void> {
       simulateLifecycle: (state: AppLifecycleState) => lifecycle().simulate(state),
       routeObserver,
       audioHandler: registry.find(WordAudioHandler),
-      openBgmDialog: async (options?: { withErrorText?: boolean }) =>
-        (await import('./app/widgets/bgm_dialog/open_bgm_dialog')).openBgmDialog(options),
+      openBgmDialog: async (options?: { withErrorText?: boolean }) => {
+        const [{ openBgmDialog }, { BgmService }] = await Promise.all([
+          import('./app/widgets/bgm_dialog/open_bgm_dialog'),
+          import('./app/data/services/bgm_service'),
+        ]);
+        return openBgmDialog(registry.find(BgmService), options);
+      },
       setHttpTimeout: setReceiveTimeout,
       // the word-list pages have no route: a test opens them by name
       openQuickTest: async (args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),
-      showFreeTestSettings: async () => (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(),
+      showFreeTestSettings: async () =>
+        (await import('./app/modules/word_lists/free_test_nav')).openSettingsDialog(registry.find(UserService)),
       openFreeTestPage: async (name: string, args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openFreeTestPageByName(name, args),
       // the walkman words page is not built yet: a test pins the mini player on the page on top

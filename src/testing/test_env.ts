@@ -6,6 +6,7 @@ import { FakeKeyValueFile } from '../platform/key_value_file/fake_key_value_file
 import { StorageService } from '../app/data/services/storage_service';
 import { UserService } from '../app/data/services/user_service';
 import { answerSessionExpiry } from '../app/session_expiry';
+import { BgmService } from '../app/data/services/bgm_service';
 import { WalkmanService } from '../app/data/services/walkman_service';
 import { registerPageServices } from '../app/data/services/page_services';
 import { apiBaseUrl } from '../app/config/settings';
@@ -59,6 +60,8 @@ export async function setupApp(
   registerPageServices();
   // the start-up's walkman service (its lists are also read by the word-test hub)
   registry.lazyPut(WalkmanService, () => new WalkmanService(), { permanent: true });
+  // and its music service, which the pages hand to the music sheet
+  registry.lazyPut(BgmService, () => new BgmService(), { permanent: true });
   registerExamOutbox(outbox);
   registerWordOutbox(outbox);
   outbox.start();

@@ -10,7 +10,7 @@ describe('the agreement dialog', () => {
   it('"同意" twice quickly stores the flag and starts analytics once, with the one-tap SDK after it', async () => {
     const { storage } = await setupApp();
     registry.put(UVerifyService, new UVerifyService());
-    await Promise.all([AgreementDialog._accept(null), AgreementDialog._accept(null)]);
+    await Promise.all([AgreementDialog._accept(storage, null), AgreementDialog._accept(storage, null)]);
     expect(storage.read('agreement_accepted')).toBe(true);
     expect(fakes.analytics.initCalls).toEqual([{ channel: 'Umeng', hasAndroidKey: false, hasIosKey: false }]);
     expect(fakes.analytics.manualPageTracking).toBe(true);

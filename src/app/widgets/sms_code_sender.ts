@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../platform/registry';
 import { AccountUtil } from '../../utils/account_util';
 import { LoggerUtil } from '../../utils/logger_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { UserService } from '../data/services/user_service';
+import type { UserService } from '../data/services/user_service';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -18,8 +17,13 @@ export class SmsCodeSender {
   /** The page went: a later answer starts no countdown and shows nothing. */
   private _disposed = false;
 
-  constructor() {
-    makeAutoObservable<this, '_countdownTimer' | '_disposed'>(this, { _countdownTimer: false, _disposed: false }, { autoBind: true });
+  /** `users` sends the codes (the page's controller hands in the one its binding found). */
+  constructor(private readonly _users: UserService) {
+    makeAutoObservable<this, '_users' | '_countdownTimer' | '_disposed'>(
+      this,
+      { _users: false, _countdownTimer: false, _disposed: false },
+      { autoBind: true },
+    );
   }
 
   /** The code button can be tapped. */
@@ -46,7 +50,7 @@ export class SmsCodeSender {
   private async _send(phone: string): Promise<void> {
     this.isSending = true;
     try {
-      const sent = await registry.find(UserService).sendSmsCode(phone);
+      const sent = await this._users.sendSmsCode(phone);
       if (this._disposed) return;
       if (sent) {
         ToastUtil.show('验证码已发送');

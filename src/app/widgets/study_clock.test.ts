@@ -18,6 +18,7 @@ function clockAt(start: number, listId: number | null = null) {
   const time = { now: start };
   const target = { listId };
   const clock = new StudyClock(
+    outbox,
     () => target.listId,
     () => time.now,
   );

@@ -1,6 +1,5 @@
-import { registry } from '../../platform/registry';
 import type { AppLifecycleState } from '../../platform/lifecycle/lifecycle_contract';
-import { Outbox } from '../data/outbox/outbox';
+import type { Outbox } from '../data/outbox/outbox';
 import { studyTimeKey, WordOutbox, type StudyTimeBody } from '../data/services/word_outbox';
 
 /**
@@ -14,6 +13,8 @@ export class StudyClock {
   private _seconds = 0;
 
   constructor(
+    /** Where the seconds wait until the backend took them (the page's binding found it). */
+    private readonly _outbox: Outbox,
     /** The list the seconds count for; null: nowhere to count them (they stay). */
     private readonly _listId: () => number | null,
     private readonly _now: () => number = () => Date.now(),
@@ -57,6 +58,6 @@ export class StudyClock {
     if (freeTestId === null || this._seconds <= 0) return;
     const body: StudyTimeBody = { freeTestId, seconds: this._seconds };
     this._seconds = 0;
-    void registry.find(Outbox).put(WordOutbox.studyTime, studyTimeKey(freeTestId, this._now()), body);
+    void this._outbox.put(WordOutbox.studyTime, studyTimeKey(freeTestId, this._now()), body);
   }
 }

@@ -26,11 +26,12 @@ export function deletionCodeRefusal(code: string): string | null {
  */
 export class AccountUnregisterController {
   readonly codeController = new TextFieldController();
-  readonly smsCode = new SmsCodeSender();
+  readonly smsCode: SmsCodeSender;
   isDeleting = false;
   private readonly _life = new Lifetime();
 
   constructor(private readonly _userService: UserService) {
+    this.smsCode = new SmsCodeSender(_userService);
     makeAutoObservable<this, '_userService' | '_life'>(
       this,
       { codeController: false, smsCode: false, _userService: false, _life: false },

@@ -8,6 +8,7 @@ import { BookService } from '../../data/services/book_service';
 import { CourseListController } from './course_list_controller';
 import { parseCourseListArgs } from './course_list_args';
 import { learnButtonOf, progressShare } from './widgets/course_card';
+import { UserService } from '../../data/services/user_service';
 
 const server = mswServer();
 const BOOK = new BookModel({ bookId: 101, name: 'N5 核心词汇', volumeName: '入门篇' });
@@ -26,11 +27,17 @@ beforeEach(async () => {
 
 describe('CourseListController', () => {
   it('takes the title from the book, as a record or as its map; without one there is nothing to ask for', async () => {
-    expect(new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService)).bookName).toBe('N5 核心词汇 入门篇');
-    expect(new CourseListController(parseCourseListArgs({ book: { bookId: 5, name: '标日' } }), registry.find(BookService)).bookName).toBe(
-      '标日',
-    );
-    const none = new CourseListController(null, registry.find(BookService));
+    expect(
+      new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService), registry.find(UserService)).bookName,
+    ).toBe('N5 核心词汇 入门篇');
+    expect(
+      new CourseListController(
+        parseCourseListArgs({ book: { bookId: 5, name: '标日' } }),
+        registry.find(BookService),
+        registry.find(UserService),
+      ).bookName,
+    ).toBe('标日');
+    const none = new CourseListController(null, registry.find(BookService), registry.find(UserService));
     expect([none.bookName, none.bookId]).toEqual(['课程列表', 0]);
     await none.refreshCourses();
     expect(none.courses.status).toBe('idle');
@@ -48,7 +55,11 @@ describe('CourseListController', () => {
   it('a failed first load shows the failure, never "no courses"; 重试 loads again', async () => {
     const answers = [HttpResponse.json({ code: 500, message: '服务器维护中' }), envelope([course(1, 0)])];
     server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
-    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService));
+    const controller = new CourseListController(
+      parseCourseListArgs({ book: BOOK }),
+      registry.find(BookService),
+      registry.find(UserService),
+    );
     await controller.refreshCourses();
     expect([controller.courses.status, controller.courses.error]).toEqual(['error', '服务器维护中']);
     await controller.refreshCourses();
@@ -58,7 +69,11 @@ describe('CourseListController', () => {
   it('a failed reload keeps the list and says so', async () => {
     const answers = [envelope([course(1, 0), course(2, 40)]), HttpResponse.json({ code: 500, message: '服务器错误' })];
     server.use(http.get(`${API}/api/system/user/course/list`, () => answers.shift()!));
-    const controller = new CourseListController(parseCourseListArgs({ book: BOOK }), registry.find(BookService));
+    const controller = new CourseListController(
+      parseCourseListArgs({ book: BOOK }),
+      registry.find(BookService),
+      registry.find(UserService),
+    );
     await controller.refreshCourses();
     expect(controller.courses.value?.map((c) => c.courseId)).toEqual([1, 2]);
     await controller.refreshCourses();
@@ -77,7 +92,7 @@ describe('CourseListController', () => {
       }),
       http.get(`${API}/api/system/user/course/list`, () => envelope([course(1, 0)])),
     );
-    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService), registry.find(UserService));
     await controller.resetCourse(new CourseModel(course(1, 60, null)));
     expect(seen).toEqual([]);
     await controller.resetCourse(new CourseModel(course(1, 60)));
@@ -97,7 +112,7 @@ describe('CourseListController', () => {
       }),
       http.get(`${API}/api/system/user/course/list`, () => envelope([course(1, 0)])),
     );
-    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService), registry.find(UserService));
     const first = controller.resetCourse(new CourseModel(course(1, 60)));
     await controller.resetCourse(new CourseModel(course(1, 60)));
     await vi.waitFor(() => expect(sent).toBe(1));
@@ -113,7 +128,7 @@ describe('CourseListController', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 }), '重置失败，请稍后重试'],
   ])('a failed reset (%s) keeps the list', async (_name, answer, toast) => {
     server.use(http.get(`${API}/api/system/user/course/app/update`, answer));
-    const controller = new CourseListController({ book: BOOK }, registry.find(BookService));
+    const controller = new CourseListController({ book: BOOK }, registry.find(BookService), registry.find(UserService));
     await controller.resetCourse(new CourseModel(course(1, 60)));
     expect(ToastUtil.current).toBe(toast);
   });

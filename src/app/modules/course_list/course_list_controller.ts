@@ -9,6 +9,7 @@ import { toastFailure } from '../../data/providers/failure';
 import type { BookService } from '../../data/services/book_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CourseListArgs } from './course_list_args';
+import type { UserService } from '../../data/services/user_service';
 import { ReciteSettingsMixin } from '../../widgets/recite_settings/recite_settings_mixin';
 
 /** The title: name and volume, whichever the book has. */
@@ -24,14 +25,16 @@ export class CourseListController {
   readonly bookId: number;
   readonly bookName: string;
   readonly courses: Loadable<CourseModel[]>;
-  readonly reciteSettings = new ReciteSettingsMixin();
+  readonly reciteSettings: ReciteSettingsMixin;
   /** The courses whose reset is on its way: another tap sends nothing. */
   private readonly _resetting = new Set<number>();
 
   constructor(
     args: CourseListArgs | null,
     private readonly _bookService: BookService,
+    users: UserService,
   ) {
+    this.reciteSettings = new ReciteSettingsMixin(users);
     this.book = args?.book ?? null;
     this.bookId = this.book?.bookId ?? 0;
     this.bookName = titleOf(this.book);

@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { WordCollectState } from '../../widgets/word_card/word_collect_state';
 import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
 
@@ -40,20 +43,25 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
     initialIndex: number,
     readonly settings: ListeningSettings,
     collectApi: () => CollectApi,
+    private readonly _bgm: BgmService,
+    /** Where the card's "报错" sends its report. */
+    readonly feedback: WordFeedbackServices,
     private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this.currentIndex = Math.min(Math.max(0, initialIndex), Math.max(0, words.length - 1));
     this.collect = new WordCollectState(collectApi, 'browse');
-    makeAutoObservable<this, '_player' | '_repeat' | '_autoPlayTimer' | '_disposed' | '_createPlayer'>(
+    makeAutoObservable<this, '_player' | '_repeat' | '_autoPlayTimer' | '_disposed' | '_bgm' | '_createPlayer'>(
       this,
       {
         words: false,
         settings: false,
+        feedback: false,
         collect: false,
         _player: false,
         _repeat: false,
         _autoPlayTimer: false,
         _disposed: false,
+        _bgm: false,
         _createPlayer: false,
       },
       { autoBind: true },
@@ -63,6 +71,11 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
   }
 
   /** The page's own player; `onClose` ends every sound of the page. */
+  /** The background-music sheet; its tracks are loaded first when there are none. */
+  showBgmDialog(): Promise<void> {
+    return openBgmDialog(this._bgm);
+  }
+
   onInit(): void {
     if (!this._disposed) return;
     this._disposed = false;

@@ -7,7 +7,6 @@ import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swip
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
 import { preloadJpGlyphs } from '../../config/jp_font';
-import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
 import { CourseWordFrame, DeckTopBar } from '../../widgets/course_word_frame/course_word_frame';
 import { Glyph } from '../../widgets/glyph';
@@ -38,6 +37,7 @@ function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
       heart={<BrowseHeart state={state} word={word} />}
       onWritingTap={() => void state.playWord(word)}
       onExampleTap={() => void state.playAudio(word.exampleAudio)}
+      feedback={state.feedback}
     />
   );
 }
@@ -87,7 +87,7 @@ export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {
       topBar={<TopBar state={state} />}
       deck={deck}
       settings={state.settings}
-      onMusic={() => void openBgmDialog()}
+      onMusic={() => void state.showBgmDialog()}
     />
   );
 });

@@ -1,5 +1,7 @@
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { setupApp } from '../../../testing/test_env';
+import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { fakeCollectApi } from '../../../testing/fake_collect_api';
 import { CourseWordDetailController, detailAudioUrl, type DetailWord } from './course_word_detail_controller';
@@ -23,6 +25,8 @@ async function setup(store: Record<string, unknown> = {}, args: Record<string, u
     parseCourseWordDetailArgs(args),
     new ListeningSettings(storage),
     () => api,
+    {} as BgmService,
+    {} as WordFeedbackServices,
     () => player,
   );
   state.onInit();

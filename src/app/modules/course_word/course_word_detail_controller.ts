@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import type { Unsubscribe } from '../../../utils/stream';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
+import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
+import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { WordCollectState } from '../../widgets/word_card/word_collect_state';
 import type { CollectableWord, CollectApi, WordCardData } from '../../widgets/word_card/word_card_data';
 
@@ -38,24 +41,32 @@ export class CourseWordDetailController<W extends DetailWord = DetailWord> {
     args: { words: W[]; initialIndex: number } | null,
     readonly settings: ListeningSettings,
     collectApi: () => CollectApi,
+    private readonly _bgm: BgmService,
+    /** Where the card's "报错" sends its report. */
+    readonly feedback: WordFeedbackServices,
     private readonly _createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     // opened without words: nothing to show
     this.words = args?.words ?? [];
     this.currentIndex = args?.initialIndex ?? 0;
     this.collect = new WordCollectState(collectApi, 'detail');
-    makeAutoObservable<this, '_remainingRepeats' | '_lastAudioUrl' | '_player' | '_offComplete' | '_offSettings' | '_createPlayer'>(
+    makeAutoObservable<
+      this,
+      '_remainingRepeats' | '_lastAudioUrl' | '_player' | '_offComplete' | '_offSettings' | '_bgm' | '_createPlayer'
+    >(
       this,
       {
         words: false,
         currentIndex: false,
         settings: false,
+        feedback: false,
         collect: false,
         _remainingRepeats: false,
         _lastAudioUrl: false,
         _player: false,
         _offComplete: false,
         _offSettings: false,
+        _bgm: false,
         _createPlayer: false,
       },
       { autoBind: true },
@@ -65,6 +76,11 @@ export class CourseWordDetailController<W extends DetailWord = DetailWord> {
   }
 
   /** The page's own player, and the settings follow the store. Silent. */
+  /** The background-music sheet; its tracks are loaded first when there are none. */
+  showBgmDialog(): Promise<void> {
+    return openBgmDialog(this._bgm, { withErrorText: true });
+  }
+
   onInit(): void {
     if (this._player) return;
     const player = this._createPlayer();

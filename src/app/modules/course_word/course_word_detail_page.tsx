@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useFind } from '../../../platform/registry';
 import { AssetImage } from '../../widgets/asset_image';
-import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
 import { CardStackSwiper } from '../../widgets/card_stack_swiper/card_stack_swiper';
 import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard } from '../../widgets/word_card/word_card';
@@ -32,6 +31,7 @@ const DetailCard = observer(function DetailCard({ state }: { state: CourseWordDe
       heart={heart}
       onWritingTap={() => void state.playWordAudio()}
       onExampleTap={() => void state.playAudio(word.exampleAudio)}
+      feedback={state.feedback}
     />
   );
 });
@@ -62,7 +62,7 @@ export const CourseWordDetailPage = observer(function CourseWordDetailPage() {
       topBar={topBar}
       deck={deck}
       settings={state.settings}
-      onMusic={() => void openBgmDialog({ withErrorText: true })}
+      onMusic={() => void state.showBgmDialog()}
     />
   );
 });

@@ -3,11 +3,10 @@ import { imagePicker } from '../../../platform/image_picker';
 import { nav } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
 import type { PickedImage } from '../../../platform/image_picker/image_picker_contract';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { QuestionBankService } from '../../data/services/question_bank_service';
+import type { QuestionBankService } from '../../data/services/question_bank_service';
 import { OssService } from '../../data/services/oss_service';
 import type { ErrorReportTarget } from './error_correction_args';
 import { toastFailure } from '../../data/providers/failure';
@@ -28,9 +27,10 @@ export interface ErrorReportApi {
   send: QuestionBankService['reportQuestionError'];
 }
 
-const defaultApi = (): ErrorReportApi => ({
+/** The app's: photos to OSS, the report to the question bank the binding found. */
+export const errorReportApi = (questionBank: QuestionBankService): ErrorReportApi => ({
   upload: (path) => OssService.uploadFile(path, OSS_DIR),
-  send: (report) => registry.find(QuestionBankService).reportQuestionError(report),
+  send: (report) => questionBank.reportQuestionError(report),
 });
 
 /**
@@ -49,7 +49,7 @@ export class ErrorCorrectionState {
   constructor(
     /** Null when the route came without a question: nothing to report. */
     readonly target: ErrorReportTarget | null,
-    private readonly _api: ErrorReportApi = defaultApi(),
+    private readonly _api: ErrorReportApi,
     /** Closes the page after a report went out (its own entry by default). */
     private readonly _done: () => void = () => this._entry && nav.remove(this._entry),
   ) {

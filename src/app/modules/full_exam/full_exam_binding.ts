@@ -4,6 +4,7 @@ import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { UserService } from '../../data/services/user_service';
 import { StorageService } from '../../data/services/storage_service';
 import { CollectService } from '../../data/services/collect_service';
+import { Outbox } from '../../data/outbox/outbox';
 import type { FullExamArgs } from './full_exam_args';
 import { FullExamController } from './full_exam_controller';
 
@@ -18,6 +19,7 @@ export class FullExamBinding implements Binding<FullExamArgs> {
           registry.find(UserService),
           registry.find(CollectService),
           registry.find(StorageService),
+          registry.find(Outbox),
         ),
     );
   }

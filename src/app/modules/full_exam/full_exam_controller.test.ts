@@ -15,6 +15,7 @@ import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { LOGGED_IN, setupApp } from '../../../testing/test_env';
 import { parseFullExamArgs, type FullExamArgs } from './full_exam_args';
 import { FullExamController } from './full_exam_controller';
+import { Outbox } from '../../data/outbox/outbox';
 
 const opts = ['A', 'B'].map((k) => new QuestionOption({ optionKey: k, optionValue: k }));
 const question = (id: number, sortId: number, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
@@ -74,6 +75,7 @@ async function started(raw: Record<string, unknown>, exam = fakeExam(), store: R
     registry.find(UserService),
     registry.find(CollectService),
     registry.find(StorageService),
+    registry.find(Outbox),
     player,
   );
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
@@ -138,6 +140,7 @@ describe('set-up', () => {
       registry.find(UserService),
       registry.find(CollectService),
       registry.find(StorageService),
+      registry.find(Outbox),
     );
     c.onInit();
     await flush();

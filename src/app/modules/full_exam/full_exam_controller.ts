@@ -35,6 +35,7 @@ import {
   type FullExamPhase,
 } from './full_exam_pages';
 import { resumedListeningSeconds, writtenSeconds } from './full_exam_timing';
+import type { Outbox } from '../../data/outbox/outbox';
 
 /** The most the exit waits for the time report: a dead network must not hold the user. */
 export const EXIT_REPORT_WAIT_MS = 5000;
@@ -106,6 +107,7 @@ export class FullExamController {
     private readonly _user: UserService,
     private readonly _collect: CollectService,
     storage: StorageService,
+    outbox: Outbox,
     player: AudioPlayerContract = createAudioPlayer(),
   ) {
     this._listening = new ListeningProgress(storage);
@@ -130,6 +132,7 @@ export class FullExamController {
       resultId: () => this.examId,
       onTick: (seconds) => this._showRemain(seconds),
       time: { before: this.isRestart ? 0 : this.preTotalTime, report: this.ptId === '' },
+      services: { storage, outbox },
     });
     this.topics = new Loadable(() => this._setUp(), {
       failText: '加载失败',

@@ -11,6 +11,8 @@ import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { parseHistoricalExamArgs } from './historical_exam_args';
 import { HistoricalExamController, type HandInPrompts } from './historical_exam_controller';
 import { answerCardGroups, buildPageItems, countdownText, questionStartIndex } from './historical_exam_pages';
+import { Outbox } from '../../data/outbox/outbox';
+import { StorageService } from '../../data/services/storage_service';
 
 const opts = ['A', 'B'].map((k) => new QuestionOption({ optionKey: k, optionValue: k }));
 const q = (id: number, extra: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
@@ -61,6 +63,7 @@ async function started(raw: Record<string, unknown> = {}, exam = fakeExam(), sto
     registry.find(ExamAttemptService),
     registry.find(UserService),
     registry.find(CollectService),
+    { storage: registry.find(StorageService), outbox: registry.find(Outbox) },
   );
   c.pageController.attach({ jumpTo: (p) => c.pageController.pageReached(p), animateTo: async (p) => c.pageController.pageReached(p) });
   const p = prompts();

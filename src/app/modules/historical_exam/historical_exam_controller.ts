@@ -11,6 +11,7 @@ import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { secondsBetween } from '../../widgets/exam/exam_clock';
 import { ExamSession } from '../../widgets/exam/session/exam_session';
+import type { AttemptServices } from '../../widgets/exam/session/attempt_time';
 import { storedAnswersOf } from '../../widgets/exam/session/session_rules';
 import { QuestionCollect } from '../../widgets/exam/question_collect';
 import { PagerController } from '../../widgets/pager/pager_controller';
@@ -80,7 +81,7 @@ export class HistoricalExamController {
   readonly pageController = new PagerController(0);
   private readonly _collect = new QuestionCollect(() => this._collectService);
   private _examStartTime: number | null = null;
-  readonly session = new ExamSession({ resultId: () => this.examId, onTick: (s) => this._onTick(s) });
+  readonly session: ExamSession;
   private _timeUpWaiting = false;
   private _stopPageListener: (() => void) | null = null;
   private _prompts: HandInPrompts | null = null;
@@ -90,7 +91,9 @@ export class HistoricalExamController {
     private readonly _exam: ExamAttemptService,
     private readonly _user: UserService,
     private readonly _collectService: CollectService,
+    sessionServices: AttemptServices,
   ) {
+    this.session = new ExamSession({ resultId: () => this.examId, onTick: (s) => this._onTick(s), services: sessionServices });
     this.paperId = args?.paperId ?? DEFAULT_PAPER_ID;
     this.paperName = args?.paperName ?? '历年真题';
     this.ptId = args?.ptId ?? '';

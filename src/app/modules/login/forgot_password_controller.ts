@@ -16,8 +16,9 @@ export class ForgotPasswordController {
   readonly passwordController = new TextFieldController();
   isSubmitting = false;
   obscurePassword = true;
-  readonly smsCode = new SmsCodeSender();
+  readonly smsCode: SmsCodeSender;
   constructor(private readonly _userService: UserService) {
+    this.smsCode = new SmsCodeSender(_userService);
     makeAutoObservable<this, '_userService'>(
       this,
       { phoneController: false, codeController: false, passwordController: false, smsCode: false, _userService: false },

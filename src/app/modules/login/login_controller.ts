@@ -23,7 +23,7 @@ export class LoginController {
   isSubmitting = false;
   isOneTapLoading = false;
   isOneTapAvailable = false;
-  readonly smsCode = new SmsCodeSender();
+  readonly smsCode: SmsCodeSender;
   private _autoOneTapTried = false;
   private readonly _life = new Lifetime();
   private _stopConsentWatch: (() => void) | null = null;
@@ -34,6 +34,7 @@ export class LoginController {
     private readonly _uVerifyService: UVerifyService | null,
     private readonly _storage: StorageService,
   ) {
+    this.smsCode = new SmsCodeSender(_userService);
     makeAutoObservable<this, '_userService' | '_uVerifyService' | '_storage' | '_autoOneTapTried' | '_life' | '_stopConsentWatch'>(
       this,
       {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import type { MainTabsService } from '../../data/services/main_tabs_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { afterFirstScreen } from '../../config/late_start';
 
 export class MainController {
@@ -9,8 +10,16 @@ export class MainController {
   /** The tab pager's: it does not swipe, so only the bar turns it. */
   readonly pageController = new PagerController(0);
 
-  constructor(private readonly _tabs: MainTabsService) {
-    makeAutoObservable<this, '_tabs'>(this, { pageController: false, profileRefresh: false, _tabs: false }, { autoBind: true });
+  constructor(
+    private readonly _tabs: MainTabsService,
+    /** Where the consent is kept (null: no store, nothing is asked). */
+    private readonly _storage: StorageService | null,
+  ) {
+    makeAutoObservable<this, '_tabs' | '_storage'>(
+      this,
+      { pageController: false, profileRefresh: false, _tabs: false, _storage: false },
+      { autoBind: true },
+    );
     this.pageController.onPageChanged(this.onPageChanged);
   }
 
@@ -23,7 +32,7 @@ export class MainController {
     // the consent dialog (its code and the analytics start behind it) comes over the drawn first screen
     void afterFirstScreen()
       .then(() => import('../../widgets/agreement_dialog'))
-      .then((m) => m.AgreementDialog.showIfNeeded())
+      .then((m) => m.AgreementDialog.showIfNeeded(this._storage))
       .catch((error: unknown) => LoggerUtil.error('协议弹窗加载失败', error));
   }
 

@@ -26,7 +26,7 @@ async function freshMainPage() {
   const { MainController } = await import('./main_controller');
   registry.reset();
   const { MainTabsService } = await import('../../data/services/main_tabs_service');
-  registry.lazyPut(MainController, () => new MainController(new MainTabsService()));
+  registry.lazyPut(MainController, () => new MainController(new MainTabsService(), null));
   return (await import('./main_page')).loadMainPage();
 }
 

@@ -4,6 +4,7 @@ import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../te
 import { folderState, MyFavoritesController } from './my_favorites_controller';
 import { registry } from '../../../platform/registry';
 import { CollectService } from '../../data/services/collect_service';
+import { UserService } from '../../data/services/user_service';
 
 const server = mswServer();
 
@@ -35,7 +36,7 @@ function backend(dirs: unknown[] = [{ collectDirId: 7, name: '动词', wordCount
 
 async function open(): Promise<MyFavoritesController> {
   await setupApp(LOGGED_IN);
-  const c = new MyFavoritesController(registry.find(CollectService));
+  const c = new MyFavoritesController(registry.find(CollectService), registry.find(UserService));
   c.onInit();
   await vi.waitFor(() => expect(c.favoriteGroups.length + c.totalWordCount).toBeGreaterThan(0));
   await vi.waitFor(() => expect(c.favorites.isLoading).toBe(false));
@@ -106,7 +107,7 @@ describe('MyFavoritesController', () => {
     backend();
     server.use(http.get(`${API}/api/word/collect/dir/list`, () => envelope(null, 500, '服务繁忙'), { once: true }));
     await setupApp(LOGGED_IN);
-    const c = new MyFavoritesController(registry.find(CollectService));
+    const c = new MyFavoritesController(registry.find(CollectService), registry.find(UserService));
     c.onInit();
     await vi.waitFor(() => expect(c.favorites.status).toBe('error'));
     expect([c.favorites.error, c.favoriteGroups, ToastUtil.current]).toEqual(['加载收藏数据失败', [], null]);

@@ -6,6 +6,7 @@ import { Loadable } from '../../data/loadable';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import { CollectService } from '../../data/services/collect_service';
 import { AppRoutes } from '../../routes/app_routes';
+import type { UserService } from '../../data/services/user_service';
 import { ReciteSettingsMixin } from '../../widgets/recite_settings/recite_settings_mixin';
 import { showCourseSettingsDialog } from '../../widgets/recite_settings/course_settings_dialog';
 import { toastFailure } from '../../data/providers/failure';
@@ -53,12 +54,16 @@ export const ALL_COLLECTED = -1;
  * after a pushed page closes, or after a refused deletion, is quiet.
  */
 export class MyFavoritesController {
-  readonly recite = new ReciteSettingsMixin();
+  readonly recite: ReciteSettingsMixin;
   /** Overlapping loads (a pull during a load, a return from a pushed page): the latest wins. */
   readonly favorites: Loadable<Favorites>;
   private readonly _deleting = new Set<string>();
 
-  constructor(private readonly _collect: CollectService) {
+  constructor(
+    private readonly _collect: CollectService,
+    users: UserService,
+  ) {
+    this.recite = new ReciteSettingsMixin(users);
     // no folders is not "nothing to show": the all-words card and the create button stay
     this.favorites = new Loadable(() => this._fetchFavorites(), {
       failText: '加载收藏数据失败',

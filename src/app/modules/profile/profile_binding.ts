@@ -1,3 +1,4 @@
+import { BgmService } from '../../data/services/bgm_service';
 import { MainTabsService } from '../../data/services/main_tabs_service';
 import { ShareService } from '../../data/services/share_service';
 import { UserService } from '../../data/services/user_service';
@@ -10,7 +11,13 @@ export class ProfileBinding implements Binding<void> {
   dependencies(): void {
     registry.lazyPut(
       ProfileController,
-      () => new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null),
+      () =>
+        new ProfileController(
+          registry.find(UserService),
+          registry.find(MainTabsService),
+          registry.maybeFind(ShareService) ?? null,
+          registry.find(BgmService),
+        ),
       { fenix: true },
     );
   }

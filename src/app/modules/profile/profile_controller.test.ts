@@ -10,6 +10,7 @@ import { MainTabsService } from '../../data/services/main_tabs_service';
 import { UserService } from '../../data/services/user_service';
 import { MainController } from '../main/main_controller';
 import { ProfileController } from './profile_controller';
+import { StorageService } from '../../data/services/storage_service';
 
 const server = mswServer();
 
@@ -23,7 +24,12 @@ afterEach(() => audioPlayer.set(null));
 
 /** Made as the tab's binding makes it, from what the test registered. */
 function profile(): ProfileController {
-  return new ProfileController(registry.find(UserService), registry.find(MainTabsService), registry.maybeFind(ShareService) ?? null);
+  return new ProfileController(
+    registry.find(UserService),
+    registry.find(MainTabsService),
+    registry.maybeFind(ShareService) ?? null,
+    registry.find(BgmService),
+  );
 }
 
 describe('ProfileController', () => {
@@ -79,7 +85,7 @@ describe('ProfileController', () => {
 
   it('the main page calls refreshProfile on every switch to the tab while the controller lives; it changes nothing', async () => {
     const { user } = await setupApp(LOGGED_IN);
-    const main = registry.put(MainController, new MainController(registry.find(MainTabsService)));
+    const main = registry.put(MainController, new MainController(registry.find(MainTabsService), registry.find(StorageService)));
     const c = registry.put(ProfileController, profile());
     expect(main.profileRefresh).toBe(c.refreshProfile);
     let calls = 0;

@@ -5,6 +5,7 @@ import type { ShareService } from '../../data/services/share_service';
 import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
 import type { MainTabsService } from '../../data/services/main_tabs_service';
 import { toastFailure } from '../../data/providers/failure';
 
@@ -21,6 +22,7 @@ export class ProfileController {
     private readonly _tabs: MainTabsService,
     /** Absent where the share bridge is not registered. */
     private readonly _share: ShareService | null,
+    private readonly _bgm: BgmService,
   ) {}
 
   /** Who is logged in, as the header draws it. */
@@ -76,7 +78,7 @@ export class ProfileController {
       void nav.toNamed(AppRoutes.login);
       return;
     }
-    void openBgmDialog({ withErrorText: true });
+    void openBgmDialog(this._bgm, { withErrorText: true });
   };
 
   /** The "分享至" sheet (its code comes when it is first shown); a tap on an option closes it, then shares the landing page. */

@@ -5,6 +5,8 @@ import { CollectService } from '../../data/services/collect_service';
 import { ExamAttemptService } from '../../data/services/exam_attempt_service';
 import { TypePracticeService } from '../../data/services/type_practice_service';
 import { UserService } from '../../data/services/user_service';
+import { StorageService } from '../../data/services/storage_service';
+import { Outbox } from '../../data/outbox/outbox';
 import { registry } from '../../../platform/registry';
 import { showProgressDialog } from '../../widgets/progress_dialog';
 import { AttemptAnswers } from '../../widgets/exam/session/attempt_answers';
@@ -26,7 +28,8 @@ export class SpecialPracticeBinding implements Binding<SpecialPracticeRouteArgs>
       return new SpecialPracticeController(args, {
         api,
         player: createAudioPlayer(),
-        answers: (recordId) => new AttemptAnswers(recordId),
+        answers: (recordId) => new AttemptAnswers(recordId, registry.find(Outbox)),
+        session: { storage: registry.find(StorageService), outbox: registry.find(Outbox) },
         ui: {
           showAnswerSheet: (c) => void showPracticeAnswerSheet(c),
           showProgress: showProgressDialog,

@@ -4,6 +4,7 @@ import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { ToastUtil } from '../../../utils/toast_util';
 import { BigQuestion, ExamQuestionData, Question, QuestionOption } from '../../data/models/exam_question';
 import { ApiException } from '../../data/providers/api_exception';
+import type { AttemptServices } from '../../widgets/exam/session/attempt_time';
 import { parseSpecialPracticeArgs } from './special_practice_args';
 import {
   SpecialPracticeController,
@@ -66,7 +67,13 @@ function setup(args: Record<string, unknown>, api = fakeApi()) {
   const queue = new RecordingQueue();
   const player = new FakeAudioPlayer();
   const ui = { showAnswerSheet: vi.fn(), showProgress: vi.fn(() => vi.fn()), replaceWith: vi.fn() } satisfies SpecialPracticeUi;
-  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), { api, player, answers: () => queue, ui });
+  const c = new SpecialPracticeController(parseSpecialPracticeArgs(args), {
+    api,
+    player,
+    answers: () => queue,
+    session: {} as AttemptServices,
+    ui,
+  });
   return { c, api, queue, player, ui };
 }
 

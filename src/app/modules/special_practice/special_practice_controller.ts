@@ -31,6 +31,7 @@ import {
   type PageItem,
   type PracticePages,
 } from './special_practice_pages';
+import type { AttemptServices } from '../../widgets/exam/session/attempt_time';
 import {
   collectIdOf,
   displayTitle,
@@ -57,6 +58,8 @@ export interface SpecialPracticeDeps {
   player: AudioPlayerContract;
   /** The answers of the record whose id `recordId` gives. */
   answers: (recordId: () => number | null) => AnswerQueue;
+  /** The store and the outbox of the practice's session. */
+  session: AttemptServices;
   ui: SpecialPracticeUi;
 }
 
@@ -154,7 +157,12 @@ export class SpecialPracticeController {
       { forgetOnComplete: true },
     );
     const recordId = () => (this.testType === 4 ? this.examId : this.resultId);
-    this.session = new ExamSession({ resultId: recordId, onTick: (seconds) => this._onTick(seconds), answers: _deps.answers(recordId) });
+    this.session = new ExamSession({
+      resultId: recordId,
+      onTick: (seconds) => this._onTick(seconds),
+      answers: _deps.answers(recordId),
+      services: _deps.session,
+    });
     this.questions = new Loadable(() => this._fetchQuestions(), {
       failText: () => (this._filter === null ? '加载题目失败' : '加载失败'),
       isEmpty: (loaded) => loaded.pages.pageItems.length === 0,

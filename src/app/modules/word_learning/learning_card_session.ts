@@ -19,5 +19,6 @@ export function learningCardSession(c: WordLearningController): TestCardSession<
     blankSpeech: false,
     extendsMaps: true,
     openDetail: (e) => void nav.toNamed(AppRoutes.courseWordDetail, { words: [courseWordOf(e)], initialIndex: 0 }),
+    feedback: c.feedback,
   });
 }

@@ -1,7 +1,9 @@
 import { registry } from '../../../platform/registry';
 import type { Binding } from '../../../platform/navigator/types';
 import { Outbox } from '../../data/outbox/outbox';
+import { BgmService } from '../../data/services/bgm_service';
 import { BookService } from '../../data/services/book_service';
+import { FeedbackService } from '../../data/services/feedback_service';
 import { CollectService } from '../../data/services/collect_service';
 import { StorageService } from '../../data/services/storage_service';
 import { StudyTimerService } from '../../data/services/study_timer_service';
@@ -18,6 +20,8 @@ export function findWordLearningServices(): WordLearningServices {
     users: registry.find(UserService),
     outbox: registry.find(Outbox),
     storage: registry.find(StorageService),
+    bgm: registry.find(BgmService),
+    feedback: registry.find(FeedbackService),
   };
 }
 

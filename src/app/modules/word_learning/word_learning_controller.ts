@@ -18,6 +18,9 @@ import type { UserService } from '../../data/services/user_service';
 import { learningPrefix, learningResultKey, nextResultOrder, WordOutbox, type LearningResultBody } from '../../data/services/word_outbox';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
+import type { FeedbackService } from '../../data/services/feedback_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { FocusNode } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -43,6 +46,8 @@ export interface WordLearningServices {
   users: UserService;
   outbox: Outbox;
   storage: StorageService;
+  bgm: BgmService;
+  feedback: FeedbackService;
 }
 
 /**
@@ -86,6 +91,9 @@ export class WordLearningController implements LearningDeckHost, SelfTestHost {
   private readonly _timer: StudyTimerService;
   private readonly _users: UserService;
   private readonly _outbox: Outbox;
+  private readonly _bgm: BgmService;
+  /** Where the card's "报错" sends its report. */
+  readonly feedback: WordFeedbackServices;
   private readonly _voice: LearningPronunciation;
   private readonly _reports = new PendingWork();
   private readonly _disposers: (() => void)[] = [];
@@ -105,6 +113,8 @@ export class WordLearningController implements LearningDeckHost, SelfTestHost {
     this._timer = services.timer;
     this._users = services.users;
     this._outbox = services.outbox;
+    this._bgm = services.bgm;
+    this.feedback = { feedback: services.feedback, user: services.users };
     this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this.learning = new LearningDeck(this, services.outbox, this._reports, this._life);
@@ -130,6 +140,7 @@ export class WordLearningController implements LearningDeckHost, SelfTestHost {
       | '_timer'
       | '_users'
       | '_outbox'
+      | '_bgm'
       | '_voice'
       | '_reports'
       | '_disposers'
@@ -154,6 +165,8 @@ export class WordLearningController implements LearningDeckHost, SelfTestHost {
         _timer: false,
         _users: false,
         _outbox: false,
+        _bgm: false,
+        feedback: false,
         _voice: false,
         _reports: false,
         _disposers: false,
@@ -402,7 +415,7 @@ export class WordLearningController implements LearningDeckHost, SelfTestHost {
   }
 
   bgmSelect(): Promise<void> {
-    return openBgmDialog({ withErrorText: true });
+    return openBgmDialog(this._bgm, { withErrorText: true });
   }
 
   // ---- the end ----

@@ -65,6 +65,7 @@ const LearningCard = observer(function LearningCard({ c, index }: { c: C; index:
       onExampleTap={() => {
         if (word.example && word.exampleAudio) void c.playAudioUrl(word.exampleAudio);
       }}
+      feedback={c.feedback}
     />
   );
 });

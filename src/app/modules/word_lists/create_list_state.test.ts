@@ -11,6 +11,7 @@ import { FreeTestService } from '../../data/services/free_test_service';
 import { OssService } from '../../data/services/oss_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { createdOn, CreateListState, cutToGraphemes, datePart, defaultCover } from './create_list_state';
+import { makeCreateListState } from './create_list_binding';
 import * as seam from './free_test_nav';
 import { WordSelectionController } from './word_selection_controller';
 
@@ -56,7 +57,7 @@ async function opened(
   kind: 'group' | 'walkman',
   args: ConstructorParameters<typeof CreateListState>[1] = { selectedCourses: courses(), book: BOOK, bookType: 1 },
 ) {
-  const state = new CreateListState(kind, args);
+  const state = makeCreateListState(kind, args);
   state.onInit();
   await vi.waitFor(() => expect(state.name).not.toBe(''));
   return state;
@@ -145,20 +146,20 @@ describe('CreateListState', () => {
   });
 
   it.each<[string, () => CreateListState, string]>([
-    ['no rows', () => new CreateListState('group', { selectedCourses: [], book: BOOK, bookType: 1 }), '词单不能为空'],
+    ['no rows', () => makeCreateListState('group', { selectedCourses: [], book: BOOK, bookType: 1 }), '词单不能为空'],
     [
       'a blank name',
-      () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: BOOK, bookType: 1 }), { name: ' \u3000 ' }),
+      () => Object.assign(makeCreateListState('group', { selectedCourses: courses(), book: BOOK, bookType: 1 }), { name: ' \u3000 ' }),
       '请输入词单名称',
     ],
     [
       'a word list without a book',
-      () => Object.assign(new CreateListState('group', { selectedCourses: courses(), book: null, bookType: 3 }), { name: '新' }),
+      () => Object.assign(makeCreateListState('group', { selectedCourses: courses(), book: null, bookType: 3 }), { name: '新' }),
       '书籍信息不能为空',
     ],
     [
       'a walkman list of favourites without a book',
-      () => Object.assign(new CreateListState('walkman', { selectedCourses: courses(), book: null, bookType: 2 }), { name: '新' }),
+      () => Object.assign(makeCreateListState('walkman', { selectedCourses: courses(), book: null, bookType: 2 }), { name: '新' }),
       '书籍信息不能为空',
     ],
   ])('%s: nothing is saved', async (_name, make, toast) => {
@@ -231,7 +232,7 @@ describe('CreateListState', () => {
 
   it('a name is cut to 12 graphemes once composing ends, not while', () => {
     backend();
-    const state = new CreateListState('group', null);
+    const state = makeCreateListState('group', null);
     state.setName('一二三四五六七八九十十一十二', true);
     expect(state.name).toHaveLength(14);
     state.setName(state.name);

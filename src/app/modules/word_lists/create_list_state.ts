@@ -8,10 +8,11 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { Settings } from '../../config/settings';
 import type { BookModel } from '../../data/models/book_model';
 import { CourseWordsEntity, type CourseWordsWords } from '../../data/models/course_words_entity';
-import { FreeTestService } from '../../data/services/free_test_service';
-import { WalkmanService } from '../../data/services/walkman_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { AddType } from './add_type';
+import type { ListServices } from './list_services';
 import { FreeTestController } from './free_test_controller';
 import { pickListCover } from './cover_pick';
 import type { PageState } from '../../../platform/navigator/navigator';
@@ -84,14 +85,18 @@ export class CreateListState implements PageState {
   private readonly _life = new Lifetime();
   /** Replaces the page with the new list's, unless it has closed meanwhile. */
   private readonly _replaceWith = this._life.bind((open: () => Promise<unknown>) => void open());
+  private readonly _freeTests: FreeTestService;
+  private readonly _walkman: WalkmanService;
 
-  constructor(kind: ListKind, args: CreateListArgs | null) {
+  constructor(kind: ListKind, args: CreateListArgs | null, services: ListServices) {
+    this._freeTests = services.freeTests;
+    this._walkman = services.walkman;
     this.kind = kind;
     this.book = args?.book ?? null;
     this.bookType = args?.bookType ?? 1;
     this.selectedCourses = [...(args?.selectedCourses ?? [])];
     this.selectedWords = flatten(this.selectedCourses);
-    makeAutoObservable<this, '_uploadedCoverUrl' | '_saving' | '_nameTouched' | '_life' | '_replaceWith'>(
+    makeAutoObservable<this, '_uploadedCoverUrl' | '_saving' | '_nameTouched' | '_life' | '_replaceWith' | '_freeTests' | '_walkman'>(
       this,
       {
         kind: false,
@@ -104,6 +109,8 @@ export class CreateListState implements PageState {
         _nameTouched: false,
         _life: false,
         _replaceWith: false,
+        _freeTests: false,
+        _walkman: false,
       },
       { autoBind: true },
     );
@@ -135,8 +142,7 @@ export class CreateListState implements PageState {
     const today = new Date();
     let count = 0;
     try {
-      const lists =
-        this.kind === 'group' ? await registry.find(FreeTestService).groupList() : await registry.find(WalkmanService).getWalkmanList();
+      const lists = this.kind === 'group' ? await this._freeTests.groupList() : await this._walkman.getWalkmanList();
       count = lists.filter((list) => createdOn(list.createTime, today)).length;
     } catch (error) {
       LoggerUtil.error('统计今日词单失败', error);
@@ -245,9 +251,7 @@ export class CreateListState implements PageState {
   }
 
   private async _saveGroup(cover: string, name: string, closeSpinner: () => void): Promise<void> {
-    const result = await registry
-      .find(FreeTestService)
-      .saveFreeTest(this.book?.bookId ?? 0, this.bookType, cover, name, this.selectedCourses);
+    const result = await this._freeTests.saveFreeTest(this.book?.bookId ?? 0, this.bookType, cover, name, this.selectedCourses);
     closeSpinner();
     if (!result.success || !result.model) {
       ToastUtil.show(result.msg ?? '创建失败');
@@ -260,9 +264,7 @@ export class CreateListState implements PageState {
   }
 
   private async _saveWalkman(cover: string, name: string, closeSpinner: () => void): Promise<void> {
-    const result = await registry
-      .find(WalkmanService)
-      .saveWalkman(this.book?.bookId ?? null, this.bookType, cover, name, this.selectedCourses);
+    const result = await this._walkman.saveWalkman(this.book?.bookId ?? null, this.bookType, cover, name, this.selectedCourses);
     closeSpinner();
     if (!result.success || !result.model) {
       ToastUtil.show(result.msg ?? '创建失败');

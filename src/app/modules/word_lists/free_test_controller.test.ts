@@ -4,7 +4,8 @@ import { envelope, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../..
 import { recordRequests, type RecordedRequest } from '../../../testing/request_recorder';
 import { registry } from '../../../platform/registry';
 import { FreeTestService } from '../../data/services/free_test_service';
-import { FreeTestController } from './free_test_controller';
+import type { FreeTestController } from './free_test_controller';
+import { makeFreeTestController } from './free_test_binding';
 
 vi.mock('./free_test_nav', () => ({
   openWrongBook: vi.fn(() => Promise.resolve()),
@@ -62,7 +63,7 @@ describe('FreeTestController', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const { requests } = backend({ list: async () => (await gate, envelope(LISTS)) });
-    const controller = new FreeTestController({ bookId: 101 });
+    const controller = makeFreeTestController({ bookId: 101 });
     controller.onInit();
     await vi.waitFor(() => expect(shown(controller)).toEqual({ lists: ['缓存词单'], walkmans: ['缓存随身听'], count: 3, badge: 3 }));
     // the three requests go out together: the count and walkman ones while the lists are still unanswered
@@ -95,7 +96,7 @@ describe('FreeTestController', () => {
     await prefs.setString('free_test_list_cache', JSON.stringify([{ id: 9, name: '缓存词单' }]));
     await prefs.setInt('free_test_wrong_count_cache', 3);
     const { requests } = backend(answers);
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     controller.onInit();
     await settle(controller, requests);
     expect(shown(controller)).toEqual({ lists: ['缓存词单'], walkmans: [], count: 3, badge: 3 });
@@ -110,7 +111,7 @@ describe('FreeTestController', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     const { requests } = backend();
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     try {
       controller.onInit();
       await vi.waitFor(() => expect(requests.map((r) => r.path)).toEqual(['/api/system/walkman/app/list']));
@@ -131,7 +132,7 @@ describe('FreeTestController', () => {
     await prefs.setString('free_test_list_cache', '{"not": "a list"}');
     await prefs.setInt('free_test_wrong_count_cache', 7);
     const { requests } = backend();
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     controller.onInit();
     await settle(controller, requests);
     expect(shown(controller)).toEqual({ lists: ['第1课 复习', '吃的喝的'], walkmans: ['通勤路上'], count: 45, badge: 45 });
@@ -142,7 +143,7 @@ describe('FreeTestController', () => {
     const gate = new Promise<void>((r) => (releaseFirst = r));
     const answers = [async () => (await gate, envelope([{ id: 1, name: '旧的' }])), () => envelope([{ id: 2, name: '新的' }])];
     const { requests } = backend({ list: () => answers.shift()!() });
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     controller.onInit();
     await vi.waitFor(() => expect(requests).toHaveLength(3));
     await controller.loadFreeTestData();
@@ -160,7 +161,7 @@ describe('FreeTestController', () => {
   ])('count %s with %s last seen gives the badge %s', async (count, lastSeen, badge) => {
     if (lastSeen !== null) await prefs.setInt('free_test_last_seen_wrong_count', lastSeen);
     const { requests } = backend({ count: () => envelope(count) });
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     controller.onInit();
     await settle(controller, requests);
     expect(controller.newWrongWordsCount).toBe(badge);
@@ -169,7 +170,7 @@ describe('FreeTestController', () => {
   it('the wrong-word book clears the badge and remembers the count; back, only the count is fetched again', async () => {
     const counts = [45, 43];
     const { requests } = backend({ count: () => envelope(counts.shift()) });
-    const controller = new FreeTestController(null);
+    const controller = makeFreeTestController(null);
     controller.onInit();
     await settle(controller, requests);
     expect(controller.newWrongWordsCount).toBe(45);
@@ -187,7 +188,7 @@ describe('FreeTestController', () => {
     let back!: () => void;
     vi.mocked(nav.openFreeWords).mockImplementationOnce(() => new Promise<unknown>((r) => (back = () => r(undefined))));
     const { requests } = backend();
-    const controller = new FreeTestController({ bookId: 101 });
+    const controller = makeFreeTestController({ bookId: 101 });
     controller.onInit();
     await settle(controller, requests);
     const list = controller.freeTestGroups[0];

@@ -1,16 +1,16 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { preferences } from '../../../platform/preferences';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { orLogged } from '../../../utils/load_once';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
-import { WalkmanService } from '../../data/services/walkman_service';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { PreferenceKeys } from '../../data/services/storage_keys';
 import { PagerController } from '../../widgets/pager/pager_controller';
 import { AddType } from './add_type';
+import type { ListServices } from './list_services';
 import type { FreeTestArgs } from './free_test_args';
 import { openFreeWords, openPicker, openWalkmanWords, openWrongBook } from './free_test_nav';
 import { newWrongCount } from './free_test_rules';
@@ -37,8 +37,8 @@ export class FreeTestController {
   walkmanPageIndex = 0;
   readonly freeTestPageController = new PagerController(0);
   readonly walkmanPageController = new PagerController(0);
-  private readonly _service = registry.find(FreeTestService);
-  private readonly _walkmanLists = registry.find(WalkmanService);
+  private readonly _service: FreeTestService;
+  private readonly _walkmanLists: WalkmanService;
   /** Every refresh takes a number; only the latest one applies its answers. */
   private _refreshSerial = 0;
   /** A fresh answer is on screen: the device's copy must not cover it. */
@@ -48,8 +48,10 @@ export class FreeTestController {
   private readonly _life = new Lifetime();
   private readonly _stopListening: (() => void)[] = [];
 
-  constructor(args: FreeTestArgs | null) {
+  constructor(args: FreeTestArgs | null, services: ListServices) {
     this.bookId = args?.bookId ?? null;
+    this._service = services.freeTests;
+    this._walkmanLists = services.walkman;
     makeAutoObservable<this, '_service' | '_walkmanLists' | '_refreshSerial' | '_hasFresh' | '_opening' | '_life' | '_stopListening'>(
       this,
       {

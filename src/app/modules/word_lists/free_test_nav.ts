@@ -5,6 +5,7 @@ import type { BookModel } from '../../data/models/book_model';
 import type { CourseWordsEntity } from '../../data/models/course_words_entity';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { WalkmanEntity } from '../../data/models/walkman_entity';
+import type { UserService } from '../../data/services/user_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { PickerArgs } from './add_type';
 import type { FreeWordsArgs, ListDetailArgs, WalkmanWordsArgs } from './free_test_args';
@@ -30,7 +31,7 @@ export interface FreeTestPages {
   createList(kind: 'group' | 'walkman', args: CreateListArgs): Promise<ReadyPage>;
   listDetail(kind: 'freeTest' | 'walkman', args: ListDetailArgs | null): Promise<ReadyPage>;
   quickTest(args: QuickTestArgs): Promise<ReadyPage>;
-  settingsDialog(): Promise<Record<string, unknown> | undefined>;
+  settingsDialog(users: UserService): Promise<Record<string, unknown> | undefined>;
 }
 
 let provided: FreeTestPages | null = null;
@@ -131,9 +132,9 @@ export function openWalkmanDetail(args: { walkmanId: number | null; model: Walkm
   return openDetailPage('walkman', args);
 }
 
-/** The test-settings dialog: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
-export async function openSettingsDialog(): Promise<Record<string, unknown> | undefined> {
-  return (await pages()).settingsDialog();
+/** The test-settings dialog over the settings `users` keeps: {"freeModes", "freeCount"} once saved, nothing when dismissed. */
+export async function openSettingsDialog(users: UserService): Promise<Record<string, unknown> | undefined> {
+  return (await pages()).settingsDialog(users);
 }
 
 /** The quick test of a list; settles when the page closes. */

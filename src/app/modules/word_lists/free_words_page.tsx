@@ -99,6 +99,7 @@ export const FreeWordsPage = observer(function FreeWordsPage({ state }: { state:
           defaultIcon="assets/icons/book_cover.png"
           name={state.model?.name ?? '未命名词单'}
           created={formatCreateTime(state.model?.createTime)}
+          owner={state.owner}
           ownerFallback="用户"
           onTap={() => void state.openDetail()}
         />

@@ -10,6 +10,7 @@ import { FreeTestService } from '../../data/services/free_test_service';
 import { WordOutbox } from '../../data/services/word_outbox';
 import * as seam from './free_test_nav';
 import { FreeWordsState } from './free_words_state';
+import { makeFreeWordsState } from './free_words_binding';
 import * as menus from './widgets/list_menus';
 
 vi.mock('./free_test_nav', () => ({
@@ -58,7 +59,7 @@ function backend(override: Answer = () => undefined) {
 }
 
 async function opened(args: ConstructorParameters<typeof FreeWordsState>[0]) {
-  const state = new FreeWordsState(args);
+  const state = makeFreeWordsState(args);
   state.onInit();
   await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   await new Promise((r) => setTimeout(r, 10));
@@ -120,7 +121,7 @@ describe('FreeWordsState', () => {
     const state = await opened({ id: 1 });
     await state.removeWord(0);
     await vi.waitFor(() => expect(requests.filter((r) => r.path === '/api/freeTest/1')).toHaveLength(2));
-    const noEntry = new FreeWordsState({ id: 1 });
+    const noEntry = makeFreeWordsState({ id: 1 });
     noEntry.list.set({ model: null, words: [Object.assign(state.words[0], { id: null })], header: 0 });
     await noEntry.removeWord(0);
     expect(noEntry.words).toEqual([]);
@@ -136,7 +137,7 @@ describe('FreeWordsState', () => {
       if (r.path === '/api/freeTest/1/wordsList') return gate.then(() => envelope(WORDS_1));
       return undefined;
     });
-    const state = new FreeWordsState({ id: 1 });
+    const state = makeFreeWordsState({ id: 1 });
     state.onInit();
     vi.mocked(menus.showSwitchListDialog).mockResolvedValueOnce({ kind: 'list', index: 1 });
     await state.showSwitchWordListDialog();

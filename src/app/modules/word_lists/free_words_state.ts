@@ -2,19 +2,20 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { orLogged } from '../../../utils/load_once';
 import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { Loadable } from '../../data/loadable';
 import { deleteShownList, pickMoreWords, switchFreeTestList, withRowBack } from './list_page_rows';
 import { ReturnRefresh } from './return_refresh';
 import { StudyClock } from '../../widgets/study_clock';
+import type { Outbox } from '../../data/outbox/outbox';
 import { WordAudio } from './word_audio';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
+import type { UserInfo } from '../../data/models/user_info';
 import { AppRoutes } from '../../routes/app_routes';
 import { AddType } from './add_type';
 import type { FreeWordsArgs } from './free_test_args';
@@ -47,6 +48,13 @@ const SETTINGS_ITEMS = [
   { key: 'delete', text: '删除此词单' },
 ] as const;
 
+/** What the list page reads, found by its binding. */
+export interface FreeWordsServices {
+  freeTests: FreeTestService;
+  user: UserService;
+  outbox: Outbox;
+}
+
 /**
  * One of the user's word lists: its header, its words with masks, the test buttons, and
  * the study time spent on the page, which goes to the list it was counted for.
@@ -65,16 +73,19 @@ export class FreeWordsState implements PageState, RouteAware {
 
   /** A page closing above reloads the header; a popup or dialog closing does not. */
   private readonly _return = new ReturnRefresh(() => void this.refreshFreeTestInfo());
-  private readonly _clock = new StudyClock(() => this.freeTestId);
+  private readonly _clock: StudyClock;
   /** Header requests take numbers: an older answer never overwrites a newer one. */
   private _headerSerial = 0;
   private _entry: StackEntry | null = null;
   private readonly _audio = new WordAudio();
   private _stopLifecycle: (() => void) | null = null;
-  private readonly _service = registry.find(FreeTestService);
-  private readonly _user = registry.find(UserService);
+  private readonly _service: FreeTestService;
+  private readonly _user: UserService;
 
-  constructor(args: FreeWordsArgs | null) {
+  constructor(args: FreeWordsArgs | null, services: FreeWordsServices) {
+    this._service = services.freeTests;
+    this._user = services.user;
+    this._clock = new StudyClock(services.outbox, () => this.freeTestId);
     this.freeTestId = args?.id ?? null;
     this.model = args?.model ?? null;
     this.list = new Loadable(() => this._fetchList(), {
@@ -186,6 +197,11 @@ export class FreeWordsState implements PageState, RouteAware {
 
   // ---- header numbers
 
+  /** The signed-in user, shown as the list's owner. */
+  get owner(): UserInfo | null {
+    return this._user.userInfo;
+  }
+
   /** The list's total, or the rows shown while it has none. */
   get total(): number {
     return this.model?.total ?? this.words.length;
@@ -243,7 +259,7 @@ export class FreeWordsState implements PageState, RouteAware {
   private async _ensureModeSet(): Promise<boolean> {
     if (this.freeModes && this.freeModes.length > 0) return true;
     this._return.skipNext();
-    return this._takeSettings(await openSettingsDialog());
+    return this._takeSettings(await openSettingsDialog(this._user));
   }
 
   private _takeSettings(result: Record<string, unknown> | undefined): boolean {
@@ -328,7 +344,7 @@ export class FreeWordsState implements PageState, RouteAware {
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (item === 'modes') {
       this._return.skipNext();
-      this._takeSettings(await openSettingsDialog());
+      this._takeSettings(await openSettingsDialog(this._user));
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
     } else if (item === 'new') {

@@ -11,6 +11,7 @@ import { FreeTestService } from '../../data/services/free_test_service';
 import { OssService } from '../../data/services/oss_service';
 import { WalkmanService } from '../../data/services/walkman_service';
 import { courseRowText, ListDetailState, parseCourseNames } from './list_detail_state';
+import { makeListDetailState } from './list_detail_binding';
 import * as nameDialog from './widgets/edit_name_dialog';
 
 vi.mock('./widgets/edit_name_dialog', () => ({ showEditNameDialog: vi.fn() }));
@@ -39,7 +40,7 @@ function backend(override: Answer = () => undefined) {
 }
 
 async function opened(kind: 'freeTest' | 'walkman', args: ConstructorParameters<typeof ListDetailState>[1]) {
-  const state = new ListDetailState(kind, args);
+  const state = makeListDetailState(kind, args);
   state.onInit();
   await vi.waitFor(() => expect(state.details.isLoading).toBe(false));
   return state;
@@ -141,7 +142,7 @@ describe('ListDetailState', () => {
 
   it('without arguments: nothing is asked for and a save sends nothing', async () => {
     const { requests } = backend();
-    const state = new ListDetailState('freeTest', null);
+    const state = makeListDetailState('freeTest', null);
     state.onInit();
     vi.mocked(nameDialog.showEditNameDialog).mockResolvedValueOnce('新名');
     await state.editName();

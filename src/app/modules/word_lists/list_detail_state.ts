@@ -2,17 +2,17 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Loadable } from '../../data/loadable';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { FreeTestDetail, type FreeTestDetailCourse } from '../../data/models/free_test_detail';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { WalkmanEntity } from '../../data/models/walkman_entity';
-import { FreeTestService } from '../../data/services/free_test_service';
-import { WalkmanService } from '../../data/services/walkman_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import type { ListDetailArgs } from './free_test_args';
+import type { ListServices } from './list_services';
 import { pickListCover } from './cover_pick';
 import { showEditNameDialog } from './widgets/edit_name_dialog';
 import { toastFailure } from '../../data/providers/failure';
@@ -54,9 +54,13 @@ export class ListDetailState implements PageState {
   hasChanges = false;
   private _saving = false;
   private _entry: StackEntry | null = null;
+  private readonly _freeTests: FreeTestService;
+  private readonly _walkman: WalkmanService;
 
-  constructor(kind: DetailKind, args: ListDetailArgs | null) {
+  constructor(kind: DetailKind, args: ListDetailArgs | null, services: ListServices) {
     this.kind = kind;
+    this._freeTests = services.freeTests;
+    this._walkman = services.walkman;
     if (kind === 'freeTest') {
       this.record = args?.freeTest ?? null;
       this.listId = args?.freeTest?.id ?? null;
@@ -75,9 +79,18 @@ export class ListDetailState implements PageState {
     if (kind === 'walkman' && this.record) this.details.set(this.record as WalkmanEntity);
     // nothing to ask for: the courses area says there is nothing
     else if (this.listId === null) this.details.set(new FreeTestDetail());
-    makeAutoObservable<this, '_saving' | '_entry'>(
+    makeAutoObservable<this, '_saving' | '_entry' | '_freeTests' | '_walkman'>(
       this,
-      { kind: false, listId: false, record: observableRef, details: false, _saving: false, _entry: false },
+      {
+        kind: false,
+        listId: false,
+        record: observableRef,
+        details: false,
+        _saving: false,
+        _entry: false,
+        _freeTests: false,
+        _walkman: false,
+      },
       { autoBind: true },
     );
   }
@@ -100,8 +113,8 @@ export class ListDetailState implements PageState {
 
   private async _fetchDetails(): Promise<FreeTestDetail | WalkmanEntity> {
     const id = this.listId as number;
-    if (this.kind === 'freeTest') return registry.find(FreeTestService).loadFreeTestDetail(id);
-    const model = await registry.find(WalkmanService).loadWalkmanDetail(id);
+    if (this.kind === 'freeTest') return this._freeTests.loadFreeTestDetail(id);
+    const model = await this._walkman.loadWalkmanDetail(id);
     if (!model) throw new Error('加载词单详情失败');
     return model;
   }
@@ -176,8 +189,8 @@ export class ListDetailState implements PageState {
       const name = TextUtil.trimSpace(this.name) || null;
       const saved =
         this.kind === 'freeTest'
-          ? await registry.find(FreeTestService).updateFreeTest(id, name, cover)
-          : await registry.find(WalkmanService).updateWalkman(id, name, cover);
+          ? await this._freeTests.updateFreeTest(id, name, cover)
+          : await this._walkman.updateWalkman(id, name, cover);
       closeSpinner();
       if (!saved) {
         toastFailure(null, '保存失败');

@@ -8,6 +8,7 @@ import { WalkmanService } from '../../data/services/walkman_service';
 import { AddType, SpecialBookType, type PickerArgs } from './add_type';
 import * as seam from './free_test_nav';
 import { listTypeOf, PickerWordsState, selectionEntries } from './picker_words_state';
+import { makePickerWordsState } from './picker_words_binding';
 import { WordSelectionController } from './word_selection_controller';
 
 vi.mock('./free_test_nav', () => ({
@@ -55,7 +56,7 @@ function backend(override: Answer = () => undefined) {
 }
 
 async function opened(args: PickerArgs) {
-  const state = new PickerWordsState(args);
+  const state = makePickerWordsState(args);
   state.onInit();
   await vi.waitFor(() => expect(state.selection.courses.length).toBeGreaterThan(0));
   return state;

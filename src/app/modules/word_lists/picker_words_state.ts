@@ -11,10 +11,10 @@ import { ToastUtil } from '../../../utils/toast_util';
 import type { BookModel } from '../../data/models/book_model';
 import type { CollectDirResp } from '../../data/models/collect_model';
 import { CourseWordsEntity, CourseWordsWords } from '../../data/models/course_words_entity';
-import { BookService } from '../../data/services/book_service';
-import { CollectService } from '../../data/services/collect_service';
+import type { BookService } from '../../data/services/book_service';
+import type { CollectService } from '../../data/services/collect_service';
 import { FreeTestService, type CourseWordSelection } from '../../data/services/free_test_service';
-import { WalkmanService } from '../../data/services/walkman_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
 import { AddType, SpecialBookType, type PickerArgs } from './add_type';
 import { openCreateGroup, openCreateWalkman } from './free_test_nav';
 import { WordSelectionController } from './word_selection_controller';
@@ -53,6 +53,14 @@ export function listTypeOf(specialBookType: SpecialBookType | null, isCollection
   return 1;
 }
 
+/** What the picker reads and adds to, found by its binding. */
+export interface PickerServices {
+  books: BookService;
+  freeTests: FreeTestService;
+  collect: CollectService;
+  walkman: WalkmanService;
+}
+
 /**
  * The word picker: one source at a time (a book, all favourite words, the favourite
  * folders, the wrong-word book), its courses with ticks, and "添加" for the picker's
@@ -82,11 +90,16 @@ export class PickerWordsState implements PageState {
   private _source: { fetch: () => Promise<CourseWordsEntity[]>; failText: string } | null = null;
   private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
-  private readonly _books = registry.find(BookService);
-  private readonly _freeTests = registry.find(FreeTestService);
-  private readonly _collect = registry.find(CollectService);
+  private readonly _books: BookService;
+  private readonly _freeTests: FreeTestService;
+  private readonly _collect: CollectService;
+  private readonly _walkman: WalkmanService;
 
-  constructor(args: PickerArgs) {
+  constructor(args: PickerArgs, services: PickerServices) {
+    this._books = services.books;
+    this._freeTests = services.freeTests;
+    this._collect = services.collect;
+    this._walkman = services.walkman;
     this.args = args;
     registry.put(WordSelectionController, this.selection);
     this.words = new Loadable(() => (this._source ? this._source.fetch() : Promise.resolve([])), {
@@ -96,7 +109,7 @@ export class PickerWordsState implements PageState {
     });
     makeAutoObservable<
       this,
-      '_collectDirs' | '_source' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect'
+      '_collectDirs' | '_source' | '_life' | '_tellAdded' | '_close' | '_entry' | '_books' | '_freeTests' | '_collect' | '_walkman'
     >(
       this,
       {
@@ -114,6 +127,7 @@ export class PickerWordsState implements PageState {
         _books: false,
         _freeTests: false,
         _collect: false,
+        _walkman: false,
       },
       { autoBind: true },
     );
@@ -324,7 +338,7 @@ export class PickerWordsState implements PageState {
         return this._addToExisting(courses, async (entries) => {
           const id = this.args.walkmanId;
           if (id === null || id === undefined) return undefined;
-          return registry.find(WalkmanService).addWordsToWalkman(id, entries);
+          return this._walkman.addWordsToWalkman(id, entries);
         });
     }
   }

@@ -62,6 +62,7 @@ export const WalkmanWordsPage = observer(function WalkmanWordsPage({ state }: { 
           defaultIcon="assets/icons/headphones.png"
           name={state.model?.name || '未命名词单'}
           created={formatCreateTime(state.model?.createTime)}
+          owner={state.owner}
           ownerFallback="未知用户"
           onTap={() => void state.openDetail()}
         />

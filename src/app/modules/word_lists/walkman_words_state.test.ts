@@ -7,6 +7,7 @@ import { NowPlayingService, type NowPlayingPlayer } from '../../data/services/no
 import { WalkmanService } from '../../data/services/walkman_service';
 import { WordAudioHandler } from '../../data/services/word_audio_handler';
 import { walkmanChangedId, WalkmanWordsState, walkmanWordCount } from './walkman_words_state';
+import { makeWalkmanWordsState } from './walkman_words_binding';
 
 const events = vi.hoisted(() => {
   const listeners = new Set<(event: string) => void>();
@@ -44,7 +45,7 @@ function backend(override: Answer = () => undefined) {
 async function opened(
   args: ConstructorParameters<typeof WalkmanWordsState>[0] = { id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) },
 ) {
-  const state = new WalkmanWordsState(args);
+  const state = makeWalkmanWordsState(args);
   state.onInit();
   await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   await vi.waitFor(() => expect(state.allWalkmanIds.length).toBeGreaterThan(0));
@@ -107,7 +108,7 @@ describe('WalkmanWordsState', () => {
     const { requests } = backend();
     const player = { stopAndClean: vi.fn() };
     registry.find(NowPlayingService).attach(idlePlayer(player));
-    const state = new WalkmanWordsState(null);
+    const state = makeWalkmanWordsState(null);
     state.onInit();
     await vi.waitFor(() => expect(state.allWalkmanIds).toEqual([1, 2]));
     expect(player.stopAndClean).not.toHaveBeenCalled();
@@ -172,7 +173,7 @@ describe('WalkmanWordsState', () => {
     vi.doMock('../../data/services/walkman_requests', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
-    const state = new WalkmanWordsState({ id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) });
+    const state = makeWalkmanWordsState({ id: 1, model: new WalkmanEntity({ walkmanId: 1, name: '通勤路上' }) });
     try {
       state.onInit();
       await vi.waitFor(() => expect(state.list.isLoading).toBe(false));

@@ -9,9 +9,11 @@ import { orLogged } from '../../../utils/load_once';
 import { Loadable } from '../../data/loadable';
 import type { BookWordEntity } from '../../data/models/word_model';
 import { WalkmanEntity } from '../../data/models/walkman_entity';
-import { NowPlayingService } from '../../data/services/now_playing_service';
-import { WalkmanService } from '../../data/services/walkman_service';
-import { WordAudioHandler } from '../../data/services/word_audio_handler';
+import type { NowPlayingService } from '../../data/services/now_playing_service';
+import type { WalkmanService } from '../../data/services/walkman_service';
+import type { WordAudioHandler } from '../../data/services/word_audio_handler';
+import type { UserService } from '../../data/services/user_service';
+import type { UserInfo } from '../../data/models/user_info';
 import { AppRoutes } from '../../routes/app_routes';
 import { DEFAULT_DISPLAY_MODE, wordMapOf, type WordMap, type WordPlayerRouteArgs } from '../word_player/word_player_args';
 import { AddType } from './add_type';
@@ -42,6 +44,14 @@ export function walkmanWordCount(sumCount: unknown): number {
   return Number.isInteger(sumCount) ? (sumCount as number) : 0;
 }
 
+/** What the walkman list reads and plays through, found by its binding. */
+export interface WalkmanWordsServices {
+  walkman: WalkmanService;
+  nowPlaying: NowPlayingService;
+  audio: WordAudioHandler;
+  user: UserService;
+}
+
 /**
  * A walkman list: its words, a word tap opening the word player on the whole list (with
  * every list's id, so the player goes on to the next one), and the page following the
@@ -59,14 +69,21 @@ export class WalkmanWordsState implements PageState {
   private readonly _life = new Lifetime();
   private _entry: StackEntry | null = null;
   private _stopEvents: Unsubscribe | null = null;
-  private readonly _service = registry.find(WalkmanService);
+  private readonly _service: WalkmanService;
+  private readonly _nowPlaying: NowPlayingService;
+  private readonly _audio: WordAudioHandler;
+  private readonly _user: UserService;
 
-  constructor(args: WalkmanWordsArgs | null) {
+  constructor(args: WalkmanWordsArgs | null, services: WalkmanWordsServices) {
+    this._service = services.walkman;
+    this._nowPlaying = services.nowPlaying;
+    this._audio = services.audio;
+    this._user = services.user;
     this._hasArgs = args !== null;
     this.walkmanId = args?.id ?? null;
     this.model = args?.model ?? null;
     this.list = new Loadable(() => this._fetchWords(), { failText: '加载单词列表失败', serverMessage: 'none' });
-    makeAutoObservable<this, '_hasArgs' | '_life' | '_entry' | '_stopEvents' | '_service'>(
+    makeAutoObservable<this, '_hasArgs' | '_life' | '_entry' | '_stopEvents' | '_service' | '_nowPlaying' | '_audio' | '_user'>(
       this,
       {
         model: observableRef,
@@ -77,6 +94,9 @@ export class WalkmanWordsState implements PageState {
         _entry: false,
         _stopEvents: false,
         _service: false,
+        _nowPlaying: false,
+        _audio: false,
+        _user: false,
       },
       { autoBind: true },
     );
@@ -89,11 +109,11 @@ export class WalkmanWordsState implements PageState {
   onInit(): void {
     if (this._hasArgs) {
       // opening a walkman list stops what plays: the mini player then offers this list
-      registry.maybeFind(NowPlayingService)?.stopAndClean();
+      this._nowPlaying.stopAndClean();
       if (this.walkmanId !== null) void this.loadData();
     }
     void this._fetchAllWalkmanIds();
-    this._stopEvents = registry.find(WordAudioHandler).customEvent.subscribe(this._life.bind(this.onPlayerEvent));
+    this._stopEvents = this._audio.customEvent.subscribe(this._life.bind(this.onPlayerEvent));
   }
 
   onClose(): void {
@@ -109,6 +129,11 @@ export class WalkmanWordsState implements PageState {
 
   get cover(): string | null {
     return this.model?.cover ?? null;
+  }
+
+  /** The signed-in user, shown as the list's owner. */
+  get owner(): UserInfo | null {
+    return this._user.userInfo;
   }
 
   get words(): BookWordEntity[] {
@@ -165,7 +190,7 @@ export class WalkmanWordsState implements PageState {
 
   /** What plays now, for the mini player. */
   get nowPlaying(): NowPlayingService {
-    return registry.find(NowPlayingService);
+    return this._nowPlaying;
   }
 
   /** The word player on the whole list from the tapped word; back here, a fresh mini player. */
@@ -221,7 +246,7 @@ export class WalkmanWordsState implements PageState {
   async showSwitchWordListDialog(): Promise<void> {
     let lists: WalkmanEntity[];
     try {
-      lists = await this._life.guard(registry.find(WalkmanService).walkmanList());
+      lists = await this._life.guard(this._service.walkmanList());
     } catch (error) {
       LoggerUtil.error('加载随身听词单失败', error);
       return;

@@ -6,7 +6,8 @@ import { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
 import * as seam from './free_test_nav';
 import * as menus from './widgets/list_menus';
-import { appendNew, nextPageIndex, WrongBookState, wrongBookTestArgs } from './wrong_book_state';
+import { appendNew, nextPageIndex, wrongBookTestArgs } from './wrong_book_state';
+import { makeWrongBookState } from './wrong_book_binding';
 
 vi.mock('./free_test_nav', () => ({
   openTestWords: vi.fn(() => Promise.resolve()),
@@ -48,7 +49,7 @@ function backend(override: Answer = () => undefined) {
 }
 
 async function opened() {
-  const state = new WrongBookState();
+  const state = makeWrongBookState();
   state.onInit();
   await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
   return state;

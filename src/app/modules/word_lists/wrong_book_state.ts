@@ -2,17 +2,16 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import type { PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { routeObserver, type RouteAware } from '../../config/route_observer';
 import { colorVar } from '../../config/tokens';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { MaskMode } from '../../data/models/mask_mode';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { Loadable } from '../../data/loadable';
 import { WordAudio } from './word_audio';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 import { showMaskModeMenu } from '../../widgets/mask_mode_menu';
 import { AddType } from './add_type';
 import { openFreeWords, openPicker, openSettingsDialog, openTestWords } from './free_test_nav';
@@ -61,6 +60,12 @@ interface WrongBookRows {
   hasMore: boolean;
 }
 
+/** What the wrong-word book reads, found by its binding. */
+export interface WrongBookServices {
+  freeTests: FreeTestService;
+  user: UserService;
+}
+
 /**
  * The wrong-word book: pages of 20 words, their audio and masks, deleting one or all,
  * and the wrong-word test (with its probe for untested words).
@@ -79,11 +84,14 @@ export class WrongBookState implements PageState, RouteAware {
   private _more: Promise<void> | null = null;
   private _entry: StackEntry | null = null;
   private readonly _audio = new WordAudio();
-  private readonly _service = registry.find(FreeTestService);
+  private readonly _service: FreeTestService;
+  private readonly _user: UserService;
 
-  constructor() {
+  constructor(services: WrongBookServices) {
+    this._service = services.freeTests;
+    this._user = services.user;
     this.list = new Loadable(() => this._firstPage(), { failText: '加载错词本失败', isEmpty: (rows) => rows.words.length === 0 });
-    makeAutoObservable<this, '_busy' | '_deleting' | '_return' | '_more' | '_entry' | '_audio' | '_service'>(
+    makeAutoObservable<this, '_busy' | '_deleting' | '_return' | '_more' | '_entry' | '_audio' | '_service' | '_user'>(
       this,
       {
         list: false,
@@ -95,6 +103,7 @@ export class WrongBookState implements PageState, RouteAware {
         _entry: false,
         _audio: false,
         _service: false,
+        _user: false,
       },
       { autoBind: true },
     );
@@ -216,7 +225,7 @@ export class WrongBookState implements PageState, RouteAware {
   // ---- the test
 
   private async _testArgs(): Promise<{ mode: string; count: number }> {
-    return wrongBookTestArgs(await registry.find(UserService).getFreeTestSettings());
+    return wrongBookTestArgs(await this._user.getFreeTestSettings());
   }
 
   async startWrongWordTest(): Promise<void> {
@@ -327,7 +336,7 @@ export class WrongBookState implements PageState, RouteAware {
     const item = await showListSettingsMenu(anchor, SETTINGS_ITEMS);
     if (item === 'modes') {
       this._return.skipNext();
-      await openSettingsDialog();
+      await openSettingsDialog(this._user);
     } else if (item === 'switch') {
       await this.showSwitchWordListDialog();
     } else if (item === 'new') {

@@ -1,5 +1,6 @@
 import type { Binding } from '../../../platform/navigator/types';
 import { registry } from '../../../platform/registry';
+import { BgmService } from '../../data/services/bgm_service';
 import { CollectService } from '../../data/services/collect_service';
 import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WalkmanService } from '../../data/services/walkman_service';
@@ -19,6 +20,7 @@ function makeWordPlayer(): WordPlayerController {
     registry.find(WalkmanService),
     registry.maybeFind(NowPlayingService) ?? new NowPlayingService(),
     registry.find(CollectService),
+    registry.find(BgmService),
   );
 }
 

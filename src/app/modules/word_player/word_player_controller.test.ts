@@ -7,6 +7,7 @@ import { BookWordEntity } from '../../data/models/word_model';
 import { WORD_AUDIO_SERVICE_CONFIG, WordAudioHandler } from '../../data/services/word_audio_handler';
 import type { WalkmanService } from '../../data/services/walkman_service';
 import type { CollectService } from '../../data/services/collect_service';
+import type { BgmService } from '../../data/services/bgm_service';
 import { NowPlayingService } from '../../data/services/now_playing_service';
 import { WordPlayerController } from './word_player_controller';
 import type { PlayerListScroll } from './word_player_list';
@@ -67,7 +68,13 @@ async function setup(): Promise<Setup> {
   const events: string[] = [];
   handler.customEvent.subscribe((e) => events.push(e));
   const walkman = { loadWalkmanWords: vi.fn(async (): Promise<BookWordEntity[]> => []) };
-  const c = new WordPlayerController(handler, walkman as unknown as WalkmanService, new NowPlayingService(), {} as CollectService);
+  const c = new WordPlayerController(
+    handler,
+    walkman as unknown as WalkmanService,
+    new NowPlayingService(),
+    {} as CollectService,
+    {} as BgmService,
+  );
   c.onInit();
   c.list.scrollController = new FakeScroll();
   const starts: { url: string; at: number }[] = [];

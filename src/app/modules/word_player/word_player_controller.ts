@@ -11,6 +11,7 @@ import type { WordAudioHandler } from '../../data/services/word_audio_handler';
 import type { NowPlayingService } from '../../data/services/now_playing_service';
 import type { WalkmanService } from '../../data/services/walkman_service';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
 import { CollectCopies, RecordCollect } from '../../widgets/word_card/record_collect';
 import type { CollectService } from '../../data/services/collect_service';
 import { argumentMap, parsePlayerArgs, wordMapOf, type PlayerArgs, type WordMap } from './word_player_args';
@@ -60,6 +61,7 @@ export class WordPlayerController {
     private readonly _walkman: WalkmanService,
     private readonly _nowPlaying: NowPlayingService,
     private readonly _collect: CollectService,
+    private readonly _bgm: BgmService,
   ) {
     this.settings = new PlayerSettings((speed) => this.engine.applySpeed(speed));
     this.engine = new WordPlayerEngine(_handler, this.settings, {
@@ -78,7 +80,7 @@ export class WordPlayerController {
       isEmpty: () => false,
       onLoaded: (list) => this._startList(list),
     });
-    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_collect' | '_opening'>(
+    makeAutoObservable<this, '_handler' | '_walkman' | '_nowPlaying' | '_collect' | '_bgm' | '_opening'>(
       this,
       {
         playlist: false,
@@ -91,6 +93,7 @@ export class WordPlayerController {
         _nowPlaying: false,
         _walkman: false,
         _collect: false,
+        _bgm: false,
         _opening: false,
       },
       { autoBind: true },
@@ -246,7 +249,7 @@ export class WordPlayerController {
 
   /** The background-music sheet; its tracks are loaded first when there are none. */
   showBgmDialog(): Promise<void> {
-    return openBgmDialog();
+    return openBgmDialog(this._bgm);
   }
 
   // ---- the next walkman list ----

@@ -5,6 +5,7 @@ import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { StreakService } from '../../data/services/streak_service';
 import { parseFreeTestReportArgs } from './free_test_report_args';
+import { findFreeTestReportServices } from './free_test_report_binding';
 import { FreeTestReportState, listFigures } from './free_test_report_state';
 
 const server = mswServer();
@@ -14,7 +15,7 @@ let seen: SeenRequest[];
 
 async function opened(raw: Record<string, unknown>, answer: (path: string) => Response = () => envelope(LIST)) {
   seen = recordRequests(server, answer);
-  const s = new FreeTestReportState(parseFreeTestReportArgs(raw));
+  const s = new FreeTestReportState(parseFreeTestReportArgs(raw), findFreeTestReportServices());
   s.onInit();
   await vi.waitFor(() => expect(s.report.isLoading).toBe(false));
   return s;
@@ -73,7 +74,7 @@ describe('FreeTestReportState', () => {
   it('a load that answers after the page closed changes nothing', async () => {
     const answer = deferred<Response>();
     seen = recordRequests(server, () => answer.promise);
-    const s = new FreeTestReportState(parseFreeTestReportArgs({ freeTestId: 1 }));
+    const s = new FreeTestReportState(parseFreeTestReportArgs({ freeTestId: 1 }), findFreeTestReportServices());
     const load = s.loadReportData();
     s.onClose();
     answer.resolve(envelope(LIST));

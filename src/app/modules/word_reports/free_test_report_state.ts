@@ -1,13 +1,14 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { Loadable } from '../../data/loadable';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
+import type { ShareService } from '../../data/services/share_service';
+import type { StreakService } from '../../data/services/streak_service';
 import { listAccuracy, roundedMinutes, shareOf } from './report_figures';
 import type { FreeTestReportArgs } from './free_test_report_args';
 import { freeTestReportSource } from './free_test_report_args';
 import { ReportShare } from './report_share';
-import { currentStreak, LOAD_FAILED, pickSlogan } from './test_report_state';
+import { LOAD_FAILED, pickSlogan } from './test_report_state';
 
 /** The figures of a list's report, each field 0 when the record has none. */
 export interface ListFigures {
@@ -38,6 +39,13 @@ export function listFigures(record: FreeTestEntity): ListFigures {
   };
 }
 
+/** What a list's report reads and shares through, found by its binding (`share` null: not set up). */
+export interface FreeTestReportServices {
+  freeTests: FreeTestService;
+  streak: StreakService;
+  share: ShareService | null;
+}
+
 /** "/free-test-report": one word list's tests, accuracy and time, the week and its share. */
 export class FreeTestReportState {
   /** The list's record: the opener's copy at once, the backend's once in; without an id, nothing to show. */
@@ -45,17 +53,19 @@ export class FreeTestReportState {
   streak = 0;
   readonly freeTestId: number | null;
   readonly slogan = pickSlogan();
-  readonly share = new ReportShare();
-  private readonly _service = registry.find(FreeTestService);
+  readonly share: ReportShare;
+  private readonly _service: FreeTestService;
 
-  constructor(args: FreeTestReportArgs | null) {
+  constructor(args: FreeTestReportArgs | null, services: FreeTestReportServices) {
+    this._service = services.freeTests;
+    this.share = new ReportShare(services.share);
     const source = freeTestReportSource(args);
     this.freeTestId = source.freeTestId;
     this.report = new Loadable(() => this._fetch(), {
       failText: LOAD_FAILED,
       serverMessage: 'none',
       isEmpty: () => false,
-      onLoaded: () => (this.streak = currentStreak()),
+      onLoaded: () => (this.streak = services.streak.streakDays),
     });
     if (source.model && this.freeTestId !== null) this.report.set(source.model);
     makeAutoObservable<this, '_service'>(

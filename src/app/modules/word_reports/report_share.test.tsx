@@ -36,6 +36,9 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+/** A share on the registered service, as a report's binding hands it in. */
+const made = (onShared?: () => void) => new ReportShare(registry.maybeFind(ShareService) ?? null, onShared);
+
 /** A start run to its end, frame by frame. */
 async function started(s: ReportShare): Promise<void> {
   let done = false;
@@ -55,7 +58,7 @@ function cardWith(s: ReportShare, decoded: Promise<undefined>): void {
 
 describe('ReportShare', () => {
   it('the card is drawn for the wait, captured, and the picture shown; one flow at a time', async () => {
-    const s = new ReportShare();
+    const s = made();
     const decoded = deferred<undefined>();
     cardWith(s, decoded.promise);
     const run = s.start();
@@ -85,13 +88,13 @@ describe('ReportShare', () => {
     ['no share service', () => registry.delete(ShareService), '分享服务未初始化'],
   ])('%s: the toast, no overlay', async (_, arrange, text) => {
     arrange();
-    const s = new ReportShare();
+    const s = made();
     await started(s);
     expect([dialog.mock.calls.length, toastState.message, s.busy]).toEqual([0, text, false]);
   });
 
   it('a picture that never decodes: the capture at the limit, of what is drawn', async () => {
-    const s = new ReportShare();
+    const s = made();
     cardWith(s, new Promise<undefined>(() => undefined));
     const run = s.start();
     await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS - 1);
@@ -102,7 +105,7 @@ describe('ReportShare', () => {
   });
 
   it('the page closed during the wait: no capture, no overlay', async () => {
-    const s = new ReportShare();
+    const s = made();
     const run = s.start();
     s.close();
     await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS);
@@ -116,7 +119,7 @@ describe('ReportShare', () => {
     ['the gallery', ShareAction.save, false],
   ])('%s: callback run: %s', async (_, action, called) => {
     const shared = vi.fn();
-    const s = new ReportShare(shared);
+    const s = made(shared);
     await s.act(PNG, action);
     expect(shared).toHaveBeenCalledTimes(called ? 1 : 0);
   });

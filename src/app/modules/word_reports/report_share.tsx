@@ -2,8 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { registry } from '../../../platform/registry';
-import { ShareService } from '../../data/services/share_service';
+import type { ShareService } from '../../data/services/share_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { Lifetime } from '../../../utils/lifetime';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -75,12 +74,14 @@ export class ReportShare {
   private readonly _shared = this._life.bind(() => this._onShared?.());
 
   constructor(
+    /** What captures, saves and shares; null when it is not set up ("分享服务未初始化"). */
+    private readonly _share: ShareService | null,
     /** Runs after a share WeChat took (not after saving); the learning report's reward. */
     private readonly _onShared?: () => void,
   ) {
-    makeAutoObservable<this, '_life' | '_capture' | '_offer' | '_shared' | '_onShared'>(
+    makeAutoObservable<this, '_share' | '_life' | '_capture' | '_offer' | '_shared' | '_onShared'>(
       this,
-      { cardRef: false, _life: false, _capture: false, _offer: false, _shared: false, _onShared: false },
+      { cardRef: false, _share: false, _life: false, _capture: false, _offer: false, _shared: false, _onShared: false },
       { autoBind: true },
     );
   }
@@ -91,11 +92,11 @@ export class ReportShare {
 
   async start(): Promise<void> {
     if (this.busy) return;
-    if (!registry.isRegistered(ShareService)) {
+    const share = this._share;
+    if (!share) {
       ToastUtil.show('分享服务未初始化');
       return;
     }
-    const share = registry.find(ShareService);
     this.capturing = true;
     let bytes: Uint8Array | null;
     try {
@@ -127,7 +128,8 @@ export class ReportShare {
 
   /** Saves or shares the picture; the success callback only after a share WeChat took. */
   async act(picture: Uint8Array, action: ShareAction): Promise<void> {
-    const share = registry.find(ShareService);
+    const share = this._share;
+    if (!share) return;
     if (action === ShareAction.save) {
       await share.saveToGallery(picture);
       return;

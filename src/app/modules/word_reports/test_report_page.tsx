@@ -6,7 +6,6 @@ import { AssetImage } from '../../widgets/asset_image';
 import { barFill, wholeMinutes } from './report_figures';
 import { BottomActions, ReportPage, ReportSheet, ShareCardSlot, StatsCard, TopSection, type StatItemDef } from './report_views';
 import { TestReportState } from './test_report_state';
-import { openWordDetails } from './word_details_page';
 
 const MASCOT = { asset: 'assets/icon/icon_indicator_dog.png', rise: 25 };
 
@@ -31,7 +30,7 @@ function Stats({ s, report, interactive }: { s: TestReportState; report: TestRep
         unit: '词',
         colour: colorVar('primary'),
         suffix: <AssetImage name="assets/icons/smalls.png" width={7} height={7} />,
-        onTap: interactive && words ? () => openWordDetails(s.args.studyId, words) : undefined,
+        onTap: interactive && words ? () => s.openWordDetails(words) : undefined,
         testId: 'report-this-words',
       },
       { label: '本次时长', value: wholeMinutes(report.thisLearnTime), unit: 'min', colour: colorVar('accent'), testId: 'report-this-time' },

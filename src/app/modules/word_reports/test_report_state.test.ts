@@ -7,6 +7,7 @@ import { toastState } from '../../../utils/toast_util';
 import { PreferenceKeys } from '../../data/services/storage_keys';
 import { StreakService } from '../../data/services/streak_service';
 import { parseTestReportArgs } from './test_report_args';
+import { findTestReportServices } from './test_report_binding';
 import { TestReportState } from './test_report_state';
 
 const server = mswServer();
@@ -28,7 +29,7 @@ let seen: SeenRequest[];
 
 async function opened(raw: Record<string, unknown>, answer: (path: string) => Response | Promise<Response> = () => envelope(REPORT)) {
   seen = recordRequests(server, answer);
-  const s = new TestReportState(parseTestReportArgs(raw), () => TODAY);
+  const s = new TestReportState(parseTestReportArgs(raw), findTestReportServices(), () => TODAY);
   s.onInit();
   await vi.waitFor(() => expect(s.report.isLoading).toBe(false));
   return s;

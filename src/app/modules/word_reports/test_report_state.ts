@@ -1,18 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { preferences } from '../../../platform/preferences';
-import { registry } from '../../../platform/registry';
 import { DateUtil } from '../../../utils/date_util';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
 import { TestReportData } from '../../data/models/test_report_data';
-import { BookService } from '../../data/services/book_service';
-import { CollectService } from '../../data/services/collect_service';
-import { UserService } from '../../data/services/user_service';
+import type { BookService } from '../../data/services/book_service';
+import type { CollectService } from '../../data/services/collect_service';
+import type { ShareService } from '../../data/services/share_service';
+import type { UserService } from '../../data/services/user_service';
 import { PreferenceKeys } from '../../data/services/storage_keys';
-import { StreakService } from '../../data/services/streak_service';
+import type { StreakService } from '../../data/services/streak_service';
 import { ReportShare } from './report_share';
 import type { TestReportArgs } from './test_report_args';
+import { openWordDetails } from './word_details_page';
 
 export const LOAD_FAILED = '加载报告失败，请重试';
 
@@ -21,9 +22,13 @@ export function pickSlogan(random: () => number = Math.random): string {
   return random() < 0.5 ? 'assets/home/slogan1.png' : 'assets/home/slogan2.png';
 }
 
-/** The study streak the home tab shows, 0 while there is none. */
-export function currentStreak(): number {
-  return registry.maybeFind(StreakService)?.streakDays ?? 0;
+/** What the learning report reads, claims its reward from and shares through, found by its binding (`share` null: not set up). */
+export interface TestReportServices {
+  books: BookService;
+  collect: CollectService;
+  user: UserService;
+  streak: StreakService;
+  share: ShareService | null;
 }
 
 /**
@@ -37,23 +42,27 @@ export class TestReportState {
   rewardOpen = false;
   streak = 0;
   readonly slogan = pickSlogan();
-  readonly share = new ReportShare(() => void this.onShareSuccess());
+  readonly share: ReportShare;
   private _rewarding = false;
+  private readonly _services: TestReportServices;
 
   constructor(
     readonly args: TestReportArgs,
+    services: TestReportServices,
     private readonly _today: () => Date = () => new Date(),
   ) {
+    this._services = services;
+    this.share = new ReportShare(services.share, () => void this.onShareSuccess());
     this.report = new Loadable(() => this._fetch(), {
       failText: LOAD_FAILED,
       logText: '加载测试报告失败',
       serverMessage: 'none',
       isEmpty: () => false,
-      onLoaded: () => (this.streak = currentStreak()),
+      onLoaded: () => (this.streak = services.streak.streakDays),
     });
-    makeAutoObservable<this, '_rewarding' | '_today'>(
+    makeAutoObservable<this, '_rewarding' | '_today' | '_services'>(
       this,
-      { args: false, slogan: false, share: false, report: false, _rewarding: false, _today: false },
+      { args: false, slogan: false, share: false, report: false, _rewarding: false, _today: false, _services: false },
       { autoBind: true },
     );
   }
@@ -70,8 +79,13 @@ export class TestReportState {
   private async _fetch(): Promise<TestReportData> {
     const { courseId, studyId, ids, wordIds, isCollection, collectDirId } = this.args;
     return isCollection
-      ? registry.find(CollectService).getCollectReciteReport(collectDirId, studyId, wordIds || ids)
-      : registry.find(BookService).getTestReport(courseId, studyId, ids, wordIds);
+      ? this._services.collect.getCollectReciteReport(collectDirId, studyId, wordIds || ids)
+      : this._services.books.getTestReport(courseId, studyId, ids, wordIds);
+  }
+
+  /** The list of the words the session went through (nothing opens without words). */
+  openWordDetails(wordIds: string): void {
+    openWordDetails(this._services.books, this.args.studyId, wordIds);
   }
 
   /** The bubble shows unless a share was rewarded today. */
@@ -91,7 +105,7 @@ export class TestReportState {
     if (!this.rewardOpen || this._rewarding) return;
     this._rewarding = true;
     try {
-      const granted = await registry.find(UserService).claimShareReward();
+      const granted = await this._services.user.claimShareReward();
       if (!granted) {
         LoggerUtil.error('分享领取舍币失败');
         return;

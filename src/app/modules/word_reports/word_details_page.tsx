@@ -3,10 +3,9 @@ import { makeAutoObservable } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
 import { useRouteEntry } from '../../../platform/navigator/navigator_view';
-import { registry } from '../../../platform/registry';
 import type { StudyWord } from '../../data/models/study_word';
 import { Loadable } from '../../data/loadable';
-import { BookService } from '../../data/services/book_service';
+import type { BookService } from '../../data/services/book_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
 import { WordMeaningLine, WordPlayButton } from '../../widgets/word_row_parts';
@@ -22,10 +21,11 @@ export class WordDetailsState {
   constructor(
     readonly studyId: number,
     readonly wordIds: string,
+    books: BookService,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
     this._player = createPlayer();
-    this.words = new Loadable(() => registry.find(BookService).getStudyWords(this.studyId, this.wordIds), {
+    this.words = new Loadable(() => books.getStudyWords(this.studyId, this.wordIds), {
       failText: '加载单词详情失败',
       isEmpty: () => false,
     });
@@ -102,10 +102,10 @@ const WordDetailsView = observer(function WordDetailsView({ s }: { s: WordDetail
   );
 });
 
-/** Pushes the list of the session's words (no route name); nothing opens without words. */
-export function openWordDetails(studyId: number, wordIds: string): void {
+/** Pushes the list of the session's words (no route name), read through `books`; nothing opens without words. */
+export function openWordDetails(books: BookService, studyId: number, wordIds: string): void {
   if (!wordIds) return;
-  const s = new WordDetailsState(studyId, wordIds);
+  const s = new WordDetailsState(studyId, wordIds, books);
   void nav.to(() => <WordDetailsView s={s} />, { name: 'WordDetailsPage', arguments: { studyId, wordIds } }).then(s.dispose);
   void s.load();
 }

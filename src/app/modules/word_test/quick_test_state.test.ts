@@ -9,6 +9,7 @@ import { toastState } from '../../../utils/toast_util';
 import { FreeTestEntity } from '../../data/models/free_test_entity';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { QuickTestState } from './quick_test_state';
+import { findQuickTestServices } from './quick_test_binding';
 
 const server = mswServer();
 const ENTRY = { name: 'QuickTestPage' } as unknown as StackEntry;
@@ -44,6 +45,7 @@ async function opened(args: ConstructorParameters<typeof QuickTestState>[0], ans
   player = new FakeAudioPlayer();
   const s = new QuickTestState(
     args,
+    findQuickTestServices(),
     () => player,
     () => clock,
   );

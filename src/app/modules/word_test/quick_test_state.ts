@@ -3,14 +3,14 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav, type PageState } from '../../../platform/navigator/navigator';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PageTimers } from '../../../utils/page_timers';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestEntity } from '../../data/models/free_test_entity';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { StudyClock } from '../../widgets/study_clock';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { Outbox } from '../../data/outbox/outbox';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { showModalSpinner } from '../../widgets/modal_spinner';
 import { freeTestRecordOf } from '../../widgets/free_test_record';
 import { toastFailure } from '../../data/providers/failure';
@@ -22,6 +22,12 @@ import type { QuickTestArgs } from './quick_test_args';
 export const INCREMENT_MS = 2500;
 
 export type { QuickTestArgs };
+
+/** What the quick test reads and sends its seconds through, found by its binding. */
+export interface QuickTestServices {
+  freeTests: FreeTestService;
+  outbox: Outbox;
+}
 
 /**
  * The quick test of a word list: ten untested words at a time with their meanings
@@ -42,7 +48,7 @@ export class QuickTestState implements PageState {
   showIncrement = false;
   /** "下一组" or "测试完成" is under way: both take no tap meanwhile. */
   busy = false;
-  private readonly _service = registry.find(FreeTestService);
+  private readonly _service: FreeTestService;
   private readonly _player: AudioPlayerContract;
   private _entry: StackEntry | null = null;
   private _adding = false;
@@ -52,14 +58,16 @@ export class QuickTestState implements PageState {
 
   constructor(
     private readonly _args: QuickTestArgs | null,
+    services: QuickTestServices,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
     now: () => number = Date.now,
   ) {
+    this._service = services.freeTests;
     const id = _args?.freeTestId;
     this.freeTestId = typeof id === 'number' && Number.isInteger(id) ? id : null;
     this.model = freeTestRecordOf(_args?.model);
     this._player = createPlayer();
-    this._clock = new StudyClock(() => this.freeTestId, now);
+    this._clock = new StudyClock(services.outbox, () => this.freeTestId, now);
     this.group = new Loadable(() => this._fetchGroup(), {
       failText: '加载单词失败',
       serverMessage: 'after',

@@ -24,7 +24,7 @@ async function summary(
     path.endsWith('/summary') ? envelope({ correctCount: 1, wrongCount: 2, words: WORDS }) : envelope(null),
 ) {
   seen = recordRequests(server, answer);
-  const c = new TestSummaryController(parseTestSummaryArgs(raw), () => new FakeAudioPlayer());
+  const c = new TestSummaryController(parseTestSummaryArgs(raw), registry.find(FreeTestService), () => new FakeAudioPlayer());
   c.onInit();
   await vi.waitFor(() => expect(c.summary.isLoading).toBe(false));
   return c;

@@ -1,10 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { TestSummary, type SummaryWord } from '../../data/models/test_summary';
 import type { TestSummaryArgs } from './test_summary_args';
@@ -35,13 +34,15 @@ export class TestSummaryController {
   /** An action of the buttons is under way: they do nothing meanwhile. */
   busy = false;
   private _left = false;
-  private readonly _service = registry.find(FreeTestService);
+  private readonly _service: FreeTestService;
   private readonly _player: AudioPlayerContract;
 
   constructor(
     readonly args: TestSummaryArgs,
+    freeTests: FreeTestService,
     createPlayer: () => AudioPlayerContract = createAudioPlayer,
   ) {
+    this._service = freeTests;
     this._player = createPlayer();
     // an empty run still shows its buttons: the summary is never drawn as empty
     this.summary = new Loadable(() => this._fetchSummary(), {

@@ -9,6 +9,7 @@ import { Outbox } from '../../data/outbox/outbox';
 import { FreeTestService } from '../../data/services/free_test_service';
 import { WordOutbox } from '../../data/services/word_outbox';
 import { TestWordsController } from './test_words_controller';
+import { findTestWordsServices } from './test_words_binding';
 import { parseTestWordsArgs, type TestWordsArgs } from './test_words_args';
 
 const server = mswServer();
@@ -39,6 +40,7 @@ async function testing(
   player = new FakeAudioPlayer();
   const c = new TestWordsController(
     args,
+    findTestWordsServices(),
     () => player,
     () => now,
   );
@@ -105,7 +107,7 @@ describe('loading', () => {
 
   it('an entry that is not an object: "加载测试数据失败" with 重试', async () => {
     recordRequests(server, () => envelope({ isLastGroup: 1, wordList: [1] }));
-    const c = new TestWordsController({ freeTestId: 2, mode: '1', count: 5 }, () => new FakeAudioPlayer());
+    const c = new TestWordsController({ freeTestId: 2, mode: '1', count: 5 }, findTestWordsServices(), () => new FakeAudioPlayer());
     c.onInit();
     await vi.waitFor(() => expect(c.group.error).toBe('加载测试数据失败'));
     expect([c.group.isLoading, c.group.status, c.allTestWords.length]).toEqual([false, 'error', 0]);

@@ -3,21 +3,22 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
 import { TextUtil } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { FreeTestWordEntity, FreeTestWordGroup } from '../../data/models/free_test_word_entity';
-import { CollectService } from '../../data/services/collect_service';
-import { Outbox } from '../../data/outbox/outbox';
+import type { CollectService } from '../../data/services/collect_service';
+import type { Outbox } from '../../data/outbox/outbox';
 import { Loadable } from '../../data/loadable';
-import { FreeTestService } from '../../data/services/free_test_service';
+import type { FreeTestService } from '../../data/services/free_test_service';
 import { testAnswerKey, testGroupPrefix, WordOutbox, type TestAnswerBody } from '../../data/services/word_outbox';
-import { StorageService } from '../../data/services/storage_service';
+import type { StorageService } from '../../data/services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
 import { openBgmDialog } from '../../widgets/bgm_dialog/open_bgm_dialog';
+import type { BgmService } from '../../data/services/bgm_service';
+import type { WordFeedbackServices } from '../../widgets/word_extends/word_feedback_state';
 import { FocusNode, unfocusAll } from '../../widgets/focus_node';
 import { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import { openRoundSheet, openTimbreSheet } from '../../widgets/listening_settings/listening_sheets';
@@ -39,6 +40,16 @@ export const SUMMARY_WAIT_MS = 5000;
  * then; when the deck is empty the session waits for the results and replaces itself
  * with the group's summary.
  */
+/** What the session reads, sends through and keeps its settings in, found by its binding. */
+export interface TestWordsServices {
+  freeTests: FreeTestService;
+  outbox: Outbox;
+  collect: CollectService;
+  storage: StorageService;
+  bgm: BgmService;
+  feedback: WordFeedbackServices;
+}
+
 export class TestWordsController {
   readonly freeTestId: number | null;
   readonly mode: string | null;
@@ -63,9 +74,12 @@ export class TestWordsController {
   readonly inputFocusNode = new FocusNode();
   readonly keyboardKeeperFocusNode = new FocusNode();
 
-  private readonly _service = registry.find(FreeTestService);
-  private readonly _outbox = registry.find(Outbox);
-  private readonly _collects = registry.find(CollectService);
+  private readonly _service: FreeTestService;
+  private readonly _outbox: Outbox;
+  private readonly _collects: CollectService;
+  private readonly _bgm: BgmService;
+  /** Where a card's "报错" sends its report. */
+  readonly feedback: WordFeedbackServices;
   private readonly _player: AudioPlayerContract;
   private readonly _repeat: RepeatPlay;
   /** First tries of the group's results. */
@@ -76,18 +90,28 @@ export class TestWordsController {
   private readonly _life = new Lifetime();
   private readonly _disposers: (() => void)[] = [];
 
-  constructor(args: TestWordsArgs | null, createPlayer: () => AudioPlayerContract = createAudioPlayer, now: () => number = Date.now) {
+  constructor(
+    args: TestWordsArgs | null,
+    services: TestWordsServices,
+    createPlayer: () => AudioPlayerContract = createAudioPlayer,
+    now: () => number = Date.now,
+  ) {
+    this._service = services.freeTests;
+    this._outbox = services.outbox;
+    this._collects = services.collect;
+    this._bgm = services.bgm;
+    this.feedback = services.feedback;
     const source = testWordsSource(args);
     this.freeTestId = source.freeTestId;
     this.mode = source.mode;
     this.count = source.count;
     this.isWrongBook = source.isWrongBook;
-    this.settings = new ListeningSettings(registry.find(StorageService));
+    this.settings = new ListeningSettings(services.storage);
     this.collect = new RecordCollect(() => this._collects);
     this._player = createPlayer();
     this._repeat = new RepeatPlay(this._player);
     // a wrong-word book test counts for no list
-    this._clock = new StudyClock(() => (this.isWrongBook ? null : this.freeTestId), now);
+    this._clock = new StudyClock(services.outbox, () => (this.isWrongBook ? null : this.freeTestId), now);
     this.group = new Loadable(() => this._fetchGroup(), {
       failText: '加载测试数据失败',
       isEmpty: (group) => group.wordList.length === 0,
@@ -98,6 +122,7 @@ export class TestWordsController {
       | '_service'
       | '_outbox'
       | '_collects'
+      | '_bgm'
       | '_player'
       | '_repeat'
       | '_pending'
@@ -124,6 +149,8 @@ export class TestWordsController {
         _service: false,
         _outbox: false,
         _collects: false,
+        _bgm: false,
+        feedback: false,
         _player: false,
         _repeat: false,
         _pending: false,
@@ -437,7 +464,7 @@ export class TestWordsController {
   }
 
   bgmSelect(): Promise<void> {
-    return openBgmDialog({ withErrorText: true });
+    return openBgmDialog(this._bgm, { withErrorText: true });
   }
 
   // ---- study time

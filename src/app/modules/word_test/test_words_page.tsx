@@ -37,6 +37,7 @@ export function testWordsCardSession(c: C): TestCardSession<FreeTestWordEntity> 
     blankSpeech: true,
     extendsMaps: false,
     openDetail: (e) => void nav.toNamed(AppRoutes.courseWordDetail, { words: [courseWordOf(e)], initialIndex: 0 }),
+    feedback: c.feedback,
   });
 }
 

@@ -62,18 +62,18 @@ describe('openBgmDialog', () => {
   ])('logged out: toast %j and no sheet', async (options, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await setupApp({});
-    registry.put(BgmService, new BgmService());
+    const bgm = registry.put(BgmService, new BgmService());
     const sheet = vi.spyOn(nav, 'bottomSheet');
-    await openBgmDialog(options);
+    await openBgmDialog(bgm, options);
     expect(ToastUtil.current).toBe(toast);
     expect(sheet).not.toHaveBeenCalled();
   });
 
   it('loads the tracks when there are none, then shows the sheet', async () => {
     await setupApp(LOGGED_IN);
-    registry.put(BgmService, new BgmService());
+    const bgm = registry.put(BgmService, new BgmService());
     const sheet = vi.spyOn(nav, 'bottomSheet').mockResolvedValue(undefined);
-    await openBgmDialog();
+    await openBgmDialog(bgm);
     expect(registry.find(BgmService).bgmList).toHaveLength(2);
     expect(sheet).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { API, envelope, http, HttpResponse, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
-import type { UserService } from '../../data/services/user_service';
+import { registry } from '../../../platform/registry';
+import { UserService } from '../../data/services/user_service';
 import { formatModes, parseModes, ReciteSettingsMixin } from './recite_settings_mixin';
 
 const server = mswServer();
@@ -17,7 +18,7 @@ function serveUser(data: Record<string, unknown> | null, code = 0) {
 async function loaded(store: Record<string, unknown>, backend: Record<string, unknown> | null) {
   const { user } = await setupApp(store);
   serveUser(backend);
-  const settings = new ReciteSettingsMixin();
+  const settings = new ReciteSettingsMixin(registry.find(UserService));
   const fetched = settings._fetchLatestReciteSettings();
   settings._applyReciteSettingsFromUserInfo();
   await fetched;
@@ -59,7 +60,7 @@ describe('loading', () => {
     let { settings } = await loaded(withUser({ reciteMode: '1,2' }), { reciteMode: '' });
     expect([...settings.selectedModes]).toEqual([]);
     const { user } = await setupApp(withUser({ reciteMode: '' }));
-    settings = new ReciteSettingsMixin();
+    settings = new ReciteSettingsMixin(registry.find(UserService));
     settings.toggleMode(3);
     settings._applyReciteSettingsFromUserInfo();
     expect([...settings.selectedModes]).toEqual([3]);
@@ -76,7 +77,7 @@ describe('loading', () => {
     await setupApp({});
     let asked = 0;
     server.use(http.post(`${API}/api/auth/app/getUser`, () => ((asked += 1), envelope(null, 401))));
-    const settings = new ReciteSettingsMixin();
+    const settings = new ReciteSettingsMixin(registry.find(UserService));
     settings.loadReciteSettings();
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).toBe(0);
@@ -103,7 +104,7 @@ describe('confirmSettings', () => {
 
   it('code 0: sends "1,4" and 15, then closes, updates the record and shows "设置成功"', async () => {
     serveSave(() => envelope(null));
-    const settings = new ReciteSettingsMixin();
+    const settings = new ReciteSettingsMixin(registry.find(UserService));
     settings.toggleMode(4);
     settings.toggleMode(1);
     settings.setWordsPerGroup(15);
@@ -121,7 +122,7 @@ describe('confirmSettings', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 }), '保存失败，请重试'],
   ])('%s: the dialog stays, the record keeps its values', async (_name, answer, toast) => {
     serveSave(answer);
-    const settings = new ReciteSettingsMixin();
+    const settings = new ReciteSettingsMixin(registry.find(UserService));
     settings.toggleMode(3);
     const close = vi.fn();
     await settings.confirmSettings(close);
@@ -134,7 +135,7 @@ describe('confirmSettings', () => {
 
   it('an empty selection is saved as ""', async () => {
     serveSave(() => envelope(null));
-    await new ReciteSettingsMixin().confirmSettings();
+    await new ReciteSettingsMixin(registry.find(UserService)).confirmSettings();
     expect(sent[0].body).toEqual({ reciteWordNumber: 10, reciteMode: '' });
     expect(user.userInfo?.reciteMode).toBe('');
   });
@@ -143,7 +144,7 @@ describe('confirmSettings', () => {
     await setupApp({});
     serveSave(() => envelope(null));
     const close = vi.fn();
-    await new ReciteSettingsMixin().confirmSettings(close);
+    await new ReciteSettingsMixin(registry.find(UserService)).confirmSettings(close);
     expect(sent).toEqual([]);
     expect(close).not.toHaveBeenCalled();
     expect(ToastUtil.current).toBe('用户未登录');

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { parseDecimalInt } from '../../data/models/json_strict';
 import { toastFailure } from '../../data/providers/failure';
-import { UserService } from '../../data/services/user_service';
+import type { UserService } from '../../data/services/user_service';
 
 export { WORDS_PER_GROUP_CHOICES } from '../../widgets/mode_settings_dialog/mode_settings_dialog';
 /** Smaller numbers from the record or the backend are ignored. */
@@ -32,7 +31,8 @@ function describe(modes: Set<number>): string {
 /**
  * The recite settings of a page controller (words per group and the self-test modes),
  * with their load from the user record and the backend and their save. A host holds one
- * and calls `loadReciteSettings()` from its start-up; `ModeSettingsDialog` edits it.
+ * and calls `loadReciteSettings()` from its start-up; `ModeSettingsDialog` edits it. The
+ * host hands in the user service its binding found.
  */
 export class ReciteSettingsMixin {
   wordsPerGroup = 10;
@@ -40,12 +40,8 @@ export class ReciteSettingsMixin {
   /** A save is on its way; the confirm button waits for it. */
   isSaving = false;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  private get _userService(): UserService | undefined {
-    return registry.maybeFind(UserService);
+  constructor(private readonly _users: UserService) {
+    makeAutoObservable<this, '_users'>(this, { _users: false }, { autoBind: true });
   }
 
   loadReciteSettings(): void {
@@ -54,7 +50,7 @@ export class ReciteSettingsMixin {
   }
 
   _applyReciteSettingsFromUserInfo(): void {
-    const user = this._userService?.userInfo;
+    const user = this._users.userInfo;
     if (user) {
       if (user.reciteWordNumber !== null && user.reciteWordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = user.reciteWordNumber;
       if (user.reciteMode !== null && user.reciteMode !== '') {
@@ -68,7 +64,7 @@ export class ReciteSettingsMixin {
   async _fetchLatestReciteSettings(): Promise<void> {
     try {
       // logged out there are no settings of one's own to fetch
-      const record = await this._userService?.fetchUserRecord();
+      const record = await this._users.fetchUserRecord();
       if (!record) return;
       const wordNumber = record.reciteWordNumber;
       const mode = record.reciteMode;
@@ -76,8 +72,8 @@ export class ReciteSettingsMixin {
         if (wordNumber !== null && wordNumber >= MIN_WORDS_PER_GROUP) this.wordsPerGroup = wordNumber;
         // the backend's empty text clears the selection
         if (mode !== null) this._replaceModes(parseModes(mode));
-        const users = this._userService;
-        if (users?.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode: mode, reciteWordNumber: wordNumber }));
+        const users = this._users;
+        if (users.userInfo) users.setUser(users.userInfo.copyWith({ reciteMode: mode, reciteWordNumber: wordNumber }));
       });
       LoggerUtil.info(`加载背词设置(服务器): wordsPerGroup=${this.wordsPerGroup}, selectedModes=${describe(this.selectedModes)}`);
     } catch (error) {
@@ -104,8 +100,8 @@ export class ReciteSettingsMixin {
     if (this.isSaving) return;
     const reciteMode = formatModes(this.selectedModes);
     const reciteWordNumber = this.wordsPerGroup;
-    const users = this._userService;
-    if (!users || users.getUserId() === null) {
+    const users = this._users;
+    if (users.getUserId() === null) {
       ToastUtil.show('用户未登录');
       return;
     }

@@ -1,6 +1,7 @@
 import type { FocusNode } from '../focus_node';
 import type { TextFieldController } from '../text_field_controller';
 import type { CollectCopy, RecordCollect } from '../word_card/record_collect';
+import type { WordFeedbackServices } from '../word_extends/word_feedback_state';
 
 /** The fields of a test entry the cards read (the learning and the test-words records have them). */
 export interface TestCardRecord {
@@ -59,6 +60,8 @@ export interface TestCardSession<E extends TestCardRecord> {
   readonly extendsMaps: boolean;
   /** A tap on an answered spelling card: the word's own page (the module's route). */
   openDetail(entry: E): void;
+  /** Where an answered card's "报错" sends its report (the controller's, from its binding). */
+  readonly feedback: WordFeedbackServices;
 }
 
 /** What a card session's controller offers its cards (both controllers have these). */
@@ -79,7 +82,16 @@ export interface TestDeckHost<E> {
 /** The points in which a session's cards differ. */
 export type SessionRules<E extends TestCardRecord> = Pick<
   TestCardSession<E>,
-  'collectCopy' | 'isRight' | 'spelledRight' | 'playWord' | 'playSpelling' | 'jpPrompt' | 'blankSpeech' | 'extendsMaps' | 'openDetail'
+  | 'collectCopy'
+  | 'isRight'
+  | 'spelledRight'
+  | 'playWord'
+  | 'playSpelling'
+  | 'jpPrompt'
+  | 'blankSpeech'
+  | 'extendsMaps'
+  | 'openDetail'
+  | 'feedback'
 > & {
   /** Writes a self-assessment into the record. */
   setAnswer(entry: E, knows: boolean): void;

@@ -170,7 +170,13 @@ function Answered<E extends TestCardRecord>({ session, entry }: { session: TestC
           </div>
         ) : null}
       </div>
-      <WordCardFooter wordExtends={entry.wordExtends} wordId={entry.wordId} writing={entry.writing} mapsToo={session.extendsMaps} />
+      <WordCardFooter
+        wordExtends={entry.wordExtends}
+        wordId={entry.wordId}
+        writing={entry.writing}
+        feedback={session.feedback}
+        mapsToo={session.extendsMaps}
+      />
     </>
   );
 }

@@ -4,6 +4,9 @@ import { nav } from '../../../platform/navigator/navigator';
 import { API, envelope, http, LOGGED_IN, mswServer, setupApp } from '../../../testing/test_env';
 import { WordCard } from './word_card';
 import type { WordCardData } from './word_card_data';
+import { registry } from '../../../platform/registry';
+import { FeedbackService } from '../../data/services/feedback_service';
+import { UserService } from '../../data/services/user_service';
 
 const 食べ物: WordCardData = {
   wordId: 12,
@@ -22,7 +25,15 @@ const 食べ物: WordCardData = {
 function draw(word: WordCardData) {
   const onWritingTap = vi.fn();
   const onExampleTap = vi.fn();
-  render(<WordCard word={word} heart={<span data-testid="heart" />} onWritingTap={onWritingTap} onExampleTap={onExampleTap} />);
+  render(
+    <WordCard
+      word={word}
+      heart={<span data-testid="heart" />}
+      onWritingTap={onWritingTap}
+      onExampleTap={onExampleTap}
+      feedback={{ feedback: registry.find(FeedbackService), user: registry.find(UserService) }}
+    />,
+  );
   return { onWritingTap, onExampleTap };
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DESIGN_WIDTH } from '../../../platform/screen';
 import { WordExtendsSheet } from '../word_extends/word_extends_sheet';
 import { WordFeedbackPage } from '../word_extends/word_feedback_page';
+import type { WordFeedbackServices } from '../word_extends/word_feedback_state';
 import { FuriganaModel } from '../furigana_text/furigana_model';
 import { FuriganaText } from '../furigana_text/furigana_text';
 import { FittedWriting } from './fitted_writing';
@@ -31,6 +32,8 @@ interface Props {
   heart: ReactNode;
   onWritingTap: () => void;
   onExampleTap: () => void;
+  /** Where "报错" sends the report (the page's controller has it from its binding). */
+  feedback: WordFeedbackServices;
   testId?: string;
   /** The learning card: "例句" stands also without an example, and decoded inflection maps count. */
   learning?: boolean;
@@ -78,7 +81,7 @@ function WritingBlock({ word, onTap }: { word: WordCardData; onTap: () => void }
  * and the links to the inflections and the error report. The page supplies the heart
  * and what a tap on the writing or the example plays.
  */
-export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'word-card', learning = false }: Props) {
+export function WordCard({ word, heart, onWritingTap, onExampleTap, feedback, testId = 'word-card', learning = false }: Props) {
   const speech = word.speech ?? '';
   const example = word.example ?? '';
   const wordExtends = word.wordExtends;
@@ -117,7 +120,7 @@ export function WordCard({ word, heart, onWritingTap, onExampleTap, testId = 'wo
           </div>
         ) : null}
       </div>
-      <WordCardFooter wordExtends={wordExtends} wordId={word.wordId} writing={word.writing} mapsToo={learning} />
+      <WordCardFooter wordExtends={wordExtends} wordId={word.wordId} writing={word.writing} feedback={feedback} mapsToo={learning} />
     </div>
   );
 }
@@ -127,11 +130,13 @@ export function WordCardFooter({
   wordExtends,
   wordId,
   writing,
+  feedback,
   mapsToo = false,
 }: {
   wordExtends: unknown;
   wordId: number | null | undefined;
   writing: string | null | undefined;
+  feedback: WordFeedbackServices;
   mapsToo?: boolean;
 }) {
   return (
@@ -148,7 +153,7 @@ export function WordCardFooter({
       <button
         type="button"
         className={styles.feedback}
-        onClick={() => WordFeedbackPage.open(wordId ?? 0, writing ?? '')}
+        onClick={() => WordFeedbackPage.open(feedback, wordId ?? 0, writing ?? '')}
         data-testid="word-feedback"
       >
         报错

@@ -7,7 +7,7 @@ import { AssetImage } from '../asset_image';
 import { LoadingSpinner } from '../loading_spinner/loading_spinner';
 import { unfocusAll } from '../focus_node';
 import type { FeedbackCategory } from '../../data/models/feedback_category';
-import { reasonKey, WordFeedbackState } from './word_feedback_state';
+import { reasonKey, WordFeedbackState, type WordFeedbackServices } from './word_feedback_state';
 import styles from './word_feedback_page.module.css';
 import picturedPage from '../pictured_page.module.css';
 import { TapButton } from '../tap_action';
@@ -124,10 +124,10 @@ function SuccessDialog({ page }: { page: StackEntry | null }) {
 
 /** The word's error report, pushed as a page without a route name. */
 export const WordFeedbackPage = {
-  /** Pushes the report page for the word; the opener needs no result. */
-  open(wordId: number, writing: string): void {
+  /** Pushes the report page for the word, sent through `services`; the opener needs no result. */
+  open(services: WordFeedbackServices, wordId: number, writing: string): void {
     let page: StackEntry | null = null;
-    const state = new WordFeedbackState(wordId, writing, () => {
+    const state = new WordFeedbackState(wordId, writing, services, () => {
       void nav.dialog(() => <SuccessDialog page={page} />, { barrierDismissible: false, name: 'feedback-success' });
     });
     void nav.to(() => <FeedbackView state={state} />, { name: 'WordFeedbackPage', arguments: { wordId, writing }, state });

@@ -1,5 +1,8 @@
 import { envelope, HttpResponse, LOGGED_IN, mswServer, recordRequests, setupApp } from '../../../testing/test_env';
 import { ToastUtil } from '../../../utils/toast_util';
+import { registry } from '../../../platform/registry';
+import { FeedbackService } from '../../data/services/feedback_service';
+import { UserService } from '../../data/services/user_service';
 import { reasonKey, WordFeedbackState } from './word_feedback_state';
 import { SHEET_HEIGHT, WordExtendsState } from './word_extends_sheet';
 
@@ -15,7 +18,12 @@ function serve(submit: () => Response = () => envelope(null)) {
 }
 
 async function loaded(onSent = vi.fn()) {
-  const state = new WordFeedbackState(1010301, '駅', onSent);
+  const state = new WordFeedbackState(
+    1010301,
+    '駅',
+    { feedback: registry.find(FeedbackService), user: registry.find(UserService) },
+    onSent,
+  );
   await state.load();
   return { state, onSent };
 }

@@ -1,18 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { registry } from '../../../platform/registry';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { TextUtil } from '../../../utils/text_util';
 import { failureText, toastFailure } from '../../data/providers/failure';
 import type { FeedbackCategory } from '../../data/models/feedback_category';
-import { FeedbackService } from '../../data/services/feedback_service';
-import { UserService } from '../../data/services/user_service';
+import type { FeedbackService } from '../../data/services/feedback_service';
+import type { UserService } from '../../data/services/user_service';
 
 /** The description takes at most this many characters (code points). */
 export const FEEDBACK_MAX_CHARS = 20;
 
 /** A ticked reason: its category's name, "-" and its own name. */
 export const reasonKey = (category: string, option: string) => `${category}-${option}`;
+
+/** Where a word's error report goes and whose it is: handed in through the card by the page's controller. */
+export interface WordFeedbackServices {
+  feedback: FeedbackService;
+  user: UserService;
+}
 
 /** The word error report: the reasons loaded, the ticks in their order, the description. */
 export class WordFeedbackState {
@@ -25,17 +30,21 @@ export class WordFeedbackState {
   private readonly _life = new Lifetime();
   /** Runs `fn` unless the page has closed (a submit settles either way). */
   private readonly _whileOpen = this._life.bind((fn: () => void) => fn());
-  private readonly _service = registry.find(FeedbackService);
+  private readonly _service: FeedbackService;
+  private readonly _user: UserService;
 
   constructor(
     readonly wordId: number,
     readonly writing: string,
+    services: WordFeedbackServices,
     /** Shows the thanks once a report went through. */
     private readonly _onSent: () => void,
   ) {
-    makeAutoObservable<this, '_life' | '_whileOpen' | '_service' | '_onSent'>(
+    this._service = services.feedback;
+    this._user = services.user;
+    makeAutoObservable<this, '_life' | '_whileOpen' | '_service' | '_user' | '_onSent'>(
       this,
-      { wordId: false, writing: false, _life: false, _whileOpen: false, _service: false, _onSent: false },
+      { wordId: false, writing: false, _life: false, _whileOpen: false, _service: false, _user: false, _onSent: false },
       { autoBind: true },
     );
   }
@@ -77,7 +86,7 @@ export class WordFeedbackState {
     if (!this.canSubmit || this.submitting) return;
     this.submitting = true;
     const feedback = {
-      userId: registry.find(UserService).getUserId() ?? 0,
+      userId: this._user.getUserId() ?? 0,
       memo: TextUtil.trimSpace(this.description),
       option1: this.selected.join(','),
       wordId: this.wordId,

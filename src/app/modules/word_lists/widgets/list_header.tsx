@@ -1,8 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../platform/navigator/navigator';
-import { useFind } from '../../../../platform/registry';
-import { UserService } from '../../../data/services/user_service';
+import type { UserInfo } from '../../../data/models/user_info';
 import { AssetImage } from '../../../widgets/asset_image';
 import { NetworkImage } from '../../../widgets/network_image/network_image';
 import styles from './list_header.module.css';
@@ -44,9 +43,8 @@ export function ListTopBar({
   );
 }
 
-/** The signed-in user: avatar and nickname, else username, else `fallback`. */
-export const OwnerRow = observer(function OwnerRow({ fallback }: { fallback: string }) {
-  const user = useFind(UserService).userInfo;
+/** The signed-in user (`user`, from the page's state): avatar and nickname, else username, else `fallback`. */
+export const OwnerRow = observer(function OwnerRow({ user, fallback }: { user: UserInfo | null; fallback: string }) {
   const person = <AssetImage name="assets/icons/person.png" width={18} height={18} />;
   const name = user?.nickname ?? (user?.username || fallback);
   return (
@@ -67,6 +65,7 @@ export function ListInfoBlock({
   defaultIcon,
   name,
   created,
+  owner,
   ownerFallback,
   onTap,
 }: {
@@ -74,6 +73,7 @@ export function ListInfoBlock({
   defaultIcon: string;
   name: string;
   created: string;
+  owner: UserInfo | null;
   ownerFallback: string;
   onTap: () => void;
 }) {
@@ -91,7 +91,7 @@ export function ListInfoBlock({
         <span className={styles.name} data-testid="list-name">
           {name}
         </span>
-        <OwnerRow fallback={ownerFallback} />
+        <OwnerRow user={owner} fallback={ownerFallback} />
         <span className={styles.created} data-testid="list-created">
           {created}
         </span>

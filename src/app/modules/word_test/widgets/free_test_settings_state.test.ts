@@ -1,20 +1,22 @@
 import { deferred } from '../../../../testing/deferred';
 import { envelope, LOGGED_IN, mswServer, recordRequests, setupApp, type SeenRequest } from '../../../../testing/test_env';
 import { toastState } from '../../../../utils/toast_util';
+import type { UserService } from '../../../data/services/user_service';
 import { FreeTestSettingsState, readFreeTestSettings } from './free_test_settings_state';
 
 const server = mswServer();
 let seen: SeenRequest[];
+let users: UserService;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await setupApp(LOGGED_IN);
+  users = (await setupApp(LOGGED_IN)).user;
 });
 
 async function loaded(answer: (method: string) => Response | Promise<Response>) {
   seen = recordRequests(server, () => answer(seen.at(-1)?.method ?? 'GET'));
-  const s = new FreeTestSettingsState();
+  const s = new FreeTestSettingsState(users);
   await s.load();
   return s;
 }
@@ -71,7 +73,7 @@ describe('FreeTestSettingsState', () => {
   it('a slow load fills only what is untouched; one after the close is dropped; a double tap saves once', async () => {
     const answer = deferred<Response>();
     seen = recordRequests(server, () => (seen.at(-1)?.method === 'POST' ? envelope(null) : answer.promise));
-    const s = new FreeTestSettingsState();
+    const s = new FreeTestSettingsState(users);
     const load = s.load();
     expect([s.wordsPerGroup, s.modes]).toEqual([5, []]);
     s.setWordsPerGroup(15);
@@ -84,7 +86,7 @@ describe('FreeTestSettingsState', () => {
 
     const late = deferred<Response>();
     seen = recordRequests(server, () => late.promise);
-    const closed = new FreeTestSettingsState();
+    const closed = new FreeTestSettingsState(users);
     const lateLoad = closed.load();
     closed.close();
     late.resolve(envelope({ freeModes: [2], freeCount: 25 }));

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Lifetime } from '../../../../utils/lifetime';
-import { registry } from '../../../../platform/registry';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { UserService } from '../../../data/services/user_service';
+import type { UserService } from '../../../data/services/user_service';
 import type { ModeSettings } from '../../../widgets/mode_settings_dialog/mode_settings_dialog';
 import { toastFailure, failureTextAfter } from '../../../data/providers/failure';
 
@@ -36,9 +35,11 @@ export class FreeTestSettingsState implements ModeSettings {
   private _countTouched = false;
   private _modesTouched = false;
   private readonly _life = new Lifetime();
-  private readonly _users = registry.find(UserService);
+  private readonly _users: UserService;
 
-  constructor() {
+  /** `users` keeps the settings on the backend. */
+  constructor(users: UserService) {
+    this._users = users;
     makeAutoObservable<this, '_countTouched' | '_modesTouched' | '_life' | '_take' | '_users'>(
       this,
       { _countTouched: false, _modesTouched: false, _life: false, _take: false, _users: false },

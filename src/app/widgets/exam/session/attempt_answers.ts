@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../../platform/registry';
 import { LoggerUtil } from '../../../../utils/logger_util';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { Outbox } from '../../../data/outbox/outbox';
+import type { Outbox } from '../../../data/outbox/outbox';
 import { answerKey, attemptPrefix, ExamOutbox, type ExamAnswerBody } from '../../../data/services/exam_outbox';
 import { answersToRepost, withPending } from './session_rules';
 
@@ -47,9 +46,10 @@ export class AttemptAnswers {
   constructor(
     /** The attempt's record id; null or 0 while there is none. */
     private readonly _resultId: () => number | null,
+    /** Where the answers wait until the backend took them (the screen's binding found it). */
+    private readonly _outbox: Outbox,
     /** An answer was accepted (the screens drop the question's start time). */
     onSent: (questionId: number) => void = () => undefined,
-    private readonly _outbox: Outbox = registry.find(Outbox),
   ) {
     makeAutoObservable<this, '_stops' | '_outbox' | '_resultId'>(
       this,

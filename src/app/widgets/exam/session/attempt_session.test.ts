@@ -52,6 +52,7 @@ test('the answers of an attempt: stored, counted until accepted, and the newest 
   const sent: number[] = [];
   const answers = new AttemptAnswers(
     () => 77,
+    registry.find(Outbox),
     (id) => sent.push(id),
   );
   exam.hangNext();
@@ -72,7 +73,7 @@ test('before a hand-in: a hanging post gets a bounded wait, the read-back decide
   await setupApp(LOGGED_IN);
   const exam = fakeExam();
   registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
-  const answers = new AttemptAnswers(() => 77);
+  const answers = new AttemptAnswers(() => 77, registry.find(Outbox));
   await answers.submit(body(1, 'A'));
   await answers.submit(body(2, 'B'));
   // the backend ended with an older answer of question 2 (a post it applied after giving up on it)
@@ -105,7 +106,7 @@ test('time spent: kept on the device each minute and as the app is hidden; a res
   const { storage } = await setupApp(LOGGED_IN);
   const exam = fakeExam();
   registry.put(ExamAttemptService, exam as unknown as ExamAttemptService);
-  const time = new AttemptTime({ resultId: () => 77, before: 100, report: true });
+  const time = new AttemptTime({ resultId: () => 77, before: 100, report: true }, { storage, outbox: registry.find(Outbox) });
   time.begin();
   await vi.advanceTimersByTimeAsync(TIME_SAVE_MS);
   expect([time.seconds, storage.readMap(StorageKeys.examTimeSpent)]).toEqual([160, { '1:77': 160 }]);
@@ -114,7 +115,7 @@ test('time spent: kept on the device each minute and as the app is hidden; a res
   time.stop();
   await time.save();
   // the route still says 100 (the report never reached the backend): the device's 180 holds
-  const again = new AttemptTime({ resultId: () => 77, before: 100, report: true });
+  const again = new AttemptTime({ resultId: () => 77, before: 100, report: true }, { storage, outbox: registry.find(Outbox) });
   again.begin();
   expect(again.seconds).toBe(180);
   again.forget();

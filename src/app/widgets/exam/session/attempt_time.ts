@@ -1,8 +1,7 @@
-import { registry } from '../../../../platform/registry';
 import { LoggerUtil } from '../../../../utils/logger_util';
-import { Outbox } from '../../../data/outbox/outbox';
+import type { Outbox } from '../../../data/outbox/outbox';
 import { ExamOutbox, type ExamTimeBody } from '../../../data/services/exam_outbox';
-import { StorageService } from '../../../data/services/storage_service';
+import type { StorageService } from '../../../data/services/storage_service';
 import { StorageKeys } from '../../../data/services/storage_keys';
 import { spentBefore, spentSeconds } from './session_rules';
 
@@ -16,6 +15,12 @@ export interface AttemptTimeOptions {
   before: number;
   /** Whether the backend keeps the time of an attempt left unfinished (`saveExamTime`). */
   report: boolean;
+}
+
+/** Where an attempt's answers and time are kept: the device's store and the outbox, found by the screen's binding. */
+export interface AttemptServices {
+  storage: StorageService;
+  outbox: Outbox;
 }
 
 /**
@@ -34,23 +39,16 @@ export class AttemptTime {
   private _accepted: number | null = null;
   private _stopSent: (() => void) | null = null;
 
+  private readonly _storage: StorageService;
+  private readonly _outbox: Outbox;
+
   constructor(
     private readonly _options: AttemptTimeOptions,
-    // found at first use: a screen that never begins the time needs neither
-    private readonly _services: () => { storage: StorageService; outbox: Outbox } = () => ({
-      storage: registry.find(StorageService),
-      outbox: registry.find(Outbox),
-    }),
+    services: AttemptServices,
   ) {
     this._before = Math.max(0, _options.before);
-  }
-
-  private get _storage(): StorageService {
-    return this._services().storage;
-  }
-
-  private get _outbox(): Outbox {
-    return this._services().outbox;
+    this._storage = services.storage;
+    this._outbox = services.outbox;
   }
 
   /** The visit begins now: what was spent before is the most of the route's and the device's. */

@@ -1,9 +1,10 @@
+import type { AttemptServices } from './attempt_time';
 import { ExamSession, type SessionAnswers } from './exam_session';
 
 const answers: SessionAnswers = { makeSure: () => Promise.resolve(true), dispose: () => undefined };
 
 test('the seconds of the answers given on one page never overlap: each counts from its showing or the answer before it', () => {
-  const session = new ExamSession({ resultId: () => 1, onTick: () => undefined, answers });
+  const session = new ExamSession({ resultId: () => 1, onTick: () => undefined, answers, services: {} as AttemptServices });
   // four questions of one passage shown at once at 0 s, answered at 40, 70 and 100 s; one never shown
   for (const id of [1, 2, 3]) session.starts.set(id, 0);
   session.starts.set(4, 90_000);

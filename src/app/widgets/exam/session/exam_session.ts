@@ -1,7 +1,7 @@
 import { PageTimers } from '../../../../utils/page_timers';
 import { ExamCountdown, secondsBetween } from '../exam_clock';
 import { AttemptAnswers } from './attempt_answers';
-import { AttemptTime, type AttemptTimeOptions } from './attempt_time';
+import { AttemptTime, type AttemptServices, type AttemptTimeOptions } from './attempt_time';
 import { HandIn } from './hand_in';
 
 /** What the session needs of the attempt's answers (`AttemptAnswers`, or a test's stand-in). */
@@ -16,6 +16,8 @@ export interface ExamSessionOptions<A extends SessionAnswers> {
   time?: Omit<AttemptTimeOptions, 'resultId'>;
   /** The attempt's answers when the screen is given them (special practice's binding); else `AttemptAnswers`. */
   answers?: A;
+  /** The store and the outbox the answers and the time are kept in, from the screen's binding. */
+  services: AttemptServices;
 }
 
 /**
@@ -38,8 +40,9 @@ export class ExamSession<A extends SessionAnswers = AttemptAnswers> {
 
   constructor(options: ExamSessionOptions<A>) {
     this.answers =
-      options.answers ?? (new AttemptAnswers(options.resultId, (questionId) => this.starts.delete(questionId)) as unknown as A);
-    this.time = new AttemptTime({ before: 0, report: false, ...options.time, resultId: options.resultId });
+      options.answers ??
+      (new AttemptAnswers(options.resultId, options.services.outbox, (questionId) => this.starts.delete(questionId)) as unknown as A);
+    this.time = new AttemptTime({ before: 0, report: false, ...options.time, resultId: options.resultId }, options.services);
     this.handIn = new HandIn(this.answers);
     this.countdown = new ExamCountdown(options.onTick);
   }
