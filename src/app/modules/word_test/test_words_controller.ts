@@ -34,12 +34,6 @@ const mod = (i: number, n: number) => ((i % n) + n) % n;
 /** How long the summary waits for the group's results (they are kept on the device either way). */
 export const SUMMARY_WAIT_MS = 5000;
 
-/**
- * One group of a word list or of the wrong-word book, tested card by card: an entry
- * leaves the deck once it is answered and the user moves on, and its result is sent
- * then; when the deck is empty the session waits for the results and replaces itself
- * with the group's summary.
- */
 /** What the session reads, sends through and keeps its settings in, found by its binding. */
 export interface TestWordsServices {
   freeTests: FreeTestService;
@@ -50,6 +44,12 @@ export interface TestWordsServices {
   feedback: WordFeedbackServices;
 }
 
+/**
+ * One group of a word list or of the wrong-word book, tested card by card: an entry
+ * leaves the deck once it is answered and the user moves on, and its result is sent
+ * then; when the deck is empty the session waits for the results and replaces itself
+ * with the group's summary.
+ */
 export class TestWordsController {
   readonly freeTestId: number | null;
   readonly mode: string | null;
