@@ -1,7 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildSprite, toSymbol } from './vite_asset_sprite';
+import { buildSprite, spriteHtml, toSymbol } from './vite_asset_sprite';
+import { attachSpriteRest } from '../src/assets/sprite_rest';
 
 describe('asset sprite', () => {
   it('makes a drawing a symbol: ids of its own, its defs apart, the root paint inherited, viewBox and size kept', () => {
@@ -42,5 +43,48 @@ describe('asset sprite', () => {
     expect(sprite.html).toMatch(
       /^<svg [^>]*style="position:absolute;width:0;height:0;overflow:hidden"[^>]*><defs><\/defs><\/svg><svg [^>]*style="display:none"[^>]*><symbol id="asset-icons.x"/,
     );
+  });
+
+  it("parses only the first screen's drawings with the page; the rest goes into the sprite as it was, once attached", () => {
+    const drawings = [
+      {
+        key: 'home/a',
+        symbol: '<symbol id="asset-home.a" viewBox="0 0 1 1"><rect fill="url(#asset-home.a-g)"/></symbol>',
+        defs: '<linearGradient id="asset-home.a-g"/>',
+      },
+      {
+        key: 'mine/b',
+        symbol: '<symbol id="asset-mine.b" viewBox="0 0 2 2"><rect fill="url(#asset-mine.b-g)"/></symbol>',
+        defs: '<linearGradient id="asset-mine.b-g"/>',
+      },
+      { key: 'mine/c', symbol: '<symbol id="asset-mine.c" viewBox="0 0 3 3"><text>字</text></symbol>', defs: '' },
+    ];
+    // without a first screen (the dev server) every drawing is parsed with the page
+    expect(spriteHtml(drawings)).not.toContain('<script');
+    const html = spriteHtml(drawings, new Set(['home/a']));
+    const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}</body>`, 'text/html');
+    const ids = () => [...doc.querySelectorAll('symbol')].map((s) => s.id);
+    const gradients = () => [...doc.querySelectorAll('[data-testid="asset-sprite-defs"] linearGradient')].map((g) => g.id);
+    expect(ids()).toEqual(['asset-home.a']);
+    expect(gradients()).toEqual(['asset-home.a-g']);
+    attachSpriteRest(doc);
+    expect(ids()).toEqual(['asset-home.a', 'asset-mine.b', 'asset-mine.c']);
+    expect(gradients()).toEqual(['asset-home.a-g', 'asset-mine.b-g']);
+    const rest = doc.getElementById('asset-mine.b')!;
+    expect(rest.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(rest.getAttribute('viewBox')).toBe('0 0 2 2');
+    expect(rest.parentElement!.dataset.testid).toBe('asset-sprite');
+    expect(doc.querySelector('script')).toBeNull();
+    // a second call finds nothing left to do
+    attachSpriteRest(doc);
+    expect(ids()).toHaveLength(3);
+  });
+
+  it('refuses a drawing that would end the text early', () => {
+    const bad = [
+      { key: 'a', symbol: '<symbol id="asset-a"/>', defs: '' },
+      { key: 'b', symbol: '<symbol id="asset-b"><text></script></text></symbol>', defs: '' },
+    ];
+    expect(() => spriteHtml(bad, new Set(['a']))).toThrow('</script');
   });
 });

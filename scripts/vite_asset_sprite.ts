@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
 import { symbolId } from '../src/assets/asset_names.ts';
+import { assetNamesInSource, drawingsNamed } from './asset_names_in_code.ts';
 
 /**
  * Our SVG drawings (src/assets/) as one sprite in the page: each file becomes a
@@ -22,6 +23,14 @@ export interface Sprite {
   /** The hidden `<svg>` with every symbol. */
   html: string;
   entries: Record<string, SpriteEntry>;
+  drawings: Drawing[];
+}
+
+/** One drawing as the sprite holds it. */
+export interface Drawing {
+  key: string;
+  symbol: string;
+  defs: string;
 }
 
 /** The asset key of a file under src/assets: "home/word_topbg" for home/word_topbg.svg. */
@@ -98,32 +107,69 @@ export function isAnimated(svg: string): boolean {
 
 export function buildSprite(dir: string): Sprite {
   const entries: Record<string, SpriteEntry> = {};
-  const symbols: string[] = [];
-  const defs: string[] = [];
+  const drawings: Drawing[] = [];
   for (const file of svgFiles(dir).sort()) {
     const key = spriteKey(file);
     const svg = readFileSync(join(dir, file), 'utf8');
     if (isAnimated(svg)) continue;
     const drawing = toSymbol(key, svg);
-    symbols.push(drawing.symbol);
-    defs.push(drawing.defs);
+    drawings.push({ key, symbol: drawing.symbol, defs: drawing.defs });
     entries[key] = drawing.entry;
   }
+  return { html: spriteHtml(drawings), entries, drawings };
+}
+
+/** Marks the text that holds the drawings past the first screen (`src/assets/sprite_rest.ts` reads it). */
+export const REST_ATTRIBUTE = 'data-asset-sprite-rest';
+
+/**
+ * The sprite as the page's HTML. Given the drawings the first screen draws, only those are
+ * parsed with the page; the others stay text in a script of no type the page runs (the
+ * parser only looks for its end), put into the sprite once the first screen is drawn.
+ */
+export function spriteHtml(drawings: Drawing[], firstScreen?: ReadonlySet<string>): string {
+  const first = firstScreen ? drawings.filter((d) => firstScreen.has(d.key)) : drawings;
+  const rest = firstScreen ? drawings.filter((d) => !firstScreen.has(d.key)) : [];
+  const join = (list: Drawing[], part: 'symbol' | 'defs') => list.map((d) => d[part]).join('');
   // The symbols are not drawn where they stand (display:none: the page lays none of their
   // shapes and text out); each <use> draws its own copy. What they reference stays in a
   // drawable svg, hidden by its size: a gradient in a display:none svg paints nothing.
   const hidden = 'position:absolute;width:0;height:0;overflow:hidden';
-  const html =
-    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="${hidden}" data-testid="asset-sprite-defs"><defs>${defs.join('')}</defs></svg>` +
-    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="display:none" data-testid="asset-sprite">${symbols.join('')}</svg>`;
-  return { html, entries };
+  let html =
+    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="${hidden}" data-testid="asset-sprite-defs"><defs>${join(first, 'defs')}</defs></svg>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" style="display:none" data-testid="asset-sprite">${join(first, 'symbol')}</svg>`;
+  if (rest.length > 0) {
+    const text = `<svg xmlns="http://www.w3.org/2000/svg"><defs>${join(rest, 'defs')}</defs>${join(rest, 'symbol')}</svg>`;
+    // the text must not end the script early (comments are gone already)
+    if (/<\/script|<!--/i.test(text)) throw new Error('a drawing holds "</script" or "<!--"');
+    html += `<script type="text/x-asset-sprite" ${REST_ATTRIBUTE}>${text}</script>`;
+  }
+  return html;
+}
+
+/**
+ * The drawings the code in the entry chunk (and the chunks it imports at once) names: the
+ * first screen's. Whatever it names through a template counts with every drawing the
+ * template can mean.
+ */
+function firstScreenDrawings(root: string, chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle, keys: string[]): Set<string> {
+  const chunks = [chunk, ...chunk.imports.map((file) => bundle[file]).filter((c): c is Rolldown.OutputChunk => c?.type === 'chunk')];
+  const src = resolve(root, 'src') + sep;
+  const out = new Set<string>();
+  for (const id of chunks.flatMap((c) => c.moduleIds)) {
+    if (!id.startsWith(src) || !/\.tsx?$/.test(id)) continue;
+    for (const { name } of assetNamesInSource(id, readFileSync(id, 'utf8'))) for (const key of drawingsNamed(name, keys)) out.add(key);
+  }
+  return out;
 }
 
 export function assetSprite(assetsDir = 'src/assets'): Plugin {
   let dir = '';
+  let root = '';
   return {
     name: 'asset-sprite',
     configResolved(config) {
+      root = config.root;
       dir = resolve(config.root, assetsDir);
     },
     resolveId(id) {
@@ -134,8 +180,11 @@ export function assetSprite(assetsDir = 'src/assets'): Plugin {
       for (const file of svgFiles(dir)) this.addWatchFile(join(dir, file));
       return `export default ${JSON.stringify(buildSprite(dir).entries)};`;
     },
-    transformIndexHtml(html) {
-      return html.replace(/<body([^>]*)>/, (tag) => `${tag}\n    ${buildSprite(dir).html}`);
+    transformIndexHtml(html, ctx) {
+      const sprite = buildSprite(dir);
+      // the dev server has no chunks: every drawing is parsed with the page
+      const first = ctx.chunk && ctx.bundle ? firstScreenDrawings(root, ctx.chunk, ctx.bundle, Object.keys(sprite.entries)) : undefined;
+      return html.replace(/<body([^>]*)>/, (tag) => `${tag}\n    ${spriteHtml(sprite.drawings, first)}`);
     },
     handleHotUpdate({ file, server }) {
       if (!file.startsWith(dir) || !file.toLowerCase().endsWith('.svg')) return;

@@ -19,9 +19,12 @@ import { UVerifyService } from './data/services/uverify_service';
 import { UmengInit } from './data/services/umeng_init';
 import { registerLatePageServices } from './data/services/page_services';
 import { NowPlayingService } from './data/services/now_playing_service';
+import { attachSpriteRest } from '../assets/sprite_rest';
 
 /** The services past the first screen; `config/late_start.ts` runs this once. */
 export async function startLateServices(): Promise<void> {
+  // every screen past the first waits for these services, so its drawings come now
+  attachSpriteRest();
   // what the learner gives is kept here until accepted; what the last run left goes out below
   const outbox = registry.put(Outbox, createOutbox(registry.find(StorageService)), { permanent: true });
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import ts from 'typescript';
 import { assetKey, assetUrl, spriteDrawing } from './asset_images';
+import { assetNamesInSource, drawingsNamed } from '../../scripts/asset_names_in_code';
 
 const SRC = join(process.cwd(), 'src');
 const ASSETS = join(SRC, 'assets');
@@ -14,39 +14,14 @@ function files(dir: string, test: (name: string) => boolean): string[] {
   });
 }
 
-const IMAGE = /^assets\/.+\.(png|jpe?g|webp|svg)$/i;
-
-/**
- * Every image name the code writes: a literal, or a template whose open parts become
- * wildcards (a condition between two texts gives both).
- */
+/** Every image name the code writes (see `assetNamesInSource`), with where it stands. */
 function namesInCode(): { name: string; where: string }[] {
-  const out: { name: string; where: string }[] = [];
-  for (const file of files(SRC, (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n) && !n.endsWith('.d.ts'))) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-    const where = (node: ts.Node) => `${relative(process.cwd(), file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-    const visit = (node: ts.Node): void => {
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && IMAGE.test(node.text)) {
-        out.push({ name: node.text, where: where(node) });
-      } else if (ts.isTemplateExpression(node) && node.head.text.startsWith('assets/')) {
-        let names = [node.head.text];
-        for (const span of node.templateSpans) {
-          const e = span.expression;
-          const parts =
-            ts.isConditionalExpression(e) && ts.isStringLiteral(e.whenTrue) && ts.isStringLiteral(e.whenFalse)
-              ? [e.whenTrue.text, e.whenFalse.text]
-              : ts.isStringLiteral(e)
-                ? [e.text]
-                : ['*'];
-          names = names.flatMap((n) => parts.map((p) => n + p + span.literal.text));
-        }
-        for (const name of names) out.push({ name, where: where(node) });
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
-  return out;
+  return files(SRC, (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n) && !n.endsWith('.d.ts')).flatMap((file) =>
+    assetNamesInSource(file, readFileSync(file, 'utf8')).map(({ name, line }) => ({
+      name,
+      where: `${relative(process.cwd(), file)}:${line}`,
+    })),
+  );
 }
 
 const drawings = new Set(files(ASSETS, (n) => /\.(png|jpe?g|webp|svg)$/i.test(n)).map((f) => assetKey(relative(ASSETS, f))));
@@ -55,17 +30,7 @@ describe('images', () => {
   it('every image name the code uses has our own drawing in src/assets/', () => {
     const names = namesInCode();
     expect(names.length).toBeGreaterThan(20);
-    const missing = names.filter(({ name }) => {
-      const key = assetKey(name);
-      if (!key.includes('*')) return !drawings.has(key);
-      const pattern = new RegExp(
-        `^${key
-          .split('*')
-          .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-          .join('[^/]+')}$`,
-      );
-      return ![...drawings].some((d) => pattern.test(d));
-    });
+    const missing = names.filter(({ name }) => drawingsNamed(name, drawings).length === 0);
     expect(missing).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import { nav } from '../../../platform/navigator/navigator';
@@ -117,14 +118,15 @@ const CarouselSlot = observer(function CarouselSlot({ controller }: { controller
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
+    // The observer reports the first size after the frame's own layout, before it is
+    // painted: measuring here would force a layout of the whole tab while it is built.
+    // A size that differs is drawn at once, in the same frame.
+    const observer = new ResizeObserver(() => {
       // client sizes are logical points (the root's zoom does not apply to them)
       const width = el.clientWidth || DESIGN_WIDTH;
       const height = el.clientHeight || SLOT_HEIGHT;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+      flushSync(() => setSize((old) => (old.width === width && old.height === height ? old : { width, height })));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
