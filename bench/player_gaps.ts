@@ -26,7 +26,7 @@ interface GapWindow {
   __app: {
     nav: { toNamed(path: string, args?: unknown): Promise<unknown> };
     find(name: string): {
-      intervalSeconds: number;
+      settings: { setIntervalSeconds(seconds: number): void };
       reloadWithArguments(args: unknown): void;
       stopAndClean(): void;
     };
@@ -84,7 +84,7 @@ export async function measurePlayerGaps(
           const w = window as unknown as GapWindow;
           w.__clips = [];
           const player = w.__app.find('WordPlayerController');
-          player.intervalSeconds = gapS;
+          player.settings.setIntervalSeconds(gapS);
           player.reloadWithArguments({ title: '间隔', words, selectedIndex: 0 });
         },
         { words, gapS },

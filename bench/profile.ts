@@ -381,7 +381,11 @@ async function profileMotion(target: Target): Promise<void> {
 interface PlayerHooks {
   __app: {
     nav: { toNamed(path: string): Promise<unknown> };
-    find(name: string): { intervalSeconds: number; reloadWithArguments(args: unknown): void; isPlaying: boolean };
+    find(name: string): {
+      settings: { setIntervalSeconds(seconds: number): void };
+      reloadWithArguments(args: unknown): void;
+      isPlaying: boolean;
+    };
   };
 }
 
@@ -399,7 +403,7 @@ async function playTones(page: Page, mark: (label: string, run: () => Promise<vo
   await mark('8 tones, 0.5 s apart', async () => {
     await page.evaluate((words) => {
       const player = (window as unknown as PlayerHooks).__app.find('WordPlayerController');
-      player.intervalSeconds = 0.5;
+      player.settings.setIntervalSeconds(0.5);
       player.reloadWithArguments({ title: '间隔', words, selectedIndex: 0 });
     }, words);
     await page.waitForFunction(() => (window as unknown as PlayerHooks).__app.find('WordPlayerController').isPlaying, null, {

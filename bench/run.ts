@@ -181,30 +181,33 @@ async function main(): Promise<void> {
       runs: RUNS,
     };
     console.log(`\n${textTable(runs, rows)}\n`);
+    // the lines below the table: printed, and kept under the table in the README
+    const lines: string[] = [];
     if (playerGaps.ok) {
       for (const g of playerGaps.value)
-        console.log(
+        lines.push(
           `word player, gap ${g.gapS} s: next clip late by median ${g.median.toFixed(0)} ms, p95 ${g.p95.toFixed(0)} ms, max ${g.max.toFixed(0)} ms (target ≤ ${GAP_TARGET_MS} ms: ${g.within}/${g.delays.length})`,
         );
     } else if (PARTS.includes('player')) {
-      console.log(`word player gaps: ${playerGaps.reason}`);
+      lines.push(`word player gaps: ${playerGaps.reason}`);
     }
     if (testWordsSwipes.ok) {
       const t = testWordsSwipes.value;
-      console.log(
+      lines.push(
         `test-words swipes (a card leaves, the deck is built again): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`,
       );
     } else if (PARTS.includes('motion')) {
-      console.log(`test-words swipes: ${testWordsSwipes.reason}`);
+      lines.push(`test-words swipes: ${testWordsSwipes.reason}`);
     }
     if (reportShare.ok) {
       const r = reportShare.value;
-      console.log(
+      lines.push(
         `report share (tap to the overlay, 300 ms wait included): median ${r.median.toFixed(0)} ms, max ${r.max.toFixed(0)} ms (target ≤ ${SHARE_TARGET_MS} ms: ${r.within}/${r.times.length})`,
       );
     } else if (PARTS.includes('motion')) {
-      console.log(`report share: ${reportShare.reason}`);
+      lines.push(`report share: ${reportShare.reason}`);
     }
+    for (const line of lines) console.log(line);
     console.log(`load average (1, 5, 15 min): ${environment.load}`);
     mkdirSync('bench/results', { recursive: true });
     const json = JSON.stringify({ environment, rows, runs: runs.map(strip), shared, playerGaps, testWordsSwipes, reportShare }, null, 2);
@@ -213,7 +216,7 @@ async function main(): Promise<void> {
     writeFileSync('bench/results/latest.json', json);
     log(`figures written to ${file}`);
     if (args.includes('--readme')) {
-      updateReadme(markdownTable(runs, rows), environment);
+      updateReadme(markdownTable(runs, rows), lines, environment);
       log('bench/README.md table updated');
     }
   } finally {
@@ -235,14 +238,18 @@ function strip(run: ProfileRun): unknown {
 // The table lives beside the benchmark, not in the project's front page.
 const BENCH_README = 'bench/README.md';
 
-function updateReadme(table: string, env: { date: string; commit: string; chromium: string; cpu: string; load: string }): void {
+function updateReadme(
+  table: string,
+  lines: string[],
+  env: { date: string; commit: string; chromium: string; cpu: string; load: string },
+): void {
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
   const readme = readFileSync(BENCH_README, 'utf8');
   const a = readme.indexOf(start);
   const b = readme.indexOf(end);
   if (a < 0 || b < a) throw new Error(`${BENCH_README} has no ${start} … ${end} block`);
-  const block = `${start}\nLatest run: ${env.date.slice(0, 10)}, commit ${env.commit}, Chromium ${env.chromium}, ${env.cpu}, load average ${env.load}.\n\n${table}\n`;
+  const block = `${start}\nLatest run: ${env.date.slice(0, 10)}, commit ${env.commit}, Chromium ${env.chromium}, ${env.cpu}, load average ${env.load}.\n\n${table}\n\n${lines.map((l) => `- ${l}`).join('\n')}\n`;
   writeFileSync(BENCH_README, readme.slice(0, a) + block + readme.slice(b));
 }
 
