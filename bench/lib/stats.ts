@@ -2,9 +2,13 @@ import type { FrameSample } from './probes';
 import type { ScreenFrames } from './screen_frames';
 
 export const FRAME_BUDGET_MS = 16.7;
-export const LONG_FRAME_MS = 33;
 /** rAF intervals wobble around the display's 16.7 ms; a frame counts as late past this. */
 export const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.2;
+/**
+ * A frame is "over 33 ms" past two budgets with the same wobble: one that took two vsyncs
+ * reads 33.3–34 ms as an rAF interval, and the screen's own timeline calls it 33 ms.
+ */
+export const LONG_FRAME_MS = 2 * FRAME_BUDGET_MS + (LATE_FRAME_MS - FRAME_BUDGET_MS);
 
 export function median(values: number[]): number {
   if (!values.length) return NaN;
