@@ -52,6 +52,21 @@ describe('SwipeableRow', () => {
     expect(row).toHaveAttribute('data-open', 'false');
   });
 
+  it.each([
+    ['mouse', 1],
+    ['pen', 1],
+    ['touch', 0],
+  ] as const)('a sideways %s drag captures the pointer %i time(s): a touch is held where it went down already', (pointerType, captures) => {
+    const { row } = setup();
+    const capture = vi.fn();
+    row.setPointerCapture = capture;
+    fireEvent.pointerDown(row, { pointerId: 1, pointerType, clientX: 200, clientY: 10, button: 0 });
+    for (const x of [190, 180]) fireEvent.pointerMove(row, { pointerId: 1, pointerType, clientX: x, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerId: 1, pointerType, clientX: 180, clientY: 10 });
+    expect(row).toHaveAttribute('data-open', 'true');
+    expect(capture).toHaveBeenCalledTimes(captures);
+  });
+
   function tap(el: HTMLElement) {
     fireEvent.pointerDown(el, { pointerId: 2, clientX: 5, clientY: 5, button: 0 });
     fireEvent.pointerUp(el, { pointerId: 2, clientX: 5, clientY: 5 });

@@ -180,7 +180,9 @@ export function SwipeableRow({
       }
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
       dragged.current = true;
-      if (d.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+      // a touch is held by the element it went down on already; taking it over would send
+      // pointerout/over through the page (a restyle and a React pass in the first swipe's frame)
+      if (d.axis === 'x' && e.pointerType !== 'touch') e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (d.axis !== 'x' || !swipeable) return;
     const step = swipeStep(openRef.current, toLogical(e.clientX - d.lastX), threshold);
