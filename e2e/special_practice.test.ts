@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { currentRoute, fixture, openApp, pageOf, seedLogin, toNamed, type LoggedRequest } from './support';
+import { settled } from './list_support';
 
 const N1_PAPER = '2023年12月N1真题（样题）';
 
@@ -306,6 +307,8 @@ test('a reading page: the instruction, the passage over a panel dragged between 
 
   const split = reading.getByTestId('practice-split-0');
   await expect(split).toHaveAttribute('data-split', '280');
+  // the handle is measured once the page has come in: a page still sliding moves it away
+  await settled(page);
   await dragBy(page, reading.getByTestId('split-handle'), -500);
   await expect(split).toHaveAttribute('data-split', '600');
   await dragBy(page, reading.getByTestId('split-handle'), 500);
