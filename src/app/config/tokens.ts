@@ -271,10 +271,13 @@ export const sizes = {
 } as const;
 
 export const fonts = {
-  ui: "-apple-system, 'PingFang SC', 'Noto Sans SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif",
+  // Only faces the app's browsers can have: Android's WebView has no named face here (sans-serif
+  // is its Roboto with the CJK fallback), Debian's Chromium has 'Noto Sans CJK SC'. A face that
+  // is missing costs a font lookup for every size and weight of the first screen.
+  ui: "'Noto Sans CJK SC', sans-serif",
   jp: "'Noto Sans JP', 'NotoSansJP', sans-serif",
   /** round display digits of the cards */
-  number: "'AlimamaFangYuanTi', 'DIN Alternate', 'Avenir Next Rounded', 'Arial Rounded MT Bold', ui-rounded, 'Helvetica Neue', sans-serif",
+  number: "'AlimamaFangYuanTi', sans-serif",
 } as const;
 
 /** The device's safe-area insets. */
