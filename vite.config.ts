@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { e2eApiBase, e2eFixturePortShift } from './scripts/ports.ts';
 import { pdfjsAssets } from './scripts/vite_pdfjs_assets.ts';
 import { firstScreenInEntry } from './scripts/vite_first_screen.ts';
+import { compileEntryEagerly } from './scripts/vite_compile_hints.ts';
 import { tokensCssModule } from './scripts/vite_tokens_css.ts';
 import { androidBackendProblem } from './scripts/release_settings.ts';
 import { assetSprite } from './scripts/vite_asset_sprite.ts';
@@ -48,7 +49,14 @@ export default defineConfig(({ mode }) => {
     define['import.meta.env.VITE_OSS_ACCESS_KEY_SECRET'] = JSON.stringify(FIXTURE_OSS.secret);
   }
   return {
-    plugins: [react(), tokensCssModule(), pdfjsAssets(), firstScreenInEntry('src/main.tsx', FIRST_SCREEN), assetSprite()],
+    plugins: [
+      react(),
+      tokensCssModule(),
+      pdfjsAssets(),
+      firstScreenInEntry('src/main.tsx', FIRST_SCREEN),
+      assetSprite(),
+      compileEntryEagerly(),
+    ],
     define,
     build: {
       outDir: isE2E ? 'dist-e2e' : isBench ? 'dist-bench' : isAndroid ? 'dist-android' : 'dist',
