@@ -174,7 +174,8 @@ describe('layer placement', () => {
     ['middle', deck(10), 5, { from: 3, to: 8 }],
     ['start', deck(10), 0, { from: 0, to: 3 }],
     ['end', deck(10), 9, { from: 7, to: 9 }],
-    ['loop keeps only what it draws', deck(10, { loop: true }), 5, null],
+    ['loop, unwrapped', deck(10, { loop: true }), 5, { from: 3, to: 8 }],
+    ['loop past its start', deck(3, { loop: true }), 0, { from: -2, to: 3 }],
     ['empty', deck(0), 0, null],
   ])('keeps the cards a move needs built: %s', (_name, cfg, index, range) => {
     expect(keptRange(cfg, index)).toEqual(range);

@@ -202,10 +202,12 @@ export interface KeptRange {
 }
 
 /**
- * The cards kept built around the front one without a loop: those drawn, plus the one a
- * move forward or back draws next, so that no move ends building a card.
+ * The cards kept built around the front one: those drawn, plus the one a move forward or
+ * back draws next, so that no move ends building a card. `position` is the front card's
+ * index, in a loop unwrapped (it counts on past the last card), and so is the range.
  */
-export function keptRange(cfg: DeckConfig, index: number): KeptRange | null {
-  if (cfg.loop || cfg.count <= 0) return null;
-  return { from: Math.max(0, index - 2), to: Math.min(cfg.count - 1, index + 3) };
+export function keptRange(cfg: DeckConfig, position: number): KeptRange | null {
+  if (cfg.count <= 0) return null;
+  if (cfg.loop) return { from: position - 2, to: position + 3 };
+  return { from: Math.max(0, position - 2), to: Math.min(cfg.count - 1, position + 3) };
 }

@@ -231,6 +231,84 @@ describe('CardStackSwiper', () => {
     expect(built.mock.calls.map(([e]) => e.word)).toEqual(['馬']);
   });
 
+  it('keyed by item, in a loop: the card behind, wrapped round, is built ahead, so a card that leaves builds none', () => {
+    type Entry = { word: string };
+    const entries: Entry[] = ['一', '二', '三', '四', '五', '六', '七', '八'].map((word) => ({ word }));
+    const built = vi.fn((e: Entry) => <span>{e.word}</span>);
+    function Session() {
+      const [state, setState] = useState({ items: entries, current: 6 });
+      const changed = () => {
+        const rest = state.items.filter((_, k) => k !== state.current);
+        setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
+      };
+      return (
+        <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />
+      );
+    }
+    render(<Session />);
+    const words = () => built.mock.calls.map(([e]) => e.word).sort();
+    expect(words()).toEqual(['一', '六', '七', '八'].sort());
+    built.mockClear();
+    runIdle();
+    // the one before the previous, and past the last card the second
+    expect(words()).toEqual(['二', '五'].sort());
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    // 七 left: 八 on top, 一 and 二 behind it, all built before
+    expect(built).not.toHaveBeenCalled();
+    expect([
+      screen.getByTestId('card-layer-front').textContent,
+      screen.getByTestId('card-layer-ahead1').textContent,
+      screen.getByTestId('card-layer-ahead2').textContent,
+    ]).toEqual(['八', '一', '二']);
+    runIdle();
+    expect(words()).toEqual(['三']);
+  });
+
+  it.each([1, 2, 3])('in a loop of %i cards, a card in two places has a copy for each, and a move builds none', (count) => {
+    const words = WORDS.slice(0, count);
+    const built = vi.fn((word: string) => <span>{word}</span>);
+    render(<CardStackSwiper items={words} loop itemBuilder={built} />);
+    const roles = ['card-layer-previous', 'card-layer-front', 'card-layer-ahead1', 'card-layer-ahead2'] as const;
+    const drawn = () => roles.map((id) => screen.getByTestId(id));
+    expect(new Set(drawn()).size).toBe(4);
+    expect(drawn().map((el) => el.textContent)).toEqual([-1, 0, 1, 2].map((k) => words[(k + count) % count]));
+    runIdle();
+    for (let move = 1; move <= count + 1; move++) {
+      built.mockClear();
+      drag(-150);
+      runFrames(250);
+      expect(built).not.toHaveBeenCalled();
+      expect(drawn().map((el) => el.textContent)).toEqual([-1, 0, 1, 2].map((k) => words[(((move + k) % count) + count) % count]));
+      runIdle();
+    }
+  });
+
+  it('keyed by item, a loop that falls below four cards builds at most the one copy it now shows twice', () => {
+    type Entry = { word: string };
+    const entries: Entry[] = ['一', '二', '三', '四'].map((word) => ({ word }));
+    const built = vi.fn((e: Entry) => <span>{e.word}</span>);
+    function Session() {
+      const [state, setState] = useState({ items: entries, current: 1 });
+      const changed = () => {
+        const rest = state.items.filter((_, k) => k !== state.current);
+        setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
+      };
+      return (
+        <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />
+      );
+    }
+    render(<Session />);
+    runIdle();
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    expect(built.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(screen.getByTestId('card-layer-front').textContent).toBe('三');
+    expect(screen.getByTestId('card-layer-ahead1').textContent).toBe('四');
+  });
+
   it('draws nothing for no items', () => {
     render(<CardStackSwiper items={[]} itemBuilder={() => 'x'} />);
     expect(screen.queryByTestId('card-layer-front')).toBeNull();

@@ -21,7 +21,6 @@ import {
   type DeckConfig,
   type DeckLayer,
   type DeckState,
-  type KeptRange,
   type LayerRole,
 } from './card_stack_machine';
 
@@ -37,13 +36,9 @@ export interface DeckHost {
   frontClass: string;
   /** A motion ended on another card; `render`: the deck must render to draw it. */
   moved(index: number, render: boolean): void;
-  /** The cards to keep built, asked for at an idle moment of a resting deck. */
-  keep(range: KeptRange | null): void;
-  /**
-   * The key of the element that draws card `index` wherever it sits, or null: then a loop's
-   * elements are its places (a move shows other cards in them) and a deck without a loop's
-   * are its indices.
-   */
+  /** The element keys of the cards to keep built, asked for at an idle moment of a resting deck. */
+  keep(keys: ReadonlySet<string>): void;
+  /** The key of the element that draws card `index` wherever it sits, or null: then its index is its key. */
   cardKeyOf?(index: number): string | null;
 }
 
@@ -58,14 +53,23 @@ interface Written {
 /** Stacking by role, the front card over the shield that keeps touches from the others. */
 const Z_INDEX: Record<LayerRole, string> = { ahead2: '1', ahead1: '2', previous: '3', front: '5' };
 
-/** The element key of a drawn layer: its card without a loop (a card keeps its view), else its place. */
-export function layerKey(layer: DeckLayer, loop: boolean): string {
-  return loop ? `layer_${layer.role}` : cardKey(layer.index);
-}
+/** Where each role sits from the front card, in a loop's unwrapped positions. */
+const ROLE_OFFSET: Record<LayerRole, number> = { ahead2: 2, ahead1: 1, previous: -1, front: 0 };
+
+/** The places drawn at once: a loop of fewer cards shows a card in several, each a copy of its own. */
+const PLACES = 4;
 
 export function cardKey(index: number): string {
   return `swiper_card_${index}`;
 }
+
+/** A card element: its key and the index it draws. */
+export interface CardElement {
+  key: string;
+  index: number;
+}
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /**
  * Runs `fn` in a task of its own once the frame being drawn is over: a message, which
@@ -82,6 +86,8 @@ function afterThisFrame(fn: () => void): void {
 
 export class DeckDriver {
   private _state: DeckState;
+  /** In a loop: the rounds the deck has gone past its last card (back past the first counts down). */
+  private _lap = 0;
   private _progress = 0;
   private _frame: number | null = null;
   private _alive = true;
@@ -116,19 +122,48 @@ export class DeckDriver {
     return deckLayers(this._state, this._host.config(), this._progress);
   }
 
+  /** The front card's position: its index, in a loop unwrapped (it counts the rounds). */
+  position(cfg = this._host.config()): number {
+    return cfg.loop ? this._lap * cfg.count + this._state.index : this._state.index;
+  }
+
+  /**
+   * The element at `position`. Each card has its own; in a loop of fewer cards than the
+   * places drawn, a card shown in two places has a copy for each round (by the position's
+   * round), so that a move builds at most the one copy it brings in, and that one ahead.
+   */
+  elementAt(position: number, cfg = this._host.config()): CardElement {
+    const index = cfg.loop ? mod(position, cfg.count) : position;
+    const key = this._host.cardKeyOf?.(index) ?? cardKey(index);
+    if (!cfg.loop) return { key, index };
+    const copy = mod(Math.floor(position / cfg.count), Math.ceil(PLACES / cfg.count));
+    return { key: copy === 0 ? key : `${key}_copy${copy}`, index };
+  }
+
   /** The key of the element that draws `layer`. */
-  keyOf(layer: DeckLayer, loop = this._host.config().loop): string {
-    return this._host.cardKeyOf?.(layer.index) ?? layerKey(layer, loop);
+  keyOf(layer: DeckLayer, cfg = this._host.config()): string {
+    if (!cfg.loop) return this.elementAt(layer.index, cfg).key;
+    return this.elementAt(this.position(cfg) + ROLE_OFFSET[layer.role], cfg).key;
   }
 
-  /** The key of card `index`'s own element (a deck whose elements are its cards). */
-  cardElementKey(index: number): string {
-    return this._host.cardKeyOf?.(index) ?? cardKey(index);
+  /** The elements drawn now, bottom first. */
+  drawnElements(): CardElement[] {
+    const cfg = this._host.config();
+    return deckLayers(this._state, cfg, this._progress).map((layer) => ({ key: this.keyOf(layer, cfg), index: layer.index }));
   }
 
-  /** Whether each layer drawn now has an element of its card's own (else a loop's elements are its places). */
-  keyedByCard(): boolean {
-    return this.layers().every((layer) => (this._host.cardKeyOf?.(layer.index) ?? null) !== null);
+  /** The elements to keep built at rest (`keptRange`), each once. */
+  keptElements(): CardElement[] {
+    const cfg = this._host.config();
+    const range = keptRange(cfg, this.position(cfg));
+    const elements = new Map<string, CardElement>();
+    if (range) {
+      for (let p = range.from; p <= range.to; p++) {
+        const element = this.elementAt(p, cfg);
+        elements.set(element.key, element);
+      }
+    }
+    return [...elements.values()];
   }
 
   /** The page gave a new start index. */
@@ -198,7 +233,7 @@ export class DeckDriver {
     const pose = frontPose(this._state, this._progress);
     const drawn = new Set<HTMLElement>();
     for (const layer of layers) {
-      const el = this._elements.get(this.keyOf(layer, cfg.loop));
+      const el = this._elements.get(this.keyOf(layer, cfg));
       if (!el) continue;
       drawn.add(el);
       this._fresh.delete(el);
@@ -261,11 +296,9 @@ export class DeckDriver {
     this._cancelReveal = () => cancelAnimationFrame(frame);
   }
 
-  /** Whether every layer to draw has its element (with a loop a move shows other cards in the places). */
+  /** Whether every layer to draw has its element. */
   private _allDrawn(): boolean {
-    const cfg = this._host.config();
-    if (cfg.loop && !this.keyedByCard()) return false;
-    return this.layers().every((layer) => this._elements.has(this.keyOf(layer, cfg.loop)));
+    return this.drawnElements().every(({ key }) => this._elements.has(key));
   }
 
   /** Asks the host, at an idle moment of a resting deck, to keep the cards around the front one built. */
@@ -278,7 +311,7 @@ export class DeckDriver {
         return;
       }
       this._cancelKeep = null;
-      this._host.keep(keptRange(this._host.config(), this._state.index));
+      this._host.keep(new Set(this.keptElements().map(({ key }) => key)));
     };
     this._cancelKeep = whenIdle(ask);
   }
@@ -309,7 +342,7 @@ export class DeckDriver {
       const progress = i / MOTION_KEYFRAMES;
       const pose = frontPose(this._state, progress);
       for (const layer of deckLayers(this._state, cfg, progress)) {
-        const el = this._elements.get(this.keyOf(layer, cfg.loop));
+        const el = this._elements.get(this.keyOf(layer, cfg));
         if (!el) continue;
         if (typeof el.animate !== 'function') return false;
         const frames = keyframes.get(el) ?? [];
@@ -357,7 +390,11 @@ export class DeckDriver {
   private _motionDone(onCompositor = false): void {
     if (!this._alive) return;
     this._progress = 0;
-    const { state, changed } = motionComplete(this._state, this._host.config());
+    const cfg = this._host.config();
+    const { state, changed } = motionComplete(this._state, cfg);
+    // past the last card or back past the first: the next round
+    if (cfg.loop && changed !== null && this._state.forward && changed <= this._state.index) this._lap++;
+    if (cfg.loop && changed !== null && !this._state.forward && changed >= this._state.index) this._lap--;
     this._state = state;
     this.paint();
     for (const animation of this._animations) animation.cancel();
