@@ -10,10 +10,12 @@ import {
   layerGeometry,
   layerTransform,
   motionComplete,
+  MOTION_EASING,
   setInitialIndex,
   type DeckConfig,
   type DeckState,
 } from './card_stack_machine';
+import { Curves, cubicBezier } from '../../../utils/easing';
 
 const W = 375;
 const T = W * 0.3;
@@ -179,5 +181,14 @@ describe('layer placement', () => {
     ['empty', deck(0), 0, null],
   ])('keeps the cards a move needs built: %s', (_name, cfg, index, range) => {
     expect(keptRange(cfg, index)).toEqual(range);
+  });
+
+  it.each([
+    ['pose', MOTION_EASING.pose, Curves.easeOut],
+    ['rise', MOTION_EASING.rise, Curves.easeOutCubic],
+  ] as const)('gives the compositor the curve the %s follows', (_name, css, curve) => {
+    const [x1, y1, x2, y2] = /cubic-bezier\((.*)\)/.exec(css)![1].split(',').map(Number);
+    const eased = cubicBezier(x1, y1, x2, y2);
+    for (const t of [0.1, 0.3, 0.5, 0.8]) expect(eased(t)).toBeCloseTo(curve(t), 6);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { screen as appScreen } from '../../../platform/screen';
+import { screen as appScreen, DESIGN_WIDTH } from '../../../platform/screen';
 import { CardStackSwiper } from './card_stack_swiper';
+import { layerTransform, MOTION_EASING } from './card_stack_machine';
 
 // animation frames driven by hand: each flush runs one frame at the given time
 let frames: FrameRequestCallback[] = [];
@@ -155,6 +156,38 @@ describe('CardStackSwiper', () => {
       expect(changed).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(changed).toHaveBeenCalledWith(2));
       expect(changed).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it('plays a fly-out on the compositor from its ends, eased by the curves of the moves', () => {
+    const calls: { el: HTMLElement; frames: Keyframe[]; easing: unknown }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement, frames: Keyframe[], options: KeyframeAnimationOptions) {
+        calls.push({ el: this, frames, easing: options.easing });
+        return { onfinish: null, cancel: vi.fn() };
+      },
+    });
+    try {
+      setup();
+      const front = screen.getByTestId('card-layer-front');
+      const next = screen.getByTestId('card-layer-ahead1');
+      drag(-150);
+      const byEl = new Map(calls.map((c) => [c.el, c]));
+      const flying = byEl.get(front)!;
+      expect(flying.easing).toBe(MOTION_EASING.pose);
+      expect(flying.frames.map((f) => f.offset)).toEqual([0, 1]);
+      expect(flying.frames[0].transform).toBe('translate3d(-150px, 0, 0) rotate(-0.15rad)');
+      // 1.5 screen widths out, turned by half a radian
+      expect(flying.frames[1].transform).toBe(`translate3d(${-1.5 * DESIGN_WIDTH}px, 0, 0) rotate(-0.5rad)`);
+      const rising = byEl.get(next)!;
+      expect(rising.easing).toBe(MOTION_EASING.rise);
+      expect(rising.frames[0].transform).toBe(layerTransform(1, 0, 0));
+      expect(rising.frames.at(-1)!.transform).toBe(layerTransform(0, 0, 0));
+      // the previous card stays where it is
+      expect(byEl.has(screen.getByTestId('card-layer-previous'))).toBe(false);
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

@@ -14,8 +14,10 @@ import {
   frontPose,
   initialDeck,
   keptRange,
+  layersAtRise,
   layerTransform,
   motionComplete,
+  MOTION_EASING,
   MOTION_MS,
   setInitialIndex,
   type DeckConfig,
@@ -27,8 +29,11 @@ import {
 /** Movement that turns a touch into a drag, in logical points. */
 const DRAG_SLOP = 6;
 
-/** Keyframes of a motion on the compositor: straight between them, the curves sampled every 16 ms or so. */
-const MOTION_KEYFRAMES = 16;
+/**
+ * Steps of the cards behind rising, on the compositor: a card's scale is not quite linear
+ * in its depth, so its place is given at a few depths and eased between them.
+ */
+const RISE_KEYFRAMES = 4;
 
 export interface DeckHost {
   config(): DeckConfig;
@@ -331,28 +336,29 @@ export class DeckDriver {
   }
 
   /**
-   * The motion as element animations of transform only, keyframed from the machine's
-   * curves: the compositor plays it, so it runs on while the main thread is busy.
-   * False where elements cannot be animated.
+   * The motion as element animations of transform only, from its ends and the machine's
+   * curves as timing functions: the compositor plays it, so it runs on while the main
+   * thread is busy. False where elements cannot be animated.
    */
   private _animateOnCompositor(): boolean {
     const cfg = this._host.config();
-    const keyframes = new Map<HTMLElement, Keyframe[]>();
-    for (let i = 0; i <= MOTION_KEYFRAMES; i++) {
-      const progress = i / MOTION_KEYFRAMES;
-      const pose = frontPose(this._state, progress);
-      for (const layer of deckLayers(this._state, cfg, progress)) {
-        const el = this._elements.get(this.keyOf(layer, cfg));
-        if (!el) continue;
-        if (typeof el.animate !== 'function') return false;
-        const frames = keyframes.get(el) ?? [];
-        frames.push({ offset: progress, transform: this._transformOf(layer, pose) });
-        keyframes.set(el, frames);
-      }
-    }
-    for (const [el, frames] of keyframes) {
+    const s = this._state;
+    const rest = frontPose(s, 0);
+    const risen = Array.from({ length: RISE_KEYFRAMES + 1 }, (_, k) => layersAtRise(s, cfg, s.forward ? k / RISE_KEYFRAMES : 0));
+    const planned: [HTMLElement, Keyframe[], string][] = [];
+    for (const [i, layer] of risen[0].entries()) {
+      const el = this._elements.get(this.keyOf(layer, cfg));
+      if (!el) continue;
+      if (typeof el.animate !== 'function') return false;
+      const frames: Keyframe[] =
+        layer.role === 'front'
+          ? [0, 1].map((offset) => ({ offset, transform: this._transformOf(layer, frontPose(s, offset)) }))
+          : risen.map((layers, k) => ({ offset: k / RISE_KEYFRAMES, transform: this._transformOf(layers[i], rest) }));
       if (frames.every((f) => f.transform === frames[0].transform)) continue;
-      this._animations.push(el.animate(frames, { duration: MOTION_MS, easing: 'linear', fill: 'forwards' }));
+      planned.push([el, frames, layer.role === 'front' ? MOTION_EASING.pose : MOTION_EASING.rise]);
+    }
+    for (const [el, frames, easing] of planned) {
+      this._animations.push(el.animate(frames, { duration: MOTION_MS, easing, fill: 'forwards' }));
     }
     const first = this._animations[0];
     if (!first) {
