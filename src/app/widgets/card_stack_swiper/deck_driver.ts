@@ -3,7 +3,7 @@
 // a motion or a move to the next card costs neither a React render nor a layout.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { DESIGN_WIDTH, toLogical } from '../../../platform/screen';
-import { whenIdle } from '../../../utils/idle';
+import { afterThisTask, whenIdle } from '../../../utils/idle';
 import { suppressNextClick } from '../suppress_click';
 import {
   deckLayers,
@@ -75,19 +75,6 @@ export interface CardElement {
 }
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
-
-/**
- * Runs `fn` in a task of its own once the frame being drawn is over: a message, which
- * comes right after it (a timer may be clamped or held back).
- */
-function afterThisFrame(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-}
 
 export class DeckDriver {
   private _state: DeckState;
@@ -411,7 +398,7 @@ export class DeckDriver {
       if (this._alive) this._host.moved(changed, needsRender);
     };
     // cards still to build can't wait
-    if (onCompositor && !needsRender) afterThisFrame(tell);
+    if (onCompositor && !needsRender) afterThisTask(tell);
     else tell();
     this.keepLater();
   }
