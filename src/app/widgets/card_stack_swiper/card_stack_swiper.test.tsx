@@ -58,6 +58,18 @@ function setup(props: Partial<React.ComponentProps<typeof CardStackSwiper<string
   return { built, changed, view };
 }
 
+type Entry = { word: string };
+
+/** A session whose every move takes the card that was on top out of the deck, which goes on at its place. */
+function LeavingSession({ entries, start, built }: { entries: Entry[]; start: number; built: (e: Entry) => React.ReactNode }) {
+  const [state, setState] = useState({ items: entries, current: start });
+  const changed = () => {
+    const rest = state.items.filter((_, k) => k !== state.current);
+    setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
+  };
+  return <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />;
+}
+
 describe('CardStackSwiper', () => {
   it('moves the front card by transform only, without building cards while dragging', () => {
     const { built } = setup();
@@ -265,20 +277,9 @@ describe('CardStackSwiper', () => {
   });
 
   it('keyed by item, in a loop: the card behind, wrapped round, is built ahead, so a card that leaves builds none', () => {
-    type Entry = { word: string };
     const entries: Entry[] = ['一', '二', '三', '四', '五', '六', '七', '八'].map((word) => ({ word }));
     const built = vi.fn((e: Entry) => <span>{e.word}</span>);
-    function Session() {
-      const [state, setState] = useState({ items: entries, current: 6 });
-      const changed = () => {
-        const rest = state.items.filter((_, k) => k !== state.current);
-        setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
-      };
-      return (
-        <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />
-      );
-    }
-    render(<Session />);
+    render(<LeavingSession entries={entries} start={6} built={built} />);
     const words = () => built.mock.calls.map(([e]) => e.word).sort();
     expect(words()).toEqual(['一', '六', '七', '八'].sort());
     built.mockClear();
@@ -319,20 +320,9 @@ describe('CardStackSwiper', () => {
   });
 
   it('keyed by item, a loop that falls below four cards builds at most the one copy it now shows twice', () => {
-    type Entry = { word: string };
     const entries: Entry[] = ['一', '二', '三', '四'].map((word) => ({ word }));
     const built = vi.fn((e: Entry) => <span>{e.word}</span>);
-    function Session() {
-      const [state, setState] = useState({ items: entries, current: 1 });
-      const changed = () => {
-        const rest = state.items.filter((_, k) => k !== state.current);
-        setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
-      };
-      return (
-        <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />
-      );
-    }
-    render(<Session />);
+    render(<LeavingSession entries={entries} start={1} built={built} />);
     runIdle();
     built.mockClear();
     drag(-150);
