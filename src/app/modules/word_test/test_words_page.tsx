@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { computed, untracked } from 'mobx';
-import { useCallback, useEffect, useState } from 'react';
+import { untracked } from 'mobx';
+import { useCallback, useEffect } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { useFind } from '../../../platform/registry';
@@ -53,18 +53,9 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   );
 });
 
-/**
- * The entries are plain objects, changed in place under a new list (an answer, one that
- * left): a card draws again when its entry or its word's progress reads otherwise then.
- */
+/** The entries are plain objects: each new list (an answer, one that left) draws the cards again. */
 const Slot = observer(function Slot({ c, entry }: { c: C; entry: FreeTestWordEntity }) {
-  const [drawn] = useState(() =>
-    computed(() => {
-      void c.testWords;
-      return `${JSON.stringify(entry)} ${c.getWordModeProgress(entry.wordId ?? 0).join()}`;
-    }),
-  );
-  void drawn.get();
+  void c.testWords;
   return <TestWordCard session={testWordsCardSession(c)} entry={entry} />;
 });
 
