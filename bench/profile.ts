@@ -1,10 +1,11 @@
-// npx tsx bench/profile.ts [start|deck|exam|share|transition|player] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
 //   start       one start-up of the production build until the home tab shows the books
 //               (--warm: a browser profile loaded once before)
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
+//   testwords   answered cards flicked out of the test-words deck (the benchmark build)
 //   exam        swipes between the mock exam's question pages (the benchmark build)
 //   share       a word-list report's share, from the tap to the overlay's picture (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
@@ -18,6 +19,7 @@ import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } 
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { appTarget, bareTarget, settled, type Target } from './targets';
 import { build } from 'vite';
+import { answerTop, openTestWords, TEST_WORDS_FLICKS } from './test_words_swipes';
 
 const args = process.argv.slice(2);
 const has = (flag: string) => args.includes(`--${flag}`);
@@ -25,7 +27,7 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'exam', 'share', 'transition', 'player'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE = (['start', 'deck', 'testwords', 'exam', 'share', 'transition', 'player'] as const).find((m) => args.includes(m)) ?? 'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -311,6 +313,12 @@ async function profileMotion(target: Target): Promise<void> {
             await target.swipe(page, cdp);
             await settled(page, target.swipeDone);
           });
+        }
+      } else if (MODE === 'testwords') {
+        await openTestWords(page);
+        for (let i = 0; i < option('swipes', TEST_WORDS_FLICKS); i++) {
+          const flick = await answerTop(page, cdp);
+          await mark(`flick ${i + 1}`, flick);
         }
       } else if (MODE === 'share') {
         await page.evaluate(

@@ -11,3 +11,16 @@ export function whenIdle(run: () => void, timeoutMs?: number): () => void {
   const timer = setTimeout(run, 1);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `fn` in a task of its own, right after this one (and the frame it may end with):
+ * a message, which no timer clamp holds back.
+ */
+export function afterThisTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}

@@ -3,6 +3,7 @@ import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/a
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
+import { afterThisTask } from '../../../utils/idle';
 import { Lifetime } from '../../../utils/lifetime';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { PendingWork } from '../../../utils/pending_work';
@@ -316,7 +317,8 @@ export class TestWordsController {
    * card that follows, or null when the deck is empty (the summary is on its way).
    */
   private _leave(i: number, entry: Entry): number | null {
-    this._pending.push(this._submitWordAnswer(entry));
+    // stored and sent in a task of its own: the deck draws the card gone without waiting for it
+    this._pending.push(new Promise<void>((resolve) => afterThisTask(resolve)).then(() => this._submitWordAnswer(entry)));
     this.answeredCount++;
     const rest = this.testWords.filter((_, k) => k !== i);
     this.testWords = rest;

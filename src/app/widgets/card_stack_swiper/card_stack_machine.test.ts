@@ -10,10 +10,12 @@ import {
   layerGeometry,
   layerTransform,
   motionComplete,
+  MOTION_EASING,
   setInitialIndex,
   type DeckConfig,
   type DeckState,
 } from './card_stack_machine';
+import { Curves, cubicBezier } from '../../../utils/easing';
 
 const W = 375;
 const T = W * 0.3;
@@ -174,9 +176,19 @@ describe('layer placement', () => {
     ['middle', deck(10), 5, { from: 3, to: 8 }],
     ['start', deck(10), 0, { from: 0, to: 3 }],
     ['end', deck(10), 9, { from: 7, to: 9 }],
-    ['loop keeps only what it draws', deck(10, { loop: true }), 5, null],
+    ['loop, unwrapped', deck(10, { loop: true }), 5, { from: 3, to: 8 }],
+    ['loop past its start', deck(3, { loop: true }), 0, { from: -2, to: 3 }],
     ['empty', deck(0), 0, null],
   ])('keeps the cards a move needs built: %s', (_name, cfg, index, range) => {
     expect(keptRange(cfg, index)).toEqual(range);
+  });
+
+  it.each([
+    ['pose', MOTION_EASING.pose, Curves.easeOut],
+    ['rise', MOTION_EASING.rise, Curves.easeOutCubic],
+  ] as const)('gives the compositor the curve the %s follows', (_name, css, curve) => {
+    const [x1, y1, x2, y2] = /cubic-bezier\((.*)\)/.exec(css)![1].split(',').map(Number);
+    const eased = cubicBezier(x1, y1, x2, y2);
+    for (const t of [0.1, 0.3, 0.5, 0.8]) expect(eased(t)).toBeCloseTo(curve(t), 6);
   });
 });

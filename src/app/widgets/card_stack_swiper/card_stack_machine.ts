@@ -154,12 +154,23 @@ export function movesBackward(s: DeckState): boolean {
 }
 
 /**
+ * The motions' curves as CSS timing functions, the same as `Curves.easeOut` (the front
+ * card's pose) and `Curves.easeOutCubic` (the cards behind rising a place), so that the
+ * compositor can play a motion from its ends.
+ */
+export const MOTION_EASING = { pose: 'cubic-bezier(0, 0, 0.58, 1)', rise: 'cubic-bezier(0.215, 0.61, 0.355, 1)' } as const;
+
+/**
  * The layers to draw, bottom first, at `progress` of a running motion. Without `loop` an
  * index is drawn once (its view keeps its identity from layer to layer).
  */
 export function deckLayers(s: DeckState, cfg: DeckConfig, progress = 0): DeckLayer[] {
+  return layersAtRise(s, cfg, s.phase === 'flyingOut' && s.forward ? Curves.easeOutCubic(progress) : 0);
+}
+
+/** The layers with the cards behind risen by `rise` (0..1: the eased progress of a fly-out forward), the same ones whatever `rise`. */
+export function layersAtRise(s: DeckState, cfg: DeckConfig, rise: number): DeckLayer[] {
   if (cfg.count <= 0) return [];
-  const rise = s.phase === 'flyingOut' && s.forward ? Curves.easeOutCubic(progress) : 0;
   const wanted: [LayerRole, number | null, number, number][] = [
     ['ahead2', aheadIndex(cfg, s.index, 2), 2 - rise, 1],
     ['ahead1', aheadIndex(cfg, s.index, 1), 1 - rise, 1],
@@ -202,10 +213,12 @@ export interface KeptRange {
 }
 
 /**
- * The cards kept built around the front one without a loop: those drawn, plus the one a
- * move forward or back draws next, so that no move ends building a card.
+ * The cards kept built around the front one: those drawn, plus the one a move forward or
+ * back draws next, so that no move ends building a card. `position` is the front card's
+ * index, in a loop unwrapped (it counts on past the last card), and so is the range.
  */
-export function keptRange(cfg: DeckConfig, index: number): KeptRange | null {
-  if (cfg.loop || cfg.count <= 0) return null;
-  return { from: Math.max(0, index - 2), to: Math.min(cfg.count - 1, index + 3) };
+export function keptRange(cfg: DeckConfig, position: number): KeptRange | null {
+  if (cfg.count <= 0) return null;
+  if (cfg.loop) return { from: position - 2, to: position + 3 };
+  return { from: Math.max(0, position - 2), to: Math.min(cfg.count - 1, position + 3) };
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { screen as appScreen } from '../../../platform/screen';
+import { screen as appScreen, DESIGN_WIDTH } from '../../../platform/screen';
 import { CardStackSwiper } from './card_stack_swiper';
+import { layerTransform, MOTION_EASING } from './card_stack_machine';
 
 // animation frames driven by hand: each flush runs one frame at the given time
 let frames: FrameRequestCallback[] = [];
@@ -55,6 +56,18 @@ function setup(props: Partial<React.ComponentProps<typeof CardStackSwiper<string
   const changed = vi.fn();
   const view = render(<CardStackSwiper items={WORDS} itemBuilder={built} initialIndex={1} onIndexChanged={changed} {...props} />);
   return { built, changed, view };
+}
+
+type Entry = { word: string };
+
+/** A session whose every move takes the card that was on top out of the deck, which goes on at its place. */
+function LeavingSession({ entries, start, built }: { entries: Entry[]; start: number; built: (e: Entry) => React.ReactNode }) {
+  const [state, setState] = useState({ items: entries, current: start });
+  const changed = () => {
+    const rest = state.items.filter((_, k) => k !== state.current);
+    setState({ items: rest, current: state.current < rest.length ? state.current : 0 });
+  };
+  return <CardStackSwiper items={state.items} keyByItem loop initialIndex={state.current} onIndexChanged={changed} itemBuilder={built} />;
 }
 
 describe('CardStackSwiper', () => {
@@ -160,6 +173,38 @@ describe('CardStackSwiper', () => {
     }
   });
 
+  it('plays a fly-out on the compositor from its ends, eased by the curves of the moves', () => {
+    const calls: { el: HTMLElement; frames: Keyframe[]; easing: unknown }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement, frames: Keyframe[], options: KeyframeAnimationOptions) {
+        calls.push({ el: this, frames, easing: options.easing });
+        return { onfinish: null, cancel: vi.fn() };
+      },
+    });
+    try {
+      setup();
+      const front = screen.getByTestId('card-layer-front');
+      const next = screen.getByTestId('card-layer-ahead1');
+      drag(-150);
+      const byEl = new Map(calls.map((c) => [c.el, c]));
+      const flying = byEl.get(front)!;
+      expect(flying.easing).toBe(MOTION_EASING.pose);
+      expect(flying.frames.map((f) => f.offset)).toEqual([0, 1]);
+      expect(flying.frames[0].transform).toBe('translate3d(-150px, 0, 0) rotate(-0.15rad)');
+      // 1.5 screen widths out, turned by half a radian
+      expect(flying.frames[1].transform).toBe(`translate3d(${-1.5 * DESIGN_WIDTH}px, 0, 0) rotate(-0.5rad)`);
+      const rising = byEl.get(next)!;
+      expect(rising.easing).toBe(MOTION_EASING.rise);
+      expect(rising.frames[0].transform).toBe(layerTransform(1, 0, 0));
+      expect(rising.frames.at(-1)!.transform).toBe(layerTransform(0, 0, 0));
+      // the previous card stays where it is
+      expect(byEl.has(screen.getByTestId('card-layer-previous'))).toBe(false);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('takes a new initial index while resting, silently', () => {
     const { changed, view } = setup();
     view.rerender(<CardStackSwiper items={WORDS} itemBuilder={(w) => w} initialIndex={3} onIndexChanged={changed} />);
@@ -229,6 +274,62 @@ describe('CardStackSwiper', () => {
       screen.getByTestId('card-layer-ahead2').textContent,
     ]).toEqual(['鳥', '魚', '馬']);
     expect(built.mock.calls.map(([e]) => e.word)).toEqual(['馬']);
+  });
+
+  it('keyed by item, in a loop: the card behind, wrapped round, is built ahead, so a card that leaves builds none', () => {
+    const entries: Entry[] = ['一', '二', '三', '四', '五', '六', '七', '八'].map((word) => ({ word }));
+    const built = vi.fn((e: Entry) => <span>{e.word}</span>);
+    render(<LeavingSession entries={entries} start={6} built={built} />);
+    const words = () => built.mock.calls.map(([e]) => e.word).sort();
+    expect(words()).toEqual(['一', '六', '七', '八'].sort());
+    built.mockClear();
+    runIdle();
+    // the one before the previous, and past the last card the second
+    expect(words()).toEqual(['二', '五'].sort());
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    // 七 left: 八 on top, 一 and 二 behind it, all built before
+    expect(built).not.toHaveBeenCalled();
+    expect([
+      screen.getByTestId('card-layer-front').textContent,
+      screen.getByTestId('card-layer-ahead1').textContent,
+      screen.getByTestId('card-layer-ahead2').textContent,
+    ]).toEqual(['八', '一', '二']);
+    runIdle();
+    expect(words()).toEqual(['三']);
+  });
+
+  it.each([1, 2, 3])('in a loop of %i cards, a card in two places has a copy for each, and a move builds none', (count) => {
+    const words = WORDS.slice(0, count);
+    const built = vi.fn((word: string) => <span>{word}</span>);
+    render(<CardStackSwiper items={words} loop itemBuilder={built} />);
+    const roles = ['card-layer-previous', 'card-layer-front', 'card-layer-ahead1', 'card-layer-ahead2'] as const;
+    const drawn = () => roles.map((id) => screen.getByTestId(id));
+    expect(new Set(drawn()).size).toBe(4);
+    expect(drawn().map((el) => el.textContent)).toEqual([-1, 0, 1, 2].map((k) => words[(k + count) % count]));
+    runIdle();
+    for (let move = 1; move <= count + 1; move++) {
+      built.mockClear();
+      drag(-150);
+      runFrames(250);
+      expect(built).not.toHaveBeenCalled();
+      expect(drawn().map((el) => el.textContent)).toEqual([-1, 0, 1, 2].map((k) => words[(((move + k) % count) + count) % count]));
+      runIdle();
+    }
+  });
+
+  it('keyed by item, a loop that falls below four cards builds at most the one copy it now shows twice', () => {
+    const entries: Entry[] = ['一', '二', '三', '四'].map((word) => ({ word }));
+    const built = vi.fn((e: Entry) => <span>{e.word}</span>);
+    render(<LeavingSession entries={entries} start={1} built={built} />);
+    runIdle();
+    built.mockClear();
+    drag(-150);
+    runFrames(250);
+    expect(built.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(screen.getByTestId('card-layer-front').textContent).toBe('三');
+    expect(screen.getByTestId('card-layer-ahead1').textContent).toBe('四');
   });
 
   it('draws nothing for no items', () => {

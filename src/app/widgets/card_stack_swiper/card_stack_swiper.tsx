@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { keptRange, type DeckConfig, type KeptRange } from './card_stack_machine';
-import { DeckDriver, layerKey } from './deck_driver';
+import type { DeckConfig } from './card_stack_machine';
+import { DeckDriver } from './deck_driver';
 import styles from './card_stack_swiper.module.css';
 
 export interface CardStackSwiperProps<T> {
@@ -14,16 +14,12 @@ export interface CardStackSwiperProps<T> {
   isLocked?: (index: number) => boolean;
   /**
    * The items are objects and each card is its item's: a card keeps its element and its
-   * build while it moves between places, in a loop too (of four items or more), and when
-   * the page gives new items around it (one that left), the deck starting again at
-   * `initialIndex`.
+   * build while it moves between places, in a loop too, and when the page gives new items
+   * around it (one that left), the deck starting again at `initialIndex`.
    */
   keyByItem?: boolean;
   testId?: string;
 }
-
-/** Fewer items than this in a loop show one card in two places: the loop's elements are then its places. */
-const LOOP_CARDS_BY_ITEM = 4;
 
 type Builder = (item: unknown, index: number) => ReactNode;
 
@@ -40,7 +36,8 @@ let nextItemId = 0;
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
-const sameRange = (a: KeptRange | null, b: KeptRange | null) => a?.from === b?.from && a?.to === b?.to;
+const sameKeys = (a: ReadonlySet<string> | null, b: ReadonlySet<string>) =>
+  a !== null && a.size === b.size && [...b].every((k) => a.has(k));
 
 /**
  * The deck of word cards: the front card over the previous one and two that peek out
@@ -51,10 +48,10 @@ const sameRange = (a: KeptRange | null, b: KeptRange | null) => a?.from === b?.f
  * identity: a new key starts a fresh deck.
  */
 export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
-  const { items, itemBuilder, initialIndex = 0, loop = false, testId = 'card-stack' } = props;
+  const { items, itemBuilder, initialIndex = 0, testId = 'card-stack' } = props;
   const [, render] = useReducer((n: number) => n + 1, 0);
-  // without a loop: the cards built beyond those drawn (none until the first idle moment)
-  const [kept, setKept] = useState<KeptRange | null>(null);
+  // the element keys of the cards built beyond those drawn (none until the first idle moment)
+  const [kept, setKept] = useState<ReadonlySet<string> | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
   const [itemIds] = useState(() => new WeakMap<object, number>());
@@ -72,11 +69,11 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
           if (needsRender) render();
           propsRef.current.onIndexChanged?.(index);
         },
-        keep: (range) => startTransition(() => setKept((now) => (sameRange(now, range) ? now : range))),
+        keep: (keys) => startTransition(() => setKept((now) => (sameKeys(now, keys) ? now : keys))),
         cardKeyOf: (index) => {
-          const { items, keyByItem, loop } = propsRef.current;
+          const { items, keyByItem } = propsRef.current;
           const item = items[index];
-          if (!keyByItem || (loop && items.length < LOOP_CARDS_BY_ITEM) || typeof item !== 'object' || item === null) return null;
+          if (!keyByItem || typeof item !== 'object' || item === null) return null;
           let id = itemIds.get(item);
           if (id === undefined) {
             id = nextItemId++;
@@ -119,26 +116,24 @@ export function CardStackSwiper<T>(props: CardStackSwiperProps<T>) {
     };
   }, [driver, hasItems]);
 
-  // a start, a new start index or other items: the cards around the front one, later
-  const wanted = keptRange({ count: items.length, loop, swipeThreshold: 0 }, driver.state.index);
-  const keptNow = sameRange(wanted, kept);
+  // the cards drawn, and of those around the front one the ones built at an idle moment
+  // (a start, a move or other items bring the others in later, not in this commit)
+  const byKey = new Map<string, number>();
+  for (const { key, index } of driver.drawnElements()) byKey.set(key, index);
+  let keptNow = true;
+  for (const { key, index } of driver.keptElements()) {
+    if (kept?.has(key)) byKey.set(key, index);
+    else if (!byKey.has(key)) keptNow = false;
+  }
   useEffect(() => {
     if (!keptNow) driver.keepLater();
   }, [driver, keptNow]);
 
   if (!hasItems) return <div data-testid={testId} style={{ width: 0, height: 0 }} />;
 
-  const layers = driver.layers();
-  const cards: { key: string; index: number }[] = [];
-  const byItem = loop ? driver.keyedByCard() : Boolean(props.keyByItem);
-  if (loop && !byItem) {
-    for (const layer of layers) cards.push({ key: layerKey(layer, true), index: layer.index });
-  } else {
-    // in card order: a move changes the cards' stacking (z-index), never their DOM order
-    const indices = new Set(layers.map((layer) => layer.index));
-    if (kept) for (let i = kept.from; i <= Math.min(kept.to, items.length - 1); i++) indices.add(i);
-    for (const index of [...indices].sort((a, b) => a - b)) cards.push({ key: driver.cardElementKey(index), index });
-  }
+  // in card order: a move changes the cards' stacking (z-index), never their DOM order
+  const cards = [...byKey].sort(([ka, a], [kb, b]) => a - b || (ka < kb ? -1 : 1)).map(([key, index]) => ({ key, index }));
+  const byItem = Boolean(props.keyByItem);
 
   // roles (test id, front class, aria-hidden) and places are the driver's to write
   return (

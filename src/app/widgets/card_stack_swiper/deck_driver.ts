@@ -3,7 +3,7 @@
 // a motion or a move to the next card costs neither a React render nor a layout.
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { DESIGN_WIDTH, toLogical } from '../../../platform/screen';
-import { whenIdle } from '../../../utils/idle';
+import { afterThisTask, whenIdle } from '../../../utils/idle';
 import { suppressNextClick } from '../suppress_click';
 import {
   deckLayers,
@@ -14,22 +14,26 @@ import {
   frontPose,
   initialDeck,
   keptRange,
+  layersAtRise,
   layerTransform,
   motionComplete,
+  MOTION_EASING,
   MOTION_MS,
   setInitialIndex,
   type DeckConfig,
   type DeckLayer,
   type DeckState,
-  type KeptRange,
   type LayerRole,
 } from './card_stack_machine';
 
 /** Movement that turns a touch into a drag, in logical points. */
 const DRAG_SLOP = 6;
 
-/** Keyframes of a motion on the compositor: straight between them, the curves sampled every 16 ms or so. */
-const MOTION_KEYFRAMES = 16;
+/**
+ * Steps of the cards behind rising, on the compositor: a card's scale is not quite linear
+ * in its depth, so its place is given at a few depths and eased between them.
+ */
+const RISE_KEYFRAMES = 4;
 
 export interface DeckHost {
   config(): DeckConfig;
@@ -37,13 +41,9 @@ export interface DeckHost {
   frontClass: string;
   /** A motion ended on another card; `render`: the deck must render to draw it. */
   moved(index: number, render: boolean): void;
-  /** The cards to keep built, asked for at an idle moment of a resting deck. */
-  keep(range: KeptRange | null): void;
-  /**
-   * The key of the element that draws card `index` wherever it sits, or null: then a loop's
-   * elements are its places (a move shows other cards in them) and a deck without a loop's
-   * are its indices.
-   */
+  /** The element keys of the cards to keep built, asked for at an idle moment of a resting deck. */
+  keep(keys: ReadonlySet<string>): void;
+  /** The key of the element that draws card `index` wherever it sits, or null: then its index is its key. */
   cardKeyOf?(index: number): string | null;
 }
 
@@ -58,30 +58,28 @@ interface Written {
 /** Stacking by role, the front card over the shield that keeps touches from the others. */
 const Z_INDEX: Record<LayerRole, string> = { ahead2: '1', ahead1: '2', previous: '3', front: '5' };
 
-/** The element key of a drawn layer: its card without a loop (a card keeps its view), else its place. */
-export function layerKey(layer: DeckLayer, loop: boolean): string {
-  return loop ? `layer_${layer.role}` : cardKey(layer.index);
-}
+/** Where each role sits from the front card, in a loop's unwrapped positions. */
+const ROLE_OFFSET: Record<LayerRole, number> = { ahead2: 2, ahead1: 1, previous: -1, front: 0 };
+
+/** The places drawn at once: a loop of fewer cards shows a card in several, each a copy of its own. */
+const PLACES = 4;
 
 export function cardKey(index: number): string {
   return `swiper_card_${index}`;
 }
 
-/**
- * Runs `fn` in a task of its own once the frame being drawn is over: a message, which
- * comes right after it (a timer may be clamped or held back).
- */
-function afterThisFrame(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
+/** A card element: its key and the index it draws. */
+export interface CardElement {
+  key: string;
+  index: number;
 }
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 export class DeckDriver {
   private _state: DeckState;
+  /** In a loop: the rounds the deck has gone past its last card (back past the first counts down). */
+  private _lap = 0;
   private _progress = 0;
   private _frame: number | null = null;
   private _alive = true;
@@ -116,19 +114,48 @@ export class DeckDriver {
     return deckLayers(this._state, this._host.config(), this._progress);
   }
 
+  /** The front card's position: its index, in a loop unwrapped (it counts the rounds). */
+  position(cfg = this._host.config()): number {
+    return cfg.loop ? this._lap * cfg.count + this._state.index : this._state.index;
+  }
+
+  /**
+   * The element at `position`. Each card has its own; in a loop of fewer cards than the
+   * places drawn, a card shown in two places has a copy for each round (by the position's
+   * round), so that a move builds at most the one copy it brings in, and that one ahead.
+   */
+  elementAt(position: number, cfg = this._host.config()): CardElement {
+    const index = cfg.loop ? mod(position, cfg.count) : position;
+    const key = this._host.cardKeyOf?.(index) ?? cardKey(index);
+    if (!cfg.loop) return { key, index };
+    const copy = mod(Math.floor(position / cfg.count), Math.ceil(PLACES / cfg.count));
+    return { key: copy === 0 ? key : `${key}_copy${copy}`, index };
+  }
+
   /** The key of the element that draws `layer`. */
-  keyOf(layer: DeckLayer, loop = this._host.config().loop): string {
-    return this._host.cardKeyOf?.(layer.index) ?? layerKey(layer, loop);
+  keyOf(layer: DeckLayer, cfg = this._host.config()): string {
+    if (!cfg.loop) return this.elementAt(layer.index, cfg).key;
+    return this.elementAt(this.position(cfg) + ROLE_OFFSET[layer.role], cfg).key;
   }
 
-  /** The key of card `index`'s own element (a deck whose elements are its cards). */
-  cardElementKey(index: number): string {
-    return this._host.cardKeyOf?.(index) ?? cardKey(index);
+  /** The elements drawn now, bottom first. */
+  drawnElements(): CardElement[] {
+    const cfg = this._host.config();
+    return deckLayers(this._state, cfg, this._progress).map((layer) => ({ key: this.keyOf(layer, cfg), index: layer.index }));
   }
 
-  /** Whether each layer drawn now has an element of its card's own (else a loop's elements are its places). */
-  keyedByCard(): boolean {
-    return this.layers().every((layer) => (this._host.cardKeyOf?.(layer.index) ?? null) !== null);
+  /** The elements to keep built at rest (`keptRange`), each once. */
+  keptElements(): CardElement[] {
+    const cfg = this._host.config();
+    const range = keptRange(cfg, this.position(cfg));
+    const elements = new Map<string, CardElement>();
+    if (range) {
+      for (let p = range.from; p <= range.to; p++) {
+        const element = this.elementAt(p, cfg);
+        elements.set(element.key, element);
+      }
+    }
+    return [...elements.values()];
   }
 
   /** The page gave a new start index. */
@@ -198,7 +225,7 @@ export class DeckDriver {
     const pose = frontPose(this._state, this._progress);
     const drawn = new Set<HTMLElement>();
     for (const layer of layers) {
-      const el = this._elements.get(this.keyOf(layer, cfg.loop));
+      const el = this._elements.get(this.keyOf(layer, cfg));
       if (!el) continue;
       drawn.add(el);
       this._fresh.delete(el);
@@ -261,11 +288,9 @@ export class DeckDriver {
     this._cancelReveal = () => cancelAnimationFrame(frame);
   }
 
-  /** Whether every layer to draw has its element (with a loop a move shows other cards in the places). */
+  /** Whether every layer to draw has its element. */
   private _allDrawn(): boolean {
-    const cfg = this._host.config();
-    if (cfg.loop && !this.keyedByCard()) return false;
-    return this.layers().every((layer) => this._elements.has(this.keyOf(layer, cfg.loop)));
+    return this.drawnElements().every(({ key }) => this._elements.has(key));
   }
 
   /** Asks the host, at an idle moment of a resting deck, to keep the cards around the front one built. */
@@ -278,7 +303,7 @@ export class DeckDriver {
         return;
       }
       this._cancelKeep = null;
-      this._host.keep(keptRange(this._host.config(), this._state.index));
+      this._host.keep(new Set(this.keptElements().map(({ key }) => key)));
     };
     this._cancelKeep = whenIdle(ask);
   }
@@ -298,28 +323,29 @@ export class DeckDriver {
   }
 
   /**
-   * The motion as element animations of transform only, keyframed from the machine's
-   * curves: the compositor plays it, so it runs on while the main thread is busy.
-   * False where elements cannot be animated.
+   * The motion as element animations of transform only, from its ends and the machine's
+   * curves as timing functions: the compositor plays it, so it runs on while the main
+   * thread is busy. False where elements cannot be animated.
    */
   private _animateOnCompositor(): boolean {
     const cfg = this._host.config();
-    const keyframes = new Map<HTMLElement, Keyframe[]>();
-    for (let i = 0; i <= MOTION_KEYFRAMES; i++) {
-      const progress = i / MOTION_KEYFRAMES;
-      const pose = frontPose(this._state, progress);
-      for (const layer of deckLayers(this._state, cfg, progress)) {
-        const el = this._elements.get(this.keyOf(layer, cfg.loop));
-        if (!el) continue;
-        if (typeof el.animate !== 'function') return false;
-        const frames = keyframes.get(el) ?? [];
-        frames.push({ offset: progress, transform: this._transformOf(layer, pose) });
-        keyframes.set(el, frames);
-      }
-    }
-    for (const [el, frames] of keyframes) {
+    const s = this._state;
+    const rest = frontPose(s, 0);
+    const risen = Array.from({ length: RISE_KEYFRAMES + 1 }, (_, k) => layersAtRise(s, cfg, s.forward ? k / RISE_KEYFRAMES : 0));
+    const planned: [HTMLElement, Keyframe[], string][] = [];
+    for (const [i, layer] of risen[0].entries()) {
+      const el = this._elements.get(this.keyOf(layer, cfg));
+      if (!el) continue;
+      if (typeof el.animate !== 'function') return false;
+      const frames: Keyframe[] =
+        layer.role === 'front'
+          ? [0, 1].map((offset) => ({ offset, transform: this._transformOf(layer, frontPose(s, offset)) }))
+          : risen.map((layers, k) => ({ offset: k / RISE_KEYFRAMES, transform: this._transformOf(layers[i], rest) }));
       if (frames.every((f) => f.transform === frames[0].transform)) continue;
-      this._animations.push(el.animate(frames, { duration: MOTION_MS, easing: 'linear', fill: 'forwards' }));
+      planned.push([el, frames, layer.role === 'front' ? MOTION_EASING.pose : MOTION_EASING.rise]);
+    }
+    for (const [el, frames, easing] of planned) {
+      this._animations.push(el.animate(frames, { duration: MOTION_MS, easing, fill: 'forwards' }));
     }
     const first = this._animations[0];
     if (!first) {
@@ -357,7 +383,11 @@ export class DeckDriver {
   private _motionDone(onCompositor = false): void {
     if (!this._alive) return;
     this._progress = 0;
-    const { state, changed } = motionComplete(this._state, this._host.config());
+    const cfg = this._host.config();
+    const { state, changed } = motionComplete(this._state, cfg);
+    // past the last card or back past the first: the next round
+    if (cfg.loop && changed !== null && this._state.forward && changed <= this._state.index) this._lap++;
+    if (cfg.loop && changed !== null && !this._state.forward && changed >= this._state.index) this._lap--;
     this._state = state;
     this.paint();
     for (const animation of this._animations) animation.cancel();
@@ -368,7 +398,7 @@ export class DeckDriver {
       if (this._alive) this._host.moved(changed, needsRender);
     };
     // cards still to build can't wait
-    if (onCompositor && !needsRender) afterThisFrame(tell);
+    if (onCompositor && !needsRender) afterThisTask(tell);
     else tell();
     this.keepLater();
   }
