@@ -11,3 +11,19 @@ export function whenIdle(run: () => void, timeoutMs?: number): () => void {
   const timer = setTimeout(run, 1);
   return () => clearTimeout(timer);
 }
+
+/** Runs `run` in a task after the next frame is drawn (its layout done). Returns the canceller. */
+export function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
