@@ -18,6 +18,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { appTarget, bareTarget, settled, type Target } from './targets';
+import { vsyncStates, type FrameEvent } from './lib/screen_frames';
 import { build } from 'vite';
 import { answerTop, openTestWords, TEST_WORDS_FLICKS } from './test_words_swipes';
 
@@ -52,6 +53,8 @@ const CATEGORIES = [
   'loading',
   'toplevel',
   'v8',
+  // the frames the screen showed, to place the dropped ones
+  'disabled-by-default-devtools.timeline.frame',
 ];
 // --layouts: what made each layout and style update necessary
 if (has('layouts')) CATEGORIES.push('disabled-by-default-devtools.timeline.invalidationTracking');
@@ -183,6 +186,12 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
   const tasks = topLevel(onMain);
   console.log(
     `\n== ${label}: ${msText(to - from)} ms; main thread busy ${msText(tasks.reduce((n, t) => n + t.dur!, 0))} ms in ${tasks.length} tasks`,
+  );
+  const vsyncs = vsyncStates(rec.events as FrameEvent[]).filter((v) => v.ts >= from && v.ts <= to);
+  const drops = vsyncs.filter((v) => v.state === 'STATE_DROPPED');
+  const drawn = vsyncs.filter((v) => v.state !== 'STATE_NO_UPDATE_DESIRED');
+  console.log(
+    `frames dropped on screen: ${drops.length} of ${drawn.length}, at ${drops.map((v) => msText(v.ts - from)).join(' ') || '–'} ms`,
   );
   console.log(`tasks over ${OVER_MS} ms (start, duration, work inside; the JavaScript in it):`);
   for (const task of tasks.filter((t) => t.dur! > OVER_MS * 1000)) {

@@ -11,7 +11,7 @@ export interface ScreenFrames {
   longestDropRun: number;
 }
 
-interface TraceEvent {
+export interface FrameEvent {
   name: string;
   ph: string;
   ts: number;
@@ -22,9 +22,9 @@ const CATEGORY = 'disabled-by-default-devtools.timeline.frame';
 
 /** Starts recording the frame timeline; the returned function stops and sums it up. */
 export async function recordScreenFrames(cdp: CDPSession): Promise<() => Promise<ScreenFrames>> {
-  const events: TraceEvent[] = [];
+  const events: FrameEvent[] = [];
   // the protocol types trace events as string maps; these carry numbers and objects too
-  const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+  const onData = (e: { value: unknown[] }) => events.push(...(e.value as FrameEvent[]));
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: [CATEGORY], excludedCategories: ['*'] },
@@ -39,23 +39,27 @@ export async function recordScreenFrames(cdp: CDPSession): Promise<() => Promise
   };
 }
 
-export function screenFrames(events: TraceEvent[]): ScreenFrames {
+/** Each vsync's state and moment (µs on the trace clock), in order; a forked report repeats the vsync of its main one. */
+export function vsyncStates(events: FrameEvent[]): { state: string; ts: number }[] {
   const reports = events
     .filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter?.state)
-    .map((e) => ({ seq: e.args!.frame_reporter!.frame_sequence ?? 0, state: e.args!.frame_reporter!.state! }))
+    .map((e) => ({ seq: e.args!.frame_reporter!.frame_sequence ?? 0, state: e.args!.frame_reporter!.state!, ts: e.ts }))
     .sort((a, b) => a.seq - b.seq);
-  // one report a vsync; a forked report repeats the vsync of its main one
-  const bySeq = new Map<number, string>();
+  const bySeq = new Map<number, { state: string; ts: number }>();
   for (const r of reports) {
-    const old = bySeq.get(r.seq);
-    if (!old || old === 'STATE_NO_UPDATE_DESIRED' || r.state === 'STATE_DROPPED') bySeq.set(r.seq, r.state);
+    const old = bySeq.get(r.seq)?.state;
+    if (!old || old === 'STATE_NO_UPDATE_DESIRED' || r.state === 'STATE_DROPPED') bySeq.set(r.seq, { state: r.state, ts: r.ts });
   }
+  return [...bySeq.values()];
+}
+
+export function screenFrames(events: FrameEvent[]): ScreenFrames {
   let frames = 0;
   let dropped = 0;
   let partial = 0;
   let run = 0;
   let longestDropRun = 0;
-  for (const state of bySeq.values()) {
+  for (const { state } of vsyncStates(events)) {
     if (state === 'STATE_NO_UPDATE_DESIRED') continue;
     frames++;
     if (state === 'STATE_DROPPED') {

@@ -24,3 +24,19 @@ export function afterThisTask(fn: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/** Runs `run` in a task after the next frame is drawn (its layout done). Returns the canceller. */
+export function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -17,6 +17,7 @@ import type { StackEntry } from './stack_entry';
 import { DESIGN_WIDTH, toLogical } from '../screen';
 import { TRANSITION_MS } from './navigator';
 import { belowShift, edgeSwipeOutcome, SWIPE_SLOP, VelocityTracker } from './edge_swipe';
+import { afterFrame } from '../../utils/idle';
 import styles from './navigator_view.module.css';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -46,14 +47,7 @@ const EntryBody = memo(function EntryBody({ entry, onShown }: { entry: StackEntr
   useEffect(() => {
     if (!built) return;
     // once the first frame has been drawn
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const id = requestAnimationFrame(() => {
-      timer = setTimeout(() => onShown(entry), 0);
-    });
-    return () => {
-      cancelAnimationFrame(id);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => onShown(entry));
   }, [built, entry, onShown]);
   return (
     <RouteEntryContext.Provider value={entry}>

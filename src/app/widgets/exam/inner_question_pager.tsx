@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pager } from '../pager/pager';
 import type { PagerController } from '../pager/pager_controller';
+import { afterFrame } from '../../../utils/idle';
 import { tabScrollTarget, tabWidth } from './tab_rules';
 import styles from './inner_question_pager.module.css';
 
@@ -54,16 +55,20 @@ export const InnerQuestionPager = observer(function InnerQuestionPager({
   const widths = labels.map(tabWidthOf);
   const widthKey = widths.join(',');
   const fresh = useRef(true);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = strip.current;
     if (!el) return;
     const tabWidths = widthKey.split(',').map(Number);
-    // a new strip rests at its start: on the first tab it need not measure (a layout of the whole page)
+    // a new strip rests at its start: on the first tab it need not measure
     const first = fresh.current;
     fresh.current = false;
     if (first && tabScrollTarget(tabWidths, current, Infinity) === 0) return;
-    const target = tabScrollTarget(tabWidths, current, el.scrollWidth - el.clientWidth);
-    if (Math.abs(target - el.scrollLeft) >= 1) el.scrollTo?.({ left: target, behavior: 'smooth' });
+    // measured after the frame that draws the new tab, when its layout is done: a measure
+    // now would lay the whole page out inside the commit
+    return afterFrame(() => {
+      const target = tabScrollTarget(tabWidths, current, el.scrollWidth - el.clientWidth);
+      if (Math.abs(target - el.scrollLeft) >= 1) el.scrollTo?.({ left: target, behavior: 'smooth' });
+    });
   }, [current, widthKey]);
 
   const tap = (i: number) => {

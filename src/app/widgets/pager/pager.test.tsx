@@ -114,6 +114,34 @@ describe('Pager', () => {
     expect(shown()).toEqual([4]);
   });
 
+  it('tells the page reached after the frame the pager comes to rest in, or at once when it moves again first', () => {
+    const c = new PagerController(0);
+    const heard: number[] = [];
+    c.onPageChanged((p) => heard.push(p));
+    render(<TestPager controller={c} />);
+    /** Runs timers one by one until the page is drawn at rest. */
+    const untilAtRest = (i: number) => {
+      for (let n = 0; n < 100 && !(shown().includes(i) && page(i).style.transform === ''); n++)
+        act(() => void vi.advanceTimersToNextTimer());
+      expect(page(i).style.transform).toBe('');
+    };
+    act(() => void c.animateToPage(1));
+    untilAtRest(1);
+    // the frame at rest told no one yet
+    expect(heard).toEqual([]);
+    tick(1);
+    expect(heard).toEqual([1]);
+    expect(page(1)).not.toHaveAttribute('aria-hidden');
+    // at rest on page 2, before the task after the frame: a jump tells page 2 first
+    act(() => void c.animateToPage(2));
+    untilAtRest(2);
+    expect(heard).toEqual([1]);
+    act(() => c.jumpToPage(4));
+    expect(heard).toEqual([1, 2, 4]);
+    tick(50);
+    expect(heard).toEqual([1, 2, 4]);
+  });
+
   it('builds the pages beside a new resting page at an idle moment, or at once when a finger comes first', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));

@@ -62,6 +62,8 @@ export class PagerDriver implements PagerView, DragParticipant {
   private _onMounted: ((pages: number[], idle: boolean) => void) | null = null;
   /** Set while a new resting page waits for its neighbours (built when the browser is idle). */
   private _cancelNeighbours: (() => void) | null = null;
+  /** A settle drawn at rest whose pages the controller hears of after the frame. */
+  private _landing: { pages: number[]; done: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(
     private readonly _controller: PagerController,
@@ -236,18 +238,33 @@ export class PagerDriver implements PagerView, DragParticipant {
     const eased = motion.curve(t);
     const next = t >= 1 ? motion.to : motion.from + (motion.to - motion.from) * eased;
     motion.visual = t >= 1 ? motion.lanes.to : motion.lanes.from + (motion.lanes.to - motion.lanes.from) * eased;
-    this._reachPages(next);
     if (t < 1) {
+      this._reachPages(next);
       this.paint();
       this._frame = requestAnimationFrame(this._tick);
       return;
     }
     this._frame = null;
     this._motion = null;
-    this._rest(motion.to);
+    // this frame only draws the pager at rest: the page's listeners (and what they
+    // render) follow in a task after it, so the settle's last frame is not held up
+    const pages = pagesReached(this.position, next, this._controller.page);
+    this.position = next;
+    this._rest(next);
     this.paint();
-    motion.done();
+    const landing = { pages, done: motion.done, timer: setTimeout(() => this._land(landing), 0) };
+    this._landing = landing;
   };
+
+  /** Tells the controller the pages a settle reached, once (at once when anything else moves the pager first). */
+  private _land(landing = this._landing): void {
+    if (!landing || landing !== this._landing) return;
+    this._landing = null;
+    clearTimeout(landing.timer);
+    for (const page of landing.pages) this._controller.pageReached(page);
+    this.paint();
+    landing.done();
+  }
 
   /** Moves the position on, telling the controller of each whole page on the way. */
   private _reachPages(next: number): void {
@@ -257,6 +274,7 @@ export class PagerDriver implements PagerView, DragParticipant {
   }
 
   private _stopMotion(): void {
+    this._land();
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
     const motion = this._motion;
