@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 
 /** A mono 16-bit PCM WAV: a soft tone (or noise) of the given length. */
@@ -81,9 +82,65 @@ export function makeCoverSvg(title: string, width = 300, height = 400): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,48%)"/></linearGradient></defs><rect width="100%" height="100%" rx="16" fill="url(#g)"/><text x="50%" y="50%" font-size="${Math.round(width / 8)}" font-family="sans-serif" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(title)}</text></svg>`;
 }
 
-const wavCache = new Map<string, Uint8Array<ArrayBuffer>>();
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
 
-/** Media routes: /media/audio/<name>.wav, /media/image/<name>.svg. */
+/**
+ * A book cover as a real backend serves it: a raster picture (here a PNG of the cover
+ * card's gradient, without its title), which the browser decodes off the page's thread,
+ * where an SVG is a document of its own.
+ */
+export function makeCoverPng(title: string, width = 300, height = 400): Uint8Array<ArrayBuffer> {
+  const hue = hashOf(title) % 360;
+  const from = hslToRgb(hue, 0.65, 0.62);
+  const to = hslToRgb((hue + 40) % 360, 0.6, 0.48);
+  const raw = new Uint8Array((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      for (let ch = 0; ch < 3; ch++) raw[row + 1 + x * 3 + ch] = Math.round(from[ch]! + (to[ch]! - from[ch]!) * t);
+    }
+  }
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    out.set(Buffer.from(type, 'ascii'), 4);
+    out.set(data, 8);
+    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+    return out;
+  };
+  const header = new Uint8Array(13);
+  const hv = new DataView(header.buffer);
+  hv.setUint32(0, width);
+  hv.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [
+    Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const png = new Uint8Array(new ArrayBuffer(parts.reduce((n, p) => n + p.length, 0)));
+  let at = 0;
+  for (const p of parts) {
+    png.set(p, at);
+    at += p.length;
+  }
+  return png;
+}
+
+const wavCache = new Map<string, Uint8Array<ArrayBuffer>>();
+const pngCache = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** Media routes: /media/audio/<name>.wav, /media/image/<name>.svg or .png. */
 export function registerMedia(app: Hono): void {
   app.get('/media/audio/:file', (c) => {
     const file = c.req.param('file');
@@ -105,7 +162,13 @@ export function registerMedia(app: Hono): void {
     return serveBytes(c, bytes, 'audio/wav');
   });
   app.get('/media/image/:file', (c) => {
-    const name = decodeURIComponent(c.req.param('file')).replace(/\.svg$/, '');
+    const file = decodeURIComponent(c.req.param('file'));
+    if (file.endsWith('.png')) {
+      let png = pngCache.get(file);
+      if (!png) pngCache.set(file, (png = makeCoverPng(file.slice(0, -4))));
+      return serveBytes(c, png, 'image/png');
+    }
+    const name = file.replace(/\.svg$/, '');
     return c.body(makeCoverSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
   });
 }

@@ -40,6 +40,23 @@ describe('fixture backend', () => {
     expect((dataBytes / 2 / rate) * 1000).toBe(750);
   });
 
+  it('serves a book cover as a PNG whose chunks check out', async () => {
+    const { app } = await createFixtureApp();
+    const res = await app.request(`/media/image/${encodeURIComponent('N5 核心词汇')}.png`);
+    expect(res.headers.get('Content-Type')).toBe('image/png');
+    const png = new Uint8Array(await res.arrayBuffer());
+    expect([...png.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const view = new DataView(png.buffer);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([300, 400]);
+    // every chunk's CRC over its type and data, as a decoder checks it
+    const { crc32 } = await import('node:zlib');
+    for (let at = 8; at < png.length;) {
+      const length = view.getUint32(at);
+      expect(view.getUint32(at + 8 + length)).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
+      at += 12 + length;
+    }
+  });
+
   it('serves the privacy policy and the service agreement the app links to', async () => {
     const { app } = await createFixtureApp();
     for (const [path, title] of [

@@ -7,7 +7,7 @@ import { bookWords, books, courseWords, findBook, findCourse, findWord, wordJson
 import { collectedWord, groupSize, handedOut, learnedSet, markLearned, now, shelf, testModes, today } from '../learner';
 
 function cover(c: Context, book: SeedBook): string | null {
-  return mediaUrl(c, `/media/image/${book.cover ?? book.name}.svg`);
+  return mediaUrl(c, `/media/image/${book.cover ?? book.name}.png`);
 }
 
 function wordFor(c: Context, state: FixtureState, userId: number, word: IndexedWord, learned: Set<number>) {
