@@ -194,7 +194,7 @@ async function main(): Promise<void> {
     if (testWordsSwipes.ok) {
       const t = testWordsSwipes.value;
       lines.push(
-        `test-words swipes (a card leaves, the deck is built again): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`,
+        `test-words swipes (an answered card flicked away): ${t.framesOver33} frames over 33 ms, ${t.lateShare.toFixed(1)} % over 16.7 ms, longest ${t.longestFrameMs.toFixed(0)} ms (targets: none, ≤ 5 %)`,
       );
     } else if (PARTS.includes('motion')) {
       lines.push(`test-words swipes: ${testWordsSwipes.reason}`);
