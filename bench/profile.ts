@@ -1,4 +1,4 @@
-// npx tsx bench/profile.ts [start|deck|exam|share|transition|player] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|exam|share|transition|player|rows|messages] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
@@ -9,6 +9,8 @@
 //   share       a word-list report's share, from the tap to the overlay's picture (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
 //   player      the word player playing 8 tones with a 0.5 s gap (the benchmark build)
+//   rows        a row of the 300-word list swiped open and closed, twice (as bench/list_rows.ts)
+//   messages    the message center of 100 flicked to its end as the pages come in (as bench/message_list.ts)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
 // called; --layouts what made layouts and style updates necessary. Ports as for
@@ -17,6 +19,9 @@ import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { appTarget, bareTarget, settled, type Target } from './targets';
+import { LIST_ROWS, openLongList, seedLongList, swipeRowOpenAndClosed } from './list_rows';
+import { flickToTheEnd, MESSAGES, openMessages, seedMessages } from './message_list';
+import type { FixtureState } from '../fixture-backend/src/state';
 import { build } from 'vite';
 
 const args = process.argv.slice(2);
@@ -25,7 +30,8 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'exam', 'share', 'transition', 'player'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE =
+  (['start', 'deck', 'exam', 'share', 'transition', 'player', 'rows', 'messages'] as const).find((m) => args.includes(m)) ?? 'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -290,7 +296,9 @@ async function session(target: Target): Promise<{ page: Page; cdp: CDPSession; c
 /** A user-timing mark, to find the moment on the trace's clock. */
 const markNow = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
 
-async function profileMotion(target: Target): Promise<void> {
+async function profileMotion(target: Target, fixture: FixtureState): Promise<void> {
+  if (MODE === 'rows') seedLongList(fixture.db, LIST_ROWS);
+  if (MODE === 'messages') seedMessages(fixture.db, MESSAGES);
   const { page, cdp, close } = await session(target);
   try {
     const marks: string[] = [];
@@ -340,6 +348,13 @@ async function profileMotion(target: Target): Promise<void> {
           await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
           await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 300 });
         }
+      } else if (MODE === 'rows') {
+        const list = await openLongList(page, LIST_ROWS);
+        for (let i = 0; i < option('runs', 2); i++)
+          await mark(`row swipe ${i + 1} (open and closed)`, () => swipeRowOpenAndClosed(list, cdp, page));
+      } else if (MODE === 'messages') {
+        await openMessages(page);
+        await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, MESSAGES));
       } else if (MODE === 'player') {
         await playTones(page, mark);
       } else if (MODE === 'exam') {
@@ -431,7 +446,7 @@ async function main(): Promise<void> {
   try {
     const target = has('bare') ? bareTarget(preview.url, API_BASE) : appTarget(preview.url, API_BASE);
     if (MODE === 'start') for (let i = 0; i < option('runs', 1); i++) await profileStart(target);
-    else await profileMotion(target);
+    else await profileMotion(target, fixture.state);
   } finally {
     await preview.close();
     await fixture.close();
