@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import type { MessageItem } from '../../data/models/message_item';
@@ -33,9 +33,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         <LoadStateView state={c.messages} empty={<EmptyMessages />} testId="messages">
           {(messages) => (
             <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
-              {messages.map((m) => (
-                <MessageRow key={m.id} message={m} controller={c} />
-              ))}
+              <MessageRows messages={messages} controller={c} />
               {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
             </PullToRefresh>
           )}
@@ -53,6 +51,21 @@ function EmptyMessages() {
     </div>
   );
 }
+
+/**
+ * The rows of a page that comes in are rendered as a transition, in slices between the
+ * frames of the scroll that asked for it; the rows before it are left as they are.
+ */
+const MessageRows = observer(function MessageRows({
+  messages,
+  controller,
+}: {
+  messages: MessageItem[];
+  controller: MessageCenterController;
+}) {
+  const count = useDeferredValue(messages.length);
+  return messages.slice(0, count).map((m) => <MessageRow key={m.id} message={m} controller={controller} />);
+});
 
 /** Its own observer: a page that comes in or another row read leaves it as it is. */
 const MessageRow = observer(function MessageRow({ message: m, controller }: { message: MessageItem; controller: MessageCenterController }) {
