@@ -13,11 +13,13 @@
 //   messages    the message center of 100 flicked to its end as the pages come in (as bench/message_list.ts)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
-// called; --layouts what made layouts and style updates necessary. Ports as for
+// called; --layouts what made layouts and style updates necessary; --gaps the animation frames
+// further apart than --over, with the tasks between them. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
+import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
 import { LIST_ROWS, openLongList, seedLongList, swipeRowOpenAndClosed } from './list_rows';
 import { flickToTheEnd, MESSAGES, openMessages, seedMessages } from './message_list';
@@ -218,6 +220,21 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
     console.log('invalidations (count):');
     for (const [k, n] of [...why].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${String(n).padStart(5)}  ${k}`);
   }
+  if (has('gaps')) {
+    // the page's animation frames further apart than the over-time: what ran between them
+    const frames = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+    console.log(`animation frames more than ${OVER_MS} ms apart (start, gap; the tasks between over 5 ms):`);
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i] - frames[i - 1] <= OVER_MS * 1000) continue;
+      const between = tasks.filter((t) => t.ts >= frames[i - 1] && t.ts < frames[i] && t.dur! > 5000);
+      const work = between.map((t) => {
+        const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+        const top = [...selfTimes(inside)].sort((a, b) => b[1] - a[1])[0];
+        return `${msText(t.dur!)}${top ? ` (${top[0]} ${msText(top[1])})` : ''}`;
+      });
+      console.log(`  ${msText(frames[i - 1] - from).padStart(7)} ${msText(frames[i] - frames[i - 1]).padStart(6)}  ${work.join(', ')}`);
+    }
+  }
   console.log('time by kind of work (ms):');
   for (const [name, d] of [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`  ${msText(d).padStart(7)}  ${name}`);
@@ -350,10 +367,13 @@ async function profileMotion(target: Target, fixture: FixtureState): Promise<voi
         }
       } else if (MODE === 'rows') {
         const list = await openLongList(page, LIST_ROWS);
+        // the benchmark's frame probe runs as in the figures (and gives --gaps its frames)
+        await page.evaluate(startFrames);
         for (let i = 0; i < option('runs', 2); i++)
           await mark(`row swipe ${i + 1} (open and closed)`, () => swipeRowOpenAndClosed(list, cdp, page));
       } else if (MODE === 'messages') {
         await openMessages(page);
+        await page.evaluate(startFrames);
         await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, MESSAGES));
       } else if (MODE === 'player') {
         await playTones(page, mark);
