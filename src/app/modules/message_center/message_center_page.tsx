@@ -94,21 +94,30 @@ const MessageRow = observer(function MessageRow({ message: m, controller }: { me
   );
 });
 
-/** The end of the list: within 100 px of it the next page is asked for. */
+/**
+ * The end of the list: within 100 px of it the next page is asked for. Its spinner turns
+ * only then: off screen it would restyle a frame of the scroll for nothing.
+ */
 function MoreRow({ onShown }: { onShown: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(), {
-      rootMargin: '0px 0px 100px 0px',
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const shown = entries.some((e) => e.isIntersecting);
+        setNear(shown);
+        if (shown) onShown();
+      },
+      { rootMargin: '0px 0px 100px 0px' },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [onShown]);
   return (
     <div ref={ref} className={styles.more} data-testid="messages-more">
-      <LoadingSpinner size={24} />
+      {near ? <LoadingSpinner size={24} /> : <span className={styles.spinnerBox} />}
     </div>
   );
 }
