@@ -14,6 +14,8 @@ const LIST_ID = 900;
 /** The rows of the list the benchmark's table gives. */
 export const LIST_ROWS = 300;
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** A list of `rows` entries of the seed's book words, in turn, for the first account. */
 export function seedLongList(db: FixtureState['db'], rows: number): void {
   const books = db.books.books as { courses: { courseId: number; words: unknown[] }[] }[];
@@ -54,9 +56,13 @@ export async function openLongList(page: Page, rows: number): Promise<Locator> {
   return list;
 }
 
-/** The list's second row opened, then closed, as a finger would. */
-export async function swipeRowOpenAndClosed(list: Locator, cdp: CDPSession, page: Page): Promise<void> {
-  const row = (await list.locator('[data-testid="free-word-1"]').boundingBox())!;
+/** The box of the row the finger swipes: the list's second (taken before the frames are, a locator's query takes some 80 ms at 4×). */
+export async function swipedRowBox(list: Locator): Promise<Box> {
+  return (await list.locator('[data-testid="free-word-1"]').boundingBox())!;
+}
+
+/** The row at `row` opened, then closed, as a finger would. */
+export async function swipeRowOpenAndClosed(row: Box, cdp: CDPSession, page: Page): Promise<void> {
   await touchDrag(cdp, { x: row.x + row.width - 40, y: row.y + row.height / 2 }, -80);
   await page.waitForTimeout(400);
   await touchDrag(cdp, { x: row.x + row.width - 120, y: row.y + row.height / 2 }, 80);
@@ -86,8 +92,9 @@ export async function measureListRows(
       seedLongList(app.fixture.state.db, rows);
       const { context, page, cdp } = await openReadyPage(app, profile);
       const list = await openLongList(page, rows);
+      const row = await swipedRowBox(list);
       await page.evaluate(startFrames);
-      await swipeRowOpenAndClosed(list, cdp, page);
+      await swipeRowOpenAndClosed(row, cdp, page);
       swipes.push(await page.evaluate(stopFrames));
       const box = (await list.boundingBox())!;
       // the list is taller than the screen: the finger goes down on its visible middle

@@ -34,8 +34,8 @@ type HookWindow = { __app: { nav: { toNamed(path: string): Promise<unknown> } } 
 const rowCount = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
 const moreShown = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="messages-more"]') !== null);
 
-/** The middle of the list, where a finger flicks. */
-async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
+/** The middle of the list, where a finger flicks (taken before the frames are: a locator's query takes 20–80 ms at 4×). */
+export async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator('[data-testid="messages-list"]').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -47,11 +47,11 @@ async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
 export async function flick(
   page: Page,
   cdp: CDPSession,
+  middle: { x: number; y: number },
   dy: number,
   times: number,
   done: () => Promise<boolean> = async () => false,
 ): Promise<void> {
-  const middle = await listMiddle(page);
   const from = { x: middle.x, y: middle.y - dy / 2 };
   for (let i = 0; i < times && !(await done()); i++) {
     await touchDragBy(cdp, from, { dx: 0, dy }, 12);
@@ -67,8 +67,8 @@ export async function openMessages(page: Page): Promise<void> {
 }
 
 /** Flicked up to the end, the next pages asked for on the way, until all `count` rows are there. */
-export async function flickToTheEnd(page: Page, cdp: CDPSession, count: number): Promise<void> {
-  await flick(page, cdp, -360, 200, async () => (await rowCount(page)) >= count && !(await moreShown(page)));
+export async function flickToTheEnd(page: Page, cdp: CDPSession, middle: { x: number; y: number }, count: number): Promise<void> {
+  await flick(page, cdp, middle, -360, 200, async () => (await rowCount(page)) >= count && !(await moreShown(page)));
 }
 
 export interface MessageListFigures {
@@ -94,15 +94,18 @@ export async function measureMessageList(
       seedMessages(app.fixture.state.db, count);
       const { context, page, cdp } = await openReadyPage(app, profile);
       await openMessages(page);
+      const middle = await listMiddle(page);
       await page.evaluate(startFrames);
-      await flickToTheEnd(page, cdp, count);
+      await flickToTheEnd(page, cdp, middle, count);
       paging.push(await page.evaluate(stopFrames));
       const rows = await rowCount(page);
       await page.waitForTimeout(500);
       // every row there: up to the top and down to the end again
       await page.evaluate(startFrames);
-      await flick(page, cdp, 360, 40, () => page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0));
-      await flick(page, cdp, -360, 40);
+      await flick(page, cdp, middle, 360, 40, () =>
+        page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0),
+      );
+      await flick(page, cdp, middle, -360, 40);
       loaded.push(await page.evaluate(stopFrames));
       const p = frameFigures([paging.at(-1)!]);
       const l = frameFigures([loaded.at(-1)!]);

@@ -21,8 +21,8 @@ import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } 
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
-import { LIST_ROWS, openLongList, seedLongList, swipeRowOpenAndClosed } from './list_rows';
-import { flickToTheEnd, MESSAGES, openMessages, seedMessages } from './message_list';
+import { LIST_ROWS, openLongList, seedLongList, swipedRowBox, swipeRowOpenAndClosed } from './list_rows';
+import { flickToTheEnd, listMiddle, MESSAGES, openMessages, seedMessages } from './message_list';
 import type { FixtureState } from '../fixture-backend/src/state';
 import { build } from 'vite';
 
@@ -366,15 +366,16 @@ async function profileMotion(target: Target, fixture: FixtureState): Promise<voi
           await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 300 });
         }
       } else if (MODE === 'rows') {
-        const list = await openLongList(page, LIST_ROWS);
+        const row = await swipedRowBox(await openLongList(page, LIST_ROWS));
         // the benchmark's frame probe runs as in the figures (and gives --gaps its frames)
         await page.evaluate(startFrames);
         for (let i = 0; i < option('runs', 2); i++)
-          await mark(`row swipe ${i + 1} (open and closed)`, () => swipeRowOpenAndClosed(list, cdp, page));
+          await mark(`row swipe ${i + 1} (open and closed)`, () => swipeRowOpenAndClosed(row, cdp, page));
       } else if (MODE === 'messages') {
         await openMessages(page);
+        const middle = await listMiddle(page);
         await page.evaluate(startFrames);
-        await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, MESSAGES));
+        await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, middle, MESSAGES));
       } else if (MODE === 'player') {
         await playTones(page, mark);
       } else if (MODE === 'exam') {
