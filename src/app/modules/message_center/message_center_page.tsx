@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import type { MessageItem } from '../../data/models/message_item';
@@ -52,12 +52,9 @@ function EmptyMessages() {
   );
 }
 
-/** Rows a frame of a page that comes in: its style, layout and paint are spread over a few frames of the scroll. */
-const ROWS_A_FRAME = 3;
-
 /**
- * The rows of a page that comes in are drawn a few a frame, each step rendered as a
- * transition; the rows before them are left as they are.
+ * The rows of a page that comes in are rendered as a transition, in slices between the
+ * frames of the scroll that asked for it; the rows before it are left as they are.
  */
 const MessageRows = observer(function MessageRows({
   messages,
@@ -66,15 +63,8 @@ const MessageRows = observer(function MessageRows({
   messages: MessageItem[];
   controller: MessageCenterController;
 }) {
-  const total = messages.length;
-  const [drawn, setDrawn] = useState(total);
-  useEffect(() => {
-    if (drawn === total) return;
-    if (drawn > total) return setDrawn(total);
-    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((n) => Math.min(n + ROWS_A_FRAME, total))));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
-  return messages.slice(0, Math.min(drawn, total)).map((m) => <MessageRow key={m.id} message={m} controller={controller} />);
+  const count = useDeferredValue(messages.length);
+  return messages.slice(0, count).map((m) => <MessageRow key={m.id} message={m} controller={controller} />);
 });
 
 /** Its own observer: a page that comes in or another row read leaves it as it is. */
