@@ -3,6 +3,7 @@
 // list scrolled by a finger to its end and back, in the device profile (or --web). The
 // frames over 33 ms of each part. Prints the figures of every run and their sum; nothing
 // here fails on a figure. Ports as for `npm run bench`.
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { touchDrag, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample } from './lib/probes';
 import { framesSummary, isMainScript, listScriptOptions, openReadyPage, runScript, serveBenchApp, type BenchApp } from './lib/screen_runs';
@@ -13,8 +14,10 @@ const LIST_ID = 900;
 /** The rows of the list the benchmark's table gives. */
 export const LIST_ROWS = 300;
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** A list of `rows` entries of the seed's book words, in turn, for the first account. */
-function seedLongList(db: FixtureState['db'], rows: number): void {
+export function seedLongList(db: FixtureState['db'], rows: number): void {
   const books = db.books.books as { courses: { courseId: number; words: unknown[] }[] }[];
   const words = books.flatMap((b) =>
     b.courses.flatMap((c) => c.words.map((_, i) => ({ courseId: c.courseId, wordId: c.courseId * 100 + i + 1 }))),
@@ -35,6 +38,35 @@ function seedLongList(db: FixtureState['db'], rows: number): void {
     const w = words[i % words.length];
     lists.entries.push({ id: 90000 + i, freeTestId: LIST_ID, courseId: w.courseId, wordId: w.wordId, tested: 0, correct: null });
   }
+}
+
+/** The word list page with the seeded list, once its last row is there and the page at rest. */
+export async function openLongList(page: Page, rows: number): Promise<Locator> {
+  await page.evaluate(
+    (id) =>
+      void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage(
+        'FreeWordsPage',
+        { id },
+      ),
+    LIST_ID,
+  );
+  const list = page.locator('[data-testid="free-words-list"]');
+  await list.locator(`[data-testid="free-word-${rows - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  return list;
+}
+
+/** The box of the row the finger swipes: the list's second (taken before the frames are, a locator's query takes some 80 ms at 4×). */
+export async function swipedRowBox(list: Locator): Promise<Box> {
+  return (await list.locator('[data-testid="free-word-1"]').boundingBox())!;
+}
+
+/** The row at `row` opened, then closed, as a finger would. */
+export async function swipeRowOpenAndClosed(row: Box, cdp: CDPSession, page: Page): Promise<void> {
+  await touchDrag(cdp, { x: row.x + row.width - 40, y: row.y + row.height / 2 }, -80);
+  await page.waitForTimeout(400);
+  await touchDrag(cdp, { x: row.x + row.width - 120, y: row.y + row.height / 2 }, 80);
+  await page.waitForTimeout(400);
 }
 
 export interface ListRowFigures {
@@ -59,24 +91,10 @@ export async function measureListRows(
       app.fixture.state.reset();
       seedLongList(app.fixture.state.db, rows);
       const { context, page, cdp } = await openReadyPage(app, profile);
-      await page.evaluate(
-        (id) =>
-          void (window as unknown as { __app: { openFreeTestPage(n: string, a: unknown): Promise<unknown> } }).__app.openFreeTestPage(
-            'FreeWordsPage',
-            { id },
-          ),
-        LIST_ID,
-      );
-      const list = page.locator('[data-testid="free-words-list"]');
-      await list.locator(`[data-testid="free-word-${rows - 1}"]`).waitFor({ state: 'attached', timeout: 30_000 });
-      await page.waitForTimeout(1000);
-      const row = (await list.locator('[data-testid="free-word-1"]').boundingBox())!;
+      const list = await openLongList(page, rows);
+      const row = await swipedRowBox(list);
       await page.evaluate(startFrames);
-      // open the row, then close it, as a finger would
-      await touchDrag(cdp, { x: row.x + row.width - 40, y: row.y + row.height / 2 }, -80);
-      await page.waitForTimeout(400);
-      await touchDrag(cdp, { x: row.x + row.width - 120, y: row.y + row.height / 2 }, 80);
-      await page.waitForTimeout(400);
+      await swipeRowOpenAndClosed(row, cdp, page);
       swipes.push(await page.evaluate(stopFrames));
       const box = (await list.boundingBox())!;
       // the list is taller than the screen: the finger goes down on its visible middle

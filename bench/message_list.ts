@@ -15,7 +15,7 @@ import type { FixtureState } from '../fixture-backend/src/state';
 export const MESSAGES = 100;
 
 /** `count` messages for the first account, newest first, every third one read. */
-function seedMessages(db: FixtureState['db'], count: number): void {
+export function seedMessages(db: FixtureState['db'], count: number): void {
   const texts = ['今日の単語を復習しましょう。', 'N2 模拟考试已更新。', '你已连续打卡，继续保持！', '新しい単語帳が追加されました。'];
   db.messages = {
     '1': Array.from({ length: count }, (_, i) => ({
@@ -29,10 +29,13 @@ function seedMessages(db: FixtureState['db'], count: number): void {
 
 type HookWindow = { __app: { nav: { toNamed(path: string): Promise<unknown> } } };
 
-const rowCount = (page: Page) => page.locator('[data-testid="message-row"]').count();
+// a plain DOM query: the locator engine's own takes some 20 ms of the page's main thread at 4×,
+// between flicks while the list still moves
+const rowCount = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="message-row"]').length);
+const moreShown = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="messages-more"]') !== null);
 
-/** The middle of the list, where a finger flicks. */
-async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
+/** The middle of the list, where a finger flicks (taken before the frames are: a locator's query takes 20–80 ms at 4×). */
+export async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.locator('[data-testid="messages-list"]').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -41,19 +44,31 @@ async function listMiddle(page: Page): Promise<{ x: number; y: number }> {
  * Finger flicks of `dy` over the list, `times` of them or until `done` holds. (The
  * synthesized scroll gesture does not move this list: it is a drag of touch events.)
  */
-async function flick(
+export async function flick(
   page: Page,
   cdp: CDPSession,
+  middle: { x: number; y: number },
   dy: number,
   times: number,
   done: () => Promise<boolean> = async () => false,
 ): Promise<void> {
-  const middle = await listMiddle(page);
   const from = { x: middle.x, y: middle.y - dy / 2 };
   for (let i = 0; i < times && !(await done()); i++) {
     await touchDragBy(cdp, from, { dx: 0, dy }, 12);
     await page.waitForTimeout(150);
   }
+}
+
+/** The message center, once its first page is there and the page at rest. */
+export async function openMessages(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/message-center'));
+  await page.locator('[data-testid="message-row"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+}
+
+/** Flicked up to the end, the next pages asked for on the way, until all `count` rows are there. */
+export async function flickToTheEnd(page: Page, cdp: CDPSession, middle: { x: number; y: number }, count: number): Promise<void> {
+  await flick(page, cdp, middle, -360, 200, async () => (await rowCount(page)) >= count && !(await moreShown(page)));
 }
 
 export interface MessageListFigures {
@@ -78,20 +93,19 @@ export async function measureMessageList(
       app.fixture.state.reset();
       seedMessages(app.fixture.state.db, count);
       const { context, page, cdp } = await openReadyPage(app, profile);
-      await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/message-center'));
-      await page.locator('[data-testid="message-row"]').first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
-      const more = page.locator('[data-testid="messages-more"]');
-      // to the end, the next pages asked for on the way
+      await openMessages(page);
+      const middle = await listMiddle(page);
       await page.evaluate(startFrames);
-      await flick(page, cdp, -360, 200, async () => (await rowCount(page)) >= count && (await more.count()) === 0);
+      await flickToTheEnd(page, cdp, middle, count);
       paging.push(await page.evaluate(stopFrames));
       const rows = await rowCount(page);
       await page.waitForTimeout(500);
       // every row there: up to the top and down to the end again
       await page.evaluate(startFrames);
-      await flick(page, cdp, 360, 40, () => page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0));
-      await flick(page, cdp, -360, 40);
+      await flick(page, cdp, middle, 360, 40, () =>
+        page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0),
+      );
+      await flick(page, cdp, middle, -360, 40);
       loaded.push(await page.evaluate(stopFrames));
       const p = frameFigures([paging.at(-1)!]);
       const l = frameFigures([loaded.at(-1)!]);

@@ -1,4 +1,4 @@
-// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
@@ -10,15 +10,22 @@
 //   share       a word-list report's share, from the tap to the overlay's picture (the benchmark build)
 //   transition  taps home → course list and back (the benchmark build)
 //   player      the word player playing 8 tones with a 0.5 s gap (the benchmark build)
+//   rows        a row of the 300-word list swiped open and closed, twice (as bench/list_rows.ts)
+//   messages    the message center of 100 flicked to its end as the pages come in (as bench/message_list.ts)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
-// called; --layouts what made layouts and style updates necessary. Ports as for
+// called; --layouts what made layouts and style updates necessary; --gaps the animation frames
+// further apart than --over, with the tasks between them. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
+import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
 import { vsyncStates, type FrameEvent } from './lib/screen_frames';
+import { LIST_ROWS, openLongList, seedLongList, swipedRowBox, swipeRowOpenAndClosed } from './list_rows';
+import { flickToTheEnd, listMiddle, MESSAGES, openMessages, seedMessages } from './message_list';
+import type { FixtureState } from '../fixture-backend/src/state';
 import { build } from 'vite';
 import { answerTop, openTestWords, TEST_WORDS_FLICKS } from './test_words_swipes';
 
@@ -28,7 +35,9 @@ const option = (name: string, fallback: number) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
-const MODE = (['start', 'deck', 'testwords', 'exam', 'share', 'transition', 'player'] as const).find((m) => args.includes(m)) ?? 'start';
+const MODE =
+  (['start', 'deck', 'testwords', 'exam', 'share', 'transition', 'player', 'rows', 'messages'] as const).find((m) => args.includes(m)) ??
+  'start';
 const NAMES = has('names');
 const OUT = `bench/.build/profile-${MODE === 'start' ? 'app' : 'bench'}${NAMES ? '-names' : ''}`;
 const profile = has('web') ? PROFILES.web : PROFILES.device;
@@ -223,6 +232,21 @@ function summarise(rec: Recording, label: string, from: number, to: number, main
     console.log('invalidations (count):');
     for (const [k, n] of [...why].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${String(n).padStart(5)}  ${k}`);
   }
+  if (has('gaps')) {
+    // the page's animation frames further apart than the over-time: what ran between them
+    const frames = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+    console.log(`animation frames more than ${OVER_MS} ms apart (start, gap; the tasks between over 5 ms):`);
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i] - frames[i - 1] <= OVER_MS * 1000) continue;
+      const between = tasks.filter((t) => t.ts >= frames[i - 1] && t.ts < frames[i] && t.dur! > 5000);
+      const work = between.map((t) => {
+        const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+        const top = [...selfTimes(inside)].sort((a, b) => b[1] - a[1])[0];
+        return `${msText(t.dur!)}${top ? ` (${top[0]} ${msText(top[1])})` : ''}`;
+      });
+      console.log(`  ${msText(frames[i - 1] - from).padStart(7)} ${msText(frames[i] - frames[i - 1]).padStart(6)}  ${work.join(', ')}`);
+    }
+  }
   console.log('time by kind of work (ms):');
   for (const [name, d] of [...selfTimes(onMain.filter((e) => !tasks.includes(e)))].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`  ${msText(d).padStart(7)}  ${name}`);
@@ -301,7 +325,9 @@ async function session(target: Target): Promise<{ page: Page; cdp: CDPSession; c
 /** A user-timing mark, to find the moment on the trace's clock. */
 const markNow = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
 
-async function profileMotion(target: Target): Promise<void> {
+async function profileMotion(target: Target, fixture: FixtureState): Promise<void> {
+  if (MODE === 'rows') seedLongList(fixture.db, LIST_ROWS);
+  if (MODE === 'messages') seedMessages(fixture.db, MESSAGES);
   const { page, cdp, close } = await session(target);
   try {
     const marks: string[] = [];
@@ -357,6 +383,17 @@ async function profileMotion(target: Target): Promise<void> {
           await page.waitForSelector('[data-testid="report-share-overlay"]', { state: 'detached' });
           await settled(page, { scope: '[data-route="/free-test-report"]', minMs: 300 });
         }
+      } else if (MODE === 'rows') {
+        const row = await swipedRowBox(await openLongList(page, LIST_ROWS));
+        // the benchmark's frame probe runs as in the figures (and gives --gaps its frames)
+        await page.evaluate(startFrames);
+        for (let i = 0; i < option('runs', 2); i++)
+          await mark(`row swipe ${i + 1} (open and closed)`, () => swipeRowOpenAndClosed(row, cdp, page));
+      } else if (MODE === 'messages') {
+        await openMessages(page);
+        const middle = await listMiddle(page);
+        await page.evaluate(startFrames);
+        await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, middle, MESSAGES));
       } else if (MODE === 'player') {
         await playTones(page, mark);
       } else if (MODE === 'exam') {
@@ -448,7 +485,7 @@ async function main(): Promise<void> {
   try {
     const target = has('bare') ? bareTarget(preview.url, API_BASE) : appTarget(preview.url, API_BASE);
     if (MODE === 'start') for (let i = 0; i < option('runs', 1); i++) await profileStart(target);
-    else await profileMotion(target);
+    else await profileMotion(target, fixture.state);
   } finally {
     await preview.close();
     await fixture.close();

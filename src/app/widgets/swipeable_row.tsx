@@ -255,7 +255,7 @@ export function SwipeableRow({
       <div
         className={`${styles.content} ${contentClassName ?? ''}`}
         onClickCapture={onContentClickCapture}
-        // --swipe-offset lets the content hold a part in place while it slides (padding-left);
+        // --swipe-offset lets the content hold a part in place while it slides (a transform back by it);
         // a 2D slide: a long list keeps no layer per row, the slide itself runs on the compositor
         style={
           {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/registry';
 import type { MessageItem } from '../../data/models/message_item';
@@ -33,9 +33,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         <LoadStateView state={c.messages} empty={<EmptyMessages />} testId="messages">
           {(messages) => (
             <PullToRefresh onRefresh={c.refreshMessages} className={styles.list} testId="messages-list">
-              {messages.map((m) => (
-                <MessageRow key={m.id} message={m} controller={c} />
-              ))}
+              <MessageRows messages={messages} controller={c} />
               {c.hasMore ? <MoreRow onShown={c.loadMoreMessages} /> : null}
             </PullToRefresh>
           )}
@@ -54,6 +52,21 @@ function EmptyMessages() {
   );
 }
 
+/**
+ * The rows of a page that comes in are rendered as a transition, in slices between the
+ * frames of the scroll that asked for it; the rows before it are left as they are.
+ */
+const MessageRows = observer(function MessageRows({
+  messages,
+  controller,
+}: {
+  messages: MessageItem[];
+  controller: MessageCenterController;
+}) {
+  const count = useDeferredValue(messages.length);
+  return messages.slice(0, count).map((m) => <MessageRow key={m.id} message={m} controller={controller} />);
+});
+
 /** Its own observer: a page that comes in or another row read leaves it as it is. */
 const MessageRow = observer(function MessageRow({ message: m, controller }: { message: MessageItem; controller: MessageCenterController }) {
   return (
@@ -71,21 +84,30 @@ const MessageRow = observer(function MessageRow({ message: m, controller }: { me
   );
 });
 
-/** The end of the list: within 100 px of it the next page is asked for. */
+/**
+ * The end of the list: within 100 px of it the next page is asked for. Its spinner turns
+ * only then: off screen it would restyle a frame of the scroll for nothing.
+ */
 function MoreRow({ onShown }: { onShown: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(), {
-      rootMargin: '0px 0px 100px 0px',
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const shown = entries.some((e) => e.isIntersecting);
+        setNear(shown);
+        if (shown) onShown();
+      },
+      { rootMargin: '0px 0px 100px 0px' },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [onShown]);
   return (
     <div ref={ref} className={styles.more} data-testid="messages-more">
-      <LoadingSpinner size={24} />
+      {near ? <LoadingSpinner size={24} /> : <span className={styles.spinnerBox} />}
     </div>
   );
 }
