@@ -4,11 +4,12 @@ import { MaskMode } from '../../data/models/mask_mode';
 import type { FreeTestWordEntity } from '../../data/models/free_test_word_entity';
 import { AssetImage } from '../../widgets/asset_image';
 import { LoadStateView } from '../../widgets/load_state_view/load_state_view';
+import { RowChunks } from '../../widgets/row_chunks/row_chunks';
 import { SwipeRowGroup } from '../../widgets/swipeable_row';
 import { formatCreateTime, listProgress } from './free_test_rules';
 import type { FreeWordsState } from './free_words_state';
 import { ListHeader, ListInfoBlock, ListPanel, ListTool, ListTopBar } from './widgets/list_header';
-import { SwipeableWordItem } from './widgets/swipeable_word_item';
+import { SwipeableWordItem, WORD_ROW_HEIGHT } from './widgets/swipeable_word_item';
 import styles from './free_words_page.module.css';
 import listPage from './list_page.module.css';
 import pageRoot from '../../widgets/page_root.module.css';
@@ -37,12 +38,17 @@ const WordList = observer(function WordList({ state }: { state: FreeWordsState }
       {({ words }) => (
         <div className={styles.rows} data-testid="free-words-list">
           <SwipeRowGroup>
-            {words.map((word, index) => (
-              // a row's open state stays with its word when rows before it go
-              <div key={`swipe_${word.wordId ?? index}`} className={listPage.rowBox}>
-                <WordRow state={state} word={word} index={index} />
-              </div>
-            ))}
+            <RowChunks
+              items={words}
+              rowHeight={WORD_ROW_HEIGHT}
+              className={listPage.rowChunk}
+              row={(word, index) => (
+                // a row's open state stays with its word when rows before it go
+                <div key={`swipe_${word.wordId ?? index}`} className={listPage.rowBox}>
+                  <WordRow state={state} word={word} index={index} />
+                </div>
+              )}
+            />
           </SwipeRowGroup>
         </div>
       )}

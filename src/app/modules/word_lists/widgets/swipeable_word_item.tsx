@@ -16,6 +16,9 @@ import styles from './swipeable_word_item.module.css';
  */
 export type WordRowVariant = 'list' | 'wrongBook' | 'createList' | 'createWalkman' | 'walkman';
 
+/** A row's height before it was laid out (px; one line of meaning). */
+export const WORD_ROW_HEIGHT = 64;
+
 /** How far each kind slides to uncover its 70-point panel. */
 export const SLIDE_DISTANCE: Record<WordRowVariant, number> = { list: 60, wrongBook: 60, createList: 50, createWalkman: 60, walkman: 60 };
 
