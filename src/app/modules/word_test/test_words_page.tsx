@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { untracked } from 'mobx';
-import { useCallback, useEffect } from 'react';
+import { reaction, untracked } from 'mobx';
+import { startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
 import { nav } from '../../../platform/navigator/navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { useFind } from '../../../platform/registry';
@@ -54,16 +54,28 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
 });
 
 /** The entries are plain objects: each new list (an answer, one that left) draws the cards again. */
-const Slot = observer(function Slot({ c, entry }: { c: C; entry: FreeTestWordEntity }) {
-  void c.testWords;
+function Slot({ c, entry }: { c: C; entry: FreeTestWordEntity; list: readonly FreeTestWordEntity[] }) {
   return <TestWordCard session={testWordsCardSession(c)} entry={entry} />;
-});
+}
 
-// each card is its entry's: one that leaves takes its card with it, the others stay built
-const Deck = observer(function Deck({ c }: { c: C }) {
-  const entries = c.testWords;
-  const initialIndex = untracked(() => c.currentIndex);
-  const build = useCallback((entry: FreeTestWordEntity) => <Slot c={c} entry={entry} />, [c]);
+// each card is its entry's: one that leaves takes its card with it, the others stay built.
+// A new list is drawn as a transition, not in the task the controller writes it in: the
+// cards render in slices between frames (an observer's render can't be split).
+function Deck({ c }: { c: C }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { entries, initialIndex } = untracked(() => ({ entries: c.testWords, initialIndex: c.currentIndex }));
+  const drawn = useRef(entries);
+  drawn.current = entries;
+  useEffect(() => {
+    const dispose = reaction(
+      () => c.testWords,
+      () => startTransition(redraw),
+    );
+    // a list written between the first render and now
+    if (untracked(() => c.testWords) !== drawn.current) startTransition(redraw);
+    return dispose;
+  }, [c]);
+  const build = useCallback((entry: FreeTestWordEntity) => <Slot c={c} entry={entry} list={entries} />, [c, entries]);
   return (
     <CardStackSwiper
       items={entries}
@@ -75,7 +87,7 @@ const Deck = observer(function Deck({ c }: { c: C }) {
       itemBuilder={build}
     />
   );
-});
+}
 
 /** Every entry done: the spinner, and the summary once the results are in. */
 function Finishing({ c }: { c: C }) {
