@@ -45,8 +45,18 @@ export function installProbe(readySelectors: string[]): void {
     if (!hit) return;
     probe.readyBy = hit;
     observer.disconnect();
+    // seen, not only there: a screen fading in shows once it is fully opaque
+    const element = document.querySelector(hit)!;
+    const opaque = () => {
+      for (let e: Element | null = element; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    };
     // the frame that shows it: after its animation-frame callbacks, once painted
-    requestAnimationFrame(() => setTimeout(() => (probe.readyAt = performance.now()), 0));
+    const frame = () => {
+      if (opaque()) setTimeout(() => (probe.readyAt = performance.now()), 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count', 'class'] });

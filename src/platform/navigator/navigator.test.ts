@@ -205,6 +205,31 @@ describe('AppNavigator', () => {
     expect(registry.find(RouteController).args).toEqual({ fresh: true });
   });
 
+  it('the first page stands at once; a page replacing a drawn one still comes in for the whole transition', async () => {
+    vi.useFakeTimers();
+    try {
+      const timed = new AppNavigator<TestRoutes>({ transitionMs: 300, overlayMs: 0 });
+      timed.setRoutes(routes());
+      void timed.offAllNamed('/main');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([timed.top?.name, timed.top?.phase]).toEqual(['/main', 'idle']);
+
+      void timed.offAllNamed('/login');
+      await vi.advanceTimersByTimeAsync(0);
+      const login = timed.top!;
+      expect([login.name, login.phase]).toEqual(['/login', 'entering']);
+      expect(timed.stack.map((e) => [e.name, e.phase])).toEqual([
+        ['/main', 'exiting'],
+        ['/login', 'entering'],
+      ]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(login.phase).toBe('idle');
+      expect(timed.stack.map((e) => e.name)).toEqual(['/login']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a page pushed over another waits out of sight for its first frame, then enters for the whole transition', async () => {
     vi.useFakeTimers();
     try {

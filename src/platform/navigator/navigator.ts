@@ -337,6 +337,9 @@ export class AppNavigator<M = RouteArgsMap> {
 
   _push(entry: StackEntry, mode: 'push' | 'replaceTop' | 'replaceAll', binding?: Binding, args: unknown = null): void {
     const previous = this.top;
+    // the app's first page has nothing beneath to come in over: it stands at once (a fade
+    // from the blank page would hide the first screen for the whole transition)
+    const first = entry.kind === 'page' && this.topPage === null;
     const replaced: StackEntry[] = mode === 'replaceAll' ? this.live : mode === 'replaceTop' && previous ? [previous] : [];
     // Old registrations go first, so the new page's binding creates fresh ones.
     for (const old of replaced) {
@@ -348,7 +351,7 @@ export class AppNavigator<M = RouteArgsMap> {
     }
     if (binding) registry.runInScope(entry.scope, () => binding.dependencies(args));
     tapGuard.changed();
-    const ms = this._motionMs(entry);
+    const ms = first ? 0 : this._motionMs(entry);
     // a page pushed over another slides once it is built and drawn (entryShown)
     entry.entranceHeld = mode === 'push' && entry.kind === 'page' && ms > 0 && this.topPage !== null;
     this.stack.push(entry);
