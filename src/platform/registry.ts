@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { afterFrame } from '../utils/idle';
 import { LoggerUtil } from '../utils/logger_util';
 
 /** Any class, used as the registry key. */
@@ -32,12 +33,6 @@ export interface LazyPutOptions {
 
 export class RegistryError extends Error {}
 
-/** Runs `fn` once the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
 /**
  * Services and controllers registered by type. Registrations made while a route's
  * binding runs belong to that route and are disposed with it, unless permanent.
@@ -55,7 +50,7 @@ export class Registry {
   /** Route scopes whose first frame has been drawn. */
   private readonly _readyScopes = new Set<symbol>();
 
-  constructor(private readonly _afterFrame: (fn: () => void) => void = afterNextFrame) {}
+  constructor(private readonly _afterFrame: (fn: () => void) => void = afterFrame) {}
 
   /** Runs `fn` with registrations attributed to `scope`. */
   runInScope<R>(scope: symbol, fn: () => R): R {

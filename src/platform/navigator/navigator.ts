@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { afterNextFrame, registry, type Lifecycle } from '../registry';
+import { registry, type Lifecycle } from '../registry';
+import { afterFrame } from '../../utils/idle';
 import { LoggerUtil } from '../../utils/logger_util';
 import { tapGuard } from '../tap_guard';
 import { StackEntry } from './stack_entry';
@@ -380,7 +381,7 @@ export class AppNavigator<M = RouteArgsMap> {
     // the entrance runs its full length from here; ready work waits for its first frame
     tapGuard.changed();
     this._after(this._motionMs(entry), () => this._settled(entry));
-    afterNextFrame(() => {
+    afterFrame(() => {
       if (entry.phase !== 'exiting') registry.markReady(entry.scope);
     });
   }

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef, runInAction, when } from
 import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
 import { haptics } from '../../../platform/haptics';
 import { nav } from '../../../platform/navigator/navigator';
-import { afterNextFrame } from '../../../platform/registry';
+import { afterFrame } from '../../../utils/idle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { Loadable } from '../../data/loadable';
 import { Question, type BigQuestion } from '../../data/models/exam_question';
@@ -228,7 +228,7 @@ export class FullExamController {
     void this.sheet.load({ quiet: true });
     this.session.time.begin();
     this._startFirstPart();
-    afterNextFrame(() => {
+    afterFrame(() => {
       if (this.session.closed) return;
       this.recordQuestionStartTime();
       this.checkCurrentPageAudio({ isInnerTabSwitch: true });

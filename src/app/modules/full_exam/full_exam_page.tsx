@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigator/navigator';
 import { usePopGuard, useRouteEntry } from '../../../platform/navigator/navigator_view';
 import type { StackEntry } from '../../../platform/navigator/stack_entry';
-import { afterNextFrame, useFind } from '../../../platform/registry';
+import { useFind } from '../../../platform/registry';
+import { afterFrame } from '../../../utils/idle';
 import { AssetImage } from '../../widgets/asset_image';
 import { toastUnsent } from '../../widgets/exam/session/attempt_answers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -59,7 +60,7 @@ export const FullExamPage = observer(function FullExamPage() {
       reaction(
         () => c.isTimeUp,
         (up) => {
-          if (up) afterNextFrame(() => void c.checkTimeUp(askTimeUp));
+          if (up) afterFrame(() => void c.checkTimeUp(askTimeUp));
         },
         { fireImmediately: true },
       ),

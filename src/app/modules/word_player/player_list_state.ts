@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { afterNextFrame } from '../../../platform/registry';
+import { afterFrame } from '../../../utils/idle';
 import { screen } from '../../../platform/screen';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { clampIndex } from './word_player_args';
@@ -80,7 +80,7 @@ export class PlayerListState {
       if (retry < SCROLL_RETRIES) this._scrollTimer = setTimeout(() => this.scrollToCurrentWord(retry + 1), SCROLL_RETRY_DETACHED_MS);
       return;
     }
-    afterNextFrame(() => {
+    afterFrame(() => {
       if (this.isDragging || this.showDragSelection || !scroll.attached || scroll !== this.scrollController) return;
       const viewport = scroll.viewportHeight;
       if (viewport <= SMALL_VIEWPORT && retry < SCROLL_RETRIES) {
@@ -166,7 +166,7 @@ export class PlayerListState {
 
   toggleDiscMode(): void {
     this.discMode = !this.discMode;
-    if (!this.discMode) afterNextFrame(() => this.scrollToCurrentWordPublic());
+    if (!this.discMode) afterFrame(() => this.scrollToCurrentWordPublic());
   }
 
   /** The playlist was forgotten: no selection, no pending scroll. */

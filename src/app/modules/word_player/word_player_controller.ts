@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { nav } from '../../../platform/navigator/navigator';
 import type { RouteArgs } from '../../../platform/navigator/types';
-import { afterNextFrame } from '../../../platform/registry';
+import { afterFrame } from '../../../utils/idle';
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { Loadable } from '../../data/loadable';
@@ -186,7 +186,7 @@ export class WordPlayerController {
   }
 
   private _readOpening(map: WordMap): Promise<PlayerArgs> {
-    return new Promise((resolve) => afterNextFrame(() => resolve(parsePlayerArgs(map))));
+    return new Promise((resolve) => afterFrame(() => resolve(parsePlayerArgs(map))));
   }
 
   private _loadFromArguments(args: WordMap): void {
