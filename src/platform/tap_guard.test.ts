@@ -21,12 +21,22 @@ function button(id: string): HTMLButtonElement {
   return b;
 }
 
+const TOUCH = { bubbles: true, cancelable: true, clientX: 100, clientY: 100, isPrimary: true, pointerId: 1, pointerType: 'touch' };
+
+/** Buttons that note their clicks in `clicked`. */
+function clickable(...ids: string[]): { clicked: string[]; buttons: HTMLButtonElement[] } {
+  const clicked: string[] = [];
+  const buttons = ids.map((id) => button(id));
+  for (const b of buttons) b.addEventListener('click', () => clicked.push(b.dataset.testid!));
+  return { clicked, buttons };
+}
+
 /** A whole tap on `el` at (x, y): what reached the element. */
 function tap(el: Element, x = 100, y = 100): string[] {
   const seen: string[] = [];
   const log = (e: Event) => seen.push(e.type);
   for (const type of ['pointerdown', 'pointerup', 'click']) el.addEventListener(type, log);
-  const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, isPrimary: true, pointerId: 1, pointerType: 'touch' };
+  const init = { ...TOUCH, clientX: x, clientY: y };
   el.dispatchEvent(new PointerEvent('pointerdown', init));
   el.dispatchEvent(new PointerEvent('pointerup', init));
   el.dispatchEvent(new MouseEvent('click', init));
@@ -90,20 +100,11 @@ describe('TapGuard', () => {
   });
 
   it('drops a click that a busy page hands over after the screen changed under the finger', () => {
-    const init = {
-      bubbles: true,
-      cancelable: true,
-      clientX: 100,
-      clientY: 100,
-      isPrimary: true,
-      pointerId: 1,
-      pointerType: 'touch',
-      detail: 1,
-    };
-    const clicked: string[] = [];
-    const add = button('home-add');
-    const test = button('home-test');
-    for (const b of [add, test]) b.addEventListener('click', () => clicked.push(b.dataset.testid!));
+    const init = { ...TOUCH, detail: 1 };
+    const {
+      clicked,
+      buttons: [add, test],
+    } = clickable('home-add', 'home-test');
     // the first tap's click opened a page; the twin came down before it and clicks after it
     add.dispatchEvent(new PointerEvent('pointerdown', init));
     add.dispatchEvent(new PointerEvent('pointerup', init));
@@ -120,6 +121,31 @@ describe('TapGuard', () => {
     env.guard.changed();
     test.dispatchEvent(new MouseEvent('click', init));
     expect(clicked).toEqual(['home-test']);
+  });
+
+  it('drops the click of a twin that came down on the same control once the screen had begun to move', () => {
+    const init = { ...TOUCH, detail: 2 };
+    const {
+      clicked,
+      buttons: [test, add],
+    } = clickable('home-test', 'home-add');
+    expect(tap(test)).toEqual(WHOLE);
+    env.tick(60);
+    env.guard.changed(); // the pushed page starts its entrance; on a busy page it moves frames later
+    env.tick(60);
+    // the twin comes down on the control, still in place, and is let through
+    const down: string[] = [];
+    test.addEventListener('pointerdown', () => down.push('pointerdown'));
+    test.dispatchEvent(new PointerEvent('pointerdown', init));
+    test.dispatchEvent(new PointerEvent('pointerup', init));
+    expect(down).toEqual(['pointerdown']);
+    // its click comes once the page below has shifted: the neighbour is under the finger now
+    env.tick(100);
+    add.dispatchEvent(new MouseEvent('click', init));
+    expect(clicked).toEqual(['home-test']);
+    // and a third quick tap on what slid in is swallowed whole
+    env.tick(100);
+    expect(tap(button('start-test'))).toEqual([]);
   });
 
   it('keeps the twin even from the same element once the action it ran replaced it', () => {

@@ -13,6 +13,11 @@ const CONTROL = 'button, a[href], input, select, textarea, label, [role], [data-
 
 interface Tap {
   time: number;
+  /**
+   * Changes from this time on moved the screen under this tap: a twin's reach back to the
+   * tap before it, since what that one set moving may still be moving under the finger.
+   */
+  since: number;
   x: number;
   y: number;
   /** The element the tap started on, as a control. */
@@ -56,14 +61,10 @@ export class TapGuard {
   isGhost(target: Element | null, x: number, y: number, now = this._now()): boolean {
     const control = controlOf(target);
     const last = this._last;
-    const ghost =
-      last !== null &&
-      now - last.time < GHOST_TAP_MS &&
-      this._changedAt >= last.time &&
-      Math.hypot(x - last.x, y - last.y) <= GHOST_TAP_SLOP &&
-      (this._replacedAt >= last.time || !sameControl(last.control, control));
-    // the twin keeps the first tap as the reference: a third quick tap is measured by it too
-    if (!ghost) this._last = { time: now, x, y, control };
+    const twin = last !== null && now - last.time < GHOST_TAP_MS && Math.hypot(x - last.x, y - last.y) <= GHOST_TAP_SLOP;
+    const ghost = twin && this._changedAt >= last.since && (this._replacedAt >= last.since || !sameControl(last.control, control));
+    // a swallowed twin keeps the first tap as the reference: a third quick tap is measured by it too
+    if (!ghost) this._last = { time: now, since: twin ? last.time : now, x, y, control };
     return ghost;
   }
 
@@ -105,10 +106,11 @@ export class TapGuard {
         return;
       }
       // a busy page may take a tap's click only after the screen changed under it (the twin's
-      // click after the first one's push): a click on what was not where the finger came
-      // down belongs to the old screen. From the keyboard or from code there is no finger.
+      // click after the first one's push, or after the entrance that push announced began to
+      // move): a click on what was not where the finger came down belongs to the old screen.
+      // From the keyboard or from code there is no finger.
       const last = this._last;
-      if (event.detail === 0 || last === null || this._changedAt < last.time) return;
+      if (event.detail === 0 || last === null || this._changedAt < last.since) return;
       const control = controlOf(event.target instanceof Element ? event.target : null);
       if (sameControl(last.control, control) || (control !== null && last.control !== null && control.contains(last.control))) return;
       stop(event);
