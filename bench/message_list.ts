@@ -71,6 +71,17 @@ export async function flickToTheEnd(page: Page, cdp: CDPSession, middle: { x: nu
   await flick(page, cdp, middle, -360, 200, async () => (await rowCount(page)) >= count && !(await moreShown(page)));
 }
 
+/** With every row there: flicked down to the top and up to the end again. */
+export async function flickUpAndDown(page: Page, cdp: CDPSession, middle: { x: number; y: number }): Promise<void> {
+  await flick(page, cdp, middle, 360, 40, () =>
+    page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0),
+  );
+  await flick(page, cdp, middle, -360, 40);
+}
+
+/** As the other gestures are measured: past the app's after-start work (the next page's code, the late services). */
+export const AFTER_START_WAIT_MS = 5000;
+
 export interface MessageListFigures {
   rows: number;
   runs: number;
@@ -93,6 +104,9 @@ export async function measureMessageList(
       app.fixture.state.reset();
       seedMessages(app.fixture.state.db, count);
       const { context, page, cdp } = await openReadyPage(app, profile);
+      // the after-start work lands 3–5 s after the start: without the wait, its tasks
+      // (70–130 ms at 4×) fell among the first flicks
+      await page.waitForTimeout(AFTER_START_WAIT_MS);
       await openMessages(page);
       const middle = await listMiddle(page);
       await page.evaluate(startFrames);
@@ -102,10 +116,7 @@ export async function measureMessageList(
       await page.waitForTimeout(500);
       // every row there: up to the top and down to the end again
       await page.evaluate(startFrames);
-      await flick(page, cdp, middle, 360, 40, () =>
-        page.evaluate(() => document.querySelector('[data-testid="messages-list"]')!.scrollTop === 0),
-      );
-      await flick(page, cdp, middle, -360, 40);
+      await flickUpAndDown(page, cdp, middle);
       loaded.push(await page.evaluate(stopFrames));
       const p = frameFigures([paging.at(-1)!]);
       const l = frameFigures([loaded.at(-1)!]);

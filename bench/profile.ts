@@ -11,7 +11,7 @@
 //   transition  taps home → course list and back (the benchmark build)
 //   player      the word player playing 8 tones with a 0.5 s gap (the benchmark build)
 //   rows        a row of the 300-word list swiped open and closed, twice (as bench/list_rows.ts)
-//   messages    the message center of 100 flicked to its end as the pages come in (as bench/message_list.ts)
+//   messages    the message center of 100 flicked to its end as the pages come in, then up and down (as bench/message_list.ts)
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
 // called; --layouts what made layouts and style updates necessary; --gaps the animation frames
@@ -24,7 +24,7 @@ import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
 import { vsyncStates, type FrameEvent } from './lib/screen_frames';
 import { LIST_ROWS, openLongList, seedLongList, swipedRowBox, swipeRowOpenAndClosed } from './list_rows';
-import { flickToTheEnd, listMiddle, MESSAGES, openMessages, seedMessages } from './message_list';
+import { flickToTheEnd, flickUpAndDown, listMiddle, MESSAGES, openMessages, seedMessages } from './message_list';
 import type { FixtureState } from '../fixture-backend/src/state';
 import { build } from 'vite';
 import { answerTop, openTestWords, TEST_WORDS_FLICKS } from './test_words_swipes';
@@ -394,6 +394,8 @@ async function profileMotion(target: Target, fixture: FixtureState): Promise<voi
         const middle = await listMiddle(page);
         await page.evaluate(startFrames);
         await mark('flicked to the end as the pages come in', () => flickToTheEnd(page, cdp, middle, MESSAGES));
+        await page.waitForTimeout(500);
+        await mark('every row there, flicked to the top and to the end', () => flickUpAndDown(page, cdp, middle));
       } else if (MODE === 'player') {
         await playTones(page, mark);
       } else if (MODE === 'exam') {
