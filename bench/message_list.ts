@@ -79,9 +79,6 @@ export async function flickUpAndDown(page: Page, cdp: CDPSession, middle: { x: n
   await flick(page, cdp, middle, -360, 40);
 }
 
-/** As the other gestures are measured: past the app's after-start work (the next page's code, the late services). */
-export const AFTER_START_WAIT_MS = 5000;
-
 export interface MessageListFigures {
   rows: number;
   runs: number;
@@ -104,9 +101,6 @@ export async function measureMessageList(
       app.fixture.state.reset();
       seedMessages(app.fixture.state.db, count);
       const { context, page, cdp } = await openReadyPage(app, profile);
-      // the after-start work lands 3–5 s after the start: without the wait, its tasks
-      // (70–130 ms at 4×) fell among the first flicks
-      await page.waitForTimeout(AFTER_START_WAIT_MS);
       await openMessages(page);
       const middle = await listMiddle(page);
       await page.evaluate(startFrames);

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { heapAfterGc, newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
+import { heapAfterGc, newPhoneContext, openAtRest, type Profile } from './lib/browser';
 import { startFrames, stopFrames, type FrameSample, type SettleTarget } from './lib/probes';
 import { frameFigures, screenFigures, type FrameFigures, type ScreenFigures } from './lib/stats';
 import { recordScreenFrames, type ScreenFrames } from './lib/screen_frames';
@@ -12,8 +12,6 @@ export function failed<T>(error: unknown): Measured<T> {
   return { ok: false, reason: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` };
 }
 
-const AFTER_START_WAIT_MS = 5000;
-
 interface Session {
   page: Page;
   cdp: CDPSession;
@@ -23,12 +21,7 @@ interface Session {
 /** A logged-in tab on the first screen, at rest; without a profile, not throttled. */
 async function openSession(browser: Browser, target: Target, profile: Profile | null): Promise<Session> {
   const context = await newPhoneContext(browser);
-  await target.prepare(context);
-  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-  await page.goto(target.url);
-  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
-  // past the app's after-start work (the Japanese font, the next page's code)
-  await page.waitForTimeout(AFTER_START_WAIT_MS);
+  const { page, cdp } = await openAtRest(context, target, profile);
   return { page, cdp, close: () => context.close() };
 }
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
+import { newPhoneContext, openAtRest, type Profile } from './lib/browser';
 import type { Measured } from './motion';
 import type { Target } from './targets';
 
@@ -61,11 +61,7 @@ export async function measurePlayerGaps(
 ): Promise<Measured<GapFigures[]>> {
   const context = await newPhoneContext(browser);
   try {
-    await target.prepare(context);
-    const { page } = await newThrottledPage(context, profile, target.backend);
-    await recordClips(page);
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+    const { page } = await openAtRest(context, target, profile, recordClips);
     // a fresh player page without a playlist, so the settings can be set before the list starts
     await page.evaluate(() => void (window as unknown as GapWindow).__app.nav.toNamed('/word-player'));
     await page.waitForSelector('[data-testid="word-player-empty"]', { timeout: 30_000 });

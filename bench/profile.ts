@@ -18,7 +18,7 @@
 // further apart than --over, with the tasks between them. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, touchTap } from './lib/browser';
+import { launchBrowser, newPhoneContext, newThrottledPage, openAtRest, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
@@ -314,11 +314,7 @@ async function profileStart(target: Target): Promise<void> {
 async function session(target: Target): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const browser = await launchBrowser();
   const context = await newPhoneContext(browser);
-  await target.prepare(context);
-  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-  await page.goto(target.url);
-  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
-  await page.waitForTimeout(5000);
+  const { page, cdp } = await openAtRest(context, target, profile);
   return { page, cdp, close: () => browser.close() };
 }
 

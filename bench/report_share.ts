@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { newPhoneContext, newThrottledPage, touchTap } from './lib/browser';
+import { newPhoneContext, openAtRest, touchTap, type Profile } from './lib/browser';
 import { failed, type Measured } from './motion';
 import { settled, type Target } from './targets';
 import { isMainScript, listScriptOptions, runScript, serveBenchApp } from './lib/screen_runs';
@@ -41,15 +41,12 @@ function arm(page: Page): Promise<void> {
 export async function measureReportShare(
   browser: Browser,
   target: Target,
-  profile: Parameters<typeof newThrottledPage>[1],
+  profile: Profile | null,
   rounds = 5,
 ): Promise<Measured<ShareFigures>> {
   const context = await newPhoneContext(browser);
   try {
-    await target.prepare(context);
-    const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+    const { page, cdp } = await openAtRest(context, target, profile);
     await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/free-test-report', { freeTestId: 1 }));
     await page.waitForSelector(ICON, { timeout: 30_000 });
     await settled(page, { scope: PAGE, minMs: 500 });

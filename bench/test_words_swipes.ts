@@ -1,6 +1,6 @@
 // npx tsx bench/test_words_swipes.ts [--web] [--runs N]; `npm run bench` runs it too (part "motion")
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { newPhoneContext, newThrottledPage, touchDrag, touchTap, type Profile } from './lib/browser';
+import { newPhoneContext, openAtRest, touchDrag, touchTap, type Profile } from './lib/browser';
 import { isMainScript, listScriptOptions, runScript, serveBenchApp } from './lib/screen_runs';
 import { failed, motionFigures, sampled, type Measured, type MotionFigures, type Sample } from './motion';
 import { settled, type Target } from './targets';
@@ -50,10 +50,7 @@ export const TEST_WORDS_FLICKS = 8;
 export async function measureTestWordsSwipes(browser: Browser, target: Target, profile: Profile): Promise<Measured<MotionFigures>> {
   const context = await newPhoneContext(browser);
   try {
-    await target.prepare(context);
-    const { page, cdp } = await newThrottledPage(context, profile, target.backend);
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+    const { page, cdp } = await openAtRest(context, target, profile);
     await openTestWords(page);
     const samples: Sample[] = [];
     for (let i = 0; i < TEST_WORDS_FLICKS; i++) samples.push(await sampled(page, cdp, await answerTop(page, cdp)));

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../../scripts/chromium_path';
+import type { Target } from '../targets';
 
 /** DevTools' "Fast 4G" preset. */
 export const FAST_4G = {
@@ -73,6 +74,28 @@ export async function newThrottledPage(
       matchedNetworkConditions: [{ urlPattern: `${new URL(backendOrigin).origin}/*`, ...FAST_4G }],
     });
   }
+  return { page, cdp };
+}
+
+/** Past the app's after-start work (the Japanese font, the next page's code, the late services). */
+export const AFTER_START_WAIT_MS = 5000;
+
+/**
+ * A logged-in tab of `target`, throttled for `profile`, on its first screen at rest: past
+ * the after-start work, as every gesture is measured. `beforeLoad` runs on the tab first.
+ */
+export async function openAtRest(
+  context: BrowserContext,
+  target: Target,
+  profile: Profile | null,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  await target.prepare(context);
+  const { page, cdp } = await newThrottledPage(context, profile, target.backend);
+  await beforeLoad?.(page);
+  await page.goto(target.url);
+  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  await page.waitForTimeout(AFTER_START_WAIT_MS);
   return { page, cdp };
 }
 

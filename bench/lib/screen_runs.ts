@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { FixtureState } from '../../fixture-backend/src/state';
 import { appTarget, type Target } from '../targets';
-import { launchBrowser, newPhoneContext, newThrottledPage, PROFILES, type Profile } from './browser';
+import { launchBrowser, newPhoneContext, openAtRest, PROFILES, type Profile } from './browser';
 import type { FrameFigures } from './stats';
 import { API_BASE, BENCH_PORTS, buildApp, serveFixture, servePreview } from './servers';
 
@@ -33,13 +33,10 @@ export async function serveBenchApp(out = 'bench/.build/app-bench'): Promise<Ben
   };
 }
 
-/** A fresh phone page, logged in and throttled for `profile`, once its first screen is drawn. */
+/** A fresh phone page, logged in and throttled for `profile`, on its first screen at rest. */
 export async function openReadyPage(app: BenchApp, profile: Profile): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await newPhoneContext(app.browser);
-  await app.target.prepare(context);
-  const { page, cdp } = await newThrottledPage(context, profile, app.target.backend);
-  await page.goto(app.target.url);
-  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  const { page, cdp } = await openAtRest(context, app.target, profile);
   return { context, page, cdp };
 }
 
