@@ -253,6 +253,34 @@ test('flush tries the waiting items now and tells whether nothing is left', asyn
   expect(flushed).toBe(true);
 });
 
+test('a retry already on its way when flush is asked, failing after it, is tried again by that flush', async () => {
+  const { outbox, backend } = await newDevice().start();
+  void outbox.put(KIND, '1', { id: 1, answer: 'A' });
+  await settle();
+  backend.calls[0].reject(networkDown());
+  await settle();
+  vi.advanceTimersByTime(retryDelayMs(0));
+  // the back-off's retry left while offline; the connection is back when flush is asked
+  expect(backend.calls).toHaveLength(2);
+  let flushed: boolean | null = null;
+  void outbox.flush(KIND).then((v) => (flushed = v));
+  backend.calls[1].reject(networkDown());
+  await settle();
+  expect(backend.calls).toHaveLength(3);
+  expect(flushed).toBeNull();
+  backend.calls[2].resolve();
+  await settle();
+  expect(flushed).toBe(true);
+  // a retry that was refused is not tried again
+  void outbox.put(KIND, '2', { id: 2, answer: 'B' });
+  await settle();
+  void outbox.flush(KIND).then((v) => (flushed = v));
+  backend.calls[3].reject(httpStatus(400));
+  await settle();
+  expect(backend.calls).toHaveLength(4);
+  expect(flushed).toBe(true);
+});
+
 test('flush and pending keep to the key prefix asked for', async () => {
   const { outbox, backend } = await newDevice().start();
   void outbox.put(KIND, '5:1', { id: 1, answer: 'A' });

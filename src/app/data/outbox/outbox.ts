@@ -177,12 +177,22 @@ export class Outbox {
    */
   async flush(kind?: string, keyPrefix = ''): Promise<boolean> {
     const ids = this._matching(kind, keyPrefix).map(([id]) => id);
+    // the records on their way now: their sends began before this flush (maybe offline)
+    const onTheirWay = new Map<string, number>();
     for (const id of ids) {
-      const slot = this._slot(id);
-      this._clearTimer(slot);
-      this._trySend(id);
+      const seq = this._slots.get(id)?.sending;
+      if (seq !== null && seq !== undefined) onTheirWay.set(id, seq);
     }
+    this._sendNow(ids);
     await this._whenNothingSending(kind, keyPrefix);
+    // one of those that failed for want of an answer is tried now, not after its back-off
+    const failed = [...onTheirWay]
+      .filter(([id, seq]) => this._records.get(id)?.seq === seq && (this._slots.get(id)?.timer ?? null) !== null)
+      .map(([id]) => id);
+    if (failed.length > 0) {
+      this._sendNow(failed);
+      await this._whenNothingSending(kind, keyPrefix);
+    }
     return this._matching(kind, keyPrefix).length === 0;
   }
 
@@ -215,6 +225,14 @@ export class Outbox {
   private _clearTimer(slot: Slot): void {
     if (slot.timer !== null) clearTimeout(slot.timer);
     slot.timer = null;
+  }
+
+  /** Sends the records of `ids` without waiting for their back-off. */
+  private _sendNow(ids: string[]): void {
+    for (const id of ids) {
+      this._clearTimer(this._slot(id));
+      this._trySend(id);
+    }
   }
 
   private _persist(): Promise<void> {
