@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { FIXTURE, fixture, openApp, pageOf, seedLogin, toNamed } from './support';
+import { FIXTURE, fixture, openApp, pageOf, seedLogin, seedStore, toNamed } from './support';
 
 const PDF_PATH = '/media/pdf/grammar-1.pdf';
 
@@ -52,6 +52,8 @@ test('pages render one under another at the screen width; a second opening downl
 });
 
 test('a failed download shows the error; 重试 downloads and shows the document', async ({ page }) => {
+  // consent given: on a first start its dialog comes over the viewer and takes the tap
+  await seedStore(page, { agreement_accepted: true });
   await openApp(page);
   await fixture.scenario({ method: 'GET', path: PDF_PATH, status: 500, times: 1 });
   const viewer = await openPdf(page, { pdfUrl: `${FIXTURE}${PDF_PATH}` });
