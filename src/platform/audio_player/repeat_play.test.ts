@@ -30,4 +30,17 @@ describe('RepeatPlay', () => {
     await first;
     expect([player.played, repeat.isRunning, player.onComplete.hasListeners]).toEqual([['a.wav', 'b.wav'], false, false]);
   });
+
+  it.each([
+    ['playing', ['stop', 'play:a.wav']],
+    ['loading', ['stop', 'play:a.wav']],
+    ['paused', ['stop', 'play:a.wav']],
+    ['completed', ['play:a.wav']],
+    ['idle', ['play:a.wav']],
+  ] as const)('a run over a %s player stops it first only when a clip is on: %j', async (state, calls) => {
+    const player = new FakeAudioPlayer();
+    player.emitState(state);
+    await new RepeatPlay(player).play('a.wav', 1);
+    expect(player.calls).toEqual(calls);
+  });
 });

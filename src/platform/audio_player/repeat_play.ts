@@ -31,7 +31,11 @@ export class RepeatPlay {
     this._stopRun = stop;
     try {
       for (let pass = 1; pass <= times && !stopped; pass++) {
-        await this._player.stop();
+        // a clip that plays (or waits) ends here; one that has ended or none needs no
+        // stop: the play's new source resets the element, and unloading it first would
+        // only weigh on the frames of a move that just ended
+        const { state } = this._player;
+        if (state !== 'idle' && state !== 'completed') await this._player.stop();
         if (stopped) break;
         if (pass === times) {
           await this._player.play(url);

@@ -8,7 +8,7 @@ import { CollectButton } from '../../widgets/word_card/collect_button';
 import { WordCard, wordCardJpText } from '../../widgets/word_card/word_card';
 import { preloadJpGlyphs } from '../../config/jp_font';
 import { CourseWordBrowseController, type BrowseWord } from './course_word_browse_controller';
-import { CourseWordFrame, DeckTopBar } from '../../widgets/course_word_frame/course_word_frame';
+import { CourseWordFrame, DeckClose, DeckCounter, DeckProgress } from '../../widgets/course_word_frame/course_word_frame';
 import { Glyph } from '../../widgets/glyph';
 
 type BrowseState = CourseWordBrowseController;
@@ -42,17 +42,24 @@ function BrowseCard({ state, index }: { state: BrowseState; index: number }) {
   );
 }
 
-const TopBar = observer(function TopBar({ state }: { state: BrowseState }) {
-  return (
-    <DeckTopBar
-      icon={<Glyph name="chevron_down_bold" size={30} color="onPrimary" />}
-      onClose={() => nav.back()}
-      progress={state.progress}
-      counter={`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`}
-      testIdPrefix="browse"
-    />
-  );
+// a move changes only the bar and the count: each follows the index alone
+const BrowseProgress = observer(function BrowseProgress({ state }: { state: BrowseState }) {
+  return <DeckProgress progress={state.progress} testIdPrefix="browse" />;
 });
+
+const BrowseCounter = observer(function BrowseCounter({ state }: { state: BrowseState }) {
+  return <DeckCounter counter={`${state.words.length ? state.currentIndex + 1 : 0}/${state.words.length}`} testIdPrefix="browse" />;
+});
+
+function TopBar({ state }: { state: BrowseState }) {
+  return (
+    <>
+      <DeckClose icon={<Glyph name="chevron_down_bold" size={30} color="onPrimary" />} onClose={() => nav.back()} testIdPrefix="browse" />
+      <BrowseProgress state={state} />
+      <BrowseCounter state={state} />
+    </>
+  );
+}
 
 /** The card browser: a lesson's words as a deck, each spoken when it comes on top. */
 export const CourseWordBrowsePage = observer(function CourseWordBrowsePage() {

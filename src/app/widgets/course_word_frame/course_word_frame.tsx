@@ -39,16 +39,43 @@ export function DeckTopBar({
 }) {
   return (
     <>
-      <button type="button" className={styles.close} onClick={onClose} aria-label="关闭" data-testid={`${testIdPrefix}-close`}>
-        {icon}
-      </button>
-      <div className={styles.track} data-testid={`${testIdPrefix}-progress`} data-progress={progress}>
-        <div className={styles.fill} style={{ transform: `translateX(${(progress - 1) * 100}%)` }} />
-      </div>
-      <span className={styles.counter} data-testid={`${testIdPrefix}-counter`}>
-        {counter}
-      </span>
+      <DeckClose icon={icon} onClose={onClose} testIdPrefix={testIdPrefix} />
+      <DeckProgress progress={progress} testIdPrefix={testIdPrefix} />
+      <DeckCounter counter={counter} testIdPrefix={testIdPrefix} />
     </>
+  );
+}
+
+/** The top bar's close button (`<testIdPrefix>-close`). */
+export function DeckClose({ icon, onClose, testIdPrefix }: { icon: ReactNode; onClose: () => void; testIdPrefix: string }) {
+  return (
+    <button type="button" className={styles.close} onClick={onClose} aria-label="关闭" data-testid={`${testIdPrefix}-close`}>
+      {icon}
+    </button>
+  );
+}
+
+/** The top bar's progress bar, `progress` 0 to 1 (`<testIdPrefix>-progress`). */
+export function DeckProgress({ progress, testIdPrefix }: { progress: number; testIdPrefix: string }) {
+  return (
+    <div className={styles.track} data-testid={`${testIdPrefix}-progress`} data-progress={progress}>
+      <div className={styles.fill} style={{ transform: `translateX(${(progress - 1) * 100}%)` }} />
+    </div>
+  );
+}
+
+/**
+ * The top bar's counter, "n/total" (`<testIdPrefix>-counter`): a box as wide as its
+ * longest text, so a new count lays out nothing beyond it.
+ */
+export function DeckCounter({ counter, testIdPrefix }: { counter: string; testIdPrefix: string }) {
+  const slash = counter.indexOf('/');
+  // tabular digits are 1ch each; the count grows to as many digits as the total
+  const chars = slash < 0 ? counter.length : 2 * (counter.length - slash - 1) + 1;
+  return (
+    <span className={styles.counter} style={{ width: `max(40px, ${chars}ch)` }} data-testid={`${testIdPrefix}-counter`}>
+      {counter}
+    </span>
   );
 }
 

@@ -1,7 +1,20 @@
+import { memo } from 'react';
 import { AssetImage } from '../asset_image';
 import styles from './word_card.module.css';
 import { useTapAction } from '../tap_action';
 import { Glyph } from '../glyph';
+
+// the same on every heart: a card coming on top or leaving it does not build it again
+const TipBody = memo(function TipBody() {
+  return (
+    <>
+      <AssetImage name="assets/icons/sccg.png" width={14} height={14} />
+      <span className={styles.tipDone}>收藏成功</span>
+      <span className={styles.tipAction}>加入收藏夹</span>
+      <Glyph name="chevron_right_tiny" size={10} color="collectTip" className={styles.chevron} />
+    </>
+  );
+});
 
 interface Props {
   collected: boolean;
@@ -39,10 +52,7 @@ export function CollectButton({ collected, toggleAction, tipVisible, onTipTap, s
         data-testid="collect-tip"
         data-visible={tipVisible}
       >
-        <AssetImage name="assets/icons/sccg.png" width={14} height={14} />
-        <span className={styles.tipDone}>收藏成功</span>
-        <span className={styles.tipAction}>加入收藏夹</span>
-        <Glyph name="chevron_right_tiny" size={10} color="collectTip" className={styles.chevron} />
+        <TipBody />
       </button>
     </div>
   );
