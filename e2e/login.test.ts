@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { collectConsole, currentRoute, fixture, openApp, pageOf, seedStore, storeValue, toNamed } from './support';
+import { GHOST_TAP_MS, collectConsole, currentRoute, fixture, openApp, pageOf, seedStore, storeValue, toNamed } from './support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -131,6 +131,9 @@ test('"验证码登录" returns to the SMS login with its input', async ({ page 
   const sms = pageOf(page, '/login');
   await sms.getByTestId('login-phone').fill('13800138000');
   await sms.getByTestId('to-password-login').tap();
+  // the two links stand at one place: a tap there this soon is a double tap's twin
+  await expect(pageOf(page, '/login/password')).toBeVisible();
+  await page.waitForTimeout(GHOST_TAP_MS);
   await pageOf(page, '/login/password').getByTestId('to-sms-login').tap();
   await expect.poll(() => currentRoute(page)).toBe('/login');
   await expect(pageOf(page, '/login').getByTestId('login-phone')).toHaveValue('13800138000');
