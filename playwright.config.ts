@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium_path';
-import { e2eAppPort, e2eFixturePort, e2eWorkers } from './scripts/ports';
+import { READY } from './scripts/e2e_servers';
+import { e2eAppPort, e2eWorkers } from './scripts/ports';
 
 // The browser runs in Asia/Shanghai; tests that reason about "today" must agree with it,
 // and so does the fixture backend (its default exam date, the study report).
@@ -10,26 +11,6 @@ process.env.TZ = 'Asia/Shanghai';
 // reset the fixture's state. The config is read again in each worker, where the ports are its own.
 const workers = e2eWorkers();
 const appPort = e2eAppPort();
-
-function serversOf(worker: number) {
-  const fixturePort = e2eFixturePort(worker);
-  const port = e2eAppPort(worker);
-  return [
-    {
-      command: 'npx tsx fixture-backend/src/main.ts',
-      env: { FIXTURE_PORT: String(fixturePort), TZ: 'Asia/Shanghai' },
-      url: `http://127.0.0.1:${fixturePort}/__fixture/requests`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ];
-}
 
 export default defineConfig({
   testDir: './e2e',
@@ -56,5 +37,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: Array.from({ length: workers }, (_, n) => serversOf(n)).flat(),
+  // all workers' servers in one go (scripts/e2e_servers.ts), not one after another
+  webServer: {
+    command: `npx tsx scripts/e2e_servers.ts ${workers}`,
+    env: { TZ: 'Asia/Shanghai' },
+    wait: { stdout: new RegExp(READY) },
+    reuseExistingServer: false,
+    timeout: 90_000,
+  },
 });
