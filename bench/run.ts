@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory,player,lists] [-- --readme]
+// npm run bench [-- --runs N] [-- --profiles device,web] [-- --parts startup,motion,memory,player,lists] [-- --lazy-positions] [-- --readme]
 // Measures the production build against a bare Vite + React page, in one run on this
 // machine: start-up, first-screen weight, frame times, memory over a long session, in the
 // device profile (the headline) and the web profile. Prints one table and writes the
@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { DEVICE, FAST_4G, launchBrowser, PROFILES, type Profile, type ProfileKey } from './lib/browser';
+import { DEVICE, FAST_4G, launchBrowser, NO_DEVTOOLS_REPARSE, PROFILES, type Profile, type ProfileKey } from './lib/browser';
 import { LATE_FRAME_MS } from './lib/stats';
 import { API_BASE, BENCH_PORTS, buildApp, buildBare, serveFixture, servePreview, type Served } from './lib/servers';
 import { measureStartup, firstScreenWeight, type StartupFigures } from './startup';
@@ -86,24 +86,30 @@ async function main(): Promise<void> {
     // the app and the bare page taking turns within each
     if (PARTS.includes('startup')) {
       const production = await servePreview(APP_OUT, BENCH_PORTS.app);
-      for (const run of runs) {
-        log(`start-up, ${run.profile.key} profile: ${RUNS} cold and ${RUNS} warm loads each`);
-        const figures = await measureStartup(browser, [app, bare], run.profile, RUNS, log);
-        const measured = (f: StartupFigures): Measured<StartupFigures> => ({ ok: true, value: f });
-        run.app.startup = measured(figures.get(app)!);
-        run.bare.startup = measured(figures.get(bare)!);
-        // the files the first screen fetched are the same in every profile
-        if (!shared.weight.ok) {
-          shared.weight = {
-            ok: true,
-            value: {
-              app: firstScreenWeight(figures.get(app)!.firstLoad, appUrl, APP_OUT),
-              bare: firstScreenWeight(figures.get(bare)!.firstLoad, bare.url, BARE_OUT),
-            },
-          };
+      // --lazy-positions: as before, with V8's lazy source positions (each load pays the DevTools reparse)
+      const startupBrowser = args.includes('--lazy-positions') ? browser : await launchBrowser(NO_DEVTOOLS_REPARSE);
+      try {
+        for (const run of runs) {
+          log(`start-up, ${run.profile.key} profile: ${RUNS} cold and ${RUNS} warm loads each`);
+          const figures = await measureStartup(startupBrowser, [app, bare], run.profile, RUNS, log);
+          const measured = (f: StartupFigures): Measured<StartupFigures> => ({ ok: true, value: f });
+          run.app.startup = measured(figures.get(app)!);
+          run.bare.startup = measured(figures.get(bare)!);
+          // the files the first screen fetched are the same in every profile
+          if (!shared.weight.ok) {
+            shared.weight = {
+              ok: true,
+              value: {
+                app: firstScreenWeight(figures.get(app)!.firstLoad, appUrl, APP_OUT),
+                bare: firstScreenWeight(figures.get(bare)!.firstLoad, bare.url, BARE_OUT),
+              },
+            };
+          }
         }
+      } finally {
+        if (startupBrowser !== browser) await startupBrowser.close();
+        await production.close();
       }
-      await production.close();
     }
 
     // gestures and memory: the production build plus window.__app, which opens the

@@ -35,9 +35,18 @@ export const PROFILES: Record<ProfileKey, Profile> = {
   web: { key: 'web', title: 'web (4× CPU, everything on Fast 4G)', throttled: 'everything' },
 };
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
+
+/**
+ * For the start-up loads: V8 builds each function's source positions as it compiles it.
+ * Our DevTools session makes V8 take a full stack, with lines and columns, for every Error
+ * made, and React DOM makes some at load: with lazy positions (V8's default) each load then
+ * parses its entry again on the main thread to find them, 0.1–0.25 s at 4× on either page
+ * and different from load to load, work that a phone with no DevTools attached never does.
+ */
+export const NO_DEVTOOLS_REPARSE = ['--js-flags=--no-enable-lazy-source-positions'];
 
 /** A fresh profile: empty HTTP cache and storage. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
