@@ -298,6 +298,22 @@ describe('sound', () => {
     expect(player.played).toEqual(['2.wav']);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['a clip still playing is stopped', false, ['stop']],
+    ['a clip that has ended is left as it is', true, []],
+  ])('a new card: %s', async (_name, ended, stops) => {
+    const c = await testing([
+      [1, 2],
+      [2, 1],
+    ]);
+    await vi.waitFor(() => expect(player.played).toEqual(['1.wav']));
+    if (ended) player.complete();
+    player.calls.length = 0;
+    c.onCardIndexChanged(1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(player.calls.filter((call) => call === 'stop')).toEqual(stops);
+  });
+
   it('the speaker plays the count of times, each after the last ended; a tap during the second starts over', async () => {
     const c = await testing([[1, 2]]);
     await vi.waitFor(() => expect(player.played).toEqual(['1.wav']));

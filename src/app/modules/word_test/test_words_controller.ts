@@ -268,7 +268,7 @@ export class TestWordsController {
   onCardIndexChanged(index: number): void {
     this.inputController.clear();
     this._stopLoop();
-    void this._player.stop().catch(() => undefined);
+    void this._silence().catch(() => undefined);
     const n = this.testWords.length;
     if (n === 0) return;
     const i = mod(this.currentIndex, n);
@@ -420,11 +420,21 @@ export class TestWordsController {
     this._repeat.stop();
   }
 
+  /**
+   * Stops a clip that plays or waits. One that has ended, or none, is left as it is: the
+   * next play's source resets the element, and unloading it here would only weigh on the
+   * task that follows a move.
+   */
+  private async _silence(): Promise<void> {
+    const { state } = this._player;
+    if (state !== 'idle' && state !== 'completed') await this._player.stop();
+  }
+
   /** One play of a URL, ending a running loop first. */
   async playAudioUrl(url: string): Promise<void> {
     this._stopLoop();
     try {
-      await this._player.stop();
+      await this._silence();
       await this._player.play(url);
     } catch (error) {
       LoggerUtil.error('播放音频失败', error);
