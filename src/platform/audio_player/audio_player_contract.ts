@@ -7,6 +7,16 @@ import type { Stream } from '../../utils/stream';
  */
 export type PlayerState = 'idle' | 'loading' | 'playing' | 'paused' | 'completed';
 
+/**
+ * Stops a clip that plays, loads or waits paused. One that has ended, or none, is left as
+ * it is: the next play's source resets the element, and unloading it first would only
+ * weigh on the task after a card's move.
+ */
+export async function stopIfSounding(player: AudioPlayerContract): Promise<void> {
+  const { state } = player;
+  if (state !== 'idle' && state !== 'completed') await player.stop();
+}
+
 export type AudioPlayerErrorKind = 'notAllowed' | 'load' | 'unknown';
 
 /** A failure of the player: autoplay refused, a source that cannot be loaded or decoded. */

@@ -4,6 +4,7 @@ import { WebAudioPlayer } from './web_audio_player';
 
 export {
   AudioPlayerError,
+  stopIfSounding,
   type AudioPlayerContract,
   type AudioPlayerFactory,
   type PlayerState,

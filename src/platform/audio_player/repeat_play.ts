@@ -1,4 +1,4 @@
-import type { AudioPlayerContract } from './audio_player_contract';
+import { stopIfSounding, type AudioPlayerContract } from './audio_player_contract';
 
 /**
  * One clip played a number of times back to back on a player, each play once the one
@@ -31,11 +31,7 @@ export class RepeatPlay {
     this._stopRun = stop;
     try {
       for (let pass = 1; pass <= times && !stopped; pass++) {
-        // a clip that plays (or waits) ends here; one that has ended or none needs no
-        // stop: the play's new source resets the element, and unloading it first would
-        // only weigh on the frames of a move that just ended
-        const { state } = this._player;
-        if (state !== 'idle' && state !== 'completed') await this._player.stop();
+        await stopIfSounding(this._player);
         if (stopped) break;
         if (pass === times) {
           await this._player.play(url);

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { createAudioPlayer, stopIfSounding, type AudioPlayerContract } from '../../../platform/audio_player';
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import type { ListeningSettings } from '../../widgets/listening_settings/listening_settings';
 import type { BgmService } from '../../data/services/bgm_service';
@@ -120,10 +120,7 @@ export class CourseWordBrowseController<W extends BrowseWord = BrowseWord> {
 
   stopAutoPlay(): void {
     this._repeat?.stop();
-    // a clip that has ended needs no stop: unloading it would only weigh on the frame a
-    // move ends in (the next play loads its own source)
-    const player = this._player;
-    if (player && player.state !== 'idle' && player.state !== 'completed') void player.stop().catch(() => undefined);
+    if (this._player) void stopIfSounding(this._player).catch(() => undefined);
   }
 
   /** The deck moved to another card. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { createAudioPlayer, type AudioPlayerContract } from '../../../platform/audio_player';
+import { createAudioPlayer, stopIfSounding, type AudioPlayerContract } from '../../../platform/audio_player';
 import { RepeatPlay } from '../../../platform/audio_player/repeat_play';
 import { lifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/navigator/navigator';
@@ -268,7 +268,7 @@ export class TestWordsController {
   onCardIndexChanged(index: number): void {
     this.inputController.clear();
     this._stopLoop();
-    void this._silence().catch(() => undefined);
+    void stopIfSounding(this._player).catch(() => undefined);
     const n = this.testWords.length;
     if (n === 0) return;
     const i = mod(this.currentIndex, n);
@@ -420,21 +420,11 @@ export class TestWordsController {
     this._repeat.stop();
   }
 
-  /**
-   * Stops a clip that plays or waits. One that has ended, or none, is left as it is: the
-   * next play's source resets the element, and unloading it here would only weigh on the
-   * task that follows a move.
-   */
-  private async _silence(): Promise<void> {
-    const { state } = this._player;
-    if (state !== 'idle' && state !== 'completed') await this._player.stop();
-  }
-
   /** One play of a URL, ending a running loop first. */
   async playAudioUrl(url: string): Promise<void> {
     this._stopLoop();
     try {
-      await this._silence();
+      await stopIfSounding(this._player);
       await this._player.play(url);
     } catch (error) {
       LoggerUtil.error('播放音频失败', error);
