@@ -251,7 +251,10 @@ test('a failed start: the failure with "重试", and leaving sends no report', a
   await expect(exam(page).getByTestId('full-exam-empty')).toHaveCount(0);
   await exam(page).getByTestId('app-bar-back').click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
-  expect((await posts('/saveExamTime')).length).toBe(0);
+  // an earlier test's exam page reports its time as it closes and can land after the reset:
+  // it names its attempt, which this page never had
+  const reports = (await posts('/saveExamTime')).filter((r) => !(r.body as { resultId?: unknown } | null)?.resultId);
+  expect(reports).toEqual([]);
 });
 
 test('a hand-in from the time-up prompt over the open sheet replaces the exam page itself', async ({ page }) => {
