@@ -157,6 +157,9 @@ test('a passage page: dragging the handle 100 px down moves the split by about 0
   await view.getByTestId('collected-type-35').tap();
   const reading = view.getByTestId('collected-page-0');
   await expect(reading).toHaveAttribute('data-split', '0.500');
+  // the type's page can be there before it is shown: the handle has no box until then
+  await expect(reading.getByTestId('split-handle')).toBeVisible();
+  await reading.getByTestId('split-handle').scrollIntoViewIfNeeded();
   const handle = (await reading.getByTestId('split-handle').boundingBox())!;
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
