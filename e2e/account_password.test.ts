@@ -1,6 +1,18 @@
 import { test, expect, type Page } from '@playwright/test';
 import { md5 } from 'js-md5';
-import { collectConsole, currentRoute, fixture, FIXTURE, openApp, pageOf, seedLogin, seedStore, storeValue, toNamed } from './support';
+import {
+  collectConsole,
+  currentRoute,
+  flushLog,
+  fixture,
+  FIXTURE,
+  openApp,
+  pageOf,
+  seedLogin,
+  seedStore,
+  storeValue,
+  toNamed,
+} from './support';
 
 const SECOND_USER = {
   token: 'fixture-token-2',
@@ -63,6 +75,7 @@ test('set password: the checks in order, a trimmed password sent as its digest, 
   expect(await posts('/api/system/user/setLoginPassword')).toEqual([{ loginPassword: md5('Abcd1234') }]);
   await expect.poll(() => result(page)).toBe(true);
   expect(await currentRoute(page)).toBe('/main');
+  await flushLog(page);
   expect(lines.filter((l) => l.includes('Abcd1234') || l.includes(md5('Abcd1234')))).toEqual([]);
 });
 
@@ -91,6 +104,7 @@ test('change password: a wrong current one is refused, the new one then logs in;
     loginPassword: md5('Xyz98765!'),
   });
   await expect.poll(() => result(page)).toBe(true);
+  await flushLog(page);
   expect(lines.filter((l) => ['Abc12345', 'Xyz98765!', 'Wrong1234', md5('Xyz98765!'), md5('Abc12345')].some((s) => l.includes(s)))).toEqual(
     [],
   );
@@ -179,5 +193,6 @@ test('account deletion: the code to the stored phone with its countdown, the che
   expect(await storeValue(page, 'token')).toBeNull();
   const deletion = (await fixture.requests()).filter((r) => r.path === '/api/auth/app/deleteUser').at(-1)!;
   expect(deletion.query).toEqual({ phone: '8613800138000', mobileCode: '123456' });
+  await flushLog(page);
   expect(lines.filter((l) => l.includes('654321') || l.includes('mobileCode=123456'))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { collectConsole, currentRoute, fixture, openApp, pageOf, seedLogin, seedStore, storeValue, toNamed } from './support';
+import { collectConsole, currentRoute, flushLog, fixture, openApp, pageOf, seedLogin, seedStore, storeValue, toNamed } from './support';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -196,5 +196,6 @@ test('the log never carries the token', async ({ page }) => {
   await openApp(page);
   await toNamed(page, '/course-list');
   await expect.poll(() => currentRoute(page)).toBe('/course-list');
+  await flushLog(page);
   expect(lines.join('\n')).not.toContain('fixture-token-1');
 });

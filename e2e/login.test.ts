@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { GHOST_TAP_MS, collectConsole, currentRoute, fixture, openApp, pageOf, seedStore, storeValue, toNamed } from './support';
+import { GHOST_TAP_MS, collectConsole, currentRoute, flushLog, fixture, openApp, pageOf, seedStore, storeValue, toNamed } from './support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -97,6 +97,7 @@ test('SMS login: code request, countdown, agreement reminder, wrong and right co
     () => (window as unknown as { __app: { find(n: string): { isLoggedIn: boolean } } }).__app.find('UserService').isLoggedIn,
   );
   expect(loggedIn).toBe(true);
+  await flushLog(page);
   const out = lines.join('\n');
   for (const secret of ['123456', '654321', token, '13800138000']) expect(out).not.toContain(secret);
   expect(out).toContain('86138****8000');
@@ -119,6 +120,7 @@ test('password login: trimmed, MD5 with loginMode 6; a refusal shows the backend
   await view.getByTestId('login-submit').tap();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(await lastBody('/api/login')).toEqual({ loginMode: 6, phone: '8613800138000', loginPassword: md5('Abc12345') });
+  await flushLog(page);
   const out = lines.join('\n');
   for (const secret of ['Abc12345', md5('Abc12345'), 'wrong-pass1', md5('wrong-pass1'), (await storeValue(page, 'token')) as string])
     expect(out).not.toContain(secret);
@@ -196,6 +198,7 @@ test('one-tap: with the carrier environment available, the automatic attempt log
   await expect.poll(() => lastBody('/api/login')).toEqual({ loginMode: 5, accessToken: 'carrier-token-13800138000', verifyId: 'verify-1' });
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(await storeValue(page, 'user_id')).toBe(1);
+  await flushLog(page);
   expect(lines.join('\n')).not.toContain('carrier-token');
 });
 

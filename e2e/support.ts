@@ -115,6 +115,11 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
+/** The HTTP log writes in idle time: this writes what waits, so the lines collected are all there are. */
+export async function flushLog(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { flushLog(): void } }).__app.flushLog());
+}
+
 const watched = new WeakSet<Page>();
 
 /** An image the page asks for without a drawing in src/assets/ (the app logs its name) fails the test. */

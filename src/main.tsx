@@ -13,6 +13,7 @@ import { UserService } from './app/data/services/user_service';
 import { preloadAssetFiles } from './assets/asset_images';
 import { registerFirstScreenServices } from './app/data/services/first_screen_services';
 import { ApiClient, setReceiveTimeout } from './app/data/providers/api_client';
+import { flushPrints } from './utils/throttled_print';
 import { AppRoutes } from './app/routes/app_routes';
 import { firstPages } from './app/routes/first_pages';
 import { firstScreenDrawn, lateServices } from './app/config/late_start';
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
         return openBgmDialog(registry.find(BgmService), options);
       },
       setHttpTimeout: setReceiveTimeout,
+      flushLog: flushPrints,
       // the word-list pages have no route: a test opens them by name
       openQuickTest: async (args?: Record<string, unknown>) =>
         (await import('./app/modules/word_lists/free_test_nav')).openQuickTest(args ?? {}),

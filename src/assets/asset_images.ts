@@ -48,9 +48,18 @@ export interface SpriteDrawing {
 
 /** The sprite's drawing for an asset name, or undefined when the name has none. */
 export function spriteDrawing(name: string): SpriteDrawing | undefined {
-  const key = assetKey(name);
-  const entry = sprite[key];
-  if (!entry) return undefined;
-  const [viewBox, par, width, height] = entry;
-  return { id: symbolId(key), viewBox, preserveAspectRatio: par || undefined, width, height };
+  let drawing = drawings.get(name);
+  if (drawing === undefined) {
+    const key = assetKey(name);
+    const entry = sprite[key];
+    if (entry) {
+      const [viewBox, par, width, height] = entry;
+      drawing = { id: symbolId(key), viewBox, preserveAspectRatio: par || undefined, width, height };
+    }
+    drawings.set(name, drawing ?? null);
+  }
+  return drawing ?? undefined;
 }
+
+// by the names the code draws (a few hundred at most): each image asks at every render
+const drawings = new Map<string, SpriteDrawing | null>();

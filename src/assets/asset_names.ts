@@ -1,9 +1,16 @@
+const TYPES = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg']);
+
 /** "assets/home/word_topbg@2x.png" → "home/word_topbg": the drawing's path without scale or type. */
 export function assetKey(name: string): string {
-  return name
-    .replace(/^assets\//, '')
-    .replace(/@[23]x(?=\.)/, '')
-    .replace(/\.(png|jpg|jpeg|webp|gif|svg)$/i, '');
+  // string steps, no patterns: every image of the first screen asks, before its first frame
+  let key = name.startsWith('assets/') ? name.slice('assets/'.length) : name;
+  const scales = [key.indexOf('@2x.'), key.indexOf('@3x.')].filter((i) => i >= 0);
+  if (scales.length > 0) {
+    const at = Math.min(...scales);
+    key = key.slice(0, at) + key.slice(at + 3);
+  }
+  const dot = key.lastIndexOf('.');
+  return dot >= 0 && TYPES.has(key.slice(dot + 1).toLowerCase()) ? key.slice(0, dot) : key;
 }
 
 /** The id of an asset's symbol in the page's sprite ("home/word_topbg" → "asset-home.word_topbg"). */

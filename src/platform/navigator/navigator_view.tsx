@@ -1,15 +1,4 @@
-import {
-  createContext,
-  memo,
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from './navigator';
@@ -292,9 +281,12 @@ export const NavigatorView = observer(function NavigatorView({ nav }: { nav: App
   );
 });
 
-/** Keeps one history entry above the app's, so the browser's back reaches the navigator. */
+/**
+ * Keeps one history entry above the app's, so the browser's back reaches the navigator.
+ * Set after the first frame: an entry pushed is a round to the browser, not worth the wait.
+ */
 export function useHistoryBackTrap(nav: AppNavigator): void {
-  useLayoutEffect(() => {
+  useEffect(() => {
     const marker = { marvoliTrap: true };
     if (!(history.state as { marvoliTrap?: boolean } | null)?.marvoliTrap) history.pushState(marker, '');
     const onPop = () => {

@@ -3,6 +3,7 @@ import { nav } from '../../../platform/navigator/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { delay } from 'msw';
 import { ApiClient, errorKind, isUnauthorizedError, setReceiveTimeout } from './api_client';
+import { flushPrints } from '../../../utils/throttled_print';
 import { claimFailure, toastFailure } from './failure';
 import { API, envelope, http, HttpResponse, LOGGED_IN, setupApp, mswServer } from '../../../testing/test_env';
 
@@ -111,11 +112,15 @@ describe('ApiClient', () => {
       http.post(`${API}/api/login`, () => envelope({ access_token: 'secret-token', user: { userId: 1, username: 'u' } })),
       http.post(`${API}/api/other`, () => envelope({ token: 'secret-token-2', user: { username: '13800138000', phone: '8613800138000' } })),
       http.get(`${API}/api/sms`, () => envelope(null, 500, '发送失败 13800138000')),
+      // the number where the log cuts the long line in two
+      http.get(`${API}/api/long`, () => envelope({ note: `${'x'.repeat(780)} 13900139000` })),
     );
     await setupApp({ token: 'stored-token' });
     await new ApiClient().post('/api/login', { data: { phone: '8613800138000', loginPassword: 'hash-abc', mobileCode: '654321' } });
     await new ApiClient().post('/api/other', { data: { password: 'pw-xyz', code: '777777', phone: '8613800138000' } });
     await new ApiClient().get('/api/sms', { queryParameters: { mobile: '8613800138000' } }).catch(() => undefined);
+    await new ApiClient().get('/api/long');
+    flushPrints();
     const out = lines.join('\n');
     for (const secret of ['secret-token', 'hash-abc', '654321', 'stored-token', 'pw-xyz', '777777', '13800138000'])
       expect(out).not.toContain(secret);
@@ -123,6 +128,10 @@ describe('ApiClient', () => {
     expect(out).toContain('"phone": "86138****8000"');
     expect(out).toContain('mobile=86138****8000');
     expect(out).toContain('"username": "138****8000"');
+    // masked before the cut: the pieces put back together show the masked number
+    const whole = out.replace(/\n {4}/g, '');
+    expect(whole).not.toContain('13900139000');
+    expect(whole).toContain(' 139****9000"');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { LoggerUtil } from '../../../utils/logger_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { maskPhones, redactSecrets, redactUrl } from '../../../utils/redact';
+import { printThrottled } from '../../../utils/throttled_print';
 import { encodeQuery } from './query';
 import { deferToast, markShown } from './failure';
 import type { Session } from './session';
@@ -73,11 +74,13 @@ function stringify(value: unknown): string {
 }
 
 function log(line: string): void {
-  console.log(maskPhones(line));
+  printThrottled(() => maskPhones(line));
 }
 
+/** The value is copied (secrets out) now; written out as text when its turn comes. */
 function logFull(title: string, value: unknown): void {
-  log(`${title}:\n${stringify(redactSecrets(value))}`);
+  const copy = redactSecrets(value);
+  printThrottled(() => maskPhones(`${title}:\n${stringify(copy)}`));
 }
 
 function fullUrl(config: RequestConfig | undefined, withQuery: boolean): string {
