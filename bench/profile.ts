@@ -1,9 +1,9 @@
-// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm [--loads N]] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
 //   start       one start-up of the production build until the home tab shows the books
-//               (--warm: a browser profile loaded once before)
+//               (--warm: a browser profile loaded once before, or N times)
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
 //   testwords   answered cards flicked out of the test-words deck (the benchmark build)
 //   exam        swipes between the mock exam's question pages (the benchmark build)
@@ -281,11 +281,11 @@ async function profileStart(target: Target): Promise<void> {
   try {
     const context = await newPhoneContext(browser);
     await target.prepare(context);
-    if (has('warm')) {
+    for (let i = 0; i < (has('warm') ? option('loads', 1) : 0); i++) {
       const first = await newThrottledPage(context, profile, target.backend);
       await first.page.goto(target.url);
       await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
-      await first.page.waitForTimeout(3000);
+      await first.page.waitForTimeout(i === 0 ? 3000 : 500);
       await first.page.close();
     }
     const { page, cdp } = await newThrottledPage(context, profile, target.backend);
