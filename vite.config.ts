@@ -77,6 +77,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
+      globalSetup: ['./scripts/vitest_sprite.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'fixture-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,

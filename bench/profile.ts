@@ -1,9 +1,10 @@
-// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm [--loads N]] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm [--loads N [--each]]] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
 //   start       one start-up of the production build until the home tab shows the books
-//               (--warm: a browser profile loaded once before, or N times)
+//               (--warm: a browser profile loaded once before, or N times; --each: a line
+//               for each of those loads after the first, where its time went)
 //   deck        swipes on the card browser's deck (the benchmark build), the first one apart
 //   testwords   answered cards flicked out of the test-words deck (the benchmark build)
 //   exam        swipes between the mock exam's question pages (the benchmark build)
@@ -283,8 +284,28 @@ async function profileStart(target: Target): Promise<void> {
     await target.prepare(context);
     for (let i = 0; i < (has('warm') ? option('loads', 1) : 0); i++) {
       const first = await newThrottledPage(context, profile, target.backend);
-      await first.page.goto(target.url);
-      await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
+      if (has('each') && i > 0) {
+        // one line for each load: where one load's time differs from another's
+        let ready = 0;
+        const rec = await recorded(first.cdp, async () => {
+          await first.page.goto(target.url, { waitUntil: 'commit' });
+          await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 50 });
+          ready = await first.page.evaluate(() => window.__bench.readyAt!);
+        });
+        const main = mainThread(rec);
+        const t0 = navigationStart(rec, main);
+        const self = selfTimes(
+          rec.events.filter(
+            (e) =>
+              e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined && e.ts >= t0 && e.ts <= t0 + ready * 1000,
+          ),
+        );
+        const kinds = [...self].sort((x, y) => y[1] - x[1]).slice(0, 9);
+        console.log(`load ${i + 1}: ready ${ready.toFixed(0)} ms; ${kinds.map(([k, us]) => `${k} ${msText(us)}`).join(', ')}`);
+      } else {
+        await first.page.goto(target.url);
+        await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
+      }
       await first.page.waitForTimeout(i === 0 ? 3000 : 500);
       await first.page.close();
     }

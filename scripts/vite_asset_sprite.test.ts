@@ -10,7 +10,7 @@ describe('asset sprite', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 25 20" fill="none" stroke="#111" preserveAspectRatio="none"><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/><use href="#g" xlink:href="#g"/></svg>';
     const { symbol, defs, entry } = toSymbol('home/card', svg);
     expect(symbol).toBe(
-      '<symbol id="asset-home.card" viewBox="0 0 25 20" preserveAspectRatio="none" fill="none" stroke="#111"><rect fill="url(#asset-home.card-g)"/><use href="#asset-home.card-g" xlink:href="#asset-home.card-g"/></symbol>',
+      '<symbol id="asset-home.card" viewBox="0 0 25 20" preserveAspectRatio="none" data-size="50 40" fill="none" stroke="#111"><rect fill="url(#asset-home.card-g)"/><use href="#asset-home.card-g" xlink:href="#asset-home.card-g"/></symbol>',
     );
     expect(defs).toBe('<linearGradient id="asset-home.card-g"/>');
     expect(entry).toEqual(['0 0 25 20', 'none', 50, 40]);

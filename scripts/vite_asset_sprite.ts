@@ -9,19 +9,18 @@ import { assetNamesInSource, drawingsNamed } from './asset_names_in_code.ts';
  * `<symbol>` in a hidden `<svg>` at the top of the body, parsed with the HTML, and
  * `AssetImage` draws it with `<use>`. An SVG file drawn as an `<img>` is a document of
  * its own, loaded and painted on its own (some 20 ms each on a phone); a `<use>` of a
- * symbol in the page is part of the page's own drawing. The module `virtual:asset-sprite`
- * tells the code which names the sprite holds, with each one's viewBox and size.
+ * symbol in the page is part of the page's own drawing. The code finds a drawing, its
+ * viewBox and size by its symbol in the page (`spriteDrawing`): no table of them comes
+ * with the script.
  */
 
-export const SPRITE_MODULE = 'virtual:asset-sprite';
-const RESOLVED = `\0${SPRITE_MODULE}`;
-
-/** What the code needs of a drawing: [viewBox, preserveAspectRatio ('' for the default), width, height]. */
+/** A drawing's [viewBox, preserveAspectRatio ('' for the default), width, height]. */
 export type SpriteEntry = [string, string, number, number];
 
 export interface Sprite {
   /** The hidden `<svg>` with every symbol. */
   html: string;
+  /** By asset key. */
   entries: Record<string, SpriteEntry>;
   drawings: Drawing[];
 }
@@ -77,15 +76,19 @@ export function toSymbol(key: string, svg: string): { symbol: string; defs: stri
   });
   if (RESOURCE.test(shapes)) throw new Error(`${key}.svg: keep gradients, clip paths and masks inside <defs>`);
   const parAttr = par ? ` preserveAspectRatio="${par}"` : '';
+  // the size an image file would have, where it is not the viewBox's
+  const w = width || vw;
+  const h = height || vh;
+  const sizeAttr = w !== vw || h !== vh ? ` data-size="${w} ${h}"` : '';
   // the root's paint attributes (fill, stroke …) go on with the symbol, for its content to inherit
   const inherited = [...rootTag.matchAll(/\s([\w:-]+)="([^"]*)"/g)]
     .filter(([, name]) => !/^(xmlns(:\w+)?|width|height|viewBox|preserveAspectRatio|version|id)$/.test(name))
     .map(([whole]) => whole)
     .join('');
   return {
-    symbol: `<symbol id="${id}" viewBox="${viewBox}"${parAttr}${inherited}>${shapes}</symbol>`,
+    symbol: `<symbol id="${id}" viewBox="${viewBox}"${parAttr}${sizeAttr}${inherited}>${shapes}</symbol>`,
     defs: defs.join(''),
-    entry: [viewBox, par, width || vw, height || vh],
+    entry: [viewBox, par, w, h],
   };
 }
 
@@ -172,24 +175,15 @@ export function assetSprite(assetsDir = 'src/assets'): Plugin {
       root = config.root;
       dir = resolve(config.root, assetsDir);
     },
-    resolveId(id) {
-      return id === SPRITE_MODULE ? RESOLVED : null;
-    },
-    load(id) {
-      if (id !== RESOLVED) return null;
-      for (const file of svgFiles(dir)) this.addWatchFile(join(dir, file));
-      return `export default ${JSON.stringify(buildSprite(dir).entries)};`;
-    },
     transformIndexHtml(html, ctx) {
       const sprite = buildSprite(dir);
       // the dev server has no chunks: every drawing is parsed with the page
       const first = ctx.chunk && ctx.bundle ? firstScreenDrawings(root, ctx.chunk, ctx.bundle, Object.keys(sprite.entries)) : undefined;
       return html.replace(/<body([^>]*)>/, (tag) => `${tag}\n    ${spriteHtml(sprite.drawings, first)}`);
     },
+    // the drawings are in the page's HTML: a changed one needs the page again
     handleHotUpdate({ file, server }) {
       if (!file.startsWith(dir) || !file.toLowerCase().endsWith('.svg')) return;
-      const module = server.moduleGraph.getModuleById(RESOLVED);
-      if (module) server.moduleGraph.invalidateModule(module);
       server.ws.send({ type: 'full-reload' });
       return [];
     },

@@ -37,9 +37,3 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
-
-/** Our SVG drawings in the page's sprite: asset key → [viewBox, preserveAspectRatio, width, height]. */
-declare module 'virtual:asset-sprite' {
-  const entries: Record<string, [string, string, number, number]>;
-  export default entries;
-}

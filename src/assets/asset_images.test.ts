@@ -45,4 +45,13 @@ describe('images', () => {
     expect(spriteDrawing('assets/1024logo.png')).toBeUndefined();
     expect(await assetUrl('assets/1024logo.png')).toBeTruthy();
   });
+
+  it("reads the drawing's size from its symbol; one attached later is found then", () => {
+    expect(spriteDrawing('assets/home/btn_heart@2x.png')).toMatchObject({ viewBox: '0 0 24 24', width: 40, height: 40 });
+    expect(spriteDrawing('assets/later/drawing.png')).toBeUndefined();
+    const sprite = document.querySelector('[data-testid="asset-sprite"]')!;
+    sprite.insertAdjacentHTML('beforeend', '<symbol id="asset-later.drawing" viewBox="0 0 8 6"></symbol>');
+    expect(spriteDrawing('assets/later/drawing.png')).toMatchObject({ id: 'asset-later.drawing', width: 8, height: 6 });
+    sprite.lastElementChild!.remove();
+  });
 });

@@ -3,7 +3,6 @@
 // The SVG drawings are also in the page's sprite (scripts/vite_asset_sprite.ts), which is
 // how AssetImage draws them; the files serve where a URL is needed (a tint's mask). Their
 // table (`asset_files.ts`) comes with the first file drawn: the first screen needs none.
-import sprite from 'virtual:asset-sprite';
 import { loadOnce } from '../utils/load_once';
 import { assetKey, symbolId } from './asset_names';
 
@@ -46,20 +45,31 @@ export interface SpriteDrawing {
   height: number;
 }
 
-/** The sprite's drawing for an asset name, or undefined when the name has none. */
+/**
+ * The sprite's drawing for an asset name, read from its symbol in the page, or undefined
+ * when the page has none: a drawing past the first screen is there once the rest of the
+ * sprite is attached (`sprite_rest.ts`), so only what was found is kept.
+ */
 export function spriteDrawing(name: string): SpriteDrawing | undefined {
-  let drawing = drawings.get(name);
-  if (drawing === undefined) {
-    const key = assetKey(name);
-    const entry = sprite[key];
-    if (entry) {
-      const [viewBox, par, width, height] = entry;
-      drawing = { id: symbolId(key), viewBox, preserveAspectRatio: par || undefined, width, height };
-    }
-    drawings.set(name, drawing ?? null);
-  }
-  return drawing ?? undefined;
+  const known = drawings.get(name);
+  if (known) return known;
+  const id = symbolId(assetKey(name));
+  const symbol = typeof document === 'undefined' ? null : document.getElementById(id);
+  if (symbol?.localName !== 'symbol') return undefined;
+  const viewBox = symbol.getAttribute('viewBox') ?? '';
+  const [width, height] = (
+    symbol.getAttribute('data-size') ??
+    viewBox
+      .split(/[\s,]+/)
+      .slice(2)
+      .join(' ')
+  )
+    .split(' ')
+    .map(Number);
+  const drawing = { id, viewBox, preserveAspectRatio: symbol.getAttribute('preserveAspectRatio') ?? undefined, width, height };
+  drawings.set(name, drawing);
+  return drawing;
 }
 
 // by the names the code draws (a few hundred at most): each image asks at every render
-const drawings = new Map<string, SpriteDrawing | null>();
+const drawings = new Map<string, SpriteDrawing>();
