@@ -57,16 +57,16 @@ export function spriteDrawing(name: string): SpriteDrawing | undefined {
   const symbol = typeof document === 'undefined' ? null : document.getElementById(id);
   if (symbol?.localName !== 'symbol') return undefined;
   const viewBox = symbol.getAttribute('viewBox') ?? '';
-  const [width, height] = (
-    symbol.getAttribute('data-size') ??
-    viewBox
-      .split(/[\s,]+/)
-      .slice(2)
-      .join(' ')
-  )
-    .split(' ')
-    .map(Number);
-  const drawing = { id, viewBox, preserveAspectRatio: symbol.getAttribute('preserveAspectRatio') ?? undefined, width, height };
+  const [, , boxWidth, boxHeight] = viewBox.split(/[\s,]+/).map(Number);
+  // the file's own size where it is not the viewBox's
+  const size = symbol.getAttribute('data-size')?.split(' ').map(Number);
+  const drawing = {
+    id,
+    viewBox,
+    preserveAspectRatio: symbol.getAttribute('preserveAspectRatio') ?? undefined,
+    width: size?.[0] ?? boxWidth,
+    height: size?.[1] ?? boxHeight,
+  };
   drawings.set(name, drawing);
   return drawing;
 }

@@ -4,11 +4,10 @@ const TYPES = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg']);
 export function assetKey(name: string): string {
   // string steps, no patterns: every image of the first screen asks, before its first frame
   let key = name.startsWith('assets/') ? name.slice('assets/'.length) : name;
-  const scales = [key.indexOf('@2x.'), key.indexOf('@3x.')].filter((i) => i >= 0);
-  if (scales.length > 0) {
-    const at = Math.min(...scales);
-    key = key.slice(0, at) + key.slice(at + 3);
-  }
+  const x2 = key.indexOf('@2x.');
+  const x3 = key.indexOf('@3x.');
+  const at = x2 < 0 ? x3 : x3 < 0 ? x2 : Math.min(x2, x3);
+  if (at >= 0) key = key.slice(0, at) + key.slice(at + 3);
   const dot = key.lastIndexOf('.');
   return dot >= 0 && TYPES.has(key.slice(dot + 1).toLowerCase()) ? key.slice(0, dot) : key;
 }

@@ -1,10 +1,10 @@
 /**
  * The HTTP log's console writer. A long text goes out in pieces of whole lines, none past
  * `LINE_WIDTH` (a longer line is cut; a phone's system log would cut it for us, losing the
- * rest), in idle time and at most `BURST_CHARS` a second: a response body written at once
- * is a long task in the middle of a scroll, and a burst of them is what a system log drops.
- * Nothing is dropped: once the page is hidden (it may be going away), whatever waits is
- * written at once, and so is whatever comes after.
+ * rest), in idle time, at most `BURST_CHARS` at a time with a pause after a full burst: a
+ * response body written at once is a long task in the middle of a scroll, and a burst of
+ * them is what a system log drops. Nothing is dropped: once the page is hidden (it may be
+ * going away), whatever waits is written at once, and so is whatever comes after.
  */
 
 export const LINE_WIDTH = 800;
@@ -31,7 +31,7 @@ export function printThrottled(text: string | (() => string)): void {
 export function flushPrints(): void {
   pending?.();
   pending = null;
-  for (let line = nextLine(); line !== undefined; line = nextLine()) console.log(line);
+  for (let piece = nextPiece(); piece !== undefined; piece = nextPiece()) console.log(piece);
 }
 
 /** The text's lines, each at most `width` long; a cut line's pieces keep its indent. */
@@ -59,7 +59,7 @@ export function splitLines(text: string, width = LINE_WIDTH): string[] {
 }
 
 /** The next piece to write: as many whole lines of one text as fit in `LINE_WIDTH`. */
-function nextLine(): string | undefined {
+function nextPiece(): string | undefined {
   while (lines.length === 0) {
     const make = texts.shift();
     if (make === undefined) return undefined;
@@ -81,10 +81,10 @@ function drain(deadline?: IdleDeadline): void {
   pending = null;
   let written = 0;
   while (written < BURST_CHARS && (deadline === undefined || deadline.didTimeout || deadline.timeRemaining() > 1)) {
-    const line = nextLine();
-    if (line === undefined) return;
-    console.log(line);
-    written += line.length + 1;
+    const piece = nextPiece();
+    if (piece === undefined) return;
+    console.log(piece);
+    written += piece.length + 1;
   }
   if (lines.length > 0 || texts.length > 0) schedule(written >= BURST_CHARS ? PAUSE_MS : 0);
 }
