@@ -19,7 +19,7 @@
 // further apart than --over, with the tasks between them. Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, newPhoneContext, newThrottledPage, openAtRest, PROFILES, touchTap } from './lib/browser';
+import { launchBrowser, loadUntilReady, newPhoneContext, newThrottledPage, openAtRest, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
@@ -288,9 +288,7 @@ async function profileStart(target: Target): Promise<void> {
         // one line for each load: where one load's time differs from another's
         let ready = 0;
         const rec = await recorded(first.cdp, async () => {
-          await first.page.goto(target.url, { waitUntil: 'commit' });
-          await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 50 });
-          ready = await first.page.evaluate(() => window.__bench.readyAt!);
+          ready = await loadUntilReady(first.page, first.cdp, target.url);
         });
         const main = mainThread(rec);
         const t0 = navigationStart(rec, main);
@@ -303,8 +301,7 @@ async function profileStart(target: Target): Promise<void> {
         const kinds = [...self].sort((x, y) => y[1] - x[1]).slice(0, 9);
         console.log(`load ${i + 1}: ready ${ready.toFixed(0)} ms; ${kinds.map(([k, us]) => `${k} ${msText(us)}`).join(', ')}`);
       } else {
-        await first.page.goto(target.url);
-        await first.page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000 });
+        await loadUntilReady(first.page, first.cdp, target.url);
       }
       await first.page.waitForTimeout(i === 0 ? 3000 : 500);
       await first.page.close();
@@ -312,9 +309,7 @@ async function profileStart(target: Target): Promise<void> {
     const { page, cdp } = await newThrottledPage(context, profile, target.backend);
     let readyMs = 0;
     const rec = await recorded(cdp, async () => {
-      await page.goto(target.url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 50 });
-      readyMs = await page.evaluate(() => window.__bench.readyAt!);
+      readyMs = await loadUntilReady(page, cdp, target.url);
     });
     const main = mainThread(rec);
     const t0 = navigationStart(rec, main);

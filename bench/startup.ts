@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
-import { newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
+import { loadUntilReady, newPhoneContext, newThrottledPage, type Profile } from './lib/browser';
 import { resourcesUntil } from './lib/probes';
 import { median } from './lib/stats';
 import type { Target } from './targets';
@@ -29,9 +29,8 @@ const READY_TIMEOUT_MS = 60_000;
 async function loadOnce(context: BrowserContext, target: Target, profile: Profile, lingerMs = 0): Promise<Load> {
   const { page, cdp } = await newThrottledPage(context, profile, target.backend);
   try {
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: READY_TIMEOUT_MS, polling: 50 });
-    const { readyAt, readyBy } = await page.evaluate(() => ({ readyAt: window.__bench.readyAt!, readyBy: window.__bench.readyBy! }));
+    const readyAt = await loadUntilReady(page, cdp, target.url, READY_TIMEOUT_MS);
+    const readyBy = await page.evaluate(() => window.__bench.readyBy!);
     const resources = await page.evaluate(resourcesUntil, readyAt);
     if (lingerMs) await page.waitForTimeout(lingerMs);
     return { readyMs: readyAt, readyBy, resources };

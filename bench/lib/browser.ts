@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../../scripts/chromium_path';
 import type { Target } from '../targets';
+import { READY_BINDING } from './probes';
 
 /** DevTools' "Fast 4G" preset. */
 export const FAST_4G = {
@@ -86,6 +87,36 @@ export async function newThrottledPage(
   return { page, cdp };
 }
 
+/**
+ * A navigation of `page` to `url` that resolves with the moment (ms since it began) the
+ * first screen was drawn, as the page's probe tells it. Asked for by polling, the driver
+ * would run its own script in the page and a task every 50 ms while it starts (in a trace,
+ * 0.1–0.2 s of the start at 4× on either page).
+ */
+export async function loadUntilReady(page: Page, cdp: CDPSession, url: string, timeoutMs = 60_000): Promise<number> {
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: READY_BINDING });
+  let onCall!: (e: { name: string }) => void;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ready = new Promise<void>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`first screen not drawn in ${timeoutMs} ms: ${url}`)), timeoutMs);
+    onCall = (e) => {
+      if (e.name === READY_BINDING) resolve();
+    };
+    cdp.on('Runtime.bindingCalled', onCall);
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready;
+  } finally {
+    clearTimeout(timer);
+    cdp.off('Runtime.bindingCalled', onCall);
+    // the page's console no longer comes to this session as well
+    await cdp.send('Runtime.disable');
+  }
+  return page.evaluate(() => window.__bench.readyAt!);
+}
+
 /** Past the app's after-start work (the Japanese font, the next page's code, the late services). */
 export const AFTER_START_WAIT_MS = 5000;
 
@@ -102,8 +133,7 @@ export async function openAtRest(
   await target.prepare(context);
   const { page, cdp } = await newThrottledPage(context, profile, target.backend);
   await beforeLoad?.(page);
-  await page.goto(target.url);
-  await page.waitForFunction(() => window.__bench?.readyAt != null, null, { timeout: 60_000, polling: 100 });
+  await loadUntilReady(page, cdp, target.url);
   await page.waitForTimeout(AFTER_START_WAIT_MS);
   return { page, cdp };
 }

@@ -1,6 +1,9 @@
 // Code that runs inside the page. Each function is sent to the browser as source, so it
 // uses nothing from its module.
 
+/** The function the benchmark gives the page, which the probe calls once the first screen is drawn. */
+export const READY_BINDING = '__benchReady';
+
 export interface LongTask {
   start: number;
   duration: number;
@@ -53,7 +56,12 @@ export function installProbe(readySelectors: string[]): void {
     };
     // the frame that shows it: after its animation-frame callbacks, once painted
     const frame = () => {
-      if (opaque()) setTimeout(() => (probe.readyAt = performance.now()), 0);
+      if (opaque())
+        setTimeout(() => {
+          probe.readyAt = performance.now();
+          // the benchmark's READY_BINDING: it gave the page this function to be told
+          (window as unknown as { __benchReady?: (s: string) => void }).__benchReady?.('');
+        }, 0);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -105,7 +113,10 @@ export interface SettleTarget {
 export async function settle(want: SettleTarget): Promise<void> {
   const started = performance.now();
   const timeout = want.timeoutMs ?? 10_000;
-  const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+  // looked at once each frame is drawn: the page's style is up to date then, so reading its
+  // animations costs nothing, where inside the frame it would make the page restyle early
+  // (and again after its own frame callbacks), work a phone without this probe never does
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const moving = () =>
     document.getAnimations().some((a) => {
       if (a.playState !== 'running' && !a.pending) return false;
