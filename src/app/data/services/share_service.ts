@@ -21,7 +21,8 @@ async function loadLogoAsset(): Promise<Uint8Array> {
 /**
  * WeChat sharing (images and the landing page), view capture and saving to the gallery.
  * Start-up registers the app with WeChat; the share code (`share_actions.ts`, with the
- * capture, gallery and thumbnail code it loads) comes with the first share.
+ * capture, gallery and thumbnail code it loads) comes with the first share, or before it
+ * where a report asks for it (`prepare`).
  */
 export class ShareService {
   private readonly _deps: ShareServiceDeps;
@@ -42,6 +43,14 @@ export class ShareService {
       ToastUtil.show(failText);
       return failed;
     });
+  }
+
+  /**
+   * Fetches the share code now, where a share is at hand (a report on screen), so that the
+   * first tap does not wait for it; one that can't be fetched is tried again by that tap.
+   */
+  prepare(): void {
+    this._loadActions().catch(() => undefined);
   }
 
   /** Registers the app with WeChat; a refusal is only logged. */

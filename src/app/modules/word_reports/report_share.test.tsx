@@ -9,6 +9,7 @@ import { CARD_READY_LIMIT_MS, fittedSize, ReportShare, ShareAction } from './rep
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
 interface StubShare {
+  prepare: ReturnType<typeof vi.fn>;
   captureWidget: ReturnType<typeof vi.fn>;
   shareToWeChatTimeline: ReturnType<typeof vi.fn>;
   shareToWeChatSession: ReturnType<typeof vi.fn>;
@@ -24,6 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await setupApp();
   share = {
+    prepare: vi.fn(),
     captureWidget: vi.fn(async () => PNG),
     shareToWeChatTimeline: vi.fn(async () => true),
     shareToWeChatSession: vi.fn(async () => false),
@@ -111,6 +113,18 @@ describe('ReportShare', () => {
     await vi.advanceTimersByTimeAsync(CARD_READY_LIMIT_MS);
     await run;
     expect([share.captureWidget.mock.calls.length, dialog.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('the share code is fetched at a quiet moment after the report opens, and not once the page went', async () => {
+    made();
+    expect(share.prepare).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(share.prepare).toHaveBeenCalledTimes(1);
+
+    share.prepare.mockClear();
+    made().close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(share.prepare).not.toHaveBeenCalled();
   });
 
   it.each<[string, ShareAction, boolean]>([

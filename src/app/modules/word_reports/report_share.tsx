@@ -5,6 +5,7 @@ import { useRouteEntry } from '../../../platform/navigator/navigator_view';
 import type { ShareService } from '../../data/services/share_service';
 import { AssetImage } from '../../widgets/asset_image';
 import { Lifetime } from '../../../utils/lifetime';
+import { whenIdle } from '../../../utils/idle';
 import { ToastUtil } from '../../../utils/toast_util';
 import styles from './report_share.module.css';
 import { toastFailure } from '../../data/providers/failure';
@@ -12,6 +13,8 @@ import { Glyph } from '../../widgets/glyph';
 
 /** The longest the capture waits for the card and its pictures; then it takes what is drawn. */
 export const CARD_READY_LIMIT_MS = 2000;
+/** The share's code is fetched at the first quiet moment after the report opens, or by then. */
+const PREPARE_WITHIN_MS = 3000;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -72,6 +75,7 @@ export class ReportShare {
   private readonly _capture = this._life.bind((share: ShareService) => share.captureWidget(this.cardRef));
   private readonly _offer = this._life.bind((bytes: Uint8Array | null) => this._showPicture(bytes));
   private readonly _shared = this._life.bind(() => this._onShared?.());
+  private readonly _cancelPrepare: () => void;
 
   constructor(
     /** What captures, saves and shares; null when it is not set up ("分享服务未初始化"). */
@@ -79,11 +83,22 @@ export class ReportShare {
     /** Runs after a share WeChat took (not after saving); the learning report's reward. */
     private readonly _onShared?: () => void,
   ) {
-    makeAutoObservable<this, '_share' | '_life' | '_capture' | '_offer' | '_shared' | '_onShared'>(
+    makeAutoObservable<this, '_share' | '_life' | '_capture' | '_offer' | '_shared' | '_onShared' | '_cancelPrepare'>(
       this,
-      { cardRef: false, _share: false, _life: false, _capture: false, _offer: false, _shared: false, _onShared: false },
+      {
+        cardRef: false,
+        _share: false,
+        _life: false,
+        _capture: false,
+        _offer: false,
+        _shared: false,
+        _onShared: false,
+        _cancelPrepare: false,
+      },
       { autoBind: true },
     );
+    // the share's code, fetched while the report is read, not at the tap
+    this._cancelPrepare = whenIdle(() => this._share?.prepare(), PREPARE_WITHIN_MS);
   }
 
   get busy(): boolean {
@@ -140,6 +155,7 @@ export class ReportShare {
 
   /** The page went: nothing more shows. */
   close(): void {
+    this._cancelPrepare();
     this._life.dispose();
   }
 }
