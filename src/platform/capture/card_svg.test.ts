@@ -30,4 +30,21 @@ describe('reachingCss', () => {
       page.remove();
     }
   });
+
+  it('reads a sheet again once its rules change', () => {
+    const style = document.createElement('style');
+    style.textContent = '.a { color: red; }';
+    document.head.appendChild(style);
+    const view = document.createElement('div');
+    view.innerHTML = '<span class="a"></span><span class="b"></span>';
+    document.body.appendChild(view);
+    try {
+      expect(reachingCss(view).rules.join('\n')).not.toContain('.b');
+      style.sheet!.insertRule('.b { color: blue; }', 1);
+      expect(reachingCss(view).rules.join('\n')).toContain('.b');
+    } finally {
+      style.remove();
+      view.remove();
+    }
+  });
 });

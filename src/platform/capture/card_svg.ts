@@ -1,4 +1,5 @@
 import { toDataUrl } from './font_embed';
+import { documentDigests, type SheetRule } from './style_sheets';
 
 // A view drawn as an SVG image: its copy (cloned as it is, classes and all) inside a
 // foreignObject, with the document's style rules that reach it in a <style> of the image,
@@ -20,17 +21,10 @@ const FOLLOWS_COLOR = /^(-webkit-text-fill-color|-webkit-text-stroke-color|-webk
 // The picture shows the view at rest: no animation starts again in the copy.
 const AT_REST = '*, *::before, *::after { animation: none !important; transition: none !important; }';
 
-// Pseudo-elements and states never match an element in a query; a rule of `.a::before`
-// reaches the view when `.a` does.
-const PSEUDO =
-  /::?(before|after|first-line|first-letter|marker|placeholder|selection|backdrop|file-selector-button|-webkit-[\w-]+)|:(hover|active|focus|focus-visible|focus-within|visited)/g;
-
 /** Whether any element of the view (or the view) matches the selector, in the page. */
-function reaches(root: Element, selectorText: string): boolean {
-  const selector = selectorText.replace(PSEUDO, '').trim();
+function reaches(root: Element, selector: string): boolean {
   try {
-    const bare = selector.replace(/(^|[\s,>+~(])(?=[,)]|$)/g, '$1*');
-    return root.matches(bare) || root.querySelector(bare) !== null;
+    return root.matches(selector) || root.querySelector(selector) !== null;
   } catch {
     return true; // a selector this query can't read: kept, the image's own styling decides
   }
@@ -42,41 +36,27 @@ interface Gathered {
   variables: Set<string>;
 }
 
-function rulesText(rules: CSSRuleList, root: Element, out: Gathered): void {
-  for (const rule of Array.from(rules)) {
-    if (rule instanceof CSSStyleRule) {
-      for (let i = 0; i < rule.style.length; i++) if (rule.style[i].startsWith('--')) out.variables.add(rule.style[i]);
-      if (reaches(root, rule.selectorText)) out.rules.push(rule.cssText);
-    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner: Gathered = { rules: [], variables: out.variables };
-      rulesText(rule.cssRules, root, inner);
-      if (inner.rules.length > 0)
-        out.rules.push(
-          `${rule instanceof CSSMediaRule ? `@media ${rule.media.mediaText}` : `@supports ${rule.conditionText}`} {\n${inner.rules.join('\n')}\n}`,
-        );
-    } else if (rule instanceof CSSImportRule) {
-      if (rule.styleSheet) sheetText(rule.styleSheet, root, out);
-    } else if (typeof CSSPropertyRule !== 'undefined' && rule instanceof CSSPropertyRule) {
-      out.rules.push(rule.cssText);
+function reachingRules(rules: readonly SheetRule[], root: Element, out: string[]): void {
+  for (const rule of rules) {
+    if (rule.kind === 'style') {
+      if (reaches(root, rule.match)) out.push(rule.text);
+    } else if (rule.kind === 'group') {
+      const inner: string[] = [];
+      reachingRules(rule.rules, root, inner);
+      if (inner.length > 0) out.push(`${rule.head} {\n${inner.join('\n')}\n}`);
+    } else {
+      out.push(rule.text);
     }
-    // @font-face: the faces the view needs come embedded; @keyframes: nothing moves
   }
-}
-
-function sheetText(sheet: CSSStyleSheet, root: Element, out: Gathered): void {
-  let rules: CSSRuleList;
-  try {
-    rules = sheet.cssRules;
-  } catch {
-    return; // a sheet of another origin keeps its rules to itself
-  }
-  rulesText(rules, root, out);
 }
 
 /** The document's style rules that reach the view or anything in it, and the custom properties the rules set. */
 export function reachingCss(root: Element): Gathered {
   const out: Gathered = { rules: [], variables: new Set() };
-  for (const sheet of Array.from(root.ownerDocument.styleSheets)) sheetText(sheet, root, out);
+  for (const digest of documentDigests(root.ownerDocument)) {
+    for (const name of digest.variables) out.variables.add(name);
+    reachingRules(digest.rules, root, out.rules);
+  }
   return out;
 }
 
@@ -173,13 +153,14 @@ export function viewSize(element: HTMLElement): { width: number; height: number 
 /**
  * The view as the source of an SVG image, with `fontCss` (the embedded faces) in its style.
  * `everyNode`: each node's copy takes all its computed values and no rule applies (slow;
- * what the end-to-end check compares the picture with).
+ * what the end-to-end check compares the picture with). `carried` goes inside the copy
+ * (what it needs from outside the view, such as the sprite's symbols).
  */
 export async function viewSvg(
   element: HTMLElement,
   fontCss: string,
   rootStyle: Record<string, string>,
-  everyNode = false,
+  { everyNode = false, carried = null }: { everyNode?: boolean; carried?: Node | null } = {},
 ): Promise<{ svg: string; width: number; height: number }> {
   const { width, height } = viewSize(element);
   const copy = element.cloneNode(true) as HTMLElement;
@@ -193,6 +174,7 @@ export async function viewSvg(
     css.rules = [];
   }
   settleRoot(element, copy, css.variables, rootStyle);
+  if (carried) copy.appendChild(carried);
 
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('width', `${width}`);

@@ -1,4 +1,6 @@
-import { forEachCssRule } from './style_sheets';
+import { documentDigests, type FontFaceSource } from './style_sheets';
+
+export type { FontFaceSource } from './style_sheets';
 
 // A captured view is drawn as an SVG image, which sees no web font of the page: the
 // faces it uses go in as data URLs. Only the faces whose unicode-range covers the
@@ -62,44 +64,9 @@ export function usedFamilies(root: Element): Set<string> {
   return families;
 }
 
-export interface FontFaceSource {
-  family: string;
-  style: string;
-  weight: string;
-  unicodeRange: string;
-  /** The first source of the rule, absolute. */
-  url: string;
-  format: string | null;
-}
-
-const URL_PATTERN = /url\(\s*(['"]?)([^'")]+)\1\s*\)(?:\s*format\(\s*(['"]?)([^'")]+)\3\s*\))?/;
-
 /** The @font-face rules of the document's style sheets (nested and imported ones included). */
 export function documentFontFaces(doc: Document = document): FontFaceSource[] {
-  const faces: FontFaceSource[] = [];
-  forEachCssRule(doc, (rule, baseUrl) => {
-    if (!(rule instanceof CSSFontFaceRule)) return;
-    const match = URL_PATTERN.exec(rule.style.getPropertyValue('src'));
-    if (!match) return;
-    let url: string;
-    try {
-      url = new URL(match[2], baseUrl).href;
-    } catch {
-      return;
-    }
-    faces.push({
-      family: rule.style
-        .getPropertyValue('font-family')
-        .trim()
-        .replace(/^["']|["']$/g, ''),
-      style: rule.style.getPropertyValue('font-style') || 'normal',
-      weight: rule.style.getPropertyValue('font-weight') || '400',
-      unicodeRange: rule.style.getPropertyValue('unicode-range'),
-      url,
-      format: match[4] ?? null,
-    });
-  });
-  return faces;
+  return documentDigests(doc).flatMap((digest) => digest.faces);
 }
 
 /** The faces a view needs: its families, and subsets that hold at least one of its characters. */

@@ -1,4 +1,4 @@
-import { carrySpriteSymbols } from './web_capture';
+import { spriteSymbolsFor } from './web_capture';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -8,8 +8,8 @@ function svgWith(tag: string, attrs: Record<string, string>): SVGElement {
   return element;
 }
 
-describe('carrySpriteSymbols', () => {
-  it('copies the symbols a view uses into it for the capture, and takes them out again', () => {
+describe('spriteSymbolsFor', () => {
+  it('copies the symbols a view uses for its copy, leaving the view and the sprite as they are', () => {
     const sprite = svgWith('svg', {});
     // an id that is no valid CSS selector: looked up by id, never by selector
     for (const id of ['asset-icon.42icon', 'asset-home.hdog', 'asset-unused']) sprite.appendChild(svgWith('symbol', { id }));
@@ -22,10 +22,11 @@ describe('carrySpriteSymbols', () => {
     card.appendChild(icon);
     document.body.appendChild(card);
 
-    const release = carrySpriteSymbols(card);
-    expect([...card.querySelectorAll('symbol')].map((s) => s.id)).toEqual(['asset-icon.42icon', 'asset-home.hdog']);
-    release();
+    const holder = spriteSymbolsFor(card);
+    expect([...(holder?.querySelectorAll('symbol') ?? [])].map((s) => s.id)).toEqual(['asset-icon.42icon', 'asset-home.hdog']);
+    expect(holder?.isConnected).toBe(false);
     expect(card.querySelectorAll('symbol')).toHaveLength(0);
     expect(sprite.querySelectorAll('symbol')).toHaveLength(3);
+    expect(spriteSymbolsFor(document.createElement('div'))).toBeNull();
   });
 });

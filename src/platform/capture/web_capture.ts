@@ -11,17 +11,18 @@ const SVG = 'http://www.w3.org/2000/svg';
 
 /**
  * Our images are `<use href="#…">` of the page's sprite, which lies outside the view; the
- * captured copy of the view can't reach it. The symbols the view uses are put inside it
- * for the capture; the returned function takes them out again.
+ * captured copy of the view can't reach it. Copies of the symbols the view uses, to go
+ * inside the copy (never into the view: new ids on the page would lay its images out
+ * again); null when it uses none.
  */
-export function carrySpriteSymbols(element: HTMLElement): () => void {
+export function spriteSymbolsFor(element: HTMLElement): SVGSVGElement | null {
   const ids = new Set<string>();
   for (const use of element.querySelectorAll('use')) {
     const href = use.getAttribute('href') ?? use.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
     if (href?.startsWith('#')) ids.add(href.slice(1));
   }
   const symbols = [...ids].map((id) => document.getElementById(id)).filter((s): s is HTMLElement => s !== null && !element.contains(s));
-  if (symbols.length === 0) return () => undefined;
+  if (symbols.length === 0) return null;
   const holder = document.createElementNS(SVG, 'svg');
   holder.setAttribute('width', '0');
   holder.setAttribute('height', '0');
@@ -30,8 +31,7 @@ export function carrySpriteSymbols(element: HTMLElement): () => void {
   const defs = document.createElementNS(SVG, 'defs');
   for (const symbol of symbols) defs.appendChild(symbol.cloneNode(true));
   holder.appendChild(defs);
-  element.appendChild(holder);
-  return () => holder.remove();
+  return holder;
 }
 
 /** The image drawn on a canvas at `pixelRatio`, as PNG bytes. */
@@ -58,6 +58,11 @@ async function drawPng(svg: string, width: number, height: number, pixelRatio: n
 
 /** The browser draws the view from its own style rules (`card_svg.ts`), in the browser and the app's web view alike. */
 export class HtmlScreenCapture implements ScreenCapture {
+  async prepare(): Promise<void> {
+    await import('./card_svg');
+    await (await import('./style_sheets')).readStyleSheets();
+  }
+
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
     // neither is start-up code
     const [{ viewSvg }, fontEmbedCSS] = await Promise.all([
@@ -66,13 +71,7 @@ export class HtmlScreenCapture implements ScreenCapture {
     ]);
     // the end-to-end check of the picture compares with one copying every property of every node
     const everyNode = __E2E__ && (window as { __captureEveryStyle?: boolean }).__captureEveryStyle === true;
-    const release = carrySpriteSymbols(element);
-    let drawn: Awaited<ReturnType<typeof viewSvg>>;
-    try {
-      drawn = await viewSvg(element, fontEmbedCSS, ROOT_STYLE, everyNode);
-    } finally {
-      release();
-    }
+    const drawn = await viewSvg(element, fontEmbedCSS, ROOT_STYLE, { everyNode, carried: spriteSymbolsFor(element) });
     return drawPng(drawn.svg, drawn.width, drawn.height, pixelRatio);
   }
 }

@@ -23,6 +23,13 @@ const THUMB_FALLBACK_WIDTHS = [THUMB_WIDTH, 72, 50, 36, 24, 16];
 export class ShareActions {
   constructor(private readonly _deps: ShareServiceDeps) {}
 
+  /** The capture's code, the Japanese font and the page's style rules, ready before a capture. */
+  async prepare(): Promise<void> {
+    await this._deps.loadFont();
+    const { capture } = await import('../../../platform/capture');
+    await capture().prepare();
+  }
+
   async captureWidget(key: CaptureKey): Promise<Uint8Array | null> {
     const element = key.current;
     if (!element || !element.isConnected) return null;

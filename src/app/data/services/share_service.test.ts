@@ -217,6 +217,21 @@ describe('captureWidget', () => {
     expect(CAPTURE_PIXEL_RATIO).toBe(3);
   });
 
+  it('prepare gets the capture ready after the Japanese font is in; a font that fails is only logged, and the share still works', async () => {
+    const { service, capture, loadFont } = make();
+    service.prepare();
+    await vi.waitFor(() => expect(capture.prepared).toBe(1));
+    expect(loadFont).toHaveBeenCalled();
+
+    const warn = vi.spyOn(console, 'warn');
+    const failing = make({ loadFont: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    failing.service.prepare();
+    await vi.waitFor(() => expect(warn.mock.calls.flat().join('\n')).toContain('分享准备失败'));
+    expect(failing.capture.prepared).toBe(0);
+    const element = document.body.appendChild(document.createElement('div'));
+    expect(await failing.service.captureWidget({ current: element })).toBe(failing.capture.result);
+  });
+
   it.each([
     ['an empty result', new Uint8Array(0), false],
     ['no result', null, false],

@@ -46,11 +46,14 @@ export class ShareService {
   }
 
   /**
-   * Fetches the share code now, where a share is at hand (a report on screen), so that the
-   * first tap does not wait for it; one that can't be fetched is tried again by that tap.
+   * Fetches the share code now and gets the capture ready, where a share is at hand (a
+   * report on screen), so that the first tap does not wait for them; what fails here is
+   * tried again by that tap.
    */
   prepare(): void {
-    this._loadActions().catch(() => undefined);
+    this._loadActions()
+      .then((actions) => actions.prepare())
+      .catch((error: unknown) => LoggerUtil.warning(`分享准备失败: ${String(error)}`));
   }
 
   /** Registers the app with WeChat; a refusal is only logged. */
