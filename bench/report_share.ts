@@ -14,7 +14,11 @@ export const SHARE_TARGET_MS = 1000;
 interface HookWindow {
   __app: { nav: { toNamed(path: string, args?: unknown): Promise<unknown> } };
   __shareTimes?: { tap: number; shown: number | null };
+  /** The benchmark's: the page calls it once the picture is on screen. */
+  __benchShareShown?: () => void;
 }
+
+const SHOWN_TIMEOUT_MS = 10_000;
 
 export interface ShareFigures {
   times: number[];
@@ -23,7 +27,11 @@ export interface ShareFigures {
   within: number;
 }
 
-/** Arms the page: the time of the next touch, and of the first frame that shows the loaded picture. */
+/**
+ * Arms the page: the time of the next touch, and of the first frame that shows the loaded
+ * picture, which it tells the benchmark (polled, the driver would run its own script in the
+ * page during the share).
+ */
 function arm(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as HookWindow;
@@ -31,7 +39,11 @@ function arm(page: Page): Promise<void> {
     window.addEventListener('touchstart', () => (w.__shareTimes!.tap = performance.now()), { once: true, capture: true });
     const look = () => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="report-share-image"]');
-      if (img?.complete && img.naturalWidth > 0) requestAnimationFrame(() => (w.__shareTimes!.shown = performance.now()));
+      if (img?.complete && img.naturalWidth > 0)
+        requestAnimationFrame(() => {
+          w.__shareTimes!.shown = performance.now();
+          w.__benchShareShown?.();
+        });
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -50,16 +62,25 @@ export async function measureReportShare(
     await page.evaluate(() => void (window as unknown as HookWindow).__app.nav.toNamed('/free-test-report', { freeTestId: 1 }));
     await page.waitForSelector(ICON, { timeout: 30_000 });
     await settled(page, { scope: PAGE, minMs: 500 });
+    let onShown: (() => void) | null = null;
+    await page.exposeFunction('__benchShareShown', () => onShown?.());
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {
       await arm(page);
       const box = await page.locator(ICON).boundingBox();
       if (!box) throw new Error('no share icon');
-      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => (window as unknown as HookWindow).__shareTimes?.shown != null, null, {
-        timeout: 10_000,
-        polling: 50,
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const shown = new Promise<void>((resolve, reject) => {
+        onShown = resolve;
+        timer = setTimeout(() => reject(new Error(`no picture within ${SHOWN_TIMEOUT_MS} ms`)), SHOWN_TIMEOUT_MS);
       });
+      try {
+        await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+        await shown;
+      } finally {
+        clearTimeout(timer);
+        onShown = null;
+      }
       const t = await page.evaluate(() => (window as unknown as HookWindow).__shareTimes!);
       times.push((t.shown as number) - t.tap);
       await page.locator('[data-testid="report-share-close"]').click();
