@@ -1,4 +1,4 @@
-// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm [--loads N [--each]]] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS]
+// npx tsx bench/profile.ts [start|deck|testwords|exam|share|transition|player|rows|messages] [--warm [--loads N [--each]]] [--web] [--names] [--bare] [--runs N] [--swipes N] [--over MS] [--no-js]
 // Traces one thing in the device profile (or --web) and prints where the main thread's
 // time goes: its tasks over 5 ms (--over) with the work and the JavaScript functions
 // inside each, the time by kind of work, and the functions that cost the most.
@@ -16,7 +16,8 @@
 // --names builds without minifying, so the functions read as in the source; --bare traces
 // the bare page instead; --tree lists, for each long task, the functions with what they
 // called; --layouts what made layouts and style updates necessary; --gaps the animation frames
-// further apart than --over, with the tasks between them. Ports as for
+// further apart than --over, with the tasks between them; --no-js takes no JavaScript samples
+// (the tasks keep their length without the sampler's cost). Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchBrowser, loadUntilReady, newPhoneContext, newThrottledPage, openAtRest, PROFILES, touchTap } from './lib/browser';
@@ -92,11 +93,15 @@ async function recorded(cdp: CDPSession, run: () => Promise<void>): Promise<Reco
     traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
     transferMode: 'ReportEvents',
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  // --no-js: the trace alone (the sampler's own cost stretches every task)
+  const sampling = !has('no-js');
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await run();
-  const { profile: cpu } = await cdp.send('Profiler.stop');
+  const cpu = sampling ? (await cdp.send('Profiler.stop')).profile : { nodes: [], samples: [], timeDeltas: [], startTime: 0 };
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.end');
   await done;
