@@ -20,7 +20,7 @@
 // (the tasks keep their length without the sampler's cost). Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, loadUntilReady, newPhoneContext, newThrottledPage, openAtRest, PROFILES, touchTap } from './lib/browser';
+import { launchBrowser, loadUntilReady, newPhoneContext, newThrottledPage, NO_DEVTOOLS_REPARSE, openAtRest, PROFILES, touchTap } from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
@@ -283,7 +283,8 @@ function navigationStart(rec: Recording, main: { pid: number; tid: number }): nu
 }
 
 async function profileStart(target: Target): Promise<void> {
-  const browser = await launchBrowser();
+  // as the benchmark's start-up loads: source positions built at compile (no DevTools reparse)
+  const browser = await launchBrowser(NO_DEVTOOLS_REPARSE);
   try {
     const context = await newPhoneContext(browser);
     await target.prepare(context);
