@@ -20,7 +20,16 @@
 // (the tasks keep their length without the sampler's cost). Ports as for
 // `npm run bench`.
 import type { CDPSession, Page } from '@playwright/test';
-import { launchBrowser, loadUntilReady, newPhoneContext, newThrottledPage, NO_DEVTOOLS_REPARSE, openAtRest, PROFILES, touchTap } from './lib/browser';
+import {
+  launchBrowser,
+  loadUntilReady,
+  newPhoneContext,
+  newThrottledPage,
+  NO_DEVTOOLS_REPARSE,
+  openAtRest,
+  PROFILES,
+  touchTap,
+} from './lib/browser';
 import { API_BASE, BENCH_PORTS, buildBare, serveFixture, servePreview } from './lib/servers';
 import { startFrames } from './lib/probes';
 import { appTarget, bareTarget, settled, type Target } from './targets';
