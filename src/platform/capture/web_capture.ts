@@ -59,8 +59,9 @@ async function drawPng(svg: string, width: number, height: number, pixelRatio: n
 /** The browser draws the view from its own style rules (`card_svg.ts`), in the browser and the app's web view alike. */
 export class HtmlScreenCapture implements ScreenCapture {
   async prepare(): Promise<void> {
-    await import('./card_svg');
-    await (await import('./style_sheets')).readStyleSheets();
+    // the capture's code in, and the page's sheets read ahead of it
+    const [, { readStyleSheets }] = await Promise.all([import('./card_svg'), import('./style_sheets')]);
+    await readStyleSheets();
   }
 
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
